@@ -1,0 +1,42 @@
+/** What a fault switch does to a matching request instead of (or before) answering it. */
+export type FaultAction =
+  | { readonly type: 'status'; readonly status: number; readonly body?: unknown }
+  | { readonly type: 'delay'; readonly ms: number }
+  | { readonly type: 'drop' }
+  | { readonly type: 'raw'; readonly status?: number; readonly contentType: string; readonly body: string | Buffer };
+
+export interface FaultRule {
+  readonly method?: string;
+  /** Matches when the request path starts with this text. */
+  readonly pathPrefix: string;
+  readonly action: FaultAction;
+  /** How many requests the rule applies to; unlimited when absent. */
+  times?: number;
+}
+
+/** Switches that tests flip to make the stand-in server misbehave in controlled ways. */
+export class FaultSwitches {
+  private rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push({ ...rule });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** Takes the first rule matching the request, counting it down. */
+  take(method: string, path: string): FaultAction | null {
+    const index = this.rules.findIndex(
+      (r) => (r.method === undefined || r.method === method) && path.startsWith(r.pathPrefix),
+    );
+    if (index < 0) return null;
+    const rule = this.rules[index]!;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules.splice(index, 1);
+    }
+    return rule.action;
+  }
+}

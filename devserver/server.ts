@@ -1,0 +1,152 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { DevState } from './dev_state';
+import { FaultSwitches, type FaultAction } from './faults';
+import { RequestJournal } from './journal';
+import { addAuthRoutes } from './routes/auth_routes';
+import { Router, sendJson } from './router';
+import { serveStatic } from './static_files';
+
+export interface DevServerOptions {
+  /** 0 picks a free port (tests); `npm start` passes the configured one. */
+  readonly port?: number;
+  readonly host?: string;
+  /** The built app to serve beside the API; nothing is served when absent. */
+  readonly distDir?: string;
+}
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, PATCH, OPTIONS',
+  'access-control-allow-headers': 'authorization, content-type, accept-language, accept-encoding',
+  'access-control-expose-headers': 'content-type, content-length',
+  'access-control-max-age': '600',
+  // The app runs cross-origin isolated; the API must be loadable from it.
+  'cross-origin-resource-policy': 'cross-origin',
+};
+
+/** The local stand-in for the maker's servers: REST API, token endpoints and the built app. */
+export class DevServer {
+  readonly state = new DevState();
+  readonly journal = new RequestJournal();
+  readonly faults = new FaultSwitches();
+  readonly router = new Router();
+  private server: Server | null = null;
+
+  constructor(private readonly options: DevServerOptions = {}) {
+    addAuthRoutes(this.router, this.state);
+  }
+
+  async start(): Promise<string> {
+    const server = createServer((req, res) => {
+      void this.handle(req, res).catch((error: unknown) => {
+        if (!res.headersSent) sendJson(res, 500, { message: String(error) });
+        else res.destroy();
+      });
+    });
+    this.server = server;
+    await new Promise<void>((resolvePromise, reject) => {
+      server.once('error', reject);
+      server.listen(this.options.port ?? 0, this.options.host ?? '127.0.0.1', () => resolvePromise());
+    });
+    return this.url;
+  }
+
+  get url(): string {
+    if (this.server === null) throw new Error('The stand-in server is not started');
+    const address = this.server.address() as AddressInfo;
+    return `http://127.0.0.1:${address.port}`;
+  }
+
+  async close(): Promise<void> {
+    const server = this.server;
+    if (server === null) return;
+    this.server = null;
+    server.closeAllConnections();
+    await new Promise<void>((resolvePromise) => server.close(() => resolvePromise()));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = req.method ?? 'GET';
+    const body = await readBody(req);
+    this.journal.record({
+      method,
+      path: url.pathname,
+      query: url.search,
+      headers: flattenHeaders(req),
+      body,
+      at: Date.now(),
+    });
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (url.pathname.startsWith('/api/')) {
+      const fault = this.faults.take(method, url.pathname);
+      if (fault !== null && (await applyFault(fault, res))) return;
+      const match = this.router.match(method, url.pathname);
+      if (match === null) {
+        sendJson(res, 404, { message: `No endpoint ${method} ${url.pathname}` });
+        return;
+      }
+      const bearer = parseBearer(req.headers.authorization);
+      if (match.needsAuth && this.state.userForToken(bearer) === undefined) {
+        sendJson(res, 401, { message: 'Authorization has been denied for this request.' });
+        return;
+      }
+      await match.handler({ req, res, url, params: match.params, body, bearer });
+      return;
+    }
+    if (this.options.distDir !== undefined && (method === 'GET' || method === 'HEAD')) {
+      if (await serveStatic(this.options.distDir, url.pathname, res)) return;
+    }
+    sendJson(res, 404, { message: `Not found: ${url.pathname}` });
+  }
+}
+
+/** Returns true when the fault answered the request itself. */
+async function applyFault(fault: FaultAction, res: ServerResponse): Promise<boolean> {
+  switch (fault.type) {
+    case 'delay':
+      await new Promise((r) => setTimeout(r, fault.ms));
+      return false;
+    case 'drop':
+      res.socket?.destroy();
+      return true;
+    case 'status':
+      sendJson(res, fault.status, fault.body ?? { message: `Fault ${fault.status}` });
+      return true;
+    case 'raw': {
+      const body = typeof fault.body === 'string' ? Buffer.from(fault.body, 'utf8') : fault.body;
+      res.writeHead(fault.status ?? 200, { 'content-type': fault.contentType, 'content-length': body.length });
+      res.end(body);
+      return true;
+    }
+  }
+}
+
+function parseBearer(header: string | undefined): string | null {
+  if (header === undefined) return null;
+  const match = /^Bearer (.+)$/.exec(header);
+  return match === null ? null : match[1]!;
+}
+
+function flattenHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolvePromise, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolvePromise(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}

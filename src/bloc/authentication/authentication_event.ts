@@ -1,0 +1,52 @@
+import { Equatable } from '../../lib/equality/equatable';
+import type { AppUpdateRequest } from './app_update_request';
+
+export abstract class AuthenticationEvent extends Equatable {}
+
+export class AppStarted extends AuthenticationEvent {}
+
+export class LoggedIn extends AuthenticationEvent {
+  constructor(readonly token: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.token];
+  }
+
+  /** Events are printed to the console: the token never is. */
+  override toString(): string {
+    return 'LoggedIn';
+  }
+}
+
+export class LoggedOut extends AuthenticationEvent {}
+
+export class EmailConfirmStarted extends AuthenticationEvent {}
+
+export class EmailConfirmed extends AuthenticationEvent {}
+
+export class EmailConfirmedFailure extends AuthenticationEvent {}
+
+export class UpdateNecessaryHanded extends AuthenticationEvent {
+  constructor(readonly request: AppUpdateRequest) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.request];
+  }
+}
+
+export class UpdateAppCanceled extends AuthenticationEvent {
+  constructor(
+    readonly request: AppUpdateRequest,
+    readonly dontShowAgain: boolean,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.request, this.dontShowAgain];
+  }
+}

@@ -1,0 +1,26 @@
+import { Equatable } from '../../lib/equality/equatable';
+import type { AppUpdateRequest } from './app_update_request';
+
+export abstract class AuthenticationState extends Equatable {}
+
+export class AuthenticationUninitialized extends AuthenticationState {}
+
+export class AuthenticationUnauthenticated extends AuthenticationState {}
+
+export class AuthenticationLoading extends AuthenticationState {}
+
+export class AuthenticationAuthenticated extends AuthenticationState {}
+
+export class EmailConfirmInProgress extends AuthenticationState {}
+
+export class EmailConfirmDialog extends AuthenticationState {}
+
+export class NeedUpdateApplication extends AuthenticationState {
+  constructor(readonly request: AppUpdateRequest) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.request];
+  }
+}

@@ -1,0 +1,15 @@
+import type { Bloc } from '../lib/bloc/bloc';
+import type { BlocObserver } from '../lib/bloc/bloc_observer';
+
+/** Writes every event and every error of every bloc to the console; nothing else. */
+export class SimpleBlocDelegate implements BlocObserver {
+  constructor(private readonly write: (line: string) => void = (line) => console.log(line)) {}
+
+  onEvent(_bloc: Bloc<unknown, unknown>, event: unknown): void {
+    this.write(String(event));
+  }
+
+  onError(_bloc: Bloc<unknown, unknown>, error: unknown): void {
+    this.write(String(error));
+  }
+}
