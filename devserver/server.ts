@@ -13,6 +13,8 @@ export interface DevServerOptions {
   readonly host?: string;
   /** The built app to serve beside the API; nothing is served when absent. */
   readonly distDir?: string;
+  /** Browser-test pages, served under /harness/. */
+  readonly harnessDir?: string;
 }
 
 const CORS_HEADERS = {
@@ -99,6 +101,10 @@ export class DevServer {
       }
       await match.handler({ req, res, url, params: match.params, body, bearer });
       return;
+    }
+    const harness = this.options.harnessDir;
+    if (harness !== undefined && url.pathname.startsWith('/harness/') && (method === 'GET' || method === 'HEAD')) {
+      if (await serveStatic(harness, url.pathname.slice('/harness'.length), res)) return;
     }
     if (this.options.distDir !== undefined && (method === 'GET' || method === 'HEAD')) {
       if (await serveStatic(this.options.distDir, url.pathname, res)) return;

@@ -50,7 +50,10 @@ if (unit === null) {
   if (vitestStatus !== 0 && unit.numFailedTests === 0) failed += 1;
 }
 
-if (run('build', bin('vite'), ['build', '--logLevel', 'warn']) !== 0) {
+const built =
+  run('build', bin('vite'), ['build', '--logLevel', 'warn']) === 0 &&
+  run('build test pages', bin('vite'), ['build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn']) === 0;
+if (!built) {
   failed += 1;
 } else {
   const playwrightJson = join(out, 'playwright.json');

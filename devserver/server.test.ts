@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from './demo_data';
+import { DevServer } from './server';
+
+let server: DevServer;
+let base: string;
+
+beforeAll(async () => {
+  server = new DevServer({ port: 0 });
+  base = await server.start();
+  server.router.add('GET', '/api/mobile/v2/ping/:id', (ctx) => {
+    ctx.res.writeHead(200, { 'content-type': 'application/json' });
+    ctx.res.end(JSON.stringify({ id: ctx.params.id }));
+  });
+});
+afterAll(() => server.close());
+
+const form = (fields: Record<string, string>) => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  body: new URLSearchParams(fields).toString(),
+});
+
+describe('stand-in server', () => {
+  it.each(['/api/mobile/v2/oauth2/token', '/api/oauth2/token'])('grants a token for the demo account at %s', async (path) => {
+    const res = await fetch(base + path, form({ username: demoAccount.username, password: demoAccount.password, grant_type: 'password' }));
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(typeof body.access_token).toBe('string');
+    expect(body.termsOfUseAcceptanceRequired).toBe('false');
+    const ping = await fetch(`${base}/api/mobile/v2/ping/7`, { headers: { Authorization: `Bearer ${String(body.access_token)}` } });
+    expect(await ping.json()).toEqual({ id: '7' });
+  });
+
+  it.each([
+    [{ username: demoAccount.username, password: 'wrong', grant_type: 'password' }, 400, 'invalid_grant'],
+    [{ username: demoAccount.username, password: demoAccount.password, grant_type: 'client' }, 400, 'unsupported_grant_type'],
+  ])('refuses a bad grant %#', async (fields, status, error) => {
+    const res = await fetch(`${base}/api/mobile/v2/oauth2/token`, form(fields));
+    expect(res.status).toBe(status);
+    expect(((await res.json()) as { error: string }).error).toBe(error);
+  });
+
+  it.each([[undefined], ['Bearer null'], ['Bearer nope']])('answers 401 without a valid bearer (%s)', async (auth) => {
+    const res = await fetch(`${base}/api/mobile/v2/ping/1`, auth === undefined ? {} : { headers: { Authorization: auth } });
+    expect(res.status).toBe(401);
+  });
+
+  it('journals requests and applies a fault once', async () => {
+    server.faults.add({ pathPrefix: '/api/mobile/v2/ping', action: { type: 'status', status: 500 }, times: 1 });
+    expect((await fetch(`${base}/api/mobile/v2/ping/2`)).status).toBe(500);
+    expect((await fetch(`${base}/api/mobile/v2/ping/2`)).status).toBe(401);
+    expect(server.journal.matching('GET', '/api/mobile/v2/ping/2')).toHaveLength(2);
+  });
+
+  it('answers CORS preflights', async () => {
+    const res = await fetch(`${base}/api/mobile/v2/ping/1`, { method: 'OPTIONS' });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});

@@ -1,0 +1,51 @@
+/** A value SQLite stores: integers may come back as number (or bigint when asked), blobs as bytes. */
+export type SqlValue = null | number | bigint | string | Uint8Array;
+
+/** A result row, keyed by column name (rows are never read by position). */
+export type SqlRow = Record<string, SqlValue>;
+
+export interface RunResult {
+  readonly changes: number;
+  readonly lastInsertRowid: number;
+}
+
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
+/**
+ * One asynchronous way to reach the database, whatever runs it: better-sqlite3 in Node, the
+ * SQLite WASM database worker in the browser, or a connection to that worker from another worker.
+ *
+ * Transactions are explicit handles: statements of a transaction go through the executor handed
+ * to its body, and every other statement of every connection waits until it commits or rolls
+ * back. Change notices name the tables a write touched; inside a transaction they are held until
+ * it commits (and dropped on rollback), then delivered to every listener of every connection.
+ */
+export interface SqlExecutor {
+  /** Runs a query and returns its rows. */
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs one statement that returns no rows. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** Runs several statements given as one text, without parameters (DDL, pragmas). */
+  exec(sql: string): Promise<void>;
+  /**
+   * Runs the statements in order, all or nothing. Inside a transaction it joins that transaction;
+   * otherwise it runs in one of its own.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  /**
+   * Runs `body` in a transaction: it commits when the body's promise resolves, rolls back when it
+   * rejects (and rethrows). Nested calls on the handed executor join the outer transaction.
+   */
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /** Announces that a write changed these tables; held until commit inside a transaction. */
+  notifyTablesChanged(tables: readonly string[]): void;
+  /** Listens to committed change notices of all connections; returns the function that stops it. */
+  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void;
+  /** True on the executor handed to a transaction body. */
+  readonly inTransaction: boolean;
+  /** Ends this connection; an open transaction of it rolls back. */
+  close(): Promise<void>;
+}
