@@ -1,0 +1,24 @@
+import 'fake-indexeddb/auto';
+import { openDB } from 'idb';
+import { describe, expect, it } from 'vitest';
+import { BrowserSecureStorage } from './browser_secure_storage';
+
+describe('BrowserSecureStorage', () => {
+  it('keeps values encrypted under a key that cannot be exported, across instances', async () => {
+    const first = new BrowserSecureStorage('secure-test');
+    await first.set('password', 'correct horse');
+    const second = new BrowserSecureStorage('secure-test');
+    expect(await second.get('password')).toBe('correct horse');
+    expect(await second.get('token')).toBeNull();
+
+    const raw = await openDB('secure-test', 1);
+    const record = (await raw.get('secrets', 'password')) as { data: ArrayBuffer };
+    expect(new TextDecoder().decode(record.data)).not.toContain('correct horse');
+    const key = (await raw.get('keys', 'credentials')) as CryptoKey;
+    expect(key.extractable).toBe(false);
+    raw.close();
+
+    await second.remove('password');
+    expect(await first.get('password')).toBeNull();
+  });
+});

@@ -1,0 +1,57 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { SecureStorage } from './secure_storage';
+
+interface SecretsSchema extends DBSchema {
+  keys: { key: string; value: CryptoKey };
+  secrets: { key: string; value: { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } };
+}
+
+const keyName = 'credentials';
+
+/**
+ * Secrets in the browser: each value is encrypted with an AES-GCM key that cannot be exported
+ * and is kept in IndexedDB beside the ciphertexts, so no secret is ever stored in the clear.
+ */
+export class BrowserSecureStorage implements SecureStorage {
+  private opened: Promise<{ db: IDBPDatabase<SecretsSchema>; key: CryptoKey }> | undefined;
+
+  constructor(private readonly databaseName = 'ploverly-secure-storage') {}
+
+  async get(key: string): Promise<string | null> {
+    const { db, key: cryptoKey } = await this.open();
+    const record = await db.get('secrets', key);
+    if (record === undefined) return null;
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv }, cryptoKey, record.data);
+    return new TextDecoder().decode(plain);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const { db, key: cryptoKey } = await this.open();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
+    await db.put('secrets', { iv, data }, key);
+  }
+
+  async remove(key: string): Promise<void> {
+    const { db } = await this.open();
+    await db.delete('secrets', key);
+  }
+
+  private open(): Promise<{ db: IDBPDatabase<SecretsSchema>; key: CryptoKey }> {
+    this.opened ??= (async () => {
+      const db = await openDB<SecretsSchema>(this.databaseName, 1, {
+        upgrade(database) {
+          database.createObjectStore('keys');
+          database.createObjectStore('secrets');
+        },
+      });
+      let key = await db.get('keys', keyName);
+      if (key === undefined) {
+        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        await db.put('keys', key, keyName);
+      }
+      return { db, key };
+    })();
+    return this.opened;
+  }
+}

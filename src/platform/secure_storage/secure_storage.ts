@@ -1,0 +1,6 @@
+/** The platform's store for secrets (the credentials); values never reach plain storage. */
+export interface SecureStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
