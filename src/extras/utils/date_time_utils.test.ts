@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../lib/date_time/date_time';
+import { DateTimeUtils, formatDate } from './date_time_utils';
+
+describe('DateTimeUtils', () => {
+  it('removeTime keeps the stated calendar date at local midnight', () => {
+    const utcLate = DateTime.utc(2021, 6, 14, 23, 30);
+    expect(DateTimeUtils.removeTime(utcLate).equals(DateTime.local(2021, 6, 14))).toBe(true);
+    expect(DateTimeUtils.removeTime(DateTime.local(2024, 3, 31, 12)).toIso8601String()).toBe('2024-03-31T00:00:00.000');
+  });
+
+  it.each([
+    [DateTime.local(2021, 3, 1), DateTime.local(2021, 3, 2, 23), 1],
+    [DateTime.local(2021, 3, 2, 23), DateTime.local(2021, 3, 1), -1],
+    [DateTime.local(2021, 3, 1), DateTime.local(2021, 3, 1, 23, 59), 0],
+    // 30 March 2024 to 1 April 2024 spans the spring change: 47 hours, one whole day
+    [DateTime.local(2024, 3, 30), DateTime.local(2024, 4, 1), 1],
+  ])('daysBetween(%s, %s) = %i (24-hour steps)', (from, to, days) => {
+    expect(DateTimeUtils.daysBetween(from, to)).toBe(days);
+  });
+
+  it.each([
+    [DateTime.local(2021, 12, 15), '2021-12-31T00:00:00.000'],
+    [DateTime.local(2024, 2, 10), '2024-02-29T00:00:00.000'],
+    [DateTime.local(2024, 3, 5), '2024-03-31T00:00:00.000'],
+    [DateTime.local(2021, 10, 5), '2021-10-31T00:00:00.000'],
+  ])('lastDayOfMonth(%s) is %s, also across a clock change', (date, text) => {
+    expect(DateTimeUtils.lastDayOfMonth(date).toIso8601String()).toBe(text);
+  });
+
+  it('formats the weather path date and the display patterns', () => {
+    const date = DateTime.local(2021, 3, 5, 15, 5);
+    expect(DateTimeUtils.apiWeatherFormat.format(date)).toBe('2021-03-05');
+    expect(formatDate(date, 'd MMM yyyy')).toBe('5 Mar 2021');
+    expect(formatDate(date, "yyyy-MM-dd'T'HH:mm:ss")).toBe('2021-03-05T15:05:00');
+    expect(formatDate(date, 'h a')).toBe('3 PM');
+    expect(formatDate(DateTime.local(2021, 3, 5, 0, 5), 'h a')).toBe('12 AM');
+  });
+});
