@@ -1,0 +1,14 @@
+import { readString, type JsonMap } from './json_reader';
+
+/** The contact details of an account. */
+export class ContactInfoModel {
+  constructor(public phoneNumber: string | null = null) {}
+
+  static fromJson(json: JsonMap): ContactInfoModel {
+    return new ContactInfoModel(readString(json, 'PhoneNumber'));
+  }
+
+  toJson(): JsonMap {
+    return { PhoneNumber: this.phoneNumber };
+  }
+}

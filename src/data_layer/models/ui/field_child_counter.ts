@@ -1,0 +1,39 @@
+import { Equatable } from '../../../lib/equality/equatable';
+
+/** The counts of a field's child records that the field list and screen show. */
+export class FieldChildCounter extends Equatable {
+  constructor(
+    readonly lastNDaysObservations: number,
+    readonly observations: number,
+    readonly openedRequests: number,
+    readonly requests: number,
+    readonly plannedActivities: number,
+    readonly alerts: number,
+    readonly recommendations: number,
+  ) {
+    super();
+  }
+
+  /** Whether any badge shows; the totals of observations and requests are not badges. */
+  get isNotEmpty(): boolean {
+    return (
+      this.lastNDaysObservations !== 0 ||
+      this.openedRequests !== 0 ||
+      this.plannedActivities !== 0 ||
+      this.alerts !== 0 ||
+      this.recommendations !== 0
+    );
+  }
+
+  override get props(): readonly unknown[] {
+    return [
+      this.lastNDaysObservations,
+      this.observations,
+      this.openedRequests,
+      this.requests,
+      this.plannedActivities,
+      this.alerts,
+      this.recommendations,
+    ];
+  }
+}
