@@ -12,6 +12,8 @@ export interface DevUser {
 export class DevState {
   readonly users = new Map<string, DevUser>();
   private readonly tokens = new Map<string, string>();
+  /** Records uploaded to the log endpoint, in arrival order. */
+  readonly logs: unknown[] = [];
 
   constructor() {
     this.addUser(demoAccount.username, demoAccount.password);

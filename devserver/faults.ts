@@ -3,7 +3,9 @@ export type FaultAction =
   | { readonly type: 'status'; readonly status: number; readonly body?: unknown }
   | { readonly type: 'delay'; readonly ms: number }
   | { readonly type: 'drop' }
-  | { readonly type: 'raw'; readonly status?: number; readonly contentType: string; readonly body: string | Buffer };
+  | { readonly type: 'raw'; readonly status?: number; readonly contentType: string; readonly body: string | Buffer }
+  /** Announces the whole body but sends only its first `bytes` bytes of the real answer, then cuts the connection. */
+  | { readonly type: 'truncate'; readonly bytes: number };
 
 export interface FaultRule {
   readonly method?: string;

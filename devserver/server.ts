@@ -4,6 +4,7 @@ import { DevState } from './dev_state';
 import { FaultSwitches, type FaultAction } from './faults';
 import { RequestJournal } from './journal';
 import { addAuthRoutes } from './routes/auth_routes';
+import { addLogRoutes } from './routes/log_routes';
 import { Router, sendJson } from './router';
 import { serveStatic } from './static_files';
 
@@ -15,6 +16,10 @@ export interface DevServerOptions {
   readonly distDir?: string;
   /** Browser-test pages, served under /harness/. */
   readonly harnessDir?: string;
+  /** "log" serves only the log endpoint, as the maker's separate log server does. */
+  readonly kind?: 'api' | 'log';
+  /** Shared with another instance, so a log server accepts the API server's tokens. */
+  readonly state?: DevState;
 }
 
 const CORS_HEADERS = {
@@ -29,13 +34,18 @@ const CORS_HEADERS = {
 
 /** The local stand-in for the maker's servers: REST API, token endpoints and the built app. */
 export class DevServer {
-  readonly state = new DevState();
+  readonly state: DevState;
   readonly journal = new RequestJournal();
   readonly faults = new FaultSwitches();
   readonly router = new Router();
   private server: Server | null = null;
 
   constructor(private readonly options: DevServerOptions = {}) {
+    this.state = options.state ?? new DevState();
+    if (options.kind === 'log') {
+      addLogRoutes(this.router, this.state);
+      return;
+    }
     addAuthRoutes(this.router, this.state);
   }
 
@@ -89,6 +99,7 @@ export class DevServer {
     if (url.pathname.startsWith('/api/')) {
       const fault = this.faults.take(method, url.pathname);
       if (fault !== null && (await applyFault(fault, res))) return;
+      if (fault?.type === 'truncate') cutAfter(res, fault.bytes);
       const match = this.router.match(method, url.pathname);
       if (match === null) {
         sendJson(res, 404, { message: `No endpoint ${method} ${url.pathname}` });
@@ -125,6 +136,8 @@ async function applyFault(fault: FaultAction, res: ServerResponse): Promise<bool
     case 'status':
       sendJson(res, fault.status, fault.body ?? { message: `Fault ${fault.status}` });
       return true;
+    case 'truncate':
+      return false;
     case 'raw': {
       const body = typeof fault.body === 'string' ? Buffer.from(fault.body, 'utf8') : fault.body;
       res.writeHead(fault.status ?? 200, { 'content-type': fault.contentType, 'content-length': body.length });
@@ -132,6 +145,26 @@ async function applyFault(fault: FaultAction, res: ServerResponse): Promise<bool
       return true;
     }
   }
+}
+
+/** Lets the first `limit` bytes of the answer through, then destroys the socket mid-body. */
+function cutAfter(res: ServerResponse, limit: number): void {
+  let sent = 0;
+  const write = res.write.bind(res) as (chunk: unknown) => boolean;
+  const cut = (chunk: unknown): boolean => {
+    const bytes = typeof chunk === 'string' ? Buffer.from(chunk, 'utf8') : Buffer.from(chunk as Uint8Array);
+    const room = Math.max(0, limit - sent);
+    if (room > 0) write(bytes.subarray(0, room));
+    sent += Math.min(room, bytes.length);
+    if (sent >= limit) setImmediate(() => res.socket?.destroy());
+    return true;
+  };
+  res.write = cut as typeof res.write;
+  res.end = ((chunk?: unknown) => {
+    if (chunk !== undefined && typeof chunk !== 'function') cut(chunk);
+    setImmediate(() => res.socket?.destroy());
+    return res;
+  }) as typeof res.end;
 }
 
 function parseBearer(header: string | undefined): string | null {

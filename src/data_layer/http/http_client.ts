@@ -1,0 +1,217 @@
+import { HttpError } from './http_error';
+import { HttpRequest, type RequestOptions } from './http_request';
+import { HttpResponse } from './http_response';
+import type { Interceptor } from './interceptor';
+import { QueueGate } from './queue_gate';
+import { encodeBody } from './request_body';
+import { decodeBody } from './response_body';
+import { buildUrl } from './url_builder';
+import { Watchdog } from './watchdog';
+
+/** Settings a client pair shares: a change through one client is seen by the other. */
+export interface HttpOptions {
+  baseUrl: string;
+  /** Sent with every request unless a request or an interceptor sets the same header. */
+  headers: Record<string, string>;
+  /** A transfer with no progress (no headers, no body bytes) for this long fails as a time-out. */
+  timeoutMs: number;
+}
+
+export const DEFAULT_TIMEOUT_MS = 60_000;
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * An HTTP client over fetch with an interceptor chain and three lockable queues (requests,
+ * answers, errors). Answers outside 200..299 and transport failures become `HttpError`.
+ */
+export class HttpClient {
+  readonly interceptors: Interceptor[] = [];
+  private readonly requestQueue = new QueueGate();
+  private readonly responseQueue = new QueueGate();
+  private readonly errorQueue = new QueueGate();
+  private readonly fetchFn: FetchFunction;
+
+  constructor(
+    readonly options: HttpOptions,
+    fetchFn?: FetchFunction,
+  ) {
+    this.fetchFn = fetchFn ?? ((input, init) => globalThis.fetch(input, init));
+  }
+
+  /** Holds back new requests, answers and errors until `unlock`. */
+  lock(): void {
+    this.requestQueue.lock();
+    this.responseQueue.lock();
+    this.errorQueue.lock();
+  }
+
+  unlock(): void {
+    this.requestQueue.unlock();
+    this.responseQueue.unlock();
+    this.errorQueue.unlock();
+  }
+
+  request<T = unknown>(path: string, options: RequestOptions = {}): Promise<HttpResponse<T>> {
+    return this.send(new HttpRequest(path, options)) as Promise<HttpResponse<T>>;
+  }
+
+  /** Sends a request through the whole chain; also used to send a request again. */
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    await this.requestQueue.pass();
+    for (const interceptor of this.interceptors) await interceptor.onRequest?.(request);
+    let response: HttpResponse;
+    try {
+      response = await this.transport(request);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      await this.errorQueue.pass();
+      return this.handleError(error, request);
+    }
+    await this.responseQueue.pass();
+    for (const interceptor of this.interceptors) await interceptor.onResponse?.(response);
+    return response;
+  }
+
+  private async handleError(error: HttpError, request: HttpRequest): Promise<HttpResponse> {
+    let current = error;
+    for (const interceptor of this.interceptors) {
+      if (interceptor.onError === undefined) continue;
+      try {
+        return await interceptor.onError(current, request);
+      } catch (next) {
+        if (!(next instanceof HttpError)) throw next;
+        current = next;
+      }
+    }
+    throw current;
+  }
+
+  private async transport(request: HttpRequest): Promise<HttpResponse> {
+    const url = buildUrl(this.options.baseUrl, request.path, request.query);
+    const body = encodeBody(request.method, request.body, request.contentType);
+    const headers = new Headers(this.options.headers);
+    for (const [name, value] of Object.entries(request.headers)) headers.set(name, value);
+    if (body !== null) headers.set('content-type', body.contentType);
+
+    const controller = new AbortController();
+    const watchdog = new Watchdog(request.timeoutMs ?? this.options.timeoutMs, () => controller.abort());
+    const fail = (cause: unknown): HttpError =>
+      watchdog.fired
+        ? new HttpError('timeout', request.method, request.path, null, 'timed out: no progress')
+        : new HttpError('connection', request.method, request.path, null, `got no answer (${causeText(cause)})`);
+
+    let answer: Response;
+    try {
+      answer = await this.fetchFn(url, {
+        method: request.method,
+        headers,
+        body: body?.bytes,
+        signal: controller.signal,
+      });
+    } catch (cause) {
+      watchdog.stop();
+      throw fail(cause);
+    }
+    watchdog.touch();
+
+    if (request.responseType === 'stream' && answer.ok) {
+      const stream = watchedStream(answer.body, watchdog, fail);
+      return new HttpResponse(request, answer.status, answer.headers, stream);
+    }
+
+    let bytes: Uint8Array;
+    try {
+      bytes = await readAll(answer.body, watchdog);
+    } catch (cause) {
+      throw fail(cause);
+    } finally {
+      watchdog.stop();
+    }
+    const contentType = answer.headers.get('content-type');
+    let data: unknown;
+    try {
+      data = decodeBody(bytes, contentType);
+    } catch (cause) {
+      throw new HttpError(
+        'badBody',
+        request.method,
+        request.path,
+        { status: answer.status, headers: answer.headers, data: null },
+        `answered ${answer.status} with a body that is not valid JSON (${causeText(cause)})`,
+      );
+    }
+    if (answer.status < 200 || answer.status > 299) {
+      throw new HttpError(
+        'badResponse',
+        request.method,
+        request.path,
+        { status: answer.status, headers: answer.headers, data },
+        `answered ${answer.status}`,
+      );
+    }
+    return new HttpResponse(request, answer.status, answer.headers, data);
+  }
+}
+
+function causeText(cause: unknown): string {
+  if (!(cause instanceof Error)) return String(cause);
+  const inner = (cause as { cause?: unknown }).cause;
+  return inner instanceof Error ? `${cause.message}: ${inner.message}` : cause.message;
+}
+
+async function readAll(body: ReadableStream<Uint8Array> | null, watchdog: Watchdog): Promise<Uint8Array> {
+  if (body === null) return new Uint8Array(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    watchdog.touch();
+    chunks.push(value);
+    length += value.byteLength;
+  }
+  const out = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return out;
+}
+
+/** The answer's byte stream, kept under the watchdog until it ends; failures become `HttpError`. */
+function watchedStream(
+  body: ReadableStream<Uint8Array> | null,
+  watchdog: Watchdog,
+  fail: (cause: unknown) => HttpError,
+): ReadableStream<Uint8Array> {
+  if (body === null) {
+    watchdog.stop();
+    return new ReadableStream({ start: (c) => c.close() });
+  }
+  const reader = body.getReader();
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      watchdog.touch();
+      try {
+        const { done, value } = await reader.read();
+        if (done) {
+          watchdog.stop();
+          controller.close();
+          return;
+        }
+        watchdog.touch();
+        controller.enqueue(value);
+      } catch (cause) {
+        watchdog.stop();
+        controller.error(fail(cause));
+      }
+    },
+    async cancel(reason) {
+      watchdog.stop();
+      await reader.cancel(reason);
+    },
+  });
+}
