@@ -28,3 +28,14 @@ export const UiModelStateExtension = {
     return index < 0 ? 0 : index;
   },
 };
+
+/** JSON texts of the systems, in declaration order. */
+export const TILLAGE_SYSTEM_NAMES: readonly (readonly [string, TillageSystem])[] = tillageSystemValues.map(
+  (s) => [s, s] as const,
+);
+
+/** Codes 1..7 back to their systems; any other code is `None`. */
+export function tillageSystemFromInt(code: number | null | undefined): TillageSystem {
+  if (code === null || code === undefined || !Number.isInteger(code) || code < 1) return TillageSystem.None;
+  return tillageSystemValues[code] ?? TillageSystem.None;
+}
