@@ -1,0 +1,16 @@
+import type { JsonMap } from '../ui/json_reader';
+
+/** Confirms a phone number with the SMS check's token; without a token it asks for a new code. */
+export class ConfirmPhoneNumberModel {
+  constructor(
+    public phoneNumber: string | null = null,
+    public token: string | null = null,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      PhoneNumber: this.phoneNumber,
+      Token: this.token,
+    };
+  }
+}

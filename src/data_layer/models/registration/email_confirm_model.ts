@@ -1,0 +1,16 @@
+import type { JsonMap } from '../ui/json_reader';
+
+/** Confirms an e-mail address with the code of its link. */
+export class EmailConfirmModel {
+  constructor(
+    public token: string | null = null,
+    public email: string | null = null,
+  ) {}
+
+  toJson(): JsonMap {
+    return {
+      Token: this.token,
+      Email: this.email,
+    };
+  }
+}
