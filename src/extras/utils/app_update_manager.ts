@@ -43,9 +43,9 @@ export class AppUpdateManager {
    * The check as sign-in and work starts use it: a version that cannot be read or compared
    * means no update, so a bad published version never blocks the user.
    */
-  async checkForUpdate(): Promise<{ info: AppUpgradeInfoModel; offer: boolean } | null> {
+  async checkForUpdate(source: VersionInfoSource = this.versions): Promise<{ info: AppUpgradeInfoModel; offer: boolean } | null> {
     try {
-      const info = await this.versions.getVersionInfo();
+      const info = await source.getVersionInfo();
       return { info, offer: await this.isUpdateDialogEnable(info) };
     } catch (error) {
       console.error('The update check failed; going on without an update', error);

@@ -1,0 +1,29 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Observable, share } from 'rxjs';
+import type { DeepLinks } from './deep_links';
+
+function parse(text: string | undefined): URL | null {
+  if (text === undefined || text === '') return null;
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Links from the phone's app-link events; in a browser, the page's own address launched the app. */
+export class CapacitorDeepLinks implements DeepLinks {
+  readonly links: Observable<URL> = new Observable<URL>((subscriber) => {
+    const handle = App.addListener('appUrlOpen', (event) => {
+      const link = parse(event.url);
+      if (link !== null) subscriber.next(link);
+    });
+    return () => void handle.then((listener) => listener.remove());
+  }).pipe(share());
+
+  async initialLink(): Promise<URL | null> {
+    if (!Capacitor.isNativePlatform()) return parse(window.location.href);
+    return parse((await App.getLaunchUrl())?.url);
+  }
+}
