@@ -1,4 +1,5 @@
 import type { BoxStore } from '../../../lib/box_store/box_store';
+import { documentsPath as platformDocumentsPath } from '../../../platform/paths/platform_paths';
 import { appBoxStore } from './app_box_store';
 import { registerBoxAdapters } from './register_box_adapters';
 
@@ -11,13 +12,9 @@ export type DocumentsPathProvider = () => Promise<string>;
  */
 export async function initHive(
   store: BoxStore = appBoxStore,
-  documentsPath: DocumentsPathProvider = defaultDocumentsPath,
+  documentsPath: DocumentsPathProvider = platformDocumentsPath,
 ): Promise<void> {
   const path = await documentsPath();
   await store.init(path);
   registerBoxAdapters(store);
-}
-
-async function defaultDocumentsPath(): Promise<string> {
-  return 'documents';
 }
