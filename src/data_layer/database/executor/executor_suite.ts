@@ -1,0 +1,241 @@
+import type { SqlExecutor } from './sql_executor';
+
+/**
+ * The behaviour every executor must show, written without a test framework so that the same
+ * cases run on better-sqlite3 in Node, on the worker connection and on SQLite WASM in a browser.
+ * Each case opens fresh, empty databases through the factory, throws on failure and closes what
+ * it opened.
+ */
+export type ExecutorFactory = () => Promise<SqlExecutor>;
+
+export interface ExecutorCase {
+  readonly name: string;
+  run(open: ExecutorFactory): Promise<void>;
+}
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(message);
+}
+
+function checkEqual(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual, bigintSafe);
+  const e = JSON.stringify(expected, bigintSafe);
+  if (a !== e) throw new Error(`${what}: expected ${e}, got ${a}`);
+}
+
+function bigintSafe(_key: string, value: unknown): unknown {
+  return typeof value === 'bigint' ? `${value}n` : value;
+}
+
+async function rejectionOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected a failure, but the call succeeded');
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function withDatabase(open: ExecutorFactory, body: (db: SqlExecutor) => Promise<void>): Promise<void> {
+  const db = await open();
+  try {
+    await db.exec('CREATE TABLE t (id INTEGER NOT NULL, name VARCHAR NULL, PRIMARY KEY (id));');
+    await body(db);
+  } finally {
+    await db.close();
+  }
+}
+
+const countOf = async (db: SqlExecutor) => (await db.all('SELECT COUNT(*) AS n FROM t'))[0]!['n'];
+const namesOf = async (db: SqlExecutor) => (await db.all('SELECT name FROM t ORDER BY id')).map((r) => r['name']);
+
+export const executorSuite: readonly ExecutorCase[] = [
+  {
+    name: 'runs statements with bound values and reads rows by column name',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        await db.exec('CREATE TABLE v (i INTEGER NULL, r REAL NULL, s VARCHAR NULL, b BLOB NULL);');
+        const result = await db.run('INSERT INTO v (i, r, s, b) VALUES (?, ?, ?, ?)', [
+          9007199254740991,
+          2.5,
+          'ä "quoted"',
+          new Uint8Array([1, 2, 255]),
+        ]);
+        checkEqual(result, { changes: 1, lastInsertRowid: 1 }, 'insert result');
+        await db.run('INSERT INTO v (i, r, s, b) VALUES (?, ?, ?, ?)', [null, 3, null, null]);
+        const rows = await db.all('SELECT s, b, r, i FROM v ORDER BY rowid');
+        const { b, ...first } = rows[0]!;
+        checkEqual(first, { s: 'ä "quoted"', r: 2.5, i: 9007199254740991 }, 'first row');
+        check(b instanceof Uint8Array, 'a blob reads back as bytes');
+        checkEqual([...(b as Uint8Array)], [1, 2, 255], 'blob bytes');
+        checkEqual(rows[1], { s: null, b: null, r: 3, i: null }, 'second row');
+      }),
+  },
+  {
+    name: 'exec runs several statements of one text',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        await db.exec("INSERT INTO t VALUES (1, 'a'); INSERT INTO t VALUES (2, 'b');");
+        checkEqual(await namesOf(db), ['a', 'b'], 'rows');
+      }),
+  },
+  {
+    name: 'a failed statement rejects and the next one still runs',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        const error = await rejectionOf(db.run('INSERT INTO missing VALUES (1)'));
+        check(error instanceof Error && /missing/.test(error.message), 'the error names the missing table');
+        await db.run("INSERT INTO t VALUES (1, 'a')");
+        checkEqual(await countOf(db), 1, 'row count');
+      }),
+  },
+  {
+    name: 'a batch is all or nothing',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        await db.run("INSERT INTO t VALUES (1, 'old')");
+        await rejectionOf(
+          db.batch([
+            { sql: 'INSERT INTO t VALUES (?, ?)', params: [2, 'b'] },
+            { sql: 'INSERT INTO t VALUES (?, ?)', params: [3, 'c'] },
+            { sql: 'INSERT INTO t VALUES (?, ?)', params: [1, 'duplicate'] },
+          ]),
+        );
+        checkEqual(await namesOf(db), ['old'], 'rows after the failed batch');
+        const results = await db.batch([
+          { sql: 'INSERT INTO t VALUES (?, ?)', params: [2, 'b'] },
+          { sql: 'UPDATE t SET name = ?', params: ['x'] },
+        ]);
+        checkEqual(
+          results.map((r) => r.changes),
+          [1, 2],
+          'changes per statement',
+        );
+      }),
+  },
+  {
+    name: 'a transaction commits when its body resolves and rolls back when it rejects',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        const value = await db.transaction(async (tx) => {
+          check(tx.inTransaction, 'the handed executor is in a transaction');
+          await tx.run("INSERT INTO t VALUES (1, 'kept')");
+          return 42;
+        });
+        checkEqual(value, 42, 'body result');
+        const failure = new Error('body failed');
+        const error = await rejectionOf(
+          db.transaction(async (tx) => {
+            await tx.run("INSERT INTO t VALUES (2, 'dropped')");
+            await tx.run("UPDATE t SET name = 'changed'");
+            throw failure;
+          }),
+        );
+        check(error === failure, 'the body failure is rethrown unchanged');
+        checkEqual(await namesOf(db), ['kept'], 'rows after rollback');
+        check(!db.inTransaction, 'the connection executor is not in a transaction');
+      }),
+  },
+  {
+    name: 'a batch inside a transaction joins it and stays all or nothing itself',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        await rejectionOf(
+          db.transaction(async (tx) => {
+            await tx.run("INSERT INTO t VALUES (1, 'a')");
+            await tx.batch([{ sql: 'INSERT INTO t VALUES (?, ?)', params: [2, 'b'] }]);
+            throw new Error('undo both');
+          }),
+        );
+        checkEqual(await countOf(db), 0, 'rows after the rolled back transaction');
+        await db.transaction(async (tx) => {
+          await tx.run("INSERT INTO t VALUES (1, 'a')");
+          await rejectionOf(
+            tx.batch([
+              { sql: 'INSERT INTO t VALUES (?, ?)', params: [2, 'b'] },
+              { sql: 'INSERT INTO t VALUES (?, ?)', params: [1, 'duplicate'] },
+            ]),
+          );
+        });
+        checkEqual(await namesOf(db), ['a'], 'rows after a failed batch in a committed transaction');
+      }),
+  },
+  {
+    name: 'nested transactions on the handed executor join the outer one',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        await rejectionOf(
+          db.transaction(async (tx) => {
+            await tx.transaction(async (inner) => {
+              await inner.run("INSERT INTO t VALUES (1, 'inner')");
+            });
+            throw new Error('outer fails');
+          }),
+        );
+        checkEqual(await countOf(db), 0, 'the inner write went with the outer rollback');
+      }),
+  },
+  {
+    name: 'statements outside a transaction wait until it ends',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        const events: string[] = [];
+        let started!: () => void;
+        const inside = new Promise<void>((resolve) => (started = resolve));
+        const transaction = db.transaction(async (tx) => {
+          await tx.run("INSERT INTO t VALUES (1, 'a')");
+          started();
+          await pause(30);
+          await tx.run("INSERT INTO t VALUES (2, 'b')");
+          events.push('commit');
+        });
+        await inside;
+        const outside = countOf(db).then((n) => {
+          events.push(`outside saw ${String(n)}`);
+        });
+        await Promise.all([transaction, outside]);
+        checkEqual(events, ['commit', 'outside saw 2'], 'order of events');
+      }),
+  },
+  {
+    name: 'a transaction handle cannot be used after the transaction ended',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        let leaked: SqlExecutor | undefined;
+        await db.transaction(async (tx) => {
+          leaked = tx;
+        });
+        await rejectionOf(leaked!.run("INSERT INTO t VALUES (1, 'late')"));
+        checkEqual(await countOf(db), 0, 'rows');
+      }),
+  },
+  {
+    name: 'change notices are held until commit and dropped on rollback',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        const seen: string[][] = [];
+        const stop = db.onTablesChanged((tables) => seen.push([...tables].sort()));
+        db.notifyTablesChanged(['t']);
+        checkEqual(seen, [['t']], 'a notice outside a transaction is delivered');
+        await db.transaction(async (tx) => {
+          await tx.run("INSERT INTO t VALUES (1, 'a')");
+          tx.notifyTablesChanged(['t']);
+          tx.notifyTablesChanged(['u', 't']);
+          checkEqual(seen.length, 1, 'nothing delivered before commit');
+        });
+        checkEqual(seen, [['t'], ['t', 'u']], 'one notice per commit, tables merged');
+        await rejectionOf(
+          db.transaction(async (tx) => {
+            tx.notifyTablesChanged(['t']);
+            throw new Error('roll back');
+          }),
+        );
+        checkEqual(seen.length, 2, 'nothing delivered after a rollback');
+        stop();
+        db.notifyTablesChanged(['t']);
+        checkEqual(seen.length, 2, 'a stopped listener hears nothing');
+      }),
+  },
+];

@@ -1,0 +1,173 @@
+import Database from 'better-sqlite3';
+import type { RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from './sql_executor';
+import { SerialQueue } from './serial_queue';
+import { TableChangeHub } from './table_change_hub';
+
+type Statement = Database.Statement<unknown[], unknown>;
+
+/** The one better-sqlite3 connection with its statement cache, queue and change notices. */
+class Connection {
+  readonly queue = new SerialQueue();
+  readonly changes = new TableChangeHub();
+  private readonly statements = new Map<string, Statement>();
+  closed = false;
+
+  constructor(readonly db: Database.Database) {}
+
+  prepare(sql: string): Statement {
+    if (this.closed) throw new Error('The database connection is closed');
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  all(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
+    const statement = this.prepare(sql);
+    if (statement.reader) return statement.all(...params) as SqlRow[];
+    statement.run(...params);
+    return [];
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): RunResult {
+    const result = this.prepare(sql).run(...params);
+    return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
+  }
+
+  exec(sql: string): void {
+    if (this.closed) throw new Error('The database connection is closed');
+    this.db.exec(sql);
+  }
+
+  runAll(statements: readonly SqlStatement[]): RunResult[] {
+    return statements.map((s) => this.run(s.sql, s.params));
+  }
+}
+
+/**
+ * The executor over better-sqlite3 (Node). Statements outside a transaction queue behind any
+ * open transaction; a transaction's own statements go through the executor handed to its body.
+ */
+export class NodeSqliteExecutor implements SqlExecutor {
+  readonly inTransaction = false;
+
+  private constructor(private readonly connection: Connection) {}
+
+  /** Opens (and creates when missing) the database file at `path`; ":memory:" for a private in-memory one. */
+  static open(path = ':memory:'): NodeSqliteExecutor {
+    return new NodeSqliteExecutor(new Connection(new Database(path)));
+  }
+
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.connection.queue.run(() => this.connection.all(sql, params));
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.connection.queue.run(() => this.connection.run(sql, params));
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.connection.queue.run(() => this.connection.exec(sql));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    const connection = this.connection;
+    return connection.queue.run(() => connection.db.transaction(() => connection.runAll(statements))());
+  }
+
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    const connection = this.connection;
+    return connection.queue.run(async () => {
+      connection.exec('BEGIN');
+      const tx = new TransactionExecutor(connection);
+      try {
+        const result = await body(tx);
+        tx.end();
+        connection.exec('COMMIT');
+        connection.changes.deliver(tx.heldChanges);
+        return result;
+      } catch (error) {
+        tx.end();
+        if (connection.db.inTransaction) connection.exec('ROLLBACK');
+        throw error;
+      }
+    });
+  }
+
+  notifyTablesChanged(tables: readonly string[]): void {
+    this.connection.changes.deliver(tables);
+  }
+
+  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {
+    return this.connection.changes.listen(listener);
+  }
+
+  close(): Promise<void> {
+    const connection = this.connection;
+    if (connection.closed) return Promise.resolve();
+    return connection.queue.run(() => {
+      if (connection.closed) return;
+      connection.closed = true;
+      if (connection.db.inTransaction) connection.db.exec('ROLLBACK');
+      connection.db.close();
+    });
+  }
+}
+
+/** The executor handed to a transaction body; usable only until the transaction ends. */
+class TransactionExecutor implements SqlExecutor {
+  readonly inTransaction = true;
+  readonly heldChanges = new Set<string>();
+  private ended = false;
+
+  constructor(private readonly connection: Connection) {}
+
+  end(): void {
+    this.ended = true;
+  }
+
+  private live<T>(action: () => T): Promise<T> {
+    if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
+    try {
+      return Promise.resolve(action());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.live(() => this.connection.all(sql, params));
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+    return this.live(() => this.connection.run(sql, params));
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.live(() => this.connection.exec(sql));
+  }
+
+  /** Joins the open transaction, yet stays all or nothing through a savepoint. */
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.live(() => this.connection.db.transaction(() => this.connection.runAll(statements))());
+  }
+
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
+    return body(this);
+  }
+
+  notifyTablesChanged(tables: readonly string[]): void {
+    for (const table of tables) this.heldChanges.add(table);
+  }
+
+  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {
+    return this.connection.changes.listen(listener);
+  }
+
+  close(): Promise<void> {
+    return Promise.reject(new Error('A transaction handle cannot close the connection'));
+  }
+}
