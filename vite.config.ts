@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // @ionic/react-router carries its own copy of @ionic/react; two copies break the router's outlet.
+  resolve: { dedupe: ['@ionic/react', '@ionic/core'] },
   build: {
     outDir: 'dist',
     target: 'es2022',

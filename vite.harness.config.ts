@@ -14,6 +14,8 @@ const pages = Object.fromEntries(
 export default defineConfig({
   root,
   base: '/harness/',
+  // @ionic/react-router carries its own copy of @ionic/react; two copies break the router's outlet.
+  resolve: { dedupe: ['@ionic/react', '@ionic/core'] },
   build: {
     outDir: resolve(import.meta.dirname, 'dist-harness'),
     emptyOutDir: true,

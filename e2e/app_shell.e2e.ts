@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface Harness {
+  emit(name: string): void;
+  setLanguage(code: string | null): void;
+  push(path: string, name?: string): void;
+  back(): void;
+  readonly syncStarts: number;
+  readonly storeOpened: number;
+  readonly dialogsShown: number;
+  readonly gateEvents: string[];
+  readonly screens: string[];
+}
+
+const open = async (page: Page, lang = 'en') => {
+  await page.setViewportSize({ width: 400, height: 760 });
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/app.html?lang=${lang}`);
+  await expect(page.getByTestId('loading-with-logos')).toBeVisible();
+};
+const emit = (page: Page, ...names: string[]) =>
+  page.evaluate((list) => list.forEach((n) => (window as unknown as { harness: Harness }).harness.emit(n)), names);
+const read = <K extends keyof Harness>(page: Page, key: K) =>
+  page.evaluate((k) => (window as unknown as { harness: Harness }).harness[k], key) as Promise<Harness[K]>;
+
+test('loading, then sign-in, then home starts exactly one synchronisation; a language switch starts none', async ({ page }) => {
+  await open(page);
+  const logos = page.getByTestId('logos').locator('img');
+  await expect(logos).toHaveCount(2);
+  for (const img of await logos.all()) expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  await emit(page, 'unauthenticated');
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await emit(page, 'loading');
+  await expect(page.getByTestId('loading-with-logos')).toBeVisible();
+  await emit(page, 'authenticated');
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(await read(page, 'syncStarts')).toBe(1);
+
+  await page.evaluate(() => (window as unknown as { harness: Harness }).harness.setLanguage('ar'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await emit(page, 'authenticated');
+  await page.evaluate(() => (window as unknown as { harness: Harness }).harness.setLanguage('fr'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(await read(page, 'syncStarts')).toBe(1);
+
+  await emit(page, 'loading', 'unauthenticated', 'loading', 'authenticated');
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(await read(page, 'syncStarts')).toBe(2);
+});
+
+test('an optional update at sign-in: the loading view stays under it, cancel leads home and starts the run', async ({ page }) => {
+  await open(page);
+  await emit(page, 'unauthenticated', 'loading', 'optionalUpdate');
+  const dialog = page.locator('ion-alert.app-update-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('A new version is available. Click on the button to update to 2.5.0');
+  await expect(page.getByTestId('loading-with-logos')).toBeAttached();
+  await dialog.getByRole('button', { name: 'UPDATE' }).click();
+  await expect(dialog).toBeVisible();
+  expect(await read(page, 'storeOpened')).toBe(1);
+  // A second request while the dialog is open opens no second dialog.
+  await emit(page, 'authenticated', 'optionalUpdate');
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  expect(await read(page, 'syncStarts')).toBe(1);
+  await page.locator('ion-alert.app-update-dialog').first().getByRole('checkbox').click();
+  await page.locator('ion-alert.app-update-dialog').first().getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(await read(page, 'gateEvents')).toEqual(['UpdateAppCanceled(AppUpdateRequest(AppUpgradeInfoModel(2.5.0, 2.5.0, false)), true)']);
+  await expect(page.getByTestId('home')).toBeVisible();
+});
+
+test('a required update cannot be closed', async ({ page }) => {
+  await open(page);
+  await emit(page, 'unauthenticated', 'loading', 'requiredUpdate');
+  const dialog = page.locator('ion-alert.app-update-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['UPDATE']);
+  await expect(dialog.getByRole('checkbox')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await page.waitForTimeout(400);
+  await expect(dialog).toBeVisible();
+  expect(await read(page, 'gateEvents')).toEqual([]);
+  expect(await read(page, 'syncStarts')).toBe(0);
+});
+
+test('the e-mail confirmation notice opens over the sign-in screen', async ({ page }) => {
+  await open(page);
+  await emit(page, 'unauthenticated', 'emailConfirmInProgress');
+  await expect(page.getByTestId('loading-with-logos')).toBeVisible();
+  await emit(page, 'unauthenticated', 'emailConfirmDialog');
+  const dialog = page.locator('ion-alert.email-confirmed-dialog');
+  await expect(dialog).toContainText('Email confirmed');
+  await expect(page.getByTestId('sign-in')).toBeAttached();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+});
+
+test('analytics names are reported on push and on pop', async ({ page }) => {
+  await open(page);
+  await emit(page, 'unauthenticated', 'loading', 'authenticated');
+  await expect(page.getByTestId('home')).toBeVisible();
+  const harness = (fn: string, ...args: unknown[]) =>
+    page.evaluate(([f, a]) => ((window as unknown as { harness: Record<string, (...x: unknown[]) => void> }).harness[f as string]!)(...(a as unknown[])), [fn, args] as const);
+  await harness('push', '/field', 'field');
+  await expect(page.getByTestId('field-page')).toBeVisible();
+  await harness('push', '/detail', 'field/alerts/alert');
+  await expect(page.getByTestId('detail-page')).toBeVisible();
+  await harness('back');
+  await expect(page.getByTestId('field-page')).toBeVisible();
+  await harness('back');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect.poll(() => read(page, 'screens')).toEqual(['/', 'field', 'field/alerts', 'field/alerts/alert', 'field/alerts', 'field']);
+});
+
+for (const lang of ['en', 'ar']) {
+  test(`screenshots of the loading view and a dialog (${lang})`, async ({ page }) => {
+    await open(page, lang);
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `test-results/screens/loading_${lang}.png` });
+    await emit(page, 'unauthenticated', 'loading', 'optionalUpdate');
+    await expect(page.locator('ion-alert.app-update-dialog')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `test-results/screens/update_dialog_${lang}.png` });
+  });
+}

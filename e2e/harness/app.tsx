@@ -1,0 +1,149 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { Route, useNavigate } from 'react-router-dom';
+import { BehaviorSubject } from 'rxjs';
+import { AppUpdateRequest } from '../../src/bloc/authentication/app_update_request';
+import { UpdateAppCanceled, type AuthenticationEvent } from '../../src/bloc/authentication/authentication_event';
+import * as states from '../../src/bloc/authentication/authentication_state';
+import { AppUpgradeInfoModel } from '../../src/data_layer/models/ui/app_upgrade_info_model';
+import { AnalyticsScreens } from '../../src/extras/analytics/analytics_screens';
+import { MemoryAnalyticsService } from '../../src/extras/analytics/analytics_service';
+import { OwnFirebaseAnalyticsObserver } from '../../src/extras/analytics/own_firebase_analytics_observer';
+import { Bloc } from '../../src/lib/bloc/bloc';
+import { App } from '../../src/ui/app';
+import { showUpdateDialog, type UpdateDialogContext, type UpdateDialogOpener } from '../../src/ui/common/app_update_dialog';
+import { useRouteAwareAnalytics } from '../../src/ui/common/use_route_aware_analytics';
+import { textsFor } from './shell_texts_fixture';
+
+setupIonicReact({ mode: 'md' });
+
+/** Stands in for the gate: emits the states the test asks for and answers the update dialog's cancel. */
+class ScriptedGate extends Bloc<AuthenticationEvent | { state: states.AuthenticationState }, states.AuthenticationState> {
+  readonly received: string[] = [];
+  constructor() {
+    super(new states.AuthenticationUninitialized());
+  }
+  protected override async *mapEventToState(event: AuthenticationEvent | { state: states.AuthenticationState }) {
+    if ('state' in event) {
+      yield event.state;
+      return;
+    }
+    this.received.push(event.toString());
+    if (event instanceof UpdateAppCanceled) {
+      if (event.request.action === undefined) yield new states.AuthenticationAuthenticated();
+      else await event.request.action();
+    }
+  }
+}
+
+/** Opens one update dialog at a time, as the update manager does. */
+class OneDialogAtATime implements UpdateDialogOpener {
+  shown = 0;
+  private open = false;
+  async showDialog(context: UpdateDialogContext, request: AppUpdateRequest) {
+    if (this.open) return;
+    this.open = true;
+    this.shown += 1;
+    try {
+      await showUpdateDialog(context, request);
+    } finally {
+      this.open = false;
+    }
+  }
+}
+
+const gate = new ScriptedGate();
+const analytics = new MemoryAnalyticsService();
+const observer = new OwnFirebaseAnalyticsObserver(analytics);
+const language = new BehaviorSubject<string | null>(new URLSearchParams(location.search).get('lang'));
+const updates = new OneDialogAtATime();
+let syncStarts = 0;
+let storeOpened = 0;
+let navigate: ReturnType<typeof useNavigate> | null = null;
+
+function Placeholder({ title, testId }: { title: string; testId: string }) {
+  navigate = useNavigate();
+  return (
+    <IonPage data-testid={testId}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">{title}</IonContent>
+    </IonPage>
+  );
+}
+
+function FieldPage() {
+  useRouteAwareAnalytics(observer, AnalyticsScreens.alerts);
+  return <Placeholder title="Field" testId="field-page" />;
+}
+
+function DetailPage() {
+  return (
+    <IonPage data-testid="detail-page">
+      <IonContent>
+        <IonButton onClick={() => history.back()}>Back</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const info = (required: boolean) => new AppUpgradeInfoModel('2.5.0', '2.5.0', required);
+const stateByName: Record<string, () => states.AuthenticationState> = {
+  uninitialized: () => new states.AuthenticationUninitialized(),
+  unauthenticated: () => new states.AuthenticationUnauthenticated(),
+  loading: () => new states.AuthenticationLoading(),
+  authenticated: () => new states.AuthenticationAuthenticated(),
+  emailConfirmInProgress: () => new states.EmailConfirmInProgress(),
+  emailConfirmDialog: () => new states.EmailConfirmDialog(),
+  optionalUpdate: () => new states.NeedUpdateApplication(new AppUpdateRequest(info(false))),
+  requiredUpdate: () => new states.NeedUpdateApplication(new AppUpdateRequest(info(true))),
+};
+
+Object.assign(window, {
+  harness: {
+    emit: (name: string) => gate.add({ state: stateByName[name]!() }),
+    setLanguage: (code: string | null) => language.next(code),
+    push: (path: string, name?: string) => navigate?.(path, { state: { name } }),
+    back: () => history.back(),
+    get syncStarts() {
+      return syncStarts;
+    },
+    get storeOpened() {
+      return storeOpened;
+    },
+    get dialogsShown() {
+      return updates.shown;
+    },
+    get gateEvents() {
+      return gate.received;
+    },
+    get screens() {
+      return analytics.screens;
+    },
+  },
+});
+
+createRoot(document.getElementById('root')!).render(
+  <App
+    authenticationBloc={gate as unknown as Bloc<AuthenticationEvent, states.AuthenticationState>}
+    appUpdateManager={updates}
+    firebaseAnalyticsObserver={observer}
+    languageCodes={language}
+    startSync={() => {
+      syncStarts += 1;
+    }}
+    texts={textsFor}
+    signInScreen={() => <Placeholder title="Sign in" testId="sign-in" />}
+    homeScreen={() => <Placeholder title="Home" testId="home" />}
+    platform={{ isIOS: false, openStore: async () => void (storeOpened += 1) }}
+    routerBasename="/harness/app.html"
+    pages={[<Route key="field" path="/field" element={<FieldPage />} />, <Route key="detail" path="/detail" element={<DetailPage />} />]}
+  />,
+);

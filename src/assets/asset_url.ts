@@ -1,0 +1,8 @@
+// Every picture under assets/svg/ is bundled; screens name them by their asset path.
+const bundled = import.meta.glob<string>('./svg/**/*.svg', { eager: true, query: '?url', import: 'default' });
+
+/** The address to load an asset from, or none when the application carries no such picture. */
+export function assetUrl(assetPath: string): string | null {
+  const relative = assetPath.startsWith('assets/') ? `./${assetPath.slice('assets/'.length)}` : assetPath;
+  return bundled[relative] ?? null;
+}

@@ -1,0 +1,130 @@
+import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Route } from 'react-router-dom';
+import type { Observable } from 'rxjs';
+import type { AuthenticationEvent } from '../bloc/authentication/authentication_event';
+import type { AuthenticationState } from '../bloc/authentication/authentication_state';
+import { NeedUpdateApplication } from '../bloc/authentication/authentication_state';
+import type { OwnFirebaseAnalyticsObserver } from '../extras/analytics/own_firebase_analytics_observer';
+import type { Bloc } from '../lib/bloc/bloc';
+import { Themes, themeVariables } from '../themes/themes';
+import { decideHome, dialogFor, type GateHome } from './app_gate';
+import { resolveLanguage, textDirection } from './app_locales';
+import { AlertPresenterProvider, useAlertPresenter } from './common/alert_presenter';
+import { showEmailConfirmedDialog, type UpdateDialogOpener } from './common/app_update_dialog';
+import { LoadingIndicatorWithLogos } from './common/loading_indicator';
+import { LogosSourceContext, type LogosSource } from './common/logos_widget';
+import { NavigatorObserverBridge } from './common/navigator_observer_bridge';
+import { ShellTextsContext, type ShellTexts } from './common/shell_texts';
+import { createBlocContext, useBlocListener } from './common/bloc_hooks';
+
+export type AuthenticationGate = Bloc<AuthenticationEvent, AuthenticationState>;
+
+/** The one authentication gate, for the screens below the app. */
+export const AuthenticationBlocContext = createBlocContext<AuthenticationGate>('AuthenticationBloc');
+
+export interface AppProps {
+  readonly authenticationBloc: AuthenticationGate;
+  readonly appUpdateManager: UpdateDialogOpener;
+  readonly firebaseAnalyticsObserver: OwnFirebaseAnalyticsObserver;
+  /** The chosen language's code, replaying the latest to each new listener; none means the device decides. */
+  readonly languageCodes: Observable<string | null>;
+  /** Starts a synchronisation run; returns at once. */
+  readonly startSync: () => void;
+  readonly texts: (languageCode: string) => ShellTexts;
+  readonly signInScreen: () => ReactNode;
+  readonly homeScreen: () => ReactNode;
+  readonly platform: { readonly isIOS: boolean; openStore(): Promise<void> };
+  readonly logosSource?: LogosSource;
+  /** Pages pushed over the home, as routes of the outlet. */
+  readonly pages?: ReactNode;
+  readonly deviceLanguages?: readonly string[];
+  /** Where the app's addresses start when it is not served at the site root. */
+  readonly routerBasename?: string;
+}
+
+/** The themed, localised application with the authentication gate as its home. */
+export function App(props: AppProps) {
+  const [chosen, setChosen] = useState<string | null>(null);
+  useEffect(() => {
+    const subscription = props.languageCodes.subscribe(setChosen);
+    return () => subscription.unsubscribe();
+  }, [props.languageCodes]);
+  const language = resolveLanguage(chosen, props.deviceLanguages ?? (typeof navigator === 'undefined' ? [] : navigator.languages));
+  const dir = textDirection(language);
+  useEffect(() => {
+    document.documentElement.lang = language;
+    document.documentElement.dir = dir;
+  }, [language, dir]);
+  const texts = useMemo(() => props.texts(language), [props, language]);
+  const theme = Themes.light;
+
+  return (
+    <IonApp style={themeVariables(theme)} data-language={language}>
+      <ShellTextsContext.Provider value={texts}>
+        <LogosSourceContext.Provider value={props.logosSource ?? null}>
+          <AuthenticationBlocContext.Provider value={props.authenticationBloc}>
+            <AlertPresenterProvider>
+              <IonReactRouter basename={props.routerBasename}>
+                <NavigatorObserverBridge observer={props.firebaseAnalyticsObserver} />
+                <IonRouterOutlet>
+                  <Route path="/" element={<AuthenticationHome {...props} texts={texts} />} />
+                  {props.pages}
+                </IonRouterOutlet>
+              </IonReactRouter>
+            </AlertPresenterProvider>
+          </AuthenticationBlocContext.Provider>
+        </LogosSourceContext.Provider>
+      </ShellTextsContext.Provider>
+    </IonApp>
+  );
+}
+
+/**
+ * Which home the gate shows, with a synchronisation started once per arrival at home, and the two
+ * dialogs the gate asks for opened above it.
+ */
+function AuthenticationHome(props: Omit<AppProps, 'texts'> & { texts: ShellTexts }) {
+  const bloc = props.authenticationBloc;
+  const alert = useAlertPresenter();
+  // Lives as long as the app: language changes rebuild the home without starting a run.
+  const pendingSync = useRef(true);
+  const latest = useRef(props);
+  latest.current = props;
+  const [home, setHome] = useState<GateHome>('loading');
+
+  useEffect(() => {
+    const apply = (state: AuthenticationState) => {
+      const decision = decideHome(state, pendingSync.current);
+      pendingSync.current = decision.pendingSync;
+      if (decision.home !== null) setHome(decision.home);
+      if (decision.startSync) latest.current.startSync();
+    };
+    apply(bloc.state);
+    const subscription = bloc.stream.subscribe(apply);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  useBlocListener(bloc, (state) => {
+    const dialog = dialogFor(state);
+    const { texts, platform, appUpdateManager } = latest.current;
+    if (dialog === 'emailConfirmed') void showEmailConfirmedDialog(alert, texts);
+    if (dialog === 'update' && state instanceof NeedUpdateApplication) {
+      void appUpdateManager.showDialog(
+        { alert, texts, isIOS: platform.isIOS, openStore: () => platform.openStore(), authentication: bloc },
+        state.request,
+      );
+    }
+  });
+
+  if (home === 'signIn') return <>{props.signInScreen()}</>;
+  if (home === 'home') return <>{props.homeScreen()}</>;
+  return (
+    <IonPage data-testid="loading-page">
+      <IonContent>
+        <LoadingIndicatorWithLogos />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,43 @@
+import { createContext, useContext } from 'react';
+import { ImageAssets, editionLogoName, makerLogoName } from '../../assets/image_assets';
+import { AssetImage } from './asset_image';
+import { NetworkSvgImage } from './network_svg_image';
+
+export interface AffiliationLogo {
+  readonly companyId: number;
+  /** The logo's download address, or none. */
+  readonly logoUrl?: string | null;
+}
+
+/** Where the logos read the user's company and the known affiliations. */
+export interface LogosSource {
+  companyId(): number | null;
+  /** None when the affiliations are not loaded. */
+  affiliations(): readonly AffiliationLogo[] | null;
+}
+
+export const LogosSourceContext = createContext<LogosSource | null>(null);
+
+/** The logo address of the first affiliation of the stored company, or none. */
+export function companyLogoUrl(companyId: number | null, affiliations: readonly AffiliationLogo[] | null): string | null {
+  if (affiliations === null) return null;
+  const found = affiliations.find((a) => a.companyId === companyId);
+  const url = found?.logoUrl;
+  return url === undefined || url === null || url === '' ? null : url;
+}
+
+/** The maker's logo above the user's company logo (or this edition's logo). */
+export function LogosWidget() {
+  const source = useContext(LogosSourceContext);
+  const url = source === null ? null : companyLogoUrl(source.companyId(), source.affiliations());
+  return (
+    <div data-testid="logos" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 60px', gap: 28, width: '100%', boxSizing: 'border-box' }}>
+      <AssetImage asset={ImageAssets.getLogoAsset(makerLogoName)} alt="Ploverly" style={{ width: '100%', height: 'auto' }} />
+      {url === null ? (
+        <AssetImage asset={ImageAssets.getLogoAsset(editionLogoName)} height={56} alt="" style={{ maxWidth: '100%' }} />
+      ) : (
+        <NetworkSvgImage url={url} height={56} style={{ maxWidth: '100%' }} />
+      )}
+    </div>
+  );
+}

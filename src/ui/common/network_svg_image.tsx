@@ -1,0 +1,40 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { defaultSvgCache } from '../../platform/svg_cache/browser_svg_cache';
+import { loadNetworkSvg } from './network_svg_loader';
+
+const cache = defaultSvgCache();
+
+/**
+ * A picture from the network, cached for 7 days. Always drawn through an <img> of a blob address,
+ * so a downloaded SVG never becomes part of the page and its scripts never run.
+ */
+export function NetworkSvgImage(props: {
+  url: string;
+  width?: number;
+  height?: number;
+  alt?: string;
+  style?: CSSProperties;
+  placeholder?: React.ReactNode;
+}) {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let objectUrl: string | null = null;
+    let live = true;
+    loadNetworkSvg(props.url, { cache })
+      .then((blob) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(blob);
+        setSrc(objectUrl);
+      })
+      .catch((error: unknown) => console.error(`The picture ${props.url} could not be loaded`, error));
+    return () => {
+      live = false;
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+      setSrc(null);
+    };
+  }, [props.url]);
+  if (src === null) return <>{props.placeholder ?? <span style={{ display: 'inline-block', width: props.width, height: props.height }} />}</>;
+  return (
+    <img src={src} alt={props.alt ?? ''} width={props.width} height={props.height} style={{ objectFit: 'contain', ...props.style }} />
+  );
+}

@@ -1,0 +1,55 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DevServer } from '../../../devserver/server';
+import { sendText } from '../../../devserver/router';
+import { MemorySvgCache } from '../../platform/svg_cache/svg_cache';
+import { loadNetworkSvg, networkSvgOptions, retryDelays } from './network_svg_loader';
+
+const logo = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';
+let server: DevServer;
+let base: string;
+let hits = 0;
+
+beforeAll(async () => {
+  server = new DevServer({ port: 0 });
+  server.router.add('GET', '/api/test-logos/logo.svg', ({ res }) => {
+    hits += 1;
+    sendText(res, 200, logo, 'text/html');
+  }, { auth: false });
+  base = await server.start();
+});
+afterAll(() => server.close());
+
+describe('network pictures', () => {
+  it('retries five times from 500 ms growing by 1.5', () => {
+    expect(retryDelays(networkSvgOptions)).toEqual([500, 750, 1125, 1687.5, 2531.25]);
+  });
+
+  it('downloads after failures, typed as a picture whatever the server says, and serves from the cache for 7 days', async () => {
+    hits = 0;
+    server.faults.add({ pathPrefix: '/api/test-logos/', action: { type: 'status', status: 503 }, times: 2 });
+    const cache = new MemorySvgCache();
+    const waits: number[] = [];
+    let now = 1_000_000;
+    const deps = { cache, now: () => now, sleep: (ms: number) => (waits.push(ms), Promise.resolve()) };
+    const url = `${base}/api/test-logos/logo.svg`;
+    const first = await loadNetworkSvg(url, deps);
+    expect(first.type).toBe('image/svg+xml');
+    expect(await first.text()).toBe(logo);
+    expect(waits).toEqual([500, 750]);
+    now += 604_800_000 - 1;
+    await loadNetworkSvg(url, deps);
+    expect(hits).toBe(1);
+    now += 1;
+    await loadNetworkSvg(url, deps);
+    expect(hits).toBe(2);
+  });
+
+  it('gives up after the last retry with the download error', async () => {
+    server.faults.add({ pathPrefix: '/api/test-logos/', action: { type: 'status', status: 500 }, times: 6 });
+    const waits: number[] = [];
+    await expect(
+      loadNetworkSvg(`${base}/api/test-logos/logo.svg`, { cache: null, sleep: (ms) => (waits.push(ms), Promise.resolve()) }),
+    ).rejects.toThrow('HTTP 500');
+    expect(waits).toHaveLength(5);
+  });
+});
