@@ -65,7 +65,7 @@ test('an optional update at sign-in: the loading view stays under it, cancel lea
   await page.locator('ion-alert.app-update-dialog').first().getByRole('checkbox').click();
   await page.locator('ion-alert.app-update-dialog').first().getByRole('button', { name: 'CANCEL' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
-  expect(await read(page, 'gateEvents')).toEqual(['UpdateAppCanceled(AppUpdateRequest(AppUpgradeInfoModel(2.5.0, 2.5.0, false)), true)']);
+  expect(await read(page, 'gateEvents')).toEqual(['UpdateAppCanceled 2.5.0 dontShowAgain=true']);
   await expect(page.getByTestId('home')).toBeVisible();
 });
 

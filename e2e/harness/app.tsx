@@ -32,10 +32,12 @@ class ScriptedGate extends Bloc<AuthenticationEvent | { state: states.Authentica
       yield event.state;
       return;
     }
-    this.received.push(event.toString());
     if (event instanceof UpdateAppCanceled) {
+      this.received.push(`UpdateAppCanceled ${event.request.versionInfo.versionName} dontShowAgain=${event.dontShowAgain}`);
       if (event.request.action === undefined) yield new states.AuthenticationAuthenticated();
       else await event.request.action();
+    } else {
+      this.received.push(event.constructor.name);
     }
   }
 }
