@@ -138,6 +138,12 @@ describe('catalogue box models', () => {
     await expect(readEntry(bytes)).rejects.toThrow(message);
   });
 
+  it('read a format-1 entry exactly as earlier builds stored it', async () => {
+    // Machinery(2, "ab"): version, model tag, typeId 31, 2 fields; integer as float64, text as length + UTF-8.
+    const stored = Uint8Array.of(1, 7, 31, 2, 0, 1, 0x40, 0, 0, 0, 0, 0, 0, 0, 1, 4, 0, 0, 0, 2, 97, 98);
+    expect(compareRoundTrip([new Machinery(2, 'ab')], [await readEntry(stored)])).toEqual([]);
+  });
+
   it('keep nested variety records with their own type identifier and an empty stage list', async () => {
     const crop = new CropHiveModel(3, 'Wheat', [new CropVarietyHiveModel(1, 'A', 0), new CropVarietyHiveModel(2, 'B', 1)], [], true);
     const w = new BoxWriter(registry);
