@@ -25,7 +25,8 @@ export class SharedHelper {
   /** Set once the periodic synchronisation exists; until then enabling only records the switch. */
   periodicSync: PeriodicSyncScheduler | undefined;
 
-  protected constructor(
+  /** Use `create`, which reads the stored values first. */
+  constructor(
     private readonly preferences: PreferencesStorage,
     private readonly secure: SecureStorage,
     private readonly entries: Map<string, PreferenceValue>,

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DevServer } from '../../devserver/server';
+import { AppUpdateManager } from '../extras/utils/app_update_manager';
+import { LanguageManager, LanguageType } from '../extras/utils/language_manager';
+import { Container } from '../lib/di/container';
+import { FixedAppInfo } from '../platform/app_info/app_info';
+import { MemoryConnectivityService } from '../platform/connectivity/memory_connectivity_service';
+import { FixedDeviceInfo } from '../platform/device_info/device_info';
+import { MemorySupportFolder } from '../platform/paths/memory_support_folder';
+import { MemoryPreferencesStorage } from '../platform/preferences/memory_preferences_storage';
+import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
+import { HttpClient } from './http/http_client';
+import { ModuleContainer } from './module_container';
+import type { ModulePlatform } from './module_platform';
+import { appliesTo, executionContexts, registrationRows, type ExecutionContext } from './module_registrations';
+import { apiHttpClientKey, languageCodeKey, textToken } from './module_tokens';
+import { encodeBase64Text } from './preferences/base64_text';
+import { MemorySharedHelper } from './preferences/memory_shared_helper';
+import { SharedHelper } from './preferences/shared_helper';
+
+function memoryPlatform(overrides: Partial<ModulePlatform> = {}): ModulePlatform & { stored: MemoryPreferencesStorage; folder: MemorySupportFolder } {
+  const stored = new MemoryPreferencesStorage();
+  const secure = new MemorySecureStorage();
+  const folder = new MemorySupportFolder('/support', ['/support/PLOVERLYDB.realm', '/support/keep.txt']);
+  const connectivity = new MemoryConnectivityService();
+  return {
+    stored,
+    folder,
+    preferences: () => stored,
+    secureStorage: () => secure,
+    supportFolder: () => folder,
+    documentsPath: async () => '/documents',
+    device: new FixedDeviceInfo('android', 4, null, 'pt_BR'),
+    appInfo: new FixedAppInfo('2.4.1'),
+    connectivity: () => connectivity,
+    apiBaseUrl: 'http://127.0.0.1:9',
+    logBaseUrl: 'http://127.0.0.1:9',
+    ...overrides,
+  };
+}
+
+beforeEach(() => Container.resetAll());
+
+const everyRow = registrationRows.map((r) => r.row);
+const without = (...rows: number[]) => everyRow.filter((n) => !rows.includes(n));
+
+describe('the registration table', () => {
+  it('lists 58 rows in order, with four factories', () => {
+    expect(everyRow).toEqual(Array.from({ length: 58 }, (_, i) => i + 1));
+    expect(registrationRows.filter((r) => r.lifetime === 'factory').map((r) => r.name)).toEqual([
+      'SharedHelper',
+      'HttpClient',
+      'ConnectivityService',
+      'languageCode',
+    ]);
+  });
+
+  it.each<[string, ExecutionContext, number[]]>([
+    ['the UI', executionContexts.ui, everyRow],
+    ['the periodic background task', executionContexts.periodicTask, without(10)],
+    ['the Android foreground service', executionContexts.foregroundService, everyRow],
+    ['a synchronisation worker', executionContexts.syncWorker, without(4, 5, 10, 11, 57, 58)],
+  ])('%s gets rows %#', (_context, context, rows) => {
+    expect(registrationRows.filter((r) => appliesTo(r, context)).map((r) => r.row)).toEqual(rows);
+  });
+});
+
+describe('ModuleContainer.initialise', () => {
+  it.each<[string, ExecutionContext]>(Object.entries(executionContexts))('%s registers each built row that applies, with its lifetime', async (_name, context) => {
+    const container = Container.named(context.containerName);
+    const singletons = vi.spyOn(container, 'registerSingleton');
+    const factories = vi.spyOn(container, 'registerFactory');
+    const isolateSettings = context.isWorker ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' } : undefined;
+    await ModuleContainer.initialise(container, { isolateSettings, platform: memoryPlatform() });
+
+    for (const row of registrationRows) {
+      const built = ModuleContainer.builtRows().get(row.row);
+      if (built === undefined) continue;
+      const expected = appliesTo(row, context);
+      expect(container.isRegistered(built.token, built.key), `row ${row.row} ${row.name}`).toBe(expected);
+      if (!expected) continue;
+      const spy = row.lifetime === 'factory' ? factories : singletons;
+      expect(spy.mock.calls.some(([token, , key]) => token === built.token && key === built.key), `row ${row.row} lifetime`).toBe(true);
+    }
+    expect(container.get(SharedHelper)).toBe(container.get(SharedHelper));
+    expect(container.get(HttpClient, apiHttpClientKey)).toBe(container.get(HttpClient, apiHttpClientKey));
+  });
+
+  it('a worker uses the preferences it was handed and migrates nothing', async () => {
+    const main = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
+    await main.putString('token', 'main-token');
+    const platform = memoryPlatform();
+    platform.stored.entries.set(encodeBase64Text('email'), encodeBase64Text('a@b.c'));
+    const container = await ModuleContainer.initialise(Container.named('default'), {
+      isolateSettings: { preferences: new MemorySharedHelper(main.stringEntries()), documentsPath: '/docs' },
+      platform,
+    });
+    expect(container.get(SharedHelper)).toBeInstanceOf(MemorySharedHelper);
+    expect(container.get(SharedHelper).getString('token')).toBe('main-token');
+    expect(platform.folder.paths.size).toBe(2);
+  });
+
+  it('a non-worker context migrates the earlier edition before registering the store', async () => {
+    const platform = memoryPlatform();
+    platform.stored.entries.set(encodeBase64Text('email'), encodeBase64Text('a@b.c'));
+    const container = await ModuleContainer.initialise(Container.named('WorkManagerInjector'), { platform });
+    expect(container.get(SharedHelper).getString('username')).toBe('a@b.c');
+    expect([...platform.folder.paths]).toEqual(['/support/keep.txt']);
+  });
+
+  it('"languageCode" follows the language without re-registering', async () => {
+    const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform() });
+    expect(container.get(textToken, languageCodeKey)).toBe('pt');
+    await container.get(LanguageManager).setLanguage(LanguageType.Russian);
+    expect(container.get(textToken, languageCodeKey)).toBe('ru');
+  });
+
+  it('a second initialise of one container fails at its first registration', async () => {
+    const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform() });
+    await expect(ModuleContainer.initialise(container, { platform: memoryPlatform() })).rejects.toThrow(/SharedHelper is already registered/);
+  });
+
+  it('without a hosted-data repository the update check means no update', async () => {
+    const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform() });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await container.get(AppUpdateManager).checkForUpdate()).toBeNull();
+    logged.mockRestore();
+  });
+});
+
+describe('the API client of the container', () => {
+  let server: DevServer;
+  afterEach(async () => server.close());
+
+  it('sends the stored token and the current language', async () => {
+    server = new DevServer({ port: 0 });
+    const base = await server.start();
+    const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform({ apiBaseUrl: base }) });
+    await container.get(SharedHelper).putString('token', 'tok-42');
+    await container.get(LanguageManager).setLanguage(LanguageType.French);
+    await container
+      .get(HttpClient, apiHttpClientKey)
+      .request('/api/mobile/v2/nothing-here')
+      .catch(() => undefined);
+    const [entry] = server.journal.matching('GET', '/api/mobile/v2/nothing-here');
+    expect(entry?.headers['authorization']).toBe('Bearer tok-42');
+    expect(entry?.headers['accept-language']).toBe('fr');
+  });
+});

@@ -1,0 +1,53 @@
+import type { FetchFunction } from './http/http_client';
+import type { AppInfo } from '../platform/app_info/app_info';
+import { platformAppInfo } from '../platform/app_info/platform_app_info';
+import type { ConnectivityService } from '../platform/connectivity/connectivity_service';
+import { platformConnectivity } from '../platform/connectivity/platform_connectivity';
+import type { DeviceInfo } from '../platform/device_info/device_info';
+import { platformDeviceInfo } from '../platform/device_info/platform_device_info';
+import { documentsPath, platformSupportFolder } from '../platform/paths/platform_paths';
+import type { SupportFolder } from '../platform/paths/support_folder';
+import { platformPreferences } from '../platform/preferences/platform_preferences';
+import type { PreferencesStorage } from '../platform/preferences/preferences_storage';
+import { platformSecureStorage } from '../platform/secure_storage/platform_secure_storage';
+import type { SecureStorage } from '../platform/secure_storage/secure_storage';
+
+/** What filling a container takes from the platform; tests hand in the in-memory forms. */
+export interface ModulePlatform {
+  readonly preferences: () => PreferencesStorage;
+  readonly secureStorage: () => SecureStorage;
+  readonly supportFolder: () => SupportFolder;
+  readonly documentsPath: () => Promise<string>;
+  readonly device: DeviceInfo;
+  readonly appInfo: AppInfo;
+  readonly connectivity: () => ConnectivityService;
+  readonly apiBaseUrl: string;
+  readonly logBaseUrl: string;
+  readonly fetch?: FetchFunction;
+}
+
+function setting(name: string): string | undefined {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+  const value = env?.[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+/** The servers' base addresses are build settings; a page served by the stand-in server uses its own origin. */
+export function serverAddresses(): { apiBaseUrl: string; logBaseUrl: string } {
+  const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
+  const apiBaseUrl = setting('VITE_API_BASE_URL') ?? origin;
+  return { apiBaseUrl, logBaseUrl: setting('VITE_LOG_BASE_URL') ?? apiBaseUrl };
+}
+
+export function defaultModulePlatform(): ModulePlatform {
+  return {
+    preferences: platformPreferences,
+    secureStorage: platformSecureStorage,
+    supportFolder: platformSupportFolder,
+    documentsPath,
+    device: platformDeviceInfo(),
+    appInfo: platformAppInfo(),
+    connectivity: platformConnectivity,
+    ...serverAddresses(),
+  };
+}

@@ -1,0 +1,18 @@
+import { InjectionToken } from '../lib/di/container';
+import type { VersionInfoSource } from '../extras/utils/app_update_manager';
+import type { ConnectivityService } from '../platform/connectivity/connectivity_service';
+
+/** The key of the API server's HTTP client beside its type (the log client has its own type). */
+export const apiHttpClientKey = 'apiHttpClient';
+
+/** Texts of the container; the current language's code sits under `languageCodeKey`. */
+export const textToken = new InjectionToken<string>('String');
+export const languageCodeKey = 'languageCode';
+
+export const connectivityToken = new InjectionToken<ConnectivityService>('ConnectivityService');
+
+/**
+ * The hosted-data repository as the update check reads it, until the repository itself is
+ * registered under its own type.
+ */
+export const firebaseRepositoryToken = new InjectionToken<VersionInfoSource | null>('FirebaseRepository');
