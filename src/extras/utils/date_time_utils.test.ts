@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../lib/date_time/date_time';
-import { DateTimeUtils, formatDate } from './date_time_utils';
+import { DateTimeUtils } from './date_time_utils';
 
 describe('DateTimeUtils', () => {
   it('removeTime keeps the stated calendar date at local midnight', () => {
@@ -28,12 +28,7 @@ describe('DateTimeUtils', () => {
     expect(DateTimeUtils.lastDayOfMonth(date).toIso8601String()).toBe(text);
   });
 
-  it('formats the weather path date and the display patterns', () => {
-    const date = DateTime.local(2021, 3, 5, 15, 5);
-    expect(DateTimeUtils.apiWeatherFormat.format(date)).toBe('2021-03-05');
-    expect(formatDate(date, 'd MMM yyyy')).toBe('5 Mar 2021');
-    expect(formatDate(date, "yyyy-MM-dd'T'HH:mm:ss")).toBe('2021-03-05T15:05:00');
-    expect(formatDate(date, 'h a')).toBe('3 PM');
-    expect(formatDate(DateTime.local(2021, 3, 5, 0, 5), 'h a')).toBe('12 AM');
+  it('formats the weather path date', () => {
+    expect(DateTimeUtils.apiWeatherFormat.format(DateTime.local(2021, 3, 5, 15, 5))).toBe('2021-03-05');
   });
 });

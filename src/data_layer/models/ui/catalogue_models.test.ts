@@ -5,7 +5,9 @@ import { ContactInfoModel } from './contact_info_model';
 import { CropGrowthStageModel, GrowStageName } from './crop_growth_stage_model';
 import { FieldChildCounter } from './field_child_counter';
 import { SimpleCropModel } from './simple_crop_model';
-import { englishTexts as s } from './testing/english_texts';
+import { S } from '../../../generated/l10n/l10n';
+
+const s = new S();
 import { UserInfoModel } from './user_info_model';
 
 describe('AlertActivityTypeUIModel', () => {

@@ -1,6 +1,6 @@
 import { DateTime } from '../../../lib/date_time/date_time';
 import { valueEquals } from '../../../lib/equality/value_equals';
-import { formatDate } from '../../../extras/utils/date_time_utils';
+import { DateFormat } from '../../../generated/intl/date_format';
 import type { AccountModel } from './account_model';
 import type { ActivityUIModel } from './activity_ui_model';
 import type { CountryRef, CropRef, CropVarietyRef } from './catalogue_refs';
@@ -82,13 +82,14 @@ export class FieldUIModel extends FieldMapEntry {
     return this.country?.id ?? null;
   }
 
-  getFormattingPlantingDate(dateLocale = 'en'): string | null {
-    return this.plantingDate === null ? null : formatDate(this.plantingDate, DISPLAY_DATE, dateLocale);
+  /** "5 Mar 2021" in the app's date locale. */
+  getFormattingPlantingDate(): string | null {
+    return this.plantingDate === null ? null : new DateFormat(DISPLAY_DATE).format(this.plantingDate);
   }
 
-  getFormattingHarvestDate(dateLocale = 'en'): string | null {
+  getFormattingHarvestDate(): string | null {
     const date = this.harvestActivity?.date ?? null;
-    return date === null ? null : formatDate(date, DISPLAY_DATE, dateLocale);
+    return date === null ? null : new DateFormat(DISPLAY_DATE).format(date);
   }
 
   get isLastMapDateWatched(): boolean {

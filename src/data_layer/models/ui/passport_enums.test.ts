@@ -7,7 +7,9 @@ import { PlantingDensityUnitsType } from './planting_density_units_type';
 import { SatelliteType, satelliteTypeFromCode } from './satellite_type';
 import { SeedProductionType } from './seed_production_type';
 import { SubfieldValues, SubfieldValuesExtension, SubfieldValuesHelper } from './subfield_values';
-import { englishTexts as s } from './testing/english_texts';
+import { S } from '../../../generated/l10n/l10n';
+
+const s = new S();
 
 describe('subfield values', () => {
   it.each([

@@ -1,6 +1,6 @@
 import type { DateTime } from '../../../../lib/date_time/date_time';
 import { valueEquals } from '../../../../lib/equality/value_equals';
-import { formatDate } from '../../../../extras/utils/date_time_utils';
+import { DateFormat } from '../../../../generated/intl/date_format';
 import { dateText, readDate, readNum, readString, type JsonMap } from '../json_reader';
 
 /** One vegetation-index value of a field on a date; also a point of the monitoring charts. */
@@ -41,9 +41,9 @@ export class NdviDataModel {
     return this.value;
   }
 
-  /** "14 Jun 2021" in the given date locale. */
-  getFormattingDate(dateLocale = 'en'): string | null {
-    return this.date === null ? null : formatDate(this.date, 'd MMM yyyy', dateLocale);
+  /** "14 Jun 2021" in the app's date locale. */
+  getFormattingDate(): string | null {
+    return this.date === null ? null : new DateFormat('d MMM yyyy').format(this.date);
   }
 
   equals(other: unknown): boolean {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../lib/date_time/date_time';
 import { DateTimeFormatExtension } from './date_time_format_extension';
-import { englishTexts as s } from '../testing/english_texts';
+import { S } from '../../../../generated/l10n/l10n';
+
+const s = new S();
 import { ConditionCategory } from './weather_condition';
 import { WeatherConditions } from './weather_conditions';
 import { getWindDirectionTitle } from './wind_direction';
