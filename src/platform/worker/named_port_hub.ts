@@ -1,0 +1,130 @@
+import { setMainPortRegistryFactory, type HubPort, type PortRegistry } from './port_registry';
+import { listen, onPortClosed, unrefPort } from './message_endpoint';
+import type { HubRequest, HubResponse } from './hub_protocol';
+
+const MAIN_THREAD = 0;
+
+interface Registration {
+  readonly port: MessagePort;
+  readonly owner: number;
+}
+
+/**
+ * The main thread's registry of named ports, standing in for a process-wide one. Workers reach it
+ * through the hub port each gets when spawned; their registrations end when they do.
+ */
+export class NamedPortHub implements PortRegistry {
+  private readonly names = new Map<string, Registration>();
+  private readonly connections = new Map<number, MessagePort>();
+  private nextConnection = 1;
+
+  async register(name: string, port: MessagePort): Promise<boolean> {
+    return this.registerFor(name, port, MAIN_THREAD);
+  }
+
+  async lookup(name: string): Promise<MessagePort | null> {
+    return this.connect(name);
+  }
+
+  async remove(name: string): Promise<boolean> {
+    return this.removeName(name);
+  }
+
+  async newHubPort(): Promise<HubPort> {
+    return this.openConnection();
+  }
+
+  releaseHubPort(id: number): void {
+    const port = this.connections.get(id);
+    if (port === undefined) return;
+    this.connections.delete(id);
+    port.close();
+    for (const [name, registration] of [...this.names]) {
+      if (registration.owner === id) this.removeName(name);
+    }
+  }
+
+  /** Names registered now; for tests and diagnostics. */
+  registeredNames(): string[] {
+    return [...this.names.keys()];
+  }
+
+  private registerFor(name: string, port: MessagePort, owner: number): boolean {
+    const older = this.names.get(name);
+    if (older !== undefined) older.port.close();
+    this.names.set(name, { port, owner });
+    unrefPort(port);
+    // A registrant whose worker ended closes its port (Node tells; browsers may not).
+    onPortClosed(port, () => {
+      if (this.names.get(name)?.port === port) this.names.delete(name);
+    });
+    return older !== undefined;
+  }
+
+  private connect(name: string): MessagePort | null {
+    const registration = this.names.get(name);
+    if (registration === undefined) return null;
+    const channel = new MessageChannel();
+    registration.port.postMessage({ kind: 'ploverly.connect', port: channel.port2 }, [channel.port2]);
+    return channel.port1;
+  }
+
+  private removeName(name: string): boolean {
+    const registration = this.names.get(name);
+    if (registration === undefined) return false;
+    this.names.delete(name);
+    registration.port.close();
+    return true;
+  }
+
+  private openConnection(): HubPort {
+    const id = this.nextConnection++;
+    const channel = new MessageChannel();
+    const port = channel.port1;
+    this.connections.set(id, port);
+    listen(port, (data) => this.handle(id, port, data as HubRequest));
+    unrefPort(port);
+    onPortClosed(port, () => this.releaseHubPort(id));
+    return { id, port: channel.port2 };
+  }
+
+  private handle(owner: number, port: MessagePort, request: HubRequest): void {
+    const answer = (response: HubResponse, transfer: Transferable[] = []): void => port.postMessage(response, transfer);
+    try {
+      switch (request.op) {
+        case 'register':
+          answer({ id: request.id, value: this.registerFor(request.name, request.port, owner) });
+          return;
+        case 'lookup': {
+          const found = this.connect(request.name);
+          answer({ id: request.id, value: found }, found === null ? [] : [found]);
+          return;
+        }
+        case 'remove':
+          answer({ id: request.id, value: this.removeName(request.name) });
+          return;
+        case 'newHubPort': {
+          const hubPort = this.openConnection();
+          answer({ id: request.id, value: hubPort }, [hubPort.port]);
+          return;
+        }
+        case 'releaseHubPort':
+          this.releaseHubPort(request.hubPortId);
+          return;
+      }
+    } catch (error) {
+      answer({ id: request.id, error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+}
+
+let mainHub: NamedPortHub | null = null;
+
+/** The one hub of this process; only the main thread makes it. */
+export function mainPortHub(): NamedPortHub {
+  mainHub ??= new NamedPortHub();
+  return mainHub;
+}
+
+setMainPortRegistryFactory(mainPortHub);
+

@@ -1,0 +1,38 @@
+import { listen } from './message_endpoint';
+import { isConnectMessage, portRegistry, type PortRegistry } from './port_registry';
+
+export interface NamedPortServer {
+  /** True when registering replaced an older registrant of the name. */
+  readonly replaced: boolean;
+  /** Stops taking connections (the registration stays until removed or replaced). */
+  close(): void;
+}
+
+/** Registers under `name` and hands each connecting worker's port to `onConnection`. */
+export async function serveNamedPort(
+  name: string,
+  onConnection: (port: MessagePort) => void,
+  registry: PortRegistry = portRegistry(),
+): Promise<NamedPortServer> {
+  const channel = new MessageChannel();
+  const stop = listen(channel.port1, (data) => {
+    if (isConnectMessage(data)) onConnection(data.port);
+  });
+  const replaced = await registry.register(name, channel.port2);
+  return {
+    replaced,
+    close: () => {
+      stop();
+      channel.port1.close();
+    },
+  };
+}
+
+/** Sends one message to the registrant of `name`; false (and nothing sent) when none is registered. */
+export async function postToNamedPort(name: string, message: unknown, registry: PortRegistry = portRegistry()): Promise<boolean> {
+  const port = await registry.lookup(name);
+  if (port === null) return false;
+  port.postMessage(message);
+  port.close();
+  return true;
+}

@@ -1,0 +1,37 @@
+import type { Worker as NodeWorker } from 'node:worker_threads';
+import { Listeners } from './listeners';
+import type { WorkerEntry } from './worker_entry';
+import type { WorkerHandle } from './worker_handle';
+
+// Kept out of the bundler's sight: this file is only ever loaded under Node.
+const WORKER_THREADS = 'node:worker_threads';
+const BOOTSTRAP = './node_worker_bootstrap.mjs';
+
+/** Starts the entry in a worker thread through the bootstrap that can load TypeScript. */
+export async function spawnNodeWorker(entry: WorkerEntry): Promise<WorkerHandle> {
+  const { Worker } = (await import(/* @vite-ignore */ WORKER_THREADS)) as typeof import('node:worker_threads');
+  const worker: NodeWorker = new Worker(new URL(BOOTSTRAP, import.meta.url), { workerData: { entry: entry.moduleUrl } });
+  const errors = new Listeners<Error>();
+  const exits = new Listeners<void>();
+  let ended = false;
+  worker.on('error', (error: Error) => errors.emit(error));
+  worker.on('exit', () => {
+    if (ended) return;
+    ended = true;
+    exits.emit();
+  });
+  return {
+    name: entry.name,
+    postMessage: (message, transfer = []) => worker.postMessage(message, transfer as never),
+    onMessage: (listener) => {
+      worker.on('message', listener);
+      return () => worker.off('message', listener);
+    },
+    onError: (listener) => errors.add(listener),
+    onExit: (listener) => exits.add(listener),
+    terminate: async () => {
+      if (ended) return;
+      await worker.terminate();
+    },
+  };
+}

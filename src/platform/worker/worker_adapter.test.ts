@@ -1,0 +1,116 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { listen } from './message_endpoint';
+import { mainPortHub, NamedPortHub } from './named_port_hub';
+import { serveNamedPort } from './named_ports';
+import { spawnWorker } from './spawn_worker';
+import { echoWorkerEntry } from './testing/echo_worker_entry';
+import type { EchoRequest } from './testing/echo_worker';
+import { deserializeError, serializeError } from './worker_error';
+import type { WorkerHandle } from './worker_handle';
+
+const started: WorkerHandle[] = [];
+
+async function start(label: string): Promise<WorkerHandle> {
+  const handle = await spawnWorker(echoWorkerEntry, { label });
+  started.push(handle);
+  return handle;
+}
+
+function ask(handle: WorkerHandle, request: EchoRequest): Promise<Record<string, unknown>> {
+  return new Promise((resolve) => {
+    const stop = handle.onMessage((data) => {
+      stop();
+      resolve(data as Record<string, unknown>);
+    });
+    handle.postMessage(request);
+  });
+}
+
+function nextMessage(port: MessagePort): Promise<unknown> {
+  return new Promise((resolve) => {
+    const stop = listen(port, (data) => {
+      stop();
+      resolve(data);
+    });
+  });
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(condition()).toBe(true);
+}
+
+afterEach(async () => {
+  await Promise.all(started.splice(0).map((handle) => handle.terminate()));
+});
+
+describe('worker adapter', () => {
+  it('starts a TypeScript entry and copies structured data both ways', async () => {
+    const worker = await start('a');
+    const value = { when: new Date(5), tags: new Map([['k', [1, 2]]]), bytes: new Uint8Array([7]) };
+    expect(await ask(worker, { op: 'echo', value })).toEqual({ label: 'a', value });
+  });
+
+  it('reports an uncaught error of the worker and its end', async () => {
+    const worker = await start('b');
+    const failed = new Promise<Error>((resolve) => worker.onError(resolve));
+    const ended = new Promise<void>((resolve) => worker.onExit(resolve));
+    worker.postMessage({ op: 'throwUncaught', message: 'boom in worker' } satisfies EchoRequest);
+    expect((await failed).message).toContain('boom in worker');
+    await ended;
+  });
+
+  it('keeps name, message and stack of an error across a copy', () => {
+    const original = new TypeError('bad input');
+    const copy = deserializeError(structuredClone(serializeError(original)));
+    expect([copy.name, copy.message, copy.stack]).toEqual(['TypeError', 'bad input', original.stack]);
+    expect(serializeError('plain text')).toEqual({ name: 'Error', message: 'plain text' });
+  });
+});
+
+describe('named-port hub', () => {
+  it('answers none for an absent name and reports whether a registration replaced another', async () => {
+    const hub = new NamedPortHub();
+    expect(await hub.lookup('nothing')).toBeNull();
+    expect(await hub.register('x', new MessageChannel().port2)).toBe(false);
+    expect(await hub.register('x', new MessageChannel().port2)).toBe(true);
+    expect(await hub.remove('x')).toBe(true);
+    expect(await hub.remove('x')).toBe(false);
+    expect(await hub.lookup('x')).toBeNull();
+  });
+
+  it('connects the main thread to a name a worker serves, and a worker to one the main thread serves', async () => {
+    const worker = await start('server');
+    expect(await ask(worker, { op: 'serve', name: 'adapter.fromWorker' })).toEqual({ replaced: false });
+    const port = (await mainPortHub().lookup('adapter.fromWorker'))!;
+    port.postMessage('hello');
+    expect(await nextMessage(port)).toEqual({ from: 'server', echo: 'hello' });
+    port.close();
+
+    const received: unknown[] = [];
+    const server = await serveNamedPort('adapter.fromMain', (connection) => listen(connection, (data) => received.push(data)));
+    expect(await ask(worker, { op: 'post', name: 'adapter.fromMain', value: { n: 1 } })).toEqual({ delivered: true });
+    expect(await ask(worker, { op: 'post', name: 'adapter.absent', value: 1 })).toEqual({ delivered: false });
+    await until(() => received.length === 1);
+    expect(received).toEqual([{ n: 1 }]);
+    server.close();
+    await mainPortHub().remove('adapter.fromMain');
+  });
+
+  it('lets a nested worker reach the hub through its parent and drops a dead worker\'s names', async () => {
+    const parent = await start('parent');
+    const answer = await ask(parent, { op: 'nested', request: { op: 'serve', name: 'adapter.nested' } });
+    expect(answer).toEqual({ nested: { replaced: false } });
+    const viaSibling = await start('sibling');
+    expect(await ask(viaSibling, { op: 'lookup', name: 'adapter.nested' })).toEqual({
+      found: true,
+      answer: { from: 'parent/nested', echo: 'ping' },
+    });
+
+    expect(await ask(viaSibling, { op: 'serve', name: 'adapter.dies' })).toEqual({ replaced: false });
+    expect(mainPortHub().registeredNames()).toContain('adapter.dies');
+    await viaSibling.terminate();
+    await until(() => !mainPortHub().registeredNames().includes('adapter.dies'));
+    expect(await mainPortHub().lookup('adapter.dies')).toBeNull();
+  });
+});
