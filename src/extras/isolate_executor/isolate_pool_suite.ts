@@ -36,6 +36,7 @@ async function runTasks<R>(
   tasks: ReadonlyArray<readonly [string, unknown]>,
   stopAfter?: () => boolean,
   run: Run<R> = { results: new Map(), log: [], maxWorkers: 0 },
+  onPull?: (pulled: number) => void,
 ): Promise<Run<R>> {
   let next = 0;
   await executor.execute({
@@ -48,6 +49,7 @@ async function runTasks<R>(
       }
       const id = next++;
       run.log.push(`pull ${id}`);
+      onPull?.(next);
       const [fn, argument] = tasks[id]!;
       const task = new IsolateTask<unknown, R>(fn, id, argument);
       void task.result.then((result) => {
@@ -72,6 +74,18 @@ async function aliveWorkers(prefix: string): Promise<number> {
   return alive;
 }
 
+/** Tasks that hold their worker until released (or 15 s), then answer the worker's id. */
+function heldTasks(count: number): Array<readonly [string, unknown]> {
+  return Array.from({ length: count }, () => ['holdThenIdentify', 15_000] as const);
+}
+
+/** Releases the held tasks once `workers` of them have been handed out, each necessarily to another worker. */
+function releaseAt(executor: IsolateExecutor<unknown, string>, workers: number): (pulled: number) => void {
+  return (pulled) => {
+    if (pulled === workers) setTimeout(() => void executor.cancel('release'));
+  };
+}
+
 function values<R>(run: Run<R>): R[] {
   return [...run.results.entries()]
     .sort(([a], [b]) => a - b)
@@ -86,7 +100,7 @@ export const poolCases: readonly PoolCase[] = [
     name: '3 tasks on a pool of 8 start 3 workers, and none is left afterwards',
     async run(entry, alivePrefix) {
       const executor = new IsolateExecutor<unknown, string>(8, entry);
-      const run = await runTasks(executor, [['identify', 1000], ['identify', 1000], ['identify', 1000]]);
+      const run = await runTasks(executor, heldTasks(3), undefined, undefined, releaseAt(executor, 3));
       same(run.maxWorkers, 3, 'workers started');
       same(new Set(values(run)).size, 3, 'distinct workers that ran a task');
       same([executor.workerCount, executor.isInProcess], [0, false], 'pool after the run');
@@ -97,7 +111,7 @@ export const poolCases: readonly PoolCase[] = [
     name: '20 tasks on a pool of 4 are shared among 4 workers',
     async run(entry) {
       const executor = new IsolateExecutor<unknown, string>(4, entry);
-      const run = await runTasks(executor, Array.from({ length: 20 }, () => ['identify', 150] as const));
+      const run = await runTasks(executor, heldTasks(20), undefined, undefined, releaseAt(executor, 4));
       same(run.maxWorkers, 4, 'workers started');
       same(run.results.size, 20, 'results delivered');
       same(new Set(values(run)).size, 4, 'distinct workers that ran a task');

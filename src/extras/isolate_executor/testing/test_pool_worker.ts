@@ -6,6 +6,8 @@ import { ALIVE_PREFIX } from './test_pool_worker_entry';
 const workerId = Math.random().toString(36).slice(2);
 let cancelled = false;
 const cancelWaiters: Array<() => void> = [];
+let released = false;
+const releaseWaiters: Array<() => void> = [];
 
 runIsolateWorker(
   {
@@ -13,6 +15,23 @@ runIsolateWorker(
     await new Promise((resolve) => setTimeout(resolve, delayMs));
     return workerId;
   }) as never,
+  // Holds its worker until the owner releases all workers, so each held task has a worker of its own.
+  holdThenIdentify: (async (timeoutMs: number) => {
+    if (!released) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, timeoutMs);
+        releaseWaiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+    return workerId;
+  }) as never,
+  release: () => {
+    released = true;
+    for (const wake of releaseWaiters.splice(0)) wake();
+  },
   // Waits like a task blocked on I/O, until its time is up or a cancel arrives.
   waitForCancel: (async (timeoutMs: number) => {
     if (cancelled) return 'cancelled';
