@@ -5,6 +5,7 @@ type Harness = {
   loadedScripts(): string[];
   format(pattern: string, locale: string): string;
   number(pattern: string, locale: string, value: number): string;
+  showScope(languageCode: string): void;
 };
 
 async function open(page: Page): Promise<void> {
@@ -53,4 +54,16 @@ test('dates and numbers come out in Chromium as the patterns lay them out', asyn
     ['en', 'pt', 'ar'].map((locale) => (window as unknown as { harness: Harness }).harness.number('###,###,###,##0.0', locale, 1234.56)),
   );
   expect(numbers).toEqual(['1,234.6', '1.234,6', '1,234.6']);
+});
+
+test('the localisation scope hands the screens the S of each locale once it has loaded', async ({ page }) => {
+  await open(page);
+  const probe = page.locator('#probe');
+  await page.evaluate(() => (window as unknown as { harness: Harness }).harness.showScope('en'));
+  await expect(probe).toHaveAttribute('data-loaded', 'true');
+  await expect(probe).toHaveAttribute('data-locale', 'en');
+  await expect(probe).toHaveText('Cancel');
+  await page.evaluate(() => (window as unknown as { harness: Harness }).harness.showScope('pt'));
+  await expect(probe).toHaveAttribute('data-locale', 'pt');
+  await expect(probe).toHaveAttribute('data-loaded', 'true');
 });
