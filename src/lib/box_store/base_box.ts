@@ -157,7 +157,7 @@ export abstract class BaseBox<T> implements ObjectHome {
     if (this.valueClass !== null && !(value instanceof this.valueClass)) {
       const found = typeof value === 'object' && value !== null ? value.constructor.name : typeof value;
       throw new BoxStoreError(
-        `Box "${this.name}" holds ${this.valueClass.name} values; key ${String(key)} has a ${found}`,
+        `Box "${this.name}" holds ${this.valueClass.name} values, not ${found} (key ${String(key)})`,
       );
     }
   }

@@ -26,10 +26,26 @@ class NoteAdapter extends RecordAdapter<Note> {
 
 class Other extends StoredObject {}
 
+class Shelf extends StoredObject {
+  constructor(public notes: Note[] | null) {
+    super();
+  }
+}
+
+class ShelfAdapter extends RecordAdapter<Shelf> {
+  readonly typeId = 201;
+  readonly modelClass = Shelf;
+  protected readonly fields = [field<Shelf>(0, 'modelList', (m) => m.notes)];
+  protected create(f: RecordFields): Shelf {
+    return new Shelf(f.modelList(0, Note));
+  }
+}
+
 async function openStore(factory: BoxStorageFactory = memoryBoxStorageFactory()): Promise<BoxStore> {
   const store = new BoxStore(factory);
   await store.init('/docs');
   store.registerAdapter(new NoteAdapter());
+  store.registerAdapter(new ShelfAdapter());
   return store;
 }
 
@@ -123,13 +139,14 @@ describe('BoxStore', () => {
   });
 
   it.each([
-    ['a value of another class into a typed box', async (s: BoxStore) => (await s.openBox('n', Note)).put(1, new Other() as Note), /holds Note values; key 1 has a Other/],
+    ['a value of another class into a typed box', async (s: BoxStore) => (await s.openBox('n', Note)).put(1, new Other() as Note), /holds Note values, not Other \(key 1\)/],
     ['an object that lives in another box', async (s: BoxStore) => {
       const note = new Note(1, 'a');
       await (await s.openBox('n', Note)).put(1, note);
       await (await s.openBox('m', Note)).put(1, note);
     }, /already stored in box "n" under key 1/],
     ['a value without an adapter', async (s: BoxStore) => (await s.openBox('any')).put(1, new Other()), /No adapter is registered for Other/],
+    ['an empty element in a list of models', async (s: BoxStore) => (await s.openBox('list', Shelf)).put(1, new Shelf([new Note(1, 'a'), null as unknown as Note])), /empty element in a model list/],
     ['a fractional key', async (s: BoxStore) => (await s.openBox('any')).put(1.5, 'x'), /Invalid box key 1.5/],
     ['into a closed box', async (s: BoxStore) => {
       const box = await s.openBox('c');

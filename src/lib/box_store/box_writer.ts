@@ -4,6 +4,11 @@ import { ValueTag } from './byte_format';
 
 const encoder = new TextEncoder();
 
+function present<T>(value: T | null | undefined, list: string): T {
+  if (value == null) throw new BoxStoreError(`Cannot write an empty element in a ${list}`);
+  return value;
+}
+
 /** Builds the bytes of one box entry. Every value is preceded by its kind tag. */
 export class BoxWriter {
   private bytes = new Uint8Array(256);
@@ -71,12 +76,13 @@ export class BoxWriter {
     for (const value of values) writeElement(value);
   }
 
-  writeIntList(values: readonly (number | null)[] | null | undefined): void {
-    this.writeList(values, (v) => this.writeInt(v));
+  /** A list of integers; an empty element would make the record unreadable, so it is refused. */
+  writeIntList(values: readonly number[] | null | undefined): void {
+    this.writeList(values, (v) => this.writeInt(present(v, 'integer list')));
   }
 
-  writeModelList(values: readonly (object | null)[] | null | undefined): void {
-    this.writeList(values, (v) => this.writeModel(v));
+  writeModelList(values: readonly object[] | null | undefined): void {
+    this.writeList(values, (v) => this.writeModel(present(v, 'model list')));
   }
 
   writeMap(map: ReadonlyMap<unknown, unknown> | null | undefined): void {
