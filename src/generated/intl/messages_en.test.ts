@@ -1,18 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { S } from '../l10n/l10n';
 import { messages } from './messages_en';
-
-/** The key list every catalogue draws from: key and the number of arguments of its message. */
-function catalogueKeys(): [string, number][] {
-  return readFileSync(new URL('./testdata/catalogue_keys.txt', import.meta.url), 'utf8')
-    .split('\n')
-    .filter((line) => line !== '' && !line.startsWith('#'))
-    .map((line) => {
-      const [key, count] = line.split(' ');
-      return [key!, Number(count)];
-    });
-}
+import { catalogueKeys } from './testdata/catalogue_keys';
 
 describe('English catalogue', () => {
   const keys = catalogueKeys();
