@@ -14,8 +14,10 @@ import { AnalyticsScreens } from '../../src/extras/analytics/analytics_screens';
 import { MemoryAnalyticsService } from '../../src/extras/analytics/analytics_service';
 import { OwnFirebaseAnalyticsObserver } from '../../src/extras/analytics/own_firebase_analytics_observer';
 import { Bloc } from '../../src/lib/bloc/bloc';
+import { AppUpdateManager } from '../../src/extras/utils/app_update_manager';
+import { LanguageType } from '../../src/extras/utils/language_manager';
+import { MemorySharedHelper } from '../../src/data_layer/preferences/memory_shared_helper';
 import { App } from '../../src/ui/app';
-import { showUpdateDialog, type UpdateDialogContext, type UpdateDialogOpener } from '../../src/ui/common/app_update_dialog';
 import { useRouteAwareAnalytics } from '../../src/ui/common/use_route_aware_analytics';
 import { textsFor } from './shell_texts_fixture';
 
@@ -42,27 +44,22 @@ class ScriptedGate extends Bloc<AuthenticationEvent | { state: states.Authentica
   }
 }
 
-/** Opens one update dialog at a time, as the update manager does. */
-class OneDialogAtATime implements UpdateDialogOpener {
-  shown = 0;
-  private open = false;
-  async showDialog(context: UpdateDialogContext, request: AppUpdateRequest) {
-    if (this.open) return;
-    this.open = true;
-    this.shown += 1;
-    try {
-      await showUpdateDialog(context, request);
-    } finally {
-      this.open = false;
-    }
-  }
-}
 
 const gate = new ScriptedGate();
 const analytics = new MemoryAnalyticsService();
 const observer = new OwnFirebaseAnalyticsObserver(analytics);
-const language = new BehaviorSubject<string | null>(new URLSearchParams(location.search).get('lang'));
-const updates = new OneDialogAtATime();
+const languageOf: Record<string, LanguageType> = { en: LanguageType.English, ar: LanguageType.Arabic, fr: LanguageType.French };
+const language = new BehaviorSubject<LanguageType>(languageOf[new URLSearchParams(location.search).get('lang') ?? 'en']!);
+const preferences = new MemorySharedHelper({});
+const updates = new AppUpdateManager(
+  preferences,
+  { getVersionInfo: async () => new AppUpgradeInfoModel('2.5.0', '2.5.0', false) },
+  undefined,
+  { versionName: async () => '2.4.1', isIOS: false, openStore: async () => void (storeOpened += 1) },
+);
+let dialogsShown = 0;
+const showDialog = updates.showDialog.bind(updates);
+updates.showDialog = (open, request) => showDialog((r) => ((dialogsShown += 1), open(r)), request);
 let syncStarts = 0;
 let storeOpened = 0;
 let navigate: ReturnType<typeof useNavigate> | null = null;
@@ -111,7 +108,7 @@ const stateByName: Record<string, () => states.AuthenticationState> = {
 Object.assign(window, {
   harness: {
     emit: (name: string) => gate.add({ state: stateByName[name]!() }),
-    setLanguage: (code: string | null) => language.next(code),
+    setLanguage: (code: string) => language.next(languageOf[code]!),
     push: (path: string, name?: string) => navigate?.(path, { state: { name } }),
     back: () => history.back(),
     get syncStarts() {
@@ -121,7 +118,7 @@ Object.assign(window, {
       return storeOpened;
     },
     get dialogsShown() {
-      return updates.shown;
+      return dialogsShown;
     },
     get gateEvents() {
       return gate.received;
@@ -137,14 +134,14 @@ createRoot(document.getElementById('root')!).render(
     authenticationBloc={gate as unknown as Bloc<AuthenticationEvent, states.AuthenticationState>}
     appUpdateManager={updates}
     firebaseAnalyticsObserver={observer}
-    languageCodes={language}
+    languageManager={{ languageStream: language }}
     startSync={() => {
       syncStarts += 1;
     }}
     texts={textsFor}
     signInScreen={() => <Placeholder title="Sign in" testId="sign-in" />}
     homeScreen={() => <Placeholder title="Home" testId="home" />}
-    platform={{ isIOS: false, openStore: async () => void (storeOpened += 1) }}
+    isIOS={false}
     routerBasename="/harness/app.html"
     pages={[<Route key="field" path="/field" element={<FieldPage />} />, <Route key="detail" path="/detail" element={<DetailPage />} />]}
   />,

@@ -7,12 +7,13 @@ import type { AuthenticationEvent } from '../bloc/authentication/authentication_
 import type { AuthenticationState } from '../bloc/authentication/authentication_state';
 import { NeedUpdateApplication } from '../bloc/authentication/authentication_state';
 import type { OwnFirebaseAnalyticsObserver } from '../extras/analytics/own_firebase_analytics_observer';
+import { LanguageTypeExentsions, type LanguageType } from '../extras/utils/language_manager';
 import type { Bloc } from '../lib/bloc/bloc';
 import { Themes, themeVariables } from '../themes/themes';
 import { decideHome, dialogFor, type GateHome } from './app_gate';
 import { resolveLanguage, textDirection } from './app_locales';
 import { AlertPresenterProvider, useAlertPresenter } from './common/alert_presenter';
-import { showEmailConfirmedDialog, type UpdateDialogOpener } from './common/app_update_dialog';
+import { showEmailConfirmedDialog, showUpdateDialog, type UpdateDialogOpener } from './common/app_update_dialog';
 import { LoadingIndicatorWithLogos } from './common/loading_indicator';
 import { LogosSourceContext, type LogosSource } from './common/logos_widget';
 import { NavigatorObserverBridge } from './common/navigator_observer_bridge';
@@ -28,14 +29,14 @@ export interface AppProps {
   readonly authenticationBloc: AuthenticationGate;
   readonly appUpdateManager: UpdateDialogOpener;
   readonly firebaseAnalyticsObserver: OwnFirebaseAnalyticsObserver;
-  /** The chosen language's code, replaying the latest to each new listener; none means the device decides. */
-  readonly languageCodes: Observable<string | null>;
+  /** The chosen language, replaying the latest to each new listener. */
+  readonly languageManager: { readonly languageStream: Observable<LanguageType> };
   /** Starts a synchronisation run; returns at once. */
   readonly startSync: () => void;
   readonly texts: (languageCode: string) => ShellTexts;
   readonly signInScreen: () => ReactNode;
   readonly homeScreen: () => ReactNode;
-  readonly platform: { readonly isIOS: boolean; openStore(): Promise<void> };
+  readonly isIOS: boolean;
   readonly logosSource?: LogosSource;
   /** Pages pushed over the home, as routes of the outlet. */
   readonly pages?: ReactNode;
@@ -46,11 +47,12 @@ export interface AppProps {
 
 /** The themed, localised application with the authentication gate as its home. */
 export function App(props: AppProps) {
+  // None until the stream has given a value: the device's languages decide meanwhile.
   const [chosen, setChosen] = useState<string | null>(null);
   useEffect(() => {
-    const subscription = props.languageCodes.subscribe(setChosen);
+    const subscription = props.languageManager.languageStream.subscribe((type) => setChosen(LanguageTypeExentsions.code(type)));
     return () => subscription.unsubscribe();
-  }, [props.languageCodes]);
+  }, [props.languageManager]);
   const language = resolveLanguage(chosen, props.deviceLanguages ?? (typeof navigator === 'undefined' ? [] : navigator.languages));
   const dir = textDirection(language);
   useEffect(() => {
@@ -108,13 +110,11 @@ function AuthenticationHome(props: Omit<AppProps, 'texts'> & { texts: ShellTexts
 
   useBlocListener(bloc, (state) => {
     const dialog = dialogFor(state);
-    const { texts, platform, appUpdateManager } = latest.current;
+    const { texts, isIOS, appUpdateManager } = latest.current;
     if (dialog === 'emailConfirmed') void showEmailConfirmedDialog(alert, texts);
     if (dialog === 'update' && state instanceof NeedUpdateApplication) {
-      void appUpdateManager.showDialog(
-        { alert, texts, isIOS: platform.isIOS, openStore: () => platform.openStore(), authentication: bloc },
-        state.request,
-      );
+      const context = { alert, texts, isIOS, openStore: () => appUpdateManager.openStore(), authentication: bloc };
+      void appUpdateManager.showDialog((request) => showUpdateDialog(context, request), state.request);
     }
   });
 

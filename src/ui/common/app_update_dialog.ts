@@ -13,14 +13,15 @@ export interface UpdateDialogContext {
   };
   readonly isIOS: boolean;
   /** Opens the app's page in the platform's store. */
-  readonly openStore: () => Promise<void>;
+  openStore(): Promise<void>;
   /** The authentication gate above the dialog. */
   readonly authentication: { add(event: UpdateAppCanceled): void };
 }
 
-/** Opens an update dialog unless one is open: the manager the app widget hands update requests to. */
+/** The update manager as the app widget uses it: it opens at most one update dialog at a time. */
 export interface UpdateDialogOpener {
-  showDialog(context: UpdateDialogContext, request: AppUpdateRequest): Promise<void>;
+  showDialog(open: (request: AppUpdateRequest) => Promise<void>, request: AppUpdateRequest): Promise<void>;
+  openStore(): Promise<void>;
 }
 
 const dontShowAgainValue = 'dontShowAgain';
