@@ -82,6 +82,7 @@ describe('lazy table scrolling', () => {
 
   it.each([
     [20, 0, null], // header row
+    [20, 136, null], // header row over rows scrolled beneath it
     [48, 0, 0],
     [48 + 67, 0, 0],
     [48, 136, 2], // first visible row while scrolled by two rows

@@ -90,6 +90,8 @@ export function correctOffset(offset: number, max: number): number {
 
 /** The row under a tap at y from the table's top edge, or none on the header row or below the last row. */
 export function rowAtTap(y: number, verticalOffset: number, d: DataTableDimensions, rows: number): number | null {
+  // Under a scroll offset the rows slid beneath the header row are hidden: a tap there is the header's.
+  if (y < d.columnHeaderHeight) return null;
   const index = Math.floor((y + verticalOffset - d.columnHeaderHeight) / d.cellHeight);
   return index >= 0 && index < rows ? index : null;
 }
