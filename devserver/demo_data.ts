@@ -5,3 +5,190 @@ export const demoAccount = {
   userName: 'demo@ploverly.test',
   affiliation: 'Ploverly Demo Farms',
 } as const;
+
+export type Json = Record<string, unknown>;
+
+/** The signed-in account and the one it supervises. */
+export const demoAccounts: readonly Json[] = [
+  {
+    Id: 'u-demo',
+    Name: 'Demo Farmer',
+    Email: demoAccount.username,
+    CompanyId: 7,
+    PhoneNumber: null,
+    BusinessEntityName: 'Ploverly Demo Farms',
+    BusinessEntityUniqueIdentifier: 'PDF-001',
+    ContactInfo: { PhoneNumber: '+49 30 1234567' },
+  },
+  {
+    Id: 'u-agro',
+    Name: 'Agro Adviser',
+    Email: 'adviser@ploverly.test',
+    CompanyId: 7,
+    PhoneNumber: '+33 1 2345 6789',
+    BusinessEntityName: null,
+    BusinessEntityUniqueIdentifier: null,
+    ContactInfo: null,
+  },
+];
+
+export const demoCountries: readonly Json[] = [
+  { Id: 1, Name: 'Germany', Iso2: 'DE', Currency: 'EUR' },
+  { Id: 2, Name: 'France', Iso2: 'FR', Currency: 'EUR' },
+];
+
+export const demoProducts: Readonly<Record<number, readonly Json[]>> = {
+  1: [
+    { Id: 11, Name: 'Nitrogen 27', Type: 3 },
+    { Id: 12, Name: 'Herbicide A', Type: 4 },
+  ],
+  2: [{ Id: 21, Name: 'Engrais NPK', Type: 3 }],
+};
+
+export const demoCrops: readonly Json[] = [
+  {
+    Id: 1,
+    Name: 'Winter wheat',
+    IsFallow: false,
+    CropGrowthStages: [
+      { Id: 101, Name: 'Tillering', Order: 1 },
+      { Id: 102, Name: 'Heading', Order: 2 },
+    ],
+    CropVarieties: [
+      { Id: 1001, Name: 'Julius', CountryId: 1, Order: 0 },
+      { Id: 1002, Name: 'Apache', CountryId: 2, Order: 1 },
+    ],
+  },
+  { Id: 2, Name: 'Fallow', IsFallow: true, CropGrowthStages: [], CropVarieties: [] },
+];
+
+export const demoCountriesCropsVarieties: Json = {
+  '1': [{ CountryId: 1, CropId: 1, CropVarieties: [1001] }],
+  '2': [{ CountryId: 2, CropId: 1, CropVarieties: [1002] }],
+};
+
+export const demoPerformanceBands: readonly Json[] = [
+  {
+    CropId: 1,
+    CountryId: 1,
+    Name: 'Wheat, Brandenburg',
+    BandType: 0,
+    BandData: [
+      { DaysFromPlanting: 30, LowerStandardDeviationOfNdvi: 0.2, UpperStandardDeviationOfNdvi: 0.35 },
+      { DaysFromPlanting: 60, LowerStandardDeviationOfNdvi: 0.4, UpperStandardDeviationOfNdvi: 0.6 },
+    ],
+  },
+];
+
+export const demoCompanyActivityTypes: readonly number[] = [1, 3, 4, 10];
+
+export const demoTermsOfUse = '<h1>Terms of use</h1><p>Your field data stays yours.</p>';
+
+const square = (lng: number, lat: number): Json => ({
+  type: 'Polygon',
+  coordinates: [[[lng, lat], [lng + 0.01, lat], [lng + 0.01, lat + 0.01], [lng, lat + 0.01], [lng, lat]]],
+  crs: { type: 'name', properties: { name: 'EPSG:4326' } },
+});
+
+/** Demo fields in the server's form, with their child records. */
+export function demoFields(): Json[] {
+  return [
+    {
+      Id: 101,
+      Name: 'North field',
+      Notes: 'Heavy soil near the creek',
+      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01',
+      Area: 12.5,
+      CalibrationPoint: { Lat: 52.405, Lng: 13.105 },
+      GeoJson: square(13.1, 52.4),
+      CropId: 1,
+      CountryId: 1,
+      DateUpdated: '2026-05-02T08:30:00.000Z',
+      CropVarietyId: 1001,
+      GrowthStageId: 101,
+      IsArchived: false,
+      IsHarvested: false,
+      Lat: 52.405,
+      Lng: 13.105,
+      SeasonNumber: 1,
+      UserId: 'u-demo',
+      Observations: [
+        {
+          Id: 501,
+          MobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c01',
+          Date: '2026-05-01T10:15:00',
+          Title: 'Weeds at the edge',
+          Description: 'Thistles along the north edge',
+          ObservationRequestId: null,
+          observationRequestMobileId: null,
+          Images: [
+            { Id: 601, MobileId: '9d8c7b6a-5f4e-4d3c-8b2a-1f0e9d8c7b01', Lat: 52.406, Lng: 13.106, FieldObservationMobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c01', ImageContent: null, thumbPath: null },
+          ],
+        },
+      ],
+      Recommendations: [
+        { Id: 701, Type: 3, ProductId: 11, Status: 0, Value: 40, Units: 'kg/ha', Note: 'Top dressing', P: '0', N: '40', K: '0', ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-20T00:00:00', fieldId: 101 },
+      ],
+      ObservationRequests: [
+        { Id: 801, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a01', Date: '2026-05-03T09:00:00', Title: 'Check the wet corner', Note: 'Standing water?', DeadlineDate: '2026-05-10T00:00:00', Lat: 52.404, Lng: 13.104, ObservationId: null, observationMobileId: null, UserInfo: { Id: 'u-agro', Name: 'Agro Adviser', Email: 'adviser@ploverly.test', PhoneNumber: null } },
+      ],
+      Alerts: [
+        { Id: 901, Type: 2, Description: 'Low vegetation index', Status: 0, Recommendations: [701], ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-15T00:00:00', fieldId: 101 },
+      ],
+      Activities: [
+        { Id: 301, Type: 1, Date: '2026-03-20T00:00:00', Value: 180, Units: 'kg/ha', Note: 'Sown', MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c01' },
+      ],
+      YieldHistory: [
+        { Id: 401, Area: 12.5, CropId: 1, CropVarietyId: 1001, Yield: 7.8, PlantingDate: '2024-10-01T00:00:00.000', HarvestingDate: '2025-07-20T00:00:00.000', MobileId: '5e4d3c2b-1a09-4f8e-8d7c-6b5a4e3d2c01' },
+      ],
+    },
+    {
+      Id: 102,
+      Name: 'Хутор south',
+      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b02',
+      Area: 8,
+      GeoJson: square(13.2, 52.3),
+      CropId: 2,
+      CountryId: 1,
+      DateUpdated: '2026-04-11T12:00:00.000Z',
+      IsArchived: false,
+      UserId: 'u-agro',
+      Observations: [],
+      Recommendations: [],
+      ObservationRequests: [],
+      Alerts: [],
+      Activities: [],
+      YieldHistory: [],
+    },
+    {
+      Id: 103,
+      Name: 'Old orchard',
+      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b03',
+      Area: 3.25,
+      GeoJson: square(13.3, 52.2),
+      CountryId: 1,
+      IsArchived: true,
+      UserId: 'u-demo',
+    },
+  ];
+}
+
+/** The day's weather for the weather endpoints: one record per day or hour asked for. */
+export function demoWeather(date: string, hour: number): Json {
+  return {
+    Date: `${date}T${String(hour).padStart(2, '0')}:00:00`,
+    Condition: 3,
+    TemperatureAvg: 14.5,
+    TemperatureHigh: 19,
+    TemperatureLow: 8.25,
+    Precipitation: 0.4,
+    WindSpeed: 3.5,
+    WindDirection: 12,
+    Humidity: 0.71,
+  };
+}
+
+/** A tiny valid JPEG header and end marker around a marker text, enough to tell images apart. */
+export function demoImage(label: string): Buffer {
+  return Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(label, 'utf8'), Buffer.from([0xff, 0xd9])]);
+}

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { ApiStore } from './api_store';
 import { demoAccount } from './demo_data';
 
 export interface DevUser {
@@ -14,6 +15,7 @@ export class DevState {
   private readonly tokens = new Map<string, string>();
   /** Records uploaded to the log endpoint, in arrival order. */
   readonly logs: unknown[] = [];
+  readonly api = new ApiStore();
 
   constructor() {
     this.addUser(demoAccount.username, demoAccount.password);

@@ -5,7 +5,9 @@ export type FaultAction =
   | { readonly type: 'drop' }
   | { readonly type: 'raw'; readonly status?: number; readonly contentType: string; readonly body: string | Buffer }
   /** Announces the whole body but sends only its first `bytes` bytes of the real answer, then cuts the connection. */
-  | { readonly type: 'truncate'; readonly bytes: number };
+  | { readonly type: 'truncate'; readonly bytes: number }
+  /** Lets the real answer through with its multipart boundary parameter written without quotes. */
+  | { readonly type: 'unquotedBoundary' };
 
 export interface FaultRule {
   readonly method?: string;

@@ -3,7 +3,12 @@ import type { AddressInfo } from 'node:net';
 import { DevState } from './dev_state';
 import { FaultSwitches, type FaultAction } from './faults';
 import { RequestJournal } from './journal';
+import { addAccountRoutes } from './routes/account_routes';
 import { addAuthRoutes } from './routes/auth_routes';
+import { addChildRoutes } from './routes/child_routes';
+import { addFieldRoutes } from './routes/field_routes';
+import { addReferenceRoutes } from './routes/reference_routes';
+import { addSeriesRoutes } from './routes/series_routes';
 import { addLogRoutes } from './routes/log_routes';
 import { Router, sendJson } from './router';
 import { serveStatic } from './static_files';
@@ -47,6 +52,11 @@ export class DevServer {
       return;
     }
     addAuthRoutes(this.router, this.state);
+    addAccountRoutes(this.router, this.state);
+    addReferenceRoutes(this.router);
+    addFieldRoutes(this.router, this.state);
+    addChildRoutes(this.router, this.state);
+    addSeriesRoutes(this.router, this.state);
   }
 
   async start(): Promise<string> {
@@ -100,6 +110,7 @@ export class DevServer {
       const fault = this.faults.take(method, url.pathname);
       if (fault !== null && (await applyFault(fault, res))) return;
       if (fault?.type === 'truncate') cutAfter(res, fault.bytes);
+      if (fault?.type === 'unquotedBoundary') unquoteBoundary(res);
       const match = this.router.match(method, url.pathname);
       if (match === null) {
         sendJson(res, 404, { message: `No endpoint ${method} ${url.pathname}` });
@@ -137,6 +148,7 @@ async function applyFault(fault: FaultAction, res: ServerResponse): Promise<bool
       sendJson(res, fault.status, fault.body ?? { message: `Fault ${fault.status}` });
       return true;
     case 'truncate':
+    case 'unquotedBoundary':
       return false;
     case 'raw': {
       const body = typeof fault.body === 'string' ? Buffer.from(fault.body, 'utf8') : fault.body;
@@ -165,6 +177,15 @@ function cutAfter(res: ServerResponse, limit: number): void {
     setImmediate(() => res.socket?.destroy());
     return res;
   }) as typeof res.end;
+}
+
+function unquoteBoundary(res: ServerResponse): void {
+  const writeHead = res.writeHead.bind(res) as (status: number, headers?: Record<string, string | number>) => ServerResponse;
+  res.writeHead = ((status: number, headers?: Record<string, string | number>) => {
+    const type = headers?.['content-type'];
+    const changed = typeof type === 'string' ? { ...headers, 'content-type': type.replace(/boundary="([^"]*)"/, 'boundary=$1') } : headers;
+    return writeHead(status, changed);
+  }) as typeof res.writeHead;
 }
 
 function parseBearer(header: string | undefined): string | null {

@@ -131,7 +131,7 @@ export class HttpClient {
     const contentType = answer.headers.get('content-type');
     let data: unknown;
     try {
-      data = decodeBody(bytes, contentType);
+      data = decodeBody(bytes, contentType, request.responseType === 'text');
     } catch (cause) {
       throw new HttpError(
         'badBody',

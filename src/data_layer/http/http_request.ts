@@ -2,8 +2,11 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export type QueryValue = string | number | boolean;
 
-/** How the answer's body is handed back: decoded (JSON when the answer says so, else text) or as a byte stream. */
-export type ResponseType = 'decoded' | 'stream';
+/**
+ * How the answer's body is handed back: decoded (JSON when the answer says so, else text), always
+ * as text, or as a byte stream.
+ */
+export type ResponseType = 'decoded' | 'text' | 'stream';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';

@@ -9,9 +9,9 @@ export function isJsonContentType(contentType: string | null): boolean {
  * The body as the callers see it: JSON decoded when the answer says it is JSON (an empty body
  * gives null), otherwise the text. Malformed JSON throws a SyntaxError.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): unknown {
+export function decodeBody(bytes: Uint8Array, contentType: string | null, asText = false): unknown {
   const text = new TextDecoder('utf-8').decode(bytes);
-  if (!isJsonContentType(contentType)) return text;
+  if (asText || !isJsonContentType(contentType)) return text;
   if (text.trim().length === 0) return null;
   return JSON.parse(text) as unknown;
 }

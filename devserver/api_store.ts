@@ -1,0 +1,69 @@
+import { randomUUID } from 'node:crypto';
+import { demoFields, demoImage, type Json } from './demo_data';
+
+export const CHILD_KEYS = {
+  activities: 'Activities',
+  alerts: 'Alerts',
+  recommendations: 'Recommendations',
+  observations: 'Observations',
+  observationrequests: 'ObservationRequests',
+  yieldhistory: 'YieldHistory',
+} as const;
+
+export type ChildKind = keyof typeof CHILD_KEYS;
+
+/** The API's records: fields in the server's form with their child arrays, and the photos' bytes. */
+export class ApiStore {
+  readonly fields = new Map<number, Json>();
+  /** Thumbnail bytes by photo server id; sent as parts of the full-field answer. */
+  readonly thumbnails = new Map<number, Buffer>();
+  /** SMS checks started: request id to the phone number. */
+  readonly smsRequests = new Map<string, string>();
+  /** Proofs handed out by SMS checks and e-mail links. */
+  readonly proofs = new Set<string>(['email-code']);
+  private nextId = 10_000;
+
+  constructor() {
+    for (const field of demoFields()) this.fields.set(field['Id'] as number, field);
+    for (const field of this.fields.values()) {
+      for (const observation of (field['Observations'] as Json[] | undefined) ?? []) {
+        for (const image of (observation['Images'] as Json[] | undefined) ?? []) {
+          this.thumbnails.set(image['Id'] as number, demoImage(`thumb ${String(image['Id'])}`));
+        }
+      }
+    }
+  }
+
+  newId(): number {
+    this.nextId += 1;
+    return this.nextId;
+  }
+
+  newGuid(): string {
+    return randomUUID();
+  }
+
+  /** One page of the field list: the fields after `lastId`, without their child records. */
+  page(lastId: number, size: number): Json[] {
+    return [...this.fields.values()]
+      .filter((f) => (f['Id'] as number) > lastId)
+      .sort((a, b) => (a['Id'] as number) - (b['Id'] as number))
+      .slice(0, size)
+      .map((f) => {
+        const copy = { ...f };
+        for (const key of Object.values(CHILD_KEYS)) delete copy[key];
+        return copy;
+      });
+  }
+
+  children(field: Json, kind: ChildKind): Json[] {
+    const key = CHILD_KEYS[kind];
+    if (!Array.isArray(field[key])) field[key] = [];
+    return field[key] as Json[];
+  }
+
+  /** All photos of a field, each with its observation. */
+  images(field: Json): Json[] {
+    return this.children(field, 'observations').flatMap((o) => (Array.isArray(o['Images']) ? (o['Images'] as Json[]) : []));
+  }
+}

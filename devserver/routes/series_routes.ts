@@ -1,0 +1,126 @@
+import { demoImage, demoWeather, type Json } from '../demo_data';
+import type { DevState } from '../dev_state';
+import { jsonPart, type MultipartPart } from '../multipart_body';
+import { sendJson, type RouteContext, type Router } from '../router';
+import { sendMultipart } from './field_routes';
+import { intParam, notFound } from './route_helpers';
+
+const P = '/api/mobile/v2/fields/:fieldId/';
+const DAY_MS = 86_400_000;
+const MAX_DAYS = 31;
+
+/** Satellite images of every demo field; the answer gives those on or after the asked day. */
+const IMAGE_DAYS = ['2026-04-20', '2026-05-01', '2026-05-10'];
+
+function days(start: string, end: string): string[] | null {
+  const from = Date.parse(`${start}T00:00:00Z`);
+  const to = Date.parse(`${end}T00:00:00Z`);
+  if (Number.isNaN(from) || Number.isNaN(to) || to < from) return null;
+  const out: string[] = [];
+  for (let t = from; t <= to && out.length < MAX_DAYS; t += DAY_MS) out.push(new Date(t).toISOString().slice(0, 10));
+  return out;
+}
+
+/** "yMMdd": the year, then month and day with two digits each. */
+function parseCompactDay(text: string): string | null {
+  const m = /^(\d{4,})(\d\d)(\d\d)$/.exec(text);
+  return m === null ? null : `${m[1]}-${m[2]}-${m[3]}`;
+}
+
+export function imageGuid(fieldId: number, day: string): string {
+  const digits = `${fieldId}${day.replaceAll('-', '')}`.padStart(12, '0').slice(-12);
+  return `1e5d0c4b-3a29-4f18-9e07-${digits}`;
+}
+
+/** Weather, spraying, vegetation-index series and distributions, and the satellite image dates. */
+export function addSeriesRoutes(router: Router, state: DevState): void {
+  const { api } = state;
+  const inField = (ctx: RouteContext, then: (field: Json, id: number) => void): void => {
+    const id = intParam(ctx, 'fieldId');
+    if (id === null) return;
+    const field = api.fields.get(id);
+    if (field === undefined) notFound(ctx, `Field ${id}`);
+    else then(field, id);
+  };
+  const weather = (hours: readonly number[]) => (ctx: RouteContext) =>
+    inField(ctx, () => {
+      const list = days(ctx.params['startDate'] ?? '', ctx.params['endDate'] ?? '');
+      if (list === null) {
+        sendJson(ctx.res, 400, { Message: 'The dates must be yyyy-MM-dd, start before end.' });
+        return;
+      }
+      sendJson(ctx.res, 200, list.flatMap((day) => hours.map((hour) => demoWeather(day, hour))));
+    });
+
+  router.add('GET', `${P}weather/1/:startDate/:endDate`, weather([0, 6, 12, 18]));
+  router.add('GET', `${P}weather/0/:startDate/:endDate`, weather([12]));
+  router.add('GET', `${P}historicalweather/:startDate/:endDate`, weather([12]));
+
+  router.add('GET', `${P}spraying`, (ctx) =>
+    inField(ctx, () => {
+      const day = new Date().toISOString().slice(0, 10);
+      sendJson(
+        ctx.res,
+        200,
+        Array.from({ length: 24 }, (_, hour) => ({ Date: `${day}T${String(hour).padStart(2, '0')}:00:00`, Recommendation: hour % 3, Restriction: hour < 6 ? 1 : 0 })),
+      );
+    }),
+  );
+
+  router.add('GET', `${P}ndvidata`, (ctx) =>
+    inField(ctx, (field) => {
+      sendJson(
+        ctx.res,
+        200,
+        IMAGE_DAYS.map((day, i) => ({ fieldMobileId: field['MobileId'], Date: `${day}T00:00:00`, Value: 0.3 + i * 0.1, FallowValue: null, RawValue: 0.31 + i * 0.1 })),
+      );
+    }),
+  );
+
+  router.add('GET', `${P}ndvidistribution/:date`, (ctx) =>
+    inField(ctx, (field) => {
+      const day = parseCompactDay(ctx.params['date'] ?? '');
+      if (day === null) {
+        sendJson(ctx.res, 400, { Message: 'The date must be yMMdd.' });
+        return;
+      }
+      const classes = (type: string) =>
+        [0.2, 0.5, 0.3].map((share, i) => ({ fieldMobileId: field['MobileId'], Date: `${day}T00:00:00`, ColorIndex: i, Share: share, type }));
+      sendJson(ctx.res, 200, {
+        DiffNdviDistributionData: classes('RelativeHealthIndex'),
+        GerminationDistributionData: classes('Germination'),
+        NdviDistributionData: classes('Ndvi'),
+      });
+    }),
+  );
+
+  router.add('GET', `${P}map/image/:date`, (ctx) =>
+    inField(ctx, (_field, id) => {
+      const from = parseCompactDay(ctx.params['date'] ?? '');
+      if (from === null) {
+        sendJson(ctx.res, 400, { Message: 'The date must be yMMdd.' });
+        return;
+      }
+      const chosen = IMAGE_DAYS.filter((day) => day >= from);
+      const dates = chosen.map((day, i) => ({
+        SatelliteType: i % 2,
+        Date: `${day}T10:30:00`,
+        Guid: imageGuid(id, day),
+        East: 13.11,
+        North: 52.41,
+        South: 52.4,
+        West: 13.1,
+      }));
+      const parts: MultipartPart[] = [jsonPart(dates)];
+      for (const date of dates) {
+        for (const kind of [0, 1, 2, 3]) {
+          parts.push({
+            headers: { 'content-type': 'image/jpeg', 'field-image-date-guid': date.Guid, 'field-image-type': String(kind) },
+            body: demoImage(`${date.Guid} ${kind}`),
+          });
+        }
+      }
+      sendMultipart(ctx, parts);
+    }),
+  );
+}
