@@ -50,8 +50,8 @@ export abstract class BaseBox<T> implements ObjectHome {
 
   /** Puts every entry, replacing the values of keys the box holds and keeping the others. */
   putAll(entries: BoxEntries<T>): Promise<void> {
-    const list = [...entries].map(([key, value]) => [checkKey(key), value] as const);
-    return this.enqueue(() => this.write(list));
+    const list = [...entries];
+    return this.enqueue(() => this.write(list.map(([key, value]) => [checkKey(key), value] as const)));
   }
 
   put(key: BoxKey, value: T): Promise<void> {
@@ -84,17 +84,12 @@ export abstract class BaseBox<T> implements ObjectHome {
 
   /** Closes the box once the writes already asked for have finished. */
   close(): Promise<void> {
-    this.checkOpen();
+    if (!this.open) return Promise.reject(this.closedError());
     this.open = false;
     const closing = this.queue.then(() => this.forgetAll());
     this.queue = closing;
     this.context.onClosing(this as BaseBox<unknown>, closing);
     return closing;
-  }
-
-  /** Resolves when every write asked for so far has been stored. */
-  flush(): Promise<void> {
-    return this.queue.then(() => undefined);
   }
 
   saveObject(key: BoxKey, value: object): Promise<void> {
@@ -111,18 +106,14 @@ export abstract class BaseBox<T> implements ObjectHome {
   protected abstract forgetAll(): void;
 
   protected enqueue<R>(op: () => Promise<R>): Promise<R> {
-    try {
-      this.checkOpen();
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    if (!this.open) return Promise.reject(this.closedError());
     const run = this.queue.then(op);
     this.queue = run.catch(() => undefined);
     return run;
   }
 
-  protected checkOpen(): void {
-    if (!this.open) throw new BoxStoreError(`Box "${this.name}" is closed`);
+  private closedError(): BoxStoreError {
+    return new BoxStoreError(`Box "${this.name}" is closed`);
   }
 
   protected decode(bytes: Uint8Array, key: BoxKey): T {
