@@ -81,6 +81,17 @@ export function parsePattern(pattern: string): PatternPart[] {
   return parts;
 }
 
+const parsedPatterns = new Map<string, PatternPart[]>();
+
+function parsedPattern(pattern: string): PatternPart[] {
+  let parts = parsedPatterns.get(pattern);
+  if (parts === undefined) {
+    parts = parsePattern(pattern);
+    parsedPatterns.set(pattern, parts);
+  }
+  return parts;
+}
+
 /** The wall-clock fields of a date-time as a UTC instant, so the platform prints them unchanged. */
 function wallClock(date: DateTime): Date {
   const d = new Date(Date.UTC(2000, date.month - 1, date.day, date.hour, date.minute, date.second, date.millisecond));
@@ -91,6 +102,30 @@ function wallClock(date: DateTime): Date {
 function pad(value: number, width: number): string {
   const digits = String(Math.abs(value)).padStart(width, '0');
   return value < 0 ? `-${digits}` : digits;
+}
+
+// Screens make a formatter per label; the platform's formatters are costly to make, so they are shared.
+const platformFormats = new Map<string, Intl.DateTimeFormat>();
+
+function platformFormat(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${tag}|${JSON.stringify(options)}`;
+  let format = platformFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(tag, { ...options, timeZone: 'UTC' });
+    platformFormats.set(key, format);
+  }
+  return format;
+}
+
+const symbolsByTag = new Map<string, LocaleSymbols>();
+
+function symbolsFor(tag: string): LocaleSymbols {
+  let symbols = symbolsByTag.get(tag);
+  if (symbols === undefined) {
+    symbols = new LocaleSymbols(tag);
+    symbolsByTag.set(tag, symbols);
+  }
+  return symbols;
 }
 
 /** Names of months, weekdays and day periods in one locale, read from the platform. */
@@ -110,7 +145,7 @@ class LocaleSymbols {
     const key = `${JSON.stringify(options)}|${partType}|${date.getUTCMonth()}|${date.getUTCDay()}|${date.getUTCHours() < 12}`;
     let value = this.cache.get(key);
     if (value === undefined) {
-      const format = new Intl.DateTimeFormat(this.tag, { ...options, timeZone: 'UTC' });
+      const format = platformFormat(this.tag, options);
       value =
         partType === undefined ? format.format(date) : (format.formatToParts(date).find((part) => part.type === partType)?.value ?? '');
       this.cache.set(key, value);
@@ -177,10 +212,10 @@ export class DateFormat {
     localeName?: string,
   ) {
     this.tag = formattingTag(localeName);
-    this.symbols = new LocaleSymbols(this.tag);
+    this.symbols = symbolsFor(this.tag);
     const options = skeletons[pattern];
-    if (options === undefined) this.parts = parsePattern(pattern);
-    else this.skeleton = new Intl.DateTimeFormat(this.tag, { ...options, timeZone: 'UTC' });
+    if (options === undefined) this.parts = parsedPattern(pattern);
+    else this.skeleton = platformFormat(this.tag, options);
   }
 
   get locale(): string {

@@ -9,6 +9,18 @@ const fallbackLocale = 'en';
  */
 export function formattingTag(localeName: string | undefined): string {
   const name = localeName ?? getDefaultLocale() ?? fallbackLocale;
+  let tag = tags.get(name);
+  if (tag === undefined) {
+    tag = platformTag(name);
+    tags.set(name, tag);
+  }
+  return tag;
+}
+
+// Asking the platform which tags it knows is slow, and formatters are made per label.
+const tags = new Map<string, string>();
+
+function platformTag(name: string): string {
   for (const candidate of [name.replace(/_/g, '-'), shortLocale(name), fallbackLocale]) {
     try {
       const [canonical] = Intl.getCanonicalLocales(candidate);
