@@ -1,10 +1,25 @@
 import { expect, test } from '@playwright/test';
 
-test('the app starts on the loading view with the logos', async ({ page }) => {
+test('start-up reaches the sign-in screen without errors', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/`);
-  const view = page.getByTestId('loading-view');
-  await expect(view).toBeVisible();
-  const logos = view.getByRole('img', { name: 'Ploverly' });
-  await expect(logos).toBeVisible();
-  expect(await logos.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await expect(page.getByTestId('home')).toHaveCount(0);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+  expect(errors.filter((e) => !e.includes('not part of this build yet'))).toEqual([]);
+});
+
+test('a stored language choice is the language of the app after a reload', async ({ page }) => {
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/`);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  // The preferences keep keys and texts as Base64 of their UTF-8 bytes.
+  await page.evaluate(() => localStorage.setItem(`CapacitorStorage.${btoa('language')}`, JSON.stringify(btoa('Arabic'))));
+  await page.reload();
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
 });

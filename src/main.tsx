@@ -1,17 +1,119 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { LoadingView } from './ui/common/loading_view';
+import { createRoot } from 'react-dom/client';
+import { concatMap, firstValueFrom, from, shareReplay, type Observable } from 'rxjs';
+import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
+import { AppStarted } from './bloc/authentication/authentication_event';
+import { SimpleBlocDelegate } from './bloc/simple_bloc_delegate';
+import { ModuleContainer } from './data_layer/module_container';
+import { initHive } from './data_layer/models/boxes/init_hive';
+import { AppUpdateManager } from './extras/utils/app_update_manager';
+import { MemoryAnalyticsService } from './extras/analytics/analytics_service';
+import { OwnFirebaseAnalyticsObserver } from './extras/analytics/own_firebase_analytics_observer';
+import { LanguageManager, LanguageType, LanguageTypeExentsions } from './extras/utils/language_manager';
+import { locale } from './generated/l10n/locale';
+import { S } from './generated/l10n/l10n';
+import { Bloc } from './lib/bloc/bloc';
+import { Container } from './lib/di/container';
+import { platformAppInfo } from './platform/app_info/platform_app_info';
+import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
+import { startUp } from './start_up';
+import { App } from './ui/app';
+import { resolveLanguage } from './ui/app_locales';
 
-setupIonicReact({ mode: 'md' });
+/** A service whose part of the app is not built in yet: every call fails and says which one. */
+function notBuiltYet<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get: (_target, member) => () => Promise.reject(new Error(`${name}.${String(member)} is not part of this build yet`)),
+  });
+}
 
-const root = document.getElementById('root');
-if (root === null) throw new Error('The page has no #root element to start the app in');
-createRoot(root).render(
-  <IonApp>
-    <LoadingView />
-  </IonApp>,
+/** The chosen language's code for the app widget (none: the device decides), once its texts are loaded. */
+function languageCodes(languages: LanguageManager): Observable<string | null> {
+  return languages.languageStream.pipe(
+    concatMap((type) =>
+      from(
+        (async () => {
+          const chosen = type === LanguageType.Auto ? null : LanguageTypeExentsions.code(type);
+          await S.load(locale(resolveLanguage(chosen, navigator.languages)));
+          return chosen;
+        })(),
+      ),
+    ),
+    shareReplay(1),
+  );
+}
+
+function Placeholder({ title, testId }: { title: string; testId: string }) {
+  return (
+    <IonPage data-testid={testId}>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding" />
+    </IonPage>
+  );
+}
+
+interface Services {
+  readonly languages: LanguageManager;
+  readonly updates: AppUpdateManager;
+  readonly analytics: OwnFirebaseAnalyticsObserver;
+}
+
+// How long a first launch without a network waits for the hosted reference data.
+const receiveDataBoundMs = 15_000;
+
+void startUp<Services>(
+  {
+    initBinding: () => setupIonicReact({ mode: 'md' }),
+    initHive: () => initHive(),
+    initialiseContainer: () => ModuleContainer.initialise(Container.named('default')),
+    takeServices: (container) => ({
+      languages: container.get(LanguageManager),
+      updates: container.get(AppUpdateManager),
+      analytics: new OwnFirebaseAnalyticsObserver(new MemoryAnalyticsService()),
+    }),
+    installBlocObserver: () => {
+      Bloc.observer = new SimpleBlocDelegate();
+    },
+    runApp: (_container, services) => {
+      const root = document.getElementById('root');
+      if (root === null) throw new Error('The page has no #root element to start the app in');
+      const gate = new AuthenticationBloc(
+        notBuiltYet('AppDatabase'),
+        services.updates,
+        notBuiltYet('FirebaseRepository'),
+        notBuiltYet('ServiceRepository'),
+        notBuiltYet('UserRepository'),
+        { stopSync: async () => {}, deepLinks: platformDeepLinks(), cachedImageFiles: () => [] },
+      );
+      gate.add(new AppStarted());
+      const codes = languageCodes(services.languages);
+      const appInfo = platformAppInfo();
+      void firstValueFrom(codes).then(() =>
+        createRoot(root).render(
+          <App
+            authenticationBloc={gate}
+            appUpdateManager={services.updates}
+            firebaseAnalyticsObserver={services.analytics}
+            languageCodes={codes}
+            startSync={() => console.info('Synchronisation is not part of this build yet')}
+            texts={() => S.current ?? new S()}
+            signInScreen={() => <Placeholder title="Sign in" testId="sign-in" />}
+            homeScreen={() => <Placeholder title="Home" testId="home" />}
+            pages={[]}
+            platform={{ isIOS: appInfo.isIOS, openStore: () => services.updates.openStore() }}
+          />,
+        ),
+        (error: unknown) => console.error('Loading the texts of the app failed', error),
+      );
+    },
+  },
+  { receiveDataBoundMs },
 );
