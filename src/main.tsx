@@ -13,7 +13,7 @@ import { initHive } from './data_layer/models/boxes/init_hive';
 import { AppUpdateManager } from './extras/utils/app_update_manager';
 import { MemoryAnalyticsService } from './extras/analytics/analytics_service';
 import { OwnFirebaseAnalyticsObserver } from './extras/analytics/own_firebase_analytics_observer';
-import { LanguageManager, LanguageType, LanguageTypeExentsions } from './extras/utils/language_manager';
+import { LanguageManager, LanguageTypeExentsions, type LanguageType } from './extras/utils/language_manager';
 import { locale } from './generated/l10n/locale';
 import { S } from './generated/l10n/l10n';
 import { Bloc } from './lib/bloc/bloc';
@@ -31,15 +31,14 @@ function notBuiltYet<T extends object>(name: string): T {
   });
 }
 
-/** The chosen language's code for the app widget (none: the device decides), once its texts are loaded. */
-function languageCodes(languages: LanguageManager): Observable<string | null> {
+/** The chosen languages, each passed on once the texts of the language it leads to are loaded. */
+function loadedLanguages(languages: LanguageManager): Observable<LanguageType> {
   return languages.languageStream.pipe(
     concatMap((type) =>
       from(
         (async () => {
-          const chosen = type === LanguageType.Auto ? null : LanguageTypeExentsions.code(type);
-          await S.load(locale(resolveLanguage(chosen, navigator.languages)));
-          return chosen;
+          await S.load(locale(resolveLanguage(LanguageTypeExentsions.code(type), navigator.languages)));
+          return type;
         })(),
       ),
     ),
@@ -94,21 +93,20 @@ void startUp<Services>(
         { stopSync: async () => {}, deepLinks: platformDeepLinks(), cachedImageFiles: () => [] },
       );
       gate.add(new AppStarted());
-      const codes = languageCodes(services.languages);
-      const appInfo = platformAppInfo();
-      void firstValueFrom(codes).then(() =>
+      const languageStream = loadedLanguages(services.languages);
+      void firstValueFrom(languageStream).then(() =>
         createRoot(root).render(
           <App
             authenticationBloc={gate}
             appUpdateManager={services.updates}
             firebaseAnalyticsObserver={services.analytics}
-            languageCodes={codes}
+            languageManager={{ languageStream }}
             startSync={() => console.info('Synchronisation is not part of this build yet')}
             texts={() => S.current ?? new S()}
             signInScreen={() => <Placeholder title="Sign in" testId="sign-in" />}
             homeScreen={() => <Placeholder title="Home" testId="home" />}
             pages={[]}
-            platform={{ isIOS: appInfo.isIOS, openStore: () => services.updates.openStore() }}
+            isIOS={platformAppInfo().isIOS}
           />,
         ),
         (error: unknown) => console.error('Loading the texts of the app failed', error),

@@ -5,7 +5,6 @@ import { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import { FixedAppInfo } from '../../platform/app_info/app_info';
 import { MemoryPreferencesStorage } from '../../platform/preferences/memory_preferences_storage';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
-import type { UpdateDialogContext } from '../../ui/common/app_update_dialog';
 import { AppUpdateManager, shouldOfferUpdate } from './app_update_manager';
 import { compareVersions } from './version_compare';
 
@@ -90,20 +89,19 @@ describe('AppUpdateManager', () => {
 
   it('opens one dialog at a time', async () => {
     const { updates } = await manager('2.4.1', async () => optional('2.5.0'));
-    const context = {} as UpdateDialogContext;
     let close = () => {};
     const opened: string[] = [];
-    const open = (_context: UpdateDialogContext, request: AppUpdateRequest) => {
+    const open = (request: AppUpdateRequest) => {
       opened.push(request.versionInfo.versionName);
       return new Promise<void>((resolve) => (close = resolve));
     };
-    const first = updates.showDialog(context, { versionInfo: optional('2.5.0') } as AppUpdateRequest, open);
-    await updates.showDialog(context, { versionInfo: optional('2.6.0') } as AppUpdateRequest, open);
+    const first = updates.showDialog(open, { versionInfo: optional('2.5.0') } as AppUpdateRequest);
+    await updates.showDialog(open, { versionInfo: optional('2.6.0') } as AppUpdateRequest);
     expect([opened, updates.isDialogShown]).toEqual([['2.5.0'], true]);
     close();
     await first;
     expect(updates.isDialogShown).toBe(false);
-    void updates.showDialog(context, { versionInfo: optional('2.6.0') } as AppUpdateRequest, open);
+    void updates.showDialog(open, { versionInfo: optional('2.6.0') } as AppUpdateRequest);
     expect(opened).toEqual(['2.5.0', '2.6.0']);
   });
 });

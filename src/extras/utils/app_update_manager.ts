@@ -3,7 +3,6 @@ import { AppUpdateRequest } from '../../bloc/authentication/app_update_request';
 import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import type { AppUpgradeInfoModel } from '../../data_layer/models/ui/app_upgrade_info_model';
 import type { AppInfo } from '../../platform/app_info/app_info';
-import { showUpdateDialog, type UpdateDialogContext } from '../../ui/common/app_update_dialog';
 import { compareVersions } from './version_compare';
 
 /** Where the published version information comes from (the hosted realtime database). */
@@ -71,16 +70,12 @@ export class AppUpdateManager {
     await action();
   }
 
-  /** Opens the update dialog unless one is open already; a request meanwhile opens nothing. */
-  async showDialog(
-    context: UpdateDialogContext,
-    request: AppUpdateRequest,
-    open: (context: UpdateDialogContext, request: AppUpdateRequest) => Promise<void> = showUpdateDialog,
-  ): Promise<void> {
+  /** Opens the update dialog through `open` unless one is open already; a request meanwhile opens nothing. */
+  async showDialog(open: (request: AppUpdateRequest) => Promise<void>, request: AppUpdateRequest): Promise<void> {
     if (this.isDialogShown) return;
     this.isDialogShown = true;
     try {
-      await open(context, request);
+      await open(request);
     } finally {
       this.isDialogShown = false;
     }
