@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+import { executorSuite } from '../src/data_layer/database/executor/executor_suite';
+
+type Harness = {
+  harness: {
+    runSuiteCase(name: string): Promise<string>;
+    open(): Promise<string>;
+    insert(note: string): Promise<void>;
+    notes(): Promise<string[]>;
+    exportHeader(): Promise<string>;
+    clientWritesThenDies(): Promise<string[]>;
+  };
+};
+
+async function load(page: Page): Promise<void> {
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/database.html`);
+  await expect(page.locator('#ready[data-ready="true"]')).toBeAttached();
+}
+
+const h = (page: Page) => ({
+  call: <K extends keyof Harness['harness']>(name: K, ...args: Parameters<Harness['harness'][K]>) =>
+    page.evaluate(([n, a]) => ((window as unknown as Harness).harness[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [name, args] as const),
+});
+
+test.describe('executor suite on SQLite WASM through the database worker', () => {
+  for (const testCase of executorSuite) {
+    test(testCase.name, async ({ page }) => {
+      await load(page);
+      expect(await h(page).call('runSuiteCase', testCase.name)).toBe('ok');
+    });
+  }
+});
+
+test('the database file survives a reload, refuses a second tab, exports its bytes and outlives a killed client', async ({ page, context }) => {
+  await load(page);
+  expect(await h(page).call('open')).toBe('ok');
+  await h(page).call('insert', 'before reload');
+
+  const second = await context.newPage();
+  await load(second);
+  expect(await h(second).call('open')).toContain('already open in another tab');
+  await second.close();
+
+  await page.reload();
+  await expect(page.locator('#ready[data-ready="true"]')).toBeAttached();
+  expect(await h(page).call('open')).toBe('ok');
+  expect(await h(page).call('notes')).toEqual(['before reload']);
+  expect(await h(page).call('exportHeader')).toBe('SQLite format 3');
+  expect(await h(page).call('clientWritesThenDies')).toEqual(['notice kept', 'before reload', 'from a worker', 'ok']);
+});

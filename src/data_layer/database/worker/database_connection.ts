@@ -1,0 +1,192 @@
+import { listen } from '../../../platform/worker/message_endpoint';
+import { deserializeError } from '../../../platform/worker/worker_error';
+import type { RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../executor/sql_executor';
+import { TableChangeHub } from '../executor/table_change_hub';
+import type { DatabaseReply, DatabaseRequest, DatabaseSignal } from './database_protocol';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type RequestBody = DatabaseRequest extends infer R ? (R extends DatabaseRequest ? Omit<R, 'id'> : never) : never;
+
+/**
+ * One context's connection to the database worker. Statements run in the worker's single queue;
+ * change notices of this connection reach its own listeners at once (or at commit) and every
+ * other connection through the worker.
+ */
+export class DatabaseConnection implements SqlExecutor {
+  readonly inTransaction = false;
+  private readonly pending = new Map<number, Pending>();
+  private readonly changes = new TableChangeHub();
+  private nextId = 1;
+  private nextTransaction = 1;
+  private closed = false;
+  private releaseLease: (() => void) | null = null;
+
+  private constructor(private readonly port: MessagePort) {
+    listen(port, (data) => this.receive(data as DatabaseReply));
+  }
+
+  /** Connects over a port from the worker; in browsers also takes a lock the worker watches to see this context end. */
+  static async over(port: MessagePort): Promise<DatabaseConnection> {
+    const connection = new DatabaseConnection(port);
+    const locks = (globalThis.navigator as Navigator | undefined)?.locks;
+    if (locks !== undefined) {
+      const name = `ploverly.database.connection.${globalThis.crypto.getRandomValues(new Uint32Array(4)).join('-')}`;
+      await new Promise<void>((held) => {
+        void locks.request(name, () => {
+          held();
+          return new Promise<void>((release) => (connection.releaseLease = release));
+        });
+      });
+      connection.signal({ op: 'lease', name });
+    }
+    return connection;
+  }
+
+  all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.request({ op: 'all', tx: null, sql, params }) as Promise<SqlRow[]>;
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.request({ op: 'run', tx: null, sql, params }) as Promise<RunResult>;
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.request({ op: 'exec', tx: null, sql });
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.request({ op: 'batch', tx: null, statements }) as Promise<RunResult[]>;
+  }
+
+  async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    const tx = this.nextTransaction++;
+    await this.request({ op: 'begin', tx });
+    const handle = new WorkerTransaction(this, tx);
+    let result: T;
+    try {
+      result = await body(handle);
+    } catch (error) {
+      handle.end();
+      await this.request({ op: 'rollback', tx }).catch(() => undefined);
+      throw error;
+    }
+    handle.end();
+    await this.request({ op: 'commit', tx, tables: [...handle.heldChanges] });
+    this.changes.deliver(handle.heldChanges);
+    return result;
+  }
+
+  notifyTablesChanged(tables: readonly string[]): void {
+    this.changes.deliver(tables);
+    if (!this.closed && tables.length > 0) this.signal({ op: 'notify', tables });
+  }
+
+  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {
+    return this.changes.listen(listener);
+  }
+
+  /** The bytes of the database file. */
+  exportDatabase(): Promise<Uint8Array> {
+    return this.request({ op: 'export', tx: null }) as Promise<Uint8Array>;
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.signal({ op: 'close' });
+    this.closed = true;
+    this.port.close();
+    this.releaseLease?.();
+    for (const waiting of this.pending.values()) waiting.reject(new Error('The database connection is closed'));
+    this.pending.clear();
+  }
+
+  /** @internal Sends a request; the transaction handle uses it with its own id. */
+  request(body: RequestBody): Promise<unknown> {
+    if (this.closed) return Promise.reject(new Error('The database connection is closed'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      try {
+        this.port.postMessage({ ...body, id } as DatabaseRequest);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  /** @internal */
+  listenChanges(listener: (tables: ReadonlySet<string>) => void): () => void {
+    return this.changes.listen(listener);
+  }
+
+  private signal(message: DatabaseSignal): void {
+    this.port.postMessage(message);
+  }
+
+  private receive(reply: DatabaseReply): void {
+    if ('notice' in reply) {
+      this.changes.deliver(reply.notice);
+      return;
+    }
+    const waiting = this.pending.get(reply.id);
+    if (waiting === undefined) return;
+    this.pending.delete(reply.id);
+    if ('error' in reply) waiting.reject(deserializeError(reply.error));
+    else waiting.resolve(reply.value);
+  }
+}
+
+/** The executor handed to a transaction body; usable only until the transaction ends. */
+class WorkerTransaction implements SqlExecutor {
+  readonly inTransaction = true;
+  readonly heldChanges = new Set<string>();
+  private ended = false;
+
+  constructor(
+    private readonly connection: DatabaseConnection,
+    private readonly tx: number,
+  ) {}
+
+  end(): void {
+    this.ended = true;
+  }
+
+  private send(body: RequestBody): Promise<unknown> {
+    if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
+    return this.connection.request(body);
+  }
+
+  all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.send({ op: 'all', tx: this.tx, sql, params }) as Promise<SqlRow[]>;
+  }
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.send({ op: 'run', tx: this.tx, sql, params }) as Promise<RunResult>;
+  }
+
+  async exec(sql: string): Promise<void> {
+    await this.send({ op: 'exec', tx: this.tx, sql });
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.send({ op: 'batch', tx: this.tx, statements }) as Promise<RunResult[]>;
+  }
+
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
+    return body(this);
+  }
+
+  notifyTablesChanged(tables: readonly string[]): void {
+    for (const table of tables) this.heldChanges.add(table);
+  }
+
+  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {
+    return this.connection.listenChanges(listener);
+  }
+
+  close(): Promise<void> {
+    return Promise.reject(new Error('A transaction handle cannot close the connection'));
+  }
+}

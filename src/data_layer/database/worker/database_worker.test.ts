@@ -1,0 +1,78 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { spawnWorker } from '../../../platform/worker/spawn_worker';
+import type { WorkerHandle } from '../../../platform/worker/worker_handle';
+import { executorSuite } from '../executor/executor_suite';
+import { openDatabase } from './database_opening';
+import { DATABASE_PORT_NAME } from './database_protocol';
+import { dbClientWorkerEntry, type DbClientRequest } from './testing/db_client_worker_entry';
+import { askDbClient, openPrivateDatabase } from './testing/db_test_helpers';
+
+const workers: WorkerHandle[] = [];
+const dir = mkdtempSync(join(tmpdir(), 'ploverly-dbworker-'));
+
+afterEach(async () => {
+  await Promise.all(workers.splice(0).map((w) => w.terminate()));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+async function client(): Promise<WorkerHandle> {
+  const worker = await spawnWorker(dbClientWorkerEntry);
+  workers.push(worker);
+  return worker;
+}
+
+const ask = askDbClient;
+
+describe('connection to the database worker', () => {
+  it.each(executorSuite.map((c) => [c.name, c] as const))('%s', async (_name, testCase) => {
+    await testCase.run(async () => {
+      const { connection, worker } = await openPrivateDatabase();
+      workers.push(worker);
+      return connection;
+    });
+  });
+});
+
+describe('database worker shared between workers', () => {
+  it('a worker that finds no database port fails clearly', async () => {
+    const lonely = await client();
+    await expect(ask(lonely, { op: 'connect' })).rejects.toThrow(`No database worker is registered under "${DATABASE_PORT_NAME}"`);
+  });
+
+  it('lets two clients see each other\'s writes and change notices, holds one back during the other\'s transaction, and rolls back a killed client', async () => {
+    const main = await openDatabase({ targetPath: join(dir, 'db.sqlite') });
+    expect(await openDatabase({ targetPath: join(dir, 'ignored.sqlite') }).then((again) => again.all('PRAGMA database_list')))
+      .toMatchObject([{ file: join(dir, 'db.sqlite') }]);
+    await main.exec('CREATE TABLE t (id INTEGER NOT NULL PRIMARY KEY, name TEXT)');
+    const [a, b] = [await client(), await client()];
+    await Promise.all([ask(a, { op: 'connect' }), ask(b, { op: 'connect' })]);
+
+    await ask(a, { op: 'run', sql: "INSERT INTO t VALUES (1, 'from a')" });
+    await ask(a, { op: 'notify', tables: ['t'] });
+    expect(await ask(b, { op: 'all', sql: 'SELECT name FROM t' })).toEqual([{ name: 'from a' }]);
+    expect(await ask(b, { op: 'notices' })).toEqual([['t']]);
+    expect(await ask(a, { op: 'notices' })).toEqual([['t']]);
+
+    const events: string[] = [];
+    expect(await ask(a, { op: 'holdTransaction', sql: "INSERT INTO t VALUES (2, 'in a tx')" })).toBe('holding');
+    const committed = new Promise<void>((resolve) => a.onMessage((m) => (m as { value?: string }).value === 'committed' && resolve()));
+    const blocked = ask(b, { op: 'all', sql: 'SELECT COUNT(*) AS n FROM t' }).then((rows) => events.push(`b read ${JSON.stringify(rows)}`));
+    await new Promise((r) => setTimeout(r, 150));
+    events.push('commit');
+    a.postMessage({ op: 'commit' } satisfies DbClientRequest);
+    await Promise.all([blocked, committed]);
+    expect(events).toEqual(['commit', 'b read [{"n":2}]']);
+    expect(await ask(b, { op: 'notices' })).toEqual([['t'], ['t']]);
+
+    expect(await ask(b, { op: 'holdTransaction', sql: "INSERT INTO t VALUES (3, 'never committed')" })).toBe('holding');
+    const waiting = main.all('SELECT COUNT(*) AS n FROM t');
+    await b.terminate();
+    expect(await waiting).toEqual([{ n: 2 }]);
+    expect(await main.all('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    await main.run("INSERT INTO t VALUES (3, 'after the kill')");
+    expect(await ask(a, { op: 'all', sql: 'SELECT name FROM t WHERE id = 3' })).toEqual([{ name: 'after the kill' }]);
+  });
+});

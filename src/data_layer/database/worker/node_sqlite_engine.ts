@@ -1,0 +1,53 @@
+import Database from 'better-sqlite3';
+import type { RunResult, SqlRow, SqlValue } from '../executor/sql_executor';
+import type { SqliteEngine } from './sqlite_engine';
+
+type Statement = Database.Statement<unknown[], unknown>;
+
+/** better-sqlite3 inside the Node database worker, reusing prepared statements. */
+export class NodeSqliteEngine implements SqliteEngine {
+  private readonly statements = new Map<string, Statement>();
+
+  private constructor(private readonly db: Database.Database) {}
+
+  static open(path: string): NodeSqliteEngine {
+    return new NodeSqliteEngine(new Database(path));
+  }
+
+  get inTransaction(): boolean {
+    return this.db.inTransaction;
+  }
+
+  all(sql: string, params: readonly SqlValue[]): SqlRow[] {
+    const statement = this.prepare(sql);
+    if (statement.reader) return statement.all(...params) as SqlRow[];
+    statement.run(...params);
+    return [];
+  }
+
+  run(sql: string, params: readonly SqlValue[]): RunResult {
+    const result = this.prepare(sql).run(...params);
+    return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
+  }
+
+  exec(sql: string): void {
+    this.db.exec(sql);
+  }
+
+  exportBytes(): Uint8Array {
+    return new Uint8Array(this.db.serialize());
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private prepare(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+}
