@@ -1,0 +1,24 @@
+import type { FileStore } from './file_store';
+import type { MimePart } from './mime_part';
+
+/** Reading one part of a multipart body as text or bytes, or writing it to a file. */
+export const MimeMultipartExtensions = {
+  /** All bytes decoded as UTF-8 in one go, so a character split between chunks stays whole. */
+  async asString(part: MimePart): Promise<string> {
+    return new TextDecoder('utf-8').decode(await MimeMultipartExtensions.asBytes(part));
+  },
+
+  async asBytes(part: MimePart): Promise<Uint8Array> {
+    const out = new Uint8Array(part.byteLength);
+    let offset = 0;
+    for (const chunk of part.chunks) {
+      out.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    return Promise.resolve(out);
+  },
+
+  async saveToFile(part: MimePart, path: string, store: FileStore): Promise<void> {
+    await store.write(path, await MimeMultipartExtensions.asBytes(part));
+  },
+};
