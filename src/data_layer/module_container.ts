@@ -5,6 +5,10 @@ import { LanguageManager } from '../extras/utils/language_manager';
 import type { Container, Token } from '../lib/di/container';
 import { createHttpClient } from './http/create_http_client';
 import { HttpClient } from './http/http_client';
+import { LogRestClient } from './log_rest_client';
+import { RestClient } from './rest_client';
+import { MobileIdGenerator } from './sync/mobile_id_generator';
+import { CryptoUuidGenerator } from '../platform/uuid/uuid_generator';
 import { appliesTo, registrationRows, type ExecutionContext } from './module_registrations';
 import { defaultModulePlatform, type ModulePlatform } from './module_platform';
 import { apiHttpClientKey, connectivityToken, firebaseRepositoryToken, languageCodeKey, textToken } from './module_tokens';
@@ -87,6 +91,27 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
   7: {
     token: connectivityToken,
     build: (filling) => () => filling.platform.connectivity(),
+  },
+  8: {
+    token: RestClient,
+    build: () => (container) => RestClient.create(container.get(HttpClient, apiHttpClientKey)),
+  },
+  9: {
+    token: LogRestClient,
+    build: (filling) => (container) =>
+      LogRestClient.create(
+        createHttpClient({
+          baseUrl: filling.platform.logBaseUrl,
+          renewalBaseUrl: filling.platform.apiBaseUrl,
+          credentials: container.get(SharedHelper),
+          languageCode: () => container.get(textToken, languageCodeKey),
+          fetch: filling.platform.fetch,
+        }),
+      ),
+  },
+  13: {
+    token: MobileIdGenerator,
+    build: () => () => new MobileIdGenerator(new CryptoUuidGenerator()),
   },
   55: {
     token: LanguageManager,
