@@ -1,0 +1,75 @@
+import { eq } from 'drizzle-orm';
+import type { Observable } from 'rxjs';
+import type { DatabaseContext } from './database_context';
+import type { SqlExecutor } from './executor/sql_executor';
+import type { baseDataTableColumns } from './table/base_columns';
+import type { ColumnSpecs } from './table/column';
+import type { DataRow } from './table/data_row';
+import type { TableInfo } from './table/table_info';
+import { TableQueries, type Condition, type OrderingMode } from './table_queries';
+
+export type BaseDataTableColumns = ColumnSpecs & typeof baseDataTableColumns;
+
+interface Where<C extends ColumnSpecs> {
+  readonly additionalWhereExpression: Condition<C>;
+}
+
+/** Per-field data keyed by field and date: no state filter, ordered by date. */
+export class BaseDataDao<C extends BaseDataTableColumns, R extends DataRow<C>> {
+  protected readonly queries: TableQueries<C, R>;
+
+  constructor(
+    db: DatabaseContext,
+    readonly table: TableInfo<C, R>,
+  ) {
+    this.queries = new TableQueries(db, table);
+  }
+
+  private dateOrder(mode: OrderingMode): string {
+    return `${this.table.column.date.quotedName} ${mode.toUpperCase()}`;
+  }
+
+  getItems(where: Where<C>, executor?: SqlExecutor): Promise<R[]> {
+    return this.queries.select(required(where), this.dateOrder('asc'), executor);
+  }
+
+  watchItems(where: Where<C>): Observable<R[]> {
+    return this.queries.watch(required(where), this.dateOrder('asc'));
+  }
+
+  watchItemsForFieldMobileId(fieldMobileId: string): Observable<R[]> {
+    return this.watchItems({ additionalWhereExpression: (t) => eq(t.fieldMobileId, fieldMobileId) });
+  }
+
+  getItem(condition: Condition<C>, executor?: SqlExecutor): Promise<R | null> {
+    return this.queries.selectSingle(condition, executor);
+  }
+
+  async getItemOrdered(condition: Condition<C>, mode: OrderingMode, executor?: SqlExecutor): Promise<R | null> {
+    const rows = await this.queries.select(condition, this.dateOrder(mode), executor);
+    return rows[0] ?? null;
+  }
+
+  insertOrUpdateItem(row: R, executor?: SqlExecutor): Promise<number> {
+    return this.queries.insert(row, 'replace', executor);
+  }
+
+  insertOrUpdateItems(rows: readonly R[], executor?: SqlExecutor): Promise<void> {
+    return this.queries.insertAll(rows, 'replace', executor);
+  }
+
+  /** Never empties the table: a condition is required. */
+  deleteItems(where: Where<C>, executor?: SqlExecutor): Promise<number> {
+    return this.queries.deleteWhere(required(where), executor);
+  }
+
+  deleteItemsByFieldMobileId(fieldMobileId: string, executor?: SqlExecutor): Promise<number> {
+    return this.queries.deleteWhere((t) => eq(t.fieldMobileId, fieldMobileId), executor);
+  }
+}
+
+function required<C extends ColumnSpecs>(where: Where<C> | undefined): Condition<C> {
+  const condition = where?.additionalWhereExpression;
+  if (typeof condition !== 'function') throw new Error('A condition is required for this query');
+  return condition;
+}

@@ -1,0 +1,9 @@
+import { AlertStatus, alertStatusValues } from '../../models/ui/alert_status';
+import { EnumIntegerConverter } from './enum_integer_converter';
+
+/** 0 None, 1 Found, 2 NotRelevant. */
+export class AlertStatusToIntegerConverter extends EnumIntegerConverter<AlertStatus> {
+  constructor() {
+    super(alertStatusValues, 'AlertStatus');
+  }
+}

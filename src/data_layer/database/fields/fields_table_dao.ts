@@ -1,0 +1,82 @@
+import { and, eq, inArray, notInArray } from 'drizzle-orm';
+import type { DateTime } from '../../../lib/date_time/date_time';
+import { parseGeo } from '../../models/geo/parse_geo';
+import { FieldMapEntry } from '../../models/ui/field_map_entry';
+import { BaseDao } from '../base_table_dao';
+import { MapToStringConverter } from '../converters/map_to_string_converter';
+import type { DatabaseContext } from '../database_context';
+import type { SqlExecutor } from '../executor/sql_executor';
+import { fromStored } from '../table/stored_forms';
+import { renderCondition, single, type Condition } from '../table_queries';
+import { type Field, type FieldsColumns, type FieldsCompanion, fieldsTable } from './fields_table';
+
+const geoJsonConverter = new MapToStringConverter();
+
+/** The fields table: the list, the map, the synchronisation's identifiers and partial updates. */
+export class FieldsDao extends BaseDao<FieldsColumns, Field> {
+  constructor(private readonly db: DatabaseContext) {
+    super(db, fieldsTable);
+  }
+
+  get fields() {
+    return this.table;
+  }
+
+  /** Every field, archived and deleted ones included. */
+  getAllFields(executor?: SqlExecutor): Promise<Field[]> {
+    return this.queries.select(undefined, undefined, executor);
+  }
+
+  getFieldByMobileId(mobileId: string, executor?: SqlExecutor): Promise<Field | null> {
+    return this.queries.selectSingle((t) => eq(t.mobileId, mobileId), executor);
+  }
+
+  /** Fails when several fields share the server identifier. */
+  getFieldById(id: number, executor?: SqlExecutor): Promise<Field | null> {
+    return this.queries.selectSingle((t) => eq(t.id, id), executor);
+  }
+
+  getFieldsById(ids: readonly number[], executor?: SqlExecutor): Promise<Field[]> {
+    return this.queries.select((t) => inArray(t.id, [...ids]), undefined, executor);
+  }
+
+  /** The server identifiers of the non-archived fields, in any state, duplicates included. */
+  async getSyncFields(executor?: SqlExecutor): Promise<number[]> {
+    const rows = await this.selectColumns(['id'], (t) => eq(t.isArchived, false), executor);
+    return rows.map((row) => fromStored('integer', row['id']) as number);
+  }
+
+  /** None when the field is missing or has no such date. */
+  async getLastWatchedMapDate(mobileId: string, executor?: SqlExecutor): Promise<DateTime | null> {
+    const rows = await this.selectColumns(['last_watched_map_date'], (t) => eq(t.mobileId, mobileId), executor);
+    const row = single(rows);
+    return row === null ? null : (fromStored('dateTime', row['last_watched_map_date']) as DateTime | null);
+  }
+
+  /** The contours of the non-archived fields, whatever their state, but those excluded. */
+  async getFieldsCoordinates(options: { excludeFields?: readonly string[] } = {}, executor?: SqlExecutor): Promise<FieldMapEntry[]> {
+    const excluded = [...(options.excludeFields ?? [])];
+    const rows = await this.selectColumns(
+      ['mobile_id', 'geo_json'],
+      (t) => and(notInArray(t.mobileId, excluded), eq(t.isArchived, false)),
+      executor,
+    );
+    return rows.map((row) => {
+      const mobileId = fromStored('text', row['mobile_id']) as string;
+      const geoJson = geoJsonConverter.mapToValue(fromStored('text', row['geo_json']) as string | null);
+      if (geoJson === null) throw new TypeError(`Field ${mobileId} has no contour`);
+      return new FieldMapEntry(mobileId, parseGeo(geoJson));
+    });
+  }
+
+  /** Writes the record's present entries into one field; with none present no SQL runs and 0 is returned. */
+  updateFromCompanion(dbFieldCompanion: FieldsCompanion, fieldMobileId: string, executor?: SqlExecutor): Promise<number> {
+    return this.queries.updateColumns(dbFieldCompanion, (t) => eq(t.mobileId, fieldMobileId), executor);
+  }
+
+  private async selectColumns(names: readonly string[], condition: Condition<FieldsColumns>, executor?: SqlExecutor) {
+    const ex = await this.db.executorFor(executor);
+    const where = renderCondition(this.table, condition);
+    return ex.all(`SELECT ${names.join(', ')} FROM fields WHERE ${where.sql}`, where.params);
+  }
+}

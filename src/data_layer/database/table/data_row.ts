@@ -1,0 +1,114 @@
+import type { SqlValue } from '../executor/sql_executor';
+import type { Column, ColumnSpecs, RowData, RowInit } from './column';
+import { hashValues, memberEquals } from './row_hash';
+import type { TableInfo } from './table_info';
+import { defaultValueSerializer, type ValueSerializer } from './value_serializer';
+import { describeValue } from './value_text';
+
+type AnyTable = TableInfo<ColumnSpecs, unknown>;
+
+/**
+ * Base of every row class: an immutable value with one member per column, in column order.
+ * Subclasses merge an interface of their members (`RowData`) with the class.
+ */
+export abstract class DataRow<C extends ColumnSpecs> {
+  protected constructor(init: RowInit<C>) {
+    const source = init as Record<string, unknown>;
+    const self = this as unknown as Record<string, unknown>;
+    // The table is a prototype getter of the subclass, so it is there before any member is set.
+    for (const column of this.table.columns) self[column.member] = source[column.member] ?? null;
+    Object.freeze(this);
+  }
+
+  /** The row's table; a prototype getter, so it is not one of the row's members. */
+  protected abstract get $table(): TableInfo<C, DataRow<C>>;
+
+  private get table(): AnyTable {
+    return this.$table as unknown as AnyTable;
+  }
+
+  protected member(column: Column): unknown {
+    return (this as unknown as Record<string, unknown>)[column.member];
+  }
+
+  /** Stored forms in column order, nulls included. */
+  storedValues(): SqlValue[] {
+    const table = this.table;
+    return table.columns.map((c) => table.storedValue(c, this.member(c)));
+  }
+
+  toColumns(nullToAbsent = false): Map<string, SqlValue> {
+    const table = this.table;
+    const map = new Map<string, SqlValue>();
+    for (const column of table.columns) {
+      const value = this.member(column);
+      if (nullToAbsent && value === null) continue;
+      map.set(column.sqlName, table.storedValue(column, value));
+    }
+    return map;
+  }
+
+  toJson(serializer: ValueSerializer = defaultValueSerializer): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    for (const column of this.table.columns) json[column.jsonKey] = serializer.toJson(this.member(column));
+    return json;
+  }
+
+  /** A copy with each given non-null member replaced. */
+  copyWith(changes: Partial<RowData<C>>): this {
+    const init: Record<string, unknown> = {};
+    const given = changes as Record<string, unknown>;
+    for (const column of this.table.columns) init[column.member] = given[column.member] ?? this.member(column);
+    const RowClass = this.constructor as new (init: Record<string, unknown>) => this;
+    return new RowClass(init);
+  }
+
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof DataRow) || other.constructor !== this.constructor) return false;
+    return this.table.columns.every((c) => memberEquals(this.member(c), other.member(c)));
+  }
+
+  get hashCode(): number {
+    return hashValues(this.table.columns.map((c) => this.member(c)));
+  }
+
+  toString(): string {
+    const members = this.table.columns.map((c) => `${c.member}: ${describeValue(c, this.member(c))}`);
+    return `${this.constructor.name}(${members.join(', ')})`;
+  }
+}
+
+/** Builds a row's init from its JSON form; values must already have their members' types. */
+export function rowInitFromJson(
+  table: { readonly columns: readonly Column[] },
+  json: Readonly<Record<string, unknown>>,
+  serializer: ValueSerializer = defaultValueSerializer,
+): Record<string, unknown> {
+  const init: Record<string, unknown> = {};
+  for (const column of table.columns) init[column.member] = readJsonMember(column, json[column.jsonKey], serializer);
+  return init;
+}
+
+function readJsonMember(column: Column, value: unknown, serializer: ValueSerializer): unknown {
+  if (column.kind === 'dateTime' && column.converter === null) return serializer.fromJsonDateTime(value ?? null);
+  if (value === null || value === undefined) return null;
+  if (column.converter !== null) return column.converter.checkJson ? column.converter.checkJson(value) : value;
+  const fail = (what: string) => new TypeError(`"${column.jsonKey}" must be ${what}, got ${JSON.stringify(value)}`);
+  switch (column.kind) {
+    case 'integer':
+      if (!Number.isInteger(value)) throw fail('an integer');
+      return value;
+    case 'real':
+      if (typeof value !== 'number') throw fail('a number');
+      return value;
+    case 'text':
+      if (typeof value !== 'string') throw fail('a text');
+      return value;
+    case 'boolean':
+      if (typeof value !== 'boolean') throw fail('a Boolean');
+      return value;
+    default:
+      return value;
+  }
+}

@@ -1,0 +1,196 @@
+import type { SQL } from 'drizzle-orm';
+import { SQLiteSyncDialect } from 'drizzle-orm/sqlite-core';
+import type { Observable } from 'rxjs';
+import type { DatabaseContext } from './database_context';
+import type { SqlExecutor, SqlStatement, SqlValue } from './executor/sql_executor';
+import type { Column, ColumnSpecs } from './table/column';
+import type { ColumnRecord, TableColumns, TableInfo } from './table/table_info';
+import { InvalidDataError, IntegrityReport, REQUIRED_MISSING, type IntegrityFailure } from './table/invalid_data_error';
+import type { DataRow } from './table/data_row';
+
+/** A condition over a table's columns, built with the query builder's operators, never as SQL text. */
+export type Condition<C extends ColumnSpecs> = (columns: TableColumns<C>) => SQL | undefined;
+
+export type OrderingMode = 'asc' | 'desc';
+
+const dialect = new SQLiteSyncDialect();
+
+/** The SQL text and bound values of a condition. */
+export function renderCondition<C extends ColumnSpecs>(table: TableInfo<C, unknown>, condition: Condition<C>): SqlStatement {
+  const expression = condition(table.c);
+  if (expression === undefined) return { sql: '1', params: [] };
+  const query = dialect.sqlToQuery(expression);
+  return { sql: query.sql, params: query.params as SqlValue[] };
+}
+
+export const SINGLE_ROW_ERROR = 'Expected exactly one result, but found more than one!';
+
+/**
+ * The statements every data-access object runs against one table. Statement texts are made
+ * once per shape and reused, so the executor can reuse its prepared statements.
+ */
+export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
+  private readonly insertTexts = new Map<string, string>();
+  private readonly requiredOnInsert: readonly Column[];
+  private readonly updateText: string;
+  private readonly keyCondition: string;
+  private readonly keyIndexes: readonly number[];
+  private readonly otherIndexes: readonly number[];
+
+  constructor(
+    readonly db: DatabaseContext,
+    readonly table: TableInfo<C, R>,
+  ) {
+    const columns = table.columns;
+    const probe = table.validateIntegrity({ toColumns: () => new Map(), toString: () => '' }, true);
+    const required = new Set(probe.failures.map((f) => f.member));
+    this.requiredOnInsert = columns.filter((c) => required.has(c.member));
+    this.keyIndexes = table.primaryKey.map((k) => columns.indexOf(k));
+    this.otherIndexes = columns.map((_c, i) => i).filter((i) => !this.keyIndexes.includes(i));
+    this.keyCondition = table.primaryKey.map((k) => `${k.quotedName} = ?`).join(' AND ');
+    this.updateText =
+      `UPDATE ${table.actualTableName} SET ` +
+      this.otherIndexes.map((i) => `${columns[i]!.quotedName} = ?`).join(', ') +
+      ` WHERE ${this.keyCondition}`;
+  }
+
+  get name(): string {
+    return this.table.actualTableName;
+  }
+
+  async select(condition: Condition<C> | undefined, order?: string, executor?: SqlExecutor): Promise<R[]> {
+    const ex = await this.db.executorFor(executor);
+    return this.selectOn(ex, condition, order);
+  }
+
+  async selectOn(ex: SqlExecutor, condition: Condition<C> | undefined, order?: string): Promise<R[]> {
+    const where = condition === undefined ? null : renderCondition(this.table, condition);
+    const sql =
+      `SELECT * FROM ${this.name}` + (where === null ? '' : ` WHERE ${where.sql}`) + (order === undefined ? '' : ` ORDER BY ${order}`);
+    const rows = await ex.all(sql, where?.params);
+    return rows.map((row) => this.table.map(row));
+  }
+
+  watch(condition: Condition<C> | undefined, order?: string): Observable<R[]> {
+    return this.db.watch([this.name], (ex) => this.selectOn(ex, condition, order));
+  }
+
+  /** None when nothing matches; fails when more than one row does. */
+  async selectSingle(condition: Condition<C>, executor?: SqlExecutor): Promise<R | null> {
+    return single(await this.select(condition, undefined, executor));
+  }
+
+  async count(condition: Condition<C> | undefined, executor?: SqlExecutor): Promise<number> {
+    const ex = await this.db.executorFor(executor);
+    const where = condition === undefined ? null : renderCondition(this.table, condition);
+    const rows = await ex.all(`SELECT COUNT(*) AS c FROM ${this.name}` + (where === null ? '' : ` WHERE ${where.sql}`), where?.params);
+    return Number(rows[0]!['c']);
+  }
+
+  /** Checks and makes the insert of a row's non-null members; columns left out take their default or NULL. */
+  insertStatement(row: R, mode: 'insert' | 'replace'): SqlStatement {
+    const members = row as unknown as Record<string, unknown>;
+    const failures: IntegrityFailure[] = [];
+    for (const column of this.requiredOnInsert) {
+      if (members[column.member] === null) failures.push({ member: column.member, message: REQUIRED_MISSING });
+    }
+    if (failures.length > 0) throw new InvalidDataError(row.toString(), new IntegrityReport(failures));
+    const columns = this.table.columns;
+    const params: SqlValue[] = [];
+    let shape = mode;
+    for (let i = 0; i < columns.length; i++) {
+      const column = columns[i]!;
+      const value = members[column.member];
+      if (value === null) {
+        shape += '0';
+      } else {
+        shape += '1';
+        params.push(this.table.storedValue(column, value));
+      }
+    }
+    let sql = this.insertTexts.get(shape);
+    if (sql === undefined) {
+      const names = columns.filter((c) => members[c.member] !== null).map((c) => c.quotedName);
+      const verb = mode === 'insert' ? 'INSERT' : 'INSERT OR REPLACE';
+      sql =
+        names.length === 0
+          ? `${verb} INTO ${this.name} DEFAULT VALUES`
+          : `${verb} INTO ${this.name} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+      this.insertTexts.set(shape, sql);
+    }
+    return { sql, params };
+  }
+
+  async insert(row: R, mode: 'insert' | 'replace', executor?: SqlExecutor): Promise<number> {
+    const statement = this.insertStatement(row, mode);
+    const ex = await this.db.executorFor(executor);
+    const result = await ex.run(statement.sql, statement.params);
+    ex.notifyTablesChanged([this.name]);
+    return result.lastInsertRowid;
+  }
+
+  /** All rows or none; joins the transaction of `executor` when it is one. */
+  async insertAll(rows: readonly R[], mode: 'insert' | 'replace', executor?: SqlExecutor): Promise<void> {
+    const statements = rows.map((row) => this.insertStatement(row, mode));
+    if (statements.length === 0) return;
+    const ex = await this.db.executorFor(executor);
+    await ex.batch(statements);
+    ex.notifyTablesChanged([this.name]);
+  }
+
+  /** Writes every member but the key, nulls included, into the row with the same key. */
+  async update(row: R, executor?: SqlExecutor): Promise<boolean> {
+    this.check(row, true);
+    const values = row.storedValues();
+    const params = [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)];
+    const ex = await this.db.executorFor(executor);
+    const result = await ex.run(this.updateText, params);
+    if (result.changes > 0) ex.notifyTablesChanged([this.name]);
+    return result.changes > 0;
+  }
+
+  /** Writes exactly the record's present entries; with none present nothing runs and 0 is returned. */
+  async updateColumns(record: ColumnRecord, condition: Condition<C>, executor?: SqlExecutor): Promise<number> {
+    this.check(record, false);
+    const values = record.toColumns(false);
+    if (values.size === 0) return 0;
+    const byName = new Map(this.table.columns.map((c) => [c.sqlName, c]));
+    const where = renderCondition(this.table, condition);
+    const sets = [...values.keys()].map((name) => `${byName.get(name)!.quotedName} = ?`);
+    const ex = await this.db.executorFor(executor);
+    const result = await ex.run(`UPDATE ${this.name} SET ${sets.join(', ')} WHERE ${where.sql}`, [
+      ...values.values(),
+      ...(where.params ?? []),
+    ]);
+    if (result.changes > 0) ex.notifyTablesChanged([this.name]);
+    return result.changes;
+  }
+
+  async deleteRow(row: R, executor?: SqlExecutor): Promise<number> {
+    const values = row.storedValues();
+    const ex = await this.db.executorFor(executor);
+    return this.changed(ex, await ex.run(`DELETE FROM ${this.name} WHERE ${this.keyCondition}`, this.keyIndexes.map((i) => values[i]!)));
+  }
+
+  async deleteWhere(condition: Condition<C> | undefined, executor?: SqlExecutor): Promise<number> {
+    const ex = await this.db.executorFor(executor);
+    const where = condition === undefined ? null : renderCondition(this.table, condition);
+    const result = await ex.run(`DELETE FROM ${this.name}` + (where === null ? '' : ` WHERE ${where.sql}`), where?.params);
+    return this.changed(ex, result);
+  }
+
+  private changed(ex: SqlExecutor, result: { changes: number }): number {
+    if (result.changes > 0) ex.notifyTablesChanged([this.name]);
+    return result.changes;
+  }
+
+  private check(record: ColumnRecord, isInserting: boolean): void {
+    const report = this.table.validateIntegrity(record, isInserting);
+    if (!report.isValid) throw new InvalidDataError(record.toString(), report);
+  }
+}
+
+export function single<T>(rows: readonly T[]): T | null {
+  if (rows.length > 1) throw new Error(SINGLE_ROW_ERROR);
+  return rows[0] ?? null;
+}
