@@ -2,7 +2,14 @@ import { listen } from '../../../platform/worker/message_endpoint';
 import { deserializeError } from '../../../platform/worker/worker_error';
 import type { RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../executor/sql_executor';
 import { TableChangeHub } from '../executor/table_change_hub';
-import type { DatabaseReply, DatabaseRequest, DatabaseSignal } from './database_protocol';
+import {
+  packBatch,
+  unpackResults,
+  type DatabaseReply,
+  type DatabaseRequest,
+  type DatabaseSignal,
+  type PackedResults,
+} from './database_protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 type RequestBody = DatabaseRequest extends infer R ? (R extends DatabaseRequest ? Omit<R, 'id'> : never) : never;
@@ -54,8 +61,8 @@ export class DatabaseConnection implements SqlExecutor {
     await this.request({ op: 'exec', tx: null, sql });
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.request({ op: 'batch', tx: null, statements }) as Promise<RunResult[]>;
+  async batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return unpackResults((await this.request({ op: 'batch', tx: null, batch: packBatch(statements) })) as PackedResults);
   }
 
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -169,8 +176,8 @@ class WorkerTransaction implements SqlExecutor {
     await this.send({ op: 'exec', tx: this.tx, sql });
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.send({ op: 'batch', tx: this.tx, statements }) as Promise<RunResult[]>;
+  async batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return unpackResults((await this.send({ op: 'batch', tx: this.tx, batch: packBatch(statements) })) as PackedResults);
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -1,11 +1,11 @@
-import type { SqlStatement, SqlValue } from '../executor/sql_executor';
+import type { RunResult, SqlStatement, SqlValue } from '../executor/sql_executor';
 import type { SerializedError } from '../../../platform/worker/worker_error';
 
 /** A statement request of one connection; `tx` names the connection's transaction it belongs to. */
 export type DatabaseRequest =
   | { readonly op: 'all' | 'run'; readonly id: number; readonly tx: number | null; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly op: 'exec'; readonly id: number; readonly tx: number | null; readonly sql: string }
-  | { readonly op: 'batch'; readonly id: number; readonly tx: number | null; readonly statements: readonly SqlStatement[] }
+  | { readonly op: 'batch'; readonly id: number; readonly tx: number | null; readonly batch: PackedBatch }
   | { readonly op: 'begin' | 'rollback' | 'export'; readonly id: number; readonly tx: number | null }
   | { readonly op: 'commit'; readonly id: number; readonly tx: number; readonly tables: readonly string[] };
 
@@ -22,3 +22,49 @@ export type DatabaseReply =
 
 /** The name under which the database worker's connect port is registered in every context. */
 export const DATABASE_PORT_NAME = 'ploverly.database';
+
+/**
+ * A batch as it crosses to the worker: each distinct text once, and per statement its text's
+ * index and values. Large batches mostly repeat one insert, and copying less is what keeps them fast.
+ */
+export interface PackedBatch {
+  readonly texts: readonly string[];
+  readonly indexes: Uint32Array;
+  readonly params: ReadonlyArray<readonly SqlValue[]>;
+}
+
+/** The results of a batch, as two number arrays that move without copying. */
+export interface PackedResults {
+  readonly changes: Float64Array;
+  readonly lastInsertRowids: Float64Array;
+}
+
+export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
+  const positions = new Map<string, number>();
+  const texts: string[] = [];
+  const indexes = new Uint32Array(statements.length);
+  statements.forEach((statement, i) => {
+    let position = positions.get(statement.sql);
+    if (position === undefined) {
+      position = texts.push(statement.sql) - 1;
+      positions.set(statement.sql, position);
+    }
+    indexes[i] = position;
+  });
+  return { texts, indexes, params: statements.map((s) => s.params ?? []) };
+}
+
+export function unpackBatch(batch: PackedBatch): SqlStatement[] {
+  return Array.from(batch.indexes, (index, i) => ({ sql: batch.texts[index]!, params: batch.params[i]! }));
+}
+
+export function packResults(results: readonly RunResult[]): PackedResults {
+  return {
+    changes: Float64Array.from(results, (r) => r.changes),
+    lastInsertRowids: Float64Array.from(results, (r) => r.lastInsertRowid),
+  };
+}
+
+export function unpackResults(packed: PackedResults): RunResult[] {
+  return Array.from(packed.changes, (changes, i) => ({ changes, lastInsertRowid: packed.lastInsertRowids[i]! }));
+}

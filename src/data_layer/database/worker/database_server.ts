@@ -1,7 +1,7 @@
 import { listen, onPortClosed } from '../../../platform/worker/message_endpoint';
 import { serializeError } from '../../../platform/worker/worker_error';
 import type { RunResult, SqlStatement } from '../executor/sql_executor';
-import type { DatabaseReply, DatabaseRequest, DatabaseSignal } from './database_protocol';
+import { packResults, unpackBatch, type DatabaseReply, type DatabaseRequest, type DatabaseSignal } from './database_protocol';
 import type { SqliteEngine } from './sqlite_engine';
 
 interface ServerConnection {
@@ -103,9 +103,11 @@ export class DatabaseServer {
           engine.exec(request.sql);
           reply({ id: request.id, value: null });
           return;
-        case 'batch':
-          reply({ id: request.id, value: this.batch(engine, request.statements, inOwnTransaction) });
+        case 'batch': {
+          const results = packResults(this.batch(engine, unpackBatch(request.batch), inOwnTransaction));
+          reply({ id: request.id, value: results }, [results.changes.buffer, results.lastInsertRowids.buffer]);
           return;
+        }
         case 'begin':
           engine.exec('BEGIN');
           this.owner = { connection, tx: request.tx ?? 0 };
