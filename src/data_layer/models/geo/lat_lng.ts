@@ -22,6 +22,8 @@ export class LatLng {
 
 /** ((longitude + 180) mod 360) - 180 with a floored (never negative) remainder. */
 export function wrapLongitude(longitude: number): number {
+  // In range already: the shift and back would change the last digits (8.1 → 8.099999999999994).
+  if (longitude >= -180 && longitude < 180) return longitude;
   const shifted = (longitude + 180) % 360;
   return (shifted < 0 ? shifted + 360 : shifted) - 180;
 }
