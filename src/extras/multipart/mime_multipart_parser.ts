@@ -18,6 +18,7 @@ type State = 'preamble' | 'afterDelimiter' | 'delimiterLine' | 'headers' | 'body
  */
 export class MimeMultipartParser {
   private readonly delimiter: Uint8Array;
+  private readonly skip: Int32Array;
   private state: State = 'preamble';
   private carry: Uint8Array = new Uint8Array(0);
   private headers: Map<string, string> = new Map();
@@ -27,6 +28,7 @@ export class MimeMultipartParser {
   constructor(boundary: string) {
     // The body is read as if preceded by a line break, so the first delimiter looks like the rest.
     this.delimiter = new TextEncoder().encode(`\r\n--${boundary}`);
+    this.skip = skipTable(this.delimiter);
     this.carry = new Uint8Array([CR, LF]);
   }
 
@@ -41,7 +43,7 @@ export class MimeMultipartParser {
       if (scanning && chunk.byteLength >= this.delimiter.byteLength) {
         // Look for a delimiter that starts in the kept tail without copying the whole chunk.
         const junction = concat(carry, chunk.subarray(0, this.delimiter.byteLength - 1));
-        const found = indexOf(junction, this.delimiter, 0);
+        const found = search(junction, this.delimiter, this.skip, 0);
         if (found >= 0 && found < carry.byteLength) {
           if (this.state === 'body') {
             this.take(carry, 0, found);
@@ -60,7 +62,7 @@ export class MimeMultipartParser {
       switch (this.state) {
         case 'preamble':
         case 'body': {
-          const found = indexOf(data, this.delimiter, pos);
+          const found = search(data, this.delimiter, this.skip, pos);
           if (found >= 0) {
             if (this.state === 'body') {
               this.take(data, pos, found);
@@ -166,6 +168,31 @@ export function parseHeaders(text: string): Map<string, string> {
     headers.set(last, line.slice(colon + 1).trim());
   }
   return headers;
+}
+
+/** How far the search may jump when the window's last byte is a given byte. */
+function skipTable(pattern: Uint8Array): Int32Array {
+  const skip = new Int32Array(256).fill(pattern.byteLength);
+  for (let j = 0; j < pattern.byteLength - 1; j++) skip[pattern[j]!] = pattern.byteLength - 1 - j;
+  return skip;
+}
+
+/** Finds the delimiter by comparing from its last byte and jumping ahead; part bodies are long. */
+function search(data: Uint8Array, pattern: Uint8Array, skip: Int32Array, from: number): number {
+  const last = pattern.byteLength - 1;
+  const end = data.byteLength - pattern.byteLength;
+  const tail = pattern[last]!;
+  let i = from;
+  while (i <= end) {
+    const c = data[i + last]!;
+    if (c === tail) {
+      let j = last - 1;
+      while (j >= 0 && data[i + j] === pattern[j]) j--;
+      if (j < 0) return i;
+    }
+    i += skip[c]!;
+  }
+  return -1;
 }
 
 function indexOf(data: Uint8Array, pattern: Uint8Array, from: number): number {
