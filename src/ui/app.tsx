@@ -9,6 +9,7 @@ import { NeedUpdateApplication } from '../bloc/authentication/authentication_sta
 import type { OwnFirebaseAnalyticsObserver } from '../extras/analytics/own_firebase_analytics_observer';
 import { LanguageTypeExentsions, type LanguageType } from '../extras/utils/language_manager';
 import type { Bloc } from '../lib/bloc/bloc';
+import '../themes/app.css';
 import { Themes, themeVariables } from '../themes/themes';
 import { decideHome, dialogFor, type GateHome } from './app_gate';
 import { resolveLanguage, textDirection } from './app_locales';
@@ -17,6 +18,7 @@ import { showEmailConfirmedDialog, showUpdateDialog, type UpdateDialogOpener } f
 import { LoadingIndicatorWithLogos } from './common/loading_indicator';
 import { LogosSourceContext, type LogosSource } from './common/logos_widget';
 import { NavigatorObserverBridge } from './common/navigator_observer_bridge';
+import { OverlayPresenterProvider } from './common/overlay_presenter';
 import { ShellTextsContext, type ShellTexts } from './common/shell_texts';
 import { createBlocContext, useBlocListener } from './common/bloc_hooks';
 
@@ -68,13 +70,15 @@ export function App(props: AppProps) {
         <LogosSourceContext.Provider value={props.logosSource ?? null}>
           <AuthenticationBlocContext.Provider value={props.authenticationBloc}>
             <AlertPresenterProvider>
-              <IonReactRouter basename={props.routerBasename}>
-                <NavigatorObserverBridge observer={props.firebaseAnalyticsObserver} />
-                <IonRouterOutlet>
-                  <Route path="/" element={<AuthenticationHome {...props} texts={texts} />} />
-                  {props.pages}
-                </IonRouterOutlet>
-              </IonReactRouter>
+              <OverlayPresenterProvider>
+                <IonReactRouter basename={props.routerBasename}>
+                  <NavigatorObserverBridge observer={props.firebaseAnalyticsObserver} />
+                  <IonRouterOutlet>
+                    <Route path="/" element={<AuthenticationHome {...props} texts={texts} />} />
+                    {props.pages}
+                  </IonRouterOutlet>
+                </IonReactRouter>
+              </OverlayPresenterProvider>
             </AlertPresenterProvider>
           </AuthenticationBlocContext.Provider>
         </LogosSourceContext.Provider>

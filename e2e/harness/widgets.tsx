@@ -1,0 +1,88 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../../src/themes/app.css';
+import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonToolbar, setupIonicReact } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { getBytesFromSvgAsset } from '../../src/assets/asset_bytes';
+import { DateTime } from '../../src/lib/date_time/date_time';
+import { themeVariables, Themes } from '../../src/themes/themes';
+import { AlertPresenterProvider } from '../../src/ui/common/alert_presenter';
+import { showCustomDatePickerDialog } from '../../src/ui/common/custom_date_picker_dialog';
+import { useDialogContext } from '../../src/ui/common/dialog_context';
+import { showDiscardDialog } from '../../src/ui/common/discard_dialog';
+import { EmptyStateWidget } from '../../src/ui/common/empty_state_widget';
+import { OfflineIcon } from '../../src/ui/common/offline_icon';
+import { OverlayPresenterProvider } from '../../src/ui/common/overlay_presenter';
+import { PeriodFilter, PeriodFilters } from '../../src/ui/common/period_filter';
+import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../../src/ui/common/period_filter_widget';
+import { showSaveChangesQuestionDialog } from '../../src/ui/common/save_changes_question_dialog';
+import { ShellTextsContext } from '../../src/ui/common/shell_texts';
+import { textsFor } from './shell_texts_fixture';
+
+setupIonicReact({ mode: 'md' });
+const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
+document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+document.documentElement.lang = lang;
+
+const log: unknown[] = [];
+const record = (entry: unknown) => log.push(entry);
+
+function Widgets() {
+  const context = useDialogContext();
+  const [editPageOpen, setEditPageOpen] = useState(true);
+  const period = useRef<PeriodFilterWidgetState>(null);
+  Object.assign(window, {
+    harness: {
+      log,
+      discard: () => {
+        record({ opened: performance.now() });
+        showDiscardDialog({ ...context, closePage: () => (setEditPageOpen(false), record({ pageClosed: performance.now() })) });
+      },
+      saveChanges: async () => record({ answer: await showSaveChangesQuestionDialog(context.alert, context.texts) }),
+      datePicker: (initial: string | null) =>
+        showCustomDatePickerDialog(context, 'Planting date', initial === null ? null : DateTime.parse(initial), (d) => record({ applied: d.toIso8601String() }), {
+          description: 'Pick the day the crop was planted.',
+        }),
+      selectPeriod: (f: PeriodFilter) => period.current?.select(f),
+      svgBytes: async (size: number, ratio: number) => {
+        const bytes = await getBytesFromSvgAsset('assets/svg/ico_offline.svg', { devicePixelRatio: ratio, width: size, height: size });
+        const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }));
+        return { width: bitmap.width, height: bitmap.height, png: bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47 };
+      },
+    },
+  });
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <OfflineIcon dateTime={DateTime.local(2024, 3, 5, 14, 7)} />
+            <PeriodFilterWidget ref={period} filters={PeriodFilters.activities} selectedFilter={PeriodFilter.all} onChanged={(f) => record({ period: f })} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {editPageOpen && <div data-testid="edit-page">Edit page</div>}
+        <div style={{ height: 320 }}>
+          <EmptyStateWidget name="activities" isFiltered={true} onResetFilter={() => record({ reset: true })} />
+        </div>
+        <IonButton onClick={() => void 0}>Nothing</IonButton>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp style={themeVariables(Themes.light)}>
+    <ShellTextsContext.Provider value={textsFor(lang)}>
+      <AlertPresenterProvider>
+        <OverlayPresenterProvider>
+          <Widgets />
+        </OverlayPresenterProvider>
+      </AlertPresenterProvider>
+    </ShellTextsContext.Provider>
+  </IonApp>,
+);

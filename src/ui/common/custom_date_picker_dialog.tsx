@@ -1,0 +1,69 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+import { useState } from 'react';
+import type { DateTime } from '../../lib/date_time/date_time';
+import { calendarDayText, initialSelectedDay, isChanged, parseCalendarDay } from './custom_date_picker_rules';
+import type { DialogContext } from './dialog_context';
+import { DialogScaffold } from './dialog_scaffold';
+import { showDiscardDialog } from './discard_dialog';
+
+interface CustomDatePickerDialogProps {
+  readonly context: DialogContext;
+  readonly title: string;
+  readonly value: DateTime | null;
+  readonly applyChanges: (picked: DateTime) => void;
+  readonly description?: string | null;
+  readonly close: () => void;
+}
+
+/** A full-screen month calendar for picking one day; every day can be picked, callers validate. */
+export function CustomDatePickerDialog(props: CustomDatePickerDialogProps) {
+  const [open, setOpen] = useState(true);
+  const [selected, setSelected] = useState(() => initialSelectedDay(props.value));
+  const closePage = () => setOpen(false);
+  const onApplyChangesPressed = () => {
+    if (isChanged(selected, props.value)) props.applyChanges(selected);
+    closePage();
+  };
+  const onBackPressed = () => {
+    if (!isChanged(selected, props.value)) closePage();
+    else showDiscardDialog({ alert: props.context.alert, texts: props.context.texts, closePage });
+  };
+  return (
+    <IonModal isOpen={open} onDidDismiss={props.close} className="custom-date-picker-dialog">
+      <DialogScaffold
+        title={props.title}
+        onApplyChanges={onApplyChangesPressed}
+        onBack={onBackPressed}
+        body={
+          <div style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column' }}>
+            {props.description != null && <p style={{ color: '#646464', fontSize: 16, margin: '0 0 24px' }}>{props.description}</p>}
+            <IonDatetime
+              presentation="date"
+              firstDayOfWeek={1}
+              color="primary"
+              value={calendarDayText(selected)}
+              onIonChange={(e) => {
+                const picked = typeof e.detail.value === 'string' ? parseCalendarDay(e.detail.value) : null;
+                if (picked !== null) setSelected(picked);
+              }}
+              style={{ alignSelf: 'center' }}
+            />
+          </div>
+        }
+      />
+    </IonModal>
+  );
+}
+
+/** Opens the date picker as a full-screen page and returns at once; `isRequired` changes nothing. */
+export function showCustomDatePickerDialog(
+  context: DialogContext,
+  title: string,
+  value: DateTime | null,
+  applyChanges: (picked: DateTime) => void,
+  options: { description?: string | null; isRequired?: boolean } = {},
+): void {
+  context.overlays((close) => (
+    <CustomDatePickerDialog context={context} title={title} value={value} applyChanges={applyChanges} description={options.description} close={close} />
+  ));
+}

@@ -1,0 +1,16 @@
+import { IonIcon, IonItemOption } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { useShellTexts } from './shell_texts';
+
+/** The delete action behind a slidable list row; tapping it does not close the row. */
+export function DeleteSlideActionIcon(props: { onTap: () => void }) {
+  const s = useShellTexts();
+  return (
+    <IonItemOption onClick={props.onTap} style={{ '--background': '#F44336', '--color': '#FFFFFF' } as React.CSSProperties}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+        <IonIcon icon={trash} />
+        <span>{s.delete}</span>
+      </div>
+    </IonItemOption>
+  );
+}

@@ -1,0 +1,33 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, checkmark } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { AssetImage } from './asset_image';
+
+/** The frame of a full-screen edit dialog: back, title, an optional delete and apply over the body. */
+export function DialogScaffold(props: { title: string; onApplyChanges: () => void; onBack: () => void; body: ReactNode; onDelete?: () => void }) {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" data-action="back" onClick={() => props.onBack()}>
+              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} className="ion-rtl-flip" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{props.title}</IonTitle>
+          <IonButtons slot="end">
+            {props.onDelete !== undefined && (
+              <IonButton aria-label="delete" data-action="delete" onClick={() => props.onDelete?.()}>
+                <AssetImage asset="assets/svg/ico_delete_blue.svg" width={24} height={24} />
+              </IonButton>
+            )}
+            <IonButton aria-label="apply" data-action="apply" onClick={() => props.onApplyChanges()}>
+              <IonIcon slot="icon-only" icon={checkmark} style={{ fontSize: 24 }} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{props.body}</IonContent>
+    </>
+  );
+}
