@@ -5,6 +5,7 @@ import { FaultSwitches, type FaultAction } from './faults';
 import { RequestJournal } from './journal';
 import { addAccountRoutes } from './routes/account_routes';
 import { addAuthRoutes } from './routes/auth_routes';
+import { addCatalogueRoutes, CatalogueSource } from './routes/catalogue_routes';
 import { addChildRoutes } from './routes/child_routes';
 import { addFieldRoutes } from './routes/field_routes';
 import { addReferenceRoutes } from './routes/reference_routes';
@@ -43,6 +44,8 @@ export class DevServer {
   readonly journal = new RequestJournal();
   readonly faults = new FaultSwitches();
   readonly router = new Router();
+  /** The stand-in for the hosted catalogue database and its files. */
+  readonly catalogue = new CatalogueSource();
   private server: Server | null = null;
 
   constructor(private readonly options: DevServerOptions = {}) {
@@ -57,6 +60,7 @@ export class DevServer {
     addFieldRoutes(this.router, this.state);
     addChildRoutes(this.router, this.state);
     addSeriesRoutes(this.router, this.state);
+    addCatalogueRoutes(this.router, this.catalogue);
   }
 
   async start(): Promise<string> {

@@ -1,0 +1,58 @@
+/** The reference catalogues of the hosted realtime database, in the database's own node forms. */
+export function demoCatalogueRoot(): Record<string, unknown> {
+  return {
+    Strings: {
+      sowing: { en: 'Sowing', de: 'Aussaat', fr: 'Semis' },
+      fertilizing: { en: 'Fertilizing', de: 'Düngung' },
+      spraying: { en: 'Spraying', fr: 'Pulvérisation' },
+      harvesting: { en: 'Harvesting' },
+      pests: { en: 'Pests', de: 'Schädlinge' },
+      weeds: { en: 'Weeds' },
+      tractor: { en: 'Tractor', de: 'Traktor' },
+      sprayer: { en: 'Sprayer', de: 'Feldspritze' },
+      drip: { en: 'Drip irrigation', de: 'Tropfbewässerung' },
+      sprinkler: { en: 'Sprinkler', de: 'Beregnung' },
+      good: { en: 'Good conditions' },
+      bad: { en: 'Unsuitable conditions' },
+      rain: { en: 'Rain expected' },
+    },
+    ActivityType: [
+      { name: 'sowing', icon: 'ico_sowing', isProductAvailable: 'false' },
+      { name: 'fertilizing', icon: 'ico_fertilizing', isProductAvailable: 'true' },
+      { name: 'spraying', icon: 'ico_spraying', isProductAvailable: 'true' },
+      { name: 'harvesting', icon: 'ico_harvesting', isProductAvailable: 'false' },
+    ],
+    AlertType: [
+      { name: 'pests', icon: 'ico_pests', isProductAvailable: 'true' },
+      { name: 'weeds', icon: 'ico_weeds', isProductAvailable: 'true' },
+    ],
+    Machinery: [{ name: 'tractor' }, { name: 'sprayer' }],
+    Irrigation: [{ name: 'drip' }, { name: 'sprinkler' }],
+    Restrictions: [{ name: 'rain', symbolTranslate: 'R' }],
+    SprayingCalendarLegendColors: [
+      { name: 'good', color: '#4caf50' },
+      { name: 'bad', color: '#f44336' },
+    ],
+    Affiliation: [
+      { companyId: 7, companyName: 'Ploverly Demo Farms', companyIcon: 'ploverly_demo' },
+      { companyId: 8, companyName: 'Other Cooperative', companyIcon: '' },
+    ],
+    Versions: [
+      { versionName: '1.0.0', versionNameIOS: '1.0.0', upgradeRequired: false },
+      { versionName: '1.0.0', versionNameIOS: '1.0.0', upgradeRequired: false },
+    ],
+  };
+}
+
+const icon = (label: string): string =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><title>${label}</title><circle cx="12" cy="12" r="10" fill="#2e7d32"/></svg>`;
+
+/** The storage files: type icons under "svg/", company logos under "svg/logos/". */
+export function demoCatalogueFiles(): Map<string, string> {
+  const files = new Map<string, string>();
+  for (const name of ['ico_sowing', 'ico_fertilizing', 'ico_spraying', 'ico_harvesting', 'ico_pests', 'ico_weeds']) {
+    files.set(`svg/${name}.svg`, icon(name));
+  }
+  files.set('svg/logos/ploverly_demo.svg', icon('Ploverly Demo Farms'));
+  return files;
+}
