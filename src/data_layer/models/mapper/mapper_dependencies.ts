@@ -1,0 +1,58 @@
+import type { DateTime } from '../../../lib/date_time/date_time';
+import type { AlertActivityType } from '../boxes/alert_activity_type';
+import type { SprayingColorHiveModel } from '../boxes/spraying_color_hive_model';
+import type { SprayingRestrictionHiveModel } from '../boxes/spraying_restriction_hive_model';
+import type { AccountModel } from '../ui/account_model';
+import type { CountryRef, CropRef } from '../ui/catalogue_refs';
+import type { FieldChildCounter } from '../ui/field_child_counter';
+import type { IrrigationUIModel } from '../ui/irrigation_ui_model';
+import type { NdviDataModel } from '../ui/remote_sensing/ndvi_data_model';
+import type { ActivityStorageModel } from '../../database/activities/activities_table';
+import type { Field } from '../../database/fields/fields_table';
+
+// The few operations the mappers call on their collaborators. The repositories and the
+// generator satisfy these; workers without the hosted catalogue pass none.
+
+export interface MobileIdSource {
+  /** A new identifier, or the one derived from a server id. */
+  generate(options?: { id?: number | null }): string;
+}
+
+/** The hosted catalogue, read from the boxes in memory. */
+export interface CatalogueSource {
+  getString(id: string | null): string;
+  getActivityType(id: number): AlertActivityType | null | undefined;
+  getAlertType(id: number): AlertActivityType | null | undefined;
+  getIrrigationListForUI(): readonly IrrigationUIModel[];
+  getSprayingColor(key: number): SprayingColorHiveModel | null | undefined;
+  getSprayingRestriction(key: number): SprayingRestrictionHiveModel | null | undefined;
+}
+
+/** The reference catalogues of the REST server (crops and countries). */
+export interface ReferenceSource {
+  getCropById(id: number): Promise<CropRef | null | undefined>;
+  getCountryFromHive(id: number | null): CountryRef | null | undefined;
+}
+
+export interface AccountsSource {
+  getAccount(id: string | null): Promise<AccountModel | null | undefined>;
+}
+
+export interface ImageDatesSource {
+  getLastDate(fieldMobileId: string): Promise<DateTime | null | undefined>;
+}
+
+export interface NdviSource {
+  getCurrentNDVIForFallowField(fieldMobileId: string): Promise<NdviDataModel | null | undefined>;
+  getLastNdvi(fieldMobileId: string, isFallow: boolean): Promise<NdviDataModel | null | undefined>;
+}
+
+export interface ActivitiesSource {
+  getPlantingActivity(fieldMobileId: string): Promise<ActivityStorageModel | null | undefined>;
+  getHarvestActivity(fieldMobileId: string): Promise<ActivityStorageModel | null | undefined>;
+  getActualApplicationDates(fieldMobileId: string): Promise<DateTime[]>;
+}
+
+export interface FieldChildCounterSource {
+  loadCounter(field: Field): Promise<FieldChildCounter>;
+}

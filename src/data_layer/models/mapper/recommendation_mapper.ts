@@ -1,0 +1,96 @@
+import { RecommendationServerModel } from '../server/recommendation_server_model';
+import { RecommendationModel } from '../ui/recommendation_model';
+import {
+  recommendationStatusFromInt,
+  recommendationStatusToInt,
+  RecommendationStatus,
+} from '../ui/recommendation_status';
+import { TillageSystem, tillageSystemFromInt } from '../ui/tillage_system';
+import { adviceColumnsFromServer, adviceColumnsFromUi } from './advice_columns';
+import { typeUiModel } from './alert_activity_type_of';
+import type { CatalogueSource } from './mapper_dependencies';
+import { RecommendationStorageModel } from '../../database/recommendations/recommendations_table';
+
+/**
+ * Recommendations are made on the server and keyed by its id; their mobile id is always empty.
+ * The product, amount and product name are not kept in the row.
+ */
+export class RecommendationMapper {
+  constructor(private readonly catalogue: CatalogueSource | null) {}
+
+  mapUiToStorageModel(model: RecommendationModel): RecommendationStorageModel {
+    return new RecommendationStorageModel({
+      ...adviceColumnsFromUi(model),
+      status: model.status ?? RecommendationStatus.None,
+      units: model.units,
+      note: model.note,
+      p: model.p,
+      n: model.n,
+      k: model.k,
+      tillageSystem: model.tillageSystem ?? TillageSystem.None,
+      hoursToIrrigate: model.hoursToIrrigate,
+      nitrificationInhibitor: model.nitrificationInhibitor,
+      machinery: model.machinery,
+      productId: null,
+      value: null,
+      customProduct: null,
+    });
+  }
+
+  mapStorageToServerModel(row: RecommendationStorageModel): RecommendationServerModel {
+    return new RecommendationServerModel({ status: recommendationStatusToInt(row.status), userComment: row.userComment });
+  }
+
+  /** The type of a recommendation is that of the recommended activity; none when unknown. */
+  mapStorageToUiModel(row: RecommendationStorageModel): RecommendationModel | null {
+    const entry = this.catalogue?.getActivityType(row.typeId);
+    if (entry === null || entry === undefined || this.catalogue === null) return null;
+    return new RecommendationModel({
+      id: row.id,
+      fieldMobileId: row.parentMobileId,
+      validFrom: row.validFrom,
+      validUntil: row.validUntil,
+      geo: row.geometry,
+      growthStageId: row.growthStageId,
+      type: typeUiModel(entry, this.catalogue),
+      status: row.status,
+      state: row.state,
+      units: row.units,
+      note: row.note,
+      p: row.p,
+      n: row.n,
+      k: row.k,
+      tillageSystem: row.tillageSystem,
+      hoursToIrrigate: row.hoursToIrrigate,
+      nitrificationInhibitor: row.nitrificationInhibitor,
+      machinery: row.machinery,
+      userComment: row.userComment,
+    });
+  }
+
+  mapServerToStorageModels(
+    models: readonly RecommendationServerModel[],
+    fieldMobileId: string,
+  ): RecommendationStorageModel[] {
+    return models.map((model) => this.mapServerToStorageModel(model, fieldMobileId));
+  }
+
+  mapServerToStorageModel(model: RecommendationServerModel, fieldMobileId: string): RecommendationStorageModel {
+    return new RecommendationStorageModel({
+      ...adviceColumnsFromServer(model, fieldMobileId),
+      status: recommendationStatusFromInt(model.status),
+      units: model.units,
+      note: model.note,
+      p: model.p,
+      n: model.n,
+      k: model.k,
+      tillageSystem: tillageSystemFromInt(model.tillageSystem),
+      hoursToIrrigate: model.hoursToIrrigate,
+      nitrificationInhibitor: model.nitrificationInhibitor,
+      machinery: model.machinery,
+      productId: null,
+      value: null,
+      customProduct: null,
+    });
+  }
+}
