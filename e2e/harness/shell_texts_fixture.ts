@@ -1,58 +1,12 @@
+import { S } from '../../src/generated/l10n/l10n';
 import type { ShellTexts } from '../../src/ui/common/shell_texts';
 
-// Texts for the test pages until the string accessor is wired in; a few Arabic ones to check
-// right-to-left layout.
-export const englishTexts: ShellTexts = {
-  email_confirmed: 'Email confirmed',
-  OK: 'OK',
-  app_upgrade_message: (v) => `A new version is available. Click on the button to update to ${v}`,
-  upgrade: 'Update',
-  cancel: 'Cancel',
-  dont_show_again: 'Don’t show again',
-  discard_unsaved_changes: 'Discard unsaved changes?',
-  discard: 'Discard',
-  save_changes_question: 'Do you want to save the changes?',
-  action_dont_save: "Don't save",
-  save: 'Save',
-  filter_by_time: 'Filter by time',
-  please_tap_to_add_items: (name) => `Please tap on (+) button to add your ${name} to the system.`,
-  empty_filter_results: 'No items match your current selection.',
-  filter_reset: 'Reset filter',
-  no_data: 'No Data',
-  delete: 'Delete',
-  offline_tooltip_last_update_never: 'Never',
-  offline_tooltip_last_update: (d) => `Last update:\n${d}`,
-  all: 'All',
-  tf_today: 'Today',
-  tf_last7days: 'Last 7 days',
-  tf_last14days: 'Last 14 days',
-  tf_last30days: 'Last 30 days',
-  tf_next_week: 'Next 7 days',
-  tf_next_month: 'Next 30 days',
-  tf_this_week: 'This week',
-  tf_this_month: 'This month',
-  error_harvest_future: 'Actual yield cannot be specified for harvesting date that is in future',
-  harvested_date_after_planting: 'Harvesting date should be later than planting date.',
-  error_activity_same_type_date_product: "Can't create two activities with the same type, date and product",
-  error_activity_same_type_date: "Can't create two activities with the same type and date",
-  planting_date_message_1: (v) => `The field Planting date must be later than ${v}`,
-  planting_date_message_2: (v) => `Please specify a planting date that is later than ${v}`,
-  planting_date_message_max_fallow: 'Harvesting date can’t be more than 3 months starting from now',
-  planting_date_message_max: 'Planting date can’t be more than 3 months starting from now',
-  planting_before_harvesting: 'Planting date must be earlier than Harvesting date',
-  sowing_crop_earlier_harvesting_date: 'Sowing of a crop cannot be set earlier than harvesting date',
-  please_define_all_mandatory_parameters_sowing: 'Sowing of a crop cannot be set while some of mandatory parameters (marked with *) are missing',
-  help_tip_field_name_empty: 'Field name cannot be empty',
-  start_new_season_error: 'Error creating new season',
-  internet_required: 'Internet connection is required',
-  harvesting_date_later_sowing: 'Harvesting date cannot be set later than sowing of a crop',
-};
-
-export const arabicTexts: ShellTexts = {
-  ...englishTexts,
+// The Arabic catalogue is not in the app yet: a few Arabic texts over the English ones, to check
+// right-to-left layout on the test pages.
+const arabic: Partial<Record<keyof ShellTexts, unknown>> = {
   email_confirmed: 'تم تأكيد البريد الإلكتروني',
   OK: 'حسناً',
-  app_upgrade_message: (v) => `يتوفر إصدار جديد. انقر على الزر للتحديث إلى ${v}`,
+  app_upgrade_message: (v: string) => `يتوفر إصدار جديد. انقر على الزر للتحديث إلى ${v}`,
   upgrade: 'تحديث',
   cancel: 'إلغاء',
   dont_show_again: 'عدم الإظهار مرة أخرى',
@@ -61,4 +15,9 @@ export const arabicTexts: ShellTexts = {
   filter_by_time: 'التصفية حسب الوقت',
 };
 
-export const textsFor = (code: string): ShellTexts => (code === 'ar' ? arabicTexts : englishTexts);
+const english = new S();
+const arabicOverEnglish = new Proxy(english, {
+  get: (target, key) => (key in arabic ? arabic[key as keyof ShellTexts] : Reflect.get(target, key, target)),
+}) as ShellTexts;
+
+export const textsFor = (code: string): ShellTexts => (code === 'ar' ? arabicOverEnglish : english);
