@@ -1,0 +1,153 @@
+import { and, eq, gte, ne } from 'drizzle-orm';
+import { map, type Observable } from 'rxjs';
+import { DateTime } from '../../lib/date_time/date_time';
+import type { ActivitiesColumns, ActivityStorageModel } from '../database/activities/activities_table';
+import type { AppDatabase } from '../database/app_database';
+import { visibleStates } from '../database/base_table_dao';
+import type { ActivityServerModel } from '../models/server/activity_server_model';
+import type { ActivityUIModel } from '../models/ui/activity_ui_model';
+import { ModelState } from '../models/ui/model_state';
+import type { RestClient } from '../rest_client';
+import { SyncResult } from '../sync/sync_result';
+import { ActivityTypeId } from './activity_type_ids';
+import { BaseChildRepository } from './base_child_repository';
+import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
+import type { ActivityMapperPort } from './mapper_ports';
+import { catchAsResult, syncEach } from './sync_each';
+
+export type ActivitiesRestClient = Pick<RestClient, 'insertActivity' | 'updateActivity' | 'deleteActivity'>;
+
+/** A field's work log: local rows, the server's list merged in, local changes sent. */
+export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns, ActivityStorageModel> {
+  constructor(
+    database: Pick<AppDatabase, 'activitiesDao' | 'transaction'>,
+    private readonly restClient: ActivitiesRestClient,
+    private readonly mapper: ActivityMapperPort,
+  ) {
+    super(database, database.activitiesDao);
+  }
+
+  getActivitiesAsStream(fieldMobileId: string, countryId: number | null): Observable<ActivityUIModel[]> {
+    return this.dao.watchItemsForParentMobileId(fieldMobileId).pipe(map((rows) => rows.map((row) => this.mapper.fromDbToUiModel(row, countryId))));
+  }
+
+  /** Every row of the field, deleted ones included. */
+  getFieldActivities(fieldMobileId: string): Promise<ActivityStorageModel[]> {
+    return this.dao.getItemsForParentMobileId(fieldMobileId);
+  }
+
+  async getFieldUiActivities(fieldMobileId: string, countryId: number | null): Promise<ActivityUIModel[]> {
+    return (await this.getFieldActivities(fieldMobileId)).map((row) => this.mapper.fromDbToUiModel(row, countryId));
+  }
+
+  async isHasActivityType(fieldMobileId: string, typeId: number): Promise<boolean> {
+    return (await this.getFieldActivities(fieldMobileId)).some((row) => row.type === typeId);
+  }
+
+  /** The field's visible activities of a type other than the one being edited, optionally at one moment. */
+  async getActivitiesWithTypeAndDate(
+    fieldMobileId: string,
+    mobileId: string | null,
+    typeId: number,
+    options: { date?: DateTime } = {},
+  ): Promise<ActivityStorageModel[]> {
+    const rows = await this.visibleOfType(fieldMobileId, typeId);
+    const others = rows.filter((row) => row.mobileId !== (mobileId ?? ''));
+    const date = options.date;
+    if (date === undefined) return others;
+    return others.filter((row) => DateTime.parse(row.date).microsecondsSinceEpoch === date.microsecondsSinceEpoch);
+  }
+
+  async getLastActivityByType(fieldMobileId: string, typeId: number): Promise<ActivityStorageModel | null> {
+    const rows = await this.visibleOfType(fieldMobileId, typeId);
+    return rows.at(-1) ?? null;
+  }
+
+  getPlantingActivity(fieldMobileId: string): Promise<ActivityStorageModel | null> {
+    return this.getLastActivityByType(fieldMobileId, ActivityTypeId.planting);
+  }
+
+  getHarvestActivity(fieldMobileId: string): Promise<ActivityStorageModel | null> {
+    return this.getLastActivityByType(fieldMobileId, ActivityTypeId.harvest);
+  }
+
+  async getPlantingDateByFieldMobileId(fieldMobileId: string): Promise<DateTime | null> {
+    const planting = await this.getPlantingActivity(fieldMobileId);
+    return planting === null ? null : DateTime.parse(planting.date);
+  }
+
+  /** The field's activities dated at or after the moment that are not deleted. */
+  getPlannedActivitiesCount(fieldMobileId: string, moment: DateTime): Promise<number> {
+    const t = this.dslTable;
+    return this.dao.getCount(() => and(eq(t.parentMobileId, fieldMobileId), gte(t.date, moment.toIso8601String()), ne(t.state, ModelState.deleted))!);
+  }
+
+  /** The dates of the field's herbicide applications, one per row, in storage order. */
+  async getActualApplicationDates(fieldMobileId: string): Promise<DateTime[]> {
+    const rows = await this.visibleOfType(fieldMobileId, ActivityTypeId.applyingHerbicides);
+    return rows.map((row) => DateTime.parse(row.date));
+  }
+
+  private visibleOfType(fieldMobileId: string, typeId: number): Promise<ActivityStorageModel[]> {
+    return this.dao.getItems({
+      states: visibleStates,
+      additionalWhereExpression: (t) => and(eq(t.parentMobileId, fieldMobileId), eq(t.type, typeId))!,
+    });
+  }
+
+  async insertActivity(model: ActivityUIModel): Promise<void> {
+    await this.dao.insertItem(this.mapper.fromUiToDbModel(model));
+  }
+
+  async updateActivity(model: ActivityUIModel): Promise<void> {
+    await this.dao.updateItem(this.mapper.fromUiToDbModel(model));
+  }
+
+  async insertOrUpdateActivity(model: ActivityUIModel): Promise<void> {
+    await this.dao.insertOrUpdateItem(this.mapper.fromUiToDbModel(model));
+  }
+
+  /** Removes a never-sent activity at once; nothing is sent to the server. */
+  deleteActivity(model: ActivityUIModel): void {
+    void this.dao.deleteItemByMobileId(model.mobileId ?? '').catch((error: unknown) => console.error('Removing an activity failed:', error));
+  }
+
+  /** Maps the server's activities of the field and merges them; resolves with the merge's outcome. */
+  mergeActivities(models: readonly ActivityServerModel[], fieldMobileId: string, isSeasonChanged: boolean): Promise<SyncResult<void>> {
+    const rows = models.map((model) => this.mapper.fromServerToDbModel(model, fieldMobileId));
+    return this.mergeItems(fieldMobileId, rows, { isSeasonChanged });
+  }
+
+  async syncActivities(fieldId: number, fieldMobileId: string): Promise<SyncResult<void>[]> {
+    return syncEach(await this.changedRows(fieldMobileId), (row) => this.syncActivity(fieldId, row));
+  }
+
+  syncActivity(fieldId: number, row: ActivityStorageModel): Promise<SyncResult<void>> {
+    return catchAsResult(async () => {
+      switch (row.state) {
+        case ModelState.inserted: {
+          const stored = await this.restClient.insertActivity(fieldId, this.mapper.fromStorageToServerModel(row));
+          await this.dao.updateItem(row.copyWith({ id: stored.id ?? undefined, state: ModelState.actual }));
+          break;
+        }
+        case ModelState.edited:
+          await this.restClient.updateActivity(fieldId, requiredId(row.id), this.mapper.fromStorageToServerModel(row));
+          await this.dao.updateItem(row.copyWith({ state: ModelState.actual }));
+          break;
+        case ModelState.deleted:
+          await deleteOnServer(() => this.restClient.deleteActivity(fieldId, requiredId(row.id)));
+          await this.dao.deleteItemByMobileId(row.mobileId);
+          break;
+        default:
+          throw unexpectedModelState(row.state);
+      }
+      return SyncResult.emptySuccess();
+    });
+  }
+}
+
+/** The server identifier a sent record must have. */
+export function requiredId(id: number | null): number {
+  if (id === null) throw new Error('The record has no server identifier');
+  return id;
+}

@@ -1,0 +1,90 @@
+import type { BaseChildDao, BaseChildTableColumns } from '../database/base_child_table_dao';
+import type { SqlExecutor } from '../database/executor/sql_executor';
+import type { RowData } from '../database/table/column';
+import type { DataRow } from '../database/table/data_row';
+import type { baseChildTableColumns } from '../database/table/base_columns';
+import { ModelState } from '../models/ui/model_state';
+import { SyncResult } from '../sync/sync_result';
+import { childKeyText, planChildMerge, type ChildMergeRules } from './child_merge_rules';
+
+/** The one thing a child repository needs of the database beside its table's access object. */
+export interface TransactionRunner {
+  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+}
+
+/** A stored child record: a row with the columns every child table has. */
+export type ChildRow<C extends BaseChildTableColumns> = DataRow<C> & Readonly<RowData<typeof baseChildTableColumns>>;
+
+/**
+ * The base of the repositories of a field's child records: it folds the server's records of
+ * one parent into the local rows while unsent local changes survive.
+ */
+export abstract class BaseChildRepository<C extends BaseChildTableColumns, R extends ChildRow<C>> {
+  readonly stateKey = 'state';
+
+  protected constructor(
+    protected readonly database: TransactionRunner,
+    readonly dao: BaseChildDao<C, R>,
+  ) {}
+
+  /** The key of the row's JSON form by which local and server rows are matched. */
+  get mobileIdKey(): string {
+    return 'MobileId';
+  }
+
+  /** The row written for a local row in state actual that the server still has. */
+  mergeActualItem(_local: R, server: R): R {
+    return server;
+  }
+
+  /**
+   * The row written for a local row in state inserted that the server already has: the local
+   * content under the server's identifier, to be sent again as an update.
+   */
+  mergeDeliveredItem(local: R, server: R): R {
+    return local.copyWith({ id: server.id, state: ModelState.edited } as Partial<RowData<C>>);
+  }
+
+  /** The table's columns, from which counting conditions are built. */
+  get dslTable() {
+    return this.dao.table.c;
+  }
+
+  protected getMobileId(row: R): string {
+    return childKeyText({ MobileId: row.mobileId, Id: row.id }, this.mobileIdKey);
+  }
+
+  /**
+   * Merges the server's rows of one parent (state actual, that parent) into its local rows in
+   * one transaction. It never throws: a merge that fails is rolled back, logged and reported as
+   * an error result, so that the field's synchronisation does not count it as done.
+   */
+  async mergeItems(parentMobileId: string, items: readonly R[], options: { isSeasonChanged?: boolean } = {}): Promise<SyncResult<void>> {
+    const isSeasonChanged = options.isSeasonChanged ?? false;
+    const rules: ChildMergeRules<R> = {
+      keyOf: (row) => this.getMobileId(row),
+      stateOf: (row) => row.state,
+      mergeActualItem: (local, server) => this.mergeActualItem(local, server),
+      mergeDeliveredItem: (local, server) => this.mergeDeliveredItem(local, server),
+    };
+    try {
+      await this.database.transaction(async (tx) => {
+        const local = await this.dao.getItemsForParentMobileId(parentMobileId, {}, tx);
+        const plan = planChildMerge(rules, local, items, isSeasonChanged);
+        if (plan.deleteAllOfParent) await this.dao.deleteItemsWithParentMobileId(parentMobileId, tx);
+        for (const row of plan.deletes) await this.dao.deleteItem(row, tx);
+        for (const row of plan.updates) await this.dao.updateItem(row, tx);
+        if (plan.inserts.length > 0) await this.dao.insertItems(plan.inserts, tx);
+      });
+      return SyncResult.emptySuccess();
+    } catch (error) {
+      console.error(`Merge of the ${this.dao.table.actualTableName} of ${parentMobileId} failed and was undone:`, error);
+      return SyncResult.error(error);
+    }
+  }
+
+  /** The rows of the parent still to be sent, in storage order. */
+  protected changedRows(parentMobileId: string): Promise<R[]> {
+    return this.dao.getItemsForParentMobileId(parentMobileId, { states: [ModelState.edited, ModelState.deleted, ModelState.inserted] });
+  }
+}
