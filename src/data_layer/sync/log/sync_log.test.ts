@@ -3,11 +3,12 @@ import { demoAccount } from '../../../../devserver/demo_data';
 import { DevServer } from '../../../../devserver/server';
 import { NamedPortHub } from '../../../platform/worker/named_port_hub';
 import { createHttpClient } from '../../http/create_http_client';
-import type { CredentialStore } from '../../http/credential_store';
 import { HttpRequest } from '../../http/http_request';
 import { HttpResponse } from '../../http/http_response';
 import { SyncDataType, taggedExtra } from '../../http/sync_data_type';
 import { LogRestClient } from '../../log_rest_client';
+import { encodeBase64Text } from '../../preferences/base64_text';
+import { MemorySharedHelper } from '../../preferences/memory_shared_helper';
 import { RestClient } from '../../rest_client';
 import { LogBackgroundAction, logBackgroundMessage } from './log_background_message';
 import type { SyncAnalytics } from './sync_analytics';
@@ -16,17 +17,10 @@ import { SyncItem, syncItemToData } from './sync_item';
 import { RUN_ITEM_ORDER } from './sync_log_documents';
 import { measureResponse, SyncLogInterceptor } from './sync_log_interceptor';
 
-class Credentials implements CredentialStore {
-  readonly values = new Map<string, string>([
-    ['username', demoAccount.username],
-    ['password', demoAccount.password],
-  ]);
-  getString(key: string): string | undefined {
-    return this.values.get(key);
-  }
-  putString(key: string, value: string): void {
-    this.values.set(key, value);
-  }
+// The app's own preferences helper, in the in-memory form a worker gets.
+function credentials(): MemorySharedHelper {
+  const entry = (key: string, value: string) => [encodeBase64Text(key), encodeBase64Text(value)] as const;
+  return new MemorySharedHelper(Object.fromEntries([entry('username', demoAccount.username), entry('password', demoAccount.password)]));
 }
 
 class RecordingAnalytics implements SyncAnalytics {
@@ -87,9 +81,9 @@ describe('the synchronisation log collector', () => {
     const apiBase = await api.start();
     logServer = new DevServer({ port: 0, kind: 'log', state: api.state });
     const logBase = await logServer.start();
-    const credentials = new Credentials();
+    const store = credentials();
     const http = (baseUrl: string, first = [] as SyncLogInterceptor[]) =>
-      createHttpClient({ baseUrl, renewalBaseUrl: apiBase, credentials, languageCode: () => 'en', firstInterceptors: first });
+      createHttpClient({ baseUrl, renewalBaseUrl: apiBase, credentials: store, languageCode: () => 'en', firstInterceptors: first });
     rest = RestClient.create(http(apiBase, [new SyncLogInterceptor()]));
     logClient = LogRestClient.create(http(logBase));
   });
@@ -104,7 +98,7 @@ describe('the synchronisation log collector', () => {
   });
 
   async function collector(hub: NamedPortHub, analytics = new RecordingAnalytics()): Promise<SyncFirebaseLogger> {
-    const logger = await SyncFirebaseLogger.create(analytics, logClient, new Credentials(), {
+    const logger = await SyncFirebaseLogger.create(analytics, logClient, credentials(), {
       describeDevice: async () => 'Pixel 8',
       registry: hub,
       now: () => clock,
