@@ -30,7 +30,7 @@ export const SINGLE_ROW_ERROR = 'Expected exactly one result, but found more tha
  * once per shape and reused, so the executor can reuse its prepared statements.
  */
 export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
-  private readonly insertTexts = new Map<string, string>();
+  private readonly insertTexts = new Map<number, string>();
   private readonly requiredOnInsert: readonly Column[];
   private readonly updateText: string;
   private readonly keyCondition: string;
@@ -89,28 +89,27 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
 
   /** Checks and makes the insert of a row's non-null members; columns left out take their default or NULL. */
   insertStatement(row: R, mode: 'insert' | 'replace'): SqlStatement {
-    const members = row as unknown as Record<string, unknown>;
+    const members = row.memberValues;
     const failures: IntegrityFailure[] = [];
     for (const column of this.requiredOnInsert) {
-      if (members[column.member] === null) failures.push({ member: column.member, message: REQUIRED_MISSING });
+      if (members[column.index] === null) failures.push({ member: column.member, message: REQUIRED_MISSING });
     }
     if (failures.length > 0) throw new InvalidDataError(row.toString(), new IntegrityReport(failures));
     const columns = this.table.columns;
     const params: SqlValue[] = [];
-    let shape = mode;
-    for (let i = 0; i < columns.length; i++) {
-      const column = columns[i]!;
-      const value = members[column.member];
-      if (value === null) {
-        shape += '0';
-      } else {
-        shape += '1';
-        params.push(this.table.storedValue(column, value));
+    // One bit per written column; 42 columns still fit a safe integer.
+    let shape = mode === 'insert' ? 0 : 1;
+    let bit = 2;
+    for (let i = 0; i < columns.length; i++, bit *= 2) {
+      const value = members[i];
+      if (value !== null) {
+        shape += bit;
+        params.push(this.table.storedValue(columns[i]!, value));
       }
     }
     let sql = this.insertTexts.get(shape);
     if (sql === undefined) {
-      const names = columns.filter((c) => members[c.member] !== null).map((c) => c.quotedName);
+      const names = columns.filter((c) => members[c.index] !== null).map((c) => c.quotedName);
       const verb = mode === 'insert' ? 'INSERT' : 'INSERT OR REPLACE';
       sql =
         names.length === 0
@@ -121,12 +120,20 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     return { sql, params };
   }
 
-  async insert(row: R, mode: 'insert' | 'replace', executor?: SqlExecutor): Promise<number> {
-    const statement = this.insertStatement(row, mode);
-    const ex = await this.db.executorFor(executor);
-    const result = await ex.run(statement.sql, statement.params);
-    ex.notifyTablesChanged([this.name]);
-    return result.lastInsertRowid;
+  insert(row: R, mode: 'insert' | 'replace', executor?: SqlExecutor): Promise<number> {
+    let statement: SqlStatement;
+    try {
+      statement = this.insertStatement(row, mode);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    // Inside a transaction there is nothing to wait for before the statement.
+    const run = (ex: SqlExecutor) =>
+      ex.run(statement.sql, statement.params).then((result) => {
+        ex.notifyTablesChanged([this.name]);
+        return result.lastInsertRowid;
+      });
+    return executor === undefined ? this.db.executorFor().then(run) : run(executor);
   }
 
   /** All rows or none; joins the transaction of `executor` when it is one. */

@@ -71,6 +71,8 @@ export type RowInit<C extends ColumnSpecs> = { [K in RequiredKeys<C>]: ValueOf<C
 
 /** A column of a table: its declaration resolved with its names. */
 export interface Column {
+  /** Position in column order. */
+  readonly index: number;
   readonly member: string;
   readonly sqlName: string;
   /** The SQL name as written into statements (backquoted when it is a keyword). */

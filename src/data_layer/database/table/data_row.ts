@@ -7,6 +7,9 @@ import { describeValue } from './value_text';
 
 type AnyTable = TableInfo<ColumnSpecs, unknown>;
 
+/** The members in column order, kept beside the named members for the hot write paths. */
+export const MEMBER_VALUES = Symbol('memberValues');
+
 /**
  * Base of every row class: an immutable value with one member per column, in column order.
  * Subclasses merge an interface of their members (`RowData`) with the class.
@@ -16,7 +19,13 @@ export abstract class DataRow<C extends ColumnSpecs> {
     const source = init as Record<string, unknown>;
     const self = this as unknown as Record<string, unknown>;
     // The table is a prototype getter of the subclass, so it is there before any member is set.
-    for (const column of this.table.columns) self[column.member] = source[column.member] ?? null;
+    const columns = this.table.columns;
+    const values = new Array<unknown>(columns.length);
+    for (let i = 0; i < columns.length; i++) {
+      const member = columns[i]!.member;
+      values[i] = self[member] = source[member] ?? null;
+    }
+    Object.defineProperty(this, MEMBER_VALUES, { value: values });
     Object.freeze(this);
   }
 
@@ -28,13 +37,18 @@ export abstract class DataRow<C extends ColumnSpecs> {
   }
 
   protected member(column: Column): unknown {
-    return (this as unknown as Record<string, unknown>)[column.member];
+    return this.memberValues[column.index];
+  }
+
+  get memberValues(): readonly unknown[] {
+    return (this as unknown as { [MEMBER_VALUES]: unknown[] })[MEMBER_VALUES];
   }
 
   /** Stored forms in column order, nulls included. */
   storedValues(): SqlValue[] {
     const table = this.table;
-    return table.columns.map((c) => table.storedValue(c, this.member(c)));
+    const values = this.memberValues;
+    return table.columns.map((c) => table.storedValue(c, values[c.index]));
   }
 
   toColumns(nullToAbsent = false): Map<string, SqlValue> {

@@ -34,9 +34,10 @@ export class TableInfo<C extends ColumnSpecs, R> {
     primaryKey: readonly (keyof C & string)[],
     private readonly build: (data: RowData<C>) => R,
   ) {
-    const columns: Column[] = Object.entries(specs).map(([member, spec]) => {
+    const columns: Column[] = Object.entries(specs).map(([member, spec], index) => {
       const sqlName = snakeCase(member);
       return {
+        index,
         member,
         sqlName,
         quotedName: quoteColumnName(sqlName),
