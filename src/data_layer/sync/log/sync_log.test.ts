@@ -104,6 +104,11 @@ describe('the synchronisation log collector', () => {
       now: () => clock,
     });
     loggers.push(logger);
+    const handle = logger.handle.bind(logger);
+    vi.spyOn(logger, 'handle').mockImplementation(async (data) => {
+      await handle(data);
+      handled += 1;
+    });
     return logger;
   }
 
@@ -111,10 +116,12 @@ describe('the synchronisation log collector', () => {
     await new Promise((r) => setTimeout(r, 15));
   }
 
-  // The collector reads the clock when it handles a message, so each post waits until it arrived.
+  // The collector reads the clock when it handles a message, so each post waits until it was handled.
+  let handled = 0;
   const post = async (hub: NamedPortHub, ...args: Parameters<typeof logBackgroundMessage>): Promise<void> => {
+    const target = handled + 1;
     await SyncFirebaseLogger.sendLogToMainIsolate(logBackgroundMessage(...args), hub);
-    await settle();
+    for (let i = 0; i < 500 && handled < target; i++) await settle();
   };
 
   it('reports a run: nine kinds in order, three field-list pages with one save, totals, events and records', async () => {
@@ -134,7 +141,7 @@ describe('the synchronisation log collector', () => {
     await post(hub, LogBackgroundAction.END_SAVING_DB, { dataType: SyncDataType.Base_Info });
     clock = 11_000;
     await post(hub, LogBackgroundAction.COMPLETE);
-    for (let i = 0; i < 100 && api.state.logs.length === 0; i++) await settle();
+    for (let i = 0; i < 500 && api.state.logs.length === 0; i++) await settle();
 
     expect(api.state.logs).toHaveLength(1);
     const record = api.state.logs[0] as Record<string, unknown>;
@@ -158,7 +165,7 @@ describe('the synchronisation log collector', () => {
     clock += 4;
     await post(hub, LogBackgroundAction.END_PARSING, { dataType: SyncDataType.NdviData, fieldId: 42, extra: { archive: 'false' } });
     await post(hub, LogBackgroundAction.SEND_RESPONSE_LOGS);
-    for (let i = 0; i < 100 && api.state.logs.length === 0; i++) await settle();
+    for (let i = 0; i < 500 && api.state.logs.length === 0; i++) await settle();
     const data = JSON.parse((api.state.logs[0] as { data: string }).data) as Record<string, unknown>;
     expect(data).toEqual({
       user: demoAccount.username,
@@ -182,7 +189,7 @@ describe('the synchronisation log collector', () => {
     expect(mainPortHub().registeredNames().filter((n) => n === backgroundLogName)).toHaveLength(1);
     logger.startSync();
     await rest.getFields(0);
-    for (let i = 0; i < 100 && logger.runItems.get(SyncDataType.Base_Info)!.downloadedSize === 0; i++) await settle();
+    for (let i = 0; i < 500 && logger.runItems.get(SyncDataType.Base_Info)!.downloadedSize === 0; i++) await settle();
     expect(logger.runItems.get(SyncDataType.Base_Info)!.downloadedSize).toBeGreaterThan(0);
     expect(older.runItems.size).toBe(0);
   });
