@@ -60,6 +60,8 @@ export class DevServer {
     addFieldRoutes(this.router, this.state);
     addChildRoutes(this.router, this.state);
     addSeriesRoutes(this.router, this.state);
+    // The app points its log client at the API server unless a log address is set.
+    addLogRoutes(this.router, this.state);
     addCatalogueRoutes(this.router, this.catalogue);
   }
 
