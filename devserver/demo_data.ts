@@ -62,9 +62,10 @@ export const demoCrops: readonly Json[] = [
   { Id: 2, Name: 'Fallow', IsFallow: true, CropGrowthStages: [], CropVarieties: [] },
 ];
 
+/** Country identifier to crop identifier to the identifiers of the varieties the country offers. */
 export const demoCountriesCropsVarieties: Json = {
-  '1': [{ CountryId: 1, CropId: 1, CropVarieties: [1001] }],
-  '2': [{ CountryId: 2, CropId: 1, CropVarieties: [1002] }],
+  '1': { '1': [1001] },
+  '2': { '1': [1002] },
 };
 
 export const demoPerformanceBands: readonly Json[] = [
