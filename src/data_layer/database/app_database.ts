@@ -1,4 +1,4 @@
-import { Observable, Subject, from, startWith, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { AccountsDao } from './accounts/accounts_table_dao';
 import { accountsTable } from './accounts/accounts_table';
 import { ActivitiesDao } from './activities/activities_table_dao';
@@ -142,22 +142,41 @@ export class AppDatabase implements DatabaseContext {
     return this.executor.transaction(body);
   }
 
+  /**
+   * Runs `query` at once and again after every committed change of one of `tables`. Changes that
+   * arrive while a query runs are answered by one more query when it ends, so the last value
+   * always reflects the last change and no result is thrown away.
+   */
   watch<T>(tables: readonly string[], query: (executor: SqlExecutor) => Promise<T>): Observable<T> {
     return new Observable<T>((subscriber) => {
-      const changes = new Subject<void>();
-      const stop = this.executor.onTablesChanged((changed) => {
-        if (tables.some((t) => changed.has(t))) changes.next();
-      });
-      const subscription = changes
-        .pipe(
-          startWith(undefined),
-          switchMap(() => from(this.executorFor().then((ex) => query(ex)))),
-        )
-        .subscribe(subscriber);
-      return () => {
-        stop();
-        subscription.unsubscribe();
+      let running = false;
+      let again = false;
+      const refresh = (): void => {
+        if (running) {
+          again = true;
+          return;
+        }
+        running = true;
+        again = false;
+        this.executorFor()
+          .then((ex) => query(ex))
+          .then(
+            (value) => {
+              running = false;
+              if (!subscriber.closed) subscriber.next(value);
+              if (again) refresh();
+            },
+            (error: unknown) => {
+              running = false;
+              subscriber.error(error);
+            },
+          );
       };
+      const stop = this.executor.onTablesChanged((changed) => {
+        if (!subscriber.closed && tables.some((t) => changed.has(t))) refresh();
+      });
+      refresh();
+      return stop;
     });
   }
 
