@@ -27,3 +27,9 @@ test('a stored language choice is the language of the app after a reload', async
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
 });
+
+test('without the hosted reference data start-up still reaches the sign-in screen', async ({ page }) => {
+  await page.route(/\/api\/catalogue/, (route) => route.abort('internetdisconnected'));
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/`);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+});

@@ -8,7 +8,10 @@ import { concatMap, firstValueFrom, from, shareReplay, type Observable } from 'r
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { AppStarted } from './bloc/authentication/authentication_event';
 import { SimpleBlocDelegate } from './bloc/simple_bloc_delegate';
+import { AppDatabase } from './data_layer/database/app_database';
 import { ModuleContainer } from './data_layer/module_container';
+import { firebaseRepositoryToken } from './data_layer/module_tokens';
+import type { FirebaseRepository } from './data_layer/repository/firebase_repository';
 import { initHive } from './data_layer/models/boxes/init_hive';
 import { AppUpdateManager } from './extras/utils/app_update_manager';
 import { MemoryAnalyticsService } from './extras/analytics/analytics_service';
@@ -60,6 +63,8 @@ function Placeholder({ title, testId }: { title: string; testId: string }) {
 }
 
 interface Services {
+  readonly database: AppDatabase;
+  readonly firebase: FirebaseRepository | null;
   readonly languages: LanguageManager;
   readonly updates: AppUpdateManager;
   readonly analytics: OwnFirebaseAnalyticsObserver;
@@ -73,7 +78,10 @@ void startUp<Services>(
     initBinding: () => setupIonicReact({ mode: 'md' }),
     initHive: () => initHive(),
     initialiseContainer: () => ModuleContainer.initialise(Container.named('default')),
+    receiveData: async (container) => container.get(firebaseRepositoryToken)?.receiveData(),
     takeServices: (container) => ({
+      database: container.get(AppDatabase),
+      firebase: container.get(firebaseRepositoryToken),
       languages: container.get(LanguageManager),
       updates: container.get(AppUpdateManager),
       analytics: new OwnFirebaseAnalyticsObserver(new MemoryAnalyticsService()),
@@ -85,9 +93,9 @@ void startUp<Services>(
       const root = document.getElementById('root');
       if (root === null) throw new Error('The page has no #root element to start the app in');
       const gate = new AuthenticationBloc(
-        notBuiltYet('AppDatabase'),
+        services.database,
         services.updates,
-        notBuiltYet('FirebaseRepository'),
+        services.firebase ?? notBuiltYet('FirebaseRepository'),
         notBuiltYet('ServiceRepository'),
         notBuiltYet('UserRepository'),
         { stopSync: async () => {}, deepLinks: platformDeepLinks(), cachedImageFiles: () => [] },

@@ -78,14 +78,14 @@ describe('startUp', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each(['hive', 'container', 'receiveData'])('a failing %s ends start-up before the app runs', async (failing) => {
+  it.each(['hive', 'container'])('a failing %s ends start-up before the app runs', async (failing) => {
     const { log, steps, open } = recordingSteps([failing]);
     const done = startUp(steps, { receiveDataBoundMs: 60_000 });
     const outcome = done.then(
       () => 'ran',
       (error: Error) => error.message,
     );
-    for (const name of ['hive', 'container', 'receiveData']) {
+    for (const name of ['hive', 'container']) {
       await open(name).catch(() => undefined);
       if (name === failing) break;
     }
@@ -104,6 +104,18 @@ describe('startUp', () => {
     await done;
     expect(log).toContain('runApp services');
     expect(errors).toEqual(['Start-up step "notifications" failed']);
+  });
+
+  it('goes on with the stored boxes when the reference data cannot be read', async () => {
+    const { log, steps, open } = recordingSteps(['receiveData']);
+    const errors: string[] = [];
+    const done = startUp(steps, { receiveDataBoundMs: 60_000, log: (m) => errors.push(m) });
+    await open('hive');
+    await open('container');
+    await open('receiveData');
+    await done;
+    expect(log).toContain('runApp services');
+    expect(errors).toEqual(['Reading the hosted reference data failed; going on with the stored boxes']);
   });
 
   it('goes on with the stored boxes when the reference data never arrives', async () => {

@@ -59,9 +59,9 @@ export function boundedWait(work: Promise<void>, ms: number, lateFailure: (error
 }
 
 /**
- * Starts the app: the awaited steps (boxes, container, reference data) run one after another and a
- * failure of one ends start-up; the started steps run beside the rest and their failures are only
- * logged.
+ * Starts the app: the awaited steps (boxes, container, reference data) run one after another; a
+ * failure of the boxes or the container ends start-up, while the reference data is waited for only
+ * so long and may fail. The started steps run beside the rest and their failures are only logged.
  */
 export async function startUp<Services>(steps: StartUpSteps<Services>, options: StartUpOptions): Promise<void> {
   const log = options.log ?? ((message: string, error?: unknown) => console.error(message, error));
@@ -75,10 +75,16 @@ export async function startUp<Services>(steps: StartUpSteps<Services>, options: 
   await steps.initHive();
   const container = await steps.initialiseContainer();
   if (steps.receiveData !== undefined) {
-    const outcome = await boundedWait(steps.receiveData(container), options.receiveDataBoundMs, (error) =>
-      log('Reading the hosted reference data failed after start-up went on', error),
-    );
-    if (outcome === 'timedOut') log('The hosted reference data did not arrive in time; going on with the stored boxes');
+    // An offline-first app must start without the network: neither a read that never ends nor one
+    // that fails keeps it from going on with the boxes it has.
+    try {
+      const outcome = await boundedWait(steps.receiveData(container), options.receiveDataBoundMs, (error) =>
+        log('Reading the hosted reference data failed after start-up went on', error),
+      );
+      if (outcome === 'timedOut') log('The hosted reference data did not arrive in time; going on with the stored boxes');
+    } catch (error) {
+      log('Reading the hosted reference data failed; going on with the stored boxes', error);
+    }
   }
   started('background scheduler', steps.initScheduler?.bind(steps));
   started('Android sync plugin', steps.initAndroidSyncPlugin?.bind(steps));

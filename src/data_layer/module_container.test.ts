@@ -9,11 +9,17 @@ import { FixedDeviceInfo } from '../platform/device_info/device_info';
 import { MemorySupportFolder } from '../platform/paths/memory_support_folder';
 import { MemoryPreferencesStorage } from '../platform/preferences/memory_preferences_storage';
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
+import { BoxStore } from '../lib/box_store/box_store';
+import { LocalHostedServices } from '../platform/hosted_services/local_hosted_services';
+import { memoryBoxStorageFactory } from '../platform/box_storage/memory_box_storage';
+import { AppDatabase } from './database/app_database';
+import { NodeSqliteExecutor } from './database/executor/node_sqlite_executor';
 import { HttpClient } from './http/http_client';
+import { FirebaseRepository } from './repository/firebase_repository';
 import { ModuleContainer } from './module_container';
 import type { ModulePlatform } from './module_platform';
 import { appliesTo, executionContexts, registrationRows, type ExecutionContext } from './module_registrations';
-import { apiHttpClientKey, languageCodeKey, textToken } from './module_tokens';
+import { apiHttpClientKey, firebaseRepositoryToken, languageCodeKey, textToken } from './module_tokens';
 import { encodeBase64Text } from './preferences/base64_text';
 import { MemorySharedHelper } from './preferences/memory_shared_helper';
 import { SharedHelper } from './preferences/shared_helper';
@@ -35,6 +41,10 @@ function memoryPlatform(overrides: Partial<ModulePlatform> = {}): ModulePlatform
     connectivity: () => connectivity,
     apiBaseUrl: 'http://127.0.0.1:9',
     logBaseUrl: 'http://127.0.0.1:9',
+    hostedServices: () => new LocalHostedServices('http://127.0.0.1:9'),
+    boxStore: new BoxStore(memoryBoxStorageFactory()),
+    precache: async () => {},
+    openDatabase: async () => NodeSqliteExecutor.open(),
     ...overrides,
   };
 }
@@ -84,6 +94,33 @@ describe('ModuleContainer.initialise', () => {
     }
     expect(container.get(SharedHelper)).toBe(container.get(SharedHelper));
     expect(container.get(HttpClient, apiHttpClientKey)).toBe(container.get(HttpClient, apiHttpClientKey));
+  });
+
+  it.each([
+    ['the UI', 'default', false],
+    ['a synchronisation worker', 'default', true],
+  ])('%s: hosted-data repository and database', async (_case, name, isWorker) => {
+    const opened: boolean[] = [];
+    const platform = memoryPlatform({
+      openDatabase: async (_path, worker) => {
+        opened.push(worker);
+        return NodeSqliteExecutor.open();
+      },
+    });
+    const isolateSettings = isWorker ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' } : undefined;
+    const container = await ModuleContainer.initialise(Container.named(name), { isolateSettings, platform });
+    const repository = container.get(firebaseRepositoryToken);
+    if (isWorker) expect(repository).toBeNull();
+    else expect(repository).toBeInstanceOf(FirebaseRepository);
+    expect(opened).toEqual([isWorker]);
+    const database = container.get(AppDatabase);
+    await database.clearAllTables();
+    expect(container.get(AppDatabase)).toBe(database);
+  });
+
+  it('a database that cannot be opened fails the filling', async () => {
+    const platform = memoryPlatform({ openDatabase: async () => Promise.reject(new Error('disk full')) });
+    await expect(ModuleContainer.initialise(Container.named('default'), { platform })).rejects.toThrow('disk full');
   });
 
   it('a worker uses the preferences it was handed and migrates nothing', async () => {

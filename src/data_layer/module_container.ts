@@ -14,6 +14,9 @@ import { defaultModulePlatform, type ModulePlatform } from './module_platform';
 import { apiHttpClientKey, connectivityToken, firebaseRepositoryToken, languageCodeKey, textToken } from './module_tokens';
 import { migrateFromAndroidVersionIfNeed } from './preferences/android_migration';
 import { SharedHelper } from './preferences/shared_helper';
+import { AppDatabase } from './database/app_database';
+import { FirebaseRepository } from './repository/firebase_repository';
+import type { HostedServices } from '../platform/hosted_services/hosted_services';
 
 /** What a synchronisation worker hands to `initialise`. */
 export interface IsolateSettings {
@@ -35,7 +38,9 @@ interface Filling {
   readonly isolateSettings: IsolateSettings | undefined;
   documentsPath: string;
   preferences?: SharedHelper;
+  hostedServices?: HostedServices;
   apiClient?: HttpClient;
+  database?: AppDatabase;
 }
 
 /** How one registration row is made; `prepare` runs, awaited, at the row's turn. */
@@ -44,6 +49,8 @@ interface RowBuilder {
   readonly key?: string;
   readonly prepare?: (filling: Filling) => Promise<void> | void;
   readonly build: (filling: Filling) => (container: Container) => unknown;
+  /** Built as soon as it is registered, not at the first request. */
+  readonly eager?: (filling: Filling) => boolean;
 }
 
 function required<T>(value: T | undefined, what: string): T {
@@ -71,6 +78,22 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
       const helper = required(filling.preferences, 'The preferences store');
       return () => helper;
     },
+  },
+  2: {
+    token: firebaseRepositoryToken,
+    prepare(filling) {
+      if (!filling.context.isWorker) filling.hostedServices = filling.platform.hostedServices();
+    },
+    build: (filling) => (container) => {
+      // Workers have no hosted services: their request yields nothing.
+      if (filling.hostedServices === undefined) return null;
+      return new FirebaseRepository(filling.hostedServices, {
+        store: filling.platform.boxStore,
+        languageCode: () => container.get(textToken, languageCodeKey),
+        precache: filling.platform.precache,
+      });
+    },
+    eager: (filling) => !filling.context.isWorker,
   },
   6: {
     token: HttpClient,
@@ -109,6 +132,16 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
         }),
       ),
   },
+  12: {
+    token: AppDatabase,
+    async prepare(filling) {
+      filling.database = new AppDatabase(await filling.platform.openDatabase(filling.documentsPath, filling.context.isWorker));
+    },
+    build: (filling) => {
+      const database = required(filling.database, 'The database');
+      return () => database;
+    },
+  },
   13: {
     token: MobileIdGenerator,
     build: () => () => new MobileIdGenerator(new CryptoUuidGenerator()),
@@ -132,7 +165,7 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
 /** The published versions, read from the hosted-data repository at each check. */
 function hostedVersions(container: Container): VersionInfoSource {
   return {
-    getVersionInfo: async () => {
+    getVersionInfo: () => {
       const repository = container.get(firebaseRepositoryToken);
       if (repository === null) throw new Error('This context has no hosted-data repository');
       return repository.getVersionInfo();
@@ -160,6 +193,7 @@ export const ModuleContainer = {
       const build = builder.build(filling);
       if (row.lifetime === 'factory') container.registerFactory(builder.token, build, builder.key);
       else container.registerSingleton(builder.token, build, builder.key);
+      if (builder.eager?.(filling) === true) container.get(builder.token, builder.key);
     }
     return container;
   },

@@ -1,4 +1,13 @@
 import type { FetchFunction } from './http/http_client';
+import type { SqlExecutor } from './database/executor/sql_executor';
+import { openDatabase } from './database/worker/database_opening';
+import { appBoxStore } from './models/boxes/app_box_store';
+import type { PicturePrecache } from './repository/firebase_repository';
+import type { BoxStore } from '../lib/box_store/box_store';
+import type { HostedServices } from '../platform/hosted_services/hosted_services';
+import { platformHostedServices } from '../platform/hosted_services/platform_hosted_services';
+import { defaultSvgCache } from '../platform/svg_cache/browser_svg_cache';
+import { loadNetworkSvg } from '../ui/common/network_svg_loader';
 import type { AppInfo } from '../platform/app_info/app_info';
 import { platformAppInfo } from '../platform/app_info/platform_app_info';
 import type { ConnectivityService } from '../platform/connectivity/connectivity_service';
@@ -24,7 +33,15 @@ export interface ModulePlatform {
   readonly apiBaseUrl: string;
   readonly logBaseUrl: string;
   readonly fetch?: FetchFunction;
+  /** The hosted services application, made (and so initialised) when called. */
+  readonly hostedServices: () => HostedServices;
+  readonly boxStore: BoxStore;
+  readonly precache: PicturePrecache;
+  /** Reaches, or starts, the one database worker and connects to it. */
+  readonly openDatabase: (documentsPath: string, isWorker: boolean) => Promise<SqlExecutor>;
 }
+
+export const databaseFileName = 'db.sqlite';
 
 function setting(name: string): string | undefined {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env;
@@ -40,6 +57,7 @@ export function serverAddresses(): { apiBaseUrl: string; logBaseUrl: string } {
 }
 
 export function defaultModulePlatform(): ModulePlatform {
+  const addresses = serverAddresses();
   return {
     preferences: platformPreferences,
     secureStorage: platformSecureStorage,
@@ -48,6 +66,11 @@ export function defaultModulePlatform(): ModulePlatform {
     device: platformDeviceInfo(),
     appInfo: platformAppInfo(),
     connectivity: platformConnectivity,
-    ...serverAddresses(),
+    ...addresses,
+    hostedServices: () => platformHostedServices(addresses.apiBaseUrl),
+    boxStore: appBoxStore,
+    precache: async (url) => void (await loadNetworkSvg(url, { cache: defaultSvgCache() })),
+    openDatabase: (documentsPath, isWorker) =>
+      openDatabase({ targetPath: `${documentsPath.replace(/\/+$/, '')}/${databaseFileName}`, isolate: isWorker }),
   };
 }

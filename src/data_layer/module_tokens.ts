@@ -1,5 +1,5 @@
 import { InjectionToken } from '../lib/di/container';
-import type { VersionInfoSource } from '../extras/utils/app_update_manager';
+import type { FirebaseRepository } from './repository/firebase_repository';
 import type { ConnectivityService } from '../platform/connectivity/connectivity_service';
 
 /** The key of the API server's HTTP client beside its type (the log client has its own type). */
@@ -11,8 +11,5 @@ export const languageCodeKey = 'languageCode';
 
 export const connectivityToken = new InjectionToken<ConnectivityService>('ConnectivityService');
 
-/**
- * The hosted-data repository as the update check reads it, until the repository itself is
- * registered under its own type.
- */
-export const firebaseRepositoryToken = new InjectionToken<VersionInfoSource | null>('FirebaseRepository');
+/** The hosted-data repository; a synchronisation worker has none, so its request yields null. */
+export const firebaseRepositoryToken = new InjectionToken<FirebaseRepository | null>('FirebaseRepository');

@@ -7,7 +7,7 @@ import { compareVersions } from './version_compare';
 
 /** Where the published version information comes from (the hosted realtime database). */
 export interface VersionInfoSource {
-  getVersionInfo(): Promise<AppUpgradeInfoModel>;
+  getVersionInfo(): AppUpgradeInfoModel | Promise<AppUpgradeInfoModel>;
 }
 
 const skipKey = 'lastSkipUpdateVersion';
