@@ -147,6 +147,18 @@ describe('RestClient failures', () => {
     expect(api.journal.all()).toHaveLength(0);
   });
 
+  it('pages through the field list until an empty page', async () => {
+    const pages: (number | null)[][] = [];
+    for (let lastId = 0; ; ) {
+      const page = await rest.getFields(lastId);
+      if (page.length === 0) break;
+      pages.push(page.map((f) => f.id));
+      lastId = page.at(-1)!.id!;
+    }
+    expect(pages.flat()).toEqual([...api.state.api.fields.keys()].sort((a, b) => a - b));
+    expect(api.journal.all().map((e) => e.query).at(-1)).toBe(`?lastId=${pages.flat().at(-1)}`);
+  });
+
   it('escapes path segments made from server data', async () => {
     await rest.deleteObservationImage(101, 3, '../../account?x=1#').catch(() => undefined);
     expect(api.journal.all().map((e) => e.path)).toEqual(['/api/mobile/v2/fields/101/observationimages/..%2F..%2Faccount%3Fx%3D1%23/3']);
