@@ -56,7 +56,7 @@ async function olderDatabase(version: 1 | 3): Promise<NodeSqliteExecutor> {
 }
 
 describe('AppDatabase schema', () => {
-  it('creates the 18 tables of a new file exactly as specified and records version 7', async () => {
+  it('creates the 18 tables of a new file as the fixture writes them and records version 7', async () => {
     const { db, executor } = await openTestDatabase();
     expect(db.allTables.map((t) => t.createStatement)).toEqual(fixture);
     const stored = await schemaOf(executor);

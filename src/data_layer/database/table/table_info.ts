@@ -1,4 +1,4 @@
-import { customType, sqliteTable, type SQLiteColumn } from 'drizzle-orm/sqlite-core';
+import { customType, sqliteTable, type SQLiteColumn, type SQLiteTable } from 'drizzle-orm/sqlite-core';
 import type { SqlRow, SqlValue } from '../executor/sql_executor';
 import { type Column, type ColumnSpecs, type RowData, snakeCase } from './column';
 import { IntegrityReport, NOT_NULLABLE, REQUIRED_MISSING, type IntegrityFailure } from './invalid_data_error';
@@ -61,6 +61,19 @@ export class TableInfo<C extends ColumnSpecs, R> {
 
   get $tableName(): string {
     return this.actualTableName;
+  }
+
+  get $columns(): readonly Column[] {
+    return this.columns;
+  }
+
+  get $primaryKey(): readonly Column[] {
+    return this.primaryKey;
+  }
+
+  /** The query builder's table, for `select(...).from(...)`. */
+  get asDslTable(): SQLiteTable {
+    return this.c as unknown as SQLiteTable;
   }
 
   /** The statement that creates the table, column definitions in column order. */

@@ -1,0 +1,26 @@
+import { eq } from 'drizzle-orm';
+import { describe, expect, it } from 'vitest';
+import { AlertStatus } from '../models/ui/alert_status';
+import { ModelState } from '../models/ui/model_state';
+import { AlertStorageModel, alertsTable } from './alerts/alerts_table';
+import { queryBuilderOver } from './query_builder';
+import { openTestDatabase } from './test_support';
+
+describe('queryBuilderOver', () => {
+  it('selects chosen columns of a table, inside a transaction through its own executor', async () => {
+    const { db } = await openTestDatabase();
+    const alert = (id: number, recommendations: number[] | null, status: AlertStatus) =>
+      new AlertStorageModel({ geometry: {}, typeId: 1, parentMobileId: 'f', id, mobileId: '', state: ModelState.actual, status, recommendations });
+    await db.alertsDao.insertItems([alert(1, [3, 17], AlertStatus.Found), alert(2, null, AlertStatus.None)]);
+    const t = alertsTable.c;
+    const rows = await db.transaction(async (tx) => {
+      await db.alertsDao.insertItem(alert(3, [5], AlertStatus.NotRelevant), tx);
+      return queryBuilderOver(tx).select({ recommendations: t.recommendations, status: t.status }).from(alertsTable.asDslTable).where(eq(t.parentMobileId, 'f'));
+    });
+    expect(rows).toEqual([
+      { recommendations: '3,17', status: 1 },
+      { recommendations: null, status: 0 },
+      { recommendations: '5', status: 2 },
+    ]);
+  });
+});
