@@ -48,7 +48,7 @@ describe('Bloc', () => {
     bloc.add({ kind: 'add', by: 1, waitMs: 15 });
     bloc.add({ kind: 'add', by: 10 });
     bloc.add({ kind: 'add', by: 100, waitMs: 5 });
-    await settle();
+    await bloc.close(); // waits for every accepted event
     expect(bloc.handled).toEqual(['start 1', 'end 1', 'start 10', 'end 10', 'start 100', 'end 100']);
     expect(seen).toEqual([1, 11, 111]);
   });
@@ -60,7 +60,7 @@ describe('Bloc', () => {
     bloc.add({ kind: 'same' });
     bloc.add({ kind: 'add', by: 0 });
     bloc.add({ kind: 'add', by: 2 });
-    await settle();
+    await bloc.close(); // waits for every accepted event
     expect(seen).toEqual([2]);
   });
 
@@ -76,7 +76,7 @@ describe('Bloc', () => {
     bloc.add({ kind: 'add', by: 1 });
     bloc.add({ kind: 'fail' });
     bloc.add({ kind: 'add', by: 1 });
-    await settle();
+    await bloc.close(); // waits for every accepted event
     expect(log).toEqual([
       'event add',
       'event fail',
