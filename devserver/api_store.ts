@@ -17,6 +17,8 @@ export class ApiStore {
   readonly fields = new Map<number, Json>();
   /** Thumbnail bytes by photo server id; sent as parts of the full-field answer. */
   readonly thumbnails = new Map<number, Buffer>();
+  /** Photos sent before their observation, by the observation's mobile id; they join it when it arrives. */
+  readonly pendingImages = new Map<string, Json[]>();
   /** SMS checks started: request id to the phone number. */
   readonly smsRequests = new Map<string, string>();
   /** Proofs handed out by SMS checks and e-mail links. */

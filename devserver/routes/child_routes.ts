@@ -33,6 +33,12 @@ export function addChildRoutes(router: Router, state: DevState): void {
           if (body === null) return;
           const stored: Json = { ...body, Id: api.newId() };
           if (kind === 'alerts' || kind === 'recommendations') stored['fieldId'] = field['Id'];
+          if (kind === 'observations') {
+            // The app sends a new observation's photos first; they are part of its answer.
+            const mobileId = String(body['MobileId']);
+            stored['Images'] = api.pendingImages.get(mobileId) ?? [];
+            api.pendingImages.delete(mobileId);
+          }
           api.children(field, kind).push(stored);
           sendJson(ctx.res, 200, stored);
         }),
@@ -90,16 +96,18 @@ export function addChildRoutes(router: Router, state: DevState): void {
     inField(ctx, (field) => {
       const body = jsonBody(ctx);
       if (body === null) return;
-      const observation = observationOf(field, body['FieldObservationMobileId']);
-      if (observation === undefined) {
-        notFound(ctx, 'Observation');
-        return;
-      }
+      const observationMobileId = String(body['FieldObservationMobileId']);
+      const observation = observationOf(field, observationMobileId);
       const id = api.newId();
       const { ImageContent: content, ...rest } = body;
       if (typeof content === 'string') api.thumbnails.set(id, Buffer.from(content, 'base64'));
-      if (!Array.isArray(observation['Images'])) observation['Images'] = [];
-      (observation['Images'] as Json[]).push({ ...rest, Id: id, ImageContent: null, thumbPath: null });
+      const image: Json = { ...rest, Id: id, ImageContent: null, thumbPath: null };
+      if (observation === undefined) {
+        api.pendingImages.set(observationMobileId, [...(api.pendingImages.get(observationMobileId) ?? []), image]);
+      } else {
+        if (!Array.isArray(observation['Images'])) observation['Images'] = [];
+        (observation['Images'] as Json[]).push(image);
+      }
       sendJson(ctx.res, 200, {});
     }),
   );

@@ -11,9 +11,9 @@ import type { RestClient } from '../rest_client';
 import { SyncResult } from '../sync/sync_result';
 import { ActivityTypeId } from './activity_type_ids';
 import { BaseChildRepository } from './base_child_repository';
-import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import type { ActivityMapperPort } from './mapper_ports';
-import { catchAsResult, syncEach } from './sync_each';
+import { sendWholeRecord } from './send_whole_record';
+import { syncEach } from './sync_each';
 
 export type ActivitiesRestClient = Pick<RestClient, 'insertActivity' | 'updateActivity' | 'deleteActivity'>;
 
@@ -123,31 +123,10 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
   }
 
   syncActivity(fieldId: number, row: ActivityStorageModel): Promise<SyncResult<void>> {
-    return catchAsResult(async () => {
-      switch (row.state) {
-        case ModelState.inserted: {
-          const stored = await this.restClient.insertActivity(fieldId, this.mapper.fromStorageToServerModel(row));
-          await this.dao.updateItem(row.copyWith({ id: stored.id ?? undefined, state: ModelState.actual }));
-          break;
-        }
-        case ModelState.edited:
-          await this.restClient.updateActivity(fieldId, requiredId(row.id), this.mapper.fromStorageToServerModel(row));
-          await this.dao.updateItem(row.copyWith({ state: ModelState.actual }));
-          break;
-        case ModelState.deleted:
-          await deleteOnServer(() => this.restClient.deleteActivity(fieldId, requiredId(row.id)));
-          await this.dao.deleteItemByMobileId(row.mobileId);
-          break;
-        default:
-          throw unexpectedModelState(row.state);
-      }
-      return SyncResult.emptySuccess();
+    return sendWholeRecord(this.dao, row, {
+      insert: (r) => this.restClient.insertActivity(fieldId, this.mapper.fromStorageToServerModel(r)),
+      update: (id, r) => this.restClient.updateActivity(fieldId, id, this.mapper.fromStorageToServerModel(r)),
+      delete: (id) => this.restClient.deleteActivity(fieldId, id),
     });
   }
-}
-
-/** The server identifier a sent record must have. */
-export function requiredId(id: number | null): number {
-  if (id === null) throw new Error('The record has no server identifier');
-  return id;
 }

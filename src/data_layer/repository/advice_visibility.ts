@@ -1,21 +1,15 @@
+import { ListToStringConverter } from '../database/converters/list_to_string_converter';
+
 /** The stored status code of an alert the user confirmed. */
 export const ALERT_STATUS_FOUND = 1;
 
-/** An alert's stored recommendation list and status, as read from its row. */
+/** An alert's recommendation list and status as stored: "3,17" text and status code. */
 export interface AlertRecommendationStatus {
   readonly recommendations: string | null;
   readonly status: number | null;
 }
 
-/** The identifiers of a stored list: decimals joined by ","; the empty text holds none. */
-export function parseRecommendationIds(text: string | null): number[] {
-  if (text === null || text.trim() === '') return [];
-  return text.split(',').map((part) => {
-    const id = Number(part.trim());
-    if (!Number.isInteger(id)) throw new Error(`Bad recommendation identifier "${part}" in an alert's list`);
-    return id;
-  });
-}
+const storedList = new ListToStringConverter();
 
 /**
  * The recommendations held back by an alert: those an alert lists while its status is not
@@ -25,7 +19,7 @@ export function hiddenRecommendationIds(alerts: readonly AlertRecommendationStat
   const hidden = new Set<number>();
   for (const alert of alerts) {
     if (alert.status === ALERT_STATUS_FOUND) continue;
-    for (const id of parseRecommendationIds(alert.recommendations)) hidden.add(id);
+    for (const id of storedList.mapToValue(alert.recommendations) ?? []) hidden.add(id);
   }
   return hidden;
 }

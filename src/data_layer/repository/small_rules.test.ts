@@ -3,7 +3,7 @@ import { HttpError } from '../http/http_error';
 import { DateTime } from '../../lib/date_time/date_time';
 import { ModelState } from '../models/ui/model_state';
 import { SyncResult } from '../sync/sync_result';
-import { hiddenRecommendationIds, parseRecommendationIds } from './advice_visibility';
+import { hiddenRecommendationIds } from './advice_visibility';
 import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import { counterMoments } from './counter_dates';
 import { planPhotoWriteBacks } from './photo_sync_rules';
@@ -20,10 +20,6 @@ describe('advice visibility', () => {
     ['one Found and one None alert', [{ recommendations: '12', status: 1 }, { recommendations: '12', status: 0 }], [12]],
   ])('%s', (_, alerts, hidden) => {
     expect([...hiddenRecommendationIds(alerts)]).toEqual(hidden);
-  });
-
-  it('refuses a list that is not decimals', () => {
-    expect(() => parseRecommendationIds('1,x')).toThrow('Bad recommendation identifier "x"');
   });
 });
 

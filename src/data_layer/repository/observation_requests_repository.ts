@@ -1,0 +1,122 @@
+import { and, eq, isNull, ne } from 'drizzle-orm';
+import { map, type Observable } from 'rxjs';
+import type { AppDatabase } from '../database/app_database';
+import type { ObservationRequestsColumns, ObservationRequestStorageModel } from '../database/requests/observation_requests_table';
+import type { ObservationRequestServerModel } from '../models/server/observation_request_server_model';
+import { ModelState } from '../models/ui/model_state';
+import type { ObservationRequestModel } from '../models/ui/observation_request_model';
+import type { RestClient } from '../rest_client';
+import { SyncResult } from '../sync/sync_result';
+import { BaseChildRepository } from './base_child_repository';
+import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
+import type { ObservationRequestMapperPort } from './mapper_ports';
+import { ObservationSyncError } from './observation_sync_error';
+import type { ObservationsRepository } from './observations_repository';
+import { requiredId } from './send_whole_record';
+import { catchAsResult, syncEach } from './sync_each';
+
+export type ObservationRequestsRestClient = Pick<RestClient, 'insertObservationRequest' | 'updateObservationRequest' | 'deleteObservationRequest'>;
+
+/** Observation requests; a request is sent before the observation that answers it. */
+export class ObservationRequestsRepository extends BaseChildRepository<ObservationRequestsColumns, ObservationRequestStorageModel> {
+  constructor(
+    private readonly restClient: ObservationRequestsRestClient,
+    private readonly mapper: ObservationRequestMapperPort,
+    private readonly observationsRepository: ObservationsRepository,
+    database: Pick<AppDatabase, 'observationRequestsDao' | 'transaction'>,
+  ) {
+    super(database, database.observationRequestsDao);
+    observationsRepository.observationRequestsRepository = this;
+  }
+
+  getObservationRequestsAsStream(fieldMobileId: string): Observable<ObservationRequestModel[]> {
+    return this.dao.watchItemsForParentMobileId(fieldMobileId).pipe(map((rows) => rows.map((row) => this.mapper.mapStorageToUiModel(row))));
+  }
+
+  async insertObservationRequest(model: ObservationRequestModel): Promise<void> {
+    await this.dao.insertItem(this.mapper.mapUiToStorageModel(model));
+  }
+
+  async updateObservationRequest(model: ObservationRequestModel): Promise<void> {
+    await this.dao.updateItem(this.mapper.mapUiToStorageModel(model));
+  }
+
+  async deleteObservationRequest(model: ObservationRequestModel): Promise<void> {
+    await this.dao.deleteItem(this.mapper.mapUiToStorageModel(model));
+  }
+
+  /** Sets or clears the observation that answers a request; with `changeState` an actual one becomes edited. */
+  async setObservationId(mobileId: string, observationMobileId: string | null, options: { changeState?: boolean } = {}): Promise<void> {
+    const row = await this.dao.getItemByMobileId(mobileId);
+    if (row === null) return;
+    const model = this.mapper.mapStorageToUiModel(row);
+    model.observationMobileId = observationMobileId;
+    if ((options.changeState ?? true) && model.state === ModelState.actual) model.state = ModelState.edited;
+    await this.updateObservationRequest(model);
+  }
+
+  getRequestsCount(fieldMobileId: string): Promise<number> {
+    const t = this.dslTable;
+    return this.dao.getCount(() => and(eq(t.parentMobileId, fieldMobileId), ne(t.state, ModelState.deleted))!);
+  }
+
+  /** The field's requests that no observation answers yet. */
+  getOpenedRequestsCount(fieldMobileId: string): Promise<number> {
+    const t = this.dslTable;
+    return this.dao.getCount(() => and(eq(t.parentMobileId, fieldMobileId), ne(t.state, ModelState.deleted), isNull(t.observationMobileId))!);
+  }
+
+  async syncObservationRequests(fieldId: number, fieldMobileId: string): Promise<SyncResult<void>[]> {
+    return syncEach(await this.changedRows(fieldMobileId), (row) => this.syncObservationRequest(fieldId, row));
+  }
+
+  /** Sends one request by its state, then the observation that answers it. */
+  syncObservationRequest(fieldId: number, row: ObservationRequestStorageModel): Promise<SyncResult<void>> {
+    return catchAsResult(async () => {
+      switch (row.state) {
+        case ModelState.inserted:
+        case ModelState.edited: {
+          const body = this.mapper.mapStorageToServerModel(row);
+          let request = row;
+          if (row.state === ModelState.inserted) {
+            const answer = await this.restClient.insertObservationRequest(fieldId, body);
+            request = row.copyWith({ id: answer.id ?? undefined });
+          } else {
+            await this.restClient.updateObservationRequest(fieldId, requiredId(row.id), body);
+          }
+          const linked = row.observationMobileId !== null;
+          const link = linked ? await this.syncLinkedObservation(fieldId, request) : SyncResult.emptySuccess<number>();
+          await this.dao.updateItem(request.copyWith({ state: link.isError ? ModelState.edited : ModelState.actual }));
+          if (linked && !link.isError && link.value === undefined) await this.setObservationId(row.mobileId, null, { changeState: false });
+          return link.isError ? SyncResult.error<void>(link.error) : SyncResult.emptySuccess();
+        }
+        case ModelState.deleted:
+          await deleteOnServer(() => this.restClient.deleteObservationRequest(fieldId, requiredId(row.id)));
+          await this.dao.deleteItemByMobileId(row.mobileId);
+          return SyncResult.emptySuccess();
+        default:
+          throw unexpectedModelState(row.state);
+      }
+    });
+  }
+
+  /** Sends the observation a request names, as the answer to that request. */
+  async syncLinkedObservation(fieldId: number, request: ObservationRequestStorageModel): Promise<SyncResult<number>> {
+    const observation = await this.observationsRepository.dao.getItemByMobileId(request.observationMobileId ?? '');
+    if (observation === null) return SyncResult.emptySuccess();
+    const result = await this.observationsRepository.syncObservation(fieldId, observation, { requestId: request.id });
+    if (result.isError) return SyncResult.error(new ObservationSyncError());
+    const id = result.value?.id;
+    if (id === undefined || id === null) throw new Error(`The observation ${observation.mobileId} of the request came back without a server identifier`);
+    return SyncResult.success(id);
+  }
+
+  /** The requests are merged as for the same season whatever the flag: local changes stay. */
+  mergeObservationRequests(
+    fieldMobileId: string,
+    models: readonly ObservationRequestServerModel[],
+    _options: { isSeasonChanged?: boolean } = {},
+  ): Promise<SyncResult<void>> {
+    return this.mergeItems(fieldMobileId, this.mapper.mapServerToStorageModels(models, fieldMobileId));
+  }
+}

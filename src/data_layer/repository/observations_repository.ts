@@ -1,0 +1,155 @@
+import { and, eq, gt, isNotNull, isNull, ne } from 'drizzle-orm';
+import { concatMap, type Observable } from 'rxjs';
+import type { DateTime } from '../../lib/date_time/date_time';
+import type { AppDatabase } from '../database/app_database';
+import type { ObservationsColumns, ObservationStorageModel } from '../database/observations/observations_table';
+import type { ObservationServerModel } from '../models/server/observation_server_model';
+import { ModelState } from '../models/ui/model_state';
+import type { ObservationModel } from '../models/ui/observation_model';
+import type { RestClient } from '../rest_client';
+import { SyncResult } from '../sync/sync_result';
+import { BaseChildRepository } from './base_child_repository';
+import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
+import type { ImagesRepository } from './images_repository';
+import type { ObservationMapperPort } from './mapper_ports';
+import type { ObservationRequestsRepository } from './observation_requests_repository';
+import { requiredId } from './send_whole_record';
+import { catchAsResult, syncEach } from './sync_each';
+
+export type ObservationsRestClient = Pick<RestClient, 'insertObservation' | 'updateObservation' | 'deleteObservation'>;
+
+const changedStates = [ModelState.edited, ModelState.deleted, ModelState.inserted];
+
+/** The observations of all fields; their photos are the images repository's. */
+export class ObservationsRepository extends BaseChildRepository<ObservationsColumns, ObservationStorageModel> {
+  /** Set by the requests repository when it is built; the link checks need it. */
+  observationRequestsRepository: ObservationRequestsRepository | null = null;
+
+  constructor(
+    private readonly restClient: ObservationsRestClient,
+    private readonly mapper: ObservationMapperPort,
+    private readonly imagesRepository: ImagesRepository,
+    database: Pick<AppDatabase, 'observationsDao' | 'transaction'>,
+  ) {
+    super(database, database.observationsDao);
+  }
+
+  async getObservation(mobileId: string): Promise<ObservationModel | null> {
+    const row = await this.dao.getItemByMobileId(mobileId);
+    if (row === null) return null;
+    return this.mapper.mapStorageToUiModel(row, await this.imagesRepository.getImages(row.mobileId));
+  }
+
+  /** The field's visible observations with their photos; each list is converted before the next. */
+  getObservationsAsStream(fieldMobileId: string): Observable<ObservationModel[]> {
+    return this.dao.watchItemsForParentMobileId(fieldMobileId).pipe(concatMap((rows) => this.mapStorageToUiModels(rows)));
+  }
+
+  private async mapStorageToUiModels(rows: readonly ObservationStorageModel[]): Promise<ObservationModel[]> {
+    const models: ObservationModel[] = [];
+    for (const row of rows) models.push(this.mapper.mapStorageToUiModel(row, await this.imagesRepository.getImages(row.mobileId)));
+    return models;
+  }
+
+  async insertObservation(model: ObservationModel): Promise<void> {
+    await this.dao.insertItem(this.mapper.mapUiToStorageModel(model));
+  }
+
+  async updateObservation(model: ObservationModel): Promise<void> {
+    await this.dao.updateItem(this.mapper.mapUiToStorageModel(model));
+  }
+
+  /** Removes a never-sent observation at once; its photo rows stay. */
+  async deleteObservation(model: ObservationModel): Promise<void> {
+    await this.dao.deleteItem(this.mapper.mapUiToStorageModel(model));
+  }
+
+  /** Sets or clears the request an observation answers; with `changeState` an actual one becomes edited. */
+  async setObservationRequestMobileId(mobileId: string, requestMobileId: string | null, options: { changeState?: boolean } = {}): Promise<void> {
+    const row = await this.dao.getItemByMobileId(mobileId);
+    if (row === null) return;
+    const model = this.mapper.mapStorageToUiModel(row, []);
+    model.observationRequestMobileId = requestMobileId;
+    if ((options.changeState ?? true) && model.state === ModelState.actual) model.state = ModelState.edited;
+    await this.updateObservation(model);
+  }
+
+  /** Clears, without a change of state, the link of each changed observation whose request is gone. */
+  async checkLinkedRequestExists(fieldMobileId: string): Promise<void> {
+    const requests = this.observationRequestsRepository;
+    if (requests === null) throw new Error('The observation requests repository is not built yet');
+    const linked = await this.dao.getItems({
+      states: changedStates,
+      additionalWhereExpression: (t) => and(eq(t.parentMobileId, fieldMobileId), isNotNull(t.observationRequestMobileId))!,
+    });
+    for (const row of linked) {
+      const request = await requests.dao.getItemByMobileId(row.observationRequestMobileId ?? '');
+      if (request === null) await this.setObservationRequestMobileId(row.mobileId, null, { changeState: false });
+    }
+  }
+
+  getObservationsCount(fieldMobileId: string): Promise<number> {
+    const t = this.dslTable;
+    return this.dao.getCount(() => and(eq(t.parentMobileId, fieldMobileId), ne(t.state, ModelState.deleted))!);
+  }
+
+  /** The field's observations dated after the moment, in any state. */
+  getLastNDaysCount(fieldMobileId: string, after: DateTime): Promise<number> {
+    const t = this.dslTable;
+    return this.dao.getCount(() => and(eq(t.parentMobileId, fieldMobileId), gt(t.date, after))!);
+  }
+
+  /** Sends the field's changed observations that answer no request; those go with their request. */
+  async syncObservations(fieldId: number, fieldMobileId: string): Promise<SyncResult<ObservationServerModel>[]> {
+    await this.checkLinkedRequestExists(fieldMobileId);
+    const rows = await this.dao.getItems({
+      states: changedStates,
+      additionalWhereExpression: (t) => and(eq(t.parentMobileId, fieldMobileId), isNull(t.observationRequestMobileId))!,
+    });
+    return syncEach(rows, (row) => this.syncObservation(fieldId, row));
+  }
+
+  /** Sends one observation, its photos first; `requestId` names the request it answers. */
+  syncObservation(fieldId: number, row: ObservationStorageModel, options: { requestId?: number | null } = {}): Promise<SyncResult<ObservationServerModel>> {
+    return catchAsResult(async () => {
+      switch (row.state) {
+        case ModelState.inserted:
+        case ModelState.edited: {
+          const photoResults = await this.imagesRepository.syncImages(fieldId, row.mobileId);
+          const body = this.mapper.mapStorageToServerModel(row);
+          if (options.requestId !== undefined && options.requestId !== null) body.observationRequestId = options.requestId;
+          const answer =
+            row.state === ModelState.inserted
+              ? await this.restClient.insertObservation(fieldId, body)
+              : await this.restClient.updateObservation(fieldId, requiredId(row.id), row.mobileId, body);
+          const photos = await this.imagesRepository.handleSyncResults(photoResults, answer);
+          // A failed photo leaves the observation edited, so both are sent again next time.
+          await this.dao.updateItem(row.copyWith({ id: answer.id ?? undefined, state: photos.isError ? ModelState.edited : ModelState.actual }));
+          return photos.isError ? SyncResult.error<ObservationServerModel>(photos.error) : SyncResult.success(answer);
+        }
+        case ModelState.deleted:
+          await deleteOnServer(() => this.restClient.deleteObservation(fieldId, requiredId(row.id)));
+          await this.dao.deleteItemByMobileId(row.mobileId);
+          return SyncResult.emptySuccess();
+        default:
+          throw unexpectedModelState(row.state);
+      }
+    });
+  }
+
+  /**
+   * Merges the server's observations of the field, each one's photos first. Resolves with the
+   * first failed merge, so that the field's synchronisation does not count it as done.
+   */
+  async mergeObservations(
+    fieldMobileId: string,
+    models: readonly ObservationServerModel[],
+    options: { isSeasonChanged?: boolean } = {},
+  ): Promise<SyncResult<void>> {
+    const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);
+    const outcomes: SyncResult<void>[] = [];
+    for (const model of models) outcomes.push(await this.imagesRepository.mergeImages(this.mapper.getMobileId(model), model.images));
+    outcomes.push(await this.mergeItems(fieldMobileId, rows, options));
+    return outcomes.find((outcome) => outcome.isError) ?? SyncResult.emptySuccess();
+  }
+}

@@ -1,0 +1,52 @@
+import type { BaseChildDao, BaseChildTableColumns } from '../database/base_child_table_dao';
+import type { RowData } from '../database/table/column';
+import { ModelState } from '../models/ui/model_state';
+import { SyncResult } from '../sync/sync_result';
+import type { ChildRow } from './base_child_repository';
+import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
+import { catchAsResult } from './sync_each';
+
+/** The server calls of a kind the device creates, changes and deletes. */
+export interface WholeRecordCalls<R> {
+  insert(row: R): Promise<{ readonly id: number | null }>;
+  update(id: number, row: R): Promise<unknown>;
+  delete(id: number): Promise<unknown>;
+}
+
+/** The server identifier a sent record must have. */
+export function requiredId(id: number | null): number {
+  if (id === null) throw new Error('The record has no server identifier');
+  return id;
+}
+
+/**
+ * Sends one record by its state and records the outcome. The local write is awaited before
+ * the result is given, so a stop right after the call cannot send the record a second time.
+ */
+export function sendWholeRecord<C extends BaseChildTableColumns, R extends ChildRow<C>>(
+  dao: BaseChildDao<C, R>,
+  row: R,
+  calls: WholeRecordCalls<R>,
+): Promise<SyncResult<void>> {
+  const markSent = (changes: { id?: number; state: ModelState }) => dao.updateItem(row.copyWith(changes as Partial<RowData<C>>));
+  return catchAsResult(async () => {
+    switch (row.state) {
+      case ModelState.inserted: {
+        const stored = await calls.insert(row);
+        await markSent({ id: stored.id ?? undefined, state: ModelState.actual });
+        break;
+      }
+      case ModelState.edited:
+        await calls.update(requiredId(row.id), row);
+        await markSent({ state: ModelState.actual });
+        break;
+      case ModelState.deleted:
+        await deleteOnServer(() => calls.delete(requiredId(row.id)));
+        await dao.deleteItemByMobileId(row.mobileId);
+        break;
+      default:
+        throw unexpectedModelState(row.state);
+    }
+    return SyncResult.emptySuccess();
+  });
+}
