@@ -36,7 +36,8 @@ export function addChildRoutes(router: Router, state: DevState): void {
           if (kind === 'observations') {
             // The app sends a new observation's photos first; they are part of its answer.
             const mobileId = String(body['MobileId']);
-            stored['Images'] = api.pendingImages.get(mobileId) ?? [];
+            const pending = api.pendingImages.get(mobileId);
+            if (pending !== undefined) stored['Images'] = pending;
             api.pendingImages.delete(mobileId);
           }
           api.children(field, kind).push(stored);
