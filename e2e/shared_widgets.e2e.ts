@@ -115,3 +115,35 @@ for (const lang of ['en', 'ar']) {
     await page.screenshot({ path: `test-results/screens/period_sheet_${lang}.png` });
   });
 }
+
+test('a company logo from the network is shown as an image and its scripts never run', async ({ page }) => {
+  await open(page);
+  const logo = page.getByTestId('logos').locator('img').nth(1);
+  await expect(logo).toHaveAttribute('src', /^blob:/);
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await page.locator('svg script').count()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { logoScriptRan?: boolean }).logoScriptRan)).toBeUndefined();
+});
+
+test('selectable group, filter chips and the archived flag', async ({ page }) => {
+  await open(page);
+  await page.getByTestId('page-table').click();
+  await page.getByTestId('page-map').click();
+  await expect(page.getByTestId('page-map')).toHaveAttribute('data-selected', 'true');
+  await expect(page.getByTestId('page-table')).toHaveAttribute('data-selected', 'false');
+  await expect(page.getByRole('button', { name: 'Wheat, Maize' })).toHaveCSS('background-color', 'rgb(47, 133, 245)');
+  await expect(page.getByRole('button', { name: 'Season' })).toHaveCSS('color', 'rgb(47, 133, 245)');
+  expect(await log(page)).toEqual([{ page: 'map' }]);
+
+  const h = (name: string, ...args: unknown[]) => call(page, name, ...args);
+  const renders = () => page.evaluate(() => (window as unknown as { harness: { archivedRenders: number } }).harness.archivedRenders);
+  await expect(page.getByTestId('archived')).toHaveText('false');
+  const before = await renders();
+  await h('rebuild');
+  await h('setArchived', null);
+  await page.waitForTimeout(100);
+  expect(await renders()).toBe(before);
+  await h('setArchived', true);
+  await expect(page.getByTestId('archived')).toHaveText('true');
+  expect(await renders()).toBe(before + 1);
+});

@@ -4,7 +4,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/themes/app.css';
 import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonToolbar, setupIonicReact } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getBytesFromSvgAsset } from '../../src/assets/asset_bytes';
 import { DateTime } from '../../src/lib/date_time/date_time';
@@ -13,7 +13,11 @@ import { AlertPresenterProvider } from '../../src/ui/common/alert_presenter';
 import { showCustomDatePickerDialog } from '../../src/ui/common/custom_date_picker_dialog';
 import { useDialogContext } from '../../src/ui/common/dialog_context';
 import { showDiscardDialog } from '../../src/ui/common/discard_dialog';
+import { CustomFilterChip } from '../../src/ui/common/custom_filter_chip';
 import { EmptyStateWidget } from '../../src/ui/common/empty_state_widget';
+import { FieldInheritedWidget, useIsCurrentFieldArchived } from '../../src/ui/common/field_inherited_widget';
+import { LogosSourceContext, LogosWidget } from '../../src/ui/common/logos_widget';
+import { SelectableGroup } from '../../src/ui/common/selectable_group';
 import { OfflineIcon } from '../../src/ui/common/offline_icon';
 import { OverlayPresenterProvider } from '../../src/ui/common/overlay_presenter';
 import { PeriodFilter, PeriodFilters } from '../../src/ui/common/period_filter';
@@ -30,10 +34,18 @@ document.documentElement.lang = lang;
 const log: unknown[] = [];
 const record = (entry: unknown) => log.push(entry);
 
+let archivedRenders = 0;
+const ArchivedReader = memo(function ArchivedReader() {
+  archivedRenders += 1;
+  return <span data-testid="archived">{String(useIsCurrentFieldArchived())}</span>;
+});
+
 function Widgets() {
   const context = useDialogContext();
   const [editPageOpen, setEditPageOpen] = useState(true);
   const period = useRef<PeriodFilterWidgetState>(null);
+  const [archived, setArchived] = useState<boolean | null>(null);
+  const [, rebuild] = useState(0);
   Object.assign(window, {
     harness: {
       log,
@@ -47,6 +59,11 @@ function Widgets() {
           description: 'Pick the day the crop was planted.',
         }),
       selectPeriod: (f: PeriodFilter) => period.current?.select(f),
+      setArchived: (value: boolean | null) => setArchived(value),
+      rebuild: () => rebuild((n) => n + 1),
+      get archivedRenders() {
+        return archivedRenders;
+      },
       svgBytes: async (size: number, ratio: number) => {
         const bytes = await getBytesFromSvgAsset('assets/svg/ico_offline.svg', { devicePixelRatio: ratio, width: size, height: size });
         const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }));
@@ -69,6 +86,25 @@ function Widgets() {
         <div style={{ height: 320 }}>
           <EmptyStateWidget name="activities" isFiltered={true} onResetFilter={() => record({ reset: true })} />
         </div>
+        <SelectableGroup
+          items={['list', 'table', 'map']}
+          selectedItem="table"
+          color="#FFFFFF"
+          selectedColor="#F6F4FF"
+          onSingleSelection={(item) => record({ page: item })}
+          itemBuilder={(item, selected) => <span data-testid={`page-${item}`} data-selected={selected} style={{ padding: 8, display: 'inline-block' }}>{item}</span>}
+        />
+        <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+          <CustomFilterChip onPressed={() => record({ chip: 'crops' })} title="Crops" values={['Wheat', 'Maize']} maxWidth={200} />
+          <CustomFilterChip onPressed={() => record({ chip: 'season' })} title="Season" values={[]} maxWidth={200} />
+        </div>
+        <FieldInheritedWidget isArchived={archived}>
+          <ArchivedReader />
+        </FieldInheritedWidget>
+        <span data-testid="outside-archived">{String(false)}</span>
+        <LogosSourceContext.Provider value={{ companyId: () => 7, affiliations: () => [{ companyId: 7, logoUrl: '/harness/company_logo.svg' }] }}>
+          <LogosWidget />
+        </LogosSourceContext.Provider>
         <IonButton onClick={() => void 0}>Nothing</IonButton>
       </IonContent>
     </IonPage>
