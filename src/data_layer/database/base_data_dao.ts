@@ -26,6 +26,7 @@ export class BaseDataDao<C extends BaseDataTableColumns, R extends DataRow<C>> {
   }
 
   private dateOrder(mode: OrderingMode): string {
+    if (mode !== 'asc' && mode !== 'desc') throw new Error(`Unknown ordering ${String(mode)}`);
     return `${this.table.column.date.quotedName} ${mode.toUpperCase()}`;
   }
 

@@ -230,6 +230,7 @@ describe('per-field data', () => {
     expect((await dao.getItems({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, 'f1'), gt(t.date, day(2))) })).map((r) => r.value)).toEqual([0.35]);
     executor.statements.length = 0;
     expect(() => dao.deleteItems(undefined as never)).toThrow('A condition is required');
+    await expect(dao.getItemOrdered((t) => eq(t.fieldMobileId, 'f1'), 'desc; DROP TABLE fields' as never)).rejects.toThrow('Unknown ordering');
     expect(executor.statements).toEqual([]);
     expect(await dao.deleteItemsByFieldMobileId('f1')).toBe(2);
   });
