@@ -36,11 +36,11 @@ export class WeatherMapper {
   readonly mapStorageToUiModels = (rows: readonly WeatherStorageModel[]): WeatherModel[] =>
     rows.map((row) => this.mapStorageToUiModel(row));
 
-  /** Humidity in percent, capped at 100. */
+  /** Humidity in percent, capped at 100; 0.57 gives 57, not 56.99999999999999. */
   mapStorageToUiModel(row: WeatherStorageModel): WeatherModel {
     return new WeatherModel(
       row.date,
-      row.humidity === null ? null : Math.min(row.humidity * 100, 100),
+      row.humidity === null ? null : Math.min(percent(row.humidity), 100),
       row.precipitation,
       new WeatherWind(row.windSpeed, row.windDirection),
       WeatherConditions.get(row.condition),
@@ -48,4 +48,9 @@ export class WeatherMapper {
       row.type,
     );
   }
+}
+
+/** A fraction in percent without the binary noise of the multiplication. */
+function percent(fraction: number): number {
+  return Math.round(fraction * 100 * 1e6) / 1e6;
 }
