@@ -48,10 +48,8 @@ export async function migrate(executor: SqlExecutor, tables: readonly { readonly
     if (version === SCHEMA_VERSION) return;
     if (version === 0) {
       for (const table of tables) await tx.exec(table.createStatement);
-    } else if (version < SCHEMA_VERSION) {
-      for (const statement of upgradeStatements(version)) await tx.exec(statement);
     } else {
-      throw new Error(`The database has schema version ${version}, newer than ${SCHEMA_VERSION}`);
+      for (const statement of upgradeStatements(version)) await tx.exec(statement);
     }
     await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   });
