@@ -72,6 +72,7 @@ describe('database worker shared between workers', () => {
     await b.terminate();
     expect(await waiting).toEqual([{ n: 2 }]);
     expect(await main.all('PRAGMA integrity_check')).toEqual([{ integrity_check: 'ok' }]);
+    expect(new TextDecoder().decode((await main.exportDatabase()).slice(0, 15))).toBe('SQLite format 3');
     await main.run("INSERT INTO t VALUES (3, 'after the kill')");
     expect(await ask(a, { op: 'all', sql: 'SELECT name FROM t WHERE id = 3' })).toEqual([{ name: 'after the kill' }]);
   });
