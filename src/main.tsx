@@ -10,6 +10,7 @@ import { AppStarted } from './bloc/authentication/authentication_event';
 import { SimpleBlocDelegate } from './bloc/simple_bloc_delegate';
 import { AppDatabase } from './data_layer/database/app_database';
 import { ModuleContainer } from './data_layer/module_container';
+import { SharedHelper } from './data_layer/preferences/shared_helper';
 import { firebaseRepositoryToken } from './data_layer/module_tokens';
 import type { FirebaseRepository } from './data_layer/repository/firebase_repository';
 import { initHive } from './data_layer/models/boxes/init_hive';
@@ -68,6 +69,7 @@ interface Services {
   readonly languages: LanguageManager;
   readonly updates: AppUpdateManager;
   readonly analytics: OwnFirebaseAnalyticsObserver;
+  readonly preferences: SharedHelper;
 }
 
 // How long a first launch without a network waits for the hosted reference data.
@@ -85,6 +87,7 @@ void startUp<Services>(
       languages: container.get(LanguageManager),
       updates: container.get(AppUpdateManager),
       analytics: new OwnFirebaseAnalyticsObserver(new MemoryAnalyticsService()),
+      preferences: container.get(SharedHelper),
     }),
     installBlocObserver: () => {
       Bloc.observer = new SimpleBlocDelegate();
@@ -115,6 +118,7 @@ void startUp<Services>(
             homeScreen={() => <Placeholder title="Home" testId="home" />}
             pages={[]}
             isIOS={platformAppInfo().isIOS}
+            logosSource={{ companyId: () => services.preferences.getInt('companyId'), affiliations: () => services.firebase?.getAffiliations() ?? null }}
           />,
         ),
         (error: unknown) => console.error('Loading the texts of the app failed', error),

@@ -102,7 +102,7 @@ function Widgets() {
           <ArchivedReader />
         </FieldInheritedWidget>
         <span data-testid="outside-archived">{String(false)}</span>
-        <LogosSourceContext.Provider value={{ companyId: () => 7, affiliations: () => [{ companyId: 7, logoUrl: '/harness/company_logo.svg' }] }}>
+        <LogosSourceContext.Provider value={{ companyId: () => 7, affiliations: () => [{ companyId: 7, companyIconUrl: '/harness/company_logo.svg' }] }}>
           <LogosWidget />
         </LogosSourceContext.Provider>
         <IonButton onClick={() => void 0}>Nothing</IonButton>

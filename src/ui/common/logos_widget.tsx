@@ -3,15 +3,16 @@ import { ImageAssets, editionLogoName, makerLogoName } from '../../assets/image_
 import { AssetImage } from './asset_image';
 import { NetworkSvgImage } from './network_svg_image';
 
+/** What the logos read of an affiliation. */
 export interface AffiliationLogo {
-  readonly companyId: number;
+  readonly companyId: number | null;
   /** The logo's download address, or none. */
-  readonly logoUrl?: string | null;
+  readonly companyIconUrl: string | null;
 }
 
 /** Where the logos read the user's company and the known affiliations. */
 export interface LogosSource {
-  companyId(): number | null;
+  companyId(): number | null | undefined;
   /** None when the affiliations are not loaded. */
   affiliations(): readonly AffiliationLogo[] | null;
 }
@@ -19,10 +20,10 @@ export interface LogosSource {
 export const LogosSourceContext = createContext<LogosSource | null>(null);
 
 /** The logo address of the first affiliation of the stored company, or none. */
-export function companyLogoUrl(companyId: number | null, affiliations: readonly AffiliationLogo[] | null): string | null {
-  if (affiliations === null) return null;
+export function companyLogoUrl(companyId: number | null | undefined, affiliations: readonly AffiliationLogo[] | null): string | null {
+  if (affiliations === null || companyId == null) return null;
   const found = affiliations.find((a) => a.companyId === companyId);
-  const url = found?.logoUrl;
+  const url = found?.companyIconUrl;
   return url === undefined || url === null || url === '' ? null : url;
 }
 
