@@ -1,0 +1,40 @@
+import { and, eq, gte, sql } from 'drizzle-orm';
+import { map, type Observable } from 'rxjs';
+import { DateTime } from '../../lib/date_time/date_time';
+import { FieldDataType } from '../database/converters/field_data_type_to_integer_converter';
+import type { SprayingDataDao } from '../database/spraying_data/spraying_data_dao';
+import type { SprayingDataStorageModel } from '../database/spraying_data/spraying_data_table';
+import type { SprayingMapper } from '../models/mapper/spraying_mapper';
+import type { SprayingServerModel } from '../models/server/spraying_server_model';
+import type { SprayingModel } from '../models/ui/spraying/spraying_models';
+import type { DataSyncDatesRepository } from './data_sync_dates_repository';
+import { consoleRepositoryLogger, type RepositoryLogger } from './repository_logger';
+
+/** A field's spraying calendar: one row per hour. */
+export class SprayingRepository {
+  constructor(
+    private readonly mapper: SprayingMapper,
+    private readonly dao: SprayingDataDao,
+    private readonly dataSyncDates: DataSyncDatesRepository,
+    private readonly now: () => DateTime = () => DateTime.now(),
+    private readonly logger: RepositoryLogger = consoleRepositoryLogger,
+  ) {}
+
+  /** The field's hours at or after `since`, following every change; no row matches without `since`. */
+  getSprayingDataAsStream(fieldMobileId: string, { since }: { since?: DateTime }): Observable<SprayingModel[]> {
+    return this.dao
+      .watchItems({ additionalWhereExpression: (t) => (since === undefined ? sql`0 = 1` : and(eq(t.fieldMobileId, fieldMobileId), gte(t.date, since))) })
+      .pipe(map(this.mapper.mapStorageToUiModels));
+  }
+
+  /** Starts storing the records and completes at once; a failure is only logged. */
+  async addOrUpdateSprayingDataList(models: readonly SprayingServerModel[], fieldMobileId: string): Promise<void> {
+    const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);
+    void this.addOrUpdateSprayingDataStorageList(rows, fieldMobileId).catch((error: unknown) => this.logger.error('Storing spraying data failed', error));
+  }
+
+  async addOrUpdateSprayingDataStorageList(rows: readonly SprayingDataStorageModel[], fieldMobileId: string): Promise<void> {
+    await this.dao.insertOrUpdateItems(rows);
+    await this.dataSyncDates.setSyncDate(FieldDataType.SprayingData, this.now(), fieldMobileId);
+  }
+}

@@ -1,0 +1,112 @@
+import { and, eq, gte, lte, sql } from 'drizzle-orm';
+import { map, type Observable } from 'rxjs';
+import { DateTime } from '../../lib/date_time/date_time';
+import { FieldDataType } from '../database/converters/field_data_type_to_integer_converter';
+import { WeatherType } from '../database/converters/weather_type_integer_converter';
+import type { WeatherDao } from '../database/weather/weather_dao';
+import type { WeatherStorageModel } from '../database/weather/weather_table';
+import type { WeatherMapper } from '../models/mapper/weather_mapper';
+import type { WeatherServerModel } from '../models/server/weather_server_model';
+import type { WeatherModel } from '../models/ui/weather/weather_model';
+import type { DataSyncDatesRepository } from './data_sync_dates_repository';
+import { consoleRepositoryLogger, type RepositoryLogger } from './repository_logger';
+
+/** Without a lower bound a stream matches no row. */
+const noRow = sql`0 = 1`;
+
+/** The lower bound of "all" daily rows: the first day of year 0, local time. */
+const beginningOfTime = DateTime.local(0, 1, 1);
+
+/** A field's hourly and daily forecast and its historical weather. */
+export class WeatherRepository {
+  constructor(
+    private readonly mapper: WeatherMapper,
+    private readonly dao: WeatherDao,
+    private readonly dataSyncDates: DataSyncDatesRepository,
+    private readonly now: () => DateTime = () => DateTime.now(),
+    private readonly logger: RepositoryLogger = consoleRepositoryLogger,
+  ) {}
+
+  getHourlyWeatherAsStream(fieldMobileId: string, { since, to }: { since?: DateTime; to?: DateTime }): Observable<WeatherModel[]> {
+    return this.dao
+      .watchItems({
+        additionalWhereExpression: (t) =>
+          since === undefined
+            ? noRow
+            : and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Hourly), gte(t.date, since), to === undefined ? undefined : lte(t.date, to)),
+      })
+      .pipe(map(this.mapper.mapStorageToUiModels));
+  }
+
+  getDailyWeatherAsStream(fieldMobileId: string, { since }: { since?: DateTime }): Observable<WeatherModel[]> {
+    return this.dao
+      .watchItems({
+        additionalWhereExpression: (t) =>
+          since === undefined ? noRow : and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Daily), gte(t.date, since)),
+      })
+      .pipe(map(this.mapper.mapStorageToUiModels));
+  }
+
+  async getDailyWeather(fieldMobileId: string): Promise<WeatherModel[]> {
+    const rows = await this.dao.getItems({
+      additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Daily), gte(t.date, beginningOfTime)),
+    });
+    return this.mapper.mapStorageToUiModels(rows);
+  }
+
+  async getHistoricalWeather(fieldMobileId: string): Promise<WeatherModel[]> {
+    const rows = await this.dao.getItems({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Historical)) });
+    return this.mapper.mapStorageToUiModels(rows);
+  }
+
+  async getLastHistoricalDate(fieldMobileId: string): Promise<DateTime | null> {
+    const row = await this.dao.getItemOrdered((t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Historical)), 'desc');
+    return row?.date ?? null;
+  }
+
+  async replaceHourlyWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void> {
+    await this._replaceHourlyStorageWeather(this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Hourly), fieldMobileId);
+  }
+
+  async _replaceHourlyStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
+    await this.removeHourlyWeatherByFieldId(fieldMobileId);
+    await this.addOrUpdateWeatherStorageList(rows);
+    await this.dataSyncDates.setSyncDate(FieldDataType.HourlyWeather, this.now(), fieldMobileId);
+  }
+
+  async replaceDailyWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void> {
+    await this._replaceDailyStorageWeather(this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Daily), fieldMobileId);
+  }
+
+  async _replaceDailyStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
+    await this.removeDailyWeatherByFieldId(fieldMobileId);
+    await this.addOrUpdateWeatherStorageList(rows);
+    await this.dataSyncDates.setSyncDate(FieldDataType.DailyWeather, this.now(), fieldMobileId);
+  }
+
+  async addOrUpdateHistoricalWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void> {
+    await this.addOrUpdateHistoricalStorageWeather(this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Historical), fieldMobileId);
+  }
+
+  async addOrUpdateHistoricalStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
+    await this.addOrUpdateWeatherStorageList(rows);
+    await this.dataSyncDates.setSyncDate(FieldDataType.HistoricalWeather, this.now(), fieldMobileId);
+  }
+
+  /** Starts one batch insert-or-replace and completes at once; its failure is only logged. */
+  async addOrUpdateWeatherStorageList(rows: readonly WeatherStorageModel[]): Promise<void> {
+    void this.dao.insertOrUpdateItems(rows).catch((error: unknown) => this.logger.error('Storing weather rows failed', error));
+  }
+
+  async removeHourlyWeatherByFieldId(fieldMobileId: string): Promise<void> {
+    await this.dao.deleteItems({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Hourly)) });
+  }
+
+  async removeDailyWeatherByFieldId(fieldMobileId: string): Promise<void> {
+    await this.dao.deleteItems({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Daily)) });
+  }
+
+  async removeWeatherByFieldId(fieldMobileId: string): Promise<void> {
+    await this.dao.deleteItemsByFieldMobileId(fieldMobileId);
+  }
+}
