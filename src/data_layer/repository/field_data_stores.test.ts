@@ -1,4 +1,4 @@
-import { firstValueFrom, skip } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../lib/date_time/date_time';
 import { Duration } from '../../lib/date_time/duration';
@@ -95,9 +95,12 @@ describe('WeatherRepository', () => {
   it('streams the field\'s hourly rows of a window and again after the forecast is replaced', async () => {
     const stream = weather.getHourlyWeatherAsStream('f1', { since: at(2), to: at(16) });
     expect((await firstValueFrom(stream)).map((w) => w.date?.day)).toEqual([10]);
-    const next = firstValueFrom(stream.pipe(skip(1)));
+    const seen: number[][] = [];
+    const subscription = stream.subscribe((list) => seen.push(list.map((w) => w.date!.toLocal().day)));
     await weather.replaceHourlyWeather([server('2024-03-12T00:00:00', 5), server('2024-03-11T00:00:00', 4)], 'f1');
-    await vi.waitFor(async () => expect((await next).map((w) => w.date?.toLocal().day)).toEqual([11, 12]));
+    // Readers may see the field without hourly rows between the removal and the insertion.
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual([11, 12]));
+    subscription.unsubscribe();
     expect(await firstValueFrom(weather.getHourlyWeatherAsStream('f1', {}))).toEqual([]);
   });
 
