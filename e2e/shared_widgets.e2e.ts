@@ -53,9 +53,22 @@ test('date picker: untouched apply reports nothing with an initial date, today a
   const picker = page.locator('ion-modal.custom-date-picker-dialog');
   await expect(picker).toContainText('Planting date');
   await expect(picker).toContainText('Pick the day the crop was planted.');
+  await expect(picker.locator('[data-action="delete"]')).toHaveCount(0);
   await picker.locator('[data-action="apply"]').click();
   await expect(picker).toHaveCount(0);
   expect(await log(page)).toEqual([]);
+
+  // Picking the initial day again counts as a change: back asks, apply reports it at 12:00 UTC.
+  await call(page, 'datePicker', '2024-03-05');
+  await picker.locator('ion-datetime [data-day="5"][data-month="3"][data-year="2024"]').click();
+  await picker.locator('[data-action="back"]').click();
+  await expect(page.locator('ion-alert.discard-dialog')).toBeVisible();
+  await page.locator('ion-alert.discard-dialog').getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.locator('ion-alert.discard-dialog')).toHaveCount(0);
+  await picker.locator('[data-action="apply"]').click();
+  await expect(picker).toHaveCount(0);
+  expect(await log(page)).toEqual([{ applied: '2024-03-05T12:00:00.000Z' }]);
+  await page.evaluate(() => ((window as unknown as { harness: { log: unknown[] } }).harness.log.length = 0));
 
   await call(page, 'datePicker', null);
   await picker.locator('[data-action="back"]').click();

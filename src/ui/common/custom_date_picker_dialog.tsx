@@ -1,7 +1,7 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import type { DateTime } from '../../lib/date_time/date_time';
-import { calendarDayText, initialSelectedDay, isChanged, parseCalendarDay } from './custom_date_picker_rules';
+import { calendarDayText, initialSelectedDay, isChanged, parseCalendarDay, pickedDay } from './custom_date_picker_rules';
 import type { DialogContext } from './dialog_context';
 import { DialogScaffold } from './dialog_scaffold';
 import { showDiscardDialog } from './discard_dialog';
@@ -38,6 +38,12 @@ export function CustomDatePickerDialog(props: CustomDatePickerDialogProps) {
           <div style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column' }}>
             {props.description != null && <p style={{ color: '#646464', fontSize: 16, margin: '0 0 24px' }}>{props.description}</p>}
             <IonDatetime
+              // A tap on the selected day changes no value, yet it counts as a pick.
+              onClick={(e) => {
+                const day = (e.nativeEvent.composedPath() as Element[]).find((el) => el instanceof HTMLElement && el.dataset.day !== undefined) as HTMLElement | undefined;
+                if (day?.dataset.year === undefined || day.dataset.month === undefined || day.dataset.day === undefined) return;
+                setSelected(pickedDay(Number(day.dataset.year), Number(day.dataset.month), Number(day.dataset.day)));
+              }}
               presentation="date"
               firstDayOfWeek={1}
               color="primary"
