@@ -9,6 +9,8 @@ import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { AppStarted } from './bloc/authentication/authentication_event';
 import { SimpleBlocDelegate } from './bloc/simple_bloc_delegate';
 import { AppDatabase } from './data_layer/database/app_database';
+import { ServiceRepository } from './data_layer/service_repository';
+import { UserRepository } from './data_layer/user_repository';
 import { ModuleContainer } from './data_layer/module_container';
 import { SharedHelper } from './data_layer/preferences/shared_helper';
 import { firebaseRepositoryToken } from './data_layer/module_tokens';
@@ -27,13 +29,6 @@ import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
 import { startUp } from './start_up';
 import { App } from './ui/app';
 import { resolveLanguage } from './ui/app_locales';
-
-/** A service whose part of the app is not built in yet: every call fails and says which one. */
-function notBuiltYet<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get: (_target, member) => () => Promise.reject(new Error(`${name}.${String(member)} is not part of this build yet`)),
-  });
-}
 
 /** The chosen languages, each passed on once the texts of the language it leads to are loaded. */
 function loadedLanguages(languages: LanguageManager): Observable<LanguageType> {
@@ -64,12 +59,20 @@ function Placeholder({ title, testId }: { title: string; testId: string }) {
 }
 
 interface Services {
+  readonly users: UserRepository;
   readonly database: AppDatabase;
-  readonly firebase: FirebaseRepository | null;
+  readonly services: ServiceRepository;
+  readonly firebase: FirebaseRepository;
   readonly languages: LanguageManager;
   readonly updates: AppUpdateManager;
   readonly analytics: OwnFirebaseAnalyticsObserver;
   readonly preferences: SharedHelper;
+}
+
+function uiFirebaseRepository(container: Container): FirebaseRepository {
+  const repository = container.get(firebaseRepositoryToken);
+  if (repository === null) throw new Error('The UI container has no hosted-data repository');
+  return repository;
 }
 
 // How long a first launch without a network waits for the hosted reference data.
@@ -82,8 +85,10 @@ void startUp<Services>(
     initialiseContainer: () => ModuleContainer.initialise(Container.named('default')),
     receiveData: async (container) => container.get(firebaseRepositoryToken)?.receiveData(),
     takeServices: (container) => ({
+      users: container.get(UserRepository),
       database: container.get(AppDatabase),
-      firebase: container.get(firebaseRepositoryToken),
+      services: container.get(ServiceRepository),
+      firebase: uiFirebaseRepository(container),
       languages: container.get(LanguageManager),
       updates: container.get(AppUpdateManager),
       analytics: new OwnFirebaseAnalyticsObserver(new MemoryAnalyticsService()),
@@ -98,9 +103,9 @@ void startUp<Services>(
       const gate = new AuthenticationBloc(
         services.database,
         services.updates,
-        services.firebase ?? notBuiltYet('FirebaseRepository'),
-        notBuiltYet('ServiceRepository'),
-        notBuiltYet('UserRepository'),
+        services.firebase,
+        services.services,
+        services.users,
         { stopSync: async () => {}, deepLinks: platformDeepLinks(), cachedImageFiles: () => [] },
       );
       gate.add(new AppStarted());

@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import type { AppUpdateRequest } from '../bloc/authentication/app_update_request';
 import { AppUpdateManager, type VersionInfoSource } from '../extras/utils/app_update_manager';
 import { LanguageManager } from '../extras/utils/language_manager';
-import type { Container, Token } from '../lib/di/container';
+import { Container, type Token } from '../lib/di/container';
 import { createHttpClient } from './http/create_http_client';
 import { HttpClient } from './http/http_client';
 import { LogRestClient } from './log_rest_client';
@@ -15,6 +15,8 @@ import { apiHttpClientKey, connectivityToken, firebaseRepositoryToken, languageC
 import { migrateFromAndroidVersionIfNeed } from './preferences/android_migration';
 import { SharedHelper } from './preferences/shared_helper';
 import { AppDatabase } from './database/app_database';
+import { ServiceRepository } from './service_repository';
+import { UserRepository } from './user_repository';
 import { FirebaseRepository } from './repository/firebase_repository';
 import type { HostedServices } from '../platform/hosted_services/hosted_services';
 
@@ -132,6 +134,10 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
         }),
       ),
   },
+  11: {
+    token: ServiceRepository,
+    build: (filling) => (container) => new ServiceRepository(container.get(RestClient), container.get(SharedHelper), filling.platform.boxStore),
+  },
   12: {
     token: AppDatabase,
     async prepare(filling) {
@@ -145,6 +151,11 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
   13: {
     token: MobileIdGenerator,
     build: () => () => new MobileIdGenerator(new CryptoUuidGenerator()),
+  },
+  20: {
+    token: UserRepository,
+    // The credentials are those of the context's "default" container, whichever container this is.
+    build: () => (container) => new UserRepository(container.get(RestClient), Container.named('default').get(SharedHelper)),
   },
   55: {
     token: LanguageManager,
