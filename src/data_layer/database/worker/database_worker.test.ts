@@ -26,6 +26,17 @@ async function client(): Promise<WorkerHandle> {
 
 const ask = askDbClient;
 
+/** Notices travel on their own ports, so a client may hear one a moment after the write it reports. */
+async function noticesOf(worker: WorkerHandle, expected: string[][]): Promise<unknown> {
+  let seen: unknown = null;
+  for (let i = 0; i < 200; i++) {
+    seen = await ask(worker, { op: 'notices' });
+    if (JSON.stringify(seen) === JSON.stringify(expected)) break;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  return seen;
+}
+
 describe('connection to the database worker', () => {
   it.each(executorSuite.map((c) => [c.name, c] as const))('%s', async (_name, testCase) => {
     await testCase.run(async () => {
@@ -53,7 +64,7 @@ describe('database worker shared between workers', () => {
     await ask(a, { op: 'run', sql: "INSERT INTO t VALUES (1, 'from a')" });
     await ask(a, { op: 'notify', tables: ['t'] });
     expect(await ask(b, { op: 'all', sql: 'SELECT name FROM t' })).toEqual([{ name: 'from a' }]);
-    expect(await ask(b, { op: 'notices' })).toEqual([['t']]);
+    expect(await noticesOf(b, [['t']])).toEqual([['t']]);
     expect(await ask(a, { op: 'notices' })).toEqual([['t']]);
 
     const events: string[] = [];
@@ -65,7 +76,7 @@ describe('database worker shared between workers', () => {
     a.postMessage({ op: 'commit' } satisfies DbClientRequest);
     await Promise.all([blocked, committed]);
     expect(events).toEqual(['commit', 'b read [{"n":2}]']);
-    expect(await ask(b, { op: 'notices' })).toEqual([['t'], ['t']]);
+    expect(await noticesOf(b, [['t'], ['t']])).toEqual([['t'], ['t']]);
 
     expect(await ask(b, { op: 'holdTransaction', sql: "INSERT INTO t VALUES (3, 'never committed')" })).toBe('holding');
     const waiting = main.all('SELECT COUNT(*) AS n FROM t');
