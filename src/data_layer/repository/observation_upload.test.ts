@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateTime } from '../../lib/date_time/date_time';
+import { ImageStorageModel } from '../database/observations/images/images_table';
+import { ObservationStorageModel } from '../database/observations/observations_table';
+import { ObservationRequestStorageModel } from '../database/requests/observation_requests_table';
+import { ModelState } from '../models/ui/model_state';
+import { ObservationSyncError } from './observation_sync_error';
+import { openRepositoryFixture, writePhotoFile, type RepositoryFixture } from './testing/repository_fixture';
+
+const FIELD = 101;
+const FIELD_MOBILE_ID = '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01';
+const { actual, edited, inserted, deleted } = ModelState;
+
+const observation = (mobileId: string, state: ModelState, extra: { id?: number; request?: string } = {}) =>
+  new ObservationStorageModel({
+    parentMobileId: FIELD_MOBILE_ID,
+    id: extra.id ?? -1,
+    mobileId,
+    state,
+    date: DateTime.local(2026, 5, 4, 9, 30),
+    title: `Observation ${mobileId}`,
+    observationRequestMobileId: extra.request ?? null,
+  });
+const photo = (mobileId: string, observationMobileId: string, state: ModelState, extra: { id?: number; fullPath?: string } = {}) =>
+  new ImageStorageModel({ parentMobileId: observationMobileId, id: extra.id ?? -1, mobileId, state, lat: 52.4, lng: 13.1, fullPath: extra.fullPath ?? null });
+const request = (mobileId: string, state: ModelState, extra: { id?: number; observation?: string } = {}) =>
+  new ObservationRequestStorageModel({
+    parentMobileId: FIELD_MOBILE_ID,
+    id: extra.id ?? -1,
+    mobileId,
+    state,
+    date: DateTime.local(2026, 5, 3, 9),
+    title: `Request ${mobileId}`,
+    observationMobileId: extra.observation ?? null,
+  });
+
+describe('observations, photos and requests against the stand-in server', () => {
+  let f: RepositoryFixture;
+  beforeEach(async () => {
+    f = await openRepositoryFixture();
+  });
+  afterEach(() => f.close());
+
+  const serverField = () => f.server.state.api.fields.get(FIELD)!;
+  const serverObservation = (mobileId: string) => f.server.state.api.children(serverField(), 'observations').find((o) => o['MobileId'] === mobileId);
+  const bodiesOf = (method: string, path: string) =>
+    f.server.journal.matching(method, `/api/mobile/v2/fields/101/${path}`).map((e) => JSON.parse(e.body.toString()) as Record<string, unknown>);
+
+  it('sends a new observation\'s photos first and gives them the identifiers of its answer', async () => {
+    const path = await writePhotoFile(f, 'p1.jpg', 'jpeg bytes');
+    await f.db.observationsDao.insertItem(observation('obs-1', inserted));
+    await f.db.imagesDao.insertItems([photo('p1', 'obs-1', inserted, { fullPath: path }), photo('p2', 'obs-1', inserted, { fullPath: '/gone.jpg' })]);
+
+    const [result] = await f.observations.syncObservations(FIELD, FIELD_MOBILE_ID);
+
+    expect(result?.isError).toBe(false);
+    expect(f.takeRequests()).toEqual(['POST 101/observationimages', 'POST 101/observationimages', 'POST 101/observations']);
+    const [first, second] = bodiesOf('POST', 'observationimages');
+    expect(first).toMatchObject({ MobileId: 'p1', FieldObservationMobileId: 'obs-1', ImageContent: Buffer.from('jpeg bytes').toString('base64') });
+    expect(second?.['ImageContent'] ?? null).toBeNull();
+    const stored = serverObservation('obs-1')!;
+    const serverIds = Object.fromEntries((stored['Images'] as { MobileId: string; Id: number }[]).map((i) => [i.MobileId, i.Id]));
+    const rows = await f.db.imagesDao.getItemsForParentMobileId('obs-1');
+    expect(rows.map((r) => [r.mobileId, r.id, r.state])).toEqual([
+      ['p1', serverIds['p1'], actual],
+      ['p2', serverIds['p2'], actual],
+    ]);
+    const row = await f.db.observationsDao.getItemByMobileId('obs-1');
+    expect([row?.id, row?.state]).toEqual([stored['Id'], actual]);
+  });
+
+  it('sends a request before the observation that answers it, which then names the request', async () => {
+    await f.db.observationRequestsDao.insertItem(request('req-1', inserted, { observation: 'obs-2' }));
+    await f.db.observationsDao.insertItem(observation('obs-2', inserted, { request: 'req-1' }));
+
+    expect(await f.observations.syncObservations(FIELD, FIELD_MOBILE_ID)).toEqual([]);
+    const [result] = await f.requests.syncObservationRequests(FIELD, FIELD_MOBILE_ID);
+
+    expect(result?.isError).toBe(false);
+    expect(f.takeRequests()).toEqual(['POST 101/observationrequests', 'POST 101/observations']);
+    const requestRow = await f.db.observationRequestsDao.getItemByMobileId('req-1');
+    expect(requestRow?.state).toBe(actual);
+    expect(requestRow?.id).toBeGreaterThan(0);
+    expect(bodiesOf('POST', 'observations')[0]).toMatchObject({ ObservationRequestId: requestRow?.id, observationRequestMobileId: 'req-1' });
+    const observationRow = await f.db.observationsDao.getItemByMobileId('obs-2');
+    expect([observationRow?.id, observationRow?.state, observationRow?.observationRequestMobileId]).toEqual([serverObservation('obs-2')?.['Id'], actual, 'req-1']);
+  });
+
+  it('leaves a request edited with an observation error when its observation fails', async () => {
+    await f.db.observationRequestsDao.insertItem(request('req-1', inserted, { observation: 'obs-2' }));
+    await f.db.observationsDao.insertItem(observation('obs-2', inserted, { request: 'req-1' }));
+    f.server.faults.add({ method: 'POST', pathPrefix: '/api/mobile/v2/fields/101/observations', action: { type: 'status', status: 500 } });
+
+    const [result] = await f.requests.syncObservationRequests(FIELD, FIELD_MOBILE_ID);
+
+    expect(result?.error).toBeInstanceOf(ObservationSyncError);
+    expect((await f.db.observationRequestsDao.getItemByMobileId('req-1'))?.state).toBe(edited);
+    expect((await f.db.observationsDao.getItemByMobileId('obs-2'))?.state).toBe(inserted);
+  });
+
+  it.each([
+    ['an observation whose request is gone is sent on its own, its state kept', 'observation'],
+    ['a request whose observation is gone is sent and loses the link', 'request'],
+  ])('%s', async (_, side) => {
+    if (side === 'observation') {
+      await f.db.observationsDao.insertItem(observation('obs-3', inserted, { request: 'missing' }));
+      const [result] = await f.observations.syncObservations(FIELD, FIELD_MOBILE_ID);
+      expect(result?.isError).toBe(false);
+      const row = await f.db.observationsDao.getItemByMobileId('obs-3');
+      expect([row?.state, row?.observationRequestMobileId]).toEqual([actual, null]);
+      expect(f.takeRequests()).toEqual(['POST 101/observations']);
+    } else {
+      await f.db.observationRequestsDao.insertItem(request('req-2', inserted, { observation: 'missing' }));
+      const [result] = await f.requests.syncObservationRequests(FIELD, FIELD_MOBILE_ID);
+      expect(result?.isError).toBe(false);
+      const row = await f.db.observationRequestsDao.getItemByMobileId('req-2');
+      expect([row?.state, row?.observationMobileId]).toEqual([actual, null]);
+      expect(f.takeRequests()).toEqual(['POST 101/observationrequests']);
+    }
+  });
+
+  it.each([
+    // photo call fault, observation state after, photo row after (null: removed)
+    ['a photo deletion answered 404 counts as done', 404, actual, null],
+    ['a photo deletion answered 500 fails the observation', 500, edited, deleted],
+  ] as const)('%s', async (_, status, observationState, photoState) => {
+    await f.db.observationsDao.insertItem(observation('0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c01', edited, { id: 501 }));
+    await f.db.imagesDao.insertItem(photo('gone', '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c01', deleted, { id: 777 }));
+    f.server.faults.add({ method: 'DELETE', pathPrefix: '/api/mobile/v2/fields/101/observationimages', action: { type: 'status', status } });
+
+    const [result] = await f.observations.syncObservations(FIELD, FIELD_MOBILE_ID);
+
+    expect(result?.isError).toBe(status !== 404);
+    expect((await f.db.observationsDao.getItemByMobileId('0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c01'))?.state).toBe(observationState);
+    expect((await f.db.imagesDao.getItemByMobileId('gone'))?.state ?? null).toBe(photoState);
+  });
+
+  it('does not send photos again when the observation\'s answer lists none', async () => {
+    const path = await writePhotoFile(f, 'p1.jpg', 'jpeg bytes');
+    await f.db.observationsDao.insertItem(observation('obs-4', inserted));
+    await f.db.imagesDao.insertItem(photo('p1', 'obs-4', inserted, { fullPath: path }));
+    f.server.faults.add({
+      method: 'POST',
+      pathPrefix: '/api/mobile/v2/fields/101/observations',
+      times: 1,
+      action: { type: 'raw', status: 200, contentType: 'application/json', body: JSON.stringify({ Id: 4242, MobileId: 'obs-4' }) },
+    });
+
+    const [result] = await f.observations.syncObservations(FIELD, FIELD_MOBILE_ID);
+
+    expect(result?.isError).toBe(false);
+    expect((await f.db.imagesDao.getItemByMobileId('p1'))?.state).toBe(actual);
+    expect((await f.db.observationsDao.getItemByMobileId('obs-4'))?.id).toBe(4242);
+    f.takeRequests();
+    await f.observations.syncObservations(FIELD, FIELD_MOBILE_ID);
+    expect(f.takeRequests()).toEqual([]);
+  });
+});
