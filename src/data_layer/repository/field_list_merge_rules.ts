@@ -15,7 +15,7 @@ export interface LocalFieldFacts {
   readonly id: number;
   readonly mobileId: string;
   readonly state: ModelState;
-  readonly isArchived: boolean;
+  readonly isArchived: boolean | null;
   readonly seasonNumber: number | null;
 }
 
@@ -44,7 +44,7 @@ export interface FieldMergePlan<R, S> {
 
 /** The step for a stored field that no server field matched. */
 function unmatchedAction(row: LocalFieldFacts): FieldMergeAction<never> {
-  if (row.state === ModelState.inserted || row.isArchived || row.id <= 0) return { kind: 'keep' };
+  if (row.state === ModelState.inserted || row.isArchived === true || row.id <= 0) return { kind: 'keep' };
   return { kind: 'delete', discardsEdit: row.state === ModelState.edited };
 }
 

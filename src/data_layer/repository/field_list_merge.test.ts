@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppDatabase } from '../database/app_database';
+import type { Field } from '../database/fields/fields_table';
+import { openTestDatabase } from '../database/test_support';
+import type { FieldMapper } from '../models/mapper/field_mapper';
+import { FieldNotificationManager } from '../models/notifications/field_notification_manager';
+import { ShortFieldNotification, type FieldNotification } from '../models/notifications/field_notification';
+import { ModelState } from '../models/ui/model_state';
+import type { FieldsRepository } from './fields_repository';
+import { fieldMapperOn, fieldsRepositoryOn, serverField, storedField } from './testing/field_fixture';
+
+const { actual, edited, inserted, deleted } = ModelState;
+
+describe('mergeFields', () => {
+  let db: AppDatabase;
+  let mapper: FieldMapper;
+  let repository: FieldsRepository;
+  let notices: string[];
+  beforeEach(async () => {
+    db = (await openTestDatabase()).db;
+    mapper = fieldMapperOn(db);
+    const manager = new FieldNotificationManager();
+    notices = [];
+    manager.getNotificationsStream({ kind: ShortFieldNotification }).subscribe((n: FieldNotification) => notices.push(`${n.type} ${n.mobileId}`));
+    repository = fieldsRepositoryOn(db, { manager });
+    await repository.listening;
+  });
+  afterEach(async () => {
+    repository.close();
+    await db.executor.close();
+  });
+
+  const rows = async () => (await db.fieldsDao.getAllFields()).map((r) => ({ mobileId: r.mobileId, id: r.id, state: r.state, name: r.name }));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, () => Field, ReturnType<typeof serverField>[], { id: number; state: ModelState; name: string }[], string[]]>([
+    ['actual, gone from the server', () => storedField(mapper, 5, actual), [], [], ['deleted m-5']],
+    ['edited, gone from the server', () => storedField(mapper, 5, edited, { name: 'mine' }), [], [], ['deleted m-5']],
+    ['deleted, gone from the server', () => storedField(mapper, 5, deleted), [], [], ['deleted m-5']],
+    ['inserted, not on the server', () => storedField(mapper, -3, inserted, { mobileId: 'm-5' }), [], [{ id: -3, state: inserted, name: 'Field -3' }], []],
+    ['archived, gone from the server', () => storedField(mapper, 5, actual, { isArchived: true }), [], [{ id: 5, state: actual, name: 'Field 5' }], []],
+    ['actual, equal on the server', () => storedField(mapper, 5, actual), [serverField(5)], [{ id: 5, state: actual, name: 'Field 5' }], []],
+    ['actual, changed on the server', () => storedField(mapper, 5, actual), [serverField(5, { name: 'new' })], [{ id: 5, state: actual, name: 'new' }], ['edited m-5']],
+    ['edited, new season on the server', () => storedField(mapper, 5, edited, { name: 'mine' }), [serverField(5, { name: 'new', seasonNumber: 2 })], [{ id: 5, state: edited, name: 'new' }], ['edited m-5']],
+    ['edited, same season', () => storedField(mapper, 5, edited, { name: 'mine' }), [serverField(5, { name: 'new' })], [{ id: 5, state: edited, name: 'mine' }], []],
+    ['inserted, the server has its id', () => storedField(mapper, 5, inserted, { name: 'mine' }), [serverField(5)], [{ id: 5, state: edited, name: 'mine' }], ['edited m-5']],
+    // The upload reached the server, its answer did not: matched by mobile identifier, not stored twice.
+    ['inserted, upload answer lost', () => storedField(mapper, -3, inserted, { name: 'mine', mobileId: 'm-5' }), [serverField(5)], [{ id: 5, state: edited, name: 'mine' }], ['edited m-5']],
+    ['deleted, still on the server', () => storedField(mapper, 5, deleted), [serverField(5, { name: 'new' })], [{ id: 5, state: deleted, name: 'Field 5' }], []],
+    ['nothing stored', () => storedField(mapper, 9, actual, { mobileId: 'other' }, { isArchived: true }), [serverField(5)], [{ id: 9, state: actual, name: 'Field 9' }, { id: 5, state: actual, name: 'Field 5' }], ['inserted m-5']],
+  ])('%s', async (_, local, server, expected, expectedNotices) => {
+    const row = local();
+    await db.fieldsDao.insertItem(row);
+    await repository.mergeFields(server);
+    await settle();
+    expect((await rows()).map(({ id, state, name }) => ({ id, state, name }))).toEqual(expected);
+    expect(notices).toEqual(expectedNotices);
+  });
+
+  it('reports a field whose unsent edit went with the server\'s deletion', async () => {
+    await db.fieldsDao.insertItems([storedField(mapper, 5, edited), storedField(mapper, 6, actual)]);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const report = await repository.mergeFields([]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('Field m-5 is no longer on the server'));
+    log.mockRestore();
+    expect(report.discardedEdits).toEqual(['m-5']);
+  });
+
+  it('keeps one row per mobile identifier, with the later server data', async () => {
+    await repository.mergeFields([serverField(5, { name: 'first' }), serverField(6), serverField(7, { mobileId: 'm-5', name: 'later' })]);
+    expect((await rows()).map((r) => [r.mobileId, r.id, r.name])).toEqual([
+      ['m-5', 7, 'later'],
+      ['m-6', 6, 'Field 6'],
+    ]);
+  });
+
+  it('keeps a stored row\'s watch dates and sets its sync date when it takes the server\'s data', async () => {
+    const watched = storedField(mapper, 5, actual, {}, { lastWatchedMapDate: serverField(1).dateUpdated, lastWatchedFieldDate: serverField(1).dateUpdated });
+    await db.fieldsDao.insertItem(watched);
+    await repository.mergeFields([serverField(5, { name: 'new' })]);
+    const stored = (await db.fieldsDao.getFieldByMobileId('m-5'))!;
+    expect(stored.lastWatchedMapDate?.equals(watched.lastWatchedMapDate!)).toBe(true);
+    expect(stored.lastSyncDate).not.toBeNull();
+  });
+
+  it('undoes the whole first pass when a step fails, announces nothing and fails', async () => {
+    await db.fieldsDao.insertItems([storedField(mapper, 4, actual), storedField(mapper, 5, actual)]);
+    // Field 4 is deleted first; the rewrite of field 5 then breaks a NOT NULL column.
+    await expect(repository.mergeFields([serverField(5, { name: 'x', isArchived: null })])).rejects.toThrow('NOT NULL');
+    await settle();
+    expect((await rows()).map((r) => r.mobileId)).toEqual(['m-4', 'm-5']);
+    expect(notices).toEqual([]);
+  });
+
+  it('goes on with the next new field when one insert is refused', async () => {
+    await db.fieldsDao.insertItem(storedField(mapper, 9, inserted, { mobileId: 'taken' }, { id: -9 }));
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await repository.mergeFields([serverField(5, { mobileId: 'x' }), serverField(6, { mobileId: 'taken' }), serverField(7)]);
+    log.mockRestore();
+    expect((await rows()).map((r) => [r.mobileId, r.id])).toContainEqual(['m-7', 7]);
+  });
+});

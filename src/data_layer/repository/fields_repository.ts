@@ -1,0 +1,364 @@
+import { eq } from 'drizzle-orm';
+import type { Observable } from 'rxjs';
+import { DateTime } from '../../lib/date_time/date_time';
+import type { Container } from '../../lib/di/container';
+import { listen } from '../../platform/worker/message_endpoint';
+// On the main thread the registry is the hub; importing it makes it the default there.
+import '../../platform/worker/named_port_hub';
+import { postToNamedPort, serveNamedPort, type NamedPortServer } from '../../platform/worker/named_ports';
+import { portRegistry, type PortRegistry } from '../../platform/worker/port_registry';
+import type { AppDatabase } from '../database/app_database';
+import type { SqlExecutor } from '../database/executor/sql_executor';
+import type { Field, FieldsCompanion } from '../database/fields/fields_table';
+import { LastFieldFetchStorageModel } from '../database/fields/last_field_fetch_table';
+import { HttpClient } from '../http/http_client';
+import { SyncDataType, taggedExtra } from '../http/sync_data_type';
+import type { FieldPutServerModel } from '../models/server/field_put_server_model';
+import type { FieldServerModel } from '../models/server/field_server_model';
+import type { GeographicDataModel } from '../models/server/geographic_data_model';
+import {
+  FieldNotificationType,
+  FullFieldNotification,
+  ShortFieldNotification,
+  type FieldNotification,
+} from '../models/notifications/field_notification';
+import type { FieldNotificationManager } from '../models/notifications/field_notification_manager';
+import type { FieldMapEntry } from '../models/ui/field_map_entry';
+import type { FieldUIModel } from '../models/ui/field_ui_model';
+import { ModelState } from '../models/ui/model_state';
+import { apiHttpClientKey } from '../module_tokens';
+import type { RestClient } from '../rest_client';
+import { logBackgroundMessage, LogBackgroundAction } from '../sync/log/log_background_message';
+import { SyncFirebaseLogger } from '../sync/log/sync_firebase_logger';
+import { MobileIdGenerator } from '../sync/mobile_id_generator';
+import { planFieldMerge, removeDuplicates } from './field_list_merge_rules';
+import type { FieldMapperPort } from './mapper_ports';
+import { backgroundSyncNotificationPort, decodeShortNotice, encodeShortNotice } from './short_field_notice';
+
+export type FieldsRestClient = Pick<RestClient, 'insertField' | 'updateField' | 'deleteField' | 'updateGeographicData' | 'startNewSeason'>;
+
+/** Parses the full-field answer, saving its photo files while the check says go on. */
+export interface FullFieldParser {
+  parseServerField(response: Awaited<ReturnType<HttpClient['request']>>, stopCheck: () => boolean): Promise<FieldServerModel>;
+}
+
+/** What a field list merge did beyond its writes: fields whose unsent edit the server's deletion overrode. */
+export interface FieldListMergeReport {
+  readonly discardedEdits: readonly string[];
+}
+
+interface SendOptions {
+  readonly field?: Field | null;
+  readonly id?: number;
+  readonly mobileId?: string | null;
+  readonly type?: FieldNotificationType;
+  readonly enableFullNotification?: boolean;
+}
+
+/** The one gateway to the fields: table rows, server calls and change notices. */
+export class FieldsRepository {
+  /** Settles once the screens' thread listens for notices of other threads (at once elsewhere). */
+  readonly listening: Promise<void>;
+  private portServer: NamedPortServer | null = null;
+
+  constructor(
+    private readonly restClient: FieldsRestClient,
+    private readonly database: Pick<AppDatabase, 'fieldsDao' | 'lastFieldFetchDao' | 'transaction'>,
+    private readonly fieldMapper: FieldMapperPort,
+    private readonly multipartParser: FullFieldParser,
+    private readonly container: Container,
+    private readonly notificationManager: FieldNotificationManager,
+    private readonly localNotifications: boolean,
+    private readonly ports: () => PortRegistry = portRegistry,
+  ) {
+    this.listening = this.publishesHere ? this.listenBackgroundSyncNotifications() : Promise.resolve();
+  }
+
+  /** Only the screens' container delivers notices itself; every other one relays them. */
+  private get publishesHere(): boolean {
+    return this.localNotifications && this.container.name === 'default';
+  }
+
+  private get dao() {
+    return this.database.fieldsDao;
+  }
+
+  // Reading the local table.
+
+  async getFields(): Promise<FieldUIModel[]> {
+    const rows = await this.dao.getItems({
+      states: [ModelState.edited, ModelState.actual, ModelState.inserted],
+      additionalWhereExpression: (t) => eq(t.isArchived, false),
+    });
+    return this.fieldMapper.mapStorageToUiModels(rows);
+  }
+
+  getFieldsFromDatabase(): Promise<Field[]> {
+    return this.dao.getAllFields();
+  }
+
+  async getFieldsFromDatabaseById(ids: readonly number[]): Promise<FieldUIModel[]> {
+    return this.fieldMapper.mapStorageToUiModels(await this.dao.getFieldsById(ids));
+  }
+
+  getFieldFromDatabaseByMobileId(mobileId: string): Promise<Field | null> {
+    return this.dao.getFieldByMobileId(mobileId);
+  }
+
+  /** Fails when several rows carry the identifier. */
+  getFieldFromDatabaseById(id: number): Promise<Field | null> {
+    return this.dao.getFieldById(id);
+  }
+
+  async getFieldUIModelByMobileId(mobileId: string): Promise<FieldUIModel> {
+    const row = await this.dao.getFieldByMobileId(mobileId);
+    if (row === null) throw new Error(`No field has the mobile identifier ${mobileId}`);
+    return this.fieldMapper.fromDbToUIModel(row);
+  }
+
+  /** Other fields, not archived, with the same crop and variety; none unless both are given. */
+  async getCompareFields(mobileId: string, cropId: number, cropVarietyId: number): Promise<Field[]> {
+    if (cropId === 0 || cropVarietyId === 0) return [];
+    const rows = await this.dao.getItems({ additionalWhereExpression: (t) => eq(t.cropId, cropId) });
+    return rows.filter((row) => row.cropVarietyId === cropVarietyId && !row.isArchived && row.mobileId !== mobileId);
+  }
+
+  getSyncFields(): Promise<number[]> {
+    return this.dao.getSyncFields();
+  }
+
+  async getCountriesIds(): Promise<Set<number>> {
+    return new Set((await this.getFieldsFromDatabase()).map((row) => row.countryId).filter((id): id is number => id !== null));
+  }
+
+  getFieldsCoordinates(options: { excludeFields?: readonly string[] } = {}): Promise<FieldMapEntry[]> {
+    return this.dao.getFieldsCoordinates(options);
+  }
+
+  getLastWatchedMapDate(mobileId: string): Promise<DateTime | null> {
+    return this.dao.getLastWatchedMapDate(mobileId);
+  }
+
+  async getLastFetchDate(mobileId: string): Promise<DateTime | null> {
+    const entry = await this.database.lastFieldFetchDao.getItem((t) => eq(t.fieldMobileId, mobileId));
+    return entry?.lastFetchDate ?? null;
+  }
+
+  setLastFetchDate(mobileId: string, date: DateTime): void {
+    const entry = new LastFieldFetchStorageModel({ fieldMobileId: mobileId, date: null, lastFetchDate: date });
+    void this.database.lastFieldFetchDao.insertOrUpdateItem(entry).catch((error: unknown) => console.error(`Storing the fetch date of ${mobileId} failed:`, error));
+  }
+
+  // Writing the local table; each write, once done, sends its notice.
+
+  /** A refused insert is logged and swallowed, and no notice goes out. */
+  async insertFieldInDb(row: Field, tx?: SqlExecutor, pending?: SendOptions[]): Promise<void> {
+    try {
+      await this.dao.insertItem(row, tx);
+    } catch (error) {
+      console.error(`${String(error)} fieldId = ${row.id}`);
+      return;
+    }
+    await this.notify({ field: row, type: FieldNotificationType.inserted }, pending);
+  }
+
+  async insertOrUpdateFieldInDb(row: Field): Promise<void> {
+    await this.dao.insertOrUpdateItem(row);
+    await this.notify({ field: row, type: FieldNotificationType.inserted });
+  }
+
+  async updateFieldInDb(row: Field, tx?: SqlExecutor, pending?: SendOptions[]): Promise<void> {
+    await this.dao.updateItem(row, tx);
+    await this.notify({ field: row, type: FieldNotificationType.edited }, pending);
+  }
+
+  async deleteFieldInDb(row: Field, tx?: SqlExecutor, pending?: SendOptions[]): Promise<void> {
+    await this.dao.deleteItem(row, tx);
+    await this.notify({ field: row, type: FieldNotificationType.deleted, enableFullNotification: false }, pending);
+  }
+
+  async deleteFieldInDbByMobileId(mobileId: string): Promise<void> {
+    await this.dao.deleteItemByMobileId(mobileId);
+    await this.notify({ mobileId, type: FieldNotificationType.deleted, enableFullNotification: false });
+  }
+
+  async updateFieldInDbFromCompanion(
+    companion: FieldsCompanion,
+    fieldMobileId: string,
+    options: { notificationType?: FieldNotificationType } = {},
+  ): Promise<void> {
+    await this.dao.updateFromCompanion(companion, fieldMobileId);
+    await this.notify({ mobileId: fieldMobileId, type: options.notificationType ?? FieldNotificationType.edited });
+  }
+
+  insertUIField(model: FieldUIModel): Promise<void> {
+    return this.insertFieldInDb(this.fieldMapper.mapUIToStorageField(model));
+  }
+
+  updateUIField(model: FieldUIModel): Promise<void> {
+    return this.updateFieldInDb(this.fieldMapper.mapUIToStorageField(model));
+  }
+
+  /** Inside a transaction the notice waits for the commit, so that nothing is announced that is undone. */
+  private async notify(options: SendOptions, pending?: SendOptions[]): Promise<void> {
+    if (pending === undefined) await this.sendNotification(options);
+    else pending.push(options);
+  }
+
+  // Server.
+
+  insertFieldToServer(model: FieldPutServerModel): Promise<FieldServerModel> {
+    return this.restClient.insertField(model);
+  }
+
+  async updateFieldOnServer(model: FieldPutServerModel): Promise<void> {
+    if (model.id === null) throw new Error('The field to update has no server identifier');
+    await this.restClient.updateField(model.id, model);
+  }
+
+  async deleteFieldFromServer(id: number): Promise<void> {
+    await this.restClient.deleteField(id);
+  }
+
+  async updateGeographicData(fieldId: number, model: GeographicDataModel): Promise<void> {
+    await this.restClient.updateGeographicData(fieldId, model);
+  }
+
+  startNewSeason(fieldId: number): Promise<void> {
+    return this.restClient.startNewSeason(fieldId);
+  }
+
+  /** The field with all its child records, from the multipart full-field answer. */
+  async getFieldFull(fieldId: number, stopCheck: () => boolean): Promise<FieldServerModel> {
+    const http = this.container.get(HttpClient, apiHttpClientKey);
+    const answer = await http.request(`/api/mobile/v2/fields/full/${fieldId}`, {
+      query: [['fieldId', fieldId]],
+      responseType: 'stream',
+      extra: taggedExtra(SyncDataType.Fields_Full),
+    });
+    void SyncFirebaseLogger.sendLogToMainIsolate(
+      logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Fields_Full, fieldId }),
+    );
+    const field = await this.multipartParser.parseServerField(answer, stopCheck);
+    if (field.mobileId === null) field.mobileId = this.container.get(MobileIdGenerator).generate({ id: field.id });
+    return field;
+  }
+
+  /**
+   * Brings the table in line with the server's complete field list in one transaction. Stored
+   * fields are matched by server identifier, then by mobile identifier; the notices of the
+   * writes go out once the transaction has committed.
+   */
+  async mergeFields(serverFields: readonly FieldServerModel[]): Promise<FieldListMergeReport> {
+    const keyOf = (field: FieldServerModel) => this.fieldMapper.getMobileId(field);
+    const working = removeDuplicates(serverFields, keyOf);
+    const stored = await this.getFieldsFromDatabase();
+    const plan = planFieldMerge(
+      stored,
+      working.map((s) => ({ id: s.id, seasonNumber: s.seasonNumber, model: s })),
+      (s) => keyOf(s.model),
+    );
+    const pending: SendOptions[] = [];
+    const discardedEdits: string[] = [];
+    await this.database.transaction(async (tx) => {
+      for (const { row, action } of plan.steps) {
+        switch (action.kind) {
+          case 'keep':
+          case 'unchanged':
+            break;
+          case 'delete':
+            if (action.discardsEdit) discardedEdits.push(row.mobileId);
+            await this.deleteFieldInDb(row, tx, pending);
+            break;
+          case 'compare': {
+            const server = action.server.model;
+            if (this.fieldMapper.toServerModel(row).isFieldEquals(server)) break;
+            const merged = this.fieldMapper.toDbModel(server, { dbField: row }).copyWith({ lastSyncDate: DateTime.now() });
+            await this.updateFieldInDb(merged, tx, pending);
+            break;
+          }
+          case 'takeServerId':
+            await this.updateFieldInDb(row.copyWith({ id: action.server.model.id ?? undefined, state: action.state }), tx, pending);
+            break;
+        }
+      }
+      for (const { model } of plan.inserts) {
+        try {
+          await this.insertFieldInDb(this.fieldMapper.toDbModel(model), tx, pending);
+        } catch (error) {
+          console.error(`Server field ${model.id} was not stored:`, error);
+        }
+      }
+    });
+    for (const mobileId of discardedEdits) {
+      console.error(`Field ${mobileId} is no longer on the server; its unsent changes were dropped with it`);
+    }
+    // The merge has committed: a notice that cannot be built must not undo its success.
+    for (const notice of pending) {
+      await this.sendNotification(notice).catch((error: unknown) => console.error(`The notice of field ${notice.field?.mobileId} failed:`, error));
+    }
+    return { discardedEdits };
+  }
+
+  // Notices.
+
+  getNotificationsStream<T extends FieldNotification = FieldNotification>(
+    options: Parameters<FieldNotificationManager['getNotificationsStream']>[0] & {},
+  ): Observable<T> {
+    return this.notificationManager.getNotificationsStream(options as never) as Observable<T>;
+  }
+
+  /**
+   * Announces a change of one field: on the screens' thread short and then, for a row that
+   * exists and is not archived, full; from any other thread a short notice to the screens.
+   */
+  async sendNotification(options: SendOptions = {}): Promise<void> {
+    const type = options.type ?? FieldNotificationType.edited;
+    const mobileId = options.mobileId ?? options.field?.mobileId ?? null;
+    if (mobileId === null) return;
+    const short = new ShortFieldNotification(type, mobileId);
+    if (!this.publishesHere) {
+      await this.sendNotificationToMainIsolate(short);
+      return;
+    }
+    await this.notificationManager.sendNotification(short);
+    if (!(options.enableFullNotification ?? true)) return;
+    const row = options.field ?? (await this.dao.getFieldByMobileId(mobileId));
+    if (row === null || row.isArchived) return;
+    const model = await this.fieldMapper.fromDbToUIModel(row);
+    await this.notificationManager.sendNotification(new FullFieldNotification(type, model));
+  }
+
+  /** Dropped when no screens' thread has registered the port. */
+  async sendNotificationToMainIsolate(notification: ShortFieldNotification): Promise<void> {
+    try {
+      await postToNamedPort(backgroundSyncNotificationPort, encodeShortNotice(notification), this.ports());
+    } catch (error) {
+      console.error('A field notice could not reach the screens:', error);
+    }
+  }
+
+  /** Takes the port over from an earlier screens' thread and republishes what arrives. */
+  async listenBackgroundSyncNotifications(): Promise<void> {
+    const registry = this.ports();
+    await registry.remove(backgroundSyncNotificationPort);
+    this.portServer = await serveNamedPort(
+      backgroundSyncNotificationPort,
+      (port) => {
+        listen(port, (data) => {
+          const notice = decodeShortNotice(data);
+          if (notice === null) return;
+          void this.sendNotification({ mobileId: notice.mobileId, type: notice.type }).catch((error: unknown) =>
+            console.error(`The full notice of field ${notice.mobileId} failed:`, error),
+          );
+        });
+      },
+      registry,
+    );
+  }
+
+  /** Stops taking notices of other threads. */
+  close(): void {
+    this.portServer?.close();
+  }
+}
