@@ -16,6 +16,7 @@ import { AppDatabase } from './database/app_database';
 import { NodeSqliteExecutor } from './database/executor/node_sqlite_executor';
 import { HttpClient } from './http/http_client';
 import { FirebaseRepository } from './repository/firebase_repository';
+import { UserRepository } from './user_repository';
 import { ModuleContainer } from './module_container';
 import type { ModulePlatform } from './module_platform';
 import { appliesTo, executionContexts, registrationRows, type ExecutionContext } from './module_registrations';
@@ -121,6 +122,26 @@ describe('ModuleContainer.initialise', () => {
   it('a database that cannot be opened fails the filling', async () => {
     const platform = memoryPlatform({ openDatabase: async () => Promise.reject(new Error('disk full')) });
     await expect(ModuleContainer.initialise(Container.named('default'), { platform })).rejects.toThrow('disk full');
+  });
+
+  it.each<[string, ExecutionContext]>(Object.entries(executionContexts))('%s builds every registered row', async (_name, context) => {
+    const isolateSettings = context.isWorker ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' } : undefined;
+    const container = await ModuleContainer.initialise(Container.named(context.containerName), { isolateSettings, platform: memoryPlatform() });
+    const built: number[] = [];
+    for (const [row, { token, key }] of ModuleContainer.builtRows()) {
+      if (!container.isRegistered(token, key)) continue;
+      container.get(token, key);
+      built.push(row);
+    }
+    expect(built.length).toBeGreaterThan(30);
+  });
+
+  it('the user repository takes the preferences of the "default" container when there is one', async () => {
+    const ui = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform() });
+    await ui.get(SharedHelper).putString('token', 'ui-token');
+    const service = await ModuleContainer.initialise(Container.named('foreGroundServiceInjector'), { platform: memoryPlatform() });
+    await service.get(UserRepository).persistToken('renewed');
+    expect([ui.get(SharedHelper).getString('token'), service.get(SharedHelper).getString('token')]).toEqual(['renewed', undefined]);
   });
 
   it('a worker uses the preferences it was handed and migrates nothing', async () => {

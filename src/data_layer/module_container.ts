@@ -18,6 +18,30 @@ import { AppDatabase } from './database/app_database';
 import { ServiceRepository } from './service_repository';
 import { UserRepository } from './user_repository';
 import { FirebaseRepository } from './repository/firebase_repository';
+import { AccountMapper } from './models/mapper/account_mapper';
+import { ActivityMapper } from './models/mapper/activity_mapper';
+import { AlertMapper } from './models/mapper/alert_mapper';
+import { DistributionMapper } from './models/mapper/distribution_mapper';
+import { FieldColumnSettingsMapper } from './models/mapper/field_column_settings_mapper';
+import { ImageDateMapper } from './models/mapper/image_date_mapper';
+import { NdviMapper } from './models/mapper/ndvi_mapper';
+import { ObservationMapper } from './models/mapper/observation_mapper';
+import { ObservationRequestMapper } from './models/mapper/observation_request_mapper';
+import { RecommendationMapper } from './models/mapper/recommendation_mapper';
+import { SprayingMapper } from './models/mapper/spraying_mapper';
+import { WeatherMapper } from './models/mapper/weather_mapper';
+import { YieldHistoryMapper } from './models/mapper/yield_history_mapper';
+import { AccountsRepository } from './repository/accounts_repository';
+import { ActivitiesRepository } from './repository/activities_repository';
+import { AlertsRepository } from './repository/alerts_repository';
+import { DataSyncDatesRepository } from './repository/data_sync_dates_repository';
+import { FieldColumnSettingsRepository } from './repository/field_column_settings_repository';
+import { NdviDistributionRepository } from './repository/ndvi_distribution_repository';
+import { NdviRepository } from './repository/ndvi_repository';
+import { RecommendationsRepository } from './repository/recommendations_repository';
+import { SprayingRepository } from './repository/spraying_repository';
+import { WeatherRepository } from './repository/weather_repository';
+import { YieldHistoryRepository } from './repository/yield_history_repository';
 import type { HostedServices } from '../platform/hosted_services/hosted_services';
 
 /** What a synchronisation worker hands to `initialise`. */
@@ -53,6 +77,11 @@ interface RowBuilder {
   readonly build: (filling: Filling) => (container: Container) => unknown;
   /** Built as soon as it is registered, not at the first request. */
   readonly eager?: (filling: Filling) => boolean;
+}
+
+/** A row whose builder only takes other services from the container. */
+function singleton<T>(token: Token<T>, build: (container: Container) => T): RowBuilder {
+  return { token, build: () => build };
 }
 
 function required<T>(value: T | undefined, what: string): T {
@@ -154,9 +183,47 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
   },
   20: {
     token: UserRepository,
-    // The credentials are those of the context's "default" container, whichever container this is.
-    build: () => (container) => new UserRepository(container.get(RestClient), Container.named('default').get(SharedHelper)),
+    // The credentials are those of the "default" container, whichever container this is; a worker
+    // whose "default" container was never filled (the periodic task's) uses its own.
+    build: () => (container) => {
+      const defaults = Container.named('default');
+      const preferences = defaults.isRegistered(SharedHelper) ? defaults.get(SharedHelper) : container.get(SharedHelper);
+      return new UserRepository(container.get(RestClient), preferences);
+    },
   },
+  15: singleton(ActivityMapper, (c) => new ActivityMapper(c.get(firebaseRepositoryToken), c.get(MobileIdGenerator))),
+  16: singleton(YieldHistoryMapper, (c) => new YieldHistoryMapper(c.get(MobileIdGenerator))),
+  17: singleton(YieldHistoryRepository, (c) => new YieldHistoryRepository(c.get(AppDatabase), c.get(RestClient), c.get(YieldHistoryMapper))),
+  19: singleton(ActivitiesRepository, (c) => new ActivitiesRepository(c.get(AppDatabase), c.get(RestClient), c.get(ActivityMapper))),
+  21: singleton(NdviMapper, () => new NdviMapper()),
+  22: singleton(NdviRepository, (c) => new NdviRepository(c.get(NdviMapper), c.get(AppDatabase).ndviDataDao)),
+  26: singleton(ObservationMapper, (c) => new ObservationMapper(c.get(MobileIdGenerator))),
+  30: singleton(AlertMapper, (c) => new AlertMapper(c.get(firebaseRepositoryToken))),
+  31: singleton(AlertsRepository, (c) => new AlertsRepository(c.get(AppDatabase), c.get(AlertMapper), c.get(RestClient))),
+  32: singleton(RecommendationMapper, (c) => new RecommendationMapper(c.get(firebaseRepositoryToken))),
+  33: singleton(
+    RecommendationsRepository,
+    (c) => new RecommendationsRepository(c.get(AppDatabase), c.get(RecommendationMapper), c.get(RestClient), c.get(AlertsRepository)),
+  ),
+  34: singleton(DataSyncDatesRepository, (c) => new DataSyncDatesRepository(c.get(AppDatabase).dataSyncDateDao)),
+  35: singleton(WeatherMapper, () => new WeatherMapper()),
+  36: singleton(WeatherRepository, (c) => new WeatherRepository(c.get(WeatherMapper), c.get(AppDatabase).weatherDao, c.get(DataSyncDatesRepository))),
+  38: singleton(SprayingMapper, (c) => new SprayingMapper(c.get(firebaseRepositoryToken))),
+  39: singleton(
+    SprayingRepository,
+    (c) => new SprayingRepository(c.get(SprayingMapper), c.get(AppDatabase).sprayingDataDao, c.get(DataSyncDatesRepository)),
+  ),
+  40: singleton(ImageDateMapper, () => new ImageDateMapper()),
+  42: singleton(DistributionMapper, () => new DistributionMapper()),
+  43: singleton(NdviDistributionRepository, (c) => new NdviDistributionRepository(c.get(DistributionMapper), c.get(AppDatabase))),
+  47: singleton(ObservationRequestMapper, (c) => new ObservationRequestMapper(c.get(MobileIdGenerator))),
+  49: singleton(AccountMapper, () => new AccountMapper()),
+  50: singleton(AccountsRepository, (c) => new AccountsRepository(c.get(RestClient), c.get(AppDatabase), c.get(AccountMapper))),
+  52: singleton(FieldColumnSettingsMapper, () => new FieldColumnSettingsMapper()),
+  53: singleton(
+    FieldColumnSettingsRepository,
+    (c) => new FieldColumnSettingsRepository(c.get(AppDatabase).fieldColumnSettingsDao, c.get(FieldColumnSettingsMapper)),
+  ),
   55: {
     token: LanguageManager,
     build: (filling) => (container) => new LanguageManager(container.get(SharedHelper), filling.platform.device),
