@@ -20,6 +20,7 @@ export class IsolateExecutor<Q, R> {
   private closeRun: (() => void) | null = null;
   private pendingStarts = 0;
   private readonly delivering = new Set<IsolateWrapper<Q, R>>();
+  private builderError: { error: unknown } | null = null;
 
   constructor(
     readonly poolSize: number,
@@ -47,6 +48,7 @@ export class IsolateExecutor<Q, R> {
       };
     });
     const run = this.runPromise;
+    this.builderError = null;
     const starts = Math.min(taskSize, this.poolSize);
     this.pendingStarts++;
     try {
@@ -65,6 +67,8 @@ export class IsolateExecutor<Q, R> {
     this.closeIfIdle();
     await run;
     await this.clearPool();
+    const failure = this.builderError as { error: unknown } | null;
+    if (failure !== null) throw failure.error;
   }
 
   /** Sends the named cancel function to every worker alive now; resolves when the run has ended. */
@@ -90,7 +94,14 @@ export class IsolateExecutor<Q, R> {
   }
 
   private async schedule(worker: IsolateWrapper<Q, R>, taskBuilder: () => IsolateTask<Q, R> | null): Promise<void> {
-    const task = taskBuilder();
+    let task: IsolateTask<Q, R> | null;
+    try {
+      task = taskBuilder();
+    } catch (error) {
+      // A builder that fails ends this worker's share of the run; `execute` then fails with it.
+      this.builderError ??= { error };
+      task = null;
+    }
     if (task === null) {
       await this.retire(worker);
       this.closeIfIdle();

@@ -174,6 +174,26 @@ export const poolCases: readonly PoolCase[] = [
     },
   },
   {
+    name: 'a task builder that fails ends the run, which then fails with its error',
+    async run(entry) {
+      const executor = new IsolateExecutor<unknown, string>(2, entry);
+      let calls = 0;
+      let failure: unknown = null;
+      await executor
+        .execute({
+          taskSize: 4,
+          taskBuilder: () => {
+            calls += 1;
+            if (calls === 2) throw new Error('no next field');
+            return calls > 2 ? null : new IsolateTask<unknown, string>('identify', calls, 0);
+          },
+        })
+        .catch((error: unknown) => (failure = error));
+      check(failure instanceof Error && failure.message === 'no next field', `the run's failure: ${String(failure)}`);
+      same(executor.workerCount, 0, 'workers after the run');
+    },
+  },
+  {
     name: 'a pool given no task ends at once; a builder with nothing stops each worker it started',
     async run(entry) {
       await new IsolateExecutor<unknown, string>(4, entry).cancel('cancelAll');

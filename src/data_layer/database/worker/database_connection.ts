@@ -1,4 +1,4 @@
-import { listen } from '../../../platform/worker/message_endpoint';
+import { listen, onPortClosed } from '../../../platform/worker/message_endpoint';
 import { deserializeError } from '../../../platform/worker/worker_error';
 import type { RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../executor/sql_executor';
 import { TableChangeHub } from '../executor/table_change_hub';
@@ -26,10 +26,16 @@ export class DatabaseConnection implements SqlExecutor {
   private nextId = 1;
   private nextTransaction = 1;
   private closed = false;
+  private gone: Error | null = null;
   private releaseLease: (() => void) | null = null;
 
   private constructor(private readonly port: MessagePort) {
     listen(port, (data) => this.receive(data as DatabaseReply));
+    // Where the platform tells, a database worker that ended fails what waits on it.
+    onPortClosed(port, () => {
+      this.gone = new Error('The database worker has ended');
+      this.failPending(this.gone);
+    });
   }
 
   /** Connects over a port from the worker; in browsers also takes a lock the worker watches to see this context end. */
@@ -103,13 +109,18 @@ export class DatabaseConnection implements SqlExecutor {
     this.closed = true;
     this.port.close();
     this.releaseLease?.();
-    for (const waiting of this.pending.values()) waiting.reject(new Error('The database connection is closed'));
+    this.failPending(new Error('The database connection is closed'));
+  }
+
+  private failPending(error: Error): void {
+    for (const waiting of this.pending.values()) waiting.reject(error);
     this.pending.clear();
   }
 
   /** @internal Sends a request; the transaction handle uses it with its own id. */
   request(body: RequestBody): Promise<unknown> {
     if (this.closed) return Promise.reject(new Error('The database connection is closed'));
+    if (this.gone !== null) return Promise.reject(this.gone);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });

@@ -48,6 +48,17 @@ describe('connection to the database worker', () => {
 });
 
 describe('database worker shared between workers', () => {
+  it('fails the statements waiting on a database worker that ended', async () => {
+    const { connection, worker } = await openPrivateDatabase();
+    await connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY)');
+    const held = connection.transaction(async (tx) => {
+      await tx.run('INSERT INTO t VALUES (1)');
+      await worker.terminate();
+      await tx.run('INSERT INTO t VALUES (2)');
+    });
+    await expect(held).rejects.toThrow('The database worker has ended');
+  });
+
   it('a worker that finds no database port fails clearly', async () => {
     const lonely = await client();
     await expect(ask(lonely, { op: 'connect' })).rejects.toThrow(`No database worker is registered under "${DATABASE_PORT_NAME}"`);
