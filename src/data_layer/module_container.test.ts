@@ -24,6 +24,17 @@ import { apiHttpClientKey, firebaseRepositoryToken, languageCodeKey, textToken }
 import { encodeBase64Text } from './preferences/base64_text';
 import { MemorySharedHelper } from './preferences/memory_shared_helper';
 import { SharedHelper } from './preferences/shared_helper';
+import { firstValueFrom } from 'rxjs';
+import { DateTime } from '../lib/date_time/date_time';
+import { FieldDataType } from './database/converters/field_data_type_to_integer_converter';
+import { AccountsRepository } from './repository/accounts_repository';
+import { DataSyncDatesRepository } from './repository/data_sync_dates_repository';
+import { FieldColumnSettingsRepository } from './repository/field_column_settings_repository';
+import { ImageDatesRepository } from './repository/image_dates_repository';
+import { NdviDistributionRepository } from './repository/ndvi_distribution_repository';
+import { NdviRepository } from './repository/ndvi_repository';
+import { SprayingRepository } from './repository/spraying_repository';
+import { WeatherRepository } from './repository/weather_repository';
 
 function memoryPlatform(overrides: Partial<ModulePlatform> = {}): ModulePlatform & { stored: MemoryPreferencesStorage; folder: MemorySupportFolder } {
   const stored = new MemoryPreferencesStorage();
@@ -117,6 +128,25 @@ describe('ModuleContainer.initialise', () => {
     const database = container.get(AppDatabase);
     await database.clearAllTables();
     expect(container.get(AppDatabase)).toBe(database);
+  });
+
+  it.each([
+    ['the UI', false],
+    ['a synchronisation worker', true],
+  ])('%s builds the field data stores, accounts and column settings over its database', async (_case, isWorker) => {
+    const isolateSettings = isWorker ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' } : undefined;
+    const container = await ModuleContainer.initialise(Container.named('default'), { isolateSettings, platform: memoryPlatform() });
+    const syncDates = container.get(DataSyncDatesRepository);
+    await syncDates.setSyncDate(FieldDataType.HourlyWeather, DateTime.now(), 'f1');
+    expect(await container.get(WeatherRepository).getHistoricalWeather('f1')).toEqual([]);
+    expect(await firstValueFrom(container.get(SprayingRepository).getSprayingDataAsStream('f1', {}))).toEqual([]);
+    expect(await container.get(NdviRepository).isHasNdviData('f1')).toBe(false);
+    expect(await container.get(NdviDistributionRepository).getLastDate('f1')).toBeNull();
+    expect(await container.get(ImageDatesRepository).getLastDate('f1')).toBeNull();
+    expect(await container.get(AccountsRepository).getAccountsCount()).toBe(0);
+    expect(await container.get(FieldColumnSettingsRepository).getItems()).toEqual([]);
+    expect(await syncDates.isUpdateEnable(FieldDataType.HourlyWeather, 'f1')).toBe(false);
+    expect(container.get(WeatherRepository)).toBe(container.get(WeatherRepository));
   });
 
   it('a database that cannot be opened fails the filling', async () => {

@@ -36,6 +36,9 @@ import { ActivitiesRepository } from './repository/activities_repository';
 import { AlertsRepository } from './repository/alerts_repository';
 import { DataSyncDatesRepository } from './repository/data_sync_dates_repository';
 import { FieldColumnSettingsRepository } from './repository/field_column_settings_repository';
+import { ImageDatesRepository } from './repository/image_dates_repository';
+import { MultipartParser } from '../extras/multipart/multipart_parser';
+import { SyncFirebaseLogger } from './sync/log/sync_firebase_logger';
 import { NdviDistributionRepository } from './repository/ndvi_distribution_repository';
 import { NdviRepository } from './repository/ndvi_repository';
 import { RecommendationsRepository } from './repository/recommendations_repository';
@@ -214,6 +217,16 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
     (c) => new SprayingRepository(c.get(SprayingMapper), c.get(AppDatabase).sprayingDataDao, c.get(DataSyncDatesRepository)),
   ),
   40: singleton(ImageDateMapper, () => new ImageDateMapper()),
+  41: singleton(
+    ImageDatesRepository,
+    (c) =>
+      new ImageDatesRepository(c.get(ImageDateMapper), c.get(AppDatabase).imageDateDao, {
+        http: () => c.get(HttpClient, apiHttpClientKey),
+        // Resolved at the first download: the parser's image stores are registered later in the table.
+        parser: { parseImageDates: (response, stopCheck) => c.get(MultipartParser).parseImageDates(response, stopCheck) },
+        sendSyncLog: (message) => void SyncFirebaseLogger.sendLogToMainIsolate(message),
+      }),
+  ),
   42: singleton(DistributionMapper, () => new DistributionMapper()),
   43: singleton(NdviDistributionRepository, (c) => new NdviDistributionRepository(c.get(DistributionMapper), c.get(AppDatabase))),
   47: singleton(ObservationRequestMapper, (c) => new ObservationRequestMapper(c.get(MobileIdGenerator))),
