@@ -21,7 +21,12 @@ describe('Converters', () => {
     expect(Converters.stringToDouble(Converters.doubleToString(value))).toBe(value);
   });
 
-  it('keeps an absent number absent', () => {
-    expect(Converters.doubleToString(null)).toBeNull();
+  it.each([
+    [5, '5.0'],
+    [-3, '-3.0'],
+    [12.5, '12.5'],
+    [null, null],
+  ])('doubleToString(%j) = %j', (value, text) => {
+    expect(Converters.doubleToString(value)).toBe(text);
   });
 });

@@ -1,4 +1,4 @@
-/** A machinery kind with its name in the user's language. */
+/** A machinery entry with its translated name. */
 export class MachineryUIModel {
   constructor(
     readonly id: number | null,
