@@ -1,0 +1,112 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../database/app_database';
+import { openTestDatabase } from '../database/test_support';
+import { openDatabase } from '../database/worker/database_opening';
+import { FieldNotificationManager } from '../models/notifications/field_notification_manager';
+import { FieldsCompanion } from '../database/fields/fields_table';
+import { ColumnValue } from '../database/table/column_value';
+import { FieldNotificationType, FullFieldNotification, type FieldNotification } from '../models/notifications/field_notification';
+import { ModelState } from '../models/ui/model_state';
+import { spawnWorker } from '../../platform/worker/spawn_worker';
+import type { WorkerHandle } from '../../platform/worker/worker_handle';
+import type { FieldsRepository } from './fields_repository';
+import { fieldMapperOn, fieldsRepositoryOn, storedField } from './testing/field_fixture';
+import { fieldNoticeWorkerEntry, type FieldNoticeRequest } from './testing/field_notice_worker_entry';
+
+const describeNotice = (n: FieldNotification) => (n instanceof FullFieldNotification ? `full ${n.type} ${n.field.name}` : `short ${n.type} ${n.mobileId}`);
+
+function collect(manager: FieldNotificationManager): string[] {
+  const seen: string[] = [];
+  manager.getNotificationsStream().subscribe((n) => seen.push(describeNotice(n)));
+  return seen;
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('field notices on the screens\' thread', () => {
+  let db: AppDatabase;
+  let repository: FieldsRepository;
+  let seen: string[];
+  beforeEach(async () => {
+    db = (await openTestDatabase()).db;
+    const manager = new FieldNotificationManager();
+    seen = collect(manager);
+    repository = fieldsRepositoryOn(db, { manager });
+    await repository.listening;
+  });
+  afterEach(async () => {
+    repository.close();
+    await db.executor.close();
+  });
+
+  it.each([
+    ['an insert', async (r: FieldsRepository, row: ReturnType<typeof storedField>) => r.insertFieldInDb(row), ['short inserted m-5', 'full inserted Field 5'], false],
+    ['an update', async (r: FieldsRepository, row: ReturnType<typeof storedField>) => r.updateFieldInDb(row.copyWith({ name: 'new' })), ['short edited m-5', 'full edited new'], true],
+    ['a delete', async (r: FieldsRepository, row: ReturnType<typeof storedField>) => r.deleteFieldInDb(row), ['short deleted m-5'], true],
+    ['an update of an archived field', async (r: FieldsRepository, row: ReturnType<typeof storedField>) => r.updateFieldInDb(row.copyWith({ isArchived: true })), ['short edited m-5'], true],
+  ] as const)('%s sends short, then full where the field is shown', async (_, write, expected, stored) => {
+    const row = storedField(fieldMapperOn(db), 5, ModelState.actual);
+    if (stored) await db.fieldsDao.insertItem(row);
+    await write(repository, row);
+    await until(() => seen.length >= expected.length);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toEqual(expected);
+  });
+
+  it('reads the row back for a partial update, whatever type it names', async () => {
+    await db.fieldsDao.insertItem(storedField(fieldMapperOn(db), 5, ModelState.actual));
+    await repository.updateFieldInDbFromCompanion(new FieldsCompanion({ name: ColumnValue.of('renamed') }), 'm-5', { notificationType: FieldNotificationType.deleted });
+    await until(() => seen.length >= 2);
+    expect(seen).toEqual(['short deleted m-5', 'full deleted renamed']);
+  });
+});
+
+describe('field notices from a synchronisation worker', () => {
+  let db: AppDatabase;
+  let worker: WorkerHandle;
+  let repository: FieldsRepository;
+  let seen: string[];
+  beforeAll(async () => {
+    db = new AppDatabase(await openDatabase({ targetPath: ':memory:' }));
+    await db.ready();
+    const manager = new FieldNotificationManager();
+    seen = collect(manager);
+    repository = fieldsRepositoryOn(db, { manager });
+    await repository.listening;
+    worker = await spawnWorker(fieldNoticeWorkerEntry);
+    await answer(worker);
+  }, 30_000);
+  afterAll(async () => {
+    repository.close();
+    await worker.terminate();
+  });
+
+  function answer(handle: WorkerHandle, request?: FieldNoticeRequest): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const stop = handle.onMessage((data) => {
+        stop();
+        const reply = data as { error?: string };
+        if (reply.error !== undefined) reject(new Error(reply.error));
+        else resolve(data);
+      });
+      if (request !== undefined) handle.postMessage(request);
+    });
+  }
+
+  it('reaches the screens as a short notice, which they follow with a full one of the stored row', async () => {
+    await db.fieldsDao.insertItem(storedField(fieldMapperOn(db), 5, ModelState.actual));
+    await answer(worker, { op: 'rename', mobileId: 'm-5', name: 'renamed in the worker' });
+    await until(() => seen.length >= 2);
+    expect(seen).toEqual(['short edited m-5', 'full edited renamed in the worker']);
+  });
+
+  it('turns a deletion into a short notice only', async () => {
+    seen.length = 0;
+    await answer(worker, { op: 'delete', mobileId: 'm-5' });
+    await until(() => seen.length >= 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen).toEqual(['short deleted m-5']);
+  });
+});
