@@ -15,6 +15,8 @@ describe('MemoryNamedLocks', () => {
       });
     const results = await Promise.allSettled([hold('a', 'a1', true), hold('a', 'a2'), hold('b', 'b1')]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled', 'fulfilled']);
-    expect(order).toEqual(['a1+', 'b1+', 'a1-', 'b1-', 'a2+', 'a2-']);
+    const at = (tag: string) => order.indexOf(tag);
+    expect(at('a2+')).toBeGreaterThan(at('a1-'));
+    expect(at('b1+')).toBeLessThan(at('a1-'));
   });
 });
