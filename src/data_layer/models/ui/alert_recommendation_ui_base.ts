@@ -1,12 +1,30 @@
 import type { DateTime } from '../../../lib/date_time/date_time';
-import type { JsonMap } from './json_reader';
+import { valueEquals } from '../../../lib/equality/value_equals';
+import { AlertActivityTypeUIModel } from './alert_activity_type_ui_model';
+import {
+  dateText,
+  readDate,
+  readEnum,
+  readInt,
+  readObject,
+  readString,
+  type JsonMap,
+} from './json_reader';
+import { MODEL_STATE_NAMES, type ModelState } from './model_state';
 
-/** Validity period and map geometry shared by alerts and recommendations. */
+/** Validity period, map geometry and the identity fields shared by alerts and recommendations. */
 export abstract class AlertRecommendationUiBase {
   validFrom: DateTime | null = null;
   validUntil: DateTime | null = null;
   /** A GeoJSON feature collection: the part of the field the advice concerns. */
   geoJson: JsonMap | null = null;
+  id: number | null = null;
+  fieldMobileId: string | null = null;
+  fieldId: number | null = null;
+  growthStageId: number | null = null;
+  type: AlertActivityTypeUIModel | null = null;
+  state: ModelState | null = null;
+  userComment: string | null = null;
 
   /** The geometry of the first feature, or none. */
   get geometry(): JsonMap | null {
@@ -28,4 +46,52 @@ export abstract class AlertRecommendationUiBase {
     if (this.validFrom === null || this.validUntil === null) return false;
     return !date.isAfter(this.validUntil) && !date.isBefore(this.validFrom);
   }
+
+  getType(): AlertActivityTypeUIModel | null {
+    return this.type;
+  }
+
+  /** The shared keys of the JSON form, in the order both forms begin with. */
+  protected sharedJson(): JsonMap {
+    return {
+      validFrom: dateText(this.validFrom),
+      validUntil: dateText(this.validUntil),
+      geoJson: this.geoJson,
+      id: this.id,
+      fieldMobileId: this.fieldMobileId,
+      fieldId: this.fieldId,
+      growthStageId: this.growthStageId,
+    };
+  }
+
+  /** Equality of the shared fields; the field's ids take no part, geoJson compares by identity. */
+  protected sameShared(other: AlertRecommendationUiBase): boolean {
+    return (
+      other.id === this.id &&
+      other.growthStageId === this.growthStageId &&
+      other.type?.id === this.type?.id &&
+      valueEquals(other.validFrom, this.validFrom) &&
+      valueEquals(other.validUntil, this.validUntil) &&
+      other.geoJson === this.geoJson &&
+      other.userComment === this.userComment &&
+      other.state === this.state
+    );
+  }
+}
+
+/** The shared fields read from a JSON form. */
+export function readSharedFields(json: JsonMap) {
+  const type = readObject(json, 'type');
+  return {
+    validFrom: readDate(json, 'validFrom'),
+    validUntil: readDate(json, 'validUntil'),
+    geoJson: readObject(json, 'geoJson'),
+    id: readInt(json, 'id'),
+    fieldMobileId: readString(json, 'fieldMobileId'),
+    fieldId: readInt(json, 'fieldId'),
+    growthStageId: readInt(json, 'growthStageId'),
+    type: type === null ? null : AlertActivityTypeUIModel.fromJson(type),
+    state: readEnum(json, 'state', MODEL_STATE_NAMES),
+    userComment: readString(json, 'userComment'),
+  };
 }

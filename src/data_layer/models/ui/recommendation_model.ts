@@ -1,19 +1,14 @@
-import { valueEquals } from '../../../lib/equality/value_equals';
-import { AlertActivityTypeUIModel } from './alert_activity_type_ui_model';
-import { AlertRecommendationUiBase } from './alert_recommendation_ui_base';
+import { AlertRecommendationUiBase, readSharedFields } from './alert_recommendation_ui_base';
 import {
-  dateText,
   enumText,
   readBool,
-  readDate,
   readEnum,
   readInt,
   readNum,
-  readObject,
   readString,
   type JsonMap,
 } from './json_reader';
-import { MODEL_STATE_NAMES, type ModelState } from './model_state';
+import { MODEL_STATE_NAMES } from './model_state';
 import {
   RECOMMENDATION_STATUS_NAMES,
   recommendationStatusToInt,
@@ -49,15 +44,8 @@ type RecommendationFields = Pick<
 
 /** An action the server advises for a field, with the user's answer. */
 export class RecommendationModel extends AlertRecommendationUiBase {
-  id: number | null = null;
-  fieldMobileId: string | null = null;
-  fieldId: number | null = null;
-  growthStageId: number | null = null;
   productId: number | null = null;
-  type: AlertActivityTypeUIModel | null = null;
   status: RecommendationStatus | null = null;
-  state: ModelState | null = null;
-  userComment: string | null = null;
   units: string | null = null;
   note: string | null = null;
   value: number | null = null;
@@ -78,20 +66,12 @@ export class RecommendationModel extends AlertRecommendationUiBase {
   }
 
   static fromJson(json: JsonMap): RecommendationModel {
-    const type = readObject(json, 'type');
+    const { geoJson, ...shared } = readSharedFields(json);
     return new RecommendationModel({
-      validFrom: readDate(json, 'validFrom'),
-      validUntil: readDate(json, 'validUntil'),
-      geo: readObject(json, 'geoJson'),
-      id: readInt(json, 'id'),
-      fieldMobileId: readString(json, 'fieldMobileId'),
-      fieldId: readInt(json, 'fieldId'),
-      growthStageId: readInt(json, 'growthStageId'),
+      ...shared,
+      geo: geoJson,
       productId: readInt(json, 'productId'),
-      type: type === null ? null : AlertActivityTypeUIModel.fromJson(type),
       status: readEnum(json, 'status', RECOMMENDATION_STATUS_NAMES),
-      state: readEnum(json, 'state', MODEL_STATE_NAMES),
-      userComment: readString(json, 'userComment'),
       units: readString(json, 'units'),
       note: readString(json, 'note'),
       value: readNum(json, 'value'),
@@ -108,13 +88,7 @@ export class RecommendationModel extends AlertRecommendationUiBase {
 
   toJson(): JsonMap {
     return {
-      validFrom: dateText(this.validFrom),
-      validUntil: dateText(this.validUntil),
-      geoJson: this.geoJson,
-      id: this.id,
-      fieldMobileId: this.fieldMobileId,
-      fieldId: this.fieldId,
-      growthStageId: this.growthStageId,
+      ...this.sharedJson(),
       productId: this.productId,
       type: this.type?.toJson() ?? null,
       status: enumText(this.status, RECOMMENDATION_STATUS_NAMES),
@@ -146,22 +120,12 @@ export class RecommendationModel extends AlertRecommendationUiBase {
     return recommendationStatusToInt(this.status);
   }
 
-  getType(): AlertActivityTypeUIModel | null {
-    return this.type;
-  }
-
-  /** The field's ids and the product take no part; geoJson compares by identity. */
+  /** The product takes no part. */
   equals(other: unknown): boolean {
     return (
       other instanceof RecommendationModel &&
-      other.id === this.id &&
-      other.growthStageId === this.growthStageId &&
-      other.type?.id === this.type?.id &&
-      valueEquals(other.validFrom, this.validFrom) &&
-      valueEquals(other.validUntil, this.validUntil) &&
+      this.sameShared(other) &&
       other.status === this.status &&
-      other.geoJson === this.geoJson &&
-      other.userComment === this.userComment &&
       other.units === this.units &&
       other.note === this.note &&
       other.value === this.value &&
@@ -172,8 +136,7 @@ export class RecommendationModel extends AlertRecommendationUiBase {
       other.machinery === this.machinery &&
       other.p === this.p &&
       other.n === this.n &&
-      other.k === this.k &&
-      other.state === this.state
+      other.k === this.k
     );
   }
 }
