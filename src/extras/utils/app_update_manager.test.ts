@@ -73,8 +73,10 @@ describe('AppUpdateManager', () => {
     expect(ran).toEqual([]);
     expect(requests.map((r) => r.versionInfo.versionName)).toEqual(['2.5.0', '2.5.0']);
     published = optional('2.4.1');
-    await updates.runWithUpdateCheck(async () => void ran.push('third'));
-    expect([ran, requests.length]).toEqual([['third'], 2]);
+    const result = await updates.runWithUpdateCheck(async () => ran.push('third'));
+    expect([ran, requests.length, result]).toEqual([['third'], 2, 1]);
+    await requests[0]!.action!();
+    expect(ran).toEqual(['third', 'first']);
   });
 
   it.each([

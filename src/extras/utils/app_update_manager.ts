@@ -60,14 +60,17 @@ export class AppUpdateManager {
     await this.preferences.putString(skipKey, published);
   }
 
-  /** Runs the action now, or publishes an update request that holds it back. */
-  async runWithUpdateCheck(action: () => Promise<void>): Promise<void> {
+  /**
+   * Runs the action now and gives its result, or publishes an update request that holds it back
+   * (and gives nothing).
+   */
+  async runWithUpdateCheck<T>(action: () => Promise<T>): Promise<T | undefined> {
     const check = await this.checkForUpdate();
     if (check?.offer === true) {
-      this.updateRequests.next(new AppUpdateRequest(check.info, action));
-      return;
+      this.updateRequests.next(new AppUpdateRequest(check.info, async () => void (await action())));
+      return undefined;
     }
-    await action();
+    return action();
   }
 
   /** Opens the update dialog through `open` unless one is open already; a request meanwhile opens nothing. */
