@@ -7,6 +7,8 @@ export interface DevUser {
   password: string;
   termsOfUseAcceptanceRequired: boolean;
   questionnaireFillingInRequired: boolean;
+  /** The code the token endpoint refuses this account with (not approved, locked out...). */
+  refusalCode?: string;
 }
 
 /** Everything the stand-in server remembers between requests; in memory only. */

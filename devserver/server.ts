@@ -11,6 +11,7 @@ import { addFieldRoutes } from './routes/field_routes';
 import { addReferenceRoutes } from './routes/reference_routes';
 import { addSeriesRoutes } from './routes/series_routes';
 import { addLogRoutes } from './routes/log_routes';
+import { addQuestionnaireRoutes } from './routes/questionnaire_routes';
 import { Router, sendJson } from './router';
 import { serveStatic } from './static_files';
 
@@ -63,6 +64,7 @@ export class DevServer {
     // The app points its log client at the API server unless a log address is set.
     addLogRoutes(this.router, this.state);
     addCatalogueRoutes(this.router, this.catalogue);
+    addQuestionnaireRoutes(this.router, this.state);
   }
 
   async start(): Promise<string> {

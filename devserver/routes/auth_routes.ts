@@ -10,11 +10,13 @@ export function addAuthRoutes(router: Router, state: DevState): void {
       return;
     }
     const user = state.findUser(form.get('username') ?? '');
+    // The server names its reasons by code: "5" is a wrong user name or password.
     if (user === undefined || user.password !== form.get('password')) {
-      sendJson(ctx.res, 400, {
-        error: 'invalid_grant',
-        error_description: 'The user name or password is incorrect.',
-      });
+      sendJson(ctx.res, 400, { error: 'invalid_grant', error_description: '5' });
+      return;
+    }
+    if (user.refusalCode !== undefined) {
+      sendJson(ctx.res, 400, { error: 'invalid_grant', error_description: user.refusalCode });
       return;
     }
     sendJson(ctx.res, 200, {

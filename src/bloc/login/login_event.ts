@@ -1,0 +1,44 @@
+import { Equatable } from '../../lib/equality/equatable';
+
+export abstract class LoginEvent extends Equatable {}
+
+export class LoginButtonPressed extends LoginEvent {
+  constructor(
+    readonly username: string,
+    readonly password: string,
+    readonly rememberMe?: boolean,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.username, this.password, this.rememberMe];
+  }
+
+  /** Printed by the state-change log: never the password. */
+  override toString(): string {
+    return `LoginButtonPressed { username: ${this.username} }`;
+  }
+}
+
+export class ForgotPasswordPressed extends LoginEvent {}
+
+export class InitSignUpForm extends LoginEvent {}
+
+export class InitChangePassword extends LoginEvent {
+  constructor(
+    readonly email: string,
+    readonly code: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.email, this.code];
+  }
+
+  /** The code from the reset link works like a password: it is not printed. */
+  override toString(): string {
+    return `InitChangePassword { email: ${this.email} }`;
+  }
+}
