@@ -62,7 +62,9 @@ describe('UserRepository.authenticate against the stand-in server', () => {
   });
 
   it('stores nothing when the password is refused', async () => {
-    await expect(signIn('wrong')).rejects.toBeInstanceOf(HttpError);
+    const error = await signIn('wrong-Secret-123').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(`${String(error)} ${JSON.stringify(error)}`).not.toContain('wrong-Secret-123');
     expect(signOutKeys.filter((key) => preferences.containsKey(key))).toEqual([]);
   });
 
