@@ -162,7 +162,7 @@ describe('FieldMapper.fromDbToUIModel', () => {
     const model = await new Fixture().mapper().fromDbToUIModel(fieldRow({ fallowWeedsStatus: 9, countryId: 5 }));
     expect([model.fallowWeedsStatus, model.country, model.availableVarieties]).toEqual([null, null, null]);
     expect(model.crop!.name).toBe('Wheat');
-    expect(log).toHaveBeenCalledTimes(3);
+    expect(log).toHaveBeenCalledTimes(2);
   });
 
   it('leaves a field that cannot be built out of the list and keeps the order of the rest', async () => {

@@ -106,7 +106,7 @@ export class FieldMapper {
 
     if (row.cropId !== null && row.cropId !== 0) {
       const crop = (await reference.getCropById(row.cropId)) ?? null;
-      if (crop !== null) this.fillCrop(model, reference, row, crop);
+      if (crop !== null) this.fillCrop(model, row, crop);
     }
 
     model.farmerName = row.farmerName ?? '';
@@ -156,13 +156,13 @@ export class FieldMapper {
     }
   }
 
-  private fillCrop(model: FieldUIModel, reference: ReferenceSource, row: Field, crop: CropRef): void {
+  private fillCrop(model: FieldUIModel, row: Field, crop: CropRef): void {
     model.crop = crop;
     model.variety = crop.varieties?.find((variety) => variety.id === row.cropVarietyId) ?? null;
     model.isFallow = crop.isFallow ?? false;
     const stage = crop.growthStages?.find((s) => s.id === row.growthStageId);
     model.growStage = stage === undefined ? null : new CropGrowthStageModel(stage.id, stage.name, stage.order);
-    model.availableVarieties = availableVarieties(this.countryOf(reference, row), crop);
+    model.availableVarieties = availableVarieties(model.country, crop);
   }
 
   /** An account is required: a field row names its owner. */
