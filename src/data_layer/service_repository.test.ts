@@ -120,6 +120,23 @@ describe('ServiceRepository downloads after a sign-in', () => {
   });
 });
 
+describe('ServiceRepository box turns', () => {
+  it('runs overlapping opens, writes and closes of one box one after another', async () => {
+    const bands = await repository.getPerformanceBands();
+    const results = await Promise.allSettled([
+      repository.insertBandsToHive(bands),
+      repository.getBands(1),
+      repository.insertBandsToHive([...bands, ...bands]),
+      repository.getBands(1),
+      repository.saveProductsToHive([], 1),
+      repository.getCountryProducts(1, 3),
+    ]);
+    expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
+    expect(results.map((r) => (r.status === 'fulfilled' && Array.isArray(r.value) ? r.value.length : null))).toEqual([null, 1, null, 2, null, 0]);
+    expect(store.isBoxOpen(BoxNames.bands)).toBe(false);
+  });
+});
+
 describe('ServiceRepository at sign-out', () => {
   it('empties and closes every box of the previous user, the company bands included, even a lazy "crops"', async () => {
     await repository.insertCropsToHive(await repository.getCropsVarietiesGrowthStages());
