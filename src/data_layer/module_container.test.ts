@@ -17,6 +17,7 @@ import { NodeSqliteExecutor } from './database/executor/node_sqlite_executor';
 import { HttpClient } from './http/http_client';
 import { FirebaseRepository } from './repository/firebase_repository';
 import { UserRepository } from './user_repository';
+import { IsolateSyncFieldsExecutor } from './sync/isolate_sync_fields_executor';
 import { ModuleContainer } from './module_container';
 import type { ModulePlatform } from './module_platform';
 import { appliesTo, executionContexts, registrationRows, type ExecutionContext } from './module_registrations';
@@ -172,6 +173,14 @@ describe('ModuleContainer.initialise', () => {
     const service = await ModuleContainer.initialise(Container.named('foreGroundServiceInjector'), { platform: memoryPlatform() });
     await service.get(UserRepository).persistToken('renewed');
     expect([ui.get(SharedHelper).getString('token'), service.get(SharedHelper).getString('token')]).toEqual(['renewed', undefined]);
+  });
+
+  it.each<[string, FixedDeviceInfo, number]>([
+    ['an Android phone with 8 processors and 1.5 GiB', new FixedDeviceInfo('android', 8, 1.5 * 1024 ** 3), 6],
+    ['an iPhone with 6 processors', new FixedDeviceInfo('ios', 6, 1024 ** 3), 12],
+  ])('the synchronisation pool on %s has %i workers', async (_case, device, size) => {
+    const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform({ device }) });
+    expect(container.get(IsolateSyncFieldsExecutor).pool.poolSize).toBe(size);
   });
 
   it('a worker uses the preferences it was handed and migrates nothing', async () => {

@@ -8,6 +8,9 @@ import { HttpClient } from './http/http_client';
 import { LogRestClient } from './log_rest_client';
 import { RestClient } from './rest_client';
 import { MobileIdGenerator } from './sync/mobile_id_generator';
+import { IsolateSyncFieldsExecutor } from './sync/isolate_sync_fields_executor';
+import { syncFieldWorkerEntry } from './sync/sync_field_worker_entry';
+import { syncPoolSize } from './pool_size';
 import { CryptoUuidGenerator } from '../platform/uuid/uuid_generator';
 import { appliesTo, registrationRows, type ExecutionContext } from './module_registrations';
 import { defaultModulePlatform, type ModulePlatform } from './module_platform';
@@ -237,6 +240,15 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
     FieldColumnSettingsRepository,
     (c) => new FieldColumnSettingsRepository(c.get(AppDatabase).fieldColumnSettingsDao, c.get(FieldColumnSettingsMapper)),
   ),
+  54: {
+    token: IsolateSyncFieldsExecutor,
+    build: (filling) => {
+      const device = filling.platform.device;
+      const size = syncPoolSize({ platform: device.platform, processors: device.processors(), totalMemoryBytes: device.totalMemoryBytes() });
+      return (container) =>
+        new IsolateSyncFieldsExecutor(size, filling.documentsPath, () => container.get(SharedHelper).stringEntries(), syncFieldWorkerEntry);
+    },
+  },
   55: {
     token: LanguageManager,
     build: (filling) => (container) => new LanguageManager(container.get(SharedHelper), filling.platform.device),
