@@ -78,8 +78,7 @@ export class ServiceRepository {
   async insertCropsToHive(crops: readonly SimpleCropModel[]): Promise<void> {
     const records = cropRecords(crops);
     const box = this.store.isBoxOpen(BoxNames.crops) ? this.store.lazyBox(BoxNames.crops, CropHiveModel) : await this.store.openLazyBox(BoxNames.crops, CropHiveModel);
-    await box.clear();
-    await box.putAll(records);
+    await box.replaceAll(records);
   }
 
   /** Starts downloading and storing the countries and completes at once. */
@@ -100,8 +99,7 @@ export class ServiceRepository {
   async saveCountriesToHive([countries, countryCrops]: readonly [CountryServerModel[], ReadonlyMap<number, readonly CountryCropsHiveModel[]>]): Promise<void> {
     const records = countryRecords(countries, countryCrops);
     const box = await this.typedBox(BoxNames.countries, CountryHiveModel);
-    await box.clear();
-    await box.addAll(records);
+    await box.replaceWithValues(records);
   }
 
   /** The bands of the user's company; none without a company, and then "bands" stays as it was. */
@@ -117,8 +115,7 @@ export class ServiceRepository {
     return this.inTurn(BoxNames.bands, async () => {
       const records = bandRecords(bands);
       const box = await this.anyBox(BoxNames.bands);
-      await box.clear();
-      await box.addAll(records);
+      await box.replaceWithValues(records);
       await box.close();
     });
   }
@@ -139,8 +136,7 @@ export class ServiceRepository {
   async saveActivityTypesToHive(ids: readonly number[]): Promise<void> {
     const box = await this.typedBox(BoxNames.companyActivityTypes, CompanyActivityTypesHiveModel);
     const records = companyActivityTypeRecords(ids);
-    await box.clear();
-    await box.addAll(records);
+    await box.replaceWithValues(records);
   }
 
   /** Downloads the products of each country, one country after the other. */

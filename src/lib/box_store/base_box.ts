@@ -82,6 +82,35 @@ export abstract class BaseBox<T> implements ObjectHome {
     });
   }
 
+  /**
+   * Replaces the whole content with these entries, stored in one step: an interruption leaves
+   * either the old content or the new, never an empty or half-filled box.
+   */
+  replaceAll(entries: BoxEntries<T>): Promise<void> {
+    const list = [...entries].map(([key, value]) => [checkKey(key), value] as const);
+    return this.enqueue(async () => {
+      const encoded = list.map(([key, value]) => {
+        this.checkType(value, key);
+        checkPlace(value, this, key);
+        return [key, encodeEntry(this.context.registry, value)] as const;
+      });
+      await this.context.storage.replace(this.name, encoded);
+      this.sortedKeys = [];
+      this.forgetAll();
+      for (const [key, value] of list) {
+        const at = searchKey(this.sortedKeys, key);
+        if (at < 0) this.sortedKeys.splice(-at - 1, 0, key);
+        this.remember(key, value);
+        attach(value, this, key);
+      }
+    });
+  }
+
+  /** Replaces the whole content with these values under the keys 0, 1, 2 ... in one step. */
+  replaceWithValues(values: readonly T[]): Promise<void> {
+    return this.replaceAll(values.map((value, key) => [key, value] as const));
+  }
+
   /** Closes the box once the writes already asked for have finished. */
   close(): Promise<void> {
     if (!this.open) return Promise.reject(this.closedError());

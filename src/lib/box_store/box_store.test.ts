@@ -98,6 +98,35 @@ describe('BoxStore', () => {
     await store.close();
   });
 
+  it.each([false, true])('replace a whole box in one step (lazy %s), keeping the old content when the replacement fails', async (lazy) => {
+    let failReplace = false;
+    const base = memoryBoxStorageFactory();
+    const factory: BoxStorageFactory = async (path) => {
+      const storage = await base(path);
+      return {
+        entries: (b) => storage.entries(b),
+        keys: (b) => storage.keys(b),
+        get: (b, k) => storage.get(b, k),
+        put: (b, e) => storage.put(b, e),
+        clear: (b) => storage.clear(b),
+        close: () => storage.close(),
+        replace: (b, e) => (failReplace ? Promise.reject(new Error('storage went away')) : storage.replace(b, e)),
+      };
+    };
+    const store = await openStore(factory);
+    const box = lazy ? await store.openLazyBox('notes', Note) : await store.openBox('notes', Note);
+    await box.putAll([[3, new Note(3, 'old')], ['x', new Note(9, 'old text key')]]);
+    await box.replaceAll([[7, new Note(7, 'new')], [1, new Note(1, 'newer')]]);
+    expect(box.keys).toEqual([1, 7]);
+    failReplace = true;
+    await expect(box.replaceWithValues([new Note(0, 'lost')])).rejects.toThrow('storage went away');
+    await expect(box.replaceWithValues([new Other() as unknown as Note])).rejects.toThrow('holds Note values');
+    expect(box.keys).toEqual([1, 7]);
+    await box.close();
+    const again = await store.openBox('notes', Note);
+    expect(again.values.map((n) => n.text)).toEqual(['newer', 'new']);
+  });
+
   it('read a lazy box one key at a time, seeing earlier writes, and save its objects', async () => {
     const factory = memoryBoxStorageFactory();
     const store = await openStore(factory);

@@ -11,6 +11,8 @@ export interface BoxStorage {
   get(box: string, key: StorageKey): Promise<Uint8Array | undefined>;
   put(box: string, entries: ReadonlyArray<readonly [StorageKey, Uint8Array]>): Promise<void>;
   clear(box: string): Promise<void>;
+  /** Removes every entry of the box and stores these instead, in one step: never half of each. */
+  replace(box: string, entries: ReadonlyArray<readonly [StorageKey, Uint8Array]>): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -59,6 +59,13 @@ export class IndexedDbBoxStorage implements BoxStorage {
     await tx.done;
   }
 
+  async replace(box: string, entries: ReadonlyArray<readonly [StorageKey, Uint8Array]>): Promise<void> {
+    const tx = this.db.transaction(ENTRIES, 'readwrite');
+    void tx.store.delete(this.range(box));
+    for (const [key, bytes] of entries) void tx.store.put(bytes, [box, key]);
+    await tx.done;
+  }
+
   async close(): Promise<void> {
     this.db.close();
   }
