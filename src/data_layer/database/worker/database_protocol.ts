@@ -24,13 +24,15 @@ export type DatabaseReply =
 export const DATABASE_PORT_NAME = 'ploverly.database';
 
 /**
- * A batch as it crosses to the worker: each distinct text once, and per statement its text's
- * index and values. Large batches mostly repeat one insert, and copying less is what keeps them fast.
+ * A batch as it crosses to the worker: each distinct text once, per statement its text's index
+ * and value count, and all values in one flat list. Large batches mostly repeat one insert, and
+ * copying a few big lists instead of many small objects is what keeps them fast.
  */
 export interface PackedBatch {
   readonly texts: readonly string[];
   readonly indexes: Uint32Array;
-  readonly params: ReadonlyArray<readonly SqlValue[]>;
+  readonly counts: Uint32Array;
+  readonly values: readonly SqlValue[];
 }
 
 /** The results of a batch, as two number arrays that move without copying. */
@@ -43,6 +45,8 @@ export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
   const positions = new Map<string, number>();
   const texts: string[] = [];
   const indexes = new Uint32Array(statements.length);
+  const counts = new Uint32Array(statements.length);
+  const values: SqlValue[] = [];
   statements.forEach((statement, i) => {
     let position = positions.get(statement.sql);
     if (position === undefined) {
@@ -50,12 +54,21 @@ export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
       positions.set(statement.sql, position);
     }
     indexes[i] = position;
+    const params = statement.params ?? [];
+    counts[i] = params.length;
+    for (const value of params) values.push(value);
   });
-  return { texts, indexes, params: statements.map((s) => s.params ?? []) };
+  return { texts, indexes, counts, values };
 }
 
-export function unpackBatch(batch: PackedBatch): SqlStatement[] {
-  return Array.from(batch.indexes, (index, i) => ({ sql: batch.texts[index]!, params: batch.params[i]! }));
+/** Calls `each` with every statement of the batch in order, without rebuilding statement objects. */
+export function forEachPacked(batch: PackedBatch, each: (sql: string, params: readonly SqlValue[]) => void): void {
+  let offset = 0;
+  for (let i = 0; i < batch.indexes.length; i++) {
+    const count = batch.counts[i]!;
+    each(batch.texts[batch.indexes[i]!]!, batch.values.slice(offset, offset + count));
+    offset += count;
+  }
 }
 
 export function packResults(results: readonly RunResult[]): PackedResults {

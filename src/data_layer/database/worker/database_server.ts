@@ -1,7 +1,7 @@
 import { listen, onPortClosed } from '../../../platform/worker/message_endpoint';
 import { serializeError } from '../../../platform/worker/worker_error';
-import type { RunResult, SqlStatement } from '../executor/sql_executor';
-import { packResults, unpackBatch, type DatabaseReply, type DatabaseRequest, type DatabaseSignal } from './database_protocol';
+import type { RunResult } from '../executor/sql_executor';
+import { forEachPacked, packResults, type DatabaseReply, type DatabaseRequest, type DatabaseSignal, type PackedBatch } from './database_protocol';
 import type { SqliteEngine } from './sqlite_engine';
 
 interface ServerConnection {
@@ -104,7 +104,7 @@ export class DatabaseServer {
           reply({ id: request.id, value: null });
           return;
         case 'batch': {
-          const results = packResults(this.batch(engine, unpackBatch(request.batch), inOwnTransaction));
+          const results = packResults(this.batch(engine, request.batch, inOwnTransaction));
           reply({ id: request.id, value: results }, [results.changes.buffer, results.lastInsertRowids.buffer]);
           return;
         }
@@ -140,10 +140,11 @@ export class DatabaseServer {
     }
   }
 
-  private batch(engine: SqliteEngine, statements: readonly SqlStatement[], nested: boolean): RunResult[] {
+  private batch(engine: SqliteEngine, batch: PackedBatch, nested: boolean): RunResult[] {
     engine.exec(nested ? 'SAVEPOINT batch' : 'BEGIN');
     try {
-      const results = statements.map((s) => engine.run(s.sql, s.params ?? []));
+      const results: RunResult[] = [];
+      forEachPacked(batch, (sql, params) => results.push(engine.run(sql, params)));
       engine.exec(nested ? 'RELEASE batch' : 'COMMIT');
       return results;
     } catch (error) {
