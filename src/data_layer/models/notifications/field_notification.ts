@@ -28,14 +28,6 @@ export class FullFieldNotification extends FieldNotification {
   }
 }
 
-/** The form in which a short notice crosses between threads. */
-export interface FieldNotificationMessage {
-  readonly type: FieldNotificationType;
-  readonly mobileId: string;
-}
-
-const TYPES: readonly string[] = Object.values(FieldNotificationType);
-
 /** Type and mobile id only: what crosses between threads. */
 export class ShortFieldNotification extends FieldNotification {
   constructor(
@@ -47,18 +39,5 @@ export class ShortFieldNotification extends FieldNotification {
 
   get mobileId(): string {
     return this.fieldMobileId;
-  }
-
-  toMessage(): FieldNotificationMessage {
-    return { type: this.type, mobileId: this.fieldMobileId };
-  }
-
-  /** A message from another thread; anything else than a notice of a known type is refused. */
-  static fromMessage(message: unknown): ShortFieldNotification {
-    const m = message as Partial<Record<keyof FieldNotificationMessage, unknown>> | null;
-    if (typeof m !== 'object' || m === null || typeof m.mobileId !== 'string' || !TYPES.includes(m.type as string)) {
-      throw new TypeError('Not a field notification message');
-    }
-    return new ShortFieldNotification(m.type as FieldNotificationType, m.mobileId);
   }
 }

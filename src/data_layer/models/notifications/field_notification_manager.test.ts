@@ -65,12 +65,4 @@ describe('FieldNotificationManager', () => {
   it('names the field of a full notice by its model', () => {
     expect(fullEdited.mobileId).toBe('a');
   });
-
-  it('sends a short notice between threads as type and mobile id, and refuses other messages', () => {
-    const back = ShortFieldNotification.fromMessage(structuredClone(shortDeleted.toMessage()));
-    expect([back.type, back.mobileId]).toEqual([FieldNotificationType.deleted, 'a']);
-    for (const bad of [null, 'deleted', { type: 'removed', mobileId: 'a' }, { type: 'edited' }]) {
-      expect(() => ShortFieldNotification.fromMessage(bad)).toThrow(TypeError);
-    }
-  });
 });
