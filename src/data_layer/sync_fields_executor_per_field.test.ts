@@ -7,6 +7,10 @@ import { FieldsCompanion, type Field } from './database/fields/fields_table';
 import { FieldServerModel } from './models/server/field_server_model';
 import { FieldUIModel } from './models/ui/field_ui_model';
 import { ModelState } from './models/ui/model_state';
+import { listen } from '../platform/worker/message_endpoint';
+import { serveNamedPort } from '../platform/worker/named_ports';
+import type { LogBackgroundMessage } from './sync/log/log_background_message';
+import { backgroundLogName } from './sync/log/sync_firebase_logger';
 import { openSyncEngineFixture, type SyncEngineFixture } from './sync/testing/sync_engine_fixture';
 
 const DOWNLOADS = ['weather/1/', 'weather/0/', 'spraying', 'ndvidata', 'ndvidistribution/', 'map/image/'];
@@ -78,12 +82,21 @@ describe('updating a field', () => {
   it('takes the full path otherwise: full download first, row saved actual, last fetch the server date', async () => {
     const row = await storeServerField(101);
     serverJson(101)['Name'] = 'Renamed on the server';
+    const messages: LogBackgroundMessage[] = [];
+    const started = DateTime.now();
+    const collector = await serveNamedPort(backgroundLogName, (port) => listen(port, (m) => void messages.push(m as LogBackgroundMessage)));
     expect(await f.engine.syncField(101)).toBe(true);
+    await vi.waitFor(() => expect(messages.length).toBeGreaterThanOrEqual(7));
+    collector.close();
+    expect(messages.map((m) => [m.action, m.dataType, m.fieldId])).toEqual(
+      ['Fields_Full', 'Hourly_Weather', 'Daily_Weather', 'Spraying_Data', 'NdviData', 'Distribution', 'Historical_Weather'].map((t) => ['END_PARSING', t, 101]),
+    );
+    expect(messages[5]!.extra).toEqual({ archive: 'false' });
     const paths = fieldPaths(101);
     expect(paths[0]).toBe('full');
     expect(paths.filter((p) => DOWNLOADS.some((d) => p.startsWith(d)))).toHaveLength(DOWNLOADS.length);
     const saved = (await stored(row.mobileId))!;
-    expect([saved.state, saved.name, saved.lastSyncDate?.equals(DateTime.now())]).toEqual([ModelState.actual, 'Renamed on the server', true]);
+    expect([saved.state, saved.name, saved.lastSyncDate?.isAtSameMomentAs(started)]).toEqual([ModelState.actual, 'Renamed on the server', true]);
     await vi.waitFor(async () => expect((await f.fields.getLastFetchDate(row.mobileId))?.isAtSameMomentAs(row.dateUpdated!)).toBe(true));
     // The child records came down with it, under the field's mobile identifier.
     expect(await f.services.activitiesRepository.getPlantingDateByFieldMobileId(row.mobileId)).not.toBeNull();
