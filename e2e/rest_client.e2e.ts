@@ -54,6 +54,8 @@ test('every RestClient operation sends its exact request from Chromium', async (
 
 test('concurrent 401s in Chromium renew one after the other and retry each once', async ({ page }) => {
   await open(page);
+  // Holding the first two answers back makes both requests reach the server before either 401 is handled.
+  api.faults.add({ method: 'GET', pathPrefix: '/api/mobile/v2/', action: { type: 'delay', ms: 400 }, times: 2 });
   const outcome = (await page.evaluate(([a, l]) => (window as unknown as { harness: Harness }).harness.concurrentRenewals!(a!, l!), [apiBase, logBase])) as { email: string; countries: number; token: string };
   expect(outcome).toMatchObject({ email: 'demo@ploverly.test', countries: 2 });
   const order = api.journal.all().filter((e) => e.method !== 'OPTIONS').map((e) => `${e.method} ${e.path}`);
