@@ -5,7 +5,7 @@ import type { DataRow } from '../database/table/data_row';
 import type { baseChildTableColumns } from '../database/table/base_columns';
 import { ModelState } from '../models/ui/model_state';
 import { SyncResult } from '../sync/sync_result';
-import { childKeyText, planChildMerge, type ChildMergeRules } from './child_merge_rules';
+import { childKeyText, newSeason, planChildMerge, sameSeason, type ChildMergeRules, type SeasonChangeRules } from './child_merge_rules';
 
 /** The one thing a child repository needs of the database beside its table's access object. */
 export interface TransactionRunner {
@@ -59,8 +59,11 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
    * one transaction. It never throws: a merge that fails is rolled back, logged and reported as
    * an error result, so that the field's synchronisation does not count it as done.
    */
-  async mergeItems(parentMobileId: string, items: readonly R[], options: { isSeasonChanged?: boolean } = {}): Promise<SyncResult<void>> {
-    const isSeasonChanged = options.isSeasonChanged ?? false;
+  mergeItems(parentMobileId: string, items: readonly R[], options: { isSeasonChanged?: boolean } = {}): Promise<SyncResult<void>> {
+    return this.mergeItemsWith(parentMobileId, items, (options.isSeasonChanged ?? false) ? newSeason : sameSeason);
+  }
+
+  protected async mergeItemsWith(parentMobileId: string, items: readonly R[], season: SeasonChangeRules): Promise<SyncResult<void>> {
     const rules: ChildMergeRules<R> = {
       keyOf: (row) => this.getMobileId(row),
       stateOf: (row) => row.state,
@@ -70,7 +73,7 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
     try {
       await this.database.transaction(async (tx) => {
         const local = await this.dao.getItemsForParentMobileId(parentMobileId, {}, tx);
-        const plan = planChildMerge(rules, local, items, isSeasonChanged);
+        const plan = planChildMerge(rules, local, items, season);
         if (plan.deleteAllOfParent) await this.dao.deleteItemsWithParentMobileId(parentMobileId, tx);
         for (const row of plan.deletes) await this.dao.deleteItem(row, tx);
         for (const row of plan.updates) await this.dao.updateItem(row, tx);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModelState } from '../models/ui/model_state';
-import { childKeyText, planChildMerge, type ChildMergeRules } from './child_merge_rules';
+import { childKeyText, newSeason, newSeasonKeepingSent, planChildMerge, sameSeason, type ChildMergeRules } from './child_merge_rules';
 
 interface Row {
   readonly key: string;
@@ -48,25 +48,34 @@ describe('planChildMerge', () => {
     [deleted, false, true, []],
   ] as const)('local %s, server has it %s, season changed %s', (state, onServer, season, expected) => {
     const rows = [local('a', state, state === inserted ? null : 1)];
-    const plan = planChildMerge(rules, rows, onServer ? [server('a')] : [], season);
+    const plan = planChildMerge(rules, rows, onServer ? [server('a')] : [], season ? newSeason : sameSeason);
     expect(apply(rows, plan)).toEqual(expected);
   });
 
   it('inserts unmatched server rows and never a matched one twice', () => {
     const rows = [local('a', edited)];
-    const plan = planChildMerge(rules, rows, [server('a', 7), server('b', 8)], false);
+    const plan = planChildMerge(rules, rows, [server('a', 7), server('b', 8)], sameSeason);
     expect(plan.inserts.map((r) => r.key)).toEqual(['b']);
   });
 
   it('uses the first of two server rows with one key and inserts neither', () => {
     const rows = [local('a', actual)];
-    const plan = planChildMerge(rules, rows, [server('a', 7, 'first'), server('a', 8, 'second')], false);
+    const plan = planChildMerge(rules, rows, [server('a', 7, 'first'), server('a', 8, 'second')], sameSeason);
     expect(plan.updates).toEqual([server('a', 7, 'first')]);
     expect(plan.inserts).toEqual([]);
   });
 
+  it.each([
+    [edited, false, [{ key: 'a', id: 1, state: edited, text: 'local' }]],
+    [deleted, true, [{ key: 'a', id: 1, state: deleted, text: 'local' }]],
+    [actual, false, []],
+  ] as const)('merged as for the same season, a new season spares a %s row (on the server %s) only when unsent', (state, onServer, expected) => {
+    const rows = [local('a', state)];
+    expect(apply(rows, planChildMerge(rules, rows, onServer ? [server('a')] : [], newSeasonKeepingSent))).toEqual(expected);
+  });
+
   it('empties the parent in one step when a season change keeps nothing unsent', () => {
-    const plan = planChildMerge(rules, [local('a', actual), local('b', deleted)], [server('c')], true);
+    const plan = planChildMerge(rules, [local('a', actual), local('b', deleted)], [server('c')], newSeason);
     expect(plan).toEqual({ deleteAllOfParent: true, deletes: [], updates: [], inserts: [server('c')] });
   });
 });

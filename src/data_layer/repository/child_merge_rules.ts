@@ -25,6 +25,19 @@ export interface ChildMergePlan<R> {
   readonly inserts: readonly R[];
 }
 
+/** How a change of season bends the merge. */
+export interface SeasonChangeRules {
+  /** Every sent row of the parent goes, and the server's rows come in fresh. */
+  readonly replaceSent: boolean;
+  /** Rows with unsent changes stay even when the server's list lacks them. */
+  readonly keepUnsent: boolean;
+}
+
+export const sameSeason: SeasonChangeRules = { replaceSent: false, keepUnsent: false };
+export const newSeason: SeasonChangeRules = { replaceSent: true, keepUnsent: true };
+/** For kinds merged as for the same season even when it changed: only unsent rows are spared. */
+export const newSeasonKeepingSent: SeasonChangeRules = { replaceSent: false, keepUnsent: true };
+
 /** Rows whose changes were never sent; a season change must not drop them. */
 function isUnsent(state: ModelState): boolean {
   return state === ModelState.inserted || state === ModelState.edited;
@@ -41,7 +54,7 @@ export function planChildMerge<R>(
   rules: ChildMergeRules<R>,
   localRows: readonly R[],
   serverRows: readonly R[],
-  isSeasonChanged: boolean,
+  season: SeasonChangeRules,
 ): ChildMergePlan<R> {
   const serverByKey = new Map<string, R>();
   for (const row of serverRows) {
@@ -53,7 +66,7 @@ export function planChildMerge<R>(
   const updates: R[] = [];
   for (const local of localRows) {
     const state = rules.stateOf(local);
-    if (isSeasonChanged && !isUnsent(state)) {
+    if (season.replaceSent && !isUnsent(state)) {
       deletes.push(local);
       continue;
     }
@@ -61,7 +74,7 @@ export function planChildMerge<R>(
     const server = serverByKey.get(key);
     if (server === undefined) {
       // The server's list of a new season lacks the old season's rows, sent or not.
-      if (state !== ModelState.inserted && !isSeasonChanged) deletes.push(local);
+      if (state !== ModelState.inserted && !(season.keepUnsent && isUnsent(state))) deletes.push(local);
       continue;
     }
     matchedKeys.add(key);
@@ -69,6 +82,6 @@ export function planChildMerge<R>(
     else if (state === ModelState.inserted) updates.push(rules.mergeDeliveredItem(local, server));
   }
   const inserts = serverRows.filter((row) => !matchedKeys.has(rules.keyOf(row)));
-  const deleteAllOfParent = isSeasonChanged && deletes.length === localRows.length;
+  const deleteAllOfParent = season.replaceSent && deletes.length === localRows.length;
   return { deleteAllOfParent, deletes: deleteAllOfParent ? [] : deletes, updates, inserts };
 }

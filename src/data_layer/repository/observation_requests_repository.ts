@@ -8,6 +8,7 @@ import type { ObservationRequestModel } from '../models/ui/observation_request_m
 import type { RestClient } from '../rest_client';
 import { SyncResult } from '../sync/sync_result';
 import { BaseChildRepository } from './base_child_repository';
+import { newSeasonKeepingSent, sameSeason } from './child_merge_rules';
 import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import type { ObservationRequestMapperPort } from './mapper_ports';
 import { ObservationSyncError } from './observation_sync_error';
@@ -111,12 +112,16 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
     return SyncResult.success(id);
   }
 
-  /** The requests are merged as for the same season whatever the flag: local changes stay. */
+  /**
+   * The requests are merged as for the same season whatever the flag; with a change of season
+   * the requests with unsent changes stay even when the new season's list lacks them.
+   */
   mergeObservationRequests(
     fieldMobileId: string,
     models: readonly ObservationRequestServerModel[],
-    _options: { isSeasonChanged?: boolean } = {},
+    options: { isSeasonChanged?: boolean } = {},
   ): Promise<SyncResult<void>> {
-    return this.mergeItems(fieldMobileId, this.mapper.mapServerToStorageModels(models, fieldMobileId));
+    const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);
+    return this.mergeItemsWith(fieldMobileId, rows, (options.isSeasonChanged ?? false) ? newSeasonKeepingSent : sameSeason);
   }
 }
