@@ -1,3 +1,9 @@
+import { Subject } from 'rxjs';
+import { FieldsListEmpty, FieldsListError, type FieldsListEvent } from '../bloc/fields_list/fields_list_event';
+import { NotificationUtils, progressTitle } from '../extras/utils/notification_utils';
+import { SyncNotificationStrings } from '../extras/utils/sync_notification_strings';
+import type { S } from '../generated/l10n/l10n';
+import { CancelableOperation } from '../lib/async/cancelable_operation';
 import type { Container } from '../lib/di/container';
 import { DateTime } from '../lib/date_time/date_time';
 import { Constants } from '../extras/utils/constants';
@@ -27,6 +33,12 @@ import type { ObservationRequestsRepository } from './repository/observation_req
 import type { ObservationsRepository } from './repository/observations_repository';
 import type { RecommendationsRepository } from './repository/recommendations_repository';
 import type { YieldHistoryRepository } from './repository/yield_history_repository';
+import type { RestClient } from './rest_client';
+import { ServiceRepository } from './service_repository';
+import type { IsolateSyncFieldResult } from './sync/isolate_sync_field_result';
+import type { IsolateSyncFieldsExecutor } from './sync/isolate_sync_fields_executor';
+import type { LogBackgroundMessage } from './sync/log/log_background_message';
+import { SyncUtils } from './sync/sync_utils';
 import { dayAfter, historicalWeatherStart } from './sync/download_windows';
 import {
   fetchDistribution,
@@ -65,6 +77,11 @@ export interface SyncFieldsRepository {
   getLastFetchDate(mobileId: string): Promise<DateTime | null>;
   setLastFetchDate(mobileId: string, date: DateTime): void;
   getLastWatchedMapDate(mobileId: string): Promise<DateTime | null>;
+  // The full run.
+  mergeFields(fields: readonly FieldServerModel[]): Promise<unknown>;
+  /** Server identifiers of the local fields that are not archived. */
+  getSyncFields(): Promise<number[]>;
+  getCountriesIds(): Promise<Iterable<number>>;
 }
 
 export interface WeatherStore {
@@ -129,6 +146,55 @@ export interface SyncFieldsServices {
   readonly appUpdateManager?: UpdateChecker;
   /** Keeps a save from a screen and a run in another thread off the same field at once. */
   readonly fieldLocks: NamedLocks;
+  // The full run.
+  readonly restClient: Pick<RestClient, 'getFields'>;
+  readonly isolateSyncFieldsExecutor: Pick<IsolateSyncFieldsExecutor, 'execute' | 'cancel'>;
+  readonly triggers: SyncRunTriggers;
+  /** The products of the fields' countries; by default the container's `ServiceRepository`. */
+  readonly loadProducts?: (countryIds: Iterable<number>) => Promise<void>;
+  readonly sendLog?: (message: LogBackgroundMessage) => Promise<void>;
+}
+
+/** How a run reaches the other runs and the periodic task (sync/sync_run_triggers). */
+export interface SyncRunTriggers {
+  /** Cancels the periodic task and tells a running periodic run to stop. */
+  startUiSync(): Promise<void>;
+  registerSyncTask(container: Container): Promise<void>;
+  /** Tells whoever waits for a stop that it has taken effect. */
+  onSyncStopped(): Promise<void>;
+}
+
+export interface StopOptions {
+  readonly cleanQueue: boolean;
+  readonly registerBackgroundSync: boolean;
+}
+
+export interface FinishOptions {
+  readonly showResultNotification?: boolean;
+  readonly registerBackgroundSync?: boolean;
+}
+
+export const periodicTaskContainerName = 'WorkManagerInjector';
+
+/** Fields done of the total, in whole per cent; null while the queue holds no run (nothing to divide by). */
+export function syncProgressPercent(done: number, total: number): number | null {
+  if (total <= 0) return null;
+  return Math.min(100, Math.trunc((done * 100) / total));
+}
+
+/** Failures of the code itself, which a run lets through instead of reporting a failed run. */
+export function isProgrammingError(error: unknown): boolean {
+  return error instanceof ReferenceError;
+}
+
+function logNotificationFailure(error: unknown): void {
+  console.error('A synchronisation notification failed', error);
+}
+
+function lastIdOf(page: readonly FieldServerModel[]): number {
+  const id = page[page.length - 1]!.id;
+  if (id === null) throw new Error('A field of the field list has no server identifier');
+  return id;
 }
 
 type Step = () => Promise<unknown>;
@@ -152,19 +218,177 @@ function unawaited(store: Promise<void>, what: string): void {
 }
 
 /**
- * The synchronisation engine of one container. This part holds the work on one field: its
- * post, delete or update, the save from the screens, the data downloads, the child-record
+ * The synchronisation engine of one container: full runs over every field (the field list, then
+ * each field in the worker pool) with their progress, end and stop; and the work on one field:
+ * its post, delete or update, the save from the screens, the data downloads, the child-record
  * exchange and the past seasons.
  */
 export class SyncFieldsExecutor {
   readonly syncQueue = new SyncQueue();
   /** The one pending send of a field saved from a screen. */
   saveTimer: ReturnType<typeof setTimeout> | null = null;
+  syncOperation: CancelableOperation<void> | undefined;
+  syncNotificationStrings = SyncNotificationStrings.defaults();
+  readonly fieldsListEvents = new Subject<FieldsListEvent>();
+  readonly showNotifications: boolean;
+  readonly sendLogToMain: boolean;
+  isSyncing = false;
+  /** Grows at each stop, so the steps of a stopped run see it and end early. */
+  private stopCount = 0;
 
   constructor(
     readonly container: Container,
     protected readonly services: SyncFieldsServices,
-  ) {}
+  ) {
+    const periodic = container.name === periodicTaskContainerName;
+    this.showNotifications = !periodic;
+    this.sendLogToMain = !periodic;
+  }
+
+  // A full run.
+
+  get appUpdateManager(): UpdateChecker | undefined {
+    return this.services.appUpdateManager;
+  }
+
+  private sendLog(message: LogBackgroundMessage): void {
+    void (this.services.sendLog ?? SyncFirebaseLogger.sendLogToMainIsolate)(message);
+  }
+
+  async startSyncFields(s?: S, { syncNotificationStrings }: { syncNotificationStrings?: SyncNotificationStrings } = {}): Promise<void> {
+    await this.services.accountsRepository.loadAccounts();
+    if (s !== undefined) this._fillSyncStrings(s);
+    if (syncNotificationStrings !== undefined) this.syncNotificationStrings = syncNotificationStrings;
+    if (this.isSyncing) return;
+    this.isSyncing = true;
+    void this.services.triggers.startUiSync().catch((error: unknown) => console.error('Telling the periodic run to stop failed', error));
+    this.syncQueue.initSyncQueue([]);
+    const operation = new CancelableOperation(this.synchronizeFields(), () => console.log('onCancel'));
+    this.syncOperation = operation;
+    console.log('Ui sync started');
+    await operation.value;
+  }
+
+  _fillSyncStrings(s: S): void {
+    this.syncNotificationStrings = SyncNotificationStrings.fromS(s);
+  }
+
+  async synchronizeFields(): Promise<void> {
+    const stopsBefore = this.stopCount;
+    const stopped = (): boolean => this.stopCount !== stopsBefore;
+    try {
+      if (this.sendLogToMain) this.sendLog(logBackgroundMessage(LogBackgroundAction.START));
+      if (this.showNotifications) {
+        const texts = this.syncNotificationStrings;
+        void NotificationUtils.dismissSyncResultNotification().catch(logNotificationFailure);
+        void NotificationUtils.showSyncFieldsNotification(texts.syncFieldsTitle, 0, texts.stopTitle, { isStartSync: true }).catch(logNotificationFailure);
+      }
+      await this.syncBaseInfo();
+      // A stopped run hands out no more fields, and the stop has already ended it.
+      if (stopped()) return;
+      await this.syncDetailInfo(stopped);
+      if (stopped()) return;
+      void this.onSyncFinished(this.syncQueue.errors.size === 0).catch(logNotificationFailure);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      if (!stopped()) void this.onSyncFinished(false).catch(logNotificationFailure);
+    }
+  }
+
+  async syncBaseInfo(): Promise<void> {
+    try {
+      const fields: FieldServerModel[] = [];
+      let lastId = 0;
+      while (lastId >= 0) {
+        try {
+          const page = await this.services.restClient.getFields(lastId);
+          this.sendLog(logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Base_Info, enableDbSaving: page.length === 0 }));
+          if (page.length === 0) {
+            lastId = -1;
+          } else {
+            fields.push(...page);
+            lastId = lastIdOf(page);
+          }
+        } catch (error) {
+          console.error(`Error load fields after fieldId = ${lastId}`, error);
+          lastId = -1;
+          throw error;
+        }
+      }
+      if (fields.length === 0) this.fieldsListEvents.next(new FieldsListEmpty());
+      await this.services.fieldsRepository.mergeFields(fields);
+      this.sendLog(logBackgroundMessage(LogBackgroundAction.END_SAVING_DB, { dataType: SyncDataType.Base_Info }));
+    } catch (error) {
+      console.log(String(error));
+      this.fieldsListEvents.next(new FieldsListError(String(error)));
+      throw error;
+    }
+  }
+
+  async syncDetailInfo(stopped: () => boolean = () => false): Promise<void> {
+    const ids = await this.services.fieldsRepository.getSyncFields();
+    if (ids.length === 0) return;
+    const countries = await this.services.fieldsRepository.getCountriesIds();
+    const loadProducts = this.services.loadProducts ?? ((c: Iterable<number>) => this.container.get(ServiceRepository).loadProducts(c));
+    await loadProducts(countries);
+    if (stopped()) return;
+    if (this.syncQueue.isEmpty) this.syncQueue.initSyncQueue(ids);
+    await this.updateFieldsWithIsolates();
+  }
+
+  updateFieldsWithIsolates(): Promise<void> {
+    return this.services.isolateSyncFieldsExecutor.execute({
+      size: this.syncQueue.normalQueue.length,
+      queue: () => this.syncQueue.getFieldToSync(),
+      result: (result) => this.onFieldResult(result),
+    });
+  }
+
+  private onFieldResult(result: IsolateSyncFieldResult): void {
+    if (this.syncOperation?.isCanceled === true) return;
+    if (result.isError) {
+      if (result.result.isError) console.error('Sync field child exception', result.result.error, result.result.stackTrace);
+      this.syncQueue.addError(result.id, new Error('Sync field child exception'));
+    }
+    void this.triggerFieldSynced(result.id).catch(logNotificationFailure);
+  }
+
+  async triggerFieldSynced(id: number): Promise<void> {
+    this.syncQueue.checkFieldSynced(id);
+    const { syncedCount, totalCount } = this.syncQueue;
+    const percent = syncProgressPercent(syncedCount, totalCount);
+    if (this.showNotifications && percent !== null) {
+      const texts = this.syncNotificationStrings;
+      await NotificationUtils.showSyncFieldsNotification(progressTitle(texts.syncFieldsTitle, percent), percent, texts.stopTitle);
+    }
+    SyncUtils.log(`Synced field ${syncedCount} of ${totalCount}`);
+  }
+
+  async onSyncFinished(isSuccess: boolean, { showResultNotification = true, registerBackgroundSync = true }: FinishOptions = {}): Promise<void> {
+    this.isSyncing = false;
+    try {
+      if (showResultNotification) {
+        const texts = this.syncNotificationStrings;
+        await NotificationUtils.showSyncResultNotification(isSuccess ? texts.successFieldsSyncTitle : texts.failedFieldsSyncTitle);
+      }
+    } finally {
+      if (registerBackgroundSync) {
+        void this.services.triggers.registerSyncTask(this.container).catch((error: unknown) => console.error('Registering the periodic task failed', error));
+      }
+      console.log(`Sync finished. Success: ${isSuccess}`);
+      if (this.sendLogToMain && isSuccess) this.sendLog(logBackgroundMessage(LogBackgroundAction.COMPLETE));
+      void NotificationUtils.dismissSyncFieldsNotification();
+    }
+  }
+
+  async stopSyncFields({ cleanQueue, registerBackgroundSync }: StopOptions): Promise<void> {
+    this.stopCount += 1;
+    if (cleanQueue) this.syncQueue.clear();
+    await this.syncOperation?.cancel();
+    await this.services.isolateSyncFieldsExecutor.cancel();
+    void this.onSyncFinished(this.syncQueue.errors.size === 0, { showResultNotification: false, registerBackgroundSync }).catch(logNotificationFailure);
+    await this.services.triggers.onSyncStopped();
+  }
 
   private get fields(): SyncFieldsRepository {
     return this.services.fieldsRepository;

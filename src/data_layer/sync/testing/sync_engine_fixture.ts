@@ -43,7 +43,10 @@ import { WeatherRepository } from '../../repository/weather_repository';
 import { YieldHistoryRepository } from '../../repository/yield_history_repository';
 import { RestClient } from '../../rest_client';
 import { SyncFieldsExecutor, type SyncFieldNotifier, type SyncFieldsServices, type UpdateChecker } from '../../sync_fields_executor';
+import { IsolateSyncFieldsExecutor } from '../isolate_sync_fields_executor';
 import { MobileIdGenerator } from '../mobile_id_generator';
+import { syncFieldWorkerEntry } from '../sync_field_worker_entry';
+import { syncRunTriggers } from '../sync_run_triggers';
 
 /** Records the field-save notification instead of showing it. */
 export class RecordedNotifications implements SyncFieldNotifier {
@@ -137,6 +140,9 @@ export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
     notifications,
     appUpdateManager: updates,
     fieldLocks: new MemoryNamedLocks(),
+    restClient: rest,
+    isolateSyncFieldsExecutor: new IsolateSyncFieldsExecutor(2, null, () => ({}), syncFieldWorkerEntry),
+    triggers: syncRunTriggers(),
   };
   // Sign in first, so that no request of a test is refused once for want of a token.
   await rest.getAccount();

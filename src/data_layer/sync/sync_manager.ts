@@ -1,0 +1,113 @@
+import type { S } from '../../generated/l10n/l10n';
+import { NotificationUtils } from '../../extras/utils/notification_utils';
+import type { NamedPortServer } from '../../platform/worker/named_ports';
+import { portRegistry, type PortRegistry } from '../../platform/worker/port_registry';
+import type { SyncFieldsExecutor } from '../sync_fields_executor';
+import { listenTexts, sendText, stopSyncMessage, stopSyncPortName, syncStoppedMessage, syncStoppedPortName } from './sync_ports';
+
+/** What the main thread needs of the Android foreground service. */
+export interface ForegroundSyncService {
+  isSyncRunning(): Promise<boolean>;
+  run(s: S): Promise<void>;
+}
+
+export interface SyncManagerSettings {
+  /** Present on Android, where runs go to the foreground service. */
+  readonly foregroundService?: ForegroundSyncService;
+  /** The engine of the container "default". */
+  readonly engine: () => SyncFieldsExecutor;
+  readonly texts: () => S | undefined;
+  readonly registry?: () => PortRegistry;
+  /** How long a stop waits for the service's confirmation; sign-out must not hang on a lost one. */
+  readonly stopTimeoutMs?: number;
+}
+
+const defaultStopTimeoutMs = 10_000;
+
+/** Starting and stopping runs from the main thread, and the service's side of a stop. */
+export class SyncManager {
+  private static settings: SyncManagerSettings | undefined;
+
+  static configure(settings: SyncManagerSettings): void {
+    SyncManager.settings = settings;
+  }
+
+  private static get configured(): SyncManagerSettings {
+    if (SyncManager.settings === undefined) throw new Error('The synchronisation manager was not configured at start-up');
+    return SyncManager.settings;
+  }
+
+  private static registry(): PortRegistry {
+    return SyncManager.settings?.registry?.() ?? portRegistry();
+  }
+
+  /** Starts a run once the update check lets it; returns at once. */
+  static startSync(): void {
+    const settings = SyncManager.configured;
+    const engine = settings.engine();
+    const action = async (): Promise<void> => {
+      const service = settings.foregroundService;
+      if (service === undefined) {
+        void engine.startSyncFields(settings.texts()).catch((error: unknown) => console.error('The synchronisation failed to start', error));
+        return;
+      }
+      if (await service.isSyncRunning()) return;
+      const registry = SyncManager.registry();
+      await registry.remove(stopSyncPortName);
+      await registry.remove(syncStoppedPortName);
+      const s = settings.texts();
+      if (s === undefined) throw new Error('The texts are not loaded, so the service cannot be started');
+      await service.run(s);
+    };
+    const checked = engine.appUpdateManager === undefined ? action() : engine.appUpdateManager.runWithUpdateCheck(action);
+    void checked.catch((error: unknown) => console.error('Starting the synchronisation failed', error));
+  }
+
+  /** Completes when the run has stopped, or on Android when the service has not confirmed in time. */
+  static async stopSync(): Promise<void> {
+    const settings = SyncManager.configured;
+    const service = settings.foregroundService;
+    if (service === undefined) {
+      await settings.engine().stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
+      return;
+    }
+    if (!(await service.isSyncRunning())) {
+      await NotificationUtils.dismissAll();
+      return;
+    }
+    const registry = SyncManager.registry();
+    let confirm: () => void = () => undefined;
+    const confirmed = new Promise<void>((resolve) => {
+      confirm = resolve;
+    });
+    const server = await listenTexts(syncStoppedPortName, (text) => {
+      if (text === syncStoppedMessage) confirm();
+    }, registry);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    try {
+      await sendText(stopSyncPortName, stopSyncMessage, registry);
+      const timedOut = new Promise<void>((resolve) => {
+        timer = setTimeout(() => {
+          console.error('The synchronisation service did not confirm the stop in time');
+          resolve();
+        }, settings.stopTimeoutMs ?? defaultStopTimeoutMs);
+      });
+      await Promise.race([confirmed, timedOut]);
+    } finally {
+      clearTimeout(timer);
+      server.close();
+      await registry.remove(syncStoppedPortName);
+    }
+  }
+
+  /** In the service: calls `stop` for every "stopSync"; close the answer when the run has ended. */
+  static listenStopSyncRequest(stop: () => Promise<void>, registry: PortRegistry = SyncManager.registry()): Promise<NamedPortServer> {
+    return listenTexts(stopSyncPortName, (text) => {
+      if (text === stopSyncMessage) void stop().catch((error: unknown) => console.error('Stopping the synchronisation failed', error));
+    }, registry);
+  }
+
+  static async onSyncStopped(registry: PortRegistry = SyncManager.registry()): Promise<void> {
+    await sendText(syncStoppedPortName, syncStoppedMessage, registry);
+  }
+}
