@@ -47,6 +47,8 @@ describe('mergeFields', () => {
     // The upload reached the server, its answer did not: matched by mobile identifier, not stored twice.
     ['inserted, upload answer lost', () => storedField(mapper, -3, inserted, { name: 'mine', mobileId: 'm-5' }), [serverField(5)], [{ id: 5, state: edited, name: 'mine' }], ['edited m-5']],
     ['deleted, still on the server', () => storedField(mapper, 5, deleted), [serverField(5, { name: 'new' })], [{ id: 5, state: deleted, name: 'Field 5' }], []],
+    // The rewrite addresses the row by the server's other mobile identifier: nothing is written or announced.
+    ['actual, the server names another mobile id', () => storedField(mapper, 5, actual), [serverField(5, { mobileId: 'moved', name: 'new' })], [{ id: 5, state: actual, name: 'Field 5' }], []],
     ['nothing stored', () => storedField(mapper, 9, actual, { mobileId: 'other' }, { isArchived: true }), [serverField(5)], [{ id: 9, state: actual, name: 'Field 9' }, { id: 5, state: actual, name: 'Field 5' }], ['inserted m-5']],
   ])('%s', async (_, local, server, expected, expectedNotices) => {
     const row = local();

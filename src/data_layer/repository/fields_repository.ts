@@ -167,8 +167,9 @@ export class FieldsRepository {
     await this.notify({ field: row, type: FieldNotificationType.inserted });
   }
 
+  /** A row that is not stored stays so, and nothing is announced for it. */
   async updateFieldInDb(row: Field, tx?: SqlExecutor, pending?: SendOptions[]): Promise<void> {
-    await this.dao.updateItem(row, tx);
+    if (!(await this.dao.updateItem(row, tx))) return;
     await this.notify({ field: row, type: FieldNotificationType.edited }, pending);
   }
 
@@ -302,10 +303,11 @@ export class FieldsRepository {
 
   // Notices.
 
+  /** This thread's notices, of one class, some types or one field when asked. */
   getNotificationsStream<T extends FieldNotification = FieldNotification>(
-    options: Parameters<FieldNotificationManager['getNotificationsStream']>[0] & {},
+    options: { kind?: abstract new (...args: never[]) => T; mobileId?: string; types?: readonly FieldNotificationType[] } = {},
   ): Observable<T> {
-    return this.notificationManager.getNotificationsStream(options as never) as Observable<T>;
+    return this.notificationManager.getNotificationsStream<T>(options);
   }
 
   /**
