@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../devserver/demo_data';
 import { DateTime } from '../lib/date_time/date_time';
 import { ConnectivityResult } from '../platform/connectivity/connectivity_service';
+import { ActivityStorageModel } from './database/activities/activities_table';
 import { ColumnValue } from './database/table/column_value';
 import { FieldsCompanion, type Field } from './database/fields/fields_table';
 import { FieldServerModel } from './models/server/field_server_model';
@@ -54,6 +55,9 @@ function fieldPaths(id: number): string[] {
     .map((r) => r.replace(`fields/${id}/`, '').replace(`fields/full/${id}`, 'full'))
     .map((r) => r.replace(/^GET /, ''));
 }
+
+const localActivity = (mobileId: string, fieldMobileId: string) =>
+  new ActivityStorageModel({ parentMobileId: fieldMobileId, id: -1, mobileId, state: ModelState.inserted, type: 5, date: '2026-05-02T08:00:00', note: 'local' });
 
 function uiField(row: Field): FieldUIModel {
   const model = new FieldUIModel();
@@ -159,6 +163,26 @@ describe('updating a field', () => {
     expect(await f.fields.getLastFetchDate(row.mobileId)).toBeNull();
   });
 
+  it('goes on after a failed child record on the quick path and answers false, saving nothing', async () => {
+    const row = await storeServerField(101);
+    f.fields.setLastFetchDate(row.mobileId, row.dateUpdated!);
+    await vi.waitFor(async () => expect(await f.fields.getLastFetchDate(row.mobileId)).not.toBeNull());
+    await f.db.activitiesDao.insertItems([localActivity('a-bad', row.mobileId), localActivity('a-ok', row.mobileId)]);
+    f.server.faults.add({ method: 'POST', pathPrefix: '/api/mobile/v2/fields/101/activities', action: { type: 'status', status: 500 }, times: 1 });
+    expect(await f.engine.syncField(101)).toBe(false);
+    expect(f.server.journal.matching('POST', '/api/mobile/v2/fields/101/activities')).toHaveLength(2);
+    expect([(await stored(row.mobileId))!.lastSyncDate, f.engine.syncQueue.errors.size]).toEqual([null, 0]);
+  });
+
+  it('stores nothing of a past season stopped after its download, so the next update fetches it again', async () => {
+    serverJson(101)['PastSeasonFields'] = [102];
+    await storeServerField(101);
+    const stopAfterSeason = () => f.server.journal.matching('GET', '/api/mobile/v2/fields/full/102').length > 0;
+    expect(await f.engine.syncField(101, { isCanceled: stopAfterSeason })).toBe(true);
+    expect(await f.fields.getFieldFromDatabaseById(102)).toBeNull();
+    expect(f.server.journal.matching('GET', '/api/mobile/v2/fields/102/ndvidata')).toHaveLength(0);
+  });
+
   it.each([
     ['the full download', 'GET', '/api/mobile/v2/fields/full/101'],
     ['a data download', 'GET', '/api/mobile/v2/fields/101/ndvidata'],
@@ -205,6 +229,28 @@ describe('posting and deleting', () => {
     expect(f.server.journal.matching('POST', '/api/mobile/v2/fields').filter((e) => e.path === '/api/mobile/v2/fields')).toHaveLength(1);
     const posted = (await stored('new-field'))!;
     expect([posted.id > 0, posted.state, posted.lastSyncDate !== null]).toEqual([true, ModelState.actual, true]);
+  });
+
+  it('leaves a posted field edited when one of its child records fails, and records the child exception', async () => {
+    await newField();
+    await f.db.activitiesDao.insertItems([localActivity('a-ok', 'new-field'), localActivity('a-bad', 'new-field')]);
+    f.server.faults.add({ method: 'POST', pathPrefix: '/api/mobile/v2/fields/10001/activities', action: { type: 'status', status: 500 }, times: 1 });
+    expect(await f.engine.syncField(0)).toBe(false);
+    const posted = (await stored('new-field'))!;
+    expect([posted.id, posted.state]).toEqual([10001, ModelState.edited]);
+    expect(String(f.engine.syncQueue.errors.get(10001))).toContain('Sync field child exception');
+    expect(f.server.journal.matching('POST', '/api/mobile/v2/fields/10001/activities')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a new field', ModelState.inserted],
+    ['a deleted field', ModelState.deleted],
+  ])('sends nothing for %s stopped before its first step, and answers true', async (_case, state) => {
+    const row = state === ModelState.inserted ? await newField() : await storeServerField(101, state);
+    f.takeRequests();
+    expect(await f.engine.syncField(row.id, { isCanceled: () => true })).toBe(true);
+    expect(f.takeRequests()).toEqual([]);
+    expect((await stored(row.mobileId))!.state).toBe(state);
   });
 
   it('keeps a field whose post failed inserted and reports it failed', async () => {
