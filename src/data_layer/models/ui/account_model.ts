@@ -1,3 +1,4 @@
+import { hashOf } from './hash_code';
 import { ContactInfoModel } from './contact_info_model';
 import { readInt, readObject, readString, type JsonMap } from './json_reader';
 
@@ -51,6 +52,10 @@ export class AccountModel {
     const contactPhone = this.contactInfo?.phoneNumber;
     if (contactPhone === null || contactPhone === undefined || contactPhone === '') return base;
     return base === '' ? `(${contactPhone})` : `${base} (${contactPhone})`;
+  }
+
+  get hashCode(): number {
+    return hashOf(this.id);
   }
 
   equals(other: unknown): boolean {

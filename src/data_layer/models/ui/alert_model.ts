@@ -1,3 +1,4 @@
+import { hashOf, identityHash } from './hash_code';
 import { AlertRecommendationUiBase, readSharedFields } from './alert_recommendation_ui_base';
 import { ALERT_STATUS_NAMES, alertStatusToInt, type AlertStatus } from './alert_status';
 import { enumText, readEnum, readIntList, readString, type JsonMap } from './json_reader';
@@ -75,6 +76,10 @@ export class AlertModel extends AlertRecommendationUiBase {
 
   getStatus(): number {
     return alertStatusToInt(this.status);
+  }
+
+  get hashCode(): number {
+    return hashOf(this.sharedHash(), this.status, identityHash(this.recommendations), this.description, this.earlySymptoms, this.laterSymptoms, this.additionalInfo);
   }
 
   /** The recommendation list compares by identity, like geoJson. */

@@ -1,3 +1,4 @@
+import { hashOf, identityHash } from './hash_code';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { valueEquals } from '../../../lib/equality/value_equals';
 import { AlertActivityTypeUIModel } from './alert_activity_type_ui_model';
@@ -62,6 +63,10 @@ export abstract class AlertRecommendationUiBase {
       fieldId: this.fieldId,
       growthStageId: this.growthStageId,
     };
+  }
+
+  protected sharedHash(): number {
+    return hashOf(this.id, this.growthStageId, this.type?.id, this.validFrom, this.validUntil, identityHash(this.geoJson), this.userComment, this.state);
   }
 
   /** Equality of the shared fields; the field's ids take no part, geoJson compares by identity. */

@@ -1,3 +1,4 @@
+import { hashOf } from './hash_code';
 import { Equatable } from '../../../lib/equality/equatable';
 
 /** The counts of a field's child records that the field list and screen show. */
@@ -23,6 +24,10 @@ export class FieldChildCounter extends Equatable {
       this.alerts !== 0 ||
       this.recommendations !== 0
     );
+  }
+
+  get hashCode(): number {
+    return hashOf(...this.props);
   }
 
   override get props(): readonly unknown[] {

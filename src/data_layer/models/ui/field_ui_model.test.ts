@@ -41,10 +41,11 @@ describe('FieldUIModel', () => {
     ['the calibration point', (m) => (m.calibrationPointLat = 1)],
     ['the season', (m) => (m.seasonNumber = 3)],
     ['a growth stage of the same id', (m) => (m.growStage = new CropGrowthStageModel(3, 'other name'))],
-  ])('stays equal when only %s differs', (_, change) => {
+  ])('stays equal, with the same hash code, when only %s differs', (_, change) => {
     const other = sample();
     change(other);
     expect(other.equals(sample())).toBe(true);
+    expect(other.hashCode).toBe(sample().hashCode);
   });
 
   it.each<[string, (m: FieldUIModel) => void]>([

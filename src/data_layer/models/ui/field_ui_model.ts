@@ -1,3 +1,4 @@
+import { hashOf, identityHash } from './hash_code';
 import { DateTime } from '../../../lib/date_time/date_time';
 import { valueEquals } from '../../../lib/equality/value_equals';
 import { DateFormat } from '../../../generated/intl/date_format';
@@ -168,6 +169,20 @@ export class FieldUIModel extends FieldMapEntry {
     c.state = this.state;
     c.points = [...this.points];
     return c;
+  }
+
+  /** Agrees with `equals`. */
+  get hashCode(): number {
+    return hashOf(
+      this.id, this.countryId, this.name, this.identifier, this.plantingDate, this.points, this.crop, this.variety,
+      this.growStage, identityHash(this.plantingActivity), identityHash(this.harvestActivity), this.seedProductionType,
+      this.fallowFieldState, this.isHarvestActivityActual, this.isFallow, this.isHarvested, this.isArchived,
+      this.fieldPerformanceIndex, this.plantingDensity, this.plantingDensity2, this.plantingDensityUnits,
+      this.plantingDensityUnitsType, this.daysToMaturity, identityHash(this.irrigationUIModel), this.farmerName,
+      this.farmerPhone, this.farmerNotes, this.subfield, this.currentNDVI, this.account, this.lastMapDate,
+      this.lastWatchedMapDate, this.lastSyncDate, this.childCounter, this.lastNdvi, identityHash(this.actualApplicationDates),
+      this.state,
+    );
   }
 
   /**

@@ -1,3 +1,4 @@
+import { hashOf } from './hash_code';
 import { LatLng } from '../geo/lat_lng';
 import { enumText, readEnum, readInt, readNum, readString, type JsonMap } from './json_reader';
 import { MODEL_STATE_NAMES, modelStateToString, type ModelState } from './model_state';
@@ -54,6 +55,10 @@ export class ImageModel {
 
   get hasPosition(): boolean {
     return this.position !== null;
+  }
+
+  get hashCode(): number {
+    return hashOf(this.mobileId, this.observationMobileId, this.id, this.lat, this.lng, this.thumbPath, this.fullPath, this.state);
   }
 
   equals(other: unknown): boolean {

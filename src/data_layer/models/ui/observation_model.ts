@@ -1,3 +1,4 @@
+import { hashOf } from './hash_code';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { valueEquals } from '../../../lib/equality/value_equals';
 import type { LatLng } from '../geo/lat_lng';
@@ -61,6 +62,10 @@ export class ObservationModel {
       if (position !== null) return position;
     }
     return null;
+  }
+
+  get hashCode(): number {
+    return hashOf(this.id, this.fieldMobileId, this.mobileId, this.date, this.title, this.note, this.observationRequestMobileId, this.state, this.images);
   }
 
   equals(other: unknown): boolean {

@@ -1,3 +1,4 @@
+import { hashOf } from './hash_code';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { valueEquals } from '../../../lib/equality/value_equals';
 import { LatLng } from '../geo/lat_lng';
@@ -77,6 +78,14 @@ export class ObservationRequestModel {
   set position(point: LatLng | null) {
     this.lat = point?.latitude ?? null;
     this.lng = point?.longitude ?? null;
+  }
+
+  /** Agrees with `equals`: the coordinates by their six-decimal texts. */
+  get hashCode(): number {
+    return hashOf(
+      this.id, this.mobileId, this.fieldMobileId, this.date, this.title, this.note, this.deadlineDate,
+      this.observationMobileId, this.state, this.userInfo, sixDecimals(this.lat), sixDecimals(this.lng),
+    );
   }
 
   equals(other: unknown): boolean {

@@ -1,3 +1,4 @@
+import { hashOf } from './hash_code';
 import { AlertRecommendationUiBase, readSharedFields } from './alert_recommendation_ui_base';
 import {
   enumText,
@@ -118,6 +119,13 @@ export class RecommendationModel extends AlertRecommendationUiBase {
 
   getStatus(): number {
     return recommendationStatusToInt(this.status);
+  }
+
+  get hashCode(): number {
+    return hashOf(
+      this.sharedHash(), this.status, this.units, this.note, this.value, this.customProduct, this.nitrificationInhibitor,
+      this.hoursToIrrigate, this.tillageSystem, this.machinery, this.p, this.n, this.k,
+    );
   }
 
   /** The product takes no part. */

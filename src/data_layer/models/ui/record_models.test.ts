@@ -182,6 +182,7 @@ describe('observations, photos and requests', () => {
     });
     const copy = observation.clone();
     expect(copy.equals(observation)).toBe(true);
+    expect(copy.hashCode).toBe(observation.hashCode);
     expect(copy.images![0]).not.toBe(observation.images![0]);
     expect(copy.date!.isUtc).toBe(true);
     copy.images!.push(new ImageModel());
@@ -222,6 +223,7 @@ describe('observations, photos and requests', () => {
     const a = new ObservationRequestModel({ id: 1, lat: 47.1234561, lng: 8, userInfo: user });
     const b = new ObservationRequestModel({ id: 1, lat: 47.1234564, lng: 8, userInfo: new UserInfoModel('u', 'Ann') });
     expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
     expect(a.clone().equals(a)).toBe(true);
     a.position = null;
     expect([a.lat, a.lng, a.position]).toEqual([null, null, null]);

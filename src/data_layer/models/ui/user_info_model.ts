@@ -1,3 +1,4 @@
+import { hashOf } from './hash_code';
 import { readString, type JsonMap } from './json_reader';
 
 /** The user who made an observation request; equal when all four fields are. */
@@ -20,6 +21,10 @@ export class UserInfoModel {
 
   toJson(): JsonMap {
     return { id: this.id, name: this.name, email: this.email, phoneNumber: this.phoneNumber };
+  }
+
+  get hashCode(): number {
+    return hashOf(this.id, this.name, this.email, this.phoneNumber);
   }
 
   equals(other: unknown): boolean {

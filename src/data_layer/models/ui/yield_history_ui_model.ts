@@ -1,3 +1,4 @@
+import { hashOf } from './hash_code';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { valueEquals } from '../../../lib/equality/value_equals';
 import { dateText, readDate, readInt, readNum, readString, type JsonMap } from './json_reader';
@@ -53,6 +54,10 @@ export class YieldHistoryUIModel {
 
   get areaString(): string {
     return this.area === null ? '' : this.area.toFixed(1);
+  }
+
+  get hashCode(): number {
+    return hashOf(this.id, this.area, this.cropId, this.cropVarietyId, this.yield, this.plantingDate, this.harvestingDate, this.mobileId, this.state);
   }
 
   /** The field's mobile id takes no part. */

@@ -1,3 +1,4 @@
+import { hashOf } from '../hash_code';
 import type { DateTime } from '../../../../lib/date_time/date_time';
 import { valueEquals } from '../../../../lib/equality/value_equals';
 import { DateFormat } from '../../../../generated/intl/date_format';
@@ -44,6 +45,10 @@ export class NdviDataModel {
   /** "14 Jun 2021" in the app's date locale. */
   getFormattingDate(): string | null {
     return this.date === null ? null : new DateFormat('d MMM yyyy').format(this.date);
+  }
+
+  get hashCode(): number {
+    return hashOf(this.fieldMobileId, this.date, this.value, this.fallowValue, this.rawValue);
   }
 
   equals(other: unknown): boolean {
