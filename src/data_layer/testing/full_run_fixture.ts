@@ -17,6 +17,9 @@ import { LogRestClient } from '../log_rest_client';
 import { AccountMapper } from '../models/mapper/account_mapper';
 import { registerBoxAdapters } from '../models/boxes/register_box_adapters';
 import { SharedHelper } from '../preferences/shared_helper';
+import { ConnectivityResult } from '../../platform/connectivity/connectivity_service';
+import { MemoryConnectivityService } from '../../platform/connectivity/memory_connectivity_service';
+import { connectivityToken, languageCodeKey, textToken } from '../module_tokens';
 import { AccountsRepository } from '../repository/accounts_repository';
 import { RestClient } from '../rest_client';
 import { ServiceRepository } from '../service_repository';
@@ -58,6 +61,9 @@ export interface FullRunFixture {
   readonly fields: FieldsRepository;
   readonly engine: SyncFieldsExecutor;
   readonly pool: IsolateSyncFieldsExecutor;
+  readonly connectivity: MemoryConnectivityService;
+  /** Another engine over the same services, in a container of the given name with its own pool. */
+  engineIn(containerName: string): SyncFieldsExecutor;
   /** Puts these fields on the server in place of the demo's. */
   serve(fields: readonly Json[]): void;
   /** The field list pages asked for, by their "lastId". */
@@ -101,10 +107,18 @@ export async function openFullRunFixture(
     registry: mainPortHub(),
   });
 
+  const connectivity = new MemoryConnectivityService(ConnectivityResult.wifi);
+  const fill = (container: Container): void => {
+    container.registerInstance(SharedHelper, preferences);
+    container.registerInstance(ServiceRepository, serviceRepository);
+    container.registerInstance(connectivityToken, connectivity);
+    container.registerFactory(textToken, () => 'en', languageCodeKey);
+  };
   const container = Container.named(options.containerName ?? 'default');
-  container.registerInstance(SharedHelper, preferences);
-  container.registerInstance(ServiceRepository, serviceRepository);
-  const pool = new IsolateSyncFieldsExecutor(options.poolSize ?? 3, null, () => ({ ...preferences.stringEntries(), k: 'v' }), options.entry ?? syncTestWorkerEntry);
+  fill(container);
+  const newPool = () =>
+    new IsolateSyncFieldsExecutor(options.poolSize ?? 3, null, () => ({ ...preferences.stringEntries(), k: 'v' }), options.entry ?? syncTestWorkerEntry);
+  const pool = newPool();
   const noFiles = { saveThumbImages: async () => undefined, saveImages: async () => undefined };
   const fields = new FieldsRepository(rest, db, fieldMapperOn(db), new MultipartParser(noFiles, noFiles, () => undefined), container, new FieldNotificationManager(), false);
   const fullRun: Partial<SyncFieldsServices> = {
@@ -118,14 +132,23 @@ export async function openFullRunFixture(
     sendLog: undefined,
   };
   // The per-field services stay unused: the fields run in the pool's test worker.
-  const services = new Proxy(fullRun, {
-    get(target, key) {
-      if (key in target) return target[key as keyof SyncFieldsServices];
-      throw new Error(`The full run does not use ${String(key)}`);
-    },
-  }) as SyncFieldsServices;
+  const fullRunOnly = (part: Partial<SyncFieldsServices>): SyncFieldsServices =>
+    new Proxy(part, {
+      get(target, key) {
+        if (key in target) return target[key as keyof SyncFieldsServices];
+        throw new Error(`The full run does not use ${String(key)}`);
+      },
+    }) as SyncFieldsServices;
+  const services = fullRunOnly(fullRun);
   const engine = new SyncFieldsExecutor(container, services);
   container.registerInstance(SyncFieldsExecutor, engine);
+  const engineIn = (name: string): SyncFieldsExecutor => {
+    const other = Container.named(name);
+    fill(other);
+    const made = new SyncFieldsExecutor(other, fullRunOnly({ ...fullRun, isolateSyncFieldsExecutor: newPool() }));
+    other.registerInstance(SyncFieldsExecutor, made);
+    return made;
+  };
 
   return {
     server,
@@ -139,6 +162,8 @@ export async function openFullRunFixture(
     fields,
     engine,
     pool,
+    connectivity,
+    engineIn,
     serve(list) {
       server.state.api.fields.clear();
       for (const field of list) server.state.api.fields.set(field['Id'] as number, field);
