@@ -51,7 +51,7 @@ import { logBackgroundMessage, LogBackgroundAction, SyncDataType } from './sync/
 import { SyncFirebaseLogger } from './sync/log/sync_firebase_logger';
 import type { MobileIdGenerator } from './sync/mobile_id_generator';
 import { makeObservationAndRequestLinks } from './sync/observation_request_links';
-import { isSyncException, syncFieldChildException } from './sync/sync_failure';
+import { syncFieldChildException } from './sync/sync_failure';
 import { SyncQueue } from './sync/sync_queue';
 import { handleSyncResults } from './sync/sync_results_flag';
 import { chooseUpdatePath, fullPathEndState, sendsFieldPut } from './sync/update_path';
@@ -453,7 +453,7 @@ export class SyncFieldsExecutor {
       if (hasErrors) this.syncQueue.addError(current.id, syncFieldChildException());
       return !hasErrors;
     } catch (error) {
-      if (!isSyncException(error)) throw error;
+      if (isProgrammingError(error)) throw error;
       console.error(`Posting the field ${current.mobileId} failed:`, error);
       this.syncQueue.addError(current.id, error);
       return false;
@@ -556,7 +556,7 @@ export class SyncFieldsExecutor {
       return !hasErrors;
     } catch (error) {
       console.error(`Updating the field ${fieldId} failed:`, error);
-      if (!isSyncException(error)) throw error;
+      if (isProgrammingError(error)) throw error;
       this.syncQueue.addError(fieldId, error);
       return false;
     }

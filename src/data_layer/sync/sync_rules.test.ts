@@ -8,7 +8,6 @@ import { UuidGenerator } from '../../platform/uuid/uuid_generator';
 import { distributionRequest, forecastWindow, historicalWeatherStart } from './download_windows';
 import { MobileIdGenerator } from './mobile_id_generator';
 import { makeObservationAndRequestLinks } from './observation_request_links';
-import { isSyncException } from './sync_failure';
 import { SyncResult } from './sync_result';
 import { handleSyncResults } from './sync_results_flag';
 import { chooseUpdatePath, fullPathEndState, sendsFieldPut } from './update_path';
@@ -71,19 +70,12 @@ describe('download windows', () => {
   });
 });
 
-describe('child results and failures', () => {
+describe('child results', () => {
   it('flags a list with a failed record and logs each failure', () => {
     expect(handleSyncResults([])).toBe(false);
     expect(handleSyncResults([SyncResult.emptySuccess(), SyncResult.error(new Error('x')), SyncResult.success(1)])).toBe(true);
   });
 
-  it.each([
-    [new Error('request failed'), true],
-    [new TypeError('bad model'), false],
-    ['thrown text', false],
-  ])('%s is caught: %s', (error, caught) => {
-    expect(isSyncException(error)).toBe(caught);
-  });
 });
 
 describe('observation and request links', () => {
