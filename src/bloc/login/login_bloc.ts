@@ -198,6 +198,11 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
     await crashReports.setCustomKey('affiliation', companyName ?? '');
   }
 
+  /** The stored values the sign-in form starts from. */
+  get preferences(): LoginBlocServices['preferences'] {
+    return this.services.preferences;
+  }
+
   override toString(): string {
     return 'LoginBloc';
   }

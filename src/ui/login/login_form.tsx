@@ -1,0 +1,199 @@
+import { IonCheckbox, IonIcon, IonInput, IonItem, IonModal, IonNote, IonSpinner } from '@ionic/react';
+import { lockClosed, person } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { BlueButton } from '../../app_widgets/blue_button';
+import { BlueFlatButton } from '../../app_widgets/blue_flat_button';
+import type { LoginBloc } from '../../bloc/login/login_bloc';
+import { ForgotPasswordPressed, LoginButtonPressed } from '../../bloc/login/login_event';
+import { autoSignIn, loginErrorText } from '../../bloc/login/login_rules';
+import {
+  ChangePassword,
+  ConfirmPhoneNumber,
+  LoginFailure,
+  LoginInitial,
+  LoginLoading,
+  ResetPassword,
+  ShowQuestionnairePage,
+  ShowTermsOfUsePage,
+  type LoginState,
+} from '../../bloc/login/login_state';
+import type { HttpClient } from '../../data_layer/http/http_client';
+import type { RestClient } from '../../data_layer/rest_client';
+import { useS } from '../../generated/l10n/s_context';
+import { useBlocListener, useBlocState } from '../common/bloc_hooks';
+import { LoadingIndicatorWithLogos } from '../common/loading_indicator';
+import { LogosWidget } from '../common/logos_widget';
+import { QuestionnairePage } from '../questionnaire/questionnaire_page';
+import { TermsOfUsePage } from '../questionnaire/terms_of_use_page';
+import { useSnackBar } from './snack_bar';
+
+export interface LoginFormProps {
+  readonly bloc: LoginBloc;
+  readonly restClient: Pick<RestClient, 'getTermsOfUse' | 'acceptTermsOfUse'>;
+  readonly apiHttpClient: HttpClient;
+  readonly languageCode: () => string;
+  readonly onRegistration?: () => void;
+}
+
+type OpenPage = { readonly kind: 'questionnaire'; readonly url: string } | { readonly kind: 'terms' } | null;
+
+/** States after which the remembered credentials are not sent again by themselves. */
+const isAnswer = (state: LoginState) =>
+  state instanceof LoginFailure ||
+  state instanceof ConfirmPhoneNumber ||
+  state instanceof ShowQuestionnairePage ||
+  state instanceof ShowTermsOfUsePage ||
+  state instanceof ResetPassword ||
+  state instanceof ChangePassword;
+
+/** The sign-in form, with the automatic sign-in of a remembered user. */
+export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onRegistration }: LoginFormProps) {
+  const texts = useS();
+  const state = useBlocState(bloc);
+  const preferences = bloc.preferences;
+  const remember = preferences.getBool('remember');
+  const storedName = remember ? preferences.getString('username') : undefined;
+  const storedPassword = remember ? preferences.getString('password') : undefined;
+
+  const [username, setUsername] = useState(storedName ?? '');
+  const [password, setPassword] = useState(storedPassword ?? '');
+  const [rememberMe, setRememberMe] = useState(remember);
+  const [validated, setValidated] = useState(false);
+  const [page, setPage] = useState<OpenPage>(null);
+  const [showSnackBar, snackBar] = useSnackBar();
+  const attempted = useRef(false);
+  const answered = useRef(false);
+  const passwordInput = useRef<HTMLIonInputElement>(null);
+
+  const decision = autoSignIn({
+    remember,
+    username: storedName,
+    password: storedPassword,
+    attempted: attempted.current,
+    answered: answered.current || isAnswer(state),
+    stateIsInitial: state instanceof LoginInitial,
+  });
+  useEffect(() => {
+    if (!decision.send || attempted.current) return;
+    attempted.current = true;
+    bloc.add(new LoginButtonPressed(storedName!, storedPassword!, true));
+  }, [decision.send, bloc, storedName, storedPassword]);
+
+  const onLoginButtonPressed = () => {
+    setValidated(true);
+    if (username === '' || password === '') return;
+    bloc.add(new LoginButtonPressed(username, password, rememberMe));
+  };
+  const latestPress = useRef(onLoginButtonPressed);
+  latestPress.current = onLoginButtonPressed;
+
+  useBlocListener(bloc, (next) => {
+    if (isAnswer(next)) answered.current = true;
+    if (next instanceof ConfirmPhoneNumber) showSnackBar(texts.error_code_7);
+    else if (next instanceof LoginFailure) {
+      showSnackBar(loginErrorText(texts, next.error.errorDescription));
+      void passwordInput.current?.setFocus();
+    } else if (next instanceof ShowQuestionnairePage) setPage({ kind: 'questionnaire', url: next.token.questionnaireUrlProviderEndpoint ?? '' });
+    else if (next instanceof ShowTermsOfUsePage) setPage({ kind: 'terms' });
+  });
+
+  const closePage = (result?: number) => {
+    setPage(null);
+    if (result === 1) latestPress.current();
+  };
+
+  const loading = state instanceof LoginLoading;
+  const pages = (
+    <>
+      <IonModal isOpen={page?.kind === 'questionnaire'} onDidDismiss={() => setPage(null)}>
+        {page?.kind === 'questionnaire' && <QuestionnairePage url={page.url} http={apiHttpClient} languageCode={languageCode()} onClose={closePage} />}
+      </IonModal>
+      <IonModal isOpen={page?.kind === 'terms'} onDidDismiss={() => setPage(null)}>
+        {page?.kind === 'terms' && <TermsOfUsePage restClient={restClient} onClose={closePage} />}
+      </IonModal>
+      {snackBar}
+    </>
+  );
+
+  if (decision.hideForm) {
+    return (
+      <>
+        <LoadingIndicatorWithLogos />
+        {pages}
+      </>
+    );
+  }
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100%', padding: 16 }}>
+      <LogosWidget />
+      <form
+        data-testid="login-form"
+        style={{ width: '100%', maxWidth: 500 }}
+        onSubmit={(event) => {
+          event.preventDefault();
+          onLoginButtonPressed();
+        }}
+      >
+        <IonItem>
+          <IonIcon icon={person} slot="start" aria-hidden="true" />
+          <IonInput
+            name="username"
+            label={texts.login_name}
+            labelPlacement="floating"
+            type="email"
+            inputmode="email"
+            autocorrect={false}
+            autocapitalize="off"
+            enterkeyhint="next"
+            readonly={loading}
+            value={username}
+            onIonInput={(event) => setUsername(String(event.detail.value ?? ''))}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                void passwordInput.current?.setFocus();
+              }
+            }}
+          />
+        </IonItem>
+        {validated && username === '' && <IonNote color="danger">{texts.please_input_your_email}</IonNote>}
+        <IonItem>
+          <IonIcon icon={lockClosed} slot="start" aria-hidden="true" />
+          <IonInput
+            ref={passwordInput}
+            name="password"
+            label={texts.password}
+            labelPlacement="floating"
+            type="password"
+            enterkeyhint="done"
+            readonly={loading}
+            value={password}
+            onIonInput={(event) => setPassword(String(event.detail.value ?? ''))}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') onLoginButtonPressed();
+            }}
+          />
+        </IonItem>
+        {validated && password === '' && <IonNote color="danger">{texts.please_enter_the_password}</IonNote>}
+        <IonItem lines="none">
+          <IonCheckbox name="remember_me" labelPlacement="end" justify="start" checked={rememberMe} disabled={loading} onIonChange={(event) => setRememberMe(event.detail.checked)}>
+            {texts.rememberPwd}
+          </IonCheckbox>
+        </IonItem>
+        <div style={{ height: 40, marginTop: 16, display: 'flex', justifyContent: 'center', transition: 'opacity 200ms' }}>
+          {loading ? (
+            <IonSpinner name="circular" data-testid="login-progress" style={{ width: 40, height: 40 }} />
+          ) : (
+            <div style={{ width: '100%', display: 'grid' }}>
+              <BlueButton text={texts.log_in} isUpperCase isBold={false} onPressed={onLoginButtonPressed} />
+            </div>
+          )}
+        </div>
+      </form>
+      <BlueFlatButton text={texts.forgot_your_password} onPressed={() => bloc.add(new ForgotPasswordPressed())} />
+      {onRegistration !== undefined && <BlueFlatButton text={texts.registration} onPressed={onRegistration} />}
+      {pages}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { LoginBloc } from '../../bloc/login/login_bloc';
+import type { LoginBlocServices } from '../../bloc/login/login_services';
+import type { ConfirmPhoneNumber } from '../../bloc/login/login_state';
+import { ChangePassword, ConfirmPhoneNumber as ConfirmPhoneNumberState, LoginResourcesLoading, ResetPassword } from '../../bloc/login/login_state';
+import type { HttpClient } from '../../data_layer/http/http_client';
+import type { RestClient } from '../../data_layer/rest_client';
+import { createBlocContext, useBlocState } from '../common/bloc_hooks';
+import { LoadingIndicatorWithLogos } from '../common/loading_indicator';
+import { LoginForm } from './login_form';
+
+/** The screen's bloc, for the forms below it. */
+export const LoginBlocContext = createBlocContext<LoginBloc>('LoginBloc');
+
+/** The forms of the other account views, shown in place of the sign-in form by state. */
+export interface AccountForms {
+  readonly changePassword?: (state: ChangePassword) => ReactNode;
+  readonly resetPassword?: () => ReactNode;
+  readonly confirmPhoneNumber?: (state: ConfirmPhoneNumber) => ReactNode;
+  /** The registration page; it closes itself through `close`. */
+  readonly registration?: (close: () => void) => ReactNode;
+}
+
+export interface LoginScreenProps {
+  /** The bloc's collaborators; a new bloc is made each time the screen enters the tree. */
+  readonly services: () => LoginBlocServices;
+  readonly restClient: Pick<RestClient, 'getTermsOfUse' | 'acceptTermsOfUse'>;
+  /** The API client, which adds the access token for its own server only. */
+  readonly apiHttpClient: HttpClient;
+  readonly languageCode: () => string;
+  readonly forms?: AccountForms;
+}
+
+/** The sign-in screen the gate shows while the user is signed out. */
+export function LoginScreen(props: LoginScreenProps) {
+  const [bloc] = useState(() => new LoginBloc(props.services()));
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return (
+    <IonPage data-testid="sign-in">
+      <IonContent>
+        <LoginBlocContext.Provider value={bloc}>
+          <LoginBody bloc={bloc} {...props} />
+        </LoginBlocContext.Provider>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function LoginBody({ bloc, forms, ...props }: LoginScreenProps & { bloc: LoginBloc }) {
+  const state = useBlocState(bloc);
+  const [registrationOpen, setRegistrationOpen] = useState(false);
+  if (state instanceof ChangePassword && forms?.changePassword !== undefined) return <>{forms.changePassword(state)}</>;
+  if (state instanceof ResetPassword && forms?.resetPassword !== undefined) return <>{forms.resetPassword()}</>;
+  if (state instanceof ConfirmPhoneNumberState && forms?.confirmPhoneNumber !== undefined) return <>{forms.confirmPhoneNumber(state)}</>;
+  if (state instanceof LoginResourcesLoading) return <LoadingIndicatorWithLogos />;
+  return (
+    <>
+      <LoginForm bloc={bloc} onRegistration={forms?.registration === undefined ? undefined : () => setRegistrationOpen(true)} {...props} />
+      {forms?.registration !== undefined && (
+        <IonModal isOpen={registrationOpen} onDidDismiss={() => setRegistrationOpen(false)}>
+          {forms.registration(() => setRegistrationOpen(false))}
+        </IonModal>
+      )}
+    </>
+  );
+}
