@@ -28,6 +28,7 @@ import { platformAppInfo } from './platform/app_info/platform_app_info';
 import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
 import { startUp } from './start_up';
 import { App } from './ui/app';
+import { ContainerLoginScreen } from './ui/login/login_screen_wiring';
 import { resolveLanguage } from './ui/app_locales';
 
 /** The chosen languages, each passed on once the texts of the language it leads to are loaded. */
@@ -97,7 +98,7 @@ void startUp<Services>(
     installBlocObserver: () => {
       Bloc.observer = new SimpleBlocDelegate();
     },
-    runApp: (_container, services) => {
+    runApp: (container, services) => {
       const root = document.getElementById('root');
       if (root === null) throw new Error('The page has no #root element to start the app in');
       const gate = new AuthenticationBloc(
@@ -119,7 +120,15 @@ void startUp<Services>(
             languageManager={{ languageStream }}
             startSync={() => console.info('Synchronisation is not part of this build yet')}
             texts={() => S.current ?? new S()}
-            signInScreen={() => <Placeholder title="Sign in" testId="sign-in" />}
+            signInScreen={() => (
+              <ContainerLoginScreen
+                container={container}
+                authenticationBloc={gate}
+                userRepository={services.users}
+                serviceRepository={services.services}
+                deepLinks={platformDeepLinks()}
+              />
+            )}
             homeScreen={() => <Placeholder title="Home" testId="home" />}
             pages={[]}
             isIOS={platformAppInfo().isIOS}

@@ -139,6 +139,7 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
           <IonIcon icon={person} slot="start" aria-hidden="true" />
           <IonInput
             name="username"
+            data-testid="username"
             label={texts.login_name}
             labelPlacement="floating"
             type="email"
@@ -163,6 +164,7 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
           <IonInput
             ref={passwordInput}
             name="password"
+            data-testid="password"
             label={texts.password}
             labelPlacement="floating"
             type="password"

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoAccount } from '../devserver/demo_data';
+
+const base = () => process.env.PLOVERLY_BASE_URL!;
+
+/** The home, past the update offer the stand-in catalogue makes to this build. */
+async function expectHome(page: Page, timeout = 5_000): Promise<void> {
+  const home = page.getByTestId('home');
+  const cancel = page.getByRole('button', { name: 'CANCEL' });
+  await expect(home.or(cancel)).toBeVisible({ timeout });
+  if (await cancel.isVisible()) await cancel.click();
+  await expect(home).toBeVisible();
+}
+
+async function signIn(page: Page, username: string, password: string, remember = false): Promise<void> {
+  const form = page.getByTestId('login-form');
+  await expect(form).toBeVisible();
+  await form.locator('[data-testid="username"] input').fill(username);
+  await form.locator('[data-testid="password"] input').fill(password);
+  if (remember) await form.getByRole('checkbox', { name: 'Remember me' }).click();
+  await form.getByRole('button', { name: 'LOG IN' }).click();
+}
+
+test('a new user signs in online, then again offline after a reload', async ({ page, context }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const tokenRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/oauth2/token')) tokenRequests.push(request.method());
+  });
+  await page.goto(`${base()}/`);
+  await signIn(page, demoAccount.username, demoAccount.password, true);
+  await expectHome(page);
+  await expect(page.getByTestId('sign-in')).toHaveCount(0);
+  expect(tokenRequests).toEqual(['POST']);
+
+  // This build has no offline cache of its own files, so the reload still loads them from the
+  // server; the page is told it is offline and every request to the servers fails.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.route(/\/api\//, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  // Without the network start-up first waits its bounded time for the hosted reference data.
+  await expectHome(page, 30_000);
+  await context.setOffline(true);
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(tokenRequests).toEqual(['POST']);
+  expect(errors).toEqual([]);
+});
+
+test('a wrong password shows the refusal text and keeps the form', async ({ page }) => {
+  await page.goto(`${base()}/`);
+  await signIn(page, demoAccount.username, 'not-the-password');
+  await expect(page.locator('ion-toast')).toHaveAttribute('message', 'The user name or password is incorrect');
+  await expect(page.getByTestId('login-form')).toBeVisible();
+  await expect(page.getByTestId('home')).toHaveCount(0);
+});
+
+test('an empty form sends nothing and names the missing fields', async ({ page }) => {
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/oauth2/token')) sent++;
+  });
+  await page.goto(`${base()}/`);
+  await page.getByTestId('login-form').getByRole('button', { name: 'LOG IN' }).click();
+  await expect(page.getByText('Please input your email')).toBeVisible();
+  await expect(page.getByText('Please enter the password')).toBeVisible();
+  expect(sent).toBe(0);
+});
