@@ -1,0 +1,53 @@
+import { isHttpError } from '../../data_layer/http/http_error';
+import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
+import type { UserRepository } from '../../data_layer/user_repository';
+import { Bloc } from '../../lib/bloc/bloc';
+import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import { hasAccountConnection } from '../registration/account_connection';
+import { refusalMessages } from '../registration/refusal_messages';
+import { ChangePasswordButtonPressed, type ChangePasswordEvent } from './change_password_event';
+import {
+  ChangePasswordError,
+  ChangePasswordInProgress,
+  ChangePasswordInitial,
+  ChangePasswordSuccess,
+  NoInternetConnection,
+  type ChangePasswordState,
+} from './change_password_state';
+
+export type ChangePasswordUserRepository = Pick<UserRepository, 'changePassword'>;
+
+type State = ChangePasswordState | NoInternetConnection;
+
+/** Changes the account password on the server, then the stored one the offline sign-in uses. */
+export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, State> {
+  constructor(
+    private readonly userRepository: ChangePasswordUserRepository,
+    private readonly connectivity: ConnectivityService,
+    private readonly preferences: Pick<SharedHelper, 'putString'>,
+  ) {
+    super(new ChangePasswordInitial());
+  }
+
+  protected async *mapEventToState(event: ChangePasswordEvent): AsyncGenerator<State> {
+    if (!(event instanceof ChangePasswordButtonPressed)) return;
+    if (!(await hasAccountConnection(this.connectivity))) {
+      yield new NoInternetConnection();
+      return;
+    }
+    yield new ChangePasswordInProgress();
+    try {
+      await this.userRepository.changePassword(event.model);
+    } catch (error) {
+      // Without a readable refusal the form must not stay behind the progress indicator.
+      const messages = isHttpError(error) ? refusalMessages(error) : null;
+      if (messages === null) console.error('Changing the password failed', isHttpError(error) ? error.message : error);
+      yield new ChangePasswordError(messages === null ? null : messages.join(','));
+      return;
+    }
+    void this.preferences.putString('password', event.model.newPassword ?? '').catch((error: unknown) => {
+      console.error('Storing the new password failed', error);
+    });
+    yield new ChangePasswordSuccess();
+  }
+}

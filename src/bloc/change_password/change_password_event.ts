@@ -1,0 +1,19 @@
+import type { ChangePasswordModel } from '../../data_layer/models/change_password/change_password_model';
+import { Equatable } from '../../lib/equality/equatable';
+
+export abstract class ChangePasswordEvent extends Equatable {}
+
+export class ChangePasswordButtonPressed extends ChangePasswordEvent {
+  constructor(readonly model: ChangePasswordModel) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.model.currentPassword, this.model.newPassword];
+  }
+
+  /** Never shows the passwords. */
+  override toString(): string {
+    return 'ChangePasswordButtonPressed';
+  }
+}

@@ -1,0 +1,23 @@
+import { Equatable } from '../../lib/equality/equatable';
+import { UniqueState } from '../registration/account_connection';
+
+export abstract class ChangePasswordState extends Equatable {}
+
+export class ChangePasswordInitial extends ChangePasswordState {}
+
+export class ChangePasswordInProgress extends ChangePasswordState {}
+
+export class NoInternetConnection extends UniqueState {}
+
+export class ChangePasswordSuccess extends ChangePasswordState {}
+
+/** `message` null: the change got no server answer to show (no connection, time-out). */
+export class ChangePasswordError extends ChangePasswordState {
+  constructor(readonly message: string | null) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.message];
+  }
+}

@@ -1,0 +1,45 @@
+import { isHttpError } from '../../data_layer/http/http_error';
+import type { UserRepository } from '../../data_layer/user_repository';
+import { Bloc } from '../../lib/bloc/bloc';
+import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import { hasAccountConnection } from '../registration/account_connection';
+import { ChangePasswordButtonPressed, type NewPasswordEvent } from './new_password_event';
+import {
+  ChangePasswordInProgress,
+  NewPasswordInitial,
+  NoInternetConnection,
+  ResetPasswordFailure,
+  ResetPasswordSuccess,
+  type NewPasswordState,
+} from './new_password_state';
+
+export type NewPasswordUserRepository = Pick<UserRepository, 'resetPassword'>;
+
+type State = NewPasswordState | NoInternetConnection;
+
+/** Sets a new password with the code of a reset link or an SMS check. */
+export class NewPasswordBloc extends Bloc<NewPasswordEvent, State> {
+  constructor(
+    private readonly userRepository: NewPasswordUserRepository,
+    private readonly connectivity: ConnectivityService,
+  ) {
+    super(new NewPasswordInitial());
+  }
+
+  protected async *mapEventToState(event: NewPasswordEvent): AsyncGenerator<State> {
+    if (!(event instanceof ChangePasswordButtonPressed)) return;
+    if (!(await hasAccountConnection(this.connectivity))) {
+      yield new NoInternetConnection();
+      return;
+    }
+    yield new ChangePasswordInProgress();
+    try {
+      await this.userRepository.resetPassword(event.model);
+    } catch (error) {
+      if (!isHttpError(error)) console.error('Setting the new password failed', error);
+      yield new ResetPasswordFailure();
+      return;
+    }
+    yield new ResetPasswordSuccess();
+  }
+}

@@ -1,0 +1,58 @@
+import { isHttpError } from '../../data_layer/http/http_error';
+import { ForgotPasswordModel } from '../../data_layer/models/registration/forgot_password_model';
+import type { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
+import type { UserRepository } from '../../data_layer/user_repository';
+import { Bloc } from '../../lib/bloc/bloc';
+import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import { hasAccountConnection } from '../registration/account_connection';
+import { loginExtension } from '../registration/login_extension';
+import { ResetButtonPressed, type ResetPasswordEvent } from './reset_password_event';
+import {
+  ConfirmPhone,
+  NoInternetConnection,
+  ResetEmailLoginSuccess,
+  ResetPasswordFailure,
+  ResetPasswordInitial,
+  ResetPasswordIsProgress,
+  type ResetPasswordState,
+} from './reset_password_state';
+
+export type ResetPasswordUserRepository = Pick<UserRepository, 'forgotPasswordByEmail' | 'forgotPasswordByPhone'>;
+
+type State = ResetPasswordState | NoInternetConnection;
+
+/** Asks the server for a password reset: a mailed link for an e-mail address, an SMS code for a phone. */
+export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, State> {
+  isEmailReset = true;
+  forgotPasswordAnswer: SignUpResponseModel | null = null;
+
+  constructor(
+    private readonly userRepository: ResetPasswordUserRepository,
+    private readonly connectivity: ConnectivityService,
+  ) {
+    super(new ResetPasswordInitial());
+  }
+
+  protected async *mapEventToState(event: ResetPasswordEvent): AsyncGenerator<State> {
+    if (event instanceof ResetButtonPressed) yield* this._mapResetButtonPressedToState(event);
+  }
+
+  private async *_mapResetButtonPressedToState(event: ResetButtonPressed): AsyncGenerator<State> {
+    if (!(await hasAccountConnection(this.connectivity))) {
+      yield new NoInternetConnection();
+      return;
+    }
+    yield new ResetPasswordIsProgress();
+    this.isEmailReset = loginExtension.isEmail(event.login);
+    const model = new ForgotPasswordModel(event.login);
+    try {
+      if (this.isEmailReset) await this.userRepository.forgotPasswordByEmail(model);
+      else this.forgotPasswordAnswer = await this.userRepository.forgotPasswordByPhone(model);
+    } catch (error) {
+      if (!isHttpError(error)) console.error('Asking for a password reset failed', error);
+      yield new ResetPasswordFailure();
+      return;
+    }
+    yield this.isEmailReset || this.forgotPasswordAnswer === null ? new ResetEmailLoginSuccess() : new ConfirmPhone(this.forgotPasswordAnswer, event.login);
+  }
+}

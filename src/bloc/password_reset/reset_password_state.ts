@@ -1,0 +1,33 @@
+import type { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
+import { Equatable } from '../../lib/equality/equatable';
+import { UniqueState } from '../registration/account_connection';
+
+export abstract class ResetPasswordState extends Equatable {}
+
+export class ResetPasswordInitial extends ResetPasswordState {}
+
+export class ResetPasswordIsProgress extends ResetPasswordState {}
+
+export class NoInternetConnection extends UniqueState {}
+
+export class ResetPasswordFailure extends ResetPasswordState {}
+
+export class ResetEmailLoginSuccess extends ResetPasswordState {}
+
+export class ConfirmPhone extends ResetPasswordState {
+  constructor(
+    readonly response: SignUpResponseModel,
+    readonly login: string,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.response.phoneNumberVerificationRequestId, this.response.phoneNumberVerificationCodeExpiry, this.login];
+  }
+
+  /** Never shows the phone number. */
+  override toString(): string {
+    return 'ConfirmPhone';
+  }
+}

@@ -1,0 +1,79 @@
+import { isHttpError } from '../../data_layer/http/http_error';
+import { ConfirmPhoneNumberModel } from '../../data_layer/models/registration/confirm_phone_number_model';
+import type { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
+import { VerifySmsModel } from '../../data_layer/models/registration/verify_sms_model';
+import type { VerifySmsResponseModel } from '../../data_layer/models/registration/verify_sms_response_model';
+import type { UserRepository } from '../../data_layer/user_repository';
+import { Bloc } from '../../lib/bloc/bloc';
+import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import { hasAccountConnection } from '../registration/account_connection';
+import { ConfirmButtonPressed, ResendCodeButtonPressed, type ConfirmPhoneEvent } from './confirm_phone_event';
+import {
+  ConfirmPhoneFailure,
+  ConfirmPhoneInitial,
+  ConfirmPhoneSuccess,
+  ConfirmPhoneWidgetIsProgress,
+  NoInternetConnection,
+  ResendSmsSuccess,
+  VerifySmsFailure,
+  VerifySmsSuccess,
+  type ConfirmPhoneState,
+} from './confirm_phone_state';
+
+export type ConfirmPhoneUserRepository = Pick<UserRepository, 'verifySmsCode' | 'confirmPhoneNumber' | 'sendSmsCode'>;
+
+/** Checks an SMS code, then confirms the number or hands the token on for a password reset. */
+export class ConfirmPhoneBloc extends Bloc<ConfirmPhoneEvent, ConfirmPhoneState | NoInternetConnection> {
+  verifySmsResponseModel: VerifySmsResponseModel | null = null;
+
+  constructor(
+    private readonly userRepository: ConfirmPhoneUserRepository,
+    private readonly connectivity: ConnectivityService,
+    public signUpResponseModel: SignUpResponseModel,
+    readonly phoneNumber: string,
+    readonly isResetPassword: boolean,
+  ) {
+    super(new ConfirmPhoneInitial());
+  }
+
+  protected async *mapEventToState(event: ConfirmPhoneEvent): AsyncGenerator<ConfirmPhoneState | NoInternetConnection> {
+    if (!(await hasAccountConnection(this.connectivity))) {
+      yield new NoInternetConnection();
+      return;
+    }
+    yield new ConfirmPhoneWidgetIsProgress();
+    if (event instanceof ConfirmButtonPressed) yield await this.confirm(event.smsCode);
+    else if (event instanceof ResendCodeButtonPressed) yield await this.resend();
+  }
+
+  private async confirm(smsCode: string): Promise<ConfirmPhoneState> {
+    const purpose = this.isResetPassword ? 1 : 0;
+    try {
+      const model = new VerifySmsModel(purpose, this.signUpResponseModel.phoneNumberVerificationRequestId, smsCode);
+      this.verifySmsResponseModel = await this.userRepository.verifySmsCode(model);
+    } catch (error) {
+      if (isHttpError(error)) return new VerifySmsFailure();
+      console.error('Checking the SMS code failed', error);
+      return new VerifySmsFailure();
+    }
+    const token = this.verifySmsResponseModel.token ?? '';
+    if (this.isResetPassword) return new VerifySmsSuccess(token);
+    try {
+      await this.userRepository.confirmPhoneNumber(new ConfirmPhoneNumberModel(this.phoneNumber, token));
+    } catch (error) {
+      if (!isHttpError(error)) console.error('Confirming the phone number failed', error);
+      return new ConfirmPhoneFailure();
+    }
+    return new ConfirmPhoneSuccess();
+  }
+
+  private async resend(): Promise<ConfirmPhoneState> {
+    try {
+      this.signUpResponseModel = await this.userRepository.sendSmsCode(new ConfirmPhoneNumberModel(this.phoneNumber, null));
+    } catch (error) {
+      if (!isHttpError(error)) console.error('Asking for a new SMS code failed', error);
+      return new ConfirmPhoneFailure();
+    }
+    return new ResendSmsSuccess();
+  }
+}

@@ -1,0 +1,20 @@
+import { Equatable } from '../../lib/equality/equatable';
+
+export abstract class ConfirmPhoneEvent extends Equatable {}
+
+export class ConfirmButtonPressed extends ConfirmPhoneEvent {
+  constructor(readonly smsCode: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.smsCode];
+  }
+
+  /** Never shows the code. */
+  override toString(): string {
+    return 'ConfirmButtonPressed';
+  }
+}
+
+export class ResendCodeButtonPressed extends ConfirmPhoneEvent {}

@@ -1,0 +1,33 @@
+import { Equatable } from '../../lib/equality/equatable';
+import { UniqueState } from '../registration/account_connection';
+
+export abstract class ConfirmPhoneState extends Equatable {}
+
+export class ConfirmPhoneInitial extends ConfirmPhoneState {}
+
+export class ConfirmPhoneWidgetIsProgress extends ConfirmPhoneState {}
+
+export class NoInternetConnection extends UniqueState {}
+
+export class VerifySmsFailure extends ConfirmPhoneState {}
+
+export class VerifySmsSuccess extends ConfirmPhoneState {
+  constructor(readonly token: string) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.token];
+  }
+
+  /** Never shows the token. */
+  override toString(): string {
+    return 'VerifySmsSuccess';
+  }
+}
+
+export class ConfirmPhoneSuccess extends ConfirmPhoneState {}
+
+export class ConfirmPhoneFailure extends ConfirmPhoneState {}
+
+export class ResendSmsSuccess extends ConfirmPhoneState {}

@@ -1,0 +1,25 @@
+import { Equatable } from '../../lib/equality/equatable';
+
+export abstract class SettingsState extends Equatable {}
+
+export class SettingsSuccess extends SettingsState {
+  constructor(readonly isPeriodicSyncEnabled: boolean) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.isPeriodicSyncEnabled];
+  }
+}
+
+export class LoadingIsInProgress extends SettingsState {}
+
+export class LoadingIsOver extends SettingsState {
+  constructor(readonly closePage: boolean) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.closePage];
+  }
+}
