@@ -8,6 +8,7 @@ import { FieldsCompanion, type Field } from './database/fields/fields_table';
 import { FieldServerModel } from './models/server/field_server_model';
 import { FieldUIModel } from './models/ui/field_ui_model';
 import { ModelState } from './models/ui/model_state';
+import { DistributionsListModel } from './models/ui/remote_sensing/distribution_model';
 import { listen } from '../platform/worker/message_endpoint';
 import { serveNamedPort } from '../platform/worker/named_ports';
 import type { LogBackgroundMessage } from './sync/log/log_background_message';
@@ -206,6 +207,29 @@ describe('data download windows', () => {
     const paths = fieldPaths(102);
     expect(paths).toEqual(expect.arrayContaining(['weather/1/2024-12-30/2025-01-13', 'weather/0/2024-12-30/2025-01-13', 'ndvidistribution/20241216']));
     expect(paths.some((p) => p.startsWith('historicalweather'))).toBe(false);
+  });
+
+  it.each([
+    ['an opened field whose images are not all fetched asks 2500 days back, for the response log', false, '20190806', 'true'],
+    ['an opened field with all images asks from the day after its newest distribution', true, '20260601', 'false'],
+  ])('%s', async (_case, allFetched, date, logResponse) => {
+    const row = await storeServerField(102, ModelState.actual, { lastWatchedFieldDate: DateTime.local(2026, 6, 1), isAllRsImagesFetched: allFetched });
+    f.fields.setLastFetchDate(row.mobileId, row.dateUpdated!);
+    await f.services.ndviDistributionRepository.addOrUpdateNDVIDistribution(
+      DistributionsListModel.fromJson({ NdviDistributionData: [{ fieldMobileId: row.mobileId, Date: '2026-05-31T00:00:00', ColorIndex: 0, Share: 1, type: 'Ndvi' }] }),
+      row.mobileId,
+    );
+    expect(await f.services.ndviDistributionRepository.getLastDate(row.mobileId)).not.toBeNull();
+    await vi.waitFor(async () => expect(await f.fields.getLastFetchDate(row.mobileId)).not.toBeNull());
+    await f.engine.syncField(102);
+    const [request] = f.server.journal.matching('GET', '/api/mobile/v2/fields/102/ndvidistribution/');
+    expect([request!.path.split('/').at(-1), new URLSearchParams(request!.query).get('logResponse')]).toEqual([date, logResponse]);
+  });
+
+  it('asks historical weather from 15 days before planting to today', async () => {
+    await storeServerField(101);
+    await f.engine.syncField(101);
+    expect(fieldPaths(101)).toContain('historicalweather/2026-03-05/2026-06-10');
   });
 });
 
