@@ -402,11 +402,18 @@ export class SyncFieldsExecutor {
    * have posted, updated or removed it meanwhile.
    */
   async syncField(id: number, options: { isCanceled?: CancelTest } = {}): Promise<boolean> {
-    const isCanceled = options.isCanceled ?? neverCanceled;
     const found = await this.fields.getFieldFromDatabaseById(id);
     if (found === null) throw new Error(`No field has the server identifier ${id}`);
-    return this.services.fieldLocks.run(fieldLockName(found.mobileId), async () => {
-      const row = await this.fields.getFieldFromDatabaseByMobileId(found.mobileId);
+    return this.syncFieldByMobileId(found.mobileId, options.isCanceled ?? neverCanceled);
+  }
+
+  /**
+   * The field work by mobile identifier, which every row has unique; new fields may share the
+   * placeholder server identifier until they are posted.
+   */
+  private syncFieldByMobileId(mobileId: string, isCanceled: CancelTest): Promise<boolean> {
+    return this.services.fieldLocks.run(fieldLockName(mobileId), async () => {
+      const row = await this.fields.getFieldFromDatabaseByMobileId(mobileId);
       // Removed by the holder before us: nothing is left to send.
       if (row === null) return true;
       switch (row.state) {
@@ -586,13 +593,11 @@ export class SyncFieldsExecutor {
   }
 
   private async sendSavedField(field: FieldUIModel, title: string): Promise<void> {
-    const id = field.id;
-    if (id === null) return;
     try {
       if ((await this.services.connectivity.checkConnectivity()) === ConnectivityResult.none) return;
       const action = async (): Promise<void> => {
         await this.services.notifications.showSyncFieldNotification(title);
-        await this.syncField(id);
+        await this.syncFieldByMobileId(field.mobileId, neverCanceled);
         await this.services.notifications.dismissSyncFieldNotification();
       };
       const updates = this.services.appUpdateManager;

@@ -57,6 +57,15 @@ function fieldPaths(id: number): string[] {
     .map((r) => r.replace(/^GET /, ''));
 }
 
+/** The stand-in server keeps no lists for a field it creates; an update after the post needs them. */
+function serverCompletesNewFields(): void {
+  const created = f.server.state.api.fields;
+  const set = created.set.bind(created);
+  const lists = ['PastSeasonFields', 'Observations', 'ObservationRequests', 'Activities', 'YieldHistory', 'Alerts', 'Recommendations'];
+  created.set = (id, field) =>
+    set(id, Object.assign({ Lat: 52.3, Lng: 13.2, SeedProductionType: 0 }, field, Object.fromEntries(lists.map((key) => [key, field[key] ?? []]))));
+}
+
 const localActivity = (mobileId: string, fieldMobileId: string) =>
   new ActivityStorageModel({ parentMobileId: fieldMobileId, id: -1, mobileId, state: ModelState.inserted, type: 5, date: '2026-05-02T08:00:00', note: 'local' });
 
@@ -242,12 +251,7 @@ describe('posting and deleting', () => {
 
   it('posts a new field once, even when a screen save and a run send it together', async () => {
     await newField();
-    // The stand-in server keeps no lists for a field it creates; the update after the post needs them.
-    const created = f.server.state.api.fields;
-    const set = created.set.bind(created);
-    const lists = ['PastSeasonFields', 'Observations', 'ObservationRequests', 'Activities', 'YieldHistory', 'Alerts', 'Recommendations'];
-    created.set = (id, field) =>
-      set(id, Object.assign({ Lat: 52.3, Lng: 13.2, SeedProductionType: 0 }, field, Object.fromEntries(lists.map((key) => [key, field[key] ?? []]))));
+    serverCompletesNewFields();
     const both = await Promise.all([f.engine.syncField(0), f.engine.syncField(0)]);
     expect(both).toEqual([true, true]);
     expect(f.server.journal.matching('POST', '/api/mobile/v2/fields').filter((e) => e.path === '/api/mobile/v2/fields')).toHaveLength(1);
@@ -354,6 +358,19 @@ describe('saving from the screens', () => {
     await settle(6_000);
     expect([puts(), f.notifications.shown]).toEqual([[], []]);
     expect((await stored(row.mobileId))!.state).toBe(ModelState.edited);
+  });
+
+  it('posts a saved new field while another new field waits with the same placeholder identifier', async () => {
+    serverCompletesNewFields();
+    const fresh = (mobileId: string) =>
+      f.mapper.toDbModel(FieldServerModel.fromJson({ ...serverJson(102), Id: 0, MobileId: mobileId })).copyWith({ state: ModelState.inserted, pastSeasonFields: [] });
+    await f.db.fieldsDao.insertItems([fresh('new-a'), fresh('new-b')]);
+    f.engine.syncUiField(uiField(fresh('new-b')), 'T', { fieldsCompanion: rename('Named before posting') });
+    await settle(5_100);
+    await vi.waitFor(() => expect(f.notifications.dismissed).toBe(1));
+    const posts = f.server.journal.matching('POST', '/api/mobile/v2/fields').filter((e) => e.path === '/api/mobile/v2/fields');
+    expect(posts.map((e) => (JSON.parse(e.body.toString()) as Json)['Name'])).toEqual(['Named before posting']);
+    expect([(await stored('new-b'))!.state, (await stored('new-a'))!.state]).toEqual([ModelState.actual, ModelState.inserted]);
   });
 
   it('loses nothing of an edit made while the field is being synchronised', async () => {
