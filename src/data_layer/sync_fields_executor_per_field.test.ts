@@ -360,6 +360,16 @@ describe('saving from the screens', () => {
     expect((await stored(row.mobileId))!.state).toBe(ModelState.edited);
   });
 
+  it('keeps a deleted field deleted and removes it on the server and here 5 seconds later', async () => {
+    const row = await storeServerField(101, ModelState.deleted);
+    f.engine.syncUiField(uiField(row), 'T');
+    await settle(100);
+    expect((await stored(row.mobileId))!.state).toBe(ModelState.deleted);
+    await settle(5_000);
+    await vi.waitFor(() => expect(f.notifications.dismissed).toBe(1));
+    expect([f.server.journal.matching('DELETE', '/api/mobile/v2/fields/101').length, await stored(row.mobileId)]).toEqual([1, null]);
+  });
+
   it('posts a saved new field while another new field waits with the same placeholder identifier', async () => {
     serverCompletesNewFields();
     const fresh = (mobileId: string) =>
