@@ -3,6 +3,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { concatMap, firstValueFrom, from, shareReplay, type Observable } from 'rxjs';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
@@ -27,6 +28,10 @@ import { Container } from './lib/di/container';
 import { platformAppInfo } from './platform/app_info/platform_app_info';
 import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
 import { startUp } from './start_up';
+import { watchNotificationPermission } from './notification_permission';
+import { NotificationUtils } from './extras/utils/notification_utils';
+import { SyncManager } from './data_layer/sync/sync_manager';
+import { platformLocalNotifications } from './platform/notifications/platform_notifications';
 import { App } from './ui/app';
 import { ContainerLoginScreen } from './ui/login/login_screen_wiring';
 import { resolveLanguage } from './ui/app_locales';
@@ -82,6 +87,8 @@ const receiveDataBoundMs = 15_000;
 void startUp<Services>(
   {
     initBinding: () => setupIonicReact({ mode: 'md' }),
+    // Notification channels exist on the phones only; the web plugin refuses to make one.
+    initNotifications: Capacitor.isNativePlatform() ? async () => NotificationUtils.init() : undefined,
     initHive: () => initHive(),
     initialiseContainer: () => ModuleContainer.initialise(Container.named('default')),
     receiveData: async (container) => container.get(firebaseRepositoryToken)?.receiveData(),
@@ -95,6 +102,7 @@ void startUp<Services>(
       analytics: new OwnFirebaseAnalyticsObserver(new MemoryAnalyticsService()),
       preferences: container.get(SharedHelper),
     }),
+    watchNotificationPermission: () => watchNotificationPermission(platformLocalNotifications(), () => SyncManager.stopSync()),
     installBlocObserver: () => {
       Bloc.observer = new SimpleBlocDelegate();
     },
@@ -107,7 +115,7 @@ void startUp<Services>(
         services.firebase,
         services.services,
         services.users,
-        { stopSync: async () => {}, deepLinks: platformDeepLinks(), cachedImageFiles: () => [] },
+        { stopSync: () => SyncManager.stopSync(), deepLinks: platformDeepLinks(), cachedImageFiles: () => [] },
       );
       gate.add(new AppStarted());
       const languageStream = loadedLanguages(services.languages);
