@@ -235,6 +235,7 @@ export class SyncFieldsExecutor {
   isSyncing = false;
   /** Grows at each stop, so the steps of a stopped run see it and end early. */
   private stopCount = 0;
+  private finishing: Promise<void> = Promise.resolve();
 
   constructor(
     readonly container: Container,
@@ -364,7 +365,18 @@ export class SyncFieldsExecutor {
     SyncUtils.log(`Synced field ${syncedCount} of ${totalCount}`);
   }
 
-  async onSyncFinished(isSuccess: boolean, { showResultNotification = true, registerBackgroundSync = true }: FinishOptions = {}): Promise<void> {
+  /** The end steps of the last run; a worker that ends with its run waits for them, so the result is shown. */
+  async whenFinished(): Promise<void> {
+    await this.finishing.catch(() => undefined);
+    await NotificationUtils.whenDismissed();
+  }
+
+  onSyncFinished(isSuccess: boolean, options: FinishOptions = {}): Promise<void> {
+    this.finishing = this.finishRun(isSuccess, options);
+    return this.finishing;
+  }
+
+  private async finishRun(isSuccess: boolean, { showResultNotification = true, registerBackgroundSync = true }: FinishOptions): Promise<void> {
     this.isSyncing = false;
     try {
       if (showResultNotification) {

@@ -2,7 +2,7 @@ import type { S } from '../../generated/l10n/l10n';
 import { NotificationUtils } from '../../extras/utils/notification_utils';
 import type { NamedPortServer } from '../../platform/worker/named_ports';
 import { portRegistry, type PortRegistry } from '../../platform/worker/port_registry';
-import type { SyncFieldsExecutor } from '../sync_fields_executor';
+import type { SyncFieldsExecutor, UpdateChecker } from '../sync_fields_executor';
 import { listenTexts, sendText, stopSyncMessage, stopSyncPortName, syncStoppedMessage, syncStoppedPortName } from './sync_ports';
 
 /** What the main thread needs of the Android foreground service. */
@@ -14,8 +14,10 @@ export interface ForegroundSyncService {
 export interface SyncManagerSettings {
   /** Present on Android, where runs go to the foreground service. */
   readonly foregroundService?: ForegroundSyncService;
-  /** The engine of the container "default". */
+  /** The engine of the container "default"; it runs the screens' runs where there is no service. */
   readonly engine: () => SyncFieldsExecutor;
+  /** The default container's update check, which may hold a start back. */
+  readonly updateChecker?: () => UpdateChecker | undefined;
   readonly texts: () => S | undefined;
   readonly registry?: () => PortRegistry;
   /** How long a stop waits for the service's confirmation; sign-out must not hang on a lost one. */
@@ -44,11 +46,10 @@ export class SyncManager {
   /** Starts a run once the update check lets it; returns at once. */
   static startSync(): void {
     const settings = SyncManager.configured;
-    const engine = settings.engine();
     const action = async (): Promise<void> => {
       const service = settings.foregroundService;
       if (service === undefined) {
-        void engine.startSyncFields(settings.texts()).catch((error: unknown) => console.error('The synchronisation failed to start', error));
+        void settings.engine().startSyncFields(settings.texts()).catch((error: unknown) => console.error('The synchronisation failed to start', error));
         return;
       }
       if (await service.isSyncRunning()) return;
@@ -59,7 +60,8 @@ export class SyncManager {
       if (s === undefined) throw new Error('The texts are not loaded, so the service cannot be started');
       await service.run(s);
     };
-    const checked = engine.appUpdateManager === undefined ? action() : engine.appUpdateManager.runWithUpdateCheck(action);
+    const updates = settings.updateChecker?.();
+    const checked = updates === undefined ? action() : updates.runWithUpdateCheck(action);
     void checked.catch((error: unknown) => console.error('Starting the synchronisation failed', error));
   }
 

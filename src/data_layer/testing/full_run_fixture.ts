@@ -1,41 +1,27 @@
 import { demoAccount, demoFields, type Json } from '../../../devserver/demo_data';
 import { DevServer } from '../../../devserver/server';
 import { NotificationUtils } from '../../extras/utils/notification_utils';
-import { BoxStore } from '../../lib/box_store/box_store';
 import { Container } from '../../lib/di/container';
 import { FakeBackgroundTasks } from '../../platform/background_tasks/fake_background_tasks';
-import { memoryBoxStorageFactory } from '../../platform/box_storage/memory_box_storage';
 import { MemoryLocalNotifications } from '../../platform/notifications/memory_local_notifications';
 import { MemoryPreferencesStorage } from '../../platform/preferences/memory_preferences_storage';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
 import { mainPortHub } from '../../platform/worker/named_port_hub';
 import type { WorkerEntry } from '../../platform/worker/worker_entry';
 import type { AppDatabase } from '../database/app_database';
-import { openTestDatabase } from '../database/test_support';
 import { createHttpClient } from '../http/create_http_client';
 import { LogRestClient } from '../log_rest_client';
-import { AccountMapper } from '../models/mapper/account_mapper';
-import { registerBoxAdapters } from '../models/boxes/register_box_adapters';
 import { SharedHelper } from '../preferences/shared_helper';
-import { ConnectivityResult } from '../../platform/connectivity/connectivity_service';
 import { MemoryConnectivityService } from '../../platform/connectivity/memory_connectivity_service';
-import { connectivityToken, languageCodeKey, textToken } from '../module_tokens';
-import { AccountsRepository } from '../repository/accounts_repository';
 import { RestClient } from '../rest_client';
-import { ServiceRepository } from '../service_repository';
 import { IsolateSyncFieldsExecutor } from '../sync/isolate_sync_fields_executor';
 import type { SyncAnalytics } from '../sync/log/sync_analytics';
 import { SyncFirebaseLogger } from '../sync/log/sync_firebase_logger';
-import { SyncLogInterceptor } from '../sync/log/sync_log_interceptor';
 import { useSyncTaskScheduler } from '../sync/periodic_sync_task';
-import { syncRunTriggers } from '../sync/sync_run_triggers';
-import { syncTestWorkerEntry } from '../sync/testing/sync_test_worker_entry';
 import { UserRepository } from '../user_repository';
-import { SyncFieldsExecutor, type SyncFieldsServices } from '../sync_fields_executor';
-import { MultipartParser } from '../../extras/multipart/multipart_parser';
-import { FieldNotificationManager } from '../models/notifications/field_notification_manager';
+import type { SyncFieldsExecutor } from '../sync_fields_executor';
+import { buildFullRunEngines } from './full_run_engines';
 import { FieldsRepository } from '../repository/fields_repository';
-import { fieldMapperOn } from '../repository/testing/field_fixture';
 
 export class RecordingAnalytics implements SyncAnalytics {
   readonly events: Array<[string, Record<string, string | number>]> = [];
@@ -84,18 +70,9 @@ export async function openFullRunFixture(
   const logServer = new DevServer({ port: 0, kind: 'log', state: server.state });
   const logBase = await logServer.start();
   const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
-  const http = (baseUrl: string, first: SyncLogInterceptor[] = []) =>
-    createHttpClient({ baseUrl, renewalBaseUrl: base, credentials: preferences, languageCode: () => 'en', firstInterceptors: first });
-  const rest = RestClient.create(http(base, [new SyncLogInterceptor()]));
-  await new UserRepository(rest, preferences).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+  const http = (baseUrl: string) => createHttpClient({ baseUrl, renewalBaseUrl: base, credentials: preferences, languageCode: () => 'en' });
+  await new UserRepository(RestClient.create(http(base)), preferences).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
   await preferences.putBool('isPeriodicSyncEnabled', true);
-
-  const { db } = await openTestDatabase();
-  const store = new BoxStore(memoryBoxStorageFactory());
-  await store.init('/documents');
-  registerBoxAdapters(store);
-  const serviceRepository = new ServiceRepository(rest, preferences, store, { info: () => {}, error: () => {} });
-  await serviceRepository.openBoxes();
 
   const notifications = new MemoryLocalNotifications();
   NotificationUtils.configure({ service: notifications });
@@ -106,49 +83,8 @@ export async function openFullRunFixture(
     describeDevice: async () => 'Pixel 8',
     registry: mainPortHub(),
   });
-
-  const connectivity = new MemoryConnectivityService(ConnectivityResult.wifi);
-  const fill = (container: Container): void => {
-    container.registerInstance(SharedHelper, preferences);
-    container.registerInstance(ServiceRepository, serviceRepository);
-    container.registerInstance(connectivityToken, connectivity);
-    container.registerFactory(textToken, () => 'en', languageCodeKey);
-  };
-  const container = Container.named(options.containerName ?? 'default');
-  fill(container);
-  const newPool = () =>
-    new IsolateSyncFieldsExecutor(options.poolSize ?? 3, null, () => ({ ...preferences.stringEntries(), k: 'v' }), options.entry ?? syncTestWorkerEntry);
-  const pool = newPool();
-  const noFiles = { saveThumbImages: async () => undefined, saveImages: async () => undefined };
-  const fields = new FieldsRepository(rest, db, fieldMapperOn(db), new MultipartParser(noFiles, noFiles, () => undefined), container, new FieldNotificationManager(), false);
-  const fullRun: Partial<SyncFieldsServices> = {
-    restClient: rest,
-    fieldsRepository: fields,
-    accountsRepository: new AccountsRepository(rest, db, new AccountMapper()),
-    isolateSyncFieldsExecutor: pool,
-    triggers: syncRunTriggers(),
-    appUpdateManager: undefined,
-    loadProducts: undefined,
-    sendLog: undefined,
-  };
-  // The per-field services stay unused: the fields run in the pool's test worker.
-  const fullRunOnly = (part: Partial<SyncFieldsServices>): SyncFieldsServices =>
-    new Proxy(part, {
-      get(target, key) {
-        if (key in target) return target[key as keyof SyncFieldsServices];
-        throw new Error(`The full run does not use ${String(key)}`);
-      },
-    }) as SyncFieldsServices;
-  const services = fullRunOnly(fullRun);
-  const engine = new SyncFieldsExecutor(container, services);
-  container.registerInstance(SyncFieldsExecutor, engine);
-  const engineIn = (name: string): SyncFieldsExecutor => {
-    const other = Container.named(name);
-    fill(other);
-    const made = new SyncFieldsExecutor(other, fullRunOnly({ ...fullRun, isolateSyncFieldsExecutor: newPool() }));
-    other.registerInstance(SyncFieldsExecutor, made);
-    return made;
-  };
+  const engines = await buildFullRunEngines({ apiBase: base, preferences, ...options });
+  const { container, db, fields, engine, pool, connectivity, engineIn } = engines;
 
   return {
     server,
@@ -177,7 +113,7 @@ export async function openFullRunFixture(
       logger.close();
       await server.close();
       await logServer.close();
-      await store.close();
+      await engines.close();
       Container.resetAll();
     },
   };

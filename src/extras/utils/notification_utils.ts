@@ -32,6 +32,7 @@ export class NotificationUtils {
   static currentTitle = '';
   private static service: LocalNotifications | undefined;
   private static settings: NotificationSettings = {};
+  private static pendingDismissal: Promise<void> = Promise.resolve();
 
   static configure(settings: NotificationSettings): void {
     NotificationUtils.settings = settings;
@@ -62,10 +63,15 @@ export class NotificationUtils {
   static dismissSyncFieldsNotification(): Promise<void> {
     // The next run's first progress title may equal the last one of this run; it must still show.
     NotificationUtils.currentTitle = '';
-    void NotificationUtils.notifications
+    NotificationUtils.pendingDismissal = NotificationUtils.notifications
       .cancel(syncProgressNotificationId)
       .catch((error: unknown) => console.error('Removing the synchronisation progress failed', error));
     return Promise.resolve();
+  }
+
+  /** Settles when the last removal of the progress has reached the platform; a worker about to end waits for it. */
+  static whenDismissed(): Promise<void> {
+    return NotificationUtils.pendingDismissal;
   }
 
   static showSyncResultNotification(text: string): Promise<void> {

@@ -1,0 +1,142 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from '../../../devserver/demo_data';
+import { DevServer } from '../../../devserver/server';
+import { createHttpClient } from '../../data_layer/http/create_http_client';
+import { SharedHelper } from '../../data_layer/preferences/shared_helper';
+import { RestClient } from '../../data_layer/rest_client';
+import { SyncManager } from '../../data_layer/sync/sync_manager';
+import { serverField } from '../../data_layer/testing/full_run_fixture';
+import { UserRepository } from '../../data_layer/user_repository';
+import { S } from '../../generated/l10n/l10n';
+import { locale } from '../../generated/l10n/locale';
+import { MemoryLocalNotifications } from '../../platform/notifications/memory_local_notifications';
+import { serveLocalNotifications } from '../../platform/notifications/notifications_port';
+import { MemoryPreferencesStorage } from '../../platform/preferences/memory_preferences_storage';
+import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
+import type { NamedPortServer } from '../../platform/worker/named_ports';
+import { mainPortHub } from '../../platform/worker/named_port_hub';
+import { NotificationUtils, syncProgressNotificationId, syncResultNotificationId } from '../utils/notification_utils';
+import { AndroidSyncPlugin } from './android_sync_plugin';
+import { ForegroundMethod, foregroundChannelName } from './sync_service_channels';
+import { handleBackgroundCall } from './sync_service_entry';
+import { syncServiceTestEntry } from './testing/sync_service_test_entry';
+import { WebSyncService } from './web_sync_service';
+
+let server: DevServer;
+let s: S;
+let notifications: MemoryLocalNotifications;
+let notificationsPort: NamedPortServer;
+let service: WebSyncService;
+const calls: string[] = [];
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 2_000 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!condition()) throw new Error(`Timed out waiting for ${what}`);
+}
+
+beforeAll(async () => {
+  s = await S.load(locale('en'));
+  server = new DevServer({ port: 0 });
+  const apiBase = await server.start();
+  const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
+  const rest = RestClient.create(createHttpClient({ baseUrl: apiBase, credentials: preferences, languageCode: () => 'en' }));
+  const token = await new UserRepository(rest, preferences).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+  notifications = new MemoryLocalNotifications();
+  NotificationUtils.configure({ service: notifications });
+  notificationsPort = await serveLocalNotifications(notifications, mainPortHub());
+  const credentials = { token, username: demoAccount.username, password: demoAccount.password };
+  service = new WebSyncService({ apiBase, credentials });
+  const recording = {
+    invokeMethod: (options: Parameters<WebSyncService['invokeMethod']>[0]) => {
+      calls.push(options.method);
+      return service.invokeMethod(options);
+    },
+  };
+  AndroidSyncPlugin.configure(recording, syncServiceTestEntry);
+  await AndroidSyncPlugin.initialize();
+  SyncManager.configure({
+    foregroundService: AndroidSyncPlugin,
+    engine: () => {
+      throw new Error('On Android the screens\' engine runs no full run');
+    },
+    texts: () => s,
+    stopTimeoutMs: 5_000,
+  });
+});
+afterAll(async () => {
+  notificationsPort.close();
+  await server.close();
+});
+afterEach(async () => {
+  await service.whenEnded();
+  calls.length = 0;
+  notifications.posted.length = 0;
+  await notifications.cancelAll();
+});
+
+const serve = (ids: number[]) => {
+  server.state.api.fields.clear();
+  for (const id of ids) server.state.api.fields.set(id, serverField(id));
+};
+
+describe('the Android foreground service through its channels', () => {
+  it('runs a full run in the service worker with the translated texts, once for two starts', async () => {
+    serve([2, 4]);
+    SyncManager.startSync();
+    await until(() => calls.includes(ForegroundMethod.runForegroundService), 'the service start');
+    SyncManager.startSync();
+    await until(() => service.answers.length === 1 && !notifications.showing.has(syncProgressNotificationId), 'the service run');
+
+    expect(service.answers).toEqual([true]);
+    expect(calls.filter((c) => c === ForegroundMethod.runForegroundService)).toHaveLength(1);
+    expect(await AndroidSyncPlugin.isSyncRunning()).toBe(false);
+    // The worker's notifications reach the main thread's service.
+    expect(notifications.posted.filter((n) => n.id === syncProgressNotificationId).map((n) => n.title)).toEqual([
+      'Synchronizing, please wait',
+      'Synchronizing, please wait (50 %)',
+    ]);
+    expect(notifications.showing.get(syncResultNotificationId)?.title).toBe('Synchronizing fields data complete');
+  });
+
+  it('stops the service run with "stopSync", completing once "syncStopped" came back', async () => {
+    // Fields from 100 on wait in their worker until cancelled.
+    serve([100, 102]);
+    SyncManager.startSync();
+    await until(() => mainPortHub().registeredNames().includes('stopSyncPort'), 'the service listening for stops');
+    await until(() => notifications.posted.length > 0, 'the run under way');
+    await SyncManager.stopSync();
+    expect(mainPortHub().registeredNames()).not.toContain('syncStoppedPort');
+    expect(await service.whenEnded()).toBe(true);
+    expect(service.answers.at(-1)).toBe(true);
+    expect(notifications.showing.has(syncResultNotificationId)).toBe(false);
+  });
+
+  it('removes every notification on a stop while no service runs', async () => {
+    await notifications.show({ id: 7, channelId: 'x', title: 'other', color: 'FF000000', locked: false, alert: false, buttons: [] });
+    await SyncManager.stopSync();
+    expect(notifications.showing.size).toBe(0);
+    expect(calls).toEqual([ForegroundMethod.isServiceRunning]);
+  });
+
+  it('answers false for another method on the background channel, and for a start that cannot run', async () => {
+    const steps = { openStore: async () => undefined, buildContainer: async () => Promise.reject(new Error('no container')) };
+    expect(await handleBackgroundCall('somethingElse', null, steps)).toBe(false);
+    expect(await handleBackgroundCall('startSync', { notificationTranslations: '{}' }, steps)).toBe(false);
+    await expect(service.invokeMethod({ channel: foregroundChannelName, method: 'unknown', arguments: null })).rejects.toThrow('unknown');
+  });
+});
+
+describe('a stop whose confirmation never comes', () => {
+  it('completes after its time-out, so a sign-out does not hang', async () => {
+    SyncManager.configure({
+      foregroundService: { isSyncRunning: async () => true, run: async () => undefined },
+      engine: () => {
+        throw new Error('unused');
+      },
+      texts: () => s,
+      stopTimeoutMs: 50,
+    });
+    await expect(SyncManager.stopSync()).resolves.toBeUndefined();
+    expect(mainPortHub().registeredNames()).not.toContain('syncStoppedPort');
+  });
+});
