@@ -1,10 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import type { DevState } from '../dev_state';
-import { sendJson, sendText, type RouteContext, type Router } from '../router';
+import { sendJson, sendText as sendPlain, type RouteContext, type Router } from '../router';
+import type { ServerResponse } from 'node:http';
+
+function sendText(res: ServerResponse, status: number, text: string, contentType: string): void {
+  res.setHeader('cross-origin-embedder-policy', 'require-corp');
+  sendPlain(res, status, text, contentType);
+}
 
 /**
- * A questionnaire hosted beside the API: the addresses answer under the API prefix, the pages
- * outside it. Finishing marks the account as done, so the next sign-in goes through.
+ * A questionnaire hosted beside the API. Finishing marks the account as done, so the next sign-in
+ * goes through. The pages may be framed by the app, whose page isolates itself across origins.
  */
 export function addQuestionnaireRoutes(router: Router, state: DevState): void {
   const sessions = new Map<string, string>();
@@ -16,15 +22,15 @@ export function addQuestionnaireRoutes(router: Router, state: DevState): void {
     sessions.set(session, username);
     const base = origin(ctx);
     sendJson(ctx.res, 200, {
-      AbortRedirectUrl: `${base}/questionnaire/abort`,
-      FinishRedirectUrl: `${base}/questionnaire/finish`,
-      QuestionnaireAppBeginUrl: `${base}/questionnaire/begin?session=${session}`,
+      AbortRedirectUrl: `${base}/api/questionnaire/abort`,
+      FinishRedirectUrl: `${base}/api/questionnaire/finish`,
+      QuestionnaireAppBeginUrl: `${base}/api/questionnaire/begin?session=${session}`,
     });
   });
 
   router.add(
     'GET',
-    '/questionnaire/begin',
+    '/api/questionnaire/begin',
     (ctx) => {
       const session = ctx.url.searchParams.get('session') ?? '';
       const language = ctx.req.headers['accept-language'] ?? '';
@@ -32,8 +38,8 @@ export function addQuestionnaireRoutes(router: Router, state: DevState): void {
         ctx.res,
         200,
         `<!doctype html><html><body><h1>Farm questionnaire</h1><p data-language="${escapeHtml(String(language))}">How many hectares do you farm?</p>` +
-          `<a id="finish" href="/questionnaire/done?session=${encodeURIComponent(session)}">Finish</a> ` +
-          `<a id="abort" href="/questionnaire/abort">Abort</a></body></html>`,
+          `<a id="finish" href="/api/questionnaire/done?session=${encodeURIComponent(session)}">Finish</a> ` +
+          `<a id="abort" href="/api/questionnaire/abort">Abort</a></body></html>`,
         'text/html; charset=utf-8',
       );
     },
@@ -42,19 +48,19 @@ export function addQuestionnaireRoutes(router: Router, state: DevState): void {
 
   router.add(
     'GET',
-    '/questionnaire/done',
+    '/api/questionnaire/done',
     (ctx) => {
       const username = sessions.get(ctx.url.searchParams.get('session') ?? '');
       const user = username === undefined ? undefined : state.findUser(username);
       if (user !== undefined) user.questionnaireFillingInRequired = false;
-      ctx.res.writeHead(302, { location: '/questionnaire/finish' });
+      ctx.res.writeHead(302, { location: '/api/questionnaire/finish' });
       ctx.res.end();
     },
     { auth: false },
   );
 
   for (const end of ['finish', 'abort']) {
-    router.add('GET', `/questionnaire/${end}`, (ctx) => sendText(ctx.res, 200, `<!doctype html><p>${end}</p>`, 'text/html; charset=utf-8'), { auth: false });
+    router.add('GET', `/api/questionnaire/${end}`, (ctx) => sendText(ctx.res, 200, `<!doctype html><p>${end}</p>`, 'text/html; charset=utf-8'), { auth: false });
   }
 }
 
