@@ -31,6 +31,8 @@ import { startUp } from './start_up';
 import { watchNotificationPermission } from './notification_permission';
 import { NotificationUtils } from './extras/utils/notification_utils';
 import { SyncManager } from './data_layer/sync/sync_manager';
+import { registerSyncTask } from './data_layer/sync/periodic_sync_task';
+import { configureSynchronisation, initAndroidSyncPlugin, initSyncScheduler } from './data_layer/sync/sync_start_up';
 import { platformLocalNotifications } from './platform/notifications/platform_notifications';
 import { App } from './ui/app';
 import { ContainerLoginScreen } from './ui/login/login_screen_wiring';
@@ -90,8 +92,11 @@ void startUp<Services>(
     // Notification channels exist on the phones only; the web plugin refuses to make one.
     initNotifications: Capacitor.isNativePlatform() ? async () => NotificationUtils.init() : undefined,
     initHive: () => initHive(),
-    initialiseContainer: () => ModuleContainer.initialise(Container.named('default')),
+    initialiseContainer: async () => configureSynchronisation(await ModuleContainer.initialise(Container.named('default'))),
     receiveData: async (container) => container.get(firebaseRepositoryToken)?.receiveData(),
+    initScheduler: () => initSyncScheduler(),
+    initAndroidSyncPlugin: () => initAndroidSyncPlugin(),
+    registerSyncTask: (container) => registerSyncTask(container),
     takeServices: (container) => ({
       users: container.get(UserRepository),
       database: container.get(AppDatabase),
@@ -126,7 +131,7 @@ void startUp<Services>(
             appUpdateManager={services.updates}
             firebaseAnalyticsObserver={services.analytics}
             languageManager={{ languageStream }}
-            startSync={() => console.info('Synchronisation is not part of this build yet')}
+            startSync={() => SyncManager.startSync()}
             texts={() => S.current ?? new S()}
             signInScreen={() => (
               <ContainerLoginScreen
