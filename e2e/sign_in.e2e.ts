@@ -66,3 +66,25 @@ test('an empty form sends nothing and names the missing fields', async ({ page }
   await expect(page.getByText('Please enter the password')).toBeVisible();
   expect(sent).toBe(0);
 });
+
+test('a remembered user refused by the server sees the reason once and the filled form, not a loop', async ({ page }) => {
+  await page.goto(`${base()}/`);
+  await signIn(page, demoAccount.username, demoAccount.password, true);
+  await expectHome(page);
+
+  let refused = 0;
+  await page.route(/\/api\/mobile\/v2\/oauth2\/token$/, (route) => {
+    refused++;
+    return route.fulfill({ status: 400, json: { error: 'invalid_grant', error_description: '6' } });
+  });
+  await page.reload();
+  await expect(page.locator('ion-toast')).toHaveAttribute('message', 'The account is locked out');
+  const form = page.getByTestId('login-form');
+  await expect(form).toBeVisible();
+  await expect(form.locator('[data-testid="username"] input')).toHaveValue(demoAccount.username);
+  // Give a loop the time to show itself.
+  await page.waitForTimeout(1000);
+  expect(refused).toBe(1);
+  await form.getByRole('button', { name: 'LOG IN' }).click();
+  await expect.poll(() => refused).toBe(2);
+});
