@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import { readFile } from 'node:fs/promises';
+
+const open = async (page: Page, screen: string, lang = 'en', extra = '') => {
+  await page.setViewportSize({ width: 400, height: 760 });
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/account.html?screen=${screen}&lang=${lang}${extra}`);
+  await expect(page.locator('body[data-ready="true"]')).toHaveCount(1);
+};
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/account/${name}.png` });
+const harnessLog = (page: Page) => page.evaluate(() => (window as unknown as { harness: { log: Record<string, unknown>[] } }).harness.log);
+const field = (page: Page, name: string) => page.locator(`ion-input[data-field="${name}"] input`);
+
+for (const lang of ['en', 'ar']) {
+  test(`screens look right (${lang})`, async ({ page }) => {
+    for (const screen of ['registration', 'reset_password', 'new_password', 'change_password', 'settings', 'about', 'confirm_phone']) {
+      await open(page, screen, lang);
+      await page.waitForTimeout(screen === 'confirm_phone' ? 1300 : 400);
+      await shot(page, `${screen}_${lang}`);
+    }
+    await open(page, 'registration', lang);
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await shot(page, `registration_errors_${lang}`);
+    await open(page, 'settings', lang);
+    await page.getByText('Language', { exact: true }).click();
+    await expect(page.getByTestId('language-sheet')).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot(page, `language_sheet_${lang}`);
+  });
+}
+
+test('registration: checks in order, then a phone sign-up turns into the SMS check with its countdown', async ({ page }) => {
+  await open(page, 'registration');
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  const form = page.getByTestId('registration-form');
+  await expect(form).toContainText('Please input your email/phone');
+  await expect(form).toContainText('Please input your name');
+  await expect(form).toContainText('Password must be at least 6 characters long');
+  await field(page, 'username').fill('+49 1511234567');
+  await field(page, 'name').fill('Ana Lima');
+  await field(page, 'password').fill('Abc123');
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await expect(form).toContainText('Please enter a valid e-mail address or phone');
+  await expect(form).toContainText('Passwords must have at least one non letter or digit character.');
+  await field(page, 'username').fill('+491511234567');
+  await field(page, 'password').fill('Abc-123');
+  await field(page, 'confirmPassword').fill('Abc-124');
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await expect(form).toContainText('Password confirmation does not match');
+  // The eye keeps what was typed.
+  await page.getByRole('button', { name: 'Password', exact: true }).click();
+  await expect(field(page, 'password')).toHaveValue('Abc-123');
+  await expect(field(page, 'password')).toHaveAttribute('type', 'text');
+  await field(page, 'confirmPassword').fill('Abc-123');
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await expect(page.getByTestId('confirm-phone')).toBeVisible();
+  await expect(page.getByTestId('timer-text')).toHaveText(/Try to resend in 00:5\d minutes/, { timeout: 3000 });
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByTestId('confirm-phone')).toContainText('Sorry, the entered PIN code is incorrect');
+});
+
+test('phone confirmation: at 00:00 the resend replaces the confirm button, and a resend restarts the count', async ({ page }) => {
+  await open(page, 'confirm_phone', 'en', '&lifetime=2');
+  await expect(page.getByTestId('timer-text')).toHaveText('Try to resend in 00:01 minutes');
+  await expect(page.getByRole('button', { name: 'RESEND PIN CODE' })).toBeVisible({ timeout: 3000 });
+  await expect(page.getByRole('button', { name: 'CONFIRM' })).toHaveCount(0);
+  await shot(page, 'confirm_phone_resend_en');
+  await page.getByRole('button', { name: 'RESEND PIN CODE' }).click();
+  await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeVisible();
+});
+
+test('settings: the log downloads as a zip of db.sqlite, the switch is stored, a new language closes the page', async ({ page }) => {
+  await open(page, 'settings');
+  const download = page.waitForEvent('download');
+  await page.getByText('Send log').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('database_2.4.1(311).zip');
+  const zip = unzipSync(new Uint8Array(await readFile((await file.path())!)));
+  expect(Object.keys(zip)).toEqual(['db.sqlite']);
+  expect(new TextDecoder().decode(zip['db.sqlite']!.slice(0, 15))).toBe('SQLite format 3');
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+
+  await page.locator('ion-toggle').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { harness: { preferences(): Record<string, unknown> } }).harness.preferences())).toEqual({ isPeriodicSyncEnabled: true, language: null });
+
+  await page.getByText('Language', { exact: true }).click();
+  const sheet = page.getByTestId('language-sheet');
+  await expect(sheet.locator('[data-language="Auto"] [data-testid="selected-language"]')).toHaveCount(1);
+  await sheet.locator('[data-language="French"]').click();
+  await expect(page.getByTestId('closed')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { harness: { preferences(): Record<string, unknown> } }).harness.preferences())).toEqual({ isPeriodicSyncEnabled: true, language: 'French' });
+  expect(await harnessLog(page)).toContainEqual({ language: 'French' });
+});
+
+test('language sheet: the selected language closes the sheet without a change', async ({ page }) => {
+  await open(page, 'settings', 'en', '&language=Arabic');
+  await page.getByText('Language', { exact: true }).click();
+  const sheet = page.getByTestId('language-sheet');
+  await expect(sheet.locator('[data-language="Arabic"] [data-testid="selected-language"]')).toHaveCount(1);
+  await sheet.locator('[data-language="Arabic"]').click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByTestId('settings')).toBeVisible();
+  expect(await harnessLog(page)).not.toContainEqual({ closed: true });
+});
+
+test('about: the version with the release date in the locale', async ({ page }) => {
+  await open(page, 'about');
+  await expect(page.getByTestId('about-version')).toContainText('2.4.1');
+  await expect(page.getByTestId('about-version')).toContainText('(March 30, 2021)');
+  await open(page, 'about', 'fr');
+  await expect(page.getByTestId('about-version')).toContainText('(mars 30, 2021)');
+});
+
+test('password reset by e-mail shows the panel; a new password from a link is taken by the server', async ({ page }) => {
+  await open(page, 'reset_password');
+  await page.getByRole('button', { name: 'RESET' }).click();
+  await expect(page.getByTestId('reset-password')).toContainText('Please input your email/phone');
+  await field(page, 'login').fill('demo@ploverly.test');
+  await page.getByRole('button', { name: 'RESET' }).click();
+  await expect(page.getByTestId('reset-email-sent')).toContainText('Please check your email to reset your password');
+  await shot(page, 'reset_email_sent_en');
+  await page.getByRole('button', { name: 'OK' }).click();
+  expect(await harnessLog(page)).toContainEqual({ signInForm: true });
+
+  await open(page, 'new_password');
+  await page.getByRole('button', { name: 'CHANGE' }).click();
+  await expect(page.getByTestId('new-password')).toContainText('Password must be at least 6 characters long');
+  await field(page, 'password').fill('Fresh-2026');
+  await field(page, 'confirmPassword').fill('Fresh-2026');
+  await page.getByRole('button', { name: 'CHANGE' }).click();
+  const dialog = page.locator('ion-alert.password-reset-success');
+  await expect(dialog).toContainText('Your password has been reset');
+  await page.mouse.click(5, 5);
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+  await shot(page, 'new_password_success_en');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => harnessLog(page)).toContainEqual({ done: true });
+});

@@ -1,0 +1,99 @@
+import { IonIcon } from '@ionic/react';
+import { chatboxEllipsesOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ConfirmPhoneBloc, type ConfirmPhoneUserRepository } from '../../bloc/phone_confirmation/confirm_phone_bloc';
+import { ConfirmButtonPressed, ResendCodeButtonPressed } from '../../bloc/phone_confirmation/confirm_phone_event';
+import {
+  ConfirmPhoneSuccess,
+  ConfirmPhoneWidgetIsProgress,
+  NoInternetConnection,
+  ResendSmsSuccess,
+  VerifySmsFailure,
+  VerifySmsSuccess,
+} from '../../bloc/phone_confirmation/confirm_phone_state';
+import { SmsCountdown, type CountdownSnapshot } from '../../bloc/phone_confirmation/sms_countdown';
+import type { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
+import { useS } from '../../generated/l10n/s_context';
+import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import { useBlocListener, useBlocState } from '../common/bloc_hooks';
+import { AccountField, AccountTitles, ButtonOrProgress } from './account_form_fields';
+import { useSnackBar } from '../login/snack_bar';
+
+export interface ConfirmPhoneWidgetProps {
+  readonly userRepository: ConfirmPhoneUserRepository;
+  readonly connectivity: ConnectivityService;
+  readonly signUpResponseModel: SignUpResponseModel;
+  readonly phoneNumber: string;
+  readonly isResetPassword: boolean;
+  readonly onConfirmed?: () => void;
+  readonly onCodeVerified?: (token: string) => void;
+  /** Closes the page the view stands on, when no `onConfirmed` is given. */
+  readonly closePage?: () => void;
+}
+
+/** Asks for the SMS code, counts down to the resend, and reports a confirmed number or a verified code. */
+export function ConfirmPhoneWidget(props: ConfirmPhoneWidgetProps) {
+  const s = useS();
+  const [bloc] = useState(() => new ConfirmPhoneBloc(props.userRepository, props.connectivity, props.signUpResponseModel, props.phoneNumber, props.isResetPassword));
+  const [countdown] = useState(() => new SmsCountdown((value) => s.try_to_resend(value)));
+  const [timer, setTimer] = useState<CountdownSnapshot>(countdown.snapshot);
+  const [code, setCode] = useState('');
+  const [showSnackBar, snackBar] = useSnackBar();
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    const stopListening = countdown.listen(setTimer);
+    countdown.start(props.signUpResponseModel.phoneNumberVerificationCodeExpiry);
+    return () => {
+      stopListening();
+      countdown.stop();
+      void bloc.close();
+    };
+  }, [bloc, countdown]);
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ConfirmPhoneSuccess) (props.onConfirmed ?? props.closePage)?.();
+    else if (next instanceof ResendSmsSuccess) countdown.start(props.signUpResponseModel.phoneNumberVerificationCodeExpiry);
+    else if (next instanceof NoInternetConnection) showSnackBar(s.connection_error);
+    else if (next instanceof VerifySmsSuccess) props.onCodeVerified?.(next.token);
+  });
+
+  const inProgress = state instanceof ConfirmPhoneWidgetIsProgress;
+  const confirm = () => bloc.add(new ConfirmButtonPressed(code));
+  return (
+    <div data-testid="confirm-phone" style={{ padding: '24px 0', overflowY: 'auto' }}>
+      <AccountTitles title={s.phone_confirmation} text={s.enter_sms_code} />
+      <div style={{ height: 14 }} />
+      <div style={{ paddingInlineStart: 20, paddingInlineEnd: 60 }}>
+        <AccountField
+          name="smscode"
+          label={s.sms_code}
+          value={code}
+          onChange={setCode}
+          inputMode="numeric"
+          enterKeyHint="done"
+          helper=""
+          error={state instanceof VerifySmsFailure ? s.sms_code_incorrect : null}
+          start={<IonIcon icon={chatboxEllipsesOutline} />}
+        />
+      </div>
+      <div style={{ height: 24 }} />
+      {timer.remainingSeconds !== 0 ? (
+        <>
+          <div data-testid="timer-text" style={{ padding: '0 60px', color: '#757575', minHeight: 20, textAlign: 'center' }}>
+            {timer.timerText}
+          </div>
+          <div style={{ height: 24 }} />
+          <div style={{ padding: '0 60px' }}>
+            <ButtonOrProgress inProgress={inProgress} text={s.confirm} onPressed={confirm} />
+          </div>
+        </>
+      ) : (
+        <div style={{ padding: '0 60px' }}>
+          <ButtonOrProgress inProgress={inProgress} text={s.resend_PIN} onPressed={() => bloc.add(new ResendCodeButtonPressed())} />
+        </div>
+      )}
+      {snackBar}
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import { IonIcon } from '@ionic/react';
+import { personCircleOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ResetPasswordBloc, type ResetPasswordUserRepository } from '../../bloc/password_reset/reset_password_bloc';
+import { ResetButtonPressed } from '../../bloc/password_reset/reset_password_event';
+import { ConfirmPhone, NoInternetConnection, ResetEmailLoginSuccess, ResetPasswordFailure, ResetPasswordIsProgress } from '../../bloc/password_reset/reset_password_state';
+import { emailPhoneCheck, firstFailure, requiredCheck } from '../../bloc/registration/form_checks';
+import { useS } from '../../generated/l10n/s_context';
+import { BlueButton } from '../../app_widgets/blue_button';
+import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import { useBlocListener, useBlocState } from '../common/bloc_hooks';
+import { AccountField, AccountTitles, ButtonOrProgress } from './account_form_fields';
+import { ConfirmPhoneWidget, type ConfirmPhoneWidgetProps } from './confirm_phone_widget';
+import { useSnackBar } from '../login/snack_bar';
+
+export interface ResetPasswordWidgetProps {
+  readonly userRepository: ResetPasswordUserRepository & ConfirmPhoneWidgetProps['userRepository'];
+  readonly connectivity: ConnectivityService;
+  /** Back to the sign-in form. */
+  readonly onSignInForm: () => void;
+  /** The SMS code was verified: the new-password form follows with the phone number and the token. */
+  readonly onCodeVerified: (phoneNumber: string, token: string) => void;
+}
+
+/** Asks the server for a password reset by e-mail address or phone number. */
+export function ResetPasswordWidget(props: ResetPasswordWidgetProps) {
+  const s = useS();
+  const [bloc] = useState(() => new ResetPasswordBloc(props.userRepository, props.connectivity));
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const state = useBlocState(bloc);
+  const [login, setLogin] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [showSnackBar, snackBar] = useSnackBar();
+  const checks = [requiredCheck(s.please_input_your_email_phone), emailPhoneCheck(s)];
+
+  useBlocListener(bloc, (next) => {
+    if (next instanceof ResetPasswordFailure) showSnackBar(s.error_code_91);
+    else if (next instanceof NoInternetConnection) showSnackBar(s.connection_error);
+  });
+
+  if (state instanceof ConfirmPhone) {
+    return (
+      <ConfirmPhoneWidget
+        userRepository={props.userRepository}
+        connectivity={props.connectivity}
+        signUpResponseModel={state.response}
+        phoneNumber={state.login}
+        isResetPassword
+        onCodeVerified={(token) => props.onCodeVerified(state.login, token)}
+      />
+    );
+  }
+  if (state instanceof ResetEmailLoginSuccess) {
+    return (
+      <div data-testid="reset-email-sent" style={{ padding: '24px 60px', display: 'flex', flexDirection: 'column' }}>
+        <AccountTitles title={s.forgot_password_confirmation} text={s.check_your_email} />
+        <div style={{ height: 24 }} />
+        <BlueButton text={s.OK} isUpperCase isBold={false} onPressed={props.onSignInForm} />
+      </div>
+    );
+  }
+  const reset = () => {
+    const message = firstFailure(checks, login);
+    setError(message);
+    if (message === null) bloc.add(new ResetButtonPressed(login));
+  };
+  return (
+    <div data-testid="reset-password" style={{ padding: '24px 0' }}>
+      <AccountTitles title={s.reset_password} text={s.help_tip_reset_password} />
+      <div style={{ height: 14 }} />
+      <div style={{ paddingInlineStart: 20, paddingInlineEnd: 60 }}>
+        <AccountField
+          name="login"
+          label={s.user_email_phone}
+          value={login}
+          onChange={(value) => {
+            setLogin(value);
+            if (error !== null) setError(firstFailure(checks, value));
+          }}
+          helper=""
+          error={error}
+          type="email"
+          inputMode="email"
+          enterKeyHint="done"
+          onEnter={reset}
+          start={<IonIcon icon={personCircleOutline} />}
+        />
+      </div>
+      <div style={{ height: 24 }} />
+      <div style={{ padding: '0 60px' }}>
+        <ButtonOrProgress inProgress={state instanceof ResetPasswordIsProgress} text={s.reset} onPressed={reset} />
+      </div>
+      {snackBar}
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { languageOutline, syncOutline } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { SettingsBloc } from '../../bloc/settings/settings_bloc';
+import { LanguageChanged, SendLogPressed, UpdateAutoSync } from '../../bloc/settings/settings_event';
+import { LoadingIsInProgress, LoadingIsOver, SettingsSuccess } from '../../bloc/settings/settings_state';
+import { useS } from '../../generated/l10n/s_context';
+import { AssetImage } from '../common/asset_image';
+import { useBlocListener, useBlocState } from '../common/bloc_hooks';
+import { AccountPageHeader } from '../registration/account_form_fields';
+import { LanguageSheet } from './language_sheet';
+
+const blue = '#2F85F5';
+
+export interface SettingsPageProps {
+  /** Makes the page's bloc; called once when the page enters the tree. */
+  readonly createBloc: () => SettingsBloc;
+  readonly close: () => void;
+  readonly openChangePassword: () => void;
+  /** The column settings of the field table, where the field table exists. */
+  readonly openColumnSettings?: () => void;
+  /** The default-filter selector of the field list, where it exists. */
+  readonly openDefaultFilter?: () => void;
+}
+
+function SettingsItem({ title, icon, onTap, end }: { title: string; icon: ReactNode; onTap?: () => void; end?: ReactNode }) {
+  return (
+    <IonItem button={onTap !== undefined} onClick={onTap} detail={false} lines="none" data-testid={`settings-${title}`}>
+      <div slot="start" style={{ width: 24, display: 'flex', justifyContent: 'center' }}>
+        {icon}
+      </div>
+      <IonLabel style={{ fontSize: 16 }}>{title}</IonLabel>
+      {end}
+    </IonItem>
+  );
+}
+
+const svg = (asset: string, style?: CSSProperties) => <AssetImage asset={asset} width={24} height={24} alt="" style={style} />;
+
+/** "User settings": the log, the periodic synchronisation, columns, password, language and default filter. */
+export function SettingsPage(props: SettingsPageProps) {
+  const s = useS();
+  const [bloc] = useState(props.createBloc);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  const success = useBlocState(bloc, (_previous, next) => next instanceof SettingsSuccess);
+  const [loading, setLoading] = useState(false);
+  const [languageOpen, setLanguageOpen] = useState(false);
+  useBlocListener(bloc, (next) => {
+    if (next instanceof LoadingIsInProgress) setLoading(true);
+    else if (next instanceof LoadingIsOver) {
+      setLoading(false);
+      if (next.closePage) props.close();
+    }
+  });
+  const autoSync = success instanceof SettingsSuccess && success.isPeriodicSyncEnabled;
+  return (
+    <IonPage data-testid="settings">
+      <AccountPageHeader title={s.user_settings} onBack={props.close} />
+      <IonContent>
+        <IonList>
+          <SettingsItem title={s.send_log} icon={svg('assets/svg/ico_send_log.svg')} onTap={() => bloc.add(new SendLogPressed())} />
+          <SettingsItem
+            title={s.auto_sync}
+            icon={<IonIcon icon={syncOutline} style={{ color: blue, fontSize: 24 }} />}
+            end={<IonToggle slot="end" aria-label={s.auto_sync} checked={autoSync} onIonChange={(e) => bloc.add(new UpdateAutoSync(e.detail.checked))} />}
+          />
+          <SettingsItem title={s.attr_visibility} icon={svg('assets/svg/ico_observation_for_request.svg')} onTap={props.openColumnSettings} />
+          <SettingsItem title={s.change_password} icon={svg('assets/svg/ico_key.svg')} onTap={props.openChangePassword} />
+          <SettingsItem title={s.language} icon={<IonIcon icon={languageOutline} style={{ color: blue, fontSize: 24 }} />} onTap={() => setLanguageOpen(true)} />
+          <SettingsItem title={s.default_filter} icon={svg('assets/svg/ico_filter_blue.svg')} onTap={props.openDefaultFilter} />
+        </IonList>
+        <LanguageSheet isOpen={languageOpen} current={bloc.language} onSelected={(language) => bloc.add(new LanguageChanged(language))} onClosed={() => setLanguageOpen(false)} />
+        {loading && <LoadingDialog />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** A white circle with a shadow around a spinner; taps outside do nothing. */
+function LoadingDialog() {
+  return (
+    <div data-testid="loading-dialog" style={{ position: 'fixed', inset: 0, zIndex: 30000, background: 'rgba(0,0,0,0.32)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: 64, height: 64, borderRadius: '50%', background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <IonSpinner name="circular" style={{ '--stroke-width': 4, color: blue } as CSSProperties} />
+      </div>
+    </div>
+  );
+}
