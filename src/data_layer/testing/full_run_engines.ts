@@ -44,6 +44,8 @@ export interface FullRunEngineOptions {
   readonly containerName?: string;
   readonly poolSize?: number;
   readonly entry?: WorkerEntry;
+  /** Plain entries added to what each field task receives, for a test worker. */
+  readonly poolPreferences?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -72,7 +74,7 @@ export async function buildFullRunEngines(options: FullRunEngineOptions): Promis
   const container = Container.named(options.containerName ?? 'default');
   fill(container);
   const newPool = () =>
-    new IsolateSyncFieldsExecutor(options.poolSize ?? 3, null, () => ({ ...preferences.stringEntries(), k: 'v' }), options.entry ?? syncTestWorkerEntry);
+    new IsolateSyncFieldsExecutor(options.poolSize ?? 3, null, () => ({ ...preferences.stringEntries(), k: 'v', ...options.poolPreferences }), options.entry ?? syncTestWorkerEntry);
   const pool = newPool();
   const noFiles = { saveThumbImages: async () => undefined, saveImages: async () => undefined };
   const fields = new FieldsRepository(rest, db, fieldMapperOn(db), new MultipartParser(noFiles, noFiles, () => undefined), container, new FieldNotificationManager(), false);

@@ -37,6 +37,7 @@ export function serverField(id: number, archived = false): Json {
 
 export interface FullRunFixture {
   readonly server: DevServer;
+  readonly apiBase: string;
   readonly logServer: DevServer;
   readonly container: Container;
   readonly preferences: SharedHelper;
@@ -62,7 +63,7 @@ export interface FullRunFixture {
  * real worker pool whose task is the synchronisation test worker: even field ids succeed.
  */
 export async function openFullRunFixture(
-  options: { containerName?: string; poolSize?: number; entry?: WorkerEntry } = {},
+  options: { containerName?: string; poolSize?: number; entry?: WorkerEntry; poolPreferences?: Readonly<Record<string, string>> } = {},
 ): Promise<FullRunFixture> {
   Container.resetAll();
   const server = new DevServer({ port: 0 });
@@ -88,6 +89,7 @@ export async function openFullRunFixture(
 
   return {
     server,
+    apiBase: base,
     logServer,
     container,
     preferences,
