@@ -1,0 +1,17 @@
+import { expect, test } from '@playwright/test';
+
+type Harness = { harness: { runService(): Promise<Record<string, unknown>> } };
+
+test('the foreground service runs a full run in Web Workers through its channels', async ({ page }) => {
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/sync_service.html`);
+  await expect(page.locator('#ready[data-ready="true"]')).toBeAttached();
+  const outcome = await page.evaluate(() => (window as unknown as Harness).harness.runService());
+  // The demo's fields 101 and 102 are synchronised; the test worker fails odd ids.
+  expect(outcome).toEqual({
+    answer: true,
+    running: false,
+    progress: ['Synchronizing, please wait', 'Synchronizing, please wait (50 %)'],
+    result: 'Field synchronization completed with errors',
+    progressShowing: false,
+  });
+});
