@@ -6,12 +6,12 @@ test('the foreground service runs a full run in Web Workers through its channels
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/sync_service.html`);
   await expect(page.locator('#ready[data-ready="true"]')).toBeAttached();
   const outcome = await page.evaluate(() => (window as unknown as Harness).harness.runService());
-  // The demo's fields 101 and 102 are synchronised; the test worker fails odd ids.
+  // The demo's fields 101 and 102 (103 is archived), each downloaded in a worker of the service's pool.
   expect(outcome).toEqual({
     answer: true,
     running: false,
     progress: ['Synchronizing, please wait', 'Synchronizing, please wait (50 %)'],
-    result: 'Field synchronization completed with errors',
+    result: 'Synchronizing fields data complete',
     progressShowing: false,
   });
 });

@@ -5,7 +5,7 @@ import { RestClient } from '../../../data_layer/rest_client';
 import { IsolateSyncFieldsExecutor } from '../../../data_layer/sync/isolate_sync_fields_executor';
 import { useSyncTaskScheduler } from '../../../data_layer/sync/periodic_sync_task';
 import { syncRunTriggers } from '../../../data_layer/sync/sync_run_triggers';
-import { syncTestWorkerEntry } from '../../../data_layer/sync/testing/sync_test_worker_entry';
+import { fullFieldFetchWorkerEntry } from '../../../data_layer/sync/testing/full_field_fetch_worker_entry';
 import { SyncFieldsExecutor, type SyncFieldsServices } from '../../../data_layer/sync_fields_executor';
 import { Container } from '../../../lib/di/container';
 import { FakeBackgroundTasks } from '../../../platform/background_tasks/fake_background_tasks';
@@ -19,7 +19,7 @@ export interface BrowserSyncServiceData {
   readonly password: string;
 }
 
-/** The field list kept as merged, in memory: this page has no database, and the fields run in the test worker. */
+/** The field list kept as merged, in memory: this check has no database; each field task only downloads its field. */
 class MergedFields {
   private fields: FieldServerModel[] = [];
   async mergeFields(list: readonly FieldServerModel[]): Promise<void> {
@@ -50,7 +50,7 @@ callbackDispatcher((data) => {
         restClient: rest,
         fieldsRepository: new MergedFields() as unknown as SyncFieldsServices['fieldsRepository'],
         accountsRepository: { loadAccounts: async () => void (await rest.getAccounts()) },
-        isolateSyncFieldsExecutor: new IsolateSyncFieldsExecutor(2, null, () => ({ k: 'v' }), syncTestWorkerEntry),
+        isolateSyncFieldsExecutor: new IsolateSyncFieldsExecutor(2, null, () => ({ ...preferences.stringEntries(), apiBase }), fullFieldFetchWorkerEntry),
         triggers: syncRunTriggers(),
         appUpdateManager: undefined,
         loadProducts: async () => undefined,
