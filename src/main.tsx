@@ -14,7 +14,7 @@ import { ServiceRepository } from './data_layer/service_repository';
 import { UserRepository } from './data_layer/user_repository';
 import { ModuleContainer } from './data_layer/module_container';
 import { SharedHelper } from './data_layer/preferences/shared_helper';
-import { firebaseRepositoryToken } from './data_layer/module_tokens';
+import { connectivityToken, firebaseRepositoryToken } from './data_layer/module_tokens';
 import type { FirebaseRepository } from './data_layer/repository/firebase_repository';
 import { initHive } from './data_layer/models/boxes/init_hive';
 import { AppUpdateManager } from './extras/utils/app_update_manager';
@@ -36,6 +36,8 @@ import { configureSynchronisation, initAndroidSyncPlugin, initSyncScheduler } fr
 import { platformLocalNotifications } from './platform/notifications/platform_notifications';
 import { App } from './ui/app';
 import { ContainerLoginScreen } from './ui/login/login_screen_wiring';
+import { accountForms } from './ui/registration/account_forms';
+import { settingsRoutes } from './ui/settings/settings_wiring';
 import { resolveLanguage } from './ui/app_locales';
 
 /** The chosen languages, each passed on once the texts of the language it leads to are loaded. */
@@ -140,10 +142,11 @@ void startUp<Services>(
                 userRepository={services.users}
                 serviceRepository={services.services}
                 deepLinks={platformDeepLinks()}
+                forms={accountForms({ userRepository: services.users, connectivity: container.get(connectivityToken) })}
               />
             )}
             homeScreen={() => <Placeholder title="Home" testId="home" />}
-            pages={[]}
+            pages={settingsRoutes({ container })}
             isIOS={platformAppInfo().isIOS}
             logosSource={{ companyId: () => services.preferences.getInt('companyId'), affiliations: () => services.firebase?.getAffiliations() ?? null }}
           />,
