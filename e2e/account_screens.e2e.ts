@@ -42,7 +42,8 @@ test('registration: checks in order, then a phone sign-up turns into the SMS che
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   await expect(form).toContainText('Please enter a valid e-mail address or phone');
   await expect(form).toContainText('Passwords must have at least one non letter or digit character.');
-  await field(page, 'username').fill('+491511234567');
+  const phone = `+49${String(Date.now()).slice(-10)}`;
+  await field(page, 'username').fill(phone);
   await field(page, 'password').fill('Abc-123');
   await field(page, 'confirmPassword').fill('Abc-124');
   await page.getByRole('button', { name: 'SIGN UP' }).click();
@@ -122,7 +123,10 @@ test('password reset by e-mail shows the panel; a new password from a link is ta
   await page.getByRole('button', { name: 'OK' }).click();
   expect(await harnessLog(page)).toContainEqual({ signInForm: true });
 
-  await open(page, 'new_password');
+  // A user of its own: the shared stand-in server's demo account must keep its password.
+  const email = `reset-${Date.now()}@example.com`;
+  await page.request.post(`${process.env.PLOVERLY_BASE_URL}/api/mobile/v2/account`, { data: { Username: email, Name: 'Reset', Password: 'Old-2020!' } });
+  await open(page, 'new_password', 'en', `&email=${encodeURIComponent(email)}`);
   await page.getByRole('button', { name: 'CHANGE' }).click();
   await expect(page.getByTestId('new-password')).toContainText('Password must be at least 6 characters long');
   await field(page, 'password').fill('Fresh-2026');

@@ -92,7 +92,7 @@ function Screen() {
     case 'new_password':
       return (
         <Framed>
-          <NewPasswordWidget userRepository={userRepository} connectivity={connectivity} email="demo@ploverly.test" code="email-code" onDone={() => record({ done: true })} />
+          <NewPasswordWidget userRepository={userRepository} connectivity={connectivity} email={params.get('email') ?? 'nobody@example.com'} code="email-code" onDone={() => record({ done: true })} />
         </Framed>
       );
     case 'change_password':
