@@ -58,6 +58,50 @@ test('registration: checks in order, then a phone sign-up turns into the SMS che
   await expect(page.getByTestId('timer-text')).toHaveText(/Try to resend in 00:5\d minutes/, { timeout: 3000 });
   await page.getByRole('button', { name: 'CONFIRM' }).click();
   await expect(page.getByTestId('confirm-phone')).toContainText('Sorry, the entered PIN code is incorrect');
+  await field(page, 'smscode').fill('1234');
+  await page.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(page.getByTestId('closed')).toHaveCount(1);
+});
+
+test('registration by e-mail: the dialog survives a tap outside, and OK closes the page', async ({ page }) => {
+  for (const answer of ['outside', 'OK']) {
+    await open(page, 'registration');
+    await field(page, 'username').fill(`New.Farmer${Date.now()}@Example.com`);
+    await field(page, 'name').fill('Ana Lima');
+    await field(page, 'password').fill('Abc-123');
+    await field(page, 'confirmPassword').fill('Abc-123');
+    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    const dialog = page.locator('ion-alert.email-not-confirmed');
+    await expect(dialog).toContainText('This account email address is not confirmed yet.');
+    if (answer === 'outside') {
+      await page.waitForTimeout(500);
+      await shot(page, 'registration_email_dialog_en');
+      await page.mouse.click(5, 5);
+      await expect(dialog).toHaveCount(0);
+      await expect(field(page, 'name')).toHaveValue('Ana Lima');
+      await page.waitForTimeout(200);
+      await expect(page.getByTestId('registration')).toBeVisible();
+    } else {
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByTestId('closed')).toHaveCount(1);
+    }
+  }
+});
+
+test('registration offline: each tap shows the connection snack bar again, nothing is sent', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (r) => r.url().includes('/api/') && sent.push(r.url()));
+  await open(page, 'registration', 'en', '&offline=1');
+  await field(page, 'username').fill('farmer@example.com');
+  await field(page, 'name').fill('Ana Lima');
+  await field(page, 'password').fill('Abc-123');
+  await field(page, 'confirmPassword').fill('Abc-123');
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await expect(page.getByTestId('snack-bar')).toHaveAttribute('message', 'Please check your internet connection');
+  await page.getByRole('button', { name: 'SIGN UP' }).click();
+  await expect(page.getByTestId('snack-bar')).toHaveCount(1);
+  await shot(page, 'registration_offline_en');
+  expect(sent).toEqual([]);
 });
 
 test('phone confirmation: at 00:00 the resend replaces the confirm button, and a resend restarts the count', async ({ page }) => {
