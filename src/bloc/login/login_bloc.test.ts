@@ -215,8 +215,9 @@ describe('LoginBloc forms and links', () => {
     expect(f.firebaseCalls).toEqual(calls);
   });
 
-  it('never prints the password of a sign-in event', () => {
-    expect(String(new LoginButtonPressed('me@x.test', 'secret-pw', true))).toBe('LoginButtonPressed { username: me@x.test }');
+  it('never prints the password, the user name or a reset code in event texts', () => {
+    expect(String(new LoginButtonPressed('me@x.test', 'secret-pw', true))).toBe('LoginButtonPressed');
+    expect(String(new InitChangePassword('me@x.test', 'reset-code'))).toBe('InitChangePassword');
   });
 });
 

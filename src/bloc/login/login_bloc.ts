@@ -178,7 +178,7 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
   }
 
   private initChangePassword(link: URL): void {
-    console.info('Incoming link for', link.searchParams.get('Email'));
+    console.info('Incoming link', link.pathname);
     const reset = resetPasswordLink(link);
     if (reset !== null) this.add(new InitChangePassword(reset.email, reset.code));
   }

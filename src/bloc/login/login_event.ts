@@ -15,9 +15,9 @@ export class LoginButtonPressed extends LoginEvent {
     return [this.username, this.password, this.rememberMe];
   }
 
-  /** Printed by the state-change log: never the password. */
+  /** Printed by the state-change log: neither the password nor who signs in. */
   override toString(): string {
-    return `LoginButtonPressed { username: ${this.username} }`;
+    return 'LoginButtonPressed';
   }
 }
 
@@ -37,8 +37,8 @@ export class InitChangePassword extends LoginEvent {
     return [this.email, this.code];
   }
 
-  /** The code from the reset link works like a password: it is not printed. */
+  /** The code from the reset link works like a password, and the address names the user: neither is printed. */
   override toString(): string {
-    return `InitChangePassword { email: ${this.email} }`;
+    return 'InitChangePassword';
   }
 }
