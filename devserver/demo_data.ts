@@ -112,6 +112,8 @@ export function demoFields(): Json[] {
       Lat: 52.405,
       Lng: 13.105,
       SeasonNumber: 1,
+      SeedProductionType: 1,
+      PastSeasonFields: [],
       UserId: 'u-demo',
       Observations: [
         {
@@ -153,6 +155,11 @@ export function demoFields(): Json[] {
       CountryId: 1,
       DateUpdated: '2026-04-11T12:00:00.000Z',
       IsArchived: false,
+      Lat: 52.305,
+      Lng: 13.205,
+      SeasonNumber: 0,
+      SeedProductionType: 0,
+      PastSeasonFields: [],
       UserId: 'u-agro',
       Observations: [],
       Recommendations: [],
@@ -169,6 +176,11 @@ export function demoFields(): Json[] {
       GeoJson: square(13.3, 52.2),
       CountryId: 1,
       IsArchived: true,
+      Lat: 52.205,
+      Lng: 13.305,
+      SeasonNumber: 1,
+      SeedProductionType: 0,
+      PastSeasonFields: [],
       UserId: 'u-demo',
     },
   ];

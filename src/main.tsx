@@ -13,6 +13,8 @@ import { AppDatabase } from './data_layer/database/app_database';
 import { ServiceRepository } from './data_layer/service_repository';
 import { UserRepository } from './data_layer/user_repository';
 import { ModuleContainer } from './data_layer/module_container';
+import { ObservationImageManager } from './data_layer/files/observation_image_manager';
+import { ImageDatesManager } from './data_layer/files/image_dates_manager';
 import { SharedHelper } from './data_layer/preferences/shared_helper';
 import { connectivityToken, firebaseRepositoryToken } from './data_layer/module_tokens';
 import type { FirebaseRepository } from './data_layer/repository/firebase_repository';
@@ -122,7 +124,14 @@ void startUp<Services>(
         services.firebase,
         services.services,
         services.users,
-        { stopSync: () => SyncManager.stopSync(), deepLinks: platformDeepLinks(), cachedImageFiles: () => [] },
+        {
+          stopSync: () => SyncManager.stopSync(),
+          deepLinks: platformDeepLinks(),
+          cachedImageFiles: () => [
+            ['observation photos', container.get(ObservationImageManager)],
+            ['satellite images', container.get(ImageDatesManager)],
+          ],
+        },
       );
       gate.add(new AppStarted());
       const languageStream = loadedLanguages(services.languages);

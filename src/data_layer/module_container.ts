@@ -14,7 +14,7 @@ import { syncPoolSize } from './pool_size';
 import { CryptoUuidGenerator } from '../platform/uuid/uuid_generator';
 import { appliesTo, registrationRows, type ExecutionContext } from './module_registrations';
 import { defaultModulePlatform, type ModulePlatform } from './module_platform';
-import { apiHttpClientKey, connectivityToken, firebaseRepositoryToken, languageCodeKey, textToken } from './module_tokens';
+import { apiHttpClientKey, connectivityToken, firebaseRepositoryToken, languageCodeKey, syncFirebaseLoggerToken, textToken } from './module_tokens';
 import { migrateFromAndroidVersionIfNeed } from './preferences/android_migration';
 import { SharedHelper } from './preferences/shared_helper';
 import { AppDatabase } from './database/app_database';
@@ -48,6 +48,23 @@ import { RecommendationsRepository } from './repository/recommendations_reposito
 import { SprayingRepository } from './repository/spraying_repository';
 import { WeatherRepository } from './repository/weather_repository';
 import { YieldHistoryRepository } from './repository/yield_history_repository';
+import { SyncLogInterceptor } from './sync/log/sync_log_interceptor';
+import { ObservationImageManager } from './files/observation_image_manager';
+import { ImageDatesManager } from './files/image_dates_manager';
+import { FieldsRepository } from './repository/fields_repository';
+import { FieldMapper } from './models/mapper/field_mapper';
+import { ImageMapper } from './models/mapper/image_mapper';
+import { ImagesRepository } from './repository/images_repository';
+import { ObservationsRepository } from './repository/observations_repository';
+import { ObservationRequestsRepository } from './repository/observation_requests_repository';
+import { FieldChildCounterRepository } from './repository/field_child_counter_repository';
+import { FieldNotificationManager } from './models/notifications/field_notification_manager';
+import { SyncFieldsExecutor } from './sync_fields_executor';
+import { containerSyncServices } from './container_sync_services';
+import { ConsoleEventAnalytics } from '../platform/analytics/event_analytics';
+import { describeDevice } from '../platform/device_info/describe_device';
+import { documentsFileStore } from '../platform/file_store/documents_file_store';
+import type { FileStore } from '../platform/file_store/file_store';
 import type { HostedServices } from '../platform/hosted_services/hosted_services';
 
 /** What a synchronisation worker hands to `initialise`. */
@@ -73,6 +90,8 @@ interface Filling {
   hostedServices?: HostedServices;
   apiClient?: HttpClient;
   database?: AppDatabase;
+  syncLogger?: SyncFirebaseLogger;
+  files?: FileStore;
 }
 
 /** How one registration row is made; `prepare` runs, awaited, at the row's turn. */
@@ -88,6 +107,20 @@ interface RowBuilder {
 /** A row whose builder only takes other services from the container. */
 function singleton<T>(token: Token<T>, build: (container: Container) => T): RowBuilder {
   return { token, build: () => build };
+}
+
+/** A row whose service keeps files in the documents folder; the file store is reached once per container. */
+function documentFilesRow<T>(token: Token<T>, build: (container: Container, files: FileStore, documentsPath: string) => T): RowBuilder {
+  return {
+    token,
+    async prepare(filling) {
+      filling.files ??= await (filling.platform.files ?? documentsFileStore)();
+    },
+    build: (filling) => {
+      const files = required(filling.files, 'The documents file store');
+      return (container) => build(container, files, filling.documentsPath);
+    },
+  };
 }
 
 function required<T>(value: T | undefined, what: string): T {
@@ -140,6 +173,7 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
         baseUrl: filling.platform.apiBaseUrl,
         credentials: required(filling.preferences, 'The preferences store'),
         languageCode: () => filling.container.get(textToken, languageCodeKey),
+        firstInterceptors: [new SyncLogInterceptor()],
         fetch: filling.platform.fetch,
       });
     },
@@ -165,9 +199,27 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
           renewalBaseUrl: filling.platform.apiBaseUrl,
           credentials: container.get(SharedHelper),
           languageCode: () => container.get(textToken, languageCodeKey),
+          firstInterceptors: [new SyncLogInterceptor()],
           fetch: filling.platform.fetch,
         }),
       ),
+  },
+  10: {
+    token: syncFirebaseLoggerToken,
+    // The collector serves its port from the start, so the first run's measurements are kept.
+    async prepare(filling) {
+      const platform = filling.platform;
+      filling.syncLogger = await SyncFirebaseLogger.create(
+        platform.analytics?.() ?? new ConsoleEventAnalytics(),
+        filling.container.get(LogRestClient),
+        required(filling.preferences, 'The preferences store'),
+        { describeDevice: platform.describeDevice ?? describeDevice },
+      );
+    },
+    build: (filling) => {
+      const logger = required(filling.syncLogger, 'The synchronisation logger');
+      return () => logger;
+    },
   },
   11: {
     token: ServiceRepository,
@@ -187,6 +239,20 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
     token: MobileIdGenerator,
     build: () => () => new MobileIdGenerator(new CryptoUuidGenerator()),
   },
+  14: documentFilesRow(ObservationImageManager, (c, files, documentsPath) => new ObservationImageManager(c.get(MobileIdGenerator), documentsPath, files)),
+  18: {
+    token: FieldsRepository,
+    build: (filling) => (c) =>
+      new FieldsRepository(
+        c.get(RestClient),
+        c.get(AppDatabase),
+        c.get(FieldMapper),
+        c.get(MultipartParser),
+        c,
+        new FieldNotificationManager(),
+        !filling.context.isWorker,
+      ),
+  },
   20: {
     token: UserRepository,
     // The credentials are those of the "default" container, whichever container this is; a worker
@@ -203,7 +269,34 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
   19: singleton(ActivitiesRepository, (c) => new ActivitiesRepository(c.get(AppDatabase), c.get(RestClient), c.get(ActivityMapper))),
   21: singleton(NdviMapper, () => new NdviMapper()),
   22: singleton(NdviRepository, (c) => new NdviRepository(c.get(NdviMapper), c.get(AppDatabase).ndviDataDao)),
+  23: singleton(
+    FieldMapper,
+    (c) =>
+      new FieldMapper(
+        c.get(MobileIdGenerator),
+        c.get(ActivitiesRepository),
+        c.get(ActivityMapper),
+        c.get(firebaseRepositoryToken),
+        c.get(AccountsRepository),
+        c.get(ImageDatesRepository),
+        c.get(FieldChildCounterRepository),
+        c.get(NdviRepository),
+        // Asked only when a UI model is built, which never happens in a worker (it has no reference data).
+        () => c.get(ServiceRepository),
+      ),
+  ),
+  24: {
+    token: ImageMapper,
+    build: (filling) => (c) => new ImageMapper(c.get(MobileIdGenerator), c.get(ObservationImageManager), filling.platform.device.platform === 'android'),
+  },
+  25: singleton(ImagesRepository, (c) => new ImagesRepository(c.get(RestClient), c.get(ImageMapper), c.get(AppDatabase))),
   26: singleton(ObservationMapper, (c) => new ObservationMapper(c.get(MobileIdGenerator))),
+  27: singleton(
+    ObservationsRepository,
+    (c) => new ObservationsRepository(c.get(RestClient), c.get(ObservationMapper), c.get(ImagesRepository), c.get(AppDatabase)),
+  ),
+  28: documentFilesRow(ImageDatesManager, (_c, files, documentsPath) => new ImageDatesManager(documentsPath, files)),
+  29: singleton(MultipartParser, (c) => new MultipartParser(c.get(ObservationImageManager), c.get(ImageDatesManager))),
   30: singleton(AlertMapper, (c) => new AlertMapper(c.get(firebaseRepositoryToken))),
   31: singleton(AlertsRepository, (c) => new AlertsRepository(c.get(AppDatabase), c.get(AlertMapper), c.get(RestClient))),
   32: singleton(RecommendationMapper, (c) => new RecommendationMapper(c.get(firebaseRepositoryToken))),
@@ -232,9 +325,26 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
   ),
   42: singleton(DistributionMapper, () => new DistributionMapper()),
   43: singleton(NdviDistributionRepository, (c) => new NdviDistributionRepository(c.get(DistributionMapper), c.get(AppDatabase))),
+  46: singleton(SyncFieldsExecutor, (c) => new SyncFieldsExecutor(c, containerSyncServices(c))),
   47: singleton(ObservationRequestMapper, (c) => new ObservationRequestMapper(c.get(MobileIdGenerator))),
+  // Built, it becomes the observations repository's link to the requests.
+  48: singleton(
+    ObservationRequestsRepository,
+    (c) => new ObservationRequestsRepository(c.get(RestClient), c.get(ObservationRequestMapper), c.get(ObservationsRepository), c.get(AppDatabase)),
+  ),
   49: singleton(AccountMapper, () => new AccountMapper()),
   50: singleton(AccountsRepository, (c) => new AccountsRepository(c.get(RestClient), c.get(AppDatabase), c.get(AccountMapper))),
+  51: singleton(
+    FieldChildCounterRepository,
+    (c) =>
+      new FieldChildCounterRepository(
+        c.get(ObservationsRepository),
+        c.get(ObservationRequestsRepository),
+        c.get(ActivitiesRepository),
+        c.get(AlertsRepository),
+        c.get(RecommendationsRepository),
+      ),
+  ),
   52: singleton(FieldColumnSettingsMapper, () => new FieldColumnSettingsMapper()),
   53: singleton(
     FieldColumnSettingsRepository,

@@ -20,6 +20,10 @@ import { platformPreferences } from '../platform/preferences/platform_preference
 import type { PreferencesStorage } from '../platform/preferences/preferences_storage';
 import { platformSecureStorage } from '../platform/secure_storage/platform_secure_storage';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage';
+import type { FileStore } from '../platform/file_store/file_store';
+import { documentsFileStore } from '../platform/file_store/documents_file_store';
+import { ConsoleEventAnalytics, type EventAnalytics } from '../platform/analytics/event_analytics';
+import { describeDevice } from '../platform/device_info/describe_device';
 
 /** What filling a container takes from the platform; tests hand in the in-memory forms. */
 export interface ModulePlatform {
@@ -39,12 +43,18 @@ export interface ModulePlatform {
   readonly precache: PicturePrecache;
   /** Reaches, or starts, the one database worker and connects to it. */
   readonly openDatabase: (documentsPath: string, isWorker: boolean) => Promise<SqlExecutor>;
+  /** The store of the documents folder's files (photos, satellite images). */
+  readonly files?: () => Promise<FileStore>;
+  /** The analytics client of the synchronisation log. */
+  readonly analytics?: () => EventAnalytics;
+  readonly describeDevice?: () => Promise<string>;
 }
 
 export const databaseFileName = 'db.sqlite';
 
 function setting(name: string): string | undefined {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+  // Node, where tests and their workers run, has no build settings but the process environment.
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
   const value = env?.[name];
   return value === undefined || value === '' ? undefined : value;
 }
@@ -72,5 +82,8 @@ export function defaultModulePlatform(): ModulePlatform {
     precache: async (url) => void (await loadNetworkSvg(url, { cache: defaultSvgCache() })),
     openDatabase: (documentsPath, isWorker) =>
       openDatabase({ targetPath: `${documentsPath.replace(/\/+$/, '')}/${databaseFileName}`, isolate: isWorker }),
+    files: documentsFileStore,
+    analytics: () => new ConsoleEventAnalytics(),
+    describeDevice,
   };
 }

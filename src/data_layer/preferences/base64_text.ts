@@ -2,12 +2,16 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 const standardPadded = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
+/** The standard, padded Base64 text of `bytes`. */
+export function encodeBase64Bytes(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
 /** The standard, padded Base64 text of the UTF-8 bytes of `text`. */
 export function encodeBase64Text(text: string): string {
-  const bytes = encoder.encode(text);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return encodeBase64Bytes(encoder.encode(text));
 }
 
 /** Reverses `encodeBase64Text`; fails on text that is not padded Base64 or not UTF-8. */

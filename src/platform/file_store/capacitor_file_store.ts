@@ -34,4 +34,22 @@ export class CapacitorFileStore implements FileStore {
   async delete(path: string): Promise<void> {
     await Filesystem.deleteFile({ path });
   }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      return (await Filesystem.stat({ path })).type === 'file';
+    } catch {
+      // The plugin answers a missing entry with a failure.
+      return false;
+    }
+  }
+
+  async deleteFolder(folder: string): Promise<void> {
+    try {
+      await Filesystem.stat({ path: folder });
+    } catch {
+      return;
+    }
+    await Filesystem.rmdir({ path: folder, recursive: true });
+  }
 }

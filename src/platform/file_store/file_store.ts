@@ -5,6 +5,9 @@ export interface FileStore {
   read(path: string): Promise<Uint8Array>;
   write(path: string, bytes: Uint8Array): Promise<void>;
   delete(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes the folder with everything in it; a folder that does not exist is no error. */
+  deleteFolder(folder: string): Promise<void>;
 }
 
 /** Files kept in memory: for Node tests and for a browser, whose shares are downloads. */
@@ -28,5 +31,14 @@ export class MemoryFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     if (!this.files.delete(path)) throw new Error(`No file to delete at ${path}`);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+
+  async deleteFolder(folder: string): Promise<void> {
+    const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+    for (const path of [...this.files.keys()]) if (path.startsWith(prefix)) this.files.delete(path);
   }
 }
