@@ -543,7 +543,7 @@ export class SyncFieldsExecutor {
         working = this.services.fieldMapper.toDbModel(full, { dbField: row }).copyWith({ isAllRsImagesFetched: row.isAllRsImagesFetched ?? false });
       }
       const current = working;
-      await this.executeIfNotCanceled(() => this.mergeObservationAndRequests(full, isSeasonChanged), isCanceled);
+      await fold(() => this.mergeObservationAndRequests(full, isSeasonChanged));
       await fold(() => this.syncObservations(current));
       await fold(() => this.syncObservationRequests(current));
       await fold(() => this.syncActivities(current, full.activities, isSeasonChanged));
@@ -723,31 +723,39 @@ export class SyncFieldsExecutor {
   }
 
   private async syncActivities(field: Field, server: FieldServerModel['activities'], isSeasonChanged: boolean): Promise<boolean> {
-    await this.services.activitiesRepository.mergeActivities(present<ActivityServerModel>(server, 'activities'), field.mobileId, isSeasonChanged);
-    return this.syncLocalActivities(field);
+    const merged = await this.services.activitiesRepository.mergeActivities(present<ActivityServerModel>(server, 'activities'), field.mobileId, isSeasonChanged);
+    const failed = await this.syncLocalActivities(field);
+    return handleSyncResults([merged]) || failed;
   }
 
   private async syncYieldHistory(field: Field, server: FieldServerModel['yieldHistory'], isSeasonChanged: boolean): Promise<boolean> {
-    await this.services.yieldHistoryRepository.mergeYieldHistory(present<YieldHistoryServerModel>(server, 'yield history'), field.mobileId, isSeasonChanged);
-    return this.syncLocalYieldHistory(field);
+    const merged = await this.services.yieldHistoryRepository.mergeYieldHistory(present<YieldHistoryServerModel>(server, 'yield history'), field.mobileId, isSeasonChanged);
+    const failed = await this.syncLocalYieldHistory(field);
+    return handleSyncResults([merged]) || failed;
   }
 
   private async syncAlerts(field: Field, server: FieldServerModel['alerts']): Promise<boolean> {
-    await this.services.alertsRepository.mergeAlerts(field.mobileId, present<AlertServerModel>(server, 'alerts'));
-    return this.syncLocalAlerts(field);
+    const merged = await this.services.alertsRepository.mergeAlerts(field.mobileId, present<AlertServerModel>(server, 'alerts'));
+    const failed = await this.syncLocalAlerts(field);
+    return handleSyncResults([merged]) || failed;
   }
 
   private async syncRecommendations(field: Field, server: FieldServerModel['recommendations']): Promise<boolean> {
-    await this.services.recommendationsRepository.mergeRecommendations(field.mobileId, present<RecommendationServerModel>(server, 'recommendations'));
-    return this.syncLocalRecommendations(field);
+    const merged = await this.services.recommendationsRepository.mergeRecommendations(field.mobileId, present<RecommendationServerModel>(server, 'recommendations'));
+    const failed = await this.syncLocalRecommendations(field);
+    return handleSyncResults([merged]) || failed;
   }
 
-  /** Links observations and requests in the server's models, then merges requests before observations. */
-  async mergeObservationAndRequests(full: FieldServerModel, isSeasonChanged: boolean): Promise<void> {
+  /**
+   * Links observations and requests in the server's models, then merges requests before
+   * observations. Answers true when a merge failed and was undone.
+   */
+  async mergeObservationAndRequests(full: FieldServerModel, isSeasonChanged: boolean): Promise<boolean> {
     makeObservationAndRequestLinks(full, this.services.mobileIdGenerator);
     const mobileId = full.mobileId ?? this.services.mobileIdGenerator.generate({ id: full.id });
-    await this.services.observationRequestsRepository.mergeObservationRequests(mobileId, present(full.observationRequests, 'observation requests'), { isSeasonChanged });
-    await this.services.observationsRepository.mergeObservations(mobileId, present(full.observations, 'observations'), { isSeasonChanged });
+    const requests = await this.services.observationRequestsRepository.mergeObservationRequests(mobileId, present(full.observationRequests, 'observation requests'), { isSeasonChanged });
+    const observations = await this.services.observationsRepository.mergeObservations(mobileId, present(full.observations, 'observations'), { isSeasonChanged });
+    return handleSyncResults([requests, observations]);
   }
 
   // Past seasons.
@@ -769,7 +777,7 @@ export class SyncFieldsExecutor {
       const series = await fetchNdviData(row, this.container);
       await this.services.ndviRepository.addOrUpdateNDVIDataList(series, row.mobileId);
     });
-    await fold(() => this.services.activitiesRepository.mergeActivities(present(full.activities, 'activities'), row.mobileId, true));
+    await fold(async () => handleSyncResults([await this.services.activitiesRepository.mergeActivities(present(full.activities, 'activities'), row.mobileId, true)]));
     await fold(() => this.mergeObservationAndRequests(full, true));
     const stamped = row.copyWith({ lastSyncDate: DateTime.now() });
     await fold(() => this.fields.insertOrUpdateFieldInDb(stamped));

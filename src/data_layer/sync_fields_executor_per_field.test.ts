@@ -14,6 +14,7 @@ import { serveNamedPort } from '../platform/worker/named_ports';
 import type { LogBackgroundMessage } from './sync/log/log_background_message';
 import { backgroundLogName } from './sync/log/sync_firebase_logger';
 import { openSyncEngineFixture, type SyncEngineFixture } from './sync/testing/sync_engine_fixture';
+import { SyncResult } from './sync/sync_result';
 
 const DOWNLOADS = ['weather/1/', 'weather/0/', 'spraying', 'ndvidata', 'ndvidistribution/', 'map/image/'];
 
@@ -191,6 +192,16 @@ describe('updating a field', () => {
     expect(await f.engine.syncField(101, { isCanceled: stopAfterSeason })).toBe(true);
     expect(await f.fields.getFieldFromDatabaseById(102)).toBeNull();
     expect(f.server.journal.matching('GET', '/api/mobile/v2/fields/102/ndvidata')).toHaveLength(0);
+  });
+
+  it.each(['alerts', 'activities', 'observations'] as const)('reports the field failed when the merge of its %s rolled back', async (kind) => {
+    await storeServerField(101, ModelState.edited);
+    const undone = SyncResult.error<void>(new Error('merge undone'));
+    if (kind === 'alerts') vi.spyOn(f.services.alertsRepository, 'mergeAlerts').mockResolvedValue(undone);
+    if (kind === 'activities') vi.spyOn(f.services.activitiesRepository, 'mergeActivities').mockResolvedValue(undone);
+    if (kind === 'observations') vi.spyOn(f.services.observationsRepository, 'mergeObservations').mockResolvedValue(undone);
+    expect(await f.engine.syncField(101)).toBe(false);
+    expect(f.engine.syncQueue.errors.has(101)).toBe(true);
   });
 
   it.each([
