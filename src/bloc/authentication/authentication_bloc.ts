@@ -203,7 +203,7 @@ export class AuthenticationBloc extends BaseBloc<AuthenticationEvent, Authentica
   private async confirmEmail(link: URL): Promise<void> {
     const email = link.searchParams.get('Email') ?? undefined;
     const code = link.searchParams.get('Code') ?? undefined;
-    console.info('Confirm e-mail link for', email);
+    console.info('Confirm e-mail link received');
     if (!link.pathname.includes('ConfirmEmail')) return;
     this.add(new EmailConfirmStarted());
     try {
