@@ -37,11 +37,11 @@ export class ObservationImageManager {
     return documentFilePath(this.documentsPath, relativePath);
   }
 
-  getObservationImageFile(mobileId: string): Promise<string> {
+  async getObservationImageFile(mobileId: string): Promise<string> {
     return this.getImageFile(`${observationFullFolder}/${identifierFileName('photo mobile id', mobileId)}`);
   }
 
-  getObservationImageThumbFile(mobileId: string): Promise<string> {
+  async getObservationImageThumbFile(mobileId: string): Promise<string> {
     return this.getImageFile(`${observationThumbFolder}/${identifierFileName('photo mobile id', mobileId)}`);
   }
 

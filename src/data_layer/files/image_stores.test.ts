@@ -1,0 +1,142 @@
+import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MimePart } from '../../extras/multipart/mime_part';
+import { MemoryFileStore, type FileStore } from '../../platform/file_store/file_store';
+import { NodeFileStore } from '../../platform/file_store/node_file_store';
+import { CryptoUuidGenerator } from '../../platform/uuid/uuid_generator';
+import { FieldServerModel } from '../models/server/field_server_model';
+import { MobileIdGenerator, mobileIdFromServerId } from '../sync/mobile_id_generator';
+import { ImageDatesManager } from './image_dates_manager';
+import { ObservationImageManager } from './observation_image_manager';
+
+let documents: string;
+const files = new NodeFileStore();
+beforeEach(async () => {
+  documents = await mkdtemp(join(tmpdir(), 'ploverly-files-'));
+});
+afterEach(async () => {
+  await rm(documents, { recursive: true, force: true });
+});
+
+const part = (headers: Record<string, string>, text: string) => new MimePart(new Map(Object.entries(headers)), [new TextEncoder().encode(text)]);
+
+function answer(images: Array<{ Id: number | null; MobileId?: string | null }>): FieldServerModel {
+  return FieldServerModel.fromJson({ Id: 1, Observations: [{ Id: 5, Images: images }] });
+}
+
+async function filesUnder(folder: string): Promise<string[]> {
+  try {
+    return (await readdir(join(documents, folder))).sort();
+  } catch {
+    return [];
+  }
+}
+
+describe.each<[string, () => FileStore]>([
+  ['in memory', () => new MemoryFileStore()],
+  ['on disk', () => new NodeFileStore()],
+])('the file store %s', (_name, make) => {
+  it('writes into new folders, tells what exists, replaces, and deletes a folder tree', async () => {
+    const store = make();
+    const a = join(documents, 'images/rs/a.jpg');
+    const b = join(documents, 'images/rs/deep/b.jpg');
+    expect(await store.exists(a)).toBe(false);
+    await store.write(a, new Uint8Array([1]));
+    await store.write(a, new Uint8Array([2, 3]));
+    await store.write(b, new Uint8Array([4]));
+    expect([await store.exists(a), Array.from(await store.read(a)), await store.list(join(documents, 'images/rs'))]).toEqual([true, [2, 3], ['a.jpg']]);
+    await store.deleteFolder(join(documents, 'images/rs'));
+    expect([await store.exists(a), await store.exists(b)]).toEqual([false, false]);
+    await store.deleteFolder(join(documents, 'images/none'));
+  });
+});
+
+describe('ObservationImageManager', () => {
+  const manager = () => new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), documents, files);
+
+  it('stores each thumbnail under its photo mobile id, or the one derived from the photo id, and sets the paths', async () => {
+    const field = answer([{ Id: 17, MobileId: null }, { Id: 18, MobileId: 'a1b2' }, { Id: null, MobileId: 'lost' }]);
+    await manager().saveThumbImages(field, [part({ id: '17' }, 'seventeen'), part({ id: '18' }, 'eighteen'), part({ id: '99' }, 'nobody'), part({}, 'no id')], () => false);
+    const derived = `${mobileIdFromServerId(17)}.jpg`;
+    expect(await filesUnder('images/observation/thumb')).toEqual([derived, 'a1b2.jpg'].sort());
+    const photos = field.observations![0]!.images!;
+    expect(photos.map((p) => p!.thumbPath)).toEqual([join(documents, 'images/observation/thumb', derived), join(documents, 'images/observation/thumb/a1b2.jpg'), null]);
+    expect(await readFile(join(documents, 'images/observation/thumb/a1b2.jpg'), 'utf8')).toBe('eighteen');
+  });
+
+  it.each<[string, FieldServerModel, () => boolean]>([
+    ['a stop before the first part', answer([{ Id: 17, MobileId: 'x1' }]), () => true],
+    ['an answer without observations', FieldServerModel.fromJson({ Id: 1 }), () => false],
+  ])('writes nothing on %s', async (_case, field, isCancelled) => {
+    await manager().saveThumbImages(field, [part({ id: '17' }, 'seventeen')], isCancelled);
+    expect(await filesUnder('images/observation/thumb')).toEqual([]);
+  });
+
+  it.each(['../../escape', 'a/b', '', '.hidden'])('refuses the mobile id %j as a file name', async (mobileId) => {
+    const field = answer([{ Id: 17, MobileId: mobileId }]);
+    await expect(manager().saveThumbImages(field, [part({ id: '17' }, 'x')], () => false)).rejects.toThrow(/cannot name a file/);
+    await expect(manager().getObservationImageFile(mobileId)).rejects.toThrow(/cannot name a file/);
+    expect(await readdir(documents)).toEqual([]);
+  });
+
+  it('reads a photo as Base64, none when missing, and only inside the documents folder', async () => {
+    const full = await manager().getObservationImageFile('p1');
+    expect(await manager().readFileAsBase64(full)).toBeNull();
+    await files.write(full, new TextEncoder().encode('photo'));
+    expect(await manager().readFileAsBase64(full)).toBe(btoa('photo'));
+    await files.write(full, new Uint8Array());
+    expect(await manager().readFileAsBase64(full)).toBe('');
+    await expect(manager().readFileAsBase64(join(documents, '../elsewhere.jpg'))).rejects.toThrow(/not in the documents folder/);
+  });
+
+  it('deletes all photo files, also when there are none', async () => {
+    await manager().deleteAllFiles();
+    await files.write(await manager().getObservationImageFile('p1'), new Uint8Array([1]));
+    await files.write(await manager().getObservationImageThumbFile('p1'), new Uint8Array([1]));
+    await files.write(join(documents, 'images/rs/keep_1.jpg'), new Uint8Array([1]));
+    await manager().deleteAllFiles();
+    expect([await filesUnder('images'), await filesUnder('images/rs')]).toEqual([['rs'], ['keep_1.jpg']]);
+  });
+});
+
+describe('ImageDatesManager', () => {
+  const manager = () => new ImageDatesManager(documents, files);
+  const image = (guid: string, kind: string, text: string) => part({ 'field-image-date-guid': guid, 'field-image-type': kind }, text);
+
+  it('names a picture by guid and kind, the same when saving and when asked, and keeps the last of two saves', async () => {
+    await manager().saveImages([image('g-1', '2', 'first'), image('g-1', '2', 'second')], () => false);
+    const path = manager().getMapImageFileSync({ guid: 'g-1' }, 2);
+    expect(path).toBe(join(documents, 'images/rs/g-1_2.jpg'));
+    expect(await readFile(path, 'utf8')).toBe('second');
+    expect(await filesUnder('images/rs')).toEqual(['g-1_2.jpg']);
+  });
+
+  it('stops before the part after a cancel', async () => {
+    let asked = 0;
+    await manager().saveImages([image('a', '0', 'a'), image('b', '1', 'b'), image('c', '3', 'c')], () => ++asked > 2);
+    expect(await filesUnder('images/rs')).toEqual(['a_0.jpg', 'b_1.jpg']);
+  });
+
+  it.each([
+    ['../x', '1'],
+    ['g', '7'],
+    ['g', '../1'],
+  ])('refuses the guid %j with the kind %j and writes nothing', async (guid, kind) => {
+    await expect(manager().saveImages([image(guid, kind, 'x')], () => false)).rejects.toThrow();
+    expect(await readdir(documents)).toEqual([]);
+  });
+
+  it('deletes one picture or the whole folder, missing ones without error, and saves again afterwards', async () => {
+    await manager().deleteImage('never', 1);
+    await manager().deleteAllFiles();
+    await manager().saveImages([image('a', '0', 'a'), image('b', '1', 'b')], () => false);
+    await manager().deleteImage('a', 0);
+    expect(await filesUnder('images/rs')).toEqual(['b_1.jpg']);
+    await manager().deleteAllFiles();
+    expect(await filesUnder('images')).toEqual([]);
+    await manager().saveImages([image('c', '3', 'c')], () => false);
+    expect(await filesUnder('images/rs')).toEqual(['c_3.jpg']);
+  });
+});
