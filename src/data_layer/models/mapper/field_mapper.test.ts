@@ -224,6 +224,18 @@ describe('FieldMapper between rows and server models', () => {
     expect(log).toHaveBeenCalledWith(expect.stringContaining('"CalibrationPoint"'));
   });
 
+  it.each([
+    [null, null, false],
+    [null, true, true],
+    [false, true, false],
+  ])('reads a missing archive flag as the stored one or not archived (server %s, stored %s)', (server, stored, expected) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const model = new FieldServerModel({ id: 5, name: 'x', geoJson: geo, isArchived: server });
+    const row = mapper.toDbModel(model, { dbField: stored === null ? null : fieldRow({ isArchived: stored }) });
+    expect(row.isArchived).toBe(expected);
+    log.mockRestore();
+  });
+
   it('sends the contour and calibration point only with a new field and in the geographic update', () => {
     const row = fieldRow();
     const put = mapper.toPutServerModel(row).toJson();

@@ -231,6 +231,8 @@ export class FieldMapper {
       lastWatchedMapDate: dbField?.lastWatchedMapDate ?? undefined,
       lastWatchedFieldDate: dbField?.lastWatchedFieldDate ?? undefined,
       mobileId: this.getMobileId(server, { dbField }),
+      // The column defaults to not archived; a server field that leaves the flag out is still stored.
+      isArchived: server.isArchived ?? dbField?.isArchived ?? false,
       calibrationPointLat: point?.lat ?? undefined,
       calibrationPointLng: point?.lng ?? undefined,
     });
