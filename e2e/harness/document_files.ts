@@ -1,0 +1,28 @@
+import { ImageDatesManager } from '../../src/data_layer/files/image_dates_manager';
+import { MimePart } from '../../src/extras/multipart/mime_part';
+import { documentsFileStore } from '../../src/platform/file_store/documents_file_store';
+import { OpfsFileStore } from '../../src/platform/file_store/opfs_file_store';
+
+// The satellite image store over the browser's origin-private file system, as the app uses it.
+const image = (guid: string, kind: string, text: string) =>
+  new MimePart(new Map([['field-image-date-guid', guid], ['field-image-type', kind]]), [new TextEncoder().encode(text)]);
+
+(window as unknown as { harness: Record<string, unknown> }).harness = {
+  async save(images: Array<[string, string, string]>) {
+    const manager = new ImageDatesManager('documents', await documentsFileStore());
+    await manager.saveImages(images.map(([guid, kind, text]) => image(guid, kind, text)), () => false);
+  },
+  async read(guid: string, kind: number) {
+    const files = await documentsFileStore();
+    const path = new ImageDatesManager('documents', files).getMapImageFileSync({ guid }, kind);
+    return (await files.exists(path)) ? new TextDecoder().decode(await files.read(path)) : null;
+  },
+  async listed() {
+    return (await documentsFileStore()).list('documents/images/rs');
+  },
+  async deleteAll() {
+    await new ImageDatesManager('documents', await documentsFileStore()).deleteAllFiles();
+  },
+  isOpfs: async () => (await documentsFileStore()) instanceof OpfsFileStore,
+};
+document.getElementById('ready')!.dataset.ready = 'true';
