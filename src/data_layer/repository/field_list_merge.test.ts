@@ -87,8 +87,8 @@ describe('mergeFields', () => {
 
   it('undoes the whole first pass when a step fails, announces nothing and fails', async () => {
     await db.fieldsDao.insertItems([storedField(mapper, 4, actual), storedField(mapper, 5, actual)]);
-    // Field 4 is deleted first; the rewrite of field 5 then breaks a NOT NULL column.
-    await expect(repository.mergeFields([serverField(5, { name: 'x', isArchived: null })])).rejects.toThrow('NOT NULL');
+    // Field 4 is deleted first; the rewrite of field 5 then breaks a required column.
+    await expect(repository.mergeFields([serverField(5, { name: 'x', seedProductionType: null })])).rejects.toThrow(/seedProductionType|NOT NULL/);
     await settle();
     expect((await rows()).map((r) => r.mobileId)).toEqual(['m-4', 'm-5']);
     expect(notices).toEqual([]);
