@@ -1,3 +1,7 @@
+import { readFileSync } from 'node:fs';
+
+const appVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
 /** The reference catalogues of the hosted realtime database, in the database's own node forms. */
 export function demoCatalogueRoot(): Record<string, unknown> {
   return {
@@ -37,9 +41,10 @@ export function demoCatalogueRoot(): Record<string, unknown> {
       { companyId: 7, companyName: 'Ploverly Demo Farms', companyIcon: 'ploverly_demo' },
       { companyId: 8, companyName: 'Other Cooperative', companyIcon: '' },
     ],
+    // The newest published version is the one being built, so the demo offers no update.
     Versions: [
-      { versionName: '1.0.0', versionNameIOS: '1.0.0', upgradeRequired: false },
-      { versionName: '1.0.0', versionNameIOS: '1.0.0', upgradeRequired: false },
+      { versionName: '0.0.1', versionNameIOS: '0.0.1', upgradeRequired: false },
+      { versionName: appVersion, versionNameIOS: appVersion, upgradeRequired: false },
     ],
   };
 }

@@ -11,6 +11,7 @@ import { registerBoxAdapters } from '../models/boxes/register_box_adapters';
 import { TranslateString } from '../models/boxes/translate_string';
 import { FirebaseRepository } from './firebase_repository';
 import type { RepositoryLogger } from './repository_logger';
+import { version as appVersion } from '../../../package.json';
 
 let server: DevServer;
 let base: string;
@@ -76,7 +77,7 @@ describe('FirebaseRepository filling the boxes', () => {
     expect(repository.getSprayingColor(1)?.color).toBe('#f44336');
     expect((await repository.getAffiliation(7))?.companyName).toBe('Ploverly Demo Farms');
     expect(await repository.getAffiliation(99)).toBeNull();
-    expect(repository.getVersionInfo().versionName).toBe('1.0.0');
+    expect(repository.getVersionInfo().versionName).toBe(appVersion);
   });
 
   it('refills from a pushed change: changed entries overwritten, removed ones kept, icon addresses carried over', async () => {
