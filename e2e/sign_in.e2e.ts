@@ -28,11 +28,14 @@ test('a new user signs in online, then again offline after a reload', async ({ p
   page.on('request', (request) => {
     if (request.url().endsWith('/oauth2/token')) tokenRequests.push(request.method());
   });
+  // The first synchronisation downloads each demo field whole, from the sync workers.
+  const fieldDownloaded = page.waitForResponse((r) => /\/api\/mobile\/v2\/fields\/full\/101(\?|$)/.test(r.url()) && r.status() === 200, { timeout: 30_000 });
   await page.goto(`${base()}/`);
   await signIn(page, demoAccount.username, demoAccount.password, true);
   await expectHome(page);
   await expect(page.getByTestId('sign-in')).toHaveCount(0);
   expect(tokenRequests).toEqual(['POST']);
+  await fieldDownloaded;
 
   // This build has no offline cache of its own files, so the reload still loads them from the
   // server; the page is told it is offline and every request to the servers fails.
