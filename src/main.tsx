@@ -20,7 +20,6 @@ import { connectivityToken, firebaseRepositoryToken } from './data_layer/module_
 import type { FirebaseRepository } from './data_layer/repository/firebase_repository';
 import { initHive } from './data_layer/models/boxes/init_hive';
 import { AppUpdateManager } from './extras/utils/app_update_manager';
-import { MemoryAnalyticsService } from './extras/analytics/analytics_service';
 import { OwnFirebaseAnalyticsObserver } from './extras/analytics/own_firebase_analytics_observer';
 import { LanguageManager, LanguageTypeExentsions, type LanguageType } from './extras/utils/language_manager';
 import { locale } from './generated/l10n/locale';
@@ -108,7 +107,7 @@ void startUp<Services>(
       firebase: uiFirebaseRepository(container),
       languages: container.get(LanguageManager),
       updates: container.get(AppUpdateManager),
-      analytics: new OwnFirebaseAnalyticsObserver(new MemoryAnalyticsService()),
+      analytics: container.get(OwnFirebaseAnalyticsObserver),
       preferences: container.get(SharedHelper),
     }),
     watchNotificationPermission: () => watchNotificationPermission(platformLocalNotifications(), () => SyncManager.stopSync()),

@@ -11,7 +11,7 @@ import { UpdateAppCanceled, type AuthenticationEvent } from '../../src/bloc/auth
 import * as states from '../../src/bloc/authentication/authentication_state';
 import { AppUpgradeInfoModel } from '../../src/data_layer/models/ui/app_upgrade_info_model';
 import { AnalyticsScreens } from '../../src/extras/analytics/analytics_screens';
-import { MemoryAnalyticsService } from '../../src/extras/analytics/analytics_service';
+import { MemoryAnalytics } from '../../src/platform/analytics/memory_analytics';
 import { OwnFirebaseAnalyticsObserver } from '../../src/extras/analytics/own_firebase_analytics_observer';
 import { Bloc } from '../../src/lib/bloc/bloc';
 import { AppUpdateManager } from '../../src/extras/utils/app_update_manager';
@@ -46,7 +46,7 @@ class ScriptedGate extends Bloc<AuthenticationEvent | { state: states.Authentica
 
 
 const gate = new ScriptedGate();
-const analytics = new MemoryAnalyticsService();
+const analytics = new MemoryAnalytics();
 const observer = new OwnFirebaseAnalyticsObserver(analytics);
 const languageOf: Record<string, LanguageType> = { en: LanguageType.English, ar: LanguageType.Arabic, fr: LanguageType.French };
 const language = new BehaviorSubject<LanguageType>(languageOf[new URLSearchParams(location.search).get('lang') ?? 'en']!);

@@ -21,7 +21,14 @@ import { IsolateSyncFieldsExecutor } from './sync/isolate_sync_fields_executor';
 import { ModuleContainer } from './module_container';
 import type { ModulePlatform } from './module_platform';
 import { appliesTo, executionContexts, registrationRows, type ExecutionContext } from './module_registrations';
-import { apiHttpClientKey, firebaseRepositoryToken, languageCodeKey, textToken } from './module_tokens';
+import { analyticsToken, apiHttpClientKey, crashReportsToken, firebaseRepositoryToken, languageCodeKey, textToken } from './module_tokens';
+import { OwnFirebaseAnalyticsObserver } from '../extras/analytics/own_firebase_analytics_observer';
+import { MemoryAnalytics } from '../platform/analytics/memory_analytics';
+import { MemoryCrashReports } from '../platform/crash_reports/memory_crash_reports';
+import { stopRecordingUncaughtErrors } from '../platform/crash_reports/uncaught_errors';
+import { openLoginFixture } from '../bloc/login/testing/login_fixture';
+import { LoginButtonPressed } from '../bloc/login/login_event';
+import { demoAccount } from '../../devserver/demo_data';
 import { encodeBase64Text } from './preferences/base64_text';
 import { MemorySharedHelper } from './preferences/memory_shared_helper';
 import { SharedHelper } from './preferences/shared_helper';
@@ -242,5 +249,78 @@ describe('the API client of the container', () => {
     const [entry] = server.journal.matching('GET', '/api/mobile/v2/nothing-here');
     expect(entry?.headers['authorization']).toBe('Bearer tok-42');
     expect(entry?.headers['accept-language']).toBe('fr');
+  });
+});
+
+describe('analytics and crash reports in the container', () => {
+  afterEach(() => stopRecordingUncaughtErrors());
+
+  const isolateFor = (context: ExecutionContext) => (context.isWorker ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' } : undefined);
+
+  it.each<[string, ExecutionContext]>(Object.entries(executionContexts))('%s: one analytics client made at once; observer and crash reports outside workers', async (_name, context) => {
+    let made = 0;
+    const platform = memoryPlatform({ analytics: () => (made++, new MemoryAnalytics()) });
+    const container = await ModuleContainer.initialise(Container.named(context.containerName), { isolateSettings: isolateFor(context), platform });
+    expect(made).toBe(1);
+    const analytics = container.get(analyticsToken);
+    expect(container.get(analyticsToken)).toBe(analytics);
+    expect([container.isRegistered(OwnFirebaseAnalyticsObserver), container.isRegistered(crashReportsToken)]).toEqual([!context.isWorker, !context.isWorker]);
+    if (!context.isWorker) expect(container.get(OwnFirebaseAnalyticsObserver).analytics).toBe(analytics);
+    expect(made).toBe(1);
+  });
+
+  it('the UI reports screens and the signed-in user to the in-memory analytics and crash reports of Node', async () => {
+    const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform() });
+    const analytics = container.get(analyticsToken);
+    const crashReports = container.get(crashReportsToken);
+    if (!(analytics instanceof MemoryAnalytics) || !(crashReports instanceof MemoryCrashReports)) throw new Error('Node must use the in-memory clients');
+
+    const observer = container.get(OwnFirebaseAnalyticsObserver);
+    const fields = { name: 'fields', isPageRoute: true };
+    observer.didPush(fields, null);
+    observer.didPush({ name: 'fields/filter', isPageRoute: false }, fields);
+    observer.didPush({ name: 'fields/field', isPageRoute: true }, fields);
+    expect(analytics.screens).toEqual(['fields', 'fields/field']);
+
+    const f = await openLoginFixture({ analytics, crashReports });
+    try {
+      f.bloc.add(new LoginButtonPressed(demoAccount.username, demoAccount.password, true));
+      await f.settle();
+      expect(analytics.userId).toBe(demoAccount.username);
+      expect(Object.fromEntries(analytics.userProperties)).toEqual({ email: demoAccount.username, affiliation: 'Ploverly Demo Farms' });
+      expect(crashReports.userIdentifier).toBe(demoAccount.username);
+      expect(Object.fromEntries(crashReports.customKeys)).toEqual({ email: demoAccount.username, affiliation: 'Ploverly Demo Farms' });
+    } finally {
+      await f.close();
+    }
+  });
+
+  it('uncaught errors and rejections of the UI go to the crash reports, once, even after the container is filled again', async () => {
+    const page = new EventTarget();
+    const shown: unknown[] = [];
+    const reports = new MemoryCrashReports((error) => shown.push(error));
+    const platform = memoryPlatform({ errorEvents: page, crashReports: () => reports });
+    await ModuleContainer.initialise(Container.named('default'), { platform });
+    Container.resetAll();
+    await ModuleContainer.initialise(Container.named('default'), { platform });
+
+    const thrown = new Error('boom');
+    page.dispatchEvent(Object.assign(new Event('error'), { error: thrown, message: 'Uncaught Error: boom' }));
+    page.dispatchEvent(Object.assign(new Event('error'), { error: null, message: 'Script error.' }));
+    page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'no network' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reports.errors).toEqual([thrown, 'Script error.', 'no network']);
+    expect(shown).toHaveLength(3);
+  });
+
+  it('a worker records no uncaught errors', async () => {
+    const page = new EventTarget();
+    const reports = new MemoryCrashReports(() => {});
+    await ModuleContainer.initialise(Container.named('default'), {
+      isolateSettings: isolateFor(executionContexts.syncWorker),
+      platform: memoryPlatform({ errorEvents: page, crashReports: () => reports }),
+    });
+    page.dispatchEvent(Object.assign(new Event('error'), { error: new Error('boom') }));
+    expect(reports.errors).toEqual([]);
   });
 });

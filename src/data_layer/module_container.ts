@@ -14,7 +14,7 @@ import { syncPoolSize } from './pool_size';
 import { CryptoUuidGenerator } from '../platform/uuid/uuid_generator';
 import { appliesTo, registrationRows, type ExecutionContext } from './module_registrations';
 import { defaultModulePlatform, type ModulePlatform } from './module_platform';
-import { apiHttpClientKey, connectivityToken, firebaseRepositoryToken, languageCodeKey, syncFirebaseLoggerToken, textToken } from './module_tokens';
+import { analyticsToken, apiHttpClientKey, connectivityToken, crashReportsToken, firebaseRepositoryToken, languageCodeKey, syncFirebaseLoggerToken, textToken } from './module_tokens';
 import { migrateFromAndroidVersionIfNeed } from './preferences/android_migration';
 import { SharedHelper } from './preferences/shared_helper';
 import { AppDatabase } from './database/app_database';
@@ -61,7 +61,11 @@ import { FieldChildCounterRepository } from './repository/field_child_counter_re
 import { FieldNotificationManager } from './models/notifications/field_notification_manager';
 import { SyncFieldsExecutor } from './sync_fields_executor';
 import { containerSyncServices } from './container_sync_services';
-import { ConsoleEventAnalytics } from '../platform/analytics/event_analytics';
+import { platformAnalytics } from '../platform/analytics/platform_analytics';
+import { platformCrashReports } from '../platform/crash_reports/platform_crash_reports';
+import type { CrashReports } from '../platform/crash_reports/crash_reports';
+import { recordUncaughtErrors } from '../platform/crash_reports/uncaught_errors';
+import { OwnFirebaseAnalyticsObserver } from '../extras/analytics/own_firebase_analytics_observer';
 import { describeDevice } from '../platform/device_info/describe_device';
 import { documentsFileStore } from '../platform/file_store/documents_file_store';
 import type { FileStore } from '../platform/file_store/file_store';
@@ -91,6 +95,7 @@ interface Filling {
   apiClient?: HttpClient;
   database?: AppDatabase;
   syncLogger?: SyncFirebaseLogger;
+  crashReports?: CrashReports;
   files?: FileStore;
 }
 
@@ -165,6 +170,26 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
     },
     eager: (filling) => !filling.context.isWorker,
   },
+  3: {
+    token: analyticsToken,
+    build: (filling) => {
+      const analytics = (filling.platform.analytics ?? platformAnalytics)();
+      return () => analytics;
+    },
+  },
+  4: singleton(OwnFirebaseAnalyticsObserver, (c) => new OwnFirebaseAnalyticsObserver(c.get(analyticsToken))),
+  5: {
+    token: crashReportsToken,
+    prepare(filling) {
+      const reports = (filling.platform.crashReports ?? platformCrashReports)();
+      if (filling.platform.errorEvents !== undefined) recordUncaughtErrors(reports, filling.platform.errorEvents);
+      filling.crashReports = reports;
+    },
+    build: (filling) => {
+      const reports = required(filling.crashReports, 'The crash-report client');
+      return () => reports;
+    },
+  },
   6: {
     token: HttpClient,
     key: apiHttpClientKey,
@@ -210,7 +235,7 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
     async prepare(filling) {
       const platform = filling.platform;
       filling.syncLogger = await SyncFirebaseLogger.create(
-        platform.analytics?.() ?? new ConsoleEventAnalytics(),
+        filling.container.get(analyticsToken),
         filling.container.get(LogRestClient),
         required(filling.preferences, 'The preferences store'),
         { describeDevice: platform.describeDevice ?? describeDevice },

@@ -23,7 +23,7 @@ import { MemoryPreferencesStorage } from '../platform/preferences/memory_prefere
 import { MemorySecureStorage } from '../platform/secure_storage/memory_secure_storage';
 import { AppDatabase } from './database/app_database';
 import { openDatabase } from './database/worker/database_opening';
-import type { EventAnalytics } from '../platform/analytics/event_analytics';
+import { MemoryAnalytics } from '../platform/analytics/memory_analytics';
 import { registerBoxAdapters } from './models/boxes/register_box_adapters';
 import { ModuleContainer } from './module_container';
 import { databaseFileName, type ModulePlatform } from './module_platform';
@@ -34,12 +34,6 @@ import { SyncManager } from './sync/sync_manager';
 import { SyncFieldsExecutor } from './sync_fields_executor';
 import { UserRepository } from './user_repository';
 
-class RecordingAnalytics implements EventAnalytics {
-  readonly events: string[] = [];
-  async logEvent(name: string, parameters: Readonly<Record<string, string | number>>): Promise<void> {
-    this.events.push(`${name}:${parameters['content_type']}`);
-  }
-}
 
 async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
   for (let i = 0; i < 3_000; i++) {
@@ -57,7 +51,7 @@ describe('a full run through the filled container', () => {
   let container: Container;
   let store: BoxStore;
   const notifications = new MemoryLocalNotifications();
-  const analytics = new RecordingAnalytics();
+  const analytics = new MemoryAnalytics();
   const savedEnv = { api: process.env['VITE_API_BASE_URL'], log: process.env['VITE_LOG_BASE_URL'] };
 
   beforeAll(async () => {
@@ -145,6 +139,6 @@ describe('a full run through the filled container', () => {
     expect((await readFile(thumb)).byteLength).toBeGreaterThan(0);
     // Every request of the run passed the sync-log interceptor: the collector sent its record.
     await until(() => server.state.logs.length > 0, 'the log record');
-    expect(analytics.events).toContain('sync_complete:All_Data');
+    expect(analytics.events.map((e) => `${e.name}:${e.parameters['content_type']}`)).toContain('sync_complete:All_Data');
   }, 60_000);
 });

@@ -22,7 +22,11 @@ import { platformSecureStorage } from '../platform/secure_storage/platform_secur
 import type { SecureStorage } from '../platform/secure_storage/secure_storage';
 import type { FileStore } from '../platform/file_store/file_store';
 import { documentsFileStore } from '../platform/file_store/documents_file_store';
-import { ConsoleEventAnalytics, type EventAnalytics } from '../platform/analytics/event_analytics';
+import type { AnalyticsClient } from '../platform/analytics/analytics_client';
+import { platformAnalytics } from '../platform/analytics/platform_analytics';
+import type { CrashReports } from '../platform/crash_reports/crash_reports';
+import { platformCrashReports } from '../platform/crash_reports/platform_crash_reports';
+import type { ErrorEventSource } from '../platform/crash_reports/uncaught_errors';
 import { describeDevice } from '../platform/device_info/describe_device';
 
 /** What filling a container takes from the platform; tests hand in the in-memory forms. */
@@ -45,8 +49,12 @@ export interface ModulePlatform {
   readonly openDatabase: (documentsPath: string, isWorker: boolean) => Promise<SqlExecutor>;
   /** The store of the documents folder's files (photos, satellite images). */
   readonly files?: () => Promise<FileStore>;
-  /** The analytics client of the synchronisation log. */
-  readonly analytics?: () => EventAnalytics;
+  /** Makes the analytics client; the platform's when absent. */
+  readonly analytics?: () => AnalyticsClient;
+  /** Makes the crash-report client; the platform's when absent. */
+  readonly crashReports?: () => CrashReports;
+  /** Where the uncaught errors of the UI surface; none when absent. */
+  readonly errorEvents?: ErrorEventSource;
   readonly describeDevice?: () => Promise<string>;
 }
 
@@ -83,7 +91,9 @@ export function defaultModulePlatform(): ModulePlatform {
     openDatabase: (documentsPath, isWorker) =>
       openDatabase({ targetPath: `${documentsPath.replace(/\/+$/, '')}/${databaseFileName}`, isolate: isWorker }),
     files: documentsFileStore,
-    analytics: () => new ConsoleEventAnalytics(),
+    analytics: platformAnalytics,
+    crashReports: platformCrashReports,
+    errorEvents: typeof window === 'undefined' ? undefined : window,
     describeDevice,
   };
 }

@@ -2,6 +2,8 @@ import { InjectionToken } from '../lib/di/container';
 import type { FirebaseRepository } from './repository/firebase_repository';
 import type { ConnectivityService } from '../platform/connectivity/connectivity_service';
 import type { SyncFirebaseLogger } from './sync/log/sync_firebase_logger';
+import type { AnalyticsClient } from '../platform/analytics/analytics_client';
+import type { CrashReports } from '../platform/crash_reports/crash_reports';
 
 /** The key of the API server's HTTP client beside its type (the log client has its own type). */
 export const apiHttpClientKey = 'apiHttpClient';
@@ -17,3 +19,9 @@ export const firebaseRepositoryToken = new InjectionToken<FirebaseRepository | n
 
 /** The synchronisation log's collector, made by its own asynchronous factory. */
 export const syncFirebaseLoggerToken = new InjectionToken<SyncFirebaseLogger>('SyncFirebaseLogger');
+
+/** The hosted analytics client, made as soon as the container is filled. */
+export const analyticsToken = new InjectionToken<AnalyticsClient>('FirebaseAnalytics');
+
+/** The crash-report client; synchronisation workers have none. */
+export const crashReportsToken = new InjectionToken<CrashReports>('FirebaseCrashlytics');

@@ -46,8 +46,8 @@ describe('LoginBloc online', () => {
     expect(f.store.lazyBox(BoxNames.crops, CropHiveModel).length).toBeGreaterThan(0);
     expect((await f.db.accountsDao.getItems()).map((a) => a.id)).toContain('u-demo');
     expect(f.analytics.userId).toBe(demoAccount.username);
-    expect(Object.fromEntries(f.analytics.properties)).toEqual({ email: demoAccount.username, affiliation: 'Ploverly Demo Farms' });
-    expect(f.crashReports.properties.get('affiliation')).toBe('Ploverly Demo Farms');
+    expect(Object.fromEntries(f.analytics.userProperties)).toEqual({ email: demoAccount.username, affiliation: 'Ploverly Demo Farms' });
+    expect(f.crashReports.customKeys.get('affiliation')).toBe('Ploverly Demo Farms');
     // The gate took the user in.
     expect(f.gate.state.constructor.name).toBe('AuthenticationAuthenticated');
   });

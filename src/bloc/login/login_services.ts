@@ -1,3 +1,5 @@
+import type { AnalyticsClient } from '../../platform/analytics/analytics_client';
+import type { CrashReports } from '../../platform/crash_reports/crash_reports';
 import type { Affiliation } from '../../data_layer/models/boxes/affiliation';
 import type { ConfirmPhoneNumberModel } from '../../data_layer/models/registration/confirm_phone_number_model';
 import type { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
@@ -38,38 +40,10 @@ export interface LoginGate {
 }
 
 /** Who is signed in, as the analytics platform is told. */
-export interface UserAnalytics {
-  setUserId(id: string | null): Promise<void>;
-  setUserProperty(name: string, value: string | null): Promise<void>;
-}
+export type UserAnalytics = Pick<AnalyticsClient, 'setUserId' | 'setUserProperty'>;
 
 /** Who is signed in, as the crash reports are told. */
-export interface UserCrashReports {
-  setUserIdentifier(id: string): Promise<void>;
-  setCustomKey(key: string, value: string): Promise<void>;
-}
-
-/** Keeps what it is told: for builds without the hosted analytics, and for tests. */
-export class MemoryUserAnalytics implements UserAnalytics, UserCrashReports {
-  userId: string | null = null;
-  readonly properties = new Map<string, string | null>();
-
-  async setUserId(id: string | null): Promise<void> {
-    this.userId = id;
-  }
-
-  async setUserProperty(name: string, value: string | null): Promise<void> {
-    this.properties.set(name, value);
-  }
-
-  async setUserIdentifier(id: string): Promise<void> {
-    this.userId = id;
-  }
-
-  async setCustomKey(key: string, value: string): Promise<void> {
-    this.properties.set(key, value);
-  }
-}
+export type UserCrashReports = Pick<CrashReports, 'setUserIdentifier' | 'setCustomKey'>;
 
 export interface LoginBlocServices {
   readonly userRepository: LoginUserRepository;

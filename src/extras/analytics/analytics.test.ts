@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnalyticsScreens, defaultAnalyticsScreenExtractor, withParent } from './analytics_screens';
-import { AnalyticsPlatformError, MemoryAnalyticsService, type AnalyticsService } from './analytics_service';
+import { AnalyticsPlatformError, type AnalyticsService } from './analytics_service';
+import { MemoryAnalytics } from '../../platform/analytics/memory_analytics';
 import { OwnFirebaseAnalyticsObserver, subscribeRouteAwareAnalytics, type ObservedRoute } from './own_firebase_analytics_observer';
 
 const page = (name?: string): ObservedRoute => ({ name, isPageRoute: true });
@@ -35,7 +36,7 @@ describe('analytics screen names', () => {
 
 describe('analytics route observer', () => {
   it('reports pushes and pops of named pages, and the field page again through its subscriber', async () => {
-    const analytics = new MemoryAnalyticsService();
+    const analytics = new MemoryAnalytics();
     const observer = new OwnFirebaseAnalyticsObserver(analytics);
     const home = page('/');
     const fieldRoute = page(AnalyticsScreens.field);
@@ -65,7 +66,7 @@ describe('analytics route observer', () => {
   });
 
   it('reports nothing for unnamed routes, dialogs, or the return to home; replacing reports the new name', async () => {
-    const analytics = new MemoryAnalyticsService();
+    const analytics = new MemoryAnalytics();
     const observer = new OwnFirebaseAnalyticsObserver(analytics);
     const home = page('/');
     const dialog: ObservedRoute = { name: 'dialog', isPageRoute: false };

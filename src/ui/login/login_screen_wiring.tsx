@@ -1,8 +1,8 @@
-import { MemoryUserAnalytics, type LoginBlocServices, type LoginGate } from '../../bloc/login/login_services';
+import type { LoginBlocServices, LoginGate } from '../../bloc/login/login_services';
 import { AppDatabase } from '../../data_layer/database/app_database';
 import { HttpClient } from '../../data_layer/http/http_client';
 import { AccountMapper } from '../../data_layer/models/mapper/account_mapper';
-import { apiHttpClientKey, connectivityToken, firebaseRepositoryToken, languageCodeKey, textToken } from '../../data_layer/module_tokens';
+import { analyticsToken, apiHttpClientKey, connectivityToken, crashReportsToken, firebaseRepositoryToken, languageCodeKey, textToken } from '../../data_layer/module_tokens';
 import { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import { AccountsRepository } from '../../data_layer/repository/accounts_repository';
 import { RestClient } from '../../data_layer/rest_client';
@@ -21,9 +21,6 @@ export interface LoginScreenWiring {
   readonly forms?: AccountForms;
 }
 
-// Until an analytics platform is wired in, who is signed in is kept in memory only.
-const userAnalytics = new MemoryUserAnalytics();
-
 /** The sign-in screen with its collaborators taken from the container. */
 export function ContainerLoginScreen({ container, authenticationBloc, userRepository, serviceRepository, deepLinks, forms }: LoginScreenWiring) {
   const services = (): LoginBlocServices => ({
@@ -36,8 +33,8 @@ export function ContainerLoginScreen({ container, authenticationBloc, userReposi
       : new AccountsRepository(container.get(RestClient), container.get(AppDatabase), new AccountMapper()),
     preferences: container.get(SharedHelper),
     firebaseRepository: container.get(firebaseRepositoryToken),
-    analytics: userAnalytics,
-    crashReports: userAnalytics,
+    analytics: container.get(analyticsToken),
+    crashReports: container.get(crashReportsToken),
     deepLinks,
   });
   return (

@@ -24,7 +24,8 @@ import { MemorySecureStorage } from '../../../platform/secure_storage/memory_sec
 import { AuthenticationBloc } from '../../authentication/authentication_bloc';
 import { LoggedIn } from '../../authentication/authentication_event';
 import { LoginBloc } from '../login_bloc';
-import { MemoryUserAnalytics } from '../login_services';
+import { MemoryAnalytics } from '../../../platform/analytics/memory_analytics';
+import { MemoryCrashReports } from '../../../platform/crash_reports/memory_crash_reports';
 import type { LoginState } from '../login_state';
 
 const quiet: RepositoryLogger = { info: () => {}, error: () => {} };
@@ -46,8 +47,8 @@ export interface LoginFixture {
   readonly store: BoxStore;
   readonly connectivity: MemoryConnectivityService;
   readonly links: MemoryDeepLinks;
-  readonly analytics: MemoryUserAnalytics;
-  readonly crashReports: MemoryUserAnalytics;
+  readonly analytics: MemoryAnalytics;
+  readonly crashReports: MemoryCrashReports;
   readonly gate: RecordingGate;
   readonly bloc: LoginBloc;
   /** Every state the bloc emitted, by class name. */
@@ -70,6 +71,8 @@ export interface LoginFixtureOptions {
   readonly launchLink?: URL | null;
   /** Preferences present before the screen opens. */
   readonly stored?: Readonly<Record<string, string | boolean | number>>;
+  readonly analytics?: MemoryAnalytics;
+  readonly crashReports?: MemoryCrashReports;
 }
 
 export async function openLoginFixture(options: LoginFixtureOptions = {}): Promise<LoginFixture> {
@@ -99,9 +102,9 @@ export async function openLoginFixture(options: LoginFixtureOptions = {}): Promi
   });
   const connectivity = new MemoryConnectivityService(options.connection ?? ConnectivityResult.wifi);
   const links = new MemoryDeepLinks(options.launchLink ?? null);
-  const analytics = new MemoryUserAnalytics();
+  const analytics = options.analytics ?? new MemoryAnalytics();
   const firebaseCalls: string[] = [];
-  const crashReports = new MemoryUserAnalytics();
+  const crashReports = options.crashReports ?? new MemoryCrashReports();
   server.journal.clear();
   const bloc = new LoginBloc({
     userRepository: users,
