@@ -34,3 +34,21 @@ test('without the hosted reference data start-up still reaches the sign-in scree
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/`);
   await expect(page.getByTestId('sign-in')).toBeVisible();
 });
+
+test('an uncaught error and an unhandled rejection of the started app go to the crash reports', async ({ page }) => {
+  const reported: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('Uncaught error')) reported.push(message.text());
+  });
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/`);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('thrown by a timer');
+    }, 0);
+    void Promise.reject(new Error('rejected and never caught'));
+  });
+  await expect.poll(() => reported.length).toBe(2);
+  expect(reported.join('\n')).toContain('thrown by a timer');
+  expect(reported.join('\n')).toContain('rejected and never caught');
+});
