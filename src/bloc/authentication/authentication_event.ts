@@ -1,7 +1,7 @@
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 import type { AppUpdateRequest } from './app_update_request';
 
-export abstract class AuthenticationEvent extends Equatable {}
+export abstract class AuthenticationEvent extends ValueObject {}
 
 export class AppStarted extends AuthenticationEvent {}
 

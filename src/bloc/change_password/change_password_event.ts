@@ -1,7 +1,7 @@
 import type { ChangePasswordModel } from '../../data_layer/models/change_password/change_password_model';
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 
-export abstract class ChangePasswordEvent extends Equatable {}
+export abstract class ChangePasswordEvent extends ValueObject {}
 
 export class ChangePasswordButtonPressed extends ChangePasswordEvent {
   constructor(readonly model: ChangePasswordModel) {

@@ -1,6 +1,6 @@
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 
-export abstract class ConnectivityEvent extends Equatable {}
+export abstract class ConnectivityEvent extends ValueObject {}
 
 export class WifiConnected extends ConnectivityEvent {}
 

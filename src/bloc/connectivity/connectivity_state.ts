@@ -1,6 +1,6 @@
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 
-export abstract class ConnectivityState extends Equatable {}
+export abstract class ConnectivityState extends ValueObject {}
 
 export class WifiConnection extends ConnectivityState {}
 

@@ -1,6 +1,6 @@
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 
-export abstract class LoginEvent extends Equatable {}
+export abstract class LoginEvent extends ValueObject {}
 
 export class LoginButtonPressed extends LoginEvent {
   constructor(

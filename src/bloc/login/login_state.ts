@@ -1,9 +1,9 @@
 import type { LoginErrorModel } from '../../data_layer/models/login_error_model';
 import type { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
 import type { TokenModel } from '../../data_layer/models/server/token_model';
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 
-export abstract class LoginState extends Equatable {}
+export abstract class LoginState extends ValueObject {}
 
 export class LoginResourcesLoading extends LoginState {}
 

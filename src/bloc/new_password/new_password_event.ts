@@ -1,7 +1,7 @@
 import type { ResetPasswordModel } from '../../data_layer/models/registration/reset_password_model';
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 
-export abstract class NewPasswordEvent extends Equatable {}
+export abstract class NewPasswordEvent extends ValueObject {}
 
 export class ChangePasswordButtonPressed extends NewPasswordEvent {
   constructor(readonly model: ResetPasswordModel) {

@@ -1,6 +1,6 @@
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 
-export abstract class ResetPasswordEvent extends Equatable {}
+export abstract class ResetPasswordEvent extends ValueObject {}
 
 export class ResetButtonPressed extends ResetPasswordEvent {
   constructor(readonly login: string) {

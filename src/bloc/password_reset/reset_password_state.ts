@@ -1,8 +1,8 @@
 import type { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 import { UniqueState } from '../registration/account_connection';
 
-export abstract class ResetPasswordState extends Equatable {}
+export abstract class ResetPasswordState extends ValueObject {}
 
 export class ResetPasswordInitial extends ResetPasswordState {}
 

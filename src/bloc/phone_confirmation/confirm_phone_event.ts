@@ -1,6 +1,6 @@
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 
-export abstract class ConfirmPhoneEvent extends Equatable {}
+export abstract class ConfirmPhoneEvent extends ValueObject {}
 
 export class ConfirmButtonPressed extends ConfirmPhoneEvent {
   constructor(readonly smsCode: string) {

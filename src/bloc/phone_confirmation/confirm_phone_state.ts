@@ -1,7 +1,7 @@
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 import { UniqueState } from '../registration/account_connection';
 
-export abstract class ConfirmPhoneState extends Equatable {}
+export abstract class ConfirmPhoneState extends ValueObject {}
 
 export class ConfirmPhoneInitial extends ConfirmPhoneState {}
 

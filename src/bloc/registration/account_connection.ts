@@ -1,4 +1,4 @@
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 import { ConnectivityResult, type ConnectivityService } from '../../platform/connectivity/connectivity_service';
 
 /** The account views send requests only over mobile data or Wi-Fi. */
@@ -10,7 +10,7 @@ export async function hasAccountConnection(connectivity: ConnectivityService): P
 let marks = 0;
 
 /** A state that is new each time it is made, so two in a row are both delivered. */
-export abstract class UniqueState extends Equatable {
+export abstract class UniqueState extends ValueObject {
   readonly mark = ++marks;
 
   override get props(): readonly unknown[] {

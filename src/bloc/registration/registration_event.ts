@@ -1,6 +1,6 @@
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 
-export abstract class RegistrationEvent extends Equatable {}
+export abstract class RegistrationEvent extends ValueObject {}
 
 /** The current values of the form's fields by attribute name. */
 export class FormChanged extends RegistrationEvent {

@@ -1,8 +1,8 @@
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 import { UniqueState } from './account_connection';
 import type { RegistrationFormData } from './registration_form_data';
 
-export abstract class RegistrationState extends Equatable {}
+export abstract class RegistrationState extends ValueObject {}
 
 export class RegistrationInitial extends RegistrationState {
   constructor(readonly formData: RegistrationFormData) {

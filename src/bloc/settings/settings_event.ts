@@ -1,7 +1,7 @@
 import type { LanguageType } from '../../extras/utils/language_manager';
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 
-export abstract class SettingsEvent extends Equatable {}
+export abstract class SettingsEvent extends ValueObject {}
 
 export class UpdateAutoSync extends SettingsEvent {
   constructor(readonly value: boolean) {

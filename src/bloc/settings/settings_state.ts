@@ -1,6 +1,6 @@
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 
-export abstract class SettingsState extends Equatable {}
+export abstract class SettingsState extends ValueObject {}
 
 export class SettingsSuccess extends SettingsState {
   constructor(readonly isPeriodicSyncEnabled: boolean) {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Subject } from 'rxjs';
-import { Equatable } from '../equality/equatable';
+import { ValueObject } from '../equality/value_object';
 import { BaseBloc } from './base_bloc';
 import { Bloc } from './bloc';
 import type { BlocObserver } from './bloc_observer';
 
-class Count extends Equatable {
+class Count extends ValueObject {
   constructor(readonly n: number) {
     super();
   }

@@ -1,8 +1,8 @@
-import { Equatable } from '../../lib/equality/equatable';
+import { ValueObject } from '../../lib/equality/value_object';
 import { ErrorTypesExtension, type ErrorTexts, type ErrorType } from './error_type';
 
 /** A failed date validation: which rule failed and the value its message names. */
-export class DialogInfo extends Equatable {
+export class DialogInfo extends ValueObject {
   constructor(
     readonly errorType: ErrorType,
     readonly additionalParam?: string | null,

@@ -1,7 +1,7 @@
-import { Equatable } from '../../../lib/equality/equatable';
+import { ValueObject } from '../../../lib/equality/value_object';
 
 /** The newest published versions of the app and whether updating is required. */
-export class AppUpgradeInfoModel extends Equatable {
+export class AppUpgradeInfoModel extends ValueObject {
   constructor(
     readonly versionName: string,
     readonly versionNameIOS: string,

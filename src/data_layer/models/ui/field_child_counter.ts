@@ -1,8 +1,8 @@
 import { hashOf } from './hash_code';
-import { Equatable } from '../../../lib/equality/equatable';
+import { ValueObject } from '../../../lib/equality/value_object';
 
 /** The counts of a field's child records that the field list and screen show. */
-export class FieldChildCounter extends Equatable {
+export class FieldChildCounter extends ValueObject {
   constructor(
     readonly lastNDaysObservations: number,
     readonly observations: number,

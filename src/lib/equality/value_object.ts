@@ -5,14 +5,14 @@ import { valueEquals, type Equal } from './value_equals';
  * their `props` are equal element by element. A class without properties keeps the empty list,
  * so all its instances are equal.
  */
-export abstract class Equatable implements Equal {
+export abstract class ValueObject implements Equal {
   get props(): readonly unknown[] {
     return [];
   }
 
   equals(other: unknown): boolean {
     if (this === other) return true;
-    if (!(other instanceof Equatable) || other.constructor !== this.constructor) return false;
+    if (!(other instanceof ValueObject) || other.constructor !== this.constructor) return false;
     const a = this.props;
     const b = other.props;
     return a.length === b.length && a.every((x, i) => valueEquals(x, b[i]));
