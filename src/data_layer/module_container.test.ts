@@ -61,7 +61,7 @@ function memoryPlatform(overrides: Partial<ModulePlatform> = {}): ModulePlatform
     connectivity: () => connectivity,
     apiBaseUrl: 'http://127.0.0.1:9',
     logBaseUrl: 'http://127.0.0.1:9',
-    hostedServices: () => new LocalHostedServices('http://127.0.0.1:9'),
+    hostedServices: async () => new LocalHostedServices('http://127.0.0.1:9'),
     boxStore: new BoxStore(memoryBoxStorageFactory()),
     precache: async () => {},
     openDatabase: async () => NodeSqliteExecutor.open(),

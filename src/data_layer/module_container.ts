@@ -156,8 +156,8 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
   },
   2: {
     token: firebaseRepositoryToken,
-    prepare(filling) {
-      if (!filling.context.isWorker) filling.hostedServices = filling.platform.hostedServices();
+    async prepare(filling) {
+      if (!filling.context.isWorker) filling.hostedServices = await filling.platform.hostedServices();
     },
     build: (filling) => (container) => {
       // Workers have no hosted services: their request yields nothing.

@@ -80,7 +80,7 @@ describe('a full run through the filled container', () => {
       connectivity: () => new MemoryConnectivityService(ConnectivityResult.wifi),
       apiBaseUrl: base,
       logBaseUrl: base,
-      hostedServices: () => new LocalHostedServices(base),
+      hostedServices: async () => new LocalHostedServices(base),
       boxStore: store,
       precache: async () => {},
       openDatabase: (path, isWorker) => openDatabase({ targetPath: join(path, databaseFileName), isolate: isWorker }),

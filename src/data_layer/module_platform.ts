@@ -42,7 +42,7 @@ export interface ModulePlatform {
   readonly logBaseUrl: string;
   readonly fetch?: FetchFunction;
   /** The hosted services application, made (and so initialised) when called. */
-  readonly hostedServices: () => HostedServices;
+  readonly hostedServices: () => Promise<HostedServices>;
   readonly boxStore: BoxStore;
   readonly precache: PicturePrecache;
   /** Reaches, or starts, the one database worker and connects to it. */

@@ -1,6 +1,6 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent, setUserId, setUserProperties, type Analytics } from 'firebase/analytics';
-import type { HostedProjectSettings } from '../hosted_services/firebase_hosted_services';
+import type { HostedProjectSettings } from '../hosted_services/hosted_project_settings';
 import { AnalyticsPlatformError, type AnalyticsClient } from './analytics_client';
 
 /** The hosted project's analytics, through the web SDK. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hostedProjectSettings } from './firebase_hosted_services';
+import { hostedProjectSettings } from './hosted_project_settings';
 import { isHttpsUrl } from './hosted_services';
 import { LocalHostedServices } from './local_hosted_services';
 

@@ -1,13 +1,16 @@
-import { FirebaseHostedServices, hostedProjectSettings } from './firebase_hosted_services';
+import { hostedProjectSettings } from './hosted_project_settings';
 import type { HostedServices } from './hosted_services';
 import { LocalHostedServices } from './local_hosted_services';
 
 /**
  * The hosted project when the build names one, else the catalogue source of the stand-in server
- * at `localBaseUrl` (development builds and tests).
+ * at `localBaseUrl` (development builds and tests). The SDK is loaded only when it is used, so
+ * contexts without hosted services (the synchronisation workers) never load it.
  */
-export function platformHostedServices(localBaseUrl: string): HostedServices {
+export async function platformHostedServices(localBaseUrl: string): Promise<HostedServices> {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
   const settings = hostedProjectSettings(env);
-  return settings === null ? new LocalHostedServices(localBaseUrl) : new FirebaseHostedServices(settings);
+  if (settings === null) return new LocalHostedServices(localBaseUrl);
+  const { FirebaseHostedServices } = await import('./firebase_hosted_services');
+  return new FirebaseHostedServices(settings);
 }
