@@ -56,10 +56,6 @@ export class Router {
     }
     return null;
   }
-
-  hasPath(path: string): boolean {
-    return ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'].some((m) => this.match(m, path) !== null);
-  }
 }
 
 function split(path: string): string[] {

@@ -2,7 +2,7 @@ import { Observable, Subject } from 'rxjs';
 import { valueEquals } from '../equality/value_equals';
 import type { BlocObserver, Transition } from './bloc_observer';
 
-type StateSource<S> = AsyncIterable<S> | Iterable<S> | Promise<void> | void;
+type StateSource<S> = AsyncIterable<S> | Iterable<S>;
 
 /**
  * An event-to-state component. Events are handled one at a time in arrival order, even when a
@@ -63,8 +63,7 @@ export abstract class Bloc<E, S> {
     return valueEquals(a, b);
   }
 
-  /** Emits a state from outside `mapEventToState` (for handlers written as plain async functions). */
-  protected emit(event: E, next: S): void {
+  private emit(event: E, next: S): void {
     if (this.stateEquals(this.current, next)) return;
     const transition: Transition<E, S> = { currentState: this.current, event, nextState: next };
     this.onTransition(transition);
@@ -82,11 +81,6 @@ export abstract class Bloc<E, S> {
   private async handle(event: E): Promise<void> {
     try {
       const source = this.mapEventToState(event);
-      if (source === undefined) return;
-      if (source instanceof Promise) {
-        await source;
-        return;
-      }
       if (Symbol.asyncIterator in source) {
         for await (const next of source as AsyncIterable<S>) this.emit(event, next);
       } else {

@@ -61,10 +61,6 @@ export class DateTime {
     return new DateTime(Math.trunc(us), options.isUtc ?? false);
   }
 
-  static fromDate(date: Date, options: { isUtc?: boolean } = {}): DateTime {
-    return DateTime.fromMillisecondsSinceEpoch(date.getTime(), options);
-  }
-
   /**
    * Parses the ISO 8601 forms the server and the stored JSON use. Without a zone the result is
    * local time (a date-only text is local midnight, not UTC midnight); "Z" or an offset gives UTC.
