@@ -89,20 +89,10 @@ export abstract class BaseBox<T> implements ObjectHome {
   replaceAll(entries: BoxEntries<T>): Promise<void> {
     const list = [...entries].map(([key, value]) => [checkKey(key), value] as const);
     return this.enqueue(async () => {
-      const encoded = list.map(([key, value]) => {
-        this.checkType(value, key);
-        checkPlace(value, this, key);
-        return [key, encodeEntry(this.context.registry, value)] as const;
-      });
-      await this.context.storage.replace(this.name, encoded);
+      await this.context.storage.replace(this.name, this.encodeAll(list));
       this.sortedKeys = [];
       this.forgetAll();
-      for (const [key, value] of list) {
-        const at = searchKey(this.sortedKeys, key);
-        if (at < 0) this.sortedKeys.splice(-at - 1, 0, key);
-        this.remember(key, value);
-        attach(value, this, key);
-      }
+      this.adopt(list);
     });
   }
 
@@ -159,12 +149,21 @@ export abstract class BaseBox<T> implements ObjectHome {
   }
 
   private async write(entries: ReadonlyArray<readonly [BoxKey, T]>): Promise<void> {
-    const encoded = entries.map(([key, value]) => {
+    await this.context.storage.put(this.name, this.encodeAll(entries));
+    this.adopt(entries);
+  }
+
+  /** Checks and encodes entries before anything is stored, so a bad value stores none of them. */
+  private encodeAll(entries: ReadonlyArray<readonly [BoxKey, T]>): Array<readonly [BoxKey, Uint8Array]> {
+    return entries.map(([key, value]) => {
       this.checkType(value, key);
       checkPlace(value, this, key);
       return [key, encodeEntry(this.context.registry, value)] as const;
     });
-    await this.context.storage.put(this.name, encoded);
+  }
+
+  /** Takes stored entries into the box's own view, once storage has them. */
+  private adopt(entries: ReadonlyArray<readonly [BoxKey, T]>): void {
     for (const [key, value] of entries) {
       const at = searchKey(this.sortedKeys, key);
       if (at < 0) this.sortedKeys.splice(-at - 1, 0, key);
