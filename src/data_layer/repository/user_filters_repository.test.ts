@@ -1,24 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../database/app_database';
 import { openTestDatabase } from '../database/test_support';
-import { UserFilterMapper, type FieldsFilterKind, type SavedFilterChoices } from '../models/mapper/user_filter_mapper';
+import { UserFilterMapper } from '../models/mapper/user_filter_mapper';
+import { Flag, kind, type Filter } from '../models/mapper/testing/saved_filter_kind';
 import { UserFiltersRepository } from './user_filters_repository';
-
-enum Flag {
-  HAVE_RECOMMENDATIONS = 'HAVE_RECOMMENDATIONS',
-  HAVE_ALERTS = 'HAVE_ALERTS',
-  HAVE_OBSERVATION_REQUESTS = 'HAVE_OBSERVATION_REQUESTS',
-  HAVE_OBSERVATIONS = 'HAVE_OBSERVATIONS',
-  HAVE_ACTIVITIES = 'HAVE_ACTIVITIES',
-  HAVE_ACTIVE_REQUESTS = 'HAVE_ACTIVE_REQUESTS',
-  HAVE_OBSERVATIONS_LAST_7_DAYS = 'HAVE_OBSERVATIONS_LAST_7_DAYS',
-}
-type Filter = SavedFilterChoices<Flag> & { count: number };
-const kind: FieldsFilterKind<Filter, Flag> = {
-  managementFlags: Object.values(Flag),
-  choicesOf: (filter) => filter,
-  build: (choices) => ({ ...choices, count: 0 }),
-};
 
 let db: AppDatabase;
 let repository: UserFiltersRepository<Filter, Flag>;

@@ -8,24 +8,8 @@ import { CropHiveModel } from '../boxes/crop_hive_model';
 import { CropVarietyHiveModel } from '../boxes/crop_variety_hive_model';
 import { AccountModel } from '../ui/account_model';
 import { CropGrowthStageModel } from '../ui/crop_growth_stage_model';
-import { UserFilterMapper, type FieldsFilterKind, type SavedFilterChoices } from './user_filter_mapper';
-
-// The field list's filter type, reduced to what a saved filter carries.
-enum Flag {
-  HAVE_RECOMMENDATIONS = 'HAVE_RECOMMENDATIONS',
-  HAVE_ALERTS = 'HAVE_ALERTS',
-  HAVE_OBSERVATION_REQUESTS = 'HAVE_OBSERVATION_REQUESTS',
-  HAVE_OBSERVATIONS = 'HAVE_OBSERVATIONS',
-  HAVE_ACTIVITIES = 'HAVE_ACTIVITIES',
-  HAVE_ACTIVE_REQUESTS = 'HAVE_ACTIVE_REQUESTS',
-  HAVE_OBSERVATIONS_LAST_7_DAYS = 'HAVE_OBSERVATIONS_LAST_7_DAYS',
-}
-type Filter = SavedFilterChoices<Flag> & { count: number };
-const kind: FieldsFilterKind<Filter, Flag> = {
-  managementFlags: Object.values(Flag),
-  choicesOf: (filter) => filter,
-  build: (choices) => ({ ...choices, count: 0 }),
-};
+import { UserFilterMapper } from './user_filter_mapper';
+import { Flag, kind, type Filter } from './testing/saved_filter_kind';
 
 const wheat = new CropHiveModel(1, 'Wheat', [new CropVarietyHiveModel(11, 'A', 0), new CropVarietyHiveModel(12, 'B', 1)], [new CropGrowthStageHiveModel(101, 'Tillering', 2)], false);
 const maize = new CropHiveModel(2, 'Maize', [new CropVarietyHiveModel(21, 'C', 0)], null, false);
