@@ -349,7 +349,7 @@ export class SyncFieldsExecutor {
     if (this.syncOperation?.isCanceled === true) return;
     if (result.isError) {
       if (result.result.isError) console.error('Sync field child exception', result.result.error, result.result.stackTrace);
-      this.syncQueue.addError(result.id, new Error('Sync field child exception'));
+      this.syncQueue.addError(result.id, syncFieldChildException());
     }
     void this.triggerFieldSynced(result.id).catch(logNotificationFailure);
   }
