@@ -454,6 +454,9 @@ export class SyncFieldsExecutor {
   async insertField(row: Field, isCanceled: CancelTest): Promise<boolean> {
     let hasErrors = false;
     let current = row;
+    const fold = async (step: Step): Promise<void> => {
+      if (await this.executeIfNotCanceled(step, isCanceled)) hasErrors = true;
+    };
     try {
       await this.executeIfNotCanceled(async () => {
         const answer = await this.fields.insertFieldToServer(this.services.fieldMapper.toPostServerModel(current));
@@ -461,10 +464,10 @@ export class SyncFieldsExecutor {
         current = current.copyWith({ id: answer.id });
         await this.fields.updateFieldInDb(current);
       }, isCanceled);
-      hasErrors = await this.executeIfNotCanceled(() => this.syncObservations(current), isCanceled);
-      if (await this.executeIfNotCanceled(() => this.syncObservationRequests(current), isCanceled)) hasErrors = true;
-      if (await this.executeIfNotCanceled(() => this.syncLocalActivities(current), isCanceled)) hasErrors = true;
-      if (await this.executeIfNotCanceled(() => this.syncLocalYieldHistory(current), isCanceled)) hasErrors = true;
+      await fold(() => this.syncObservations(current));
+      await fold(() => this.syncObservationRequests(current));
+      await fold(() => this.syncLocalActivities(current));
+      await fold(() => this.syncLocalYieldHistory(current));
       await this.executeIfNotCanceled(async () => {
         const state = hasErrors ? ModelState.edited : ModelState.actual;
         await this.fields.updateFieldInDb(current.copyWith({ lastSyncDate: DateTime.now(), state }));
