@@ -510,14 +510,12 @@ export class SyncFieldsExecutor {
       const lastFetchDate = await this.fields.getLastFetchDate(row.mobileId);
       if (chooseUpdatePath(row.state, lastFetchDate, row.dateUpdated) === 'quick') {
         await this.runDownloads(row, isCanceled);
-        await this.executeIfNotCanceled(async () => {
-          await fold(() => this.syncObservations(row));
-          await fold(() => this.syncObservationRequests(row));
-          await fold(() => this.syncLocalActivities(row));
-          await fold(() => this.syncLocalYieldHistory(row));
-          await fold(() => this.syncLocalAlerts(row));
-          await fold(() => this.syncLocalRecommendations(row));
-        }, isCanceled);
+        await fold(() => this.syncObservations(row));
+        await fold(() => this.syncObservationRequests(row));
+        await fold(() => this.syncLocalActivities(row));
+        await fold(() => this.syncLocalYieldHistory(row));
+        await fold(() => this.syncLocalAlerts(row));
+        await fold(() => this.syncLocalRecommendations(row));
         return !hasErrors;
       }
 
