@@ -49,10 +49,6 @@ export class ServiceRepository {
     ]);
   }
 
-  private typedBox<T extends object>(name: string, type: ModelClass<T>) {
-    return this.store.isBoxOpen(name) ? Promise.resolve(this.store.box(name, type)) : this.store.openBox(name, type);
-  }
-
   private inTurn<R>(name: string, op: () => Promise<R>): Promise<R> {
     const run = (this.boxTurns.get(name) ?? Promise.resolve()).then(op);
     const settled = run.catch(() => undefined);
@@ -61,10 +57,6 @@ export class ServiceRepository {
       if (this.boxTurns.get(name) === settled) this.boxTurns.delete(name);
     });
     return run;
-  }
-
-  private anyBox(name: string) {
-    return this.store.isBoxOpen(name) ? Promise.resolve(this.store.box(name)) : this.store.openBox(name);
   }
 
   /** The crops from the server; storing them is started, not waited for. */
@@ -77,7 +69,7 @@ export class ServiceRepository {
   /** Replaces the crops; every record is built before the box is touched. */
   async insertCropsToHive(crops: readonly SimpleCropModel[]): Promise<void> {
     const records = cropRecords(crops);
-    const box = this.store.isBoxOpen(BoxNames.crops) ? this.store.lazyBox(BoxNames.crops, CropHiveModel) : await this.store.openLazyBox(BoxNames.crops, CropHiveModel);
+    const box = await this.store.openLazyBox(BoxNames.crops, CropHiveModel);
     await box.replaceAll(records);
   }
 
@@ -98,7 +90,7 @@ export class ServiceRepository {
 
   async saveCountriesToHive([countries, countryCrops]: readonly [CountryServerModel[], ReadonlyMap<number, readonly CountryCropsHiveModel[]>]): Promise<void> {
     const records = countryRecords(countries, countryCrops);
-    const box = await this.typedBox(BoxNames.countries, CountryHiveModel);
+    const box = await this.store.openBox(BoxNames.countries, CountryHiveModel);
     await box.replaceWithValues(records);
   }
 
@@ -114,7 +106,7 @@ export class ServiceRepository {
   async insertBandsToHive(bands: readonly PerformanceBandModel[]): Promise<void> {
     return this.inTurn(BoxNames.bands, async () => {
       const records = bandRecords(bands);
-      const box = await this.anyBox(BoxNames.bands);
+      const box = await this.store.openBox(BoxNames.bands);
       await box.replaceWithValues(records);
       await box.close();
     });
@@ -122,7 +114,7 @@ export class ServiceRepository {
 
   async getBands(cropId: number): Promise<PerformanceBandModel[]> {
     return this.inTurn(BoxNames.bands, async () => {
-      const box = await this.anyBox(BoxNames.bands);
+      const box = await this.store.openBox(BoxNames.bands);
       const stored = box.values.filter((value): value is BandHiveModel => value instanceof BandHiveModel && value.cropId === cropId);
       void box.close().catch(() => undefined);
       return stored.map(bandModel);
@@ -134,7 +126,7 @@ export class ServiceRepository {
   }
 
   async saveActivityTypesToHive(ids: readonly number[]): Promise<void> {
-    const box = await this.typedBox(BoxNames.companyActivityTypes, CompanyActivityTypesHiveModel);
+    const box = await this.store.openBox(BoxNames.companyActivityTypes, CompanyActivityTypesHiveModel);
     const records = companyActivityTypeRecords(ids);
     await box.replaceWithValues(records);
   }
@@ -151,7 +143,7 @@ export class ServiceRepository {
   /** Adds and overwrites the country's products; products no longer listed stay until sign-out. */
   async saveProductsToHive(products: readonly ProductServerModel[], countryId: number): Promise<void> {
     return this.inTurn(BoxNames.products, async () => {
-      const box = await this.anyBox(BoxNames.products);
+      const box = await this.store.openBox(BoxNames.products);
       await box.putAll(productRecords(products, countryId));
       await box.close();
     });
@@ -159,7 +151,7 @@ export class ServiceRepository {
 
   async clearBox(boxName: string): Promise<boolean> {
     return this.inTurn(boxName, async () => {
-      const box = await this.anyBox(boxName);
+      const box = await this.store.openBox(boxName);
       await box.clear();
       await box.close();
       return true;
@@ -168,11 +160,11 @@ export class ServiceRepository {
 
   async clearTypedBox<T extends object>(boxName: string, type: ModelClass<T>): Promise<void> {
     try {
-      const box = await this.typedBox(boxName, type);
+      const box = await this.store.openBox(boxName, type);
       await box.clear();
       await box.close();
     } catch {
-      const box = this.store.isBoxOpen(boxName) ? this.store.lazyBox(boxName, type) : await this.store.openLazyBox(boxName, type);
+      const box = await this.store.openLazyBox(boxName, type);
       await box.clear();
       await box.close();
     }
@@ -205,7 +197,7 @@ export class ServiceRepository {
   }
 
   async getCountryFromHiveAsync(countryId: number): Promise<CountryHiveModel | null> {
-    const box = await this.typedBox(BoxNames.countries, CountryHiveModel);
+    const box = await this.store.openBox(BoxNames.countries, CountryHiveModel);
     return box.values.find((country) => country.id === countryId) ?? null;
   }
 
@@ -234,7 +226,7 @@ export class ServiceRepository {
 
   async getCountryProducts(countryId: number, type: number): Promise<Product[]> {
     return this.inTurn(BoxNames.products, async () => {
-      const box = await this.anyBox(BoxNames.products);
+      const box = await this.store.openBox(BoxNames.products);
       const products = box.values.filter((value): value is Product => value instanceof Product && value.countryId === countryId && value.type === type);
       await box.close();
       return products;
@@ -243,7 +235,7 @@ export class ServiceRepository {
 
   async getCountryProduct(countryId: number, productId: number): Promise<Product | null> {
     return this.inTurn(BoxNames.products, async () => {
-      const box = await this.anyBox(BoxNames.products);
+      const box = await this.store.openBox(BoxNames.products);
       return box.values.find((value): value is Product => value instanceof Product && value.countryId === countryId && value.id === productId) ?? null;
     });
   }

@@ -108,7 +108,7 @@ export class FirebaseRepository {
   async fillTypes(snapshot: HostedSnapshot, boxName: TypeBoxName): Promise<void> {
     const types = readTypes(rootNode(snapshot.value, boxName), boxName);
     // Open first, so that the icon addresses of the stored types carry over on the first fill after a start.
-    await this.openTyped(boxName, AlertActivityType);
+    await this.store.openBox(boxName, AlertActivityType);
     for (const type of types.values()) {
       type.iconUrl = this.getAlertActivityType(type.id!, boxName)?.iconUrl ?? null;
     }
@@ -147,16 +147,12 @@ export class FirebaseRepository {
   /** Puts the entries into the box, keeping entries of other keys; failures are logged, never raised. */
   async addMapToHive<T extends object>(map: ReadonlyMap<BoxKey, T>, boxName: string, type: ModelClass<T>): Promise<void> {
     try {
-      const box = await this.openTyped(boxName, type);
+      const box = await this.store.openBox(boxName, type);
       await box.putAll(map);
       this.logger.info(`Box ${boxName}: ${map.size} entries written`);
     } catch (error) {
       this.logger.error(`Writing the box ${boxName} failed`, error);
     }
-  }
-
-  private openTyped<T extends object>(boxName: string, type: ModelClass<T>) {
-    return this.store.isBoxOpen(boxName) ? Promise.resolve(this.store.box(boxName, type)) : this.store.openBox(boxName, type);
   }
 
   /** The text in the user's language, else in English, else "None"; the empty text while "Strings" is closed. */
@@ -234,7 +230,7 @@ export class FirebaseRepository {
   }
 
   async getAffiliation(companyId: number): Promise<Affiliation | null> {
-    const box = await this.openTyped(BoxNames.affiliation, Affiliation);
+    const box = await this.store.openBox(BoxNames.affiliation, Affiliation);
     return box.get(companyId) ?? null;
   }
 
