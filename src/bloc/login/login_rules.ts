@@ -29,13 +29,11 @@ export function offlineSignInAllowed(stored: StoredCredentials, username: string
 export interface RefusalHandling {
   /** Wrong user name or password: the stored ones are no good any more. */
   readonly clearCredentials: boolean;
-  /** Back to the enabled form after the failure. */
-  readonly backToInitial: boolean;
 }
 
 /** What the flow does with a server refusal that carries an answer (code "7" excepted). */
 export function refusalHandling(code: string | null): RefusalHandling {
-  return { clearCredentials: code === '1' || code === '5', backToInitial: true };
+  return { clearCredentials: code === '1' || code === '5' };
 }
 
 export type LoginErrorTextKey =
