@@ -1,10 +1,12 @@
+import { isJsonObject } from '../../data_layer/http/answer_kinds';
 import { isHttpError } from '../../data_layer/http/http_error';
 import { LoginErrorModel } from '../../data_layer/models/login_error_model';
+import type { JsonMap } from '../../data_layer/models/ui/json_reader';
 import { ConfirmPhoneNumberModel } from '../../data_layer/models/registration/confirm_phone_number_model';
 import { QuestionnaireFillingInRequiredException, TermsOfUseAcceptRequiredException } from '../../data_layer/sign_in_requirements';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
-import { ConnectivityResult } from '../../platform/connectivity/connectivity_service';
 import { LoggedIn } from '../authentication/authentication_event';
+import { hasAccountConnection } from '../registration/account_connection';
 import { CheckInternetConnectionException } from './check_internet_connection_exception';
 import { ForgotPasswordPressed, InitChangePassword, InitSignUpForm, LoginButtonPressed, type LoginEvent } from './login_event';
 import {
@@ -30,12 +32,10 @@ import {
   type LoginState,
 } from './login_state';
 
-const isOnline = (result: ConnectivityResult) => result === ConnectivityResult.mobile || result === ConnectivityResult.wifi;
-
 const failure = (code: string) => new LoginFailure(new LoginErrorModel(null, code));
 
 /** An answer body as a JSON object, or null when it is something else. */
-function jsonObject(data: unknown): Record<string, unknown> | null {
+function jsonObject(data: unknown): JsonMap | null {
   if (typeof data === 'string') {
     try {
       data = JSON.parse(data);
@@ -43,7 +43,7 @@ function jsonObject(data: unknown): Record<string, unknown> | null {
       return null;
     }
   }
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : null;
+  return isJsonObject(data) ? data : null;
 }
 
 /**
@@ -77,8 +77,7 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
       if (!sameUserName(this.services.preferences.getString('username'), event.username)) {
         await this.services.authenticationBloc.clearAppData();
       }
-      const connection = await this.services.connectivity.checkConnectivity();
-      if (isOnline(connection)) await this.onlineLogin(event);
+      if (await hasAccountConnection(this.services.connectivity)) await this.onlineLogin(event);
       else await this.offlineLogin(event);
     } catch (error) {
       yield* this.refused(error, event);
@@ -158,7 +157,7 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
 
   private async loadLoginResources(): Promise<void> {
     const firebase = this.services.firebaseRepository;
-    if (firebase !== null && isOnline(await this.services.connectivity.checkConnectivity())) {
+    if (firebase !== null && (await hasAccountConnection(this.services.connectivity))) {
       await firebase.fillAffiliation();
       await firebase.fillCompanyIcons();
     }
