@@ -64,10 +64,8 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   }
 
   async selectOn(ex: SqlExecutor, condition: Condition<C> | undefined, order?: string): Promise<R[]> {
-    const where = condition === undefined ? null : renderCondition(this.table, condition);
-    const sql =
-      `SELECT * FROM ${this.name}` + (where === null ? '' : ` WHERE ${where.sql}`) + (order === undefined ? '' : ` ORDER BY ${order}`);
-    const rows = await ex.all(sql, where?.params);
+    const where = this.where(condition);
+    const rows = await ex.all(`SELECT * FROM ${this.name}${where.sql}` + (order === undefined ? '' : ` ORDER BY ${order}`), where.params);
     return rows.map((row) => this.table.map(row));
   }
 
@@ -82,8 +80,8 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
 
   async count(condition: Condition<C> | undefined, executor?: SqlExecutor): Promise<number> {
     const ex = await this.db.executorFor(executor);
-    const where = condition === undefined ? null : renderCondition(this.table, condition);
-    const rows = await ex.all(`SELECT COUNT(*) AS c FROM ${this.name}` + (where === null ? '' : ` WHERE ${where.sql}`), where?.params);
+    const where = this.where(condition);
+    const rows = await ex.all(`SELECT COUNT(*) AS c FROM ${this.name}${where.sql}`, where.params);
     return Number(rows[0]!['c']);
   }
 
@@ -151,9 +149,7 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     const values = row.storedValues();
     const params = [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)];
     const ex = await this.db.executorFor(executor);
-    const result = await ex.run(this.updateText, params);
-    if (result.changes > 0) ex.notifyTablesChanged([this.name]);
-    return result.changes > 0;
+    return this.changed(ex, await ex.run(this.updateText, params)) > 0;
   }
 
   /** Writes exactly the record's present entries; with none present nothing runs and 0 is returned. */
@@ -165,12 +161,8 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     const where = renderCondition(this.table, condition);
     const sets = [...values.keys()].map((name) => `${byName.get(name)!.quotedName} = ?`);
     const ex = await this.db.executorFor(executor);
-    const result = await ex.run(`UPDATE ${this.name} SET ${sets.join(', ')} WHERE ${where.sql}`, [
-      ...values.values(),
-      ...(where.params ?? []),
-    ]);
-    if (result.changes > 0) ex.notifyTablesChanged([this.name]);
-    return result.changes;
+    const params = [...values.values(), ...(where.params ?? [])];
+    return this.changed(ex, await ex.run(`UPDATE ${this.name} SET ${sets.join(', ')} WHERE ${where.sql}`, params));
   }
 
   async deleteRow(row: R, executor?: SqlExecutor): Promise<number> {
@@ -181,9 +173,15 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
 
   async deleteWhere(condition: Condition<C> | undefined, executor?: SqlExecutor): Promise<number> {
     const ex = await this.db.executorFor(executor);
-    const where = condition === undefined ? null : renderCondition(this.table, condition);
-    const result = await ex.run(`DELETE FROM ${this.name}` + (where === null ? '' : ` WHERE ${where.sql}`), where?.params);
-    return this.changed(ex, result);
+    const where = this.where(condition);
+    return this.changed(ex, await ex.run(`DELETE FROM ${this.name}${where.sql}`, where.params));
+  }
+
+  /** The WHERE clause of a condition (with its leading space), empty when there is none. */
+  private where(condition: Condition<C> | undefined): { sql: string; params: readonly SqlValue[] } {
+    if (condition === undefined) return { sql: '', params: [] };
+    const where = renderCondition(this.table, condition);
+    return { sql: ` WHERE ${where.sql}`, params: where.params ?? [] };
   }
 
   private changed(ex: SqlExecutor, result: { changes: number }): number {
