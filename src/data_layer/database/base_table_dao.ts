@@ -31,7 +31,6 @@ export class BaseDao<C extends BaseTableColumns, R extends DataRow<C>> {
     this.queries = new TableQueries(db, table);
   }
 
-  /** The state condition, ANDed with the extra condition when there is one. */
   /** `state` IN the states (compared as stored codes), ANDed with the extra condition when given. */
   protected stateCondition(states: readonly ModelState[] | undefined, extra?: Condition<C>): Condition<C> {
     const wanted = [...(states ?? modelStateValues)];
