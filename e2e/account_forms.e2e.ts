@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-const base = () => process.env.PLOVERLY_BASE_URL!;
+import { base } from './sign_in_steps';
 
 test('the sign-in screen opens the reset form (back to sign-in with the system back) and the registration page', async ({ page }) => {
   await page.setViewportSize({ width: 400, height: 760 });

@@ -1,25 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
-
-const base = () => process.env.PLOVERLY_BASE_URL!;
-
-/** The home, past the update offer the stand-in catalogue makes to this build. */
-async function expectHome(page: Page, timeout = 5_000): Promise<void> {
-  const home = page.getByTestId('home');
-  const cancel = page.getByRole('button', { name: 'CANCEL' });
-  await expect(home.or(cancel)).toBeVisible({ timeout });
-  if (await cancel.isVisible()) await cancel.click();
-  await expect(home).toBeVisible();
-}
-
-async function signIn(page: Page, username: string, password: string, remember = false): Promise<void> {
-  const form = page.getByTestId('login-form');
-  await expect(form).toBeVisible();
-  await form.locator('[data-testid="username"] input').fill(username);
-  await form.locator('[data-testid="password"] input').fill(password);
-  if (remember) await form.getByRole('checkbox', { name: 'Remember me' }).click();
-  await form.getByRole('button', { name: 'LOG IN' }).click();
-}
+import { base, expectHome, signIn } from './sign_in_steps';
 
 test('a new user signs in online, then again offline after a reload', async ({ page, context }) => {
   const errors: string[] = [];

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
-
-const base = () => process.env.PLOVERLY_BASE_URL!;
+import { base, expectHome, signIn } from './sign_in_steps';
 
 /** The first token answer asks for `requirement`; later ones are the server's own. Counts the sign-ins. */
 async function requireOnce(page: Page, requirement: 'termsOfUseAcceptanceRequired' | 'questionnaireFillingInRequired'): Promise<() => number> {
@@ -16,20 +15,9 @@ async function requireOnce(page: Page, requirement: 'termsOfUseAcceptanceRequire
   return () => calls;
 }
 
-async function signIn(page: Page): Promise<void> {
+async function signInAsDemo(page: Page): Promise<void> {
   await page.goto(`${base()}/`);
-  const form = page.getByTestId('login-form');
-  await form.locator('[data-testid="username"] input').fill(demoAccount.username);
-  await form.locator('[data-testid="password"] input').fill(demoAccount.password);
-  await form.getByRole('button', { name: 'LOG IN' }).click();
-}
-
-async function expectHome(page: Page): Promise<void> {
-  const home = page.getByTestId('home');
-  const cancel = page.getByRole('button', { name: 'CANCEL' });
-  await expect(home.or(cancel)).toBeVisible();
-  if (await cancel.isVisible()) await cancel.click();
-  await expect(home).toBeVisible();
+  await signIn(page, demoAccount.username, demoAccount.password);
 }
 
 const hostileTerms =
@@ -44,7 +32,7 @@ test('terms of use: shown without scripts or handlers, links open nothing, accep
   page.on('console', (m) => {
     if (m.text().startsWith('Opening ')) opened.push(m.text());
   });
-  await signIn(page);
+  await signInAsDemo(page);
   const terms = page.getByTestId('terms-html');
   await expect(terms).toContainText('kept text');
   const markup = await terms.innerHTML();
@@ -62,7 +50,7 @@ test('terms of use: shown without scripts or handlers, links open nothing, accep
 
 test('terms of use rejected: back on the form, nothing sent again', async ({ page }) => {
   const signIns = await requireOnce(page, 'termsOfUseAcceptanceRequired');
-  await signIn(page);
+  await signInAsDemo(page);
   await expect(page.getByTestId('terms-html')).toContainText('Your field data stays yours.');
   await page.getByRole('button', { name: 'REJECT' }).click();
   await expect(page.getByTestId('terms-of-use-page')).toHaveCount(0);
@@ -77,7 +65,7 @@ test.describe('questionnaire', () => {
   ] as const) {
     test(`its ${end} address closes the page; sign-ins: ${signInsAfter}`, async ({ page }) => {
       const signIns = await requireOnce(page, 'questionnaireFillingInRequired');
-      await signIn(page);
+      await signInAsDemo(page);
       const questionnaire = page.frameLocator('[data-testid="web-view"]');
       await expect(questionnaire.getByText('How many hectares do you farm?')).toBeVisible();
       await questionnaire.locator(`#${end}`).click();
