@@ -40,6 +40,8 @@ test('every RestClient operation sends its exact request from Chromium', async (
   expect(results.filter((r) => r.error !== null)).toEqual([]);
   const entries = api.journal.all().filter((e) => e.method !== 'OPTIONS');
   expect(entries).toHaveLength(49);
+  // One result per request, so a short or empty result list cannot skip the comparisons below.
+  expect(results).toHaveLength(entries.length);
   results.forEach((result, i) => {
     const entry = entries[i]!;
     expect.soft(`${entry.method} ${entry.path}${entry.query}`, result.name).toBe(`${result.method} ${result.url}`);
