@@ -12,7 +12,8 @@ export interface ExecuteOptions<Q, R> {
 /**
  * A bounded pool of workers that pull their tasks: workers start lazily one after another, each
  * asks the builder for its next task once its last result has been delivered, and every worker
- * is stopped when the builder runs dry, so none outlives a run.
+ * is stopped when the builder runs dry, so none outlives a run. Once the builder has run dry no
+ * further worker is started: it would only be stopped again.
  */
 export class IsolateExecutor<Q, R> {
   private pool: IsolateWrapper<Q, R>[] = [];
@@ -21,6 +22,8 @@ export class IsolateExecutor<Q, R> {
   private pendingStarts = 0;
   private readonly delivering = new Set<IsolateWrapper<Q, R>>();
   private builderError: { error: unknown } | null = null;
+  /** Set once the builder has returned none in this run: a worker started after that would only be stopped. */
+  private builderDry = false;
 
   constructor(
     readonly poolSize: number,
@@ -49,10 +52,11 @@ export class IsolateExecutor<Q, R> {
     });
     const run = this.runPromise;
     this.builderError = null;
+    this.builderDry = false;
     const starts = Math.min(taskSize, this.poolSize);
     this.pendingStarts++;
     try {
-      for (let i = 0; i < starts; i++) {
+      for (let i = 0; i < starts && !this.builderDry; i++) {
         const worker = await this.getIsolateWrapper();
         if (worker !== null) void this.schedule(worker, taskBuilder);
       }
@@ -103,6 +107,7 @@ export class IsolateExecutor<Q, R> {
       task = null;
     }
     if (task === null) {
+      this.builderDry = true;
       await this.retire(worker);
       this.closeIfIdle();
       return;

@@ -194,7 +194,7 @@ export const poolCases: readonly PoolCase[] = [
     },
   },
   {
-    name: 'a pool given no task ends at once; a builder with nothing stops each worker it started',
+    name: 'a pool given no task ends at once; once the builder has nothing, its worker stops and no other starts',
     async run(entry) {
       await new IsolateExecutor<unknown, string>(4, entry).cancel('cancelAll');
       const executor = new IsolateExecutor<unknown, string>(4, entry);
@@ -202,7 +202,7 @@ export const poolCases: readonly PoolCase[] = [
       same([none.log, none.maxWorkers], [[], 0], 'pulls and workers for no task');
       await executor.cancel('cancelAll');
       const dry = await runTasks(executor, [['identify', 0], ['identify', 0]], () => true);
-      same(dry.log, ['pull none', 'pull none'], 'pulls of a builder with nothing');
+      same([dry.log, dry.maxWorkers], [['pull none'], 1], 'pulls and workers of a builder with nothing');
       same(executor.workerCount, 0, 'workers after the run');
     },
   },
