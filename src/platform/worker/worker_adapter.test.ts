@@ -56,8 +56,16 @@ describe('worker adapter', () => {
     const failed = new Promise<Error>((resolve) => worker.onError(resolve));
     const ended = new Promise<void>((resolve) => worker.onExit(resolve));
     worker.postMessage({ op: 'throwUncaught', message: 'boom in worker' } satisfies EchoRequest);
-    expect((await failed).message).toContain('boom in worker');
+    const error = await failed;
+    expect(error.message).toContain('boom in worker');
+    // Stacks point into the TypeScript sources, not into the module built for the worker.
+    expect(error.stack).toContain('echo_worker.ts');
     await ended;
+  });
+
+  it('fails to start an entry whose module cannot be built, naming the module', async () => {
+    const broken = { ...echoWorkerEntry, name: 'missing', moduleUrl: new URL('./testing/no_such_worker.ts', import.meta.url).href };
+    await expect(spawnWorker(broken)).rejects.toThrow(/Could not start worker "missing": Could not build the worker module .*no_such_worker\.ts/);
   });
 
   it('keeps name, message and stack of an error across a copy', () => {

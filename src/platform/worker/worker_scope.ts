@@ -2,7 +2,7 @@ import type { MessageEndpoint } from './message_endpoint';
 
 let scope: MessageEndpoint | null = null;
 
-/** Node's bootstrap hands in the worker's parent port before the entry module runs. */
+/** Node's built worker module hands in the worker's parent port before the entry module runs. */
 export function setWorkerScope(endpoint: MessageEndpoint): void {
   scope = endpoint;
 }
