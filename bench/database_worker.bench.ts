@@ -28,14 +28,14 @@ const benchmark: Benchmark = {
       const engine = NodeSqliteEngine.open(':memory:');
       engine.exec(SCHEMA);
       let offset = 1_000;
-      const batchThroughWorker = await medianMs(() => connection.batch(rows((offset += ROWS))), 7, 1);
+      const batchThroughWorker = await medianMs(() => connection.batch(rows((offset += ROWS))), 21, 3);
       offset = 1_000;
       const batchInside = await medianMs(() => {
         const statements = rows((offset += ROWS));
         engine.exec('BEGIN');
         for (const s of statements) engine.run(s.sql, s.params ?? []);
         engine.exec('COMMIT');
-      }, 7, 1);
+      }, 21, 3);
       engine.close();
       return [
         {
