@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../database/app_database';
-import type { Field } from '../database/fields/fields_table';
+import { FieldsCompanion, type Field } from '../database/fields/fields_table';
+import { ColumnValue } from '../database/table/column_value';
 import { openTestDatabase } from '../database/test_support';
 import type { FieldMapper } from '../models/mapper/field_mapper';
 import { FieldNotificationManager } from '../models/notifications/field_notification_manager';
@@ -92,6 +93,15 @@ describe('mergeFields', () => {
     await settle();
     expect((await rows()).map((r) => r.mobileId)).toEqual(['m-4', 'm-5']);
     expect(notices).toEqual([]);
+  });
+
+  it('keeps an edit a screen saves while the merge runs', async () => {
+    await db.fieldsDao.insertItem(storedField(mapper, 5, actual));
+    const merge = repository.mergeFields([serverField(5, { name: 'new' })]);
+    const save = new FieldsCompanion({ name: ColumnValue.of('mine'), state: ColumnValue.of(edited) });
+    await repository.updateFieldInDbFromCompanion(save, 'm-5');
+    await merge;
+    expect((await rows()).map(({ state, name }) => ({ state, name }))).toEqual([{ state: edited, name: 'mine' }]);
   });
 
   it('goes on with the next new field when one insert is refused', async () => {

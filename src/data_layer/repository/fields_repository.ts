@@ -253,15 +253,17 @@ export class FieldsRepository {
   async mergeFields(serverFields: readonly FieldServerModel[]): Promise<FieldListMergeReport> {
     const keyOf = (field: FieldServerModel) => this.fieldMapper.getMobileId(field);
     const working = removeDuplicates(serverFields, keyOf);
-    const stored = await this.getFieldsFromDatabase();
-    const plan = planFieldMerge(
-      stored,
-      working.map((s) => ({ id: s.id, seasonNumber: s.seasonNumber, model: s })),
-      (s) => keyOf(s.model),
-    );
     const pending: SendOptions[] = [];
     const discardedEdits: string[] = [];
     await this.database.transaction(async (tx) => {
+      // Read inside the transaction: a screen's save of a field then lands before the read or
+      // after the writes, never between them, where the rewrite would drop it.
+      const stored = await this.dao.getAllFields(tx);
+      const plan = planFieldMerge(
+        stored,
+        working.map((s) => ({ id: s.id, seasonNumber: s.seasonNumber, model: s })),
+        (s) => keyOf(s.model),
+      );
       for (const { row, action } of plan.steps) {
         switch (action.kind) {
           case 'keep':
