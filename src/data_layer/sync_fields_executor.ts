@@ -780,6 +780,8 @@ export class SyncFieldsExecutor {
     });
     await fold(async () => handleSyncResults([await this.services.activitiesRepository.mergeActivities(present(full.activities, 'activities'), row.mobileId, true)]));
     await fold(() => this.mergeObservationAndRequests(full, true));
+    // A merge that was undone leaves the season incomplete: without its row it is fetched again.
+    if (hasErrors) return true;
     const stamped = row.copyWith({ lastSyncDate: DateTime.now() });
     await fold(() => this.fields.insertOrUpdateFieldInDb(stamped));
     return hasErrors;

@@ -194,6 +194,18 @@ describe('updating a field', () => {
     expect(f.server.journal.matching('GET', '/api/mobile/v2/fields/102/ndvidata')).toHaveLength(0);
   });
 
+  it('stores no row of a past season whose merge rolled back, so the next update fetches it again', async () => {
+    serverJson(101)['PastSeasonFields'] = [102];
+    const row = await storeServerField(101);
+    const activities = f.services.activitiesRepository;
+    const merge = activities.mergeActivities.bind(activities);
+    vi.spyOn(activities, 'mergeActivities').mockImplementation((models, fieldMobileId, isSeasonChanged) =>
+      fieldMobileId === row.mobileId ? merge(models, fieldMobileId, isSeasonChanged) : Promise.resolve(SyncResult.error<void>(new Error('merge undone'))),
+    );
+    expect(await f.engine.syncField(101)).toBe(false);
+    expect(await f.fields.getFieldFromDatabaseById(102)).toBeNull();
+  });
+
   it.each(['alerts', 'activities', 'observations'] as const)('reports the field failed when the merge of its %s rolled back', async (kind) => {
     await storeServerField(101, ModelState.edited);
     const undone = SyncResult.error<void>(new Error('merge undone'));
