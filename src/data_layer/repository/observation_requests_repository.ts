@@ -105,6 +105,9 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
   async syncLinkedObservation(fieldId: number, request: ObservationRequestStorageModel): Promise<SyncResult<number>> {
     const observation = await this.observationsRepository.dao.getItemByMobileId(request.observationMobileId ?? '');
     if (observation === null) return SyncResult.emptySuccess();
+    // An observation the server already holds as it is has nothing to send; sending it would
+    // fail on its state and keep the request unsent at every run.
+    if (observation.state === ModelState.actual) return SyncResult.success(requiredId(observation.id));
     const result = await this.observationsRepository.syncObservation(fieldId, observation, { requestId: request.id });
     if (result.isError) return SyncResult.error(new ObservationSyncError());
     const id = result.value?.id;

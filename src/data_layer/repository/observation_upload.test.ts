@@ -98,6 +98,22 @@ describe('observations, photos and requests against the stand-in server', () => 
     expect((await f.db.observationsDao.getItemByMobileId('obs-2'))?.state).toBe(inserted);
   });
 
+  it('sends a changed request whose observation has nothing unsent, and marks it sent', async () => {
+    await f.db.observationRequestsDao.insertItem(request('req-5', inserted, { observation: 'obs-5' }));
+    await f.db.observationsDao.insertItem(observation('obs-5', inserted, { request: 'req-5' }));
+    await f.requests.syncObservationRequests(FIELD, FIELD_MOBILE_ID);
+    const sent = (await f.db.observationRequestsDao.getItemByMobileId('req-5'))!;
+    await f.db.observationRequestsDao.updateItem(sent.copyWith({ note: 'changed here', state: edited }));
+    f.takeRequests();
+
+    const [result] = await f.requests.syncObservationRequests(FIELD, FIELD_MOBILE_ID);
+
+    expect(result?.isError).toBe(false);
+    expect(f.takeRequests()).toEqual([`PUT 101/observationrequests/${sent.id}`]);
+    const row = await f.db.observationRequestsDao.getItemByMobileId('req-5');
+    expect([row?.state, row?.observationMobileId]).toEqual([actual, 'obs-5']);
+  });
+
   it.each([
     ['an observation whose request is gone is sent on its own, its state kept', 'observation'],
     ['a request whose observation is gone is sent and loses the link', 'request'],
