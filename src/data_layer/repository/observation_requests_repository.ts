@@ -110,6 +110,8 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
     if (observation.state === ModelState.actual) return SyncResult.success(requiredId(observation.id));
     const result = await this.observationsRepository.syncObservation(fieldId, observation, { requestId: request.id });
     if (result.isError) return SyncResult.error(new ObservationSyncError());
+    // A deleted observation leaves the request unanswered: the link is cleared like a missing one.
+    if (observation.state === ModelState.deleted) return SyncResult.emptySuccess();
     const id = result.value?.id;
     if (id === undefined || id === null) throw new Error(`The observation ${observation.mobileId} of the request came back without a server identifier`);
     return SyncResult.success(id);

@@ -114,6 +114,19 @@ describe('observations, photos and requests against the stand-in server', () => 
     expect([row?.state, row?.observationMobileId]).toEqual([actual, 'obs-5']);
   });
 
+  it('posts a new request once when the observation it named was deleted here', async () => {
+    await f.db.observationRequestsDao.insertItem(request('req-6', inserted, { observation: 'obs-6' }));
+    await f.db.observationsDao.insertItem(observation('obs-6', deleted, { request: 'req-6' }));
+
+    const [result] = await f.requests.syncObservationRequests(FIELD, FIELD_MOBILE_ID);
+    await f.requests.syncObservationRequests(FIELD, FIELD_MOBILE_ID);
+
+    expect(result?.isError).toBe(false);
+    expect(f.takeRequests().filter((r) => r.startsWith('POST'))).toEqual(['POST 101/observationrequests']);
+    const row = await f.db.observationRequestsDao.getItemByMobileId('req-6');
+    expect([row?.state, row?.observationMobileId, (row?.id ?? 0) > 0]).toEqual([actual, null, true]);
+  });
+
   it.each([
     ['an observation whose request is gone is sent on its own, its state kept', 'observation'],
     ['a request whose observation is gone is sent and loses the link', 'request'],
