@@ -123,7 +123,7 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
   }
 
   syncActivity(fieldId: number, row: ActivityStorageModel): Promise<SyncResult<void>> {
-    return sendWholeRecord(this.dao, row, {
+    return sendWholeRecord(this, row, {
       insert: (r) => this.restClient.insertActivity(fieldId, this.mapper.fromStorageToServerModel(r)),
       update: (id, r) => this.restClient.updateActivity(fieldId, id, this.mapper.fromStorageToServerModel(r)),
       delete: (id) => this.restClient.deleteActivity(fieldId, id),

@@ -75,7 +75,7 @@ export class AlertsRepository extends BaseChildRepository<AlertsColumns, AlertSt
     return catchAsResult(async () => {
       if (row.state !== ModelState.inserted && row.state !== ModelState.edited) throw unexpectedModelState(row.state);
       await this.restClient.updateAlert(fieldId, requiredId(row.id), this.mapper.mapStorageToServerModel(row));
-      await this.dao.updateItem(row.copyWith({ state: ModelState.actual }));
+      await this.writeBackSent(row, { state: ModelState.actual });
       return SyncResult.emptySuccess();
     });
   }

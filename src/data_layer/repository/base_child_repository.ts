@@ -1,5 +1,7 @@
+import { and, eq } from 'drizzle-orm';
+import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import type { BaseChildDao, BaseChildTableColumns } from '../database/base_child_table_dao';
-import type { SqlExecutor } from '../database/executor/sql_executor';
+import type { SqlExecutor, SqlValue } from '../database/executor/sql_executor';
 import type { RowData } from '../database/table/column';
 import type { DataRow } from '../database/table/data_row';
 import type { baseChildTableColumns } from '../database/table/base_columns';
@@ -86,8 +88,52 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
     }
   }
 
+  /**
+   * Records that a row read for sending reached the server, in one transaction with a fresh read
+   * of it: the row takes the outcome only while it is still as it was read. A screen may have
+   * saved it meanwhile; then its change stays and stays unsent (a new row becomes edited, as the
+   * server now has it), and it only takes the server's identifier. A row removed meanwhile stays
+   * removed.
+   */
+  async writeBackSent(sent: R, outcome: { readonly id?: number; readonly state: ModelState }): Promise<void> {
+    const changes = outcome as Partial<RowData<C>>;
+    await this.database.transaction(async (tx) => {
+      const current = await this.storedCopy(sent, tx);
+      if (current === null) return;
+      if (sameStoredValues(current, sent)) {
+        await this.dao.updateItem(sent.copyWith(changes), tx);
+        return;
+      }
+      const state = current.state === ModelState.inserted ? ModelState.edited : current.state;
+      await this.dao.updateItem(current.copyWith({ id: outcome.id, state } as Partial<RowData<C>>), tx);
+    });
+  }
+
+  /** The stored row with the same primary key, or none. */
+  private async storedCopy(row: R, tx: SqlExecutor): Promise<R | null> {
+    const members = row as unknown as Record<string, unknown>;
+    const key = this.dao.table.primaryKey;
+    const rows = await this.dao.getItems(
+      { additionalWhereExpression: (t) => and(...key.map((c) => eq((t as Record<string, SQLiteColumn>)[c.member]!, members[c.member])))! },
+      tx,
+    );
+    return rows[0] ?? null;
+  }
+
   /** The rows of the parent still to be sent, in storage order. */
   protected changedRows(parentMobileId: string): Promise<R[]> {
     return this.dao.getItemsForParentMobileId(parentMobileId, { states: [ModelState.edited, ModelState.deleted, ModelState.inserted] });
   }
+}
+
+/** Rows compared by what the table stores, so that list and map members compare by content. */
+function sameStoredValues(a: { storedValues(): SqlValue[] }, b: { storedValues(): SqlValue[] }): boolean {
+  const left = a.storedValues();
+  const right = b.storedValues();
+  return left.length === right.length && left.every((value, i) => storedEqual(value, right[i]!));
+}
+
+function storedEqual(a: SqlValue, b: SqlValue): boolean {
+  if (a instanceof Uint8Array && b instanceof Uint8Array) return a.length === b.length && a.every((byte, i) => byte === b[i]);
+  return a === b;
 }

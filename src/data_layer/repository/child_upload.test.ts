@@ -69,6 +69,26 @@ describe('child uploads against the stand-in server', () => {
   });
 
   it.each([
+    ['a new one', inserted, -1, 'POST'],
+    ['an edited one', edited, 301, 'PUT'],
+  ] as const)('keeps the change a screen saves while %s is being sent, and sends it next time', async (_, state, id, method) => {
+    await f.db.activitiesDao.insertItem(activity('a-2', id, state));
+    f.server.faults.add({ method, pathPrefix: '/api/mobile/v2/fields/101/activities', action: { type: 'delay', ms: 150 }, times: 1 });
+    const sending = f.activities.syncActivities(FIELD, FIELD_MOBILE_ID);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const before = (await activityRow('a-2'))!;
+    await f.db.activitiesDao.updateItem(before.copyWith({ note: 'changed meanwhile' }));
+    expect((await sending).map((r) => r.isError)).toEqual([false]);
+
+    const kept = (await activityRow('a-2'))!;
+    expect([kept.note, kept.state, kept.id > 0]).toEqual(['changed meanwhile', edited, true]);
+    f.takeRequests();
+    await f.activities.syncActivities(FIELD, FIELD_MOBILE_ID);
+    expect(f.takeRequests()).toEqual([`PUT 101/activities/${kept.id}`]);
+    expect((await activityRow('a-2'))?.state).toBe(actual);
+  });
+
+  it.each([
     ['inserted', inserted, -1, 'POST 101/yieldhistory', actual],
     ['edited', edited, 401, 'PUT 101/yieldhistory/401', actual],
     ['deleted, server lacks it (404)', deleted, 999, 'DELETE 101/yieldhistory/999', null],

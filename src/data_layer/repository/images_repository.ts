@@ -51,7 +51,7 @@ export class ImagesRepository extends BaseChildRepository<ImagesColumns, ImageSt
   async handleSyncResults(results: readonly SyncResult<ImageStorageModel>[], answer: ObservationServerModel): Promise<SyncResult<void>> {
     const plan = planPhotoWriteBacks(results, answer.images);
     for (const { row, id } of plan.writes) {
-      await this.dao.insertOrUpdateItem(row.copyWith({ id: id ?? undefined, state: ModelState.actual }));
+      await this.writeBackSent(row, { id: id ?? undefined, state: ModelState.actual });
     }
     return plan.hasError ? SyncResult.error(plan.error) : SyncResult.emptySuccess();
   }

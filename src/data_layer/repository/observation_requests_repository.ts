@@ -87,7 +87,7 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
           }
           const linked = row.observationMobileId !== null;
           const link = linked ? await this.syncLinkedObservation(fieldId, request) : SyncResult.emptySuccess<number>();
-          await this.dao.updateItem(request.copyWith({ state: link.isError ? ModelState.edited : ModelState.actual }));
+          await this.writeBackSent(row, { id: request.id, state: link.isError ? ModelState.edited : ModelState.actual });
           if (linked && !link.isError && link.value === undefined) await this.setObservationId(row.mobileId, null, { changeState: false });
           return link.isError ? SyncResult.error<void>(link.error) : SyncResult.emptySuccess();
         }

@@ -124,7 +124,7 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
               : await this.restClient.updateObservation(fieldId, requiredId(row.id), row.mobileId, body);
           const photos = await this.imagesRepository.handleSyncResults(photoResults, answer);
           // A failed photo leaves the observation edited, so both are sent again next time.
-          await this.dao.updateItem(row.copyWith({ id: answer.id ?? undefined, state: photos.isError ? ModelState.edited : ModelState.actual }));
+          await this.writeBackSent(row, { id: answer.id ?? undefined, state: photos.isError ? ModelState.edited : ModelState.actual });
           return photos.isError ? SyncResult.error<ObservationServerModel>(photos.error) : SyncResult.success(answer);
         }
         case ModelState.deleted:

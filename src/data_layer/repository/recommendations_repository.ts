@@ -84,7 +84,7 @@ export class RecommendationsRepository extends BaseChildRepository<Recommendatio
     return catchAsResult(async () => {
       if (row.state !== ModelState.inserted && row.state !== ModelState.edited) throw unexpectedModelState(row.state);
       await this.restClient.updateRecommendation(fieldId, requiredId(row.id), this.mapper.mapStorageToServerModel(row));
-      await this.dao.updateItem(row.copyWith({ state: ModelState.actual }));
+      await this.writeBackSent(row, { state: ModelState.actual });
       return SyncResult.emptySuccess();
     });
   }

@@ -1,8 +1,7 @@
-import type { BaseChildDao, BaseChildTableColumns } from '../database/base_child_table_dao';
-import type { RowData } from '../database/table/column';
+import type { BaseChildTableColumns } from '../database/base_child_table_dao';
 import { ModelState } from '../models/ui/model_state';
 import { SyncResult } from '../sync/sync_result';
-import type { ChildRow } from './base_child_repository';
+import type { BaseChildRepository, ChildRow } from './base_child_repository';
 import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import { catchAsResult } from './sync_each';
 
@@ -24,11 +23,12 @@ export function requiredId(id: number | null): number {
  * the result is given, so a stop right after the call cannot send the record a second time.
  */
 export function sendWholeRecord<C extends BaseChildTableColumns, R extends ChildRow<C>>(
-  dao: BaseChildDao<C, R>,
+  repository: Pick<BaseChildRepository<C, R>, 'dao' | 'writeBackSent'>,
   row: R,
   calls: WholeRecordCalls<R>,
 ): Promise<SyncResult<void>> {
-  const markSent = (changes: { id?: number; state: ModelState }) => dao.updateItem(row.copyWith(changes as Partial<RowData<C>>));
+  const dao = repository.dao;
+  const markSent = (outcome: { id?: number; state: ModelState }) => repository.writeBackSent(row, outcome);
   return catchAsResult(async () => {
     switch (row.state) {
       case ModelState.inserted: {

@@ -65,7 +65,7 @@ export class YieldHistoryRepository extends BaseChildRepository<YieldHistoryColu
   }
 
   syncYieldHistory(fieldId: number, row: YieldHistoryStorageModel): Promise<SyncResult<void>> {
-    return sendWholeRecord(this.dao, row, {
+    return sendWholeRecord(this, row, {
       insert: (r) => this.restClient.insertYieldHistory(fieldId, this.mapper.fromStorageToServerModel(r)),
       update: (id, r) => this.restClient.updateYieldHistory(fieldId, id, this.mapper.fromStorageToServerModel(r)),
       delete: (id) => this.restClient.deleteYieldHistory(fieldId, id),
