@@ -47,7 +47,8 @@ export class AuthInterceptor implements Interceptor {
   }
 
   onError(error: HttpError, request: HttpRequest): Promise<HttpResponse> {
-    if (error.kind !== 'badResponse' || error.status !== 401) return Promise.reject(error);
+    // The status alone says the token was refused; a body that cannot be read does not change that.
+    if (error.status !== 401) return Promise.reject(error);
     if (request.renewals >= this.maxRenewals || !this.isOwnServer(request)) return Promise.reject(error);
     const turn = this.renewalQueue.then(() => this.renewAndRetry(error, request));
     this.renewalQueue = turn.catch(() => undefined);

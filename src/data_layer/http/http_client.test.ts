@@ -181,6 +181,14 @@ describe('token renewal', () => {
     expect(api.journal.matching('GET', '/api/mobile/v2/probe/11')).toHaveLength(2);
   });
 
+  it('renews a 401 whose body is not the JSON it claims to be', async () => {
+    const credentials = await signedIn();
+    api.faults.add({ pathPrefix: '/api/mobile/v2/probe', action: { type: 'raw', status: 401, contentType: 'application/json', body: 'Unauthorized' }, times: 1 });
+    const answer = await client(credentials).request('/api/mobile/v2/probe/17');
+    expect(answer.data).toEqual({ id: '17' });
+    expect(tokenPosts()).toBe(1);
+  });
+
   it('bounds a stalled renewal by its time-out and then lets waiting requests go', async () => {
     const credentials = await signedIn();
     api.state.expireTokens();
