@@ -50,6 +50,9 @@ export class AuthInterceptor implements Interceptor {
     // The status alone says the token was refused; a body that cannot be read does not change that.
     if (error.status !== 401) return Promise.reject(error);
     if (request.renewals >= this.maxRenewals || !this.isOwnServer(request)) return Promise.reject(error);
+    // A retry is sent from inside its own turn, which holds the queue until the retry settles:
+    // queued behind that turn, its next renewal would wait for itself.
+    if (request.renewals > 0) return this.renewAndRetry(error, request);
     const turn = this.renewalQueue.then(() => this.renewAndRetry(error, request));
     this.renewalQueue = turn.catch(() => undefined);
     return turn;

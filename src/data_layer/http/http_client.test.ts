@@ -3,9 +3,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../../devserver/demo_data';
 import { sendJson } from '../../../devserver/router';
 import { DevServer } from '../../../devserver/server';
+import { AuthInterceptor } from './auth_interceptor';
 import type { CredentialStore } from './credential_store';
 import { createHttpClient } from './create_http_client';
-import type { HttpClient } from './http_client';
+import { HttpClient } from './http_client';
 import { HttpError } from './http_error';
 import type { HttpRequest } from './http_request';
 import type { Interceptor } from './interceptor';
@@ -187,6 +188,21 @@ describe('token renewal', () => {
     const answer = await client(credentials).request('/api/mobile/v2/probe/17');
     expect(answer.data).toEqual({ id: '17' });
     expect(tokenPosts()).toBe(1);
+  });
+
+  it('settles when more than one renewal per request is allowed and every retry is refused', async () => {
+    const credentials = await signedIn();
+    const options = { baseUrl: apiBase, headers: {}, timeoutMs: 5000 };
+    const http = new HttpClient(options);
+    http.interceptors.push(new AuthInterceptor({ client: http, tokenClient: new HttpClient(options), credentials, languageCode: () => 'fr', maxRenewals: 2 }));
+    api.faults.add({ pathPrefix: '/api/mobile/v2/probe', action: { type: 'status', status: 401 }, times: 3 });
+    const outcome = await Promise.race([
+      http.request('/api/mobile/v2/probe/18').catch((e: unknown) => e),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 3000)),
+    ]);
+    expect((outcome as HttpError).status).toBe(401);
+    expect(tokenPosts()).toBe(2);
+    expect(api.journal.matching('GET', '/api/mobile/v2/probe/18')).toHaveLength(3);
   });
 
   it('bounds a stalled renewal by its time-out and then lets waiting requests go', async () => {
