@@ -17,8 +17,11 @@ import {
   TermsOfUseManager,
 } from './sign_in_requirements';
 
+/** Whose data the local stores hold while no user name is stored after a refused sign-in. */
+const DATA_OWNER_KEY = 'dataOwner';
+
 /** Removed at sign-out, in this order: the credentials and switches, then who the user was. */
-export const signOutKeys = ['token', 'username', 'password', 'remember', 'isPeriodicSyncEnabled', 'userId', 'companyId', 'name', 'description'] as const;
+export const signOutKeys = ['token', 'username', 'password', 'remember', 'isPeriodicSyncEnabled', 'userId', 'companyId', 'name', 'description', DATA_OWNER_KEY] as const;
 
 /** What the drawer shows under the name: the phone number, or the e-mail address when there is none. */
 export function accountDescription(account: AccountModel): string | null {
@@ -69,6 +72,22 @@ export class UserRepository {
    */
   async clearCredentials(): Promise<void> {
     for (const key of signOutKeys) await this.preferences.remove(key);
+  }
+
+  /** The user whose data the local stores hold: the stored user name, or the one a refused sign-in removed. */
+  localDataOwner(): string | undefined {
+    return this.preferences.getString('username') ?? this.preferences.getString(DATA_OWNER_KEY);
+  }
+
+  /**
+   * After a refused user name or password the credentials go, but the data stays, and so does the
+   * record of whose it is: the same user signing in again must not count as a stranger and lose
+   * the changes not yet sent.
+   */
+  async clearRefusedCredentials(): Promise<void> {
+    const owner = this.localDataOwner();
+    await this.clearCredentials();
+    if (owner !== undefined) await this.preferences.putString(DATA_OWNER_KEY, owner);
   }
 
   async confirmEmail(email: string | undefined, code: string | undefined): Promise<void> {

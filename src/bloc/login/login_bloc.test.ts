@@ -172,6 +172,22 @@ describe('LoginBloc clearing the previous user', () => {
     expect(await f.fieldCount()).toBe(left);
   });
 
+  it.each([
+    ['online', ConnectivityResult.wifi],
+    ['without a connection', ConnectivityResult.none],
+  ])('a mistyped password does not make the same user a stranger whose data is wiped (%s next)', async (_name, connection) => {
+    const f = await open({ stored: remembered });
+    await f.addField();
+    await press(f, demoAccount.username, 'not-the-password');
+    expect(failureCode(f)).toEqual(['5']);
+    await press(f, demoAccount.username, 'still-not-the-password');
+    f.connectivity.current = connection;
+    await press(f, demoAccount.username, demoAccount.password);
+    expect(await f.fieldCount()).toBe(1);
+    await press(f, 'someone@else.test', 'whatever');
+    expect(await f.fieldCount()).toBe(0);
+  });
+
   it('a first sign-in on a fresh installation clears the empty stores and goes on', async () => {
     const f = await open();
     await press(f, demoAccount.username, demoAccount.password);

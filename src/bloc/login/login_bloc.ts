@@ -74,7 +74,7 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
   private async *signIn(event: LoginButtonPressed): AsyncGenerator<LoginState> {
     yield new LoginLoading();
     try {
-      if (!sameUserName(this.services.preferences.getString('username'), event.username)) {
+      if (!sameUserName(this.services.userRepository.localDataOwner(), event.username)) {
         await this.services.authenticationBloc.clearAppData();
       }
       if (await hasAccountConnection(this.services.connectivity)) await this.onlineLogin(event);
@@ -103,7 +103,7 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
         yield* this.confirmPhone(event.username);
         return;
       }
-      if (refusalHandling(model.errorDescription).clearCredentials) await this.services.userRepository.clearCredentials();
+      if (refusalHandling(model.errorDescription).clearCredentials) await this.services.userRepository.clearRefusedCredentials();
       yield new LoginFailure(model);
       yield new LoginInitial();
     } else if (error instanceof QuestionnaireFillingInRequiredException) {

@@ -12,7 +12,8 @@ import type { LoggedIn } from '../authentication/authentication_event';
 export interface LoginUserRepository {
   authenticate(args: { username: string; password: string; rememberMe: boolean }): Promise<string>;
   sendSmsCode(model: ConfirmPhoneNumberModel): Promise<SignUpResponseModel>;
-  clearCredentials(): Promise<void>;
+  clearRefusedCredentials(): Promise<void>;
+  localDataOwner(): string | undefined;
 }
 
 /** The reference lists an online sign-in loads. */
