@@ -1,7 +1,7 @@
 import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Route } from 'react-router-dom';
+import { Navigate, Route } from 'react-router-dom';
 import type { Observable } from 'rxjs';
 import type { AuthenticationEvent } from '../bloc/authentication/authentication_event';
 import type { AuthenticationState } from '../bloc/authentication/authentication_state';
@@ -76,6 +76,8 @@ export function App(props: AppProps) {
                   <IonRouterOutlet>
                     <Route path="/" element={<AuthenticationHome {...props} texts={texts} />} />
                     {props.pages}
+                    {/* A link that opened the app in a browser (an e-mail confirmation) has been read by the gate already; its address names no page. */}
+                    <Route path="*" element={<Navigate to="/" replace />} />
                   </IonRouterOutlet>
                 </IonReactRouter>
               </OverlayPresenterProvider>
