@@ -13,3 +13,26 @@ test('a confirmation link the server refuses opens the sign-in screen, and the a
   expect(new URL(page.url()).pathname).toBe('/');
   expect(new URL(page.url()).search).toBe('');
 });
+
+test('a confirmation link answered before the screens are up still shows the notice over the sign-in screen', async ({ page }) => {
+  // The server takes the confirmation at once, while the English texts, which the screens wait
+  // for, arrive late: the confirmation is over before the app is on screen.
+  let confirmations = 0;
+  await page.route(/\/account\/Email\/Confirm$/, async (route) => {
+    confirmations += 1;
+    await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+  });
+  await page.route(/messages_en-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await route.continue();
+  });
+  await page.goto(confirmationLink());
+  const dialog = page.locator('ion-alert.email-confirmed-dialog');
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toContainText('Email confirmed');
+  expect(confirmations).toBe(1);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await expect(page.getByTestId('loading-page')).toHaveCount(0);
+});

@@ -11,7 +11,7 @@ import { LanguageTypeExentsions, type LanguageType } from '../extras/utils/langu
 import type { Bloc } from '../lib/bloc/bloc';
 import '../themes/app.css';
 import { Themes, themeVariables } from '../themes/themes';
-import { decideHome, dialogFor, type GateHome } from './app_gate';
+import { decideHome, dialogFor, firstHome, type GateHome } from './app_gate';
 import { resolveLanguage, textDirection } from './app_locales';
 import { AlertPresenterProvider, useAlertPresenter } from './common/alert_presenter';
 import { showEmailConfirmedDialog, showUpdateDialog, type UpdateDialogOpener } from './common/app_update_dialog';
@@ -102,19 +102,7 @@ function AuthenticationHome(props: Omit<AppProps, 'texts'> & { texts: ShellTexts
   latest.current = props;
   const [home, setHome] = useState<GateHome>('loading');
 
-  useEffect(() => {
-    const apply = (state: AuthenticationState) => {
-      const decision = decideHome(state, pendingSync.current);
-      pendingSync.current = decision.pendingSync;
-      if (decision.home !== null) setHome(decision.home);
-      if (decision.startSync) latest.current.startSync();
-    };
-    apply(bloc.state);
-    const subscription = bloc.stream.subscribe(apply);
-    return () => subscription.unsubscribe();
-  }, [bloc]);
-
-  useBlocListener(bloc, (state) => {
+  const openDialog = (state: AuthenticationState) => {
     const dialog = dialogFor(state);
     const { texts, isIOS, appUpdateManager } = latest.current;
     if (dialog === 'emailConfirmed') void showEmailConfirmedDialog(alert, texts);
@@ -122,7 +110,30 @@ function AuthenticationHome(props: Omit<AppProps, 'texts'> & { texts: ShellTexts
       const context = { alert, texts, isIOS, openStore: () => appUpdateManager.openStore(), authentication: bloc };
       void appUpdateManager.showDialog((request) => showUpdateDialog(context, request), state.request);
     }
-  });
+  };
+  const openDialogRef = useRef(openDialog);
+  openDialogRef.current = openDialog;
+
+  useEffect(() => {
+    const apply = (state: AuthenticationState) => {
+      const decision = decideHome(state, pendingSync.current);
+      pendingSync.current = decision.pendingSync;
+      if (decision.home !== null) setHome(decision.home);
+      if (decision.startSync) latest.current.startSync();
+    };
+    // The gate starts before the app is on screen (a launch link is confirmed meanwhile): the state
+    // it has reached may be a dialog that nobody has opened, with no home shown under it yet.
+    const current = bloc.state;
+    if (dialogFor(current) === null) apply(current);
+    else {
+      setHome(firstHome(current));
+      openDialogRef.current(current);
+    }
+    const subscription = bloc.stream.subscribe(apply);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  useBlocListener(bloc, (state) => openDialogRef.current(state));
 
   if (home === 'signIn') return <>{props.signInScreen()}</>;
   if (home === 'home') return <>{props.homeScreen()}</>;

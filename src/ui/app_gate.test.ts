@@ -11,7 +11,7 @@ import {
   type AuthenticationState,
 } from '../bloc/authentication/authentication_state';
 import { AppUpgradeInfoModel } from '../data_layer/models/ui/app_upgrade_info_model';
-import { decideHome, dialogFor, type GateHome } from './app_gate';
+import { decideHome, dialogFor, firstHome, type GateHome } from './app_gate';
 
 const update = new NeedUpdateApplication(new AppUpdateRequest(new AppUpgradeInfoModel('2.5.0', '2.5.0', false)));
 
@@ -78,5 +78,15 @@ describe('the authentication gate of the app', () => {
     [new EmailConfirmInProgress(), null],
   ])('%s opens %s', (state, dialog) => {
     expect(dialogFor(state)).toBe(dialog);
+  });
+
+  it.each([
+    [new EmailConfirmDialog(), 'signIn'],
+    [update, 'loading'],
+    [new AuthenticationUnauthenticated(), 'signIn'],
+    [new AuthenticationAuthenticated(), 'home'],
+    [new EmailConfirmInProgress(), 'loading'],
+  ])('the app coming on screen in %s shows %s', (state, home) => {
+    expect(firstHome(state)).toBe(home);
   });
 });

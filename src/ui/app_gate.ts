@@ -25,6 +25,16 @@ export function decideHome(state: AuthenticationState, pendingSync: boolean): Ga
   return { home: 'loading', startSync: false, pendingSync: true };
 }
 
+/**
+ * The home to show for the state the gate is in when the app comes on screen. A dialog state
+ * reached before then keeps no home: the gate ends an e-mail confirmation on the sign-in screen,
+ * and an update offered at sign-in keeps the loading view under it.
+ */
+export function firstHome(state: AuthenticationState): GateHome {
+  if (state instanceof EmailConfirmDialog) return 'signIn';
+  return decideHome(state, true).home ?? 'loading';
+}
+
 export type GateDialog = 'emailConfirmed' | 'update' | null;
 
 /** The dialog a new state opens above the home. */
