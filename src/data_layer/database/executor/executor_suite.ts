@@ -178,6 +178,36 @@ export const executorSuite: readonly ExecutorCase[] = [
       }),
   },
   {
+    // SQLite itself ends the transaction on some errors (a full disk, RAISE(ROLLBACK)); a body
+    // that catches such an error must not go on writing outside any transaction.
+    name: 'a transaction that the database rolled back refuses further statements and commits nothing',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        await db.exec("CREATE TRIGGER undo BEFORE INSERT ON t WHEN NEW.id = 99 BEGIN SELECT RAISE(ROLLBACK, 'undone'); END;");
+        const seen: string[][] = [];
+        db.onTablesChanged((tables) => seen.push([...tables]));
+        const later: unknown[] = [];
+        const error = await rejectionOf(
+          db.transaction(async (tx) => {
+            await tx.run("INSERT INTO t VALUES (1, 'before')");
+            await rejectionOf(tx.run("INSERT INTO t VALUES (99, 'undoes all')"));
+            const outcome = (p: Promise<unknown>) => p.then(() => 'ran', (e: unknown) => e);
+            later.push(await outcome(tx.run("INSERT INTO t VALUES (2, 'after')")));
+            later.push(await outcome(tx.batch([{ sql: 'INSERT INTO t VALUES (?, ?)', params: [3, 'batch after'] }])));
+            tx.notifyTablesChanged(['t']);
+          }),
+        );
+        check(error instanceof Error, 'the transaction fails');
+        checkEqual(later.map((e) => e instanceof Error), [true, true], 'statements after the rollback fail');
+        checkEqual(await countOf(db), 0, 'rows after the rollback');
+        checkEqual(seen, [], 'change notices of a rolled back transaction');
+        await db.transaction(async (tx) => {
+          await tx.run("INSERT INTO t VALUES (4, 'next')");
+        });
+        checkEqual(await namesOf(db), ['next'], 'a later transaction works');
+      }),
+  },
+  {
     name: 'statements outside a transaction wait until it ends',
     run: (open) =>
       withDatabase(open, async (db) => {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import type { RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from './sql_executor';
+import { ROLLED_BACK_MESSAGE, type RunResult, type SqlExecutor, type SqlRow, type SqlStatement, type SqlValue } from './sql_executor';
 import { SerialQueue } from './serial_queue';
 import { TableChangeHub } from './table_change_hub';
 
@@ -85,6 +85,7 @@ export class NodeSqliteExecutor implements SqlExecutor {
       try {
         const result = await body(tx);
         tx.end();
+        if (!connection.db.inTransaction) throw new Error(ROLLED_BACK_MESSAGE);
         connection.exec('COMMIT');
         connection.changes.deliver(tx.heldChanges);
         return result;
@@ -130,6 +131,7 @@ class TransactionExecutor implements SqlExecutor {
 
   private live<T>(action: () => T): Promise<T> {
     if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
+    if (!this.connection.db.inTransaction) return Promise.reject(new Error(ROLLED_BACK_MESSAGE));
     try {
       return Promise.resolve(action());
     } catch (error) {

@@ -15,6 +15,12 @@ export interface SqlStatement {
 }
 
 /**
+ * The failure of a statement of a transaction that SQLite has already rolled back on an earlier
+ * error (a full disk, RAISE(ROLLBACK)): run on, it would be written outside any transaction.
+ */
+export const ROLLED_BACK_MESSAGE = 'The database rolled this transaction back after an earlier error';
+
+/**
  * One asynchronous way to reach the database, whatever runs it: better-sqlite3 in Node, the
  * SQLite WASM database worker in the browser, or a connection to that worker from another worker.
  *

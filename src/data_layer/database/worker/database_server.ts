@@ -1,6 +1,6 @@
 import { listen, onPortClosed } from '../../../platform/worker/message_endpoint';
 import { serializeError } from '../../../platform/worker/worker_error';
-import type { RunResult } from '../executor/sql_executor';
+import { ROLLED_BACK_MESSAGE, type RunResult } from '../executor/sql_executor';
 import { forEachPacked, packResults, type DatabaseReply, type DatabaseRequest, type DatabaseSignal, type PackedBatch } from './database_protocol';
 import type { SqliteEngine } from './sqlite_engine';
 
@@ -92,6 +92,9 @@ export class DatabaseServer {
       const engine = this.engine;
       const inOwnTransaction = request.tx !== null && this.owner?.connection === connection && this.owner.tx === request.tx;
       if (request.tx !== null && request.op !== 'begin' && !inOwnTransaction) throw new Error('The transaction has already ended');
+      if (inOwnTransaction && request.op !== 'commit' && request.op !== 'rollback' && !engine.inTransaction) {
+        throw new Error(ROLLED_BACK_MESSAGE);
+      }
       switch (request.op) {
         case 'all':
           reply({ id: request.id, value: engine.all(request.sql, request.params) });
@@ -115,6 +118,7 @@ export class DatabaseServer {
           return;
         case 'commit':
           this.owner = null;
+          if (!engine.inTransaction) throw new Error(ROLLED_BACK_MESSAGE);
           try {
             engine.exec('COMMIT');
           } catch (error) {
