@@ -257,10 +257,13 @@ export class SyncFieldsExecutor {
   }
 
   async startSyncFields(s?: S, { syncNotificationStrings }: { syncNotificationStrings?: SyncNotificationStrings } = {}): Promise<void> {
+    const stopsBefore = this.stopCount;
     await this.services.accountsRepository.loadAccounts();
     if (s !== undefined) this._fillSyncStrings(s);
     if (syncNotificationStrings !== undefined) this.syncNotificationStrings = syncNotificationStrings;
     if (this.isSyncing) return;
+    // A stop that came while the accounts were loading applies to this start as well.
+    if (this.stopCount !== stopsBefore) return;
     this.isSyncing = true;
     void this.services.triggers.startUiSync().catch((error: unknown) => console.error('Telling the periodic run to stop failed', error));
     this.syncQueue.initSyncQueue([]);

@@ -158,3 +158,19 @@ describe('stopping a run', () => {
     expect([fixture.scheduler.cancelCount, fixture.scheduler.registered.size]).toEqual([1, 0]);
   });
 });
+
+describe('a stop that comes before the run is under way', () => {
+  it('keeps a start still loading its accounts from beginning a run', async () => {
+    fixture = await openFullRunFixture();
+    fixture.serve([serverField(2)]);
+    const accountsPath = '/api/mobile/v2/users/supervisedusers';
+    fixture.server.faults.add({ method: 'GET', pathPrefix: accountsPath, times: 1, action: { type: 'delay', ms: 300 } });
+    const started = fixture.engine.startSyncFields(s);
+    await until(() => fixture.server.journal.matching('GET', accountsPath).length > 0, 'the accounts request');
+    await fixture.engine.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
+    await started;
+    await new Promise((r) => setTimeout(r, 200));
+    expect(fixture.engine.isSyncing).toBe(false);
+    expect(fixture.pagesAsked()).toEqual([]);
+  });
+});
