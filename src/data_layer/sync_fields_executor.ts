@@ -236,6 +236,8 @@ export class SyncFieldsExecutor {
   /** Grows at each stop, so the steps of a stopped run see it and end early. */
   private stopCount = 0;
   private finishing: Promise<void> = Promise.resolve();
+  /** The last stop; its end steps come after the stopped start has already completed. */
+  private stopping: Promise<void> = Promise.resolve();
 
   constructor(
     readonly container: Container,
@@ -370,6 +372,7 @@ export class SyncFieldsExecutor {
 
   /** The end steps of the last run; a worker that ends with its run waits for them, so the result is shown. */
   async whenFinished(): Promise<void> {
+    await this.stopping;
     await this.finishing.catch(() => undefined);
     await NotificationUtils.whenDismissed();
   }
@@ -396,7 +399,13 @@ export class SyncFieldsExecutor {
     }
   }
 
-  async stopSyncFields({ cleanQueue, registerBackgroundSync }: StopOptions): Promise<void> {
+  stopSyncFields(options: StopOptions): Promise<void> {
+    const stop = this.stopRun(options);
+    this.stopping = stop.catch(() => undefined);
+    return stop;
+  }
+
+  private async stopRun({ cleanQueue, registerBackgroundSync }: StopOptions): Promise<void> {
     this.stopCount += 1;
     if (cleanQueue) this.syncQueue.clear();
     await this.syncOperation?.cancel();

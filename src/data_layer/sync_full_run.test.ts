@@ -8,7 +8,7 @@ import { SyncNotificationStrings } from '../extras/utils/sync_notification_strin
 import { mainPortHub } from '../platform/worker/named_port_hub';
 import { listenTexts, syncStoppedPortName } from './sync/sync_ports';
 import { openFullRunFixture, serverField, type FullRunFixture } from './testing/full_run_fixture';
-import { syncProgressPercent } from './sync_fields_executor';
+import { syncProgressPercent, type SyncFieldsServices } from './sync_fields_executor';
 
 let s: S;
 let fixture: FullRunFixture;
@@ -172,5 +172,29 @@ describe('a stop that comes before the run is under way', () => {
     await new Promise((r) => setTimeout(r, 200));
     expect(fixture.engine.isSyncing).toBe(false);
     expect(fixture.pagesAsked()).toEqual([]);
+  });
+});
+
+describe('the end steps of a stopped run', () => {
+  it('are awaited by whenFinished, so a worker ending with the run still confirms the stop and removes the progress', async () => {
+    fixture = await openFullRunFixture({ poolSize: 2 });
+    // Fields from 100 on wait in their worker until cancelled.
+    fixture.serve([serverField(100), serverField(102)]);
+    const triggers = (fixture.engine as unknown as { services: SyncFieldsServices }).services.triggers;
+    const confirm = triggers.onSyncStopped.bind(triggers);
+    let confirmed = false;
+    vi.spyOn(triggers, 'onSyncStopped').mockImplementation(async () => {
+      await confirm();
+      confirmed = true;
+    });
+    const started = fixture.engine.startSyncFields(s);
+    await until(() => fixture.pool.pool.workerCount === 2 && fixture.engine.syncQueue.isEmpty, 'the fields in their workers');
+    const stopped = fixture.engine.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
+    // As the service does: its start is released by the stop, then it waits for the end steps.
+    await started;
+    await fixture.engine.whenFinished();
+    const before = [confirmed, fixture.notifications.showing.has(syncProgressNotificationId)];
+    await stopped;
+    expect(before).toEqual([true, false]);
   });
 });
