@@ -238,6 +238,8 @@ export class SyncFieldsExecutor {
   private finishing: Promise<void> = Promise.resolve();
   /** The last stop; its end steps come after the stopped start has already completed. */
   private stopping: Promise<void> = Promise.resolve();
+  /** The runs whose steps are still going; a stop waits for them, so nothing of a run is written after it. */
+  private readonly liveRuns = new Set<Promise<void>>();
 
   constructor(
     readonly container: Container,
@@ -279,7 +281,17 @@ export class SyncFieldsExecutor {
     this.syncNotificationStrings = SyncNotificationStrings.fromS(s);
   }
 
-  async synchronizeFields(): Promise<void> {
+  synchronizeFields(): Promise<void> {
+    const run = this.runFields();
+    this.liveRuns.add(run);
+    const forget = (): void => {
+      this.liveRuns.delete(run);
+    };
+    run.then(forget, forget);
+    return run;
+  }
+
+  private async runFields(): Promise<void> {
     const stopsBefore = this.stopCount;
     const stopped = (): boolean => this.stopCount !== stopsBefore;
     try {
@@ -289,7 +301,7 @@ export class SyncFieldsExecutor {
         void NotificationUtils.dismissSyncResultNotification().catch(logNotificationFailure);
         void NotificationUtils.showSyncFieldsNotification(texts.syncFieldsTitle, 0, texts.stopTitle, { isStartSync: true }).catch(logNotificationFailure);
       }
-      await this.syncBaseInfo();
+      await this.syncBaseInfo(stopped);
       // A stopped run hands out no more fields, and the stop has already ended it.
       if (stopped()) return;
       await this.syncDetailInfo(stopped);
@@ -301,11 +313,13 @@ export class SyncFieldsExecutor {
     }
   }
 
-  async syncBaseInfo(): Promise<void> {
+  /** A stop ends the paging, and a list fetched before the stop is not merged. */
+  async syncBaseInfo(stopped: () => boolean = () => false): Promise<void> {
     try {
       const fields: FieldServerModel[] = [];
       let lastId = 0;
       while (lastId >= 0) {
+        if (stopped()) return;
         try {
           const page = await this.services.restClient.getFields(lastId);
           this.sendLog(logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Base_Info, enableDbSaving: page.length === 0 }));
@@ -321,6 +335,7 @@ export class SyncFieldsExecutor {
           throw error;
         }
       }
+      if (stopped()) return;
       if (fields.length === 0) this.fieldsListEvents.next(new FieldsListEmpty());
       await this.services.fieldsRepository.mergeFields(fields);
       this.sendLog(logBackgroundMessage(LogBackgroundAction.END_SAVING_DB, { dataType: SyncDataType.Base_Info }));
@@ -335,6 +350,7 @@ export class SyncFieldsExecutor {
     const ids = await this.services.fieldsRepository.getSyncFields();
     if (ids.length === 0) return;
     const countries = await this.services.fieldsRepository.getCountriesIds();
+    if (stopped()) return;
     const loadProducts = this.services.loadProducts ?? ((c: Iterable<number>) => this.container.get(ServiceRepository).loadProducts(c));
     await loadProducts(countries);
     if (stopped()) return;
@@ -411,6 +427,9 @@ export class SyncFieldsExecutor {
     await this.syncOperation?.cancel();
     await this.services.isolateSyncFieldsExecutor.cancel();
     void this.onSyncFinished(this.syncQueue.errors.size === 0, { showResultNotification: false, registerBackgroundSync }).catch(logNotificationFailure);
+    // A step under way (a page, the merge, the products) ends before the stop is confirmed, so
+    // whoever waits for it (a sign-out) finds nothing of the run writing afterwards.
+    await Promise.all([...this.liveRuns].map((run) => run.catch(() => undefined)));
     await this.services.triggers.onSyncStopped();
   }
 

@@ -198,3 +198,39 @@ describe('the end steps of a stopped run', () => {
     expect(before).toEqual([true, false]);
   });
 });
+
+describe('a stop while the field list is being fetched', () => {
+  it('writes nothing of the list after the stop has completed', async () => {
+    fixture = await openFullRunFixture();
+    fixture.serve([serverField(2), serverField(4)]);
+    fixture.server.faults.add({ method: 'GET', pathPrefix: '/api/mobile/v2/fields', times: 1, action: { type: 'delay', ms: 300 } });
+    const merge = vi.spyOn(fixture.fields, 'mergeFields');
+    const started = fixture.engine.startSyncFields(s);
+    await until(() => fixture.pagesAsked().length > 0, 'the first page request');
+    await fixture.engine.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
+    await started;
+    await new Promise((r) => setTimeout(r, 600));
+    expect(merge).not.toHaveBeenCalled();
+    expect(await fixture.fields.getFieldsFromDatabase()).toEqual([]);
+  });
+
+  it('completes only once a merge under way has ended', async () => {
+    fixture = await openFullRunFixture();
+    fixture.serve([serverField(2), serverField(4)]);
+    const merge = fixture.fields.mergeFields.bind(fixture.fields);
+    let stopped: Promise<void> | undefined;
+    // The stop comes while the merge is writing.
+    vi.spyOn(fixture.fields, 'mergeFields').mockImplementation(async (list) => {
+      stopped = fixture.engine.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
+      await new Promise((r) => setTimeout(r, 200));
+      return merge(list);
+    });
+    await fixture.engine.startSyncFields(s);
+    await until(() => stopped !== undefined, 'the stop');
+    await stopped;
+    const rows = (await fixture.fields.getFieldsFromDatabase()).map((row) => row.id);
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await fixture.fields.getFieldsFromDatabase()).map((row) => row.id)).toEqual(rows);
+    expect(rows).toEqual([2, 4]);
+  });
+});
