@@ -22,3 +22,15 @@ describe('BrowserSecureStorage', () => {
     expect(await first.get('password')).toBeNull();
   });
 });
+
+describe('BrowserSecureStorage order', () => {
+  it('applies a removal that follows a write after that write, however long the encryption takes', async () => {
+    const storage = new BrowserSecureStorage('secure-order-test');
+    await storage.set('token', 'first');
+    const write = storage.set('token', 'renewed');
+    const removal = storage.remove('token');
+    await Promise.all([write, removal]);
+    expect(await storage.get('token')).toBeNull();
+    expect(await new BrowserSecureStorage('secure-order-test').get('token')).toBeNull();
+  });
+});

@@ -14,27 +14,41 @@ const keyName = 'credentials';
  */
 export class BrowserSecureStorage implements SecureStorage {
   private opened: Promise<{ db: IDBPDatabase<SecretsSchema>; key: CryptoKey }> | undefined;
+  private tail: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly databaseName = 'ploverly-secure-storage') {}
 
-  async get(key: string): Promise<string | null> {
-    const { db, key: cryptoKey } = await this.open();
-    const record = await db.get('secrets', key);
-    if (record === undefined) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv }, cryptoKey, record.data);
-    return new TextDecoder().decode(plain);
+  get(key: string): Promise<string | null> {
+    return this.inOrder(async () => {
+      const { db, key: cryptoKey } = await this.open();
+      const record = await db.get('secrets', key);
+      if (record === undefined) return null;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv }, cryptoKey, record.data);
+      return new TextDecoder().decode(plain);
+    });
   }
 
-  async set(key: string, value: string): Promise<void> {
-    const { db, key: cryptoKey } = await this.open();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
-    await db.put('secrets', { iv, data }, key);
+  set(key: string, value: string): Promise<void> {
+    return this.inOrder(async () => {
+      const { db, key: cryptoKey } = await this.open();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
+      await db.put('secrets', { iv, data }, key);
+    });
   }
 
-  async remove(key: string): Promise<void> {
-    const { db } = await this.open();
-    await db.delete('secrets', key);
+  remove(key: string): Promise<void> {
+    return this.inOrder(async () => {
+      const { db } = await this.open();
+      await db.delete('secrets', key);
+    });
+  }
+
+  /** One operation at a time, in call order: a removal must not overtake a write still encrypting. */
+  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(operation);
+    this.tail = result.catch(() => undefined);
+    return result;
   }
 
   private open(): Promise<{ db: IDBPDatabase<SecretsSchema>; key: CryptoKey }> {
