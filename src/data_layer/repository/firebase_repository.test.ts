@@ -119,6 +119,37 @@ describe('FirebaseRepository filling the boxes', () => {
     expect(repository.getIrrigationListForUI()).toEqual([]);
   });
 
+  it('opens the catalogues stored earlier when the root cannot be read, so an offline start still shows them', async () => {
+    const factory = memoryBoxStorageFactory();
+    await store.close();
+    store = new BoxStore(factory);
+    await store.init('/documents');
+    registerBoxAdapters(store);
+    await makeRepository().receiveData();
+    await vi.waitFor(() => expect(store.isBoxOpen(BoxNames.affiliation) && store.isBoxOpen(BoxNames.sprayingCalendarLegendColors)).toBe(true));
+    await vi.waitFor(() => expect(store.isBoxOpen(BoxNames.restrictions) && store.isBoxOpen(BoxNames.irrigation)).toBe(true));
+
+    // The next start of the app, without a network: the source cannot be reached.
+    await store.close();
+    store = new BoxStore(factory);
+    await store.init('/documents');
+    registerBoxAdapters(store);
+    const offline = makeRepository(new LocalHostedServices('http://127.0.0.1:1'));
+    await expect(offline.receiveData()).rejects.toThrow();
+
+    expect(offline.getString('drip')).toBe('Drip irrigation');
+    expect(offline.getIrrigationListForUI().map((kind) => [kind.id, kind.name])).toEqual([
+      [0, 'Drip irrigation'],
+      [1, 'Sprinkler'],
+    ]);
+    expect(offline.getActivityType(3)?.name).toBe('harvesting');
+    expect(offline.getAlertType(1)?.name).toBe('weeds');
+    expect(offline.getMachineryListForUI().map((kind) => kind.name)).toEqual(['Tractor', 'Sprayer']);
+    expect(offline.getSprayingColor(1)?.color).toBe('#f44336');
+    expect(offline.getSprayingRestriction(0)?.symbolTranslate).toBe('R');
+    expect(offline.getAffiliations()?.map((a) => a.companyId)).toEqual([7, 8]);
+  });
+
   it('does nothing in fillAffiliation and fails getVersionInfo before the root is read', async () => {
     await repository.fillAffiliation();
     expect(store.isBoxOpen(BoxNames.affiliation)).toBe(false);

@@ -76,13 +76,38 @@ export class FirebaseRepository {
         this.logger.error('The anonymous sign-in to the hosted services failed', error);
       }
     }
-    this.lastSnapshot = await this.services.readRoot();
+    try {
+      this.lastSnapshot = await this.services.readRoot();
+    } catch (error) {
+      // Offline the fills never run, and they are what opens the boxes: open the stored copy instead.
+      await this.openStoredCatalogues();
+      throw error;
+    }
     this.services.watchRoot(
       (snapshot) => {
         this.lastSnapshot = snapshot;
         this.refill(snapshot);
       },
       (error) => this.logger.error('The hosted catalogue stream failed', error),
+    );
+  }
+
+  /** Opens every catalogue box with what earlier starts stored; a box that cannot be opened is logged. */
+  private async openStoredCatalogues(): Promise<void> {
+    const boxes: Array<[string, ModelClass<object>]> = [
+      [BoxNames.strings, TranslateString],
+      [BoxNames.alertType, AlertActivityType],
+      [BoxNames.activityType, AlertActivityType],
+      [BoxNames.machinery, Machinery],
+      [BoxNames.irrigation, Irrigation],
+      [BoxNames.restrictions, SprayingRestrictionHiveModel],
+      [BoxNames.sprayingCalendarLegendColors, SprayingColorHiveModel],
+      [BoxNames.affiliation, Affiliation],
+    ];
+    await Promise.all(
+      boxes.map(([name, type]) =>
+        this.store.openBox(name, type).catch((error: unknown) => this.logger.error(`Opening the stored box ${name} failed`, error)),
+      ),
     );
   }
 
