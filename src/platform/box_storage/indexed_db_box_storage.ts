@@ -30,6 +30,9 @@ export class IndexedDbBoxStorage implements BoxStorage {
     return new IndexedDbBoxStorage(db, api.keyRange);
   }
 
+  // Each call awaits its requests together with its transaction: an aborted transaction fails
+  // every request as well, and a failure nobody awaits would surface as an unhandled rejection.
+
   async entries(box: string): Promise<Array<[StorageKey, Uint8Array]>> {
     const tx = this.db.transaction(ENTRIES, 'readonly');
     const range = this.range(box);
@@ -38,32 +41,31 @@ export class IndexedDbBoxStorage implements BoxStorage {
   }
 
   async keys(box: string): Promise<StorageKey[]> {
-    const keys = await this.db.getAllKeys(ENTRIES, this.range(box));
+    const tx = this.db.transaction(ENTRIES, 'readonly');
+    const [keys] = await Promise.all([tx.store.getAllKeys(this.range(box)), tx.done]);
     return keys.map(boxKeyOf);
   }
 
   async get(box: string, key: StorageKey): Promise<Uint8Array | undefined> {
-    const value: unknown = await this.db.get(ENTRIES, [box, key]);
+    const tx = this.db.transaction(ENTRIES, 'readonly');
+    const [value] = await Promise.all([tx.store.get([box, key]) as Promise<unknown>, tx.done]);
     return value === undefined ? undefined : toBytes(value);
   }
 
   async put(box: string, entries: ReadonlyArray<readonly [StorageKey, Uint8Array]>): Promise<void> {
     const tx = this.db.transaction(ENTRIES, 'readwrite');
-    for (const [key, bytes] of entries) void tx.store.put(bytes, [box, key]);
-    await tx.done;
+    await Promise.all([...entries.map(([key, bytes]) => tx.store.put(bytes, [box, key])), tx.done]);
   }
 
   async clear(box: string): Promise<void> {
     const tx = this.db.transaction(ENTRIES, 'readwrite');
-    void tx.store.delete(this.range(box));
-    await tx.done;
+    await Promise.all([tx.store.delete(this.range(box)), tx.done]);
   }
 
   async replace(box: string, entries: ReadonlyArray<readonly [StorageKey, Uint8Array]>): Promise<void> {
     const tx = this.db.transaction(ENTRIES, 'readwrite');
-    void tx.store.delete(this.range(box));
-    for (const [key, bytes] of entries) void tx.store.put(bytes, [box, key]);
-    await tx.done;
+    const cleared = tx.store.delete(this.range(box));
+    await Promise.all([cleared, ...entries.map(([key, bytes]) => tx.store.put(bytes, [box, key])), tx.done]);
   }
 
   async close(): Promise<void> {
