@@ -37,6 +37,8 @@ export class SyncFirebaseLogger {
   private readonly parseTimers = new Map<string, number>();
   private readonly savingTimers = new Map<string, number>();
   private runStartTime = 0;
+  /** Between a START and its COMPLETE; a COMPLETE outside (a stop while nothing ran) reports no run. */
+  private measuringRun = false;
   private server: NamedPortServer | null = null;
   private readonly now: () => number;
 
@@ -120,6 +122,7 @@ export class SyncFirebaseLogger {
 
   startSync(): void {
     this.clean();
+    this.measuringRun = true;
     this.runStartTime = this.now();
     for (const type of RUN_ITEM_ORDER) this.runItems.set(type, new SyncItem());
   }
@@ -169,6 +172,7 @@ export class SyncFirebaseLogger {
   }
 
   async completeSyncLog(): Promise<void> {
+    if (!this.measuringRun) return;
     const syncTime = this.now() - this.runStartTime;
     const { user, device } = await this.userAndDevice();
     const records = [this.record(generateMainLog(user, device, this.runItems, syncTime), user), ...this.responseRecords(user, device)];
@@ -183,6 +187,7 @@ export class SyncFirebaseLogger {
   }
 
   private clean(): void {
+    this.measuringRun = false;
     this.runItems.clear();
     this.responseLogs.clear();
     this.runStartTime = 0;

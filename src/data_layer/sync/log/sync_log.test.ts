@@ -155,6 +155,17 @@ describe('the synchronisation log collector', () => {
     expect(analytics.events.map(([name, p]) => `${name}:${p['content_type']}`)).toEqual([...RUN_ITEM_ORDER, 'All_Data'].map((k) => `sync_complete:${k}`));
   });
 
+  it('reports no run for a COMPLETE that no START opened, as from a stop while nothing ran', async () => {
+    const hub = new NamedPortHub();
+    const analytics = new RecordingAnalytics();
+    await collector(hub, analytics);
+    clock = 1_800_000_000_000;
+    await post(hub, LogBackgroundAction.COMPLETE);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(api.state.logs).toEqual([]);
+    expect(analytics.events).toEqual([]);
+  });
+
   it('keeps a response log per field between runs, sends it on request and then forgets it', async () => {
     const hub = new NamedPortHub();
     await collector(hub);
