@@ -25,6 +25,8 @@ export interface SyncManagerSettings {
 }
 
 const defaultStopTimeoutMs = 10_000;
+/** How often a stop that found no listener is sent again while it waits. */
+const stopResendMs = 100;
 
 /** Starting and stopping runs from the main thread, and the service's side of a stop. */
 export class SyncManager {
@@ -86,8 +88,22 @@ export class SyncManager {
       if (text === syncStoppedMessage) confirm();
     }, registry);
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let resendTimer: ReturnType<typeof setTimeout> | undefined;
+    let waiting = true;
     try {
-      await sendText(stopSyncPortName, stopSyncMessage, registry);
+      // A service still starting listens for stops only once its container is built; until then
+      // the stop finds nobody and is sent again, or the service's run would go on after it.
+      const resend = (): void => {
+        resendTimer = setTimeout(() => {
+          void sendText(stopSyncPortName, stopSyncMessage, registry).then(
+            (delivered) => {
+              if (!delivered && waiting) resend();
+            },
+            (error: unknown) => console.error('Sending the stop to the synchronisation service failed', error),
+          );
+        }, stopResendMs);
+      };
+      if (!(await sendText(stopSyncPortName, stopSyncMessage, registry))) resend();
       const timedOut = new Promise<void>((resolve) => {
         timer = setTimeout(() => {
           console.error('The synchronisation service did not confirm the stop in time');
@@ -96,7 +112,9 @@ export class SyncManager {
       });
       await Promise.race([confirmed, timedOut]);
     } finally {
+      waiting = false;
       clearTimeout(timer);
+      clearTimeout(resendTimer);
       server.close();
       await registry.remove(syncStoppedPortName);
     }

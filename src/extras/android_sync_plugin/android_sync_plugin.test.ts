@@ -111,6 +111,19 @@ describe('the Android foreground service through its channels', () => {
     expect(notifications.showing.has(syncResultNotificationId)).toBe(false);
   });
 
+  it('stops a service that is still starting, before it listens for stops', async () => {
+    serve([2, 4]);
+    SyncManager.startSync();
+    await until(() => calls.includes(ForegroundMethod.runForegroundService), 'the service start');
+    expect(mainPortHub().registeredNames()).not.toContain('stopSyncPort');
+    const begun = Date.now();
+    await SyncManager.stopSync();
+    // Confirmed, not timed out; and the run did not go on to its end.
+    expect(Date.now() - begun).toBeLessThan(4_000);
+    expect(await service.whenEnded()).toBe(true);
+    expect(notifications.showing.has(syncResultNotificationId)).toBe(false);
+  });
+
   it('removes every notification on a stop while no service runs', async () => {
     await notifications.show({ id: 7, channelId: 'x', title: 'other', color: 'FF000000', locked: false, alert: false, buttons: [] });
     await SyncManager.stopSync();
