@@ -44,12 +44,15 @@ describe('network pictures', () => {
     expect(hits).toBe(2);
   });
 
-  it('gives up after the last retry with the download error', async () => {
+  it('gives up after the last retry with the download error, which names the picture without its download token', async () => {
     server.faults.add({ pathPrefix: '/api/test-logos/', action: { type: 'status', status: 500 }, times: 6 });
     const waits: number[] = [];
-    await expect(
-      loadNetworkSvg(`${base}/api/test-logos/logo.svg`, { cache: null, sleep: (ms) => (waits.push(ms), Promise.resolve()) }),
-    ).rejects.toThrow('HTTP 500');
+    const failure = await loadNetworkSvg(`${base}/api/test-logos/logo.svg?alt=media&token=s3cret-download`, {
+      cache: null,
+      sleep: (ms) => (waits.push(ms), Promise.resolve()),
+    }).catch((error: unknown) => error as Error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(`Loading the picture ${base}/api/test-logos/logo.svg failed with HTTP 500`);
     expect(waits).toHaveLength(5);
   });
 });

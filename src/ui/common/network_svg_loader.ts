@@ -32,10 +32,16 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 async function fetchOnce(deps: NetworkSvgDeps, url: string, timeoutMs: number): Promise<Blob> {
   const response = await deps.fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
-  if (!response.ok) throw new Error(`Loading the picture ${url} failed with HTTP ${response.status}`);
+  if (!response.ok) throw new Error(`Loading the picture ${withoutQuery(url)} failed with HTTP ${response.status}`);
   const bytes = await response.arrayBuffer();
   // Typed as a picture whatever the server says: it is only ever shown through an <img>.
   return new Blob([bytes], { type: 'image/svg+xml' });
+}
+
+/** The address as it may appear in a log: hosted files carry their download token in the query. */
+function withoutQuery(url: string): string {
+  const query = url.search(/[?#]/);
+  return query < 0 ? url : url.slice(0, query);
 }
 
 /**
