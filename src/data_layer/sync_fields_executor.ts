@@ -600,9 +600,10 @@ export class SyncFieldsExecutor {
           }),
         );
       }, isCanceled);
-      // After a stop the child records may not all have been merged: the next run must take the
-      // full path again, so the download is recorded only when the update went through.
-      if (!isCanceled() && full.dateUpdated !== null) this.fields.setLastFetchDate(row.mobileId, full.dateUpdated);
+      // After a stop or a failed step the child records may not all have been merged: the next
+      // run must take the full path again, so the download is recorded only when the update went
+      // through.
+      if (!isCanceled() && !hasErrors && full.dateUpdated !== null) this.fields.setLastFetchDate(row.mobileId, full.dateUpdated);
       if (hasErrors) this.syncQueue.addError(fieldId, syncFieldChildException());
       return !hasErrors;
     } catch (error) {

@@ -216,6 +216,17 @@ describe('updating a field', () => {
     expect(f.engine.syncQueue.errors.has(101)).toBe(true);
   });
 
+  it('downloads the whole field again at the next update when a merge of it rolled back', async () => {
+    const row = await storeServerField(101);
+    vi.spyOn(f.services.alertsRepository, 'mergeAlerts').mockResolvedValueOnce(SyncResult.error<void>(new Error('merge undone')));
+    expect(await f.engine.syncField(101)).toBe(false);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await f.fields.getLastFetchDate(row.mobileId)).toBeNull();
+    f.takeRequests();
+    expect(await f.engine.syncField(101)).toBe(true);
+    expect(fieldPaths(101)[0]).toBe('full');
+  });
+
   it.each([
     ['the full download', 'GET', '/api/mobile/v2/fields/full/101'],
     ['a data download', 'GET', '/api/mobile/v2/fields/101/ndvidata'],
