@@ -53,12 +53,19 @@ function findGeneratedMessagesFor(name: string): MessageLookup | undefined {
 
 /**
  * Loads and registers the catalogue for `localeName` (itself, its canonical or its short form);
- * false, with nothing changed, when there is none.
+ * false, with nothing changed, when there is none or its file cannot be fetched.
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const availableLocale = verifiedLocale(localeName, (name) => deferredLibraries.has(name), () => undefined);
   if (availableLocale === undefined) return false;
-  await deferredLibraries.get(availableLocale)!();
+  try {
+    await deferredLibraries.get(availableLocale)!();
+  } catch (error) {
+    // A file lost to the network counts as absent for this load: its language shows English rather
+    // than no screen at all, and the next load of the language fetches the file again.
+    console.error(`Fetching the texts of "${availableLocale}" failed; they show in English`, error);
+    return false;
+  }
   installedRegistry().addLocale(availableLocale, findGeneratedMessagesFor);
   return true;
 }

@@ -161,6 +161,36 @@ describe('a catalogue that fails to build', () => {
   });
 });
 
+describe('a catalogue file that cannot be fetched', () => {
+  afterEach(() => {
+    vi.doUnmock('../intl/messages_pt');
+    vi.restoreAllMocks();
+  });
+
+  it('counts as absent for that load: its language shows English, and the next load fetches the file again', async () => {
+    vi.resetModules();
+    let fetches = 0;
+    vi.doMock('../intl/messages_pt', async () => {
+      fetches += 1;
+      if (fetches === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      const { MessageLookup } = await vi.importActual<typeof import('../intl/message_lookup')>('../intl/message_lookup');
+      const catalogue = new MessageLookup('pt', ['cancel', 'Cancelar'] as never);
+      return { messages: () => catalogue };
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { S } = await import('./l10n');
+    const state = await import('../intl/intl_state');
+    const s = await S.load(locale('pt'));
+    expect(S.current).toBe(s);
+    expect(state.getDefaultLocale()).toBe('pt');
+    expect(s.cancel).toBe('Cancel');
+    expect(logged).toHaveBeenCalledTimes(1);
+    await S.load(locale('pt'));
+    expect(s.cancel).toBe('Cancelar');
+    expect(fetches).toBe(2);
+  });
+});
+
 describe('appLocalizationDelegate', () => {
   it.each<[string, Locale | null, boolean]>([
     ['en US', locale('en', 'US'), true],
