@@ -39,8 +39,16 @@ class ReferenceLists implements SettingsServiceRepository {
   }
 }
 
-async function openSettings(options: { version?: string; online?: boolean; stored?: boolean } = {}) {
-  const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
+/** A device store that refuses every write, as a full one does. */
+class FullPreferencesStorage extends MemoryPreferencesStorage {
+  override async set(): Promise<void> {
+    throw new Error('The quota has been exceeded');
+  }
+}
+
+async function openSettings(options: { version?: string; online?: boolean; stored?: boolean; full?: boolean } = {}) {
+  const storage = options.full === true ? new FullPreferencesStorage() : new MemoryPreferencesStorage();
+  const preferences = await SharedHelper.create(storage, new MemorySecureStorage());
   if (options.stored !== undefined) await preferences.putBool('isPeriodicSyncEnabled', options.stored);
   const scheduler = new RecordingScheduler();
   preferences.periodicSync = scheduler;
@@ -135,6 +143,17 @@ describe('SettingsBloc', () => {
     expect(s.references.calls).toEqual(['crops', 'countries']);
     expect(s.languages).toEqual([LanguageType.Auto, LanguageType.Arabic]);
     expect(bloc.state).toEqual(new LoadingIsOver(true));
+  });
+
+  it('a language the device fails to store is still applied, and the loading dialog does not stay up', async () => {
+    const s = await openSettings({ full: true });
+    const bloc = s.make('1.0.0');
+    bloc.add(new LanguageChanged(LanguageType.French));
+    await bloc.close();
+    expect(bloc.state).toEqual(new LoadingIsOver(true));
+    expect(s.languages).toEqual([LanguageType.Auto, LanguageType.French]);
+    expect(s.references.calls).toEqual(['crops', 'countries']);
+    expect(s.logged).toEqual(['error: Storing the language failed']);
   });
 });
 

@@ -64,7 +64,13 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
       if (archive !== null) await this.log.share.shareFile(archive);
     } else if (event instanceof LanguageChanged) {
       yield new LoadingIsInProgress();
-      await this.languageManager.setLanguage(event.language);
+      try {
+        await this.languageManager.setLanguage(event.language);
+      } catch (error) {
+        // The choice is held for this run already; a device that fails to keep it must not leave
+        // the loading dialog up for good.
+        this.logger.error('Storing the language failed', error);
+      }
       await this.serviceRepository.getCropsVarietiesGrowthStages().catch(() => undefined);
       await this.serviceRepository.getCountries().catch(() => undefined);
       this.languageManager.notifyLanguageChanged();
