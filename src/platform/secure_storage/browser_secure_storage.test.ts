@@ -34,3 +34,14 @@ describe('BrowserSecureStorage order', () => {
     expect(await new BrowserSecureStorage('secure-order-test').get('token')).toBeNull();
   });
 });
+
+describe('BrowserSecureStorage key', () => {
+  it('keeps what two pages opening it for the first time at once encrypted readable', async () => {
+    const first = new BrowserSecureStorage('secure-key-race-test');
+    const second = new BrowserSecureStorage('secure-key-race-test');
+    await Promise.all([first.set('token', 'from the first'), second.set('username', 'from the second')]);
+    const later = new BrowserSecureStorage('secure-key-race-test');
+    expect(await later.get('token')).toBe('from the first');
+    expect(await later.get('username')).toBe('from the second');
+  });
+});

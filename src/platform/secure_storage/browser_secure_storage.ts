@@ -61,8 +61,16 @@ export class BrowserSecureStorage implements SecureStorage {
       });
       let key = await db.get('keys', keyName);
       if (key === undefined) {
-        key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        await db.put('keys', key, keyName);
+        const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        // Another page opening at the same time may have stored its key first: that one is kept and
+        // used, since replacing it would leave what that page encrypted unreadable for good.
+        try {
+          await db.add('keys', made, keyName);
+          key = made;
+        } catch (error) {
+          key = await db.get('keys', keyName);
+          if (key === undefined) throw error;
+        }
       }
       return { db, key };
     })();
