@@ -33,6 +33,22 @@ describe('NotificationUtils', () => {
     expect(service.showing.has(syncProgressNotificationId)).toBe(false);
   });
 
+  it('removes the progress even when its removal is asked for while the last progress is still being posted', async () => {
+    // Posting takes longer than removing, as when the platform first registers the stop button.
+    const slow = new (class extends MemoryLocalNotifications {
+      override async show(...args: Parameters<MemoryLocalNotifications['show']>): Promise<void> {
+        await new Promise((r) => setTimeout(r, 30));
+        await super.show(...args);
+      }
+    })();
+    NotificationUtils.configure({ service: slow });
+    const shown = NotificationUtils.showSyncFieldsNotification('Sync', 0, 'Finish', { isStartSync: true });
+    await NotificationUtils.dismissSyncFieldsNotification();
+    await shown;
+    await NotificationUtils.whenDismissed();
+    expect(slow.showing.has(syncProgressNotificationId)).toBe(false);
+  });
+
   it('lets a field save replace the last run\'s result on id 3, and removes it after', async () => {
     await NotificationUtils.showSyncResultNotification('Done');
     await NotificationUtils.showSyncFieldNotification('Synchronizing North field');

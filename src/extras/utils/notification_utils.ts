@@ -33,6 +33,7 @@ export class NotificationUtils {
   private static service: LocalNotifications | undefined;
   private static settings: NotificationSettings = {};
   private static pendingDismissal: Promise<void> = Promise.resolve();
+  private static progressOrder: Promise<void> = Promise.resolve();
 
   static configure(settings: NotificationSettings): void {
     NotificationUtils.settings = settings;
@@ -51,21 +52,33 @@ export class NotificationUtils {
       .catch((error: unknown) => console.error('Creating the synchronisation notification channel failed', error));
   }
 
-  static async showSyncFieldsNotification(title: string, progress: number, stopTitle: string, { isStartSync = false } = {}): Promise<void> {
-    if (title === NotificationUtils.currentTitle || progress === 100) return;
-    const { isIOS, systemVersion } = NotificationUtils.settings;
-    if (isIOS === true && systemVersion !== undefined && !showsProgressOnIos(await systemVersion(), isStartSync)) return;
-    NotificationUtils.currentTitle = title;
-    const stop: NotificationButton = { id: stopSyncActionId, label: stopTitle, keepsNotification: true, inBackground: true };
-    await NotificationUtils.notifications.show(notification(syncProgressNotificationId, title, { progress, locked: true, alert: progress === 0, buttons: [stop] }));
+  /**
+   * Posts and removals of the progress reach the platform in call order: a post takes more steps
+   * than a removal, and a removal overtaken by it would leave the locked progress behind.
+   */
+  private static inProgressOrder(operation: () => Promise<void>): Promise<void> {
+    const next = NotificationUtils.progressOrder.then(operation);
+    NotificationUtils.progressOrder = next.catch(() => undefined);
+    return next;
+  }
+
+  static showSyncFieldsNotification(title: string, progress: number, stopTitle: string, { isStartSync = false } = {}): Promise<void> {
+    return NotificationUtils.inProgressOrder(async () => {
+      if (title === NotificationUtils.currentTitle || progress === 100) return;
+      const { isIOS, systemVersion } = NotificationUtils.settings;
+      if (isIOS === true && systemVersion !== undefined && !showsProgressOnIos(await systemVersion(), isStartSync)) return;
+      NotificationUtils.currentTitle = title;
+      const stop: NotificationButton = { id: stopSyncActionId, label: stopTitle, keepsNotification: true, inBackground: true };
+      await NotificationUtils.notifications.show(notification(syncProgressNotificationId, title, { progress, locked: true, alert: progress === 0, buttons: [stop] }));
+    });
   }
 
   static dismissSyncFieldsNotification(): Promise<void> {
-    // The next run's first progress title may equal the last one of this run; it must still show.
-    NotificationUtils.currentTitle = '';
-    NotificationUtils.pendingDismissal = NotificationUtils.notifications
-      .cancel(syncProgressNotificationId)
-      .catch((error: unknown) => console.error('Removing the synchronisation progress failed', error));
+    NotificationUtils.pendingDismissal = NotificationUtils.inProgressOrder(() => {
+      // The next run's first progress title may equal the last one of this run; it must still show.
+      NotificationUtils.currentTitle = '';
+      return NotificationUtils.notifications.cancel(syncProgressNotificationId);
+    }).catch((error: unknown) => console.error('Removing the synchronisation progress failed', error));
     return Promise.resolve();
   }
 
@@ -92,8 +105,10 @@ export class NotificationUtils {
   }
 
   static dismissAll(): Promise<void> {
-    NotificationUtils.currentTitle = '';
-    return NotificationUtils.notifications.cancelAll();
+    return NotificationUtils.inProgressOrder(() => {
+      NotificationUtils.currentTitle = '';
+      return NotificationUtils.notifications.cancelAll();
+    });
   }
 }
 
