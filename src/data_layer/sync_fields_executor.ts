@@ -54,7 +54,7 @@ import { makeObservationAndRequestLinks } from './sync/observation_request_links
 import { syncFieldChildException } from './sync/sync_failure';
 import { SyncQueue } from './sync/sync_queue';
 import { handleSyncResults } from './sync/sync_results_flag';
-import { chooseUpdatePath, fullPathEndState, sendsFieldPut } from './sync/update_path';
+import { chooseUpdatePath, fullPathEndState, savedFieldState, sendsFieldPut } from './sync/update_path';
 
 /** A test the steps of one field ask before they start: true once the work must stop. */
 export type CancelTest = () => boolean;
@@ -622,12 +622,16 @@ export class SyncFieldsExecutor {
    * overwrite it.
    */
   syncUiField(field: FieldUIModel, notificationTitle: string, options: { fieldsCompanion?: FieldsCompanion } = {}): void {
-    const state = field.state === ModelState.actual || field.state === null ? ModelState.edited : field.state;
-    const companion = (options.fieldsCompanion ?? new FieldsCompanion()).copyWith({ state: ColumnValue.of(state) });
-    const notificationType = state === ModelState.deleted ? FieldNotificationType.deleted : FieldNotificationType.edited;
     const mobileId = field.mobileId;
+    const save = async (): Promise<void> => {
+      const stored = await this.fields.getFieldFromDatabaseByMobileId(mobileId);
+      const state = savedFieldState(field.state, stored?.state ?? null);
+      const companion = (options.fieldsCompanion ?? new FieldsCompanion()).copyWith({ state: ColumnValue.of(state) });
+      const notificationType = state === ModelState.deleted ? FieldNotificationType.deleted : FieldNotificationType.edited;
+      await this.fields.updateFieldInDbFromCompanion(companion, mobileId, { notificationType });
+    };
     void this.services.fieldLocks
-      .run(fieldLockName(mobileId), () => this.fields.updateFieldInDbFromCompanion(companion, mobileId, { notificationType }))
+      .run(fieldLockName(mobileId), save)
       .then(
         () => {
           if (this.saveTimer !== null) clearTimeout(this.saveTimer);

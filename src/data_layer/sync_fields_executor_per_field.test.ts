@@ -354,6 +354,17 @@ describe('saving from the screens', () => {
   };
   const rename = (name: string) => new FieldsCompanion({ name: ColumnValue.of(name) });
 
+  /** Runs the field while the server holds back one of its requests, and saves a new name from a screen meanwhile. */
+  async function saveDuringRun(id: number, method: string, pathPrefix: string, row: Field, name: string): Promise<boolean> {
+    f.server.faults.add({ method, pathPrefix, action: { type: 'delay', ms: 200 }, times: 1 });
+    const run = f.engine.syncField(id);
+    await vi.waitFor(() => expect(f.server.journal.matching(method, pathPrefix)).toHaveLength(1));
+    f.engine.syncUiField(uiField(row), 'T', { fieldsCompanion: rename(name) });
+    // The stand-in server's delay runs on the test's clock.
+    await settle(300);
+    return run;
+  }
+
   it('marks the field edited at once and sends only the last save, 5 seconds after it', async () => {
     const row = await storeServerField(101);
     for (const name of ['One', 'Two', 'Three']) {
@@ -417,15 +428,22 @@ describe('saving from the screens', () => {
     expect([(await stored('new-b'))!.state, (await stored('new-a'))!.state]).toEqual([ModelState.actual, ModelState.inserted]);
   });
 
+  it('posts a new field once when a screen that still holds it as new saves it while a run posts it', async () => {
+    serverCompletesNewFields();
+    const row = f.mapper.toDbModel(FieldServerModel.fromJson({ ...serverJson(102), Id: 0, MobileId: 'new-c' })).copyWith({ state: ModelState.inserted, pastSeasonFields: [], seasonNumber: 1 });
+    await f.db.fieldsDao.insertItem(row);
+    expect(await saveDuringRun(0, 'POST', '/api/mobile/v2/fields', row, 'Named while posted')).toBe(true);
+    await settle(5_100);
+    await vi.waitFor(() => expect(f.notifications.dismissed).toBe(1));
+    const posts = f.server.journal.matching('POST', '/api/mobile/v2/fields').filter((e) => e.path === '/api/mobile/v2/fields');
+    expect(posts).toHaveLength(1);
+    const posted = (await stored('new-c'))!;
+    expect([posted.state, posted.name, serverJson(posted.id)['Name']]).toEqual([ModelState.actual, 'Named while posted', 'Named while posted']);
+  });
+
   it('loses nothing of an edit made while the field is being synchronised', async () => {
     const row = await storeServerField(101);
-    f.server.faults.add({ method: 'GET', pathPrefix: '/api/mobile/v2/fields/full/101', action: { type: 'delay', ms: 200 }, times: 1 });
-    const run = f.engine.syncField(101);
-    await vi.waitFor(() => expect(f.server.journal.matching('GET', '/api/mobile/v2/fields/full/101')).toHaveLength(1));
-    f.engine.syncUiField(uiField(row), 'T', { fieldsCompanion: rename('Edited during the run') });
-    // The stand-in server's delay runs on the test's clock.
-    await settle(300);
-    expect(await run).toBe(true);
+    expect(await saveDuringRun(101, 'GET', '/api/mobile/v2/fields/full/101', row, 'Edited during the run')).toBe(true);
     await settle(10);
     const afterRun = (await stored(row.mobileId))!;
     expect([afterRun.name, afterRun.state]).toEqual(['Edited during the run', ModelState.edited]);

@@ -23,3 +23,14 @@ export function fullPathEndState(state: ModelState, hasErrors: boolean): ModelSt
 export function sendsFieldPut(state: ModelState, isSeasonChanged: boolean): boolean {
   return state === ModelState.edited && !isSeasonChanged;
 }
+
+/**
+ * The state a field saved from a screen is written with: deleted when the screen deletes it,
+ * else edited unless the stored row still waits to be posted or removed. The stored state wins
+ * over the screen's copy, which a run may have posted since the screen read it.
+ */
+export function savedFieldState(screenState: ModelState | null, storedState: ModelState | null): ModelState {
+  if (screenState === ModelState.deleted) return ModelState.deleted;
+  const present = storedState ?? screenState;
+  return present === ModelState.inserted || present === ModelState.deleted ? present : ModelState.edited;
+}
