@@ -160,3 +160,18 @@ test('selectable group, filter chips and the archived flag', async ({ page }) =>
   await expect(page.getByTestId('archived')).toHaveText('true');
   expect(await renders()).toBe(before + 1);
 });
+
+test('a company logo that cannot be downloaded is logged without the download token of its address', async ({ page }) => {
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  let tries = 0;
+  await page.route(/\/harness\/hosted_logo\.svg/, (route) => {
+    tries += 1;
+    return route.fulfill({ status: 404, body: '' });
+  });
+  const address = '/harness/hosted_logo.svg?alt=media&token=s3cret-download';
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/widgets.html?lang=en&logo=${encodeURIComponent(address)}`);
+  await expect.poll(() => logged.some((text) => text.includes('could not be loaded')), { timeout: 20_000 }).toBe(true);
+  expect(tries).toBe(6);
+  expect(logged.filter((text) => text.includes('s3cret'))).toEqual([]);
+});

@@ -28,6 +28,7 @@ import { textsFor } from './shell_texts_fixture';
 
 setupIonicReact({ mode: 'md' });
 const lang = new URLSearchParams(location.search).get('lang') ?? 'en';
+const companyLogo = new URLSearchParams(location.search).get('logo') ?? '/harness/company_logo.svg';
 document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
 document.documentElement.lang = lang;
 
@@ -102,7 +103,7 @@ function Widgets() {
           <ArchivedReader />
         </FieldInheritedWidget>
         <span data-testid="outside-archived">{String(false)}</span>
-        <LogosSourceContext.Provider value={{ companyId: () => 7, affiliations: () => [{ companyId: 7, companyIconUrl: '/harness/company_logo.svg' }] }}>
+        <LogosSourceContext.Provider value={{ companyId: () => 7, affiliations: () => [{ companyId: 7, companyIconUrl: companyLogo }] }}>
           <LogosWidget />
         </LogosSourceContext.Provider>
         <IonButton onClick={() => void 0}>Nothing</IonButton>

@@ -26,7 +26,8 @@ export function NetworkSvgImage(props: {
         objectUrl = URL.createObjectURL(blob);
         setSrc(objectUrl);
       })
-      .catch((error: unknown) => console.error(`The picture ${props.url} could not be loaded`, error));
+      // The error names the picture without its address's query, which holds a hosted file's download token.
+      .catch((error: unknown) => console.error('A network picture could not be loaded', error));
     return () => {
       live = false;
       if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
