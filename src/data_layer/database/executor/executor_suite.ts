@@ -201,6 +201,12 @@ export const executorSuite: readonly ExecutorCase[] = [
         checkEqual(later.map((e) => e instanceof Error), [true, true], 'statements after the rollback fail');
         checkEqual(await countOf(db), 0, 'rows after the rollback');
         checkEqual(seen, [], 'change notices of a rolled back transaction');
+        const batchError = await rejectionOf(
+          db.transaction(async (tx) => {
+            await tx.batch([{ sql: 'INSERT INTO t VALUES (?, ?)', params: [99, 'undoes all'] }]);
+          }),
+        );
+        check(batchError instanceof Error && /undone/.test(batchError.message), `a batch names the error that undid it, not ${String(batchError)}`);
         await db.transaction(async (tx) => {
           await tx.run("INSERT INTO t VALUES (4, 'next')");
         });

@@ -152,8 +152,9 @@ export class DatabaseServer {
       engine.exec(nested ? 'RELEASE batch' : 'COMMIT');
       return results;
     } catch (error) {
-      if (nested) engine.exec('ROLLBACK TO batch; RELEASE batch');
-      else this.rollbackQuietly();
+      // SQLite may have ended the whole transaction itself, savepoint included.
+      if (nested && engine.inTransaction) engine.exec('ROLLBACK TO batch; RELEASE batch');
+      else if (!nested) this.rollbackQuietly();
       throw error;
     }
   }
