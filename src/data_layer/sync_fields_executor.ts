@@ -411,7 +411,8 @@ export class SyncFieldsExecutor {
       }
       console.log(`Sync finished. Success: ${isSuccess}`);
       if (this.sendLogToMain && isSuccess) this.sendLog(logBackgroundMessage(LogBackgroundAction.COMPLETE));
-      void NotificationUtils.dismissSyncFieldsNotification();
+      // The progress has one id for every context: an engine that shows none would remove another run's.
+      if (this.showNotifications) void NotificationUtils.dismissSyncFieldsNotification();
     }
   }
 

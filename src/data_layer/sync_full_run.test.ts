@@ -234,3 +234,20 @@ describe('a stop while the field list is being fetched', () => {
     expect(rows).toEqual([2, 4]);
   });
 });
+
+describe('an engine that shows no progress', () => {
+  it('leaves the progress of another engine\'s run in place when it stops or ends', async () => {
+    fixture = await openFullRunFixture({ poolSize: 2 });
+    const background = fixture.engineIn('WorkManagerInjector');
+    // Fields from 100 on wait in their worker until cancelled.
+    fixture.serve([serverField(100), serverField(102)]);
+    const started = fixture.engine.startSyncFields(s);
+    await until(() => fixture.notifications.showing.has(syncProgressNotificationId) && fixture.pool.pool.workerCount === 2, 'the run in its workers');
+    // As on "UiStart": the periodic engine stops, though nothing of it runs here.
+    await background.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
+    await background.whenFinished();
+    expect(fixture.notifications.showing.has(syncProgressNotificationId)).toBe(true);
+    await fixture.engine.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
+    await started;
+  });
+});
