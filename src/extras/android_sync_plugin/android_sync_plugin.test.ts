@@ -104,9 +104,11 @@ describe('the Android foreground service through its channels', () => {
     SyncManager.startSync();
     await until(() => mainPortHub().registeredNames().includes('stopSyncPort'), 'the service listening for stops');
     await until(() => notifications.posted.length > 0, 'the run under way');
+    // Taken while the service runs: once the stop is confirmed the service may end at any moment.
+    const ended = service.whenEnded();
     await SyncManager.stopSync();
     expect(mainPortHub().registeredNames()).not.toContain('syncStoppedPort');
-    expect(await service.whenEnded()).toBe(true);
+    expect(await ended).toBe(true);
     expect(service.answers.at(-1)).toBe(true);
     expect(notifications.showing.has(syncResultNotificationId)).toBe(false);
   });
@@ -116,11 +118,12 @@ describe('the Android foreground service through its channels', () => {
     SyncManager.startSync();
     await until(() => calls.includes(ForegroundMethod.runForegroundService), 'the service start');
     expect(mainPortHub().registeredNames()).not.toContain('stopSyncPort');
+    const ended = service.whenEnded();
     const begun = Date.now();
     await SyncManager.stopSync();
     // Confirmed, not timed out; and the run did not go on to its end.
     expect(Date.now() - begun).toBeLessThan(4_000);
-    expect(await service.whenEnded()).toBe(true);
+    expect(await ended).toBe(true);
     expect(notifications.showing.has(syncResultNotificationId)).toBe(false);
   });
 
