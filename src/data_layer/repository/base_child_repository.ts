@@ -92,14 +92,19 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
    * Records that a row read for sending reached the server, in one transaction with a fresh read
    * of it: the row takes the outcome only while it is still as it was read. A screen may have
    * saved it meanwhile; then its change stays and stays unsent (a new row becomes edited, as the
-   * server now has it), and it only takes the server's identifier. A row removed meanwhile stays
-   * removed.
+   * server now has it), and it only takes the server's identifier. A new row removed meanwhile
+   * comes back as a deletion still to send, as the server now holds it.
    */
   async writeBackSent(sent: R, outcome: { readonly id?: number; readonly state: ModelState }): Promise<void> {
     const changes = outcome as Partial<RowData<C>>;
     await this.database.transaction(async (tx) => {
       const current = await this.storedCopy(sent, tx);
-      if (current === null) return;
+      if (current === null) {
+        if (sent.state === ModelState.inserted && outcome.id !== undefined && outcome.id > 0) {
+          await this.dao.insertItem(sent.copyWith({ id: outcome.id, state: ModelState.deleted } as Partial<RowData<C>>), tx);
+        }
+        return;
+      }
       if (sameStoredValues(current, sent)) {
         await this.dao.updateItem(sent.copyWith(changes), tx);
         return;

@@ -88,6 +88,19 @@ describe('child uploads against the stand-in server', () => {
     expect((await activityRow('a-2'))?.state).toBe(actual);
   });
 
+  it('deletes on the server a new activity a screen removed while it was being posted', async () => {
+    await f.db.activitiesDao.insertItem(activity('a-3', -1, inserted));
+    f.server.faults.add({ method: 'POST', pathPrefix: '/api/mobile/v2/fields/101/activities', action: { type: 'delay', ms: 150 }, times: 1 });
+    const sending = f.activities.syncActivities(FIELD, FIELD_MOBILE_ID);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await f.db.activitiesDao.deleteItemByMobileId('a-3');
+    expect((await sending).map((r) => r.isError)).toEqual([false]);
+
+    await f.activities.syncActivities(FIELD, FIELD_MOBILE_ID);
+    const onServer = f.server.state.api.children(f.server.state.api.fields.get(FIELD)!, 'activities');
+    expect([onServer.some((a) => a['MobileId'] === 'a-3'), await activityRow('a-3')]).toEqual([false, null]);
+  });
+
   it.each([
     ['inserted', inserted, -1, 'POST 101/yieldhistory', actual],
     ['edited', edited, 401, 'PUT 101/yieldhistory/401', actual],
