@@ -36,3 +36,13 @@ test('a confirmation link answered before the screens are up still shows the not
   await expect(page.getByTestId('sign-in')).toBeVisible();
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
 });
+
+test('a password reset link that opened the page reaches the sign-in screen after the address has been replaced', async ({ page }) => {
+  const events: string[] = [];
+  // The bloc observer prints each event by its name.
+  page.on('console', (message) => events.push(message.text()));
+  await page.goto(`${base()}/ResetPassword?Email=${encodeURIComponent('someone@example.test')}&Code=654321`);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect.poll(() => events.includes('InitChangePassword')).toBe(true);
+});

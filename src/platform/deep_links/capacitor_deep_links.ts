@@ -14,6 +14,10 @@ function parse(text: string | undefined): URL | null {
 
 /** Links from the phone's app-link events; in a browser, the page's own address launched the app. */
 export class CapacitorDeepLinks implements DeepLinks {
+  // Taken when the app starts: once the screens are up, the router replaces an address that names
+  // no page, and a reader that comes later (the sign-in screen's) must still see the link.
+  private readonly launchAddress = typeof window === 'undefined' ? undefined : window.location.href;
+
   readonly links: Observable<URL> = new Observable<URL>((subscriber) => {
     const handle = App.addListener('appUrlOpen', (event) => {
       const link = parse(event.url);
@@ -23,7 +27,7 @@ export class CapacitorDeepLinks implements DeepLinks {
   }).pipe(share());
 
   async initialLink(): Promise<URL | null> {
-    if (!Capacitor.isNativePlatform()) return parse(window.location.href);
+    if (!Capacitor.isNativePlatform()) return parse(this.launchAddress);
     return parse((await App.getLaunchUrl())?.url);
   }
 }
