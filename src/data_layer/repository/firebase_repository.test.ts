@@ -13,6 +13,9 @@ import { FirebaseRepository } from './firebase_repository';
 import type { RepositoryLogger } from './repository_logger';
 import { version as appVersion } from '../../../package.json';
 
+// The fills run in the background over a stand-in server; under a loaded machine they take more than a second.
+const eventually = <T>(check: () => T | Promise<T>): Promise<T> => vi.waitFor(check, { timeout: 10_000 });
+
 let server: DevServer;
 let base: string;
 let store: BoxStore;
@@ -61,8 +64,8 @@ describe('FirebaseRepository filling the boxes', () => {
   it('signs in anonymously, reads the root once and fills every box from the first value', async () => {
     await repository.receiveData();
     expect(server.catalogue.anonymousSignIns).toBe(1);
-    await vi.waitFor(() => expect(store.isBoxOpen(BoxNames.affiliation)).toBe(true));
-    await vi.waitFor(() => expect(store.isBoxOpen(BoxNames.sprayingCalendarLegendColors) && repository.getSprayingColors().length).toBe(2));
+    await eventually(() => expect(store.isBoxOpen(BoxNames.affiliation)).toBe(true));
+    await eventually(() => expect(store.isBoxOpen(BoxNames.sprayingCalendarLegendColors) && repository.getSprayingColors().length).toBe(2));
     expect(typeNames(BoxNames.activityType)).toEqual([
       [0, 'sowing', false],
       [1, 'fertilizing', true],
@@ -82,7 +85,7 @@ describe('FirebaseRepository filling the boxes', () => {
 
   it('refills from a pushed change: changed entries overwritten, removed ones kept, icon addresses carried over', async () => {
     await repository.receiveData();
-    await vi.waitFor(() => expect(repository.getActivityTypes()?.length).toBe(4));
+    await eventually(() => expect(repository.getActivityTypes()?.length).toBe(4));
     const stored = repository.getActivityType(1)!;
     stored.iconUrl = `${base}/api/catalogue/files/svg/ico_fertilizing.svg`;
     await stored.save();
@@ -92,7 +95,7 @@ describe('FirebaseRepository filling the boxes', () => {
       { name: 'fertilizing-2', icon: 'ico_fertilizing', isProductAvailable: 'true' },
       null,
     ]);
-    await vi.waitFor(() => expect(repository.getActivityType(1)?.name).toBe('fertilizing-2'));
+    await eventually(() => expect(repository.getActivityType(1)?.name).toBe('fertilizing-2'));
     expect(repository.getActivityType(1)?.iconUrl).toBe(stored.iconUrl);
     expect(repository.getActivityType(0)?.isProductAvailable).toBe(false);
     // Entries the database no longer has stay in the box.
@@ -106,15 +109,15 @@ describe('FirebaseRepository filling the boxes', () => {
       { companyId: 3, companyName: 'Second', companyIcon: 'x' },
     ]);
     await repository.receiveData();
-    await vi.waitFor(() => expect(repository.getMachineryList()?.map((m) => m.id)).toEqual([0, 1, 3]));
-    await vi.waitFor(async () => expect((await repository.getAffiliation(3))?.companyName).toBe('First'));
+    await eventually(() => expect(repository.getMachineryList()?.map((m) => m.id)).toEqual([0, 1, 3]));
+    await eventually(async () => expect((await repository.getAffiliation(3))?.companyName).toBe('First'));
   });
 
   it('leaves the boxes as they were when a node is malformed, and fills the others', async () => {
     server.catalogue.setNode('Irrigation', 'not a list');
     await repository.receiveData();
-    await vi.waitFor(() => expect(store.isBoxOpen(BoxNames.machinery)).toBe(true));
-    await vi.waitFor(() => expect(errors.some((e) => e.includes('Irrigation'))).toBe(true));
+    await eventually(() => expect(store.isBoxOpen(BoxNames.machinery)).toBe(true));
+    await eventually(() => expect(errors.some((e) => e.includes('Irrigation'))).toBe(true));
     expect(repository.getIrrigationList()).toBeNull();
     expect(repository.getIrrigationListForUI()).toEqual([]);
   });
@@ -126,8 +129,8 @@ describe('FirebaseRepository filling the boxes', () => {
     await store.init('/documents');
     registerBoxAdapters(store);
     await makeRepository().receiveData();
-    await vi.waitFor(() => expect(store.isBoxOpen(BoxNames.affiliation) && store.isBoxOpen(BoxNames.sprayingCalendarLegendColors)).toBe(true));
-    await vi.waitFor(() => expect(store.isBoxOpen(BoxNames.restrictions) && store.isBoxOpen(BoxNames.irrigation)).toBe(true));
+    await eventually(() => expect(store.isBoxOpen(BoxNames.affiliation) && store.isBoxOpen(BoxNames.sprayingCalendarLegendColors)).toBe(true));
+    await eventually(() => expect(store.isBoxOpen(BoxNames.restrictions) && store.isBoxOpen(BoxNames.irrigation)).toBe(true));
 
     // The next start of the app, without a network: the source cannot be reached.
     await store.close();
@@ -211,7 +214,7 @@ describe('FirebaseRepository icons and logos', () => {
   it('goes on past a type whose icon file is missing, keeping its earlier address', async () => {
     server.catalogue.files.delete('svg/ico_fertilizing.svg');
     await repository.receiveData();
-    await vi.waitFor(() => expect(repository.getActivityTypes()?.length).toBe(4));
+    await eventually(() => expect(repository.getActivityTypes()?.length).toBe(4));
     const second = repository.getActivityType(1)!;
     second.iconUrl = 'https://icons.example/old.svg';
     await second.save();
@@ -231,7 +234,7 @@ describe('FirebaseRepository icons and logos', () => {
 
   it('asks for the logos of affiliations with an icon in "svg/logos" and logs a failing one', async () => {
     await repository.receiveData();
-    await vi.waitFor(() => expect(repository.getAffiliations()?.length).toBe(2));
+    await eventually(() => expect(repository.getAffiliations()?.length).toBe(2));
     server.journal.clear();
     await repository.fillCompanyIcons();
     const asked = server.journal.matching('GET', '/api/catalogue/storage/url').map((e) => new URLSearchParams(e.query).get('path'));
@@ -253,7 +256,7 @@ describe('FirebaseRepository icons and logos', () => {
     }
     const insecure = makeRepository(new Insecure(base));
     await insecure.receiveData();
-    await vi.waitFor(() => expect(insecure.getAlertActivityTypes(BoxNames.alertType)?.length).toBe(2));
+    await eventually(() => expect(insecure.getAlertActivityTypes(BoxNames.alertType)?.length).toBe(2));
     await insecure.fillIconsByType(null, BoxNames.alertType);
     expect(precached).toEqual([]);
     expect(insecure.getAlertActivityTypes(BoxNames.alertType)!.map((t) => t.iconUrl)).toEqual([null, null]);
