@@ -157,6 +157,27 @@ describe('ModuleContainer.initialise', () => {
     expect(container.get(WeatherRepository)).toBe(container.get(WeatherRepository));
   });
 
+  it('the periodic task fills its container at its first run and reuses it after, with the preferences read again', async () => {
+    let refusals = 1;
+    const platform = memoryPlatform({
+      openDatabase: async () => {
+        if (refusals-- > 0) throw new Error('disk unavailable');
+        return NodeSqliteExecutor.open();
+      },
+    });
+    const name = executionContexts.periodicTask.containerName;
+    await expect(ModuleContainer.initialiseOnce(name, { platform })).rejects.toThrow('disk unavailable');
+    const first = await ModuleContainer.initialiseOnce(name, { platform });
+    // The screens change a setting through their own copy of the preferences.
+    const screens = await SharedHelper.create(platform.stored, platform.secureStorage());
+    await screens.putBool('isPeriodicSyncOnlyWifi', true);
+    await screens.putString('token', 'renewed-token');
+    const second = await ModuleContainer.initialiseOnce(name, { platform });
+    expect(second).toBe(first);
+    expect(second.get(AppDatabase)).toBe(first.get(AppDatabase));
+    expect([second.get(SharedHelper).getBool('isPeriodicSyncOnlyWifi'), second.get(SharedHelper).getString('token')]).toEqual([true, 'renewed-token']);
+  });
+
   it('a database that cannot be opened fails the filling', async () => {
     const platform = memoryPlatform({ openDatabase: async () => Promise.reject(new Error('disk full')) });
     await expect(ModuleContainer.initialise(Container.named('default'), { platform })).rejects.toThrow('disk full');

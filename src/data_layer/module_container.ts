@@ -411,6 +411,9 @@ function hostedVersions(container: Container): VersionInfoSource {
   };
 }
 
+/** The containers of contexts that run again in the same thread, by name. */
+const filledOnce = new Map<string, { readonly container: Container; readonly filled: Promise<Container> }>();
+
 /** Fills one execution context's dependency container. */
 export const ModuleContainer = {
   async initialise(container: Container, options: InitialiseOptions = {}): Promise<Container> {
@@ -433,6 +436,30 @@ export const ModuleContainer = {
       else container.registerSingleton(builder.token, build, builder.key);
       if (builder.eager?.(filling) === true) container.get(builder.token, builder.key);
     }
+    return container;
+  },
+
+  /**
+   * The container of a context that runs again and again in one thread (the periodic task on the
+   * page's thread, the foreground service): filled at the first run and reused by the later ones, which could not fill it
+   * a second time. Its preferences are read again at each run, as the screens may have changed
+   * them meanwhile. A fill that fails is forgotten whole, so the next run starts afresh.
+   */
+  async initialiseOnce(name: string, options: InitialiseOptions = {}): Promise<Container> {
+    const known = filledOnce.get(name);
+    // A container forgotten since (all containers reset) is filled again.
+    if (known === undefined || known.container !== Container.named(name)) {
+      const container = Container.named(name);
+      const filled = ModuleContainer.initialise(container, options);
+      filledOnce.set(name, { container, filled });
+      filled.catch(() => {
+        filledOnce.delete(name);
+        Container.drop(name);
+      });
+      return filled;
+    }
+    const container = await known.filled;
+    await container.get(SharedHelper).reload();
     return container;
   },
 

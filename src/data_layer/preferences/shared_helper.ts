@@ -35,13 +35,17 @@ export class SharedHelper {
 
   /** Reads the preferences and the three credentials once. */
   static async create(preferences: PreferencesStorage, secure: SecureStorage): Promise<SharedHelper> {
-    const entries = await preferences.readAll();
-    const credentials = new Map<CredentialKey, string>();
-    for (const key of credentialKeys) {
-      const value = await secure.get(key);
-      if (value !== null) credentials.set(key, value);
-    }
+    const [entries, credentials] = await readStored(preferences, secure);
     return new SharedHelper(preferences, secure, entries, credentials);
+  }
+
+  /** Reads the stored values again, for a copy that lives on while another copy writes. */
+  async reload(): Promise<void> {
+    const [entries, credentials] = await readStored(this.preferences, this.secure);
+    this.entries.clear();
+    for (const [key, value] of entries) this.entries.set(key, value);
+    this.credentials.clear();
+    for (const [key, value] of credentials) this.credentials.set(key, value);
   }
 
   getString(key: string): string | undefined {
@@ -127,4 +131,17 @@ export class SharedHelper {
   toString(): string {
     return 'SharedHelper';
   }
+}
+
+async function readStored(
+  preferences: PreferencesStorage,
+  secure: SecureStorage,
+): Promise<[Map<string, PreferenceValue>, Map<CredentialKey, string>]> {
+  const entries = await preferences.readAll();
+  const credentials = new Map<CredentialKey, string>();
+  for (const key of credentialKeys) {
+    const value = await secure.get(key);
+    if (value !== null) credentials.set(key, value);
+  }
+  return [entries, credentials];
 }

@@ -61,7 +61,7 @@ export function registerBackgroundSyncListener(stop: () => void, registry: PortR
 
 export interface PeriodicRunSteps {
   readonly openStore: () => Promise<void>;
-  /** A fresh container named "WorkManagerInjector". */
+  /** The container named "WorkManagerInjector", filled for this thread. */
   readonly buildContainer: () => Promise<Container>;
   readonly registry?: PortRegistry;
 }

@@ -36,11 +36,11 @@ export function configureSynchronisation(container: Container): Container {
   return container;
 }
 
-/** The periodic task's entry: a full run in a container of its own. */
+/** The periodic task's entry: a full run in a container of its own, which later runs reuse. */
 export function callbackDispatcher(taskName: string): Promise<boolean> {
   return periodicSyncTask(taskName, {
     openStore: () => initHive(),
-    buildContainer: () => ModuleContainer.initialise(Container.named(periodicTaskContainerName)),
+    buildContainer: () => ModuleContainer.initialiseOnce(periodicTaskContainerName),
   });
 }
 

@@ -1,10 +1,10 @@
 import { initHive } from '../../data_layer/models/boxes/init_hive';
 import { ModuleContainer } from '../../data_layer/module_container';
-import { Container } from '../../lib/di/container';
 import { callbackDispatcher, foregroundServiceContainerName } from './sync_service_entry';
 
-// The foreground service's worker: its own store and container, like any other context.
+// The foreground service's worker: its own store and container, like any other context; a host
+// that asks the same worker for a second run gets the container of the first.
 callbackDispatcher(() => ({
   openStore: () => initHive(),
-  buildContainer: () => ModuleContainer.initialise(Container.named(foregroundServiceContainerName)),
+  buildContainer: () => ModuleContainer.initialiseOnce(foregroundServiceContainerName),
 }));

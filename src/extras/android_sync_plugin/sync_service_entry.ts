@@ -10,7 +10,7 @@ export const foregroundServiceContainerName = 'foreGroundServiceInjector';
 
 export interface ServiceRunSteps {
   readonly openStore: () => Promise<void>;
-  /** A fresh container named "foreGroundServiceInjector". */
+  /** The container named "foreGroundServiceInjector", filled for this thread. */
   readonly buildContainer: () => Promise<Container>;
 }
 

@@ -47,6 +47,11 @@ export class Container {
     return container;
   }
 
+  /** Forgets the container of this name: the next lookup makes an empty one. */
+  static drop(name: string): void {
+    Container.byName.delete(name);
+  }
+
   /** Forgets every container; for tests that start from an empty process. */
   static resetAll(): void {
     Container.byName.clear();
