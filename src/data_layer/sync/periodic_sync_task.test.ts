@@ -70,6 +70,20 @@ describe('a periodic run', () => {
     expect(fixture.notifications.showing.get(syncResultNotificationId)!.title).toBe(s.notification_refresh_ok);
   });
 
+  it('leaves the language of the screens on its thread as it is', async () => {
+    fixture = await openFullRunFixture();
+    fixture.engineIn('WorkManagerInjector');
+    fixture.serve([serverField(2)]);
+    const screens = await S.load(locale('fr'));
+    try {
+      await periodic();
+      await until(() => fixture.notifications.showing.has(syncResultNotificationId), 'the result');
+      expect(S.current).toBe(screens);
+    } finally {
+      await S.load(locale('en'));
+    }
+  });
+
   it('does nothing for another task name, and fails softly', async () => {
     fixture = await openFullRunFixture();
     fixture.engineIn('WorkManagerInjector');

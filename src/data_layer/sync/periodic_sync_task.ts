@@ -75,8 +75,10 @@ export async function periodicSyncTask(taskName: string, steps: PeriodicRunSteps
     const connection = await container.get(connectivityToken).checkConnectivity();
     if (container.get(SharedHelper).getBool('isPeriodicSyncOnlyWifi') && connection !== ConnectivityResult.wifi) return true;
     const engine = container.get(SyncFieldsExecutor);
-    // The result notification speaks the user's language, not the engine's debugging texts.
-    engine._fillSyncStrings(await S.load(locale(container.get(textToken, languageCodeKey))));
+    // The result notification speaks the user's language, not the engine's debugging texts. Where
+    // the screens run on this thread their language is loaded already; loading another would
+    // switch theirs, the language being one for the whole thread.
+    engine._fillSyncStrings(S.current ?? (await S.load(locale(container.get(textToken, languageCodeKey)))));
     listener = await registerBackgroundSyncListener(() => {
       void engine.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
     }, steps.registry);
