@@ -46,3 +46,14 @@ test('a password reset link that opened the page reaches the sign-in screen afte
   expect(new URL(page.url()).pathname).toBe('/');
   await expect.poll(() => events.includes('InitChangePassword')).toBe(true);
 });
+
+test('a password reset link that opened the page keeps the new-password form after the start-up has loaded', async ({ page }) => {
+  const events: string[] = [];
+  page.on('console', (message) => events.push(message.text()));
+  await page.goto(`${base()}/ResetPassword?Email=${encodeURIComponent('someone@example.test')}&Code=654321`);
+  await expect(page.getByTestId('new-password')).toBeVisible();
+  // The start-up's end, which shows the sign-in form when no other form was chosen.
+  await expect.poll(() => events.includes('InitSignUpForm'), { timeout: 10_000 }).toBe(true);
+  await expect(page.getByTestId('new-password')).toBeVisible();
+  await expect(page.getByTestId('login-form')).toHaveCount(0);
+});

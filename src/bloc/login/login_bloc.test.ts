@@ -214,6 +214,15 @@ describe('LoginBloc forms and links', () => {
     expect(change === undefined ? null : { email: change.email, code: change.code }).toEqual(expected);
   });
 
+  it.each([ConnectivityResult.wifi, ConnectivityResult.none])('a launch reset link keeps the new-password form once the start-up is done (connection %s)', async (connection) => {
+    const f = await open({ connection, launchLink: new URL('https://app.ploverly.test/Account/ResetPassword?Email=a%40b.test&Code=xyz') });
+    expect(f.bloc.state).toEqual(new ChangePassword('a@b.test', 'xyz'));
+    // Going back from the form still shows the sign-in form.
+    f.bloc.add(new InitSignUpForm());
+    await f.settle();
+    expect(f.bloc.state.constructor.name).toBe('LoginInitial');
+  });
+
   it('a reset link that arrives while the screen is open opens the new-password form', async () => {
     const f = await open();
     f.links.open(new URL('https://app.ploverly.test/ResetPassword?Email=x%40y.test&Code=1'));

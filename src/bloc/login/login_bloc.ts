@@ -52,6 +52,9 @@ function jsonObject(data: unknown): JsonMap | null {
  * form of the sign-in screen shows, and opens the new-password form from a reset link.
  */
 export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
+  /** The start-up's own "resources loaded" signal, told apart from a form going back to sign-in. */
+  private readonly resourcesLoaded = new InitSignUpForm();
+
   constructor(private readonly services: LoginBlocServices) {
     super(new LoginResourcesLoading());
     void this.loadLoginResources().catch((error: unknown) => console.error('Loading the sign-in resources failed', error));
@@ -65,7 +68,8 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
     } else if (event instanceof ForgotPasswordPressed) {
       yield new ResetPassword();
     } else if (event instanceof InitSignUpForm) {
-      yield new LoginInitial();
+      // The start-up only ends the loading: a form chosen meanwhile (a reset link at launch) stays.
+      if (event !== this.resourcesLoaded || this.state instanceof LoginResourcesLoading) yield new LoginInitial();
     } else if (event instanceof InitChangePassword) {
       yield new ChangePassword(event.email, event.code);
     }
@@ -161,7 +165,7 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
       await firebase.fillAffiliation();
       await firebase.fillCompanyIcons();
     }
-    this.add(new InitSignUpForm());
+    this.add(this.resourcesLoaded);
   }
 
   private async listenToLinks(): Promise<void> {
