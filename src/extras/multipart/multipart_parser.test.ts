@@ -8,6 +8,10 @@ import { HttpError } from '../../data_layer/http/http_error';
 import { HttpRequest } from '../../data_layer/http/http_request';
 import { HttpResponse } from '../../data_layer/http/http_response';
 import type { FieldServerModel } from '../../data_layer/models/server/field_server_model';
+import { ObservationImageManager } from '../../data_layer/files/observation_image_manager';
+import { MobileIdGenerator } from '../../data_layer/sync/mobile_id_generator';
+import { MemoryFileStore } from '../../platform/file_store/file_store';
+import { CryptoUuidGenerator } from '../../platform/uuid/uuid_generator';
 import { getBoundary } from './boundary';
 import type { FileStore } from './file_store';
 import { MimeMultipartExtensions } from './mime_multipart_extensions';
@@ -204,6 +208,19 @@ describe('multipart part headers that name files', () => {
     await new MultipartParser(stores, stores, (m) => errors.push(m)).parseServerField(answer([jsonPart(field), thumb('5'), thumb('../6'), thumb('6')]), () => false);
     expect([...stores.files.files.keys()]).toEqual(['images/observation/thumb/ok-6.jpg']);
     expect(errors).toHaveLength(2);
+  });
+
+  it('judges a thumbnail by the photo it is stored for when two photos share a server id', async () => {
+    const files = new MemoryFileStore();
+    const images = new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), 'documents', files);
+    const errors: string[] = [];
+    // The later photo of an id is the one a thumbnail is stored for.
+    const field = { Id: 1, Observations: [{ Images: [{ Id: 5, MobileId: 'ok-5' }] }, { Images: [{ Id: 5, MobileId: '../evil' }, { Id: 6, MobileId: 'ok-6' }] }] };
+    const thumb = (id: string) => ({ headers: { 'x-entity-type': 'observation-image', id }, body: Buffer.from('t') });
+    const parsed = await new MultipartParser(images, new Stores(), (m) => errors.push(m)).parseServerField(answer([jsonPart(field), thumb('5'), thumb('6')]), () => false);
+    expect(await files.list('documents/images/observation/thumb')).toEqual(['ok-6.jpg']);
+    expect(parsed.observations![1]!.images![1]!.thumbPath).toBe('documents/images/observation/thumb/ok-6.jpg');
+    expect(errors).toHaveLength(1);
   });
 
   it('fails when the first part is not the expected JSON', async () => {

@@ -1,6 +1,7 @@
 import type { HttpResponse } from '../../data_layer/http/http_response';
 import { FieldServerModel } from '../../data_layer/models/server/field_server_model';
 import { ImageDateServerModel } from '../../data_layer/models/server/image_date_server_model';
+import { photosByServerId } from '../../data_layer/files/observation_image_manager';
 import type { ImageServerModel } from '../../data_layer/models/server/image_server_model';
 import { getBoundary } from './boundary';
 import { MimeMultipartExtensions } from './mime_multipart_extensions';
@@ -37,7 +38,8 @@ export class MultipartParser {
   async parseServerField(response: HttpResponse<ReadableStream<Uint8Array>>, stopCheck: StopCheck): Promise<FieldServerModel> {
     const parts = await toMimeMultipartList(response);
     const field = FieldServerModel.fromJson(jsonObject(await MimeMultipartExtensions.asString(parts[0]!), 'field'));
-    const photos = (field.observations ?? []).flatMap((o) => o?.images ?? []).filter((p): p is ImageServerModel => p !== null);
+    // The photo a thumbnail is checked for is the one it will be stored for: the later of equal ids.
+    const photos = photosByServerId(field);
     const images = parts.filter((part) => part.header('x-entity-type') === OBSERVATION_IMAGE && this.isSafeThumbPart(part, photos));
     await this.observationImageManager.saveThumbImages(field, images, stopCheck);
     return field;
@@ -58,13 +60,13 @@ export class MultipartParser {
     return dates;
   }
 
-  private isSafeThumbPart(part: MimePart, photos: readonly ImageServerModel[]): boolean {
+  private isSafeThumbPart(part: MimePart, photos: ReadonlyMap<string, ImageServerModel>): boolean {
     const id = part.header('id');
     if (!isSafeIdentifier(id)) {
       this.logError(`Skipped an observation image part: its id ${JSON.stringify(id ?? null)} is not an identifier`);
       return false;
     }
-    const photo = photos.find((p) => String(p.id) === id);
+    const photo = photos.get(id);
     if (photo !== undefined && photo.mobileId !== null && !isSafeIdentifier(photo.mobileId)) {
       this.logError(`Skipped the thumbnail of photo ${id}: its mobile id is not an identifier`);
       return false;
