@@ -51,6 +51,18 @@ describe.each<[string, () => FileStore]>([
     expect([await store.exists(a), await store.exists(b)]).toEqual([false, false]);
     await store.deleteFolder(join(documents, 'images/none'));
   });
+
+  it('leaves one of two writes of the same file at once whole, and nothing beside it', async () => {
+    const store = make();
+    const path = join(documents, 'images/rs/g_0.jpg');
+    const long = new Uint8Array(3 * 1024 * 1024).fill(1);
+    const short = new Uint8Array(1024 * 1024).fill(2);
+    await Promise.all([store.write(path, long), store.write(path, short)]);
+    const stored = await store.read(path);
+    expect([long.byteLength, short.byteLength]).toContain(stored.byteLength);
+    expect(stored.every((byte) => byte === stored[0])).toBe(true);
+    expect(await store.list(join(documents, 'images/rs'))).toEqual(['g_0.jpg']);
+  });
 });
 
 describe('ObservationImageManager', () => {

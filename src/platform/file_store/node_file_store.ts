@@ -1,4 +1,5 @@
-import { mkdir, readdir, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { randomUUID } from 'node:crypto';
+import { mkdir, readdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import type { FileStore } from './file_store';
 
@@ -15,7 +16,16 @@ export class NodeFileStore implements FileStore {
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     await mkdir(dirname(path), { recursive: true });
-    await writeFile(path, bytes);
+    // Written beside the file and renamed over it, so a crash, a full disk or a second writer of
+    // the same name never leaves a cut-off or mixed file under the name.
+    const partial = `${path}.${randomUUID()}.part`;
+    try {
+      await writeFile(partial, bytes);
+      await rename(partial, path);
+    } catch (error) {
+      await rm(partial, { force: true });
+      throw error;
+    }
   }
 
   async delete(path: string): Promise<void> {
