@@ -1,4 +1,4 @@
-import { listen } from '../worker/message_endpoint';
+import { listen, onPortClosed } from '../worker/message_endpoint';
 import { serveNamedPort, type NamedPortServer } from '../worker/named_ports';
 import { portRegistry, type PortRegistry } from '../worker/port_registry';
 import type { LocalNotifications, NotificationChannel, NotificationRequest } from './local_notifications';
@@ -92,6 +92,11 @@ export class PortLocalNotifications implements LocalNotifications {
       const stop = listen(port, (data) => {
         stop();
         resolve(data as Answer);
+      });
+      // A bridge the main thread has closed never answers; where the platform tells, fail at once.
+      onPortClosed(port, () => {
+        stop();
+        resolve({ ok: false, error: 'the notification service has closed' });
       });
       port.postMessage(call);
     });
