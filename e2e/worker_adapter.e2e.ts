@@ -16,3 +16,10 @@ test('Web Workers copy structured data, reach the hub from a nested worker, and 
     false,
   ]);
 });
+
+test('a nested worker that ended with its parent leaves no name behind to send into', async ({ page }) => {
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/adapter.html`);
+  await expect(page.locator('#ready[data-ready="true"]')).toBeAttached();
+  const outcome = await page.evaluate(() => (window as unknown as { harness: { nestedOfEnded(): Promise<unknown[]> } }).harness.nestedOfEnded());
+  expect(outcome).toEqual([{ nested: { replaced: false } }, false, false]);
+});

@@ -1,4 +1,5 @@
 import { mainPortHub } from '../../src/platform/worker/named_port_hub';
+import { postToNamedPort } from '../../src/platform/worker/named_ports';
 import { spawnWorker } from '../../src/platform/worker/spawn_worker';
 import type { EchoRequest } from '../../src/platform/worker/testing/echo_worker';
 import { echoWorkerEntry } from '../../src/platform/worker/testing/echo_worker_entry';
@@ -28,6 +29,15 @@ function ask(handle: WorkerHandle, request: EchoRequest): Promise<unknown> {
     await sibling.terminate();
     outcome.push(mainPortHub().registeredNames().includes('browser.dies'));
     await parent.terminate();
+    return outcome;
+  },
+  /** A parent ends while its nested worker serves a name: answers whether the name is still found. */
+  nestedOfEnded: async (): Promise<unknown[]> => {
+    const parent = await spawnWorker(echoWorkerEntry, { label: 'parent' });
+    const outcome: unknown[] = [await ask(parent, { op: 'nested', request: { op: 'serve', name: 'browser.orphan' } })];
+    await parent.terminate();
+    outcome.push(mainPortHub().registeredNames().includes('browser.orphan'));
+    outcome.push(await postToNamedPort('browser.orphan', 'lost'));
     return outcome;
   },
 };

@@ -15,7 +15,7 @@ interface Registration {
  */
 export class NamedPortHub implements PortRegistry {
   private readonly names = new Map<string, Registration>();
-  private readonly connections = new Map<number, MessagePort>();
+  private readonly connections = new Map<number, { readonly port: MessagePort; readonly parent: number }>();
   private nextConnection = 1;
 
   async register(name: string, port: MessagePort): Promise<boolean> {
@@ -31,16 +31,20 @@ export class NamedPortHub implements PortRegistry {
   }
 
   async newHubPort(): Promise<HubPort> {
-    return this.openConnection();
+    return this.openConnection(MAIN_THREAD);
   }
 
   releaseHubPort(id: number): void {
-    const port = this.connections.get(id);
-    if (port === undefined) return;
+    const connection = this.connections.get(id);
+    if (connection === undefined) return;
     this.connections.delete(id);
-    port.close();
+    connection.port.close();
     for (const [name, registration] of [...this.names]) {
       if (registration.owner === id) this.removeName(name);
+    }
+    // A worker's own workers end with it, and a browser tells nobody: their names go too.
+    for (const [child, { parent }] of [...this.connections]) {
+      if (parent === id) this.releaseHubPort(child);
     }
   }
 
@@ -77,11 +81,12 @@ export class NamedPortHub implements PortRegistry {
     return true;
   }
 
-  private openConnection(): HubPort {
+  /** `parent` is the hub connection of the worker that spawns the new one. */
+  private openConnection(parent: number): HubPort {
     const id = this.nextConnection++;
     const channel = new MessageChannel();
     const port = channel.port1;
-    this.connections.set(id, port);
+    this.connections.set(id, { port, parent });
     listen(port, (data) => this.handle(id, port, data as HubRequest));
     unrefPort(port);
     onPortClosed(port, () => this.releaseHubPort(id));
@@ -104,7 +109,7 @@ export class NamedPortHub implements PortRegistry {
           answer({ id: request.id, value: this.removeName(request.name) });
           return;
         case 'newHubPort': {
-          const hubPort = this.openConnection();
+          const hubPort = this.openConnection(owner);
           answer({ id: request.id, value: hubPort }, [hubPort.port]);
           return;
         }

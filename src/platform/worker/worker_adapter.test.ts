@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { listen } from './message_endpoint';
+import { HubClient } from './hub_client';
 import { mainPortHub, NamedPortHub } from './named_port_hub';
 import { serveNamedPort } from './named_ports';
 import { spawnWorker } from './spawn_worker';
@@ -120,5 +121,18 @@ describe('named-port hub', () => {
     await viaSibling.terminate();
     await until(() => !mainPortHub().registeredNames().includes('adapter.dies'));
     expect(await mainPortHub().lookup('adapter.dies')).toBeNull();
+  });
+
+  it('drops the names of a nested worker when its parent ends, which ends the nested worker too', async () => {
+    const hub = new NamedPortHub();
+    // The ports stay open here: a browser does not tell the hub that a worker's ports died.
+    const parentPort = await hub.newHubPort();
+    const parent = new HubClient(parentPort.port);
+    const nested = new HubClient((await parent.newHubPort()).port);
+    await nested.register('adapter.nestedOrphan', new MessageChannel().port2);
+    expect(hub.registeredNames()).toContain('adapter.nestedOrphan');
+    hub.releaseHubPort(parentPort.id);
+    expect(hub.registeredNames()).not.toContain('adapter.nestedOrphan');
+    expect(await hub.lookup('adapter.nestedOrphan')).toBeNull();
   });
 });
