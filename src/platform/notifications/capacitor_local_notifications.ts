@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import type { LocalNotifications, NotificationChannel, NotificationRequest } from './local_notifications';
 
@@ -11,6 +12,8 @@ const actionTypeOf = (notification: NotificationRequest): string | undefined =>
 export class CapacitorLocalNotifications implements LocalNotifications {
   private readonly registeredActionTypes = new Set<string>();
   private smallIcon: string | undefined;
+  // A browser's notifications have no buttons, and its plugin refuses to register any.
+  private readonly hasButtons = Capacitor.isNativePlatform();
 
   async createChannel(channel: NotificationChannel, defaultIcon: string): Promise<void> {
     this.smallIcon = defaultIcon;
@@ -18,7 +21,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async show(notification: NotificationRequest): Promise<void> {
-    const actionTypeId = actionTypeOf(notification);
+    const actionTypeId = this.hasButtons ? actionTypeOf(notification) : undefined;
     if (actionTypeId !== undefined && !this.registeredActionTypes.has(actionTypeId)) {
       await Plugin.registerActionTypes({
         types: [
