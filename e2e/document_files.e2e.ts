@@ -6,6 +6,8 @@ interface Harness {
   listed(): Promise<string[]>;
   deleteAll(): Promise<void>;
   isOpfs(): Promise<boolean>;
+  saveFilled(guid: string, kind: string, size: number): Promise<string>;
+  exists(guid: string, kind: number): Promise<boolean>;
 }
 type Window = { harness: Harness };
 
@@ -32,4 +34,22 @@ test('satellite images are kept in the origin-private file system across reloads
   await page.evaluate(() => (window as unknown as Window).harness.deleteAll());
   await page.evaluate(() => (window as unknown as Window).harness.deleteAll());
   expect(await page.evaluate(() => (window as unknown as Window).harness.read('g-1', 2))).toBeNull();
+});
+
+test('an image refused for want of space leaves no file under its name, and an earlier one as it was', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => (window as unknown as Window).harness.deleteAll());
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(process.env.PLOVERLY_BASE_URL!).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 200_000 });
+  try {
+    expect(await page.evaluate(() => (window as unknown as Window).harness.saveFilled('kept', '1', 1000))).toBe('saved');
+    expect(await page.evaluate(() => (window as unknown as Window).harness.saveFilled('kept', '1', 5_000_000))).toMatch(/^failed/);
+    expect(await page.evaluate(() => (window as unknown as Window).harness.saveFilled('big', '2', 5_000_000))).toMatch(/^failed/);
+    expect(await page.evaluate(() => (window as unknown as Window).harness.read('kept', 1))).toBe('7'.repeat(1000));
+    expect(await page.evaluate(() => (window as unknown as Window).harness.exists('big', 2))).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as Window).harness.listed())).toEqual(['kept_1.jpg']);
+  } finally {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  }
 });

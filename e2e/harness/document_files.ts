@@ -23,6 +23,19 @@ const image = (guid: string, kind: string, text: string) =>
   async deleteAll() {
     await new ImageDatesManager('documents', await documentsFileStore()).deleteAllFiles();
   },
+  async saveFilled(guid: string, kind: string, size: number) {
+    const part = new MimePart(new Map([['field-image-date-guid', guid], ['field-image-type', kind]]), [new Uint8Array(size).fill(55)]);
+    try {
+      await new ImageDatesManager('documents', await documentsFileStore()).saveImages([part], () => false);
+      return 'saved';
+    } catch (error) {
+      return `failed: ${(error as Error).name}`;
+    }
+  },
+  async exists(guid: string, kind: number) {
+    const files = await documentsFileStore();
+    return files.exists(new ImageDatesManager('documents', files).getMapImageFileSync({ guid }, kind));
+  },
   isOpfs: async () => (await documentsFileStore()) instanceof OpfsFileStore,
 };
 document.getElementById('ready')!.dataset.ready = 'true';

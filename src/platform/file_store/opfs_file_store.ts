@@ -47,11 +47,22 @@ export class OpfsFileStore implements FileStore {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    const writable = await (await this.file(path, true)).createWritable();
+    const existed = await this.exists(path);
+    const handle = await this.file(path, true);
+    const writable = await handle.createWritable();
     try {
       await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    } finally {
       await writable.close();
+    } catch (error) {
+      // Nothing of a failed write is kept (a full disk, most often): an earlier content stays, and
+      // the empty file made for this write goes again, so no cut-off file passes for a stored one.
+      await writable.abort().catch(() => undefined);
+      if (!existed) {
+        await (async () => {
+          if ((await handle.getFile()).size === 0) await this.delete(path);
+        })().catch(() => undefined);
+      }
+      throw error;
     }
   }
 
