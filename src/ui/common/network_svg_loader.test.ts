@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DevServer } from '../../../devserver/server';
 import { sendText } from '../../../devserver/router';
-import { MemorySvgCache } from '../../platform/svg_cache/svg_cache';
+import { MemorySvgCache, type SvgCache } from '../../platform/svg_cache/svg_cache';
 import { loadNetworkSvg, networkSvgOptions, retryDelays } from './network_svg_loader';
 
 const logo = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';
@@ -42,6 +42,22 @@ describe('network pictures', () => {
     now += 1;
     await loadNetworkSvg(url, deps);
     expect(hits).toBe(2);
+  });
+
+  it('shows a downloaded picture that the cache refuses to keep, downloading it once', async () => {
+    hits = 0;
+    const full: SvgCache = { read: async () => null, write: () => Promise.reject(new DOMException('The cache is full', 'QuotaExceededError')), remove: async () => undefined };
+    const waits: number[] = [];
+    const picture = await loadNetworkSvg(`${base}/api/test-logos/logo.svg`, { cache: full, sleep: (ms) => (waits.push(ms), Promise.resolve()) });
+    expect(await picture.text()).toBe(logo);
+    expect([hits, waits]).toEqual([1, []]);
+  });
+
+  it('downloads the picture when the cache cannot be read', async () => {
+    hits = 0;
+    const broken: SvgCache = { read: () => Promise.reject(new DOMException('No cache here', 'SecurityError')), write: async () => undefined, remove: async () => undefined };
+    expect(await (await loadNetworkSvg(`${base}/api/test-logos/logo.svg`, { cache: broken })).text()).toBe(logo);
+    expect(hits).toBe(1);
   });
 
   it('gives up after the last retry with the download error, which names the picture without its download token', async () => {

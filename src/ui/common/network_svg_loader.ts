@@ -54,7 +54,8 @@ export async function loadNetworkSvg(
   options: NetworkSvgOptions = networkSvgOptions,
 ): Promise<Blob> {
   const full: NetworkSvgDeps = { fetch: globalThis.fetch.bind(globalThis), now: Date.now, sleep, ...deps };
-  const cached = await full.cache?.read(url);
+  // The cache only spares downloads: one that cannot be read or written never fails the picture.
+  const cached = await full.cache?.read(url).catch(() => null);
   if (cached != null && full.now() - cached.storedAt < options.maxAgeMs) return cached.body;
   const delays = retryDelays(options);
   let lastError: unknown;
@@ -62,7 +63,7 @@ export async function loadNetworkSvg(
     if (attempt > 0) await full.sleep(delays[attempt - 1]!);
     try {
       const body = await fetchOnce(full, url, options.timeoutMs);
-      await full.cache?.write(url, body, full.now());
+      await full.cache?.write(url, body, full.now()).catch(() => undefined);
       return body;
     } catch (error) {
       lastError = error;
