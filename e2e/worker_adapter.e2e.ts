@@ -23,3 +23,10 @@ test('a nested worker that ended with its parent leaves no name behind to send i
   const outcome = await page.evaluate(() => (window as unknown as { harness: { nestedOfEnded(): Promise<unknown[]> } }).harness.nestedOfEnded());
   expect(outcome).toEqual([{ nested: { replaced: false } }, false, false]);
 });
+
+test('a name whose server closed leaves the hub, so a post to it reports none delivered', async ({ page }) => {
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/adapter.html`);
+  await expect(page.locator('#ready[data-ready="true"]')).toBeAttached();
+  const outcome = await page.evaluate(() => (window as unknown as { harness: { closedServer(): Promise<unknown[]> } }).harness.closedServer());
+  expect(outcome).toEqual([false, false]);
+});

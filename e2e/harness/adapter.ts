@@ -1,5 +1,5 @@
 import { mainPortHub } from '../../src/platform/worker/named_port_hub';
-import { postToNamedPort } from '../../src/platform/worker/named_ports';
+import { postToNamedPort, serveNamedPort } from '../../src/platform/worker/named_ports';
 import { spawnWorker } from '../../src/platform/worker/spawn_worker';
 import type { EchoRequest } from '../../src/platform/worker/testing/echo_worker';
 import { echoWorkerEntry } from '../../src/platform/worker/testing/echo_worker_entry';
@@ -39,6 +39,13 @@ function ask(handle: WorkerHandle, request: EchoRequest): Promise<unknown> {
     outcome.push(mainPortHub().registeredNames().includes('browser.orphan'));
     outcome.push(await postToNamedPort('browser.orphan', 'lost'));
     return outcome;
+  },
+  // Chromium reports no closed port, so a name served and closed must still leave the hub.
+  closedServer: async (): Promise<unknown[]> => {
+    const server = await serveNamedPort('browser.closed', () => undefined);
+    server.close();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return [mainPortHub().registeredNames().includes('browser.closed'), await postToNamedPort('browser.closed', 'hello')];
   },
 };
 document.getElementById('ready')!.dataset.ready = 'true';

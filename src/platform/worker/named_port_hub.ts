@@ -1,4 +1,4 @@
-import { setMainPortRegistryFactory, type HubPort, type PortRegistry } from './port_registry';
+import { isClosingMessage, setMainPortRegistryFactory, type HubPort, type PortRegistry } from './port_registry';
 import { listen, onPortClosed, unrefPort } from './message_endpoint';
 import type { HubRequest, HubResponse } from './hub_protocol';
 
@@ -57,11 +57,16 @@ export class NamedPortHub implements PortRegistry {
     const older = this.names.get(name);
     if (older !== undefined) older.port.close();
     this.names.set(name, { port, owner });
+    const drop = (): void => {
+      if (this.names.get(name)?.port === port) this.names.delete(name);
+    };
+    // A registrant that stops serving says so, as browsers do not report its port closing.
+    listen(port, (data) => {
+      if (isClosingMessage(data)) drop();
+    });
     unrefPort(port);
     // A registrant whose worker ended closes its port (Node tells; browsers may not).
-    onPortClosed(port, () => {
-      if (this.names.get(name)?.port === port) this.names.delete(name);
-    });
+    onPortClosed(port, drop);
     return older !== undefined;
   }
 

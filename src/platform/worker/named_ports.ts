@@ -1,5 +1,5 @@
 import { listen } from './message_endpoint';
-import { isConnectMessage, portRegistry, type PortRegistry } from './port_registry';
+import { closingMessage, isConnectMessage, portRegistry, type PortRegistry } from './port_registry';
 
 export interface NamedPortServer {
   /** True when registering replaced an older registrant of the name. */
@@ -23,6 +23,9 @@ export async function serveNamedPort(
     replaced,
     close: () => {
       stop();
+      // Browsers do not tell the hub that this port closed: without this word the name would stay
+      // registered, and every later lookup would reach nobody while counting as found.
+      channel.port1.postMessage(closingMessage);
       channel.port1.close();
     },
   };

@@ -34,6 +34,13 @@ export function isConnectMessage(data: unknown): data is ConnectMessage {
   return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === 'ploverly.connect';
 }
 
+/** What a registrant sends the hub on its registered port when it stops taking connections. */
+export const closingMessage = { kind: 'ploverly.closing' } as const;
+
+export function isClosingMessage(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === closingMessage.kind;
+}
+
 let current: PortRegistry | null = null;
 let mainFactory: (() => PortRegistry) | null = null;
 
