@@ -88,6 +88,25 @@ test('registration by e-mail: the dialog survives a tap outside, and OK closes t
   }
 });
 
+test('registration: a double tap on "Sign up" sends one sign-up and shows no refusal', async ({ page }) => {
+  const sent: string[] = [];
+  page.on('request', (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/mobile/v2/account' && sent.push(r.url()));
+  await open(page, 'registration');
+  await field(page, 'username').fill(`Double.Tap${Date.now()}@Example.com`);
+  await field(page, 'name').fill('Ana Lima');
+  await field(page, 'password').fill('Abc-123');
+  await field(page, 'confirmPassword').fill('Abc-123');
+  // Two taps that a busy page delivers one after the other, before it could draw the first one's progress.
+  await page.getByRole('button', { name: 'SIGN UP' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.locator('ion-alert.email-not-confirmed')).toContainText('This account email address is not confirmed yet.');
+  await page.waitForTimeout(500);
+  expect(sent).toHaveLength(1);
+  await expect(page.getByTestId('snack-bar')).toHaveCount(0);
+});
+
 test('registration offline: each tap shows the connection snack bar again, nothing is sent', async ({ page }) => {
   const sent: string[] = [];
   page.on('request', (r) => r.url().includes('/api/') && sent.push(r.url()));

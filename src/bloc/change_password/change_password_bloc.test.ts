@@ -61,4 +61,16 @@ describe('ChangePasswordBloc', () => {
     expect(f.preferences.getString('password')).toBe('Next-2025');
     expect(f.server.state.findUser(demoAccount.username)?.password).toBe('Next-2025');
   });
+  it('a second tap made before the first change went out sends no second change', async () => {
+    const current = f.server.state.findUser(demoAccount.username)?.password ?? '';
+    const sent = f.bodies('account/password/change').length;
+    const bloc = new ChangePasswordBloc(f.userRepository, f.connectivity, f.preferences);
+    const states = recordStates(bloc);
+    const event = new ChangePasswordButtonPressed(new ChangePasswordModel(current, 'Twice-2026'));
+    bloc.add(event);
+    bloc.add(event);
+    await bloc.close();
+    expect(f.bodies('account/password/change')).toHaveLength(sent + 1);
+    expect(namesOf(states)).toEqual(['ChangePasswordInProgress', 'ChangePasswordSuccess']);
+  });
 });

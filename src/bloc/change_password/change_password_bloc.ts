@@ -3,7 +3,7 @@ import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import type { UserRepository } from '../../data_layer/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection } from '../registration/account_connection';
+import { hasAccountConnection, SubmitGate } from '../registration/account_connection';
 import { refusalMessages } from '../registration/refusal_messages';
 import { ChangePasswordButtonPressed, type ChangePasswordEvent } from './change_password_event';
 import {
@@ -21,6 +21,8 @@ type State = ChangePasswordState | NoInternetConnection;
 
 /** Changes the account password on the server, then the stored one the offline sign-in uses. */
 export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, State> {
+  private readonly submits = new SubmitGate();
+
   constructor(
     private readonly userRepository: ChangePasswordUserRepository,
     private readonly connectivity: ConnectivityService,
@@ -29,15 +31,20 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, State> {
     super(new ChangePasswordInitial());
   }
 
+  override add(event: ChangePasswordEvent): void {
+    if (event instanceof ChangePasswordButtonPressed && !this.isClosed) this.submits.tapped();
+    super.add(event);
+  }
+
   protected async *mapEventToState(event: ChangePasswordEvent): AsyncGenerator<State> {
-    if (!(event instanceof ChangePasswordButtonPressed)) return;
+    if (!(event instanceof ChangePasswordButtonPressed) || !this.submits.admit()) return;
     if (!(await hasAccountConnection(this.connectivity))) {
       yield new NoInternetConnection();
       return;
     }
     yield new ChangePasswordInProgress();
     try {
-      await this.userRepository.changePassword(event.model);
+      await this.submits.send(() => this.userRepository.changePassword(event.model));
     } catch (error) {
       // Without a readable refusal the form must not stay behind the progress indicator.
       const messages = isHttpError(error) ? refusalMessages(error) : null;

@@ -42,6 +42,14 @@ describe('NewPasswordBloc', () => {
     expect(names).toEqual(['ChangePasswordInProgress', 'ResetPasswordFailure']);
   });
 
+  it('a second tap made before the first new password went out sends it once and ends in the success', async () => {
+    const proof = f.server.state.api.newGuid();
+    f.server.state.api.proofs.add(proof);
+    const { names } = await send(new ResetPasswordModel(EMAIL, proof, 'Twice-2026'), 2);
+    expect(f.bodies('account/password/reset')).toHaveLength(1);
+    expect(names).toEqual(['ChangePasswordInProgress', 'ResetPasswordSuccess']);
+  });
+
   it('offline twice: two NoInternetConnection states, nothing sent', async () => {
     f.connectivity.current = ConnectivityResult.none;
     const { names } = await send(new ResetPasswordModel(EMAIL, 'x', 'Fresh-2026'), 2);

@@ -2,7 +2,7 @@ import { isHttpError } from '../../data_layer/http/http_error';
 import type { UserRepository } from '../../data_layer/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection } from '../registration/account_connection';
+import { hasAccountConnection, SubmitGate } from '../registration/account_connection';
 import { ChangePasswordButtonPressed, type NewPasswordEvent } from './new_password_event';
 import {
   ChangePasswordInProgress,
@@ -19,6 +19,8 @@ type State = NewPasswordState | NoInternetConnection;
 
 /** Sets a new password with the code of a reset link or an SMS check. */
 export class NewPasswordBloc extends Bloc<NewPasswordEvent, State> {
+  private readonly submits = new SubmitGate();
+
   constructor(
     private readonly userRepository: NewPasswordUserRepository,
     private readonly connectivity: ConnectivityService,
@@ -26,15 +28,20 @@ export class NewPasswordBloc extends Bloc<NewPasswordEvent, State> {
     super(new NewPasswordInitial());
   }
 
+  override add(event: NewPasswordEvent): void {
+    if (event instanceof ChangePasswordButtonPressed && !this.isClosed) this.submits.tapped();
+    super.add(event);
+  }
+
   protected async *mapEventToState(event: NewPasswordEvent): AsyncGenerator<State> {
-    if (!(event instanceof ChangePasswordButtonPressed)) return;
+    if (!(event instanceof ChangePasswordButtonPressed) || !this.submits.admit()) return;
     if (!(await hasAccountConnection(this.connectivity))) {
       yield new NoInternetConnection();
       return;
     }
     yield new ChangePasswordInProgress();
     try {
-      await this.userRepository.resetPassword(event.model);
+      await this.submits.send(() => this.userRepository.resetPassword(event.model));
     } catch (error) {
       if (!isHttpError(error)) console.error('Setting the new password failed', error);
       yield new ResetPasswordFailure();

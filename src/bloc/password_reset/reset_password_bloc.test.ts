@@ -60,6 +60,12 @@ describe('ResetPasswordBloc', () => {
     expect(names).toEqual(['ResetPasswordIsProgress', 'ResetPasswordFailure']);
   });
 
+  it('a second tap made before the first reset went out asks the server once', async () => {
+    const { names } = await reset(PHONE, 2);
+    expect(f.bodies('account/password/forgot/phone').length + f.bodies('account/password/forgot').length).toBe(1);
+    expect(names).toEqual(['ResetPasswordIsProgress', 'ConfirmPhone']);
+  });
+
   it('offline, each tap gives its own NoInternetConnection and nothing is sent', async () => {
     f.connectivity.current = ConnectivityResult.none;
     const { names } = await reset(PHONE, 2);

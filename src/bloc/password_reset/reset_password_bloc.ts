@@ -4,7 +4,7 @@ import type { SignUpResponseModel } from '../../data_layer/models/registration/s
 import type { UserRepository } from '../../data_layer/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection } from '../registration/account_connection';
+import { hasAccountConnection, SubmitGate } from '../registration/account_connection';
 import { loginExtension } from '../registration/login_extension';
 import { ResetButtonPressed, type ResetPasswordEvent } from './reset_password_event';
 import {
@@ -25,6 +25,7 @@ type State = ResetPasswordState | NoInternetConnection;
 export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, State> {
   isEmailReset = true;
   forgotPasswordAnswer: SignUpResponseModel | null = null;
+  private readonly submits = new SubmitGate();
 
   constructor(
     private readonly userRepository: ResetPasswordUserRepository,
@@ -33,11 +34,17 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, State> {
     super(new ResetPasswordInitial());
   }
 
+  override add(event: ResetPasswordEvent): void {
+    if (event instanceof ResetButtonPressed && !this.isClosed) this.submits.tapped();
+    super.add(event);
+  }
+
   protected async *mapEventToState(event: ResetPasswordEvent): AsyncGenerator<State> {
     if (event instanceof ResetButtonPressed) yield* this._mapResetButtonPressedToState(event);
   }
 
   private async *_mapResetButtonPressedToState(event: ResetButtonPressed): AsyncGenerator<State> {
+    if (!this.submits.admit()) return;
     if (!(await hasAccountConnection(this.connectivity))) {
       yield new NoInternetConnection();
       return;
@@ -46,8 +53,8 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, State> {
     this.isEmailReset = loginExtension.isEmail(event.login);
     const model = new ForgotPasswordModel(event.login);
     try {
-      if (this.isEmailReset) await this.userRepository.forgotPasswordByEmail(model);
-      else this.forgotPasswordAnswer = await this.userRepository.forgotPasswordByPhone(model);
+      if (this.isEmailReset) await this.submits.send(() => this.userRepository.forgotPasswordByEmail(model));
+      else this.forgotPasswordAnswer = await this.submits.send(() => this.userRepository.forgotPasswordByPhone(model));
     } catch (error) {
       if (!isHttpError(error)) console.error('Asking for a password reset failed', error);
       yield new ResetPasswordFailure();

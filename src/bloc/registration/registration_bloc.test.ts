@@ -65,6 +65,30 @@ describe('RegistrationBloc', () => {
     expect(names).toEqual(['RegistrationInProgress', 'SignUpFailure']);
   });
 
+  it('a second tap made before the first sign-up went out sends no second sign-up', async () => {
+    const bloc = new RegistrationBloc(f.userRepository, f.connectivity);
+    const states = recordStates(bloc);
+    bloc.add(form('double.tap@example.com'));
+    bloc.add(new RegistrationButtonPressed());
+    bloc.add(new RegistrationButtonPressed());
+    await bloc.close();
+    expect(f.bodies('account')).toHaveLength(1);
+    expect(namesOf(states)).toEqual(['RegistrationInProgress', 'SignUpByEmailSuccess']);
+  });
+
+  it('a tap after a refused sign-up sends it again', async () => {
+    f.server.faults.add({ pathPrefix: '/api/mobile/v2/account', action: { type: 'status', status: 400, body: { ModelState: { '': ['Try again.'] } } }, times: 1 });
+    const bloc = new RegistrationBloc(f.userRepository, f.connectivity);
+    const states = recordStates(bloc);
+    bloc.add(form('second.try@example.com'));
+    bloc.add(new RegistrationButtonPressed());
+    await new Promise<void>((resolve) => bloc.stream.subscribe((s) => s instanceof SignUpFailure && resolve()));
+    bloc.add(new RegistrationButtonPressed());
+    await bloc.close();
+    expect(f.bodies('account')).toHaveLength(2);
+    expect(namesOf(states)).toEqual(['RegistrationInProgress', 'SignUpFailure', 'RegistrationInProgress', 'SignUpByEmailSuccess']);
+  });
+
   it('offline, two taps give two NoInternetConnection states and no request', async () => {
     f.connectivity.current = ConnectivityResult.none;
     const bloc = new RegistrationBloc(f.userRepository, f.connectivity);

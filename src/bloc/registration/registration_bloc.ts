@@ -4,7 +4,7 @@ import type { SignUpResponseModel } from '../../data_layer/models/registration/s
 import type { UserRepository } from '../../data_layer/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection } from './account_connection';
+import { hasAccountConnection, SubmitGate } from './account_connection';
 import { loginExtension } from './login_extension';
 import { refusalMessages } from './refusal_messages';
 import { RegistrationFormData } from './registration_form_data';
@@ -36,12 +36,18 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, State> {
   registrationFormData = new RegistrationFormData();
   isEmailSignUp = true;
   signUpResponseModel: SignUpResponseModel | null = null;
+  private readonly submits = new SubmitGate();
 
   constructor(
     private readonly userRepository: RegistrationUserRepository,
     private readonly connectivity: ConnectivityService,
   ) {
     super(new RegistrationInitial(new RegistrationFormData()));
+  }
+
+  override add(event: RegistrationEvent): void {
+    if (event instanceof RegistrationButtonPressed && !this.isClosed) this.submits.tapped();
+    super.add(event);
   }
 
   protected async *mapEventToState(event: RegistrationEvent): AsyncGenerator<State> {
@@ -64,6 +70,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, State> {
   }
 
   private async *_mapRegistrationButtonPressedToState(): AsyncGenerator<State> {
+    if (!this.submits.admit()) return;
     if (!(await hasAccountConnection(this.connectivity))) {
       yield new NoInternetConnection();
       return;
@@ -73,7 +80,7 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, State> {
     try {
       this.isEmailSignUp = loginExtension.isEmail(data.username);
       const model = new SignUpModel(data.username, data.name, data.password, data.contactPhone === '' ? null : data.contactPhone);
-      this.signUpResponseModel = await this.userRepository.signUp(model);
+      this.signUpResponseModel = await this.submits.send(() => this.userRepository.signUp(model));
     } catch (error) {
       yield new SignUpFailure(signUpFailureMessage(error));
       return;
