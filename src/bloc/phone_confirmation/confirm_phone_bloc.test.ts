@@ -45,6 +45,21 @@ describe('ConfirmPhoneBloc', () => {
     expect(states.map(String).join()).not.toContain(token!);
   });
 
+  it('a second tap on a button made before its first request went out sends that request once', async () => {
+    const answer = await smsStart();
+    const bloc = new ConfirmPhoneBloc(f.userRepository, f.connectivity, answer, PHONE, false);
+    const states = recordStates(bloc);
+    bloc.add(new ResendCodeButtonPressed());
+    bloc.add(new ResendCodeButtonPressed());
+    bloc.add(new ConfirmButtonPressed(CODE));
+    bloc.add(new ConfirmButtonPressed(CODE));
+    await bloc.close();
+    expect(f.bodies('account/SmsCode/Send')).toHaveLength(1);
+    expect(f.bodies('account/SmsCode/Verify')).toHaveLength(1);
+    expect(f.bodies('account/PhoneNumber/Confirm')).toHaveLength(1);
+    expect(namesOf(states)).toEqual(['ConfirmPhoneWidgetIsProgress', 'ResendSmsSuccess', 'ConfirmPhoneWidgetIsProgress', 'ConfirmPhoneSuccess']);
+  });
+
   it('after a resend the next confirm sends the new request identifier', async () => {
     const first = await smsStart();
     const bloc = new ConfirmPhoneBloc(f.userRepository, f.connectivity, first, PHONE, false);

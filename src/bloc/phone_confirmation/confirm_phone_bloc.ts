@@ -6,7 +6,7 @@ import type { VerifySmsResponseModel } from '../../data_layer/models/registratio
 import type { UserRepository } from '../../data_layer/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection } from '../registration/account_connection';
+import { hasAccountConnection, SubmitGate } from '../registration/account_connection';
 import { ConfirmButtonPressed, ResendCodeButtonPressed, type ConfirmPhoneEvent } from './confirm_phone_event';
 import {
   ConfirmPhoneFailure,
@@ -25,6 +25,9 @@ export type ConfirmPhoneUserRepository = Pick<UserRepository, 'verifySmsCode' | 
 /** Checks an SMS code, then confirms the number or hands the token on for a password reset. */
 export class ConfirmPhoneBloc extends Bloc<ConfirmPhoneEvent, ConfirmPhoneState | NoInternetConnection> {
   verifySmsResponseModel: VerifySmsResponseModel | null = null;
+  // One per button: a confirm queued behind a resend is the user's next step, not a repeat.
+  private readonly confirms = new SubmitGate();
+  private readonly resends = new SubmitGate();
 
   constructor(
     private readonly userRepository: ConfirmPhoneUserRepository,
@@ -36,14 +39,25 @@ export class ConfirmPhoneBloc extends Bloc<ConfirmPhoneEvent, ConfirmPhoneState 
     super(new ConfirmPhoneInitial());
   }
 
+  override add(event: ConfirmPhoneEvent): void {
+    if (!this.isClosed) this.gateOf(event)?.tapped();
+    super.add(event);
+  }
+
+  private gateOf(event: ConfirmPhoneEvent): SubmitGate | null {
+    return event instanceof ConfirmButtonPressed ? this.confirms : event instanceof ResendCodeButtonPressed ? this.resends : null;
+  }
+
   protected async *mapEventToState(event: ConfirmPhoneEvent): AsyncGenerator<ConfirmPhoneState | NoInternetConnection> {
+    const gate = this.gateOf(event);
+    if (gate !== null && !gate.admit()) return;
     if (!(await hasAccountConnection(this.connectivity))) {
       yield new NoInternetConnection();
       return;
     }
     yield new ConfirmPhoneWidgetIsProgress();
-    if (event instanceof ConfirmButtonPressed) yield await this.confirm(event.smsCode);
-    else if (event instanceof ResendCodeButtonPressed) yield await this.resend();
+    if (event instanceof ConfirmButtonPressed) yield await this.confirms.send(() => this.confirm(event.smsCode));
+    else if (event instanceof ResendCodeButtonPressed) yield await this.resends.send(() => this.resend());
   }
 
   private async confirm(smsCode: string): Promise<ConfirmPhoneState> {
