@@ -9,6 +9,9 @@ import { CryptoUuidGenerator } from '../../platform/uuid/uuid_generator';
 import { FieldServerModel } from '../models/server/field_server_model';
 import { MobileIdGenerator, mobileIdFromServerId } from '../sync/mobile_id_generator';
 import { ImageDatesManager } from './image_dates_manager';
+import { ImageStorageModel } from '../database/observations/images/images_table';
+import { ImageMapper } from '../models/mapper/image_mapper';
+import { ModelState } from '../models/ui/model_state';
 import { ObservationImageManager } from './observation_image_manager';
 
 let documents: string;
@@ -101,6 +104,18 @@ describe('ObservationImageManager', () => {
     await files.write(full, new Uint8Array());
     expect(await manager().readFileAsBase64(full)).toBe('');
     await expect(manager().readFileAsBase64(join(documents, '../elsewhere.jpg'))).rejects.toThrow(/not in the documents folder/);
+  });
+
+  it('gives a photo whose mobile id cannot name a file no paths, and the other photos theirs', async () => {
+    const generator = new MobileIdGenerator(new CryptoUuidGenerator());
+    const mapper = new ImageMapper(generator, new ObservationImageManager(generator, documents, files), false);
+    const row = (mobileId: string) =>
+      new ImageStorageModel({ lastModifiedDate: null, parentMobileId: 'o1', id: 7, mobileId, state: ModelState.actual, lat: null, lng: null, thumbPath: null, fullPath: 'kept' });
+    const models = await mapper.mapStorageToUiModels([row('IMG 7.jpg'), row('p1')]);
+    expect(models.map((m) => [m.thumbPath, m.fullPath])).toEqual([
+      [null, null],
+      [join(documents, 'images/observation/thumb/p1.jpg'), join(documents, 'images/observation/full/p1.jpg')],
+    ]);
   });
 
   it('deletes all photo files, also when there are none', async () => {

@@ -4,6 +4,7 @@ import { ModelState } from '../ui/model_state';
 import { required } from './mapper_values';
 import type { MobileIdSource } from './mapper_dependencies';
 import { ImageStorageModel } from '../../database/observations/images/images_table';
+import { isSafeIdentifier } from '../../../extras/multipart/safe_file_name';
 
 /** What the photo mapper needs of the store of observation photos on the device. */
 export interface ObservationImageFiles {
@@ -48,8 +49,11 @@ export class ImageMapper {
     let thumbPath = row.thumbPath;
     let fullPath = row.fullPath;
     if (!this.isAndroid) {
-      thumbPath = await this.files.getObservationImageThumbFile(row.mobileId);
-      fullPath = row.fullPath === null ? null : await this.files.getObservationImageFile(row.mobileId);
+      // A mobile id from the server that cannot name a file has no files here; its photo shows
+      // none rather than failing its whole observation.
+      const named = isSafeIdentifier(row.mobileId);
+      thumbPath = named ? await this.files.getObservationImageThumbFile(row.mobileId) : null;
+      fullPath = row.fullPath === null || !named ? null : await this.files.getObservationImageFile(row.mobileId);
     }
     return new ImageModel({
       id: row.id,
