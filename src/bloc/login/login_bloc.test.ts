@@ -246,3 +246,16 @@ describe('LoginBloc forms and links', () => {
   });
 });
 
+
+describe('LoginBloc double tap', () => {
+  it('a second tap made before the first sign-in went out asks for no second token and signs in once', async () => {
+    const f = await open({ stored: remembered });
+    f.states.length = 0;
+    f.bloc.add(new LoginButtonPressed(demoAccount.username, demoAccount.password, true));
+    f.bloc.add(new LoginButtonPressed(demoAccount.username, demoAccount.password, true));
+    await f.settle();
+    expect(f.requests().filter((r) => r.startsWith('POST /api/mobile/v2/oauth2/token'))).toHaveLength(1);
+    expect(f.gate.tokens).toHaveLength(1);
+    expect(f.states).toEqual(['LoginLoading']);
+  });
+});

@@ -6,7 +6,7 @@ import { ConfirmPhoneNumberModel } from '../../data_layer/models/registration/co
 import { QuestionnaireFillingInRequiredException, TermsOfUseAcceptRequiredException } from '../../data_layer/sign_in_requirements';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 import { LoggedIn } from '../authentication/authentication_event';
-import { hasAccountConnection } from '../registration/account_connection';
+import { hasAccountConnection, SubmitGate } from '../registration/account_connection';
 import { CheckInternetConnectionException } from './check_internet_connection_exception';
 import { ForgotPasswordPressed, InitChangePassword, InitSignUpForm, LoginButtonPressed, type LoginEvent } from './login_event';
 import {
@@ -54,12 +54,18 @@ function jsonObject(data: unknown): JsonMap | null {
 export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
   /** The start-up's own "resources loaded" signal, told apart from a form going back to sign-in. */
   private readonly resourcesLoaded = new InitSignUpForm();
+  private readonly submits = new SubmitGate();
 
   constructor(private readonly services: LoginBlocServices) {
     super(new LoginResourcesLoading());
     void this.loadLoginResources().catch((error: unknown) => console.error('Loading the sign-in resources failed', error));
     void this.listenToLinks().catch((error: unknown) => console.error('Reading the launch link failed', error));
     void this.initFirebaseUserProperties().catch((error: unknown) => console.error('Setting the user properties failed', error));
+  }
+
+  override add(event: LoginEvent): void {
+    if (event instanceof LoginButtonPressed && !this.isClosed) this.submits.tapped();
+    super.add(event);
   }
 
   protected async *mapEventToState(event: LoginEvent): AsyncGenerator<LoginState> {
@@ -76,13 +82,17 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
   }
 
   private async *signIn(event: LoginButtonPressed): AsyncGenerator<LoginState> {
+    // A double tap queues a second press, which would sign in (or be refused) again over the first.
+    if (!this.submits.admit()) return;
     yield new LoginLoading();
     try {
-      if (!sameUserName(this.services.userRepository.localDataOwner(), event.username)) {
-        await this.services.authenticationBloc.clearAppData();
-      }
-      if (await hasAccountConnection(this.services.connectivity)) await this.onlineLogin(event);
-      else await this.offlineLogin(event);
+      await this.submits.send(async () => {
+        if (!sameUserName(this.services.userRepository.localDataOwner(), event.username)) {
+          await this.services.authenticationBloc.clearAppData();
+        }
+        if (await hasAccountConnection(this.services.connectivity)) await this.onlineLogin(event);
+        else await this.offlineLogin(event);
+      });
     } catch (error) {
       yield* this.refused(error, event);
     }
