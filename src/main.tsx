@@ -10,6 +10,7 @@ import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
 import { AppStarted } from './bloc/authentication/authentication_event';
 import { SimpleBlocDelegate } from './bloc/simple_bloc_delegate';
 import { AppDatabase } from './data_layer/database/app_database';
+import { isSecondOwnerError, SECOND_OWNER_MESSAGE } from './data_layer/database/worker/database_owner';
 import { ServiceRepository } from './data_layer/service_repository';
 import { UserRepository } from './data_layer/user_repository';
 import { ModuleContainer } from './data_layer/module_container';
@@ -36,6 +37,7 @@ import { registerSyncTask } from './data_layer/sync/periodic_sync_task';
 import { configureSynchronisation, initAndroidSyncPlugin, initSyncScheduler } from './data_layer/sync/sync_start_up';
 import { platformLocalNotifications } from './platform/notifications/platform_notifications';
 import { App } from './ui/app';
+import { FullPageMessage } from './ui/common/full_page_message';
 import { ContainerLoginScreen } from './ui/login/login_screen_wiring';
 import { accountForms } from './ui/registration/account_forms';
 import { settingsRoutes } from './ui/settings/settings_wiring';
@@ -89,13 +91,37 @@ function uiFirebaseRepository(container: Container): FirebaseRepository {
 // How long a first launch without a network waits for the hosted reference data.
 const receiveDataBoundMs = 15_000;
 
-void startUp<Services>(
+/**
+ * The browser's database has one owner per origin; every call of another tab is refused. Such a
+ * tab ends start-up here, before anything that writes is started, and tells the user instead.
+ * Any other failure is left to the first call that needs the database, as before.
+ */
+async function checkDatabaseOwner(database: AppDatabase): Promise<void> {
+  try {
+    await database.ready();
+  } catch (error) {
+    if (isSecondOwnerError(error)) throw error;
+    console.error('Opening the database at start-up failed', error);
+  }
+}
+
+function showOnly(message: string, testId: string): void {
+  const root = document.getElementById('root');
+  if (root === null) throw new Error('The page has no #root element to start the app in');
+  createRoot(root).render(<FullPageMessage message={message} testId={testId} />);
+}
+
+startUp<Services>(
   {
     initBinding: () => setupIonicReact({ mode: 'md' }),
     // Notification channels exist on the phones only; the web plugin refuses to make one.
     initNotifications: Capacitor.isNativePlatform() ? async () => NotificationUtils.init() : undefined,
     initHive: () => initHive(),
-    initialiseContainer: async () => configureSynchronisation(await ModuleContainer.initialise(Container.named('default'))),
+    initialiseContainer: async () => {
+      const container = await ModuleContainer.initialise(Container.named('default'));
+      await checkDatabaseOwner(container.get(AppDatabase));
+      return configureSynchronisation(container);
+    },
     receiveData: async (container) => container.get(firebaseRepositoryToken)?.receiveData(),
     initScheduler: () => initSyncScheduler(),
     initAndroidSyncPlugin: () => initAndroidSyncPlugin(),
@@ -164,4 +190,8 @@ void startUp<Services>(
     },
   },
   { receiveDataBoundMs },
-);
+).catch((error: unknown) => {
+  // The text has no translation: it is shown before the texts of the app are loaded.
+  if (isSecondOwnerError(error)) showOnly(SECOND_OWNER_MESSAGE, 'database-in-other-tab');
+  else throw error;
+});

@@ -1,12 +1,9 @@
 import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRow, SqlValue } from '../executor/sql_executor';
 import type { SqliteEngine } from './sqlite_engine';
+import { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE } from './database_owner';
 
-/** Held by the one database worker of the origin for its whole life. */
-export const DATABASE_OWNER_LOCK = 'ploverly.database.owner';
-
-export const SECOND_OWNER_MESSAGE =
-  'The database is already open in another tab or window of this app. Close it there, then reload this page.';
+export { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE };
 
 const MEMORY = ':memory:';
 
