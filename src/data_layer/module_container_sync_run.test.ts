@@ -33,15 +33,8 @@ import { useSyncTaskScheduler } from './sync/periodic_sync_task';
 import { SyncManager } from './sync/sync_manager';
 import { SyncFieldsExecutor } from './sync_fields_executor';
 import { UserRepository } from './user_repository';
+import { until } from '../lib/async/testing/until';
 
-
-async function until(condition: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 3_000; i++) {
-    if (await condition()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`Timed out waiting for ${what}`);
-}
 
 // The app's own road: the "default" container filled by the module, a sign-in, then a full run
 // whose fields go through real synchronisation workers building their own containers.
@@ -110,8 +103,8 @@ describe('a full run through the filled container', () => {
     const s = await S.load(locale('en'));
     engine._fillSyncStrings(s);
     SyncManager.startSync();
-    await until(() => notifications.showing.has(syncResultNotificationId) && !engine.isSyncing, 'the end of the run');
-    await until(() => !notifications.showing.has(syncProgressNotificationId), 'the progress to go');
+    await until(() => notifications.showing.has(syncResultNotificationId) && !engine.isSyncing, 'the end of the run', 30_000);
+    await until(() => !notifications.showing.has(syncProgressNotificationId), 'the progress to go', 30_000);
 
     const demo = demoFields();
     // Archived fields are stored from the list but not synchronised one by one.
@@ -138,7 +131,7 @@ describe('a full run through the filled container', () => {
     expect(photo.thumbPath).toBe(thumb);
     expect((await readFile(thumb)).byteLength).toBeGreaterThan(0);
     // Every request of the run passed the sync-log interceptor: the collector sent its record.
-    await until(() => server.state.logs.length > 0, 'the log record');
+    await until(() => server.state.logs.length > 0, 'the log record', 30_000);
     expect(analytics.events.map((e) => `${e.name}:${e.parameters['content_type']}`)).toContain('sync_complete:All_Data');
   }, 60_000);
 });

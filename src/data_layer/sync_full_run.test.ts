@@ -9,6 +9,7 @@ import { mainPortHub } from '../platform/worker/named_port_hub';
 import { listenTexts, syncStoppedPortName } from './sync/sync_ports';
 import { openFullRunFixture, serverField, type FullRunFixture } from './testing/full_run_fixture';
 import { syncProgressPercent, type SyncFieldsServices } from './sync_fields_executor';
+import { until } from '../lib/async/testing/until';
 
 let s: S;
 let fixture: FullRunFixture;
@@ -19,11 +20,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await fixture?.close();
 });
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1_000 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!condition()) throw new Error(`Timed out waiting for ${what}`);
-}
 
 const progressTitles = (f: FullRunFixture) => f.notifications.posted.filter((n) => n.id === syncProgressNotificationId).map((n) => [n.title, n.progress, n.alert]);
 const resultText = (f: FullRunFixture) => f.notifications.showing.get(syncResultNotificationId)?.title;

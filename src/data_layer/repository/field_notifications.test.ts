@@ -12,6 +12,7 @@ import type { WorkerHandle } from '../../platform/worker/worker_handle';
 import type { FieldsRepository } from './fields_repository';
 import { fieldMapperOn, fieldsRepositoryOn, storedField } from './testing/field_fixture';
 import { fieldNoticeWorkerEntry, type FieldNoticeRequest } from './testing/field_notice_worker_entry';
+import { until } from '../../lib/async/testing/until';
 
 const describeNotice = (n: FieldNotification) => (n instanceof FullFieldNotification ? `full ${n.type} ${n.field.name}` : `short ${n.type} ${n.mobileId}`);
 
@@ -19,10 +20,6 @@ function collect(manager: FieldNotificationManager): string[] {
   const seen: string[] = [];
   manager.getNotificationsStream().subscribe((n) => seen.push(describeNotice(n)));
   return seen;
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
 }
 
 describe('field notices on the screens\' thread', () => {

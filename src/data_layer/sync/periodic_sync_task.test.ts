@@ -6,6 +6,7 @@ import { ConnectivityResult } from '../../platform/connectivity/connectivity_ser
 import { Container } from '../../lib/di/container';
 import { openFullRunFixture, serverField, type FullRunFixture } from '../testing/full_run_fixture';
 import { periodicSyncTask, registerSyncTask, syncTaskName } from './periodic_sync_task';
+import { until } from '../../lib/async/testing/until';
 
 let s: S;
 let fixture: FullRunFixture;
@@ -16,11 +17,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await fixture?.close();
 });
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 1_000 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!condition()) throw new Error(`Timed out waiting for ${what}`);
-}
 
 const periodic = (taskName = syncTaskName) =>
   periodicSyncTask(taskName, { openStore: async () => undefined, buildContainer: async () => Container.named('WorkManagerInjector') });

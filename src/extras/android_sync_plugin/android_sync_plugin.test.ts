@@ -21,6 +21,7 @@ import { ForegroundMethod, foregroundChannelName } from './sync_service_channels
 import { handleBackgroundCall } from './sync_service_entry';
 import { syncServiceTestEntry } from './testing/sync_service_test_entry';
 import { WebSyncService } from './web_sync_service';
+import { until } from '../../lib/async/testing/until';
 
 let server: DevServer;
 let s: S;
@@ -28,11 +29,6 @@ let notifications: MemoryLocalNotifications;
 let notificationsPort: NamedPortServer;
 let service: WebSyncService;
 const calls: string[] = [];
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 2_000 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!condition()) throw new Error(`Timed out waiting for ${what}`);
-}
 
 beforeAll(async () => {
   s = await S.load(locale('en'));
@@ -83,9 +79,9 @@ describe('the Android foreground service through its channels', () => {
   it('runs a full run in the service worker with the translated texts, once for two starts', async () => {
     serve([2, 4]);
     SyncManager.startSync();
-    await until(() => calls.includes(ForegroundMethod.runForegroundService), 'the service start');
+    await until(() => calls.includes(ForegroundMethod.runForegroundService), 'the service start', 20_000);
     SyncManager.startSync();
-    await until(() => service.answers.length === 1 && !notifications.showing.has(syncProgressNotificationId), 'the service run');
+    await until(() => service.answers.length === 1 && !notifications.showing.has(syncProgressNotificationId), 'the service run', 20_000);
 
     expect(service.answers).toEqual([true]);
     expect(calls.filter((c) => c === ForegroundMethod.runForegroundService)).toHaveLength(1);
@@ -102,8 +98,8 @@ describe('the Android foreground service through its channels', () => {
     // Fields from 100 on wait in their worker until cancelled.
     serve([100, 102]);
     SyncManager.startSync();
-    await until(() => mainPortHub().registeredNames().includes('stopSyncPort'), 'the service listening for stops');
-    await until(() => notifications.posted.length > 0, 'the run under way');
+    await until(() => mainPortHub().registeredNames().includes('stopSyncPort'), 'the service listening for stops', 20_000);
+    await until(() => notifications.posted.length > 0, 'the run under way', 20_000);
     // Taken while the service runs: once the stop is confirmed the service may end at any moment.
     const ended = service.whenEnded();
     await SyncManager.stopSync();
@@ -116,7 +112,7 @@ describe('the Android foreground service through its channels', () => {
   it('stops a service that is still starting, before it listens for stops', async () => {
     serve([2, 4]);
     SyncManager.startSync();
-    await until(() => calls.includes(ForegroundMethod.runForegroundService), 'the service start');
+    await until(() => calls.includes(ForegroundMethod.runForegroundService), 'the service start', 20_000);
     expect(mainPortHub().registeredNames()).not.toContain('stopSyncPort');
     const ended = service.whenEnded();
     const begun = Date.now();

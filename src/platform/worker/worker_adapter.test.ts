@@ -8,6 +8,7 @@ import { echoWorkerEntry } from './testing/echo_worker_entry';
 import type { EchoRequest } from './testing/echo_worker';
 import { deserializeError, serializeError } from './worker_error';
 import type { WorkerHandle } from './worker_handle';
+import { until } from '../../lib/async/testing/until';
 
 const started: WorkerHandle[] = [];
 
@@ -34,11 +35,6 @@ function nextMessage(port: MessagePort): Promise<unknown> {
       resolve(data);
     });
   });
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(condition()).toBe(true);
 }
 
 afterEach(async () => {
