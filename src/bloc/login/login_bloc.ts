@@ -6,7 +6,8 @@ import { ConfirmPhoneNumberModel } from '../../data_layer/models/registration/co
 import { QuestionnaireFillingInRequiredException, TermsOfUseAcceptRequiredException } from '../../data_layer/sign_in_requirements';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 import { LoggedIn } from '../authentication/authentication_event';
-import { hasAccountConnection, SubmitGate } from '../registration/account_connection';
+import { hasAccountConnection } from '../registration/account_connection';
+import { SubmitGate } from '../registration/submit_gate';
 import { CheckInternetConnectionException } from './check_internet_connection_exception';
 import { ForgotPasswordPressed, InitChangePassword, InitSignUpForm, LoginButtonPressed, type LoginEvent } from './login_event';
 import {

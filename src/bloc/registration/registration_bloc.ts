@@ -4,7 +4,8 @@ import type { SignUpResponseModel } from '../../data_layer/models/registration/s
 import type { UserRepository } from '../../data_layer/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection, SubmitGate } from './account_connection';
+import { hasAccountConnection } from './account_connection';
+import { SubmitGate } from './submit_gate';
 import { loginExtension } from './login_extension';
 import { refusalMessages } from './refusal_messages';
 import { RegistrationFormData } from './registration_form_data';
