@@ -12,6 +12,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
+    // The app's offline cache would answer from earlier builds and hide requests from routes; tests that
+    // exercise it allow it themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,10 +1,12 @@
 // Runs every bench/*.bench.ts (or those named on the command line) and prints its ratios.
-import { readdirSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { formatFigure, type Benchmark } from './harness';
 
 const dir = import.meta.dirname;
+// Worker modules are built per change of the sources; a run starts with none, so only its own are kept.
+rmSync(join(dir, '..', 'node_modules', '.cache', 'ploverly-workers'), { recursive: true, force: true });
 const wanted = process.argv.slice(2);
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))

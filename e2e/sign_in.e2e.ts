@@ -18,8 +18,8 @@ test('a new user signs in online, then again offline after a reload', async ({ p
   expect(tokenRequests).toEqual(['POST']);
   await fieldDownloaded;
 
-  // This build has no offline cache of its own files, so the reload still loads them from the
-  // server; the page is told it is offline and every request to the servers fails.
+  // The app's offline cache is blocked here, so the reload still loads its files from the server;
+  // the page is told it is offline and every request to the servers fails.
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
   await page.route(/\/api\//, (route) => route.abort('internetdisconnected'));
   await page.reload();

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, '.tmp');
 mkdirSync(out, { recursive: true });
+// Worker modules are built per change of the sources; a run starts with none, so only its own are kept.
+rmSync(join(root, 'node_modules', '.cache', 'ploverly-workers'), { recursive: true, force: true });
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 function run(title, command, args, env = {}) {

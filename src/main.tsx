@@ -29,6 +29,7 @@ import { Bloc } from './lib/bloc/bloc';
 import { Container } from './lib/di/container';
 import { platformAppInfo } from './platform/app_info/platform_app_info';
 import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
+import { registerAppCache } from './platform/app_cache/app_cache';
 import { startUp } from './start_up';
 import { watchNotificationPermission } from './notification_permission';
 import { NotificationUtils } from './extras/utils/notification_utils';
@@ -110,6 +111,8 @@ function showOnly(message: string, testId: string): void {
   if (root === null) throw new Error('The page has no #root element to start the app in');
   createRoot(root).render(<FullPageMessage message={message} testId={testId} />);
 }
+
+void registerAppCache();
 
 startUp<Services>(
   {

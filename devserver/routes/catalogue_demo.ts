@@ -39,7 +39,7 @@ export function demoCatalogueRoot(): Record<string, unknown> {
     ],
     Affiliation: [
       { companyId: 7, companyName: 'Ploverly Demo Farms', companyIcon: 'ploverly_demo' },
-      { companyId: 8, companyName: 'Other Cooperative', companyIcon: '' },
+      { companyId: 8, companyName: 'Other Cooperative', companyIcon: 'other_cooperative' },
     ],
     // The newest published version is the one being built, so the demo offers no update.
     Versions: [
@@ -59,5 +59,6 @@ export function demoCatalogueFiles(): Map<string, string> {
     files.set(`svg/${name}.svg`, icon(name));
   }
   files.set('svg/logos/ploverly_demo.svg', icon('Ploverly Demo Farms'));
+  files.set('svg/logos/other_cooperative.svg', icon('Other Cooperative'));
   return files;
 }

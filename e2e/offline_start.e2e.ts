@@ -1,0 +1,57 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoAccount } from '../devserver/demo_data';
+import { base, expectHome, signIn } from './sign_in_steps';
+
+// These tests need the app's own offline cache, which the other browser tests keep out of their way.
+test.use({ serviceWorkers: 'allow' });
+
+/** The end of a synchronisation run: its analytics record reaches the log server. */
+function syncCompleted(page: Page) {
+  return page.waitForRequest(
+    (request) => request.url().endsWith('/api/v3/mobile/log') && (request.postData() ?? '').includes('sync_complete'),
+    { timeout: 45_000 },
+  );
+}
+
+test('the demo signs in and synchronises with no error in the console', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${base()}/`);
+  const completed = syncCompleted(page);
+  await signIn(page, demoAccount.username, demoAccount.password, true);
+  await expectHome(page);
+  await completed;
+  expect(errors).toEqual([]);
+});
+
+test('a reload with no network opens the app from its cache and signs the remembered user in offline', async ({ page, context }) => {
+  await page.goto(`${base()}/`);
+  const completed = syncCompleted(page);
+  await signIn(page, demoAccount.username, demoAccount.password, true);
+  await expectHome(page);
+  await completed;
+  // The files are kept once the cache's worker is active; until then a reload would still need the server.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  // Without the network, start-up first waits its bounded time for the hosted reference data.
+  await expectHome(page, 30_000);
+  await expect(page.getByTestId('sign-in')).toHaveCount(0);
+  // Only the app's own files are kept: an answer of the servers is never served from this cache. (The
+  // picture cache of the screens is a cache of its own and is left out.)
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of (await caches.keys()).filter((cache) => cache.startsWith('workbox'))) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  expect(cached).toContain('/index.html');
+  expect(cached.filter((path) => path.startsWith('/api/'))).toEqual([]);
+});
