@@ -233,6 +233,11 @@ describe('FirebaseRepository icons and logos', () => {
   });
 
   it('asks for the logos of affiliations with an icon in "svg/logos" and logs a failing one', async () => {
+    // A company whose icon name is empty names no stored file, so its logo fails.
+    server.catalogue.setNode('Affiliation', [
+      { companyId: 7, companyName: 'Ploverly Demo Farms', companyIcon: 'ploverly_demo' },
+      { companyId: 8, companyName: 'Other Cooperative', companyIcon: '' },
+    ]);
     await repository.receiveData();
     await eventually(() => expect(repository.getAffiliations()?.length).toBe(2));
     server.journal.clear();
