@@ -24,7 +24,11 @@ test('a language file is fetched only when its language is loaded', async ({ pag
   const before = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.loadedScripts());
   expect(before.some((name) => name?.startsWith('messages_ru'))).toBe(false);
   const russian = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.load('ru', 'RU'));
-  expect(russian.cancel).toBe('Cancel');
+  expect(russian).toEqual({
+    cancel: 'Отмена',
+    synchronizing: 'Синхронизация поля "North"',
+    days: 'С наблюдениями за последние 7 дней',
+  });
   const after = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.loadedScripts());
   expect(after.some((name) => name?.startsWith('messages_ru'))).toBe(true);
 });
