@@ -683,32 +683,59 @@ export const englishTexts = {
   zoom_out: "Zoom out",
 } as const;
 
+// The parametrised messages carry the numbers that every catalogue gives the same key, in
+// ascending key order, with the three keys that only English or Russian holds numbered last.
+const m0 = (versionName: unknown): string => 'A new version is available. Click on the button to update to ' + t(versionName);
+const m1 = (fieldName: unknown): string => 'You are viewing past season of the selected field `' + t(fieldName) + '`. To view its current data please tap ←';
+const m2 = (size: unknown): string => 'Current cache size: ' + t(size);
+const m3 = (currency: unknown): string => 'Cost of application, ' + t(currency);
+const m4 = (filterName: unknown): string => 'Are you sure you want to delete filter ' + t(filterName) + '?';
+const m5 = (title: unknown): string => 'Are you sure you want to delete the observation "' + t(title) + '"?';
+const m6 = (title: unknown): string => 'Are you sure you want to delete the request "' + t(title) + '"?';
+const m7 = (title: unknown, creator: unknown): string => 'This request "' + t(title) + '" has been created by ' + t(creator) + ', and not by you. Do you still want to delete it?';
+const m8 = (title: unknown, creator: unknown): string => 'This request "' + t(title) + '" has been created by ' + t(creator) + ', and not by you. Do you still want to edit it?';
+const m9 = (growthStage: unknown): string => 'Actual for ' + t(growthStage) + ' growth stage';
+const m10 = (growthStage: unknown): string => 'The chemicals should be applied within ' + t(growthStage) + ' growth stage. Please note the current weather conditions from our weather forecast before applying any chemicals';
+const m11 = (fieldName: unknown): string => 'Are you sure you want to delete the past season of the field "' + t(fieldName) + '"?';
+const m12 = (fieldName: unknown): string => 'Are you sure you want to delete the field "' + t(fieldName) + '"?';
+const m13 = (days: unknown): string => 'Have observations for last ' + t(days) + ' days';
+const m14 = (time: unknown): string => 'Last update:\n' + t(time);
+const m15 = (date: unknown): string => 'The field Planting date must be later than ' + t(date);
+const m16 = (date: unknown): string => 'Please specify a planting date that is later than ' + t(date);
+const m17 = (days: unknown): string => 'last ' + t(days) + ' days';
+const m18 = (activityType: unknown, date: unknown): string => 'Are you sure you want to delete ' + t(activityType) + ' activity by ' + t(date) + '?';
+const m19 = (synchronized: unknown, total: unknown): string => t(synchronized) + ' of ' + t(total) + ' fields synchronized';
+const m20 = (fieldName: unknown): string => 'Synchronizing field "' + t(fieldName) + '"';
+const m21 = (itemsName: unknown): string => 'Please tap on (+) button to add your ' + t(itemsName) + ' to the system.';
+const m22 = (time: unknown): string => 'Saved at ' + t(time);
+const m23 = (time: unknown): string => 'Try to resend in ' + t(time) + ' minutes';
+
 /** The English messages of the parametrised keys, each placing its arguments' text forms in its text. */
 export const englishMessages = {
-  app_upgrade_message: (versionName: unknown): string => 'A new version is available. Click on the button to update to ' + t(versionName),
-  archived_disclaimer: (fieldName: unknown): string => 'You are viewing past season of the selected field `' + t(fieldName) + '`. To view its current data please tap ←',
-  cache_size: (size: unknown): string => 'Current cache size: ' + t(size),
-  cost_of_application: (currency: unknown): string => 'Cost of application, ' + t(currency),
-  delete_the_filter: (filterName: unknown): string => 'Are you sure you want to delete filter ' + t(filterName) + '?',
-  delete_the_observation: (title: unknown): string => 'Are you sure you want to delete the observation "' + t(title) + '"?',
-  delete_the_request: (title: unknown): string => 'Are you sure you want to delete the request "' + t(title) + '"?',
-  delete_the_request_foreign: (title: unknown, creator: unknown): string => 'This request "' + t(title) + '" has been created by ' + t(creator) + ', and not by you. Do you still want to delete it?',
-  edit_the_request_foreign: (title: unknown, creator: unknown): string => 'This request "' + t(title) + '" has been created by ' + t(creator) + ', and not by you. Do you still want to edit it?',
-  farm_notebook_static_alert: (growthStage: unknown): string => 'Actual for ' + t(growthStage) + ' growth stage',
-  farm_notebook_static_recommend: (growthStage: unknown): string => 'The chemicals should be applied within ' + t(growthStage) + ' growth stage. Please note the current weather conditions from our weather forecast before applying any chemicals',
-  field_details_delete_archive_field: (fieldName: unknown): string => 'Are you sure you want to delete the past season of the field "' + t(fieldName) + '"?',
-  field_details_delete_field: (fieldName: unknown): string => 'Are you sure you want to delete the field "' + t(fieldName) + '"?',
-  have_last_n_observations: (days: unknown): string => 'Have observations for last ' + t(days) + ' days',
-  offline_tooltip_last_update: (time: unknown): string => 'Last update:\n' + t(time),
-  planting_date_message_1: (date: unknown): string => 'The field Planting date must be later than ' + t(date),
-  planting_date_message_2: (date: unknown): string => 'Please specify a planting date that is later than ' + t(date),
-  summary_observations_title: (days: unknown): string => 'last ' + t(days) + ' days',
-  sure_delete_action: (activityType: unknown, date: unknown): string => 'Are you sure you want to delete ' + t(activityType) + ' activity by ' + t(date) + '?',
-  sync_actual_fields_status: (synchronized: unknown, total: unknown): string => t(synchronized) + ' of ' + t(total) + ' fields synchronized',
-  synchronizing_field: (fieldName: unknown): string => 'Synchronizing field "' + t(fieldName) + '"',
-  please_tap_to_add_items: (itemsName: unknown): string => 'Please tap on (+) button to add your ' + t(itemsName) + ' to the system.',
-  saved_at: (time: unknown): string => 'Saved at ' + t(time),
-  try_to_resend: (time: unknown): string => 'Try to resend in ' + t(time) + ' minutes',
+  app_upgrade_message: m0,
+  archived_disclaimer: m1,
+  cache_size: m2,
+  cost_of_application: m3,
+  delete_the_filter: m4,
+  delete_the_observation: m5,
+  delete_the_request: m6,
+  delete_the_request_foreign: m7,
+  edit_the_request_foreign: m8,
+  farm_notebook_static_alert: m9,
+  farm_notebook_static_recommend: m10,
+  field_details_delete_archive_field: m11,
+  field_details_delete_field: m12,
+  have_last_n_observations: m13,
+  offline_tooltip_last_update: m14,
+  planting_date_message_1: m15,
+  planting_date_message_2: m16,
+  summary_observations_title: m17,
+  sure_delete_action: m18,
+  sync_actual_fields_status: m19,
+  synchronizing_field: m20,
+  please_tap_to_add_items: m21,
+  saved_at: m22,
+  try_to_resend: m23,
 } as const;
 
 export type PlainKey = keyof typeof englishTexts;

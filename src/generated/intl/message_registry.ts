@@ -34,7 +34,8 @@ export class MessageRegistry {
     return catalogue.lookupMessage(englishText, key === '' ? englishText : key, args);
   }
 
-  private catalogueFor(locale: string): MessageLookup | undefined {
+  /** The registered catalogue that `locale` selects: itself, its canonical or its short form. */
+  catalogueFor(locale: string): MessageLookup | undefined {
     if (locale !== this.lastLocale) {
       const name = verifiedLocale(locale, (candidate) => this.availableMessages.has(candidate), (failed) => failed);
       this.lastLocale = locale;

@@ -1,4 +1,13 @@
-import { lazyCatalogue } from './message_lookup';
+import { lazyCatalogue, type Message } from './message_lookup';
 
-// Alternating keys and messages in ascending order of the keys; a key missing here shows in English.
-export const messages = lazyCatalogue('ja', () => []);
+// Only these four texts are translated; every other key shows in English.
+function notInlinedMessages(): (string | Message)[] {
+  return [
+    'check_location', '場所の絞り込み.',
+    'observations', '実際の観察状態',
+    'please_put_a_pin', '写真が作成された場所を定義するためにピンをピンに配置してください.',
+    'tip', 'アドバイス',
+  ];
+}
+
+export const messages = lazyCatalogue('ja', notInlinedMessages);

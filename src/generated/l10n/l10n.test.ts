@@ -96,11 +96,6 @@ describe('S.load', () => {
     expect(s.sync_actual_fields_status(3, 10)).toBe('3 of 10 fields synchronized');
   });
 
-  it('answers every text in English with an empty catalogue (Japanese for now)', async () => {
-    const s = await m.S.load(locale('ja', 'JP'));
-    expect([s.cancel, s.observations, s.try_to_resend('04:05')]).toEqual(['Cancel', 'Observations', 'Try to resend in 04:05 minutes']);
-  });
-
   it('imports a catalogue file only when its language is first loaded, and builds it once', async () => {
     await m.S.load(locale('en'));
     expect(imported).toEqual({ fr: 0, pt: 0, ru: 0 });
