@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../l10n/l10n';
 import { locale } from '../l10n/locale';
-import { messages as englishCatalogue } from './messages_en';
 import { messages } from './messages_fr';
+import { englishKeysWithLineBreaks, keysEqualToEnglish, keysLosingNumbersOrUnits, keysWithLineBreaks, simpleKeys } from './testdata/catalogue_checks';
 
 const french = messages().messages;
-const english = englishCatalogue().messages;
 const text = (key: string, ...args: unknown[]): string => french.get(key)!(...args);
-const simpleKeys = [...french].filter(([, message]) => message.length === 0).map(([key]) => key);
 
 const absent = [
   'activity_harvesting_previous_crop_detail', 'confirm', 'current_weed_status_', 'delta_NDVI_cannot_be_negative',
@@ -26,7 +24,7 @@ describe('French catalogue', () => {
     const keys = [...french.keys()];
     expect(keys).toHaveLength(619);
     expect([keys[0], keys[1], keys.at(-1)]).toEqual(['OK', 'Search', 'zoom_out']);
-    expect(keys.length - simpleKeys.length).toBe(21);
+    expect(keys.length - simpleKeys(french).length).toBe(21);
     expect(absent.filter((key) => french.has(key))).toEqual([]);
   });
 
@@ -108,8 +106,7 @@ describe('French catalogue', () => {
   });
 
   it('equals English only in its 38 texts and nine compass points', () => {
-    const same = simpleKeys.filter((key) => text(key) === english.get(key)!());
-    expect(same.sort()).toEqual(
+    expect(keysEqualToEnglish(french)).toEqual(
       [
         'OK', 'about_version', 'add_field_off', 'all_temp_tooltip_min', 'all_temp_unit', 'continue_work', 'date', 'date_format',
         'delta_ndvi', 'description_', 'ha', 'irrigation', 'latitude', 'longitude', 'm_s', 'max', 'menu', 'min', 'mm',
@@ -122,25 +119,17 @@ describe('French catalogue', () => {
   });
 
   it('keeps the line breaks of English, save that "remote_n_sensing" loses and "basic_n_info" gains one', () => {
-    const broken = (catalogue: ReadonlyMap<string, (...a: unknown[]) => string>) =>
-      simpleKeys.filter((key) => catalogue.get(key)!().includes('\n')).sort();
-    expect(broken(french)).toEqual([...broken(english).filter((key) => key !== 'remote_n_sensing'), 'basic_n_info'].sort());
+    const english = englishKeysWithLineBreaks(french).filter((key) => key !== 'remote_n_sensing');
+    expect(keysWithLineBreaks(french)).toEqual([...english, 'basic_n_info'].sort());
     expect(text('registration_phone_error')).toMatch(/^[^\n]*\(3 chiffres maximum\), \n[^\n]*12[^\n]*\+[\d-]+\.$/);
   });
 
   it('keeps the numbers and units of English', () => {
-    const digits = (value: string) => value.replace(/\D/g, '');
-    const units = (value: string) => [/\bha\b/, /%/, /°C/, /m\/s/, /\bkg\b/, /, m$/, /, t$/].filter((unit) => unit.test(value));
-    const changed = simpleKeys.filter((key) => {
-      if (key === 'registration_phone_error' || key.endsWith('date_format')) return false;
-      const [en, fr] = [english.get(key)!(), text(key)];
-      return digits(en) !== digits(fr) || units(en).some((unit) => !unit.test(fr));
-    });
-    expect(changed).toEqual([]);
+    expect(keysLosingNumbersOrUnits(french, ['registration_phone_error'])).toEqual([]);
   });
 
   it('writes the typographic apostrophe and guillemets only where they belong', () => {
-    const holding = (mark: RegExp) => simpleKeys.filter((key) => mark.test(text(key))).sort();
+    const holding = (mark: RegExp) => simpleKeys(french).filter((key) => mark.test(text(key))).sort();
     expect(holding(/’/)).toEqual([
       'add_field_choosed_photo_no_tag', 'help_tip_days_to_maturity', 'help_tip_plant_health', 'help_tip_planting_date',
       'help_tip_remote_sensing', 'help_tip_satellite', 'help_tip_variety',
