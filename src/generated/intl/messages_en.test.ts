@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../l10n/l10n';
 import { messages } from './messages_en';
-import { catalogueKeys } from './testdata/catalogue_keys';
+import { catalogueKeys, messageFunctions } from './testdata/catalogue_keys';
 
 describe('English catalogue', () => {
   const keys = catalogueKeys();
@@ -14,6 +14,9 @@ describe('English catalogue', () => {
     expect([...english.messages.keys()].sort()).toEqual(keys.map(([key]) => key).sort());
     const wrongCounts = keys.filter(([key, count]) => english.messages.get(key)!.length !== count);
     expect(wrongCounts).toEqual([]);
+    const functions = [...messageFunctions()];
+    expect(functions.map(([key]) => english.messages.get(key)!.name)).toEqual(functions.map(([, name]) => name));
+    expect(functions.map(([, name]) => Number(name.slice(1))).sort((a, b) => a - b)).toEqual([...Array(24).keys()]);
   });
 
   it('is built in ascending code-unit order of its keys', () => {
