@@ -49,7 +49,7 @@ export const messages = lazyCatalogue('ar', () => [
   'action_save_and_add_more', 'حفظ وإضافة المزيد',
   'action_settings', 'الإعدادات',
   'action_take_a_photo', 'التقاط صورة',
-  'action_upload_photos', 'تحميل الصور',
+  'action_upload_photos', 'رفع الصور',
   'activities', 'الأنشطة',
   'activity', 'النشاط',
   'activity_harvesting_previous_crop', 'حصاد المحصول السابق',

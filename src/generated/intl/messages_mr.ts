@@ -35,7 +35,7 @@ const m20 = (fieldName: unknown): string => 'सिंक्रोनाइझ�
 export const messages = lazyCatalogue('mr', () => [
   'OK', 'ठीक आहे',
   'Search', 'शोधा',
-  'about', 'माहिती',
+  'about', 'विषयी',
   'about_copyright', '© केल्व्हरेन. सर्व हक्क राखीव.',
   'about_version', 'आवृत्ती',
   'action_accept', 'स्वीकारा',
