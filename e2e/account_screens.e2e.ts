@@ -11,7 +11,10 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 const harnessLog = (page: Page) => page.evaluate(() => (window as unknown as { harness: { log: Record<string, unknown>[] } }).harness.log);
 const field = (page: Page, name: string) => page.locator(`ion-input[data-field="${name}"] input`);
 
-for (const lang of ['en', 'ar']) {
+for (const { lang, signUp, language } of [
+  { lang: 'en', signUp: 'SIGN UP', language: 'Language' },
+  { lang: 'ar', signUp: 'إنشاء حساب', language: 'اللغة' },
+]) {
   test(`screens look right (${lang})`, async ({ page }) => {
     for (const screen of ['registration', 'reset_password', 'new_password', 'change_password', 'settings', 'about', 'confirm_phone']) {
       await open(page, screen, lang);
@@ -19,10 +22,10 @@ for (const lang of ['en', 'ar']) {
       await shot(page, `${screen}_${lang}`);
     }
     await open(page, 'registration', lang);
-    await page.getByRole('button', { name: 'SIGN UP' }).click();
+    await page.getByRole('button', { name: signUp }).click();
     await shot(page, `registration_errors_${lang}`);
     await open(page, 'settings', lang);
-    await page.getByText('Language', { exact: true }).click();
+    await page.getByText(language, { exact: true }).click();
     await expect(page.getByTestId('language-sheet')).toBeVisible();
     await page.waitForTimeout(500);
     await shot(page, `language_sheet_${lang}`);

@@ -37,7 +37,7 @@ export const messages = lazyCatalogue('ar', () => [
   'OK', 'حسنًا',
   'Search', 'بحث',
   'about', 'حول التطبيق',
-  'about_copyright', '© Kelvrane. جميع الحقوق محفوظة.',
+  'about_copyright', '© جميع الحقوق محفوظة لشركة Kelvrane.',
   'about_version', 'الإصدار',
   'action_accept', 'قبول',
   'action_accepted', 'مقبول',
