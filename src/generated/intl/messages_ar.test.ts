@@ -1,21 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { englishMessages, englishTexts } from './english_texts';
 import { messages } from './messages_ar';
-import { catalogueKeys } from './testdata/catalogue_keys';
+import { englishKeysWithLineBreaks, keysEqualToEnglish, keysWithLineBreaks, simpleKeys } from './testdata/catalogue_checks';
+import { catalogueKeys, englishOnlyKeys } from './testdata/catalogue_keys';
 
-const englishOnly = new Set(
-  'add_photo_here all_default clear_all discard discard_unsaved_changes email_or_phone_not_valid filter_by_account filter_by_country filter_by_crop filter_by_field_band filter_by_field_management filter_by_growth_stage filter_by_time filter_by_type filter_by_variety filter_name_must_not_empty from gps language_ar language_en language_fr language_pt language_ru max_is_negative min_greater_max min_is_negative ndvi please_input_your_email_phone please_input_your_name please_tap_to_add_items predefined required search_account search_country search_crop search_field_management search_growth_stage search_types search_variety sms_code stopped_received_fallow_rs stopped_received_rs to user_defined'.split(' '),
-);
+const englishOnly = new Set(englishOnlyKeys());
 const absent = new Set(
   'activity_harvesting_previous_crop_detail activity_type_fertilization all_temp_unit change check_your_email company_id company_name confirm current_weed_status_ delta_NDVI_cannot_be_negative delta_NDVI_cannot_exceed_1 enter_new_password enter_sms_code error_code_3 error_code_4 error_code_5 error_code_6 error_code_7 error_code_8 error_code_91 fallow_field_state forgot_password_confirmation forgot_your_password harvesting_date_later_sowing help_tip_delta_ndvi help_tip_fallow_field_state_notill help_tip_field_country_empty help_tip_monitoring help_tip_reset_password help_tip_subfield input_harvesting_date input_name_person input_number_person input_planting_date input_sowing_date legend let_us_know_your_actual_yield max_ndvi_desc max_weed_ndvi_cannot_be_negative max_weed_ndvi_cannot_exceed_1 monitoring_menu_item monitoring_switcher_vegetation_option monitoring_view_chart_option monitoring_view_table_option monitoring_weather_chart_vegetation_belt_legend_text no_yield_data password_reset_success phone_confirmation photos pin_code planting_date_message_max_fallow planting_density please_define_all_mandatory_parameters_sowing probability_of_weeds_increase_ resend_PIN reset_password saved_at select_crop_planted sms_code_incorrect sowing_crop_earlier_harvesting_date specify_variety terms_of_use try_to_resend type_your_notes unable_to_save vegetation_chart_weather_humidity_unit weeds_evidence_detected weeds_no_evidence_detected weeds_risk_detected weeds_significant_evidence_detected'.split(' '),
 );
 
 const catalogue = messages();
 const english: Record<string, string> = englishTexts;
-const plainKeys = [...catalogue.messages.keys()].filter((key) => catalogue.messages.get(key)!.length === 0);
+const plainKeys = simpleKeys(catalogue.messages);
 const text = (key: string): string => catalogue.lookupMessage('', key, []);
 const digitRuns = (value: string): string[] => value.match(/[0-9]+/g) ?? [];
-const lineBreaks = (value: string): number => value.split('\n').length - 1;
 
 // Wind directions written as in English; the other nine differ.
 const windAsEnglish = [1, 2, 3, 4, 5, 6, 7, 9, 11, 13, 15, 17, 19, 20, 21, 22, 23, 25, 27, 28, 29, 30, 31].map(
@@ -189,11 +187,23 @@ describe('Arabic catalogue', () => {
   });
 
   it('equals English only where it is meant to, and keeps the line breaks and numbers of English', () => {
-    expect(plainKeys.filter((key) => text(key) === english[key])).toEqual([...asEnglish].sort());
+    expect(keysEqualToEnglish(catalogue.messages)).toEqual([...asEnglish].sort());
     // The short label of the basic info tab is broken over two lines where English is not.
-    const changedBreaks = plainKeys.filter((key) => lineBreaks(text(key)) !== lineBreaks(english[key]!));
-    expect(changedBreaks).toEqual(['basic_n_info']);
+    expect(keysWithLineBreaks(catalogue.messages)).toEqual([...englishKeysWithLineBreaks(catalogue.messages), 'basic_n_info'].sort());
     const changedNumbers = plainKeys.filter((key) => digitRuns(text(key)).join() !== digitRuns(english[key]!).join());
     expect(changedNumbers).toEqual([]);
+  });
+
+  it.each([
+    { unit: 'ha', en: /\bha\b/, written: /هكتار|\bha\b/ },
+    { unit: 'percent', en: /%/, written: /[%\u066a]/ },
+    { unit: 'm/s', en: /m\/s/, written: /متر\/ثانية/ },
+    { unit: 'kg', en: /\bkg\b/i, written: /كجم/ },
+    { unit: 'metres', en: /, m$/, written: /، م$/ },
+    { unit: 'tonnes', en: /, t$/, written: /، طن$/ },
+  ])('writes $unit in every text whose English has it', ({ en, written }) => {
+    const withUnit = plainKeys.filter((key) => en.test(english[key]!));
+    expect(withUnit.length).toBeGreaterThan(0);
+    expect(withUnit.filter((key) => !written.test(text(key)))).toEqual([]);
   });
 });

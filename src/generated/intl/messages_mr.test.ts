@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { englishMessages, englishTexts } from './english_texts';
 import { messages } from './messages_mr';
-import { catalogueKeys } from './testdata/catalogue_keys';
+import { englishKeysWithLineBreaks, keysEqualToEnglish, keysWithLineBreaks, simpleKeys } from './testdata/catalogue_checks';
+import { catalogueKeys, englishOnlyKeys } from './testdata/catalogue_keys';
 
-const englishOnly = new Set(
-  'add_photo_here all_default clear_all discard discard_unsaved_changes email_or_phone_not_valid filter_by_account filter_by_country filter_by_crop filter_by_field_band filter_by_field_management filter_by_growth_stage filter_by_time filter_by_type filter_by_variety filter_name_must_not_empty from gps language_ar language_en language_fr language_pt language_ru max_is_negative min_greater_max min_is_negative ndvi please_input_your_email_phone please_input_your_name please_tap_to_add_items predefined required search_account search_country search_crop search_field_management search_growth_stage search_types search_variety sms_code stopped_received_fallow_rs stopped_received_rs to user_defined'.split(' '),
-);
+const englishOnly = new Set(englishOnlyKeys());
 const absent = new Set(
   'activity_harvesting_previous_crop_detail app_upgrade_message company_id company_name confirm contact_phone current_weed_status_ default_filter delta_NDVI_cannot_be_negative delta_NDVI_cannot_exceed_1 dont_show_again enter_sms_code error_code_6 error_code_7 error_code_8 error_code_91 fallow_field_state farm_notebook_static_alert harvesting_date_later_sowing help_tip_delta_ndvi help_tip_field_country_empty help_tip_monitoring help_tip_relative_health help_tip_subfield input_harvesting_date input_name_person input_number_person input_planting_date input_sowing_date last_sync_disclaimer let_us_know_your_actual_yield max_ndvi_desc max_weed_ndvi_cannot_be_negative max_weed_ndvi_cannot_exceed_1 ndvi_distribution no_yield_data open password_reset_success performance_index_disclaimer_description performance_index_disclaimer_title phone_confirmation pin_code planting_date_message_1 planting_date_message_max planting_date_message_max_fallow please_define_all_mandatory_parameters_sowing probability_of_weeds_increase_ registration_phone_description registration_phone_error resend_PIN saved_at select_crop_planted sms_code_incorrect sowing_crop_earlier_harvesting_date specify_variety try_to_resend type_your_notes unable_to_save upgrade'.split(
     ' ',
@@ -14,12 +13,11 @@ const absent = new Set(
 
 const catalogue = messages();
 const english: Record<string, string> = englishTexts;
-const plainKeys = [...catalogue.messages.keys()].filter((key) => catalogue.messages.get(key)!.length === 0);
+const plainKeys = simpleKeys(catalogue.messages);
 const text = (key: string): string => catalogue.lookupMessage('', key, []);
 const asciiDigits = (value: string): string =>
   value.replace(/[\u0966-\u096f]/g, (digit) => String(digit.charCodeAt(0) - 0x966));
 const digitRuns = (value: string): string[] => asciiDigits(value).match(/[0-9]+/g) ?? [];
-const lineBreaks = (value: string): number => value.split('\n').length - 1;
 const wind = (n: number): string => text(`weather_wind_direction_text_${n}`);
 
 const asEnglish = ['all_temp_unit', 'date_format', 'simple_date_format', 'user_email_phone', 'user_phone'];
@@ -169,7 +167,7 @@ describe('Marathi catalogue', () => {
     const all = [...catalogue.messages.keys()].map((key) => [key, catalogue.lookupMessage('', key, ['x', 'y'])]);
     expect(all.filter(([, value]) => value === '')).toEqual([]);
     expect(all.filter(([key, value]) => !withoutDevanagari.has(key) && !/[\u0900-\u097f]/.test(value))).toEqual([]);
-    expect(plainKeys.filter((key) => text(key) === english[key])).toEqual(asEnglish);
+    expect(keysEqualToEnglish(catalogue.messages)).toEqual(asEnglish);
     const named = ['help_tip_activities', 'request_storage_permission'].map(text);
     expect(named.filter((value) => !value.includes('प्लोव्हर्ली') || value.includes('Ploverly'))).toEqual([]);
     expect(text('help_tip_no_overlay')).toContain('Google');
@@ -178,12 +176,25 @@ describe('Marathi catalogue', () => {
   });
 
   it('keeps the line breaks and numbers of English, in ASCII digits outside the time filters', () => {
-    const changedBreaks = plainKeys.filter((key) => lineBreaks(text(key)) !== lineBreaks(english[key]!));
-    expect(changedBreaks).toEqual([]);
+    expect(keysWithLineBreaks(catalogue.messages)).toEqual(englishKeysWithLineBreaks(catalogue.messages));
     const changedNumbers = plainKeys.filter((key) => digitRuns(text(key)).join() !== digitRuns(english[key]!).join());
     expect(changedNumbers).toEqual([]);
     const devanagariDigits = plainKeys.filter((key) => /[\u0966-\u096f]/.test(text(key)));
     expect(devanagariDigits.sort()).toEqual([...timeFilters].sort());
+  });
+
+  it.each([
+    { unit: 'ha', en: /\bha\b/, written: /हेक्टर|हे\./ },
+    { unit: 'percent', en: /%/, written: /%/ },
+    { unit: '°C', en: /°C/, written: /°C/ },
+    { unit: 'm/s', en: /m\/s/, written: /मी\/ सेकंद/ },
+    { unit: 'kg', en: /\bkg\b/i, written: /किलो/ },
+    { unit: 'metres', en: /, m$/, written: /, मी$/ },
+    { unit: 'tonnes', en: /, t$/, written: /, टन$/ },
+  ])('writes $unit in every text whose English has it', ({ en, written }) => {
+    const withUnit = plainKeys.filter((key) => en.test(english[key]!));
+    expect(withUnit.length).toBeGreaterThan(0);
+    expect(withUnit.filter((key) => !written.test(text(key)))).toEqual([]);
   });
 
   it('drops the colon of the labels that end in one in English', () => {
