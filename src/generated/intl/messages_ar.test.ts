@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../lib/date_time/date_time';
+import { DateFormat } from './date_format';
 import { englishMessages, englishTexts } from './english_texts';
 import { messages } from './messages_ar';
 import { englishKeysWithLineBreaks, keysEqualToEnglish, keysWithLineBreaks, simpleKeys } from './testdata/catalogue_checks';
@@ -205,5 +207,13 @@ describe('Arabic catalogue', () => {
     const withUnit = plainKeys.filter((key) => en.test(english[key]!));
     expect(withUnit.length).toBeGreaterThan(0);
     expect(withUnit.filter((key) => !written.test(text(key)))).toEqual([]);
+  });
+
+  it.each([
+    { key: 'simple_date_format', formatted: '05.03.2024' },
+    { key: 'date_format', formatted: '2024 مارس 05' },
+    { key: 'offline_tooltip_last_update_date_format', formatted: '05.03.2024 14:07' },
+  ])('formats a date with the pattern of $key', ({ key, formatted }) => {
+    expect(new DateFormat(text(key), 'ar').format(DateTime.local(2024, 3, 5, 14, 7, 9))).toBe(formatted);
   });
 });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../lib/date_time/date_time';
+import { DateFormat } from './date_format';
 import { englishMessages, englishTexts } from './english_texts';
 import { messages } from './messages_mr';
 import { englishKeysWithLineBreaks, keysEqualToEnglish, keysWithLineBreaks, simpleKeys } from './testdata/catalogue_checks';
@@ -210,5 +212,12 @@ describe('Marathi catalogue', () => {
     expect(byPoints.filter(([by, main]) => wind(by!) !== wind(main!))).toEqual([]);
     const distinct = new Set(Array.from({ length: 32 }, (_, i) => wind(i + 1)));
     expect(distinct.size).toBe(16);
+  });
+
+  it.each([
+    { key: 'date_format', formatted: '2024 मार्च 05' },
+    { key: 'simple_date_format', formatted: '03.05.2024' },
+  ])('formats a date with the pattern of $key', ({ key, formatted }) => {
+    expect(new DateFormat(text(key), 'mr').format(DateTime.local(2024, 3, 5, 14, 7, 9))).toBe(formatted);
   });
 });
