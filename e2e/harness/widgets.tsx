@@ -20,7 +20,7 @@ import { LogosSourceContext, LogosWidget } from '../../src/ui/common/logos_widge
 import { SelectableGroup } from '../../src/ui/common/selectable_group';
 import { OfflineIcon } from '../../src/ui/common/offline_icon';
 import { OverlayPresenterProvider } from '../../src/ui/common/overlay_presenter';
-import { PeriodFilter, PeriodFilters } from '../../src/ui/common/period_filter';
+import { PeriodFilter, PeriodFilters } from '../../src/bloc/common/period_filter';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../../src/ui/common/period_filter_widget';
 import { showSaveChangesQuestionDialog } from '../../src/ui/common/save_changes_question_dialog';
 import { ShellTextsContext } from '../../src/ui/common/shell_texts';

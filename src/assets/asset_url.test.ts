@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { PeriodFilter, PeriodFilterExtension } from '../ui/common/period_filter';
+import { PeriodFilter, PeriodFilterExtension } from '../bloc/common/period_filter';
 import { WeatherConditions } from '../data_layer/models/ui/weather/weather_conditions';
 import { assetUrl } from './asset_url';
 import { ImageAssets, editionLogoName, makerLogoName } from './image_assets';

@@ -1,6 +1,8 @@
-/** The activity types the repository's queries name, by their numeric identifiers. */
+import { ActivityType } from '../models/ui/activity_type';
+
+/** The activity types the repository's queries name. */
 export const ActivityTypeId = {
-  planting: 1,
-  applyingHerbicides: 8,
-  harvest: 10,
+  planting: ActivityType.Planting,
+  applyingHerbicides: ActivityType.ApplyingHerbicides,
+  harvest: ActivityType.Harvest,
 } as const;

@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { checkmark, today } from 'ionicons/icons';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { AssetImage } from './asset_image';
-import { PeriodFilterExtension, selectPeriod, type PeriodFilter } from './period_filter';
+import { PeriodFilterExtension, selectPeriod, type PeriodFilter } from '../../bloc/common/period_filter';
 import { useShellTexts } from './shell_texts';
 
 export interface PeriodFilterWidgetState {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { ErrorTexts } from '../models/error_type';
-import type { PeriodFilterTexts } from './period_filter';
+import type { ErrorTexts } from '../../bloc/common/error_type';
+import type { PeriodFilterTexts } from '../../bloc/common/period_filter';
 
 /** The texts the shell's shared widgets and dialogs show: getters of the string accessor. */
 export interface ShellTexts extends ErrorTexts, PeriodFilterTexts {

@@ -1,0 +1,37 @@
+import type { Unsubscribable } from 'rxjs';
+import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import { BaseBloc } from '../../lib/bloc/base_bloc';
+
+/**
+ * What a page bloc needs of the field screen's bloc: the field it holds now (none while it loads
+ * or after the field was deleted) and every loaded version of it, the current one first.
+ */
+export interface FieldBrowser {
+  readonly field: FieldUIModel | null;
+  listenFieldStates(onField: (field: FieldUIModel) => void): Unsubscribable;
+}
+
+/**
+ * Base of the blocs of the pages of one open field. It starts listening once the derived
+ * constructor has run (a microtask later), so `onFieldChanged` always sees the derived bloc's
+ * collaborators; a bloc closed before then never listens.
+ */
+export abstract class BaseFieldBloc<E, S> extends BaseBloc<E, S> {
+  protected constructor(
+    readonly fieldBrowserBloc: FieldBrowser,
+    initialState: S,
+  ) {
+    super(initialState);
+    queueMicrotask(() => {
+      if (this.isClosed) return;
+      this.subscriptions.push(fieldBrowserBloc.listenFieldStates((field) => this.onFieldChanged(field)));
+    });
+  }
+
+  /** The field of the field screen right now, or none. */
+  get field(): FieldUIModel | null {
+    return this.fieldBrowserBloc.field;
+  }
+
+  protected onFieldChanged(_field: FieldUIModel): void {}
+}
