@@ -107,9 +107,14 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
     await this.dao.insertOrUpdateItem(this.mapper.fromUiToDbModel(model));
   }
 
-  /** Removes a never-sent activity at once; nothing is sent to the server. */
+  /** Starts removing a never-sent activity and returns at once; nothing is sent to the server. */
   deleteActivity(model: ActivityUIModel): void {
-    void this.dao.deleteItemByMobileId(model.mobileId ?? '').catch((error: unknown) => console.error('Removing an activity failed:', error));
+    void this.removeActivity(model).catch((error: unknown) => console.error('Removing an activity failed:', error));
+  }
+
+  /** Removes a never-sent activity's row; completes once it is gone. */
+  async removeActivity(model: ActivityUIModel): Promise<void> {
+    await this.dao.deleteItemByMobileId(model.mobileId ?? '');
   }
 
   /** Maps the server's activities of the field and merges them; resolves with the merge's outcome. */
