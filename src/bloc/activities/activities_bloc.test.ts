@@ -27,7 +27,7 @@ async function start(companyTypes: number[] = []) {
   return { bloc, sync };
 }
 
-const listed = (bloc: ActivitiesBloc) => (bloc.state as ActivitiesData).activities.map((a) => a.date?.toIso8601String().slice(0, 10));
+const listed = (bloc: ActivitiesBloc) => (bloc.state as ActivitiesData).activities.map((a) => a.date?.toIso8601String().slice(0, 10) ?? '');
 
 describe('ActivitiesBloc', () => {
   beforeEach(async () => {
