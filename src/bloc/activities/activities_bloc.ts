@@ -4,9 +4,8 @@ import type { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_mod
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { ModelState } from '../../data_layer/models/ui/model_state';
 import type { ActivitiesRepository } from '../../data_layer/repository/activities_repository';
-import type { SyncFieldsExecutor } from '../../data_layer/sync_fields_executor';
 import { PeriodFilter } from '../common/period_filter';
-import { BaseFieldBloc, type FieldBrowser } from '../field/base_field_bloc';
+import { BaseFieldBloc, type FieldBrowser, type FieldSyncHandOver } from '../field/base_field_bloc';
 import { ActivitiesFilter } from './activities_filter';
 import {
   ActivitiesEvent,
@@ -18,7 +17,6 @@ import {
 import { ActivitiesData, ActivitiesLoading, type ActivitiesState } from './activities_state';
 
 export type ActivitiesListRepository = Pick<ActivitiesRepository, 'getActivitiesAsStream' | 'updateActivity' | 'removeActivity'>;
-export type FieldSyncHandOver = Pick<SyncFieldsExecutor, 'syncUiField'>;
 export interface CompanyActivityTypesSource {
   getCompanyActivityTypes(): CompanyActivityTypesHiveModel[];
 }
@@ -89,8 +87,6 @@ export class ActivitiesBloc extends BaseFieldBloc<ActivitiesEvent, ActivitiesSta
       deleted.state = ModelState.deleted;
       await this.activitiesRepository.updateActivity(deleted);
     }
-    const field = this.field;
-    if (field === null) throw new Error(`No field is open to hand over after deleting the activity ${activity.mobileId}`);
-    this.syncFieldsExecutor.syncUiField(field, this.notificationTitle(field.name ?? ''));
+    this.handOverField(this.syncFieldsExecutor, this.notificationTitle, `The activity ${activity.mobileId} is deleted`);
   }
 }

@@ -11,10 +11,9 @@ import type { ServiceRepository } from '../../data_layer/service_repository';
 import { DateFormat } from '../../generated/intl/date_format';
 import { DateTime } from '../../lib/date_time/date_time';
 import type { UuidGenerator } from '../../platform/uuid/uuid_generator';
-import type { FieldSyncHandOver } from '../activities/activities_bloc';
 import { DialogInfo } from '../common/dialog_info';
 import { ErrorType } from '../common/error_type';
-import { BaseFieldBloc, type FieldBrowser } from '../field/base_field_bloc';
+import { BaseFieldBloc, type FieldBrowser, type FieldSyncHandOver } from '../field/base_field_bloc';
 import {
   ActivityEvent,
   ChangeActivityForm,
@@ -206,7 +205,7 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
       yield new ActivitySaveFailed(error instanceof Error ? error.message : String(error));
       return;
     }
-    this.services.syncFieldsExecutor.syncUiField(field, this.syncTitle(field.name ?? ''));
+    this.handOverField(this.services.syncFieldsExecutor, this.syncTitle, `The activity ${activity.mobileId} is saved`);
     yield new ClosePage();
   }
 
@@ -234,7 +233,7 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
     }
     activity.state = ModelState.deleted;
     await this.activitiesRepository.updateActivity(activity);
-    this.services.syncFieldsExecutor.syncUiField(field, this.syncTitle(field.name ?? ''));
+    this.handOverField(this.services.syncFieldsExecutor, this.syncTitle, `The activity ${activity.mobileId} is deleted`);
   }
 
   private async otherDates(field: FieldUIModel, activity: ActivityUIModel, kind: Kind): Promise<DateTime[]> {

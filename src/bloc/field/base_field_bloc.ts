@@ -1,5 +1,6 @@
 import type { Unsubscribable } from 'rxjs';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import type { SyncFieldsExecutor } from '../../data_layer/sync_fields_executor';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 
 /**
@@ -10,6 +11,9 @@ export interface FieldBrowser {
   readonly field: FieldUIModel | null;
   listenFieldStates(onField: (field: FieldUIModel) => void): Unsubscribable;
 }
+
+/** The synchronisation executor's hand-over of a changed field. */
+export type FieldSyncHandOver = Pick<SyncFieldsExecutor, 'syncUiField'>;
 
 /**
  * Base of the blocs of the pages of one open field. It starts listening once the derived
@@ -34,4 +38,11 @@ export abstract class BaseFieldBloc<E, S> extends BaseBloc<E, S> {
   }
 
   protected onFieldChanged(_field: FieldUIModel): void {}
+
+  /** Marks the open field changed and queues it for the server, under a title made from its name. */
+  protected handOverField(executor: FieldSyncHandOver, title: (fieldName: string) => string, after: string): void {
+    const field = this.field;
+    if (field === null) throw new Error(`${after}, but no field is open to hand over`);
+    executor.syncUiField(field, title(field.name ?? ''));
+  }
 }
