@@ -82,7 +82,7 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
 
   /** The kinds a new activity of the field may have. */
   async getActivityTypes(): Promise<AlertActivityTypeUIModel[]> {
-    const field = this.currentField();
+    const field = this.openField('in the activity editor');
     // Rows deleted here but not yet sent no longer count: the kind can be added again.
     const hasPlanting = (await this.activitiesRepository.getActivitiesWithTypeAndDate(field.mobileId, null, Kind.Planting)).length > 0;
     const hasHarvest = (await this.activitiesRepository.getActivitiesWithTypeAndDate(field.mobileId, null, Kind.Harvest)).length > 0;
@@ -114,7 +114,7 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
   async isPlantingDateValidMessage(): Promise<DialogInfo | null> {
     const activity = this.activity;
     if (activity?.type !== Kind.Planting || activity.date === null) return null;
-    const field = this.currentField();
+    const field = this.openField('in the activity editor');
     const harvests = await this.otherDates(field, activity, Kind.Harvest);
     return plantingDateError(activity.date, this.now(), field.isFallow, harvests, this.formatDate);
   }
@@ -122,7 +122,7 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
   async isHarvestingDateNotValid(): Promise<boolean> {
     const activity = this.activity;
     if (activity?.type !== Kind.Harvest || activity.date === null) return false;
-    return isHarvestBeforePlanting(activity.date, await this.otherDates(this.currentField(), activity, Kind.Planting));
+    return isHarvestBeforePlanting(activity.date, await this.otherDates(this.openField('in the activity editor'), activity, Kind.Planting));
   }
 
   protected override async *mapEventToState(event: ActivityEvent): AsyncGenerator<ActivityState> {
@@ -152,7 +152,7 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
     return new ActivityUIModel({
       type: kind.id,
       activityType: kind,
-      countryId: this.currentField().country?.id ?? null,
+      countryId: this.openField('in the activity editor').country?.id ?? null,
       date: DateTime.local(now.year, now.month, now.day),
       id: -now.millisecondsSinceEpoch,
       state: ModelState.inserted,
@@ -174,7 +174,7 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
 
   private async *save(values: ActivityFormValues): AsyncGenerator<ActivityState> {
     const activity = this.requireActivity();
-    const field = this.currentField();
+    const field = this.openField('in the activity editor');
     const failure = await this.firstFailedCheck(activity, field);
     if (failure !== null) {
       yield new ShowAlertDialog(failure);
@@ -224,7 +224,7 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
 
   private async delete(): Promise<void> {
     const activity = this.requireActivity();
-    const field = this.currentField();
+    const field = this.openField('in the activity editor');
     if (activity.state === ModelState.inserted) {
       // Never sent, so the server has nothing to forget; the notice still makes the list reload.
       await this.activitiesRepository.removeActivity(activity);
@@ -239,12 +239,6 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
   private async otherDates(field: FieldUIModel, activity: ActivityUIModel, kind: Kind): Promise<DateTime[]> {
     const rows = await this.activitiesRepository.getActivitiesWithTypeAndDate(field.mobileId, activity.mobileId, kind);
     return rows.map((row) => DateTime.parse(row.date));
-  }
-
-  private currentField(): FieldUIModel {
-    const field = this.field;
-    if (field === null) throw new Error('The activity editor has no open field');
-    return field;
   }
 
   private requireActivity(): ActivityUIModel {

@@ -39,10 +39,16 @@ export abstract class BaseFieldBloc<E, S> extends BaseBloc<E, S> {
 
   protected onFieldChanged(_field: FieldUIModel): void {}
 
+  /** The field open now; fails naming the work that needed it while none is loaded. */
+  protected openField(forWhat: string): FieldUIModel {
+    const field = this.field;
+    if (field === null) throw new Error(`No field is open ${forWhat}`);
+    return field;
+  }
+
   /** Marks the open field changed and queues it for the server, under a title made from its name. */
   protected handOverField(executor: FieldSyncHandOver, title: (fieldName: string) => string, after: string): void {
-    const field = this.field;
-    if (field === null) throw new Error(`${after}, but no field is open to hand over`);
+    const field = this.openField(`to hand over: ${after}`);
     executor.syncUiField(field, title(field.name ?? ''));
   }
 }
