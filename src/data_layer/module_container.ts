@@ -32,6 +32,7 @@ import { ObservationMapper } from './models/mapper/observation_mapper';
 import { ObservationRequestMapper } from './models/mapper/observation_request_mapper';
 import { RecommendationMapper } from './models/mapper/recommendation_mapper';
 import { SprayingMapper } from './models/mapper/spraying_mapper';
+import { defaultWeatherTransformer, WeatherFormatter } from './models/ui/weather/weather_formatter';
 import { WeatherMapper } from './models/mapper/weather_mapper';
 import { YieldHistoryMapper } from './models/mapper/yield_history_mapper';
 import { AccountsRepository } from './repository/accounts_repository';
@@ -332,6 +333,7 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
   34: singleton(DataSyncDatesRepository, (c) => new DataSyncDatesRepository(c.get(AppDatabase).dataSyncDateDao)),
   35: singleton(WeatherMapper, () => new WeatherMapper()),
   36: singleton(WeatherRepository, (c) => new WeatherRepository(c.get(WeatherMapper), c.get(AppDatabase).weatherDao, c.get(DataSyncDatesRepository))),
+  37: singleton(WeatherFormatter, () => new WeatherFormatter('°C', '°', defaultWeatherTransformer)),
   38: singleton(SprayingMapper, (c) => new SprayingMapper(c.get(firebaseRepositoryToken))),
   39: singleton(
     SprayingRepository,
