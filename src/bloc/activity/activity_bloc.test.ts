@@ -145,14 +145,18 @@ describe('ActivityBloc', () => {
     expect([row!.state, row!.note]).toEqual([ModelState.edited, 'again']);
   });
 
-  it('keeps the form open and reports a write that fails, without handing the field over', async () => {
+  it('keeps the form open and reports a write that fails, without handing the field over; a second try inserts', async () => {
     const taken = await stored(11, '2023-01-01T00:00:00.000');
-    const { bloc, states, sync } = start({ kind: ActivityType.Fertilization, uuid: { v4: () => taken.mobileId! } });
+    const ids = [taken.mobileId!, 'fresh-id'];
+    const { bloc, states, sync } = start({ kind: ActivityType.Fertilization, uuid: { v4: () => ids.shift()! } });
     bloc.add(new ClickSaveActivity(values(DateTime.local(2024, 5, 1))));
-    await settle(bloc);
-    expect(states.at(-1)).toBeInstanceOf(ActivitySaveFailed);
+    await until(() => states.at(-1) instanceof ActivitySaveFailed, 'the failure');
     expect(states.some((s) => s instanceof ClosePage)).toBe(false);
     expect(sync.calls).toEqual([]);
+    bloc.add(new ClickSaveActivity(values(DateTime.local(2024, 5, 1))));
+    await settle(bloc);
+    expect(states.at(-1)).toBeInstanceOf(ClosePage);
+    expect((await fx.activities.getFieldActivities(field.mobileId)).map((r) => [r.mobileId, r.type])).toContainEqual(['fresh-id', 3]);
   });
 
   it.each([

@@ -192,9 +192,10 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
     activity.productId = values.product ?? null;
     activity.parentMobileId = field.mobileId;
     if (activity.state !== ModelState.inserted) activity.state = ModelState.edited;
+    const isNew = activity.mobileId === null;
     try {
       // The page closes only once the row is stored: closing on a failed write would lose the entry unseen.
-      if (activity.mobileId === null) {
+      if (isNew) {
         activity.mobileId = this.services.uuid.v4();
         await this.activitiesRepository.insertActivity(activity);
       } else {
@@ -202,6 +203,8 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
       }
     } catch (error) {
       console.error(`Saving the activity ${activity.mobileId} failed:`, error);
+      // Never stored: a second try must insert it again, not update a row that does not exist.
+      if (isNew) activity.mobileId = null;
       yield new ActivitySaveFailed(error instanceof Error ? error.message : String(error));
       return;
     }
