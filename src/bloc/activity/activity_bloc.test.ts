@@ -80,8 +80,8 @@ const values = (date: DateTime, more: ActivityFormValues = {}): ActivityFormValu
 describe('ActivityBloc', () => {
   it.each([
     { what: 'a harvest in the future with a yield, also dated on the planting day', kind: 10, date: DateTime.local(2024, 6, 1), amount: 3, planting: '2024-06-01T00:00:00.000', error: ErrorType.error_harvest_future },
-    { what: 'a harvest on the planting day', kind: 10, date: DateTime.local(2024, 4, 1), planting: '2024-04-01T00:00:00.000', error: ErrorType.harvested_date_after_planting },
-    { what: 'a planting on the harvest day', kind: 1, date: DateTime.local(2024, 4, 1), harvest: '2024-04-01T00:00:00.000', error: ErrorType.planting_before_harvesting },
+    { what: 'a harvest on the planting day that has a harvest', kind: 10, date: DateTime.local(2024, 4, 1), planting: '2024-04-01T00:00:00.000', same: '2024-04-01T00:00:00.000', error: ErrorType.harvested_date_after_planting },
+    { what: 'a planting on the harvest day that has a planting', kind: 1, date: DateTime.local(2024, 4, 1), harvest: '2024-04-01T00:00:00.000', same: '2024-04-01T00:00:00.000', error: ErrorType.planting_before_harvesting },
     { what: 'a planting before 2010', kind: 1, date: DateTime.local(2009, 12, 31), error: ErrorType.planting_date_message_1 },
     { what: 'a fertilization on a day that has one, no products stored', kind: 3, date: DateTime.local(2024, 4, 2), same: '2024-04-02T00:00:00.000', error: ErrorType.error_activity_same_type_date },
   ])('refuses $what with $error and writes nothing', async ({ kind, date, amount, planting, harvest, same, error }) => {
