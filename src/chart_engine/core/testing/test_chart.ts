@@ -2,13 +2,13 @@ import { AxisDependency } from '../axis/axis_enums';
 import type { BarData } from '../data/bar_data';
 import type { ChartData } from '../data/chart_data';
 import { CombinedData } from '../data/combined_data';
-import type { CombinedDataProvider } from '../data/data_provider';
 import type { FilledLineData } from '../data/filled_line_data';
 import type { LineData } from '../data/line_data';
 import type { ScatterData } from '../data/scatter_data';
 import type { IDataSet } from '../data_sets/data_set_kinds';
 import { Transformer } from '../transformer/transformer';
 import { ViewPortHandler } from '../transformer/view_port_handler';
+import { type CombinedRendererProvider, type DrawOrder, initDrawOrder } from '../render/combined_chart_renderer';
 import { MPPointD } from '../utilities/mp_point_d';
 
 export interface TestChartOptions {
@@ -21,18 +21,20 @@ export interface TestChartOptions {
   readonly maxVisibleCount?: number;
   readonly maxHighlightDistance?: number;
   readonly valuesAboveBars?: boolean;
+  readonly drawOrder?: readonly DrawOrder[];
 }
 
 /**
  * The chart a renderer or highlighter serves, reduced to what they ask: fixed axis ranges, a real
  * view port and real transformers. Content (40, 10)–(340, 210) of a 380 × 250 chart unless told.
  */
-export class TestChart implements CombinedDataProvider {
+export class TestChart implements CombinedRendererProvider {
   readonly viewPort = new ViewPortHandler();
   readonly left: Transformer;
   readonly right: Transformer;
   readonly maxVisibleCount: number;
   readonly maxHighlightDistance: number;
+  readonly drawOrder: readonly DrawOrder[];
   private readonly xRange: readonly [number, number];
   private readonly yRanges: readonly [readonly [number, number], readonly [number, number]];
   private readonly valuesAboveBars: boolean;
@@ -50,12 +52,20 @@ export class TestChart implements CombinedDataProvider {
     this.maxVisibleCount = options.maxVisibleCount ?? 100;
     this.maxHighlightDistance = options.maxHighlightDistance ?? 500;
     this.valuesAboveBars = options.valuesAboveBars ?? false;
+    this.drawOrder = options.drawOrder ?? initDrawOrder();
     this.left = new Transformer(this.viewPort);
     this.right = new Transformer(this.viewPort);
     this.prepare();
   }
 
   /** Re-derives the matrices after the content or the ranges changed. */
+  zoom(scaleX: number, transX: number): void {
+    const m = this.viewPort.getMatrixTouch().slice();
+    m[0] = scaleX;
+    m[12] = transX;
+    this.viewPort.refresh(m);
+  }
+
   prepare(): void {
     const [xMin, xMax] = this.xRange;
     [this.left, this.right].forEach((t, i) => {
