@@ -44,7 +44,7 @@ describe('chart canvas over a 2D context', () => {
     const renderer = new BarChartRenderer(chart, FULL_PHASES, chart.viewPort);
     renderer.initBuffers();
     renderer.drawData(chartCanvas);
-    renderer.drawHighlighted(chartCanvas, [new Highlight(0, 5, 80)]);
+    renderer.drawHighlighted(chartCanvas, [new Highlight(5, 80, 0)]);
     renderer.drawValues(chartCanvas);
     // Bar centres: x 2 → 100 px, x 5 → 190 px; sampled well below the labels above the bars.
     expect(pixel(100, 180)).toEqual([0xd0, 0x30, 0x30, 255]);

@@ -84,7 +84,7 @@ describe('combined data', () => {
     { name: 'nothing for a data index never set', dataIndex: -1, x: 1, y: 2, expected: null },
     { name: 'nothing beyond the parts', dataIndex: 3, x: 0, y: 3, expected: null },
   ])('finds the entry of a highlight: $name', ({ dataIndex, x, y, expected }) => {
-    const h = new Highlight(0, x, y);
+    const h = new Highlight(x, y, 0);
     h.setDataIndex(dataIndex);
     expect(combined().getEntryForHighlight(h)?.y ?? null).toBe(expected);
   });

@@ -18,9 +18,9 @@ export class Highlight {
   drawY: number | null = null;
 
   constructor(
-    readonly dataSetIndex: number,
     readonly x: number,
     readonly y: number,
+    readonly dataSetIndex: number,
     options: HighlightOptions = {},
   ) {
     this.xPx = options.xPx ?? 0;

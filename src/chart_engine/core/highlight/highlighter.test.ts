@@ -95,15 +95,15 @@ describe('combined highlighter', () => {
 
 describe('Highlight', () => {
   it.each([
-    { name: 'another y', other: () => new Highlight(0, 2, 99), equal: true },
-    { name: 'another set', other: () => new Highlight(1, 2, 5), equal: false },
-    { name: 'another data index', other: () => Object.assign(new Highlight(0, 2, 5), { dataIndex: 3 }), equal: false },
+    { name: 'another y', other: () => new Highlight(2, 99, 0), equal: true },
+    { name: 'another set', other: () => new Highlight(2, 5, 1), equal: false },
+    { name: 'another data index', other: () => Object.assign(new Highlight(2, 5, 0), { dataIndex: 3 }), equal: false },
     { name: 'none', other: () => null, equal: false },
   ])('equals a highlight with $name: $equal', ({ other, equal }) => {
-    expect(new Highlight(0, 2, 5).equalTo(other())).toBe(equal);
+    expect(new Highlight(2, 5, 0).equalTo(other())).toBe(equal);
   });
 
   it('never equals with a NaN x', () => {
-    expect(new Highlight(0, NaN, 5).equalTo(new Highlight(0, NaN, 5))).toBe(false);
+    expect(new Highlight(NaN, 5, 0).equalTo(new Highlight(NaN, 5, 0))).toBe(false);
   });
 });

@@ -56,7 +56,7 @@ describe('bar renderer', () => {
 
   it('fills the whole highlighted bar in black at alpha 120 and marks its top centre', () => {
     const { renderer, canvas } = draw([50]);
-    const h = new Highlight(0, 1, 50);
+    const h = new Highlight(1, 50, 0);
     renderer.drawHighlighted(canvas, [h]);
     const fill = canvas.of('rect').at(-1)!;
     expect(fill.paint.color).toBe(0x78000000);
@@ -70,7 +70,7 @@ describe('bar renderer', () => {
   ])('skips the highlight of $name', ({ set, enabled }) => {
     const drawn = draw([50]);
     drawn.set.setHighlightEnabled(enabled);
-    const h = new Highlight(set, 1, 50);
+    const h = new Highlight(1, 50, set);
     const before = drawn.canvas.calls.length;
     drawn.renderer.drawHighlighted(drawn.canvas, [h]);
     expect(drawn.canvas.calls.length).toBe(before);

@@ -146,7 +146,7 @@ describe('line renderer', () => {
   it('sets the draw position of a highlight even with both indicator lines off', () => {
     const set = setOf([[1, 50], [2, 60]], (s) => s.setDrawHighlightIndicators(false));
     const { renderer, canvas } = render(set);
-    const h = new Highlight(0, 2, 60);
+    const h = new Highlight(2, 60, 0);
     renderer.drawHighlighted(canvas, [h]);
     expect(canvas.calls).toEqual([]);
     expect([h.drawX, h.drawY]).toEqual(px(2, 60));
@@ -154,7 +154,7 @@ describe('line renderer', () => {
 
   it('draws both highlight lines across the content', () => {
     const { renderer, canvas } = render(setOf([[1, 50]]));
-    renderer.drawHighlighted(canvas, [new Highlight(0, 1, 50)]);
+    renderer.drawHighlighted(canvas, [new Highlight(1, 50, 0)]);
     expect(canvas.of('path').map((p) => p.commands.map((c) => ('x' in c ? [c.x, c.y] : [])))).toEqual([
       [[70, 10], [70, 210]],
       [[40, 110], [340, 110]],

@@ -11,7 +11,7 @@ beforeAll(() => setTextMeasurer(new FixedTextMeasurer()));
 describe('default marker', () => {
   it('shows "x,y" in purple on a white rounded box, its top two text heights above the point', () => {
     const marker = new BarChartMarker();
-    marker.refreshContent(new Entry(3, 7.4), new Highlight(0, 3, 7.4));
+    marker.refreshContent(new Entry(3, 7.4), new Highlight(3, 7.4, 0));
     const canvas = new RecordingCanvas();
     marker.draw(canvas, 100, 100);
     const [text] = canvas.of('text');

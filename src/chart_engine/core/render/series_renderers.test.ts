@@ -127,7 +127,7 @@ describe('scatter renderer', () => {
     const { renderer, set } = scatter(ScatterShape.SQUARE, 4);
     set.setDrawHighlightIndicators(false);
     const canvas = new RecordingCanvas();
-    const h = new Highlight(0, 2, 2);
+    const h = new Highlight(2, 2, 0);
     renderer.drawHighlighted(canvas, [h]);
     expect(canvas.calls).toEqual([]);
     expect({ x: h.drawX, y: h.drawY }).toEqual(px(2, 2));
@@ -189,7 +189,7 @@ describe('combined renderer', () => {
         original(canvas, highlights);
       };
     }
-    const h = new Highlight(0, 1, dataIndex === 1 ? 3 : 5);
+    const h = new Highlight(1, dataIndex === 1 ? 3 : 5, 0);
     h.setDataIndex(dataIndex);
     renderer.drawHighlighted(new RecordingCanvas(), [h]);
     expect(reached).toEqual(drawn);
