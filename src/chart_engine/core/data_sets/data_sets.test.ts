@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import { BarEntry, Entry } from '../entries/entry';
+import { BarDataSet } from './bar_data_set';
+import { FilledLineDataSet } from './filled_line_data_set';
+import { LineDataSet } from './line_data_set';
+import { ScatterDataSet, ScatterShape } from './scatter_data_set';
+import { Rounding } from './rounding';
+import {
+  ChevronDownShapeRenderer,
+  ChevronUpShapeRenderer,
+  CircleShapeRenderer,
+  CrossShapeRenderer,
+  SquareShapeRenderer,
+  TriangleShapeRenderer,
+  XShapeRenderer,
+} from '../render/shape_renderers';
+
+describe('data sets', () => {
+  it('starts with empty extrema and finds nothing when made without entries', () => {
+    const set = new LineDataSet(null, 'empty');
+    expect([set.yMax, set.yMin, set.xMax, set.xMin]).toEqual([-Infinity, Infinity, -Infinity, Infinity]);
+    expect(set.getEntryIndex1(1, NaN, Rounding.CLOSEST)).toBe(-1);
+    expect(set.getEntryForXValue1(1, NaN, Rounding.CLOSEST)).toBeNull();
+  });
+
+  it.each([
+    { name: 'a bar with NaN y widens nothing', set: () => new BarDataSet([new BarEntry(1, 2), new BarEntry(9, NaN)], 'b'), x: [1, 1], y: [2, 2] },
+    { name: 'a line entry with NaN y widens only x', set: () => new LineDataSet([new Entry(1, 2), new Entry(9, NaN)], 'l'), x: [1, 9], y: [2, 2] },
+    {
+      name: 'the second line of a band widens nothing',
+      set: () => new FilledLineDataSet([new Entry(0, 1), new Entry(1, 2)], [new Entry(0, -50), new Entry(1, 90)], 'f'),
+      x: [0, 1],
+      y: [1, 2],
+    },
+  ])('ranges: $name', ({ set, x, y }) => {
+    const made = set();
+    expect([made.xMin, made.xMax]).toEqual(x);
+    expect([made.yMin, made.yMax]).toEqual(y);
+  });
+
+  it('narrows y to a visible x range and keeps x', () => {
+    const set = new LineDataSet([0, 1, 2, 3, 4].map((x) => new Entry(x, x * 10)), 'l');
+    set.calcMinMaxY(1.5, 2.5);
+    expect([set.yMin, set.yMax, set.xMin, set.xMax]).toEqual([10, 30, 0, 4]);
+  });
+
+  it.each([
+    { name: 'a line width above 10', act: (s: LineDataSet) => s.setLineWidth(12), read: (s: LineDataSet) => s._lineWidth, value: 10 },
+    { name: 'a line width below 0', act: (s: LineDataSet) => s.setLineWidth(-1), read: (s: LineDataSet) => s._lineWidth, value: 0 },
+    { name: 'a circle radius below 1', act: (s: LineDataSet) => s.setCircleRadius(0.5), read: (s: LineDataSet) => s._circleRadius, value: 8 },
+    { name: 'a circle radius of 3', act: (s: LineDataSet) => s.setCircleRadius(3), read: (s: LineDataSet) => s._circleRadius, value: 3 },
+    { name: 'no fill colour', act: (s: LineDataSet) => s.setFillColor(null), read: (s: LineDataSet) => s._fillColor, value: 0xff8ceaff },
+    { name: 'one colour', act: (s: LineDataSet) => s.setColor1(0xff00ff00), read: (s: LineDataSet) => s.colors.length, value: 1 },
+  ])('setters: $name', ({ act, read, value }) => {
+    const set = new LineDataSet([], 'l');
+    act(set);
+    expect(read(set)).toBe(value);
+  });
+
+  it.each([
+    { name: 'bar', set: () => new BarDataSet([], 'b'), highlight: 0xff000000 },
+    { name: 'line', set: () => new LineDataSet([], 'l'), highlight: 0xffffbb73 },
+    { name: 'scatter', set: () => new ScatterDataSet([], 's'), highlight: 0xffffbb73 },
+  ])('a new $name set has highlight colour $highlight', ({ set, highlight }) => {
+    expect(set().highLightColor).toBe(highlight);
+  });
+
+  it('counts one stack per bar entry', () => {
+    const set = new BarDataSet([new BarEntry(0, 1), new BarEntry(1, 2)], 'b');
+    expect([set.stackSize, set.entryCountStacks]).toEqual([1, 2]);
+  });
+
+  it.each([
+    { shape: ScatterShape.SQUARE, kind: SquareShapeRenderer },
+    { shape: ScatterShape.CIRCLE, kind: CircleShapeRenderer },
+    { shape: ScatterShape.TRIANGLE, kind: TriangleShapeRenderer },
+    { shape: ScatterShape.CROSS, kind: CrossShapeRenderer },
+    { shape: ScatterShape.X, kind: XShapeRenderer },
+    { shape: ScatterShape.CHEVRON_UP, kind: ChevronUpShapeRenderer },
+    { shape: ScatterShape.CHEVRON_DOWN, kind: ChevronDownShapeRenderer },
+  ])('draws $shape points with their own renderer', ({ shape, kind }) => {
+    const first = ScatterDataSet.getRendererForShape(shape);
+    expect(first).toBeInstanceOf(kind);
+    expect(ScatterDataSet.getRendererForShape(shape)).not.toBe(first);
+  });
+
+  it('names its fields in its text form', () => {
+    const text = new LineDataSet([new Entry(1, 2)], 'l').toString();
+    expect(text).toContain('_values.length: 1');
+    expect(text).toContain('_mode: LINEAR');
+    expect(text).toContain('_highLightColor');
+  });
+});

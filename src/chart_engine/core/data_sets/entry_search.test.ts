@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { Entry } from '../entries/entry';
+import { searchEntriesForX, searchEntryIndex } from './entry_search';
+import { Rounding } from './rounding';
+
+const entries = (...points: [number, number][]) => points.map(([x, y]) => new Entry(x, y));
+
+describe('search by x', () => {
+  it.each([
+    { name: 'an empty set', set: entries(), x: 1, y: NaN, rounding: Rounding.CLOSEST, index: -1 },
+    { name: 'midway takes the larger x', set: entries([0, 0], [2, 0]), x: 1, y: NaN, rounding: Rounding.CLOSEST, index: 1 },
+    { name: 'a run at or above the value: its first', set: entries([1, 0], [1, 0], [1, 0]), x: 1, y: NaN, rounding: Rounding.CLOSEST, index: 0 },
+    { name: 'a run above the value: its first', set: entries([1, 0], [1, 0], [1, 0]), x: 0.5, y: NaN, rounding: Rounding.CLOSEST, index: 0 },
+    { name: 'a run below the value: its last', set: entries([1, 0], [1, 0], [1, 0]), x: 1.5, y: NaN, rounding: Rounding.CLOSEST, index: 2 },
+    { name: 'closest to 6', set: entries([0, 0], [5, 0], [10, 0]), x: 6, y: NaN, rounding: Rounding.CLOSEST, index: 1 },
+    { name: 'up from 6', set: entries([0, 0], [5, 0], [10, 0]), x: 6, y: NaN, rounding: Rounding.UP, index: 2 },
+    { name: 'down from 6', set: entries([0, 0], [5, 0], [10, 0]), x: 6, y: NaN, rounding: Rounding.DOWN, index: 1 },
+    { name: 'down from 4', set: entries([0, 0], [5, 0], [10, 0]), x: 4, y: NaN, rounding: Rounding.DOWN, index: 0 },
+    { name: 'up beyond the last', set: entries([0, 0], [5, 0], [10, 0]), x: 50, y: NaN, rounding: Rounding.UP, index: 2 },
+    { name: 'down before the first', set: entries([0, 0], [5, 0], [10, 0]), x: -50, y: NaN, rounding: Rounding.DOWN, index: 0 },
+    { name: 'the y nearest to the target', set: entries([2, 5], [2, 3], [2, 1]), x: 2, y: 1, rounding: Rounding.CLOSEST, index: 2 },
+    { name: 'the earliest of equal y', set: entries([2, 3], [2, 1], [2, 1]), x: 2, y: 1, rounding: Rounding.CLOSEST, index: 1 },
+    { name: 'a y target inside a later run', set: entries([0, 9], [3, 5], [3, 4], [3, 7]), x: 3.2, y: 7, rounding: Rounding.CLOSEST, index: 3 },
+  ])('finds $index: $name', ({ set, x, y, rounding, index }) => {
+    expect(searchEntryIndex(set, x, y, rounding)).toBe(index);
+  });
+
+  // Without a guard both searches would halve forever on a NaN.
+  it.each([
+    { name: 'a NaN search value', set: entries([0, 0], [1, 0], [2, 0]), x: NaN, index: -1 },
+    { name: 'entries with NaN x', set: entries([NaN, 0], [NaN, 0], [NaN, 0], [3, 0]), x: 3, index: 3 },
+  ])('ends on $name', ({ set, x, index }) => {
+    expect(searchEntryIndex(set, x, NaN, Rounding.CLOSEST)).toBe(index);
+    expect(Array.isArray(searchEntriesForX(set, x))).toBe(true);
+  });
+
+  it.each([
+    { name: 'between two entries', x: 1.5, ys: [] },
+    { name: 'a run of three', x: 2, ys: [5, 6, 7] },
+    { name: 'the first entry', x: 1, ys: [4] },
+  ])('looks up exactly: $name', ({ x, ys }) => {
+    const set = entries([1, 4], [2, 5], [2, 6], [2, 7], [3, 8]);
+    expect(searchEntriesForX(set, x).map((e) => e.y)).toEqual(ys);
+  });
+});
