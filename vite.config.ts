@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { nodeOnlyModules } from './scripts/node_only_modules.ts';
 
 export default defineConfig({
   plugins: [
+    nodeOnlyModules(),
     react(),
     // The app's own files for offline starts in a browser; registered by the app itself, never the API's answers.
     VitePWA({
@@ -29,7 +31,7 @@ export default defineConfig({
     // Events and states print their class names to the console; minified names would say nothing.
     rolldownOptions: { output: { keepNames: true } },
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [nodeOnlyModules()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
     // SQLite WASM's OPFS pool needs cross-origin isolation only for the SharedArrayBuffer VFS;

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { nodeOnlyModules } from './scripts/node_only_modules.ts';
 
 // Pages that load parts of the app in Chromium for the browser tests (database worker, boxes,
 // worker pool). Each e2e/harness/*.html becomes /harness/<name>.html on the stand-in server.
@@ -13,6 +14,7 @@ const pages = Object.fromEntries(
 
 export default defineConfig({
   root,
+  plugins: [nodeOnlyModules()],
   base: '/harness/',
   // @ionic/react-router carries its own copy of @ionic/react; two copies break the router's outlet.
   resolve: { dedupe: ['@ionic/react', '@ionic/core'] },
@@ -22,6 +24,6 @@ export default defineConfig({
     target: 'es2022',
     rollupOptions: { input: pages },
   },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [nodeOnlyModules()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { DateTime } from '../src/lib/date_time/date_time';
-import { ModelState } from '../src/data_layer/models/ui/model_state';
+import { ModelState } from '../src/data_layer/models/core/model_state';
 import { AppDatabase } from '../src/data_layer/database/app_database';
 import { NodeSqliteExecutor } from '../src/data_layer/database/executor/node_sqlite_executor';
 import { Field, fieldsTable } from '../src/data_layer/database/fields/fields_table';

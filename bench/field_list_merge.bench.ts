@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../src/data_layer/database/app_database';
 import { openTestDatabase } from '../src/data_layer/database/test_support';
-import { ModelState } from '../src/data_layer/models/ui/model_state';
+import { ModelState } from '../src/data_layer/models/core/model_state';
 import { fieldMapperOn, fieldsRepositoryOn, serverField } from '../src/data_layer/repository/testing/field_fixture';
 import type { Benchmark } from './harness';
 

@@ -23,7 +23,10 @@ const benchmark: Benchmark = {
       for (const date of dates) new DateFormat('yMMMd').format(date);
     });
     const accessors = await medianMs(() => {
-      for (let i = 0; i < labels; i++) void s.cancel, s.synchronizing_field(i);
+      for (let i = 0; i < labels; i++) {
+        void s.cancel;
+        void s.synchronizing_field(i);
+      }
     });
     return [
       { name: `${labels} labels "yyyy MMM dd", a formatter per label`, subjectMs: perLabel, referenceMs: reference, targetRatio: 3 },

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { jsonPart, multipartBody, type MultipartPart } from '../devserver/multipart_body';
 import { HttpRequest } from '../src/data_layer/http/http_request';
 import { HttpResponse } from '../src/data_layer/http/http_response';
-import { MultipartParser } from '../src/extras/multipart/multipart_parser';
+import { MultipartParser } from '../src/data_layer/files/multipart_parser';
 import { medianMs, type Benchmark } from './harness';
 
 const PARTS = 2_000;

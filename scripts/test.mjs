@@ -1,4 +1,4 @@
-// Type check, unit tests, browser tests; ends with one line "N passed, N failed" over both runners.
+// Type check, layer rules, lint, unit tests, browser tests; ends with one line "N passed, N failed" over both runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -32,6 +32,19 @@ let failed = 0;
 if (run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) !== 0) {
   console.log('type check failed');
   failed += 1;
+}
+
+// The layers of src/ (.dependency-cruiser.cjs) and the lint (eslint.config.js): one check each.
+for (const [title, command, args] of [
+  ['layer rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+]) {
+  if (run(title, command, args) === 0) {
+    passed += 1;
+  } else {
+    console.log(`${title} failed`);
+    failed += 1;
+  }
 }
 
 const vitestJson = join(out, 'vitest.json');

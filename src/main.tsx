@@ -1,9 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform/native/native_platform';
 import { createRoot } from 'react-dom/client';
 import { concatMap, firstValueFrom, from, shareReplay, type Observable } from 'rxjs';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
@@ -11,18 +11,18 @@ import { AppStarted } from './bloc/authentication/authentication_event';
 import { SimpleBlocDelegate } from './bloc/simple_bloc_delegate';
 import { AppDatabase } from './data_layer/database/app_database';
 import { isSecondOwnerError, SECOND_OWNER_MESSAGE } from './data_layer/database/worker/database_owner';
-import { ServiceRepository } from './data_layer/service_repository';
-import { UserRepository } from './data_layer/user_repository';
+import { ServiceRepository } from './data_layer/repository/service_repository';
+import { UserRepository } from './data_layer/repository/user_repository';
 import { ModuleContainer } from './data_layer/module_container';
 import { ObservationImageManager } from './data_layer/files/observation_image_manager';
 import { ImageDatesManager } from './data_layer/files/image_dates_manager';
 import { SharedHelper } from './data_layer/preferences/shared_helper';
-import { connectivityToken, firebaseRepositoryToken } from './data_layer/module_tokens';
+import { analyticsToken, apiHttpClientKey, connectivityToken, crashReportsToken, firebaseRepositoryToken, languageCodeKey, textToken } from './data_layer/module_tokens';
 import type { FirebaseRepository } from './data_layer/repository/firebase_repository';
 import { initHive } from './data_layer/models/boxes/init_hive';
-import { AppUpdateManager } from './extras/utils/app_update_manager';
+import { AppUpdateManager } from './data_layer/app_update/app_update_manager';
 import { OwnFirebaseAnalyticsObserver } from './extras/analytics/own_firebase_analytics_observer';
-import { LanguageManager, LanguageTypeExentsions, type LanguageType } from './extras/utils/language_manager';
+import { LanguageManager, LanguageTypeExentsions, type LanguageType } from './data_layer/preferences/language_manager';
 import { locale } from './generated/l10n/locale';
 import { S } from './generated/l10n/l10n';
 import { Bloc } from './lib/bloc/bloc';
@@ -30,19 +30,24 @@ import { Container } from './lib/di/container';
 import { platformAppInfo } from './platform/app_info/platform_app_info';
 import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
 import { registerAppCache } from './platform/app_cache/app_cache';
-import { startUp } from './start_up';
-import { watchNotificationPermission } from './notification_permission';
+import { startUp } from './ui/shell/start_up';
+import { watchNotificationPermission } from './ui/shell/notification_permission';
 import { NotificationUtils } from './extras/utils/notification_utils';
 import { SyncManager } from './data_layer/sync/sync_manager';
-import { registerSyncTask } from './data_layer/sync/periodic_sync_task';
-import { configureSynchronisation, initAndroidSyncPlugin, initSyncScheduler } from './data_layer/sync/sync_start_up';
+import { registerSyncTask } from './data_layer/sync/start_up/periodic_sync_task';
+import { configureSynchronisation, initAndroidSyncPlugin, initSyncScheduler } from './data_layer/sync/start_up/sync_start_up';
 import { platformLocalNotifications } from './platform/notifications/platform_notifications';
-import { App } from './ui/app';
+import { App } from './ui/shell/app';
 import { FullPageMessage } from './ui/common/full_page_message';
-import { ContainerLoginScreen } from './ui/login/login_screen_wiring';
+import { WiredLoginScreen } from './ui/login/login_screen_wiring';
 import { accountForms } from './ui/registration/account_forms';
+import { PlaceholderPage } from './ui/shell/placeholder_page';
 import { settingsRoutes } from './ui/settings/settings_wiring';
-import { resolveLanguage } from './ui/app_locales';
+import { platformLogServices } from './ui/shell/log_services';
+import { AccountsRepository } from './data_layer/repository/accounts_repository';
+import { RestClient } from './data_layer/rest/rest_client';
+import { HttpClient } from './data_layer/http/http_client';
+import { resolveLanguage } from './ui/shell/app_locales';
 
 /** The chosen languages, each passed on once the texts of the language it leads to are loaded. */
 function loadedLanguages(languages: LanguageManager): Observable<LanguageType> {
@@ -56,19 +61,6 @@ function loadedLanguages(languages: LanguageManager): Observable<LanguageType> {
       ),
     ),
     shareReplay(1),
-  );
-}
-
-function Placeholder({ title, testId }: { title: string; testId: string }) {
-  return (
-    <IonPage data-testid={testId}>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
-    </IonPage>
   );
 }
 
@@ -118,7 +110,7 @@ startUp<Services>(
   {
     initBinding: () => setupIonicReact({ mode: 'md' }),
     // Notification channels exist on the phones only; the web plugin refuses to make one.
-    initNotifications: Capacitor.isNativePlatform() ? async () => NotificationUtils.init() : undefined,
+    initNotifications: isNativePlatform() ? async () => NotificationUtils.init() : undefined,
     initHive: () => initHive(),
     initialiseContainer: async () => {
       const container = await ModuleContainer.initialise(Container.named('default'));
@@ -173,8 +165,18 @@ startUp<Services>(
             startSync={() => SyncManager.startSync()}
             texts={() => S.current ?? new S()}
             signInScreen={() => (
-              <ContainerLoginScreen
-                container={container}
+              <WiredLoginScreen
+                services={{
+                  connectivity: container.get(connectivityToken),
+                  accountsRepository: container.get(AccountsRepository),
+                  preferences: services.preferences,
+                  firebaseRepository: container.get(firebaseRepositoryToken),
+                  analytics: container.get(analyticsToken),
+                  crashReports: container.get(crashReportsToken),
+                  restClient: container.get(RestClient),
+                  apiHttpClient: container.get(HttpClient, apiHttpClientKey),
+                  languageCode: () => container.get(textToken, languageCodeKey),
+                }}
                 authenticationBloc={gate}
                 userRepository={services.users}
                 serviceRepository={services.services}
@@ -182,8 +184,17 @@ startUp<Services>(
                 forms={accountForms({ userRepository: services.users, connectivity: container.get(connectivityToken) })}
               />
             )}
-            homeScreen={() => <Placeholder title="Home" testId="home" />}
-            pages={settingsRoutes({ container })}
+            homeScreen={() => <PlaceholderPage title="Home" testId="home" />}
+            pages={settingsRoutes({
+              services: {
+                preferences: services.preferences,
+                languages: services.languages,
+                services: services.services,
+                users: services.users,
+                connectivity: container.get(connectivityToken),
+                logServices: platformLogServices,
+              },
+            })}
             isIOS={platformAppInfo().isIOS}
             logosSource={{ companyId: () => services.preferences.getInt('companyId'), affiliations: () => services.firebase?.getAffiliations() ?? null }}
           />,

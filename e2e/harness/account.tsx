@@ -2,7 +2,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '../../src/themes/app.css';
+import '../../src/ui/shell/themes/app.css';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -11,15 +11,15 @@ import { openDatabase } from '../../src/data_layer/database/worker/database_open
 import { createHttpClient } from '../../src/data_layer/http/create_http_client';
 import { SignUpResponseModel } from '../../src/data_layer/models/registration/sign_up_response_model';
 import { SharedHelper } from '../../src/data_layer/preferences/shared_helper';
-import { RestClient } from '../../src/data_layer/rest_client';
-import { UserRepository } from '../../src/data_layer/user_repository';
-import { LanguageManager, LanguageType } from '../../src/extras/utils/language_manager';
+import { RestClient } from '../../src/data_layer/rest/rest_client';
+import { UserRepository } from '../../src/data_layer/repository/user_repository';
+import { LanguageManager, LanguageType } from '../../src/data_layer/preferences/language_manager';
 import { LocalizationScope } from '../../src/generated/l10n/s_context';
 import { ConnectivityResult } from '../../src/platform/connectivity/connectivity_service';
 import { MemoryConnectivityService } from '../../src/platform/connectivity/memory_connectivity_service';
 import { MemoryPreferencesStorage } from '../../src/platform/preferences/memory_preferences_storage';
 import { MemorySecureStorage } from '../../src/platform/secure_storage/memory_secure_storage';
-import { themeVariables, Themes } from '../../src/themes/themes';
+import { themeVariables, Themes } from '../../src/ui/shell/themes/themes';
 import { AlertPresenterProvider } from '../../src/ui/common/alert_presenter';
 import { OverlayPresenterProvider } from '../../src/ui/common/overlay_presenter';
 import { ConfirmPhoneWidget } from '../../src/ui/registration/confirm_phone_widget';
@@ -29,7 +29,7 @@ import { ResetPasswordWidget } from '../../src/ui/registration/reset_password_wi
 import { AboutPage } from '../../src/ui/settings/about_page';
 import { ChangePasswordPage } from '../../src/ui/settings/change_password_page';
 import { SettingsPage } from '../../src/ui/settings/settings_page';
-import { platformLogServices } from '../../src/ui/settings/settings_wiring';
+import { platformLogServices } from '../../src/ui/shell/log_services';
 
 setupIonicReact({ mode: 'md' });
 const params = new URLSearchParams(location.search);

@@ -6,7 +6,7 @@ import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, setupI
 import { createRoot } from 'react-dom/client';
 import { Route, useNavigate } from 'react-router-dom';
 import { BehaviorSubject } from 'rxjs';
-import { AppUpdateRequest } from '../../src/bloc/authentication/app_update_request';
+import { AppUpdateRequest } from '../../src/data_layer/app_update/app_update_request';
 import { UpdateAppCanceled, type AuthenticationEvent } from '../../src/bloc/authentication/authentication_event';
 import * as states from '../../src/bloc/authentication/authentication_state';
 import { AppUpgradeInfoModel } from '../../src/data_layer/models/ui/app_upgrade_info_model';
@@ -14,11 +14,11 @@ import { AnalyticsScreens } from '../../src/extras/analytics/analytics_screens';
 import { MemoryAnalytics } from '../../src/platform/analytics/memory_analytics';
 import { OwnFirebaseAnalyticsObserver } from '../../src/extras/analytics/own_firebase_analytics_observer';
 import { Bloc } from '../../src/lib/bloc/bloc';
-import { AppUpdateManager } from '../../src/extras/utils/app_update_manager';
-import { LanguageType } from '../../src/extras/utils/language_manager';
+import { AppUpdateManager } from '../../src/data_layer/app_update/app_update_manager';
+import { LanguageType } from '../../src/data_layer/preferences/language_manager';
 import { MemorySharedHelper } from '../../src/data_layer/preferences/memory_shared_helper';
-import { App } from '../../src/ui/app';
-import { useRouteAwareAnalytics } from '../../src/ui/common/use_route_aware_analytics';
+import { App } from '../../src/ui/shell/app';
+import { useRouteAwareAnalytics } from '../../src/ui/shell/route_analytics/use_route_aware_analytics';
 import { textsFor } from './shell_texts_fixture';
 
 setupIonicReact({ mode: 'md' });

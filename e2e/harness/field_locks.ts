@@ -1,4 +1,4 @@
-import { fieldLockName } from '../../src/data_layer/sync_fields_executor';
+import { fieldLockName } from '../../src/data_layer/sync/sync_fields_executor';
 import { platformNamedLocks } from '../../src/platform/locks/platform_named_locks';
 import { WebNamedLocks } from '../../src/platform/locks/web_named_locks';
 

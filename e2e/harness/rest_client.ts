@@ -3,11 +3,11 @@ import type { CredentialStore } from '../../src/data_layer/http/credential_store
 import { createHttpClient } from '../../src/data_layer/http/create_http_client';
 import type { HttpClient } from '../../src/data_layer/http/http_client';
 import { HttpError } from '../../src/data_layer/http/http_error';
-import { LogRestClient } from '../../src/data_layer/log_rest_client';
+import { LogRestClient } from '../../src/data_layer/rest/log_rest_client';
 import { LogsModel } from '../../src/data_layer/models/server/logs_model';
-import { RestClient } from '../../src/data_layer/rest_client';
+import { RestClient } from '../../src/data_layer/rest/rest_client';
 import { expectedRequest, restOperations, type RestOperationContext } from '../../src/data_layer/testing/rest_operations';
-import { MultipartParser } from '../../src/extras/multipart/multipart_parser';
+import { MultipartParser } from '../../src/data_layer/files/multipart_parser';
 
 // Runs the REST client, the log client, the token renewal and the multipart parser in Chromium
 // against stand-in servers the test started on other ports (so every call is cross-origin).

@@ -1,5 +1,5 @@
 import { S } from '../../src/generated/l10n/l10n';
-import type { ShellTexts } from '../../src/ui/common/shell_texts';
+import type { ShellTexts } from '../../src/ui/shell/shell_texts';
 
 // The Arabic catalogue is not in the app yet: a few Arabic texts over the English ones, to check
 // right-to-left layout on the test pages.

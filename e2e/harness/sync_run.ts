@@ -5,11 +5,11 @@ import { ObservationImageManager } from '../../src/data_layer/files/observation_
 import { initHive } from '../../src/data_layer/models/boxes/init_hive';
 import { ModuleContainer } from '../../src/data_layer/module_container';
 import { FieldsRepository } from '../../src/data_layer/repository/fields_repository';
-import { ServiceRepository } from '../../src/data_layer/service_repository';
-import { useSyncTaskScheduler } from '../../src/data_layer/sync/periodic_sync_task';
+import { ServiceRepository } from '../../src/data_layer/repository/service_repository';
+import { installSyncTaskScheduler } from '../../src/data_layer/sync/start_up/periodic_sync_task';
 import { SyncManager } from '../../src/data_layer/sync/sync_manager';
-import { SyncFieldsExecutor } from '../../src/data_layer/sync_fields_executor';
-import { UserRepository } from '../../src/data_layer/user_repository';
+import { SyncFieldsExecutor } from '../../src/data_layer/sync/sync_fields_executor';
+import { UserRepository } from '../../src/data_layer/repository/user_repository';
 import { NotificationUtils, syncProgressNotificationId, syncResultNotificationId } from '../../src/extras/utils/notification_utils';
 import { S } from '../../src/generated/l10n/l10n';
 import { locale } from '../../src/generated/l10n/locale';
@@ -27,7 +27,7 @@ import { serveLocalNotifications } from '../../src/platform/notifications/notifi
     const notifications = new MemoryLocalNotifications();
     NotificationUtils.configure({ service: notifications });
     await serveLocalNotifications(notifications);
-    useSyncTaskScheduler(new FakeBackgroundTasks());
+    installSyncTaskScheduler(new FakeBackgroundTasks());
     await initHive();
     const container = await ModuleContainer.initialise(Container.named('default'));
     await container.get(ServiceRepository).openBoxes();

@@ -1,8 +1,8 @@
 import { demoAccount } from '../../devserver/demo_data';
 import { SyncManager } from '../../src/data_layer/sync/sync_manager';
-import { AndroidSyncPlugin } from '../../src/extras/android_sync_plugin/android_sync_plugin';
-import { browserSyncServiceEntry } from '../../src/extras/android_sync_plugin/testing/browser_sync_service_entry';
-import { WebSyncService } from '../../src/extras/android_sync_plugin/web_sync_service';
+import { AndroidSyncPlugin } from '../../src/data_layer/sync/service/android_sync_plugin';
+import { browserSyncServiceEntry } from '../../src/data_layer/sync/service/testing/browser_sync_service_entry';
+import { WebSyncService } from '../../src/data_layer/sync/service/web_sync_service';
 import { NotificationUtils, syncProgressNotificationId, syncResultNotificationId } from '../../src/extras/utils/notification_utils';
 import { S } from '../../src/generated/l10n/l10n';
 import { locale } from '../../src/generated/l10n/locale';

@@ -2,13 +2,13 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '../../src/themes/app.css';
+import '../../src/ui/shell/themes/app.css';
 import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonToolbar, setupIonicReact } from '@ionic/react';
 import { memo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getBytesFromSvgAsset } from '../../src/assets/asset_bytes';
 import { DateTime } from '../../src/lib/date_time/date_time';
-import { themeVariables, Themes } from '../../src/themes/themes';
+import { themeVariables, Themes } from '../../src/ui/shell/themes/themes';
 import { AlertPresenterProvider } from '../../src/ui/common/alert_presenter';
 import { showCustomDatePickerDialog } from '../../src/ui/common/custom_date_picker_dialog';
 import { useDialogContext } from '../../src/ui/common/dialog_context';
@@ -23,7 +23,7 @@ import { OverlayPresenterProvider } from '../../src/ui/common/overlay_presenter'
 import { PeriodFilter, PeriodFilters } from '../../src/bloc/common/period_filter';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../../src/ui/common/period_filter_widget';
 import { showSaveChangesQuestionDialog } from '../../src/ui/common/save_changes_question_dialog';
-import { ShellTextsContext } from '../../src/ui/common/shell_texts';
+import { ShellTextsContext } from '../../src/ui/shell/shell_texts';
 import { textsFor } from './shell_texts_fixture';
 
 setupIonicReact({ mode: 'md' });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../devserver/server';
-import { AppUpdateManager } from '../extras/utils/app_update_manager';
-import { LanguageManager, LanguageType } from '../extras/utils/language_manager';
+import { AppUpdateManager } from './app_update/app_update_manager';
+import { LanguageManager, LanguageType } from './preferences/language_manager';
 import { Container } from '../lib/di/container';
 import { FixedAppInfo } from '../platform/app_info/app_info';
 import { MemoryConnectivityService } from '../platform/connectivity/memory_connectivity_service';
@@ -16,7 +16,7 @@ import { AppDatabase } from './database/app_database';
 import { NodeSqliteExecutor } from './database/executor/node_sqlite_executor';
 import { HttpClient } from './http/http_client';
 import { FirebaseRepository } from './repository/firebase_repository';
-import { UserRepository } from './user_repository';
+import { UserRepository } from './repository/user_repository';
 import { IsolateSyncFieldsExecutor } from './sync/isolate_sync_fields_executor';
 import { ModuleContainer } from './module_container';
 import type { ModulePlatform } from './module_platform';

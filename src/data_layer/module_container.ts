@@ -1,16 +1,16 @@
 import { Subject } from 'rxjs';
-import type { AppUpdateRequest } from '../bloc/authentication/app_update_request';
-import { AppUpdateManager, type VersionInfoSource } from '../extras/utils/app_update_manager';
-import { LanguageManager } from '../extras/utils/language_manager';
+import type { AppUpdateRequest } from './app_update/app_update_request';
+import { AppUpdateManager, type VersionInfoSource } from './app_update/app_update_manager';
+import { LanguageManager } from './preferences/language_manager';
 import { Container, type Token } from '../lib/di/container';
 import { createHttpClient } from './http/create_http_client';
 import { HttpClient } from './http/http_client';
-import { LogRestClient } from './log_rest_client';
-import { RestClient } from './rest_client';
-import { MobileIdGenerator } from './sync/mobile_id_generator';
+import { LogRestClient } from './rest/log_rest_client';
+import { RestClient } from './rest/rest_client';
+import { MobileIdGenerator } from './models/core/mobile_id_generator';
 import { IsolateSyncFieldsExecutor } from './sync/isolate_sync_fields_executor';
-import { syncFieldWorkerEntry } from './sync/sync_field_worker_entry';
-import { syncPoolSize } from './pool_size';
+import { syncFieldWorkerEntry } from './sync/start_up/sync_field_worker_entry';
+import { syncPoolSize } from './sync/pool_size';
 import { CryptoUuidGenerator } from '../platform/uuid/uuid_generator';
 import { appliesTo, registrationRows, type ExecutionContext } from './module_registrations';
 import { defaultModulePlatform, type ModulePlatform } from './module_platform';
@@ -18,8 +18,8 @@ import { analyticsToken, apiHttpClientKey, connectivityToken, crashReportsToken,
 import { migrateFromAndroidVersionIfNeed } from './preferences/android_migration';
 import { SharedHelper } from './preferences/shared_helper';
 import { AppDatabase } from './database/app_database';
-import { ServiceRepository } from './service_repository';
-import { UserRepository } from './user_repository';
+import { ServiceRepository } from './repository/service_repository';
+import { UserRepository } from './repository/user_repository';
 import { FirebaseRepository } from './repository/firebase_repository';
 import { AccountMapper } from './models/mapper/account_mapper';
 import { ActivityMapper } from './models/mapper/activity_mapper';
@@ -41,15 +41,15 @@ import { AlertsRepository } from './repository/alerts_repository';
 import { DataSyncDatesRepository } from './repository/data_sync_dates_repository';
 import { FieldColumnSettingsRepository } from './repository/field_column_settings_repository';
 import { ImageDatesRepository } from './repository/image_dates_repository';
-import { MultipartParser } from '../extras/multipart/multipart_parser';
-import { SyncFirebaseLogger } from './sync/log/sync_firebase_logger';
+import { MultipartParser } from './files/multipart_parser';
+import { SyncFirebaseLogger } from './sync_log/sync_firebase_logger';
 import { NdviDistributionRepository } from './repository/ndvi_distribution_repository';
 import { NdviRepository } from './repository/ndvi_repository';
 import { RecommendationsRepository } from './repository/recommendations_repository';
 import { SprayingRepository } from './repository/spraying_repository';
 import { WeatherRepository } from './repository/weather_repository';
 import { YieldHistoryRepository } from './repository/yield_history_repository';
-import { SyncLogInterceptor } from './sync/log/sync_log_interceptor';
+import { SyncLogInterceptor } from './sync_log/sync_log_interceptor';
 import { ObservationImageManager } from './files/observation_image_manager';
 import { ImageDatesManager } from './files/image_dates_manager';
 import { FieldsRepository } from './repository/fields_repository';
@@ -60,8 +60,8 @@ import { ObservationsRepository } from './repository/observations_repository';
 import { ObservationRequestsRepository } from './repository/observation_requests_repository';
 import { FieldChildCounterRepository } from './repository/field_child_counter_repository';
 import { FieldNotificationManager } from './models/notifications/field_notification_manager';
-import { SyncFieldsExecutor } from './sync_fields_executor';
-import { containerSyncServices } from './container_sync_services';
+import { periodicTaskContainerName, SyncFieldsExecutor, syncEngineFlags } from './sync/sync_fields_executor';
+import { containerSyncServices } from './module_sync_services';
 import { platformAnalytics } from '../platform/analytics/platform_analytics';
 import { platformCrashReports } from '../platform/crash_reports/platform_crash_reports';
 import type { CrashReports } from '../platform/crash_reports/crash_reports';
@@ -274,9 +274,9 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
         c.get(AppDatabase),
         c.get(FieldMapper),
         c.get(MultipartParser),
-        c,
+        { http: () => c.get(HttpClient, apiHttpClientKey), mobileIds: () => c.get(MobileIdGenerator) },
         new FieldNotificationManager(),
-        !filling.context.isWorker,
+        !filling.context.isWorker && filling.context.containerName === 'default',
       ),
   },
   20: {
@@ -352,7 +352,10 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
   ),
   42: singleton(DistributionMapper, () => new DistributionMapper()),
   43: singleton(NdviDistributionRepository, (c) => new NdviDistributionRepository(c.get(DistributionMapper), c.get(AppDatabase))),
-  46: singleton(SyncFieldsExecutor, (c) => new SyncFieldsExecutor(c, containerSyncServices(c))),
+  46: {
+    token: SyncFieldsExecutor,
+    build: (filling) => (c) => new SyncFieldsExecutor(containerSyncServices(c), syncEngineFlags(filling.context.containerName === periodicTaskContainerName)),
+  },
   47: singleton(ObservationRequestMapper, (c) => new ObservationRequestMapper(c.get(MobileIdGenerator))),
   // Built, it becomes the observations repository's link to the requests.
   48: singleton(

@@ -28,11 +28,11 @@ import { registerBoxAdapters } from './models/boxes/register_box_adapters';
 import { ModuleContainer } from './module_container';
 import { databaseFileName, type ModulePlatform } from './module_platform';
 import { FieldsRepository } from './repository/fields_repository';
-import { ServiceRepository } from './service_repository';
-import { useSyncTaskScheduler } from './sync/periodic_sync_task';
+import { ServiceRepository } from './repository/service_repository';
+import { installSyncTaskScheduler } from './sync/start_up/periodic_sync_task';
 import { SyncManager } from './sync/sync_manager';
-import { SyncFieldsExecutor } from './sync_fields_executor';
-import { UserRepository } from './user_repository';
+import { SyncFieldsExecutor } from './sync/sync_fields_executor';
+import { UserRepository } from './repository/user_repository';
 import { until } from '../lib/async/testing/until';
 
 
@@ -59,7 +59,7 @@ describe('a full run through the filled container', () => {
     await store.init(documents);
     registerBoxAdapters(store);
     NotificationUtils.configure({ service: notifications });
-    useSyncTaskScheduler(new FakeBackgroundTasks());
+    installSyncTaskScheduler(new FakeBackgroundTasks());
     const preferences = new MemoryPreferencesStorage();
     const secure = new MemorySecureStorage();
     const files = new NodeFileStore();

@@ -7,7 +7,7 @@ import type { BoxStore } from '../lib/box_store/box_store';
 import type { HostedServices } from '../platform/hosted_services/hosted_services';
 import { platformHostedServices } from '../platform/hosted_services/platform_hosted_services';
 import { defaultSvgCache } from '../platform/svg_cache/browser_svg_cache';
-import { loadNetworkSvg } from '../ui/common/network_svg_loader';
+import { loadNetworkSvg } from '../platform/svg_cache/network_svg_loader';
 import type { AppInfo } from '../platform/app_info/app_info';
 import { platformAppInfo } from '../platform/app_info/platform_app_info';
 import type { ConnectivityService } from '../platform/connectivity/connectivity_service';
@@ -26,7 +26,8 @@ import type { AnalyticsClient } from '../platform/analytics/analytics_client';
 import { platformAnalytics } from '../platform/analytics/platform_analytics';
 import type { CrashReports } from '../platform/crash_reports/crash_reports';
 import { platformCrashReports } from '../platform/crash_reports/platform_crash_reports';
-import type { ErrorEventSource } from '../platform/crash_reports/uncaught_errors';
+import { pageErrorEvents, type ErrorEventSource } from '../platform/crash_reports/uncaught_errors';
+import { pageOrigin } from '../platform/app_info/page_origin';
 import { describeDevice } from '../platform/device_info/describe_device';
 
 /** What filling a container takes from the platform; tests hand in the in-memory forms. */
@@ -69,7 +70,7 @@ function setting(name: string): string | undefined {
 
 /** The servers' base addresses are build settings; a page served by the stand-in server uses its own origin. */
 export function serverAddresses(): { apiBaseUrl: string; logBaseUrl: string } {
-  const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
+  const origin = pageOrigin() ?? 'http://127.0.0.1';
   const apiBaseUrl = setting('VITE_API_BASE_URL') ?? origin;
   return { apiBaseUrl, logBaseUrl: setting('VITE_LOG_BASE_URL') ?? apiBaseUrl };
 }
@@ -93,7 +94,7 @@ export function defaultModulePlatform(): ModulePlatform {
     files: documentsFileStore,
     analytics: platformAnalytics,
     crashReports: platformCrashReports,
-    errorEvents: typeof window === 'undefined' ? undefined : window,
+    errorEvents: pageErrorEvents(),
     describeDevice,
   };
 }

@@ -1,7 +1,7 @@
 import { InjectionToken } from '../lib/di/container';
 import type { FirebaseRepository } from './repository/firebase_repository';
 import type { ConnectivityService } from '../platform/connectivity/connectivity_service';
-import type { SyncFirebaseLogger } from './sync/log/sync_firebase_logger';
+import type { SyncFirebaseLogger } from './sync_log/sync_firebase_logger';
 import type { AnalyticsClient } from '../platform/analytics/analytics_client';
 import type { CrashReports } from '../platform/crash_reports/crash_reports';
 

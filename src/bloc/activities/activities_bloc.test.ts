@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CompanyActivityTypesHiveModel } from '../../data_layer/models/boxes/company_activity_types_hive_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import { activityRow } from '../../data_layer/repository/testing/child_rows';
 import { until } from '../../lib/async/testing/until';
 import { PeriodFilter } from '../common/period_filter';

@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import type { CompanyActivityTypesHiveModel } from '../../data_layer/models/boxes/company_activity_types_hive_model';
 import type { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import type { ActivitiesRepository } from '../../data_layer/repository/activities_repository';
 import { PeriodFilter } from '../common/period_filter';
 import { BaseFieldBloc, type FieldBrowser, type FieldSyncHandOver } from '../field/base_field_bloc';

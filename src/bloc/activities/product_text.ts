@@ -1,7 +1,7 @@
 import type { Product } from '../../data_layer/models/boxes/product';
 import { ActivityType } from '../../data_layer/models/ui/activity_type';
 import type { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
-import type { ServiceRepository } from '../../data_layer/service_repository';
+import type { ServiceRepository } from '../../data_layer/repository/service_repository';
 import { Converters } from '../../extras/utils/converters';
 
 /** The product that stands for a mix given as its N, P and K values. */

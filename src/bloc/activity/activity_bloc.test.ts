@@ -4,7 +4,7 @@ import { Product } from '../../data_layer/models/boxes/product';
 import { ActivityType } from '../../data_layer/models/ui/activity_type';
 import type { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import { AlertActivityTypeUIModel } from '../../data_layer/models/ui/alert_activity_type_ui_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import { activityRow } from '../../data_layer/repository/testing/child_rows';
 import { until } from '../../lib/async/testing/until';
 import { DateTime } from '../../lib/date_time/date_time';

@@ -3,11 +3,11 @@ import { ActivityType as Kind, ActivityTypesExtension, type ActivityType } from 
 import { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import { AlertActivityTypeUIModel } from '../../data_layer/models/ui/alert_activity_type_ui_model';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import type { ActivitiesRepository } from '../../data_layer/repository/activities_repository';
 import type { FieldsRepository } from '../../data_layer/repository/fields_repository';
 import type { FirebaseRepository } from '../../data_layer/repository/firebase_repository';
-import type { ServiceRepository } from '../../data_layer/service_repository';
+import type { ServiceRepository } from '../../data_layer/repository/service_repository';
 import { DateFormat } from '../../generated/intl/date_format';
 import { DateTime } from '../../lib/date_time/date_time';
 import type { UuidGenerator } from '../../platform/uuid/uuid_generator';

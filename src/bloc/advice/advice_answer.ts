@@ -1,4 +1,4 @@
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 
 interface Answerable<S, T> {
   status: S | null;

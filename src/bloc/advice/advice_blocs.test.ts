@@ -1,10 +1,10 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AlertModel } from '../../data_layer/models/ui/alert_model';
-import { AlertStatus } from '../../data_layer/models/ui/alert_status';
+import { AlertStatus } from '../../data_layer/models/core/alert_status';
 import { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_stage_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
-import { RecommendationStatus } from '../../data_layer/models/ui/recommendation_status';
+import { ModelState } from '../../data_layer/models/core/model_state';
+import { RecommendationStatus } from '../../data_layer/models/core/recommendation_status';
 import { alertRow, recommendationRow } from '../../data_layer/repository/testing/child_rows';
 import { until } from '../../lib/async/testing/until';
 import { AlertBloc } from '../alert/alert_bloc';

@@ -1,5 +1,5 @@
 import type { AlertModel } from '../../data_layer/models/ui/alert_model';
-import type { AlertStatus } from '../../data_layer/models/ui/alert_status';
+import type { AlertStatus } from '../../data_layer/models/core/alert_status';
 import { ValueObject } from '../../lib/equality/value_object';
 
 export abstract class AlertEvent extends ValueObject {}

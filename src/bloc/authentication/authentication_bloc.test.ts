@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppUpgradeInfoModel } from '../../data_layer/models/ui/app_upgrade_info_model';
 import { SharedHelper } from '../../data_layer/preferences/shared_helper';
-import { AppUpdateManager } from '../../extras/utils/app_update_manager';
+import { AppUpdateManager } from '../../data_layer/app_update/app_update_manager';
 import { FixedAppInfo } from '../../platform/app_info/app_info';
 import { MemoryDeepLinks } from '../../platform/deep_links/deep_links';
 import { MemoryPreferencesStorage } from '../../platform/preferences/memory_preferences_storage';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
-import { AppUpdateRequest } from './app_update_request';
+import { AppUpdateRequest } from '../../data_layer/app_update/app_update_request';
 import { AuthenticationBloc, ClearAppDataError } from './authentication_bloc';
 import {
   AppStarted,

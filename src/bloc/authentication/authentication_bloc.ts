@@ -1,9 +1,9 @@
 import type { Unsubscribable } from 'rxjs';
-import type { AppUpdateManager, VersionInfoSource } from '../../extras/utils/app_update_manager';
+import type { AppUpdateManager, VersionInfoSource } from '../../data_layer/app_update/app_update_manager';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 import type { DeepLinks } from '../../platform/deep_links/deep_links';
 import { platformDeepLinks } from '../../platform/deep_links/platform_deep_links';
-import { AppUpdateRequest } from './app_update_request';
+import { AppUpdateRequest } from '../../data_layer/app_update/app_update_request';
 import {
   AppStarted,
   EmailConfirmed,

@@ -1,5 +1,5 @@
 import { ValueObject } from '../../lib/equality/value_object';
-import type { AppUpdateRequest } from './app_update_request';
+import type { AppUpdateRequest } from '../../data_layer/app_update/app_update_request';
 
 export abstract class AuthenticationEvent extends ValueObject {}
 

@@ -1,6 +1,6 @@
 import type { Unsubscribable } from 'rxjs';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import type { SyncFieldsExecutor } from '../../data_layer/sync_fields_executor';
+import type { SyncFieldsExecutor } from '../../data_layer/sync/sync_fields_executor';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 
 /**

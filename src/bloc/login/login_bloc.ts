@@ -1,9 +1,9 @@
 import { isJsonObject } from '../../data_layer/http/answer_kinds';
 import { isHttpError } from '../../data_layer/http/http_error';
 import { LoginErrorModel } from '../../data_layer/models/login_error_model';
-import type { JsonMap } from '../../data_layer/models/ui/json_reader';
+import type { JsonMap } from '../../data_layer/models/core/json_reader';
 import { ConfirmPhoneNumberModel } from '../../data_layer/models/registration/confirm_phone_number_model';
-import { QuestionnaireFillingInRequiredException, TermsOfUseAcceptRequiredException } from '../../data_layer/sign_in_requirements';
+import { QuestionnaireFillingInRequiredException, TermsOfUseAcceptRequiredException } from '../../data_layer/repository/sign_in_requirements';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 import { LoggedIn } from '../authentication/authentication_event';
 import { hasAccountConnection } from '../registration/account_connection';

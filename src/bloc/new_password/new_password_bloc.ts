@@ -1,5 +1,5 @@
 import { isHttpError } from '../../data_layer/http/http_error';
-import type { UserRepository } from '../../data_layer/user_repository';
+import type { UserRepository } from '../../data_layer/repository/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { hasAccountConnection } from '../registration/account_connection';

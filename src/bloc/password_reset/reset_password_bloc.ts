@@ -1,7 +1,7 @@
 import { isHttpError } from '../../data_layer/http/http_error';
 import { ForgotPasswordModel } from '../../data_layer/models/registration/forgot_password_model';
 import type { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
-import type { UserRepository } from '../../data_layer/user_repository';
+import type { UserRepository } from '../../data_layer/repository/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { hasAccountConnection } from '../registration/account_connection';

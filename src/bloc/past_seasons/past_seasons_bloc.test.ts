@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../data_layer/database/app_database';
 import { openTestDatabase } from '../../data_layer/database/test_support';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import { fieldMapperOn, fieldsRepositoryOn, storedField } from '../../data_layer/repository/testing/field_fixture';
 import { until } from '../../lib/async/testing/until';
 import { FieldBrowserStub } from '../field/testing/field_browser_stub';

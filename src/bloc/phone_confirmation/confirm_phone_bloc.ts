@@ -3,7 +3,7 @@ import { ConfirmPhoneNumberModel } from '../../data_layer/models/registration/co
 import type { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
 import { VerifySmsModel } from '../../data_layer/models/registration/verify_sms_model';
 import type { VerifySmsResponseModel } from '../../data_layer/models/registration/verify_sms_response_model';
-import type { UserRepository } from '../../data_layer/user_repository';
+import type { UserRepository } from '../../data_layer/repository/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { hasAccountConnection } from '../registration/account_connection';

@@ -1,5 +1,5 @@
 import type { RecommendationModel } from '../../data_layer/models/ui/recommendation_model';
-import type { RecommendationStatus } from '../../data_layer/models/ui/recommendation_status';
+import type { RecommendationStatus } from '../../data_layer/models/core/recommendation_status';
 import { ValueObject } from '../../lib/equality/value_object';
 
 export abstract class RecommendationEvent extends ValueObject {}

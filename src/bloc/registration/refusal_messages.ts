@@ -1,5 +1,5 @@
 import type { HttpError } from '../../data_layer/http/http_error';
-import type { JsonMap } from '../../data_layer/models/ui/json_reader';
+import type { JsonMap } from '../../data_layer/models/core/json_reader';
 import { isJsonObject } from '../../data_layer/http/answer_kinds';
 import { ChangePasswordErrorModel } from '../../data_layer/models/change_password/change_password_error_model';
 

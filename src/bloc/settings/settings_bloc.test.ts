@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { SharedHelper, type PeriodicSyncScheduler } from '../../data_layer/preferences/shared_helper';
-import { LanguageManager, LanguageType } from '../../extras/utils/language_manager';
+import { LanguageManager, LanguageType } from '../../data_layer/preferences/language_manager';
 import { MemoryFileStore } from '../../platform/file_store/file_store';
 import { MemoryPreferencesStorage } from '../../platform/preferences/memory_preferences_storage';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';

@@ -1,6 +1,6 @@
 import { zipSync } from 'fflate';
 import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
-import type { LanguageManager, LanguageType } from '../../extras/utils/language_manager';
+import type { LanguageManager, LanguageType } from '../../data_layer/preferences/language_manager';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { FileStore } from '../../platform/file_store/file_store';
 import type { PackageInfo } from '../../platform/package_info/package_info';

@@ -1,4 +1,4 @@
-import type { LanguageType } from '../../extras/utils/language_manager';
+import type { LanguageType } from '../../data_layer/preferences/language_manager';
 import { ValueObject } from '../../lib/equality/value_object';
 
 export abstract class SettingsEvent extends ValueObject {}

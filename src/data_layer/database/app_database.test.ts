@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../lib/date_time/date_time';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import { AppDatabase } from './app_database';
 import { NodeSqliteExecutor } from './executor/node_sqlite_executor';
 import type { SqlExecutor } from './executor/sql_executor';

@@ -1,6 +1,6 @@
 import { eq } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
-import type { ModelState } from '../models/ui/model_state';
+import type { ModelState } from '../models/core/model_state';
 import { BaseDao, type BaseTableColumns, visibleStates } from './base_table_dao';
 import type { SqlExecutor } from './executor/sql_executor';
 import type { baseChildTableColumns } from './table/base_columns';

@@ -1,6 +1,6 @@
 import { and, eq, inArray } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
-import { ModelState, modelStateValues } from '../models/ui/model_state';
+import { ModelState, modelStateValues } from '../models/core/model_state';
 import type { DatabaseContext } from './database_context';
 import type { SqlExecutor } from './executor/sql_executor';
 import type { baseTableColumns } from './table/base_columns';

@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
-import { AlertStatus } from '../models/ui/alert_status';
-import { ModelState } from '../models/ui/model_state';
+import { AlertStatus } from '../models/core/alert_status';
+import { ModelState } from '../models/core/model_state';
 import { AlertStorageModel, alertsTable } from './alerts/alerts_table';
 import { queryBuilderOver } from './query_builder';
 import { openTestDatabase } from './test_support';

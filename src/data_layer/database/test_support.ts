@@ -1,5 +1,5 @@
 import { DateTime } from '../../lib/date_time/date_time';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import { AppDatabase } from './app_database';
 import { NodeSqliteExecutor } from './executor/node_sqlite_executor';
 import type { RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from './executor/sql_executor';

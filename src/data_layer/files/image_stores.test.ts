@@ -7,11 +7,11 @@ import { MemoryFileStore, type FileStore } from '../../platform/file_store/file_
 import { NodeFileStore } from '../../platform/file_store/node_file_store';
 import { CryptoUuidGenerator } from '../../platform/uuid/uuid_generator';
 import { FieldServerModel } from '../models/server/field_server_model';
-import { MobileIdGenerator, mobileIdFromServerId } from '../sync/mobile_id_generator';
+import { MobileIdGenerator, mobileIdFromServerId } from '../models/core/mobile_id_generator';
 import { ImageDatesManager } from './image_dates_manager';
 import { ImageStorageModel } from '../database/observations/images/images_table';
 import { ImageMapper } from '../models/mapper/image_mapper';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import { ObservationImageManager } from './observation_image_manager';
 
 let documents: string;

@@ -4,7 +4,7 @@ import type { FileStore } from '../../platform/file_store/file_store';
 import type { FieldServerModel } from '../models/server/field_server_model';
 import type { ImageServerModel } from '../models/server/image_server_model';
 import { encodeBase64Bytes } from '../preferences/base64_text';
-import type { MobileIdGenerator } from '../sync/mobile_id_generator';
+import type { MobileIdGenerator } from '../models/core/mobile_id_generator';
 import { documentFilePath, identifierFileName, isInsideFolder } from './document_folder';
 
 export const observationImagesFolder = 'images/observation';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../models/ui/json_reader';
+import type { JsonMap } from '../models/core/json_reader';
 
 /** Turning a decoded answer body into an operation's result; a body of the wrong shape is a type error. */
 

@@ -1,4 +1,4 @@
-import { readString, type JsonMap } from './ui/json_reader';
+import { readString, type JsonMap } from './core/json_reader';
 
 /** The token endpoint's refusal, or the sign-in's own reason in the same form. */
 export class LoginErrorModel {

@@ -1,4 +1,4 @@
-import { readString, type JsonMap } from './ui/json_reader';
+import { readString, type JsonMap } from './core/json_reader';
 
 /** The addresses of the questionnaire page. */
 export class QuestionnaireData {

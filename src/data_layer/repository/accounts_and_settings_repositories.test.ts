@@ -10,10 +10,10 @@ import { createHttpClient } from '../http/create_http_client';
 import { AccountMapper } from '../models/mapper/account_mapper';
 import { FieldColumnSettingsMapper } from '../models/mapper/field_column_settings_mapper';
 import { FieldColumnSettingsModel } from '../models/ui/field_column_settings_model';
-import { FieldColumnType } from '../models/ui/field_column_type';
+import { FieldColumnType } from '../models/core/field_column_type';
 import { SharedHelper } from '../preferences/shared_helper';
-import { RestClient } from '../rest_client';
-import { UserRepository } from '../user_repository';
+import { RestClient } from '../rest/rest_client';
+import { UserRepository } from './user_repository';
 import { AccountsRepository } from './accounts_repository';
 import { FieldColumnSettingsRepository } from './field_column_settings_repository';
 

@@ -2,7 +2,7 @@ import type { AccountsDao } from '../database/accounts/accounts_table_dao';
 import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { AccountMapper } from '../models/mapper/account_mapper';
 import type { AccountModel } from '../models/ui/account_model';
-import type { RestClient } from '../rest_client';
+import type { RestClient } from '../rest/rest_client';
 
 export interface AccountsDatabase {
   readonly accountsDao: AccountsDao;

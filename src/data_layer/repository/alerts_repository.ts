@@ -4,9 +4,9 @@ import type { AlertsColumns, AlertStorageModel } from '../database/alerts/alerts
 import type { AppDatabase } from '../database/app_database';
 import type { AlertServerModel } from '../models/server/alert_server_model';
 import type { AlertModel } from '../models/ui/alert_model';
-import { ModelState } from '../models/ui/model_state';
-import type { RestClient } from '../rest_client';
-import { SyncResult } from '../sync/sync_result';
+import { ModelState } from '../models/core/model_state';
+import type { RestClient } from '../rest/rest_client';
+import { SyncResult } from './sync_result';
 import { requiredId } from './send_whole_record';
 import { datedAdviceInForce, undatedAdviceForStage } from './advice_conditions';
 import type { AlertRecommendationStatus } from './advice_visibility';

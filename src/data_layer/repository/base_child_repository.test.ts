@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActivityStorageModel } from '../database/activities/activities_table';
 import type { AppDatabase } from '../database/app_database';
 import { openTestDatabase } from '../database/test_support';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import { ActivitiesRepository } from './activities_repository';
 import { unusedActivityMapper, unusedActivitiesRestClient } from './testing/unused_collaborators';
 

@@ -5,8 +5,8 @@ import type { SqlExecutor, SqlValue } from '../database/executor/sql_executor';
 import type { RowData } from '../database/table/column';
 import type { DataRow } from '../database/table/data_row';
 import type { baseChildTableColumns } from '../database/table/base_columns';
-import { ModelState } from '../models/ui/model_state';
-import { SyncResult } from '../sync/sync_result';
+import { ModelState } from '../models/core/model_state';
+import { SyncResult } from './sync_result';
 import { childKeyText, newSeason, planChildMerge, sameSeason, type ChildMergeRules, type SeasonChangeRules } from './child_merge_rules';
 
 /** The one thing a child repository needs of the database beside its table's access object. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import { childKeyText, newSeason, newSeasonKeepingSent, planChildMerge, sameSeason, type ChildMergeRules } from './child_merge_rules';
 
 interface Row {

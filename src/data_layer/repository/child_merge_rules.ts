@@ -1,4 +1,4 @@
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 
 /** The text by which a child row is matched: its JSON value under the key, "null" when absent. */
 export function childKeyText(json: Readonly<Record<string, unknown>>, key: string): string {

@@ -1,8 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../lib/date_time/date_time';
-import { AlertStatus } from '../models/ui/alert_status';
-import { ModelState } from '../models/ui/model_state';
+import { AlertStatus } from '../models/core/alert_status';
+import { ModelState } from '../models/core/model_state';
 import { ActivityTypeId } from './activity_type_ids';
 import { activityRow, alertRow, recommendationRow } from './testing/child_rows';
 import { openRepositoryFixture, type RepositoryFixture } from './testing/repository_fixture';

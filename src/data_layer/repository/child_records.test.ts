@@ -8,7 +8,7 @@ import { CountryHiveModel } from '../models/boxes/country_hive_model';
 import { ImageServerModel } from '../models/server/image_server_model';
 import { ObservationRequestServerModel } from '../models/server/observation_request_server_model';
 import { ObservationServerModel } from '../models/server/observation_server_model';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import { requestRow } from './testing/child_rows';
 import { openRepositoryFixture, type RepositoryFixture } from './testing/repository_fixture';
 

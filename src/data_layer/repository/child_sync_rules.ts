@@ -1,5 +1,5 @@
 import { isHttpError } from '../http/http_error';
-import { modelStateToString, type ModelState } from '../models/ui/model_state';
+import { modelStateToString, type ModelState } from '../models/core/model_state';
 
 /** Whether a failed call was answered with 404: for a deletion, the server no longer has it. */
 export function isNotFoundAnswer(error: unknown): boolean {

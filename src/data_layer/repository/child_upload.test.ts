@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ActivityStorageModel } from '../database/activities/activities_table';
 import { AlertStorageModel } from '../database/alerts/alerts_table';
 import { YieldHistoryStorageModel } from '../database/yield_history/yield_history_table';
-import { AlertStatus } from '../models/ui/alert_status';
-import { ModelState } from '../models/ui/model_state';
+import { AlertStatus } from '../models/core/alert_status';
+import { ModelState } from '../models/core/model_state';
 import { openRepositoryFixture, type RepositoryFixture } from './testing/repository_fixture';
 
 const FIELD = 101;

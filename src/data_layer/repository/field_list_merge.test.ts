@@ -6,7 +6,7 @@ import { openTestDatabase } from '../database/test_support';
 import type { FieldMapper } from '../models/mapper/field_mapper';
 import { FieldNotificationManager } from '../models/notifications/field_notification_manager';
 import { ShortFieldNotification, type FieldNotification } from '../models/notifications/field_notification';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import type { FieldsRepository } from './fields_repository';
 import { fieldMapperOn, fieldsRepositoryOn, serverField, storedField } from './testing/field_fixture';
 

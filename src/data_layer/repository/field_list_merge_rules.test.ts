@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import { planFieldMerge, removeDuplicates, type LocalFieldFacts } from './field_list_merge_rules';
 
 interface Server {

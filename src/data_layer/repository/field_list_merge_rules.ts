@@ -1,4 +1,4 @@
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 
 /**
  * One server field per mobile identifier: of equal keys the last one the server sent wins, at

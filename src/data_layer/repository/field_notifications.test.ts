@@ -6,7 +6,7 @@ import { FieldNotificationManager } from '../models/notifications/field_notifica
 import { FieldsCompanion } from '../database/fields/fields_table';
 import { ColumnValue } from '../database/table/column_value';
 import { FieldNotificationType, FullFieldNotification, type FieldNotification } from '../models/notifications/field_notification';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import { spawnWorker } from '../../platform/worker/spawn_worker';
 import type { WorkerHandle } from '../../platform/worker/worker_handle';
 import type { FieldsRepository } from './fields_repository';

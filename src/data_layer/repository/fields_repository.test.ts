@@ -3,19 +3,19 @@ import { demoAccount } from '../../../devserver/demo_data';
 import { DevServer } from '../../../devserver/server';
 import { Container } from '../../lib/di/container';
 import { DateTime } from '../../lib/date_time/date_time';
-import { MultipartParser } from '../../extras/multipart/multipart_parser';
+import { MultipartParser } from '../files/multipart_parser';
 import type { AppDatabase } from '../database/app_database';
 import { openTestDatabase } from '../database/test_support';
 import { createHttpClient } from '../http/create_http_client';
 import { HttpClient } from '../http/http_client';
 import { HttpError } from '../http/http_error';
 import { FieldNotificationManager } from '../models/notifications/field_notification_manager';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import { apiHttpClientKey } from '../module_tokens';
-import { MobileIdGenerator, mobileIdFromServerId } from '../sync/mobile_id_generator';
+import { MobileIdGenerator, mobileIdFromServerId } from '../models/core/mobile_id_generator';
 import { CryptoUuidGenerator } from '../../platform/uuid/uuid_generator';
 import { FieldsRepository } from './fields_repository';
-import { fieldMapperOn, fieldsRepositoryOn, storedField } from './testing/field_fixture';
+import { fieldMapperOn, fieldsRepositoryOn, fullFieldFrom, storedField } from './testing/field_fixture';
 
 describe('reading the fields table', () => {
   let db: AppDatabase;
@@ -79,7 +79,7 @@ describe('getFieldFull against the stand-in server', () => {
       saveThumbImages: async (_field: unknown, parts: unknown[]) => void (thumbnails += parts.length),
       saveImages: async () => undefined,
     };
-    repository = new FieldsRepository({} as never, db, fieldMapperOn(db), new MultipartParser(store, store), container, new FieldNotificationManager(), false);
+    repository = new FieldsRepository({} as never, db, fieldMapperOn(db), new MultipartParser(store, store), fullFieldFrom(container), new FieldNotificationManager(), false);
   });
   afterAll(async () => {
     await server.close();

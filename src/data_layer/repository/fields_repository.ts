@@ -1,7 +1,6 @@
 import { eq } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { DateTime } from '../../lib/date_time/date_time';
-import type { Container } from '../../lib/di/container';
 import { listen } from '../../platform/worker/message_endpoint';
 // On the main thread the registry is the hub; importing it makes it the default there.
 import '../../platform/worker/named_port_hub';
@@ -11,7 +10,7 @@ import type { AppDatabase } from '../database/app_database';
 import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { Field, FieldsCompanion } from '../database/fields/fields_table';
 import { LastFieldFetchStorageModel } from '../database/fields/last_field_fetch_table';
-import { HttpClient } from '../http/http_client';
+import type { HttpClient } from '../http/http_client';
 import { SyncDataType, taggedExtra } from '../http/sync_data_type';
 import type { FieldPutServerModel } from '../models/server/field_put_server_model';
 import type { FieldServerModel } from '../models/server/field_server_model';
@@ -23,14 +22,13 @@ import {
   type FieldNotification,
 } from '../models/notifications/field_notification';
 import type { FieldNotificationManager } from '../models/notifications/field_notification_manager';
-import type { FieldMapEntry } from '../models/ui/field_map_entry';
+import type { FieldMapEntry } from '../models/core/field_map_entry';
 import type { FieldUIModel } from '../models/ui/field_ui_model';
-import { ModelState } from '../models/ui/model_state';
-import { apiHttpClientKey } from '../module_tokens';
-import type { RestClient } from '../rest_client';
-import { logBackgroundMessage, LogBackgroundAction } from '../sync/log/log_background_message';
-import { SyncFirebaseLogger } from '../sync/log/sync_firebase_logger';
-import { MobileIdGenerator } from '../sync/mobile_id_generator';
+import { ModelState } from '../models/core/model_state';
+import type { RestClient } from '../rest/rest_client';
+import { logBackgroundMessage, LogBackgroundAction } from '../sync_log/log_background_message';
+import { SyncFirebaseLogger } from '../sync_log/sync_firebase_logger';
+import type { MobileIdGenerator } from '../models/core/mobile_id_generator';
 import { planFieldMerge, removeDuplicates } from './field_list_merge_rules';
 import type { FieldMapperPort } from './mapper_ports';
 import { backgroundSyncNotificationPort, decodeShortNotice, encodeShortNotice } from './short_field_notice';
@@ -55,6 +53,12 @@ interface SendOptions {
   readonly enableFullNotification?: boolean;
 }
 
+/** What the full-field download needs beside the REST client, each taken at its first use. */
+export interface FullFieldCollaborators {
+  readonly http: () => HttpClient;
+  readonly mobileIds: () => MobileIdGenerator;
+}
+
 /** The one gateway to the fields: table rows, server calls and change notices. */
 export class FieldsRepository {
   /** Settles once the screens' thread listens for notices of other threads (at once elsewhere). */
@@ -66,8 +70,9 @@ export class FieldsRepository {
     private readonly database: Pick<AppDatabase, 'fieldsDao' | 'lastFieldFetchDao' | 'transaction'>,
     private readonly fieldMapper: FieldMapperPort,
     private readonly multipartParser: FullFieldParser,
-    private readonly container: Container,
+    private readonly fullField: FullFieldCollaborators,
     private readonly notificationManager: FieldNotificationManager,
+    /** Whether this is the screens' thread, which delivers notices itself; every other one relays them. */
     private readonly localNotifications: boolean,
     private readonly ports: () => PortRegistry = portRegistry,
   ) {
@@ -76,7 +81,7 @@ export class FieldsRepository {
 
   /** Only the screens' container delivers notices itself; every other one relays them. */
   private get publishesHere(): boolean {
-    return this.localNotifications && this.container.name === 'default';
+    return this.localNotifications;
   }
 
   private get dao() {
@@ -231,7 +236,7 @@ export class FieldsRepository {
 
   /** The field with all its child records, from the multipart full-field answer. */
   async getFieldFull(fieldId: number, stopCheck: () => boolean): Promise<FieldServerModel> {
-    const http = this.container.get(HttpClient, apiHttpClientKey);
+    const http = this.fullField.http();
     const answer = await http.request(`/api/mobile/v2/fields/full/${fieldId}`, {
       query: [['fieldId', fieldId]],
       responseType: 'stream',
@@ -241,7 +246,7 @@ export class FieldsRepository {
       logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Fields_Full, fieldId }),
     );
     const field = await this.multipartParser.parseServerField(answer, stopCheck);
-    if (field.mobileId === null) field.mobileId = this.container.get(MobileIdGenerator).generate({ id: field.id });
+    if (field.mobileId === null) field.mobileId = this.fullField.mobileIds().generate({ id: field.id });
     return field;
   }
 

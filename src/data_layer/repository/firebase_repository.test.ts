@@ -4,7 +4,7 @@ import { BoxStore } from '../../lib/box_store/box_store';
 import { memoryBoxStorageFactory } from '../../platform/box_storage/memory_box_storage';
 import { LocalHostedServices } from '../../platform/hosted_services/local_hosted_services';
 import { MemorySvgCache } from '../../platform/svg_cache/svg_cache';
-import { loadNetworkSvg } from '../../ui/common/network_svg_loader';
+import { loadNetworkSvg } from '../../platform/svg_cache/network_svg_loader';
 import { AlertActivityType } from '../models/boxes/alert_activity_type';
 import { BoxNames } from '../models/boxes/box_names';
 import { registerBoxAdapters } from '../models/boxes/register_box_adapters';

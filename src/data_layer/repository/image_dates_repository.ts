@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import { map, type Observable } from 'rxjs';
 import { DateTime } from '../../lib/date_time/date_time';
-import type { StopCheck } from '../../extras/multipart/multipart_parser';
+import type { StopCheck } from '../files/multipart_parser';
 import type { Field } from '../database/fields/fields_table';
 import type { ImageDateDao } from '../database/image_dates/image_date_dao';
 import type { ImageDateStorageModel } from '../database/image_dates/image_date_table';
@@ -12,8 +12,8 @@ import { pathSegment } from '../http/url_builder';
 import type { ImageDateMapper } from '../models/mapper/image_date_mapper';
 import type { ImageDateServerModel } from '../models/server/image_date_server_model';
 import type { ImageDateModel } from '../models/ui/remote_sensing/image_date_model';
-import { API_PREFIX } from '../rest_client';
-import { LogBackgroundAction, logBackgroundMessage, type LogBackgroundMessage } from '../sync/log/log_background_message';
+import { API_PREFIX } from '../rest/rest_client';
+import { LogBackgroundAction, logBackgroundMessage, type LogBackgroundMessage } from '../sync_log/log_background_message';
 import { fetchesWholeHistory, imageDatePathSegment, imageDatesStart, type ImageDatesFetchState } from './image_date_window';
 import { consoleRepositoryLogger, type RepositoryLogger } from './repository_logger';
 

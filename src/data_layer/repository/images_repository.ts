@@ -4,9 +4,9 @@ import type { ImagesColumns, ImageStorageModel } from '../database/observations/
 import type { ImageServerModel } from '../models/server/image_server_model';
 import type { ObservationServerModel } from '../models/server/observation_server_model';
 import type { ImageModel } from '../models/ui/image_model';
-import { ModelState } from '../models/ui/model_state';
-import type { RestClient } from '../rest_client';
-import { SyncResult } from '../sync/sync_result';
+import { ModelState } from '../models/core/model_state';
+import type { RestClient } from '../rest/rest_client';
+import { SyncResult } from './sync_result';
 import { BaseChildRepository } from './base_child_repository';
 import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import type { ImageMapperPort } from './mapper_ports';

@@ -3,7 +3,7 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { ImageStorageModel } from '../database/observations/images/images_table';
 import { ObservationStorageModel } from '../database/observations/observations_table';
 import { ObservationRequestStorageModel } from '../database/requests/observation_requests_table';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import { ObservationSyncError } from './observation_sync_error';
 import { openRepositoryFixture, writePhotoFile, type RepositoryFixture } from './testing/repository_fixture';
 

@@ -1,4 +1,4 @@
-import type { SyncResult } from '../sync/sync_result';
+import type { SyncResult } from './sync_result';
 
 /** What the outcome of an observation's photo uploads needs of a photo row. */
 export interface PhotoFacts {

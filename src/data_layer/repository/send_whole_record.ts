@@ -1,6 +1,6 @@
 import type { BaseChildTableColumns } from '../database/base_child_table_dao';
-import { ModelState } from '../models/ui/model_state';
-import { SyncResult } from '../sync/sync_result';
+import { ModelState } from '../models/core/model_state';
+import { SyncResult } from './sync_result';
 import type { BaseChildRepository, ChildRow } from './base_child_repository';
 import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import { catchAsResult } from './sync_each';

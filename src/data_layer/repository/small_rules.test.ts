@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HttpError } from '../http/http_error';
 import { DateTime } from '../../lib/date_time/date_time';
-import { ModelState } from '../models/ui/model_state';
-import { SyncResult } from '../sync/sync_result';
+import { ModelState } from '../models/core/model_state';
+import { SyncResult } from './sync_result';
 import { hiddenRecommendationIds } from './advice_visibility';
 import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import { counterMoments } from './counter_dates';

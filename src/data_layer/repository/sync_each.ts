@@ -1,4 +1,4 @@
-import { SyncResult } from '../sync/sync_result';
+import { SyncResult } from './sync_result';
 
 /** Sends rows one after the other; each yields a result, so one failure never stops the rest. */
 export async function syncEach<R, T>(rows: readonly R[], send: (row: R) => Promise<SyncResult<T>>): Promise<SyncResult<T>[]> {

@@ -1,36 +1,40 @@
 import { DateTime } from '../../lib/date_time/date_time';
-import type { Container } from '../../lib/di/container';
 import type { Field } from '../database/fields/fields_table';
 import type { SprayingServerModel } from '../models/server/spraying_server_model';
 import type { WeatherServerModel } from '../models/server/weather_server_model';
 import type { DistributionsListModel } from '../models/ui/remote_sensing/distribution_model';
 import type { NdviDataModel } from '../models/ui/remote_sensing/ndvi_data_model';
-import { RestClient } from '../rest_client';
+import type { RestClient } from '../rest/rest_client';
 import { distributionRequest, forecastWindow, formatWeatherDate } from './download_windows';
 
-// Each download resolves the container's client at its call, so a worker's requests go out
-// through that worker's own client. None of them catches: a failed request fails the step.
+// Each download goes out through the client of the engine that runs it, so a worker's requests
+// use that worker's own client. None of them catches: a failed request fails the step.
 
-export function fetchFutureWeather(fieldId: number, isHourly: boolean, container: Container): Promise<WeatherServerModel[]> {
-  const rest = container.get(RestClient);
+/** The server calls of the field data downloads. */
+export type FieldDataRestClient = Pick<
+  RestClient,
+  'getHourlyWeather' | 'getDailyWeather' | 'getSprayingData' | 'getNdviData' | 'getDistribution' | 'getHistoricalWeather'
+>;
+
+export function fetchFutureWeather(fieldId: number, isHourly: boolean, rest: FieldDataRestClient): Promise<WeatherServerModel[]> {
   const { start, end } = forecastWindow(DateTime.now());
   return isHourly ? rest.getHourlyWeather(fieldId, start, end, fieldId) : rest.getDailyWeather(fieldId, start, end, fieldId);
 }
 
-export function fetchSprayingData(fieldId: number, container: Container): Promise<SprayingServerModel[]> {
-  return container.get(RestClient).getSprayingData(fieldId, fieldId);
+export function fetchSprayingData(fieldId: number, rest: FieldDataRestClient): Promise<SprayingServerModel[]> {
+  return rest.getSprayingData(fieldId, fieldId);
 }
 
-export function fetchNdviData(field: Field, container: Container): Promise<NdviDataModel[]> {
-  return container.get(RestClient).getNdviData(field.id, field.id);
+export function fetchNdviData(field: Field, rest: FieldDataRestClient): Promise<NdviDataModel[]> {
+  return rest.getNdviData(field.id, field.id);
 }
 
-export function fetchDistribution(field: Field, container: Container, startDate: DateTime | null = null): Promise<DistributionsListModel> {
+export function fetchDistribution(field: Field, rest: FieldDataRestClient, startDate: DateTime | null = null): Promise<DistributionsListModel> {
   const { date, logResponse } = distributionRequest(field, startDate, DateTime.now());
-  return container.get(RestClient).getDistribution(field.id, date, logResponse, field.id);
+  return rest.getDistribution(field.id, date, logResponse, field.id);
 }
 
-export function fetchHistoricalWeather(field: Field, startDate: DateTime, container: Container): Promise<WeatherServerModel[]> {
+export function fetchHistoricalWeather(field: Field, startDate: DateTime, rest: FieldDataRestClient): Promise<WeatherServerModel[]> {
   const end = formatWeatherDate(DateTime.now());
-  return container.get(RestClient).getHistoricalWeather(field.id, formatWeatherDate(startDate), end, field.id);
+  return rest.getHistoricalWeather(field.id, formatWeatherDate(startDate), end, field.id);
 }

@@ -1,5 +1,5 @@
 import type { FieldServerModel } from '../models/server/field_server_model';
-import type { MobileIdGenerator } from './mobile_id_generator';
+import type { MobileIdGenerator } from '../models/core/mobile_id_generator';
 
 interface Identified {
   readonly id: number | null;

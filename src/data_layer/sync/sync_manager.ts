@@ -2,7 +2,7 @@ import type { S } from '../../generated/l10n/l10n';
 import { NotificationUtils } from '../../extras/utils/notification_utils';
 import type { NamedPortServer } from '../../platform/worker/named_ports';
 import { portRegistry, type PortRegistry } from '../../platform/worker/port_registry';
-import type { SyncFieldsExecutor, UpdateChecker } from '../sync_fields_executor';
+import type { SyncFieldsExecutor, UpdateChecker } from './sync_fields_executor';
 import { listenTexts, sendText, stopSyncMessage, stopSyncPortName, syncStoppedMessage, syncStoppedPortName } from './sync_ports';
 
 /** What the main thread needs of the Android foreground service. */

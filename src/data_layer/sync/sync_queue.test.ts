@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ErrorResult, ValueResult } from '../../extras/isolate_executor/isolate_result';
 import { IsolateSyncFieldResult } from './isolate_sync_field_result';
 import { SyncQueue } from './sync_queue';
-import { SyncResult } from './sync_result';
+import { SyncResult } from '../repository/sync_result';
 
 function drain(queue: SyncQueue): number[] {
   const ids: number[] = [];

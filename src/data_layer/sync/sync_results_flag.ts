@@ -1,4 +1,4 @@
-import type { SyncResult } from './sync_result';
+import type { SyncResult } from '../repository/sync_result';
 import { SyncUtils } from './sync_utils';
 
 /** True when any record of the list failed; every failed record gets its own log line. */

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../lib/date_time/date_time';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import { FieldServerModel } from '../models/server/field_server_model';
 import { ObservationRequestServerModel } from '../models/server/observation_request_server_model';
 import { ObservationServerModel } from '../models/server/observation_server_model';
 import { UuidGenerator } from '../../platform/uuid/uuid_generator';
 import { distributionRequest, forecastWindow, historicalWeatherStart } from './download_windows';
-import { MobileIdGenerator } from './mobile_id_generator';
+import { MobileIdGenerator } from '../models/core/mobile_id_generator';
 import { makeObservationAndRequestLinks } from './observation_request_links';
-import { SyncResult } from './sync_result';
+import { SyncResult } from '../repository/sync_result';
 import { handleSyncResults } from './sync_results_flag';
 import { chooseUpdatePath, fullPathEndState, sendsFieldPut } from './update_path';
 

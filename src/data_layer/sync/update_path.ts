@@ -1,5 +1,5 @@
 import type { DateTime } from '../../lib/date_time/date_time';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 
 /** The quick path only refreshes the data downloads and sends the local child changes. */
 export type UpdatePath = 'quick' | 'full';

@@ -1,4 +1,5 @@
-import { MultipartParser } from '../../extras/multipart/multipart_parser';
+import { MultipartParser } from '../files/multipart_parser';
+import { registerSyncTask } from '../sync/start_up/periodic_sync_task';
 import { BoxStore } from '../../lib/box_store/box_store';
 import { Container } from '../../lib/di/container';
 import { memoryBoxStorageFactory } from '../../platform/box_storage/memory_box_storage';
@@ -15,14 +16,14 @@ import { connectivityToken, languageCodeKey, textToken } from '../module_tokens'
 import { SharedHelper } from '../preferences/shared_helper';
 import { AccountsRepository } from '../repository/accounts_repository';
 import { FieldsRepository } from '../repository/fields_repository';
-import { fieldMapperOn } from '../repository/testing/field_fixture';
-import { RestClient } from '../rest_client';
-import { ServiceRepository } from '../service_repository';
+import { fieldMapperOn, fullFieldFrom } from '../repository/testing/field_fixture';
+import { RestClient } from '../rest/rest_client';
+import { ServiceRepository } from '../repository/service_repository';
 import { IsolateSyncFieldsExecutor } from '../sync/isolate_sync_fields_executor';
-import { SyncLogInterceptor } from '../sync/log/sync_log_interceptor';
+import { SyncLogInterceptor } from '../sync_log/sync_log_interceptor';
 import { syncRunTriggers } from '../sync/sync_run_triggers';
 import { syncTestWorkerEntry } from '../sync/testing/sync_test_worker_entry';
-import { SyncFieldsExecutor, type SyncFieldsServices } from '../sync_fields_executor';
+import { periodicTaskContainerName, SyncFieldsExecutor, syncEngineFlags, type SyncFieldsServices } from '../sync/sync_fields_executor';
 
 export interface FullRunEngines {
   readonly rest: RestClient;
@@ -77,15 +78,15 @@ export async function buildFullRunEngines(options: FullRunEngineOptions): Promis
     new IsolateSyncFieldsExecutor(options.poolSize ?? 3, null, () => ({ ...preferences.stringEntries(), k: 'v', ...options.poolPreferences }), options.entry ?? syncTestWorkerEntry);
   const pool = newPool();
   const noFiles = { saveThumbImages: async () => undefined, saveImages: async () => undefined };
-  const fields = new FieldsRepository(rest, db, fieldMapperOn(db), new MultipartParser(noFiles, noFiles, () => undefined), container, new FieldNotificationManager(), false);
+  const fields = new FieldsRepository(rest, db, fieldMapperOn(db), new MultipartParser(noFiles, noFiles, () => undefined), fullFieldFrom(container), new FieldNotificationManager(), false);
   const fullRun: Partial<SyncFieldsServices> = {
     restClient: rest,
     fieldsRepository: fields,
     accountsRepository: new AccountsRepository(rest, db, new AccountMapper()),
     isolateSyncFieldsExecutor: pool,
-    triggers: syncRunTriggers(),
+    triggers: syncRunTriggers(() => registerSyncTask(container)),
     appUpdateManager: undefined,
-    loadProducts: undefined,
+    loadProducts: (countryIds) => serviceRepository.loadProducts(countryIds),
     sendLog: undefined,
   };
   // The per-field services stay unused: the fields run in the pool's test worker.
@@ -97,12 +98,16 @@ export async function buildFullRunEngines(options: FullRunEngineOptions): Promis
       },
     }) as SyncFieldsServices;
   const services = fullRunOnly(fullRun);
-  const engine = new SyncFieldsExecutor(container, services);
+  const flagsOf = (c: Container) => syncEngineFlags(c.name === periodicTaskContainerName);
+  const engine = new SyncFieldsExecutor(services, flagsOf(container));
   container.registerInstance(SyncFieldsExecutor, engine);
   const engineIn = (name: string): SyncFieldsExecutor => {
     const other = Container.named(name);
     fill(other);
-    const made = new SyncFieldsExecutor(other, fullRunOnly({ ...fullRun, isolateSyncFieldsExecutor: newPool() }));
+    const made = new SyncFieldsExecutor(
+      fullRunOnly({ ...fullRun, isolateSyncFieldsExecutor: newPool(), triggers: syncRunTriggers(() => registerSyncTask(other)) }),
+      flagsOf(other),
+    );
     other.registerInstance(SyncFieldsExecutor, made);
     return made;
   };

@@ -10,16 +10,16 @@ import { mainPortHub } from '../../platform/worker/named_port_hub';
 import type { WorkerEntry } from '../../platform/worker/worker_entry';
 import type { AppDatabase } from '../database/app_database';
 import { createHttpClient } from '../http/create_http_client';
-import { LogRestClient } from '../log_rest_client';
+import { LogRestClient } from '../rest/log_rest_client';
 import { SharedHelper } from '../preferences/shared_helper';
 import { MemoryConnectivityService } from '../../platform/connectivity/memory_connectivity_service';
-import { RestClient } from '../rest_client';
+import { RestClient } from '../rest/rest_client';
 import { IsolateSyncFieldsExecutor } from '../sync/isolate_sync_fields_executor';
-import type { SyncAnalytics } from '../sync/log/sync_analytics';
-import { SyncFirebaseLogger } from '../sync/log/sync_firebase_logger';
-import { useSyncTaskScheduler } from '../sync/periodic_sync_task';
-import { UserRepository } from '../user_repository';
-import type { SyncFieldsExecutor } from '../sync_fields_executor';
+import type { SyncAnalytics } from '../sync_log/sync_analytics';
+import { SyncFirebaseLogger } from '../sync_log/sync_firebase_logger';
+import { installSyncTaskScheduler } from '../sync/start_up/periodic_sync_task';
+import { UserRepository } from '../repository/user_repository';
+import type { SyncFieldsExecutor } from '../sync/sync_fields_executor';
 import { buildFullRunEngines } from './full_run_engines';
 import { FieldsRepository } from '../repository/fields_repository';
 
@@ -78,7 +78,7 @@ export async function openFullRunFixture(
   const notifications = new MemoryLocalNotifications();
   NotificationUtils.configure({ service: notifications });
   const scheduler = new FakeBackgroundTasks();
-  useSyncTaskScheduler(scheduler);
+  installSyncTaskScheduler(scheduler);
   const analytics = new RecordingAnalytics();
   const logger = await SyncFirebaseLogger.create(analytics, LogRestClient.create(http(logBase)), preferences, {
     describeDevice: async () => 'Pixel 8',

@@ -16,8 +16,8 @@ import { ObservationRequestServerModel } from '../models/server/observation_requ
 import { ObservationServerModel } from '../models/server/observation_server_model';
 import { RecommendationServerModel } from '../models/server/recommendation_server_model';
 import { YieldHistoryServerModel } from '../models/server/yield_history_server_model';
-import { CalibrationPointModel } from '../models/ui/calibration_point_model';
-import type { RestClient } from '../rest_client';
+import { CalibrationPointModel } from '../models/core/calibration_point_model';
+import type { RestClient } from '../rest/rest_client';
 
 /** What one run of the table learns on the way: later calls need earlier answers. */
 export interface RestOperationContext {

@@ -1,4 +1,4 @@
-import type { BoxStorage } from '../../platform/box_storage/box_storage';
+import type { BoxStorage } from './box_storage';
 import type { AdapterRegistry } from './adapter_registry';
 import { decodeEntry, encodeEntry } from './box_codec';
 import { checkKey, nextAutoKey, searchKey, type BoxKey } from './box_key';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BoxStorageFactory } from '../../platform/box_storage/box_storage';
+import type { BoxStorageFactory } from './box_storage';
 import { memoryBoxStorageFactory } from '../../platform/box_storage/memory_box_storage';
 import { BoxStore } from './box_store';
 import { RecordAdapter, field } from './record_adapter';

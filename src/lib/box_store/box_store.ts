@@ -1,4 +1,4 @@
-import type { BoxStorage, BoxStorageFactory } from '../../platform/box_storage/box_storage';
+import type { BoxStorage, BoxStorageFactory } from './box_storage';
 import { AdapterRegistry } from './adapter_registry';
 import type { BaseBox, BoxContext } from './base_box';
 import { Box } from './box';

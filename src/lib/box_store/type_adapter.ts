@@ -2,6 +2,7 @@ import type { BoxReader } from './box_reader';
 import type { BoxWriter } from './box_writer';
 
 // Model classes are looked up by their constructor, whatever its parameters.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any parameter list must fit
 export type ModelClass<T> = abstract new (...args: any[]) => T;
 
 /**

@@ -1,5 +1,5 @@
 import { wrap, type IDBPDatabase } from 'idb';
-import type { BoxStorage, StorageKey } from './box_storage';
+import type { BoxStorage, StorageKey } from '../../lib/box_store/box_storage';
 
 const ENTRIES = 'entries';
 /** Version of the database layout (object stores); the bytes of an entry carry their own version. */

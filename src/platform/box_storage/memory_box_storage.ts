@@ -1,7 +1,7 @@
 // The IndexedDB classes as globals, which idb checks requests against.
 import 'fake-indexeddb/auto';
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
-import type { BoxStorageFactory } from './box_storage';
+import type { BoxStorageFactory } from '../../lib/box_store/box_storage';
 import { IndexedDbBoxStorage } from './indexed_db_box_storage';
 
 /**

@@ -33,3 +33,8 @@ export function recordUncaughtErrors(reports: CrashReports, source: ErrorEventSo
 export function stopRecordingUncaughtErrors(): void {
   uninstall?.();
 }
+
+/** The page's window as the source of uncaught errors; none off a page. */
+export function pageErrorEvents(): ErrorEventSource | undefined {
+  return typeof window === 'undefined' ? undefined : window;
+}

@@ -7,7 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const ESBUILD = 'esbuild';
 
 /** Where built worker modules are kept: inside node_modules, so their package imports resolve there. */
-const CACHE_DIR = new URL('../../../node_modules/.cache/ploverly-workers/', import.meta.url);
+const CACHE_DIR = new URL(/* @vite-ignore */ '../../../node_modules/.cache/ploverly-workers/', import.meta.url);
 const WORKER_SCOPE = new URL('./worker_scope.ts', import.meta.url);
 
 /** One build per entry and thread; a thread that starts many workers of one kind builds once. */

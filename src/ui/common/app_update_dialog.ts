@@ -1,4 +1,4 @@
-import type { AppUpdateRequest } from '../../bloc/authentication/app_update_request';
+import type { AppUpdateRequest } from '../../data_layer/app_update/app_update_request';
 import { UpdateAppCanceled } from '../../bloc/authentication/authentication_event';
 import type { AlertPresenter } from './alert_presenter';
 

@@ -1,6 +1,6 @@
 import { IonIcon, IonItemOption } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { useShellTexts } from './shell_texts';
+import { useShellTexts } from '../shell/shell_texts';
 
 /** The delete action behind a slidable list row; tapping it does not close the row. */
 export function DeleteSlideActionIcon(props: { onTap: () => void }) {

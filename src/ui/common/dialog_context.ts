@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { AlertPresenterContext, type AlertPresenter } from './alert_presenter';
 import { OverlayPresenterContext, type OverlayPresenter } from './overlay_presenter';
-import { ShellTextsContext, type ShellTexts } from './shell_texts';
+import { ShellTextsContext, type ShellTexts } from '../shell/shell_texts';
 
 /** What a dialog needs from the page that opens it. */
 export interface DialogContext {

@@ -1,5 +1,5 @@
 import { AssetImage } from './asset_image';
-import { useShellTexts } from './shell_texts';
+import { useShellTexts } from '../shell/shell_texts';
 
 const textStyle = { textAlign: 'center', color: '#AAAAAA', fontSize: 16, margin: 0 } as const;
 const boxStyle = { background: '#F4F9FF', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', gap: 20 } as const;

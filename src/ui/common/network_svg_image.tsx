@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { defaultSvgCache } from '../../platform/svg_cache/browser_svg_cache';
-import { loadNetworkSvg } from './network_svg_loader';
+import { loadNetworkSvg } from '../../platform/svg_cache/network_svg_loader';
 
 const cache = defaultSvgCache();
 

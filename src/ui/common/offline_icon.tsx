@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { DateTime } from '../../lib/date_time/date_time';
 import { AssetImage } from './asset_image';
 import { offlineTooltipMessage } from './offline_icon_format';
-import { useShellTexts } from './shell_texts';
+import { useShellTexts } from '../shell/shell_texts';
 
 const shownFor = 60_000;
 

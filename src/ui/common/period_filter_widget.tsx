@@ -3,7 +3,7 @@ import { checkmark, today } from 'ionicons/icons';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { AssetImage } from './asset_image';
 import { PeriodFilterExtension, selectPeriod, type PeriodFilter } from '../../bloc/common/period_filter';
-import { useShellTexts } from './shell_texts';
+import { useShellTexts } from '../shell/shell_texts';
 
 export interface PeriodFilterWidgetState {
   readonly selected: PeriodFilter;

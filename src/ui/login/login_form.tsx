@@ -1,8 +1,8 @@
 import { IonCheckbox, IonIcon, IonInput, IonItem, IonModal, IonNote, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { BlueButton } from '../../app_widgets/blue_button';
-import { BlueFlatButton } from '../../app_widgets/blue_flat_button';
+import { BlueButton } from '../shell/app_widgets/blue_button';
+import { BlueFlatButton } from '../shell/app_widgets/blue_flat_button';
 import type { LoginBloc } from '../../bloc/login/login_bloc';
 import { ForgotPasswordPressed, LoginButtonPressed } from '../../bloc/login/login_event';
 import { autoSignIn, loginErrorText } from '../../bloc/login/login_rules';
@@ -18,7 +18,7 @@ import {
   type LoginState,
 } from '../../bloc/login/login_state';
 import type { HttpClient } from '../../data_layer/http/http_client';
-import type { RestClient } from '../../data_layer/rest_client';
+import type { RestClient } from '../../data_layer/rest/rest_client';
 import { useS } from '../../generated/l10n/s_context';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { LoadingIndicatorWithLogos } from '../common/loading_indicator';

@@ -5,7 +5,7 @@ import type { LoginBlocServices } from '../../bloc/login/login_services';
 import type { ConfirmPhoneNumber } from '../../bloc/login/login_state';
 import { ChangePassword, ConfirmPhoneNumber as ConfirmPhoneNumberState, LoginResourcesLoading, ResetPassword } from '../../bloc/login/login_state';
 import type { HttpClient } from '../../data_layer/http/http_client';
-import type { RestClient } from '../../data_layer/rest_client';
+import type { RestClient } from '../../data_layer/rest/rest_client';
 import { createBlocContext, useBlocState } from '../common/bloc_hooks';
 import { LoadingIndicatorWithLogos } from '../common/loading_indicator';
 import { LoginForm } from './login_form';

@@ -19,6 +19,7 @@ const urlAttributes = new Set(['href', 'src']);
 /** Addresses a link or picture in the terms may have: web, mail and phone addresses, and relative ones. */
 export function isSafeUrl(value: string): boolean {
   // Browsers ignore control characters and blanks inside a scheme, so they must not hide one.
+  // eslint-disable-next-line no-control-regex -- the control characters are what is removed
   const compact = value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(compact);
   if (scheme === null) return true;

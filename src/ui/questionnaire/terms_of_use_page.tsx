@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useState, type MouseEvent } from 'react';
-import { BlueButton } from '../../app_widgets/blue_button';
-import type { RestClient } from '../../data_layer/rest_client';
+import { BlueButton } from '../shell/app_widgets/blue_button';
+import type { RestClient } from '../../data_layer/rest/rest_client';
 import { useS } from '../../generated/l10n/s_context';
 import { LoadingIndicator } from '../common/loading_indicator';
 import { useSnackBar } from '../login/snack_bar';

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { BlueButton } from '../../app_widgets/blue_button';
+import { BlueButton } from '../shell/app_widgets/blue_button';
 
 export interface AccountFieldProps {
   readonly name: string;

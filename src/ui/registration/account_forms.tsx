@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { InitChangePassword, InitSignUpForm } from '../../bloc/login/login_event';
 import type { ChangePassword, ConfirmPhoneNumber } from '../../bloc/login/login_state';
-import type { UserRepository } from '../../data_layer/user_repository';
+import type { UserRepository } from '../../data_layer/repository/user_repository';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { useBlocFrom } from '../common/bloc_hooks';
 import { LogosWidget } from '../common/logos_widget';

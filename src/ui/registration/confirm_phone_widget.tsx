@@ -40,16 +40,18 @@ export function ConfirmPhoneWidget(props: ConfirmPhoneWidgetProps) {
   const [code, setCode] = useState('');
   const [showSnackBar, snackBar] = useSnackBar();
   const state = useBlocState(bloc);
+  // The countdown starts from the expiry of the code sent when the page opened.
+  const [firstExpiry] = useState(props.signUpResponseModel.phoneNumberVerificationCodeExpiry);
 
   useEffect(() => {
     const stopListening = countdown.listen(setTimer);
-    countdown.start(props.signUpResponseModel.phoneNumberVerificationCodeExpiry);
+    countdown.start(firstExpiry);
     return () => {
       stopListening();
       countdown.stop();
       void bloc.close();
     };
-  }, [bloc, countdown]);
+  }, [bloc, countdown, firstExpiry]);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof ConfirmPhoneSuccess) (props.onConfirmed ?? props.closePage)?.();

@@ -6,7 +6,7 @@ import { ResetButtonPressed } from '../../bloc/password_reset/reset_password_eve
 import { ConfirmPhone, NoInternetConnection, ResetEmailLoginSuccess, ResetPasswordFailure, ResetPasswordIsProgress } from '../../bloc/password_reset/reset_password_state';
 import { emailPhoneCheck, firstFailure, requiredCheck } from '../../bloc/registration/form_checks';
 import { useS } from '../../generated/l10n/s_context';
-import { BlueButton } from '../../app_widgets/blue_button';
+import { BlueButton } from '../shell/app_widgets/blue_button';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { AccountField, AccountTitles, ButtonOrProgress } from './account_form_fields';

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { BlueButton } from '../../app_widgets/blue_button';
+import { BlueButton } from '../shell/app_widgets/blue_button';
 import { ChangePasswordBloc, type ChangePasswordUserRepository } from '../../bloc/change_password/change_password_bloc';
 import { ChangePasswordButtonPressed } from '../../bloc/change_password/change_password_event';
 import { ChangePasswordError, ChangePasswordInProgress, ChangePasswordSuccess } from '../../bloc/change_password/change_password_state';

@@ -1,7 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
-import { LanguageType, LanguageTypeExentsions } from '../../extras/utils/language_manager';
+import { LanguageType, LanguageTypeExentsions } from '../../data_layer/preferences/language_manager';
 import { useS } from '../../generated/l10n/s_context';
 
 /** The languages the sheet offers, in this order. */

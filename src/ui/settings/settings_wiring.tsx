@@ -1,44 +1,29 @@
 import { useIonRouter } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import { SettingsBloc, type LogServices } from '../../bloc/settings/settings_bloc';
-import { connectDatabase } from '../../data_layer/database/worker/database_opening';
-import { connectivityToken } from '../../data_layer/module_tokens';
-import { SharedHelper } from '../../data_layer/preferences/shared_helper';
-import { ServiceRepository } from '../../data_layer/service_repository';
-import { UserRepository } from '../../data_layer/user_repository';
-import { LanguageManager } from '../../extras/utils/language_manager';
-import type { Container } from '../../lib/di/container';
-import { platformFileStore } from '../../platform/file_store/platform_file_store';
-import { platformPackageInfo } from '../../platform/package_info/package_info';
-import { documentsPath } from '../../platform/paths/platform_paths';
-import { platformShareSheet } from '../../platform/share/platform_share_sheet';
+import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
+import type { ServiceRepository } from '../../data_layer/repository/service_repository';
+import type { UserRepository } from '../../data_layer/repository/user_repository';
+import type { LanguageManager } from '../../data_layer/preferences/language_manager';
+import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { ChangePasswordPage } from './change_password_page';
 import { SettingsPage } from './settings_page';
 
 export const settingsPath = '/settings';
 export const changePasswordPath = '/settings/change_password';
 
-/** The log's platform services: the database file comes from the database worker. */
-export function platformLogServices(): LogServices {
-  const files = platformFileStore();
-  return {
-    packageInfo: platformPackageInfo,
-    documentsPath,
-    files,
-    databaseBytes: async () => {
-      const connection = await connectDatabase();
-      try {
-        return await connection.exportDatabase();
-      } finally {
-        await connection.close();
-      }
-    },
-    share: platformShareSheet(files),
-  };
+/** What the settings pages are given at start-up. */
+export interface SettingsServices {
+  readonly preferences: SharedHelper;
+  readonly languages: LanguageManager;
+  readonly services: ServiceRepository;
+  readonly users: UserRepository;
+  readonly connectivity: ConnectivityService;
+  readonly logServices: () => LogServices;
 }
 
 export interface SettingsRoutesProps {
-  readonly container: Container;
+  readonly services: SettingsServices;
   readonly openColumnSettings?: () => void;
   readonly openDefaultFilter?: () => void;
 }
@@ -46,16 +31,16 @@ export interface SettingsRoutesProps {
 /** The settings page and the change-password page as routes of the app's outlet. */
 export function settingsRoutes(props: SettingsRoutesProps) {
   return [
-    <Route key="settings" path={settingsPath} element={<ContainerSettingsPage {...props} />} />,
-    <Route key="change_password" path={changePasswordPath} element={<ContainerChangePasswordPage container={props.container} />} />,
+    <Route key="settings" path={settingsPath} element={<ServicesSettingsPage {...props} />} />,
+    <Route key="change_password" path={changePasswordPath} element={<ServicesChangePasswordPage services={props.services} />} />,
   ];
 }
 
-function ContainerSettingsPage({ container, openColumnSettings, openDefaultFilter }: SettingsRoutesProps) {
+function ServicesSettingsPage({ services, openColumnSettings, openDefaultFilter }: SettingsRoutesProps) {
   const router = useIonRouter();
   return (
     <SettingsPage
-      createBloc={() => new SettingsBloc(container.get(SharedHelper), container.get(LanguageManager), container.get(ServiceRepository), platformLogServices())}
+      createBloc={() => new SettingsBloc(services.preferences, services.languages, services.services, services.logServices())}
       close={() => router.goBack()}
       openChangePassword={() => router.push(changePasswordPath)}
       openColumnSettings={openColumnSettings}
@@ -64,13 +49,13 @@ function ContainerSettingsPage({ container, openColumnSettings, openDefaultFilte
   );
 }
 
-function ContainerChangePasswordPage({ container }: { container: Container }) {
+function ServicesChangePasswordPage({ services }: { services: SettingsServices }) {
   const router = useIonRouter();
   return (
     <ChangePasswordPage
-      userRepository={container.get(UserRepository)}
-      connectivity={container.get(connectivityToken)}
-      preferences={container.get(SharedHelper)}
+      userRepository={services.users}
+      connectivity={services.connectivity}
+      preferences={services.preferences}
       close={() => router.goBack()}
     />
   );

@@ -1,8 +1,8 @@
 import { DevServer } from '../../../../devserver/server';
 import { createHttpClient } from '../../../data_layer/http/create_http_client';
 import { SharedHelper } from '../../../data_layer/preferences/shared_helper';
-import { RestClient } from '../../../data_layer/rest_client';
-import { UserRepository } from '../../../data_layer/user_repository';
+import { RestClient } from '../../../data_layer/rest/rest_client';
+import { UserRepository } from '../../../data_layer/repository/user_repository';
 import type { Bloc } from '../../../lib/bloc/bloc';
 import { MemoryConnectivityService } from '../../../platform/connectivity/memory_connectivity_service';
 import { MemoryPreferencesStorage } from '../../../platform/preferences/memory_preferences_storage';

@@ -7,15 +7,12 @@ import { DataSyncDatesRepository } from '../../../data_layer/repository/data_syn
 import { SprayingRepository } from '../../../data_layer/repository/spraying_repository';
 import { openRepositoryFixture, type RepositoryFixture } from '../../../data_layer/repository/testing/repository_fixture';
 import { WeatherRepository } from '../../../data_layer/repository/weather_repository';
-import { RestClient } from '../../../data_layer/rest_client';
 import { fetchFutureWeather, fetchSprayingData } from '../../../data_layer/sync/field_data_downloads';
 import type { DateTime } from '../../../lib/date_time/date_time';
-import { Container } from '../../../lib/di/container';
 import { openField } from '../../field/testing/field_records_fixture';
 import type { ErrorLogger, ForecastDownloads } from '../forecast_downloads';
 
 const quiet = { info: () => {}, error: () => {} };
-let containers = 0;
 
 /** The demo server's field 101, open on the device. */
 export const demoField = () => openField({ id: 101, mobileId: 'field-101' });
@@ -42,8 +39,6 @@ export async function openWeatherFixture(): Promise<WeatherFixture> {
   const catalogue = MemoryCatalogue.sample();
   const syncDates = new DataSyncDatesRepository(base.db.dataSyncDateDao);
   const sprayingMapper = new SprayingMapper(catalogue);
-  const container = Container.named(`weather-test-${++containers}`);
-  container.registerInstance(RestClient, base.rest);
   const logged: string[] = [];
   base.takeRequests();
   return {
@@ -54,8 +49,8 @@ export async function openWeatherFixture(): Promise<WeatherFixture> {
     spraying: new SprayingRepository(sprayingMapper, base.db.sprayingDataDao, syncDates, undefined, quiet),
     sprayingMapper,
     downloads: {
-      fetchFutureWeather: (id, hourly) => fetchFutureWeather(id, hourly, container),
-      fetchSprayingData: (id) => fetchSprayingData(id, container),
+      fetchFutureWeather: (id, hourly) => fetchFutureWeather(id, hourly, base.rest),
+      fetchSprayingData: (id) => fetchSprayingData(id, base.rest),
     },
     logged,
     logger: { error: (message) => logged.push(message) },
@@ -65,7 +60,6 @@ export async function openWeatherFixture(): Promise<WeatherFixture> {
       await base.db.weatherDao.insertOrUpdateItems(dates.map((date) => new WeatherStorageModel({ fieldMobileId: demoField().mobileId, date, type, temperatureAvg: date.hour })));
     },
     async close() {
-      Container.drop(container.name);
       await base.close();
     },
   };

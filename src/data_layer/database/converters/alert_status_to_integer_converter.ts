@@ -1,4 +1,4 @@
-import { AlertStatus, alertStatusValues } from '../../models/ui/alert_status';
+import { AlertStatus, alertStatusValues } from '../../models/core/alert_status';
 import { EnumIntegerConverter } from './enum_integer_converter';
 
 /** 0 None, 1 Found, 2 NotRelevant. */

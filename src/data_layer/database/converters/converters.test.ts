@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoServerModel } from '../../models/server/user_info_server_model';
-import { FieldColumnType } from '../../models/ui/field_column_type';
-import { ModelState } from '../../models/ui/model_state';
-import { TillageSystem } from '../../models/ui/tillage_system';
+import { UserInfoServerModel } from '../../models/core/user_info_server_model';
+import { FieldColumnType } from '../../models/core/field_column_type';
+import { ModelState } from '../../models/core/model_state';
+import { TillageSystem } from '../../models/core/tillage_system';
 import { FieldColumnTypeStringConverter } from './field_column_type_string_converter';
 import { FieldDataType, FieldDataTypeToIntegerConverter } from './field_data_type_to_integer_converter';
 import { ListToStringConverter } from './list_to_string_converter';

@@ -1,4 +1,4 @@
-import { fieldColumnTypeText, fieldColumnTypeValues, type FieldColumnType } from '../../models/ui/field_column_type';
+import { fieldColumnTypeText, fieldColumnTypeValues, type FieldColumnType } from '../../models/core/field_column_type';
 import type { TypeConverter } from './type_converter';
 
 /** A field column type stored as "FieldColumnType." and the member's name. */

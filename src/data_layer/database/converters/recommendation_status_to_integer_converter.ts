@@ -1,4 +1,4 @@
-import { RecommendationStatus, recommendationStatusValues } from '../../models/ui/recommendation_status';
+import { RecommendationStatus, recommendationStatusValues } from '../../models/core/recommendation_status';
 import { EnumIntegerConverter } from './enum_integer_converter';
 
 /** 0 None, 1 Accepted, 2 Rejected. */

@@ -1,4 +1,4 @@
-import { TillageSystem, tillageSystemValues, UiModelStateExtension } from '../../models/ui/tillage_system';
+import { TillageSystem, tillageSystemValues, UiModelStateExtension } from '../../models/core/tillage_system';
 import { EnumIntegerConverter } from './enum_integer_converter';
 
 /** A tillage system stored as its own integer code. */

@@ -1,4 +1,4 @@
-import { UserInfoServerModel } from '../../models/server/user_info_server_model';
+import { UserInfoServerModel } from '../../models/core/user_info_server_model';
 import { isJsonObject } from './map_to_string_converter';
 import type { TypeConverter } from './type_converter';
 

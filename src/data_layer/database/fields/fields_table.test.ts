@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../lib/date_time/date_time';
 import { CustomFieldSerializer } from '../../models/server/custom_field_serializer';
-import { ModelState } from '../../models/ui/model_state';
+import { ModelState } from '../../models/core/model_state';
 import { ColumnValue } from '../table/column_value';
 import { openTestDatabase, testField } from '../test_support';
 import { Field, FieldsCompanion, fieldsTable } from './fields_table';

@@ -1,7 +1,7 @@
 import { and, eq, inArray, notInArray } from 'drizzle-orm';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { parseGeo } from '../../models/geo/parse_geo';
-import { FieldMapEntry } from '../../models/ui/field_map_entry';
+import { FieldMapEntry } from '../../models/core/field_map_entry';
 import { BaseDao } from '../base_table_dao';
 import { MapToStringConverter } from '../converters/map_to_string_converter';
 import type { DatabaseContext } from '../database_context';

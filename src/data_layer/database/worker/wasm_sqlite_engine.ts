@@ -2,6 +2,7 @@ import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3S
 import type { RunResult, SqlRow, SqlValue } from '../executor/sql_executor';
 import type { SqliteEngine } from './sqlite_engine';
 import { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE } from './database_owner';
+import { holdLockIfFree } from '../../../platform/locks/held_lock';
 
 export { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE };
 
@@ -16,24 +17,10 @@ const OWNER_LOCK_GRACE_MS = 2_000;
  */
 async function acquireOwnerLock(): Promise<void> {
   const deadline = Date.now() + OWNER_LOCK_GRACE_MS;
-  while (!(await tryOwnerLock())) {
+  while (!(await holdLockIfFree(DATABASE_OWNER_LOCK))) {
     if (Date.now() > deadline) throw new Error(SECOND_OWNER_MESSAGE);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-function tryOwnerLock(): Promise<boolean> {
-  const locks = navigator.locks;
-  return new Promise<boolean>((resolve) => {
-    void locks.request(DATABASE_OWNER_LOCK, { ifAvailable: true }, (lock) => {
-      if (lock === null) {
-        resolve(false);
-        return undefined;
-      }
-      resolve(true);
-      return new Promise<void>(() => undefined);
-    });
-  });
 }
 
 /** SQLite WASM inside the browser's database worker: the OPFS pool for files, memory for ":memory:". */

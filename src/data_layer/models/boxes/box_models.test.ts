@@ -4,7 +4,7 @@ import { BoxWriter } from '../../../lib/box_store/box_writer';
 import { AdapterRegistry } from '../../../lib/box_store/adapter_registry';
 import { FORMAT_VERSION, ValueTag } from '../../../lib/box_store/byte_format';
 import type { TypeAdapter } from '../../../lib/box_store/type_adapter';
-import type { BoxStorageFactory } from '../../../platform/box_storage/box_storage';
+import type { BoxStorageFactory } from '../../../lib/box_store/box_storage';
 import { memoryBoxStorageFactory } from '../../../platform/box_storage/memory_box_storage';
 import { AlertActivityType } from './alert_activity_type';
 import { CountryCropsHiveModel } from './country_crops_hive_model';

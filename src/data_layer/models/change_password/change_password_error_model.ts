@@ -1,4 +1,4 @@
-import { readList, readObject, readString, type JsonMap } from '../ui/json_reader';
+import { readList, readObject, readString, type JsonMap } from '../core/json_reader';
 
 /** The validation messages of a refused request; those about the whole request stand under "". */
 class ModelState {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../ui/json_reader';
+import type { JsonMap } from '../core/json_reader';
 
 /** The change-password form as sent. */
 export class ChangePasswordModel {

@@ -1,6 +1,6 @@
 import { ActivityServerModel } from '../server/activity_server_model';
 import { ActivityUIModel } from '../ui/activity_ui_model';
-import { ModelState } from '../ui/model_state';
+import { ModelState } from '../core/model_state';
 import { typeUiModel } from './alert_activity_type_of';
 import { withoutLocalKeys } from './mapper_values';
 import type { CatalogueSource, MobileIdSource } from './mapper_dependencies';

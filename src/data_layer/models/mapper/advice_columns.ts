@@ -1,8 +1,8 @@
 import type { AlertServerModel } from '../server/alert_server_model';
 import type { RecommendationServerModel } from '../server/recommendation_server_model';
 import type { AlertModel } from '../ui/alert_model';
-import type { JsonMap } from '../ui/json_reader';
-import { ModelState } from '../ui/model_state';
+import type { JsonMap } from '../core/json_reader';
+import { ModelState } from '../core/model_state';
 import type { RecommendationModel } from '../ui/recommendation_model';
 import { parseDate, required } from './mapper_values';
 

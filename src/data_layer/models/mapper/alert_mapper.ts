@@ -1,7 +1,7 @@
 import { AlertStorageModel } from '../../database/alerts/alerts_table';
 import { AlertServerModel } from '../server/alert_server_model';
 import { AlertModel } from '../ui/alert_model';
-import { alertStatusFromInt, alertStatusToInt, AlertStatus } from '../ui/alert_status';
+import { alertStatusFromInt, alertStatusToInt, AlertStatus } from '../core/alert_status';
 import { adviceColumnsFromServer, adviceColumnsFromUi } from './advice_columns';
 import { typeUiModel } from './alert_activity_type_of';
 import type { CatalogueSource } from './mapper_dependencies';

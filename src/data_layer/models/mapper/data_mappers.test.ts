@@ -7,7 +7,7 @@ import { ImageStorageModel } from '../../database/observations/images/images_tab
 import { SprayingColorHiveModel } from '../boxes/spraying_color_hive_model';
 import { SprayingServerModel } from '../server/spraying_server_model';
 import { WeatherServerModel } from '../server/weather_server_model';
-import { ModelState } from '../ui/model_state';
+import { ModelState } from '../core/model_state';
 import { SprayingColorModel } from '../ui/spraying/spraying_models';
 import { WeatherConditions } from '../ui/weather/weather_conditions';
 import { WeatherModel } from '../ui/weather/weather_model';

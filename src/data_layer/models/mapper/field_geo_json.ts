@@ -1,5 +1,5 @@
 import type { LatLng } from '../geo/lat_lng';
-import type { JsonMap } from '../ui/json_reader';
+import type { JsonMap } from '../core/json_reader';
 
 /**
  * The stored and sent GeoJSON polygon of a contour: one ring of [longitude, latitude] pairs

@@ -1,6 +1,6 @@
 import { ImageServerModel } from '../server/image_server_model';
 import { ImageModel } from '../ui/image_model';
-import { ModelState } from '../ui/model_state';
+import { ModelState } from '../core/model_state';
 import { required } from './mapper_values';
 import type { MobileIdSource } from './mapper_dependencies';
 import { ImageStorageModel } from '../../database/observations/images/images_table';

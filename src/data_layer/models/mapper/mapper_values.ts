@@ -1,5 +1,5 @@
 import { DateTime } from '../../../lib/date_time/date_time';
-import type { JsonMap } from '../ui/json_reader';
+import type { JsonMap } from '../core/json_reader';
 
 /** An ISO 8601 text as a date-time; none stays none. */
 export function parseDate(text: string | null): DateTime | null {

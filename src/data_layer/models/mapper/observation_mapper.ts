@@ -1,7 +1,7 @@
 import { DateTime } from '../../../lib/date_time/date_time';
 import { ObservationServerModel } from '../server/observation_server_model';
 import type { ImageModel } from '../ui/image_model';
-import { ModelState } from '../ui/model_state';
+import { ModelState } from '../core/model_state';
 import { ObservationModel } from '../ui/observation_model';
 import { required } from './mapper_values';
 import type { MobileIdSource } from './mapper_dependencies';

@@ -1,7 +1,7 @@
 import { DateTime } from '../../../lib/date_time/date_time';
 import { ObservationRequestServerModel } from '../server/observation_request_server_model';
-import { UserInfoServerModel } from '../server/user_info_server_model';
-import { ModelState } from '../ui/model_state';
+import { UserInfoServerModel } from '../core/user_info_server_model';
+import { ModelState } from '../core/model_state';
 import { ObservationRequestModel } from '../ui/observation_request_model';
 import { UserInfoModel } from '../ui/user_info_model';
 import { required } from './mapper_values';

@@ -4,8 +4,8 @@ import {
   recommendationStatusFromInt,
   recommendationStatusToInt,
   RecommendationStatus,
-} from '../ui/recommendation_status';
-import { TillageSystem, tillageSystemFromInt } from '../ui/tillage_system';
+} from '../core/recommendation_status';
+import { TillageSystem, tillageSystemFromInt } from '../core/tillage_system';
 import { adviceColumnsFromServer, adviceColumnsFromUi } from './advice_columns';
 import { typeUiModel } from './alert_activity_type_of';
 import type { CatalogueSource } from './mapper_dependencies';

@@ -1,5 +1,5 @@
 import { YieldHistoryServerModel } from '../server/yield_history_server_model';
-import { ModelState } from '../ui/model_state';
+import { ModelState } from '../core/model_state';
 import { YieldHistoryUIModel } from '../ui/yield_history_ui_model';
 import { withoutLocalKeys } from './mapper_values';
 import type { MobileIdSource } from './mapper_dependencies';

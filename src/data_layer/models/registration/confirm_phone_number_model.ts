@@ -1,4 +1,4 @@
-import type { JsonMap } from '../ui/json_reader';
+import type { JsonMap } from '../core/json_reader';
 
 /** Confirms a phone number with the SMS check's token; without a token it asks for a new code. */
 export class ConfirmPhoneNumberModel {

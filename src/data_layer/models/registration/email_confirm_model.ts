@@ -1,4 +1,4 @@
-import type { JsonMap } from '../ui/json_reader';
+import type { JsonMap } from '../core/json_reader';
 
 /** Confirms an e-mail address with the code of its link. */
 export class EmailConfirmModel {

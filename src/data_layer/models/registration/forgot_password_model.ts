@@ -1,4 +1,4 @@
-import type { JsonMap } from '../ui/json_reader';
+import type { JsonMap } from '../core/json_reader';
 
 /** Asks for a password reset of a user name (e-mail address or phone number). */
 export class ForgotPasswordModel {

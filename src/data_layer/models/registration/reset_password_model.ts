@@ -1,4 +1,4 @@
-import type { JsonMap } from '../ui/json_reader';
+import type { JsonMap } from '../core/json_reader';
 
 /** Sets a new password with the proof of the reset link or the SMS check. */
 export class ResetPasswordModel {

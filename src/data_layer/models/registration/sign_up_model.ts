@@ -1,4 +1,4 @@
-import type { JsonMap } from '../ui/json_reader';
+import type { JsonMap } from '../core/json_reader';
 
 /** The registration form as sent; the password confirmation stays on the device. */
 export class SignUpModel {

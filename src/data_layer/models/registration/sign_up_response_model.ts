@@ -1,4 +1,4 @@
-import { readNum, readString, type JsonMap } from '../ui/json_reader';
+import { readNum, readString, type JsonMap } from '../core/json_reader';
 
 /** The server's start of an SMS check; made without JSON it waits 60 seconds for a new code. */
 export class SignUpResponseModel {

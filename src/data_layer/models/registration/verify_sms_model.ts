@@ -1,4 +1,4 @@
-import type { JsonMap } from '../ui/json_reader';
+import type { JsonMap } from '../core/json_reader';
 
 /** Checks an SMS code; `purpose` is 0 for a phone confirmation, 1 for a password reset, never null. */
 export class VerifySmsModel {

@@ -1,4 +1,4 @@
-import { readBool, readInt, readNum, readString, type JsonMap } from '../ui/json_reader';
+import { readBool, readInt, readNum, readString, type JsonMap } from '../core/json_reader';
 import type { ModelFields } from './model_fields';
 
 /** An activity of a field as the server sends and receives it; dates stay ISO 8601 texts. */

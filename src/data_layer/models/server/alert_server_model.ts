@@ -1,4 +1,4 @@
-import { readInt, readIntList, readObject, readString, type JsonMap } from '../ui/json_reader';
+import { readInt, readIntList, readObject, readString, type JsonMap } from '../core/json_reader';
 import type { ModelFields } from './model_fields';
 
 /** An alert of a field; a status update sends it with only `status` and `userComment` set. */

@@ -1,4 +1,4 @@
-import { readInt, readString, type JsonMap } from '../ui/json_reader';
+import { readInt, readString, type JsonMap } from '../core/json_reader';
 
 /** A country of the reference list. Identity equality. */
 export class CountryServerModel {

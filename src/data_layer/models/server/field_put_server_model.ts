@@ -1,5 +1,5 @@
-import { CalibrationPointModel } from '../ui/calibration_point_model';
-import { readInt, readIntList, readNum, readObject, readString, type JsonMap } from '../ui/json_reader';
+import { CalibrationPointModel } from '../core/calibration_point_model';
+import { readInt, readIntList, readNum, readObject, readString, type JsonMap } from '../core/json_reader';
 import type { ModelFields } from './model_fields';
 
 /** The body of creating and updating a field; "GeoJson" here is the polygon as JSON text. */

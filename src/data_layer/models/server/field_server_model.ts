@@ -1,5 +1,5 @@
 import type { DateTime } from '../../../lib/date_time/date_time';
-import { CalibrationPointModel } from '../ui/calibration_point_model';
+import { CalibrationPointModel } from '../core/calibration_point_model';
 import {
   dateText,
   readBool,
@@ -11,7 +11,7 @@ import {
   readObjectList,
   readString,
   type JsonMap,
-} from '../ui/json_reader';
+} from '../core/json_reader';
 import { ActivityServerModel } from './activity_server_model';
 import { AlertServerModel } from './alert_server_model';
 import type { ModelFields } from './model_fields';

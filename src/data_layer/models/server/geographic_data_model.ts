@@ -1,5 +1,5 @@
-import type { CalibrationPointModel } from '../ui/calibration_point_model';
-import type { JsonMap } from '../ui/json_reader';
+import type { CalibrationPointModel } from '../core/calibration_point_model';
+import type { JsonMap } from '../core/json_reader';
 
 /** The body that changes a field's contour (polygon as JSON text) and calibration point. */
 export class GeographicDataModel {

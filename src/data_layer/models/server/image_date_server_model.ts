@@ -1,5 +1,5 @@
 import type { DateTime } from '../../../lib/date_time/date_time';
-import { dateText, readDate, readInt, readNum, readString, type JsonMap } from '../ui/json_reader';
+import { dateText, readDate, readInt, readNum, readString, type JsonMap } from '../core/json_reader';
 import type { ModelFields } from './model_fields';
 
 /** A satellite image date of a field with the image's bounds; its files are named by `guid`. */

@@ -1,4 +1,4 @@
-import { readInt, readNum, readString, type JsonMap } from '../ui/json_reader';
+import { readInt, readNum, readString, type JsonMap } from '../core/json_reader';
 import type { ModelFields } from './model_fields';
 
 /** An observation photo. "thumbPath" is the device's own path of the stored thumbnail. */

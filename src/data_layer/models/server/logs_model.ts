@@ -1,5 +1,5 @@
 import { DateTime } from '../../../lib/date_time/date_time';
-import type { JsonMap } from '../ui/json_reader';
+import type { JsonMap } from '../core/json_reader';
 
 /** One synchronisation log record for the log server. Records are only made and sent, never read. */
 export class LogsModel {

@@ -1,6 +1,6 @@
-import { readInt, readNum, readObject, readString, type JsonMap } from '../ui/json_reader';
+import { readInt, readNum, readObject, readString, type JsonMap } from '../core/json_reader';
 import type { ModelFields } from './model_fields';
-import { UserInfoServerModel } from './user_info_server_model';
+import { UserInfoServerModel } from '../core/user_info_server_model';
 
 /** An observation request; the answering observation and the requester are only ever read. */
 export class ObservationRequestServerModel {

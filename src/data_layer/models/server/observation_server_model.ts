@@ -1,4 +1,4 @@
-import { readInt, readObjectList, readString, type JsonMap } from '../ui/json_reader';
+import { readInt, readObjectList, readString, type JsonMap } from '../core/json_reader';
 import { ImageServerModel } from './image_server_model';
 import type { ModelFields } from './model_fields';
 

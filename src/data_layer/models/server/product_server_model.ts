@@ -1,4 +1,4 @@
-import { readInt, readString, type JsonMap } from '../ui/json_reader';
+import { readInt, readString, type JsonMap } from '../core/json_reader';
 
 /** A product of a country; `type` is the activity type it belongs to. Identity equality. */
 export class ProductServerModel {

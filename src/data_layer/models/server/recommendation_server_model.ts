@@ -1,4 +1,4 @@
-import { readBool, readInt, readNum, readObject, readString, type JsonMap } from '../ui/json_reader';
+import { readBool, readInt, readNum, readObject, readString, type JsonMap } from '../core/json_reader';
 import type { ModelFields } from './model_fields';
 
 /** A recommendation of a field. Unlike an activity it holds P, N, K as texts and the hours as a real. */

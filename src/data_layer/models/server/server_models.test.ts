@@ -6,8 +6,8 @@ import { ConfirmPhoneNumberModel } from '../registration/confirm_phone_number_mo
 import { SignUpModel } from '../registration/sign_up_model';
 import { SignUpResponseModel } from '../registration/sign_up_response_model';
 import { VerifySmsModel } from '../registration/verify_sms_model';
-import { CalibrationPointModel } from '../ui/calibration_point_model';
-import type { JsonMap } from '../ui/json_reader';
+import { CalibrationPointModel } from '../core/calibration_point_model';
+import type { JsonMap } from '../core/json_reader';
 import { ActivityServerModel } from './activity_server_model';
 import { AlertServerModel } from './alert_server_model';
 import { CountryServerModel } from './country_server_model';
@@ -23,7 +23,7 @@ import { ProductServerModel } from './product_server_model';
 import { RecommendationServerModel } from './recommendation_server_model';
 import { SprayingServerModel } from './spraying_server_model';
 import { TokenModel } from './token_model';
-import { UserInfoServerModel } from './user_info_server_model';
+import { UserInfoServerModel } from '../core/user_info_server_model';
 import { WeatherServerModel } from './weather_server_model';
 import { YieldHistoryServerModel } from './yield_history_server_model';
 

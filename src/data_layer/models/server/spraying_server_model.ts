@@ -1,5 +1,5 @@
 import type { DateTime } from '../../../lib/date_time/date_time';
-import { dateText, readDate, readInt, type JsonMap } from '../ui/json_reader';
+import { dateText, readDate, readInt, type JsonMap } from '../core/json_reader';
 
 /** One hour of a field's spraying calendar. */
 export class SprayingServerModel {

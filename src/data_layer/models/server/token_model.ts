@@ -1,4 +1,4 @@
-import { readInt, readString, type JsonMap } from '../ui/json_reader';
+import { readInt, readString, type JsonMap } from '../core/json_reader';
 import type { ModelFields } from './model_fields';
 
 /** The sign-in's answer. Its text form never shows the token. */

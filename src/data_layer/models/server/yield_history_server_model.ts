@@ -1,4 +1,4 @@
-import { readInt, readNum, readString, type JsonMap } from '../ui/json_reader';
+import { readInt, readNum, readString, type JsonMap } from '../core/json_reader';
 import type { ModelFields } from './model_fields';
 
 /** One past season of a field; the dates are the stored row's date texts. */

@@ -1,6 +1,6 @@
 import { hashOf } from './hash_code';
 import { ContactInfoModel } from './contact_info_model';
-import { readInt, readObject, readString, type JsonMap } from './json_reader';
+import { readInt, readObject, readString, type JsonMap } from '../core/json_reader';
 
 /** A user whose fields the signed-in user may see; equal by id. */
 export class AccountModel {

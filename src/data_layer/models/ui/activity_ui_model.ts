@@ -1,7 +1,7 @@
 import type { DateTime } from '../../../lib/date_time/date_time';
 import type { AlertActivityTypeUIModel } from './alert_activity_type_ui_model';
-import { dateText, readBool, readDate, readInt, readNum, readString, type JsonMap } from './json_reader';
-import type { ModelState } from './model_state';
+import { dateText, readBool, readDate, readInt, readNum, readString, type JsonMap } from '../core/json_reader';
+import type { ModelState } from '../core/model_state';
 
 /** One entry of a field's work log as the screens see it. */
 export class ActivityUIModel {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { AlertStatus, alertStatusFromInt, alertStatusToInt } from './alert_status';
-import { ArgumentError, readEnum } from './json_reader';
-import { MODEL_STATE_NAMES, ModelState, modelStateToString } from './model_state';
+import { AlertStatus, alertStatusFromInt, alertStatusToInt } from '../core/alert_status';
+import { ArgumentError, readEnum } from '../core/json_reader';
+import { MODEL_STATE_NAMES, ModelState, modelStateToString } from '../core/model_state';
 import {
   RECOMMENDATION_STATUS_NAMES,
   RecommendationStatus,
   recommendationStatusFromInt,
   recommendationStatusToInt,
-} from './recommendation_status';
-import { TillageSystem, UiModelStateExtension, tillageSystemFromInt, tillageSystemValues } from './tillage_system';
+} from '../core/recommendation_status';
+import { TillageSystem, UiModelStateExtension, tillageSystemFromInt, tillageSystemValues } from '../core/tillage_system';
 
 describe('status codes', () => {
   it.each([

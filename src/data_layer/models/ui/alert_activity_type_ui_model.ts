@@ -1,4 +1,4 @@
-import { readBool, readInt, readString, type JsonMap } from './json_reader';
+import { readBool, readInt, readString, type JsonMap } from '../core/json_reader';
 
 /** Identifiers of the season-opening and season-closing activity kinds. */
 export const PLANTING_ACTIVITY_TYPE_ID = 1;

@@ -1,8 +1,8 @@
 import { hashOf, identityHash } from './hash_code';
 import { AlertRecommendationUiBase, readSharedFields } from './alert_recommendation_ui_base';
-import { ALERT_STATUS_NAMES, alertStatusToInt, type AlertStatus } from './alert_status';
-import { enumText, readEnum, readIntList, readString, type JsonMap } from './json_reader';
-import { MODEL_STATE_NAMES } from './model_state';
+import { ALERT_STATUS_NAMES, alertStatusToInt, type AlertStatus } from '../core/alert_status';
+import { enumText, readEnum, readIntList, readString, type JsonMap } from '../core/json_reader';
+import { MODEL_STATE_NAMES } from '../core/model_state';
 
 type AlertFields = Pick<
   AlertModel,

@@ -10,8 +10,8 @@ import {
   readObject,
   readString,
   type JsonMap,
-} from './json_reader';
-import { MODEL_STATE_NAMES, type ModelState } from './model_state';
+} from '../core/json_reader';
+import { MODEL_STATE_NAMES, type ModelState } from '../core/model_state';
 
 /** Validity period, map geometry and the identity fields shared by alerts and recommendations. */
 export abstract class AlertRecommendationUiBase {

@@ -1,4 +1,4 @@
-import { readString, type JsonMap } from './json_reader';
+import { readString, type JsonMap } from '../core/json_reader';
 
 /** The contact details of an account. */
 export class ContactInfoModel {

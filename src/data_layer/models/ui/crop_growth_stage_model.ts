@@ -1,4 +1,4 @@
-import { readInt, readString, type JsonMap } from './json_reader';
+import { readInt, readString, type JsonMap } from '../core/json_reader';
 
 export interface GrowStageTexts {
   readonly harvested: string;

@@ -1,4 +1,4 @@
-import { readInt, readString, type JsonMap } from './json_reader';
+import { readInt, readString, type JsonMap } from '../core/json_reader';
 
 /** A variety of a crop as the crop catalogue request sends it. */
 export class CropVarietyModel {

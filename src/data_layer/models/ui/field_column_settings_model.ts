@@ -1,4 +1,4 @@
-import { FieldColumnType, fieldColumnTypeValues } from './field_column_type';
+import { FieldColumnType, fieldColumnTypeValues } from '../core/field_column_type';
 
 const SELECTED_BY_DEFAULT: readonly FieldColumnType[] = [
   FieldColumnType.area,

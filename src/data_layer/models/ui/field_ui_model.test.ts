@@ -5,9 +5,9 @@ import { AccountModel } from './account_model';
 import { ActivityUIModel } from './activity_ui_model';
 import { CropGrowthStageModel } from './crop_growth_stage_model';
 import { FieldColumnSettingsModel } from './field_column_settings_model';
-import { FieldColumnType, fieldColumnTypeValues } from './field_column_type';
+import { FieldColumnType, fieldColumnTypeValues } from '../core/field_column_type';
 import { FieldUIModel } from './field_ui_model';
-import { ModelState } from './model_state';
+import { ModelState } from '../core/model_state';
 import { NdviDataModel } from './remote_sensing/ndvi_data_model';
 
 function sample(): FieldUIModel {

@@ -8,9 +8,9 @@ import type { CountryRef, CropRef, CropVarietyRef } from './catalogue_refs';
 import type { CropGrowthStageModel } from './crop_growth_stage_model';
 import type { FallowWeedsStatus } from './fallow_weeds_status';
 import type { FieldChildCounter } from './field_child_counter';
-import { FieldMapEntry } from './field_map_entry';
+import { FieldMapEntry } from '../core/field_map_entry';
 import type { IrrigationUIModel } from './irrigation_ui_model';
-import type { ModelState } from './model_state';
+import type { ModelState } from '../core/model_state';
 import type { NdviDataModel } from './remote_sensing/ndvi_data_model';
 import type { SubfieldValues } from './subfield_values';
 

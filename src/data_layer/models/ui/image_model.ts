@@ -1,7 +1,7 @@
 import { hashOf } from './hash_code';
 import { LatLng } from '../geo/lat_lng';
-import { enumText, readEnum, readInt, readNum, readString, type JsonMap } from './json_reader';
-import { MODEL_STATE_NAMES, modelStateToString, type ModelState } from './model_state';
+import { enumText, readEnum, readInt, readNum, readString, type JsonMap } from '../core/json_reader';
+import { MODEL_STATE_NAMES, modelStateToString, type ModelState } from '../core/model_state';
 
 /** One photo of an observation. */
 export class ImageModel {

@@ -3,8 +3,8 @@ import type { DateTime } from '../../../lib/date_time/date_time';
 import { valueEquals } from '../../../lib/equality/value_equals';
 import type { LatLng } from '../geo/lat_lng';
 import { ImageModel } from './image_model';
-import { dateText, enumText, readDate, readEnum, readInt, readObjectList, readString, type JsonMap } from './json_reader';
-import { MODEL_STATE_NAMES, modelStateToString, type ModelState } from './model_state';
+import { dateText, enumText, readDate, readEnum, readInt, readObjectList, readString, type JsonMap } from '../core/json_reader';
+import { MODEL_STATE_NAMES, modelStateToString, type ModelState } from '../core/model_state';
 
 /** One observation made on a field, with its photos. */
 export class ObservationModel {

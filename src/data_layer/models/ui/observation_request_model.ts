@@ -2,8 +2,8 @@ import { hashOf } from './hash_code';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { valueEquals } from '../../../lib/equality/value_equals';
 import { LatLng } from '../geo/lat_lng';
-import { dateText, enumText, readDate, readEnum, readInt, readNum, readObject, readString, type JsonMap } from './json_reader';
-import { MODEL_STATE_NAMES, type ModelState } from './model_state';
+import { dateText, enumText, readDate, readEnum, readInt, readNum, readObject, readString, type JsonMap } from '../core/json_reader';
+import { MODEL_STATE_NAMES, type ModelState } from '../core/model_state';
 import { UserInfoModel } from './user_info_model';
 
 /** Coordinates compare as their six-decimal texts. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseType, baseTypeFromCode, baseTypeToCode } from './base_type';
-import { CalibrationPointModel } from './calibration_point_model';
+import { CalibrationPointModel } from '../core/calibration_point_model';
 import { FallowFieldState } from './fallow_field_state';
 import { FallowWeedsStatus, FallowWeedsStatusExtension } from './fallow_weeds_status';
 import { PlantingDensityUnitsType } from './planting_density_units_type';

@@ -8,14 +8,14 @@ import {
   readNum,
   readString,
   type JsonMap,
-} from './json_reader';
-import { MODEL_STATE_NAMES } from './model_state';
+} from '../core/json_reader';
+import { MODEL_STATE_NAMES } from '../core/model_state';
 import {
   RECOMMENDATION_STATUS_NAMES,
   recommendationStatusToInt,
   type RecommendationStatus,
-} from './recommendation_status';
-import { TILLAGE_SYSTEM_NAMES, type TillageSystem } from './tillage_system';
+} from '../core/recommendation_status';
+import { TILLAGE_SYSTEM_NAMES, type TillageSystem } from '../core/tillage_system';
 
 type RecommendationFields = Pick<
   RecommendationModel,

@@ -1,6 +1,6 @@
 import { CropGrowthStageModel } from './crop_growth_stage_model';
 import { CropVarietyModel } from './crop_variety_model';
-import { readBool, readInt, readObjectList, readString, type JsonMap } from './json_reader';
+import { readBool, readInt, readObjectList, readString, type JsonMap } from '../core/json_reader';
 
 /** One crop of the catalogue with its growth stages and varieties. */
 export class SimpleCropModel {

@@ -1,5 +1,5 @@
 import { hashOf } from './hash_code';
-import { readString, type JsonMap } from './json_reader';
+import { readString, type JsonMap } from '../core/json_reader';
 
 /** The user who made an observation request; equal when all four fields are. */
 export class UserInfoModel {

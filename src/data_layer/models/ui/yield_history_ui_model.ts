@@ -1,8 +1,8 @@
 import { hashOf } from './hash_code';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { valueEquals } from '../../../lib/equality/value_equals';
-import { dateText, readDate, readInt, readNum, readString, type JsonMap } from './json_reader';
-import type { ModelState } from './model_state';
+import { dateText, readDate, readInt, readNum, readString, type JsonMap } from '../core/json_reader';
+import type { ModelState } from '../core/model_state';
 
 /** One past harvest of a field. */
 export class YieldHistoryUIModel {

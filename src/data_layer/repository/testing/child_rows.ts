@@ -4,10 +4,10 @@ import { AlertStorageModel } from '../../database/alerts/alerts_table';
 import { ObservationStorageModel } from '../../database/observations/observations_table';
 import { RecommendationStorageModel } from '../../database/recommendations/recommendations_table';
 import { ObservationRequestStorageModel } from '../../database/requests/observation_requests_table';
-import { AlertStatus } from '../../models/ui/alert_status';
-import { ModelState } from '../../models/ui/model_state';
-import { RecommendationStatus } from '../../models/ui/recommendation_status';
-import { TillageSystem } from '../../models/ui/tillage_system';
+import { AlertStatus } from '../../models/core/alert_status';
+import { ModelState } from '../../models/core/model_state';
+import { RecommendationStatus } from '../../models/core/recommendation_status';
+import { TillageSystem } from '../../models/core/tillage_system';
 
 // Small builders of stored child rows for the counting and query tests.
 

@@ -8,11 +8,14 @@ import { MemoryCatalogue, mobileIds } from '../../models/mapper/testing/mapper_f
 import { FieldNotificationManager } from '../../models/notifications/field_notification_manager';
 import { FieldServerModel } from '../../models/server/field_server_model';
 import { AccountModel } from '../../models/ui/account_model';
-import { CalibrationPointModel } from '../../models/ui/calibration_point_model';
+import { CalibrationPointModel } from '../../models/core/calibration_point_model';
 import { FieldChildCounter } from '../../models/ui/field_child_counter';
-import type { ModelState } from '../../models/ui/model_state';
+import type { ModelState } from '../../models/core/model_state';
 import { ActivitiesRepository } from '../activities_repository';
-import { FieldsRepository, type FieldsRestClient, type FullFieldParser } from '../fields_repository';
+import { FieldsRepository, type FieldsRestClient, type FullFieldCollaborators, type FullFieldParser } from '../fields_repository';
+import { HttpClient } from '../../http/http_client';
+import { MobileIdGenerator } from '../../models/core/mobile_id_generator';
+import { apiHttpClientKey } from '../../module_tokens';
 
 const catalogue = MemoryCatalogue.sample();
 
@@ -62,6 +65,11 @@ const unused = (): never => {
   throw new Error('not used by this test');
 };
 
+/** The full-field download's collaborators as a filled container holds them. */
+export function fullFieldFrom(container: Container): FullFieldCollaborators {
+  return { http: () => container.get(HttpClient, apiHttpClientKey), mobileIds: () => container.get(MobileIdGenerator) };
+}
+
 /** A fields repository of the named container; server calls and the full-field parser are not used. */
 export function fieldsRepositoryOn(
   db: AppDatabase,
@@ -74,8 +82,8 @@ export function fieldsRepositoryOn(
     db,
     fieldMapperOn(db),
     parser,
-    Container.named(options.containerName ?? 'default'),
+    fullFieldFrom(Container.named(options.containerName ?? 'default')),
     options.manager ?? new FieldNotificationManager(),
-    options.localNotifications ?? true,
+    (options.localNotifications ?? true) && (options.containerName ?? 'default') === 'default',
   );
 }

@@ -15,7 +15,7 @@ import { ObservationRequestMapper } from '../../models/mapper/observation_reques
 import { RecommendationMapper } from '../../models/mapper/recommendation_mapper';
 import { MemoryCatalogue, mobileIds } from '../../models/mapper/testing/mapper_fixtures';
 import { YieldHistoryMapper } from '../../models/mapper/yield_history_mapper';
-import { RestClient } from '../../rest_client';
+import { RestClient } from '../../rest/rest_client';
 import { ActivitiesRepository } from '../activities_repository';
 import { AlertsRepository } from '../alerts_repository';
 import { ImagesRepository } from '../images_repository';

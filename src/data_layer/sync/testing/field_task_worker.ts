@@ -1,6 +1,6 @@
 import { SharedHelper } from '../../preferences/shared_helper';
 import { runIsolateSyncWorker } from '../isolate_sync_worker';
-import { executeIsolateTask } from '../sync_field_task';
+import { executeIsolateTask } from '../start_up/sync_field_task';
 
 // The field task of the synchronisation workers over a stand-in engine: a field succeeds when the
 // worker's container was built once and signs in with the run's credentials.

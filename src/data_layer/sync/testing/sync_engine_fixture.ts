@@ -1,6 +1,8 @@
 import { demoAccount } from '../../../../devserver/demo_data';
+import { registerSyncTask } from '../start_up/periodic_sync_task';
+import { ServiceRepository } from '../../repository/service_repository';
 import { DevServer } from '../../../../devserver/server';
-import { MultipartParser } from '../../../extras/multipart/multipart_parser';
+import { MultipartParser } from '../../files/multipart_parser';
 import { Container } from '../../../lib/di/container';
 import { MemoryConnectivityService } from '../../../platform/connectivity/memory_connectivity_service';
 import { MemoryNamedLocks } from '../../../platform/locks/memory_named_locks';
@@ -38,14 +40,14 @@ import { ObservationRequestsRepository } from '../../repository/observation_requ
 import { ObservationsRepository } from '../../repository/observations_repository';
 import { RecommendationsRepository } from '../../repository/recommendations_repository';
 import { SprayingRepository } from '../../repository/spraying_repository';
-import { fieldMapperOn } from '../../repository/testing/field_fixture';
+import { fieldMapperOn, fullFieldFrom } from '../../repository/testing/field_fixture';
 import { WeatherRepository } from '../../repository/weather_repository';
 import { YieldHistoryRepository } from '../../repository/yield_history_repository';
-import { RestClient } from '../../rest_client';
-import { SyncFieldsExecutor, type SyncFieldNotifier, type SyncFieldsServices, type UpdateChecker } from '../../sync_fields_executor';
+import { RestClient } from '../../rest/rest_client';
+import { periodicTaskContainerName, SyncFieldsExecutor, syncEngineFlags, type SyncFieldNotifier, type SyncFieldsServices, type UpdateChecker } from '../sync_fields_executor';
 import { IsolateSyncFieldsExecutor } from '../isolate_sync_fields_executor';
-import { MobileIdGenerator } from '../mobile_id_generator';
-import { syncFieldWorkerEntry } from '../sync_field_worker_entry';
+import { MobileIdGenerator } from '../../models/core/mobile_id_generator';
+import { syncFieldWorkerEntry } from '../start_up/sync_field_worker_entry';
 import { syncRunTriggers } from '../sync_run_triggers';
 
 /** Records the field-save notification instead of showing it. */
@@ -107,7 +109,7 @@ export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
   const mapper = fieldMapperOn(db);
   const noFiles = { saveThumbImages: async () => undefined, saveImages: async () => undefined };
   const parser = new MultipartParser(noFiles, noFiles, () => undefined);
-  const fields = new FieldsRepository(rest, db, mapper, parser, container, new FieldNotificationManager(), false);
+  const fields = new FieldsRepository(rest, db, mapper, parser, fullFieldFrom(container), new FieldNotificationManager(), false);
   const photos = {
     getObservationImageThumbFile: async (id: string) => `/nowhere/thumb_${id}.jpg`,
     getObservationImageFile: async (id: string) => `/nowhere/${id}.jpg`,
@@ -142,7 +144,8 @@ export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
     fieldLocks: new MemoryNamedLocks(),
     restClient: rest,
     isolateSyncFieldsExecutor: new IsolateSyncFieldsExecutor(2, null, () => ({}), syncFieldWorkerEntry),
-    triggers: syncRunTriggers(),
+    triggers: syncRunTriggers(() => registerSyncTask(container)),
+    loadProducts: (countryIds) => container.get(ServiceRepository).loadProducts(countryIds),
   };
   // Sign in first, so that no request of a test is refused once for want of a token.
   await rest.getAccount();
@@ -155,7 +158,7 @@ export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
     mapper,
     services,
     fields,
-    engine: new SyncFieldsExecutor(container, services),
+    engine: new SyncFieldsExecutor(services, syncEngineFlags(container.name === periodicTaskContainerName)),
     connectivity,
     notifications,
     updates,

@@ -3,7 +3,7 @@ import { Irrigation } from '../../boxes/irrigation';
 import { SprayingColorHiveModel } from '../../boxes/spraying_color_hive_model';
 import { SprayingRestrictionHiveModel } from '../../boxes/spraying_restriction_hive_model';
 import { CryptoUuidGenerator } from '../../../../platform/uuid/uuid_generator';
-import { MobileIdGenerator } from '../../../sync/mobile_id_generator';
+import { MobileIdGenerator } from '../../core/mobile_id_generator';
 import { IrrigationUIModel } from '../../ui/irrigation_ui_model';
 import type { CatalogueSource } from '../mapper_dependencies';
 

@@ -10,7 +10,7 @@ import {
   readObjectList,
   readString,
   type JsonMap,
-} from '../json_reader';
+} from '../../core/json_reader';
 
 /** One colour class of a distribution of a field's area. */
 export class DistributionModel {

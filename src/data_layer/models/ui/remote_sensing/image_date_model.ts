@@ -1,5 +1,5 @@
 import type { DateTime } from '../../../../lib/date_time/date_time';
-import { dateText, type JsonMap } from '../json_reader';
+import { dateText, type JsonMap } from '../../core/json_reader';
 import type { SatelliteType } from '../satellite_type';
 
 /** One satellite image date of a field with the image's bounds; built from rows only. */

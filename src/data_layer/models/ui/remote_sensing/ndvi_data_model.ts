@@ -2,7 +2,7 @@ import { hashOf } from '../hash_code';
 import type { DateTime } from '../../../../lib/date_time/date_time';
 import { valueEquals } from '../../../../lib/equality/value_equals';
 import { DateFormat } from '../../../../generated/intl/date_format';
-import { dateText, readDate, readNum, readString, type JsonMap } from '../json_reader';
+import { dateText, readDate, readNum, readString, type JsonMap } from '../../core/json_reader';
 
 /** One vegetation-index value of a field on a date; also a point of the monitoring charts. */
 export class NdviDataModel {

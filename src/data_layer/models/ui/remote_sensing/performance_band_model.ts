@@ -1,4 +1,4 @@
-import { readInt, readNum, readObjectList, readString, type JsonMap } from '../json_reader';
+import { readInt, readNum, readObjectList, readString, type JsonMap } from '../../core/json_reader';
 
 /** One point of a performance band; equal over its three fields. */
 export class BandDataModel {

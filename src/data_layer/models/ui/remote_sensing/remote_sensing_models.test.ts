@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../../lib/date_time/date_time';
 import { BaseType } from '../base_type';
-import { ArgumentError } from '../json_reader';
+import { ArgumentError } from '../../core/json_reader';
 import { DistributionModel, DistributionsListModel } from './distribution_model';
 import { ImageDateModel } from './image_date_model';
 import { NdviDataModel } from './ndvi_data_model';

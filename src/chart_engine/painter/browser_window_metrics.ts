@@ -1,0 +1,6 @@
+import type { WindowMetrics } from '../core/utilities/screen_utils';
+
+/** The browser window's logical width and pixel ratio, for the chart's dp conversion. */
+export function browserWindowMetrics(): WindowMetrics {
+  return { logicalWidth: window.innerWidth, devicePixelRatio: window.devicePixelRatio };
+}

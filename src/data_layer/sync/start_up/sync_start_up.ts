@@ -1,0 +1,56 @@
+import { nativePlatform } from '../../../platform/native/native_platform';
+import { AndroidSyncPlugin } from '../service/android_sync_plugin';
+import { androidSyncServiceEntry } from './android_sync_service_entry';
+import { syncServicePlugin } from '../service/sync_service_plugin';
+import { AppUpdateManager } from '../../app_update/app_update_manager';
+import { NotificationUtils } from '../../../extras/utils/notification_utils';
+import { S } from '../../../generated/l10n/l10n';
+import { Container } from '../../../lib/di/container';
+import { platformBackgroundTasks } from '../../../platform/background_tasks/platform_background_tasks';
+import { serveLocalNotifications } from '../../../platform/notifications/notifications_port';
+import { platformLocalNotifications } from '../../../platform/notifications/platform_notifications';
+import { initHive } from '../../models/boxes/init_hive';
+import { ModuleContainer } from '../../module_container';
+import { SharedHelper } from '../../preferences/shared_helper';
+import { SyncFieldsExecutor, periodicTaskContainerName } from '../sync_fields_executor';
+import { cancelSyncTask, periodicSyncTask, registerSyncTask } from './periodic_sync_task';
+import { SyncManager } from '../sync_manager';
+
+const isAndroid = (): boolean => nativePlatform() === 'android';
+
+/**
+ * Wires the synchronisation of the main thread to the default container: the manager's starts
+ * and stops, the settings' periodic switch, and the notifications that workers post.
+ */
+export function configureSynchronisation(container: Container): Container {
+  const notifications = platformLocalNotifications();
+  NotificationUtils.configure({ service: notifications, isIOS: nativePlatform() === 'ios' });
+  void serveLocalNotifications(notifications).catch((error: unknown) => console.error('Serving notifications to the workers failed', error));
+  container.get(SharedHelper).periodicSync = { registerSyncTask: () => registerSyncTask(container), cancelSyncTask };
+  SyncManager.configure({
+    foregroundService: isAndroid() ? AndroidSyncPlugin : undefined,
+    engine: () => container.get(SyncFieldsExecutor),
+    updateChecker: () => (container.isRegistered(AppUpdateManager) ? container.get(AppUpdateManager) : undefined),
+    texts: () => S.current,
+  });
+  return container;
+}
+
+/** The periodic task's entry: a full run in a container of its own, which later runs reuse. */
+export function callbackDispatcher(taskName: string): Promise<boolean> {
+  return periodicSyncTask(taskName, {
+    openStore: () => initHive(),
+    buildContainer: () => ModuleContainer.initialiseOnce(periodicTaskContainerName),
+  });
+}
+
+export function initSyncScheduler(): Promise<void> {
+  return platformBackgroundTasks().initialize(callbackDispatcher);
+}
+
+/** Announces the service entry to the Android host; other platforms have no service. */
+export async function initAndroidSyncPlugin(): Promise<void> {
+  if (!isAndroid()) return;
+  AndroidSyncPlugin.configure(syncServicePlugin, androidSyncServiceEntry);
+  await AndroidSyncPlugin.initialize();
+}

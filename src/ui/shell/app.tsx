@@ -1,0 +1,147 @@
+import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import type { Observable } from 'rxjs';
+import type { AuthenticationEvent } from '../../bloc/authentication/authentication_event';
+import type { AuthenticationState } from '../../bloc/authentication/authentication_state';
+import { NeedUpdateApplication } from '../../bloc/authentication/authentication_state';
+import type { OwnFirebaseAnalyticsObserver } from '../../extras/analytics/own_firebase_analytics_observer';
+import { LanguageTypeExentsions, type LanguageType } from '../../data_layer/preferences/language_manager';
+import type { Bloc } from '../../lib/bloc/bloc';
+import './themes/app.css';
+import { Themes, themeVariables } from './themes/themes';
+import { decideHome, dialogFor, firstHome, type GateHome } from './app_gate';
+import { resolveLanguage, textDirection } from './app_locales';
+import { AlertPresenterProvider, useAlertPresenter } from '../common/alert_presenter';
+import { showEmailConfirmedDialog, showUpdateDialog, type UpdateDialogOpener } from '../common/app_update_dialog';
+import { LoadingIndicatorWithLogos } from '../common/loading_indicator';
+import { LogosSourceContext, type LogosSource } from '../common/logos_widget';
+import { NavigatorObserverBridge } from './route_analytics/navigator_observer_bridge';
+import { OverlayPresenterProvider } from '../common/overlay_presenter';
+import { ShellTextsContext, type ShellTexts } from './shell_texts';
+import { createBlocContext, useBlocListener } from '../common/bloc_hooks';
+
+export type AuthenticationGate = Bloc<AuthenticationEvent, AuthenticationState>;
+
+/** The one authentication gate, for the screens below the app. */
+export const AuthenticationBlocContext = createBlocContext<AuthenticationGate>('AuthenticationBloc');
+
+export interface AppProps {
+  readonly authenticationBloc: AuthenticationGate;
+  readonly appUpdateManager: UpdateDialogOpener;
+  readonly firebaseAnalyticsObserver: OwnFirebaseAnalyticsObserver;
+  /** The chosen language, replaying the latest to each new listener. */
+  readonly languageManager: { readonly languageStream: Observable<LanguageType> };
+  /** Starts a synchronisation run; returns at once. */
+  readonly startSync: () => void;
+  readonly texts: (languageCode: string) => ShellTexts;
+  readonly signInScreen: () => ReactNode;
+  readonly homeScreen: () => ReactNode;
+  readonly isIOS: boolean;
+  readonly logosSource?: LogosSource;
+  /** Pages pushed over the home, as routes of the outlet. */
+  readonly pages?: ReactNode;
+  readonly deviceLanguages?: readonly string[];
+  /** Where the app's addresses start when it is not served at the site root. */
+  readonly routerBasename?: string;
+}
+
+/** The themed, localised application with the authentication gate as its home. */
+export function App(props: AppProps) {
+  // None until the stream has given a value: the device's languages decide meanwhile.
+  const [chosen, setChosen] = useState<string | null>(null);
+  useEffect(() => {
+    const subscription = props.languageManager.languageStream.subscribe((type) => setChosen(LanguageTypeExentsions.code(type)));
+    return () => subscription.unsubscribe();
+  }, [props.languageManager]);
+  const language = resolveLanguage(chosen, props.deviceLanguages ?? (typeof navigator === 'undefined' ? [] : navigator.languages));
+  const dir = textDirection(language);
+  useEffect(() => {
+    document.documentElement.lang = language;
+    document.documentElement.dir = dir;
+  }, [language, dir]);
+  const texts = useMemo(() => props.texts(language), [props, language]);
+  const theme = Themes.light;
+
+  return (
+    <IonApp style={themeVariables(theme)} data-language={language}>
+      <ShellTextsContext.Provider value={texts}>
+        <LogosSourceContext.Provider value={props.logosSource ?? null}>
+          <AuthenticationBlocContext.Provider value={props.authenticationBloc}>
+            <AlertPresenterProvider>
+              <OverlayPresenterProvider>
+                <IonReactRouter basename={props.routerBasename}>
+                  <NavigatorObserverBridge observer={props.firebaseAnalyticsObserver} />
+                  <IonRouterOutlet>
+                    <Route path="/" element={<AuthenticationHome {...props} texts={texts} />} />
+                    {props.pages}
+                    {/* A link that opened the app in a browser (an e-mail confirmation) has been read by the gate already; its address names no page. */}
+                    <Route path="*" element={<Navigate to="/" replace />} />
+                  </IonRouterOutlet>
+                </IonReactRouter>
+              </OverlayPresenterProvider>
+            </AlertPresenterProvider>
+          </AuthenticationBlocContext.Provider>
+        </LogosSourceContext.Provider>
+      </ShellTextsContext.Provider>
+    </IonApp>
+  );
+}
+
+/**
+ * Which home the gate shows, with a synchronisation started once per arrival at home, and the two
+ * dialogs the gate asks for opened above it.
+ */
+function AuthenticationHome(props: Omit<AppProps, 'texts'> & { texts: ShellTexts }) {
+  const bloc = props.authenticationBloc;
+  const alert = useAlertPresenter();
+  // Lives as long as the app: language changes rebuild the home without starting a run.
+  const pendingSync = useRef(true);
+  const latest = useRef(props);
+  latest.current = props;
+  const [home, setHome] = useState<GateHome>('loading');
+
+  const openDialog = (state: AuthenticationState) => {
+    const dialog = dialogFor(state);
+    const { texts, isIOS, appUpdateManager } = latest.current;
+    if (dialog === 'emailConfirmed') void showEmailConfirmedDialog(alert, texts);
+    if (dialog === 'update' && state instanceof NeedUpdateApplication) {
+      const context = { alert, texts, isIOS, openStore: () => appUpdateManager.openStore(), authentication: bloc };
+      void appUpdateManager.showDialog((request) => showUpdateDialog(context, request), state.request);
+    }
+  };
+  const openDialogRef = useRef(openDialog);
+  openDialogRef.current = openDialog;
+
+  useEffect(() => {
+    const apply = (state: AuthenticationState) => {
+      const decision = decideHome(state, pendingSync.current);
+      pendingSync.current = decision.pendingSync;
+      if (decision.home !== null) setHome(decision.home);
+      if (decision.startSync) latest.current.startSync();
+    };
+    // The gate starts before the app is on screen (a launch link is confirmed meanwhile): the state
+    // it has reached may be a dialog that nobody has opened, with no home shown under it yet.
+    const current = bloc.state;
+    if (dialogFor(current) === null) apply(current);
+    else {
+      setHome(firstHome(current));
+      openDialogRef.current(current);
+    }
+    const subscription = bloc.stream.subscribe(apply);
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+
+  useBlocListener(bloc, (state) => openDialogRef.current(state));
+
+  if (home === 'signIn') return <>{props.signInScreen()}</>;
+  if (home === 'home') return <>{props.homeScreen()}</>;
+  return (
+    <IonPage data-testid="loading-page">
+      <IonContent>
+        <LoadingIndicatorWithLogos />
+      </IonContent>
+    </IonPage>
+  );
+}
