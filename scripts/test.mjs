@@ -36,7 +36,7 @@ if (run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) !== 0) {
 
 // The layers of src/ (.dependency-cruiser.cjs) and the lint (eslint.config.js): one check each.
 for (const [title, command, args] of [
-  ['layer rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
+  ['layer rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
 ]) {
   if (run(title, command, args) === 0) {
