@@ -1,0 +1,377 @@
+import { DateTime } from '../../lib/date_time/date_time';
+import { Constants } from '../../extras/utils/constants';
+import { ConnectivityResult } from '../../platform/connectivity/connectivity_service';
+import { ColumnValue } from '../database/table/column_value';
+import { FieldsCompanion, type Field } from '../database/fields/fields_table';
+import { HttpError } from '../http/http_error';
+import { FieldNotificationType } from '../models/notifications/field_notification';
+import type { FieldServerModel } from '../models/server/field_server_model';
+import type { FieldUIModel } from '../models/ui/field_ui_model';
+import { ModelState } from '../models/core/model_state';
+import { dayAfter, historicalWeatherStart } from './download_windows';
+import { fetchDistribution, fetchFutureWeather, fetchHistoricalWeather, fetchNdviData, fetchSprayingData } from './field_data_downloads';
+import { logBackgroundMessage, LogBackgroundAction, SyncDataType } from '../sync_log/log_background_message';
+import { SyncFirebaseLogger } from '../sync_log/sync_firebase_logger';
+import { syncFieldChildException } from './sync_failure';
+import type { SyncQueue } from './sync_queue';
+import { handleSyncResults } from './sync_results_flag';
+import { chooseUpdatePath, fullPathEndState, savedFieldState, sendsFieldPut } from './update_path';
+import type { SyncFieldsServices, SyncFieldsRepository, CancelTest, Step } from './sync_engine_services';
+import { neverCanceled, fieldLockName, isProgrammingError } from './sync_engine_services';
+import { ChildRecordExchange, present } from './child_record_exchange';
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof HttpError && error.status === 404;
+}
+
+function endParsing(dataType: SyncDataType, fieldId: number, extra?: Record<string, string>): void {
+  void SyncFirebaseLogger.sendLogToMainIsolate(logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType, fieldId, extra }));
+}
+
+/** A store that is not awaited reports its failure itself; the update goes on without it. */
+function unawaited(store: Promise<void>, what: string): void {
+  void store.catch((error: unknown) => console.error(`Storing ${what} failed:`, error));
+}
+
+/**
+ * The work on one field: its post, delete or update under the field's lock, the save from the
+ * screens, the data downloads and the past seasons. Failures go to the run's queue.
+ */
+export class FieldSync {
+  /** The one pending send of a field saved from a screen. */
+  saveTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly children: ChildRecordExchange;
+
+  constructor(
+    private readonly services: SyncFieldsServices,
+    private readonly syncQueue: SyncQueue,
+  ) {
+    this.children = new ChildRecordExchange(services);
+  }
+
+  private get fields(): SyncFieldsRepository {
+    return this.services.fieldsRepository;
+  }
+
+  /**
+   * Synchronises one field by its row's state. The field's lock is held throughout, so a save
+   * from a screen waits for it, and the row is read again inside the lock: another holder may
+   * have posted, updated or removed it meanwhile.
+   */
+  async syncField(id: number, options: { isCanceled?: CancelTest } = {}): Promise<boolean> {
+    const found = await this.fields.getFieldFromDatabaseById(id);
+    if (found === null) throw new Error(`No field has the server identifier ${id}`);
+    return this.syncFieldByMobileId(found.mobileId, options.isCanceled ?? neverCanceled);
+  }
+
+  /**
+   * The field work by mobile identifier, which every row has unique; new fields may share the
+   * placeholder server identifier until they are posted.
+   */
+  syncFieldByMobileId(mobileId: string, isCanceled: CancelTest): Promise<boolean> {
+    return this.services.fieldLocks.run(fieldLockName(mobileId), async () => {
+      const row = await this.fields.getFieldFromDatabaseByMobileId(mobileId);
+      // Removed by the holder before us: nothing is left to send.
+      if (row === null) return true;
+      switch (row.state) {
+        case ModelState.inserted:
+          return this.insertField(row, isCanceled);
+        case ModelState.deleted:
+          return this.deleteField(row, isCanceled);
+        default:
+          return this.updateField(row, isCanceled);
+      }
+    });
+  }
+
+  /** Runs a step unless the work has been stopped; only a boolean answer counts as one. */
+  async executeIfNotCanceled(future: Step, isCanceled: CancelTest): Promise<boolean> {
+    if (isCanceled()) return false;
+    const value = await future();
+    return typeof value === 'boolean' ? value : false;
+  }
+
+  /**
+   * Posts a new field, then its observations, requests, activities and yield records. A field
+   * whose post failed answers false, so its run ends as failed; it stays `inserted` and is
+   * posted again next time. One whose child records failed stays `edited`.
+   */
+  async insertField(row: Field, isCanceled: CancelTest): Promise<boolean> {
+    let hasErrors = false;
+    let current = row;
+    const fold = async (step: Step): Promise<void> => {
+      if (await this.executeIfNotCanceled(step, isCanceled)) hasErrors = true;
+    };
+    try {
+      await this.executeIfNotCanceled(async () => {
+        const answer = await this.fields.insertFieldToServer(this.services.fieldMapper.toPostServerModel(current));
+        if (answer.id === null) throw new Error(`The server answered the new field ${current.mobileId} without an identifier`);
+        current = current.copyWith({ id: answer.id });
+        await this.fields.updateFieldInDb(current);
+      }, isCanceled);
+      await fold(() => this.children.syncObservations(current));
+      await fold(() => this.children.syncObservationRequests(current));
+      await fold(() => this.children.syncLocalActivities(current));
+      await fold(() => this.children.syncLocalYieldHistory(current));
+      await this.executeIfNotCanceled(async () => {
+        const state = hasErrors ? ModelState.edited : ModelState.actual;
+        await this.fields.updateFieldInDb(current.copyWith({ lastSyncDate: DateTime.now(), state }));
+      }, isCanceled);
+      if (hasErrors) this.syncQueue.addError(current.id, syncFieldChildException());
+      return !hasErrors;
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      console.error(`Posting the field ${current.mobileId} failed:`, error);
+      this.syncQueue.addError(current.id, error);
+      return false;
+    }
+  }
+
+  /** Deletes a field on the server (gone already counts as done), then here. */
+  async deleteField(row: Field, isCanceled: CancelTest): Promise<boolean> {
+    const done = await this.executeIfNotCanceled(async () => {
+      try {
+        await this.fields.deleteFieldFromServer(row.id);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+      }
+      await this.fields.deleteFieldInDb(row);
+    }, isCanceled);
+    return !done;
+  }
+
+  /**
+   * Brings a field that exists on both sides up to date: the quick path when it is `actual` and
+   * the server has not changed it since its last full download, else the full path. Answers
+   * false when a child record, a request or a store failed.
+   */
+  async updateField(row: Field, isCanceled: CancelTest): Promise<boolean> {
+    const fieldId = row.id;
+    let hasErrors = false;
+    const fold = async (step: Step): Promise<void> => {
+      if (await this.executeIfNotCanceled(step, isCanceled)) hasErrors = true;
+    };
+    try {
+      const lastFetchDate = await this.fields.getLastFetchDate(row.mobileId);
+      if (chooseUpdatePath(row.state, lastFetchDate, row.dateUpdated) === 'quick') {
+        await this.runDownloads(row, isCanceled);
+        await fold(() => this.children.syncObservations(row));
+        await fold(() => this.children.syncObservationRequests(row));
+        await fold(() => this.children.syncLocalActivities(row));
+        await fold(() => this.children.syncLocalYieldHistory(row));
+        await fold(() => this.children.syncLocalAlerts(row));
+        await fold(() => this.children.syncLocalRecommendations(row));
+        return !hasErrors;
+      }
+
+      let full: FieldServerModel;
+      try {
+        full = await this.fields.getFieldFull(fieldId, isCanceled);
+      } catch (error) {
+        if (!isNotFound(error)) throw error;
+        unawaited(this.fields.deleteFieldInDb(row), `the removal of the field ${row.mobileId}`);
+        return true;
+      }
+      if (full.seasonNumber === null) throw new TypeError(`The full field ${fieldId} has no "SeasonNumber"`);
+      if (full.pastSeasonFields === null) throw new TypeError(`The full field ${fieldId} has no "PastSeasonFields"`);
+      const isSeasonChanged = full.seasonNumber > row.seasonNumber;
+
+      if (row.isGeographicDataChanged === true) {
+        const geographicData = this.services.fieldMapper.toGeographicDataModel(row);
+        await this.executeIfNotCanceled(() => this.fields.updateGeographicData(fieldId, geographicData), isCanceled);
+      }
+      if (sendsFieldPut(row.state, isSeasonChanged)) {
+        await this.executeIfNotCanceled(() => this.fields.updateFieldOnServer(this.services.fieldMapper.toPutServerModel(row)), isCanceled);
+      }
+      let working = row;
+      if (row.state === ModelState.actual) {
+        // The server's copy does not know whether this device fetched all images; keep it.
+        working = this.services.fieldMapper.toDbModel(full, { dbField: row }).copyWith({ isAllRsImagesFetched: row.isAllRsImagesFetched ?? false });
+      }
+      const current = working;
+      await fold(() => this.children.mergeObservationAndRequests(full, isSeasonChanged));
+      await fold(() => this.children.syncObservations(current));
+      await fold(() => this.children.syncObservationRequests(current));
+      await fold(() => this.children.syncActivities(current, full.activities, isSeasonChanged));
+      await fold(() => this.children.syncYieldHistory(current, full.yieldHistory, isSeasonChanged));
+      await fold(() => this.children.syncAlerts(current, full.alerts));
+      await fold(() => this.children.syncRecommendations(current, full.recommendations));
+      for (const pastSeasonId of full.pastSeasonFields) await fold(() => this.fetchPastSeasons(pastSeasonId, { isCanceled }));
+      if (await this.runDownloads(current, isCanceled)) working = working.copyWith({ isAllRsImagesFetched: true });
+
+      const endState = fullPathEndState(row.state, hasErrors);
+      const saved = working;
+      await this.executeIfNotCanceled(async () => {
+        const lastWatchedMapDate = await this.fields.getLastWatchedMapDate(saved.mobileId);
+        await this.fields.updateFieldInDb(
+          saved.copyWith({
+            state: endState,
+            seasonNumber: full.seasonNumber ?? saved.seasonNumber,
+            pastSeasonFields: full.pastSeasonFields,
+            lastSyncDate: DateTime.now(),
+            isGeographicDataChanged: false,
+            lastWatchedMapDate,
+          }),
+        );
+      }, isCanceled);
+      // After a stop or a failed step the child records may not all have been merged: the next
+      // run must take the full path again, so the download is recorded only when the update went
+      // through.
+      if (!isCanceled() && !hasErrors && full.dateUpdated !== null) this.fields.setLastFetchDate(row.mobileId, full.dateUpdated);
+      if (hasErrors) this.syncQueue.addError(fieldId, syncFieldChildException());
+      return !hasErrors;
+    } catch (error) {
+      console.error(`Updating the field ${fieldId} failed:`, error);
+      if (isProgrammingError(error)) throw error;
+      this.syncQueue.addError(fieldId, error);
+      return false;
+    }
+  }
+
+  // Saving from the screens.
+
+  /**
+   * Marks a field changed at once and sends the last field saved 5 seconds after the last save
+   * of any field. The write waits for the field's lock, so a run working on the field cannot
+   * overwrite it.
+   */
+  syncUiField(field: FieldUIModel, notificationTitle: string, options: { fieldsCompanion?: FieldsCompanion } = {}): void {
+    const mobileId = field.mobileId;
+    const save = async (): Promise<void> => {
+      const stored = await this.fields.getFieldFromDatabaseByMobileId(mobileId);
+      const state = savedFieldState(field.state, stored?.state ?? null);
+      const companion = (options.fieldsCompanion ?? new FieldsCompanion()).copyWith({ state: ColumnValue.of(state) });
+      const notificationType = state === ModelState.deleted ? FieldNotificationType.deleted : FieldNotificationType.edited;
+      await this.fields.updateFieldInDbFromCompanion(companion, mobileId, { notificationType });
+    };
+    void this.services.fieldLocks
+      .run(fieldLockName(mobileId), save)
+      .then(
+        () => {
+          if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+          this.saveTimer = setTimeout(() => void this.sendSavedField(field, notificationTitle), Constants.saveFieldDelay.inMilliseconds);
+        },
+        (error: unknown) => console.error(`Saving the field ${mobileId} failed:`, error),
+      );
+  }
+
+  private async sendSavedField(field: FieldUIModel, title: string): Promise<void> {
+    try {
+      if ((await this.services.connectivity.checkConnectivity()) === ConnectivityResult.none) return;
+      const action = async (): Promise<void> => {
+        await this.services.notifications.showSyncFieldNotification(title);
+        await this.syncFieldByMobileId(field.mobileId, neverCanceled);
+        await this.services.notifications.dismissSyncFieldNotification();
+      };
+      const updates = this.services.appUpdateManager;
+      await (updates === undefined ? action() : updates.runWithUpdateCheck(action));
+    } catch (error) {
+      // The field keeps its changed state, and the next full run sends it.
+      console.error(`Sending the saved field ${field.mobileId} failed:`, error);
+    }
+  }
+
+  /**
+   * Stamps when the field was opened, then moves it to the front of the run handing out fields
+   * here, or synchronises it at once when no run is going or its images are incomplete.
+   */
+  async addFieldInQueue(field: FieldUIModel): Promise<void> {
+    const mobileId = field.mobileId;
+    const companion = new FieldsCompanion({ lastWatchedFieldDate: ColumnValue.of(DateTime.now()) });
+    await this.services.fieldLocks.run(fieldLockName(mobileId), () => this.fields.updateFieldInDbFromCompanion(companion, mobileId));
+    const id = field.id;
+    if (id === null) throw new Error(`The opened field ${mobileId} has no server identifier`);
+    if (!this.syncQueue.isEmpty && field.isAllRsImagesFetched === true) {
+      this.syncQueue.addHighPriorityField(id);
+      return;
+    }
+    await this.services.accountsRepository.loadAccounts();
+    await this.syncField(id);
+    void SyncFirebaseLogger.sendLogToMainIsolate(logBackgroundMessage(LogBackgroundAction.SEND_RESPONSE_LOGS));
+  }
+
+  // Data downloads.
+
+  /**
+   * The seven downloads in their order, each skipped once the work is stopped. Answers whether
+   * the image-date step found every image fetched (and so set the row's flag).
+   */
+  private async runDownloads(field: Field, isCanceled: CancelTest): Promise<boolean> {
+    const rest = this.services.restClient;
+    const s = this.services;
+    const id = field.id;
+    const mobileId = field.mobileId;
+    const steps: Step[] = [
+      async () => {
+        const models = await fetchFutureWeather(id, true, rest);
+        endParsing(SyncDataType.Hourly_Weather, id);
+        unawaited(s.weatherRepository.replaceHourlyWeather(models, mobileId), 'the hourly forecast');
+      },
+      async () => {
+        const models = await fetchFutureWeather(id, false, rest);
+        endParsing(SyncDataType.Daily_Weather, id);
+        unawaited(s.weatherRepository.replaceDailyWeather(models, mobileId), 'the daily forecast');
+      },
+      async () => {
+        const models = await fetchSprayingData(id, rest);
+        endParsing(SyncDataType.Spraying_Data, id);
+        unawaited(s.sprayingRepository.addOrUpdateSprayingDataList(models, mobileId), 'the spraying data');
+      },
+      async () => {
+        const models = await fetchNdviData(field, rest);
+        endParsing(SyncDataType.NdviData, id);
+        unawaited(s.ndviRepository.addOrUpdateNDVIDataList(models, mobileId), 'the vegetation index');
+      },
+      async () => {
+        const start = dayAfter(await s.ndviDistributionRepository.getLastDate(mobileId));
+        const distributions = await fetchDistribution(field, rest, start);
+        endParsing(SyncDataType.Distribution, id, { archive: 'false' });
+        await s.ndviDistributionRepository.addOrUpdateNDVIDistribution(distributions, mobileId);
+      },
+      async () => {
+        const planting = await s.activitiesRepository.getPlantingDateByFieldMobileId(mobileId);
+        const start = historicalWeatherStart(planting, await s.weatherRepository.getLastHistoricalDate(mobileId));
+        if (start === null) return;
+        const models = await fetchHistoricalWeather(field, start, rest);
+        endParsing(SyncDataType.Historical_Weather, id);
+        unawaited(s.weatherRepository.addOrUpdateHistoricalWeather(models, mobileId), 'the historical weather');
+      },
+    ];
+    for (const step of steps) await this.executeIfNotCanceled(step, isCanceled);
+    let allFetched = false;
+    await this.executeIfNotCanceled(async () => {
+      allFetched = await this.executeIfNotCanceled(() => s.imageDatesRepository.fetchImageDates(field, isCanceled), isCanceled);
+      if (!allFetched) return;
+      await this.fields.updateFieldInDbFromCompanion(new FieldsCompanion({ isAllRsImagesFetched: ColumnValue.of(true) }), mobileId);
+    }, isCanceled);
+    return allFetched;
+  }
+
+  // Past seasons.
+
+  /**
+   * Stores a past season once: its row, vegetation-index series, activities, observations and
+   * requests. The row is written last, so a season stopped or failed half way is fetched again.
+   */
+  async fetchPastSeasons(id: number, options: { isCanceled?: CancelTest } = {}): Promise<boolean> {
+    const isCanceled = options.isCanceled ?? neverCanceled;
+    if ((await this.fields.getFieldFromDatabaseById(id)) !== null) return false;
+    const full = await this.fields.getFieldFull(id, isCanceled);
+    const row = this.services.fieldMapper.toDbModel(full);
+    let hasErrors = false;
+    const fold = async (step: Step): Promise<void> => {
+      if (await this.executeIfNotCanceled(step, isCanceled)) hasErrors = true;
+    };
+    await fold(async () => {
+      const series = await fetchNdviData(row, this.services.restClient);
+      await this.services.ndviRepository.addOrUpdateNDVIDataList(series, row.mobileId);
+    });
+    await fold(async () => handleSyncResults([await this.services.activitiesRepository.mergeActivities(present(full.activities, 'activities'), row.mobileId, true)]));
+    await fold(() => this.children.mergeObservationAndRequests(full, true));
+    // A merge that was undone leaves the season incomplete: without its row it is fetched again.
+    if (hasErrors) return true;
+    const stamped = row.copyWith({ lastSyncDate: DateTime.now() });
+    await fold(() => this.fields.insertOrUpdateFieldInDb(stamped));
+    return hasErrors;
+  }
+}
