@@ -12,7 +12,7 @@ import { IsolateSyncFieldsExecutor } from './sync/isolate_sync_fields_executor';
 import { syncFieldWorkerEntry } from './sync/start_up/sync_field_worker_entry';
 import { syncPoolSize } from './sync/pool_size';
 import { CryptoUuidGenerator } from '../platform/uuid/uuid_generator';
-import { appliesTo, registrationRows, type ExecutionContext } from './module_registrations';
+import { appliesTo, type ContextRule, type ExecutionContext, type Lifetime, type RegistrationRow } from './module_contexts';
 import { defaultModulePlatform, type ModulePlatform } from './module_platform';
 import { analyticsToken, apiHttpClientKey, connectivityToken, crashReportsToken, firebaseRepositoryToken, languageCodeKey, syncFirebaseLoggerToken, textToken } from './module_tokens';
 import { migrateFromAndroidVersionIfNeed } from './preferences/android_migration';
@@ -134,12 +134,21 @@ function required<T>(value: T | undefined, what: string): T {
   return value;
 }
 
+interface RegistrationTableRow extends RegistrationRow {
+  readonly build?: RowBuilder;
+}
+
+function row(n: number, name: string, lifetime: Lifetime, contexts: ContextRule, build?: RowBuilder): RegistrationTableRow {
+  return build === undefined ? { row: n, name, lifetime, contexts } : { row: n, name, lifetime, contexts, build };
+}
+
 /**
- * The builders of the rows whose services exist; a row without one is not registered yet. The
- * lifetime and the contexts of each row come from `registrationRows`.
+ * The registration table: every shared service of a context, in registration order, with its
+ * lifetime, the contexts that get it and how it is built. A row without a builder is a service
+ * that does not exist yet, and is registered nowhere.
  */
-const rowBuilders: Readonly<Record<number, RowBuilder>> = {
-  1: {
+export const registrationTable: readonly RegistrationTableRow[] = [
+  row(1, 'SharedHelper', 'factory', 'all', {
     token: SharedHelper,
     async prepare(filling) {
       if (filling.isolateSettings !== undefined) {
@@ -154,8 +163,8 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
       const helper = required(filling.preferences, 'The preferences store');
       return () => helper;
     },
-  },
-  2: {
+  }),
+  row(2, 'FirebaseRepository', 'singleton', 'all', {
     token: firebaseRepositoryToken,
     async prepare(filling) {
       if (!filling.context.isWorker) filling.hostedServices = await filling.platform.hostedServices();
@@ -170,16 +179,16 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
       });
     },
     eager: (filling) => !filling.context.isWorker,
-  },
-  3: {
+  }),
+  row(3, 'FirebaseAnalytics', 'singleton', 'all', {
     token: analyticsToken,
     build: (filling) => {
       const analytics = (filling.platform.analytics ?? platformAnalytics)();
       return () => analytics;
     },
-  },
-  4: singleton(OwnFirebaseAnalyticsObserver, (c) => new OwnFirebaseAnalyticsObserver(c.get(analyticsToken))),
-  5: {
+  }),
+  row(4, 'OwnFirebaseAnalyticsObserver', 'singleton', 'notInWorkers', singleton(OwnFirebaseAnalyticsObserver, (c) => new OwnFirebaseAnalyticsObserver(c.get(analyticsToken)))),
+  row(5, 'FirebaseCrashlytics', 'singleton', 'notInWorkers', {
     token: crashReportsToken,
     prepare(filling) {
       const reports = (filling.platform.crashReports ?? platformCrashReports)();
@@ -190,8 +199,8 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
       const reports = required(filling.crashReports, 'The crash-report client');
       return () => reports;
     },
-  },
-  6: {
+  }),
+  row(6, 'HttpClient', 'factory', 'all', {
     token: HttpClient,
     key: apiHttpClientKey,
     prepare(filling) {
@@ -207,16 +216,16 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
       const client = required(filling.apiClient, 'The API client');
       return () => client;
     },
-  },
-  7: {
+  }),
+  row(7, 'ConnectivityService', 'factory', 'all', {
     token: connectivityToken,
     build: (filling) => () => filling.platform.connectivity(),
-  },
-  8: {
+  }),
+  row(8, 'RestClient', 'singleton', 'all', {
     token: RestClient,
     build: () => (container) => RestClient.create(container.get(HttpClient, apiHttpClientKey)),
-  },
-  9: {
+  }),
+  row(9, 'LogRestClient', 'singleton', 'all', {
     token: LogRestClient,
     build: (filling) => (container) =>
       LogRestClient.create(
@@ -229,8 +238,8 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
           fetch: filling.platform.fetch,
         }),
       ),
-  },
-  10: {
+  }),
+  row(10, 'SyncFirebaseLogger', 'singleton', 'defaultAndForegroundServiceOnly', {
     token: syncFirebaseLoggerToken,
     // The collector serves its port from the start, so the first run's measurements are kept.
     async prepare(filling) {
@@ -246,12 +255,12 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
       const logger = required(filling.syncLogger, 'The synchronisation logger');
       return () => logger;
     },
-  },
-  11: {
+  }),
+  row(11, 'ServiceRepository', 'singleton', 'notInWorkers', {
     token: ServiceRepository,
     build: (filling) => (container) => new ServiceRepository(container.get(RestClient), container.get(SharedHelper), filling.platform.boxStore),
-  },
-  12: {
+  }),
+  row(12, 'AppDatabase', 'singleton', 'all', {
     token: AppDatabase,
     async prepare(filling) {
       filling.database = new AppDatabase(await filling.platform.openDatabase(filling.documentsPath, filling.context.isWorker));
@@ -260,13 +269,16 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
       const database = required(filling.database, 'The database');
       return () => database;
     },
-  },
-  13: {
+  }),
+  row(13, 'MobileIdGenerator', 'singleton', 'all', {
     token: MobileIdGenerator,
     build: () => () => new MobileIdGenerator(new CryptoUuidGenerator()),
-  },
-  14: documentFilesRow(ObservationImageManager, (c, files, documentsPath) => new ObservationImageManager(c.get(MobileIdGenerator), documentsPath, files)),
-  18: {
+  }),
+  row(14, 'ObservationImageManager', 'singleton', 'all', documentFilesRow(ObservationImageManager, (c, files, documentsPath) => new ObservationImageManager(c.get(MobileIdGenerator), documentsPath, files))),
+  row(15, 'ActivityMapper', 'singleton', 'all', singleton(ActivityMapper, (c) => new ActivityMapper(c.get(firebaseRepositoryToken), c.get(MobileIdGenerator)))),
+  row(16, 'YieldHistoryMapper', 'singleton', 'all', singleton(YieldHistoryMapper, (c) => new YieldHistoryMapper(c.get(MobileIdGenerator)))),
+  row(17, 'YieldHistoryRepository', 'singleton', 'all', singleton(YieldHistoryRepository, (c) => new YieldHistoryRepository(c.get(AppDatabase), c.get(RestClient), c.get(YieldHistoryMapper)))),
+  row(18, 'FieldsRepository', 'singleton', 'all', {
     token: FieldsRepository,
     build: (filling) => (c) =>
       new FieldsRepository(
@@ -278,8 +290,9 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
         new FieldNotificationManager(),
         !filling.context.isWorker && filling.context.containerName === 'default',
       ),
-  },
-  20: {
+  }),
+  row(19, 'ActivitiesRepository', 'singleton', 'all', singleton(ActivitiesRepository, (c) => new ActivitiesRepository(c.get(AppDatabase), c.get(RestClient), c.get(ActivityMapper)))),
+  row(20, 'UserRepository', 'singleton', 'all', {
     token: UserRepository,
     // The credentials are those of the "default" container, whichever container this is; a worker
     // whose "default" container was never filled (the periodic task's) uses its own.
@@ -288,14 +301,10 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
       const preferences = defaults.isRegistered(SharedHelper) ? defaults.get(SharedHelper) : container.get(SharedHelper);
       return new UserRepository(container.get(RestClient), preferences);
     },
-  },
-  15: singleton(ActivityMapper, (c) => new ActivityMapper(c.get(firebaseRepositoryToken), c.get(MobileIdGenerator))),
-  16: singleton(YieldHistoryMapper, (c) => new YieldHistoryMapper(c.get(MobileIdGenerator))),
-  17: singleton(YieldHistoryRepository, (c) => new YieldHistoryRepository(c.get(AppDatabase), c.get(RestClient), c.get(YieldHistoryMapper))),
-  19: singleton(ActivitiesRepository, (c) => new ActivitiesRepository(c.get(AppDatabase), c.get(RestClient), c.get(ActivityMapper))),
-  21: singleton(NdviMapper, () => new NdviMapper()),
-  22: singleton(NdviRepository, (c) => new NdviRepository(c.get(NdviMapper), c.get(AppDatabase).ndviDataDao)),
-  23: singleton(
+  }),
+  row(21, 'NdviMapper', 'singleton', 'all', singleton(NdviMapper, () => new NdviMapper())),
+  row(22, 'NdviRepository', 'singleton', 'all', singleton(NdviRepository, (c) => new NdviRepository(c.get(NdviMapper), c.get(AppDatabase).ndviDataDao))),
+  row(23, 'FieldMapper', 'singleton', 'all', singleton(
     FieldMapper,
     (c) =>
       new FieldMapper(
@@ -310,37 +319,37 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
         // Asked only when a UI model is built, which never happens in a worker (it has no reference data).
         () => c.get(ServiceRepository),
       ),
-  ),
-  24: {
+  )),
+  row(24, 'ImageMapper', 'singleton', 'all', {
     token: ImageMapper,
     build: (filling) => (c) => new ImageMapper(c.get(MobileIdGenerator), c.get(ObservationImageManager), filling.platform.device.platform === 'android'),
-  },
-  25: singleton(ImagesRepository, (c) => new ImagesRepository(c.get(RestClient), c.get(ImageMapper), c.get(AppDatabase))),
-  26: singleton(ObservationMapper, (c) => new ObservationMapper(c.get(MobileIdGenerator))),
-  27: singleton(
+  }),
+  row(25, 'ImagesRepository', 'singleton', 'all', singleton(ImagesRepository, (c) => new ImagesRepository(c.get(RestClient), c.get(ImageMapper), c.get(AppDatabase)))),
+  row(26, 'ObservationMapper', 'singleton', 'all', singleton(ObservationMapper, (c) => new ObservationMapper(c.get(MobileIdGenerator)))),
+  row(27, 'ObservationsRepository', 'singleton', 'all', singleton(
     ObservationsRepository,
     (c) => new ObservationsRepository(c.get(RestClient), c.get(ObservationMapper), c.get(ImagesRepository), c.get(AppDatabase)),
-  ),
-  28: documentFilesRow(ImageDatesManager, (_c, files, documentsPath) => new ImageDatesManager(documentsPath, files)),
-  29: singleton(MultipartParser, (c) => new MultipartParser(c.get(ObservationImageManager), c.get(ImageDatesManager))),
-  30: singleton(AlertMapper, (c) => new AlertMapper(c.get(firebaseRepositoryToken))),
-  31: singleton(AlertsRepository, (c) => new AlertsRepository(c.get(AppDatabase), c.get(AlertMapper), c.get(RestClient))),
-  32: singleton(RecommendationMapper, (c) => new RecommendationMapper(c.get(firebaseRepositoryToken))),
-  33: singleton(
+  )),
+  row(28, 'ImageDatesManager', 'singleton', 'all', documentFilesRow(ImageDatesManager, (_c, files, documentsPath) => new ImageDatesManager(documentsPath, files))),
+  row(29, 'MultipartParser', 'singleton', 'all', singleton(MultipartParser, (c) => new MultipartParser(c.get(ObservationImageManager), c.get(ImageDatesManager)))),
+  row(30, 'AlertMapper', 'singleton', 'all', singleton(AlertMapper, (c) => new AlertMapper(c.get(firebaseRepositoryToken)))),
+  row(31, 'AlertsRepository', 'singleton', 'all', singleton(AlertsRepository, (c) => new AlertsRepository(c.get(AppDatabase), c.get(AlertMapper), c.get(RestClient)))),
+  row(32, 'RecommendationMapper', 'singleton', 'all', singleton(RecommendationMapper, (c) => new RecommendationMapper(c.get(firebaseRepositoryToken)))),
+  row(33, 'RecommendationsRepository', 'singleton', 'all', singleton(
     RecommendationsRepository,
     (c) => new RecommendationsRepository(c.get(AppDatabase), c.get(RecommendationMapper), c.get(RestClient), c.get(AlertsRepository)),
-  ),
-  34: singleton(DataSyncDatesRepository, (c) => new DataSyncDatesRepository(c.get(AppDatabase).dataSyncDateDao)),
-  35: singleton(WeatherMapper, () => new WeatherMapper()),
-  36: singleton(WeatherRepository, (c) => new WeatherRepository(c.get(WeatherMapper), c.get(AppDatabase).weatherDao, c.get(DataSyncDatesRepository))),
-  37: singleton(WeatherFormatter, () => new WeatherFormatter('°C', '°', defaultWeatherTransformer)),
-  38: singleton(SprayingMapper, (c) => new SprayingMapper(c.get(firebaseRepositoryToken))),
-  39: singleton(
+  )),
+  row(34, 'DataSyncDatesRepository', 'singleton', 'all', singleton(DataSyncDatesRepository, (c) => new DataSyncDatesRepository(c.get(AppDatabase).dataSyncDateDao))),
+  row(35, 'WeatherMapper', 'singleton', 'all', singleton(WeatherMapper, () => new WeatherMapper())),
+  row(36, 'WeatherRepository', 'singleton', 'all', singleton(WeatherRepository, (c) => new WeatherRepository(c.get(WeatherMapper), c.get(AppDatabase).weatherDao, c.get(DataSyncDatesRepository)))),
+  row(37, 'WeatherFormatter', 'singleton', 'all', singleton(WeatherFormatter, () => new WeatherFormatter('°C', '°', defaultWeatherTransformer))),
+  row(38, 'SprayingMapper', 'singleton', 'all', singleton(SprayingMapper, (c) => new SprayingMapper(c.get(firebaseRepositoryToken)))),
+  row(39, 'SprayingRepository', 'singleton', 'all', singleton(
     SprayingRepository,
     (c) => new SprayingRepository(c.get(SprayingMapper), c.get(AppDatabase).sprayingDataDao, c.get(DataSyncDatesRepository)),
-  ),
-  40: singleton(ImageDateMapper, () => new ImageDateMapper()),
-  41: singleton(
+  )),
+  row(40, 'ImageDateMapper', 'singleton', 'all', singleton(ImageDateMapper, () => new ImageDateMapper())),
+  row(41, 'ImageDatesRepository', 'singleton', 'all', singleton(
     ImageDatesRepository,
     (c) =>
       new ImageDatesRepository(c.get(ImageDateMapper), c.get(AppDatabase).imageDateDao, {
@@ -349,22 +358,24 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
         parser: { parseImageDates: (response, stopCheck) => c.get(MultipartParser).parseImageDates(response, stopCheck) },
         sendSyncLog: (message) => void SyncFirebaseLogger.sendLogToMainIsolate(message),
       }),
-  ),
-  42: singleton(DistributionMapper, () => new DistributionMapper()),
-  43: singleton(NdviDistributionRepository, (c) => new NdviDistributionRepository(c.get(DistributionMapper), c.get(AppDatabase))),
-  46: {
+  )),
+  row(42, 'DistributionMapper', 'singleton', 'all', singleton(DistributionMapper, () => new DistributionMapper())),
+  row(43, 'NdviDistributionRepository', 'singleton', 'all', singleton(NdviDistributionRepository, (c) => new NdviDistributionRepository(c.get(DistributionMapper), c.get(AppDatabase)))),
+  row(44, 'UserFilterMapper', 'singleton', 'all'),  // not built yet
+  row(45, 'UserFiltersRepository', 'singleton', 'all'),  // not built yet
+  row(46, 'SyncFieldsExecutor', 'singleton', 'all', {
     token: SyncFieldsExecutor,
     build: (filling) => (c) => new SyncFieldsExecutor(containerSyncServices(c), syncEngineFlags(filling.context.containerName === periodicTaskContainerName)),
-  },
-  47: singleton(ObservationRequestMapper, (c) => new ObservationRequestMapper(c.get(MobileIdGenerator))),
+  }),
+  row(47, 'ObservationRequestMapper', 'singleton', 'all', singleton(ObservationRequestMapper, (c) => new ObservationRequestMapper(c.get(MobileIdGenerator)))),
   // Built, it becomes the observations repository's link to the requests.
-  48: singleton(
+  row(48, 'ObservationRequestsRepository', 'singleton', 'all', singleton(
     ObservationRequestsRepository,
     (c) => new ObservationRequestsRepository(c.get(RestClient), c.get(ObservationRequestMapper), c.get(ObservationsRepository), c.get(AppDatabase)),
-  ),
-  49: singleton(AccountMapper, () => new AccountMapper()),
-  50: singleton(AccountsRepository, (c) => new AccountsRepository(c.get(RestClient), c.get(AppDatabase), c.get(AccountMapper))),
-  51: singleton(
+  )),
+  row(49, 'AccountMapper', 'singleton', 'all', singleton(AccountMapper, () => new AccountMapper())),
+  row(50, 'AccountsRepository', 'singleton', 'all', singleton(AccountsRepository, (c) => new AccountsRepository(c.get(RestClient), c.get(AppDatabase), c.get(AccountMapper)))),
+  row(51, 'FieldChildCounterRepository', 'singleton', 'all', singleton(
     FieldChildCounterRepository,
     (c) =>
       new FieldChildCounterRepository(
@@ -374,13 +385,13 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
         c.get(AlertsRepository),
         c.get(RecommendationsRepository),
       ),
-  ),
-  52: singleton(FieldColumnSettingsMapper, () => new FieldColumnSettingsMapper()),
-  53: singleton(
+  )),
+  row(52, 'FieldColumnSettingsMapper', 'singleton', 'all', singleton(FieldColumnSettingsMapper, () => new FieldColumnSettingsMapper())),
+  row(53, 'FieldColumnSettingsRepository', 'singleton', 'all', singleton(
     FieldColumnSettingsRepository,
     (c) => new FieldColumnSettingsRepository(c.get(AppDatabase).fieldColumnSettingsDao, c.get(FieldColumnSettingsMapper)),
-  ),
-  54: {
+  )),
+  row(54, 'IsolateSyncFieldsExecutor', 'singleton', 'all', {
     token: IsolateSyncFieldsExecutor,
     build: (filling) => {
       const device = filling.platform.device;
@@ -388,22 +399,26 @@ const rowBuilders: Readonly<Record<number, RowBuilder>> = {
       return (container) =>
         new IsolateSyncFieldsExecutor(size, filling.documentsPath, () => container.get(SharedHelper).stringEntries(), syncFieldWorkerEntry);
     },
-  },
-  55: {
+  }),
+  row(55, 'LanguageManager', 'singleton', 'all', {
     token: LanguageManager,
     build: (filling) => (container) => new LanguageManager(container.get(SharedHelper), filling.platform.device),
-  },
-  56: {
+  }),
+  row(56, 'languageCode', 'factory', 'all', {
     token: textToken,
     key: languageCodeKey,
     build: () => (container) => container.get(LanguageManager).code,
-  },
-  58: {
+  }),
+  row(57, 'OfflineMapManager', 'singleton', 'notInWorkers'),  // not built yet
+  row(58, 'AppUpdateManager', 'singleton', 'notInWorkers', {
     token: AppUpdateManager,
     build: (filling) => (container) =>
       new AppUpdateManager(container.get(SharedHelper), hostedVersions(container), new Subject<AppUpdateRequest>(), filling.platform.appInfo),
-  },
-};
+  }),
+];
+
+/** The table's rows without their builders. */
+export const registrationRows: readonly RegistrationRow[] = registrationTable.map(({ build: _build, ...row }) => row);
 
 /** The published versions, read from the hosted-data repository at each check. */
 function hostedVersions(container: Container): VersionInfoSource {
@@ -432,8 +447,8 @@ export const ModuleContainer = {
       isolateSettings,
       documentsPath: isolateSettings?.documentsPath ?? (await platform.documentsPath()),
     };
-    for (const row of registrationRows) {
-      const builder = rowBuilders[row.row];
+    for (const row of registrationTable) {
+      const builder = row.build;
       if (builder === undefined || !appliesTo(row, context)) continue;
       await builder.prepare?.(filling);
       const build = builder.build(filling);
@@ -470,6 +485,6 @@ export const ModuleContainer = {
 
   /** The rows that have a builder, by row number: for checks of the registration table. */
   builtRows(): ReadonlyMap<number, { token: Token<unknown>; key: string | undefined }> {
-    return new Map(Object.entries(rowBuilders).map(([n, b]) => [Number(n), { token: b.token, key: b.key }]));
+    return new Map(registrationTable.flatMap((r) => (r.build === undefined ? [] : [[r.row, { token: r.build.token, key: r.build.key }] as const])));
   },
 };
