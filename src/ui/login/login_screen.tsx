@@ -1,5 +1,5 @@
 import { IonContent, IonModal, IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { LoginBloc } from '../../bloc/login/login_bloc';
 import type { LoginBlocServices } from '../../bloc/login/login_services';
 import type { ConfirmPhoneNumber } from '../../bloc/login/login_state';
@@ -7,6 +7,7 @@ import { ChangePassword, ConfirmPhoneNumber as ConfirmPhoneNumberState, LoginRes
 import type { HttpClient } from '../../data_layer/http/http_client';
 import type { RestClient } from '../../data_layer/rest/rest_client';
 import { createBlocContext, useBlocState } from '../common/bloc_hooks';
+import { useScreenBloc } from '../common/use_screen_bloc';
 import { LoadingIndicatorWithLogos } from '../common/loading_indicator';
 import { LoginForm } from './login_form';
 
@@ -34,21 +35,20 @@ export interface LoginScreenProps {
 
 /** The sign-in screen the gate shows while the user is signed out. */
 export function LoginScreen(props: LoginScreenProps) {
-  const [bloc] = useState(() => new LoginBloc(props.services()));
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const { bloc, visible } = useScreenBloc(() => new LoginBloc(props.services()));
   return (
     <IonPage data-testid="sign-in">
       <IonContent>
         <LoginBlocContext.Provider value={bloc}>
-          <LoginBody bloc={bloc} {...props} />
+          <LoginBody bloc={bloc} visible={visible} {...props} />
         </LoginBlocContext.Provider>
       </IonContent>
     </IonPage>
   );
 }
 
-function LoginBody({ bloc, forms, ...props }: LoginScreenProps & { bloc: LoginBloc }) {
-  const state = useBlocState(bloc);
+function LoginBody({ bloc, visible, forms, ...props }: LoginScreenProps & { bloc: LoginBloc; visible: boolean }) {
+  const state = useBlocState(bloc, undefined, visible);
   const [registrationOpen, setRegistrationOpen] = useState(false);
   if (state instanceof ChangePassword && forms?.changePassword !== undefined) return <>{forms.changePassword(state)}</>;
   if (state instanceof ResetPassword && forms?.resetPassword !== undefined) return <>{forms.resetPassword()}</>;

@@ -16,6 +16,7 @@ import type { SignUpResponseModel } from '../../data_layer/models/registration/s
 import { useS } from '../../generated/l10n/s_context';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
+import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountField, AccountTitles, ButtonOrProgress } from './account_form_fields';
 import { useSnackBar } from '../login/snack_bar';
 
@@ -34,12 +35,12 @@ export interface ConfirmPhoneWidgetProps {
 /** Asks for the SMS code, counts down to the resend, and reports a confirmed number or a verified code. */
 export function ConfirmPhoneWidget(props: ConfirmPhoneWidgetProps) {
   const s = useS();
-  const [bloc] = useState(() => new ConfirmPhoneBloc(props.userRepository, props.connectivity, props.signUpResponseModel, props.phoneNumber, props.isResetPassword));
+  const { bloc, visible } = useScreenBloc(() => new ConfirmPhoneBloc(props.userRepository, props.connectivity, props.signUpResponseModel, props.phoneNumber, props.isResetPassword));
   const [countdown] = useState(() => new SmsCountdown((value) => s.try_to_resend(value)));
   const [timer, setTimer] = useState<CountdownSnapshot>(countdown.snapshot);
   const [code, setCode] = useState('');
   const [showSnackBar, snackBar] = useSnackBar();
-  const state = useBlocState(bloc);
+  const state = useBlocState(bloc, undefined, visible);
   // The countdown starts from the expiry of the code sent when the page opened.
   const [firstExpiry] = useState(props.signUpResponseModel.phoneNumberVerificationCodeExpiry);
 
@@ -49,16 +50,15 @@ export function ConfirmPhoneWidget(props: ConfirmPhoneWidgetProps) {
     return () => {
       stopListening();
       countdown.stop();
-      void bloc.close();
     };
-  }, [bloc, countdown, firstExpiry]);
+  }, [countdown, firstExpiry]);
 
   useBlocListener(bloc, (next) => {
     if (next instanceof ConfirmPhoneSuccess) (props.onConfirmed ?? props.closePage)?.();
     else if (next instanceof ResendSmsSuccess) countdown.start(props.signUpResponseModel.phoneNumberVerificationCodeExpiry);
     else if (next instanceof NoInternetConnection) showSnackBar(s.connection_error);
     else if (next instanceof VerifySmsSuccess) props.onCodeVerified?.(next.token);
-  });
+  }, undefined, visible);
 
   const inProgress = state instanceof ConfirmPhoneWidgetIsProgress;
   const confirm = () => bloc.add(new ConfirmButtonPressed(code));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { NewPasswordBloc, type NewPasswordUserRepository } from '../../bloc/new_password/new_password_bloc';
 import { ChangePasswordButtonPressed } from '../../bloc/new_password/new_password_event';
 import { ChangePasswordInProgress, NoInternetConnection, ResetPasswordSuccess } from '../../bloc/new_password/new_password_state';
@@ -9,6 +9,7 @@ import { useS } from '../../generated/l10n/s_context';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { useAlertPresenter } from '../common/alert_presenter';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
+import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountField, AccountTitles, ButtonOrProgress, VisibilityToggle } from './account_form_fields';
 import { useSnackBar } from '../login/snack_bar';
 
@@ -25,9 +26,8 @@ export interface NewPasswordWidgetProps {
 export function NewPasswordWidget(props: NewPasswordWidgetProps) {
   const s = useS();
   const alert = useAlertPresenter();
-  const [bloc] = useState(() => new NewPasswordBloc(props.userRepository, props.connectivity));
-  useEffect(() => () => void bloc.close(), [bloc]);
-  const state = useBlocState(bloc);
+  const { bloc, visible } = useScreenBloc(() => new NewPasswordBloc(props.userRepository, props.connectivity));
+  const state = useBlocState(bloc, undefined, visible);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
@@ -42,7 +42,7 @@ export function NewPasswordWidget(props: NewPasswordWidgetProps) {
     else if (next instanceof ResetPasswordSuccess) {
       void alert({ message: s.password_reset_success, backdropDismiss: false, buttons: [{ text: s.OK, role: 'ok' }], cssClass: 'password-reset-success' }).then(() => props.onDone());
     }
-  });
+  }, undefined, visible);
 
   const inProgress = state instanceof ChangePasswordInProgress;
   const change = () => {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { emailPhoneCheck, firstFailure, requiredCheck, sameAsCheck, type FieldCheck } from '../../bloc/registration/form_checks';
 import { PasswordValidators } from '../../bloc/registration/password_validators';
 import { RegistrationBloc, type RegistrationUserRepository } from '../../bloc/registration/registration_bloc';
@@ -23,6 +23,7 @@ import { useS } from '../../generated/l10n/s_context';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { useAlertPresenter } from '../common/alert_presenter';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
+import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountField, AccountPageHeader, ButtonOrProgress, VisibilityToggle } from './account_form_fields';
 import { ConfirmPhoneWidget, type ConfirmPhoneWidgetProps } from './confirm_phone_widget';
 import { useSnackBar } from '../login/snack_bar';
@@ -50,9 +51,8 @@ function registrationChecks(s: S, data: RegistrationFormData): Record<Field, rea
 export function RegistrationPage(props: RegistrationPageProps) {
   const s = useS();
   const alert = useAlertPresenter();
-  const [bloc] = useState(() => new RegistrationBloc(props.userRepository, props.connectivity));
-  useEffect(() => () => void bloc.close(), [bloc]);
-  const state = useBlocState(bloc);
+  const { bloc, visible } = useScreenBloc(() => new RegistrationBloc(props.userRepository, props.connectivity));
+  const state = useBlocState(bloc, undefined, visible);
   const [showSnackBar, snackBar] = useSnackBar();
 
   useBlocListener(bloc, (next) => {
@@ -65,7 +65,7 @@ export function RegistrationPage(props: RegistrationPageProps) {
         },
       );
     }
-  });
+  }, undefined, visible);
 
   return (
     <IonPage data-testid="registration">

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ResetPasswordBloc, type ResetPasswordUserRepository } from '../../bloc/password_reset/reset_password_bloc';
 import { ResetButtonPressed } from '../../bloc/password_reset/reset_password_event';
 import { ConfirmPhone, NoInternetConnection, ResetEmailLoginSuccess, ResetPasswordFailure, ResetPasswordIsProgress } from '../../bloc/password_reset/reset_password_state';
@@ -9,6 +9,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { BlueButton } from '../shell/app_widgets/blue_button';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
+import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountField, AccountTitles, ButtonOrProgress } from './account_form_fields';
 import { ConfirmPhoneWidget, type ConfirmPhoneWidgetProps } from './confirm_phone_widget';
 import { useSnackBar } from '../login/snack_bar';
@@ -25,9 +26,8 @@ export interface ResetPasswordWidgetProps {
 /** Asks the server for a password reset by e-mail address or phone number. */
 export function ResetPasswordWidget(props: ResetPasswordWidgetProps) {
   const s = useS();
-  const [bloc] = useState(() => new ResetPasswordBloc(props.userRepository, props.connectivity));
-  useEffect(() => () => void bloc.close(), [bloc]);
-  const state = useBlocState(bloc);
+  const { bloc, visible } = useScreenBloc(() => new ResetPasswordBloc(props.userRepository, props.connectivity));
+  const state = useBlocState(bloc, undefined, visible);
   const [login, setLogin] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [showSnackBar, snackBar] = useSnackBar();
@@ -36,7 +36,7 @@ export function ResetPasswordWidget(props: ResetPasswordWidgetProps) {
   useBlocListener(bloc, (next) => {
     if (next instanceof ResetPasswordFailure) showSnackBar(s.error_code_91);
     else if (next instanceof NoInternetConnection) showSnackBar(s.connection_error);
-  });
+  }, undefined, visible);
 
   if (state instanceof ConfirmPhone) {
     return (

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { BlueButton } from '../shell/app_widgets/blue_button';
 import { ChangePasswordBloc, type ChangePasswordUserRepository } from '../../bloc/change_password/change_password_bloc';
 import { ChangePasswordButtonPressed } from '../../bloc/change_password/change_password_event';
@@ -12,6 +12,7 @@ import { useS } from '../../generated/l10n/s_context';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import { AssetImage } from '../common/asset_image';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
+import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountField, AccountPageHeader, ButtonOrProgress, VisibilityToggle } from '../registration/account_form_fields';
 import { useSnackBar } from '../login/snack_bar';
 
@@ -27,13 +28,12 @@ type Field = 'currentPassword' | 'newPassword' | 'confirmNewPassword';
 /** A signed-in user changes the account password. */
 export function ChangePasswordPage(props: ChangePasswordPageProps) {
   const s = useS();
-  const [bloc] = useState(() => new ChangePasswordBloc(props.userRepository, props.connectivity, props.preferences));
-  useEffect(() => () => void bloc.close(), [bloc]);
-  const state = useBlocState(bloc);
+  const { bloc, visible } = useScreenBloc(() => new ChangePasswordBloc(props.userRepository, props.connectivity, props.preferences));
+  const state = useBlocState(bloc, undefined, visible);
   const [showSnackBar, snackBar] = useSnackBar();
   useBlocListener(bloc, (next) => {
     if (next instanceof ChangePasswordError) showSnackBar(next.message ?? s.connection_error);
-  });
+  }, undefined, visible);
   return (
     <IonPage data-testid="change-password">
       <AccountPageHeader title={s.change_password} onBack={props.close} />

@@ -1,12 +1,13 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonToggle } from '@ionic/react';
 import { languageOutline, syncOutline } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { SettingsBloc } from '../../bloc/settings/settings_bloc';
 import { LanguageChanged, SendLogPressed, UpdateAutoSync } from '../../bloc/settings/settings_event';
 import { LoadingIsInProgress, LoadingIsOver, SettingsSuccess } from '../../bloc/settings/settings_state';
 import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from '../common/asset_image';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
+import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountPageHeader } from '../registration/account_form_fields';
 import { LanguageSheet } from './language_sheet';
 
@@ -40,9 +41,8 @@ const svg = (asset: string, style?: CSSProperties) => <AssetImage asset={asset} 
 /** "User settings": the log, the periodic synchronisation, columns, password, language and default filter. */
 export function SettingsPage(props: SettingsPageProps) {
   const s = useS();
-  const [bloc] = useState(props.createBloc);
-  useEffect(() => () => void bloc.close(), [bloc]);
-  const success = useBlocState(bloc, (_previous, next) => next instanceof SettingsSuccess);
+  const { bloc, visible } = useScreenBloc(props.createBloc);
+  const success = useBlocState(bloc, (_previous, next) => next instanceof SettingsSuccess, visible);
   const [loading, setLoading] = useState(false);
   const [languageOpen, setLanguageOpen] = useState(false);
   useBlocListener(bloc, (next) => {
@@ -51,7 +51,7 @@ export function SettingsPage(props: SettingsPageProps) {
       setLoading(false);
       if (next.closePage) props.close();
     }
-  });
+  }, undefined, visible);
   const autoSync = success instanceof SettingsSuccess && success.isPeriodicSyncEnabled;
   return (
     <IonPage data-testid="settings">
