@@ -1,5 +1,5 @@
 import { demoAccount } from '../../devserver/demo_data';
-import type { CredentialStore } from '../../src/data_layer/http/credential_store';
+import { DemoCredentials } from '../../src/data_layer/http/testing/demo_credentials';
 import { createHttpClient } from '../../src/data_layer/http/create_http_client';
 import type { HttpClient } from '../../src/data_layer/http/http_client';
 import { HttpError } from '../../src/data_layer/http/http_error';
@@ -12,21 +12,8 @@ import { MultipartParser } from '../../src/data_layer/files/multipart_parser';
 // Runs the REST client, the log client, the token renewal and the multipart parser in Chromium
 // against stand-in servers the test started on other ports (so every call is cross-origin).
 
-class Credentials implements CredentialStore {
-  readonly values = new Map<string, string>([
-    ['username', demoAccount.username],
-    ['password', demoAccount.password],
-  ]);
-  getString(key: string): string | undefined {
-    return this.values.get(key);
-  }
-  putString(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-}
-
 function clients(apiBase: string, logBase: string) {
-  const credentials = new Credentials();
+  const credentials = new DemoCredentials();
   const http = (baseUrl: string): HttpClient => createHttpClient({ baseUrl, renewalBaseUrl: apiBase, credentials, languageCode: () => 'ar' });
   const api = http(apiBase);
   return { credentials, api, rest: RestClient.create(api), log: LogRestClient.create(http(logBase)) };

@@ -3,9 +3,9 @@ import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import type { UserRepository } from '../../data_layer/repository/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection } from '../registration/account_connection';
-import { SubmitGate } from '../registration/submit_gate';
-import { refusalMessages } from '../registration/refusal_messages';
+import { hasAccountConnection } from '../account_form/account_connection';
+import { SubmitGate } from '../account_form/submit_gate';
+import { refusalMessages } from '../account_form/refusal_messages';
 import { ChangePasswordButtonPressed, type ChangePasswordEvent } from './change_password_event';
 import {
   ChangePasswordError,

@@ -6,8 +6,8 @@ import { ConfirmPhoneNumberModel } from '../../data_layer/models/registration/co
 import { QuestionnaireFillingInRequiredException, TermsOfUseAcceptRequiredException } from '../../data_layer/repository/sign_in_requirements';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 import { LoggedIn } from '../authentication/authentication_event';
-import { hasAccountConnection } from '../registration/account_connection';
-import { SubmitGate } from '../registration/submit_gate';
+import { hasAccountConnection } from '../account_form/account_connection';
+import { SubmitGate } from '../account_form/submit_gate';
 import { CheckInternetConnectionException } from './check_internet_connection_exception';
 import { ForgotPasswordPressed, InitChangePassword, InitSignUpForm, LoginButtonPressed, type LoginEvent } from './login_event';
 import {

@@ -2,8 +2,8 @@ import { isHttpError } from '../../data_layer/http/http_error';
 import type { UserRepository } from '../../data_layer/repository/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection } from '../registration/account_connection';
-import { SubmitGate } from '../registration/submit_gate';
+import { hasAccountConnection } from '../account_form/account_connection';
+import { SubmitGate } from '../account_form/submit_gate';
 import { ChangePasswordButtonPressed, type NewPasswordEvent } from './new_password_event';
 import {
   ChangePasswordInProgress,

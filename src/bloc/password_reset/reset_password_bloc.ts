@@ -4,9 +4,9 @@ import type { SignUpResponseModel } from '../../data_layer/models/registration/s
 import type { UserRepository } from '../../data_layer/repository/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection } from '../registration/account_connection';
-import { SubmitGate } from '../registration/submit_gate';
-import { loginExtension } from '../registration/login_extension';
+import { hasAccountConnection } from '../account_form/account_connection';
+import { SubmitGate } from '../account_form/submit_gate';
+import { loginExtension } from '../account_form/login_extension';
 import { ResetButtonPressed, type ResetPasswordEvent } from './reset_password_event';
 import {
   ConfirmPhone,

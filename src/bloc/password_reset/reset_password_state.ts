@@ -1,6 +1,6 @@
 import type { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
 import { ValueObject } from '../../lib/equality/value_object';
-import { UniqueState } from '../registration/account_connection';
+import { UniqueState } from '../account_form/account_connection';
 
 export abstract class ResetPasswordState extends ValueObject {}
 

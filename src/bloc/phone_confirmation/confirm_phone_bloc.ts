@@ -6,8 +6,8 @@ import type { VerifySmsResponseModel } from '../../data_layer/models/registratio
 import type { UserRepository } from '../../data_layer/repository/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection } from '../registration/account_connection';
-import { SubmitGate } from '../registration/submit_gate';
+import { hasAccountConnection } from '../account_form/account_connection';
+import { SubmitGate } from '../account_form/submit_gate';
 import { ConfirmButtonPressed, ResendCodeButtonPressed, type ConfirmPhoneEvent } from './confirm_phone_event';
 import {
   ConfirmPhoneFailure,

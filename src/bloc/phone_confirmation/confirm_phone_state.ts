@@ -1,5 +1,5 @@
 import { ValueObject } from '../../lib/equality/value_object';
-import { UniqueState } from '../registration/account_connection';
+import { UniqueState } from '../account_form/account_connection';
 
 export abstract class ConfirmPhoneState extends ValueObject {}
 

@@ -4,10 +4,10 @@ import type { SignUpResponseModel } from '../../data_layer/models/registration/s
 import type { UserRepository } from '../../data_layer/repository/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection } from './account_connection';
-import { SubmitGate } from './submit_gate';
-import { loginExtension } from './login_extension';
-import { refusalMessages } from './refusal_messages';
+import { hasAccountConnection } from '../account_form/account_connection';
+import { SubmitGate } from '../account_form/submit_gate';
+import { loginExtension } from '../account_form/login_extension';
+import { refusalMessages } from '../account_form/refusal_messages';
 import { RegistrationFormData } from './registration_form_data';
 import {
   FormChanged,

@@ -1,5 +1,5 @@
 import { ValueObject } from '../../lib/equality/value_object';
-import { UniqueState } from './account_connection';
+import { UniqueState } from '../account_form/account_connection';
 import type { RegistrationFormData } from './registration_form_data';
 
 export abstract class RegistrationState extends ValueObject {}

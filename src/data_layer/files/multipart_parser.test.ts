@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { demoAccount } from '../../../devserver/demo_data';
+import { DemoCredentials } from '../http/testing/demo_credentials';
 import { jsonPart, multipartBody } from '../../../devserver/multipart_body';
 import { DevServer } from '../../../devserver/server';
 import { createHttpClient } from '../http/create_http_client';
@@ -128,10 +128,9 @@ describe('multipart answers from the stand-in server', () => {
   beforeAll(async () => {
     server = new DevServer({ port: 0 });
     const base = await server.start();
-    const values = new Map<string, string>([['username', demoAccount.username], ['password', demoAccount.password]]);
     http = createHttpClient({
       baseUrl: base,
-      credentials: { getString: (k) => values.get(k), putString: (k, v) => void values.set(k, v) },
+      credentials: new DemoCredentials(),
       languageCode: () => 'en',
     });
   });

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoAccount } from '../../../devserver/demo_data';
+import { DemoCredentials } from '../http/testing/demo_credentials';
 import { DevServer } from '../../../devserver/server';
 import { Container } from '../../lib/di/container';
 import { DateTime } from '../../lib/date_time/date_time';
@@ -66,11 +66,7 @@ describe('getFieldFull against the stand-in server', () => {
   beforeAll(async () => {
     server = new DevServer({ port: 0 });
     const base = await server.start();
-    const values = new Map<string, string>([
-      ['username', demoAccount.username],
-      ['password', demoAccount.password],
-    ]);
-    const http = createHttpClient({ baseUrl: base, credentials: { getString: (k) => values.get(k), putString: (k, v) => void values.set(k, v) }, languageCode: () => 'en' });
+    const http = createHttpClient({ baseUrl: base, credentials: new DemoCredentials(), languageCode: () => 'en' });
     const container = Container.named('fullFieldTest');
     container.registerInstance(HttpClient, http, apiHttpClientKey);
     container.registerInstance(MobileIdGenerator, new MobileIdGenerator(new CryptoUuidGenerator()));

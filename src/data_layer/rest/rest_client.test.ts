@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { DemoCredentials } from '../http/testing/demo_credentials';
 import { demoAccount, demoTermsOfUse } from '../../../devserver/demo_data';
 import { DevServer } from '../../../devserver/server';
-import type { CredentialStore } from '../http/credential_store';
 import { createHttpClient } from '../http/create_http_client';
 import { HttpError } from '../http/http_error';
 import { InvalidArgumentError } from '../http/invalid_argument_error';
@@ -21,24 +21,11 @@ import { YieldHistoryServerModel } from '../models/server/yield_history_server_m
 import { RestClient } from './rest_client';
 import { PHONE, expectedRequest, restOperations, type RestOperationContext } from '../testing/rest_operations';
 
-class Credentials implements CredentialStore {
-  readonly values = new Map<string, string>([
-    ['username', demoAccount.username],
-    ['password', demoAccount.password],
-  ]);
-  getString(key: string): string | undefined {
-    return this.values.get(key);
-  }
-  putString(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-}
-
 let api: DevServer;
 let log: DevServer;
 let rest: RestClient;
 let logClient: LogRestClient;
-const credentials = new Credentials();
+const credentials = new DemoCredentials();
 
 beforeAll(async () => {
   api = new DevServer({ port: 0 });

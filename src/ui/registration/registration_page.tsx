@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { emailPhoneCheck, firstFailure, requiredCheck, sameAsCheck, type FieldCheck } from '../../bloc/registration/form_checks';
-import { PasswordValidators } from '../../bloc/registration/password_validators';
+import { emailPhoneCheck, firstFailure, requiredCheck, sameAsCheck, type FieldCheck } from '../../bloc/account_form/form_checks';
+import { PasswordValidators } from '../../bloc/account_form/password_validators';
 import { RegistrationBloc, type RegistrationUserRepository } from '../../bloc/registration/registration_bloc';
 import {
   FormChanged,

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ResetPasswordBloc, type ResetPasswordUserRepository } from '../../bloc/password_reset/reset_password_bloc';
 import { ResetButtonPressed } from '../../bloc/password_reset/reset_password_event';
 import { ConfirmPhone, NoInternetConnection, ResetEmailLoginSuccess, ResetPasswordFailure, ResetPasswordIsProgress } from '../../bloc/password_reset/reset_password_state';
-import { emailPhoneCheck, firstFailure, requiredCheck } from '../../bloc/registration/form_checks';
+import { emailPhoneCheck, firstFailure, requiredCheck } from '../../bloc/account_form/form_checks';
 import { useS } from '../../generated/l10n/s_context';
 import { BlueButton } from '../shell/app_widgets/blue_button';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';

@@ -1,12 +1,11 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { DemoCredentials } from '../../http/testing/demo_credentials';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { demoAccount } from '../../../../devserver/demo_data';
 import { DevServer } from '../../../../devserver/server';
 import type { AppDatabase } from '../../database/app_database';
 import { openTestDatabase } from '../../database/test_support';
 import { createHttpClient } from '../../http/create_http_client';
-import type { CredentialStore } from '../../http/credential_store';
 import { ActivityMapper } from '../../models/mapper/activity_mapper';
 import { AlertMapper } from '../../models/mapper/alert_mapper';
 import { ImageMapper, type ObservationImageFiles } from '../../models/mapper/image_mapper';
@@ -23,19 +22,6 @@ import { ObservationRequestsRepository } from '../observation_requests_repositor
 import { ObservationsRepository } from '../observations_repository';
 import { RecommendationsRepository } from '../recommendations_repository';
 import { YieldHistoryRepository } from '../yield_history_repository';
-
-class DemoCredentials implements CredentialStore {
-  private readonly values = new Map<string, string>([
-    ['username', demoAccount.username],
-    ['password', demoAccount.password],
-  ]);
-  getString(key: string): string | undefined {
-    return this.values.get(key);
-  }
-  putString(key: string, value: string): void {
-    this.values.set(key, value);
-  }
-}
 
 /** Photo files in a temporary folder; the stored path is the file's path, as on Android. */
 class TempPhotoFiles implements ObservationImageFiles {

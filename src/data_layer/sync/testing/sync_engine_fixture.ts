@@ -1,4 +1,4 @@
-import { demoAccount } from '../../../../devserver/demo_data';
+import { DemoCredentials } from '../../http/testing/demo_credentials';
 import { registerSyncTask } from '../start_up/periodic_sync_task';
 import { ServiceRepository } from '../../repository/service_repository';
 import { DevServer } from '../../../../devserver/server';
@@ -94,11 +94,7 @@ export interface SyncEngineFixture {
 export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
   const server = new DevServer({ port: 0 });
   const base = await server.start();
-  const values = new Map<string, string>([
-    ['username', demoAccount.username],
-    ['password', demoAccount.password],
-  ]);
-  const http = createHttpClient({ baseUrl: base, credentials: { getString: (k) => values.get(k), putString: (k, v) => void values.set(k, v) }, languageCode: () => 'en' });
+  const http = createHttpClient({ baseUrl: base, credentials: new DemoCredentials(), languageCode: () => 'en' });
   const rest = RestClient.create(http);
   const { db } = await openTestDatabase();
   const container = Container.named(`syncEngineTest${++containers}`);
