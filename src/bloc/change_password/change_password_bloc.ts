@@ -3,7 +3,7 @@ import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import type { UserRepository } from '../../data_layer/repository/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection } from '../account_form/account_connection';
+import { submitAccountForm } from '../account_form/account_submit';
 import { SubmitGate } from '../account_form/submit_gate';
 import { refusalMessages } from '../account_form/refusal_messages';
 import { ChangePasswordButtonPressed, type ChangePasswordEvent } from './change_password_event';
@@ -38,24 +38,22 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, State> {
   }
 
   protected async *mapEventToState(event: ChangePasswordEvent): AsyncGenerator<State> {
-    if (!(event instanceof ChangePasswordButtonPressed) || !this.submits.admit()) return;
-    if (!(await hasAccountConnection(this.connectivity))) {
-      yield new NoInternetConnection();
-      return;
-    }
-    yield new ChangePasswordInProgress();
-    try {
-      await this.submits.send(() => this.userRepository.changePassword(event.model));
-    } catch (error) {
-      // Without a readable refusal the form must not stay behind the progress indicator.
-      const messages = isHttpError(error) ? refusalMessages(error) : null;
-      if (messages === null) console.error('Changing the password failed', isHttpError(error) ? error.message : error);
-      yield new ChangePasswordError(messages === null ? null : messages.join(','));
-      return;
-    }
-    void this.preferences.putString('password', event.model.newPassword ?? '').catch((error: unknown) => {
-      console.error('Storing the new password failed', error);
+    if (!(event instanceof ChangePasswordButtonPressed)) return;
+    yield* submitAccountForm<State>(this.submits, this.connectivity, {
+      inProgress: () => new ChangePasswordInProgress(),
+      send: () => this.userRepository.changePassword(event.model),
+      failed: (error) => {
+        // Without a readable refusal the form must not stay behind the progress indicator.
+        const messages = isHttpError(error) ? refusalMessages(error) : null;
+        if (messages === null) console.error('Changing the password failed', isHttpError(error) ? error.message : error);
+        return new ChangePasswordError(messages === null ? null : messages.join(','));
+      },
+      succeeded: () => {
+        void this.preferences.putString('password', event.model.newPassword ?? '').catch((error: unknown) => {
+          console.error('Storing the new password failed', error);
+        });
+        return new ChangePasswordSuccess();
+      },
     });
-    yield new ChangePasswordSuccess();
   }
 }

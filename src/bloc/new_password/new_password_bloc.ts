@@ -2,7 +2,7 @@ import { isHttpError } from '../../data_layer/http/http_error';
 import type { UserRepository } from '../../data_layer/repository/user_repository';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
-import { hasAccountConnection } from '../account_form/account_connection';
+import { submitAccountForm } from '../account_form/account_submit';
 import { SubmitGate } from '../account_form/submit_gate';
 import { ChangePasswordButtonPressed, type NewPasswordEvent } from './new_password_event';
 import {
@@ -35,19 +35,15 @@ export class NewPasswordBloc extends Bloc<NewPasswordEvent, State> {
   }
 
   protected async *mapEventToState(event: NewPasswordEvent): AsyncGenerator<State> {
-    if (!(event instanceof ChangePasswordButtonPressed) || !this.submits.admit()) return;
-    if (!(await hasAccountConnection(this.connectivity))) {
-      yield new NoInternetConnection();
-      return;
-    }
-    yield new ChangePasswordInProgress();
-    try {
-      await this.submits.send(() => this.userRepository.resetPassword(event.model));
-    } catch (error) {
-      if (!isHttpError(error)) console.error('Setting the new password failed', error);
-      yield new ResetPasswordFailure();
-      return;
-    }
-    yield new ResetPasswordSuccess();
+    if (!(event instanceof ChangePasswordButtonPressed)) return;
+    yield* submitAccountForm<State>(this.submits, this.connectivity, {
+      inProgress: () => new ChangePasswordInProgress(),
+      send: () => this.userRepository.resetPassword(event.model),
+      failed: (error) => {
+        if (!isHttpError(error)) console.error('Setting the new password failed', error);
+        return new ResetPasswordFailure();
+      },
+      succeeded: () => new ResetPasswordSuccess(),
+    });
   }
 }

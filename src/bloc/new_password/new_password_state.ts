@@ -1,5 +1,4 @@
 import { ValueObject } from '../../lib/equality/value_object';
-import { UniqueState } from '../account_form/account_connection';
 
 export abstract class NewPasswordState extends ValueObject {}
 
@@ -7,7 +6,7 @@ export class NewPasswordInitial extends NewPasswordState {}
 
 export class ChangePasswordInProgress extends NewPasswordState {}
 
-export class NoInternetConnection extends UniqueState {}
+export { NoInternetConnection } from '../account_form/no_internet_connection';
 
 export class ResetPasswordSuccess extends NewPasswordState {}
 

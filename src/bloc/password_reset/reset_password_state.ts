@@ -1,6 +1,5 @@
 import type { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
 import { ValueObject } from '../../lib/equality/value_object';
-import { UniqueState } from '../account_form/account_connection';
 
 export abstract class ResetPasswordState extends ValueObject {}
 
@@ -8,7 +7,7 @@ export class ResetPasswordInitial extends ResetPasswordState {}
 
 export class ResetPasswordIsProgress extends ResetPasswordState {}
 
-export class NoInternetConnection extends UniqueState {}
+export { NoInternetConnection } from '../account_form/no_internet_connection';
 
 export class ResetPasswordFailure extends ResetPasswordState {}
 

@@ -1,5 +1,4 @@
 import { ValueObject } from '../../lib/equality/value_object';
-import { UniqueState } from '../account_form/account_connection';
 import type { RegistrationFormData } from './registration_form_data';
 
 export abstract class RegistrationState extends ValueObject {}
@@ -21,7 +20,7 @@ export class RegistrationInitial extends RegistrationState {
 
 export class RegistrationInProgress extends RegistrationState {}
 
-export class NoInternetConnection extends UniqueState {}
+export { NoInternetConnection } from '../account_form/no_internet_connection';
 
 /** `message` null: the sign-up got no server answer to show (no connection, time-out). */
 export class SignUpFailure extends RegistrationState {
