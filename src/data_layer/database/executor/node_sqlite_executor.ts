@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { TransactionHandle } from './transaction_handle';
 import { ROLLED_BACK_MESSAGE, type RunResult, type SqlExecutor, type SqlRow, type SqlStatement, type SqlValue } from './sql_executor';
 import { SerialQueue } from './serial_queue';
 import { TableChangeHub } from './table_change_hub';
@@ -117,26 +118,21 @@ export class NodeSqliteExecutor implements SqlExecutor {
   }
 }
 
-/** The executor handed to a transaction body; usable only until the transaction ends. */
-class TransactionExecutor implements SqlExecutor {
-  readonly inTransaction = true;
-  readonly heldChanges = new Set<string>();
-  private ended = false;
-
-  constructor(private readonly connection: Connection) {}
-
-  end(): void {
-    this.ended = true;
+/** The transaction handle of a Node connection: its statements run at once, in this thread. */
+class TransactionExecutor extends TransactionHandle {
+  constructor(private readonly connection: Connection) {
+    super();
   }
 
   private live<T>(action: () => T): Promise<T> {
-    if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
-    if (!this.connection.db.inTransaction) return Promise.reject(new Error(ROLLED_BACK_MESSAGE));
-    try {
-      return Promise.resolve(action());
-    } catch (error) {
-      return Promise.reject(error);
-    }
+    return this.whileOpen(() => {
+      if (!this.connection.db.inTransaction) return Promise.reject(new Error(ROLLED_BACK_MESSAGE));
+      try {
+        return Promise.resolve(action());
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    });
   }
 
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
@@ -156,20 +152,7 @@ class TransactionExecutor implements SqlExecutor {
     return this.live(() => this.connection.db.transaction(() => this.connection.runAll(statements))());
   }
 
-  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
-    return body(this);
-  }
-
-  notifyTablesChanged(tables: readonly string[]): void {
-    for (const table of tables) this.heldChanges.add(table);
-  }
-
   onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {
     return this.connection.changes.listen(listener);
-  }
-
-  close(): Promise<void> {
-    return Promise.reject(new Error('A transaction handle cannot close the connection'));
   }
 }

@@ -1,4 +1,5 @@
 import { listen, onPortClosed } from '../../../platform/worker/message_endpoint';
+import { TransactionHandle } from '../executor/transaction_handle';
 import { deserializeError } from '../../../platform/worker/worker_error';
 import type { RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../executor/sql_executor';
 import { TableChangeHub } from '../executor/table_change_hub';
@@ -155,24 +156,17 @@ export class DatabaseConnection implements SqlExecutor {
   }
 }
 
-/** The executor handed to a transaction body; usable only until the transaction ends. */
-class WorkerTransaction implements SqlExecutor {
-  readonly inTransaction = true;
-  readonly heldChanges = new Set<string>();
-  private ended = false;
-
+/** The transaction handle of a worker connection: its statements go to the worker under its number. */
+class WorkerTransaction extends TransactionHandle {
   constructor(
     private readonly connection: DatabaseConnection,
     private readonly tx: number,
-  ) {}
-
-  end(): void {
-    this.ended = true;
+  ) {
+    super();
   }
 
   private send(body: RequestBody): Promise<unknown> {
-    if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
-    return this.connection.request(body);
+    return this.whileOpen(() => this.connection.request(body));
   }
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -191,20 +185,7 @@ class WorkerTransaction implements SqlExecutor {
     return unpackResults((await this.send({ op: 'batch', tx: this.tx, batch: packBatch(statements) })) as PackedResults);
   }
 
-  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
-    if (this.ended) return Promise.reject(new Error('The transaction has already ended'));
-    return body(this);
-  }
-
-  notifyTablesChanged(tables: readonly string[]): void {
-    for (const table of tables) this.heldChanges.add(table);
-  }
-
   onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {
     return this.connection.listenChanges(listener);
-  }
-
-  close(): Promise<void> {
-    return Promise.reject(new Error('A transaction handle cannot close the connection'));
   }
 }
