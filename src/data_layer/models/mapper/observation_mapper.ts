@@ -1,9 +1,8 @@
-import { DateTime } from '../../../lib/date_time/date_time';
 import { ObservationServerModel } from '../server/observation_server_model';
 import type { ImageModel } from '../ui/image_model';
-import { ModelState } from '../core/model_state';
 import { ObservationModel } from '../ui/observation_model';
 import { required } from './mapper_values';
+import { headerFromServer, headerFromUi } from './record_header';
 import type { MobileIdSource } from './mapper_dependencies';
 import { ObservationStorageModel } from '../../database/observations/observations_table';
 import { formatServerDate } from './server_date_format';
@@ -14,13 +13,7 @@ export class ObservationMapper {
 
   mapUiToStorageModel(model: ObservationModel): ObservationStorageModel {
     return new ObservationStorageModel({
-      lastModifiedDate: null,
-      parentMobileId: required(model.fieldMobileId, 'fieldMobileId'),
-      id: required(model.id, 'id'),
-      mobileId: required(model.mobileId, 'mobileId'),
-      state: required(model.state, 'state'),
-      date: required(model.date, 'date'),
-      title: required(model.title, 'title'),
+      ...headerFromUi(model),
       note: model.note,
       observationRequestMobileId: model.observationRequestMobileId,
     });
@@ -57,13 +50,7 @@ export class ObservationMapper {
 
   mapServerToStorageModel(model: ObservationServerModel, fieldMobileId: string): ObservationStorageModel {
     return new ObservationStorageModel({
-      lastModifiedDate: null,
-      parentMobileId: fieldMobileId,
-      id: required(model.id, 'Id'),
-      mobileId: this.getMobileId(model),
-      state: ModelState.actual,
-      date: DateTime.parse(required(model.date, 'Date')),
-      title: required(model.title, 'Title'),
+      ...headerFromServer(model, fieldMobileId, () => this.getMobileId(model)),
       note: model.description,
       observationRequestMobileId: model.observationRequestMobileId,
     });

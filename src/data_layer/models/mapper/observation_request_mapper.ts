@@ -1,10 +1,10 @@
 import { DateTime } from '../../../lib/date_time/date_time';
 import { ObservationRequestServerModel } from '../server/observation_request_server_model';
 import { UserInfoServerModel } from '../core/user_info_server_model';
-import { ModelState } from '../core/model_state';
 import { ObservationRequestModel } from '../ui/observation_request_model';
 import { UserInfoModel } from '../ui/user_info_model';
 import { required } from './mapper_values';
+import { headerFromServer, headerFromUi } from './record_header';
 import type { MobileIdSource } from './mapper_dependencies';
 import { ObservationRequestStorageModel } from '../../database/requests/observation_requests_table';
 import { formatServerDate } from './server_date_format';
@@ -19,13 +19,7 @@ export class ObservationRequestMapper {
   mapUiToStorageModel(model: ObservationRequestModel): ObservationRequestStorageModel {
     const user = model.userInfo;
     return new ObservationRequestStorageModel({
-      lastModifiedDate: null,
-      parentMobileId: required(model.fieldMobileId, 'fieldMobileId'),
-      id: required(model.id, 'id'),
-      mobileId: required(model.mobileId, 'mobileId'),
-      state: required(model.state, 'state'),
-      date: required(model.date, 'date'),
-      title: required(model.title, 'title'),
+      ...headerFromUi(model),
       note: model.note,
       deadlineDate: model.deadlineDate,
       lat: model.lat,
@@ -78,13 +72,7 @@ export class ObservationRequestMapper {
 
   mapServerToStorageModel(model: ObservationRequestServerModel, fieldMobileId: string): ObservationRequestStorageModel {
     return new ObservationRequestStorageModel({
-      lastModifiedDate: null,
-      parentMobileId: fieldMobileId,
-      id: required(model.id, 'Id'),
-      mobileId: this.getMobileId(model),
-      state: ModelState.actual,
-      date: DateTime.parse(required(model.date, 'Date')),
-      title: required(model.title, 'Title'),
+      ...headerFromServer(model, fieldMobileId, () => this.getMobileId(model)),
       note: model.note,
       deadlineDate: model.deadlineDate === null ? null : DateTime.parse(model.deadlineDate),
       lat: model.lat,
