@@ -1,5 +1,6 @@
 // The layers of src/, checked by `npm test` (scripts/test.mjs). Bottom to top:
-//   lib → platform → extras → data_layer → bloc → ui (ui/shell holds the app's start-up)
+//   lib → platform → extras → data_layer → bloc → ui (ui/shell holds the app's start-up);
+//   platform adapters may take interfaces (types only) from lib/ and the chart engine's core/.
 // and inside data_layer: models/core → database, http, preferences → models, files, sync_log
 //   → repository → sync (the engine) → module_* (the container's registration).
 // A rule's comment is what a violation prints: it says where the import belongs instead.
@@ -20,7 +21,11 @@ module.exports = {
     forbid('lib-is-the-bottom', 'src/lib/ holds small libraries of our own: it imports nothing else of the app.',
       { path: '^src/lib/', pathNot: tests }, { path: '^src/', pathNot: '^src/lib/' }),
     forbid('platform-imports-only-lib', 'src/platform/ wraps the phone and the browser behind interfaces: it imports only src/lib/ and itself; move app types it needs into src/platform/ or src/lib/.',
-      { path: '^src/platform/' }, { path: '^src/', pathNot: '^src/(lib|platform|assets)/' }),
+      { path: '^src/platform/' }, { path: '^src/', pathNot: '^src/(lib|platform|assets|chart_engine/core)/' }),
+    // An adapter may implement an interface declared by the library it serves, as the chart canvas does the
+    // engine's canvas: it names the types only, so the engine's code never runs inside the platform layer.
+    forbid('platform-implements-chart-interfaces', 'src/platform/ takes only types from src/chart_engine/core/ (the interfaces its adapters implement), with `import type`.',
+      { path: '^src/platform/', pathNot: tests }, { path: '^src/chart_engine/core/', dependencyTypesNot: ['type-only'] }),
     forbid('extras-below-data-layer', 'src/extras/ is a toolbox below the data layer (analytics, worker pools, multipart, small utilities): code that needs the data layer, the blocs or the screens belongs in src/data_layer/ or above.',
       { path: '^src/extras/' }, { path: '^src/(data_layer|bloc|ui|chart_engine)/|^src/main\\.tsx$' }),
     forbid('data-layer-below-bloc', 'src/data_layer/ imports nothing from src/bloc/ or src/ui/: outcomes the engine reports live under src/data_layer/sync/, shared model kinds under src/data_layer/models/core/.',

@@ -1,4 +1,4 @@
-import type { TextMeasurer, TextSize, TextStyle } from '../core/utilities/text_style';
+import type { TextMeasurer, TextSize, TextStyle } from '../../chart_engine/core/utilities/text_style';
 import { type Context2D, cssFont } from './context_2d';
 
 /** Measures with the font the canvas draws in; the height is the font's line box. */

@@ -1,6 +1,6 @@
-import type { ChartCanvas, Paint } from '../core/utilities/chart_canvas';
-import type { ChartPath } from '../core/utilities/chart_path';
-import type { TextStyle } from '../core/utilities/text_style';
+import type { ChartCanvas, Paint } from '../../chart_engine/core/utilities/chart_canvas';
+import type { ChartPath } from '../../chart_engine/core/utilities/chart_path';
+import type { TextStyle } from '../../chart_engine/core/utilities/text_style';
 import { type Context2D, cssColor, cssFont } from './context_2d';
 
 /** Sizes a canvas backing store at the device pixel ratio, so lines and text stay sharp. */

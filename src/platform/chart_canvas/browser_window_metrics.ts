@@ -1,4 +1,4 @@
-import type { WindowMetrics } from '../core/utilities/screen_utils';
+import type { WindowMetrics } from '../../chart_engine/core/utilities/screen_utils';
 
 /** The browser window's logical width and pixel ratio, for the chart's dp conversion. */
 export function browserWindowMetrics(): WindowMetrics {
