@@ -32,7 +32,7 @@ import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
 import { registerAppCache } from './platform/app_cache/app_cache';
 import { startUp } from './ui/shell/start_up';
 import { watchNotificationPermission } from './ui/shell/notification_permission';
-import { NotificationUtils } from './extras/utils/notification_utils';
+import { createSyncNotificationChannel } from './extras/utils/notification_utils';
 import { SyncManager } from './data_layer/sync/sync_manager';
 import { registerSyncTask } from './data_layer/sync/start_up/periodic_sync_task';
 import { configureSynchronisation, initAndroidSyncPlugin, initSyncScheduler } from './data_layer/sync/start_up/sync_start_up';
@@ -81,6 +81,14 @@ function uiFirebaseRepository(container: Container): FirebaseRepository {
   return repository;
 }
 
+// The manager of the screens' synchronisation, taken from the container at start-up.
+let syncManager: SyncManager | undefined;
+
+function startedSync(): SyncManager {
+  if (syncManager === undefined) throw new Error('The synchronisation is not started yet');
+  return syncManager;
+}
+
 // How long a first launch without a network waits for the hosted reference data.
 const receiveDataBoundMs = 15_000;
 
@@ -110,7 +118,7 @@ startUp<Services>(
   {
     initBinding: () => setupIonicReact({ mode: 'md' }),
     // Notification channels exist on the phones only; the web plugin refuses to make one.
-    initNotifications: isNativePlatform() ? async () => NotificationUtils.init() : undefined,
+    initNotifications: isNativePlatform() ? async () => createSyncNotificationChannel(platformLocalNotifications()) : undefined,
     initHive: () => initHive(),
     initialiseContainer: async () => {
       const container = await ModuleContainer.initialise(Container.named('default'));
@@ -121,17 +129,20 @@ startUp<Services>(
     initScheduler: () => initSyncScheduler(),
     initAndroidSyncPlugin: () => initAndroidSyncPlugin(),
     registerSyncTask: (container) => registerSyncTask(container),
-    takeServices: (container) => ({
-      users: container.get(UserRepository),
-      database: container.get(AppDatabase),
-      services: container.get(ServiceRepository),
-      firebase: uiFirebaseRepository(container),
-      languages: container.get(LanguageManager),
-      updates: container.get(AppUpdateManager),
-      analytics: container.get(OwnFirebaseAnalyticsObserver),
-      preferences: container.get(SharedHelper),
-    }),
-    watchNotificationPermission: () => watchNotificationPermission(platformLocalNotifications(), () => SyncManager.stopSync()),
+    takeServices: (container) => {
+      syncManager = container.get(SyncManager);
+      return {
+        users: container.get(UserRepository),
+        database: container.get(AppDatabase),
+        services: container.get(ServiceRepository),
+        firebase: uiFirebaseRepository(container),
+        languages: container.get(LanguageManager),
+        updates: container.get(AppUpdateManager),
+        analytics: container.get(OwnFirebaseAnalyticsObserver),
+        preferences: container.get(SharedHelper),
+      };
+    },
+    watchNotificationPermission: () => watchNotificationPermission(platformLocalNotifications(), () => startedSync().stopSync()),
     installBlocObserver: () => {
       Bloc.observer = new SimpleBlocDelegate();
     },
@@ -145,7 +156,7 @@ startUp<Services>(
         services.services,
         services.users,
         {
-          stopSync: () => SyncManager.stopSync(),
+          stopSync: () => startedSync().stopSync(),
           deepLinks: platformDeepLinks(),
           cachedImageFiles: () => [
             ['observation photos', container.get(ObservationImageManager)],
@@ -162,7 +173,7 @@ startUp<Services>(
             appUpdateManager={services.updates}
             firebaseAnalyticsObserver={services.analytics}
             languageManager={{ languageStream }}
-            startSync={() => SyncManager.startSync()}
+            startSync={() => startedSync().startSync()}
             texts={() => S.current ?? new S()}
             signInScreen={() => (
               <WiredLoginScreen

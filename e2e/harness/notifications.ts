@@ -7,11 +7,11 @@ const describeError = (error: unknown): string => (error instanceof Error ? erro
 (window as unknown as { harness: Record<string, unknown> }).harness = {
   /** Shows the progress with its stop button, then the result; answers what each gave. */
   progress: async (): Promise<string[]> => {
-    NotificationUtils.configure({ service: new CapacitorLocalNotifications() });
+    const notifications = new NotificationUtils({ service: new CapacitorLocalNotifications() });
     const outcome: string[] = [];
     for (const step of [
-      () => NotificationUtils.showSyncFieldsNotification('Synchronising 10%', 10, 'STOP'),
-      () => NotificationUtils.showSyncResultNotification('Synchronised'),
+      () => notifications.showSyncFieldsNotification('Synchronising 10%', 10, 'STOP'),
+      () => notifications.showSyncResultNotification('Synchronised'),
     ]) {
       outcome.push(await step().then(() => 'shown', describeError));
     }

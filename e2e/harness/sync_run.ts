@@ -4,6 +4,7 @@ import { ImageDatesManager } from '../../src/data_layer/files/image_dates_manage
 import { ObservationImageManager } from '../../src/data_layer/files/observation_image_manager';
 import { initHive } from '../../src/data_layer/models/boxes/init_hive';
 import { ModuleContainer } from '../../src/data_layer/module_container';
+import { defaultModulePlatform } from '../../src/data_layer/module_platform';
 import { FieldsRepository } from '../../src/data_layer/repository/fields_repository';
 import { ServiceRepository } from '../../src/data_layer/repository/service_repository';
 import { installSyncTaskScheduler } from '../../src/data_layer/sync/start_up/periodic_sync_task';
@@ -19,25 +20,28 @@ import { documentsFileStore } from '../../src/platform/file_store/documents_file
 import { MemoryLocalNotifications } from '../../src/platform/notifications/memory_local_notifications';
 import { serveLocalNotifications } from '../../src/platform/notifications/notifications_port';
 
+/** The manager of the test's starts and stops, made with the settings each case needs. */
+let syncManager: SyncManager;
+
 // The app's own road in the browser: the page's container as start-up fills it, a sign-in, and a
 // full run whose fields go through the synchronisation Web Workers and their own containers.
 (window as unknown as { harness: Record<string, unknown> }).harness = {
   run: async (): Promise<Record<string, unknown>> => {
     const s = await S.load(locale('en'));
     const notifications = new MemoryLocalNotifications();
-    NotificationUtils.configure({ service: notifications });
     await serveLocalNotifications(notifications);
     installSyncTaskScheduler(new FakeBackgroundTasks());
     await initHive();
-    const container = await ModuleContainer.initialise(Container.named('default'));
+    const platform = { ...defaultModulePlatform(), notifications: () => ({ service: notifications }) };
+    const container = await ModuleContainer.initialise(Container.named('default'), { platform });
     await container.get(ServiceRepository).openBoxes();
     // Photos of an earlier run of this page are gone, so the thumbnail found below is this run's.
     await container.get(ObservationImageManager).deleteAllFiles();
     await container.get(ImageDatesManager).deleteAllFiles();
     await container.get(UserRepository).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
     const engine = container.get(SyncFieldsExecutor);
-    SyncManager.configure({ engine: () => engine, texts: () => s });
-    SyncManager.startSync();
+    syncManager = new SyncManager({ engine: () => engine, texts: () => s, notifications: container.get(NotificationUtils) });
+    syncManager.startSync();
     for (let i = 0; i < 3000 && !(notifications.showing.has(syncResultNotificationId) && !engine.isSyncing); i++) await new Promise((r) => setTimeout(r, 10));
     const db = container.get(AppDatabase);
     const images = await db.imagesDao.getItems();

@@ -9,24 +9,27 @@ import { locale } from '../../src/generated/l10n/locale';
 import { MemoryLocalNotifications } from '../../src/platform/notifications/memory_local_notifications';
 import { serveLocalNotifications } from '../../src/platform/notifications/notifications_port';
 
+/** The manager of the test's starts and stops, made with the settings each case needs. */
+let syncManager: SyncManager;
+
 // Runs the foreground service's protocol in Web Workers: the page is the host and the main thread.
 (window as unknown as { harness: Record<string, unknown> }).harness = {
   runService: async (): Promise<Record<string, unknown>> => {
     const s = await S.load(locale('en'));
     const notifications = new MemoryLocalNotifications();
-    NotificationUtils.configure({ service: notifications });
     await serveLocalNotifications(notifications);
     const service = new WebSyncService({ apiBase: location.origin, username: demoAccount.username, password: demoAccount.password });
     AndroidSyncPlugin.configure(service, browserSyncServiceEntry);
     await AndroidSyncPlugin.initialize();
-    SyncManager.configure({
+    syncManager = new SyncManager({
       foregroundService: AndroidSyncPlugin,
       engine: () => {
         throw new Error('On Android the screens\' engine runs no full run');
       },
       texts: () => s,
+      notifications: new NotificationUtils({ service: notifications }),
     });
-    SyncManager.startSync();
+    syncManager.startSync();
     for (let i = 0; i < 500 && !(await AndroidSyncPlugin.isSyncRunning()); i++) await new Promise((r) => setTimeout(r, 10));
     const answer = await service.whenEnded();
     return {

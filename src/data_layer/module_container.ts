@@ -43,6 +43,8 @@ import { FieldColumnSettingsRepository } from './repository/field_column_setting
 import { ImageDatesRepository } from './repository/image_dates_repository';
 import { MultipartParser } from './files/multipart_parser';
 import { SyncFirebaseLogger } from './sync_log/sync_firebase_logger';
+import { SyncLogSender } from './sync_log/sync_log_sender';
+import { NotificationUtils } from '../extras/utils/notification_utils';
 import { NdviDistributionRepository } from './repository/ndvi_distribution_repository';
 import { NdviRepository } from './repository/ndvi_repository';
 import { RecommendationsRepository } from './repository/recommendations_repository';
@@ -96,6 +98,9 @@ interface Filling {
   apiClient?: HttpClient;
   database?: AppDatabase;
   syncLogger?: SyncFirebaseLogger;
+  /** This context's sender of log measurements and its synchronisation notifications. */
+  readonly syncLog: SyncLogSender;
+  readonly notifications: NotificationUtils;
   crashReports?: CrashReports;
   files?: FileStore;
 }
@@ -208,7 +213,7 @@ export const registrationTable: readonly RegistrationTableRow[] = [
         baseUrl: filling.platform.apiBaseUrl,
         credentials: required(filling.preferences, 'The preferences store'),
         languageCode: () => filling.container.get(textToken, languageCodeKey),
-        firstInterceptors: [new SyncLogInterceptor()],
+        firstInterceptors: [new SyncLogInterceptor(filling.syncLog.send)],
         fetch: filling.platform.fetch,
       });
     },
@@ -234,7 +239,7 @@ export const registrationTable: readonly RegistrationTableRow[] = [
           renewalBaseUrl: filling.platform.apiBaseUrl,
           credentials: container.get(SharedHelper),
           languageCode: () => container.get(textToken, languageCodeKey),
-          firstInterceptors: [new SyncLogInterceptor()],
+          firstInterceptors: [new SyncLogInterceptor(filling.syncLog.send)],
           fetch: filling.platform.fetch,
         }),
       ),
@@ -286,7 +291,7 @@ export const registrationTable: readonly RegistrationTableRow[] = [
         c.get(AppDatabase),
         c.get(FieldMapper),
         c.get(MultipartParser),
-        { http: () => c.get(HttpClient, apiHttpClientKey), mobileIds: () => c.get(MobileIdGenerator) },
+        { http: () => c.get(HttpClient, apiHttpClientKey), mobileIds: () => c.get(MobileIdGenerator), sendSyncLog: (message) => void filling.syncLog.send(message) },
         new FieldNotificationManager(),
         !filling.context.isWorker && filling.context.containerName === 'default',
       ),
@@ -349,16 +354,16 @@ export const registrationTable: readonly RegistrationTableRow[] = [
     (c) => new SprayingRepository(c.get(SprayingMapper), c.get(AppDatabase).sprayingDataDao, c.get(DataSyncDatesRepository)),
   )),
   row(40, 'ImageDateMapper', 'singleton', 'all', singleton(ImageDateMapper, () => new ImageDateMapper())),
-  row(41, 'ImageDatesRepository', 'singleton', 'all', singleton(
-    ImageDatesRepository,
-    (c) =>
+  row(41, 'ImageDatesRepository', 'singleton', 'all', {
+    token: ImageDatesRepository,
+    build: (filling) => (c) =>
       new ImageDatesRepository(c.get(ImageDateMapper), c.get(AppDatabase).imageDateDao, {
         http: () => c.get(HttpClient, apiHttpClientKey),
         // Resolved at the first download: the parser's image stores are registered later in the table.
         parser: { parseImageDates: (response, stopCheck) => c.get(MultipartParser).parseImageDates(response, stopCheck) },
-        sendSyncLog: (message) => void SyncFirebaseLogger.sendLogToMainIsolate(message),
+        sendSyncLog: (message) => void filling.syncLog.send(message),
       }),
-  )),
+  }),
   row(42, 'DistributionMapper', 'singleton', 'all', singleton(DistributionMapper, () => new DistributionMapper())),
   row(43, 'NdviDistributionRepository', 'singleton', 'all', singleton(NdviDistributionRepository, (c) => new NdviDistributionRepository(c.get(DistributionMapper), c.get(AppDatabase)))),
   row(44, 'UserFilterMapper', 'singleton', 'all'),  // not built yet
@@ -446,6 +451,8 @@ export const ModuleContainer = {
       platform,
       isolateSettings,
       documentsPath: isolateSettings?.documentsPath ?? (await platform.documentsPath()),
+      syncLog: new SyncLogSender(),
+      notifications: new NotificationUtils(platform.notifications?.()),
     };
     for (const row of registrationTable) {
       const builder = row.build;
@@ -456,6 +463,9 @@ export const ModuleContainer = {
       else container.registerSingleton(builder.token, build, builder.key);
       if (builder.eager?.(filling) === true) container.get(builder.token, builder.key);
     }
+    // Not numbered rows: each context simply has one of each, made with the container.
+    container.registerInstance(SyncLogSender, filling.syncLog);
+    container.registerInstance(NotificationUtils, filling.notifications);
     return container;
   },
 

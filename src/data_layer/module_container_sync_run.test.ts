@@ -35,6 +35,9 @@ import { SyncFieldsExecutor } from './sync/sync_fields_executor';
 import { UserRepository } from './repository/user_repository';
 import { until } from '../lib/async/testing/until';
 
+/** The manager of the test's starts and stops, made with the settings each case needs. */
+let syncManager: SyncManager;
+
 
 // The app's own road: the "default" container filled by the module, a sign-in, then a full run
 // whose fields go through real synchronisation workers building their own containers.
@@ -58,7 +61,6 @@ describe('a full run through the filled container', () => {
     store = new BoxStore(memoryBoxStorageFactory());
     await store.init(documents);
     registerBoxAdapters(store);
-    NotificationUtils.configure({ service: notifications });
     installSyncTaskScheduler(new FakeBackgroundTasks());
     const preferences = new MemoryPreferencesStorage();
     const secure = new MemorySecureStorage();
@@ -80,10 +82,11 @@ describe('a full run through the filled container', () => {
       files: async () => files,
       analytics: () => analytics,
       describeDevice: async () => 'Test device',
+      notifications: () => ({ service: notifications }),
     };
     container = await ModuleContainer.initialise(Container.named('default'), { platform });
     await container.get(ServiceRepository).openBoxes();
-    SyncManager.configure({ engine: () => container.get(SyncFieldsExecutor), texts: () => undefined });
+    syncManager = new SyncManager({ engine: () => container.get(SyncFieldsExecutor), texts: () => undefined, notifications: container.get(NotificationUtils) });
   }, 60_000);
 
   afterAll(async () => {
@@ -102,7 +105,7 @@ describe('a full run through the filled container', () => {
     const engine = container.get(SyncFieldsExecutor);
     const s = await S.load(locale('en'));
     engine._fillSyncStrings(s);
-    SyncManager.startSync();
+    syncManager.startSync();
     await until(() => notifications.showing.has(syncResultNotificationId) && !engine.isSyncing, 'the end of the run', 30_000);
     await until(() => !notifications.showing.has(syncProgressNotificationId), 'the progress to go', 30_000);
 

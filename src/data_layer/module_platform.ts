@@ -29,6 +29,9 @@ import { platformCrashReports } from '../platform/crash_reports/platform_crash_r
 import { pageErrorEvents, type ErrorEventSource } from '../platform/crash_reports/uncaught_errors';
 import { pageOrigin } from '../platform/app_info/page_origin';
 import { describeDevice } from '../platform/device_info/describe_device';
+import { nativePlatform } from '../platform/native/native_platform';
+import { platformLocalNotifications } from '../platform/notifications/platform_notifications';
+import type { NotificationSettings } from '../extras/utils/notification_utils';
 
 /** What filling a container takes from the platform; tests hand in the in-memory forms. */
 export interface ModulePlatform {
@@ -57,6 +60,8 @@ export interface ModulePlatform {
   /** Where the uncaught errors of the UI surface; none when absent. */
   readonly errorEvents?: ErrorEventSource;
   readonly describeDevice?: () => Promise<string>;
+  /** The synchronisation notifications' service and system; this context's own service when absent. */
+  readonly notifications?: () => NotificationSettings;
 }
 
 export const databaseFileName = 'db.sqlite';
@@ -96,5 +101,6 @@ export function defaultModulePlatform(): ModulePlatform {
     crashReports: platformCrashReports,
     errorEvents: pageErrorEvents(),
     describeDevice,
+    notifications: () => ({ service: platformLocalNotifications(), isIOS: nativePlatform() === 'ios' }),
   };
 }

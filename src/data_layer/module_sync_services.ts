@@ -1,5 +1,6 @@
 import type { Container } from '../lib/di/container';
 import { NotificationUtils } from '../extras/utils/notification_utils';
+import { SyncLogSender } from './sync_log/sync_log_sender';
 import { AppUpdateManager } from './app_update/app_update_manager';
 import { platformNamedLocks } from '../platform/locks/platform_named_locks';
 import { FieldMapper } from './models/mapper/field_mapper';
@@ -82,7 +83,15 @@ export function containerSyncServices(container: Container): SyncFieldsServices 
     get connectivity() {
       return container.get(connectivityToken);
     },
-    notifications: NotificationUtils,
+    get notifications() {
+      return container.get(NotificationUtils);
+    },
+    get runNotifications() {
+      return container.get(NotificationUtils);
+    },
+    get sendLog() {
+      return container.get(SyncLogSender).send;
+    },
     get appUpdateManager() {
       // Workers have no update check.
       return container.isRegistered(AppUpdateManager) ? container.get(AppUpdateManager) : undefined;

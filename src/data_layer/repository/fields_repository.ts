@@ -26,8 +26,7 @@ import type { FieldMapEntry } from '../models/core/field_map_entry';
 import type { FieldUIModel } from '../models/ui/field_ui_model';
 import { ModelState } from '../models/core/model_state';
 import type { RestClient } from '../rest/rest_client';
-import { logBackgroundMessage, LogBackgroundAction } from '../sync_log/log_background_message';
-import { SyncFirebaseLogger } from '../sync_log/sync_firebase_logger';
+import { logBackgroundMessage, LogBackgroundAction, type LogBackgroundMessage } from '../sync_log/log_background_message';
 import type { MobileIdGenerator } from '../models/core/mobile_id_generator';
 import { planFieldMerge, removeDuplicates } from './field_list_merge_rules';
 import type { FieldMapperPort } from './mapper_ports';
@@ -57,6 +56,8 @@ interface SendOptions {
 export interface FullFieldCollaborators {
   readonly http: () => HttpClient;
   readonly mobileIds: () => MobileIdGenerator;
+  /** Posts a measurement to the synchronisation log's collector. */
+  readonly sendSyncLog: (message: LogBackgroundMessage) => void;
 }
 
 /** The one gateway to the fields: table rows, server calls and change notices. */
@@ -242,9 +243,7 @@ export class FieldsRepository {
       responseType: 'stream',
       extra: taggedExtra(SyncDataType.Fields_Full),
     });
-    void SyncFirebaseLogger.sendLogToMainIsolate(
-      logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Fields_Full, fieldId }),
-    );
+    this.fullField.sendSyncLog(logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Fields_Full, fieldId }));
     const field = await this.multipartParser.parseServerField(answer, stopCheck);
     if (field.mobileId === null) field.mobileId = this.fullField.mobileIds().generate({ id: field.id });
     return field;

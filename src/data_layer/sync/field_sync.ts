@@ -11,7 +11,6 @@ import { ModelState } from '../models/core/model_state';
 import { dayAfter, historicalWeatherStart } from './download_windows';
 import { fetchDistribution, fetchFutureWeather, fetchHistoricalWeather, fetchNdviData, fetchSprayingData } from './field_data_downloads';
 import { logBackgroundMessage, LogBackgroundAction, SyncDataType } from '../sync_log/log_background_message';
-import { SyncFirebaseLogger } from '../sync_log/sync_firebase_logger';
 import { syncFieldChildException } from './sync_failure';
 import type { SyncQueue } from './sync_queue';
 import { handleSyncResults } from './sync_results_flag';
@@ -24,9 +23,6 @@ function isNotFound(error: unknown): boolean {
   return error instanceof HttpError && error.status === 404;
 }
 
-function endParsing(dataType: SyncDataType, fieldId: number, extra?: Record<string, string>): void {
-  void SyncFirebaseLogger.sendLogToMainIsolate(logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType, fieldId, extra }));
-}
 
 /** A store that is not awaited reports its failure itself; the update goes on without it. */
 function unawaited(store: Promise<void>, what: string): void {
@@ -287,7 +283,7 @@ export class FieldSync {
     }
     await this.services.accountsRepository.loadAccounts();
     await this.syncField(id);
-    void SyncFirebaseLogger.sendLogToMainIsolate(logBackgroundMessage(LogBackgroundAction.SEND_RESPONSE_LOGS));
+    void this.services.sendLog(logBackgroundMessage(LogBackgroundAction.SEND_RESPONSE_LOGS));
   }
 
   // Data downloads.
@@ -301,6 +297,8 @@ export class FieldSync {
     const s = this.services;
     const id = field.id;
     const mobileId = field.mobileId;
+    const endParsing = (dataType: SyncDataType, fieldId: number, extra?: Record<string, string>): void =>
+      void s.sendLog(logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType, fieldId, extra }));
     const steps: Step[] = [
       async () => {
         const models = await fetchFutureWeather(id, true, rest);

@@ -88,6 +88,16 @@ export interface SyncFieldNotifier {
   dismissSyncFieldNotification(): Promise<void>;
 }
 
+/** The notifications of a full run: its progress and its result. */
+export interface SyncRunNotifier {
+  showSyncFieldsNotification(title: string, progress: number, stopTitle: string, options?: { isStartSync?: boolean }): Promise<void>;
+  dismissSyncFieldsNotification(): Promise<void>;
+  /** Settles when the last removal of the progress has reached the platform. */
+  whenDismissed(): Promise<void>;
+  showSyncResultNotification(text: string): Promise<void>;
+  dismissSyncResultNotification(): Promise<void>;
+}
+
 export interface UpdateChecker {
   runWithUpdateCheck(action: () => Promise<void>): Promise<void>;
 }
@@ -121,7 +131,9 @@ export interface SyncFieldsServices {
   readonly triggers: SyncRunTriggers;
   /** Loads the products of the fields' countries. */
   readonly loadProducts: (countryIds: Iterable<number>) => Promise<void>;
-  readonly sendLog?: (message: LogBackgroundMessage) => Promise<void>;
+  readonly runNotifications: SyncRunNotifier;
+  /** Posts a measurement to the synchronisation log's collector; never fails. */
+  readonly sendLog: (message: LogBackgroundMessage) => Promise<void>;
 }
 
 /** How a run reaches the other runs and the periodic task (sync/sync_run_triggers). */

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { FieldsListEmpty, FieldsListError, type FieldsListEvent } from './fields_list_event';
-import { NotificationUtils, progressTitle } from '../../extras/utils/notification_utils';
+import { progressTitle } from '../../extras/utils/notification_utils';
 import { SyncNotificationStrings } from '../../extras/utils/sync_notification_strings';
 import type { S } from '../../generated/l10n/l10n';
 import { CancelableOperation } from '../../lib/async/cancelable_operation';
@@ -11,7 +11,6 @@ import type { IsolateSyncFieldResult } from './isolate_sync_field_result';
 import type { LogBackgroundMessage } from '../sync_log/log_background_message';
 import { SyncUtils } from './sync_utils';
 import { logBackgroundMessage, LogBackgroundAction, SyncDataType } from '../sync_log/log_background_message';
-import { SyncFirebaseLogger } from '../sync_log/sync_firebase_logger';
 import { syncFieldChildException } from './sync_failure';
 import { SyncQueue } from './sync_queue';
 import type { SyncFieldsServices, CancelTest, Step, UpdateChecker, StopOptions, FinishOptions, SyncEngineFlags } from './sync_engine_services';
@@ -91,7 +90,7 @@ export class SyncFieldsExecutor {
   }
 
   private sendLog(message: LogBackgroundMessage): void {
-    void (this.services.sendLog ?? SyncFirebaseLogger.sendLogToMainIsolate)(message);
+    void this.services.sendLog(message);
   }
 
   async startSyncFields(s?: S, { syncNotificationStrings }: { syncNotificationStrings?: SyncNotificationStrings } = {}): Promise<void> {
@@ -132,8 +131,8 @@ export class SyncFieldsExecutor {
       if (this.sendLogToMain) this.sendLog(logBackgroundMessage(LogBackgroundAction.START));
       if (this.showNotifications) {
         const texts = this.syncNotificationStrings;
-        void NotificationUtils.dismissSyncResultNotification().catch(logNotificationFailure);
-        void NotificationUtils.showSyncFieldsNotification(texts.syncFieldsTitle, 0, texts.stopTitle, { isStartSync: true }).catch(logNotificationFailure);
+        void this.services.runNotifications.dismissSyncResultNotification().catch(logNotificationFailure);
+        void this.services.runNotifications.showSyncFieldsNotification(texts.syncFieldsTitle, 0, texts.stopTitle, { isStartSync: true }).catch(logNotificationFailure);
       }
       await this.syncBaseInfo(stopped);
       // A stopped run hands out no more fields, and the stop has already ended it.
@@ -214,7 +213,7 @@ export class SyncFieldsExecutor {
     const percent = syncProgressPercent(syncedCount, totalCount);
     if (this.showNotifications && percent !== null) {
       const texts = this.syncNotificationStrings;
-      await NotificationUtils.showSyncFieldsNotification(progressTitle(texts.syncFieldsTitle, percent), percent, texts.stopTitle);
+      await this.services.runNotifications.showSyncFieldsNotification(progressTitle(texts.syncFieldsTitle, percent), percent, texts.stopTitle);
     }
     SyncUtils.log(`Synced field ${syncedCount} of ${totalCount}`);
   }
@@ -223,7 +222,7 @@ export class SyncFieldsExecutor {
   async whenFinished(): Promise<void> {
     await this.stopping;
     await this.finishing.catch(() => undefined);
-    await NotificationUtils.whenDismissed();
+    await this.services.runNotifications.whenDismissed();
   }
 
   onSyncFinished(isSuccess: boolean, options: FinishOptions = {}): Promise<void> {
@@ -236,7 +235,7 @@ export class SyncFieldsExecutor {
     try {
       if (showResultNotification) {
         const texts = this.syncNotificationStrings;
-        await NotificationUtils.showSyncResultNotification(isSuccess ? texts.successFieldsSyncTitle : texts.failedFieldsSyncTitle);
+        await this.services.runNotifications.showSyncResultNotification(isSuccess ? texts.successFieldsSyncTitle : texts.failedFieldsSyncTitle);
       }
     } finally {
       if (registerBackgroundSync) {
@@ -245,7 +244,7 @@ export class SyncFieldsExecutor {
       console.log(`Sync finished. Success: ${isSuccess}`);
       if (this.sendLogToMain && isSuccess) this.sendLog(logBackgroundMessage(LogBackgroundAction.COMPLETE));
       // The progress has one id for every context: an engine that shows none would remove another run's.
-      if (this.showNotifications) void NotificationUtils.dismissSyncFieldsNotification();
+      if (this.showNotifications) void this.services.runNotifications.dismissSyncFieldsNotification();
     }
   }
 

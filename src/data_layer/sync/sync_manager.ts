@@ -1,5 +1,5 @@
 import type { S } from '../../generated/l10n/l10n';
-import { NotificationUtils } from '../../extras/utils/notification_utils';
+import type { NotificationUtils } from '../../extras/utils/notification_utils';
 import type { NamedPortServer } from '../../platform/worker/named_ports';
 import { portRegistry, type PortRegistry } from '../../platform/worker/port_registry';
 import type { SyncFieldsExecutor, UpdateChecker } from './sync_fields_executor';
@@ -19,6 +19,8 @@ export interface SyncManagerSettings {
   /** The default container's update check, which may hold a start back. */
   readonly updateChecker?: () => UpdateChecker | undefined;
   readonly texts: () => S | undefined;
+  /** The main thread's synchronisation notifications, all removed by a stop. */
+  readonly notifications: Pick<NotificationUtils, 'dismissAll'>;
   readonly registry?: () => PortRegistry;
   /** How long a stop waits for the service's confirmation; sign-out must not hang on a lost one. */
   readonly stopTimeoutMs?: number;
@@ -30,24 +32,15 @@ const stopResendMs = 100;
 
 /** Starting and stopping runs from the main thread, and the service's side of a stop. */
 export class SyncManager {
-  private static settings: SyncManagerSettings | undefined;
+  constructor(private readonly settings: SyncManagerSettings) {}
 
-  static configure(settings: SyncManagerSettings): void {
-    SyncManager.settings = settings;
-  }
-
-  private static get configured(): SyncManagerSettings {
-    if (SyncManager.settings === undefined) throw new Error('The synchronisation manager was not configured at start-up');
-    return SyncManager.settings;
-  }
-
-  private static registry(): PortRegistry {
-    return SyncManager.settings?.registry?.() ?? portRegistry();
+  private registry(): PortRegistry {
+    return this.settings.registry?.() ?? portRegistry();
   }
 
   /** Starts a run once the update check lets it; returns at once. */
-  static startSync(): void {
-    const settings = SyncManager.configured;
+  startSync(): void {
+    const settings = this.settings;
     const action = async (): Promise<void> => {
       const service = settings.foregroundService;
       if (service === undefined) {
@@ -55,7 +48,7 @@ export class SyncManager {
         return;
       }
       if (await service.isSyncRunning()) return;
-      const registry = SyncManager.registry();
+      const registry = this.registry();
       await registry.remove(stopSyncPortName);
       await registry.remove(syncStoppedPortName);
       const s = settings.texts();
@@ -68,18 +61,18 @@ export class SyncManager {
   }
 
   /** Completes when the run has stopped, or on Android when the service has not confirmed in time. */
-  static async stopSync(): Promise<void> {
-    const settings = SyncManager.configured;
+  async stopSync(): Promise<void> {
+    const settings = this.settings;
     const service = settings.foregroundService;
     if (service === undefined) {
       await settings.engine().stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
       return;
     }
     if (!(await service.isSyncRunning())) {
-      await NotificationUtils.dismissAll();
+      await settings.notifications.dismissAll();
       return;
     }
-    const registry = SyncManager.registry();
+    const registry = this.registry();
     let confirm: () => void = () => undefined;
     const confirmed = new Promise<void>((resolve) => {
       confirm = resolve;
@@ -121,13 +114,13 @@ export class SyncManager {
   }
 
   /** In the service: calls `stop` for every "stopSync"; close the answer when the run has ended. */
-  static listenStopSyncRequest(stop: () => Promise<void>, registry: PortRegistry = SyncManager.registry()): Promise<NamedPortServer> {
+  static listenStopSyncRequest(stop: () => Promise<void>, registry: PortRegistry = portRegistry()): Promise<NamedPortServer> {
     return listenTexts(stopSyncPortName, (text) => {
       if (text === stopSyncMessage) void stop().catch((error: unknown) => console.error('Stopping the synchronisation failed', error));
     }, registry);
   }
 
-  static async onSyncStopped(registry: PortRegistry = SyncManager.registry()): Promise<void> {
+  static async onSyncStopped(registry: PortRegistry = portRegistry()): Promise<void> {
     await sendText(syncStoppedPortName, syncStoppedMessage, registry);
   }
 }

@@ -1,6 +1,6 @@
 import { DateTime } from '../../lib/date_time/date_time';
 import { listen } from '../../platform/worker/message_endpoint';
-import { postToNamedPort, serveNamedPort, type NamedPortServer } from '../../platform/worker/named_ports';
+import { serveNamedPort, type NamedPortServer } from '../../platform/worker/named_ports';
 import { portRegistry, type PortRegistry } from '../../platform/worker/port_registry';
 import { CryptoUuidGenerator } from '../../platform/uuid/uuid_generator';
 import type { CredentialStore } from '../http/credential_store';
@@ -8,7 +8,7 @@ import { USERNAME_KEY } from '../http/credential_store';
 import type { SyncDataType } from '../http/sync_data_type';
 import type { LogRestClient } from '../rest/log_rest_client';
 import { LogsModel } from '../models/server/logs_model';
-import { isLogBackgroundMessage, LogBackgroundAction, type LogBackgroundMessage } from './log_background_message';
+import { isLogBackgroundMessage, LogBackgroundAction } from './log_background_message';
 import { SYNC_COMPLETE_EVENT, type SyncAnalytics } from './sync_analytics';
 import { ResponseLog, SyncItem } from './sync_item';
 import { generateMainLog, generateResponseLog, RUN_ITEM_ORDER, type SyncLogDocument } from './sync_log_documents';
@@ -21,8 +21,6 @@ export interface SyncFirebaseLoggerOptions {
   readonly registry?: PortRegistry;
   readonly now?: () => number;
 }
-
-let sendChain: Promise<unknown> = Promise.resolve();
 
 const timerKey = (type: SyncDataType, fieldId: number | undefined): string => `${type}|${fieldId ?? ''}`;
 
@@ -74,20 +72,6 @@ export class SyncFirebaseLogger {
       registry,
     );
     return logger;
-  }
-
-  /** Posts a measurement to the collector of this process; dropped when there is none. Never fails. */
-  static sendLogToMainIsolate(message: LogBackgroundMessage, registry?: PortRegistry): Promise<void> {
-    // One after another, so measurements of one context arrive in the order they were taken.
-    const sent = sendChain.then(async () => {
-      try {
-        await postToNamedPort(backgroundLogName, message, registry ?? portRegistry());
-      } catch {
-        // Measuring never fails a synchronisation.
-      }
-    });
-    sendChain = sent;
-    return sent;
   }
 
   close(): void {

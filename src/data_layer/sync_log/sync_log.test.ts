@@ -16,6 +16,7 @@ import { backgroundLogName, SyncFirebaseLogger } from './sync_firebase_logger';
 import { SyncItem, syncItemToData } from './sync_item';
 import { RUN_ITEM_ORDER } from './sync_log_documents';
 import { measureResponse, SyncLogInterceptor } from './sync_log_interceptor';
+import { SyncLogSender } from './sync_log_sender';
 
 // The app's own preferences helper, in the in-memory form a worker gets.
 function credentials(): MemorySharedHelper {
@@ -84,7 +85,7 @@ describe('the synchronisation log collector', () => {
     const store = credentials();
     const http = (baseUrl: string, first = [] as SyncLogInterceptor[]) =>
       createHttpClient({ baseUrl, renewalBaseUrl: apiBase, credentials: store, languageCode: () => 'en', firstInterceptors: first });
-    rest = RestClient.create(http(apiBase, [new SyncLogInterceptor()]));
+    rest = RestClient.create(http(apiBase, [new SyncLogInterceptor(new SyncLogSender().send)]));
     logClient = LogRestClient.create(http(logBase));
   });
   afterAll(async () => {
@@ -120,7 +121,7 @@ describe('the synchronisation log collector', () => {
   let handled = 0;
   const post = async (hub: NamedPortHub, ...args: Parameters<typeof logBackgroundMessage>): Promise<void> => {
     const target = handled + 1;
-    await SyncFirebaseLogger.sendLogToMainIsolate(logBackgroundMessage(...args), hub);
+    await new SyncLogSender(hub).send(logBackgroundMessage(...args));
     for (let i = 0; i < 500 && handled < target; i++) await settle();
   };
 
@@ -206,6 +207,6 @@ describe('the synchronisation log collector', () => {
   });
 
   it('drops a measurement when no collector holds the name', async () => {
-    await expect(SyncFirebaseLogger.sendLogToMainIsolate(logBackgroundMessage(LogBackgroundAction.START), new NamedPortHub())).resolves.toBeUndefined();
+    await expect(new SyncLogSender(new NamedPortHub()).send(logBackgroundMessage(LogBackgroundAction.START))).resolves.toBeUndefined();
   });
 });

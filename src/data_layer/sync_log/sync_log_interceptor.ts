@@ -3,7 +3,6 @@ import type { HttpRequest } from '../http/http_request';
 import type { HttpResponse } from '../http/http_response';
 import { DATA_TYPE_KEY, type SyncDataType } from '../http/sync_data_type';
 import { LogBackgroundAction, logBackgroundMessage, type LogBackgroundMessage } from './log_background_message';
-import { SyncFirebaseLogger } from './sync_firebase_logger';
 
 const START_TIME_KEY = 'StartTime';
 
@@ -29,7 +28,7 @@ export function measureResponse(response: HttpResponse, now: number): LogBackgro
 /** The first interceptor of every client: times each tagged request and reports its size. */
 export class SyncLogInterceptor implements Interceptor {
   constructor(
-    private readonly post: (message: LogBackgroundMessage) => Promise<void> = (message) => SyncFirebaseLogger.sendLogToMainIsolate(message),
+    private readonly post: (message: LogBackgroundMessage) => Promise<void>,
     private readonly now: () => number = Date.now,
   ) {}
 

@@ -1,3 +1,6 @@
+import { NotificationUtils } from '../../extras/utils/notification_utils';
+import type { LocalNotifications } from '../../platform/notifications/local_notifications';
+import { SyncLogSender } from '../sync_log/sync_log_sender';
 import { MultipartParser } from '../files/multipart_parser';
 import { registerSyncTask } from '../sync/start_up/periodic_sync_task';
 import { BoxStore } from '../../lib/box_store/box_store';
@@ -47,6 +50,8 @@ export interface FullRunEngineOptions {
   readonly entry?: WorkerEntry;
   /** Plain entries added to what each field task receives, for a test worker. */
   readonly poolPreferences?: Readonly<Record<string, string>>;
+  /** Where the runs' progress and result are shown; this context's own notifications when absent. */
+  readonly notifications?: LocalNotifications;
 }
 
 /**
@@ -56,8 +61,9 @@ export interface FullRunEngineOptions {
 export async function buildFullRunEngines(options: FullRunEngineOptions): Promise<FullRunEngines> {
   const { preferences } = options;
   const base = options.apiBase;
+  const syncLog = new SyncLogSender();
   const rest = RestClient.create(
-    createHttpClient({ baseUrl: base, credentials: preferences, languageCode: () => 'en', firstInterceptors: [new SyncLogInterceptor()] }),
+    createHttpClient({ baseUrl: base, credentials: preferences, languageCode: () => 'en', firstInterceptors: [new SyncLogInterceptor(syncLog.send)] }),
   );
   const { db } = await openTestDatabase();
   const store = new BoxStore(memoryBoxStorageFactory());
@@ -87,7 +93,8 @@ export async function buildFullRunEngines(options: FullRunEngineOptions): Promis
     triggers: syncRunTriggers(() => registerSyncTask(container)),
     appUpdateManager: undefined,
     loadProducts: (countryIds) => serviceRepository.loadProducts(countryIds),
-    sendLog: undefined,
+    runNotifications: new NotificationUtils(options.notifications === undefined ? {} : { service: options.notifications }),
+    sendLog: syncLog.send,
   };
   // The per-field services stay unused: the fields run in the pool's test worker.
   const fullRunOnly = (part: Partial<SyncFieldsServices>): SyncFieldsServices =>

@@ -1,6 +1,5 @@
 import { demoAccount, demoFields, type Json } from '../../../devserver/demo_data';
 import { DevServer } from '../../../devserver/server';
-import { NotificationUtils } from '../../extras/utils/notification_utils';
 import { Container } from '../../lib/di/container';
 import { FakeBackgroundTasks } from '../../platform/background_tasks/fake_background_tasks';
 import { MemoryLocalNotifications } from '../../platform/notifications/memory_local_notifications';
@@ -76,7 +75,6 @@ export async function openFullRunFixture(
   await preferences.putBool('isPeriodicSyncEnabled', true);
 
   const notifications = new MemoryLocalNotifications();
-  NotificationUtils.configure({ service: notifications });
   const scheduler = new FakeBackgroundTasks();
   installSyncTaskScheduler(scheduler);
   const analytics = new RecordingAnalytics();
@@ -84,7 +82,7 @@ export async function openFullRunFixture(
     describeDevice: async () => 'Pixel 8',
     registry: mainPortHub(),
   });
-  const engines = await buildFullRunEngines({ apiBase: base, preferences, ...options });
+  const engines = await buildFullRunEngines({ apiBase: base, preferences, notifications, ...options });
   const { container, db, fields, engine, pool, connectivity, engineIn } = engines;
 
   return {

@@ -4,18 +4,19 @@ import { NotificationUtils, showsProgressOnIos, syncProgressNotificationId, sync
 import { SyncNotificationStrings } from './sync_notification_strings';
 
 let service: MemoryLocalNotifications;
+let notifications: NotificationUtils;
 beforeEach(() => {
   service = new MemoryLocalNotifications();
-  NotificationUtils.configure({ service });
+  notifications = new NotificationUtils({ service });
 });
 
 const progressPosts = () => service.posted.filter((n) => n.id === syncProgressNotificationId).map((n) => n.title);
 
 describe('NotificationUtils', () => {
   it('posts a repeated progress title once and never the 100 % state; the stop button keeps the notification', async () => {
-    await NotificationUtils.showSyncFieldsNotification('Sync', 0, 'Finish', { isStartSync: true });
-    await NotificationUtils.showSyncFieldsNotification('Sync', 0, 'Finish');
-    await NotificationUtils.showSyncFieldsNotification('Sync (100 %)', 100, 'Finish');
+    await notifications.showSyncFieldsNotification('Sync', 0, 'Finish', { isStartSync: true });
+    await notifications.showSyncFieldsNotification('Sync', 0, 'Finish');
+    await notifications.showSyncFieldsNotification('Sync (100 %)', 100, 'Finish');
     expect(progressPosts()).toEqual(['Sync']);
     expect(service.posted[0]).toMatchObject({ channelId: 'sync_service_notification', color: 'FF2F85F5', locked: true, alert: true, progress: 0 });
     expect(service.posted[0]!.buttons).toEqual([{ id: 'STOP_SYNC', label: 'Finish', keepsNotification: true, inBackground: true }]);
@@ -24,9 +25,9 @@ describe('NotificationUtils', () => {
   it('shows the next run\'s start even when its title equals the last progress title of the run before', async () => {
     // A run of one field shows only its start (its 100 % is skipped), so both runs end on the same title.
     for (const run of [1, 2]) {
-      await NotificationUtils.showSyncFieldsNotification('Sync', 0, 'Finish', { isStartSync: true });
-      await NotificationUtils.showSyncFieldsNotification('Sync (100 %)', 100, 'Finish');
-      await NotificationUtils.dismissSyncFieldsNotification();
+      await notifications.showSyncFieldsNotification('Sync', 0, 'Finish', { isStartSync: true });
+      await notifications.showSyncFieldsNotification('Sync (100 %)', 100, 'Finish');
+      await notifications.dismissSyncFieldsNotification();
       expect(progressPosts()).toHaveLength(run);
     }
     await new Promise((r) => setTimeout(r, 0));
@@ -41,19 +42,19 @@ describe('NotificationUtils', () => {
         await super.show(...args);
       }
     })();
-    NotificationUtils.configure({ service: slow });
-    const shown = NotificationUtils.showSyncFieldsNotification('Sync', 0, 'Finish', { isStartSync: true });
-    await NotificationUtils.dismissSyncFieldsNotification();
+    notifications = new NotificationUtils({ service: slow });
+    const shown = notifications.showSyncFieldsNotification('Sync', 0, 'Finish', { isStartSync: true });
+    await notifications.dismissSyncFieldsNotification();
     await shown;
-    await NotificationUtils.whenDismissed();
+    await notifications.whenDismissed();
     expect(slow.showing.has(syncProgressNotificationId)).toBe(false);
   });
 
   it('lets a field save replace the last run\'s result on id 3, and removes it after', async () => {
-    await NotificationUtils.showSyncResultNotification('Done');
-    await NotificationUtils.showSyncFieldNotification('Synchronizing North field');
+    await notifications.showSyncResultNotification('Done');
+    await notifications.showSyncFieldNotification('Synchronizing North field');
     expect(service.showing.get(syncResultNotificationId)).toMatchObject({ title: 'Synchronizing North field', locked: false, buttons: [] });
-    await NotificationUtils.dismissSyncFieldNotification();
+    await notifications.dismissSyncFieldNotification();
     expect(service.showing.size).toBe(0);
   });
 

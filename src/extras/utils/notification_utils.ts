@@ -26,88 +26,90 @@ export function progressTitle(title: string, percent: number): string {
   return `${title} (${percent} %)`;
 }
 
-/** The notifications of the synchronisation: run progress (id 1), run result and field save (id 3). */
+/** Makes the channel the synchronisation's notifications are posted on (phones only). */
+export function createSyncNotificationChannel(service: LocalNotifications): void {
+  void service
+    .createChannel({ id: syncChannelId, name: syncChannelId, description: syncChannelId }, defaultIcon)
+    .catch((error: unknown) => console.error('Creating the synchronisation notification channel failed', error));
+}
+
+/**
+ * The notifications of the synchronisation: run progress (id 1), run result and field save (id 3).
+ * One per container, which hands it to the engine and the manager of starts and stops.
+ */
 export class NotificationUtils {
   /** Title of the last progress notification shown; forgotten when that notification is removed. */
-  static currentTitle = '';
-  private static service: LocalNotifications | undefined;
-  private static settings: NotificationSettings = {};
-  private static pendingDismissal: Promise<void> = Promise.resolve();
-  private static progressOrder: Promise<void> = Promise.resolve();
+  currentTitle = '';
+  private reached: LocalNotifications | undefined;
+  private pendingDismissal: Promise<void> = Promise.resolve();
+  private progressOrder: Promise<void> = Promise.resolve();
 
-  static configure(settings: NotificationSettings): void {
-    NotificationUtils.settings = settings;
-    NotificationUtils.service = settings.service;
-    NotificationUtils.currentTitle = '';
+  constructor(private readonly settings: NotificationSettings = {}) {
+    this.reached = settings.service;
   }
 
-  private static get notifications(): LocalNotifications {
-    NotificationUtils.service ??= platformLocalNotifications();
-    return NotificationUtils.service;
-  }
-
-  static init(): void {
-    void NotificationUtils.notifications
-      .createChannel({ id: syncChannelId, name: syncChannelId, description: syncChannelId }, defaultIcon)
-      .catch((error: unknown) => console.error('Creating the synchronisation notification channel failed', error));
+  /** The notifications of this context, reached at the first use: a worker's are the main thread's. */
+  get service(): LocalNotifications {
+    this.reached ??= platformLocalNotifications();
+    return this.reached;
   }
 
   /**
    * Posts and removals of the progress reach the platform in call order: a post takes more steps
    * than a removal, and a removal overtaken by it would leave the locked progress behind.
    */
-  private static inProgressOrder(operation: () => Promise<void>): Promise<void> {
-    const next = NotificationUtils.progressOrder.then(operation);
-    NotificationUtils.progressOrder = next.catch(() => undefined);
+  private inProgressOrder(operation: () => Promise<void>): Promise<void> {
+    const next = this.progressOrder.then(operation);
+    this.progressOrder = next.catch(() => undefined);
     return next;
   }
 
-  static showSyncFieldsNotification(title: string, progress: number, stopTitle: string, { isStartSync = false } = {}): Promise<void> {
-    return NotificationUtils.inProgressOrder(async () => {
-      if (title === NotificationUtils.currentTitle || progress === 100) return;
-      const { isIOS, systemVersion } = NotificationUtils.settings;
+  showSyncFieldsNotification(title: string, progress: number, stopTitle: string, { isStartSync = false } = {}): Promise<void> {
+    return this.inProgressOrder(async () => {
+      if (title === this.currentTitle || progress === 100) return;
+      const { isIOS, systemVersion } = this.settings;
       if (isIOS === true && systemVersion !== undefined && !showsProgressOnIos(await systemVersion(), isStartSync)) return;
-      NotificationUtils.currentTitle = title;
+      this.currentTitle = title;
       const stop: NotificationButton = { id: stopSyncActionId, label: stopTitle, keepsNotification: true, inBackground: true };
-      await NotificationUtils.notifications.show(notification(syncProgressNotificationId, title, { progress, locked: true, alert: progress === 0, buttons: [stop] }));
+      await this.service.show(notification(syncProgressNotificationId, title, { progress, locked: true, alert: progress === 0, buttons: [stop] }));
     });
   }
 
-  static dismissSyncFieldsNotification(): Promise<void> {
-    NotificationUtils.pendingDismissal = NotificationUtils.inProgressOrder(() => {
+  dismissSyncFieldsNotification(): Promise<void> {
+    this.pendingDismissal = this.inProgressOrder(() => {
       // The next run's first progress title may equal the last one of this run; it must still show.
-      NotificationUtils.currentTitle = '';
-      return NotificationUtils.notifications.cancel(syncProgressNotificationId);
+      this.currentTitle = '';
+      return this.service.cancel(syncProgressNotificationId);
     }).catch((error: unknown) => console.error('Removing the synchronisation progress failed', error));
     return Promise.resolve();
   }
 
   /** Settles when the last removal of the progress has reached the platform; a worker about to end waits for it. */
-  static whenDismissed(): Promise<void> {
-    return NotificationUtils.pendingDismissal;
+  whenDismissed(): Promise<void> {
+    return this.pendingDismissal;
   }
 
-  static showSyncResultNotification(text: string): Promise<void> {
-    return NotificationUtils.notifications.show(notification(syncResultNotificationId, text));
+  showSyncResultNotification(text: string): Promise<void> {
+    return this.service.show(notification(syncResultNotificationId, text));
   }
 
-  static dismissSyncResultNotification(): Promise<void> {
-    return NotificationUtils.notifications.cancel(syncResultNotificationId);
+  dismissSyncResultNotification(): Promise<void> {
+    return this.service.cancel(syncResultNotificationId);
   }
 
-  static async showSyncFieldNotification(title: string): Promise<void> {
-    await NotificationUtils.notifications.cancel(syncResultNotificationId);
-    await NotificationUtils.notifications.show(notification(syncResultNotificationId, title));
+  async showSyncFieldNotification(title: string): Promise<void> {
+    await this.service.cancel(syncResultNotificationId);
+    await this.service.show(notification(syncResultNotificationId, title));
   }
 
-  static dismissSyncFieldNotification(): Promise<void> {
-    return NotificationUtils.notifications.cancel(syncResultNotificationId);
+  dismissSyncFieldNotification(): Promise<void> {
+    return this.service.cancel(syncResultNotificationId);
   }
 
-  static dismissAll(): Promise<void> {
-    return NotificationUtils.inProgressOrder(() => {
-      NotificationUtils.currentTitle = '';
-      return NotificationUtils.notifications.cancelAll();
+  dismissAll(): Promise<void> {
+    return this.inProgressOrder(() => {
+      this.currentTitle = '';
+      return this.service.cancelAll();
     });
   }
 }

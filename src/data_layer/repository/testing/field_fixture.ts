@@ -1,3 +1,4 @@
+import { SyncLogSender } from '../../sync_log/sync_log_sender';
 import { DateTime } from '../../../lib/date_time/date_time';
 import { Container } from '../../../lib/di/container';
 import type { AppDatabase } from '../../database/app_database';
@@ -67,7 +68,12 @@ const unused = (): never => {
 
 /** The full-field download's collaborators as a filled container holds them. */
 export function fullFieldFrom(container: Container): FullFieldCollaborators {
-  return { http: () => container.get(HttpClient, apiHttpClientKey), mobileIds: () => container.get(MobileIdGenerator) };
+  const syncLog = new SyncLogSender();
+  return {
+    http: () => container.get(HttpClient, apiHttpClientKey),
+    mobileIds: () => container.get(MobileIdGenerator),
+    sendSyncLog: (message) => void syncLog.send(message),
+  };
 }
 
 /** A fields repository of the named container; server calls and the full-field parser are not used. */

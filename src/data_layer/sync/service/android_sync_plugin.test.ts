@@ -23,6 +23,9 @@ import { syncServiceTestEntry } from './testing/sync_service_test_entry';
 import { WebSyncService } from './web_sync_service';
 import { until } from '../../../lib/async/testing/until';
 
+/** The manager of the test's starts and stops, made with the settings each case needs. */
+let syncManager: SyncManager;
+
 let server: DevServer;
 let s: S;
 let notifications: MemoryLocalNotifications;
@@ -38,7 +41,6 @@ beforeAll(async () => {
   const rest = RestClient.create(createHttpClient({ baseUrl: apiBase, credentials: preferences, languageCode: () => 'en' }));
   const token = await new UserRepository(rest, preferences).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
   notifications = new MemoryLocalNotifications();
-  NotificationUtils.configure({ service: notifications });
   notificationsPort = await serveLocalNotifications(notifications, mainPortHub());
   const credentials = { token, username: demoAccount.username, password: demoAccount.password };
   service = new WebSyncService({ apiBase, credentials });
@@ -50,12 +52,13 @@ beforeAll(async () => {
   };
   AndroidSyncPlugin.configure(recording, syncServiceTestEntry);
   await AndroidSyncPlugin.initialize();
-  SyncManager.configure({
+  syncManager = new SyncManager({
     foregroundService: AndroidSyncPlugin,
     engine: () => {
       throw new Error('On Android the screens\' engine runs no full run');
     },
     texts: () => s,
+    notifications: new NotificationUtils({ service: notifications }),
     stopTimeoutMs: 5_000,
   });
 });
@@ -78,9 +81,9 @@ const serve = (ids: number[]) => {
 describe('the Android foreground service through its channels', () => {
   it('runs a full run in the service worker with the translated texts, once for two starts', async () => {
     serve([2, 4]);
-    SyncManager.startSync();
+    syncManager.startSync();
     await until(() => calls.includes(ForegroundMethod.runForegroundService), 'the service start', 20_000);
-    SyncManager.startSync();
+    syncManager.startSync();
     await until(() => service.answers.length === 1 && !notifications.showing.has(syncProgressNotificationId), 'the service run', 20_000);
 
     expect(service.answers).toEqual([true]);
@@ -97,12 +100,12 @@ describe('the Android foreground service through its channels', () => {
   it('stops the service run with "stopSync", completing once "syncStopped" came back', async () => {
     // Fields from 100 on wait in their worker until cancelled.
     serve([100, 102]);
-    SyncManager.startSync();
+    syncManager.startSync();
     await until(() => mainPortHub().registeredNames().includes('stopSyncPort'), 'the service listening for stops', 20_000);
     await until(() => notifications.posted.length > 0, 'the run under way', 20_000);
     // Taken while the service runs: once the stop is confirmed the service may end at any moment.
     const ended = service.whenEnded();
-    await SyncManager.stopSync();
+    await syncManager.stopSync();
     expect(mainPortHub().registeredNames()).not.toContain('syncStoppedPort');
     expect(await ended).toBe(true);
     expect(service.answers.at(-1)).toBe(true);
@@ -111,12 +114,12 @@ describe('the Android foreground service through its channels', () => {
 
   it('stops a service that is still starting, before it listens for stops', async () => {
     serve([2, 4]);
-    SyncManager.startSync();
+    syncManager.startSync();
     await until(() => calls.includes(ForegroundMethod.runForegroundService), 'the service start', 20_000);
     expect(mainPortHub().registeredNames()).not.toContain('stopSyncPort');
     const ended = service.whenEnded();
     const begun = Date.now();
-    await SyncManager.stopSync();
+    await syncManager.stopSync();
     // Confirmed, not timed out; and the run did not go on to its end.
     expect(Date.now() - begun).toBeLessThan(4_000);
     expect(await ended).toBe(true);
@@ -125,7 +128,7 @@ describe('the Android foreground service through its channels', () => {
 
   it('removes every notification on a stop while no service runs', async () => {
     await notifications.show({ id: 7, channelId: 'x', title: 'other', color: 'FF000000', locked: false, alert: false, buttons: [] });
-    await SyncManager.stopSync();
+    await syncManager.stopSync();
     expect(notifications.showing.size).toBe(0);
     expect(calls).toEqual([ForegroundMethod.isServiceRunning]);
   });
@@ -140,15 +143,16 @@ describe('the Android foreground service through its channels', () => {
 
 describe('a stop whose confirmation never comes', () => {
   it('completes after its time-out, so a sign-out does not hang', async () => {
-    SyncManager.configure({
+    syncManager = new SyncManager({
       foregroundService: { isSyncRunning: async () => true, run: async () => undefined },
       engine: () => {
         throw new Error('unused');
       },
       texts: () => s,
+      notifications: new NotificationUtils({ service: notifications }),
       stopTimeoutMs: 50,
     });
-    await expect(SyncManager.stopSync()).resolves.toBeUndefined();
+    await expect(syncManager.stopSync()).resolves.toBeUndefined();
     expect(mainPortHub().registeredNames()).not.toContain('syncStoppedPort');
   });
 });

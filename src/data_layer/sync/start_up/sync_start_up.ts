@@ -8,7 +8,6 @@ import { S } from '../../../generated/l10n/l10n';
 import { Container } from '../../../lib/di/container';
 import { platformBackgroundTasks } from '../../../platform/background_tasks/platform_background_tasks';
 import { serveLocalNotifications } from '../../../platform/notifications/notifications_port';
-import { platformLocalNotifications } from '../../../platform/notifications/platform_notifications';
 import { initHive } from '../../models/boxes/init_hive';
 import { ModuleContainer } from '../../module_container';
 import { SharedHelper } from '../../preferences/shared_helper';
@@ -19,20 +18,22 @@ import { SyncManager } from '../sync_manager';
 const isAndroid = (): boolean => nativePlatform() === 'android';
 
 /**
- * Wires the synchronisation of the main thread to the default container: the manager's starts
- * and stops, the settings' periodic switch, and the notifications that workers post.
+ * Wires the synchronisation of the main thread to the default container: the manager of its
+ * starts and stops (held by the container), the settings' periodic switch, and the notifications
+ * that workers post.
  */
 export function configureSynchronisation(container: Container): Container {
-  const notifications = platformLocalNotifications();
-  NotificationUtils.configure({ service: notifications, isIOS: nativePlatform() === 'ios' });
-  void serveLocalNotifications(notifications).catch((error: unknown) => console.error('Serving notifications to the workers failed', error));
+  const notifications = container.get(NotificationUtils);
+  void serveLocalNotifications(notifications.service).catch((error: unknown) => console.error('Serving notifications to the workers failed', error));
   container.get(SharedHelper).periodicSync = { registerSyncTask: () => registerSyncTask(container), cancelSyncTask };
-  SyncManager.configure({
+  const manager = new SyncManager({
     foregroundService: isAndroid() ? AndroidSyncPlugin : undefined,
     engine: () => container.get(SyncFieldsExecutor),
     updateChecker: () => (container.isRegistered(AppUpdateManager) ? container.get(AppUpdateManager) : undefined),
     texts: () => S.current,
+    notifications,
   });
+  container.registerInstance(SyncManager, manager);
   return container;
 }
 

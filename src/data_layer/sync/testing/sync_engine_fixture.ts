@@ -1,3 +1,6 @@
+import { NotificationUtils } from '../../../extras/utils/notification_utils';
+import { MemoryLocalNotifications } from '../../../platform/notifications/memory_local_notifications';
+import { SyncLogSender } from '../../sync_log/sync_log_sender';
 import { DemoCredentials } from '../../http/testing/demo_credentials';
 import { registerSyncTask } from '../start_up/periodic_sync_task';
 import { ServiceRepository } from '../../repository/service_repository';
@@ -142,6 +145,8 @@ export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
     isolateSyncFieldsExecutor: new IsolateSyncFieldsExecutor(2, null, () => ({}), syncFieldWorkerEntry),
     triggers: syncRunTriggers(() => registerSyncTask(container)),
     loadProducts: (countryIds) => container.get(ServiceRepository).loadProducts(countryIds),
+    runNotifications: new NotificationUtils({ service: new MemoryLocalNotifications() }),
+    sendLog: new SyncLogSender().send,
   };
   // Sign in first, so that no request of a test is refused once for want of a token.
   await rest.getAccount();

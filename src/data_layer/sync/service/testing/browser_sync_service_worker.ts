@@ -1,3 +1,5 @@
+import { NotificationUtils } from '../../../../extras/utils/notification_utils';
+import { SyncLogSender } from '../../../sync_log/sync_log_sender';
 import { createHttpClient } from '../../../http/create_http_client';
 import type { FieldServerModel } from '../../../models/server/field_server_model';
 import { SharedHelper } from '../../../preferences/shared_helper';
@@ -54,7 +56,8 @@ callbackDispatcher((data) => {
         triggers: syncRunTriggers(() => registerSyncTask(container)),
         appUpdateManager: undefined,
         loadProducts: async () => undefined,
-        sendLog: undefined,
+        runNotifications: new NotificationUtils(),
+        sendLog: new SyncLogSender().send,
       };
       container.registerInstance(SyncFieldsExecutor, new SyncFieldsExecutor(fullRun as SyncFieldsServices, syncEngineFlags(false)));
       return container;
