@@ -38,7 +38,7 @@ export function CustomFilterChip(props: { onPressed: () => void; title: string; 
       >
         {label}
       </span>
-      <IonIcon icon={chevronBack} style={{ fontSize: 14, transform: 'rotate(270deg)', paddingBottom: 4, color: colour, flex: 'none' }} />
+      <IonIcon aria-hidden="true" icon={chevronBack} style={{ fontSize: 14, transform: 'rotate(270deg)', paddingBottom: 4, color: colour, flex: 'none' }} />
     </button>
   );
 }

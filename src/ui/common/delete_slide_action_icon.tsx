@@ -8,7 +8,7 @@ export function DeleteSlideActionIcon(props: { onTap: () => void }) {
   return (
     <IonItemOption onClick={props.onTap} style={{ '--background': '#F44336', '--color': '#FFFFFF' } as React.CSSProperties}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
-        <IonIcon icon={trash} />
+        <IonIcon aria-hidden="true" icon={trash} />
         <span>{s.delete}</span>
       </div>
     </IonItemOption>

@@ -11,7 +11,7 @@ export function DialogScaffold(props: { title: string; onApplyChanges: () => voi
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="back" data-action="back" onClick={() => props.onBack()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} className="ion-rtl-flip" />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} className="ion-rtl-flip" />
             </IonButton>
           </IonButtons>
           <IonTitle>{props.title}</IonTitle>
@@ -22,7 +22,7 @@ export function DialogScaffold(props: { title: string; onApplyChanges: () => voi
               </IonButton>
             )}
             <IonButton aria-label="apply" data-action="apply" onClick={() => props.onApplyChanges()}>
-              <IonIcon slot="icon-only" icon={checkmark} style={{ fontSize: 24 }} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -7,7 +7,7 @@ const spinnerStyle = { '--stroke-width': 4, width: 36, height: 36, color: 'var(-
 export function LoadingIndicator() {
   return (
     <div data-testid="loading-indicator" style={{ background: '#fff', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IonSpinner name="circular" style={spinnerStyle} />
+      <IonSpinner aria-hidden="true" name="circular" style={spinnerStyle} />
     </div>
   );
 }
@@ -20,7 +20,7 @@ export function LoadingIndicatorWithLogos() {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 40, maxWidth: 480, margin: '0 auto' }}
     >
       <LogosWidget />
-      <IonSpinner name="circular" style={spinnerStyle} />
+      <IonSpinner aria-hidden="true" name="circular" style={spinnerStyle} />
     </div>
   );
 }

@@ -29,7 +29,7 @@ export const PeriodFilterWidget = forwardRef<
   return (
     <>
       <IonButton fill="clear" aria-label={s.filter_by_time} data-testid="period-filter-button" onClick={() => setOpen(true)}>
-        <IonIcon slot="icon-only" icon={today} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={today} style={{ fontSize: 24 }} />
       </IonButton>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="period-filter-sheet">
         <div className="ion-safe-area" style={{ background: '#fff' }}>

@@ -185,7 +185,7 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
         </IonItem>
         <div style={{ height: 40, marginTop: 16, display: 'flex', justifyContent: 'center', transition: 'opacity 200ms' }}>
           {loading ? (
-            <IonSpinner name="circular" data-testid="login-progress" style={{ width: 40, height: 40 }} />
+            <IonSpinner aria-hidden="true" name="circular" data-testid="login-progress" style={{ width: 40, height: 40 }} />
           ) : (
             <div style={{ width: '100%', display: 'grid' }}>
               <BlueButton text={texts.log_in} isUpperCase isBold={false} onPressed={onLoginButtonPressed} />

@@ -56,7 +56,7 @@ export function AccountField(props: AccountFieldProps) {
 export function VisibilityToggle({ visible, onToggle, label }: { visible: boolean; onToggle: () => void; label: string }) {
   return (
     <button type="button" aria-label={label} onClick={onToggle} style={{ background: 'none', border: 0, padding: 4, color: '#757575' }}>
-      <IonIcon icon={visible ? eyeOffOutline : eyeOutline} style={{ fontSize: 22 }} />
+      <IonIcon aria-hidden="true" icon={visible ? eyeOffOutline : eyeOutline} style={{ fontSize: 22 }} />
     </button>
   );
 }
@@ -72,7 +72,7 @@ export function ButtonOrProgress({ inProgress, text, onPressed }: { inProgress: 
         data-testid={inProgress ? 'progress' : undefined}
         style={{ gridArea: '1 / 1', transition: 'opacity 200ms', opacity: inProgress ? 1 : 0, display: 'flex', justifyContent: 'center', alignItems: 'center', pointerEvents: 'none' }}
       >
-        <IonSpinner name="circular" style={{ '--stroke-width': 4, width: 36, height: 36, color: 'var(--ion-color-primary)' } as CSSProperties} />
+        <IonSpinner aria-hidden="true" name="circular" style={{ '--stroke-width': 4, width: 36, height: 36, color: 'var(--ion-color-primary)' } as CSSProperties} />
       </div>
     </div>
   );
@@ -96,7 +96,7 @@ export function AccountPageHeader({ title, onBack }: { title: string; onBack: ()
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label="back" onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

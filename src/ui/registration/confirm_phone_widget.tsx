@@ -76,7 +76,7 @@ export function ConfirmPhoneWidget(props: ConfirmPhoneWidgetProps) {
           enterKeyHint="done"
           helper=""
           error={state instanceof VerifySmsFailure ? s.sms_code_incorrect : null}
-          start={<IonIcon icon={chatboxEllipsesOutline} />}
+          start={<IonIcon aria-hidden="true" icon={chatboxEllipsesOutline} />}
         />
       </div>
       <div style={{ height: 24 }} />

@@ -83,7 +83,7 @@ export function ResetPasswordWidget(props: ResetPasswordWidgetProps) {
           inputMode="email"
           enterKeyHint="done"
           onEnter={reset}
-          start={<IonIcon icon={personCircleOutline} />}
+          start={<IonIcon aria-hidden="true" icon={personCircleOutline} />}
         />
       </div>
       <div style={{ height: 24 }} />

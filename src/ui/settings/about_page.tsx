@@ -29,7 +29,7 @@ export function AboutPage({ packageInfo, close }: { packageInfo: () => Promise<P
   return (
     <div data-testid="about" style={{ position: 'relative', padding: '40px 16px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, textAlign: 'center' }}>
       <button type="button" aria-label="close" onClick={close} style={{ position: 'absolute', top: 8, insetInlineEnd: 8, background: 'none', border: 0, color: '#2F85F5' }}>
-        <IonIcon icon={closeOutline} style={{ fontSize: 28 }} />
+        <IonIcon aria-hidden="true" icon={closeOutline} style={{ fontSize: 28 }} />
       </button>
       <LogosWidget />
       {info === null ? (

@@ -45,7 +45,7 @@ export function LanguagesWidget(props: LanguagesWidgetProps) {
             style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', padding: '14px 16px', background: 'none', border: 0, fontSize: 16, fontWeight: 500, textAlign: 'start', color: 'inherit' }}
           >
             <span>{LanguageTypeExentsions.getName(language, s)}</span>
-            {language === selected && <IonIcon data-testid="selected-language" icon={checkmark} style={{ color: '#2F85F5', fontSize: 22 }} />}
+            {language === selected && <IonIcon aria-hidden="true" data-testid="selected-language" icon={checkmark} style={{ color: '#2F85F5', fontSize: 22 }} />}
           </button>
           {divider}
         </div>

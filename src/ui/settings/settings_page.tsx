@@ -61,12 +61,12 @@ export function SettingsPage(props: SettingsPageProps) {
           <SettingsItem title={s.send_log} icon={svg('assets/svg/ico_send_log.svg')} onTap={() => bloc.add(new SendLogPressed())} />
           <SettingsItem
             title={s.auto_sync}
-            icon={<IonIcon icon={syncOutline} style={{ color: blue, fontSize: 24 }} />}
+            icon={<IonIcon aria-hidden="true" icon={syncOutline} style={{ color: blue, fontSize: 24 }} />}
             end={<IonToggle slot="end" aria-label={s.auto_sync} checked={autoSync} onIonChange={(e) => bloc.add(new UpdateAutoSync(e.detail.checked))} />}
           />
           <SettingsItem title={s.attr_visibility} icon={svg('assets/svg/ico_observation_for_request.svg')} onTap={props.openColumnSettings} />
           <SettingsItem title={s.change_password} icon={svg('assets/svg/ico_key.svg')} onTap={props.openChangePassword} />
-          <SettingsItem title={s.language} icon={<IonIcon icon={languageOutline} style={{ color: blue, fontSize: 24 }} />} onTap={() => setLanguageOpen(true)} />
+          <SettingsItem title={s.language} icon={<IonIcon aria-hidden="true" icon={languageOutline} style={{ color: blue, fontSize: 24 }} />} onTap={() => setLanguageOpen(true)} />
           <SettingsItem title={s.default_filter} icon={svg('assets/svg/ico_filter_blue.svg')} onTap={props.openDefaultFilter} />
         </IonList>
         <LanguageSheet isOpen={languageOpen} current={bloc.language} onSelected={(language) => bloc.add(new LanguageChanged(language))} onClosed={() => setLanguageOpen(false)} />
@@ -81,7 +81,7 @@ function LoadingDialog() {
   return (
     <div data-testid="loading-dialog" style={{ position: 'fixed', inset: 0, zIndex: 30000, background: 'rgba(0,0,0,0.32)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: 64, height: 64, borderRadius: '50%', background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonSpinner name="circular" style={{ '--stroke-width': 4, color: blue } as CSSProperties} />
+        <IonSpinner aria-hidden="true" name="circular" style={{ '--stroke-width': 4, color: blue } as CSSProperties} />
       </div>
     </div>
   );
