@@ -5,7 +5,7 @@ import { ColumnValue } from '../../data_layer/database/table/column_value';
 import { LatLng } from '../../data_layer/models/geo/lat_lng';
 import { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import { BaseType } from '../../data_layer/models/ui/base_type';
-import { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { DistributionModel } from '../../data_layer/models/ui/remote_sensing/distribution_model';
 import { ImageDateModel } from '../../data_layer/models/ui/remote_sensing/image_date_model';
 import { SatelliteType } from '../../data_layer/models/ui/satellite_type';
@@ -16,6 +16,7 @@ import { DateTimeUtils } from '../../extras/utils/date_time_utils';
 import { ConnectivityResult } from '../../platform/connectivity/connectivity_service';
 import { PeriodFilter } from '../common/period_filter';
 import { FieldBrowserStub } from '../field/testing/field_browser_stub';
+import { openField } from '../field/testing/field_records_fixture';
 import { RemoteSensingBloc } from './remote_sensing_bloc';
 import { RemoteSensingPeriodChanged, RemoteSensingTypesChanged } from './remote_sensing_event';
 import { RemoteSensingObjectType } from './remote_sensing_object_type';
@@ -28,10 +29,7 @@ const day = DateTime.local(2024, 5, 3);
 const area = squareArea(0, 0, 10, 10);
 
 function fieldOf(changes: Partial<Pick<FieldUIModel, 'isAllRsImagesFetched' | 'lastWatchedMapDate' | 'plantingDate'>> = {}): FieldUIModel {
-  const field = Object.assign(new FieldUIModel(), changes);
-  field.mobileId = 'f1';
-  field.country = { id: 7, name: 'Kenya', countryCrops: [] };
-  return field;
+  return openField({ mobileId: 'f1', country: { id: 7, name: 'Kenya', countryCrops: [] }, ...changes });
 }
 
 const blocs: RemoteSensingBloc[] = [];
