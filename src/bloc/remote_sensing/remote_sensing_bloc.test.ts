@@ -207,6 +207,17 @@ describe('the last watched image date', () => {
     expect(fake.writes).toHaveLength(1);
   });
 
+  it('keeps the stored date in memory when the write fails, so the next look writes it', async () => {
+    const fake = new FakeRemoteSensingServices();
+    fake.failingWrites = 1;
+    const { bloc, browser } = start(fake, new FieldBrowserStub(fieldOf({ lastWatchedMapDate: stored })));
+    const newer = DateTime.local(2024, 5, 9);
+    await bloc.updateLastWatchedDate(newer);
+    expect([fake.writes, browser.field!.lastWatchedMapDate]).toEqual([[], stored]);
+    await bloc.updateLastWatchedDate(newer);
+    expect([fake.writes.length, browser.field!.lastWatchedMapDate]).toEqual([1, newer]);
+  });
+
   it('does nothing without a loaded field', async () => {
     const fake = new FakeRemoteSensingServices();
     const { bloc } = start(fake, new FieldBrowserStub(null));

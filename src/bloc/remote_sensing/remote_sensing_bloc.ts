@@ -140,10 +140,13 @@ export class RemoteSensingBloc extends BaseFieldBloc<RemoteSensingEvent, RemoteS
   async updateLastWatchedDate(date: DateTime): Promise<void> {
     const field = this.field;
     if (field === null || !isNewerWatchedDate(field.lastWatchedMapDate, date)) return;
+    const previous = field.lastWatchedMapDate;
     field.lastWatchedMapDate = date;
     try {
       await this.services.fieldsRepository.updateFieldInDbFromCompanion(new FieldsCompanion({ lastWatchedMapDate: ColumnValue.of(date) }), field.mobileId);
     } catch (error) {
+      // Put the stored value back in memory too, so that the next look at this date tries the write again.
+      if (field.lastWatchedMapDate === date) field.lastWatchedMapDate = previous;
       console.error(`Storing the last watched image date of field ${field.mobileId} failed`, error);
     }
   }

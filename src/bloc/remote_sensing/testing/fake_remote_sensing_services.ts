@@ -44,6 +44,8 @@ export class FakeRemoteSensingServices {
   readonly watchedFields: string[] = [];
   readonly activityCountries: (number | null)[] = [];
   readonly writes: { companion: FieldsCompanion; fieldMobileId: string }[] = [];
+  /** How many of the next field row writes fail before one is recorded. */
+  failingWrites = 0;
   readonly connectivity = new MemoryConnectivityService(ConnectivityResult.wifi);
   private readonly nextStreams = new Map<keyof WatchLists, Observable<unknown>>();
 
@@ -83,6 +85,10 @@ export class FakeRemoteSensingServices {
       ndviDistributionRepository: { getNdviDistributionAsStream: (id) => this.watch('distributions', id) },
       fieldsRepository: {
         updateFieldInDbFromCompanion: async (companion, fieldMobileId) => {
+          if (this.failingWrites > 0) {
+            this.failingWrites--;
+            throw new Error('the field row could not be written');
+          }
           this.writes.push({ companion, fieldMobileId });
         },
       },
