@@ -1,7 +1,7 @@
 import type { LatLng } from '../../data_layer/models/geo/lat_lng';
 import type { AlertModel } from '../../data_layer/models/ui/alert_model';
 import type { AlertRecommendationUiBase } from '../../data_layer/models/ui/alert_recommendation_ui_base';
-import type { JsonMap } from '../../data_layer/models/ui/json_reader';
+import type { JsonMap } from '../../data_layer/models/core/json_reader';
 import type { ObservationModel } from '../../data_layer/models/ui/observation_model';
 import type { ObservationRequestModel } from '../../data_layer/models/ui/observation_request_model';
 import type { RecommendationModel } from '../../data_layer/models/ui/recommendation_model';

@@ -1,6 +1,6 @@
 import { AlertModel } from '../../../data_layer/models/ui/alert_model';
 import { ImageModel } from '../../../data_layer/models/ui/image_model';
-import type { JsonMap } from '../../../data_layer/models/ui/json_reader';
+import type { JsonMap } from '../../../data_layer/models/core/json_reader';
 import { ObservationModel } from '../../../data_layer/models/ui/observation_model';
 import { ObservationRequestModel } from '../../../data_layer/models/ui/observation_request_model';
 import { RecommendationModel } from '../../../data_layer/models/ui/recommendation_model';
