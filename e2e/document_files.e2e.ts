@@ -22,18 +22,18 @@ test('satellite images are kept in the origin-private file system across reloads
   await page.evaluate(() => (window as unknown as Window).harness.deleteAll());
   await page.evaluate(() =>
     (window as unknown as Window).harness.save([
-      ['g-1', '2', 'first'],
-      ['g-1', '2', 'second'],
-      ['g-2', '0', 'satellite'],
+      ['a-1', '2', 'first'],
+      ['a-1', '2', 'second'],
+      ['a-2', '0', 'satellite'],
     ]),
   );
   await open(page);
-  expect(await page.evaluate(() => (window as unknown as Window).harness.read('g-1', 2))).toBe('second');
-  expect((await page.evaluate(() => (window as unknown as Window).harness.listed())).sort()).toEqual(['g-1_2.jpg', 'g-2_0.jpg']);
-  expect(await page.evaluate(() => (window as unknown as Window).harness.read('g-3', 1))).toBeNull();
+  expect(await page.evaluate(() => (window as unknown as Window).harness.read('a-1', 2))).toBe('second');
+  expect((await page.evaluate(() => (window as unknown as Window).harness.listed())).sort()).toEqual(['a-1_2.jpg', 'a-2_0.jpg']);
+  expect(await page.evaluate(() => (window as unknown as Window).harness.read('a-3', 1))).toBeNull();
   await page.evaluate(() => (window as unknown as Window).harness.deleteAll());
   await page.evaluate(() => (window as unknown as Window).harness.deleteAll());
-  expect(await page.evaluate(() => (window as unknown as Window).harness.read('g-1', 2))).toBeNull();
+  expect(await page.evaluate(() => (window as unknown as Window).harness.read('a-1', 2))).toBeNull();
 });
 
 test('an image refused for want of space leaves no file under its name, and an earlier one as it was', async ({ page }) => {
@@ -43,12 +43,12 @@ test('an image refused for want of space leaves no file under its name, and an e
   const origin = new URL(process.env.PLOVERLY_BASE_URL!).origin;
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 200_000 });
   try {
-    expect(await page.evaluate(() => (window as unknown as Window).harness.saveFilled('kept', '1', 1000))).toBe('saved');
-    expect(await page.evaluate(() => (window as unknown as Window).harness.saveFilled('kept', '1', 5_000_000))).toMatch(/^failed/);
-    expect(await page.evaluate(() => (window as unknown as Window).harness.saveFilled('big', '2', 5_000_000))).toMatch(/^failed/);
-    expect(await page.evaluate(() => (window as unknown as Window).harness.read('kept', 1))).toBe('7'.repeat(1000));
-    expect(await page.evaluate(() => (window as unknown as Window).harness.exists('big', 2))).toBe(false);
-    expect(await page.evaluate(() => (window as unknown as Window).harness.listed())).toEqual(['kept_1.jpg']);
+    expect(await page.evaluate(() => (window as unknown as Window).harness.saveFilled('cee1', '1', 1000))).toBe('saved');
+    expect(await page.evaluate(() => (window as unknown as Window).harness.saveFilled('cee1', '1', 5_000_000))).toMatch(/^failed/);
+    expect(await page.evaluate(() => (window as unknown as Window).harness.saveFilled('b16', '2', 5_000_000))).toMatch(/^failed/);
+    expect(await page.evaluate(() => (window as unknown as Window).harness.read('cee1', 1))).toBe('7'.repeat(1000));
+    expect(await page.evaluate(() => (window as unknown as Window).harness.exists('b16', 2))).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as Window).harness.listed())).toEqual(['cee1_1.jpg']);
   } finally {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   }

@@ -1,16 +1,21 @@
 import { MimeMultipartExtensions } from '../../extras/multipart/mime_multipart_extensions';
 import type { MimePart } from '../../extras/multipart/mime_part';
-import { isImageKind } from '../../extras/multipart/safe_file_name';
+import { isGuidText, isImageKind } from '../../extras/multipart/safe_file_name';
 import type { FileStore } from '../../platform/file_store/file_store';
-import { documentFilePath, identifierFileName } from './document_folder';
+import { documentFilePath } from './document_folder';
 
 export const remoteSensingFolder = 'images/rs';
 
-/** The file name of an image date's picture of one kind (0 satellite, 1 vegetation index, 2 relative health, 3 germination). */
+/**
+ * The name (without ".jpg") of an image date's picture of one kind: 0 satellite, 1 vegetation
+ * index, 2 relative health, 3 germination. The guid comes from the server, so it must be a UUID's
+ * characters and nothing that could leave or name another folder.
+ */
 export function mapImageName(guid: string | null | undefined, kind: number | string | undefined): string {
   const kindText = String(kind);
+  if (!isGuidText(guid)) throw new Error(`The image date guid ${JSON.stringify(guid ?? null)} cannot name a file`);
   if (!isImageKind(kindText)) throw new Error(`${JSON.stringify(kindText)} is not an image kind`);
-  return identifierFileName('image date guid', guid, kindText);
+  return `${guid}_${kindText}`;
 }
 
 /** The remote-sensing pictures of all fields, one file per image date and kind, with no index. */
@@ -24,17 +29,21 @@ export class ImageDatesManager {
     return documentFilePath(this.documentsPath, relativePath);
   }
 
+  /** The picture of a name made by `mapImageName`. */
+  getMapImageFile(name: string): Promise<string> {
+    return this.getImageFile(`${remoteSensingFolder}/${name}.jpg`);
+  }
+
   /** The picture of an image date and kind; the file exists only once it was downloaded. */
   getMapImageFileSync(imageDate: { readonly guid: string | null }, kind: number): string {
-    return documentFilePath(this.documentsPath, `${remoteSensingFolder}/${mapImageName(imageDate.guid, kind)}`);
+    return documentFilePath(this.documentsPath, `${remoteSensingFolder}/${mapImageName(imageDate.guid, kind)}.jpg`);
   }
 
   /** Stores the picture parts of an image-dates answer one after another, until cancelled. */
   async saveImages(parts: readonly MimePart[], isCancelled: () => boolean): Promise<void> {
     for (const part of parts) {
       if (isCancelled()) return;
-      const path = await this.getImageFile(`${remoteSensingFolder}/${mapImageName(part.header('field-image-date-guid'), part.header('field-image-type'))}`);
-      await MimeMultipartExtensions.saveToFile(part, path, this.files);
+      await this.saveImage(mapImageName(part.header('field-image-date-guid'), part.header('field-image-type')), part);
     }
   }
 
@@ -45,5 +54,12 @@ export class ImageDatesManager {
 
   async deleteAllFiles(): Promise<void> {
     await this.files.deleteFolder(await this.getImageFile(remoteSensingFolder));
+  }
+
+  /** Writes the part's whole body over any earlier file; the path when the file is there afterwards. */
+  private async saveImage(name: string, part: MimePart): Promise<string | null> {
+    const path = await this.getMapImageFile(name);
+    await MimeMultipartExtensions.saveToFile(part, path, this.files);
+    return (await this.files.exists(path)) ? path : null;
   }
 }

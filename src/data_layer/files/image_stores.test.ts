@@ -13,6 +13,8 @@ import { ImageStorageModel } from '../database/observations/images/images_table'
 import { ImageMapper } from '../models/mapper/image_mapper';
 import { ModelState } from '../models/core/model_state';
 import { ObservationImageManager } from './observation_image_manager';
+import { ImageDateModel } from '../models/ui/remote_sensing/image_date_model';
+import { SatelliteType } from '../models/ui/satellite_type';
 
 let documents: string;
 const files = new NodeFileStore();
@@ -131,39 +133,54 @@ describe('ObservationImageManager', () => {
 describe('ImageDatesManager', () => {
   const manager = () => new ImageDatesManager(documents, files);
   const image = (guid: string, kind: string, text: string) => part({ 'field-image-date-guid': guid, 'field-image-type': kind }, text);
+  const G = '1e5d0c4b-3a29-4f18-9e07-000120240503';
+  const [A, B, C] = ['a1', 'b2', 'c3'];
 
   it('names a picture by guid and kind, the same when saving and when asked, and keeps the last of two saves', async () => {
-    await manager().saveImages([image('g-1', '2', 'first'), image('g-1', '2', 'second')], () => false);
-    const path = manager().getMapImageFileSync({ guid: 'g-1' }, 2);
-    expect(path).toBe(join(documents, 'images/rs/g-1_2.jpg'));
-    expect(await readFile(path, 'utf8')).toBe('second');
-    expect(await filesUnder('images/rs')).toEqual(['g-1_2.jpg']);
-  });
-
-  it('stops before the part after a cancel', async () => {
-    let asked = 0;
-    await manager().saveImages([image('a', '0', 'a'), image('b', '1', 'b'), image('c', '3', 'c')], () => ++asked > 2);
-    expect(await filesUnder('images/rs')).toEqual(['a_0.jpg', 'b_1.jpg']);
+    const imageDate = new ImageDateModel(SatelliteType.Sentinel2, null, G);
+    expect(manager().getMapImageFileSync(imageDate, 2)).toBe(join(documents, 'images/rs', `${G}_2.jpg`));
+    expect(await files.exists(manager().getMapImageFileSync(imageDate, 2))).toBe(false);
+    await manager().saveImages([image(G, '2', 'first'), image(G, '2', 'second')], () => false);
+    expect(await readFile(manager().getMapImageFileSync(imageDate, 2), 'utf8')).toBe('second');
+    expect(await manager().getMapImageFile(`${G}_2`)).toBe(manager().getMapImageFileSync(imageDate, 2));
+    expect(await filesUnder('images/rs')).toEqual([`${G}_2.jpg`]);
   });
 
   it.each([
-    ['../x', '1'],
-    ['g', '7'],
-    ['g', '../1'],
-  ])('refuses the guid %j with the kind %j and writes nothing', async (guid, kind) => {
-    await expect(manager().saveImages([image(guid, kind, 'x')], () => false)).rejects.toThrow();
-    expect(await readdir(documents)).toEqual([]);
+    { when: 'at once', stopAfter: 0, saved: [] },
+    { when: 'after the second part', stopAfter: 2, saved: [`${A}_0.jpg`, `${B}_1.jpg`] },
+    { when: 'never', stopAfter: Infinity, saved: [`${A}_0.jpg`, `${B}_1.jpg`, `${C}_3.jpg`] },
+  ])('saves the parts before a cancel test that answers true $when', async ({ stopAfter, saved }) => {
+    let asked = 0;
+    await manager().saveImages([image(A, '0', 'a'), image(B, '1', 'b'), image(C, '3', 'c')], () => asked++ >= stopAfter);
+    expect(await filesUnder('images/rs')).toEqual(saved);
+  });
+
+  it.each([
+    { guid: '../x', kind: '1' },
+    { guid: 'a/b', kind: '1' },
+    { guid: 'not-hex', kind: '1' },
+    { guid: 'ab_1', kind: '1' },
+    { guid: '', kind: '1' },
+    { guid: A, kind: '7' },
+    { guid: A, kind: '../1' },
+    { guid: A, kind: '-1' },
+  ])('refuses the guid $guid with the kind $kind and writes or deletes nothing', async ({ guid, kind }) => {
+    await files.write(join(documents, 'x.jpg'), new Uint8Array([1]));
+    await expect(manager().saveImages([image(guid, kind, 'x')], () => false)).rejects.toThrow(/cannot name a file|not an image kind/);
+    await expect(manager().deleteImage(guid, Number(kind))).rejects.toThrow();
+    expect(await readdir(documents)).toEqual(['x.jpg']);
   });
 
   it('deletes one picture or the whole folder, missing ones without error, and saves again afterwards', async () => {
-    await manager().deleteImage('never', 1);
+    await manager().deleteImage('dead', 1);
     await manager().deleteAllFiles();
-    await manager().saveImages([image('a', '0', 'a'), image('b', '1', 'b')], () => false);
-    await manager().deleteImage('a', 0);
-    expect(await filesUnder('images/rs')).toEqual(['b_1.jpg']);
+    await manager().saveImages([image(A, '0', 'a'), image(B, '1', 'b')], () => false);
+    await manager().deleteImage(A, 0);
+    expect(await filesUnder('images/rs')).toEqual([`${B}_1.jpg`]);
     await manager().deleteAllFiles();
     expect(await filesUnder('images')).toEqual([]);
-    await manager().saveImages([image('c', '3', 'c')], () => false);
-    expect(await filesUnder('images/rs')).toEqual(['c_3.jpg']);
+    await manager().saveImages([image(C, '3', 'c')], () => false);
+    expect(await filesUnder('images/rs')).toEqual([`${C}_3.jpg`]);
   });
 });

@@ -191,12 +191,12 @@ describe('multipart part headers that name files', () => {
     const errors: string[] = [];
     const image = (guid: string, kind: string) => ({ headers: { 'field-image-date-guid': guid, 'field-image-type': kind }, body: Buffer.from('img') });
     const dates = await new MultipartParser(stores, stores, (m) => errors.push(m)).parseImageDates(
-      answer([jsonPart([]), image('../../secrets', '0'), image('abc-1', '7'), image('abc-1', '2'), image('a/b', '1')]),
+      answer([jsonPart([]), image('../../secrets', '0'), image('abc-1', '7'), image('abc-1', '2'), image('a/b', '1'), image('abc_1', '1')]),
       () => false,
     );
     expect(dates).toEqual([]);
     expect([...stores.files.files.keys()]).toEqual(['images/rs/abc-1_2.jpg']);
-    expect(errors).toHaveLength(3);
+    expect(errors).toHaveLength(4);
   });
 
   it('refuses thumbnails with a bad id or a photo with a bad mobile id', async () => {

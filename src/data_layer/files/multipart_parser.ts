@@ -7,7 +7,7 @@ import { getBoundary } from '../../extras/multipart/boundary';
 import { MimeMultipartExtensions } from '../../extras/multipart/mime_multipart_extensions';
 import { MultipartFormatError, readMultipart } from '../../extras/multipart/mime_multipart_parser';
 import type { MimePart } from '../../extras/multipart/mime_part';
-import { isImageKind, isSafeIdentifier } from '../../extras/multipart/safe_file_name';
+import { isGuidText, isImageKind, isSafeIdentifier } from '../../extras/multipart/safe_file_name';
 
 export type StopCheck = () => boolean;
 
@@ -77,7 +77,7 @@ export class MultipartParser {
   private isSafeImagePart(part: MimePart): boolean {
     const guid = part.header('field-image-date-guid');
     const kind = part.header('field-image-type');
-    if (isSafeIdentifier(guid) && isImageKind(kind)) return true;
+    if (isGuidText(guid) && isImageKind(kind)) return true;
     this.logError(`Skipped an image date part: guid ${JSON.stringify(guid ?? null)} or type ${JSON.stringify(kind ?? null)} is not valid`);
     return false;
   }
