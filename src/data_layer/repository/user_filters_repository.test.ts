@@ -2,21 +2,22 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../database/app_database';
 import { openTestDatabase } from '../database/test_support';
 import { UserFilterMapper } from '../models/mapper/user_filter_mapper';
-import { Flag, kind, type Filter } from '../models/mapper/testing/saved_filter_kind';
+import { FieldManagementFilter as Flag } from '../../extras/utils/field_management_filter';
+import { AreaFilterModel, FieldsFilter } from '../../extras/utils/fields_filter';
 import { UserFiltersRepository } from './user_filters_repository';
 
 let db: AppDatabase;
-let repository: UserFiltersRepository<Filter, Flag>;
+let repository: UserFiltersRepository;
 
 beforeEach(async () => {
   ({ db } = await openTestDatabase());
-  const mapper = new UserFilterMapper(kind, { getCropById: async () => null, getCountryFromHiveAsync: () => Promise.reject(new Error('none')) }, { getAccount: async () => null });
-  repository = new UserFiltersRepository(mapper, db.userFiltersDao, kind, (name) => Flag[name]);
+  const mapper = new UserFilterMapper({ getCropById: async () => null, getCountryFromHiveAsync: () => Promise.reject(new Error('none')) }, { getAccount: async () => null });
+  repository = new UserFiltersRepository(mapper, db.userFiltersDao);
 });
 afterEach(() => db.executor.close());
 
-const saved = (guid: string, name: string, flags: Flag[] = []): Filter =>
-  kind.build({ guid, name, searchQuery: null, crops: [], varieties: [], growStages: [], countries: [], fieldManagementFilters: flags, accounts: [], areaFrom: 1, areaTo: null });
+const saved = (guid: string, name: string, flags: Flag[] = []): FieldsFilter =>
+  FieldsFilter.from(flags, guid, { name, areaRange: new AreaFilterModel(1, null) });
 
 describe('UserFiltersRepository', () => {
   it('gives the five built-in filters in order, each testing one flag, new objects on every call', () => {
@@ -28,7 +29,7 @@ describe('UserFiltersRepository', () => {
       [Flag.HAVE_ACTIVE_REQUESTS, 'FieldManagementFilter.HAVE_ACTIVE_REQUESTS', [Flag.HAVE_ACTIVE_REQUESTS], null],
       [Flag.HAVE_OBSERVATIONS_LAST_7_DAYS, 'FieldManagementFilter.HAVE_OBSERVATIONS_LAST_7_DAYS', [Flag.HAVE_OBSERVATIONS_LAST_7_DAYS], null],
     ]);
-    expect(filters[0]![1]).toMatchObject({ count: 0, areaFrom: null, areaTo: null, crops: [] });
+    expect(filters[0]![1]).toMatchObject({ count: 0, areaRange: null, crops: [] });
     expect(repository.getPredefinedFilters()[0]![1]).not.toBe(filters[0]![1]);
   });
 

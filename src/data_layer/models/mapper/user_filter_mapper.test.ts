@@ -9,7 +9,8 @@ import { CropVarietyHiveModel } from '../boxes/crop_variety_hive_model';
 import { AccountModel } from '../ui/account_model';
 import { CropGrowthStageModel } from '../ui/crop_growth_stage_model';
 import { UserFilterMapper } from './user_filter_mapper';
-import { Flag, kind, type Filter } from './testing/saved_filter_kind';
+import { FieldManagementFilter as Flag } from '../../../extras/utils/field_management_filter';
+import { AreaFilterModel, FieldsFilter } from '../../../extras/utils/fields_filter';
 
 const wheat = new CropHiveModel(1, 'Wheat', [new CropVarietyHiveModel(11, 'A', 0), new CropVarietyHiveModel(12, 'B', 1)], [new CropGrowthStageHiveModel(101, 'Tillering', 2)], false);
 const maize = new CropHiveModel(2, 'Maize', [new CropVarietyHiveModel(21, 'C', 0)], null, false);
@@ -17,13 +18,12 @@ const kenya = new CountryHiveModel(4, 'Kenya', 'KE', 'KES', []);
 
 let db: AppDatabase;
 let accounts: Map<string, AccountModel>;
-let mapper: UserFilterMapper<Filter, Flag>;
+let mapper: UserFilterMapper;
 
 beforeEach(async () => {
   ({ db } = await openTestDatabase());
   accounts = new Map([['u1', new AccountModel('u1', 'Ann')], ['u2', new AccountModel('u2', 'Bob')]]);
   mapper = new UserFilterMapper(
-    kind,
     {
       getCropById: async (id) => [wheat, maize].find((crop) => crop.id === id),
       getCountryFromHiveAsync: async (id) => {
@@ -43,7 +43,7 @@ function row(changes: Partial<ConstructorParameters<typeof UserFilterStorageMode
   return new UserFilterStorageModel({ guid: 'g1', name: 'Mine', ...changes });
 }
 
-async function throughTable(stored: UserFilterStorageModel): Promise<Filter> {
+async function throughTable(stored: UserFilterStorageModel): Promise<FieldsFilter> {
   await db.userFiltersDao.insertOrUpdateItem(stored);
   const [read] = await db.userFiltersDao.getItems();
   return (await mapper.mapStorageToUiModel(read!))!;
@@ -51,12 +51,11 @@ async function throughTable(stored: UserFilterStorageModel): Promise<Filter> {
 
 describe('UserFilterMapper', () => {
   it('keeps guid, name, query and every list in order through the table', async () => {
-    const filter = kind.build({
-      guid: 'g1', name: 'Mine', searchQuery: 'north',
+    const filter = FieldsFilter.from([Flag.HAVE_OBSERVATIONS_LAST_7_DAYS, Flag.HAVE_ALERTS], 'g1', {
+      name: 'Mine', searchQuery: 'north',
       crops: [maize, wheat], varieties: [maize.varieties![0]!, wheat.varieties![1]!],
       growStages: [new CropGrowthStageModel(-2), new CropGrowthStageModel(101, 'Tillering', 2)],
-      countries: [kenya], fieldManagementFilters: [Flag.HAVE_OBSERVATIONS_LAST_7_DAYS, Flag.HAVE_ALERTS],
-      accounts: [accounts.get('u2')!, accounts.get('u1')!], areaFrom: 1.5, areaTo: null,
+      countries: [kenya], accounts: [accounts.get('u2')!, accounts.get('u1')!], areaRange: new AreaFilterModel(1.5, null),
     });
     const read = await throughTable(mapper.mapUiToStorageModel(filter));
     expect([read.guid, read.name, read.searchQuery, read.count]).toEqual(['g1', 'Mine', 'north', 0]);
@@ -65,7 +64,7 @@ describe('UserFilterMapper', () => {
     expect(read.growStages.map((s) => [s.id, s.name])).toEqual([[-2, null], [101, 'Tillering']]);
     expect(read.fieldManagementFilters).toEqual([Flag.HAVE_OBSERVATIONS_LAST_7_DAYS, Flag.HAVE_ALERTS]);
     expect(read.accounts.map((a) => a.id)).toEqual(['u2', 'u1']);
-    expect([read.countries.map((c) => c.id), read.areaFrom, read.areaTo]).toEqual([[4], 1.5, null]);
+    expect([read.countries.map((c) => c.id), read.areaRange]).toEqual([[4], new AreaFilterModel(1.5, null)]);
   });
 
   it('drops choices that no longer resolve and keeps the rest', async () => {
@@ -90,6 +89,6 @@ describe('UserFilterMapper', () => {
   it('gives none for no row and maps a list in its order', async () => {
     expect(await mapper.mapStorageToUiModel(null)).toBeNull();
     const filters = await mapper.mapStorageToUiModels([row({ guid: 'b' }), row({ guid: 'a' })]);
-    expect(filters.map((f) => f.guid)).toEqual(['b', 'a']);
+    expect(filters.map((f) => [f.guid, f.areaRange])).toEqual([['b', null], ['a', null]]);
   });
 });

@@ -1,35 +1,9 @@
 import { UserFilterStorageModel } from '../../database/filters/user_filter_table';
-import type { AccountModel } from '../ui/account_model';
-import type { CountryRef, CropRef, CropVarietyRef } from '../ui/catalogue_refs';
+import { FieldManagementFilterValues } from '../../../extras/utils/field_management_filter';
+import { AreaFilterModel, FieldsFilter } from '../../../extras/utils/fields_filter';
+import type { CountryRef, CropRef } from '../ui/catalogue_refs';
 import { CropGrowthStageModel } from '../ui/crop_growth_stage_model';
 import type { AccountsSource } from './mapper_dependencies';
-
-/** What a saved filter holds, as the field list's filter type gives it and builds it back. */
-export interface SavedFilterChoices<Flag> {
-  readonly guid: string;
-  readonly name: string | null;
-  readonly searchQuery: string | null;
-  readonly crops: readonly CropRef[];
-  readonly varieties: readonly CropVarietyRef[];
-  readonly growStages: readonly CropGrowthStageModel[];
-  readonly countries: readonly CountryRef[];
-  readonly fieldManagementFilters: readonly Flag[];
-  readonly accounts: readonly AccountModel[];
-  /** Both bounds empty means no area range. */
-  readonly areaFrom: number | null;
-  readonly areaTo: number | null;
-}
-
-/**
- * The field list's filter type as this mapper sees it: its management flags in code order
- * (the index is the stored code), how to read a filter's choices and how to build one.
- */
-export interface FieldsFilterKind<Filter, Flag> {
-  readonly managementFlags: readonly Flag[];
-  choicesOf(filter: Filter): SavedFilterChoices<Flag>;
-  /** A filter with `count` 0 and new, empty available choices. */
-  build(choices: SavedFilterChoices<Flag>): Filter;
-}
 
 /** The lookups a saved filter's identifiers are resolved with. */
 export interface FilterReferenceSource {
@@ -43,15 +17,14 @@ export interface FilterReferenceSource {
  * Reading looks every identifier up again, so names are current and choices that no longer
  * exist drop out.
  */
-export class UserFilterMapper<Filter, Flag> {
+export class UserFilterMapper {
   constructor(
-    private readonly kind: FieldsFilterKind<Filter, Flag>,
     private readonly reference: FilterReferenceSource,
     private readonly accounts: AccountsSource,
   ) {}
 
-  mapUiToStorageModel(filter: Filter): UserFilterStorageModel {
-    const c = this.kind.choicesOf(filter);
+  mapUiToStorageModel(c: FieldsFilter): UserFilterStorageModel {
+    if (c.guid === null) throw new Error('A field filter is stored only once it has a guid');
     return new UserFilterStorageModel({
       guid: c.guid,
       name: c.name ?? '',
@@ -60,14 +33,14 @@ export class UserFilterMapper<Filter, Flag> {
       varieties: ids(c.varieties),
       growthStages: ids(c.growStages),
       countries: ids(c.countries),
-      fieldManagementFilters: c.fieldManagementFilters.map((flag) => this.codeOf(flag)),
+      fieldManagementFilters: c.fieldManagementFilters.map(FieldManagementFilterValues.getIntValue),
       accounts: c.accounts.map((account) => account.id).filter((id): id is string => id !== null),
-      areaFrom: c.areaFrom,
-      areaTo: c.areaTo,
+      areaFrom: c.areaRange?.minArea ?? null,
+      areaTo: c.areaRange?.maxArea ?? null,
     });
   }
 
-  async mapStorageToUiModel(row: UserFilterStorageModel | null | undefined): Promise<Filter | null> {
+  async mapStorageToUiModel(row: UserFilterStorageModel | null | undefined): Promise<FieldsFilter | null> {
     if (row === null || row === undefined) return null;
     const crops = present(await Promise.all((row.crops ?? []).map((id) => this.reference.getCropById(id))));
     const varieties = pick(row.varieties, crops.flatMap((crop) => crop.varieties ?? []));
@@ -82,34 +55,16 @@ export class UserFilterMapper<Filter, Flag> {
     const countries = present(
       await Promise.all((row.countries ?? []).map((id) => this.reference.getCountryFromHiveAsync(id).catch(() => null))),
     );
-    return this.kind.build({
-      guid: row.guid,
-      name: row.name,
-      searchQuery: row.searchQuery,
-      crops,
-      varieties,
-      growStages,
-      countries,
-      fieldManagementFilters: (row.fieldManagementFilters ?? []).map((code) => this.flagOf(code)),
-      accounts,
-      areaFrom: row.areaFrom,
-      areaTo: row.areaTo,
-    });
+    const flags = (row.fieldManagementFilters ?? []).map(FieldManagementFilterValues.fromIntValue);
+    // A row without either bound has no area range.
+    const areaRange = row.areaFrom === null && row.areaTo === null ? null : new AreaFilterModel(row.areaFrom, row.areaTo);
+    return FieldsFilter.from(flags, row.guid, { name: row.name, searchQuery: row.searchQuery, crops, varieties, growStages, countries, accounts, areaRange });
   }
 
   /** All rows at once, in the rows' order; one failing conversion fails the list. */
-  async mapStorageToUiModels(rows: readonly UserFilterStorageModel[]): Promise<Filter[]> {
+  async mapStorageToUiModels(rows: readonly UserFilterStorageModel[]): Promise<FieldsFilter[]> {
     const filters = await Promise.all(rows.map((row) => this.mapStorageToUiModel(row)));
-    return filters.filter((filter): filter is Awaited<Filter> => filter !== null);
-  }
-
-  private codeOf(flag: Flag): number {
-    return Math.max(0, this.kind.managementFlags.indexOf(flag));
-  }
-
-  /** Codes outside the table read as the first flag. */
-  private flagOf(code: number): Flag {
-    return this.kind.managementFlags[code] ?? this.kind.managementFlags[0]!;
+    return filters.filter((filter): filter is FieldsFilter => filter !== null);
   }
 }
 

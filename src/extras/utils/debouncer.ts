@@ -1,0 +1,14 @@
+/** Runs only the last action given, once no other has come for the whole delay. */
+export class Debouncer {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly milliseconds: number) {}
+
+  run(action: () => void): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      action();
+    }, this.milliseconds);
+  }
+}
