@@ -5,6 +5,7 @@ import type { AppDatabase } from '../../database/app_database';
 import type { Field } from '../../database/fields/fields_table';
 import { ActivityMapper } from '../../models/mapper/activity_mapper';
 import { FieldMapper } from '../../models/mapper/field_mapper';
+import type { ReferenceSource } from '../../models/mapper/mapper_dependencies';
 import { MemoryCatalogue, mobileIds } from '../../models/mapper/testing/mapper_fixtures';
 import { FieldNotificationManager } from '../../models/notifications/field_notification_manager';
 import { FieldServerModel } from '../../models/server/field_server_model';
@@ -20,8 +21,10 @@ import { apiHttpClientKey } from '../../module_tokens';
 
 const catalogue = MemoryCatalogue.sample();
 
-/** A field mapper whose other sources are empty; activities come from the database. */
-export function fieldMapperOn(db: AppDatabase): FieldMapper {
+const noCatalogue: ReferenceSource = { getCropById: async () => null, getCountryFromHive: (id) => ({ id, name: 'Country', countryCrops: [] }) };
+
+/** A field mapper whose other sources are empty unless given; activities come from the database. */
+export function fieldMapperOn(db: AppDatabase, reference: ReferenceSource = noCatalogue): FieldMapper {
   const activityMapper = new ActivityMapper(catalogue, mobileIds);
   const unusedRest = {} as never;
   return new FieldMapper(
@@ -33,7 +36,7 @@ export function fieldMapperOn(db: AppDatabase): FieldMapper {
     { getLastDate: async () => null },
     { loadCounter: async () => new FieldChildCounter(0, 0, 0, 0, 0, 0, 0) },
     { getCurrentNDVIForFallowField: async () => null, getLastNdvi: async () => null },
-    () => ({ getCropById: async () => null, getCountryFromHive: (id) => ({ id, name: 'Country', countryCrops: [] }) }),
+    () => reference,
   );
 }
 
@@ -79,14 +82,14 @@ export function fullFieldFrom(container: Container): FullFieldCollaborators {
 /** A fields repository of the named container; server calls and the full-field parser are not used. */
 export function fieldsRepositoryOn(
   db: AppDatabase,
-  options: { containerName?: string; localNotifications?: boolean; manager?: FieldNotificationManager } = {},
+  options: { containerName?: string; localNotifications?: boolean; manager?: FieldNotificationManager; reference?: ReferenceSource } = {},
 ): FieldsRepository {
   const rest: FieldsRestClient = { insertField: unused, updateField: unused, deleteField: unused, updateGeographicData: unused, startNewSeason: unused };
   const parser: FullFieldParser = { parseServerField: unused };
   return new FieldsRepository(
     rest,
     db,
-    fieldMapperOn(db),
+    fieldMapperOn(db, options.reference),
     parser,
     fullFieldFrom(Container.named(options.containerName ?? 'default')),
     options.manager ?? new FieldNotificationManager(),
