@@ -9,10 +9,11 @@ const harvestedAsset = 'assets/svg/ico_harvested.svg';
 const noStageAsset = 'assets/svg/ico_empty_growth_stage.svg';
 
 /** The first of each identifier, in the order met; absent entries dropped. */
-function distinctById<T extends { readonly id: unknown }>(entries: readonly (T | null | undefined)[]): T[] {
+function distinctById<S, T extends { readonly id: unknown }>(items: readonly S[], entryOf: (item: S) => T | null | undefined): T[] {
   const seen = new Set<unknown>();
   const distinct: T[] = [];
-  for (const entry of entries) {
+  for (const item of items) {
+    const entry = entryOf(item);
     if (entry === null || entry === undefined || seen.has(entry.id)) continue;
     seen.add(entry.id);
     distinct.push(entry);
@@ -21,16 +22,16 @@ function distinctById<T extends { readonly id: unknown }>(entries: readonly (T |
 }
 
 export function availableCrops(fields: readonly FieldUIModel[]): CropRef[] {
-  return sortByLowerCaseName(distinctById(fields.map((field) => field.crop)));
+  return sortByLowerCaseName(distinctById(fields, (field) => field.crop));
 }
 
 export function availableCountries(fields: readonly FieldUIModel[]): CountryRef[] {
-  return sortByLowerCaseName(distinctById(fields.map((field) => field.country)));
+  return sortByLowerCaseName(distinctById(fields, (field) => field.country));
 }
 
 /** One account offers no choice, so fewer than two give none. */
 export function availableAccounts(fields: readonly FieldUIModel[]): AccountModel[] {
-  const accounts = sortByLowerCaseName(distinctById(fields.map((field) => field.account)));
+  const accounts = sortByLowerCaseName(distinctById(fields, (field) => field.account));
   return accounts.length < 2 ? [] : accounts;
 }
 
@@ -48,7 +49,7 @@ export function availableVarieties(fields: readonly FieldUIModel[], chosenCrops:
     found.push(variety);
   }
   const order = (variety: CropVarietyRef) => variety.order ?? 1;
-  const byName = sortByLowerCaseName(distinctById(found));
+  const byName = sortByLowerCaseName(distinctById(found, (variety) => variety));
   return byName.sort((a, b) => order(a) - order(b));
 }
 
@@ -66,7 +67,7 @@ export function offeredStage(field: FieldUIModel, chosenCrops: readonly CropRef[
 export function availableGrowStages(fields: readonly FieldUIModel[], chosenCrops: readonly CropRef[]): Map<CropGrowthStageModel, string> {
   const cropIds = new Set(chosenCrops.map((crop) => crop.id));
   const stages = fields.filter((field) => cropIds.has(field.crop?.id ?? null)).map((field) => offeredStage(field, chosenCrops));
-  return new Map(distinctById(stages).map((stage) => [stage, stageAsset(stage.id)]));
+  return new Map(distinctById(stages, (stage) => stage).map((stage) => [stage, stageAsset(stage.id)]));
 }
 
 function stageAsset(id: number | null): string {

@@ -208,8 +208,11 @@ describe('FieldsListBloc saved filters', () => {
 });
 
 describe('FieldsListBloc notifications', () => {
-  it('acts on the notices of one 200 ms batch at once', async () => {
+  it('acts on the notices of one 200 ms batch at once, and the counts follow', async () => {
     const b = await startLoaded();
+    await settled(b, new SaveFilterPressed(FieldsFilter.from([], null, { name: 'Maize', crops: [maize] })));
+    await settled(b, new FilterApplied(new FieldsFilter()));
+    expect(b.definedFilters[5]![1].count).toBe(1);
     const [east, north] = lastLoaded().fields;
     const renamed = north!.clone();
     renamed.name = 'North renamed';
@@ -222,5 +225,7 @@ describe('FieldsListBloc notifications', () => {
     expect(states.length).toBe(before + 1);
     expect(shown(lastLoaded())).toEqual(['North renamed', 'south']);
     expect(b.allFields.map((f) => f.name)).toEqual(['North renamed', 'south']);
+    expect(b.definedFilters.map(([, f]) => f.count)).toEqual(b.definedFilters.map(([, f]) => f.countMatches(b.allFields)));
+    expect(b.definedFilters[5]![1].count).toBe(0);
   });
 });

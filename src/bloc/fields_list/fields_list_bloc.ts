@@ -60,6 +60,8 @@ export class FieldsListBloc extends BaseBloc<FieldsListEvent, FieldsListState> {
   readonly definedFilters: DefinedFilter[] = [];
   private working = new FieldsFilter();
   private fillRun = 0;
+  /** Whether every defined filter's count is over the current fields, so that a batch may adjust them. */
+  private countsCurrent = false;
 
   constructor(
     private readonly fieldsRepository: FieldsListFieldsSource,
@@ -142,9 +144,15 @@ export class FieldsListBloc extends BaseBloc<FieldsListEvent, FieldsListState> {
   }
 
   private handleNotifications(notifications: readonly FieldNotification[]): FieldsListLoaded {
-    const next = fieldsAfterNotifications(this.allFields, notifications);
-    this.allFields.splice(0, this.allFields.length, ...next);
-    return this.recomputed(this.working, { counts: true });
+    const change = fieldsAfterNotifications(this.allFields, notifications);
+    this.allFields.splice(0, this.allFields.length, ...change.fields);
+    if (!this.countsCurrent) return this.recomputed(this.working, { counts: true });
+    // A synchronisation run changes a few fields per batch: recounting only those keeps a batch's
+    // cost from growing with the number of saved filters times the number of fields.
+    for (const [, defined] of this.definedFilters) {
+      defined.count += defined.countMatches(change.added) - defined.countMatches(change.removed);
+    }
+    return this.recomputed(this.working);
   }
 
   /** The working filter after one part changed; it is no longer a saved or built-in filter. */
@@ -213,6 +221,7 @@ export class FieldsListBloc extends BaseBloc<FieldsListEvent, FieldsListState> {
     const run = ++this.fillRun;
     this.definedFilters.length = 0;
     this.definedFilters.push(...this.userFiltersRepository.getPredefinedFilters());
+    this.countsCurrent = false;
     const saved = await this.userFiltersRepository.getUserFilters();
     if (run !== this.fillRun) return;
     for (const userFilter of saved) this.definedFilters.push([userFilter.guid!, userFilter]);
@@ -220,6 +229,7 @@ export class FieldsListBloc extends BaseBloc<FieldsListEvent, FieldsListState> {
 
   private updateDefineFiltersCounts(): void {
     for (const [, defined] of this.definedFilters) defined.count = defined.countMatches(this.allFields);
+    this.countsCurrent = true;
   }
 
   /** The filter named by the stored default, built-in ones first; none when nothing matches. */

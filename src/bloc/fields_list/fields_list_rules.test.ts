@@ -94,12 +94,19 @@ describe('fieldsAfterNotifications', () => {
     },
   ])('$case', ({ notices, after }) => {
     const fields = [a, b];
-    expect(fieldsAfterNotifications(fields, notices).map((f) => f.name)).toEqual(after);
+    const change = fieldsAfterNotifications(fields, notices);
+    expect(change.fields.map((f) => f.name)).toEqual(after);
     expect(fields).toEqual([a, b]);
+    // What left and came in accounts for the difference, so counts can follow it.
+    const tally = (list: FieldUIModel[], f: FieldUIModel) => list.filter((x) => x === f).length;
+    for (const f of [a, b, a2, c]) {
+      expect(tally(fields, f) + tally(change.added, f) - tally(change.removed, f)).toBe(tally(change.fields, f));
+    }
   });
 
   it('removes every field of a deleted mobile id', () => {
-    expect(fieldsAfterNotifications([a, b, a2], [new ShortFieldNotification(T.deleted, 'a')])).toEqual([b]);
+    const change = fieldsAfterNotifications([a, b, a2], [new ShortFieldNotification(T.deleted, 'a')]);
+    expect([change.fields, change.removed, change.added]).toEqual([[b], [a2, a], []]);
   });
 });
 

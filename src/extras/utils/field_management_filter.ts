@@ -27,14 +27,14 @@ export interface FieldManagementTexts {
 
 const recentObservationDays = 7;
 
-const counts: Record<FieldManagementFilter, (counter: FieldChildCounter) => number> = {
-  HAVE_RECOMMENDATIONS: (c) => c.recommendations,
-  HAVE_ALERTS: (c) => c.alerts,
-  HAVE_OBSERVATION_REQUESTS: (c) => c.requests,
-  HAVE_OBSERVATIONS: (c) => c.observations,
-  HAVE_ACTIVITIES: (c) => c.plannedActivities,
-  HAVE_ACTIVE_REQUESTS: (c) => c.openedRequests,
-  HAVE_OBSERVATIONS_LAST_7_DAYS: (c) => c.lastNDaysObservations,
+const counterNames: Record<FieldManagementFilter, keyof FieldChildCounter & string> = {
+  HAVE_RECOMMENDATIONS: 'recommendations',
+  HAVE_ALERTS: 'alerts',
+  HAVE_OBSERVATION_REQUESTS: 'requests',
+  HAVE_OBSERVATIONS: 'observations',
+  HAVE_ACTIVITIES: 'plannedActivities',
+  HAVE_ACTIVE_REQUESTS: 'openedRequests',
+  HAVE_OBSERVATIONS_LAST_7_DAYS: 'lastNDaysObservations',
 };
 
 const imageAssets: Record<FieldManagementFilter, string> = {
@@ -79,5 +79,5 @@ export const FieldManagementFilterValues = {
   getImageAsset: (flag: FieldManagementFilter): string => imageAssets[flag],
 
   /** The count of the field's child records that the flag tests. */
-  countOf: (flag: FieldManagementFilter, counter: FieldChildCounter): number => counts[flag](counter),
+  countOf: (flag: FieldManagementFilter, counter: FieldChildCounter): number => counter[counterNames[flag]] as number,
 } as const;

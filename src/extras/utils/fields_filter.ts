@@ -3,7 +3,7 @@ import type { CountryRef, CropRef, CropVarietyRef } from '../../data_layer/model
 import type { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_stage_model';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import type { FieldManagementFilter } from './field_management_filter';
-import { fieldTests, isFieldMatchFilter, passesAll, sortByLowerCaseName } from './fields_filter_rules';
+import { FieldPlan, fieldMatches, isFieldMatchFilter, sortByLowerCaseName } from './fields_filter_rules';
 
 /** Area bounds in hectares; both inclusive, either may be absent. */
 export class AreaFilterModel {
@@ -94,16 +94,16 @@ export class FieldsFilter {
 
   /** The fields that pass, in a new list sorted by lower-cased name; `fields` is left as it is. */
   apply(fields: readonly FieldUIModel[]): FieldUIModel[] {
-    const tests = fieldTests(this);
-    return sortByLowerCaseName(tests.length === 0 ? fields : fields.filter((field) => passesAll(field, tests)));
+    const plan = new FieldPlan(this);
+    return sortByLowerCaseName(plan.any ? fields.filter((field) => fieldMatches(plan, field)) : fields);
   }
 
   /** As many as `apply` keeps, without sorting them. */
   countMatches(fields: readonly FieldUIModel[]): number {
-    const tests = fieldTests(this);
-    if (tests.length === 0) return fields.length;
+    const plan = new FieldPlan(this);
+    if (!plan.any) return fields.length;
     let matches = 0;
-    for (const field of fields) if (passesAll(field, tests)) matches++;
+    for (let i = 0; i < fields.length; i++) if (fieldMatches(plan, fields[i]!)) matches++;
     return matches;
   }
 

@@ -3,8 +3,6 @@ import { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_sta
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { FieldManagementFilterValues, type FieldManagementFilter } from './field_management_filter';
 
-export type FieldTest = (field: FieldUIModel) => boolean;
-
 /** What a field filter can ask of a field; an empty list or absent value asks nothing. */
 export interface FieldCriteria {
   readonly searchQuery: string | null;
@@ -18,45 +16,79 @@ export interface FieldCriteria {
 }
 
 /**
- * One test per criterion that is set, in the order they are applied. A field passes a filter when
- * it passes every test; within one criterion a match of any chosen value is enough.
+ * The criteria made ready for testing many fields: each part is absent when it asks nothing.
+ * One class for every filter, read by one function, keeps the test fast over thousands of fields.
  */
-export function fieldTests(criteria: FieldCriteria): FieldTest[] {
-  const tests: FieldTest[] = [];
-  const query = criteria.searchQuery;
-  if (query !== null && query !== '') {
-    const lower = query.toLowerCase();
-    tests.push((field) => (field.name ?? '').toLowerCase().includes(lower));
+export class FieldPlan {
+  readonly lowerQuery: string | null;
+  readonly cropIds: ReadonlySet<number | null> | null;
+  readonly varietyIds: ReadonlySet<number | null> | null;
+  readonly stageIds: readonly (number | null)[] | null;
+  readonly countryIds: ReadonlySet<number | null> | null;
+  readonly accountIds: ReadonlySet<string | null> | null;
+  /** The chosen management flags, one bit each by stored integer. */
+  readonly countsMask: number;
+  readonly minArea: number | null;
+  readonly maxArea: number | null;
+  /** Whether any part asks something. */
+  readonly any: boolean;
+
+  constructor(criteria: FieldCriteria) {
+    const query = criteria.searchQuery;
+    this.lowerQuery = query === null || query === '' ? null : query.toLowerCase();
+    this.cropIds = idsOf(criteria.crops);
+    this.varietyIds = idsOf(criteria.varieties);
+    this.stageIds = criteria.growStages.length === 0 ? null : criteria.growStages.map((stage) => stage.id);
+    this.countryIds = idsOf(criteria.countries);
+    this.accountIds = idsOf(criteria.accounts);
+    this.countsMask = criteria.fieldManagementFilters.reduce((mask, flag) => mask | (1 << FieldManagementFilterValues.getIntValue(flag)), 0);
+    this.minArea = criteria.areaRange?.minArea ?? null;
+    this.maxArea = criteria.areaRange?.maxArea ?? null;
+    this.any =
+      this.lowerQuery !== null || this.cropIds !== null || this.varietyIds !== null || this.stageIds !== null || this.countryIds !== null ||
+      this.accountIds !== null || this.countsMask !== 0 || this.minArea !== null || this.maxArea !== null;
   }
-  if (criteria.crops.length > 0) tests.push(idAmong(criteria.crops, (field) => field.crop?.id));
-  if (criteria.varieties.length > 0) tests.push(idAmong(criteria.varieties, (field) => field.variety?.id));
-  if (criteria.growStages.length > 0) {
-    const ids = criteria.growStages.map((stage) => stage.id);
-    tests.push((field) => ids.some((id) => growStageMatches(id, field)));
-  }
-  if (criteria.countries.length > 0) tests.push(idAmong(criteria.countries, (field) => field.country?.id));
-  if (criteria.accounts.length > 0) tests.push(idAmong(criteria.accounts, (field) => field.account?.id));
-  if (criteria.fieldManagementFilters.length > 0) {
-    const flags = criteria.fieldManagementFilters;
-    tests.push((field) => flags.some((flag) => isFieldMatchFilter(field, flag)));
-  }
-  const range = criteria.areaRange;
-  if (range !== null) {
-    const { minArea, maxArea } = range;
-    // A field of unknown area is outside any bound.
-    if (minArea !== null) tests.push((field) => field.area !== null && field.area >= minArea);
-    if (maxArea !== null) tests.push((field) => field.area !== null && field.area <= maxArea);
-  }
-  return tests;
 }
 
-/** A field without the value is never among the chosen ones. */
-function idAmong<Id>(chosen: readonly { readonly id: Id | null }[], idOf: (field: FieldUIModel) => Id | null | undefined): FieldTest {
-  const ids = new Set(chosen.map((entry) => entry.id));
-  return (field) => {
-    const id = idOf(field);
-    return id !== null && id !== undefined && ids.has(id);
-  };
+function idsOf<Id>(chosen: readonly { readonly id: Id | null }[]): Set<Id | null> | null {
+  return chosen.length === 0 ? null : new Set(chosen.map((entry) => entry.id));
+}
+
+/**
+ * Whether the field passes every part that is set; within one part a match of any chosen value is
+ * enough. A field without the value a part tests (crop, variety, country, account, area) fails it.
+ */
+export function fieldMatches(plan: FieldPlan, field: FieldUIModel): boolean {
+  if (plan.lowerQuery !== null && !(field.name ?? '').toLowerCase().includes(plan.lowerQuery)) return false;
+  if (plan.cropIds !== null && !hasId(plan.cropIds, field.crop)) return false;
+  if (plan.varietyIds !== null && !hasId(plan.varietyIds, field.variety)) return false;
+  if (plan.stageIds !== null && !plan.stageIds.some((id) => growStageMatches(id, field))) return false;
+  if (plan.countryIds !== null && !hasId(plan.countryIds, field.country)) return false;
+  if (plan.accountIds !== null && !hasId(plan.accountIds, field.account)) return false;
+  if (plan.countsMask !== 0 && !anyCounted(plan.countsMask, field)) return false;
+  if (plan.minArea !== null && (field.area === null || field.area < plan.minArea)) return false;
+  if (plan.maxArea !== null && (field.area === null || field.area > plan.maxArea)) return false;
+  return true;
+}
+
+function hasId<Id>(ids: ReadonlySet<Id | null>, entry: { readonly id: Id | null } | null): boolean {
+  return entry !== null && entry.id !== null && ids.has(entry.id);
+}
+
+// Bits by stored integer: recommendations, alerts, requests, observations, planned activities,
+// open requests, recent observations. Plain property reads keep this fast over many fields.
+function anyCounted(mask: number, field: FieldUIModel): boolean {
+  const c = field.childCounter;
+  if (c === null) return false;
+  return (
+    ((mask & 1) !== 0 && c.recommendations > 0) ||
+    ((mask & 2) !== 0 && c.alerts > 0) ||
+    ((mask & 4) !== 0 && c.requests > 0) ||
+    ((mask & 8) !== 0 && c.observations > 0) ||
+    ((mask & 16) !== 0 && c.plannedActivities > 0) ||
+    ((mask & 32) !== 0 && c.openedRequests > 0) ||
+    ((mask & 64) !== 0 && c.lastNDaysObservations > 0)
+  );
 }
 
 /** The two reserved stages stand for the harvested state and for no known stage. */
@@ -72,11 +104,6 @@ export function growStageMatches(stageId: number | null, field: FieldUIModel): b
 /** Whether the field has any of the child records the flag counts. */
 export function isFieldMatchFilter(field: FieldUIModel, flag: FieldManagementFilter): boolean {
   return field.childCounter !== null && FieldManagementFilterValues.countOf(flag, field.childCounter) > 0;
-}
-
-export function passesAll(field: FieldUIModel, tests: readonly FieldTest[]): boolean {
-  for (const test of tests) if (!test(field)) return false;
-  return true;
 }
 
 /** Ascending by lower-cased name in code-unit order, not by locale; each name is lower-cased once. */
