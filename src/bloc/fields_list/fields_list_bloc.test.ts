@@ -140,7 +140,11 @@ describe('FieldsListBloc loading and the default filter', () => {
     syncEvents.next(new FieldsListError('again'));
     syncEvents.next(new FieldsListEmpty());
     await until(() => b.state instanceof FieldsListIsEmpty, 'the empty list');
+    // Notices are acted on only while the list is shown.
+    await manager.sendNotification(new ShortFieldNotification(FieldNotificationType.deleted, 'm-1'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(states.map((s) => s.constructor.name)).toEqual(['FieldsListLoadFailure', 'FieldsListLoaded', 'FieldsListIsEmpty']);
+    expect(b.allFields).toHaveLength(3);
   });
 
   it('loads again when the language changes', async () => {
