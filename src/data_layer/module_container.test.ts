@@ -40,6 +40,7 @@ import { DataSyncDatesRepository } from './repository/data_sync_dates_repository
 import { FieldColumnSettingsRepository } from './repository/field_column_settings_repository';
 import { ImageDatesRepository } from './repository/image_dates_repository';
 import { NdviDistributionRepository } from './repository/ndvi_distribution_repository';
+import { UserFiltersRepository } from './repository/user_filters_repository';
 import { NdviRepository } from './repository/ndvi_repository';
 import { SprayingRepository } from './repository/spraying_repository';
 import { WeatherRepository } from './repository/weather_repository';
@@ -153,6 +154,7 @@ describe('ModuleContainer.initialise', () => {
     expect(await container.get(ImageDatesRepository).getLastDate('f1')).toBeNull();
     expect(await container.get(AccountsRepository).getAccountsCount()).toBe(0);
     expect(await container.get(FieldColumnSettingsRepository).getItems()).toEqual([]);
+    expect(await container.get(UserFiltersRepository).getUserFilters()).toEqual([]);
     expect(await syncDates.isUpdateEnable(FieldDataType.HourlyWeather, 'f1')).toBe(false);
     expect(container.get(WeatherRepository)).toBe(container.get(WeatherRepository));
   });

@@ -36,6 +36,7 @@ import { defaultWeatherTransformer, WeatherFormatter } from './models/ui/weather
 import { WeatherMapper } from './models/mapper/weather_mapper';
 import { YieldHistoryMapper } from './models/mapper/yield_history_mapper';
 import { AccountsRepository } from './repository/accounts_repository';
+import { UserFiltersRepository } from './repository/user_filters_repository';
 import { ActivitiesRepository } from './repository/activities_repository';
 import { AlertsRepository } from './repository/alerts_repository';
 import { DataSyncDatesRepository } from './repository/data_sync_dates_repository';
@@ -56,6 +57,7 @@ import { ObservationImageManager } from './files/observation_image_manager';
 import { ImageDatesManager } from './files/image_dates_manager';
 import { FieldsRepository } from './repository/fields_repository';
 import { FieldMapper } from './models/mapper/field_mapper';
+import { UserFilterMapper } from './models/mapper/user_filter_mapper';
 import { ImageMapper } from './models/mapper/image_mapper';
 import { ImagesRepository } from './repository/images_repository';
 import { ObservationsRepository } from './repository/observations_repository';
@@ -366,8 +368,16 @@ export const registrationTable: readonly RegistrationTableRow[] = [
   }),
   row(42, 'DistributionMapper', 'singleton', 'all', singleton(DistributionMapper, () => new DistributionMapper())),
   row(43, 'NdviDistributionRepository', 'singleton', 'all', singleton(NdviDistributionRepository, (c) => new NdviDistributionRepository(c.get(DistributionMapper), c.get(AppDatabase)))),
-  row(44, 'UserFilterMapper', 'singleton', 'all'),  // not built yet
-  row(45, 'UserFiltersRepository', 'singleton', 'all'),  // not built yet
+  row(44, 'UserFilterMapper', 'singleton', 'all', singleton(
+    UserFilterMapper,
+    (c) =>
+      new UserFilterMapper(
+        // Looked up when a saved filter is read, which only the screens do (workers have no reference data).
+        { getCropById: (id) => c.get(ServiceRepository).getCropById(id), getCountryFromHiveAsync: (id) => c.get(ServiceRepository).getCountryFromHiveAsync(id) },
+        c.get(AccountsRepository),
+      ),
+  )),
+  row(45, 'UserFiltersRepository', 'singleton', 'all', singleton(UserFiltersRepository, (c) => new UserFiltersRepository(c.get(UserFilterMapper), c.get(AppDatabase).userFiltersDao))),
   row(46, 'SyncFieldsExecutor', 'singleton', 'all', {
     token: SyncFieldsExecutor,
     build: (filling) => (c) => new SyncFieldsExecutor(containerSyncServices(c), syncEngineFlags(filling.context.containerName === periodicTaskContainerName)),

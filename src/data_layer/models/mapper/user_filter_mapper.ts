@@ -8,8 +8,8 @@ import type { AccountsSource } from './mapper_dependencies';
 /** The lookups a saved filter's identifiers are resolved with. */
 export interface FilterReferenceSource {
   getCropById(id: number): Promise<CropRef | null | undefined>;
-  /** Fails when no stored country has the id. */
-  getCountryFromHiveAsync(id: number): Promise<CountryRef>;
+  /** None, or a failure, when no stored country has the id. */
+  getCountryFromHiveAsync(id: number): Promise<CountryRef | null | undefined>;
 }
 
 /**
