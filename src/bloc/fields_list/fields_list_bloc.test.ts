@@ -233,3 +233,31 @@ describe('FieldsListBloc notifications', () => {
     expect(b.definedFilters[5]![1].count).toBe(0);
   });
 });
+
+describe('FieldsListBloc counts when the saved filters are read after the first load', () => {
+  it('stay 0 until the next notice batch, which counts them over all fields', async () => {
+    await filters.insertOrUpdateItem(FieldsFilter.from([], 'saved-1', { name: 'Wheat', crops: [wheat] }));
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const late = { ...bind(filters), getUserFilters: async () => (await gate, filters.getUserFilters()) };
+    bloc = new FieldsListBloc(fields, late, preferences, new LanguageManager(preferences), syncEvents, new CryptoUuidGenerator());
+    bloc.stream.subscribe((state) => states.push(state));
+    await until(() => loaded().length > 0, 'the first load');
+    release();
+    await until(() => bloc!.definedFilters.length === 6, 'the saved filter');
+    expect(bloc.definedFilters[5]![1].count).toBe(0);
+    const before = states.length;
+    await manager.sendNotification(new ShortFieldNotification(FieldNotificationType.deleted, 'm-1'));
+    await until(() => states.length > before, 'the batch');
+    expect(bloc.definedFilters[5]![1].count).toBe(1);
+  });
+});
+
+function bind(repository: UserFiltersRepository) {
+  return {
+    getPredefinedFilters: () => repository.getPredefinedFilters(),
+    getUserFilters: () => repository.getUserFilters(),
+    insertOrUpdateItem: (filter: FieldsFilter) => repository.insertOrUpdateItem(filter),
+    deleteUserFilter: (guid: string) => repository.deleteUserFilter(guid),
+  };
+}

@@ -225,6 +225,8 @@ export class FieldsListBloc extends BaseBloc<FieldsListEvent, FieldsListState> {
     const saved = await this.userFiltersRepository.getUserFilters();
     if (run !== this.fillRun) return;
     for (const userFilter of saved) this.definedFilters.push([userFilter.guid!, userFilter]);
+    // A load may have been counted while the saved filters were read; theirs are not counted yet.
+    this.countsCurrent = false;
   }
 
   private updateDefineFiltersCounts(): void {
