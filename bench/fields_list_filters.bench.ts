@@ -12,8 +12,8 @@ import { CropGrowthStageModel } from '../src/data_layer/models/ui/crop_growth_st
 import { FieldChildCounter } from '../src/data_layer/models/ui/field_child_counter';
 import { FieldUIModel } from '../src/data_layer/models/ui/field_ui_model';
 import { UserFiltersRepository } from '../src/data_layer/repository/user_filters_repository';
-import { FieldManagementFilter as Flag } from '../src/extras/utils/field_management_filter';
-import { AreaFilterModel, FieldsFilter } from '../src/extras/utils/fields_filter';
+import { FieldManagementFilter as Flag } from '../src/data_layer/models/filter/field_management_filter';
+import { AreaFilterModel, FieldsFilter } from '../src/data_layer/models/filter/fields_filter';
 import { CryptoUuidGenerator } from '../src/platform/uuid/uuid_generator';
 import { medianMs, type Benchmark } from './harness';
 

@@ -3,7 +3,7 @@ import type { CountryRef, CropRef, CropVarietyRef } from '../../data_layer/model
 import { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_stage_model';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { ImageAssets } from '../../assets/image_assets';
-import { sortByLowerCaseName } from '../../extras/utils/fields_filter_rules';
+import { sortByLowerCaseName } from '../../data_layer/models/filter/fields_filter_rules';
 
 const harvestedAsset = 'assets/svg/ico_harvested.svg';
 const noStageAsset = 'assets/svg/ico_empty_growth_stage.svg';

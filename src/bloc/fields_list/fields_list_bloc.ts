@@ -5,7 +5,7 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import type { FieldsRepository } from '../../data_layer/repository/fields_repository';
 import type { UserFiltersRepository } from '../../data_layer/repository/user_filters_repository';
-import { AreaFilterModel, FieldsFilter } from '../../extras/utils/fields_filter';
+import { AreaFilterModel, FieldsFilter } from '../../data_layer/models/filter/fields_filter';
 import { FilterType } from '../../extras/utils/filter_type';
 import type { LanguageManager } from '../../extras/utils/language_manager';
 import { BaseBloc } from '../../lib/bloc/base_bloc';

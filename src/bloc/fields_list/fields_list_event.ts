@@ -3,8 +3,8 @@ import type { AccountModel } from '../../data_layer/models/ui/account_model';
 import type { CountryRef, CropRef, CropVarietyRef } from '../../data_layer/models/ui/catalogue_refs';
 import type { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_stage_model';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import type { FieldManagementFilter } from '../../extras/utils/field_management_filter';
-import type { FieldsFilter } from '../../extras/utils/fields_filter';
+import type { FieldManagementFilter } from '../../data_layer/models/filter/field_management_filter';
+import type { FieldsFilter } from '../../data_layer/models/filter/fields_filter';
 import { FieldsListEvent } from '../../data_layer/sync/fields_list_event';
 import type { FilterType } from '../../extras/utils/filter_type';
 

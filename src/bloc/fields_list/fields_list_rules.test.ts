@@ -5,7 +5,7 @@ import { AccountModel } from '../../data_layer/models/ui/account_model';
 import { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_stage_model';
 import { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { CropVarietyHiveModel } from '../../data_layer/models/boxes/crop_variety_hive_model';
-import { FieldsFilter } from '../../extras/utils/fields_filter';
+import { FieldsFilter } from '../../data_layer/models/filter/fields_filter';
 import { availableAccounts, availableCrops, availableGrowStages, availableVarieties, groupByAccount } from './available_filters';
 import { fieldsAfterNotifications } from './field_notification_rules';
 import { filterNameError, filterNamesInUse } from './filter_names';

@@ -1,6 +1,6 @@
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import type { FieldManagementFilter } from '../../extras/utils/field_management_filter';
-import type { FieldsFilter } from '../../extras/utils/fields_filter';
+import type { FieldManagementFilter } from '../../data_layer/models/filter/field_management_filter';
+import type { FieldsFilter } from '../../data_layer/models/filter/fields_filter';
 import { ValueObject } from '../../lib/equality/value_object';
 
 /** A built-in filter under its flag, or a saved one under its guid. */

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../database/app_database';
 import { openTestDatabase } from '../database/test_support';
 import { UserFilterMapper } from '../models/mapper/user_filter_mapper';
-import { FieldManagementFilter as Flag } from '../../extras/utils/field_management_filter';
-import { AreaFilterModel, FieldsFilter } from '../../extras/utils/fields_filter';
+import { FieldManagementFilter as Flag } from '../models/filter/field_management_filter';
+import { AreaFilterModel, FieldsFilter } from '../models/filter/fields_filter';
 import { UserFiltersRepository } from './user_filters_repository';
 
 let db: AppDatabase;

@@ -1,5 +1,5 @@
-import { FieldManagementFilter, FieldManagementFilterValues } from '../../extras/utils/field_management_filter';
-import { FieldsFilter } from '../../extras/utils/fields_filter';
+import { FieldManagementFilter, FieldManagementFilterValues } from '../models/filter/field_management_filter';
+import { FieldsFilter } from '../models/filter/fields_filter';
 import type { UserFiltersDao } from '../database/filters/user_filter_dao';
 import type { UserFilterMapper } from '../models/mapper/user_filter_mapper';
 

@@ -9,8 +9,8 @@ import { CropVarietyHiveModel } from '../boxes/crop_variety_hive_model';
 import { AccountModel } from '../ui/account_model';
 import { CropGrowthStageModel } from '../ui/crop_growth_stage_model';
 import { UserFilterMapper } from './user_filter_mapper';
-import { FieldManagementFilter as Flag } from '../../../extras/utils/field_management_filter';
-import { AreaFilterModel, FieldsFilter } from '../../../extras/utils/fields_filter';
+import { FieldManagementFilter as Flag } from '../filter/field_management_filter';
+import { AreaFilterModel, FieldsFilter } from '../filter/fields_filter';
 
 const wheat = new CropHiveModel(1, 'Wheat', [new CropVarietyHiveModel(11, 'A', 0), new CropVarietyHiveModel(12, 'B', 1)], [new CropGrowthStageHiveModel(101, 'Tillering', 2)], false);
 const maize = new CropHiveModel(2, 'Maize', [new CropVarietyHiveModel(21, 'C', 0)], null, false);

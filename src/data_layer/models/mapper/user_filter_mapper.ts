@@ -1,6 +1,6 @@
 import { UserFilterStorageModel } from '../../database/filters/user_filter_table';
-import { FieldManagementFilterValues } from '../../../extras/utils/field_management_filter';
-import { AreaFilterModel, FieldsFilter } from '../../../extras/utils/fields_filter';
+import { FieldManagementFilterValues } from '../filter/field_management_filter';
+import { AreaFilterModel, FieldsFilter } from '../filter/fields_filter';
 import type { CountryRef, CropRef } from '../ui/catalogue_refs';
 import { CropGrowthStageModel } from '../ui/crop_growth_stage_model';
 import type { AccountsSource } from './mapper_dependencies';

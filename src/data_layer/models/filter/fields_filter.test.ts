@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
-import { AccountModel } from '../../data_layer/models/ui/account_model';
-import { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_stage_model';
-import { FieldChildCounter } from '../../data_layer/models/ui/field_child_counter';
-import { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import { ActivityUIModel } from '../ui/activity_ui_model';
+import { AccountModel } from '../ui/account_model';
+import { CropGrowthStageModel } from '../ui/crop_growth_stage_model';
+import { FieldChildCounter } from '../ui/field_child_counter';
+import { FieldUIModel } from '../ui/field_ui_model';
 import { FieldManagementFilter } from './field_management_filter';
 import { AreaFilterModel, FieldsFilter, type FieldsFilterParts } from './fields_filter';
 

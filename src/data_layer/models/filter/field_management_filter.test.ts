@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../generated/l10n/l10n';
-import { FieldChildCounter } from '../../data_layer/models/ui/field_child_counter';
+import { S } from '../../../generated/l10n/l10n';
+import { FieldChildCounter } from '../ui/field_child_counter';
 import { FieldManagementFilter as F, FieldManagementFilterValues as V } from './field_management_filter';
 
 describe('FieldManagementFilterValues', () => {

@@ -1,4 +1,4 @@
-import type { FieldChildCounter } from '../../data_layer/models/ui/field_child_counter';
+import type { FieldChildCounter } from '../ui/field_child_counter';
 
 /** The management flags a field filter can test; each reads one of the field's child counts. */
 export enum FieldManagementFilter {

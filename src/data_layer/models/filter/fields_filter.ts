@@ -1,7 +1,7 @@
-import type { AccountModel } from '../../data_layer/models/ui/account_model';
-import type { CountryRef, CropRef, CropVarietyRef } from '../../data_layer/models/ui/catalogue_refs';
-import type { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_stage_model';
-import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import type { AccountModel } from '../ui/account_model';
+import type { CountryRef, CropRef, CropVarietyRef } from '../ui/catalogue_refs';
+import type { CropGrowthStageModel } from '../ui/crop_growth_stage_model';
+import type { FieldUIModel } from '../ui/field_ui_model';
 import type { FieldManagementFilter } from './field_management_filter';
 import { FieldPlan, fieldMatches, isFieldMatchFilter, sortByLowerCaseName } from './fields_filter_rules';
 

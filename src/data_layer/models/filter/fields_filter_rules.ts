@@ -1,6 +1,6 @@
-import type { AccountModel } from '../../data_layer/models/ui/account_model';
-import { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_stage_model';
-import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import type { AccountModel } from '../ui/account_model';
+import { CropGrowthStageModel } from '../ui/crop_growth_stage_model';
+import type { FieldUIModel } from '../ui/field_ui_model';
 import { FieldManagementFilterValues, type FieldManagementFilter } from './field_management_filter';
 
 /** What a field filter can ask of a field; an empty list or absent value asks nothing. */
