@@ -104,7 +104,7 @@ export class FieldsListBloc extends BaseBloc<FieldsListEvent, FieldsListState> {
 
   protected async *mapEventToState(event: FieldsListEvent): AsyncGenerator<FieldsListState> {
     if (event instanceof FieldsListChanged) {
-      this.allFields.splice(0, this.allFields.length, ...event.fields);
+      replaceContents(this.allFields, event.fields);
       yield this.recomputed(this.working, { counts: true });
       const found = await this.defaultFilter();
       if (found !== null) this.add(new FilterApplied(found));
@@ -145,7 +145,7 @@ export class FieldsListBloc extends BaseBloc<FieldsListEvent, FieldsListState> {
 
   private handleNotifications(notifications: readonly FieldNotification[]): FieldsListLoaded {
     const change = fieldsAfterNotifications(this.allFields, notifications);
-    this.allFields.splice(0, this.allFields.length, ...change.fields);
+    replaceContents(this.allFields, change.fields);
     if (!this.countsCurrent) return this.recomputed(this.working, { counts: true });
     // A synchronisation run changes a few fields per batch: recounting only those keeps a batch's
     // cost from growing with the number of saved filters times the number of fields.
@@ -249,6 +249,12 @@ export class FieldsListBloc extends BaseBloc<FieldsListEvent, FieldsListState> {
     this.onError(error, stack);
     Bloc.observer.onError?.(this as Bloc<unknown, unknown>, error, stack);
   }
+}
+
+/** In place, since other parts hold the list; without spreading, which a long list would overflow. */
+function replaceContents<T>(list: T[], items: readonly T[]): void {
+  list.length = 0;
+  for (const item of items) list.push(item);
 }
 
 /** No pair, or a pair of two absent bounds, means no area range. */
