@@ -18,6 +18,7 @@ import { AreaFilterModel, FieldsFilter } from '../../data_layer/models/filter/fi
 import { FilterType } from '../../extras/utils/filter_type';
 import { LanguageManager, LanguageType } from '../../extras/utils/language_manager';
 import { until } from '../../lib/async/testing/until';
+import { Bloc } from '../../lib/bloc/bloc';
 import { MemoryPreferencesStorage } from '../../platform/preferences/memory_preferences_storage';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
 import { CryptoUuidGenerator } from '../../platform/uuid/uuid_generator';
@@ -65,6 +66,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  Bloc.observer = {};
   await bloc?.close();
   await db.executor.close();
 });
@@ -208,6 +210,26 @@ describe('FieldsListBloc saved filters', () => {
     const afterDelete = await settled(b, new DeleteFilterPressed(draft));
     expect(await filters.getUserFilters()).toEqual([]);
     expect([afterDelete.definedFilters.length, shown(afterDelete), afterDelete.filter.guid]).toEqual([5, ['north', 'south'], draft.guid]);
+  });
+});
+
+describe('FieldsListBloc when a saved-filter call fails', () => {
+  it('emits nothing for that event, keeps a filter written before the refill failed, and handles the next event', async () => {
+    const errors: unknown[] = [];
+    Bloc.observer = { onError: (_bloc, error) => errors.push(error) };
+    let failReads = false;
+    const flaky = { ...bind(filters), getUserFilters: async () => (failReads ? Promise.reject(new Error('disk full')) : filters.getUserFilters()) };
+    bloc = new FieldsListBloc(fields, flaky, preferences, new LanguageManager(preferences), syncEvents, new CryptoUuidGenerator());
+    bloc.stream.subscribe((state) => states.push(state));
+    await until(() => loaded().length > 0, 'the first load');
+    const before = states.length;
+    failReads = true;
+    bloc.add(new SaveFilterPressed(FieldsFilter.from([], null, { name: 'Maize', crops: [maize] })));
+    await until(() => errors.length > 0, 'the failure');
+    expect([states.length, (errors[0] as Error).message]).toEqual([before, 'disk full']);
+    expect((await filters.getUserFilters()).map((f) => f.name)).toEqual(['Maize']);
+    failReads = false;
+    expect(shown(await settled(bloc, new FilterChanged(FilterType.SEARCH, ['east'])))).toEqual(['East']);
   });
 });
 
