@@ -8,7 +8,7 @@ import { UserFilterMapper } from '../../data_layer/models/mapper/user_filter_map
 import { FieldNotificationType, FullFieldNotification, ShortFieldNotification } from '../../data_layer/models/notifications/field_notification';
 import { FieldNotificationManager } from '../../data_layer/models/notifications/field_notification_manager';
 import { AccountModel } from '../../data_layer/models/ui/account_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import type { FieldsRepository } from '../../data_layer/repository/fields_repository';
 import { fieldMapperOn, fieldsRepositoryOn, storedField } from '../../data_layer/repository/testing/field_fixture';
@@ -16,7 +16,7 @@ import { UserFiltersRepository } from '../../data_layer/repository/user_filters_
 import { FieldManagementFilter } from '../../data_layer/models/filter/field_management_filter';
 import { AreaFilterModel, FieldsFilter } from '../../data_layer/models/filter/fields_filter';
 import { FilterType } from '../../extras/utils/filter_type';
-import { LanguageManager, LanguageType } from '../../extras/utils/language_manager';
+import { LanguageManager, LanguageType } from '../../data_layer/preferences/language_manager';
 import { until } from '../../lib/async/testing/until';
 import { Bloc } from '../../lib/bloc/bloc';
 import { MemoryPreferencesStorage } from '../../platform/preferences/memory_preferences_storage';

@@ -7,7 +7,7 @@ import type { FieldsRepository } from '../../data_layer/repository/fields_reposi
 import type { UserFiltersRepository } from '../../data_layer/repository/user_filters_repository';
 import { AreaFilterModel, FieldsFilter } from '../../data_layer/models/filter/fields_filter';
 import { FilterType } from '../../extras/utils/filter_type';
-import type { LanguageManager } from '../../extras/utils/language_manager';
+import type { LanguageManager } from '../../data_layer/preferences/language_manager';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 import { Bloc } from '../../lib/bloc/bloc';
 import type { UuidGenerator } from '../../platform/uuid/uuid_generator';
