@@ -1,11 +1,16 @@
+import { demoAccount } from '../../../../devserver/demo_data';
+import { DevServer } from '../../../../devserver/server';
 import type { AppDatabase } from '../../../data_layer/database/app_database';
 import type { Field, FieldsCompanion } from '../../../data_layer/database/fields/fields_table';
-import { openTestDatabase, testField } from '../../../data_layer/database/test_support';
+import { openTestDatabase, testField, type RecordingExecutor } from '../../../data_layer/database/test_support';
+import { createHttpClient } from '../../../data_layer/http/create_http_client';
 import type { FieldMapper } from '../../../data_layer/models/mapper/field_mapper';
 import type { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model';
 import type { ModelState } from '../../../data_layer/models/ui/model_state';
-import type { FieldsRepository } from '../../../data_layer/repository/fields_repository';
-import { fieldMapperOn, fieldsRepositoryOn } from '../../../data_layer/repository/testing/field_fixture';
+import { FieldNotificationManager } from '../../../data_layer/models/notifications/field_notification_manager';
+import { FieldsRepository, type FieldsRestClient } from '../../../data_layer/repository/fields_repository';
+import { fieldMapperOn } from '../../../data_layer/repository/testing/field_fixture';
+import { RestClient } from '../../../data_layer/rest_client';
 import { SyncFieldsExecutor, type SyncFieldsServices } from '../../../data_layer/sync_fields_executor';
 import { Container } from '../../../lib/di/container';
 import { ConnectivityResult } from '../../../platform/connectivity/connectivity_service';
@@ -31,11 +36,17 @@ export interface SavedField {
 export class RecordingSync implements FieldBrowserSync {
   readonly saved: SavedField[] = [];
   readonly queued: string[] = [];
+  /** How many statements the database had run when each hand-over came. */
+  readonly statementsAtSave: number[] = [];
 
-  constructor(readonly engine: SyncFieldsExecutor) {}
+  constructor(
+    readonly engine: SyncFieldsExecutor,
+    private readonly statements: readonly string[],
+  ) {}
 
   syncUiField(field: FieldUIModel, notificationTitle: string, options: { fieldsCompanion?: FieldsCompanion } = {}): void {
     const companion = options.fieldsCompanion === undefined ? null : Object.fromEntries(options.fieldsCompanion.toColumns());
+    this.statementsAtSave.push(this.statements.length);
     this.saved.push({ mobileId: field.mobileId, title: notificationTitle, state: field.state, companion });
     this.engine.syncUiField(field, notificationTitle, options);
   }
@@ -48,6 +59,10 @@ export class RecordingSync implements FieldBrowserSync {
 
 export interface PassportFixture {
   readonly db: AppDatabase;
+  /** Every statement the database ran, in order. */
+  readonly statements: readonly string[];
+  /** The stand-in server, when one was asked for. */
+  readonly server: DevServer | null;
   readonly fields: FieldsRepository;
   readonly mapper: FieldMapper;
   readonly sync: RecordingSync;
@@ -59,10 +74,36 @@ export interface PassportFixture {
 
 let engines = 0;
 
-/** A fresh SQLite database with the fields repository of the screens' thread and an offline executor. */
-export async function openPassportFixture(): Promise<PassportFixture> {
-  const { db } = await openTestDatabase();
-  const fields = fieldsRepositoryOn(db);
+const noServer = (): never => {
+  throw new Error('This test has no server');
+};
+
+async function signedInRest(server: DevServer): Promise<RestClient> {
+  const base = await server.start();
+  const values = new Map<string, string>([
+    ['username', demoAccount.username],
+    ['password', demoAccount.password],
+  ]);
+  const credentials = { getString: (k: string) => values.get(k), putString: (k: string, v: string) => void values.set(k, v) };
+  const rest = RestClient.create(createHttpClient({ baseUrl: base, renewalBaseUrl: base, credentials, languageCode: () => 'en' }));
+  await rest.getAccount();
+  return rest;
+}
+
+/**
+ * A fresh SQLite database with the fields repository of the screens' thread and an offline
+ * executor; with `server`, field calls go to a stand-in server on a free port.
+ */
+export async function openPassportFixture(options: { server?: boolean } = {}): Promise<PassportFixture> {
+  const { db, executor } = await openTestDatabase();
+  const server = options.server === true ? new DevServer({ port: 0 }) : null;
+  const rest: FieldsRestClient =
+    server === null
+      ? { insertField: noServer, updateField: noServer, deleteField: noServer, updateGeographicData: noServer, startNewSeason: noServer }
+      : await signedInRest(server);
+  const mapper = fieldMapperOn(db);
+  const parser = { parseServerField: noServer };
+  const fields = new FieldsRepository(rest, db, mapper, parser, Container.named('default'), new FieldNotificationManager(), true);
   await fields.listening;
   const connectivity = new MemoryConnectivityService(ConnectivityResult.none);
   // The save path of the executor reads only these services.
@@ -80,9 +121,11 @@ export async function openPassportFixture(): Promise<PassportFixture> {
   };
   return {
     db,
+    statements: (executor as RecordingExecutor).statements,
+    server,
     fields,
-    mapper: fieldMapperOn(db),
-    sync: new RecordingSync(engine),
+    mapper,
+    sync: new RecordingSync(engine, executor.statements),
     connectivity,
     async store(mobileId, changes = {}) {
       await db.fieldsDao.insertItem(testField(mobileId, changes));
@@ -92,6 +135,7 @@ export async function openPassportFixture(): Promise<PassportFixture> {
     async close() {
       if (engine.saveTimer !== null) clearTimeout(engine.saveTimer);
       fields.close();
+      await server?.close();
       await db.executor.close();
     },
   };

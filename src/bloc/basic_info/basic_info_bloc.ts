@@ -1,0 +1,338 @@
+import type { Field } from '../../data_layer/database/fields/fields_table';
+import { FieldsCompanion } from '../../data_layer/database/fields/fields_table';
+import { ColumnValue } from '../../data_layer/database/table/column_value';
+import type { ImageDatesManager } from '../../data_layer/files/image_dates_manager';
+import { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
+import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import { ModelState } from '../../data_layer/models/ui/model_state';
+import type { AccountsRepository } from '../../data_layer/repository/accounts_repository';
+import type { ActivitiesRepository } from '../../data_layer/repository/activities_repository';
+import { ActivityTypeId } from '../../data_layer/repository/activity_type_ids';
+import type { FieldsRepository } from '../../data_layer/repository/fields_repository';
+import type { ImageDatesRepository } from '../../data_layer/repository/image_dates_repository';
+import type { NdviRepository } from '../../data_layer/repository/ndvi_repository';
+import type { WeatherRepository } from '../../data_layer/repository/weather_repository';
+import type { YieldHistoryRepository } from '../../data_layer/repository/yield_history_repository';
+import type { ServiceRepository } from '../../data_layer/service_repository';
+import type { MobileIdGenerator } from '../../data_layer/sync/mobile_id_generator';
+import { DateTime } from '../../lib/date_time/date_time';
+import { ConnectivityResult, type ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import { DialogInfo } from '../common/dialog_info';
+import { ErrorType } from '../common/error_type';
+import { BaseFieldBloc, type FieldBrowser, type FieldSyncHandOver } from '../field/base_field_bloc';
+import type { SyncTitle } from '../field_browser/field_browser_bloc';
+import {
+  AdditionalInformationChanged,
+  BasicInfoInitiated,
+  CropChanged,
+  DeltaNdviChanged,
+  FieldDaysToMaturityChanged,
+  FieldNameChanged,
+  GrowthStageChanged,
+  IrrigationChanged,
+  MaxWeedNdviChanged,
+  PlantingDateChanged,
+  PlantingDensityChanged,
+  SowingOfACropChanged,
+  StartNewSeasonPressed,
+  SubfieldChanged,
+  VarietyChanged,
+  type BasicInfoEvent,
+} from './basic_info_event';
+import {
+  additionalInformationRow,
+  editedState,
+  isStartNewSeasonButtonEnabled,
+  newCropRow,
+  plantingDateRefusal,
+  plantingDensityCompanion,
+  sowingDateRefusal,
+  type FormValues,
+} from './basic_info_rules';
+import {
+  BasicInfoInitial,
+  BasicInfoInProgress,
+  ShowAlertDialog,
+  StartNewSeasonInProgress,
+  StartNewSeasonIsSuccess,
+  type BasicInfoState,
+} from './basic_info_state';
+
+/** The remote-sensing picture kinds stored per image date: satellite, vegetation index, relative health, germination. */
+const IMAGE_KINDS = [0, 1, 2, 3] as const;
+
+export interface BasicInfoServices {
+  readonly fieldsRepository: Pick<FieldsRepository, 'getFieldFromDatabaseByMobileId' | 'updateFieldInDb' | 'updateFieldInDbFromCompanion' | 'startNewSeason'>;
+  readonly accountsRepository: Pick<AccountsRepository, 'getAccountsCount'>;
+  readonly imageDatesRepository: Pick<ImageDatesRepository, 'getImageDates' | 'deleteImageDates'>;
+  readonly weatherRepository: Pick<WeatherRepository, 'removeWeatherByFieldId'>;
+  readonly ndviRepository: Pick<NdviRepository, 'deleteNDVIDataByFieldMobileId'>;
+  readonly activitiesRepository: Pick<ActivitiesRepository, 'getPlantingActivity' | 'getHarvestActivity' | 'insertActivity' | 'insertOrUpdateActivity' | 'dao'>;
+  readonly yieldHistoryRepository: Pick<YieldHistoryRepository, 'resetCropsAndVarieties'>;
+  readonly serviceRepository: Pick<ServiceRepository, 'getCountryFromHive'>;
+  readonly executor: FieldSyncHandOver;
+  readonly mobileIdGenerator: Pick<MobileIdGenerator, 'generate'>;
+  readonly connectivity: Pick<ConnectivityService, 'checkConnectivity'>;
+  readonly imageStore: Pick<ImageDatesManager, 'deleteImage'>;
+}
+
+/**
+ * The basic-info page's bloc: each property edit is written to the field's row and handed to the
+ * synchronisation; date edits are checked first and a new season is started on the server. The
+ * page rebuilds from the field that the field browser re-emits after each write.
+ */
+export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState> {
+  /** The page shows the account block only for a user with more than one account. */
+  accountsCount = 0;
+  /** The field's row as last read. */
+  row: Field | null = null;
+  /**
+   * Property edits run one after another, each on the row as stored when it starts: two edits
+   * started on one stale copy would each write back the column the other changed.
+   */
+  private edits: Promise<void> = Promise.resolve();
+  /** The field whose new season the server has opened while the local clean-up has not finished. */
+  private seasonStartedFor: number | null = null;
+
+  constructor(
+    fieldBrowserBloc: FieldBrowser,
+    private readonly title: SyncTitle,
+    private readonly services: BasicInfoServices,
+  ) {
+    super(fieldBrowserBloc, new BasicInfoInProgress());
+  }
+
+  get isStartNewSeasonButtonEnabled(): boolean {
+    const field = this.field;
+    return field !== null && isStartNewSeasonButtonEnabled(field);
+  }
+
+  protected override onFieldChanged(field: FieldUIModel): void {
+    void this.follow(field).catch((error: unknown) => console.error(`Reading the field ${field.mobileId} failed:`, error));
+  }
+
+  private async follow(field: FieldUIModel): Promise<void> {
+    // By mobile identifier: a field not uploaded yet has no server identifier to be found by.
+    this.row = await this.readRow(field.mobileId);
+    await this.initExtraData();
+    this.add(new BasicInfoInitiated(field));
+  }
+
+  private async initExtraData(): Promise<void> {
+    this.accountsCount = await this.services.accountsRepository.getAccountsCount();
+  }
+
+  protected async *mapEventToState(event: BasicInfoEvent): AsyncGenerator<BasicInfoState> {
+    if (event instanceof BasicInfoInitiated) {
+      yield new BasicInfoInitial(event.value.clone());
+    } else if (event instanceof PlantingDateChanged) {
+      yield* this.changePlantingDate(event.value);
+    } else if (event instanceof SowingOfACropChanged) {
+      yield* this.changeSowingOfACrop(event.value);
+    } else if (event instanceof StartNewSeasonPressed) {
+      yield* this.startNewSeason();
+    } else {
+      const edit = this.editOf(event);
+      if (edit !== null) this.enqueue(edit);
+    }
+  }
+
+  private editOf(event: BasicInfoEvent): (() => Promise<void>) | null {
+    if (event instanceof FieldNameChanged) return () => this.updateRow({ name: event.value });
+    if (event instanceof VarietyChanged) return () => this.updateRow({ cropVarietyId: event.value });
+    if (event instanceof GrowthStageChanged) return () => this.updateRow({ growthStageId: event.value });
+    if (event instanceof IrrigationChanged) return () => this.updateRow({ irrigation: event.value });
+    if (event instanceof SubfieldChanged) return () => this.updateRow({ fallowSubfield: event.value });
+    if (event instanceof DeltaNdviChanged) return () => this.updateRow({ fallowDeltaNdvi: event.value });
+    if (event instanceof MaxWeedNdviChanged) return () => this.updateRow({ fallowMaxWeedNdvi: event.value });
+    if (event instanceof FieldDaysToMaturityChanged) return () => this.changeFieldDaysToMaturity(event.value);
+    if (event instanceof PlantingDensityChanged) return () => this.changePlantingDensity(event.value);
+    if (event instanceof AdditionalInformationChanged) return () => this.changeAdditionalInformation(event.value);
+    if (event instanceof CropChanged) return () => this.changeCrop(event.value);
+    return null;
+  }
+
+  /** Queues an edit behind the ones still running; a failed edit writes nothing more and the next one goes on. */
+  private enqueue(edit: () => Promise<void>): void {
+    this.edits = this.edits.then(edit).catch((error: unknown) => console.error('Saving a change of the field failed:', error));
+  }
+
+  // Property edits.
+
+  private async updateRow(changes: Partial<Field>): Promise<void> {
+    const row = await this.latestRow();
+    await this.services.fieldsRepository.updateFieldInDb(row.copyWith(changes));
+    this.handOver('The field was saved');
+  }
+
+  private async changeFieldDaysToMaturity(days: number): Promise<void> {
+    const row = await this.latestRow();
+    const companion = new FieldsCompanion({ daysToMaturity: ColumnValue.of(days) });
+    await this.services.fieldsRepository.updateFieldInDbFromCompanion(companion, row.mobileId);
+    this.handOver('The days to maturity were saved');
+  }
+
+  /** The executor writes the four columns together with the field's new state. */
+  private async changePlantingDensity(values: FormValues): Promise<void> {
+    const row = await this.latestRow();
+    const field = this.openField('The planting density was read');
+    this.services.executor.syncUiField(field, this.title(field.name ?? ''), { fieldsCompanion: plantingDensityCompanion(values, row) });
+  }
+
+  private async changeAdditionalInformation(values: FormValues): Promise<void> {
+    const field = this.openField('The additional information was read');
+    const { row, countryChanged } = additionalInformationRow(await this.latestRow(), values, field.isFallow);
+    this.row = row;
+    if (countryChanged) await this.updateYieldHistoryItems(row.countryId, field.mobileId);
+    await this.services.fieldsRepository.updateFieldInDb(row);
+    this.handOver('The additional information was saved');
+  }
+
+  /** Past yields whose crop or variety the new country does not offer lose them. */
+  private async updateYieldHistoryItems(countryId: number, fieldMobileId: string): Promise<void> {
+    const country = this.services.serviceRepository.getCountryFromHive(countryId);
+    if (country === null) throw new Error(`The country ${countryId} is not in the catalogue`);
+    await this.services.yieldHistoryRepository.resetCropsAndVarieties(country, fieldMobileId);
+  }
+
+  private async changeCrop(cropId: number): Promise<void> {
+    const current = await this.latestRow();
+    const row = newCropRow(current, cropId, this.services.serviceRepository.getCountryFromHive(current.countryId));
+    if (row === null) return;
+    this.row = row;
+    // The vegetation index of the old crop says nothing about the new one.
+    await this.services.ndviRepository.deleteNDVIDataByFieldMobileId(row.mobileId);
+    await this.services.fieldsRepository.updateFieldInDb(row);
+    this.handOver('The crop was saved');
+  }
+
+  // Dates.
+
+  private async *changePlantingDate(date: DateTime): AsyncGenerator<BasicInfoState> {
+    await this.edits;
+    const field = this.openField('A planting date was picked');
+    const activities = this.services.activitiesRepository;
+    const planting = await activities.getPlantingActivity(field.mobileId);
+    const harvest = await activities.getHarvestActivity(field.mobileId);
+    const refusal = plantingDateRefusal(date, harvest?.date ?? null, field.isFallow);
+    if (refusal !== null) {
+      yield new ShowAlertDialog(new DialogInfo(refusal));
+      return;
+    }
+    if (planting !== null) {
+      // Written before the field is handed over, so its send carries the new date.
+      await activities.dao.updateItem(planting.copyWith({ date: date.toIso8601String(), state: editedState(planting.state) ?? undefined }));
+    } else {
+      await activities.insertActivity(
+        new ActivityUIModel({
+          type: ActivityTypeId.planting,
+          date,
+          countryId: field.countryId,
+          parentMobileId: field.mobileId,
+          ...this.newRecordIdentity(),
+        }),
+      );
+    }
+    this.handOver('The planting date was saved');
+  }
+
+  private async *changeSowingOfACrop(date: DateTime): AsyncGenerator<BasicInfoState> {
+    await this.edits;
+    const field = this.openField('A sowing date was picked');
+    const refusal = sowingDateRefusal(date, field.plantingDate);
+    if (refusal !== null) {
+      yield new ShowAlertDialog(new DialogInfo(refusal));
+      return;
+    }
+    let harvest = field.harvestActivity;
+    if (harvest === null) {
+      harvest = new ActivityUIModel({ type: ActivityTypeId.harvest, date, parentMobileId: field.mobileId, ...this.newRecordIdentity() });
+    } else {
+      // On the shared model, so every page sees the new date; one never sent stays to be inserted.
+      harvest.date = date;
+      harvest.state = editedState(harvest.state);
+    }
+    await this.services.activitiesRepository.insertOrUpdateActivity(harvest);
+    const current = await this.latestRow();
+    // A field never sent stays inserted, or it would never be posted.
+    this.row = current.copyWith({ state: editedState(current.state) ?? undefined });
+    await this.services.fieldsRepository.updateFieldInDb(this.row);
+    this.handOver('The sowing date was saved');
+  }
+
+  private newRecordIdentity(): Pick<ActivityUIModel, 'id' | 'mobileId' | 'state'> {
+    return { id: -DateTime.now().millisecondsSinceEpoch, mobileId: this.services.mobileIdGenerator.generate(), state: ModelState.inserted };
+  }
+
+  // New season.
+
+  private async *startNewSeason(): AsyncGenerator<BasicInfoState> {
+    const connection = await this.services.connectivity.checkConnectivity();
+    if (connection !== ConnectivityResult.wifi && connection !== ConnectivityResult.mobile) {
+      yield new ShowAlertDialog(new DialogInfo(ErrorType.internet_required));
+      return;
+    }
+    yield new StartNewSeasonInProgress();
+    try {
+      await this.startSeasonSteps();
+    } catch (error) {
+      console.error('Starting a new season failed:', error);
+      yield new ShowAlertDialog(new DialogInfo(ErrorType.start_new_season_error));
+      return;
+    }
+    yield new StartNewSeasonIsSuccess();
+  }
+
+  private async startSeasonSteps(): Promise<void> {
+    await this.edits;
+    const field = this.openField('A new season was asked for');
+    const fieldId = field.id;
+    if (fieldId === null) throw new Error(`The field ${field.mobileId} has no server identifier`);
+    // A retry after a local failure must not make the server archive a second season.
+    if (this.seasonStartedFor !== fieldId) {
+      await this.services.fieldsRepository.startNewSeason(fieldId);
+      this.seasonStartedFor = fieldId;
+    }
+    this.enqueue(async () => {
+      const row = await this.latestRow();
+      await this.services.fieldsRepository.updateFieldInDb(row.copyWith({ state: ModelState.edited }));
+      this.handOver('The new season was saved');
+    });
+    await this.deleteRSImages(field.mobileId);
+    await this.services.weatherRepository.removeWeatherByFieldId(field.mobileId);
+    await this.services.ndviRepository.deleteNDVIDataByFieldMobileId(field.mobileId);
+    this.seasonStartedFor = null;
+  }
+
+  /** The old season's satellite pictures and their dates. */
+  async deleteRSImages(fieldMobileId: string): Promise<void> {
+    const dates = await this.services.imageDatesRepository.getImageDates(fieldMobileId);
+    for (const date of dates) {
+      for (const kind of IMAGE_KINDS) await this.services.imageStore.deleteImage(date.guid, kind);
+    }
+    await this.services.imageDatesRepository.deleteImageDates(fieldMobileId);
+  }
+
+  // Rows and the open field.
+
+  private openField(what: string): FieldUIModel {
+    const field = this.field;
+    if (field === null) throw new Error(`${what}, but no field is open`);
+    return field;
+  }
+
+  private async latestRow(): Promise<Field> {
+    this.row = await this.readRow(this.openField('A change was made').mobileId);
+    return this.row;
+  }
+
+  private async readRow(mobileId: string): Promise<Field> {
+    const row = await this.services.fieldsRepository.getFieldFromDatabaseByMobileId(mobileId);
+    if (row === null) throw new Error(`No field has the mobile identifier ${mobileId}`);
+    return row;
+  }
+
+  private handOver(after: string): void {
+    this.handOverField(this.services.executor, this.title, after);
+  }
+}
