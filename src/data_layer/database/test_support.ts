@@ -8,7 +8,7 @@ import { Field } from './fields/fields_table';
 /** An executor that records every statement text it is given, passing all on. */
 export class RecordingExecutor implements SqlExecutor {
   constructor(
-    private readonly inner: SqlExecutor,
+    protected readonly inner: SqlExecutor,
     readonly statements: string[] = [],
   ) {}
 

@@ -1,8 +1,9 @@
 import { demoAccount } from '../../../../devserver/demo_data';
 import { DevServer } from '../../../../devserver/server';
-import type { AppDatabase } from '../../../data_layer/database/app_database';
 import type { Field, FieldsCompanion } from '../../../data_layer/database/fields/fields_table';
-import { openTestDatabase, testField, type RecordingExecutor } from '../../../data_layer/database/test_support';
+import { AppDatabase } from '../../../data_layer/database/app_database';
+import { NodeSqliteExecutor } from '../../../data_layer/database/executor/node_sqlite_executor';
+import { testField } from '../../../data_layer/database/test_support';
 import { createHttpClient } from '../../../data_layer/http/create_http_client';
 import type { FieldMapper } from '../../../data_layer/models/mapper/field_mapper';
 import type { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model';
@@ -17,6 +18,7 @@ import { ConnectivityResult } from '../../../platform/connectivity/connectivity_
 import { MemoryConnectivityService } from '../../../platform/connectivity/memory_connectivity_service';
 import { MemoryNamedLocks } from '../../../platform/locks/memory_named_locks';
 import type { FieldBrowserSync } from '../field_browser_bloc';
+import { SettledStatementsExecutor } from './settled_statements_executor';
 
 export const syncTitle = (name: string) => `Synchronizing field "${name}"`;
 
@@ -36,7 +38,7 @@ export interface SavedField {
 export class RecordingSync implements FieldBrowserSync {
   readonly saved: SavedField[] = [];
   readonly queued: string[] = [];
-  /** How many statements the database had run when each hand-over came. */
+  /** How many statements the database had completed when each hand-over came. */
   readonly statementsAtSave: number[] = [];
 
   constructor(
@@ -59,7 +61,7 @@ export class RecordingSync implements FieldBrowserSync {
 
 export interface PassportFixture {
   readonly db: AppDatabase;
-  /** Every statement the database ran, in order. */
+  /** Every statement the database completed, in order. */
   readonly statements: readonly string[];
   /** The stand-in server, when one was asked for. */
   readonly server: DevServer | null;
@@ -95,7 +97,9 @@ async function signedInRest(server: DevServer): Promise<RestClient> {
  * executor; with `server`, field calls go to a stand-in server on a free port.
  */
 export async function openPassportFixture(options: { server?: boolean } = {}): Promise<PassportFixture> {
-  const { db, executor } = await openTestDatabase();
+  const executor = new SettledStatementsExecutor(NodeSqliteExecutor.open());
+  const db = new AppDatabase(executor);
+  await db.ready();
   const server = options.server === true ? new DevServer({ port: 0 }) : null;
   const rest: FieldsRestClient =
     server === null
@@ -121,7 +125,7 @@ export async function openPassportFixture(options: { server?: boolean } = {}): P
   };
   return {
     db,
-    statements: (executor as RecordingExecutor).statements,
+    statements: executor.statements,
     server,
     fields,
     mapper,
