@@ -41,6 +41,7 @@ export interface BasicInfoFixture extends PassportFixture {
   readonly activities: ActivitiesRepository;
   readonly yieldHistory: YieldHistoryRepository;
   readonly ndvi: NdviRepository;
+  readonly serviceRepository: ServiceRepository;
   readonly imageFolder: string;
   /** Opens the field on a field browser and its basic-info bloc, and waits for the page's field. */
   openBasicInfo(mobileId: string): Promise<{ browser: FieldBrowserBloc; bloc: BasicInfoBloc; states: BasicInfoState[] }>;
@@ -87,6 +88,7 @@ export async function openBasicInfoFixture(options: { server?: boolean } = {}): 
     activities,
     yieldHistory,
     ndvi,
+    serviceRepository: catalogueReader,
     imageFolder,
     async openBasicInfo(mobileId) {
       const browser = new FieldBrowserBloc(f.fields, mobileId, syncTitle, f.sync, f.mapper);
