@@ -136,7 +136,9 @@ class NamesBloc extends BaseFieldBloc<never, null> {
   protected override onFieldChanged(field: FieldUIModel): void {
     this.seen.push(field.name);
   }
-  protected override *mapEventToState(): Generator<null> {}
+  protected override mapEventToState(): Iterable<null> {
+    return [];
+  }
 }
 
 describe('a page bloc over the field browser', () => {
