@@ -175,12 +175,12 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
   /** The executor writes the four columns together with the field's new state. */
   private async changePlantingDensity(values: FormValues): Promise<void> {
     const row = await this.latestRow();
-    const field = this.openField('The planting density was read');
+    const field = this.openField('to store its planting density');
     this.services.executor.syncUiField(field, this.title(field.name ?? ''), { fieldsCompanion: plantingDensityCompanion(values, row) });
   }
 
   private async changeAdditionalInformation(values: FormValues): Promise<void> {
-    const field = this.openField('The additional information was read');
+    const field = this.openField('to store its additional information');
     const { row, countryChanged } = additionalInformationRow(await this.latestRow(), values, field.isFallow);
     this.row = row;
     if (countryChanged) await this.updateYieldHistoryItems(row.countryId, field.mobileId);
@@ -210,7 +210,7 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
 
   private async *changePlantingDate(date: DateTime): AsyncGenerator<BasicInfoState> {
     await this.edits;
-    const field = this.openField('A planting date was picked');
+    const field = this.openField('to store its planting date');
     const activities = this.services.activitiesRepository;
     const planting = await activities.getPlantingActivity(field.mobileId);
     const harvest = await activities.getHarvestActivity(field.mobileId);
@@ -238,7 +238,7 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
 
   private async *changeSowingOfACrop(date: DateTime): AsyncGenerator<BasicInfoState> {
     await this.edits;
-    const field = this.openField('A sowing date was picked');
+    const field = this.openField('to store its sowing date');
     const refusal = sowingDateRefusal(date, field.plantingDate);
     if (refusal !== null) {
       yield new ShowAlertDialog(new DialogInfo(refusal));
@@ -285,7 +285,7 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
 
   private async startSeasonSteps(): Promise<void> {
     await this.edits;
-    const field = this.openField('A new season was asked for');
+    const field = this.openField('to start a new season of');
     const fieldId = field.id;
     if (fieldId === null) throw new Error(`The field ${field.mobileId} has no server identifier`);
     // A retry after a local failure must not make the server archive a second season.
@@ -315,14 +315,8 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
 
   // Rows and the open field.
 
-  private openField(what: string): FieldUIModel {
-    const field = this.field;
-    if (field === null) throw new Error(`${what}, but no field is open`);
-    return field;
-  }
-
   private async latestRow(): Promise<Field> {
-    this.row = await this.readRow(this.openField('A change was made').mobileId);
+    this.row = await this.readRow(this.openField('to read its row for a change').mobileId);
     return this.row;
   }
 
