@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NdviDataStorageModel } from '../../data_layer/database/ndvi/ndvi_data_table';
 import { YieldHistoryStorageModel } from '../../data_layer/database/yield_history/yield_history_table';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import { DateTime } from '../../lib/date_time/date_time';
 import {
   AdditionalInformationChanged,

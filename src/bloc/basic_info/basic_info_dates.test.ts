@@ -6,7 +6,7 @@ import { WeatherType } from '../../data_layer/database/converters/weather_type_i
 import { ImageDateStorageModel } from '../../data_layer/database/image_dates/image_date_table';
 import { NdviDataStorageModel } from '../../data_layer/database/ndvi/ndvi_data_table';
 import { WeatherStorageModel } from '../../data_layer/database/weather/weather_table';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import { ActivityTypeId } from '../../data_layer/repository/activity_type_ids';
 import { DateTime } from '../../lib/date_time/date_time';
 import { ConnectivityResult } from '../../platform/connectivity/connectivity_service';

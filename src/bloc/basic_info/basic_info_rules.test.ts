@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testField } from '../../data_layer/database/test_support';
 import { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import { DateTime } from '../../lib/date_time/date_time';
 import { ErrorType } from '../common/error_type';
 import {

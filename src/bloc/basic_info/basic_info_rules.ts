@@ -2,7 +2,7 @@ import { Field, FieldsCompanion } from '../../data_layer/database/fields/fields_
 import { ColumnValue } from '../../data_layer/database/table/column_value';
 import type { CountryRef } from '../../data_layer/models/ui/catalogue_refs';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import { Converters } from '../../extras/utils/converters';
 import { DateTime } from '../../lib/date_time/date_time';
 import { ErrorType } from '../common/error_type';

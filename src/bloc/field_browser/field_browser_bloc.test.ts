@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FieldNotificationType, FullFieldNotification } from '../../data_layer/models/notifications/field_notification';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import { Bloc } from '../../lib/bloc/bloc';
 import { BaseFieldBloc } from '../field/base_field_bloc';
 import { FieldBrowserBloc } from './field_browser_bloc';

@@ -7,10 +7,10 @@ import {
   type FieldNotification,
 } from '../../data_layer/models/notifications/field_notification';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import type { FieldsRepository } from '../../data_layer/repository/fields_repository';
 import type { FieldMapperPort } from '../../data_layer/repository/mapper_ports';
-import type { SyncFieldsExecutor } from '../../data_layer/sync_fields_executor';
+import type { SyncFieldsExecutor } from '../../data_layer/sync/sync_fields_executor';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 import type { FieldBrowser } from '../field/base_field_bloc';
 import { FieldChanged, FieldDeleted, FieldDeletedByUser, type FieldBrowserEvent } from './field_browser_event';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_stage_model';
-import { FieldColumnType, fieldColumnTypeValues } from '../../data_layer/models/ui/field_column_type';
+import { FieldColumnType, fieldColumnTypeValues } from '../../data_layer/models/core/field_column_type';
 import { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { NdviDataModel } from '../../data_layer/models/ui/remote_sensing/ndvi_data_model';
 import { SubfieldValues } from '../../data_layer/models/ui/subfield_values';

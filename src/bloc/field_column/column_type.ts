@@ -1,4 +1,4 @@
-import { FieldColumnType } from '../../data_layer/models/ui/field_column_type';
+import { FieldColumnType } from '../../data_layer/models/core/field_column_type';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { SubfieldValuesExtension } from '../../data_layer/models/ui/subfield_values';
 import { DateFormat } from '../../generated/intl/date_format';

@@ -3,7 +3,7 @@ import type { AppDatabase } from '../../data_layer/database/app_database';
 import { openTestDatabase } from '../../data_layer/database/test_support';
 import { FieldColumnSettingsMapper } from '../../data_layer/models/mapper/field_column_settings_mapper';
 import { FieldColumnSettingsModel } from '../../data_layer/models/ui/field_column_settings_model';
-import { FieldColumnType } from '../../data_layer/models/ui/field_column_type';
+import { FieldColumnType } from '../../data_layer/models/core/field_column_type';
 import { FieldColumnSettingsRepository } from '../../data_layer/repository/field_column_settings_repository';
 import { FieldColumnBloc } from './field_column_bloc';
 import { FieldColumnListReordered } from './field_column_event';

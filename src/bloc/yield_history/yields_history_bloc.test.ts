@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { YieldHistoryStorageModel } from '../../data_layer/database/yield_history/yield_history_table';
 import { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import { YieldHistoryUIModel } from '../../data_layer/models/ui/yield_history_ui_model';
 import { DateTime } from '../../lib/date_time/date_time';
 import { openBasicInfoFixture, type BasicInfoFixture } from '../basic_info/testing/basic_info_fixture';

@@ -1,10 +1,10 @@
 import { YieldHistoryStorageModel } from '../../data_layer/database/yield_history/yield_history_table';
 import type { CropHiveModel } from '../../data_layer/models/boxes/crop_hive_model';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import type { YieldHistoryUIModel } from '../../data_layer/models/ui/yield_history_ui_model';
 import type { YieldHistoryRepository } from '../../data_layer/repository/yield_history_repository';
-import type { ServiceRepository } from '../../data_layer/service_repository';
+import type { ServiceRepository } from '../../data_layer/repository/service_repository';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 import type { DateTime } from '../../lib/date_time/date_time';
 import { valueEquals } from '../../lib/equality/value_equals';

@@ -20,7 +20,7 @@ import { ImageDatesRepository } from '../../../data_layer/repository/image_dates
 import { NdviRepository } from '../../../data_layer/repository/ndvi_repository';
 import { WeatherRepository } from '../../../data_layer/repository/weather_repository';
 import { YieldHistoryRepository } from '../../../data_layer/repository/yield_history_repository';
-import { ServiceRepository } from '../../../data_layer/service_repository';
+import { ServiceRepository } from '../../../data_layer/repository/service_repository';
 import { BoxStore } from '../../../lib/box_store/box_store';
 import { memoryBoxStorageFactory } from '../../../platform/box_storage/memory_box_storage';
 import { NodeFileStore } from '../../../platform/file_store/node_file_store';

@@ -7,12 +7,12 @@ import { testField } from '../../../data_layer/database/test_support';
 import { createHttpClient } from '../../../data_layer/http/create_http_client';
 import type { FieldMapper } from '../../../data_layer/models/mapper/field_mapper';
 import type { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model';
-import type { ModelState } from '../../../data_layer/models/ui/model_state';
+import type { ModelState } from '../../../data_layer/models/core/model_state';
 import { FieldNotificationManager } from '../../../data_layer/models/notifications/field_notification_manager';
 import { FieldsRepository, type FieldsRestClient } from '../../../data_layer/repository/fields_repository';
-import { fieldMapperOn } from '../../../data_layer/repository/testing/field_fixture';
-import { RestClient } from '../../../data_layer/rest_client';
-import { SyncFieldsExecutor, type SyncFieldsServices } from '../../../data_layer/sync_fields_executor';
+import { fieldMapperOn, fullFieldFrom } from '../../../data_layer/repository/testing/field_fixture';
+import { RestClient } from '../../../data_layer/rest/rest_client';
+import { SyncFieldsExecutor, syncEngineFlags, type SyncFieldsServices } from '../../../data_layer/sync/sync_fields_executor';
 import { Container } from '../../../lib/di/container';
 import { ConnectivityResult } from '../../../platform/connectivity/connectivity_service';
 import { MemoryConnectivityService } from '../../../platform/connectivity/memory_connectivity_service';
@@ -74,8 +74,6 @@ export interface PassportFixture {
   close(): Promise<void>;
 }
 
-let engines = 0;
-
 const noServer = (): never => {
   throw new Error('This test has no server');
 };
@@ -107,7 +105,7 @@ export async function openPassportFixture(options: { server?: boolean } = {}): P
       : await signedInRest(server);
   const mapper = fieldMapperOn(db);
   const parser = { parseServerField: noServer };
-  const fields = new FieldsRepository(rest, db, mapper, parser, Container.named('default'), new FieldNotificationManager(), true);
+  const fields = new FieldsRepository(rest, db, mapper, parser, fullFieldFrom(Container.named('default')), new FieldNotificationManager(), true);
   await fields.listening;
   const connectivity = new MemoryConnectivityService(ConnectivityResult.none);
   // The save path of the executor reads only these services.
@@ -117,7 +115,7 @@ export async function openPassportFixture(options: { server?: boolean } = {}): P
     connectivity,
     notifications: { showSyncFieldNotification: async () => undefined, dismissSyncFieldNotification: async () => undefined },
   } as unknown as SyncFieldsServices;
-  const engine = new SyncFieldsExecutor(Container.named(`passportTest${++engines}`), services);
+  const engine = new SyncFieldsExecutor(services, syncEngineFlags(false));
   const row = async (mobileId: string): Promise<Field> => {
     const found = await fields.getFieldFromDatabaseByMobileId(mobileId);
     if (found === null) throw new Error(`No row for ${mobileId}`);
