@@ -158,7 +158,7 @@ describe('new season', () => {
     f.server!.state.api.fields.set(501, { Id: 501, SeasonNumber: 1 });
     await f.store('f1', { id: 501, name: 'North' });
     const imageStore = f.services.imageStore as unknown as { getMapImageFileSync(d: { guid: string }, kind: number): string };
-    for (const [guid, day] of [['g1', 1], ['g2', 2]] as const) {
+    for (const [guid, day] of [['0a1b2c3d-0000-4000-8000-000000000001', 1], ['0a1b2c3d-0000-4000-8000-000000000002', 2]] as const) {
       await f.db.imageDateDao.insertOrUpdateItem(new ImageDateStorageModel({ fieldMobileId: 'f1', date: at(day), guid, east: 1, north: 1, south: 0, west: 0 }));
       for (const kind of [0, 1, 2, 3]) {
         const path = imageStore.getMapImageFileSync({ guid }, kind);
