@@ -9,7 +9,8 @@ let cancel = new AbortController();
 runIsolateWorker({
   executeIsolateTask: (async (request: OfflineMapTaskRequest) => {
     const files = await documentsFileStore();
-    return downloadTile(request, { files, fetch, now: Date.now, random: Math.random, signal: cancel.signal });
+    // A browser's fetch must be called on the global object.
+    return downloadTile(request, { files, fetch: (input, init) => fetch(input, init), now: Date.now, random: Math.random, signal: cancel.signal });
   }) as never,
   cancelTileDownloads: () => {
     cancel.abort();
