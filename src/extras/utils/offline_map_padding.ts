@@ -48,3 +48,21 @@ export function getOfflineMapPadding(padding: OfflineMapPadding, size: OfflineMa
   const f = 2 ** (8 - size.zoom);
   return padding.correctByMax(new OfflineMapPadding((size.height / 2 / f) * (f - 1), (size.width / 2 / f) * (f - 1)));
 }
+
+/** The frame's inset over the map, in logical pixels. */
+export const OFFLINE_MAP_FRAME_INSET = 16;
+
+/** The share of the height and of the width that the frame leaves outside the area, on each side. */
+export function frameFractions(width: number, height: number, zoom: number, inset = OFFLINE_MAP_FRAME_INSET): { verticalFraction: number; horizontalFraction: number } {
+  const padding = getOfflineMapPadding(OfflineMapPadding.all(inset), new OfflineMapSize(height, width, zoom));
+  return { verticalFraction: padding.vertical / height, horizontalFraction: padding.horizontal / width };
+}
+
+/**
+ * The area the screen caches: the visible region less `insetDegrees` (the latitude span of the
+ * frame's inset at the top of the view) on every side and, below zoom 8, no larger than the
+ * central part a zoom-8 view shows.
+ */
+export function areaToCache(visibleRegion: LatLngBounds, insetDegrees: number, zoom: number): LatLngBounds {
+  return getOfflineMapPadding(OfflineMapPadding.all(insetDegrees), OfflineMapSize.fromLatLngBounds(visibleRegion, zoom)).eraseBounds(visibleRegion);
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../data_layer/models/geo/lat_lng';
 import { LatLngBounds } from '../../data_layer/models/geo/lat_lng_bounds';
-import { getOfflineMapPadding, OfflineMapPadding, OfflineMapSize } from './offline_map_padding';
+import { areaToCache, frameFractions, getOfflineMapPadding, OfflineMapPadding, OfflineMapSize } from './offline_map_padding';
 import { cacheTiles, countCacheTiles, tileFileName, tileQuery, tileRange } from './offline_map_tiles';
 
 const area = (s: number, w: number, n: number, e: number) => new LatLngBounds(new LatLng(s, w), new LatLng(n, e));
@@ -64,5 +64,26 @@ describe('insets', () => {
     expect([erased.southwest.latitude, erased.southwest.longitude, erased.northeast.latitude]).toEqual([90, -179.70000000000002, 89.9]);
     expect(erased.northeast.longitude).toBeCloseTo(179.7, 9);
     expect(OfflineMapSize.fromLatLngBounds(area(1, 2, 4, 8), 5)).toEqual(new OfflineMapSize(3, 6, 5));
+  });
+});
+
+describe('the frame and the area to cache', () => {
+  it.each([
+    { name: 'zoom 7', zoom: 7, side: 100, topBottom: 200 },
+    { name: 'zoom 8', zoom: 8, side: 16, topBottom: 16 },
+    { name: 'zoom 12', zoom: 12, side: 16, topBottom: 16 },
+    { name: 'zoom 0: the central 1/256', zoom: 0, side: 400 * (255 / 512), topBottom: 800 * (255 / 512) },
+  ])('on a 400 × 800 map at $name', ({ zoom, side, topBottom }) => {
+    const { horizontalFraction, verticalFraction } = frameFractions(400, 800, zoom);
+    expect(horizontalFraction * 400).toBeCloseTo(side, 9);
+    expect(verticalFraction * 800).toBeCloseTo(topBottom, 9);
+  });
+
+  it('the area is the view less the inset, and below zoom 8 only its central part', () => {
+    const view = area(40, 20, 44, 28);
+    const near = areaToCache(view, 0.1, 10);
+    expect([near.southwest.latitude, near.southwest.longitude, near.northeast.latitude, near.northeast.longitude].map((v) => +v.toFixed(9))).toEqual([40.1, 20.1, 43.9, 27.9]);
+    const far = areaToCache(view, 0.1, 6);
+    expect([far.northeast.latitude - far.southwest.latitude, far.northeast.longitude - far.southwest.longitude].map((v) => +v.toFixed(9))).toEqual([1, 2]);
   });
 });
