@@ -1,8 +1,5 @@
 import type { LoadAssetString } from './asset_bundle';
 
-// Kept out of the bundler's sight: only ever loaded under Node.
-const NODE_FS = 'node:fs/promises';
-
 function runsOnNode(): boolean {
   const proc = (globalThis as { process?: { versions?: { node?: string } } }).process;
   return typeof proc?.versions?.node === 'string' && typeof (globalThis as { window?: unknown }).window === 'undefined';
@@ -17,8 +14,7 @@ function relativeAsset(assetPath: string): string {
 export const loadAssetString: LoadAssetString = async (assetPath) => {
   const relative = relativeAsset(assetPath);
   if (runsOnNode()) {
-    const { readFile } = (await import(/* @vite-ignore */ NODE_FS)) as typeof import('node:fs/promises');
-    return readFile(new URL(relative, import.meta.url), 'utf8');
+    return (await import('./node_asset_bundle')).readSourceAsset(relative);
   }
   // The bundler's asset table exists only in a bundled app, so it is loaded only there.
   const url = (await import('./bundled_data_assets')).bundledDataAssets[relative];
