@@ -1,6 +1,6 @@
 import alpha2ByAlpha3 from '../src/assets/iso3166_alpha3_to_alpha2.json';
 import { loadAssetString } from '../src/platform/asset_bundle/platform_asset_bundle';
-import { BOUNDARY_ASSET, CountryLocator } from '../src/extras/field_geo_helper/country_locator';
+import { BOUNDARY_ASSET, CountryLocator } from '../src/data_layer/geo/field_geo_helper/country_locator';
 import { medianMs, type Benchmark } from './harness';
 
 const KYIV = { latitude: 50.45, longitude: 30.52 };

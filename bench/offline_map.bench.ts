@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { DevServer } from '../devserver/server';
 import { LatLng } from '../src/data_layer/models/geo/lat_lng';
 import { LatLngBounds } from '../src/data_layer/models/geo/lat_lng_bounds';
-import { OfflineMapManager } from '../src/extras/utils/offline_map_manager';
-import { cacheTiles, countCacheTiles } from '../src/extras/utils/offline_map_tiles';
+import { OfflineMapManager } from '../src/data_layer/offline_map/offline_map_manager';
+import { cacheTiles, countCacheTiles } from '../src/data_layer/offline_map/offline_map_tiles';
 import { NodeFileStore } from '../src/platform/file_store/node_file_store';
 import { medianMs, type Benchmark, type BenchFigure } from './harness';
 

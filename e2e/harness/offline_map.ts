@@ -1,9 +1,9 @@
 import alpha2ByAlpha3 from '../../src/assets/iso3166_alpha3_to_alpha2.json';
 import { LatLng } from '../../src/data_layer/models/geo/lat_lng';
 import { LatLngBounds } from '../../src/data_layer/models/geo/lat_lng_bounds';
-import { CountryLocator } from '../../src/extras/field_geo_helper/country_locator';
-import { OfflineMapManager } from '../../src/extras/utils/offline_map_manager';
-import { OfflineMapTileProvider } from '../../src/extras/utils/offline_map_tile_provider';
+import { CountryLocator } from '../../src/data_layer/geo/field_geo_helper/country_locator';
+import { OfflineMapManager } from '../../src/data_layer/offline_map/offline_map_manager';
+import { OfflineMapTileProvider } from '../../src/data_layer/offline_map/offline_map_tile_provider';
 import { loadAssetString } from '../../src/platform/asset_bundle/platform_asset_bundle';
 import { documentsFileStore } from '../../src/platform/file_store/documents_file_store';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../devserver/server';
 import { AppUpdateManager } from './app_update/app_update_manager';
 import { LanguageManager, LanguageType } from './preferences/language_manager';
-import { OfflineMapManager } from '../extras/utils/offline_map_manager';
+import { OfflineMapManager } from './offline_map/offline_map_manager';
 import { Container } from '../lib/di/container';
 import { FixedAppInfo } from '../platform/app_info/app_info';
 import { MemoryConnectivityService } from '../platform/connectivity/memory_connectivity_service';

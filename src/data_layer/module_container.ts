@@ -2,7 +2,7 @@ import { Subject } from 'rxjs';
 import type { AppUpdateRequest } from './app_update/app_update_request';
 import { AppUpdateManager, type VersionInfoSource } from './app_update/app_update_manager';
 import { LanguageManager } from './preferences/language_manager';
-import { OfflineMapManager } from '../extras/utils/offline_map_manager';
+import { OfflineMapManager } from './offline_map/offline_map_manager';
 import { Container, type Token } from '../lib/di/container';
 import { createHttpClient } from './http/create_http_client';
 import { HttpClient } from './http/http_client';

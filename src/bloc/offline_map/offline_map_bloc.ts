@@ -1,7 +1,7 @@
 import { distinctUntilChanged } from 'rxjs';
 import type { LatLngBounds } from '../../data_layer/models/geo/lat_lng_bounds';
-import type { OfflineMapManager } from '../../extras/utils/offline_map_manager';
-import { countCacheTiles, ESTIMATED_TILE_BYTES, MAX_CACHE_TILES } from '../../extras/utils/offline_map_tiles';
+import type { OfflineMapManager } from '../../data_layer/offline_map/offline_map_manager';
+import { countCacheTiles, ESTIMATED_TILE_BYTES, MAX_CACHE_TILES } from '../../data_layer/offline_map/offline_map_tiles';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 import {
   OfflineMapBoundsChanged,

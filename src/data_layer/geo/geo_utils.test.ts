@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LatLng } from '../../data_layer/models/geo/lat_lng';
+import { LatLng } from '../models/geo/lat_lng';
 import { GeoUtils } from './geo_utils';
 import { LatLngUtils } from './lat_lng_utils';
 

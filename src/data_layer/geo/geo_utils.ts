@@ -1,4 +1,4 @@
-import type { LatLng } from '../../data_layer/models/geo/lat_lng';
+import type { LatLng } from '../models/geo/lat_lng';
 
 /**
  * An edge of a contour: its start and end point. Edges are told apart by identity, so two edges

@@ -1,4 +1,4 @@
-import { LatLng } from '../../data_layer/models/geo/lat_lng';
+import { LatLng } from '../models/geo/lat_lng';
 
 /** The text forms of a position. */
 export class LatLngUtils {

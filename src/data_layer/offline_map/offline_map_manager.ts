@@ -1,10 +1,10 @@
 import { ReplaySubject, skip, type Observable } from 'rxjs';
-import type { LatLngBounds } from '../../data_layer/models/geo/lat_lng_bounds';
+import type { LatLngBounds } from '../models/geo/lat_lng_bounds';
 import type { FileStore } from '../../platform/file_store/file_store';
 import type { WorkerEntry } from '../../platform/worker/worker_entry';
-import { IsolateExecutor } from '../isolate_executor/isolate_executor';
-import { IsolateTask } from '../isolate_executor/isolate_task';
-import { FileUtils } from './file_utils';
+import { IsolateExecutor } from '../../extras/isolate_executor/isolate_executor';
+import { IsolateTask } from '../../extras/isolate_executor/isolate_task';
+import { FileUtils } from '../../extras/utils/file_utils';
 import type { OfflineMapTaskRequest } from './offline_map_task_request';
 import { offlineMapWorkerEntry, TILE_CANCEL_FUNCTION, TILE_TASK_FUNCTION } from './offline_map_worker_entry';
 import { cacheTiles, countCacheTiles, MAX_CACHE_TILES, tileFileName, tileQuery, type TileCoordinates } from './offline_map_tiles';

@@ -1,5 +1,5 @@
-import { LatLng } from '../../data_layer/models/geo/lat_lng';
-import { LatLngBounds } from '../../data_layer/models/geo/lat_lng_bounds';
+import { LatLng } from '../models/geo/lat_lng';
+import { LatLngBounds } from '../models/geo/lat_lng_bounds';
 
 /** An inset on each side: degrees for map bounds, logical pixels for the frame over the map. */
 export class OfflineMapPadding {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LatLng } from '../../data_layer/models/geo/lat_lng';
-import { LatLngBounds } from '../../data_layer/models/geo/lat_lng_bounds';
+import { LatLng } from '../models/geo/lat_lng';
+import { LatLngBounds } from '../models/geo/lat_lng_bounds';
 import { areaToCache, frameFractions, getOfflineMapPadding, OfflineMapPadding, OfflineMapSize } from './offline_map_padding';
 import { cacheTiles, countCacheTiles, tileFileName, tileQuery, tileRange } from './offline_map_tiles';
 

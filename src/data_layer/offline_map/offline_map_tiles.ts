@@ -1,5 +1,5 @@
-import { LatLng } from '../../data_layer/models/geo/lat_lng';
-import type { LatLngBounds } from '../../data_layer/models/geo/lat_lng_bounds';
+import { LatLng } from '../models/geo/lat_lng';
+import type { LatLngBounds } from '../models/geo/lat_lng_bounds';
 
 export const MIN_CACHE_ZOOM = 3;
 export const MAX_CACHE_ZOOM = 16;

@@ -1,5 +1,5 @@
 import { documentsFileStore } from '../../platform/file_store/documents_file_store';
-import { runIsolateWorker } from '../isolate_executor/isolate_worker';
+import { runIsolateWorker } from '../../extras/isolate_executor/isolate_worker';
 import type { OfflineMapTaskRequest } from './offline_map_task_request';
 import { downloadTile } from './tile_download';
 

@@ -1,4 +1,5 @@
 import type { FileStore } from '../../platform/file_store/file_store';
+import { joinChunks } from '../../lib/bytes/join_chunks';
 import type { OfflineMapTaskRequest } from './offline_map_task_request';
 
 /** A stored tile younger than this is not fetched again. */
@@ -47,13 +48,7 @@ async function readCapped(response: Response): Promise<Uint8Array | null> {
     }
     chunks.push(value);
   }
-  const bytes = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
+  return joinChunks(chunks, size);
 }
 
 async function fetchTile(url: string, deps: TileDownloadDeps): Promise<Uint8Array | null> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import alpha2ByAlpha3 from '../../assets/iso3166_alpha3_to_alpha2.json';
-import { loadAssetString } from '../../platform/asset_bundle/platform_asset_bundle';
+import alpha2ByAlpha3 from '../../../assets/iso3166_alpha3_to_alpha2.json';
+import { loadAssetString } from '../../../platform/asset_bundle/platform_asset_bundle';
 import { BOUNDARY_ASSET, CountryLocator } from './country_locator';
 import type { StoredCountry } from './country_lookup';
 

@@ -1,5 +1,5 @@
-import { GeocodeList } from '../../data_layer/models/geocode/geocode_list';
-import type { JsonMap } from '../../data_layer/models/ui/json_reader';
+import { GeocodeList } from '../../models/geocode/geocode_list';
+import type { JsonMap } from '../../models/core/json_reader';
 import { alpha2Of, boundaryEntries, findBoundaryId, storedCountryId, type BoundaryEntry, type Position, type StoredCountry } from './country_lookup';
 
 export const BOUNDARY_ASSET = 'assets/ReverseGeocodeCountryWithName.json';

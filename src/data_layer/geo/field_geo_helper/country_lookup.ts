@@ -1,5 +1,5 @@
-import type { GeocodeList } from '../../data_layer/models/geocode/geocode_list';
-import type { PolygonSet } from '../../data_layer/models/geocode/polygon_set';
+import type { GeocodeList } from '../../models/geocode/geocode_list';
+import type { PolygonSet } from '../../models/geocode/polygon_set';
 import { ringContains, ringEdgeHolds, type RingPoint } from './ring_contains';
 
 /** A position as the lookup takes it, in degrees. */

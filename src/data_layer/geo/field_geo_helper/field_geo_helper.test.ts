@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { GeodesyPoint } from '../../data_layer/models/geo/geodesy_point';
-import { LatLng } from '../../data_layer/models/geo/lat_lng';
-import { LatLngBounds } from '../../data_layer/models/geo/lat_lng_bounds';
-import { FieldMapEntry } from '../../data_layer/models/ui/field_map_entry';
+import { GeodesyPoint } from '../../models/geo/geodesy_point';
+import { LatLng } from '../../models/geo/lat_lng';
+import { LatLngBounds } from '../../models/geo/lat_lng_bounds';
+import { FieldMapEntry } from '../../models/core/field_map_entry';
 import {
   animateCameraToPosition,
   getBoundsCenter,

@@ -1,10 +1,10 @@
-import { CameraPosition } from '../../data_layer/models/geo/camera_position';
-import type { GeodesyPoint } from '../../data_layer/models/geo/geodesy_point';
-import { LatLng } from '../../data_layer/models/geo/lat_lng';
-import { LatLngBounds } from '../../data_layer/models/geo/lat_lng_bounds';
-import type { MapPolygon } from '../../data_layer/models/geo/map_polygon';
-import { parseGeo, parseGeoJson } from '../../data_layer/models/geo/parse_geo';
-import type { FieldMapEntry } from '../../data_layer/models/ui/field_map_entry';
+import { CameraPosition } from '../../models/geo/camera_position';
+import type { GeodesyPoint } from '../../models/geo/geodesy_point';
+import { LatLng } from '../../models/geo/lat_lng';
+import { LatLngBounds } from '../../models/geo/lat_lng_bounds';
+import type { MapPolygon } from '../../models/geo/map_polygon';
+import { parseGeo, parseGeoJson } from '../../models/geo/parse_geo';
+import type { FieldMapEntry } from '../../models/core/field_map_entry';
 import { ringContains } from './ring_contains';
 
 export { parseGeo, parseGeoJson };

@@ -1,4 +1,4 @@
-import { readObjectList, type JsonMap } from '../ui/json_reader';
+import { readObjectList, type JsonMap } from '../core/json_reader';
 import { PolygonSet } from './polygon_set';
 
 /** The rings of a country's boundary. */

@@ -1,4 +1,4 @@
-import { readObject, readString, type JsonMap } from '../ui/json_reader';
+import { readObject, readString, type JsonMap } from '../core/json_reader';
 import { Geometry } from './geometry';
 
 /** One country of the boundary asset: its ISO 3166-1 alpha-3 code, its name and its shape. */

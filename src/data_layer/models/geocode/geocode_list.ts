@@ -1,4 +1,4 @@
-import { readObjectList, type JsonMap } from '../ui/json_reader';
+import { readObjectList, type JsonMap } from '../core/json_reader';
 import { Geocode } from './geocode';
 
 /** The root of the boundary asset: every country, in the order the lookup visits them. */

@@ -1,4 +1,4 @@
-import { readObject, readString, type JsonMap } from '../ui/json_reader';
+import { readObject, readString, type JsonMap } from '../core/json_reader';
 import { Coordinates } from './coordinates';
 
 /** A country's shape: its kind (not read by the lookup) and its rings. */

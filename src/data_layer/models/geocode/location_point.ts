@@ -1,4 +1,4 @@
-import { readNum, type JsonMap } from '../ui/json_reader';
+import { readNum, type JsonMap } from '../core/json_reader';
 
 /** One vertex of a boundary ring, in degrees. */
 export class LocationPoint {

@@ -1,4 +1,4 @@
-import { readObjectList, type JsonMap } from '../ui/json_reader';
+import { readObjectList, type JsonMap } from '../core/json_reader';
 import { LocationPoint } from './location_point';
 
 /** One closed ring of a country's boundary. */
