@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from './demo_data';
+import { DEMO_TILE } from './routes/tile_routes';
 import { DevServer } from './server';
 
 let server: DevServer;
@@ -57,5 +58,15 @@ describe('stand-in server', () => {
     const res = await fetch(`${base}/api/mobile/v2/ping/1`, { method: 'OPTIONS' });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each([
+    { path: '/vt/lyrs=y&x=4&y=2&z=3', status: 200, type: 'image/png' },
+    { path: '/vt/lyrs=y&x=4&y=2', status: 404, type: 'application/json; charset=utf-8' },
+    { path: '/vt/lyrs=s&x=4&y=2&z=3', status: 404, type: 'application/json; charset=utf-8' },
+  ])('serves map tiles without a token: $path is $status', async ({ path, status, type }) => {
+    const res = await fetch(base + path);
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
+    if (status === 200) expect(Buffer.from(await res.arrayBuffer())).toEqual(DEMO_TILE);
   });
 });

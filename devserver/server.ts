@@ -10,6 +10,7 @@ import { addChildRoutes } from './routes/child_routes';
 import { addFieldRoutes } from './routes/field_routes';
 import { addReferenceRoutes } from './routes/reference_routes';
 import { addSeriesRoutes } from './routes/series_routes';
+import { isTilePath, serveTile } from './routes/tile_routes';
 import { addLogRoutes } from './routes/log_routes';
 import { addQuestionnaireRoutes } from './routes/questionnaire_routes';
 import { Router, sendJson } from './router';
@@ -130,6 +131,12 @@ export class DevServer {
         return;
       }
       await match.handler({ req, res, url, params: match.params, body, bearer });
+      return;
+    }
+    if (isTilePath(url.pathname) && method === 'GET') {
+      const fault = this.faults.take(method, url.pathname);
+      if (fault !== null && (await applyFault(fault, res))) return;
+      serveTile(url.pathname, res);
       return;
     }
     const harness = this.options.harnessDir;

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../devserver/server';
 import { AppUpdateManager } from './app_update/app_update_manager';
 import { LanguageManager, LanguageType } from './preferences/language_manager';
+import { OfflineMapManager } from './offline_map/offline_map_manager';
 import { Container } from '../lib/di/container';
 import { FixedAppInfo } from '../platform/app_info/app_info';
 import { MemoryConnectivityService } from '../platform/connectivity/memory_connectivity_service';
@@ -19,7 +20,7 @@ import { FirebaseRepository } from './repository/firebase_repository';
 import { UserRepository } from './repository/user_repository';
 import { IsolateSyncFieldsExecutor } from './sync/isolate_sync_fields_executor';
 import { ModuleContainer, registrationRows } from './module_container';
-import type { ModulePlatform } from './module_platform';
+import { tileServerList, type ModulePlatform } from './module_platform';
 import { appliesTo, executionContexts, type ExecutionContext } from './module_contexts';
 import { analyticsToken, apiHttpClientKey, crashReportsToken, firebaseRepositoryToken, languageCodeKey, textToken } from './module_tokens';
 import { OwnFirebaseAnalyticsObserver } from '../extras/analytics/own_firebase_analytics_observer';
@@ -62,6 +63,7 @@ function memoryPlatform(overrides: Partial<ModulePlatform> = {}): ModulePlatform
     connectivity: () => connectivity,
     apiBaseUrl: 'http://127.0.0.1:9',
     logBaseUrl: 'http://127.0.0.1:9',
+    tileServers: ['http://127.0.0.1:9'],
     hostedServices: async () => new LocalHostedServices('http://127.0.0.1:9'),
     boxStore: new BoxStore(memoryBoxStorageFactory()),
     precache: async () => {},
@@ -247,11 +249,28 @@ describe('ModuleContainer.initialise', () => {
     await expect(ModuleContainer.initialise(container, { platform: memoryPlatform() })).rejects.toThrow(/SharedHelper is already registered/);
   });
 
+  it('the UI holds one offline map manager over the documents folder, with a worker per processor', async () => {
+    const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform({ tileServers: ['http://a', 'http://b'] }) });
+    const manager = container.get(OfflineMapManager);
+    expect(container.get(OfflineMapManager)).toBe(manager);
+    expect([manager.directory, manager.executor.poolSize, manager.isLoading]).toEqual(['/documents/map', 4, false]);
+  });
+
   it('without a hosted-data repository the update check means no update', async () => {
     const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform() });
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await container.get(AppUpdateManager).checkForUpdate()).toBeNull();
     logged.mockRestore();
+  });
+});
+
+describe('the tile servers setting', () => {
+  it.each([
+    { value: 'https://a.example, https://b.example,,', servers: ['https://a.example', 'https://b.example'] },
+    { value: '  ', servers: ['http://origin'] },
+    { value: undefined, servers: ['http://origin'] },
+  ])('"$value" gives $servers', ({ value, servers }) => {
+    expect(tileServerList(value, 'http://origin')).toEqual(servers);
   });
 });
 

@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import type { AppUpdateRequest } from './app_update/app_update_request';
 import { AppUpdateManager, type VersionInfoSource } from './app_update/app_update_manager';
 import { LanguageManager } from './preferences/language_manager';
+import { OfflineMapManager } from './offline_map/offline_map_manager';
 import { Container, type Token } from '../lib/di/container';
 import { createHttpClient } from './http/create_http_client';
 import { HttpClient } from './http/http_client';
@@ -123,7 +124,10 @@ function singleton<T>(token: Token<T>, build: (container: Container) => T): RowB
 }
 
 /** A row whose service keeps files in the documents folder; the file store is reached once per container. */
-function documentFilesRow<T>(token: Token<T>, build: (container: Container, files: FileStore, documentsPath: string) => T): RowBuilder {
+function documentFilesRow<T>(
+  token: Token<T>,
+  build: (container: Container, files: FileStore, documentsPath: string, platform: ModulePlatform) => T,
+): RowBuilder {
   return {
     token,
     async prepare(filling) {
@@ -131,7 +135,7 @@ function documentFilesRow<T>(token: Token<T>, build: (container: Container, file
     },
     build: (filling) => {
       const files = required(filling.files, 'The documents file store');
-      return (container) => build(container, files, filling.documentsPath);
+      return (container) => build(container, files, filling.documentsPath, filling.platform);
     },
   };
 }
@@ -424,7 +428,11 @@ export const registrationTable: readonly RegistrationTableRow[] = [
     key: languageCodeKey,
     build: () => (container) => container.get(LanguageManager).code,
   }),
-  row(57, 'OfflineMapManager', 'singleton', 'notInWorkers'),  // not built yet
+  // One download worker per processor; the tiles live in the "map" folder of the documents folder.
+  row(57, 'OfflineMapManager', 'singleton', 'notInWorkers', documentFilesRow(
+    OfflineMapManager,
+    (_c, files, documentsPath, platform) => new OfflineMapManager(documentsPath, Math.max(1, platform.device.processors()), files, platform.tileServers),
+  )),
   row(58, 'AppUpdateManager', 'singleton', 'notInWorkers', {
     token: AppUpdateManager,
     build: (filling) => (container) =>

@@ -75,6 +75,7 @@ describe('a full run through the filled container', () => {
       connectivity: () => new MemoryConnectivityService(ConnectivityResult.wifi),
       apiBaseUrl: base,
       logBaseUrl: base,
+      tileServers: [base],
       hostedServices: async () => new LocalHostedServices(base),
       boxStore: store,
       precache: async () => {},

@@ -44,6 +44,8 @@ export interface ModulePlatform {
   readonly connectivity: () => ConnectivityService;
   readonly apiBaseUrl: string;
   readonly logBaseUrl: string;
+  /** Base addresses (scheme and host) of the satellite tile service's servers. */
+  readonly tileServers: readonly string[];
   readonly fetch?: FetchFunction;
   /** The hosted services application, made (and so initialised) when called. */
   readonly hostedServices: () => Promise<HostedServices>;
@@ -73,11 +75,24 @@ function setting(name: string): string | undefined {
   return value === undefined || value === '' ? undefined : value;
 }
 
+/** The tile servers' setting lists their base addresses separated by commas. */
+export function tileServerList(value: string | undefined, fallback: string): string[] {
+  const servers = (value ?? '')
+    .split(',')
+    .map((server) => server.trim())
+    .filter((server) => server !== '');
+  return servers.length > 0 ? servers : [fallback];
+}
+
 /** The servers' base addresses are build settings; a page served by the stand-in server uses its own origin. */
-export function serverAddresses(): { apiBaseUrl: string; logBaseUrl: string } {
+export function serverAddresses(): { apiBaseUrl: string; logBaseUrl: string; tileServers: string[] } {
   const origin = pageOrigin() ?? 'http://127.0.0.1';
   const apiBaseUrl = setting('VITE_API_BASE_URL') ?? origin;
-  return { apiBaseUrl, logBaseUrl: setting('VITE_LOG_BASE_URL') ?? apiBaseUrl };
+  return {
+    apiBaseUrl,
+    logBaseUrl: setting('VITE_LOG_BASE_URL') ?? apiBaseUrl,
+    tileServers: tileServerList(setting('VITE_MAP_TILE_SERVERS'), origin),
+  };
 }
 
 export function defaultModulePlatform(): ModulePlatform {

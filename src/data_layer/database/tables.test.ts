@@ -1,6 +1,6 @@
 import { and, eq, isNull, ne } from 'drizzle-orm';
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../lib/date_time/date_time';
 import { UserInfoServerModel } from '../models/core/user_info_server_model';
 import { FieldColumnType } from '../models/core/field_column_type';
@@ -41,6 +41,19 @@ describe('fields', () => {
     expect(all[0]!.points.map((p) => [p.latitude, p.longitude])[1]).toEqual([50, 10.01]);
     expect((await db.fieldsDao.getFieldsCoordinates({ excludeFields: ['a', 'd'] })).map((e) => e.identifier)).toEqual(['b']);
     expect((await db.fieldsDao.getFieldsById([1, 3])).map((f) => f.mobileId).sort()).toEqual(['a', 'c', 'd']);
+  });
+
+  it('leave a field whose contour is no readable polygon off the map, with a log', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { db } = await openTestDatabase();
+    await db.fieldsDao.insertItems([
+      testField('multi', { geoJson: { type: 'MultiPolygon', coordinates: [[[[10, 50], [10.01, 50], [10.01, 50.01]]]] } }),
+      testField('good'),
+      testField('empty', { geoJson: { type: 'Polygon', coordinates: [] } }),
+    ]);
+    expect((await db.fieldsDao.getFieldsCoordinates()).map((e) => e.identifier)).toEqual(['good']);
+    expect(logged.mock.calls.map(([text]) => String(text).split(':')[0])).toEqual(['Field multi left off the map', 'Field empty left off the map']);
+    logged.mockRestore();
   });
 
   it('give no last watched map date for a missing field or an empty date', async () => {

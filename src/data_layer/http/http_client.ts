@@ -1,3 +1,4 @@
+import { joinChunks } from '../../lib/bytes/join_chunks';
 import { HttpError } from './http_error';
 import { HttpRequest, type RequestOptions } from './http_request';
 import { HttpResponse } from './http_response';
@@ -172,13 +173,7 @@ async function readAll(body: ReadableStream<Uint8Array> | null, watchdog: Watchd
     chunks.push(value);
     length += value.byteLength;
   }
-  const out = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return out;
+  return joinChunks(chunks, length);
 }
 
 /** The answer's byte stream, kept under the watchdog until it ends; failures become `HttpError`. */

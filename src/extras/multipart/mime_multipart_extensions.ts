@@ -1,5 +1,6 @@
 import type { FileStore } from './file_store';
 import type { MimePart } from './mime_part';
+import { joinChunks } from '../../lib/bytes/join_chunks';
 
 /** Reading one part of a multipart body as text or bytes, or writing it to a file. */
 export const MimeMultipartExtensions = {
@@ -9,13 +10,7 @@ export const MimeMultipartExtensions = {
   },
 
   async asBytes(part: MimePart): Promise<Uint8Array> {
-    const out = new Uint8Array(part.byteLength);
-    let offset = 0;
-    for (const chunk of part.chunks) {
-      out.set(chunk, offset);
-      offset += chunk.byteLength;
-    }
-    return Promise.resolve(out);
+    return Promise.resolve(joinChunks(part.chunks, part.byteLength));
   },
 
   async saveToFile(part: MimePart, path: string, store: FileStore): Promise<void> {

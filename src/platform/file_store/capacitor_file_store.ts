@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import type { FileStore } from './file_store';
+import type { FileStat, FileStore } from './file_store';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -51,5 +51,34 @@ export class CapacitorFileStore implements FileStore {
       return;
     }
     await Filesystem.rmdir({ path: folder, recursive: true });
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    try {
+      const info = await Filesystem.stat({ path });
+      return info.type === 'file' ? { size: info.size, modifiedMs: info.mtime } : null;
+    } catch {
+      // The plugin answers a missing entry with a failure.
+      return null;
+    }
+  }
+
+  async listTree(folder: string): Promise<string[] | null> {
+    try {
+      if ((await Filesystem.stat({ path: folder })).type !== 'directory') return null;
+    } catch {
+      return null;
+    }
+    const paths: string[] = [];
+    const walk = async (dir: string): Promise<void> => {
+      const { files } = await Filesystem.readdir({ path: dir });
+      for (const entry of files) {
+        const path = `${dir.replace(/\/+$/, '')}/${entry.name}`;
+        if (entry.type === 'directory') await walk(path);
+        else paths.push(path);
+      }
+    };
+    await walk(folder);
+    return paths;
   }
 }

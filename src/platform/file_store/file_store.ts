@@ -1,3 +1,9 @@
+/** A file's length in bytes and its last modification, in milliseconds since the epoch. */
+export interface FileStat {
+  readonly size: number;
+  readonly modifiedMs: number;
+}
+
 /** Files in a folder tree, addressed by full paths; listing gives the files of one folder only. */
 export interface FileStore {
   /** Names of the files directly in `folder` (not of its subfolders, nor the subfolders). */
@@ -8,11 +14,16 @@ export interface FileStore {
   exists(path: string): Promise<boolean>;
   /** Deletes the folder with everything in it; a folder that does not exist is no error. */
   deleteFolder(folder: string): Promise<void>;
+  /** Length and modification time of a file; null when there is no such file. */
+  stat(path: string): Promise<FileStat | null>;
+  /** Full paths of every file under the folder, in its subfolders too (links not followed); null when there is no such folder. */
+  listTree(folder: string): Promise<string[] | null>;
 }
 
 /** Files kept in memory: for Node tests and for a browser, whose shares are downloads. */
 export class MemoryFileStore implements FileStore {
   private readonly files = new Map<string, Uint8Array>();
+  private readonly modified = new Map<string, number>();
 
   async list(folder: string): Promise<string[]> {
     const prefix = folder.endsWith('/') ? folder : `${folder}/`;
@@ -27,10 +38,12 @@ export class MemoryFileStore implements FileStore {
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(path, bytes);
+    this.modified.set(path, Date.now());
   }
 
   async delete(path: string): Promise<void> {
     if (!this.files.delete(path)) throw new Error(`No file to delete at ${path}`);
+    this.modified.delete(path);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -40,5 +53,17 @@ export class MemoryFileStore implements FileStore {
   async deleteFolder(folder: string): Promise<void> {
     const prefix = folder.endsWith('/') ? folder : `${folder}/`;
     for (const path of [...this.files.keys()]) if (path.startsWith(prefix)) this.files.delete(path);
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    const bytes = this.files.get(path);
+    return bytes === undefined ? null : { size: bytes.length, modifiedMs: this.modified.get(path) ?? 0 };
+  }
+
+  /** Memory has no empty folders: a folder exists while a file is under it. */
+  async listTree(folder: string): Promise<string[] | null> {
+    const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+    const paths = [...this.files.keys()].filter((p) => p.startsWith(prefix));
+    return paths.length === 0 ? null : paths;
   }
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, readdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
-import type { FileStore } from './file_store';
+import { lstat, mkdir, readdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import type { FileStat, FileStore } from './file_store';
 
 /** Files on the local disk (Node): tests and the workers they start. */
 export class NodeFileStore implements FileStore {
@@ -43,5 +43,35 @@ export class NodeFileStore implements FileStore {
 
   async deleteFolder(folder: string): Promise<void> {
     await rm(folder, { recursive: true, force: true });
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    try {
+      const info = await stat(path);
+      return info.isFile() ? { size: info.size, modifiedMs: info.mtimeMs } : null;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
+
+  async listTree(folder: string): Promise<string[] | null> {
+    try {
+      if (!(await lstat(folder)).isDirectory()) return null;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+    const paths: string[] = [];
+    const walk = async (dir: string): Promise<void> => {
+      for (const entry of await readdir(dir, { withFileTypes: true })) {
+        const path = join(dir, entry.name);
+        // Links are not followed, so a link cannot lead outside the folder.
+        if (entry.isDirectory()) await walk(path);
+        else if (entry.isFile()) paths.push(path);
+      }
+    };
+    await walk(folder);
+    return paths;
   }
 }

@@ -1,4 +1,4 @@
-import type { FileStore } from './file_store';
+import type { FileStat, FileStore } from './file_store';
 
 function segments(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '' && part !== '.');
@@ -92,5 +92,36 @@ export class OpfsFileStore implements FileStore {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+  }
+
+  async stat(path: string): Promise<FileStat | null> {
+    try {
+      const file = await (await this.file(path, false)).getFile();
+      return { size: file.size, modifiedMs: file.lastModified };
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  async listTree(folder: string): Promise<string[] | null> {
+    const parts = segments(folder);
+    let root: FileSystemDirectoryHandle;
+    try {
+      root = await this.folder(parts, false);
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+    const paths: string[] = [];
+    const walk = async (handle: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+      // The iteration members are missing from this TypeScript's DOM library.
+      for await (const [name, entry] of (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (entry.kind === 'file') paths.push(`${prefix}/${name}`);
+        else await walk(entry as FileSystemDirectoryHandle, `${prefix}/${name}`);
+      }
+    };
+    await walk(root, folder.replace(/\/+$/, ''));
+    return paths;
   }
 }

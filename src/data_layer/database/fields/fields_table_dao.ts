@@ -53,7 +53,10 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
     return row === null ? null : (fromStored('dateTime', row['last_watched_map_date']) as DateTime | null);
   }
 
-  /** The contours of the non-archived fields, whatever their state, but those excluded. */
+  /**
+   * The contours of the non-archived fields, whatever their state, but those excluded. A field
+   * without a readable polygon is logged and left out, so one bad record does not empty the map.
+   */
   async getFieldsCoordinates(options: { excludeFields?: readonly string[] } = {}, executor?: SqlExecutor): Promise<FieldMapEntry[]> {
     const excluded = [...(options.excludeFields ?? [])];
     const rows = await this.selectColumns(
@@ -61,11 +64,16 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
       (t) => and(notInArray(t.mobileId, excluded), eq(t.isArchived, false)),
       executor,
     );
-    return rows.map((row) => {
+    return rows.flatMap((row) => {
       const mobileId = fromStored('text', row['mobile_id']) as string;
-      const geoJson = geoJsonConverter.mapToValue(fromStored('text', row['geo_json']) as string | null);
-      if (geoJson === null) throw new TypeError(`Field ${mobileId} has no contour`);
-      return new FieldMapEntry(mobileId, parseGeo(geoJson));
+      try {
+        const geoJson = geoJsonConverter.mapToValue(fromStored('text', row['geo_json']) as string | null);
+        if (geoJson === null) throw new TypeError('it has no contour');
+        return [new FieldMapEntry(mobileId, parseGeo(geoJson))];
+      } catch (error) {
+        console.error(`Field ${mobileId} left off the map: ${error instanceof Error ? error.message : String(error)}`);
+        return [];
+      }
     });
   }
 

@@ -1,0 +1,59 @@
+import { mkdtemp, rm, symlink, utimes } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { MemoryFileStore, type FileStore } from '../../platform/file_store/file_store';
+import { NodeFileStore } from '../../platform/file_store/node_file_store';
+import { FileUtils } from './file_utils';
+
+let dir: string;
+beforeAll(async () => void (dir = await mkdtemp(join(tmpdir(), 'file-utils-'))));
+afterAll(() => rm(dir, { recursive: true, force: true }));
+
+const stores: Array<{ name: string; make: () => { files: FileStore; root: string } }> = [
+  { name: 'disk', make: () => ({ files: new NodeFileStore(), root: join(dir, Math.random().toString(36).slice(2)) }) },
+  { name: 'memory', make: () => ({ files: new MemoryFileStore(), root: '/docs/map' }) },
+];
+
+describe.each(stores)('FileUtils on the $name store', ({ make }) => {
+  it('measures every file under the folder and clears them all', async () => {
+    const { files, root } = make();
+    expect(await FileUtils.getSize(files, root)).toBe(0);
+    await expect(FileUtils.clear(files, root)).rejects.toThrow(/no folder/);
+    await files.write(`${root}/1_2_3`, new Uint8Array(1000));
+    await files.write(`${root}/sub/4_5_6`, new Uint8Array(24));
+    expect(await FileUtils.getSize(files, root)).toBe(1024);
+    expect((await files.stat(`${root}/1_2_3`))?.size).toBe(1000);
+    await FileUtils.clear(files, root);
+    expect([await FileUtils.getSize(files, root), await files.stat(`${root}/1_2_3`)]).toEqual([0, null]);
+  });
+});
+
+describe('the disk store', () => {
+  it('tells a file modification time and does not follow links out of the folder', async () => {
+    const files = new NodeFileStore();
+    const root = join(dir, 'links');
+    await files.write(join(dir, 'outside'), new Uint8Array(500));
+    await files.write(join(root, 'tile'), new Uint8Array(10));
+    await symlink(join(dir, 'outside'), join(root, 'link'));
+    const sixDaysAgo = new Date(Date.now() - 6 * 86_400_000);
+    await utimes(join(root, 'tile'), sixDaysAgo, sixDaysAgo);
+    expect(Math.abs((await files.stat(join(root, 'tile')))!.modifiedMs - sixDaysAgo.getTime())).toBeLessThan(1000);
+    expect(await FileUtils.getSize(files, root)).toBe(10);
+  });
+
+  it('logs a failure while measuring and gives what was counted', async () => {
+    const files = new MemoryFileStore();
+    await files.write('/m/a', new Uint8Array(7));
+    await files.write('/m/b', new Uint8Array(9));
+    let calls = 0;
+    vi.spyOn(files, 'stat').mockImplementation(async () => {
+      if (++calls === 2) throw new Error('unreadable');
+      return { size: 7, modifiedMs: 0 };
+    });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await FileUtils.getSize(files, '/m')).toBe(7);
+    expect(log).toHaveBeenCalledWith('Get directory size error', expect.any(Error));
+    vi.restoreAllMocks();
+  });
+});

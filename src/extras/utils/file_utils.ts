@@ -1,0 +1,24 @@
+import type { FileStore } from '../../platform/file_store/file_store';
+
+/** Whole-folder operations over the file store. */
+export class FileUtils {
+  private constructor() {}
+
+  /** Deletes every file under the folder, in its subfolders too; folders stay. Fails when there is no such folder. */
+  static async clear(files: FileStore, folder: string): Promise<void> {
+    const paths = await files.listTree(folder);
+    if (paths === null) throw new Error(`There is no folder ${folder} to clear`);
+    for (const path of paths) await files.delete(path);
+  }
+
+  /** Total bytes of all files under the folder; 0 without it. A failure is logged and gives what was counted. */
+  static async getSize(files: FileStore, folder: string): Promise<number> {
+    let total = 0;
+    try {
+      for (const path of (await files.listTree(folder)) ?? []) total += (await files.stat(path))?.size ?? 0;
+    } catch (error) {
+      console.error('Get directory size error', error);
+    }
+    return total;
+  }
+}
