@@ -1,5 +1,4 @@
 import { DateTime } from '../../lib/date_time/date_time';
-import { Duration } from '../../lib/date_time/duration';
 import { DateTimeUtils } from '../../extras/utils/date_time_utils';
 
 /** The windows the vegetation chart can jump to, in the order of its period menu. */
@@ -28,8 +27,8 @@ const LAST_7_DAYS_OFFSET = 23;
 
 /** Whole days of the chart that lie in the last 30 days before today; 0 for data ending on or before that day. */
 export function daysInLast30Days(endDate: DateTime, now: DateTime): number {
-  const today = DateTime.local(now.year, now.month, now.day);
-  const n = DateTimeUtils.daysBetween(today.subtract(Duration.of({ days: 30 })), endDate);
+  const reference = DateTime.local(now.year, now.month, now.day - 30);
+  const n = DateTimeUtils.calendarDaysBetween(reference, endDate);
   return n >= 1 ? n : 0;
 }
 

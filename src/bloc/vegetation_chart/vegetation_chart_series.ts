@@ -32,7 +32,7 @@ export function bandColor(bandType: number | null): number {
 
 /** The planting day's x: whole days from the chart's start; 0 when either date is missing. */
 export function plantingDateX(params: Pick<ChartParams, 'startDate' | 'plantingDate'>): number {
-  return params.startDate === null || params.plantingDate === null ? 0 : DateTimeUtils.daysBetween(params.startDate, params.plantingDate);
+  return params.startDate === null || params.plantingDate === null ? 0 : DateTimeUtils.calendarDaysBetween(params.startDate, params.plantingDate);
 }
 
 /** The activities of each chart day, in their order. */
@@ -40,7 +40,7 @@ function activitiesByDay(activities: readonly ActivityUIModel[], startDate: Date
   const byDay = new Map<number, ActivityUIModel[]>();
   for (const activity of activities) {
     if (activity.date === null) continue;
-    const day = DateTimeUtils.daysBetween(startDate, activity.date);
+    const day = DateTimeUtils.calendarDaysBetween(startDate, activity.date);
     const list = byDay.get(day);
     if (list === undefined) byDay.set(day, [activity]);
     else list.push(activity);
@@ -65,7 +65,7 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
   let previous: Entry | null = null;
   for (let k = 0; k < records.length; k++) {
     const record = records[k]!;
-    const x = DateTimeUtils.daysBetween(startDate, record.date);
+    const x = DateTimeUtils.calendarDaysBetween(startDate, record.date);
     const dayActivities = byDay.get(x);
     if (dayActivities !== undefined) activityPoints.push(new Entry(x, record.value, dayActivities));
     const point = new Entry(x, record.value, record);
@@ -75,7 +75,7 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
         open = [];
       }
       const next = records[k + 1];
-      if (next !== undefined && DateTimeUtils.daysBetween(record.date, next.date) === 1) open.push(point);
+      if (next !== undefined && DateTimeUtils.calendarDaysBetween(record.date, next.date) === 1) open.push(point);
       else singles.push(point);
     } else {
       open.push(point);
@@ -134,7 +134,7 @@ export function generateBarData(values: readonly ChartData[], startDate: DateTim
   const entries: BarEntry[] = [];
   for (const value of values) {
     if (startDate === null || value.dataDate === null) continue;
-    entries.push(new BarEntry(DateTimeUtils.daysBetween(startDate, value.dataDate), value.dataValue ?? 0, value));
+    entries.push(new BarEntry(DateTimeUtils.calendarDaysBetween(startDate, value.dataDate), value.dataValue ?? 0, value));
   }
   return new BarDataSet(entries, '');
 }

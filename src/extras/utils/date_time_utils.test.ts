@@ -20,6 +20,23 @@ describe('DateTimeUtils', () => {
   });
 
   it.each([
+    { from: DateTime.local(2024, 3, 30), to: DateTime.local(2024, 4, 1), days: 2 },
+    { from: DateTime.local(2024, 1, 1), to: DateTime.local(2024, 6, 1), days: 152 },
+    { from: DateTime.local(2024, 10, 26), to: DateTime.local(2024, 10, 28), days: 2 },
+    { from: DateTime.local(2024, 3, 1, 12), to: DateTime.local(2024, 3, 2, 11, 59), days: 0 },
+    { from: DateTime.local(2024, 4, 1), to: DateTime.local(2024, 3, 30), days: -2 },
+    { from: DateTime.utc(2024, 3, 30), to: DateTime.utc(2024, 3, 30).toLocal(), days: 0 },
+  ])('calendarDaysBetween counts days across clock changes as whole days: $from to $to', ({ from, to, days }) => {
+    expect(DateTimeUtils.calendarDaysBetween(from, to)).toBe(days);
+  });
+
+  it('addCalendarDays keeps the wall-clock time across a clock change', () => {
+    expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 3, 30, 6), 2).toIso8601String()).toBe('2024-04-01T06:00:00.000');
+    expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 1, 1), 152).toIso8601String()).toBe('2024-06-01T00:00:00.000');
+    expect(DateTimeUtils.addCalendarDays(DateTime.utc(2024, 3, 30, 6), -1).toIso8601String()).toBe('2024-03-29T06:00:00.000Z');
+  });
+
+  it.each([
     [DateTime.local(2021, 12, 15), '2021-12-31T00:00:00.000'],
     [DateTime.local(2024, 2, 10), '2024-02-29T00:00:00.000'],
     [DateTime.local(2024, 3, 5), '2024-03-31T00:00:00.000'],

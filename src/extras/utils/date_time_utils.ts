@@ -3,6 +3,12 @@ import { DateTime } from '../../lib/date_time/date_time';
 
 const DAY_MICROS = 86_400_000_000;
 
+/** The local wall-clock time of a date, read as if it were UTC: days of it are all 24 hours long. */
+function wallClockMicros(date: DateTime): number {
+  const l = date.toLocal();
+  return Date.UTC(l.year, l.month - 1, l.day, l.hour, l.minute, l.second, l.millisecond) * 1000 + l.microsecond;
+}
+
 /** Calendar helpers shared by the models and the screens. */
 export const DateTimeUtils = {
   /** The date pattern of the weather request paths. */
@@ -16,6 +22,21 @@ export const DateTimeUtils = {
   /** Whole 24-hour days of to minus from, truncated toward zero. */
   daysBetween(from: DateTime, to: DateTime): number {
     return Math.trunc((to.microsecondsSinceEpoch - from.microsecondsSinceEpoch) / DAY_MICROS);
+  },
+
+  /**
+   * Whole days between the local wall-clock times of two dates, truncated toward zero. Unlike
+   * 24-hour steps, a day across a clock change counts as one day: a chart's day axis would
+   * otherwise draw every date after the spring change one day early.
+   */
+  calendarDaysBetween(from: DateTime, to: DateTime): number {
+    return Math.trunc((wallClockMicros(to) - wallClockMicros(from)) / DAY_MICROS);
+  },
+
+  /** The date `days` calendar days later (earlier when negative), at the same wall-clock time. */
+  addCalendarDays(date: DateTime, days: number): DateTime {
+    if (date.isUtc) return DateTime.fromMicrosecondsSinceEpoch(date.microsecondsSinceEpoch + days * DAY_MICROS, { isUtc: true });
+    return DateTime.local(date.year, date.month, date.day + days, date.hour, date.minute, date.second, date.millisecond, date.microsecond);
   },
 
   /**

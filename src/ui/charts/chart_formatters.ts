@@ -1,11 +1,11 @@
 import type { LineDataSet } from '../../chart_engine/core/data_sets/line_data_set';
 import { DefaultFillFormatter, type FillLineProvider, type IFillFormatter } from '../../chart_engine/core/data_sets/fill_formatter';
 import { ValueFormatter } from '../../chart_engine/core/utilities/formatter/value_formatter';
+import { DateTimeUtils } from '../../extras/utils/date_time_utils';
 import { DateFormat } from '../../generated/intl/date_format';
 import type { DateTime } from '../../lib/date_time/date_time';
-import { Duration } from '../../lib/date_time/duration';
 
-/** Labels a day axis with dates: the start date plus the value's whole days. */
+/** Labels a day axis with dates: the start date plus the value's whole calendar days. */
 export class DateFormatter extends ValueFormatter {
   private readonly format: DateFormat;
 
@@ -18,7 +18,7 @@ export class DateFormatter extends ValueFormatter {
   }
 
   getFormattedValue1(value: number): string {
-    return this.format.format(this.startDate.add(Duration.of({ days: Math.trunc(value) })));
+    return this.format.format(DateTimeUtils.addCalendarDays(this.startDate, Math.trunc(value)));
   }
 }
 
