@@ -8,7 +8,7 @@ import type { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_mod
 import type { ChartData } from '../../data_layer/models/ui/chart_data';
 import type { NdviDataModel } from '../../data_layer/models/ui/remote_sensing/ndvi_data_model';
 import type { PerformanceBandModel } from '../../data_layer/models/ui/remote_sensing/performance_band_model';
-import { DateTimeUtils } from '../../extras/utils/date_time_utils';
+import { DateTimeUtils, WallClockReader } from '../../extras/utils/date_time_utils';
 import type { DateTime } from '../../lib/date_time/date_time';
 import type { ChartFieldItem } from './chart_additional_params';
 import { NdviDataSets } from './chart_datasets';
@@ -18,6 +18,8 @@ import type { ChartParams } from './chart_params';
 export const FIELD_COLORS: readonly number[] = [0xff2f85f5, 0xff76ce62, 0xffce4e4e, 0xff77aef8, 0xff9677f8, 0xffd04e8a, 0xfff8f977, 0xfff5a12f, 0xff2ff5b0];
 
 export const RAW_LABEL = 'raw';
+
+const DAY_MICROS = 86_400_000_000;
 
 export function fieldColor(position: number): number {
   return FIELD_COLORS[position % FIELD_COLORS.length]!;
@@ -35,12 +37,17 @@ export function plantingDateX(params: Pick<ChartParams, 'startDate' | 'plantingD
   return params.startDate === null || params.plantingDate === null ? 0 : DateTimeUtils.calendarDaysBetween(params.startDate, params.plantingDate);
 }
 
+/** Whole calendar days between two wall clocks. */
+function daysApart(fromMicros: number, toMicros: number): number {
+  return Math.trunc((toMicros - fromMicros) / DAY_MICROS);
+}
+
 /** The activities of each chart day, in their order. */
-function activitiesByDay(activities: readonly ActivityUIModel[], startDate: DateTime): Map<number, ActivityUIModel[]> {
+function activitiesByDay(activities: readonly ActivityUIModel[], origin: number, clock: WallClockReader): Map<number, ActivityUIModel[]> {
   const byDay = new Map<number, ActivityUIModel[]>();
   for (const activity of activities) {
     if (activity.date === null) continue;
-    const day = DateTimeUtils.calendarDaysBetween(startDate, activity.date);
+    const day = daysApart(origin, clock.micros(activity.date));
     const list = byDay.get(day);
     if (list === undefined) byDay.set(day, [activity]);
     else list.push(activity);
@@ -53,19 +60,22 @@ function activitiesByDay(activities: readonly ActivityUIModel[], startDate: Date
  * piece only when the next value lies one day later; otherwise it stands alone as a point. The
  * first value always opens the first piece, also when it draws no line.
  */
-export function fieldSeries(item: ChartFieldItem, position: number, startDate: DateTime, showRaw: boolean): NdviDataSets {
+export function fieldSeries(item: ChartFieldItem, position: number, startDate: DateTime, showRaw: boolean, clock = new WallClockReader()): NdviDataSets {
   const name = fieldName(item.field);
   const records = item.ndviData.filter((r): r is NdviDataModel & { date: DateTime; value: number } => r.date !== null && r.value !== null);
-  const byDay = activitiesByDay(item.activities, startDate);
+  const origin = clock.micros(startDate);
+  const byDay = activitiesByDay(item.activities, origin, clock);
   const segments: LineDataSet[] = [];
   const singles: Entry[] = [];
   const activityPoints: Entry[] = [];
   const raw: Entry[] = [];
   let open: Entry[] = [];
   let previous: Entry | null = null;
+  // Each date's wall clock once: the x of a value and the day to the next both come from it.
+  const walls = records.map((r) => clock.micros(r.date));
   for (let k = 0; k < records.length; k++) {
     const record = records[k]!;
-    const x = DateTimeUtils.calendarDaysBetween(startDate, record.date);
+    const x = daysApart(origin, walls[k]!);
     const dayActivities = byDay.get(x);
     if (dayActivities !== undefined) activityPoints.push(new Entry(x, record.value, dayActivities));
     const point = new Entry(x, record.value, record);
@@ -74,8 +84,8 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
         segments.push(new LineDataSet([...open], name));
         open = [];
       }
-      const next = records[k + 1];
-      if (next !== undefined && DateTimeUtils.calendarDaysBetween(record.date, next.date) === 1) open.push(point);
+      const next = walls[k + 1];
+      if (next !== undefined && daysApart(walls[k]!, next) === 1) open.push(point);
       else singles.push(point);
     } else {
       open.push(point);
@@ -102,7 +112,9 @@ function fieldName(field: Field | null): string {
 export function generateLineData(items: readonly ChartFieldItem[], params: Pick<ChartParams, 'startDate' | 'endDate' | 'showRaw'>): NdviDataSets[] {
   const { startDate, endDate } = params;
   if (startDate === null || endDate === null) return [];
-  return items.map((item, i) => fieldSeries(item, i, startDate, params.showRaw));
+  // The fields mostly share their dates: one reader serves them all.
+  const clock = new WallClockReader();
+  return items.map((item, i) => fieldSeries(item, i, startDate, params.showRaw, clock));
 }
 
 /**

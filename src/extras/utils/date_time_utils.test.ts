@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../lib/date_time/date_time';
-import { DateTimeUtils } from './date_time_utils';
+import { DateTimeUtils, WallClockReader } from './date_time_utils';
 
 describe('DateTimeUtils', () => {
   it('removeTime keeps the stated calendar date at local midnight', () => {
@@ -28,6 +28,16 @@ describe('DateTimeUtils', () => {
     { from: DateTime.utc(2024, 3, 30), to: DateTime.utc(2024, 3, 30).toLocal(), days: 0 },
   ])('calendarDaysBetween counts days across clock changes as whole days: $from to $to', ({ from, to, days }) => {
     expect(DateTimeUtils.calendarDaysBetween(from, to)).toBe(days);
+  });
+
+  it('a WallClockReader reads every date as wallClockMicros does, around both clock changes', () => {
+    const dates = [
+      ...Array.from({ length: 400 }, (_, i) => DateTime.local(2024, 1, 1 + i, i % 24)),
+      ...Array.from({ length: 48 }, (_, i) => DateTime.utc(2024, 3, 30, i)),
+      DateTime.local(2024, 10, 27, 2, 30),
+    ];
+    const reader = new WallClockReader();
+    expect(dates.map((d) => reader.micros(d))).toEqual(dates.map((d) => DateTimeUtils.wallClockMicros(d)));
   });
 
   it('addCalendarDays keeps the wall-clock time across a clock change', () => {

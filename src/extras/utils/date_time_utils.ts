@@ -3,10 +3,42 @@ import { DateTime } from '../../lib/date_time/date_time';
 
 const DAY_MICROS = 86_400_000_000;
 
+const WEEK_MICROS = 7 * DAY_MICROS;
+
+/** How far the local wall clock is ahead of UTC at the instant. */
+function offsetMicros(micros: number): number {
+  return -new Date(Math.floor(micros / 1000)).getTimezoneOffset() * 60_000_000;
+}
+
 /** The local wall-clock time of a date, read as if it were UTC: days of it are all 24 hours long. */
 function wallClockMicros(date: DateTime): number {
-  const l = date.toLocal();
-  return Date.UTC(l.year, l.month - 1, l.day, l.hour, l.minute, l.second, l.millisecond) * 1000 + l.microsecond;
+  return date.microsecondsSinceEpoch + offsetMicros(date.microsecondsSinceEpoch);
+}
+
+/**
+ * Reads many dates' wall clocks. Reading the zone offset is the costly part, so it is read at
+ * the week boundaries (counted from the epoch) the dates fall between, once each, and a date
+ * between two boundaries with the same offset takes it: no zone changes its clocks twice within
+ * a week. Make one per batch of dates, as the zone of the device may change meanwhile.
+ */
+export class WallClockReader {
+  private readonly boundaries = new Map<number, number>();
+
+  micros(date: DateTime): number {
+    const t = date.microsecondsSinceEpoch;
+    const week = Math.floor(t / WEEK_MICROS);
+    const before = this.boundary(week);
+    return t + (before === this.boundary(week + 1) ? before : offsetMicros(t));
+  }
+
+  private boundary(week: number): number {
+    let offset = this.boundaries.get(week);
+    if (offset === undefined) {
+      offset = offsetMicros(week * WEEK_MICROS);
+      this.boundaries.set(week, offset);
+    }
+    return offset;
+  }
 }
 
 /** Calendar helpers shared by the models and the screens. */
@@ -32,6 +64,9 @@ export const DateTimeUtils = {
   calendarDaysBetween(from: DateTime, to: DateTime): number {
     return Math.trunc((wallClockMicros(to) - wallClockMicros(from)) / DAY_MICROS);
   },
+
+  /** Microseconds of the date's local wall-clock time counted as if it were UTC; differences of them are calendar spans. */
+  wallClockMicros,
 
   /** The date `days` calendar days later (earlier when negative), at the same wall-clock time. */
   addCalendarDays(date: DateTime, days: number): DateTime {
