@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n/l10n';
 import type { Entry } from '../../chart_engine/core/entries/entry';
 import { Field } from '../../data_layer/database/fields/fields_table';
 import { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
@@ -161,18 +162,7 @@ describe('bands, bars and weather values', () => {
     { kind: Kind.WindSpeed, title: 'Wind speed, m/s', digits: 1 },
     { kind: Kind.Humidity, title: 'Humidity, %', digits: 0 },
   ])('titles $kind "$title" with $digits decimals', ({ kind, title, digits }) => {
-    const texts = {
-      none: 'None',
-      precipitation: 'Precipitation',
-      mm: 'mm',
-      all_temp_max: 'Temperature max',
-      all_temp_min: 'Temperature min',
-      all_temp_unit: '°C',
-      vegetation_chart_weather_wind: 'Wind speed',
-      m_s: 'm/s',
-      humidity: 'Humidity',
-      vegetation_chart_weather_humidity_unit: '%',
-    };
+    const texts = new S();
     expect(VegetationChartSecondAxisTypeValues.getTitle(kind, texts)).toBe(title);
     expect(VegetationChartSecondAxisTypeValues.getDigitsAfterDot(kind)).toBe(digits);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n/l10n';
 import { BarDataSet } from '../../chart_engine/core/data_sets/bar_data_set';
 import type { FillLineProvider } from '../../chart_engine/core/data_sets/fill_formatter';
 import { ChartDatasets, NdviDataSets } from '../../bloc/vegetation_chart/chart_datasets';
@@ -11,18 +12,7 @@ import { DateFormatter, type LevelFormatter, PercentValueFormatter } from './cha
 import { createLevels } from './chart_levels';
 import { isLegendShown, legendColumns, legendItems, LegendShape, performanceIndexText } from './legend_entries';
 
-const texts = {
-  none: 'None',
-  precipitation: 'Precipitation',
-  mm: 'mm',
-  all_temp_max: 'Temperature max',
-  all_temp_min: 'Temperature min',
-  all_temp_unit: '°C',
-  vegetation_chart_weather_wind: 'Wind speed',
-  m_s: 'm/s',
-  humidity: 'Humidity',
-  vegetation_chart_weather_humidity_unit: '%',
-};
+const texts = new S();
 const field = (name: string, color: number) => new NdviDataSets(null, null, null, null, name, color);
 
 describe('the legend of the vegetation chart', () => {

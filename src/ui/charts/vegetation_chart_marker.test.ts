@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { S } from '../../generated/l10n/l10n';
 import { BarDataSet } from '../../chart_engine/core/data_sets/bar_data_set';
 import type { IDataSet } from '../../chart_engine/core/data_sets/data_set_kinds';
 import { LineDataSet } from '../../chart_engine/core/data_sets/line_data_set';
@@ -12,23 +13,9 @@ import { NdviDataModel } from '../../data_layer/models/ui/remote_sensing/ndvi_da
 import { VegetationChartSecondAxisType as Kind } from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
 import { DateTime } from '../../lib/date_time/date_time';
 import { calloutArrow, calloutLayout, calloutSide, markerColors, measureLine } from './marker_callout';
-import { collectDayEntries, markerContent, type MarkerTexts } from './vegetation_chart_marker_content';
+import { collectDayEntries, markerContent } from './vegetation_chart_marker_content';
 
-const texts: MarkerTexts = {
-  date_format: 'yyyy MMM dd',
-  current_ndvi_: 'Current NDVI:',
-  original_data: 'Original data',
-  none: 'None',
-  precipitation: 'Precipitation',
-  mm: 'mm',
-  all_temp_max: 'Temperature max',
-  all_temp_min: 'Temperature min',
-  all_temp_unit: '°C',
-  vegetation_chart_weather_wind: 'Wind speed',
-  m_s: 'm/s',
-  humidity: 'Humidity',
-  vegetation_chart_weather_humidity_unit: '%',
-};
+const texts = new S();
 const date = DateTime.local(2026, 6, 3);
 const index = (value: number, raw: number | null = null) => new Entry(3, value, new NdviDataModel('m', date, value, null, raw));
 const line = (label: string, ...entries: Entry[]) => new LineDataSet(entries, label);
