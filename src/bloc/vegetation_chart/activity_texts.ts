@@ -1,7 +1,7 @@
 import type { AlertActivityTypeUIModel } from '../../data_layer/models/ui/alert_activity_type_ui_model';
 import { ActivityType } from '../../data_layer/models/ui/activity_type';
 import type { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
-import type { ServiceRepository } from '../../data_layer/service_repository';
+import type { ServiceRepository } from '../../data_layer/repository/service_repository';
 import { Converters } from '../../extras/utils/converters';
 import { valueEquals } from '../../lib/equality/value_equals';
 import { getProductText, type ProductTexts } from '../activities/product_text';

@@ -7,7 +7,7 @@ import type { ActivitiesRepository } from '../../data_layer/repository/activitie
 import type { FieldsRepository } from '../../data_layer/repository/fields_repository';
 import type { NdviRepository } from '../../data_layer/repository/ndvi_repository';
 import type { WeatherRepository } from '../../data_layer/repository/weather_repository';
-import type { ServiceRepository } from '../../data_layer/service_repository';
+import type { ServiceRepository } from '../../data_layer/repository/service_repository';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 import { Bloc } from '../../lib/bloc/bloc';
 import { describeError } from '../../platform/crash_reports/crash_reports';

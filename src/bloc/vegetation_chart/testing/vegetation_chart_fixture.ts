@@ -19,7 +19,7 @@ import { DataSyncDatesRepository } from '../../../data_layer/repository/data_syn
 import { NdviRepository } from '../../../data_layer/repository/ndvi_repository';
 import { fieldsRepositoryOn } from '../../../data_layer/repository/testing/field_fixture';
 import { WeatherRepository } from '../../../data_layer/repository/weather_repository';
-import { ServiceRepository } from '../../../data_layer/service_repository';
+import { ServiceRepository } from '../../../data_layer/repository/service_repository';
 import { BoxStore } from '../../../lib/box_store/box_store';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { memoryBoxStorageFactory } from '../../../platform/box_storage/memory_box_storage';
