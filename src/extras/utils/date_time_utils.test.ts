@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../lib/date_time/date_time';
-import { DateTimeUtils } from './date_time_utils';
+import { DateTimeUtils, WallClockReader } from './date_time_utils';
 
 describe('DateTimeUtils', () => {
   it('removeTime keeps the stated calendar date at local midnight', () => {
@@ -17,6 +17,33 @@ describe('DateTimeUtils', () => {
     [DateTime.local(2024, 3, 30), DateTime.local(2024, 4, 1), 1],
   ])('daysBetween(%s, %s) = %i (24-hour steps)', (from, to, days) => {
     expect(DateTimeUtils.daysBetween(from, to)).toBe(days);
+  });
+
+  it.each([
+    { from: DateTime.local(2024, 3, 30), to: DateTime.local(2024, 4, 1), days: 2 },
+    { from: DateTime.local(2024, 1, 1), to: DateTime.local(2024, 6, 1), days: 152 },
+    { from: DateTime.local(2024, 10, 26), to: DateTime.local(2024, 10, 28), days: 2 },
+    { from: DateTime.local(2024, 3, 1, 12), to: DateTime.local(2024, 3, 2, 11, 59), days: 0 },
+    { from: DateTime.local(2024, 4, 1), to: DateTime.local(2024, 3, 30), days: -2 },
+    { from: DateTime.utc(2024, 3, 30), to: DateTime.utc(2024, 3, 30).toLocal(), days: 0 },
+  ])('calendarDaysBetween counts days across clock changes as whole days: $from to $to', ({ from, to, days }) => {
+    expect(DateTimeUtils.calendarDaysBetween(from, to)).toBe(days);
+  });
+
+  it('a WallClockReader reads every date as wallClockMicros does, around both clock changes', () => {
+    const dates = [
+      ...Array.from({ length: 400 }, (_, i) => DateTime.local(2024, 1, 1 + i, i % 24)),
+      ...Array.from({ length: 48 }, (_, i) => DateTime.utc(2024, 3, 30, i)),
+      DateTime.local(2024, 10, 27, 2, 30),
+    ];
+    const reader = new WallClockReader();
+    expect(dates.map((d) => reader.micros(d))).toEqual(dates.map((d) => DateTimeUtils.wallClockMicros(d)));
+  });
+
+  it('addCalendarDays keeps the wall-clock time across a clock change', () => {
+    expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 3, 30, 6), 2).toIso8601String()).toBe('2024-04-01T06:00:00.000');
+    expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 1, 1), 152).toIso8601String()).toBe('2024-06-01T00:00:00.000');
+    expect(DateTimeUtils.addCalendarDays(DateTime.utc(2024, 3, 30, 6), -1).toIso8601String()).toBe('2024-03-29T06:00:00.000Z');
   });
 
   it.each([

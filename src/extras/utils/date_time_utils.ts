@@ -3,6 +3,44 @@ import { DateTime } from '../../lib/date_time/date_time';
 
 const DAY_MICROS = 86_400_000_000;
 
+const WEEK_MICROS = 7 * DAY_MICROS;
+
+/** How far the local wall clock is ahead of UTC at the instant. */
+function offsetMicros(micros: number): number {
+  return -new Date(Math.floor(micros / 1000)).getTimezoneOffset() * 60_000_000;
+}
+
+/** The local wall-clock time of a date, read as if it were UTC: days of it are all 24 hours long. */
+function wallClockMicros(date: DateTime): number {
+  return date.microsecondsSinceEpoch + offsetMicros(date.microsecondsSinceEpoch);
+}
+
+/**
+ * Reads many dates' wall clocks. Reading the zone offset is the costly part, so it is read at
+ * the week boundaries (counted from the epoch) the dates fall between, once each, and a date
+ * between two boundaries with the same offset takes it: no zone changes its clocks twice within
+ * a week. Make one per batch of dates, as the zone of the device may change meanwhile.
+ */
+export class WallClockReader {
+  private readonly boundaries = new Map<number, number>();
+
+  micros(date: DateTime): number {
+    const t = date.microsecondsSinceEpoch;
+    const week = Math.floor(t / WEEK_MICROS);
+    const before = this.boundary(week);
+    return t + (before === this.boundary(week + 1) ? before : offsetMicros(t));
+  }
+
+  private boundary(week: number): number {
+    let offset = this.boundaries.get(week);
+    if (offset === undefined) {
+      offset = offsetMicros(week * WEEK_MICROS);
+      this.boundaries.set(week, offset);
+    }
+    return offset;
+  }
+}
+
 /** Calendar helpers shared by the models and the screens. */
 export const DateTimeUtils = {
   /** The date pattern of the weather request paths. */
@@ -16,6 +54,24 @@ export const DateTimeUtils = {
   /** Whole 24-hour days of to minus from, truncated toward zero. */
   daysBetween(from: DateTime, to: DateTime): number {
     return Math.trunc((to.microsecondsSinceEpoch - from.microsecondsSinceEpoch) / DAY_MICROS);
+  },
+
+  /**
+   * Whole days between the local wall-clock times of two dates, truncated toward zero. Unlike
+   * 24-hour steps, a day across a clock change counts as one day: a chart's day axis would
+   * otherwise draw every date after the spring change one day early.
+   */
+  calendarDaysBetween(from: DateTime, to: DateTime): number {
+    return Math.trunc((wallClockMicros(to) - wallClockMicros(from)) / DAY_MICROS);
+  },
+
+  /** Microseconds of the date's local wall-clock time counted as if it were UTC; differences of them are calendar spans. */
+  wallClockMicros,
+
+  /** The date `days` calendar days later (earlier when negative), at the same wall-clock time. */
+  addCalendarDays(date: DateTime, days: number): DateTime {
+    if (date.isUtc) return DateTime.fromMicrosecondsSinceEpoch(date.microsecondsSinceEpoch + days * DAY_MICROS, { isUtc: true });
+    return DateTime.local(date.year, date.month, date.day + days, date.hour, date.minute, date.second, date.millisecond, date.microsecond);
   },
 
   /**

@@ -1,3 +1,4 @@
+import { ChartData } from '../chart_data';
 import { hashOf } from '../hash_code';
 import type { DateTime } from '../../../../lib/date_time/date_time';
 import { valueEquals } from '../../../../lib/equality/value_equals';
@@ -5,14 +6,16 @@ import { DateFormat } from '../../../../generated/intl/date_format';
 import { dateText, readDate, readNum, readString, type JsonMap } from '../../core/json_reader';
 
 /** One vegetation-index value of a field on a date; also a point of the monitoring charts. */
-export class NdviDataModel {
+export class NdviDataModel extends ChartData {
   constructor(
     readonly fieldMobileId: string | null = null,
     readonly date: DateTime | null = null,
     public value: number | null = null,
     readonly fallowValue: number | null = null,
     readonly rawValue: number | null = null,
-  ) {}
+  ) {
+    super(date, value);
+  }
 
   static fromJson(json: JsonMap): NdviDataModel {
     return new NdviDataModel(
@@ -34,11 +37,12 @@ export class NdviDataModel {
     };
   }
 
-  get dataDate(): DateTime | null {
+  override get dataDate(): DateTime | null {
     return this.date;
   }
 
-  get dataValue(): number | null {
+  // The value is writable: read it from the record, not from the copy made at construction.
+  override get dataValue(): number | null {
     return this.value;
   }
 
@@ -47,11 +51,11 @@ export class NdviDataModel {
     return this.date === null ? null : new DateFormat('d MMM yyyy').format(this.date);
   }
 
-  get hashCode(): number {
+  override get hashCode(): number {
     return hashOf(this.fieldMobileId, this.date, this.value, this.fallowValue, this.rawValue);
   }
 
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof NdviDataModel &&
       other.fieldMobileId === this.fieldMobileId &&

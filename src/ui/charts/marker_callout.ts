@@ -1,0 +1,114 @@
+import type { TextMeasurer, TextSize, TextStyle } from '../../chart_engine/core/utilities/text_style';
+
+/** Sizes and colours of the chart callouts. */
+export const CALLOUT = {
+  padding: 5,
+  arrowWidth: 10,
+  arrowHeight: 12,
+  outerCircleRadius: 16,
+  innerCircleRadius: 4,
+  textSize: 14,
+  cornerRadius: 4,
+} as const;
+
+export const TITLE_STYLE: TextStyle = { color: 0xff646464, fontSize: CALLOUT.textSize, fontWeight: 400 };
+export const LABEL_STYLE: TextStyle = { color: 0xff0e1d33, fontSize: CALLOUT.textSize, fontWeight: 700 };
+export const VALUE_STYLE: TextStyle = { color: 0xff0e1d33, fontSize: CALLOUT.textSize, fontWeight: 400 };
+
+/** The series colours of the vegetation chart, each with the dark colour of its dot. */
+const SERIES_DARK_COLORS: ReadonlyMap<number, number> = new Map([
+  [0xff2f85f5, 0xff0e1d33],
+  [0xff76ce62, 0xff237c12],
+  [0xffce4e4e, 0xff951818],
+  [0xff77aef8, 0xff3f79c6],
+  [0xff9677f8, 0xff43279f],
+  [0xffd04e8a, 0xff951f56],
+  [0xfff8f977, 0xffcfd043],
+  [0xfff5a12f, 0xffb9700e],
+  [0xff2ff5b0, 0xff1aa776],
+]);
+
+/** The halo (the series colour at half opacity) and the dot; a colour not of a field series counts as the first. */
+export function markerColors(seriesColor: number | null): { halo: number; dot: number } {
+  const known = seriesColor !== null && SERIES_DARK_COLORS.has(seriesColor) ? seriesColor : 0xff2f85f5;
+  return { halo: ((0x80 << 24) | (known & 0xffffff)) >>> 0, dot: SERIES_DARK_COLORS.get(known)! };
+}
+
+export type CalloutSide = 'left' | 'right';
+
+/** The callout stands left of points in the right half of the content, right of the others. */
+export function calloutSide(x: number, contentWidth: number): CalloutSide {
+  return x > contentWidth / 2 ? 'left' : 'right';
+}
+
+/** A text block of a label in bold and a value that may run over several lines. */
+export function measureLine(label: string, value: string, measurer: TextMeasurer): TextSize {
+  const [first = '', ...rest] = value.split('\n');
+  const head = measurer.measure(label, LABEL_STYLE);
+  const headValue = measurer.measure(` ${first}`, VALUE_STYLE);
+  let width = head.width + headValue.width;
+  let height = Math.max(head.height, headValue.height);
+  for (const line of rest) {
+    const size = measurer.measure(line, VALUE_STYLE);
+    width = Math.max(width, size.width);
+    height += size.height;
+  }
+  return { width, height };
+}
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface CalloutLayout {
+  readonly rect: Rect;
+  /** Top-left corner of each text block, in order. */
+  readonly textOrigins: { x: number; y: number }[];
+}
+
+/** Origin of the text block: centred on the point's height, kept inside the content sideways. */
+export function calculatePos(x: number, y: number, textWidth: number, textHeight: number, side: CalloutSide, contentWidth: number): { dx: number; dy: number } {
+  const dy = y - textHeight / 2;
+  const dx = side === 'left' ? Math.max(21, x - textWidth - 15) : Math.min(x + 15, contentWidth - textWidth + 21);
+  return { dx, dy };
+}
+
+/**
+ * Where the callout of the text blocks stands beside the point (x, y): 26 from it, with its arrow
+ * touching the halo, never past the canvas's left edge nor below `maxY`.
+ */
+export function calloutLayout(x: number, y: number, sizes: readonly TextSize[], side: CalloutSide, contentWidth: number, maxY: number): CalloutLayout {
+  const { padding, outerCircleRadius } = CALLOUT;
+  const width = sizes.reduce((w, size) => Math.max(w, size.width), 0);
+  const height = sizes.reduce((h, size) => h + size.height + padding, 0);
+  const { dx, dy } = calculatePos(x, y, width, height - padding, side, contentWidth);
+  const s = side === 'left' ? -outerCircleRadius : outerCircleRadius;
+  const rect = {
+    left: dx - padding + s,
+    right: dx + width + padding + s,
+    top: Math.min(maxY - height, dy - padding),
+    bottom: Math.min(maxY, dy + height),
+  };
+  const textOrigins: { x: number; y: number }[] = [];
+  let top = rect.top + padding;
+  for (const size of sizes) {
+    textOrigins.push({ x: rect.left + padding, y: top });
+    top += size.height + padding;
+  }
+  return { rect, textOrigins };
+}
+
+/** The arrow of a callout outline: from its base on the rectangle's side facing the point to its tip at height y. */
+export function calloutArrow(rect: Rect, side: CalloutSide, y: number): [[number, number], [number, number], [number, number]] {
+  const half = CALLOUT.arrowHeight / 2;
+  const base = side === 'left' ? rect.right : rect.left;
+  const tip = side === 'left' ? rect.right + CALLOUT.arrowWidth : rect.left - CALLOUT.arrowWidth;
+  return [
+    [base, y + half],
+    [tip, y],
+    [base, y - half],
+  ];
+}
