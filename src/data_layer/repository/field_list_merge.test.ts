@@ -8,6 +8,8 @@ import { FieldNotificationManager } from '../models/notifications/field_notifica
 import { ShortFieldNotification, type FieldNotification } from '../models/notifications/field_notification';
 import { ModelState } from '../models/core/model_state';
 import type { FieldsRepository } from './fields_repository';
+import { demoFields } from '../../../devserver/demo_data';
+import { FieldServerModel } from '../models/server/field_server_model';
 import { fieldMapperOn, fieldsRepositoryOn, serverField, storedField } from './testing/field_fixture';
 
 const { actual, edited, inserted, deleted } = ModelState;
@@ -75,6 +77,26 @@ describe('mergeFields', () => {
       ['m-5', 7, 'later'],
       ['m-6', 6, 'Field 6'],
     ]);
+  });
+
+  it('keeps one row for a field the list holds twice under its server identifier, with the later data', async () => {
+    await repository.mergeFields([serverField(5, { name: 'first' }), serverField(6), serverField(5, { mobileId: 'm-other', name: 'later' })]);
+    expect((await rows()).map((r) => [r.mobileId, r.id, r.name])).toEqual([
+      ['m-other', 5, 'later'],
+      ['m-6', 6, 'Field 6'],
+    ]);
+  });
+
+  it('writes and announces nothing when the stand-in server\'s unchanged list comes again', async () => {
+    const list = () => demoFields().map((json) => FieldServerModel.fromJson(json));
+    await repository.mergeFields(list());
+    await settle();
+    const first = await db.fieldsDao.getAllFields();
+    notices.length = 0;
+    await repository.mergeFields(list());
+    await settle();
+    expect(notices).toEqual([]);
+    expect(await db.fieldsDao.getAllFields()).toEqual(first);
   });
 
   it('keeps a stored row\'s watch dates and sets its sync date when it takes the server\'s data', async () => {

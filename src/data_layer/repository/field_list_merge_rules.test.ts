@@ -27,6 +27,16 @@ describe('removeDuplicates', () => {
     ];
     expect(removeDuplicates(list, key).map((s) => s.id)).toEqual([3, 2]);
   });
+
+  it('keeps the last field of a server identifier at the place of the first; fields without one all stay', () => {
+    const list = [
+      { id: 1, mobileId: 'a', seasonNumber: 1 },
+      { id: null, mobileId: 'b', seasonNumber: 1 },
+      { id: null, mobileId: 'c', seasonNumber: 1 },
+      { id: 1, mobileId: 'd', seasonNumber: 2 },
+    ];
+    expect(removeDuplicates(list, key).map((s) => s.mobileId)).toEqual(['d', 'b', 'c']);
+  });
 });
 
 describe('planFieldMerge', () => {

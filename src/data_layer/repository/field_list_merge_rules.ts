@@ -1,12 +1,18 @@
 import { ModelState } from '../models/core/model_state';
 
 /**
- * One server field per mobile identifier: of equal keys the last one the server sent wins, at
- * the place of the first.
+ * One server field per mobile identifier, then per server identifier (a field named twice in the
+ * list under two mobile identifiers would otherwise become two rows): of equal keys the last one
+ * the server sent wins, at the place of the first.
  */
-export function removeDuplicates<S>(serverFields: readonly S[], keyOf: (field: S) => string): S[] {
-  const byKey = new Map<string, S>();
-  for (const field of serverFields) byKey.set(keyOf(field), field);
+export function removeDuplicates<S extends { readonly id: number | null }>(serverFields: readonly S[], keyOf: (field: S) => string): S[] {
+  return lastOfEachKey(lastOfEachKey(serverFields, keyOf), (field) => field.id);
+}
+
+/** A field whose key is null is never a duplicate. */
+function lastOfEachKey<S, K>(fields: readonly S[], keyOf: (field: S) => K | null): S[] {
+  const byKey = new Map<K | S, S>();
+  for (const field of fields) byKey.set(keyOf(field) ?? field, field);
   return [...byKey.values()];
 }
 

@@ -198,14 +198,20 @@ export class FieldServerModel {
       same(this.fallowWeedsStatus, other.fallowWeedsStatus) &&
       same(this.fieldPerformanceIndex, other.fieldPerformanceIndex) &&
       sameDate(this.dateUpdated, other.dateUpdated) &&
-      JSON.stringify(this.fallowProbabilityOfWeedsIncrease) === JSON.stringify(other.fallowProbabilityOfWeedsIncrease)
+      listText(this.fallowProbabilityOfWeedsIncrease) === listText(other.fallowProbabilityOfWeedsIncrease)
     );
   }
 }
 
+/** By instant: a stored date reads back in local time while the server sends the same one in UTC. */
 function sameDate(a: DateTime | null, b: DateTime | null): boolean {
   if (a === null || b === null) return a === b;
-  return a.equals(b);
+  return a.isAtSameMomentAs(b);
+}
+
+/** The table stores an empty list as no list, so a stored field cannot tell the two apart. */
+function listText(list: readonly number[] | null): string {
+  return list === null || list.length === 0 ? 'null' : JSON.stringify(list);
 }
 
 function listJson(list: ({ toJson(): JsonMap } | null)[] | null): (JsonMap | null)[] | null {

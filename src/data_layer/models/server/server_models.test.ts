@@ -99,12 +99,20 @@ describe('server models', () => {
     ['area, archive flag and children', { Area: 99, IsArchived: true, Activities: [] }, true],
     ['seed production type', { SeedProductionType: 2 }, false],
     ['contour member order', { GeoJson: { coordinates: field['GeoJson'] && (field['GeoJson'] as JsonMap)['coordinates'], type: 'Polygon' } }, false],
-    ['same instant, local instead of UTC', { DateUpdated: DateTime.parse('2024-03-01T10:00:00.000Z').toLocal().toIso8601String() }, false],
+    // A stored date reads back in local time; the server sends the same instant in UTC.
+    ['same instant, local instead of UTC', { DateUpdated: DateTime.parse('2024-03-01T10:00:00.000Z').toLocal().toIso8601String() }, true],
+    ['another instant', { DateUpdated: '2024-03-01T10:00:01.000Z' }, false],
+    ['weeds list', { FallowProbabilityOfWeedsIncrease: [3] }, false],
   ])('isFieldEquals when only %s differ: %s', (_name, change, equal) => {
     const a = FieldServerModel.fromJson(field);
     const b = FieldServerModel.fromJson({ ...field, ...change });
     expect(a.isFieldEquals(b)).toBe(equal);
     expect(a.isFieldEquals(null)).toBe(false);
+  });
+
+  it('takes an empty weeds list for none in isFieldEquals, as the table stores it', () => {
+    const stored = FieldServerModel.fromJson({ ...field, FallowProbabilityOfWeedsIncrease: null });
+    expect(stored.isFieldEquals(FieldServerModel.fromJson({ ...field, FallowProbabilityOfWeedsIncrease: [] }))).toBe(true);
   });
 
   it('writes a field body without unset calibration point, contour and irrigation, and a 0 crop as null', () => {
