@@ -246,6 +246,8 @@ export class FieldsRepository {
     this.fullField.sendSyncLog(logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Fields_Full, fieldId }));
     const field = await this.multipartParser.parseServerField(answer, stopCheck);
     if (field.mobileId === null) field.mobileId = this.fullField.mobileIds().generate({ id: field.id });
+    // A field without past seasons, whichever way the server leaves the list out.
+    field.pastSeasonFields ??= [];
     return field;
   }
 

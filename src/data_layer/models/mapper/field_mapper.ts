@@ -247,7 +247,7 @@ export class FieldMapper {
   toPostServerModel(row: Field): FieldPutServerModel {
     const json: JsonMap = row.toJson(serializer);
     json['GeoJson'] = JSON.stringify(row.geoJson);
-    const model = FieldPutServerModel.fromJson(json);
+    const model = fieldBody(json);
     model.calibrationPoint = new CalibrationPointModel(row.calibrationPointLat, row.calibrationPointLng);
     return model;
   }
@@ -256,7 +256,7 @@ export class FieldMapper {
   toPutServerModel(row: Field): FieldPutServerModel {
     const json: JsonMap = row.toJson(serializer);
     json['GeoJson'] = null;
-    return FieldPutServerModel.fromJson(json);
+    return fieldBody(json);
   }
 
   toGeographicDataModel(row: Field): GeographicDataModel {
@@ -280,4 +280,14 @@ function weedsStatusOf(row: Field): FallowWeedsStatus | null {
     logSkippedRecord(`Weeds status of field ${row.mobileId}`, error);
     return null;
   }
+}
+
+/**
+ * The table stores an empty past-season list as none; the server keeps what the body says, so a
+ * null sent for it would replace the server's list, which is always a list.
+ */
+function fieldBody(rowJson: JsonMap): FieldPutServerModel {
+  const model = FieldPutServerModel.fromJson(rowJson);
+  model.pastSeasonFields ??= [];
+  return model;
 }
