@@ -1,4 +1,5 @@
 import type { Json } from '../demo_data';
+import { CHILD_KEYS } from '../api_store';
 import type { DevState } from '../dev_state';
 import { jsonPart, multipartBody, newBoundary, type MultipartPart } from '../multipart_body';
 import { sendJson, type RouteContext, type Router } from '../router';
@@ -23,9 +24,29 @@ function applyPut(field: Json, body: Json): string | null {
     } catch {
       return '"GeoJson" must be a GeoJSON text.';
     }
+    const centre = contourCentre(field['GeoJson']);
+    if (centre !== null) [field['Lat'], field['Lng']] = centre;
   }
   field['DateUpdated'] = new Date().toISOString();
   return null;
+}
+
+/** The centre of the bounds of a polygon's outer ring, as latitude and longitude, as the API derives it. */
+function contourCentre(geoJson: unknown): [number, number] | null {
+  const ring = (geoJson as { coordinates?: unknown } | null)?.coordinates;
+  const points = Array.isArray(ring) && Array.isArray(ring[0]) ? (ring[0] as unknown[]) : [];
+  const pairs = points.filter((p): p is [number, number] => Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number');
+  if (pairs.length === 0) return null;
+  const lngs = pairs.map((p) => p[0]);
+  const lats = pairs.map((p) => p[1]);
+  return [(Math.min(...lats) + Math.max(...lats)) / 2, (Math.min(...lngs) + Math.max(...lngs)) / 2];
+}
+
+/** What the API holds for a field it has just created, before the body's values. */
+function newField(id: number): Json {
+  const field: Json = { Id: id, IsArchived: false, IsHarvested: false, SeasonNumber: 1, SeedProductionType: 0, PastSeasonFields: [] };
+  for (const key of Object.values(CHILD_KEYS)) field[key] = [];
+  return field;
 }
 
 /** Sends a multipart answer the way the API does: the boundary in double quotes. */
@@ -60,7 +81,7 @@ export function addFieldRoutes(router: Router, state: DevState): void {
     const body = jsonBody(ctx);
     if (body === null) return;
     const id = api.newId();
-    const field: Json = { Id: id, IsArchived: false, IsHarvested: false, SeasonNumber: 1 };
+    const field = newField(id);
     const problem = applyPut(field, body);
     if (problem !== null) {
       sendJson(ctx.res, 400, { Message: problem });

@@ -71,7 +71,11 @@ const checks: Record<string, (result: never) => void> = {
   getPerformanceBands: (b: { bandData: unknown[] }[]) => expect(b[0]!.bandData).toHaveLength(2),
   getCompanyActivityTypes: (t: number[]) => expect(t).toEqual([1, 3, 4, 10]),
   getFields: (f: FieldServerModel[]) => expect(f.map((x) => [x.id, x.observations])).toEqual([[101, null], [102, null]]),
-  insertField: (f: FieldServerModel) => expect([f.id! > 10_000, f.name, f.geoJson?.['type']]).toEqual([true, 'New field', 'Polygon']),
+  // The stored field, with what the server derives: the contour's centre and the empty lists of a new field.
+  insertField: (f: FieldServerModel) =>
+    expect([f.id! > 10_000, f.name, f.geoJson?.['type'], f.lat, f.lng, f.seasonNumber, f.activities, f.observations]).toEqual([
+      true, 'New field', 'Polygon', expect.closeTo(52.05, 9), expect.closeTo(13.05, 9), 1, [], [],
+    ]),
   updateField: () => expect(api.state.api.fields.get(101)?.['Name']).toBe('New field'),
   updateGeographicData: (v: unknown) => expect(v).toEqual({ Id: 101 }),
   deleteField: () => expect(api.state.api.fields.has(103)).toBe(false),
