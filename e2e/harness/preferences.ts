@@ -1,9 +1,9 @@
 import { SharedHelper } from '../../src/data_layer/preferences/shared_helper';
-import { CapacitorPreferencesStorage } from '../../src/platform/preferences/capacitor_preferences_storage';
+import { platformPreferences } from '../../src/platform/preferences/platform_preferences';
 import { platformSecureStorage } from '../../src/platform/secure_storage/platform_secure_storage';
 
 // The preferences store over the browser's own storages, to check what reaches them.
-const open = () => SharedHelper.create(new CapacitorPreferencesStorage(), platformSecureStorage());
+const open = () => SharedHelper.create(platformPreferences(), platformSecureStorage());
 
 (window as unknown as { harness: Record<string, unknown> }).harness = {
   async write(values: Record<string, string>, remember: boolean) {
@@ -15,7 +15,7 @@ const open = () => SharedHelper.create(new CapacitorPreferencesStorage(), platfo
     const helper = await open();
     return { texts: keys.map((key) => helper.getString(key) ?? null), remember: helper.getBool('remember') };
   },
-  /** Everything the page keeps in local storage and IndexedDB, as text. */
+  /** Everything the page keeps in local storage and IndexedDB, keys and values, as text. */
   async everythingStored() {
     const parts: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {
@@ -29,12 +29,14 @@ const open = () => SharedHelper.create(new CapacitorPreferencesStorage(), platfo
         request.onerror = () => reject(request.error);
       });
       for (const store of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(store).objectStore(store).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        for (const value of values) {
+        const all = <T>(read: (s: IDBObjectStore) => IDBRequest<T>) =>
+          new Promise<T>((resolve, reject) => {
+            const request = read(db.transaction(store).objectStore(store));
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+        for (const key of await all((s) => s.getAllKeys())) parts.push(String(key));
+        for (const value of await all((s) => s.getAll())) {
           const record = value as { data?: ArrayBuffer };
           parts.push(record.data instanceof ArrayBuffer ? new TextDecoder().decode(record.data) : String(value));
         }

@@ -1,11 +1,19 @@
+import { Capacitor } from '@capacitor/core';
 import { CapacitorPreferencesStorage } from './capacitor_preferences_storage';
+import { IndexedDbPreferencesStorage } from './indexed_db_preferences_storage';
 import { MemoryPreferencesStorage } from './memory_preferences_storage';
 import type { PreferencesStorage } from './preferences_storage';
 
 let shared: PreferencesStorage | undefined;
 
-/** The one preferences storage of this context: the plugin where a page or device runs, else memory. */
+/**
+ * The one preferences storage of this context: the device's plugin, which is durable; in a browser
+ * IndexedDB, taking over what the plugin kept in local storage; else memory.
+ */
 export function platformPreferences(): PreferencesStorage {
-  shared ??= typeof window === 'undefined' ? new MemoryPreferencesStorage() : new CapacitorPreferencesStorage();
+  if (shared !== undefined) return shared;
+  if (typeof window === 'undefined') shared = new MemoryPreferencesStorage();
+  else if (Capacitor.isNativePlatform() || typeof indexedDB === 'undefined') shared = new CapacitorPreferencesStorage();
+  else shared = new IndexedDbPreferencesStorage(new CapacitorPreferencesStorage());
   return shared;
 }
