@@ -30,6 +30,14 @@ describe('IsolateSyncFieldsExecutor', () => {
     expect([queue.syncedCount, executor.pool.workerCount]).toEqual([5, 0]);
   });
 
+  it('hands out a field whose id is -1 or 0 like any other, and every field after it', async () => {
+    const executor = new IsolateSyncFieldsExecutor(1, null, () => ({ k: 'v' }), syncTestWorkerEntry);
+    const { done, results, queue } = run(executor, [2, -1, 0, 4]);
+    await done;
+    expect(results.map((r) => r.id).sort((a, b) => a - b)).toEqual([-1, 0, 2, 4]);
+    expect([queue.isEmpty, queue.syncedCount]).toEqual([true, 4]);
+  });
+
   it('stops the fields running in every worker on cancel', async () => {
     const executor = new IsolateSyncFieldsExecutor(2, null, () => ({}), syncTestWorkerEntry);
     const { done, results, queue } = run(executor, [100, 101, 102]);

@@ -10,8 +10,8 @@ export const CANCEL_ISOLATE_TASK = '_cancelIsolateTask';
 
 export interface IsolateSyncFieldsExecuteOptions {
   readonly size: number;
-  /** The next field identifier, or -1 when none is left. */
-  readonly queue: () => number;
+  /** The next field identifier, or null when none is left. */
+  readonly queue: () => number | null;
   readonly result: (result: IsolateSyncFieldResult) => void;
 }
 
@@ -36,11 +36,11 @@ export class IsolateSyncFieldsExecutor {
   }
 
   createIsolateTask(
-    queue: () => number,
+    queue: () => number | null,
     result: (result: IsolateSyncFieldResult) => void,
   ): IsolateTask<IsolateSyncFieldRequest, boolean> | null {
     const id = queue();
-    if (id === -1) return null;
+    if (id === null) return null;
     const request: IsolateSyncFieldRequest = { id, preferencesCopy: this.preferencesCopy, documentsPath: this.documentsPath, isCanceled: false };
     const task = new IsolateTask<IsolateSyncFieldRequest, boolean>(EXECUTE_ISOLATE_TASK, id, request);
     void task.result.then((outcome) => result(new IsolateSyncFieldResult(id, outcome)));

@@ -6,7 +6,7 @@ import { SyncResult } from '../repository/sync_result';
 
 function drain(queue: SyncQueue): number[] {
   const ids: number[] = [];
-  for (let id = queue.getFieldToSync(); id !== -1; id = queue.getFieldToSync()) ids.push(id);
+  for (let id = queue.getFieldToSync(); id !== null; id = queue.getFieldToSync()) ids.push(id);
   return ids;
 }
 
@@ -39,7 +39,7 @@ describe('SyncQueue', () => {
     queue.addError(1, new Error('x'));
     queue.checkFieldSynced(1);
     queue.clear();
-    expect([queue.isEmpty, queue.getFieldToSync(), queue.syncedCount, queue.totalCount, queue.errors.size]).toEqual([true, -1, 0, 0, 0]);
+    expect([queue.isEmpty, queue.getFieldToSync(), queue.syncedCount, queue.totalCount, queue.errors.size]).toEqual([true, null, 0, 0, 0]);
   });
 
   it('keeps the last error per field and counts every field marked done', () => {

@@ -1,7 +1,5 @@
 import { SyncUtils } from './sync_utils';
 
-const NONE = -1;
-
 function removeFirst(list: number[], id: number): boolean {
   const index = list.indexOf(id);
   if (index < 0) return false;
@@ -38,9 +36,12 @@ export class SyncQueue {
     return this.normalQueue.length === 0 && this.highPriorityQueue.length === 0;
   }
 
-  /** The next identifier, high-priority lane first; -1 when both lanes are empty. */
-  getFieldToSync(): number {
-    return this.highPriorityQueue.shift() ?? this.normalQueue.shift() ?? NONE;
+  /**
+   * The next identifier, high-priority lane first; null when both lanes are empty (any number,
+   * -1 included, can be a field's id: a new field's placeholder is negative).
+   */
+  getFieldToSync(): number | null {
+    return this.highPriorityQueue.shift() ?? this.normalQueue.shift() ?? null;
   }
 
   checkFieldSynced(id: number): void {
