@@ -5,6 +5,31 @@ export const localCataloguePath = '/api/catalogue';
 
 type Fetch = typeof fetch;
 
+/** How long to wait before the first attempt to reopen a broken stream, and at the most. */
+export interface ReconnectDelays {
+  readonly firstMs: number;
+  readonly maxMs: number;
+}
+
+const defaultReconnectDelays: ReconnectDelays = { firstMs: 1_000, maxMs: 30_000 };
+
+/** The wait before the next attempt: doubled after each failed one, up to the longest. */
+export function nextReconnectDelay(currentMs: number, delays: ReconnectDelays): number {
+  return Math.min(currentMs * 2, delays.maxMs);
+}
+
+function sleep(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done, { once: true });
+    function done() {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    }
+  });
+}
+
 /**
  * The catalogue source of the stand-in server, for development and tests: the root as JSON, its
  * changes as server-sent events and the storage files under download addresses of its own.
@@ -16,6 +41,7 @@ export class LocalHostedServices implements HostedServices {
   constructor(
     baseUrl: string,
     private readonly fetchFn: Fetch = globalThis.fetch.bind(globalThis),
+    private readonly reconnectDelays: ReconnectDelays = defaultReconnectDelays,
   ) {
     this.base = baseUrl.replace(/\/+$/, '') + localCataloguePath;
   }
@@ -36,11 +62,13 @@ export class LocalHostedServices implements HostedServices {
     return { value: (await response.json()) as unknown };
   }
 
+  /**
+   * A broken stream (the server restarted, the network dropped) is reported and reopened after a
+   * growing wait; the server sends the whole root on every opening, which refills the catalogues.
+   */
   watchRoot(onValue: (snapshot: HostedSnapshot) => void, onError?: (error: unknown) => void): Unsubscribe {
     const abort = new AbortController();
-    void this.readEvents(abort.signal, onValue).catch((error: unknown) => {
-      if (!abort.signal.aborted) onError?.(error);
-    });
+    void this.watchUntilAborted(abort.signal, onValue, onError);
     return () => abort.abort();
   }
 
@@ -59,6 +87,28 @@ export class LocalHostedServices implements HostedServices {
       return new URL(url).origin === new URL(this.base).origin;
     } catch {
       return false;
+    }
+  }
+
+  private async watchUntilAborted(
+    signal: AbortSignal,
+    onValue: (snapshot: HostedSnapshot) => void,
+    onError: ((error: unknown) => void) | undefined,
+  ): Promise<void> {
+    let delay = this.reconnectDelays.firstMs;
+    while (!signal.aborted) {
+      try {
+        await this.readEvents(signal, (snapshot) => {
+          // A stream that delivered is a working one: the next break starts the waits afresh.
+          delay = this.reconnectDelays.firstMs;
+          onValue(snapshot);
+        });
+      } catch (error) {
+        if (signal.aborted) return;
+        onError?.(error);
+      }
+      await sleep(delay, signal);
+      delay = nextReconnectDelay(delay, this.reconnectDelays);
     }
   }
 
