@@ -74,6 +74,22 @@ export const executorSuite: readonly ExecutorCase[] = [
       }),
   },
   {
+    name: 'stores any well-formed text unchanged and refuses one with half a surrogate pair, changing nothing',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        const kept = ['🌾 wheat', 'نص', '\u0000 inside', ''];
+        for (const [i, text] of kept.entries()) await db.run('INSERT INTO t VALUES (?, ?)', [i, text]);
+        checkEqual(await namesOf(db), kept, 'well-formed texts');
+        for (const broken of ['tail \uD83C', '\uDF3E head', 'a\uD83Cb', '\uDF3E\uD83C']) {
+          const error = await rejectionOf(db.run('UPDATE t SET name = ? WHERE id = ?', [broken, 0]));
+          check(error instanceof Error && /unpaired UTF-16 surrogate/.test(error.message), `the refusal names the fault: ${String(error)}`);
+          check(!(error as Error).message.includes(broken), 'the refusal does not repeat the text');
+          await rejectionOf(db.batch([{ sql: 'INSERT INTO t VALUES (?, ?)', params: [9, broken] }]));
+        }
+        checkEqual(await namesOf(db), kept, 'texts after the refusals');
+      }),
+  },
+  {
     name: 'exec runs several statements of one text',
     run: (open) =>
       withDatabase(open, async (db) => {

@@ -3,6 +3,7 @@ import { TransactionHandle } from './transaction_handle';
 import { ROLLED_BACK_MESSAGE, type RunResult, type SqlExecutor, type SqlRow, type SqlStatement, type SqlValue } from './sql_executor';
 import { SerialQueue } from './serial_queue';
 import { TableChangeHub } from './table_change_hub';
+import { checkStorableValues } from './storable_text';
 
 type Statement = Database.Statement<unknown[], unknown>;
 
@@ -26,6 +27,7 @@ class Connection {
   }
 
   all(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
+    checkStorableValues(params);
     const statement = this.prepare(sql);
     if (statement.reader) return statement.all(...params) as SqlRow[];
     statement.run(...params);
@@ -33,6 +35,7 @@ class Connection {
   }
 
   run(sql: string, params: readonly SqlValue[] = []): RunResult {
+    checkStorableValues(params);
     const result = this.prepare(sql).run(...params);
     return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
   }

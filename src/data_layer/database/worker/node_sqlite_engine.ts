@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import type { RunResult, SqlRow, SqlValue } from '../executor/sql_executor';
 import type { SqliteEngine } from './sqlite_engine';
+import { checkStorableValues } from '../executor/storable_text';
 
 type Statement = Database.Statement<unknown[], unknown>;
 
@@ -19,6 +20,7 @@ export class NodeSqliteEngine implements SqliteEngine {
   }
 
   all(sql: string, params: readonly SqlValue[]): SqlRow[] {
+    checkStorableValues(params);
     const statement = this.prepare(sql);
     if (statement.reader) return statement.all(...params) as SqlRow[];
     statement.run(...params);
@@ -26,6 +28,7 @@ export class NodeSqliteEngine implements SqliteEngine {
   }
 
   run(sql: string, params: readonly SqlValue[]): RunResult {
+    checkStorableValues(params);
     const result = this.prepare(sql).run(...params);
     return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
   }

@@ -3,6 +3,7 @@ import type { RunResult, SqlRow, SqlValue } from '../executor/sql_executor';
 import type { SqliteEngine } from './sqlite_engine';
 import { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE } from './database_owner';
 import { holdLockIfFree } from '../../../platform/locks/held_lock';
+import { checkStorableValues } from '../executor/storable_text';
 
 export { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE };
 
@@ -82,6 +83,7 @@ export class WasmSqliteEngine implements SqliteEngine {
   }
 
   private prepare(sql: string, params: readonly SqlValue[]): PreparedStatement {
+    checkStorableValues(params);
     let statement = this.statements.get(sql);
     if (statement === undefined) {
       statement = this.db.prepare(sql);
