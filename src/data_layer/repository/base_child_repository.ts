@@ -73,15 +73,21 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
       mergeDeliveredItem: (local, server) => this.mergeDeliveredItem(local, server),
     };
     try {
-      await this.database.transaction(async (tx) => {
+      const duplicates = await this.database.transaction(async (tx) => {
         const local = await this.dao.getItemsForParentMobileId(parentMobileId, {}, tx);
         const plan = planChildMerge(rules, local, items, season);
         if (plan.deleteAllOfParent) await this.dao.deleteItemsWithParentMobileId(parentMobileId, tx);
         for (const row of plan.deletes) await this.dao.deleteItem(row, tx);
         for (const row of plan.updates) await this.dao.updateItem(row, tx);
         if (plan.inserts.length > 0) await this.dao.insertItems(plan.inserts, tx);
+        return plan.duplicates;
       });
-      return SyncResult.emptySuccess();
+      if (duplicates.length === 0) return SyncResult.emptySuccess();
+      // The rest is merged; the server's fault is still reported, not passed over as success.
+      const keys = [...new Set(duplicates.map((row) => this.getMobileId(row)))].join(', ');
+      const error = new Error(`The server sent the ${this.dao.table.actualTableName} ${keys} of ${parentMobileId} more than once; the first of each was kept`);
+      console.error(error.message);
+      return SyncResult.error(error);
     } catch (error) {
       console.error(`Merge of the ${this.dao.table.actualTableName} of ${parentMobileId} failed and was undone:`, error);
       return SyncResult.error(error);

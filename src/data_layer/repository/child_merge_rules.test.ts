@@ -65,6 +65,12 @@ describe('planChildMerge', () => {
     expect(plan.inserts).toEqual([]);
   });
 
+  it('inserts one row of a key the server lists twice, the first, and names the other', () => {
+    const plan = planChildMerge(rules, [], [server('a', 7, 'first'), server('b', 9), server('a', 8, 'second')], sameSeason);
+    expect(plan.inserts).toEqual([server('a', 7, 'first'), server('b', 9)]);
+    expect(plan.duplicates).toEqual([server('a', 8, 'second')]);
+  });
+
   it.each([
     [edited, false, [{ key: 'a', id: 1, state: edited, text: 'local' }]],
     [deleted, true, [{ key: 'a', id: 1, state: deleted, text: 'local' }]],
@@ -76,7 +82,7 @@ describe('planChildMerge', () => {
 
   it('empties the parent in one step when a season change keeps nothing unsent', () => {
     const plan = planChildMerge(rules, [local('a', actual), local('b', deleted)], [server('c')], newSeason);
-    expect(plan).toEqual({ deleteAllOfParent: true, deletes: [], updates: [], inserts: [server('c')] });
+    expect(plan).toEqual({ deleteAllOfParent: true, deletes: [], updates: [], inserts: [server('c')], duplicates: [] });
   });
 });
 

@@ -23,6 +23,8 @@ export interface ChildMergePlan<R> {
   readonly deletes: readonly R[];
   readonly updates: readonly R[];
   readonly inserts: readonly R[];
+  /** Server rows whose key an earlier one of the list already had: left out, to be reported. */
+  readonly duplicates: readonly R[];
 }
 
 /** How a change of season bends the merge. */
@@ -48,7 +50,8 @@ function isUnsent(state: ModelState): boolean {
  * server's data, unsent changes stay, rows the server no longer has go unless never sent, and
  * the server rows no local row matched are added. With a season change the parent's old rows
  * are replaced by the server's, except those holding unsent changes: they are kept, and merged
- * as usual when the server has them.
+ * as usual when the server has them. Of server rows sharing a key the first is used; the
+ * others are left out and named in the plan.
  */
 export function planChildMerge<R>(
   rules: ChildMergeRules<R>,
@@ -57,9 +60,11 @@ export function planChildMerge<R>(
   season: SeasonChangeRules,
 ): ChildMergePlan<R> {
   const serverByKey = new Map<string, R>();
+  const duplicates: R[] = [];
   for (const row of serverRows) {
     const key = rules.keyOf(row);
-    if (!serverByKey.has(key)) serverByKey.set(key, row);
+    if (serverByKey.has(key)) duplicates.push(row);
+    else serverByKey.set(key, row);
   }
   const matchedKeys = new Set<string>();
   const deletes: R[] = [];
@@ -81,7 +86,7 @@ export function planChildMerge<R>(
     if (state === ModelState.actual) updates.push(rules.mergeActualItem(local, server));
     else if (state === ModelState.inserted) updates.push(rules.mergeDeliveredItem(local, server));
   }
-  const inserts = serverRows.filter((row) => !matchedKeys.has(rules.keyOf(row)));
+  const inserts = [...serverByKey].filter(([key]) => !matchedKeys.has(key)).map(([, row]) => row);
   const deleteAllOfParent = season.replaceSent && deletes.length === localRows.length;
-  return { deleteAllOfParent, deletes: deleteAllOfParent ? [] : deletes, updates, inserts };
+  return { deleteAllOfParent, deletes: deleteAllOfParent ? [] : deletes, updates, inserts, duplicates };
 }
