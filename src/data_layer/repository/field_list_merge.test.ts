@@ -110,8 +110,9 @@ describe('mergeFields', () => {
 
   it('undoes the whole first pass when a step fails, announces nothing and fails', async () => {
     await db.fieldsDao.insertItems([storedField(mapper, 4, actual), storedField(mapper, 5, actual)]);
-    // Field 4 is deleted first; the rewrite of field 5 then breaks a required column.
-    await expect(repository.mergeFields([serverField(5, { name: 'x', seedProductionType: null })])).rejects.toThrow(/seedProductionType|NOT NULL/);
+    // Field 4 is deleted first; the database then refuses the rewrite of field 5.
+    await db.executor.exec("CREATE TRIGGER refuse_x BEFORE UPDATE ON fields WHEN NEW.name = 'x' BEGIN SELECT RAISE(ABORT, 'the disk refused the write'); END;");
+    await expect(repository.mergeFields([serverField(5, { name: 'x' })])).rejects.toThrow(/the disk refused the write/);
     await settle();
     expect((await rows()).map((r) => r.mobileId)).toEqual(['m-4', 'm-5']);
     expect(notices).toEqual([]);
@@ -124,6 +125,26 @@ describe('mergeFields', () => {
     await repository.updateFieldInDbFromCompanion(save, 'm-5');
     await merge;
     expect((await rows()).map(({ state, name }) => ({ state, name }))).toEqual([{ state: edited, name: 'mine' }]);
+  });
+
+  it('skips and names each record that cannot be made into a row, stored or new, and merges the others', async () => {
+    await db.fieldsDao.insertItems([storedField(mapper, 5, actual), storedField(mapper, 6, actual)]);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const report = await repository.mergeFields([
+      serverField(5, { name: 'no position', lat: null }),
+      serverField(6, { name: 'renamed' }),
+      serverField(7, { lng: null }),
+      serverField(8),
+    ]);
+    expect(report.skipped.map((s) => s.id)).toEqual([5, 7]);
+    expect(String(report.skipped[0]!.error)).toMatch(/lat/);
+    expect(log).toHaveBeenCalledWith('Server field 7 was not stored:', report.skipped[1]!.error);
+    log.mockRestore();
+    expect((await rows()).map((r) => [r.id, r.name])).toEqual([
+      [5, 'Field 5'],
+      [6, 'renamed'],
+      [8, 'Field 8'],
+    ]);
   });
 
   it('goes on with the next new field when one insert is refused', async () => {

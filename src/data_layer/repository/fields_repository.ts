@@ -10,6 +10,7 @@ import type { AppDatabase } from '../database/app_database';
 import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { Field, FieldsCompanion } from '../database/fields/fields_table';
 import { LastFieldFetchStorageModel } from '../database/fields/last_field_fetch_table';
+import { InvalidDataError } from '../database/table/invalid_data_error';
 import type { HttpClient } from '../http/http_client';
 import { SyncDataType, taggedExtra } from '../http/sync_data_type';
 import type { FieldPutServerModel } from '../models/server/field_put_server_model';
@@ -42,6 +43,13 @@ export interface FullFieldParser {
 /** What a field list merge did beyond its writes: fields whose unsent edit the server's deletion overrode. */
 export interface FieldListMergeReport {
   readonly discardedEdits: readonly string[];
+  /** Server records that could not be made into a row: left as they were here, each with why. */
+  readonly skipped: readonly SkippedServerField[];
+}
+
+export interface SkippedServerField {
+  readonly id: number | null;
+  readonly error: unknown;
 }
 
 interface SendOptions {
@@ -254,13 +262,27 @@ export class FieldsRepository {
   /**
    * Brings the table in line with the server's complete field list in one transaction. Stored
    * fields are matched by server identifier, then by mobile identifier; the notices of the
-   * writes go out once the transaction has committed.
+   * writes go out once the transaction has committed. A record that cannot be made into a row
+   * is skipped and named in the report, so that one bad record never holds the others back.
    */
   async mergeFields(serverFields: readonly FieldServerModel[]): Promise<FieldListMergeReport> {
     const keyOf = (field: FieldServerModel) => this.fieldMapper.getMobileId(field);
     const working = removeDuplicates(serverFields, keyOf);
     const pending: SendOptions[] = [];
     const discardedEdits: string[] = [];
+    const skipped: SkippedServerField[] = [];
+    const rowOf = (server: FieldServerModel, dbField?: Field): Field | null => {
+      try {
+        const row = this.fieldMapper.toDbModel(server, dbField === undefined ? undefined : { dbField });
+        // Checked as a whole row before any write, so that a bad record leaves the transaction untouched.
+        const report = this.dao.table.validateIntegrity(row, true);
+        if (!report.isValid) throw new InvalidDataError(row.toString(), report);
+        return row;
+      } catch (error) {
+        skipped.push({ id: server.id, error });
+        return null;
+      }
+    };
     await this.database.transaction(async (tx) => {
       // Read inside the transaction: a screen's save of a field then lands before the read or
       // after the writes, never between them, where the rewrite would drop it.
@@ -282,8 +304,8 @@ export class FieldsRepository {
           case 'compare': {
             const server = action.server.model;
             if (this.fieldMapper.toServerModel(row).isFieldEquals(server)) break;
-            const merged = this.fieldMapper.toDbModel(server, { dbField: row }).copyWith({ lastSyncDate: DateTime.now() });
-            await this.updateFieldInDb(merged, tx, pending);
+            const merged = rowOf(server, row);
+            if (merged !== null) await this.updateFieldInDb(merged.copyWith({ lastSyncDate: DateTime.now() }), tx, pending);
             break;
           }
           case 'takeServerId':
@@ -292,13 +314,11 @@ export class FieldsRepository {
         }
       }
       for (const { model } of plan.inserts) {
-        try {
-          await this.insertFieldInDb(this.fieldMapper.toDbModel(model), tx, pending);
-        } catch (error) {
-          console.error(`Server field ${model.id} was not stored:`, error);
-        }
+        const row = rowOf(model);
+        if (row !== null) await this.insertFieldInDb(row, tx, pending);
       }
     });
+    for (const { id, error } of skipped) console.error(`Server field ${id} was not stored:`, error);
     for (const mobileId of discardedEdits) {
       console.error(`Field ${mobileId} is no longer on the server; its unsent changes were dropped with it`);
     }
@@ -306,7 +326,7 @@ export class FieldsRepository {
     for (const notice of pending) {
       await this.sendNotification(notice).catch((error: unknown) => console.error(`The notice of field ${notice.field?.mobileId} failed:`, error));
     }
-    return { discardedEdits };
+    return { discardedEdits, skipped };
   }
 
   // Notices.
