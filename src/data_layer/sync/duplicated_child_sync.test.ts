@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json } from '../../../devserver/demo_data';
 import { FieldServerModel } from '../models/server/field_server_model';
-import { ModelState } from '../models/ui/model_state';
+import { ModelState } from '../models/core/model_state';
 import { openSyncEngineFixture, type SyncEngineFixture } from './testing/sync_engine_fixture';
 
 let f: SyncEngineFixture;
