@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { storePreferenceAsBefore } from './earlier_preferences';
 
 test('start-up reaches the sign-in screen without errors', async ({ page }) => {
   const uncaught: string[] = [];
@@ -19,10 +20,10 @@ test('start-up reaches the sign-in screen without errors', async ({ page }) => {
 });
 
 test('a stored language choice is the language of the app after a reload', async ({ page }) => {
+  // The choice as an earlier version stored it, taken over at the first start.
+  await storePreferenceAsBefore(page, 'language', 'Arabic');
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/`);
   await expect(page.getByTestId('sign-in')).toBeVisible();
-  // The preferences keep keys and texts as Base64 of their UTF-8 bytes.
-  await page.evaluate(() => localStorage.setItem(`CapacitorStorage.${btoa('language')}`, JSON.stringify(btoa('Arabic'))));
   await page.reload();
   await expect(page.getByTestId('sign-in')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { base } from './sign_in_steps';
+import { storePreferenceAsBefore } from './earlier_preferences';
 
 const shot = (page: import('@playwright/test').Page, name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
 
@@ -39,10 +40,10 @@ test.describe('translated screens', () => {
   }
 
   test('the app started with Arabic chosen shows the sign-in form in Arabic, right to left', async ({ page }) => {
+    // The choice as an earlier version stored it, taken over at the first start.
+    await storePreferenceAsBefore(page, 'language', 'Arabic');
     await page.goto(`${base()}/`);
     await expect(page.getByTestId('sign-in')).toBeVisible();
-    // The preferences keep keys and texts as Base64 of their UTF-8 bytes.
-    await page.evaluate(() => localStorage.setItem(`CapacitorStorage.${btoa('language')}`, JSON.stringify(btoa('Arabic'))));
     await page.reload();
     const form = page.getByTestId('login-form');
     await expect(form).toContainText('تذكرني');
