@@ -47,7 +47,8 @@ export interface SyncFieldsRepository {
   setLastFetchDate(mobileId: string, date: DateTime): void;
   getLastWatchedMapDate(mobileId: string): Promise<DateTime | null>;
   // The full run.
-  mergeFields(fields: readonly FieldServerModel[]): Promise<unknown>;
+  /** Answers the server records it could not store, each with why. */
+  mergeFields(fields: readonly FieldServerModel[]): Promise<{ readonly skipped: readonly { readonly id: number | null; readonly error: unknown }[] }>;
   /** Server identifiers of the local fields that are not archived. */
   getSyncFields(): Promise<number[]>;
   getCountriesIds(): Promise<Iterable<number>>;

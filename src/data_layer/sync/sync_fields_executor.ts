@@ -70,6 +70,8 @@ export class SyncFieldsExecutor {
   private finishing: Promise<void> = Promise.resolve();
   /** The last stop; its end steps come after the stopped start has already completed. */
   private stopping: Promise<void> = Promise.resolve();
+  /** Server records of this run's field list that could not be stored: the run is not a success. */
+  private skippedListRecords = 0;
   /** The runs whose steps are still going; a stop waits for them, so nothing of a run is written after it. */
   private readonly liveRuns = new Set<Promise<void>>();
 
@@ -127,6 +129,7 @@ export class SyncFieldsExecutor {
   private async runFields(): Promise<void> {
     const stopsBefore = this.stopCount;
     const stopped = (): boolean => this.stopCount !== stopsBefore;
+    this.skippedListRecords = 0;
     try {
       if (this.sendLogToMain) this.sendLog(logBackgroundMessage(LogBackgroundAction.START));
       if (this.showNotifications) {
@@ -139,7 +142,7 @@ export class SyncFieldsExecutor {
       if (stopped()) return;
       await this.syncDetailInfo(stopped);
       if (stopped()) return;
-      void this.onSyncFinished(this.syncQueue.errors.size === 0).catch(logNotificationFailure);
+      void this.onSyncFinished(this.hasNoErrors).catch(logNotificationFailure);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       if (!stopped()) void this.onSyncFinished(false).catch(logNotificationFailure);
@@ -170,7 +173,9 @@ export class SyncFieldsExecutor {
       }
       if (stopped()) return;
       if (fields.length === 0) this.fieldsListEvents.next(new FieldsListEmpty());
-      await this.services.fieldsRepository.mergeFields(fields);
+      const { skipped } = await this.services.fieldsRepository.mergeFields(fields);
+      this.skippedListRecords = skipped.length;
+      for (const { id, error } of skipped) SyncUtils.log(`Error while sync. Field id = ${String(id)}. The field list record was skipped: ${String(error)}`);
       this.sendLog(logBackgroundMessage(LogBackgroundAction.END_SAVING_DB, { dataType: SyncDataType.Base_Info }));
     } catch (error) {
       console.log(String(error));
@@ -225,6 +230,11 @@ export class SyncFieldsExecutor {
     await this.services.runNotifications.whenDismissed();
   }
 
+  /** No field failed and every record of the field list was stored. */
+  private get hasNoErrors(): boolean {
+    return this.syncQueue.errors.size === 0 && this.skippedListRecords === 0;
+  }
+
   onSyncFinished(isSuccess: boolean, options: FinishOptions = {}): Promise<void> {
     this.finishing = this.finishRun(isSuccess, options);
     return this.finishing;
@@ -259,7 +269,7 @@ export class SyncFieldsExecutor {
     if (cleanQueue) this.syncQueue.clear();
     await this.syncOperation?.cancel();
     await this.services.isolateSyncFieldsExecutor.cancel();
-    void this.onSyncFinished(this.syncQueue.errors.size === 0, { showResultNotification: false, registerBackgroundSync }).catch(logNotificationFailure);
+    void this.onSyncFinished(this.hasNoErrors, { showResultNotification: false, registerBackgroundSync }).catch(logNotificationFailure);
     // A step under way (a page, the merge, the products) ends before the stop is confirmed, so
     // whoever waits for it (a sign-out) finds nothing of the run writing afterwards.
     await Promise.all([...this.liveRuns].map((run) => run.catch(() => undefined)));

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { demoAccount } from '../../../devserver/demo_data';
+import { demoAccount, type Json } from '../../../devserver/demo_data';
 import { FieldsListEmpty, FieldsListError, type FieldsListEvent } from './fields_list_event';
 import { S } from '../../generated/l10n/l10n';
 import { locale } from '../../generated/l10n/locale';
@@ -81,6 +81,41 @@ describe('a full run against the stand-in server', () => {
     expect(String(fixture.engine.syncQueue.errors.get(3))).toContain('Sync field child exception');
     expect(resultText(fixture)).toBe('Field synchronization completed with errors');
     expect(fixture.engine.syncQueue.syncedCount).toBe(3);
+  });
+
+  it('stores and synchronises every other field when one list record cannot be stored, and ends as failed', async () => {
+    fixture = await openFullRunFixture();
+    const withoutPosition = (): Json => {
+      const field = serverField(4);
+      delete field['Lat'];
+      return field;
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const syncLog = vi.spyOn(console, 'debug');
+    const storedIds = async () => (await fixture.fields.getFieldsFromDatabase()).map((row) => row.id).sort((a, b) => a - b);
+    const run = async () => {
+      fixture.notifications.showing.delete(syncResultNotificationId);
+      await fixture.engine.startSyncFields(s);
+      await until(finished(fixture), 'the end of the run');
+    };
+
+    // A device that never had the field.
+    fixture.serve([serverField(2), withoutPosition(), serverField(6)]);
+    await run();
+    expect(await storedIds()).toEqual([2, 6]);
+    expect(resultText(fixture)).toBe('Field synchronization completed with errors');
+    expect(syncLog.mock.calls.flat().join('\n')).toMatch(/Field id = 4\. The field list record was skipped: .*lat/);
+
+    // A device that has it: the record turns bad on the server; the run still hands out the others.
+    fixture.serve([serverField(2), serverField(4), serverField(6)]);
+    await run();
+    expect(resultText(fixture)).toBe('Synchronizing fields data complete');
+    fixture.serve([serverField(2, false, 'Renamed'), withoutPosition(), serverField(6)]);
+    await run();
+    expect(resultText(fixture)).toBe('Field synchronization completed with errors');
+    expect(await storedIds()).toEqual([2, 4, 6]);
+    expect((await fixture.fields.getFieldsFromDatabase()).find((row) => row.id === 2)!.name).toBe('Renamed');
+    expect([fixture.engine.syncQueue.syncedCount, fixture.engine.syncQueue.errors.size]).toEqual([3, 0]);
   });
 
   it.each([

@@ -30,8 +30,8 @@ export class RecordingAnalytics implements SyncAnalytics {
 }
 
 /** A server field like the demo's first, under another identifier. */
-export function serverField(id: number, archived = false): Json {
-  return { ...demoFields()[0]!, Id: id, MobileId: `field-${id}`, Name: `Field ${id}`, IsArchived: archived, SeedProductionType: 1 };
+export function serverField(id: number, archived = false, name = `Field ${id}`): Json {
+  return { ...demoFields()[0]!, Id: id, MobileId: `field-${id}`, Name: name, IsArchived: archived, SeedProductionType: 1 };
 }
 
 export interface FullRunFixture {

@@ -24,8 +24,9 @@ export interface BrowserSyncServiceData {
 /** The field list kept as merged, in memory: this check has no database; each field task only downloads its field. */
 class MergedFields {
   private fields: FieldServerModel[] = [];
-  async mergeFields(list: readonly FieldServerModel[]): Promise<void> {
+  async mergeFields(list: readonly FieldServerModel[]): Promise<{ skipped: [] }> {
     this.fields = [...list];
+    return { skipped: [] };
   }
   async getSyncFields(): Promise<number[]> {
     return this.fields.filter((f) => f.isArchived !== true).map((f) => f.id!);
