@@ -158,6 +158,11 @@ export class FieldsRepository {
     return entry?.lastFetchDate ?? null;
   }
 
+  /** Forgets the field's last full download, so that its next update takes the full path. */
+  async forgetLastFetchDate(mobileId: string): Promise<void> {
+    await this.database.lastFieldFetchDao.deleteItemsByFieldMobileId(mobileId);
+  }
+
   setLastFetchDate(mobileId: string, date: DateTime): void {
     const entry = new LastFieldFetchStorageModel({ fieldMobileId: mobileId, date: null, lastFetchDate: date });
     void this.database.lastFieldFetchDao.insertOrUpdateItem(entry).catch((error: unknown) => console.error(`Storing the fetch date of ${mobileId} failed:`, error));

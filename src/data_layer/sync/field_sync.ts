@@ -157,6 +157,10 @@ export class FieldSync {
         await fold(() => this.children.syncLocalYieldHistory(row));
         await fold(() => this.children.syncLocalAlerts(row));
         await fold(() => this.children.syncLocalRecommendations(row));
+        // A post whose answer was lost may still have reached the server, and the quick path
+        // would post it again: the full path merges the server's lists first, which finds it
+        // by its mobile identifier.
+        if (hasErrors || isCanceled()) await this.fields.forgetLastFetchDate(row.mobileId);
         return !hasErrors;
       }
 

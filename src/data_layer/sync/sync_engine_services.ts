@@ -45,6 +45,7 @@ export interface SyncFieldsRepository {
   updateFieldInDbFromCompanion(companion: FieldsCompanion, fieldMobileId: string, options?: { notificationType?: FieldNotificationType }): Promise<void>;
   getLastFetchDate(mobileId: string): Promise<DateTime | null>;
   setLastFetchDate(mobileId: string, date: DateTime): void;
+  forgetLastFetchDate(mobileId: string): Promise<void>;
   getLastWatchedMapDate(mobileId: string): Promise<DateTime | null>;
   // The full run.
   /** Answers the server records it could not store, each with why. */
