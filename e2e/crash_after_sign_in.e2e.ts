@@ -40,8 +40,10 @@ async function firstPage(running: Running): Promise<Page> {
 
 /** As a crash or the system ending the app would: no chance to write anything more. */
 async function kill(running: Running): Promise<void> {
-  const ended = new Promise((resolve) => running.process.once('exit', resolve));
-  running.process.kill('SIGKILL');
+  const child = running.process;
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGKILL');
   await ended;
 }
 
@@ -50,7 +52,8 @@ test.beforeEach(async () => {
   profile = await mkdtemp(join(tmpdir(), 'ploverly-profile-'));
 });
 test.afterEach(async () => {
-  await rm(profile, { recursive: true, force: true });
+  // The browser's helper processes may still be letting go of the profile for a moment.
+  await rm(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
 });
 
 test('a browser killed just after sign-in comes back signed in', async () => {
@@ -72,6 +75,6 @@ test('a browser killed just after sign-in comes back signed in', async () => {
     await expect(page.getByTestId('login-form')).toHaveCount(0);
   } finally {
     await second.browser.close();
-    second.process.kill('SIGKILL');
+    await kill(second);
   }
 });
