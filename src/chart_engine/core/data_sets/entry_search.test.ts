@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Entry } from '../entries/entry';
-import { searchEntriesForX, searchEntryIndex } from './entry_search';
+import { EntryXIndex, searchEntriesForX, searchEntryIndex } from './entry_search';
 import { Rounding } from './rounding';
 
 const entries = (...points: [number, number][]) => points.map(([x, y]) => new Entry(x, y));
@@ -41,5 +41,44 @@ describe('search by x', () => {
   ])('looks up exactly: $name', ({ x, ys }) => {
     const set = entries([1, 4], [2, 5], [2, 6], [2, 7], [3, 8]);
     expect(searchEntriesForX(set, x).map((e) => e.y)).toEqual(ys);
+  });
+
+  // The list is the caller's: every way of changing it must show in the next answer.
+  it.each([
+    { name: 'an entry added later', change: (list: Entry[]) => list.push(new Entry(40, 0)), x: 39, index: 5 },
+    { name: 'an entry removed', change: (list: Entry[]) => list.pop(), x: 31, index: 3 },
+    { name: 'an entry replaced in place', change: (list: Entry[]) => (list[2] = new Entry(12, 0)), x: 11, index: 2 },
+    { name: 'an x moved in place', change: (list: Entry[]) => (list[3]!.x = 21), x: 22, index: 3 },
+    { name: 'the list reordered by splice', change: (list: Entry[]) => list.splice(0, 2, new Entry(-5, 0), new Entry(-4, 0)), x: 0, index: 1 },
+  ])('sees $name', ({ change, x, index }) => {
+    const list = entries([0, 0], [10, 0], [20, 0], [30, 0], [32, 0]);
+    const xIndex = new EntryXIndex();
+    expect(xIndex.search(list, 15, NaN, Rounding.CLOSEST)).toBe(2);
+    change(list);
+    expect(xIndex.search(list, x, NaN, Rounding.CLOSEST)).toBe(index);
+  });
+
+  it('answers from x values kept for another list of the same length as a fresh search does', () => {
+    let seed = 7;
+    const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+    const sortedList = (n: number) =>
+      Array.from({ length: n }, () => Math.floor(random() * 12) / 2)
+        .sort((a, b) => a - b)
+        .map((x) => new Entry(x, 0));
+    const mismatches: string[] = [];
+    for (let round = 0; round < 300; round++) {
+      const n = 1 + Math.floor(random() * 9);
+      const stale = new EntryXIndex();
+      const before = sortedList(n);
+      stale.search(before, 0, NaN, Rounding.CLOSEST);
+      const after = sortedList(n);
+      // Same list object, new contents: only the answers can tell the kept x values are old.
+      before.splice(0, n, ...after);
+      const x = Math.floor(random() * 28) / 4 - 0.5;
+      const got = stale.search(before, x, NaN, Rounding.CLOSEST);
+      const want = searchEntryIndex(before, x, NaN, Rounding.CLOSEST);
+      if (got !== want) mismatches.push(`${before.map((e) => e.x).join(',')} @ ${x}: ${got} for ${want}`);
+    }
+    expect(mismatches).toEqual([]);
   });
 });
