@@ -8,6 +8,8 @@ import { BarDataSet } from '../../src/chart_engine/core/data_sets/bar_data_set';
 import { LineDataSet } from '../../src/chart_engine/core/data_sets/line_data_set';
 import { BarEntry, Entry } from '../../src/chart_engine/core/entries/entry';
 import { visibleRangeRect } from '../../src/chart_engine/core/transformer/view_port_handler';
+import { pageChartServices } from '../../src/platform/chart_canvas/page_chart_services';
+import { installChartServices, WithChartSurface } from '../../src/ui/shell/chart_platform';
 
 // A main chart of ten bars under a line, linked to a small overview that shades what the main one shows.
 const BARS = [30, 55, 20, 70, 45, 60, 35, 80, 50, 65];
@@ -41,15 +43,16 @@ overview.data = data();
 const main = new CombinedChartController({ ...quiet, chartPositionListener: overview, dragYEnabled: false });
 main.data = data();
 
+installChartServices(pageChartServices());
 createRoot(document.getElementById('root')!).render(
-  <>
+  <WithChartSurface>
     <div id="main" className="chart">
       <CombinedChart controller={main} testId="main-chart" />
     </div>
     <div id="overview" className="chart">
       <CombinedChart controller={overview} testId="overview-chart" />
     </div>
-  </>,
+  </WithChartSurface>,
 );
 
 (window as unknown as { harness: unknown }).harness = {

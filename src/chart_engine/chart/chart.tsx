@@ -1,8 +1,9 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useContext, useEffect, useReducer, useState } from 'react';
 import type { BarChartController } from '../controller/bar_chart_controller';
 import type { CombinedChartController } from '../controller/combined_chart_controller';
-import { ChartCaptureController, ChartSurface } from '../../platform/chart_canvas/chart_surface';
+import { ChartCaptureController } from '../core/utilities/chart_surface';
 import { type AnyChartController, type ChartState, createChartState } from './chart_state';
+import { ChartSurfaceContext } from './chart_surface_context';
 
 export interface ChartProps<C extends AnyChartController> {
   readonly controller: C;
@@ -22,6 +23,8 @@ export function Chart<C extends AnyChartController>({ controller, testId }: Char
     state.mount(rebuild);
     return () => state.mount(null);
   }, [state]);
+  const ChartSurface = useContext(ChartSurfaceContext);
+  if (ChartSurface === null) throw new Error('A chart cannot be shown: no chart surface was provided around it');
   const painter = state.build();
   return <ChartSurface painter={painter} gestures={state} capture={capture} testId={testId} />;
 }

@@ -1,52 +1,16 @@
 import { type CSSProperties, type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ChartCanvas } from '../../chart_engine/core/utilities/chart_canvas';
-import { ScreenUtils } from '../../chart_engine/core/utilities/screen_utils';
-import { setTextMeasurer } from '../../chart_engine/core/utilities/text_style';
-import { browserWindowMetrics } from './browser_window_metrics';
+import type { ChartSurfaceProps } from '../../chart_engine/core/utilities/chart_surface';
 import { Context2DChartCanvas, sizeBackingStore } from './context_2d_chart_canvas';
-import { Context2DTextMeasurer } from './context_2d_text_measurer';
-import { type ChartGestureHandlers, PointerGestures } from './pointer_gestures';
-
-/** What a surface paints: called with the canvas and the logical size after every build and resize. */
-export interface SurfacePainter {
-  paint(canvas: ChartCanvas, size: { readonly width: number; readonly height: number }): void;
-}
-
-/** Takes an image of the chart it is given to. */
-export class ChartCaptureController {
-  canvas: HTMLCanvasElement | null = null;
-
-  /** A PNG of the chart as last painted, or null when it is not shown. */
-  capture(): Promise<Blob | null> {
-    const canvas = this.canvas;
-    if (canvas === null) return Promise.resolve(null);
-    return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
-  }
-}
-
-let platformReady = false;
-
-/** Chart text is measured in the font the browser draws it in, and dp follow the window. */
-function installChartPlatform(): void {
-  if (platformReady) return;
-  const context = document.createElement('canvas').getContext('2d');
-  if (context === null) throw new Error('Charts cannot be drawn: the browser offers no 2D canvas');
-  setTextMeasurer(new Context2DTextMeasurer(context));
-  ScreenUtils.setWindowMetricsSource(browserWindowMetrics);
-  platformReady = true;
-}
+import { PointerGestures } from './pointer_gestures';
 
 const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%', touchAction: 'none' };
 const canvasStyle: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', display: 'block' };
 
-export interface ChartSurfaceProps {
-  readonly painter: SurfacePainter;
-  readonly gestures: ChartGestureHandlers;
-  readonly capture: ChartCaptureController;
-  readonly testId?: string;
-}
-
-/** A canvas that fills its box, is painted by the given painter and reports pointer gestures. */
+/**
+ * A canvas that fills its box, at the device pixel ratio, painted by the given painter and reporting
+ * pointer gestures. Charts are measured in the page's fonts and window only once start-up has installed
+ * the page's text measurer and window metrics in the engine.
+ */
 export function ChartSurface({ painter, gestures, capture, testId }: ChartSurfaceProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -83,9 +47,8 @@ export function ChartSurface({ painter, gestures, capture, testId }: ChartSurfac
 
   useLayoutEffect(() => {
     const element = canvas.current;
-    capture.canvas = element;
+    capture.take = element === null ? null : () => new Promise((resolve) => element.toBlob(resolve, 'image/png'));
     if (element === null || size === null || size.width === 0 || size.height === 0) return;
-    installChartPlatform();
     const ratio = window.devicePixelRatio || 1;
     sizeBackingStore(element, size.width, size.height, ratio);
     const context = element.getContext('2d')!;
@@ -93,7 +56,7 @@ export function ChartSurface({ painter, gestures, capture, testId }: ChartSurfac
     context.clearRect(0, 0, element.width, element.height);
     painter.paint(new Context2DChartCanvas(context, ratio), size);
     return () => {
-      capture.canvas = null;
+      capture.take = null;
     };
   }, [painter, size, capture]);
 

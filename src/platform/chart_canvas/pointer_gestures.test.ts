@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type ChartGestureHandlers, DOUBLE_TAP_TIMEOUT_MS, PointerGestures, type GestureTimers } from './pointer_gestures';
+import type { ChartGestureHandlers } from '../../chart_engine/core/utilities/chart_surface';
+import { DOUBLE_TAP_TIMEOUT_MS, PointerGestures, type GestureTimers } from './pointer_gestures';
 
 /** Timers run by hand, and a detector whose callbacks are written down in order. */
 function detector() {

@@ -1,25 +1,4 @@
-/** A point in the chart's own pixels, from its top-left corner. */
-export interface GesturePoint {
-  readonly x: number;
-  readonly y: number;
-}
-
-export type GestureScaleDirection = 'horizontal' | 'vertical';
-
-/** What a chart is told of the gestures on it. */
-export interface ChartGestureHandlers {
-  onTapDown(p: GesturePoint): void;
-  onSingleTapUp(p: GesturePoint): void;
-  onDoubleTapUp(p: GesturePoint): void;
-  onMoveStart(p: GesturePoint): void;
-  onMoveUpdate(p: GesturePoint): void;
-  /** Velocity in pixels per second. */
-  onMoveEnd(velocity: GesturePoint): void;
-  onScaleStart(p: GesturePoint): void;
-  /** Both scales relative to the start of the gesture. */
-  onScaleUpdate(update: { readonly direction: GestureScaleDirection; readonly horizontalScale: number; readonly verticalScale: number }): void;
-  onScaleEnd(): void;
-}
+import type { ChartGestureHandlers, GesturePoint, GestureScaleDirection } from '../../chart_engine/core/utilities/chart_surface';
 
 /** Beyond this distance a touch is a move, not a tap. */
 export const TOUCH_SLOP = 8;
