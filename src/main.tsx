@@ -48,6 +48,8 @@ import { AccountsRepository } from './data_layer/repository/accounts_repository'
 import { RestClient } from './data_layer/rest/rest_client';
 import { HttpClient } from './data_layer/http/http_client';
 import { resolveLanguage } from './ui/shell/app_locales';
+import { installChartServices, WithChartSurface } from './ui/shell/chart_platform';
+import { pageChartServices } from './platform/chart_canvas/page_chart_services';
 
 /** The chosen languages, each passed on once the texts of the language it leads to are loaded. */
 function loadedLanguages(languages: LanguageManager): Observable<LanguageType> {
@@ -116,7 +118,10 @@ void registerAppCache();
 
 startUp<Services>(
   {
-    initBinding: () => setupIonicReact({ mode: 'md' }),
+    initBinding: () => {
+      setupIonicReact({ mode: 'md' });
+      installChartServices(pageChartServices());
+    },
     // Notification channels exist on the phones only; the web plugin refuses to make one.
     initNotifications: isNativePlatform() ? async () => createSyncNotificationChannel(platformLocalNotifications()) : undefined,
     initHive: () => initHive(),
@@ -168,47 +173,49 @@ startUp<Services>(
       const languageStream = loadedLanguages(services.languages);
       void firstValueFrom(languageStream).then(() =>
         createRoot(root).render(
-          <App
-            authenticationBloc={gate}
-            appUpdateManager={services.updates}
-            firebaseAnalyticsObserver={services.analytics}
-            languageManager={{ languageStream }}
-            startSync={() => startedSync().startSync()}
-            texts={() => S.current ?? new S()}
-            signInScreen={() => (
-              <WiredLoginScreen
-                services={{
-                  connectivity: container.get(connectivityToken),
-                  accountsRepository: container.get(AccountsRepository),
+          <WithChartSurface>
+            <App
+              authenticationBloc={gate}
+              appUpdateManager={services.updates}
+              firebaseAnalyticsObserver={services.analytics}
+              languageManager={{ languageStream }}
+              startSync={() => startedSync().startSync()}
+              texts={() => S.current ?? new S()}
+              signInScreen={() => (
+                <WiredLoginScreen
+                  services={{
+                    connectivity: container.get(connectivityToken),
+                    accountsRepository: container.get(AccountsRepository),
+                    preferences: services.preferences,
+                    firebaseRepository: container.get(firebaseRepositoryToken),
+                    analytics: container.get(analyticsToken),
+                    crashReports: container.get(crashReportsToken),
+                    restClient: container.get(RestClient),
+                    apiHttpClient: container.get(HttpClient, apiHttpClientKey),
+                    languageCode: () => container.get(textToken, languageCodeKey),
+                  }}
+                  authenticationBloc={gate}
+                  userRepository={services.users}
+                  serviceRepository={services.services}
+                  deepLinks={platformDeepLinks()}
+                  forms={accountForms({ userRepository: services.users, connectivity: container.get(connectivityToken) })}
+                />
+              )}
+              homeScreen={() => <PlaceholderPage title="Home" testId="home" />}
+              pages={settingsRoutes({
+                services: {
                   preferences: services.preferences,
-                  firebaseRepository: container.get(firebaseRepositoryToken),
-                  analytics: container.get(analyticsToken),
-                  crashReports: container.get(crashReportsToken),
-                  restClient: container.get(RestClient),
-                  apiHttpClient: container.get(HttpClient, apiHttpClientKey),
-                  languageCode: () => container.get(textToken, languageCodeKey),
-                }}
-                authenticationBloc={gate}
-                userRepository={services.users}
-                serviceRepository={services.services}
-                deepLinks={platformDeepLinks()}
-                forms={accountForms({ userRepository: services.users, connectivity: container.get(connectivityToken) })}
-              />
-            )}
-            homeScreen={() => <PlaceholderPage title="Home" testId="home" />}
-            pages={settingsRoutes({
-              services: {
-                preferences: services.preferences,
-                languages: services.languages,
-                services: services.services,
-                users: services.users,
-                connectivity: container.get(connectivityToken),
-                logServices: platformLogServices,
-              },
-            })}
-            isIOS={platformAppInfo().isIOS}
-            logosSource={{ companyId: () => services.preferences.getInt('companyId'), affiliations: () => services.firebase?.getAffiliations() ?? null }}
-          />,
+                  languages: services.languages,
+                  services: services.services,
+                  users: services.users,
+                  connectivity: container.get(connectivityToken),
+                  logServices: platformLogServices,
+                },
+              })}
+              isIOS={platformAppInfo().isIOS}
+              logosSource={{ companyId: () => services.preferences.getInt('companyId'), affiliations: () => services.firebase?.getAffiliations() ?? null }}
+            />
+          </WithChartSurface>,
         ),
         (error: unknown) => console.error('Loading the texts of the app failed', error),
       );

@@ -74,6 +74,17 @@ export class Context2DChartCanvas implements ChartCanvas {
     this.stroke(paint);
   }
 
+  /** All segments in one stroke: a long series costs one call into the canvas, not one per segment. */
+  drawLines(pts: ArrayLike<number>, offset: number, count: number, paint: Paint): void {
+    const c = this.context;
+    c.beginPath();
+    for (let i = offset; i < offset + count; i += 4) {
+      c.moveTo(pts[i]!, pts[i + 1]!);
+      c.lineTo(pts[i + 2]!, pts[i + 3]!);
+    }
+    this.stroke(paint);
+  }
+
   drawPath(path: ChartPath, paint: Paint): void {
     const c = this.context;
     c.beginPath();

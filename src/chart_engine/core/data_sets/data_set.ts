@@ -1,6 +1,6 @@
 import type { Entry } from '../entries/entry';
 import { BaseDataSet } from './base_data_set';
-import { searchEntriesForX, searchEntryIndex } from './entry_search';
+import { EntryXIndex, searchEntriesForX } from './entry_search';
 import { Rounding } from './rounding';
 
 /** Text form of a set for logs: the parent's form, then the class and its named fields. */
@@ -16,6 +16,7 @@ export abstract class DataSet<T extends Entry> extends BaseDataSet {
   yMin = Infinity;
   xMax = -Infinity;
   xMin = Infinity;
+  private readonly xIndex = new EntryXIndex();
 
   constructor(values: T[] | null, label: string) {
     super(label);
@@ -40,7 +41,7 @@ export abstract class DataSet<T extends Entry> extends BaseDataSet {
   }
 
   getEntryIndex1(xValue: number, closestToY: number, rounding: Rounding): number {
-    return searchEntryIndex(this._values, xValue, closestToY, rounding);
+    return this.xIndex.search(this._values, xValue, closestToY, rounding);
   }
 
   getEntryForXValue1(xValue: number, closestToY: number, rounding: Rounding): T | null {

@@ -6,14 +6,31 @@ export class BaseEntry {
   ) {}
 }
 
+// Counts every change of an entry's x after it was made, so that kept copies of x values can tell
+// they may be out of date without reading the entries again.
+let xChanges = 0;
+
+/** How many times any entry's x was changed since start-up. */
+export function entryXChanges(): number {
+  return xChanges;
+}
+
 /** One point of a series. Entries have no value equality: an entry is only itself. */
 export class Entry extends BaseEntry {
-  constructor(
-    public x: number,
-    y: number,
-    data: unknown = undefined,
-  ) {
+  private _x: number;
+
+  constructor(x: number, y: number, data: unknown = undefined) {
     super(y, data);
+    this._x = x;
+  }
+
+  get x(): number {
+    return this._x;
+  }
+
+  set x(value: number) {
+    this._x = value;
+    xChanges += 1;
   }
 }
 

@@ -68,6 +68,10 @@ export class RecordingCanvas implements ChartCanvas {
     this.calls.push({ op: 'line', points: [x1, y1, x2, y2], paint: snapshot(paint) });
   }
 
+  drawLines(pts: ArrayLike<number>, offset: number, count: number, paint: Paint): void {
+    for (let i = 0; i < count; i += 4) this.drawLine(pts[offset + i]!, pts[offset + i + 1]!, pts[offset + i + 2]!, pts[offset + i + 3]!, paint);
+  }
+
   drawPath(path: ChartPath, paint: Paint): void {
     this.calls.push({ op: 'path', commands: [...path.commands], paint: snapshot(paint) });
   }

@@ -3,8 +3,6 @@ import type { ChartCanvas, Paint } from './chart_canvas';
 export const CanvasUtils = {
   /** One segment per four coordinates (x1, y1, x2, y2) of `pts`, for the first `count` values. */
   drawLines(canvas: ChartCanvas, pts: ArrayLike<number>, offset: number, count: number, paint: Paint): void {
-    for (let i = 0; i < count; i += 4) {
-      canvas.drawLine(pts[offset + i]!, pts[offset + i + 1]!, pts[offset + i + 2]!, pts[offset + i + 3]!, paint);
-    }
+    canvas.drawLines(pts, offset, count, paint);
   },
 };

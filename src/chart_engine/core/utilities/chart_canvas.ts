@@ -39,6 +39,8 @@ export interface ChartCanvas {
   drawRRect(left: number, top: number, right: number, bottom: number, radius: number, paint: Paint): void;
   drawCircle(cx: number, cy: number, radius: number, paint: Paint): void;
   drawLine(x1: number, y1: number, x2: number, y2: number, paint: Paint): void;
+  /** One segment per four coordinates (x1, y1, x2, y2) of `pts` from `offset`, for `count` values. */
+  drawLines(pts: ArrayLike<number>, offset: number, count: number, paint: Paint): void;
   drawPath(path: ChartPath, paint: Paint): void;
   drawText(text: string, left: number, top: number, style: TextStyle): void;
 }
