@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { scaledSize } from './scaled_size';
+
+describe('scaledSize', () => {
+  it.each([
+    { name: 'upright 12 MP to the full-size bound', size: { width: 3000, height: 4000 }, bound: 2160, want: { width: 2160, height: 2880 } },
+    { name: 'landscape to the thumbnail bound', size: { width: 4000, height: 3000 }, bound: 120, want: { width: 160, height: 120 } },
+    { name: 'a picture smaller than the bound stays as it is', size: { width: 100, height: 80 }, bound: 120, want: { width: 100, height: 80 } },
+    { name: 'one side below the bound keeps the picture whole', size: { width: 3000, height: 100 }, bound: 120, want: { width: 3000, height: 100 } },
+    { name: 'rounding to whole pixels', size: { width: 4001, height: 3001 }, bound: 120, want: { width: 160, height: 120 } },
+  ])('$name', ({ size, bound, want }) => {
+    expect(scaledSize(size, bound, bound)).toEqual(want);
+  });
+});

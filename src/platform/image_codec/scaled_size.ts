@@ -1,0 +1,13 @@
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The size a picture is scaled down to: as small as it gets while neither side drops below its
+ * bound, so the bound holds the shorter side; never enlarged.
+ */
+export function scaledSize(size: PixelSize, minWidth: number, minHeight: number): PixelSize {
+  const scale = Math.min(1, Math.max(minWidth / size.width, minHeight / size.height));
+  return { width: Math.max(1, Math.round(size.width * scale)), height: Math.max(1, Math.round(size.height * scale)) };
+}
