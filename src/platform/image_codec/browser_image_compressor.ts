@@ -1,5 +1,5 @@
 import type { CompressOptions, ImageCompressor } from './image_compressor';
-import { scaledSize } from './scaled_size';
+import { scaledSize, smoothingFor } from './scaled_size';
 
 /**
  * The browser's codec: the decoder turns the picture upright, a canvas of the final size scales
@@ -17,7 +17,7 @@ export class BrowserImageCompressor implements ImageCompressor {
       canvas = new OffscreenCanvas(size.width, size.height);
       const context = canvas.getContext('2d');
       if (context === null) throw new Error('The browser gave no 2D canvas to scale the photo on');
-      context.imageSmoothingQuality = 'high';
+      context.imageSmoothingQuality = smoothingFor(bitmap, size);
       context.drawImage(bitmap, 0, 0, size.width, size.height);
     } finally {
       bitmap.close();

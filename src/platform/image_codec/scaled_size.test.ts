@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scaledSize } from './scaled_size';
+import { scaledSize, smoothingFor } from './scaled_size';
 
 describe('scaledSize', () => {
   it.each([
@@ -10,5 +10,16 @@ describe('scaledSize', () => {
     { name: 'rounding to whole pixels', size: { width: 4001, height: 3001 }, bound: 120, want: { width: 160, height: 120 } },
   ])('$name', ({ size, bound, want }) => {
     expect(scaledSize(size, bound, bound)).toEqual(want);
+  });
+});
+
+describe('smoothingFor', () => {
+  it.each([
+    { name: 'the full-size copy of 12 MP', to: { width: 2160, height: 2880 }, want: 'low' },
+    { name: 'exactly half', to: { width: 1500, height: 2000 }, want: 'low' },
+    { name: 'below half', to: { width: 1499, height: 1999 }, want: 'high' },
+    { name: 'the thumbnail', to: { width: 120, height: 160 }, want: 'high' },
+  ])('$name', ({ to, want }) => {
+    expect(smoothingFor({ width: 3000, height: 4000 }, to)).toBe(want);
   });
 });
