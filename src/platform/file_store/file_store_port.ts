@@ -1,5 +1,5 @@
-import { listen, onPortClosed } from '../worker/message_endpoint';
-import { serveNamedPort, type NamedPortServer } from '../worker/named_ports';
+import { listen } from '../worker/message_endpoint';
+import { askNamedPort, serveNamedPort, type NamedPortServer } from '../worker/named_ports';
 import { portRegistry, type PortRegistry } from '../worker/port_registry';
 import type { FileStat, FileStore } from './file_store';
 
@@ -93,20 +93,8 @@ export class PortFileStore implements FileStore {
   }
 
   private async call(op: Operation, ...args: unknown[]): Promise<unknown> {
-    const port = await this.registry().lookup(documentFilesPortName);
-    if (port === null) throw new Error(`No documents file store is registered for "${op}"`);
-    const answer = await new Promise<Answer>((resolve) => {
-      const stop = listen(port, (data) => {
-        stop();
-        resolve(data as Answer);
-      });
-      onPortClosed(port, () => {
-        stop();
-        resolve({ ok: false, error: 'the documents file store has closed' });
-      });
-      port.postMessage({ op, args } satisfies Call);
-    });
-    port.close();
+    const answer = await askNamedPort<Answer>(this.registry(), documentFilesPortName, { op, args } satisfies Call, { ok: false, error: 'the documents file store has closed' });
+    if (answer === null) throw new Error(`No documents file store is registered for "${op}"`);
     if (!answer.ok) throw new Error(`The file operation "${op}" failed: ${answer.error}`);
     return answer.value;
   }
