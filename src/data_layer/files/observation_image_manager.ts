@@ -94,6 +94,12 @@ export class ObservationImageManager {
     return encodeBase64Bytes(await this.files.read(path));
   }
 
+  /** Deletes both files of one photo, those that exist. */
+  async deletePhotoFiles(mobileId: string): Promise<void> {
+    await FileUtils.deleteFile(this.files, await this.getObservationImageThumbFile(mobileId));
+    await FileUtils.deleteFile(this.files, await this.getObservationImageFile(mobileId));
+  }
+
   async deleteAllFiles(): Promise<void> {
     await FileUtils.deleteDocumentsSubFolder(this.files, this.documentsPath, observationImagesFolder);
   }
