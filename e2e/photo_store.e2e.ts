@@ -14,5 +14,7 @@ test('a sideways 4000 x 3000 camera photo becomes an upright 2160 x 2880 copy an
     full: { width: 2160, height: 2880, top: 'red', bottom: 'blue', exif: null },
     sourceKept: false,
     maxAlive: 1,
+    // The thumbnail comes from a decode at an eighth of the size, the full-size copy from a whole one.
+    decodes: { whole: 1, scaled: 1 },
   });
 });

@@ -12,14 +12,23 @@ const exif = new ExifrReader();
 const manager = (files: FileStore) =>
   new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), 'documents', files, new BrowserImageCompressor(), exif);
 
-/** A JPEG whose left half is red and right half blue, stored sideways (orientation 6) with a location. */
-async function sidewaysPhoto(width: number, height: number): Promise<Uint8Array> {
+/**
+ * A JPEG whose left half is red and right half blue, stored sideways (orientation 6) with a
+ * location. A textured one carries fine detail in its green, as a camera photo does: a flat
+ * picture decodes several times quicker than a real photo of its size.
+ */
+async function sidewaysPhoto(width: number, height: number, textured = false): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
   context.fillStyle = '#ff0000';
   context.fillRect(0, 0, width / 2, height);
   context.fillStyle = '#0000ff';
   context.fillRect(width / 2, 0, width / 2, height);
+  if (textured) {
+    const pixels = context.getImageData(0, 0, width, height);
+    for (let i = 0; i < pixels.data.length; i += 4) pixels.data[i + 1] = (i * 7919) % 256;
+    context.putImageData(pixels, 0, 0);
+  }
   const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
   return withExif(jpeg, { orientation: 6, gps: { latitude: dms(50, 30, 0), latitudeRef: 'S', longitude: dms(30, 15, 0), longitudeRef: 'W' } });
 }
@@ -39,14 +48,18 @@ async function inspect(bytes: Uint8Array) {
   return result;
 }
 
-/** Counts the decoded pictures alive at once while `work` runs. */
-async function countingBitmaps<T>(work: () => Promise<T>): Promise<{ result: T; maxAlive: number }> {
+/** Counts the decoded pictures (bitmaps and decoder frames) alive at once while `work` runs. */
+async function countingBitmaps<T>(work: () => Promise<T>): Promise<{ result: T; maxAlive: number; decodes: { whole: number; scaled: number } }> {
   const original = globalThis.createImageBitmap;
   const close = ImageBitmap.prototype.close;
+  const decode = ImageDecoder.prototype.decode;
+  const closeFrame = VideoFrame.prototype.close;
   let alive = 0;
   let maxAlive = 0;
+  const decodes = { whole: 0, scaled: 0 };
   globalThis.createImageBitmap = (async (...args: Parameters<typeof createImageBitmap>) => {
     const bitmap = await original(...args);
+    decodes.whole++;
     maxAlive = Math.max(maxAlive, ++alive);
     return bitmap;
   }) as typeof createImageBitmap;
@@ -54,11 +67,23 @@ async function countingBitmaps<T>(work: () => Promise<T>): Promise<{ result: T; 
     alive--;
     close.call(this);
   };
+  ImageDecoder.prototype.decode = async function (this: ImageDecoder, options?: ImageDecodeOptions) {
+    const result = await decode.call(this, options);
+    decodes.scaled++;
+    maxAlive = Math.max(maxAlive, ++alive);
+    return result;
+  };
+  VideoFrame.prototype.close = function (this: VideoFrame) {
+    alive--;
+    closeFrame.call(this);
+  };
   try {
-    return { result: await work(), maxAlive };
+    return { result: await work(), maxAlive, decodes };
   } finally {
     globalThis.createImageBitmap = original;
     ImageBitmap.prototype.close = close;
+    ImageDecoder.prototype.decode = decode;
+    VideoFrame.prototype.close = closeFrame;
   }
 }
 
@@ -81,7 +106,7 @@ async function median(runs: number, fn: () => Promise<unknown>): Promise<number>
     const source = 'documents/camera/shot.jpg';
     await files.write(source, await sidewaysPhoto(4000, 3000));
     const position = await store.findImageGeoPosition(source);
-    const { result, maxAlive } = await countingBitmaps(async () => {
+    const { result, maxAlive, decodes } = await countingBitmaps(async () => {
       const thumb = await store.createThumbFile(source, 'p1');
       const full = await store.createImageFile(source, 'p1', true);
       return { thumb, full };
@@ -93,14 +118,15 @@ async function median(runs: number, fn: () => Promise<unknown>): Promise<number>
       full: await inspect(await files.read(result.full)),
       sourceKept: await files.exists(source),
       maxAlive,
+      decodes,
     };
   },
 
-  /** Both copies of a 12 MP photo against one decode of it, in memory; medians in milliseconds. */
+  /** Both copies of a textured 12 MP photo against one decode of it, in memory; medians in milliseconds. */
   async benchCopies(runs: number) {
     const files = new MemoryFileStore();
     const store = manager(files);
-    const photo = await sidewaysPhoto(4000, 3000);
+    const photo = await sidewaysPhoto(4000, 3000, true);
     await files.write('documents/camera/shot.jpg', photo);
     const decode = await median(runs, async () => (await createImageBitmap(new Blob([photo as Uint8Array<ArrayBuffer>]))).close());
     let maxAlive = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scaledSize, smoothingFor } from './scaled_size';
+import { decodeHint, scaledSize, smoothingFor } from './scaled_size';
 
 describe('scaledSize', () => {
   it.each([
@@ -21,5 +21,20 @@ describe('smoothingFor', () => {
     { name: 'the thumbnail', to: { width: 120, height: 160 }, want: 'high' },
   ])('$name', ({ to, want }) => {
     expect(smoothingFor({ width: 3000, height: 4000 }, to)).toBe(want);
+  });
+});
+
+describe('decodeHint', () => {
+  it.each([
+    { name: 'the thumbnail of 12 MP decodes at an eighth', size: { width: 4000, height: 3000 }, to: { width: 160, height: 120 }, want: { width: 500, height: 375 } },
+    { name: 'odd sides round up, as the decoder does', size: { width: 4001, height: 3001 }, to: { width: 160, height: 120 }, want: { width: 501, height: 376 } },
+    { name: 'a target just over an eighth takes two', size: { width: 800, height: 600 }, to: { width: 160, height: 120 }, want: { width: 200, height: 150 } },
+    { name: 'half still pays', size: { width: 480, height: 240 }, to: { width: 240, height: 120 }, want: { width: 240, height: 120 } },
+    { name: 'the full-size copy of 12 MP decodes whole', size: { width: 4000, height: 3000 }, to: { width: 2880, height: 2160 }, want: null },
+    { name: 'a picture kept at its size decodes whole', size: { width: 100, height: 80 }, to: { width: 100, height: 80 }, want: null },
+  ])('$name', ({ size, to, want }) => {
+    const hint = decodeHint(size, to);
+    expect(hint).toEqual(want);
+    if (hint !== null) expect(hint.width >= to.width && hint.height >= to.height).toBe(true);
   });
 });

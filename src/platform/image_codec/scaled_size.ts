@@ -19,3 +19,15 @@ export function scaledSize(size: PixelSize, minWidth: number, minHeight: number)
 export function smoothingFor(from: PixelSize, to: PixelSize): 'low' | 'high' {
   return to.width * 2 >= from.width && to.height * 2 >= from.height ? 'low' : 'high';
 }
+
+/**
+ * The size to ask a JPEG decoder for when a copy is much smaller than the picture: JPEG decoders
+ * scale by eighths while decoding, far quicker than decoding whole and scaling after. It is the
+ * smallest eighth that still covers the target, so the copy is never made from fewer pixels than
+ * it has. None when that eighth is more than half: the saving is then too small to matter.
+ */
+export function decodeHint(size: PixelSize, target: PixelSize): PixelSize | null {
+  const eighths = Math.max(1, Math.ceil(8 * Math.max(target.width / size.width, target.height / size.height)));
+  if (eighths > 4) return null;
+  return { width: Math.ceil((size.width * eighths) / 8), height: Math.ceil((size.height * eighths) / 8) };
+}
