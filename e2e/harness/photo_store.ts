@@ -1,5 +1,5 @@
 import { ObservationImageManager } from '../../src/data_layer/files/observation_image_manager';
-import { MobileIdGenerator } from '../../src/data_layer/sync/mobile_id_generator';
+import { MobileIdGenerator } from '../../src/data_layer/models/core/mobile_id_generator';
 import { ExifrReader } from '../../src/platform/exif/exifr_reader';
 import { documentsFileStore } from '../../src/platform/file_store/documents_file_store';
 import { MemoryFileStore, type FileStore } from '../../src/platform/file_store/file_store';

@@ -3,7 +3,7 @@ import { ObservationRequestStorageModel } from '../../data_layer/database/reques
 import { LatLng } from '../../data_layer/models/geo/lat_lng';
 import { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { ImageModel } from '../../data_layer/models/ui/image_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import { ObservationModel } from '../../data_layer/models/ui/observation_model';
 import { openRepositoryFixture, type RepositoryFixture } from '../../data_layer/repository/testing/repository_fixture';
 import { DateTime } from '../../lib/date_time/date_time';

@@ -2,13 +2,13 @@ import type { ObservationImageManager } from '../../data_layer/files/observation
 import type { SqlExecutor } from '../../data_layer/database/executor/sql_executor';
 import type { LatLng } from '../../data_layer/models/geo/lat_lng';
 import { ImageModel } from '../../data_layer/models/ui/image_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import { ObservationModel } from '../../data_layer/models/ui/observation_model';
 import type { TransactionRunner } from '../../data_layer/repository/base_child_repository';
 import type { ImagesRepository } from '../../data_layer/repository/images_repository';
 import type { ObservationRequestsRepository } from '../../data_layer/repository/observation_requests_repository';
 import type { ObservationsRepository } from '../../data_layer/repository/observations_repository';
-import type { MobileIdGenerator } from '../../data_layer/sync/mobile_id_generator';
+import type { MobileIdGenerator } from '../../data_layer/models/core/mobile_id_generator';
 import { DateTimeUtils } from '../../extras/utils/date_time_utils';
 import { withTimeout } from '../../lib/async/with_timeout';
 import { DateTime } from '../../lib/date_time/date_time';

@@ -1,6 +1,6 @@
 import { LatLng } from '../../data_layer/models/geo/lat_lng';
 import { ImageModel } from '../../data_layer/models/ui/image_model';
-import { ModelState } from '../../data_layer/models/ui/model_state';
+import { ModelState } from '../../data_layer/models/core/model_state';
 import type { DevicePosition } from '../../platform/location/location_service';
 
 /**

@@ -1,9 +1,8 @@
 import { MimeMultipartExtensions } from '../../extras/multipart/mime_multipart_extensions';
 import type { MimePart } from '../../extras/multipart/mime_part';
 import { isGuidText, isImageKind } from '../../extras/multipart/safe_file_name';
-import { FileUtils } from '../../extras/utils/file_utils';
+import { documentFilePath, FileUtils } from '../../extras/utils/file_utils';
 import type { FileStore } from '../../platform/file_store/file_store';
-import { documentFilePath } from './document_folder';
 
 export const remoteSensingFolder = 'images/rs';
 

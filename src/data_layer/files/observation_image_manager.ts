@@ -1,6 +1,6 @@
 import { MimeMultipartExtensions } from '../../extras/multipart/mime_multipart_extensions';
 import type { MimePart } from '../../extras/multipart/mime_part';
-import { FileUtils } from '../../extras/utils/file_utils';
+import { documentFilePath, FileUtils } from '../../extras/utils/file_utils';
 import type { ExifReader } from '../../platform/exif/exif_reader';
 import type { FileStore } from '../../platform/file_store/file_store';
 import type { ImageCompressor } from '../../platform/image_codec/image_compressor';
@@ -9,7 +9,7 @@ import type { FieldServerModel } from '../models/server/field_server_model';
 import type { ImageServerModel } from '../models/server/image_server_model';
 import { encodeBase64Bytes } from '../preferences/base64_text';
 import type { MobileIdGenerator } from '../models/core/mobile_id_generator';
-import { documentFilePath, identifierFileName, isInsideFolder } from './document_folder';
+import { identifierFileName, isInsideFolder } from './document_folder';
 import { exifPosition } from './exif_position';
 
 export const observationImagesFolder = 'images/observation';

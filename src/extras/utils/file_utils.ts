@@ -1,5 +1,9 @@
-import { documentFilePath } from '../../data_layer/files/document_folder';
 import type { FileStore } from '../../platform/file_store/file_store';
+
+/** A path inside the documents folder: the folder, "/", and the relative path. */
+export function documentFilePath(documentsPath: string, relativePath: string): string {
+  return `${documentsPath.replace(/\/+$/, '')}/${relativePath}`;
+}
 
 /** Whole-folder operations over the file store. */
 export class FileUtils {
