@@ -75,6 +75,8 @@ import { OwnFirebaseAnalyticsObserver } from '../extras/analytics/own_firebase_a
 import { describeDevice } from '../platform/device_info/describe_device';
 import { documentsFileStore } from '../platform/file_store/documents_file_store';
 import type { FileStore } from '../platform/file_store/file_store';
+import { ExifrReader } from '../platform/exif/exifr_reader';
+import { BrowserImageCompressor } from '../platform/image_codec/browser_image_compressor';
 import type { HostedServices } from '../platform/hosted_services/hosted_services';
 
 /** What a synchronisation worker hands to `initialise`. */
@@ -285,7 +287,9 @@ export const registrationTable: readonly RegistrationTableRow[] = [
     token: MobileIdGenerator,
     build: () => () => new MobileIdGenerator(new CryptoUuidGenerator()),
   }),
-  row(14, 'ObservationImageManager', 'singleton', 'all', documentFilesRow(ObservationImageManager, (c, files, documentsPath) => new ObservationImageManager(c.get(MobileIdGenerator), documentsPath, files))),
+  row(14, 'ObservationImageManager', 'singleton', 'all', documentFilesRow(ObservationImageManager, (c, files, documentsPath, platform) =>
+    new ObservationImageManager(c.get(MobileIdGenerator), documentsPath, files, platform.imageCompressor ?? new BrowserImageCompressor(), new ExifrReader()),
+  )),
   row(15, 'ActivityMapper', 'singleton', 'all', singleton(ActivityMapper, (c) => new ActivityMapper(c.get(firebaseRepositoryToken), c.get(MobileIdGenerator)))),
   row(16, 'YieldHistoryMapper', 'singleton', 'all', singleton(YieldHistoryMapper, (c) => new YieldHistoryMapper(c.get(MobileIdGenerator)))),
   row(17, 'YieldHistoryRepository', 'singleton', 'all', singleton(YieldHistoryRepository, (c) => new YieldHistoryRepository(c.get(AppDatabase), c.get(RestClient), c.get(YieldHistoryMapper)))),

@@ -21,6 +21,7 @@ import type { PreferencesStorage } from '../platform/preferences/preferences_sto
 import { platformSecureStorage } from '../platform/secure_storage/platform_secure_storage';
 import type { SecureStorage } from '../platform/secure_storage/secure_storage';
 import type { FileStore } from '../platform/file_store/file_store';
+import type { ImageCompressor } from '../platform/image_codec/image_compressor';
 import { documentsFileStore } from '../platform/file_store/documents_file_store';
 import type { AnalyticsClient } from '../platform/analytics/analytics_client';
 import { platformAnalytics } from '../platform/analytics/platform_analytics';
@@ -55,6 +56,8 @@ export interface ModulePlatform {
   readonly openDatabase: (documentsPath: string, isWorker: boolean) => Promise<SqlExecutor>;
   /** The store of the documents folder's files (photos, satellite images). */
   readonly files?: () => Promise<FileStore>;
+  /** Makes the smaller copies of photos; the browser's codec when absent. */
+  readonly imageCompressor?: ImageCompressor;
   /** Makes the analytics client; the platform's when absent. */
   readonly analytics?: () => AnalyticsClient;
   /** Makes the crash-report client; the platform's when absent. */

@@ -1,10 +1,5 @@
 import { isSafeIdentifier } from '../../extras/multipart/safe_file_name';
 
-/** A path inside the documents folder: the folder, "/", and the relative path. */
-export function documentFilePath(documentsPath: string, relativePath: string): string {
-  return `${documentsPath.replace(/\/+$/, '')}/${relativePath}`;
-}
-
 /** A file name made of identifiers, refused when one could leave or name another folder. */
 export function identifierFileName(what: string, ...identifiers: readonly (string | null | undefined)[]): string {
   for (const identifier of identifiers) {

@@ -1,8 +1,8 @@
 import { MimeMultipartExtensions } from '../../extras/multipart/mime_multipart_extensions';
 import type { MimePart } from '../../extras/multipart/mime_part';
 import { isGuidText, isImageKind } from '../../extras/multipart/safe_file_name';
+import { documentFilePath, FileUtils } from '../../extras/utils/file_utils';
 import type { FileStore } from '../../platform/file_store/file_store';
-import { documentFilePath } from './document_folder';
 
 export const remoteSensingFolder = 'images/rs';
 
@@ -48,12 +48,11 @@ export class ImageDatesManager {
   }
 
   async deleteImage(guid: string, kind: number): Promise<void> {
-    const path = this.getMapImageFileSync({ guid }, kind);
-    if (await this.files.exists(path)) await this.files.delete(path);
+    await FileUtils.deleteFile(this.files, this.getMapImageFileSync({ guid }, kind));
   }
 
   async deleteAllFiles(): Promise<void> {
-    await this.files.deleteFolder(await this.getImageFile(remoteSensingFolder));
+    await FileUtils.deleteDocumentsSubFolder(this.files, this.documentsPath, remoteSensingFolder);
   }
 
   /** Writes the part's whole body over any earlier file; the path when the file is there afterwards. */

@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MimePart } from '../../extras/multipart/mime_part';
 import { MemoryFileStore, type FileStore } from '../../platform/file_store/file_store';
 import { NodeFileStore } from '../../platform/file_store/node_file_store';
+import { ExifrReader } from '../../platform/exif/exifr_reader';
+import { NodeImageCompressor } from '../../platform/image_codec/node_image_compressor';
 import { CryptoUuidGenerator } from '../../platform/uuid/uuid_generator';
 import { FieldServerModel } from '../models/server/field_server_model';
 import { MobileIdGenerator, mobileIdFromServerId } from '../models/core/mobile_id_generator';
@@ -15,9 +17,15 @@ import { ModelState } from '../models/core/model_state';
 import { ObservationImageManager } from './observation_image_manager';
 import { ImageDateModel } from '../models/ui/remote_sensing/image_date_model';
 import { SatelliteType } from '../models/ui/satellite_type';
+import { LatLng } from '../models/geo/lat_lng';
+import type { CompressOptions, ImageCompressor } from '../../platform/image_codec/image_compressor';
+import { dms } from '../../platform/image_codec/testing/exif_jpeg_fixture';
+import { halvesPhoto, inspectPhoto } from '../../platform/image_codec/testing/node_photo_fixture';
 
 let documents: string;
 const files = new NodeFileStore();
+const exif = new ExifrReader();
+const codec = new NodeImageCompressor();
 beforeEach(async () => {
   documents = await mkdtemp(join(tmpdir(), 'ploverly-files-'));
 });
@@ -71,7 +79,7 @@ describe.each<[string, () => FileStore]>([
 });
 
 describe('ObservationImageManager', () => {
-  const manager = () => new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), documents, files);
+  const manager = () => new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), documents, files, codec, exif);
 
   it('stores each thumbnail under its photo mobile id, or the one derived from the photo id, and sets the paths', async () => {
     const field = answer([{ Id: 17, MobileId: null }, { Id: 18, MobileId: 'a1b2' }, { Id: null, MobileId: 'lost' }]);
@@ -110,7 +118,7 @@ describe('ObservationImageManager', () => {
 
   it('gives a photo whose mobile id cannot name a file no paths, and the other photos theirs', async () => {
     const generator = new MobileIdGenerator(new CryptoUuidGenerator());
-    const mapper = new ImageMapper(generator, new ObservationImageManager(generator, documents, files), false);
+    const mapper = new ImageMapper(generator, new ObservationImageManager(generator, documents, files, codec, exif), false);
     const row = (mobileId: string) =>
       new ImageStorageModel({ lastModifiedDate: null, parentMobileId: 'o1', id: 7, mobileId, state: ModelState.actual, lat: null, lng: null, thumbPath: null, fullPath: 'kept' });
     const models = await mapper.mapStorageToUiModels([row('IMG 7.jpg'), row('p1')]);
@@ -127,6 +135,61 @@ describe('ObservationImageManager', () => {
     await files.write(join(documents, 'images/rs/keep_1.jpg'), new Uint8Array([1]));
     await manager().deleteAllFiles();
     expect([await filesUnder('images'), await filesUnder('images/rs')]).toEqual([['rs'], ['keep_1.jpg']]);
+  });
+});
+
+describe('ObservationImageManager copies of a photo', () => {
+  /** The codec as the manager uses it, with each call's options written down in order. */
+  class RecordingCodec implements ImageCompressor {
+    readonly calls: CompressOptions[] = [];
+    constructor(private readonly inner: ImageCompressor) {}
+    compress(source: Uint8Array, options: CompressOptions): Promise<Uint8Array> {
+      this.calls.push(options);
+      return this.inner.compress(source, options);
+    }
+  }
+  const photo = halvesPhoto(4000, 3000, { orientation: 6, gps: { latitude: dms(50, 30, 0), latitudeRef: 'S', longitude: dms(30, 15, 0), longitudeRef: 'W' } });
+  const withCodec = (compressor: ImageCompressor) => new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), documents, files, compressor, exif);
+
+  it('makes the upright thumbnail first and then the full-size copy, without EXIF, and deletes a camera source after', async () => {
+    const recorder = new RecordingCodec(codec);
+    const manager = withCodec(recorder);
+    const source = join(documents, 'camera/shot.jpg');
+    await files.write(source, photo);
+    expect(await manager.findImageGeoPosition(source)).toEqual(new LatLng(-50.5, -30.25));
+    const thumb = await manager.createThumbFile(source, 'p1');
+    const full = await manager.createImageFile(source, 'p1', true);
+    expect([thumb, full]).toEqual([join(documents, 'images/observation/thumb/p1.jpg'), join(documents, 'images/observation/full/p1.jpg')]);
+    const common = { autoCorrectionAngle: true, keepExif: false, rotate: 0 };
+    expect(recorder.calls).toEqual([
+      { minWidth: 120, minHeight: 120, quality: 100, ...common },
+      { minWidth: 2160, minHeight: 2160, quality: 70, ...common },
+    ]);
+    // Turned a quarter clockwise: the red left half of the stored picture is on top.
+    const probes = [[0.5, 0.1], [0.5, 0.9]] as const;
+    expect(await inspectPhoto(await files.read(thumb), probes)).toEqual({ width: 120, height: 160, colours: ['red', 'blue'] });
+    expect(await inspectPhoto(await files.read(full), probes)).toEqual({ width: 2160, height: 2880, colours: ['red', 'blue'] });
+    expect([await exif.readTags(await files.read(full)), await manager.findImageGeoPosition(full)]).toEqual([null, null]);
+    expect(await files.exists(source)).toBe(false);
+  });
+
+  it('keeps a chosen file, never enlarges a small photo and replaces an earlier thumbnail', async () => {
+    const manager = withCodec(codec);
+    const source = join(documents, 'picked/small.jpg');
+    await files.write(source, halvesPhoto(100, 80));
+    await files.write(await manager.getObservationImageThumbFile('p2'), new Uint8Array([1, 2, 3]));
+    const thumb = await manager.createThumbFile(source, 'p2');
+    await manager.createImageFile(source, 'p2', false);
+    expect((await inspectPhoto(await files.read(thumb), [])).width).toBe(100);
+    expect([await files.exists(source), await manager.findImageGeoPosition(source)]).toEqual([true, null]);
+  });
+
+  it('fails on an empty copy and keeps the camera source, writing no copy', async () => {
+    const manager = withCodec({ compress: async () => new Uint8Array() });
+    const source = join(documents, 'camera/shot.jpg');
+    await files.write(source, photo);
+    await expect(manager.createImageFile(source, 'p3', true)).rejects.toThrow(/empty/);
+    expect([await files.exists(source), await files.exists(await manager.getObservationImageFile('p3'))]).toEqual([true, false]);
   });
 });
 

@@ -8,6 +8,8 @@ import { HttpError } from '../http/http_error';
 import { HttpRequest } from '../http/http_request';
 import { HttpResponse } from '../http/http_response';
 import type { FieldServerModel } from '../models/server/field_server_model';
+import { ExifrReader } from '../../platform/exif/exifr_reader';
+import { NodeImageCompressor } from '../../platform/image_codec/node_image_compressor';
 import { ObservationImageManager } from './observation_image_manager';
 import { MobileIdGenerator } from '../models/core/mobile_id_generator';
 import { MemoryFileStore } from '../../platform/file_store/file_store';
@@ -199,23 +201,24 @@ describe('multipart part headers that name files', () => {
     expect(errors).toHaveLength(4);
   });
 
-  it('refuses thumbnails with a bad id or a photo with a bad mobile id', async () => {
+  it('refuses thumbnails with a bad id, a photo with a bad mobile id or content that is no JPEG', async () => {
     const stores = new Stores();
     const errors: string[] = [];
-    const field = { Id: 1, Observations: [{ Images: [{ Id: 5, MobileId: '../evil' }, { Id: 6, MobileId: 'ok-6' }] }] };
-    const thumb = (id: string) => ({ headers: { 'x-entity-type': 'observation-image', id }, body: Buffer.from('t') });
-    await new MultipartParser(stores, stores, (m) => errors.push(m)).parseServerField(answer([jsonPart(field), thumb('5'), thumb('../6'), thumb('6')]), () => false);
+    const field = { Id: 1, Observations: [{ Images: [{ Id: 5, MobileId: '../evil' }, { Id: 6, MobileId: 'ok-6' }, { Id: 7, MobileId: 'ok-7' }] }] };
+    const thumb = (id: string) => ({ headers: { 'x-entity-type': 'observation-image', id }, body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
+    const page = { headers: { 'x-entity-type': 'observation-image', id: '7', 'content-type': 'text/html' }, body: Buffer.from('<html>') };
+    await new MultipartParser(stores, stores, (m) => errors.push(m)).parseServerField(answer([jsonPart(field), thumb('5'), thumb('../6'), thumb('6'), page]), () => false);
     expect([...stores.files.files.keys()]).toEqual(['images/observation/thumb/ok-6.jpg']);
-    expect(errors).toHaveLength(2);
+    expect(errors).toHaveLength(3);
   });
 
   it('judges a thumbnail by the photo it is stored for when two photos share a server id', async () => {
     const files = new MemoryFileStore();
-    const images = new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), 'documents', files);
+    const images = new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), 'documents', files, new NodeImageCompressor(), new ExifrReader());
     const errors: string[] = [];
     // The later photo of an id is the one a thumbnail is stored for.
     const field = { Id: 1, Observations: [{ Images: [{ Id: 5, MobileId: 'ok-5' }] }, { Images: [{ Id: 5, MobileId: '../evil' }, { Id: 6, MobileId: 'ok-6' }] }] };
-    const thumb = (id: string) => ({ headers: { 'x-entity-type': 'observation-image', id }, body: Buffer.from('t') });
+    const thumb = (id: string) => ({ headers: { 'x-entity-type': 'observation-image', id }, body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
     const parsed = await new MultipartParser(images, new Stores(), (m) => errors.push(m)).parseServerField(answer([jsonPart(field), thumb('5'), thumb('6')]), () => false);
     expect(await files.list('documents/images/observation/thumb')).toEqual(['ok-6.jpg']);
     expect(parsed.observations![1]!.images![1]!.thumbPath).toBe('documents/images/observation/thumb/ok-6.jpg');

@@ -7,6 +7,7 @@ import { getBoundary } from '../../extras/multipart/boundary';
 import { MimeMultipartExtensions } from '../../extras/multipart/mime_multipart_extensions';
 import { MultipartFormatError, readMultipart } from '../../extras/multipart/mime_multipart_parser';
 import type { MimePart } from '../../extras/multipart/mime_part';
+import { thumbnailPartProblem } from '../../extras/multipart/thumbnail_part_check';
 import { isGuidText, isImageKind, isSafeIdentifier } from '../../extras/multipart/safe_file_name';
 
 export type StopCheck = () => boolean;
@@ -69,6 +70,11 @@ export class MultipartParser {
     const photo = photos.get(id);
     if (photo !== undefined && photo.mobileId !== null && !isSafeIdentifier(photo.mobileId)) {
       this.logError(`Skipped the thumbnail of photo ${id}: its mobile id is not an identifier`);
+      return false;
+    }
+    const problem = thumbnailPartProblem(part);
+    if (problem !== null) {
+      this.logError(`Skipped the thumbnail of photo ${id}: ${problem}`);
       return false;
     }
     return true;

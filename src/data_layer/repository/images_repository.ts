@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../database/app_database';
 import { visibleStates } from '../database/base_table_dao';
+import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { ImagesColumns, ImageStorageModel } from '../database/observations/images/images_table';
 import type { ImageServerModel } from '../models/server/image_server_model';
 import type { ObservationServerModel } from '../models/server/observation_server_model';
@@ -36,12 +37,13 @@ export class ImagesRepository extends BaseChildRepository<ImagesColumns, ImageSt
   }
 
   /** Replaces the observation's photo rows by the given list, removed photos marked deleted. */
-  async updateImages(observationMobileId: string, models: readonly ImageModel[]): Promise<void> {
+  async updateImages(observationMobileId: string, models: readonly ImageModel[], executor?: SqlExecutor): Promise<void> {
     const rows = this.mapper.mapUiToStorageModels(models);
-    await this.database.transaction(async (tx) => {
+    const replace = async (tx: SqlExecutor): Promise<void> => {
       await this.dao.deleteItemsWithParentMobileId(observationMobileId, tx);
       if (rows.length > 0) await this.dao.insertItems(rows, tx);
-    });
+    };
+    await (executor === undefined ? this.database.transaction(replace) : replace(executor));
   }
 
   /**

@@ -1,6 +1,7 @@
 import { and, eq, isNull, ne } from 'drizzle-orm';
 import { map, type Observable } from 'rxjs';
 import type { AppDatabase } from '../database/app_database';
+import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { ObservationRequestsColumns, ObservationRequestStorageModel } from '../database/requests/observation_requests_table';
 import type { ObservationRequestServerModel } from '../models/server/observation_request_server_model';
 import { ModelState } from '../models/core/model_state';
@@ -38,8 +39,8 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
     await this.dao.insertItem(this.mapper.mapUiToStorageModel(model));
   }
 
-  async updateObservationRequest(model: ObservationRequestModel): Promise<void> {
-    await this.dao.updateItem(this.mapper.mapUiToStorageModel(model));
+  async updateObservationRequest(model: ObservationRequestModel, executor?: SqlExecutor): Promise<void> {
+    await this.dao.updateItem(this.mapper.mapUiToStorageModel(model), executor);
   }
 
   async deleteObservationRequest(model: ObservationRequestModel): Promise<void> {
@@ -47,13 +48,17 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
   }
 
   /** Sets or clears the observation that answers a request; with `changeState` an actual one becomes edited. */
-  async setObservationId(mobileId: string, observationMobileId: string | null, options: { changeState?: boolean } = {}): Promise<void> {
-    const row = await this.dao.getItemByMobileId(mobileId);
+  async setObservationId(
+    mobileId: string,
+    observationMobileId: string | null,
+    options: { changeState?: boolean; executor?: SqlExecutor } = {},
+  ): Promise<void> {
+    const row = await this.dao.getItemByMobileId(mobileId, options.executor);
     if (row === null) return;
     const model = this.mapper.mapStorageToUiModel(row);
     model.observationMobileId = observationMobileId;
     if ((options.changeState ?? true) && model.state === ModelState.actual) model.state = ModelState.edited;
-    await this.updateObservationRequest(model);
+    await this.updateObservationRequest(model, options.executor);
   }
 
   getRequestsCount(fieldMobileId: string): Promise<number> {

@@ -69,6 +69,17 @@ describe('observations, photos and requests against the stand-in server', () => 
     expect([row?.id, row?.state]).toEqual([stored['Id'], actual]);
   });
 
+  it('removes a deleted observation with its photo rows once the server has deleted it', async () => {
+    await f.db.observationsDao.insertItem(observation('obs-9', deleted, { id: 9999 }));
+    await f.db.imagesDao.insertItems([photo('p9', 'obs-9', actual, { id: 99 }), photo('keep', 'obs-other', actual, { id: 98 })]);
+
+    const [result] = await f.observations.syncObservations(FIELD, FIELD_MOBILE_ID);
+
+    expect(result?.isError).toBe(false);
+    expect(f.takeRequests()).toEqual(['DELETE 101/observations/9999']);
+    expect([await f.db.observationsDao.getItemByMobileId('obs-9'), (await f.db.imagesDao.getItems()).map((r) => r.mobileId)]).toEqual([null, ['keep']]);
+  });
+
   it('sends a request before the observation that answers it, which then names the request', async () => {
     await f.db.observationRequestsDao.insertItem(request('req-1', inserted, { observation: 'obs-2' }));
     await f.db.observationsDao.insertItem(observation('obs-2', inserted, { request: 'req-1' }));

@@ -2,6 +2,7 @@ import { and, eq, gt, isNotNull, isNull, ne } from 'drizzle-orm';
 import { concatMap, type Observable } from 'rxjs';
 import type { DateTime } from '../../lib/date_time/date_time';
 import type { AppDatabase } from '../database/app_database';
+import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { ObservationsColumns, ObservationStorageModel } from '../database/observations/observations_table';
 import type { ObservationServerModel } from '../models/server/observation_server_model';
 import { ModelState } from '../models/core/model_state';
@@ -51,17 +52,21 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
     return models;
   }
 
-  async insertObservation(model: ObservationModel): Promise<void> {
-    await this.dao.insertItem(this.mapper.mapUiToStorageModel(model));
+  async insertObservation(model: ObservationModel, executor?: SqlExecutor): Promise<void> {
+    await this.dao.insertItem(this.mapper.mapUiToStorageModel(model), executor);
   }
 
-  async updateObservation(model: ObservationModel): Promise<void> {
-    await this.dao.updateItem(this.mapper.mapUiToStorageModel(model));
+  async updateObservation(model: ObservationModel, executor?: SqlExecutor): Promise<void> {
+    await this.dao.updateItem(this.mapper.mapUiToStorageModel(model), executor);
   }
 
-  /** Removes a never-sent observation at once; its photo rows stay. */
-  async deleteObservation(model: ObservationModel): Promise<void> {
-    await this.dao.deleteItem(this.mapper.mapUiToStorageModel(model));
+  /** Removes a never-sent observation at once, with its photo rows, so none is left without its observation. */
+  async deleteObservation(model: ObservationModel, executor?: SqlExecutor): Promise<void> {
+    const remove = async (tx: SqlExecutor): Promise<void> => {
+      await this.dao.deleteItem(this.mapper.mapUiToStorageModel(model), tx);
+      if (model.mobileId !== null) await this.imagesRepository.dao.deleteItemsWithParentMobileId(model.mobileId, tx);
+    };
+    await (executor === undefined ? this.database.transaction(remove) : remove(executor));
   }
 
   /** Sets or clears the request an observation answers; with `changeState` an actual one becomes edited. */
@@ -129,7 +134,11 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
         }
         case ModelState.deleted:
           await deleteOnServer(() => this.restClient.deleteObservation(fieldId, requiredId(row.id)));
-          await this.dao.deleteItemByMobileId(row.mobileId);
+          // Its photos went with it on the server; their rows would be left without an observation.
+          await this.database.transaction(async (tx) => {
+            await this.dao.deleteItemByMobileId(row.mobileId, tx);
+            await this.imagesRepository.dao.deleteItemsWithParentMobileId(row.mobileId, tx);
+          });
           return SyncResult.emptySuccess();
         default:
           throw unexpectedModelState(row.state);

@@ -1,4 +1,4 @@
-import { mkdtemp, rm, symlink, utimes } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, symlink, utimes } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -56,4 +56,30 @@ describe('the disk store', () => {
     expect(log).toHaveBeenCalledWith('Get directory size error', expect.any(Error));
     vi.restoreAllMocks();
   });
+});
+
+describe.each(stores)('FileUtils deletions on the $name store', ({ make }) => {
+  it('deletes a documents sub-folder with all in it, a missing one and a missing file without error', async () => {
+    const { files, root } = make();
+    await FileUtils.deleteDocumentsSubFolder(files, root, 'images/observation');
+    await FileUtils.deleteFile(files, `${root}/none.jpg`);
+    await files.write(`${root}/images/observation/full/p1.jpg`, new Uint8Array(3));
+    await files.write(`${root}/images/rs/g_1.jpg`, new Uint8Array(3));
+    await files.write(`${root}/images/rs/g_2.jpg`, new Uint8Array(3));
+    await FileUtils.deleteDocumentsSubFolder(files, `${root}/`, 'images/observation');
+    await FileUtils.deleteFile(files, `${root}/images/rs/g_1.jpg`);
+    expect(await files.listTree(`${root}/images`)).toEqual([`${root}/images/rs/g_2.jpg`]);
+  });
+});
+
+it('clears the files of nested folders and leaves the folder tree in place', async () => {
+  const files = new NodeFileStore();
+  const root = join(dir, 'tree');
+  await files.write(join(root, 'a/b/one'), new Uint8Array(100));
+  await files.write(join(root, 'a/two'), new Uint8Array(50));
+  expect(await FileUtils.getSize(files, root)).toBe(150);
+  await FileUtils.clear(files, root);
+  const left = await readdir(root, { recursive: true, withFileTypes: true });
+  expect(left.map((entry) => [entry.name, entry.isDirectory()]).sort()).toEqual([['a', true], ['b', true]]);
+  expect(await FileUtils.getSize(files, root)).toBe(0);
 });

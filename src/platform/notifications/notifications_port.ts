@@ -1,5 +1,5 @@
-import { listen, onPortClosed } from '../worker/message_endpoint';
-import { serveNamedPort, type NamedPortServer } from '../worker/named_ports';
+import { listen } from '../worker/message_endpoint';
+import { askNamedPort, serveNamedPort, type NamedPortServer } from '../worker/named_ports';
 import { portRegistry, type PortRegistry } from '../worker/port_registry';
 import type { LocalNotifications, NotificationChannel, NotificationRequest } from './local_notifications';
 
@@ -86,21 +86,8 @@ export class PortLocalNotifications implements LocalNotifications {
   }
 
   private async call(call: Call): Promise<void> {
-    const port = await this.registry().lookup(localNotificationsPortName);
-    if (port === null) throw new Error(`No notification service is registered for "${call.op}"`);
-    const answer = await new Promise<Answer>((resolve) => {
-      const stop = listen(port, (data) => {
-        stop();
-        resolve(data as Answer);
-      });
-      // A bridge the main thread has closed never answers; where the platform tells, fail at once.
-      onPortClosed(port, () => {
-        stop();
-        resolve({ ok: false, error: 'the notification service has closed' });
-      });
-      port.postMessage(call);
-    });
-    port.close();
+    const answer = await askNamedPort<Answer>(this.registry(), localNotificationsPortName, call, { ok: false, error: 'the notification service has closed' });
+    if (answer === null) throw new Error(`No notification service is registered for "${call.op}"`);
     if (!answer.ok) throw new Error(`The notification request "${call.op}" failed: ${answer.error}`);
   }
 }

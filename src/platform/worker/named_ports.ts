@@ -1,4 +1,4 @@
-import { listen } from './message_endpoint';
+import { listen, onPortClosed } from './message_endpoint';
 import { closingMessage, isConnectMessage, portRegistry, type PortRegistry } from './port_registry';
 
 export interface NamedPortServer {
@@ -38,4 +38,27 @@ export async function postToNamedPort(name: string, message: unknown, registry: 
   port.postMessage(message);
   port.close();
   return true;
+}
+
+/**
+ * Sends one request on a fresh connection to the registrant of `name` and waits for its one
+ * answer; null when nothing is registered, `closed` when the registrant closed without answering.
+ */
+export async function askNamedPort<A>(registry: PortRegistry, name: string, message: unknown, closed: A): Promise<A | null> {
+  const port = await registry.lookup(name);
+  if (port === null) return null;
+  const answer = await new Promise<A>((resolve) => {
+    const stop = listen(port, (data) => {
+      stop();
+      resolve(data as A);
+    });
+    // A bridge the main thread has closed never answers; where the platform tells, fail at once.
+    onPortClosed(port, () => {
+      stop();
+      resolve(closed);
+    });
+    port.postMessage(message);
+  });
+  port.close();
+  return answer;
 }

@@ -7,6 +7,7 @@ import { NotificationUtils } from '../../../extras/utils/notification_utils';
 import { S } from '../../../generated/l10n/l10n';
 import { Container } from '../../../lib/di/container';
 import { platformBackgroundTasks } from '../../../platform/background_tasks/platform_background_tasks';
+import { serveDocumentFilesToWorkers } from '../../../platform/file_store/documents_file_store';
 import { serveLocalNotifications } from '../../../platform/notifications/notifications_port';
 import { initHive } from '../../models/boxes/init_hive';
 import { ModuleContainer } from '../../module_container';
@@ -25,6 +26,7 @@ const isAndroid = (): boolean => nativePlatform() === 'android';
 export function configureSynchronisation(container: Container): Container {
   const notifications = container.get(NotificationUtils);
   void serveLocalNotifications(notifications.service).catch((error: unknown) => console.error('Serving notifications to the workers failed', error));
+  void serveDocumentFilesToWorkers().catch((error: unknown) => console.error('Serving the documents files to the workers failed', error));
   container.get(SharedHelper).periodicSync = { registerSyncTask: () => registerSyncTask(container), cancelSyncTask };
   const manager = new SyncManager({
     foregroundService: isAndroid() ? AndroidSyncPlugin : undefined,

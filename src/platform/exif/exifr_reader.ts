@@ -1,0 +1,11 @@
+import exifr from 'exifr';
+import type { ExifReader, ExifTags } from './exif_reader';
+
+/** The EXIF reader of every platform: it parses the file's bytes itself, in the browser and in Node alike. */
+export class ExifrReader implements ExifReader {
+  async readTags(bytes: Uint8Array): Promise<ExifTags | null> {
+    // Values untranslated and unrevived: the orientation stays its number, the location its numbers.
+    const tags = (await exifr.parse(bytes, { tiff: true, gps: true, exif: false, translateValues: false, reviveValues: false })) as ExifTags | undefined;
+    return tags ?? null;
+  }
+}

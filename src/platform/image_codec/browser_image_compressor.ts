@@ -1,0 +1,72 @@
+import type { CompressOptions, ImageCompressor } from './image_compressor';
+import { jpegPixelSize } from './jpeg_size';
+import { decodeHint, scaledSize, smoothingFor, type PixelSize } from './scaled_size';
+
+/** A decoded picture that a canvas draws turned upright. */
+type Drawable = ImageBitmap | VideoFrame;
+
+/** Draws the picture at the copy's size; the picture is the caller's to release. */
+function drawScaled(picture: Drawable, from: PixelSize, to: PixelSize): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(to.width, to.height);
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('The browser gave no 2D canvas to scale the photo on');
+  context.imageSmoothingQuality = smoothingFor(from, to);
+  context.drawImage(picture, 0, 0, to.width, to.height);
+  return canvas;
+}
+
+/**
+ * A JPEG made much smaller (the thumbnail) is decoded straight at a fraction of its size, which
+ * takes a tenth of a whole decode. None when the picture is not a JPEG, the browser has no such
+ * decoder, or the decode fails or comes out smaller than the copy: the whole decode does it then.
+ */
+async function drawFromScaledDecode(source: Uint8Array, options: CompressOptions): Promise<OffscreenCanvas | null> {
+  // The decoder always turns the picture upright; equal bounds make the target the same either way round.
+  if (!options.autoCorrectionAngle || options.minWidth !== options.minHeight || typeof ImageDecoder === 'undefined') return null;
+  const stored = jpegPixelSize(source);
+  if (stored === null) return null;
+  const target = scaledSize(stored, options.minWidth, options.minHeight);
+  const hint = decodeHint(stored, target);
+  if (hint === null || !(await ImageDecoder.isTypeSupported('image/jpeg'))) return null;
+  let decoder: ImageDecoder | null = null;
+  let frame: VideoFrame | null = null;
+  try {
+    decoder = new ImageDecoder({ data: source, type: 'image/jpeg', desiredWidth: hint.width, desiredHeight: hint.height });
+    frame = (await decoder.decode()).image;
+    const shown = { width: frame.displayWidth, height: frame.displayHeight };
+    if (Math.min(shown.width, shown.height) < Math.min(target.width, target.height) || Math.max(shown.width, shown.height) < Math.max(target.width, target.height)) return null;
+    const turned = shown.width > shown.height !== stored.width > stored.height;
+    return drawScaled(frame, shown, turned ? { width: target.height, height: target.width } : target);
+  } catch (error) {
+    console.warn('The scaled photo decode failed; decoding it whole', error);
+    return null;
+  } finally {
+    frame?.close();
+    decoder?.close();
+  }
+}
+
+/** Decodes the whole picture, turned upright when asked, and draws it at the copy's size. */
+async function drawFromWholeDecode(source: Uint8Array, options: CompressOptions): Promise<OffscreenCanvas> {
+  const bitmap = await createImageBitmap(new Blob([source as Uint8Array<ArrayBuffer>]), {
+    imageOrientation: options.autoCorrectionAngle ? 'from-image' : 'none',
+  });
+  try {
+    return drawScaled(bitmap, bitmap, scaledSize(bitmap, options.minWidth, options.minHeight));
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * The browser's codec: the decoder turns the picture upright, a canvas of the final size scales
+ * it, and the canvas encodes a JPEG without EXIF. The decoded picture is released before encoding,
+ * so a 12-megapixel photo is held decoded once, and only while it is drawn.
+ */
+export class BrowserImageCompressor implements ImageCompressor {
+  async compress(source: Uint8Array, options: CompressOptions): Promise<Uint8Array> {
+    const canvas = (await drawFromScaledDecode(source, options)) ?? (await drawFromWholeDecode(source, options));
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: options.quality / 100 });
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+}
