@@ -49,6 +49,8 @@ import { RestClient } from './data_layer/rest/rest_client';
 import { HttpClient } from './data_layer/http/http_client';
 import { resolveLanguage } from './ui/shell/app_locales';
 import { installChartServices, WithChartSurface } from './ui/shell/chart_platform';
+import { StatusBarContext } from './ui/common/status_bar_look';
+import { platformStatusBar } from './platform/status_bar/platform_status_bar';
 import { pageChartServices } from './platform/chart_canvas/page_chart_services';
 
 /** The chosen languages, each passed on once the texts of the language it leads to are loaded. */
@@ -173,6 +175,7 @@ startUp<Services>(
       const languageStream = loadedLanguages(services.languages);
       void firstValueFrom(languageStream).then(() =>
         createRoot(root).render(
+          <StatusBarContext.Provider value={platformStatusBar((error) => console.warn('The status bar could not be styled', error))}>
           <WithChartSurface>
             <App
               authenticationBloc={gate}
@@ -215,7 +218,8 @@ startUp<Services>(
               isIOS={platformAppInfo().isIOS}
               logosSource={{ companyId: () => services.preferences.getInt('companyId'), affiliations: () => services.firebase?.getAffiliations() ?? null }}
             />
-          </WithChartSurface>,
+          </WithChartSurface>
+          </StatusBarContext.Provider>,
         ),
         (error: unknown) => console.error('Loading the texts of the app failed', error),
       );

@@ -8,6 +8,7 @@ import type { HttpClient } from '../../data_layer/http/http_client';
 import type { RestClient } from '../../data_layer/rest/rest_client';
 import { createBlocContext, useBlocState } from '../common/bloc_hooks';
 import { useScreenBloc } from '../common/use_screen_bloc';
+import { useStatusBarLook } from '../common/status_bar_look';
 import { LoadingIndicatorWithLogos } from '../common/loading_indicator';
 import { LoginForm } from './login_form';
 
@@ -36,6 +37,7 @@ export interface LoginScreenProps {
 /** The sign-in screen the gate shows while the user is signed out. */
 export function LoginScreen(props: LoginScreenProps) {
   const { bloc, visible } = useScreenBloc(() => new LoginBloc(props.services()));
+  useStatusBarLook('transparentDarkIcons', visible);
   return (
     <IonPage data-testid="sign-in">
       <IonContent>
