@@ -1,0 +1,214 @@
+import type { AppDatabase } from '../../../data_layer/database/app_database';
+import { testField } from '../../../data_layer/database/test_support';
+import type { Field } from '../../../data_layer/database/fields/fields_table';
+import { AlertActivityType } from '../../../data_layer/models/boxes/alert_activity_type';
+import { BoxNames } from '../../../data_layer/models/boxes/box_names';
+import { CountryCropsHiveModel } from '../../../data_layer/models/boxes/country_crops_hive_model';
+import { CountryHiveModel } from '../../../data_layer/models/boxes/country_hive_model';
+import { CropHiveModel } from '../../../data_layer/models/boxes/crop_hive_model';
+import { CropVarietyHiveModel } from '../../../data_layer/models/boxes/crop_variety_hive_model';
+import { Irrigation } from '../../../data_layer/models/boxes/irrigation';
+import { registerBoxAdapters } from '../../../data_layer/models/boxes/register_box_adapters';
+import type { FieldMapEntry } from '../../../data_layer/models/core/field_map_entry';
+import type { ModelState } from '../../../data_layer/models/core/model_state';
+import { LatLng } from '../../../data_layer/models/geo/lat_lng';
+import { AccountMapper } from '../../../data_layer/models/mapper/account_mapper';
+import { ActivityMapper } from '../../../data_layer/models/mapper/activity_mapper';
+import { MemoryCatalogue, mobileIds } from '../../../data_layer/models/mapper/testing/mapper_fixtures';
+import { YieldHistoryMapper } from '../../../data_layer/models/mapper/yield_history_mapper';
+import type { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model';
+import { AccountModel } from '../../../data_layer/models/ui/account_model';
+import { SharedHelper } from '../../../data_layer/preferences/shared_helper';
+import { AccountsRepository } from '../../../data_layer/repository/accounts_repository';
+import { ActivitiesRepository } from '../../../data_layer/repository/activities_repository';
+import type { FieldsRepository } from '../../../data_layer/repository/fields_repository';
+import { FirebaseRepository } from '../../../data_layer/repository/firebase_repository';
+import { ServiceRepository } from '../../../data_layer/repository/service_repository';
+import { fieldsRepositoryOn } from '../../../data_layer/repository/testing/field_fixture';
+import { YieldHistoryRepository } from '../../../data_layer/repository/yield_history_repository';
+import { openTestDatabase } from '../../../data_layer/database/test_support';
+import { BoxStore } from '../../../lib/box_store/box_store';
+import { DateTime } from '../../../lib/date_time/date_time';
+import { memoryBoxStorageFactory } from '../../../platform/box_storage/memory_box_storage';
+import { MemoryPreferencesStorage } from '../../../platform/preferences/memory_preferences_storage';
+import { MemorySecureStorage } from '../../../platform/secure_storage/memory_secure_storage';
+import { FieldWizardBloc } from '../field_wizard_bloc';
+import type { FieldWizardGeometry, FieldWizardServices } from '../field_wizard_services';
+import type { FieldWizardEvent } from '../field_wizard_event';
+import type { FieldWizardState } from '../field_wizard_state';
+
+/** The wizard's clock in these tests: 5 March 2024, 14:07 local time. */
+export const NOW = DateTime.local(2024, 3, 5, 14, 7);
+export const syncTitle = (name: string) => `Synchronizing field "${name}"`;
+
+/**
+ * Country 7 offers crops 6, 4, 5 and 3 (wheat with three varieties, the generic one among them),
+ * country 8 offers wheat with another variety, country 9 offers nothing; crop 5 is fallow.
+ */
+const wheat = new CropHiveModel(
+  3,
+  'wheat',
+  [new CropVarietyHiveModel(31, 'beta', 2), new CropVarietyHiveModel(32, 'Alpha', null), new CropVarietyHiveModel(30, 'Generic', 0), new CropVarietyHiveModel(33, 'Durum', 1)],
+  [],
+  false,
+);
+export const CROPS = [wheat, new CropHiveModel(4, 'Barley', [], [], false), new CropHiveModel(5, 'Fallow', [], [], true), new CropHiveModel(6, 'apple', [], [], false)];
+export const COUNTRIES = [
+  new CountryHiveModel(7, 'Seven', 'SV', 'EUR', [
+    new CountryCropsHiveModel(7, 6, []),
+    new CountryCropsHiveModel(7, 4, []),
+    new CountryCropsHiveModel(7, 5, []),
+    new CountryCropsHiveModel(7, 3, [31, 32, 30]),
+  ]),
+  new CountryHiveModel(8, 'Eight', 'EI', 'EUR', [new CountryCropsHiveModel(8, 3, [33])]),
+  new CountryHiveModel(9, 'Nine', 'NI', 'EUR', []),
+];
+
+/** Positions whose country the stand-in boundaries know, by latitude: 50 lies in country 7, 60 in 8. */
+const COUNTRY_BY_LATITUDE = new Map([
+  [50, 7],
+  [60, 8],
+]);
+
+/**
+ * Stands in for the contour geometry (built elsewhere): the area is 1 ha per ring point so the
+ * tests can tell which ring was measured, the centre is the middle of the bounds.
+ */
+export class GeometryStandIn implements FieldWizardGeometry {
+  readonly measured: LatLng[][] = [];
+  readonly lookups: LatLng[] = [];
+  failLookups = false;
+
+  areaHa(ring: readonly LatLng[]): number {
+    this.measured.push([...ring]);
+    return ring.length;
+  }
+
+  polygonCenter(field: FieldMapEntry): LatLng {
+    const lats = field.points.map((p) => p.latitude);
+    const lngs = field.points.map((p) => p.longitude);
+    return new LatLng((Math.min(...lats) + Math.max(...lats)) / 2, (Math.min(...lngs) + Math.max(...lngs)) / 2);
+  }
+
+  hasIntersections(contour: readonly LatLng[]): boolean {
+    return contour.length === 4 && contour[0]!.latitude === contour[2]!.latitude;
+  }
+
+  async countryIdAt(position: LatLng): Promise<number | null> {
+    this.lookups.push(position);
+    if (this.failLookups) throw new Error('The country boundaries could not be read');
+    return COUNTRY_BY_LATITUDE.get(Math.floor(position.latitude)) ?? null;
+  }
+}
+
+/** Records each hand-over to the synchronisation as the wizard made it. */
+export class SyncRecorder {
+  readonly calls: { mobileId: string; state: ModelState | null; countryId: number | null; title: string }[] = [];
+
+  syncUiField(field: FieldUIModel, title: string): void {
+    this.calls.push({ mobileId: field.mobileId, state: field.state, countryId: field.countryId, title });
+  }
+}
+
+/** Mobile identifiers in order: "mobile-1", "mobile-2", … */
+export class SequentialIds {
+  private next = 0;
+
+  generate(): string {
+    this.next += 1;
+    return `mobile-${this.next}`;
+  }
+}
+
+export interface WizardFixture {
+  readonly db: AppDatabase;
+  readonly fields: FieldsRepository;
+  readonly activities: ActivitiesRepository;
+  readonly yieldHistory: YieldHistoryRepository;
+  readonly services: FieldWizardServices;
+  readonly geometry: GeometryStandIn;
+  readonly sync: SyncRecorder;
+  /** Stores a field row and returns it as the field screen would hand it over. */
+  storedField(mobileId: string, row?: Partial<ConstructorParameters<typeof Field>[0]>): Promise<FieldUIModel>;
+  /** A wizard with its states recorded. */
+  open(field?: FieldUIModel | null): { bloc: FieldWizardBloc; states: FieldWizardState[] };
+  /** Adds the events and waits until the wizard has handled them all; the wizard takes no more. */
+  handled(bloc: FieldWizardBloc, ...events: FieldWizardEvent[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+const noServer = (): never => {
+  throw new Error('This test has no server');
+};
+
+/**
+ * The wizard over a fresh SQLite database (fields, activities, yield records, accounts) and a
+ * catalogue in memory boxes; the signed-in user is "u-1", one of two stored accounts.
+ */
+export async function openWizardFixture(): Promise<WizardFixture> {
+  const { db } = await openTestDatabase();
+  const store = new BoxStore(memoryBoxStorageFactory());
+  await store.init('/documents');
+  registerBoxAdapters(store);
+  const serviceRepository = new ServiceRepository(noServer as never, noServer as never, store);
+  await serviceRepository.openBoxes();
+  await store.box(BoxNames.countries, CountryHiveModel).addAll(COUNTRIES);
+  await store.lazyBox(BoxNames.crops, CropHiveModel).putAll(new Map(CROPS.map((crop) => [crop.id!, crop])));
+  const firebase = new FirebaseRepository(noServer as never, { store, languageCode: () => 'en', precache: async () => {} });
+  await firebase.addMapToHive(new Map([[1, new AlertActivityType(1, 'planting', 'planting_icon', false)]]), BoxNames.activityType, AlertActivityType);
+  await firebase.addMapToHive(new Map([[1, new Irrigation(1, 'drip')], [2, new Irrigation(2, 'pivot')]]), BoxNames.irrigation, Irrigation);
+
+  const accountMapper = new AccountMapper();
+  await db.accountsDao.insertItems(accountMapper.mapUiToStorageModels([new AccountModel('u-1', 'Zed'), new AccountModel('u-2', 'anna')]));
+  const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
+  await preferences.putString('userId', 'u-1');
+
+  const fields = fieldsRepositoryOn(db);
+  const activities = new ActivitiesRepository(db, noServer as never, new ActivityMapper(MemoryCatalogue.sample(), mobileIds));
+  const yieldHistory = new YieldHistoryRepository(db, noServer as never, new YieldHistoryMapper(mobileIds));
+  const geometry = new GeometryStandIn();
+  const sync = new SyncRecorder();
+  const services: FieldWizardServices = {
+    mobileIdGenerator: new SequentialIds(),
+    serviceRepository,
+    preferences,
+    accountsRepository: new AccountsRepository({ getAccounts: noServer }, db, accountMapper),
+    activitiesRepository: activities,
+    firebaseRepository: firebase,
+    syncFieldsExecutor: sync,
+    yieldHistoryRepository: yieldHistory,
+    geometry,
+    now: () => NOW,
+  };
+  const blocs: FieldWizardBloc[] = [];
+  return {
+    db,
+    fields,
+    activities,
+    yieldHistory,
+    services,
+    geometry,
+    sync,
+    async storedField(mobileId, row = {}) {
+      await db.fieldsDao.insertItem(testField(mobileId, { userId: 'u-1', ...row }));
+      return fields.getFieldUIModelByMobileId(mobileId);
+    },
+    open(field = null) {
+      const bloc = new FieldWizardBloc(field, 'Field', fields, syncTitle, services);
+      blocs.push(bloc);
+      const states: FieldWizardState[] = [];
+      bloc.stream.subscribe((state) => states.push(state));
+      return { bloc, states };
+    },
+    async handled(bloc, ...events) {
+      for (const event of events) bloc.add(event);
+      await bloc.close();
+    },
+    async close() {
+      for (const bloc of blocs) await bloc.close();
+      fields.close();
+      await store.close();
+      await db.executor.close();
+    },
+  };
+}
