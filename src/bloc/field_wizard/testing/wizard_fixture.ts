@@ -130,8 +130,8 @@ export interface WizardFixture {
   readonly sync: SyncRecorder;
   /** Stores a field row and returns it as the field screen would hand it over. */
   storedField(mobileId: string, row?: Partial<ConstructorParameters<typeof Field>[0]>): Promise<FieldUIModel>;
-  /** A wizard with its states recorded. */
-  open(field?: FieldUIModel | null): { bloc: FieldWizardBloc; states: FieldWizardState[] };
+  /** A wizard with its states recorded, over the fixture's services with the given ones in their place. */
+  open(field?: FieldUIModel | null, overrides?: Partial<FieldWizardServices>): { bloc: FieldWizardBloc; states: FieldWizardState[] };
   /** Adds the events and waits until the wizard has handled them all; the wizard takes no more. */
   handled(bloc: FieldWizardBloc, ...events: FieldWizardEvent[]): Promise<void>;
   close(): Promise<void>;
@@ -193,8 +193,8 @@ export async function openWizardFixture(): Promise<WizardFixture> {
       await db.fieldsDao.insertItem(testField(mobileId, { userId: 'u-1', ...row }));
       return fields.getFieldUIModelByMobileId(mobileId);
     },
-    open(field = null) {
-      const bloc = new FieldWizardBloc(field, 'Field', fields, syncTitle, services);
+    open(field = null, overrides = {}) {
+      const bloc = new FieldWizardBloc(field, 'Field', fields, syncTitle, { ...services, ...overrides });
       blocs.push(bloc);
       const states: FieldWizardState[] = [];
       bloc.stream.subscribe((state) => states.push(state));
