@@ -17,7 +17,7 @@ import {
   type FieldWizardEvent,
 } from './field_wizard_event';
 import { CloseWizard, FieldWizardDataInited, SaveFieldInProgress, ShowAlertDialog, type FieldWizardState } from './field_wizard_state';
-import { NOW, openWizardFixture, type WizardFixture } from './testing/wizard_fixture';
+import { A, B, C, CLOSED_RING, NOW, openWizardFixture, type WizardFixture } from './testing/wizard_fixture';
 
 let fx: WizardFixture;
 beforeEach(async () => {
@@ -25,10 +25,6 @@ beforeEach(async () => {
 });
 afterEach(() => fx.close());
 
-const A = new LatLng(50, 10);
-const B = new LatLng(50, 10.5);
-const C = new LatLng(50.5, 10.5);
-const CLOSED_RING = { coordinates: [[[10, 50], [10.5, 50], [10.5, 50.5], [10, 50]]], type: 'Polygon' };
 const finish = new FieldWizardFinishButtonPressed();
 
 async function row(mobileId: string): Promise<Field> {

@@ -39,6 +39,11 @@ import type { FieldWizardState } from '../field_wizard_state';
 
 /** The wizard's clock in these tests: 5 March 2024, 14:07 local time. */
 export const NOW = DateTime.local(2024, 3, 5, 14, 7);
+/** A triangle in country 7 whose bounds centre is (50.25, 10.25), and its stored ring. */
+export const A = new LatLng(50, 10);
+export const B = new LatLng(50, 10.5);
+export const C = new LatLng(50.5, 10.5);
+export const CLOSED_RING = { coordinates: [[[10, 50], [10.5, 50], [10.5, 50.5], [10, 50]]], type: 'Polygon' };
 export const syncTitle = (name: string) => `Synchronizing field "${name}"`;
 
 /**
