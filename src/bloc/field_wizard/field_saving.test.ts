@@ -3,6 +3,7 @@ import type { Field } from '../../data_layer/database/fields/fields_table';
 import { YieldHistoryStorageModel } from '../../data_layer/database/yield_history/yield_history_table';
 import { ModelState } from '../../data_layer/models/core/model_state';
 import { LatLng } from '../../data_layer/models/geo/lat_lng';
+import { fieldAreaHa } from '../../data_layer/geo/field_geo_helper/spherical_area';
 import { until } from '../../lib/async/testing/until';
 import { DateTime } from '../../lib/date_time/date_time';
 import { DialogInfo } from '../common/dialog_info';
@@ -51,7 +52,7 @@ describe('Finish on a new field', () => {
     expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard('mobile-1')]);
     const stored = await row('mobile-1');
     expect([stored.id, stored.name, stored.state, stored.countryId, stored.userId, stored.area]).toEqual([
-      -NOW.millisecondsSinceEpoch, 'Field 05 Mar 2024 02:07 PM', ModelState.inserted, 7, 'u-1', 4,
+      -NOW.millisecondsSinceEpoch, 'Field 05 Mar 2024 02:07 PM', ModelState.inserted, 7, 'u-1', fieldAreaHa([A, B, C, A]),
     ]);
     expect(stored.geoJson['coordinates']).toEqual([[[10, 50], [10.5, 50], [10.5, 50.5], [10, 50]]]);
     expect([stored.calibrationPointLat, stored.calibrationPointLng, stored.isGeographicDataChanged]).toEqual([50.25, 10.25, false]);
@@ -88,7 +89,7 @@ describe('Finish on an edited field', () => {
   it.each<[string, FieldWizardEvent[], Partial<Field>]>([
     ['a new name saves it edited, its geography unchanged', [new FieldNameChanged('South')], { name: 'South', isGeographicDataChanged: false }],
     ['a moved calibration point alone saves it and marks its geography changed', [new CalibrationPointChanged(new LatLng(50.2, 10.3))], { calibrationPointLat: 50.2, isGeographicDataChanged: true }],
-    ['a moved corner marks its geography changed', [new FieldWizardPolygonInitiated([new LatLng(50.1, 10), B, C])], { area: 4, isGeographicDataChanged: true }],
+    ['a moved corner marks its geography changed', [new FieldWizardPolygonInitiated([new LatLng(50.1, 10), B, C])], { area: fieldAreaHa([new LatLng(50.1, 10), B, C, new LatLng(50.1, 10)]), isGeographicDataChanged: true }],
   ])('%s', async (_, events, expected) => {
     const states = await edit({}, ...events, finish);
     expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard()]);

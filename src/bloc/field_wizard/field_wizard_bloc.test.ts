@@ -4,6 +4,7 @@ import { LatLng } from '../../data_layer/models/geo/lat_lng';
 import { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_stage_model';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import { fieldAreaHa } from '../../data_layer/geo/field_geo_helper/spherical_area';
 import { until } from '../../lib/async/testing/until';
 import { DateTime } from '../../lib/date_time/date_time';
 import { ErrorType } from '../common/error_type';
@@ -189,7 +190,8 @@ describe('FieldWizardBloc contour', () => {
     expect(bloc.workingCopy).toBe(field);
     expect(field.points).toEqual([A, B, C, A]);
     expect(fx.geometry.measured).toEqual([[A, B, C, A]]);
-    expect(field.area).toBe(4);
+    expect(field.area).toBe(fieldAreaHa([A, B, C, A]));
+    expect(field.area).toBeGreaterThan(9_000);
     expect([field.calibrationPointLat, field.calibrationPointLng]).toEqual([50.25, 10.25]);
     expect([field.country?.name, names(bloc.crops)]).toEqual(['Seven', ['apple', 'Barley', 'Fallow', 'wheat']]);
     expect(fx.geometry.lookups).toEqual([A]);
@@ -262,11 +264,12 @@ describe('FieldWizardBloc contour', () => {
     expect(points).toEqual([]);
   });
 
-  it('asks the geometry whether the contour crosses itself', () => {
+  it('tells a contour that crosses itself', () => {
     const { bloc } = fx.open();
-    bloc.workingCopy.points.push(A, B, A, C);
+    const D = new LatLng(50.5, 10);
+    bloc.workingCopy.points.push(A, C, B, D);
     expect(bloc.isPolygonHasIntersections).toBe(true);
-    bloc.workingCopy.points.splice(2, 1);
+    bloc.workingCopy.points.splice(0, 4, A, B, C, D);
     expect(bloc.isPolygonHasIntersections).toBe(false);
   });
 });

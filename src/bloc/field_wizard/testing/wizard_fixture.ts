@@ -32,7 +32,10 @@ import { DateTime } from '../../../lib/date_time/date_time';
 import { memoryBoxStorageFactory } from '../../../platform/box_storage/memory_box_storage';
 import { MemoryPreferencesStorage } from '../../../platform/preferences/memory_preferences_storage';
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory_secure_storage';
+import alpha2ByAlpha3 from '../../../assets/iso3166_alpha3_to_alpha2.json';
+import { CountryLocator } from '../../../data_layer/geo/field_geo_helper/country_locator';
 import { FieldWizardBloc } from '../field_wizard_bloc';
+import { fieldWizardGeometry } from '../field_wizard_geometry';
 import type { FieldWizardGeometry, FieldWizardServices } from '../field_wizard_services';
 import type { FieldWizardEvent } from '../field_wizard_event';
 import type { FieldWizardState } from '../field_wizard_state';
@@ -47,8 +50,8 @@ export const CLOSED_RING = { coordinates: [[[10, 50], [10.5, 50], [10.5, 50.5], 
 export const syncTitle = (name: string) => `Synchronizing field "${name}"`;
 
 /**
- * Country 7 offers crops 6, 4, 5 and 3 (wheat with three varieties, the generic one among them),
- * country 8 offers wheat with another variety, country 9 offers nothing; crop 5 is fallow.
+ * Country 7 (Germany) offers crops 6, 4, 5 and 3 (wheat with three varieties, the generic one among them),
+ * country 8 (Norway) offers wheat with another variety, country 9 offers nothing; crop 5 is fallow.
  */
 const wheat = new CropHiveModel(
   3,
@@ -59,50 +62,61 @@ const wheat = new CropHiveModel(
 );
 export const CROPS = [wheat, new CropHiveModel(4, 'Barley', [], [], false), new CropHiveModel(5, 'Fallow', [], [], true), new CropHiveModel(6, 'apple', [], [], false)];
 export const COUNTRIES = [
-  new CountryHiveModel(7, 'Seven', 'SV', 'EUR', [
+  new CountryHiveModel(7, 'Seven', 'DE', 'EUR', [
     new CountryCropsHiveModel(7, 6, []),
     new CountryCropsHiveModel(7, 4, []),
     new CountryCropsHiveModel(7, 5, []),
     new CountryCropsHiveModel(7, 3, [31, 32, 30]),
   ]),
-  new CountryHiveModel(8, 'Eight', 'EI', 'EUR', [new CountryCropsHiveModel(8, 3, [33])]),
+  new CountryHiveModel(8, 'Eight', 'NO', 'EUR', [new CountryCropsHiveModel(8, 3, [33])]),
   new CountryHiveModel(9, 'Nine', 'NI', 'EUR', []),
 ];
 
-/** Positions whose country the stand-in boundaries know, by latitude: 50 lies in country 7, 60 in 8. */
-const COUNTRY_BY_LATITUDE = new Map([
-  [50, 7],
-  [60, 8],
-]);
+/** Country boundaries: Germany around the test triangle, Norway around latitude 60. */
+const BOUNDARIES = JSON.stringify({
+  geocodelist: [
+    { id: 'DEU', name: 'Germany', geometry: { type: 'Polygon', coordinates: { polygonset: [{ polygon: square(49, 9) }] } } },
+    { id: 'NOR', name: 'Norway', geometry: { type: 'Polygon', coordinates: { polygonset: [{ polygon: square(59, 9) }] } } },
+  ],
+});
 
-/**
- * Stands in for the contour geometry (built elsewhere): the area is 1 ha per ring point so the
- * tests can tell which ring was measured, the centre is the middle of the bounds.
- */
-export class GeometryStandIn implements FieldWizardGeometry {
+function square(latitude: number, longitude: number) {
+  const corners = [[0, 0], [0, 2], [2, 2], [2, 0], [0, 0]] as const;
+  return corners.map(([dLat, dLng]) => ({ latitude: latitude + dLat, longitude: longitude + dLng }));
+}
+
+/** The wizard's geometry over a small boundary file, recording each ring measured and each position looked up. */
+export class RecordingGeometry implements FieldWizardGeometry {
   readonly measured: LatLng[][] = [];
   readonly lookups: LatLng[] = [];
+  /** While set, the boundary file cannot be read. */
   failLookups = false;
+  private readonly geometry: FieldWizardGeometry;
+
+  constructor(storedCountries: () => readonly CountryHiveModel[]) {
+    const load = async () => {
+      if (this.failLookups) throw new Error('The country boundaries could not be read');
+      return BOUNDARIES;
+    };
+    this.geometry = fieldWizardGeometry(new CountryLocator(load, alpha2ByAlpha3, storedCountries));
+  }
 
   areaHa(ring: readonly LatLng[]): number {
     this.measured.push([...ring]);
-    return ring.length;
+    return this.geometry.areaHa(ring);
   }
 
   polygonCenter(field: FieldMapEntry): LatLng {
-    const lats = field.points.map((p) => p.latitude);
-    const lngs = field.points.map((p) => p.longitude);
-    return new LatLng((Math.min(...lats) + Math.max(...lats)) / 2, (Math.min(...lngs) + Math.max(...lngs)) / 2);
+    return this.geometry.polygonCenter(field);
   }
 
   hasIntersections(contour: readonly LatLng[]): boolean {
-    return contour.length === 4 && contour[0]!.latitude === contour[2]!.latitude;
+    return this.geometry.hasIntersections(contour);
   }
 
-  async countryIdAt(position: LatLng): Promise<number | null> {
+  countryIdAt(position: LatLng): Promise<number | null> {
     this.lookups.push(position);
-    if (this.failLookups) throw new Error('The country boundaries could not be read');
-    return COUNTRY_BY_LATITUDE.get(Math.floor(position.latitude)) ?? null;
+    return this.geometry.countryIdAt(position);
   }
 }
 
@@ -131,7 +145,7 @@ export interface WizardFixture {
   readonly activities: ActivitiesRepository;
   readonly yieldHistory: YieldHistoryRepository;
   readonly services: FieldWizardServices;
-  readonly geometry: GeometryStandIn;
+  readonly geometry: RecordingGeometry;
   readonly sync: SyncRecorder;
   /** Stores a field row and returns it as the field screen would hand it over. */
   storedField(mobileId: string, row?: Partial<ConstructorParameters<typeof Field>[0]>): Promise<FieldUIModel>;
@@ -171,7 +185,7 @@ export async function openWizardFixture(): Promise<WizardFixture> {
   const fields = fieldsRepositoryOn(db);
   const activities = new ActivitiesRepository(db, noServer as never, new ActivityMapper(MemoryCatalogue.sample(), mobileIds));
   const yieldHistory = new YieldHistoryRepository(db, noServer as never, new YieldHistoryMapper(mobileIds));
-  const geometry = new GeometryStandIn();
+  const geometry = new RecordingGeometry(() => serviceRepository.getCountriesFromHive());
   const sync = new SyncRecorder();
   const services: FieldWizardServices = {
     mobileIdGenerator: new SequentialIds(),
