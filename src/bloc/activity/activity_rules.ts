@@ -3,10 +3,10 @@ import { ActivityType } from '../../data_layer/models/ui/activity_type';
 import type { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import type { AlertActivityTypeUIModel } from '../../data_layer/models/ui/alert_activity_type_ui_model';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import { Constants } from '../../extras/utils/constants';
 import type { DateTime } from '../../lib/date_time/date_time';
 import { DialogInfo } from '../common/dialog_info';
 import { ErrorType } from '../common/error_type';
+import { plantingDateBoundsError } from '../common/planting_date_bounds';
 
 /** What the offering of the season's opening and closing kinds depends on. */
 export interface SeasonActivities {
@@ -49,10 +49,8 @@ export function plantingDateError(
   harvestDates: readonly DateTime[],
   formatDate: (date: DateTime) => string,
 ): DialogInfo | null {
-  if (date.isBefore(Constants.startNdviDate)) return new DialogInfo(ErrorType.planting_date_message_1, formatDate(Constants.startNdviDate));
-  if (date.isAfter(Constants.getMaxPlantingDate(now))) {
-    return new DialogInfo(isFallow ? ErrorType.planting_date_message_max_fallow : ErrorType.planting_date_message_max);
-  }
+  const outOfBounds = plantingDateBoundsError(date, now, isFallow, ErrorType.planting_date_message_1, formatDate);
+  if (outOfBounds !== null) return outOfBounds;
   if (harvestDates.some((harvest) => !harvest.isAfter(date))) {
     return new DialogInfo(isFallow ? ErrorType.harvesting_date_later_sowing : ErrorType.planting_before_harvesting);
   }

@@ -7,6 +7,7 @@ import { CropGrowthStageHiveModel } from '../models/boxes/crop_growth_stage_hive
 import { CropHiveModel } from '../models/boxes/crop_hive_model';
 import { CropVarietyHiveModel } from '../models/boxes/crop_variety_hive_model';
 import { Product, productKey } from '../models/boxes/product';
+import type { CropVarietyRef } from '../models/ui/catalogue_refs';
 import type { CountryServerModel } from '../models/server/country_server_model';
 import type { ProductServerModel } from '../models/server/product_server_model';
 import { BandDataModel, PerformanceBandModel } from '../models/ui/remote_sensing/performance_band_model';
@@ -104,9 +105,9 @@ export function productRecords(products: readonly ProductServerModel[], countryI
  * The crop's varieties the country offers, by lower-case name (code units), with the first
  * variety of order 0 moved to the front.
  */
-export function varietiesForDisplay(varieties: readonly CropVarietyHiveModel[], offered: readonly number[]): CropVarietyHiveModel[] {
+export function varietiesForDisplay<V extends CropVarietyRef>(varieties: readonly V[], offered: readonly number[]): V[] {
   const kept = varieties.filter((variety) => variety.id !== null && offered.includes(variety.id));
-  const key = (variety: CropVarietyHiveModel) => (variety.name ?? '').toLowerCase();
+  const key = (variety: V) => (variety.name ?? '').toLowerCase();
   kept.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
   const generic = kept.findIndex((variety) => variety.order === 0);
   if (generic > 0) kept.unshift(...kept.splice(generic, 1));

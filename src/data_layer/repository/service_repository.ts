@@ -6,11 +6,11 @@ import { CompanyActivityTypesHiveModel } from '../models/boxes/company_activity_
 import type { CountryCropsHiveModel } from '../models/boxes/country_crops_hive_model';
 import { CountryHiveModel } from '../models/boxes/country_hive_model';
 import { CropHiveModel } from '../models/boxes/crop_hive_model';
-import type { CropVarietyHiveModel } from '../models/boxes/crop_variety_hive_model';
 import { Product } from '../models/boxes/product';
 import type { CountryServerModel } from '../models/server/country_server_model';
 import type { ProductServerModel } from '../models/server/product_server_model';
 import type { PerformanceBandModel } from '../models/ui/remote_sensing/performance_band_model';
+import type { CropVarietyRef } from '../models/ui/catalogue_refs';
 import type { SimpleCropModel } from '../models/ui/simple_crop_model';
 import type { SharedHelper } from '../preferences/shared_helper';
 import {
@@ -212,7 +212,8 @@ export class ServiceRepository {
     return crops;
   }
 
-  getCountryCropVarieties(countryId: number, crop: CropHiveModel): CropVarietyHiveModel[] {
+  /** The crop's varieties the country offers, in the order the pickers show them. */
+  getCountryCropVarieties<V extends CropVarietyRef>(countryId: number, crop: { readonly id: number | null; readonly varieties: readonly V[] | null }): V[] {
     const offered = this.getCountryFromHive(countryId)?.countryCrops?.find((countryCrop) => countryCrop.cropId === crop.id);
     if (offered === undefined) return [];
     return varietiesForDisplay(crop.varieties ?? [], offered.varietyIds ?? []);
