@@ -14,6 +14,8 @@ import { Context2DTextMeasurer } from '../../src/platform/chart_canvas/context_2
 // Frames of a chart during a pan, drawn by the chart engine and by a plain canvas loop that draws
 // the same series, grid and labels with nothing in between; both on one canvas of one page.
 const WIDTH = 800;
+// A line data set's default width at a device pixel ratio of 1.
+const LINE_WIDTH = 2.5;
 const HEIGHT = 400;
 const canvas = document.getElementById('canvas') as HTMLCanvasElement;
 sizeBackingStore(canvas, WIDTH, HEIGHT, 1);
@@ -145,6 +147,8 @@ function referenceFrames(kind: Kind, frames: number, zoom: number): number {
     });
     lines.forEach((ys, s) => {
       context.strokeStyle = colours[s]!;
+      // The line data sets' own width, so both draw the same shapes.
+      context.lineWidth = LINE_WIDTH;
       context.beginPath();
       context.moveTo(px(first), py(ys[first]!));
       for (let i = first + 1; i <= last; i++) context.lineTo(px(i), py(ys[i]!));

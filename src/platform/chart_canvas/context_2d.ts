@@ -19,6 +19,7 @@ export interface Context2D {
   arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
   arcTo(x1: number, y1: number, x2: number, y2: number, radius: number): void;
   rect(x: number, y: number, w: number, h: number): void;
+  fillRect(x: number, y: number, w: number, h: number): void;
   clip(): void;
   fill(): void;
   stroke(): void;

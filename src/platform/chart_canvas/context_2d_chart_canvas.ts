@@ -44,6 +44,12 @@ export class Context2DChartCanvas implements ChartCanvas {
   }
 
   drawRect(left: number, top: number, right: number, bottom: number, paint: Paint): void {
+    // A filled rectangle skips building a path: bar charts draw thousands of them a frame.
+    if (paint.style === 'fill') {
+      this.context.fillStyle = cssColor(paint.color);
+      this.context.fillRect(left, top, right - left, bottom - top);
+      return;
+    }
     this.context.beginPath();
     this.context.rect(left, top, right - left, bottom - top);
     this.finish(paint);

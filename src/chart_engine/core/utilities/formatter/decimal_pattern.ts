@@ -5,6 +5,19 @@ export function setChartNumberLocale(locale: string): void {
   numberLocale = locale;
 }
 
+// Making a number format costs far more than using one, and a chart makes its formatters anew on every build.
+const formats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string, useGrouping: boolean, digits: number): Intl.NumberFormat {
+  const key = `${locale} ${useGrouping} ${digits}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale, { useGrouping, minimumFractionDigits: digits, maximumFractionDigits: digits });
+    formats.set(key, format);
+  }
+  return format;
+}
+
 /**
  * A decimal pattern such as "###,###,###,##0.00": the zeros after "." are the exact count of
  * decimal digits, "," asks for grouping by three.
@@ -16,11 +29,7 @@ export class DecimalPattern {
   constructor(readonly pattern: string) {
     const dot = pattern.indexOf('.');
     this.decimalDigits = dot < 0 ? 0 : pattern.length - dot - 1;
-    this.format = new Intl.NumberFormat(numberLocale, {
-      useGrouping: pattern.includes(','),
-      minimumFractionDigits: this.decimalDigits,
-      maximumFractionDigits: this.decimalDigits,
-    });
+    this.format = numberFormat(numberLocale, pattern.includes(','), this.decimalDigits);
   }
 
   formatNumber(value: number): string {
