@@ -1,27 +1,13 @@
 import { assetUrl } from '../../assets/asset_url';
 import { DateTimeFormatExtension } from '../../data_layer/models/ui/weather/date_time_format_extension';
-import { ConditionCategory } from '../../data_layer/models/ui/weather/weather_condition';
 import type { WeatherModel } from '../../data_layer/models/ui/weather/weather_model';
 import { getWindDirectionTitle } from '../../data_layer/models/ui/weather/wind_direction';
 import { useS } from '../../generated/l10n/s_context';
 import { appLocaleName } from '../common/app_locale';
 import { ConditionCell, HeaderTemperatureCell, HeaderWindDirectionCell, PrecipitationCell, PrimaryTextCell, SecondaryTextCell, WeatherCell, WeatherCellRow } from './weather_cells';
 import { wholePercent } from './weather_list_item_widget';
+import { headerBackground } from './weather_header_background';
 import { WeatherType } from './weather_type';
-
-/** The picture behind a tab's header, by the category of the weather shown. */
-export function headerBackground(category: ConditionCategory | null | undefined): string {
-  switch (category) {
-    case ConditionCategory.Rain:
-      return 'assets/images/mask_group_11.png';
-    case ConditionCategory.Clouds:
-      return 'assets/images/mask_group_13.png';
-    case ConditionCategory.Snow:
-      return 'assets/images/mask_group_12.png';
-    default:
-      return 'assets/images/mask_group_10.png';
-  }
-}
 
 /** The first record of a tab (the current hour, or today) over a picture of its weather. */
 export function WeatherHeaderWidget(props: { weatherType: WeatherType; weather: WeatherModel; topInset?: number }) {

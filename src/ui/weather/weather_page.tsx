@@ -42,7 +42,7 @@ export function WeatherPage(props: WeatherPageProps) {
               <FadeSwitch>
                 {offline ? (
                   <span key="offline" style={{ marginInlineStart: 10 }}>
-                    <OfflineIcon dateTime={(tab === WeatherType.Hourly ? state.hourly : state.daily).syncDate} />
+                    <OfflineIcon tooltipSide="start" dateTime={(tab === WeatherType.Hourly ? state.hourly : state.daily).syncDate} />
                   </span>
                 ) : null}
               </FadeSwitch>

@@ -27,7 +27,7 @@ export function WeatherTableWidget(props: { records: readonly WeatherModel[]; we
         // Reachable by keyboard, so the rows can be scrolled without a pointer.
         tabIndex={0}
         aria-label={s.weather}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderStartStartRadius: 4, borderStartEndRadius: 4 }}
+        style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderStartStartRadius: 4, borderStartEndRadius: 4 }}
       >
         {map.size >= 2 ? <StickyList map={map} weatherType={weatherType} /> : <DefaultList records={[...map.values()][0] ?? []} weatherType={weatherType} />}
       </div>
