@@ -17,7 +17,8 @@ const IMAGE_DAYS = ['2026-04-20', '2026-05-01', '2026-05-10'];
 function days(start: string, end: string, max: number): string[] | null {
   const from = Date.parse(`${start}T00:00:00Z`);
   const to = Date.parse(`${end}T00:00:00Z`);
-  if (Number.isNaN(from) || Number.isNaN(to) || to < from) return null;
+  if (Number.isNaN(from) || Number.isNaN(to)) return null;
+  // A window that starts after it ends (history already stored up to today) holds no day.
   const out: string[] = [];
   for (let t = from; t <= to && out.length < max; t += DAY_MS) out.push(new Date(t).toISOString().slice(0, 10));
   return out;
@@ -48,7 +49,7 @@ export function addSeriesRoutes(router: Router, state: DevState): void {
     inField(ctx, (_field, id) => {
       const list = days(ctx.params['startDate'] ?? '', ctx.params['endDate'] ?? '', maxDays);
       if (list === null) {
-        sendJson(ctx.res, 400, { Message: 'The dates must be yyyy-MM-dd, start before end.' });
+        sendJson(ctx.res, 400, { Message: 'The dates must be yyyy-MM-dd.' });
         return;
       }
       sendJson(ctx.res, 200, list.flatMap((day) => hours.map((hour) => demoWeather(id, day, hour))));
