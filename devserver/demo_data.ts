@@ -188,19 +188,87 @@ export function demoFields(): Json[] {
   ];
 }
 
-/** The day's weather for the weather endpoints: one record per day or hour asked for. */
-export function demoWeather(date: string, hour: number): Json {
+const DAY_MS = 86_400_000;
+
+// Sky conditions the demo weather picks from, the dry ones more often: sunny, mostly sunny, partly
+// cloudy, partly sunny, scattered clouds, mostly cloudy, cloudy, overcast, showers, rain, thunderstorm.
+const DEMO_CONDITIONS = [36, 36, 32, 2, 33, 40, 3, 4, 39, 11, 13, 15] as const;
+const RAINY = new Set<number>([11, 13, 15]);
+
+/** A repeatable pseudo-random number in [0, 1) for a seed, so every request gives the same weather. */
+function noise(seed: number): number {
+  const x = Math.sin(seed * 12.9898) * 43_758.5453;
+  return x - Math.floor(x);
+}
+
+const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+/**
+ * The weather of a field at one hour of a day ("yyyy-MM-dd"), for the weather endpoints: a daily
+ * swing of the temperature around a value that drifts from day to day, conditions that change
+ * every few hours, rain with the rainy ones, and a turning wind. Each field has its own climate.
+ */
+export function demoWeather(fieldId: number, date: string, hour: number): Json {
+  const day = Math.floor(Date.parse(`${date}T00:00:00Z`) / DAY_MS);
+  const dayMean = 13 + 6 * Math.sin(day / 9) + 4 * (noise(day * 7 + fieldId) - 0.5) + (fieldId % 3);
+  const swing = 5 + 2 * noise(day + fieldId * 31);
+  const avg = dayMean + swing * Math.sin((2 * Math.PI * (hour - 9)) / 24);
+  const condition = DEMO_CONDITIONS[Math.floor(noise(day * 24 + Math.floor(hour / 6) + fieldId * 101) * DEMO_CONDITIONS.length)]!;
+  const rainy = RAINY.has(condition);
   return {
     Date: `${date}T${String(hour).padStart(2, '0')}:00:00`,
-    Condition: 3,
-    TemperatureAvg: 14.5,
-    TemperatureHigh: 19,
-    TemperatureLow: 8.25,
-    Precipitation: 0.4,
-    WindSpeed: 3.5,
-    WindDirection: 12,
-    Humidity: 0.71,
+    Condition: condition,
+    TemperatureAvg: round(avg, 1),
+    TemperatureHigh: round(dayMean + swing, 1),
+    TemperatureLow: round(dayMean - swing, 1),
+    Precipitation: rainy ? round(0.2 + 14 * noise(day * 24 + hour + fieldId), 2) : 0,
+    WindSpeed: round(1 + 8 * noise(day * 48 + hour + fieldId * 7), 1),
+    WindDirection: 1 + ((day * 5 + Math.floor(hour / 3) + fieldId) % 32),
+    Humidity: round(rainy ? 0.8 + 0.15 * noise(hour + day) : 0.45 + 0.3 * noise(hour * 3 + day), 3),
   };
+}
+
+/** Legend colours of the demo spraying calendar: 0 suitable, 1 unsuitable, 2 acceptable. */
+const SUITABLE = 0;
+const UNSUITABLE = 1;
+const ACCEPTABLE = 2;
+
+/** Restrictions of the demo catalogue: 0 rain, 1 wind, 2 heat, 3 dew. */
+const RAIN = 0;
+const WIND = 1;
+const HEAT = 2;
+const DEW = 3;
+
+/**
+ * One hour of a field's spraying calendar, derived from the demo weather of that hour: rain,
+ * strong wind and heat forbid spraying, dew in the early morning restricts it, calm mild hours suit it.
+ */
+export function demoSprayingHour(fieldId: number, date: string, hour: number): Json {
+  const weather = demoWeather(fieldId, date, hour);
+  const precipitation = weather['Precipitation'] as number;
+  const wind = weather['WindSpeed'] as number;
+  const temperature = weather['TemperatureAvg'] as number;
+  let restriction: number | null = null;
+  if (precipitation > 0) restriction = RAIN;
+  else if (wind > 7) restriction = WIND;
+  else if (temperature > 24) restriction = HEAT;
+  else if (hour >= 4 && hour <= 6) restriction = DEW;
+  const recommendation = restriction === RAIN || restriction === WIND ? UNSUITABLE : restriction === null && wind < 5 ? SUITABLE : ACCEPTABLE;
+  return { Date: weather['Date'], Recommendation: recommendation, Restriction: restriction };
+}
+
+/** How many days, from today, the demo spraying calendar covers. */
+export const DEMO_SPRAYING_DAYS = 5;
+
+/** The spraying calendar of a field: every hour from today's midnight (UTC) for the coming days. */
+export function demoSpraying(fieldId: number, now: Date): Json[] {
+  const first = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  const out: Json[] = [];
+  for (let d = 0; d < DEMO_SPRAYING_DAYS; d++) {
+    const date = new Date(first + d * DAY_MS).toISOString().slice(0, 10);
+    for (let hour = 0; hour < 24; hour++) out.push(demoSprayingHour(fieldId, date, hour));
+  }
+  return out;
 }
 
 /** A tiny valid JPEG header and end marker around a marker text, enough to tell images apart. */

@@ -1,4 +1,4 @@
-import { demoImage, demoWeather, type Json } from '../demo_data';
+import { demoImage, demoSpraying, demoWeather, type Json } from '../demo_data';
 import type { DevState } from '../dev_state';
 import { jsonPart, type MultipartPart } from '../multipart_body';
 import { sendJson, type RouteContext, type Router } from '../router';
@@ -7,17 +7,20 @@ import { intParam, notFound } from './route_helpers';
 
 const P = '/api/mobile/v2/fields/:fieldId/';
 const DAY_MS = 86_400_000;
-const MAX_DAYS = 31;
+// A forecast asks two weeks ahead; a season's history may reach back well over a year.
+const MAX_FORECAST_DAYS = 31;
+const MAX_HISTORY_DAYS = 800;
 
 /** Satellite images of every demo field; the answer gives those on or after the asked day. */
 const IMAGE_DAYS = ['2026-04-20', '2026-05-01', '2026-05-10'];
 
-function days(start: string, end: string): string[] | null {
+function days(start: string, end: string, max: number): string[] | null {
   const from = Date.parse(`${start}T00:00:00Z`);
   const to = Date.parse(`${end}T00:00:00Z`);
-  if (Number.isNaN(from) || Number.isNaN(to) || to < from) return null;
+  if (Number.isNaN(from) || Number.isNaN(to)) return null;
+  // A window that starts after it ends (history already stored up to today) holds no day.
   const out: string[] = [];
-  for (let t = from; t <= to && out.length < MAX_DAYS; t += DAY_MS) out.push(new Date(t).toISOString().slice(0, 10));
+  for (let t = from; t <= to && out.length < max; t += DAY_MS) out.push(new Date(t).toISOString().slice(0, 10));
   return out;
 }
 
@@ -42,30 +45,21 @@ export function addSeriesRoutes(router: Router, state: DevState): void {
     if (field === undefined) notFound(ctx, `Field ${id}`);
     else then(field, id);
   };
-  const weather = (hours: readonly number[]) => (ctx: RouteContext) =>
-    inField(ctx, () => {
-      const list = days(ctx.params['startDate'] ?? '', ctx.params['endDate'] ?? '');
+  const weather = (hours: readonly number[], maxDays = MAX_FORECAST_DAYS) => (ctx: RouteContext) =>
+    inField(ctx, (_field, id) => {
+      const list = days(ctx.params['startDate'] ?? '', ctx.params['endDate'] ?? '', maxDays);
       if (list === null) {
-        sendJson(ctx.res, 400, { Message: 'The dates must be yyyy-MM-dd, start before end.' });
+        sendJson(ctx.res, 400, { Message: 'The dates must be yyyy-MM-dd.' });
         return;
       }
-      sendJson(ctx.res, 200, list.flatMap((day) => hours.map((hour) => demoWeather(day, hour))));
+      sendJson(ctx.res, 200, list.flatMap((day) => hours.map((hour) => demoWeather(id, day, hour))));
     });
 
-  router.add('GET', `${P}weather/1/:startDate/:endDate`, weather([0, 6, 12, 18]));
+  router.add('GET', `${P}weather/1/:startDate/:endDate`, weather(Array.from({ length: 24 }, (_, hour) => hour)));
   router.add('GET', `${P}weather/0/:startDate/:endDate`, weather([12]));
-  router.add('GET', `${P}historicalweather/:startDate/:endDate`, weather([12]));
+  router.add('GET', `${P}historicalweather/:startDate/:endDate`, weather([12], MAX_HISTORY_DAYS));
 
-  router.add('GET', `${P}spraying`, (ctx) =>
-    inField(ctx, () => {
-      const day = new Date().toISOString().slice(0, 10);
-      sendJson(
-        ctx.res,
-        200,
-        Array.from({ length: 24 }, (_, hour) => ({ Date: `${day}T${String(hour).padStart(2, '0')}:00:00`, Recommendation: hour % 3, Restriction: hour < 6 ? 1 : 0 })),
-      );
-    }),
-  );
+  router.add('GET', `${P}spraying`, (ctx) => inField(ctx, (_field, id) => sendJson(ctx.res, 200, demoSpraying(id, new Date()))));
 
   router.add('GET', `${P}ndvidata`, (ctx) =>
     inField(ctx, (field) => {

@@ -65,7 +65,7 @@ describe('FirebaseRepository filling the boxes', () => {
     await repository.receiveData();
     expect(server.catalogue.anonymousSignIns).toBe(1);
     await eventually(() => expect(store.isBoxOpen(BoxNames.affiliation)).toBe(true));
-    await eventually(() => expect(store.isBoxOpen(BoxNames.sprayingCalendarLegendColors) && repository.getSprayingColors().length).toBe(2));
+    await eventually(() => expect(store.isBoxOpen(BoxNames.sprayingCalendarLegendColors) && repository.getSprayingColors().length).toBe(3));
     expect(typeNames(BoxNames.activityType)).toEqual([
       [0, 'sowing', false],
       [1, 'fertilizing', true],

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DemoCredentials } from '../http/testing/demo_credentials';
-import { demoAccount, demoTermsOfUse } from '../../../devserver/demo_data';
+import { DEMO_SPRAYING_DAYS, demoAccount, demoTermsOfUse, demoWeather } from '../../../devserver/demo_data';
 import { DevServer } from '../../../devserver/server';
 import { createHttpClient } from '../http/create_http_client';
 import { HttpError } from '../http/http_error';
@@ -97,10 +97,11 @@ const checks: Record<string, (result: never) => void> = {
   insertYieldHistory: (y: YieldHistoryServerModel) => expect([y.yield, y.mobileId]).toEqual([8.1, 'y-new']),
   updateYieldHistory: (v: undefined) => expect(v).toBeUndefined(),
   deleteYieldHistory: (v: undefined) => expect(v).toBeUndefined(),
-  getHourlyWeather: (w: unknown[]) => expect(w).toHaveLength(8),
-  getDailyWeather: (w: { humidity: number }[]) => expect(w.map((x) => x.humidity)).toEqual([0.71, 0.71]),
+  // Every hour of the two days asked for.
+  getHourlyWeather: (w: unknown[]) => expect(w).toHaveLength(48),
+  getDailyWeather: (w: { humidity: number }[]) => expect(w.map((x) => x.humidity)).toEqual(['2026-05-01', '2026-05-02'].map((day) => demoWeather(101, day, 12)['Humidity'])),
   getHistoricalWeather: (w: unknown[]) => expect(w).toHaveLength(3),
-  getSprayingData: (s: { date: { isUtc: boolean } }[]) => expect([s.length, s[0]!.date.isUtc]).toEqual([24, false]),
+  getSprayingData: (s: { date: { isUtc: boolean } }[]) => expect([s.length, s[0]!.date.isUtc]).toEqual([DEMO_SPRAYING_DAYS * 24, false]),
   getNdviData: (n: unknown[]) => expect(n).toHaveLength(3),
   getDistribution: (d: { germinationDistributionData: unknown[] }) => expect(d.germinationDistributionData).toHaveLength(3),
 };

@@ -6,8 +6,11 @@ import { useShellTexts } from '../shell/shell_texts';
 
 const shownFor = 60_000;
 
-/** The app-bar marker of a screen working from the local copy, telling when its data was last updated. */
-export function OfflineIcon(props: { dateTime?: DateTime | null }) {
+/**
+ * The app-bar marker of a screen working from the local copy, telling when its data was last
+ * updated; `tooltipSide` is the side of the bar the marker stands on (the end by default).
+ */
+export function OfflineIcon(props: { dateTime?: DateTime | null; tooltipSide?: 'start' | 'end' }) {
   const s = useShellTexts();
   const [visible, setVisible] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -30,7 +33,8 @@ export function OfflineIcon(props: { dateTime?: DateTime | null }) {
           style={{
             position: 'absolute',
             top: '100%',
-            insetInlineEnd: 0,
+            // Below the icon, reaching towards the middle of the screen from the side the icon stands on.
+            ...(props.tooltipSide === 'start' ? { insetInlineStart: 0 } : { insetInlineEnd: 0 }),
             zIndex: 10,
             padding: 16,
             background: '#FFFFFF',

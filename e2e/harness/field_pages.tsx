@@ -1,0 +1,148 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '../../src/ui/shell/themes/app.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { demoAccount, demoFields } from '../../devserver/demo_data';
+import { ConnectivityBloc } from '../../src/bloc/connectivity/connectivity_bloc';
+import { FieldBrowserStub } from '../../src/bloc/field/testing/field_browser_stub';
+import { MonitoringWeatherBloc } from '../../src/bloc/monitoring_weather/monitoring_weather_bloc';
+import { SprayingBloc } from '../../src/bloc/spraying/spraying_bloc';
+import { WeatherBloc } from '../../src/bloc/weather/weather_bloc';
+import { initHive } from '../../src/data_layer/models/boxes/init_hive';
+import { SprayingMapper } from '../../src/data_layer/models/mapper/spraying_mapper';
+import { FieldUIModel } from '../../src/data_layer/models/ui/field_ui_model';
+import { WeatherFormatter } from '../../src/data_layer/models/ui/weather/weather_formatter';
+import { ModuleContainer } from '../../src/data_layer/module_container';
+import { defaultModulePlatform } from '../../src/data_layer/module_platform';
+import { firebaseRepositoryToken } from '../../src/data_layer/module_tokens';
+import { LanguageManager, LanguageType } from '../../src/data_layer/preferences/language_manager';
+import { DataSyncDatesRepository } from '../../src/data_layer/repository/data_sync_dates_repository';
+import { ServiceRepository } from '../../src/data_layer/repository/service_repository';
+import { SprayingRepository } from '../../src/data_layer/repository/spraying_repository';
+import { UserRepository } from '../../src/data_layer/repository/user_repository';
+import { WeatherRepository } from '../../src/data_layer/repository/weather_repository';
+import { RestClient } from '../../src/data_layer/rest/rest_client';
+import { fetchFutureWeather, fetchSprayingData } from '../../src/data_layer/sync/field_data_downloads';
+import { formatWeatherDate } from '../../src/data_layer/sync/download_windows';
+import { S } from '../../src/generated/l10n/l10n';
+import { locale } from '../../src/generated/l10n/locale';
+import { Container } from '../../src/lib/di/container';
+import { DateTime } from '../../src/lib/date_time/date_time';
+import { ConnectivityResult } from '../../src/platform/connectivity/connectivity_service';
+import { MemoryConnectivityService } from '../../src/platform/connectivity/memory_connectivity_service';
+import { AlertPresenterProvider } from '../../src/ui/common/alert_presenter';
+import { OverlayPresenterProvider } from '../../src/ui/common/overlay_presenter';
+import { WeatherTablePage } from '../../src/ui/monitoring/weather/weather_table_page';
+import { ShellTextsContext } from '../../src/ui/shell/shell_texts';
+import { themeVariables, Themes } from '../../src/ui/shell/themes/themes';
+import { SprayingPage } from '../../src/ui/spraying/spraying_page';
+import { WeatherPage } from '../../src/ui/weather/weather_page';
+
+// The weather and spraying pages of a demo field, as the field screen will mount them: the app's
+// container over the database in this page, signed in to the demo account of the stand-in server.
+// ?screen=weather|spraying|weather_table &lang=en|ar &offline=1 (no network from the start).
+setupIonicReact({ mode: 'md' });
+const params = new URLSearchParams(location.search);
+const lang = params.get('lang') ?? 'en';
+const screen = params.get('screen') ?? 'weather';
+document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
+document.documentElement.lang = lang;
+
+const log: unknown[] = [];
+const connectivity = new MemoryConnectivityService(params.get('offline') === '1' ? ConnectivityResult.none : ConnectivityResult.wifi);
+const texts = await S.load(locale(lang));
+
+await initHive();
+const container = await ModuleContainer.initialise(Container.named('default'), { platform: { ...defaultModulePlatform(), connectivity: () => connectivity } });
+await container.get(LanguageManager).setLanguage(lang === 'ar' ? LanguageType.Arabic : LanguageType.English);
+await container.get(ServiceRepository).openBoxes();
+const firebase = container.get(firebaseRepositoryToken)!;
+await firebase.receiveData();
+for (let i = 0; i < 500 && !hasLegend(); i++) await new Promise((r) => setTimeout(r, 10));
+await container.get(UserRepository).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+
+function hasLegend(): boolean {
+  try {
+    return firebase.getSprayingColors().length > 0;
+  } catch {
+    return false;
+  }
+}
+
+const demo = demoFields().find((f) => f['Id'] === Number(params.get('field') ?? '101'))!;
+const field = Object.assign(new FieldUIModel(), { id: demo['Id'] as number, name: demo['Name'] as string });
+field.mobileId = demo['MobileId'] as string;
+const browser = new FieldBrowserStub(field);
+const rest = container.get(RestClient);
+const weather = container.get(WeatherRepository);
+const syncDates = container.get(DataSyncDatesRepository);
+const downloads = { fetchFutureWeather: (id: number, hourly: boolean) => fetchFutureWeather(id, hourly, rest), fetchSprayingData: (id: number) => fetchSprayingData(id, rest) };
+const weatherFormatter = container.get(WeatherFormatter);
+
+if (screen === 'weather_table') {
+  // A season that began in December of last year, so the history spans two years, and the forecast.
+  const now = DateTime.now();
+  const start = DateTime.local(now.year - 1, 12, 1);
+  await weather.addOrUpdateHistoricalWeather(await rest.getHistoricalWeather(field.id!, formatWeatherDate(start), formatWeatherDate(now), field.id!), field.mobileId);
+  await weather.replaceDailyWeather(await fetchFutureWeather(field.id!, false, rest), field.mobileId);
+}
+
+function Screen() {
+  const openMenu = () => log.push({ menu: true });
+  const createConnectivityBloc = () => new ConnectivityBloc(connectivity);
+  switch (screen) {
+    case 'weather':
+      return <WeatherPage createBloc={() => new WeatherBloc(browser, weather, syncDates, downloads)} createConnectivityBloc={createConnectivityBloc} weatherFormatter={weatherFormatter} openMenu={openMenu} />;
+    case 'spraying':
+      return (
+        <SprayingPage
+          createBloc={() =>
+            new SprayingBloc(browser, {
+              sprayingRepository: container.get(SprayingRepository),
+              sprayingMapper: container.get(SprayingMapper),
+              weatherRepository: weather,
+              dataSyncDatesRepository: syncDates,
+              legendColors: firebase,
+              downloads,
+            })
+          }
+          createConnectivityBloc={createConnectivityBloc}
+          weatherFormatter={weatherFormatter}
+          openMenu={openMenu}
+        />
+      );
+    case 'weather_table':
+      return (
+        <div style={{ position: 'fixed', inset: 0, background: '#F4F9FF' }}>
+          <WeatherTablePage createBloc={() => new MonitoringWeatherBloc(browser, weather)} weatherFormatter={weatherFormatter} />
+        </div>
+      );
+    default:
+      throw new Error(`No screen named ${screen}`);
+  }
+}
+
+Object.assign(window, {
+  harness: {
+    log,
+    setOnline: (online: boolean) => connectivity.report(online ? ConnectivityResult.wifi : ConnectivityResult.none),
+    /** Reloads the field, as the field screen does after an edit: the pages read their data again. */
+    reloadField: () => browser.load(Object.assign(new FieldUIModel(), field)),
+  },
+});
+
+createRoot(document.getElementById('root')!).render(
+  <IonApp style={themeVariables(Themes.light)}>
+    <ShellTextsContext.Provider value={texts}>
+      <AlertPresenterProvider>
+        <OverlayPresenterProvider>
+          <Screen />
+        </OverlayPresenterProvider>
+      </AlertPresenterProvider>
+    </ShellTextsContext.Provider>
+  </IonApp>,
+);
+document.body.dataset.ready = 'true';

@@ -1,0 +1,6 @@
+import { getDefaultLocale } from '../../generated/intl/intl_state';
+
+/** The name of the locale the app's texts were last loaded for ("en", "ar", "en_US"). */
+export function appLocaleName(): string {
+  return getDefaultLocale() ?? 'en';
+}

@@ -1,0 +1,15 @@
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../../assets/asset_url';
+
+/** A one-colour picture of the app painted in the given colour (its shape used as a mask). */
+export function TintedIcon(props: { asset: string; size: number; color: string; style?: CSSProperties }) {
+  const url = assetUrl(props.asset);
+  const mask = url === null ? undefined : `url("${url}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden="true"
+      data-asset={props.asset}
+      style={{ display: 'inline-block', width: props.size, height: props.size, background: props.color, mask, WebkitMask: mask, ...props.style }}
+    />
+  );
+}

@@ -1,0 +1,163 @@
+import { useEffect, useState } from 'react';
+import type { SprayingLoadSuccess } from '../../bloc/spraying/spraying_state';
+import type { SprayingModel } from '../../data_layer/models/ui/spraying/spraying_models';
+import type { WeatherFormatter } from '../../data_layer/models/ui/weather/weather_formatter';
+import { getWindDirectionTitle } from '../../data_layer/models/ui/weather/wind_direction';
+import { useS } from '../../generated/l10n/s_context';
+import type { DateTime } from '../../lib/date_time/date_time';
+import { cssColor } from '../../platform/chart_canvas/context_2d';
+import { appLocaleName } from '../common/app_locale';
+import type { OverlayPresenter } from '../common/overlay_presenter';
+import { TintedIcon } from '../common/tinted_icon';
+import { ConditionCell, HeaderTemperatureCell, HeaderWindDirectionCell, PrecipitationCell, PrimaryTextCell, SecondaryTextCell, WeatherCell, WeatherCellRow } from '../weather/weather_cells';
+import { WeatherFormatterContext } from '../weather/weather_formatter_context';
+import { wholePercent } from '../weather/weather_list_item_widget';
+import { arrowQuarterTurns, arrowTarget, detailsTitle, type ArrowDirection } from './spraying_rules';
+
+export interface SprayingDetailsContext {
+  readonly present: OverlayPresenter;
+  readonly weatherFormatter: WeatherFormatter;
+}
+
+/**
+ * Shows the details of one hour of the calendar over the page, with arrows to the hours and days
+ * around it; completes when the dialog is closed (a tap outside it, Escape, the back action).
+ */
+export function showSprayingDetailsDialog(context: SprayingDetailsContext, state: SprayingLoadSuccess, spraying: SprayingModel): Promise<void> {
+  return new Promise((resolve) => {
+    context.present((close) => (
+      <WeatherFormatterContext.Provider value={context.weatherFormatter}>
+        <DetailsModal
+          label={spraying.date === null ? '' : detailsTitle(spraying.date, appLocaleName())}
+          onClose={() => {
+            close();
+            resolve();
+          }}
+        >
+          <SprayingDetailsWidget state={state} spraying={spraying} />
+        </DetailsModal>
+      </WeatherFormatterContext.Provider>
+    ));
+  });
+}
+
+function DetailsModal(props: { onClose: () => void; label: string; children: React.ReactNode }) {
+  const { onClose } = props;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [onClose]);
+  return (
+    <div
+      data-testid="spraying-details-barrier"
+      onClick={onClose}
+      style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}
+    >
+      <div role="dialog" aria-modal="true" aria-label={props.label} data-testid="spraying-details" onClick={(event) => event.stopPropagation()} style={{ background: '#FFFFFF', borderRadius: 4, boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)', maxWidth: '100%' }}>
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+/** The hour now shown, starting with the tapped one and moved by the arrows within the calendar's data. */
+function SprayingDetailsWidget(props: { state: SprayingLoadSuccess; spraying: SprayingModel }) {
+  const { state } = props;
+  const [shown, setShown] = useState(props.spraying);
+  const moment = shown.date;
+  if (moment === null) return null;
+  const arrow = (direction: ArrowDirection) => (
+    <DetailsArrow direction={direction} state={state} from={moment} onMoved={(record) => setShown(record)} />
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {arrow('up')}
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        {arrow('left')}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <DetailsContent state={state} record={shown} moment={moment} />
+        </div>
+        {arrow('right')}
+      </div>
+      {arrow('down')}
+    </div>
+  );
+}
+
+/** Blue and active where the calendar has a record with a forecast at its target, grey and disabled elsewhere. */
+function DetailsArrow(props: { direction: ArrowDirection; state: SprayingLoadSuccess; from: DateTime; onMoved: (record: SprayingModel) => void }) {
+  const { direction, state } = props;
+  const target = arrowTarget(direction, props.from);
+  const enabled = state.hasData(target);
+  // Right to left, the previous day lies at the right: the side arrows point the other way.
+  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  const turns = rtl && (direction === 'left' || direction === 'right') ? (arrowQuarterTurns[direction] + 2) % 4 : arrowQuarterTurns[direction];
+  return (
+    <button
+      type="button"
+      data-testid={`details-arrow-${direction}`}
+      // Read out as the hour it leads to.
+      aria-label={detailsTitle(target, appLocaleName())}
+      disabled={!enabled}
+      onClick={() => {
+        const record = state.getSpraying(target);
+        if (record !== null) props.onMoved(record);
+      }}
+      style={{ background: 'transparent', border: 'none', padding: 12, lineHeight: 0, cursor: enabled ? 'pointer' : 'default', borderRadius: '50%' }}
+    >
+      <TintedIcon asset="assets/svg/ico_arrow_downmenu.svg" size={24} color={enabled ? '#2F85F5' : '#646464'} style={{ transform: `rotate(${turns * 90}deg)` }} />
+    </button>
+  );
+}
+
+function DetailsContent(props: { state: SprayingLoadSuccess; record: SprayingModel; moment: DateTime }) {
+  const s = useS();
+  const { record, moment } = props;
+  const weather = props.state.weather.get(moment.microsecondsSinceEpoch);
+  const restriction = record.restriction;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <span data-testid="details-title" style={{ fontSize: 16, whiteSpace: 'pre', textAlign: 'center' }}>
+        {detailsTitle(moment, appLocaleName())}
+      </span>
+      {restriction !== null && (
+        <div data-testid="details-restriction" style={{ marginTop: 12, padding: '4px 20px', background: cssColor(record.color.color), textAlign: 'center' }}>
+          {`${restriction.name} (${restriction.symbol})`}
+        </div>
+      )}
+      <div style={{ height: 18 }} />
+      {weather !== undefined && (
+        <>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <ConditionCell condition={weather.condition} showText textGap={0} />
+            <span style={{ width: 10 }} />
+            {weather.temperature?.avg != null && <HeaderTemperatureCell temperature={weather.temperature.avg} />}
+          </div>
+          <div style={{ height: 32 }} />
+          <WeatherCellRow>
+            <WeatherCell value={weather.precipitation} builder={(p) => <PrecipitationCell precipitation={p} fullIcon={false} />} />
+            <WeatherCell value={weather.humidity} builder={(h) => <PrimaryTextCell text={wholePercent(h)} fontSize={14} />} />
+            <WeatherCell last value={weather.wind?.speed} builder={(v) => <PrimaryTextCell text={`${Math.round(v)} ${s.m_s}`} fontSize={14} />} />
+          </WeatherCellRow>
+          <WeatherCellRow>
+            <WeatherCell value={s.mm} builder={(mm) => <SecondaryTextCell text={mm} style={{ paddingInlineStart: 14 }} />} />
+            <WeatherCell.empty />
+            <WeatherCell
+              last
+              value={weather.wind?.direction}
+              builder={(d) => (
+                <div style={{ display: 'inline-flex', alignItems: 'center' }}>
+                  <SecondaryTextCell text={getWindDirectionTitle(d, s)} />
+                  <HeaderWindDirectionCell direction={d} padding={{ paddingInline: 4 }} />
+                </div>
+              )}
+            />
+          </WeatherCellRow>
+        </>
+      )}
+    </div>
+  );
+}
