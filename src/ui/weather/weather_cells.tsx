@@ -92,7 +92,7 @@ export function ConditionCell(props: { condition: WeatherCondition | null; showT
       {props.showText && (
         <span
           data-testid="condition-text"
-          style={{ marginTop: props.textGap, maxWidth: 38, minHeight: 24, fontSize: 9, color: '#2F85F5', textAlign: 'center', overflowWrap: 'break-word', hyphens: 'auto' }}
+          style={{ marginTop: props.textGap, maxWidth: 38, minHeight: 24, fontSize: 9, color: '#77AEF8', textAlign: 'center', overflowWrap: 'break-word', hyphens: 'auto' }}
         >
           {condition.title(s)}
         </span>
