@@ -91,6 +91,11 @@ const square = (lng: number, lat: number): Json => ({
   crs: { type: 'name', properties: { name: 'EPSG:4326' } },
 });
 
+/** A moment some days from the server's start (negative: before), as the API writes dates. */
+function daysFromNow(days: number): string {
+  return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 19);
+}
+
 /** Demo fields in the server's form, with their child records. */
 export function demoFields(): Json[] {
   return [
@@ -184,6 +189,94 @@ export function demoFields(): Json[] {
       SeedProductionType: 0,
       PastSeasonFields: [],
       UserId: 'u-demo',
+    },
+    // Fields whose records are dated around the server's start, so that the list's counters show.
+    {
+      Id: 104,
+      Name: 'Lakeside meadow',
+      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b04',
+      Area: 21.75,
+      CalibrationPoint: { Lat: 52.455, Lng: 13.012 },
+      GeoJson: { type: 'Polygon', coordinates: [[[13.0, 52.45], [13.02, 52.452], [13.024, 52.46], [13.008, 52.463], [13.0, 52.45]]] },
+      CropId: 1,
+      CountryId: 1,
+      CropVarietyId: 1001,
+      GrowthStageId: 102,
+      FarmerName: 'Jonas Weber',
+      FarmerPhone: '+49 170 5550101',
+      IsArchived: false,
+      Lat: 52.455,
+      Lng: 13.012,
+      SeasonNumber: 1,
+      SeedProductionType: 1,
+      PastSeasonFields: [],
+      UserId: 'u-demo',
+      Observations: [
+        { Id: 502, MobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c02', Date: daysFromNow(-1), Title: 'Yellow patches', Description: 'Near the reeds', ObservationRequestId: null, observationRequestMobileId: null, Images: [] },
+      ],
+      Recommendations: [
+        { Id: 702, Type: 3, ProductId: 11, Status: 0, Value: 30, Units: 'kg/ha', Note: 'Second dressing', P: '0', N: '30', K: '0', ValidFrom: daysFromNow(-2), ValidUntil: daysFromNow(12), fieldId: 104 },
+      ],
+      ObservationRequests: [],
+      Alerts: [
+        { Id: 902, Type: 2, Description: 'Low vegetation index', Status: 0, Recommendations: [], ValidFrom: daysFromNow(-3), ValidUntil: daysFromNow(10), fieldId: 104 },
+        { Id: 903, Type: 1, Description: 'Frost expected', Status: 0, Recommendations: [], ValidFrom: daysFromNow(-1), ValidUntil: daysFromNow(4), fieldId: 104 },
+      ],
+      Activities: [
+        { Id: 302, Type: 1, Date: '2026-09-28T00:00:00', Value: 170, Units: 'kg/ha', Note: 'Sown', MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c02' },
+        { Id: 303, Type: 3, Date: daysFromNow(6), Value: 40, Units: 'kg/ha', Note: 'Spring dressing', MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c03' },
+      ],
+      YieldHistory: [],
+    },
+    {
+      Id: 105,
+      Name: 'Fallow by the road',
+      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b05',
+      Area: 5.4,
+      CalibrationPoint: { Lat: 52.355, Lng: 13.255 },
+      GeoJson: { type: 'Polygon', coordinates: [[[13.25, 52.35], [13.262, 52.35], [13.262, 52.356], [13.25, 52.36], [13.25, 52.35]]] },
+      CropId: 2,
+      CountryId: 1,
+      FallowDeltaNdvi: 0.12,
+      FallowMaxWeedNdvi: 0.28,
+      FallowSubfield: 0.25,
+      FallowWeedsStatus: 2,
+      FallowProbabilityOfWeedsIncrease: [20, 45, 70],
+      IsArchived: false,
+      Lat: 52.355,
+      Lng: 13.255,
+      SeasonNumber: 1,
+      SeedProductionType: 0,
+      PastSeasonFields: [],
+      UserId: 'u-agro',
+      Observations: [],
+      Recommendations: [],
+      ObservationRequests: [],
+      Alerts: [],
+      Activities: [],
+      YieldHistory: [],
+    },
+    {
+      Id: 106,
+      Name: 'East slope',
+      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b06',
+      Area: 14.2,
+      CalibrationPoint: { Lat: 52.255, Lng: 13.405 },
+      GeoJson: { type: 'Polygon', coordinates: [[[13.4, 52.25], [13.41, 52.252], [13.408, 52.26], [13.398, 52.258], [13.4, 52.25]]] },
+      CountryId: 2,
+      IsArchived: false,
+      Lat: 52.255,
+      Lng: 13.405,
+      SeasonNumber: 1,
+      SeedProductionType: 0,
+      PastSeasonFields: [],
+      UserId: 'u-agro',
+      Observations: [],
+      Recommendations: [],
+      ObservationRequests: [],
+      Alerts: [],
+      Activities: [],
+      YieldHistory: [],
     },
   ];
 }

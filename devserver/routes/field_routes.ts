@@ -3,6 +3,7 @@ import { CHILD_KEYS } from '../api_store';
 import type { DevState } from '../dev_state';
 import { jsonPart, multipartBody, newBoundary, type MultipartPart } from '../multipart_body';
 import { sendJson, type RouteContext, type Router } from '../router';
+import { fieldThumbnailPng } from '../thumbnail_png';
 import { intParam, jsonBody, notFound } from './route_helpers';
 
 const P = '/api/mobile/v2/';
@@ -121,6 +122,15 @@ export function addFieldRoutes(router: Router, state: DevState): void {
       field['SeasonNumber'] = ((field['SeasonNumber'] as number | undefined) ?? 0) + 1;
       field['Activities'] = [];
       sendJson(ctx.res, 200, {});
+    }),
+  );
+
+  // The field's map picture, drawn from its contour; the bearer token is checked like every API call.
+  router.add('GET', `${P}fields/:fieldId/map/thumbnail`, (ctx) =>
+    withField(ctx, (field) => {
+      const body = fieldThumbnailPng(field['GeoJson'] as Json | undefined);
+      ctx.res.writeHead(200, { 'content-type': 'image/png', 'content-length': body.length });
+      ctx.res.end(body);
     }),
   );
 

@@ -25,6 +25,6 @@ export class BrowserSvgCache implements SvgCache {
 }
 
 /** Cache Storage where the page has it, else nothing is cached between runs. */
-export function defaultSvgCache(): SvgCache | null {
-  return typeof caches === 'undefined' ? null : new BrowserSvgCache();
+export function defaultSvgCache(cacheName?: string): SvgCache | null {
+  return typeof caches === 'undefined' ? null : new BrowserSvgCache(cacheName);
 }

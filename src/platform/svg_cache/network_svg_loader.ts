@@ -30,12 +30,18 @@ export interface NetworkSvgDeps {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function fetchOnce(deps: NetworkSvgDeps, url: string, timeoutMs: number): Promise<Blob> {
-  const response = await deps.fetch(url, { signal: AbortSignal.timeout(timeoutMs) });
+/** What a download sends besides the address, and the type its picture is given. */
+export interface PictureRequest {
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly type: string;
+}
+
+async function fetchOnce(deps: NetworkSvgDeps, url: string, timeoutMs: number, request: PictureRequest): Promise<Blob> {
+  const response = await deps.fetch(url, { headers: request.headers, signal: AbortSignal.timeout(timeoutMs) });
   if (!response.ok) throw new Error(`Loading the picture ${withoutQuery(url)} failed with HTTP ${response.status}`);
   const bytes = await response.arrayBuffer();
   // Typed as a picture whatever the server says: it is only ever shown through an <img>.
-  return new Blob([bytes], { type: 'image/svg+xml' });
+  return new Blob([bytes], { type: request.type });
 }
 
 /** The address as it may appear in a log: hosted files carry their download token in the query. */
@@ -48,10 +54,23 @@ function withoutQuery(url: string): string {
  * The picture at `url`, from the cache while it is younger than the cache age, else downloaded
  * with retries and stored. Fails with the last download error.
  */
-export async function loadNetworkSvg(
+export function loadNetworkSvg(
   url: string,
   deps: Partial<NetworkSvgDeps> & Pick<NetworkSvgDeps, 'cache'>,
   options: NetworkSvgOptions = networkSvgOptions,
+): Promise<Blob> {
+  return loadNetworkPicture(url, deps, options, { type: 'image/svg+xml' });
+}
+
+/**
+ * Any picture at `url`, fetched with the request's headers, cached by its address alone: the
+ * headers take no part in the cache key.
+ */
+export async function loadNetworkPicture(
+  url: string,
+  deps: Partial<NetworkSvgDeps> & Pick<NetworkSvgDeps, 'cache'>,
+  options: NetworkSvgOptions,
+  request: PictureRequest,
 ): Promise<Blob> {
   const full: NetworkSvgDeps = { fetch: globalThis.fetch.bind(globalThis), now: Date.now, sleep, ...deps };
   // The cache only spares downloads: one that cannot be read or written never fails the picture.
@@ -62,7 +81,7 @@ export async function loadNetworkSvg(
   for (let attempt = 0; attempt <= delays.length; attempt += 1) {
     if (attempt > 0) await full.sleep(delays[attempt - 1]!);
     try {
-      const body = await fetchOnce(full, url, options.timeoutMs);
+      const body = await fetchOnce(full, url, options.timeoutMs, request);
       await full.cache?.write(url, body, full.now()).catch(() => undefined);
       return body;
     } catch (error) {

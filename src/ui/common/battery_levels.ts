@@ -1,0 +1,19 @@
+import { FallowWeedsStatus } from '../../data_layer/models/ui/fallow_weeds_status';
+
+const low = '#DBD01E';
+const medium = '#EE925B';
+const high = '#CE4E4E';
+
+/** The colours of the indicator's three segments, first to third; none leaves a segment empty. */
+export function batterySegmentColors(status: FallowWeedsStatus): readonly [string | null, string | null, string | null] {
+  switch (status) {
+    case FallowWeedsStatus.risk_of_weeds_detected:
+      return [low, null, null];
+    case FallowWeedsStatus.evidence_of_weeds_detected:
+      return [medium, medium, null];
+    case FallowWeedsStatus.significant_evidence_of_weed_detected:
+      return [high, high, high];
+    default:
+      return [null, null, null];
+  }
+}

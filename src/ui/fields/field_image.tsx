@@ -1,0 +1,92 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { FieldThumbnailSource } from '../../data_layer/files/field_thumbnails';
+import { ModelState } from '../../data_layer/models/core/model_state';
+import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import { AssetImage } from '../common/asset_image';
+
+export interface Insets {
+  readonly top: number;
+  readonly end: number;
+  readonly bottom: number;
+  readonly start: number;
+}
+
+const noInsets: Insets = { top: 0, end: 0, bottom: 0, start: 0 };
+
+/** The address of the field's downloaded thumbnail while the picture is shown; none until then or when it fails. */
+function useThumbnail(thumbnails: FieldThumbnailSource, fieldId: number | null): string | null {
+  const [src, setSrc] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    let objectUrl: string | null = null;
+    thumbnails.load(fieldId).then(
+      (blob) => {
+        if (!live || blob === null) return;
+        objectUrl = URL.createObjectURL(blob);
+        setSrc(objectUrl);
+      },
+      // No network, no thumbnail yet or an expired token: the placeholder stays, nothing is reported.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+      setSrc(null);
+    };
+  }, [thumbnails, fieldId]);
+  return src;
+}
+
+/**
+ * The field's map thumbnail, the placeholder while there is none, and a phone badge at its top
+ * start corner while the field has changes not yet sent.
+ */
+export function FieldImage(props: {
+  thumbnails: FieldThumbnailSource;
+  field: FieldUIModel;
+  size: number;
+  padding?: Insets;
+  statusPadding?: Insets;
+  /** What a screen reader says the tap does. */
+  label: string;
+  onTap: () => void;
+}) {
+  const { size, field } = props;
+  const src = useThumbnail(props.thumbnails, field.id);
+  const padding = props.padding ?? noInsets;
+  const status = props.statusPadding ?? noInsets;
+  const picture: CSSProperties = { width: size, height: size, objectFit: 'contain', display: 'block' };
+  return (
+    <button
+      type="button"
+      data-testid="field-image"
+      aria-label={props.label}
+      // A drag of the table never starts on a thumbnail: the tap stays the thumbnail's.
+      onPointerDown={(e) => e.stopPropagation()}
+      onClick={(e) => {
+        e.stopPropagation();
+        props.onTap();
+      }}
+      className="field-image"
+      style={{
+        position: 'relative',
+        flex: 'none',
+        border: 0,
+        background: 'transparent',
+        padding: `${padding.top}px ${padding.end}px ${padding.bottom}px ${padding.start}px`,
+        borderRadius: '50%',
+        cursor: 'pointer',
+      }}
+    >
+      {src === null ? <AssetImage asset="assets/images/field_no_image.png" width={size} height={size} style={picture} /> : <img src={src} alt="" width={size} height={size} style={picture} />}
+      {field.state !== null && field.state !== ModelState.actual && (
+        <span
+          data-testid="field-status"
+          style={{ position: 'absolute', top: padding.top + status.top, insetInlineStart: padding.start + status.start, background: '#FFFFFF', display: 'flex', lineHeight: 0 }}
+        >
+          <AssetImage asset="assets/svg/ico_status_phone.svg" width={size >= 64 ? 16 : 12} height={size >= 64 ? 16 : 12} />
+        </span>
+      )}
+    </button>
+  );
+}

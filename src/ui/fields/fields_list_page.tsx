@@ -1,0 +1,178 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { FieldThumbnailSource } from '../../data_layer/files/field_thumbnails';
+import type { AccountModel } from '../../data_layer/models/ui/account_model';
+import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import { DateFormat } from '../../generated/intl/date_format';
+import { useS } from '../../generated/l10n/s_context';
+import { MenuItem } from '../field_browser/menu_item';
+import { listHeight, listItemHeight, listSections, sectionHeaderHeight, visibleSections, type ListSection } from './fields_list_layout';
+import { FieldImage } from './field_image';
+import { FieldChildCounterWidget } from './widgets/field_child_counter_widget';
+import { FieldLastMapDateWidget } from './widgets/field_last_map_date_widget';
+import { FieldTitleWidget } from './widgets/field_title_widget';
+
+/** Opens the field screen at `page`, or at its basic-info page without one. */
+export type OpenField = (field: FieldUIModel, page?: MenuItem) => void;
+
+/** Takes the keyboard focus away (a search bar's keyboard closes), then opens the field. */
+export function openField(open: OpenField, field: FieldUIModel, page?: MenuItem): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  open(field, page);
+}
+
+const divider = '1px solid #E0E0E0';
+
+function CropTitleWidget({ title }: { title: string }) {
+  return <div style={{ fontSize: 13, color: '#6B6B6B', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>;
+}
+
+/** One field: thumbnail, name, crop and last map date, counters; the whole row opens the field. */
+function FieldListItem(props: { field: FieldUIModel; format: DateFormat; top: number; withDivider: boolean; thumbnails: FieldThumbnailSource; open: OpenField }) {
+  const s = useS();
+  const { field } = props;
+  const name = field.name ?? '';
+  const mapDate = field.lastMapDate === null ? null : props.format.format(field.lastMapDate);
+  return (
+    <div
+      data-testid="field-list-item"
+      data-field={field.mobileId}
+      onClick={() => openField(props.open, field)}
+      style={{
+        position: 'absolute',
+        top: props.top,
+        insetInline: 0,
+        height: listItemHeight,
+        boxSizing: 'border-box',
+        padding: '8px 16px',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 12,
+        background: '#FFFFFF',
+        borderBottom: props.withDivider ? divider : undefined,
+        cursor: 'pointer',
+      }}
+    >
+      <FieldImage thumbnails={props.thumbnails} field={field} size={64} label={`${s.remote_sensing}: ${name}`} onTap={() => openField(props.open, field, MenuItem.remoteSensing)} />
+      {/* The row's own click handler opens the field; the button makes it reachable by keyboard. */}
+      <button
+        type="button"
+        aria-label={name}
+        style={{ flex: 1, minWidth: 0, height: 64, display: 'flex', gap: 8, padding: 0, border: 0, background: 'transparent', textAlign: 'start', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
+      >
+        <div style={{ flex: 1, minWidth: 0, height: 64, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <FieldTitleWidget title={name} />
+          {field.crop !== null && <CropTitleWidget title={field.crop.name ?? ''} />}
+          {mapDate !== null && (
+            <>
+              <div style={{ flex: 1 }} />
+              <FieldLastMapDateWidget isWatched={field.isLastMapDateWatched} date={mapDate} />
+            </>
+          )}
+        </div>
+        <FieldChildCounterWidget counter={field.childCounter} />
+      </button>
+    </div>
+  );
+}
+
+function SectionHeader({ title }: { title: string }) {
+  return (
+    <div
+      data-testid="account-header"
+      role="heading"
+      aria-level={2}
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+        height: sectionHeaderHeight,
+        boxSizing: 'border-box',
+        padding: '0 16px',
+        display: 'flex',
+        alignItems: 'center',
+        background: '#E3EEFC',
+        color: '#0E1D33',
+        fontSize: 13,
+        fontWeight: 500,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      {title}
+    </div>
+  );
+}
+
+/**
+ * The fields grouped by account, under headers that stay at the top while their group scrolls;
+ * one plain list when there are fewer than two groups. Only the rows in view (and a few beyond)
+ * are built, so a farm of thousands of fields opens as fast as a small one.
+ */
+export function FieldsListPage(props: { fields: ReadonlyMap<AccountModel | null, readonly FieldUIModel[]>; thumbnails: FieldThumbnailSource; openField: OpenField }) {
+  const s = useS();
+  const host = useRef<HTMLDivElement>(null);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const sections = useMemo(() => listSections(props.fields, s.undefined), [props.fields, s]);
+  const format = useMemo(() => new DateFormat('dd MMM yyyy'), [s]);
+
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (element === null) return;
+    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const plain = sections.length === 1 && sections[0]!.title === null;
+  return (
+    <div
+      ref={host}
+      data-testid="fields-list"
+      onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
+      style={{ height: '100%', overflowY: 'scroll', background: '#FFFFFF', position: 'relative', overscrollBehavior: 'contain' }}
+    >
+      <div style={{ position: 'relative', height: listHeight(sections) }}>
+        {visibleSections(sections, view.top, view.height).map(({ section, index, first, end }) => (
+          <Section key={index} section={section} first={first} end={end} lastDivider={!plain} format={format} thumbnails={props.thumbnails} open={props.openField} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Section(props: {
+  section: ListSection<FieldUIModel>;
+  first: number;
+  end: number;
+  /** Sections divide after their last field too; the plain list does not. */
+  lastDivider: boolean;
+  format: DateFormat;
+  thumbnails: FieldThumbnailSource;
+  open: OpenField;
+}) {
+  const { section } = props;
+  const rows = [];
+  for (let i = props.first; i < props.end; i += 1) {
+    const field = section.fields[i]!;
+    rows.push(
+      <FieldListItem
+        key={field.mobileId}
+        field={field}
+        format={props.format}
+        top={i * listItemHeight}
+        withDivider={props.lastDivider || i < section.fields.length - 1}
+        thumbnails={props.thumbnails}
+        open={props.open}
+      />,
+    );
+  }
+  return (
+    <div data-testid="account-section" style={{ position: 'absolute', top: section.top, height: section.height, insetInline: 0 }}>
+      {section.title !== null && <SectionHeader title={section.title} />}
+      <div style={{ position: 'relative' }}>{rows}</div>
+    </div>
+  );
+}
