@@ -96,6 +96,14 @@ function daysFromNow(days: number): string {
   return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 19);
 }
 
+/** Satellite images of a few demo fields taken days before the server's start, so that a new user sees fresh maps. */
+const recentImageDaysAgo: Readonly<Record<number, readonly number[]>> = { 104: [9, 2], 105: [5] };
+
+/** The days ("yyyy-MM-dd") of the field's recent images. */
+export function demoRecentImageDays(fieldId: number): string[] {
+  return (recentImageDaysAgo[fieldId] ?? []).map((days) => daysFromNow(-days).slice(0, 10));
+}
+
 /** Demo fields in the server's form, with their child records. */
 export function demoFields(): Json[] {
   return [

@@ -45,6 +45,7 @@ import { PlaceholderPage } from './ui/shell/placeholder_page';
 import { settingsRoutes } from './ui/settings/settings_wiring';
 import { platformLogServices } from './ui/shell/log_services';
 import { AccountsRepository } from './data_layer/repository/accounts_repository';
+import { FieldColumnSettingsRepository } from './data_layer/repository/field_column_settings_repository';
 import { RestClient } from './data_layer/rest/rest_client';
 import { HttpClient } from './data_layer/http/http_client';
 import { resolveLanguage } from './ui/shell/app_locales';
@@ -213,6 +214,7 @@ startUp<Services>(
                   users: services.users,
                   connectivity: container.get(connectivityToken),
                   logServices: platformLogServices,
+                  columnSettings: container.get(FieldColumnSettingsRepository),
                 },
               })}
               isIOS={platformAppInfo().isIOS}

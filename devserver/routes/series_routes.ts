@@ -1,4 +1,4 @@
-import { demoImage, demoSpraying, demoWeather, type Json } from '../demo_data';
+import { demoImage, demoRecentImageDays, demoSpraying, demoWeather, type Json } from '../demo_data';
 import type { DevState } from '../dev_state';
 import { jsonPart, type MultipartPart } from '../multipart_body';
 import { sendJson, type RouteContext, type Router } from '../router';
@@ -95,7 +95,7 @@ export function addSeriesRoutes(router: Router, state: DevState): void {
         sendJson(ctx.res, 400, { Message: 'The date must be yMMdd.' });
         return;
       }
-      const chosen = IMAGE_DAYS.filter((day) => day >= from);
+      const chosen = [...IMAGE_DAYS, ...demoRecentImageDays(id)].filter((day) => day >= from);
       const dates = chosen.map((day, i) => ({
         SatelliteType: i % 2,
         Date: `${day}T10:30:00`,

@@ -56,7 +56,6 @@ function FieldListItem(props: { field: FieldUIModel; format: DateFormat; top: nu
       {/* The row's own click handler opens the field; the button makes it reachable by keyboard. */}
       <button
         type="button"
-        aria-label={name}
         style={{ flex: 1, minWidth: 0, height: 64, display: 'flex', gap: 8, padding: 0, border: 0, background: 'transparent', textAlign: 'start', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
       >
         <div style={{ flex: 1, minWidth: 0, height: 64, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

@@ -1,12 +1,16 @@
 import { useIonRouter } from '@ionic/react';
 import { Route } from 'react-router-dom';
+import { FieldColumnBloc } from '../../bloc/field_column/field_column_bloc';
 import { SettingsBloc, type LogServices } from '../../bloc/settings/settings_bloc';
+import type { FieldColumnSettingsRepository } from '../../data_layer/repository/field_column_settings_repository';
 import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import type { ServiceRepository } from '../../data_layer/repository/service_repository';
 import type { UserRepository } from '../../data_layer/repository/user_repository';
 import type { LanguageManager } from '../../data_layer/preferences/language_manager';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import { useOverlayPresenter } from '../common/overlay_presenter';
 import { ChangePasswordPage } from './change_password_page';
+import { showTableColumnSettings } from './column_settings/column_settings';
 import { SettingsPage } from './settings_page';
 
 export const settingsPath = '/settings';
@@ -20,11 +24,11 @@ export interface SettingsServices {
   readonly users: UserRepository;
   readonly connectivity: ConnectivityService;
   readonly logServices: () => LogServices;
+  readonly columnSettings: FieldColumnSettingsRepository;
 }
 
 export interface SettingsRoutesProps {
   readonly services: SettingsServices;
-  readonly openColumnSettings?: () => void;
   readonly openDefaultFilter?: () => void;
 }
 
@@ -36,8 +40,10 @@ export function settingsRoutes(props: SettingsRoutesProps) {
   ];
 }
 
-function ServicesSettingsPage({ services, openColumnSettings, openDefaultFilter }: SettingsRoutesProps) {
+function ServicesSettingsPage({ services, openDefaultFilter }: SettingsRoutesProps) {
   const router = useIonRouter();
+  const present = useOverlayPresenter();
+  const openColumnSettings = () => void showTableColumnSettings(present, () => new FieldColumnBloc(services.columnSettings, { isSettings: true }));
   return (
     <SettingsPage
       createBloc={() => new SettingsBloc(services.preferences, services.languages, services.services, services.logServices())}
