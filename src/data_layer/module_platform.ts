@@ -1,4 +1,5 @@
 import type { FetchFunction } from './http/http_client';
+import { thumbnailBaseUrl } from './files/field_thumbnails';
 import type { SqlExecutor } from './database/executor/sql_executor';
 import { openDatabase } from './database/worker/database_opening';
 import { appBoxStore } from './models/boxes/app_box_store';
@@ -88,13 +89,14 @@ export function tileServerList(value: string | undefined, fallback: string): str
 }
 
 /** The servers' base addresses are build settings; a page served by the stand-in server uses its own origin. */
-export function serverAddresses(): { apiBaseUrl: string; logBaseUrl: string; tileServers: string[] } {
+export function serverAddresses(): { apiBaseUrl: string; logBaseUrl: string; tileServers: string[]; thumbnailBaseUrl: string } {
   const origin = pageOrigin() ?? 'http://127.0.0.1';
   const apiBaseUrl = setting('VITE_API_BASE_URL') ?? origin;
   return {
     apiBaseUrl,
     logBaseUrl: setting('VITE_LOG_BASE_URL') ?? apiBaseUrl,
     tileServers: tileServerList(setting('VITE_MAP_TILE_SERVERS'), origin),
+    thumbnailBaseUrl: thumbnailBaseUrl(setting('VITE_THUMBNAIL_HOST'), apiBaseUrl),
   };
 }
 
