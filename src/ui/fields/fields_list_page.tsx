@@ -113,7 +113,8 @@ export function FieldsListPage(props: { fields: ReadonlyMap<AccountModel | null,
   const host = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
   const sections = useMemo(() => listSections(props.fields, s.undefined), [props.fields, s]);
-  const format = useMemo(() => new DateFormat('dd MMM yyyy'), [s]);
+  // One format per build, so that a change of language shows at once.
+  const format = new DateFormat('dd MMM yyyy');
 
   useLayoutEffect(() => {
     const element = host.current;
