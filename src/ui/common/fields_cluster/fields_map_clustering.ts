@@ -1,0 +1,311 @@
+import Supercluster from 'supercluster';
+import type { Subscription } from 'rxjs';
+import type { FieldMapEntry } from '../../../data_layer/models/core/field_map_entry';
+import { getGeoBounds } from '../../../data_layer/geo/field_geo_helper/field_geo_helper';
+import type { LatLng } from '../../../data_layer/models/geo/lat_lng';
+import { LatLng as Point } from '../../../data_layer/models/geo/lat_lng';
+import type { LatLngBounds } from '../../../data_layer/models/geo/lat_lng_bounds';
+import { ConnectivityResult, type ConnectivityService } from '../../../platform/connectivity/connectivity_service';
+import type { MapController, MapMarker, MapPolygonShape, MarkerIcon, TileOverlay, TileProvider } from '../map/map_objects';
+import { CLUSTER_BITMAP_SIZE, type ClusterBitmapPainter } from './cluster_bitmap';
+import { FieldClusterEntry } from './field_cluster_entry';
+import { FieldMapGeometry } from './field_map_geometry';
+import { FieldsMapClusterProperties } from './fields_map_cluster_properties';
+
+/** From this zoom on the fields are drawn as contours; below it as clustered markers. */
+export const POLYGON_ZOOM = 10.0;
+export const CAMERA_PADDING = 30;
+export const OFFLINE_OVERLAY_ID = 'offline_overlay';
+export const CLUSTER_OPTIONS = { minZoom: 0, maxZoom: 20, radius: 150, extent: 2048, nodeSize: 64 } as const;
+const SELECTED = { fillColor: 0xaa1cabcf, strokeColor: 0xff1cabcf, strokeWidth: 6 } as const;
+const UNSELECTED = { fillColor: 0x331cabcf, strokeColor: 0x661cabcf, strokeWidth: 3 } as const;
+/** Clusters stand between these latitudes, the edge of the square web map. */
+const MAX_MAP_LATITUDE = 85;
+
+interface PointProps {
+  readonly index: number;
+}
+type Index = Supercluster<PointProps, Record<string, never>>;
+
+/** The hooks of the screen that shows the fields. */
+export interface FieldsMapClusteringHooks<T extends FieldMapEntry> {
+  /** After every replacement of the fields, with the previous entries (absent the first time). */
+  onEntriesChanged?(previous: ReadonlyArray<FieldClusterEntry<T>> | null, next: ReadonlyArray<FieldClusterEntry<T>>): void;
+  /** After a contour tap with its field, and when new fields change or drop the selected one. */
+  onSelectionChanged?(field: T | null): void;
+}
+
+export interface FieldsMapClusteringDeps {
+  readonly bitmaps: ClusterBitmapPainter;
+  /** Followed for the offline overlay; a screen without it never shows the overlay. */
+  readonly connectivity?: ConnectivityService;
+  /** The cached tiles the offline overlay shows. */
+  readonly offlineTiles?: TileProvider;
+}
+
+/**
+ * How every map screen shows the user's fields: far out, clustered markers of the fields in view;
+ * from zoom 10 on, their contours with a selected field; while offline, the cached tiles over the
+ * map. Runs are numbered so an older one finishing late never replaces what a newer one showed.
+ */
+export class FieldsMapClustering<T extends FieldMapEntry> {
+  private readonly bitmapCache = new Map<string, Promise<MarkerIcon>>();
+  private resolveController: (controller: MapController) => void = () => undefined;
+  private readonly controller: Promise<MapController> = new Promise((resolve) => (this.resolveController = resolve));
+  private clusterProperties = FieldsMapClusterProperties.fromMarkers(new Set());
+  private clusterEntries: Array<FieldClusterEntry<T>> | null = null;
+  /** Built once per list of fields, over every field with a contour. */
+  private index: Index | null = null;
+  private selectedEntry: FieldClusterEntry<T> | null = null;
+  private offlineTileOverlay: TileOverlay | null = null;
+  private connectivitySubscription: Subscription | null = null;
+  private readonly listeners = new Set<() => void>();
+  private runsStarted = 0;
+  private lastShownRun = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly hooks: FieldsMapClusteringHooks<T>,
+    private readonly deps: FieldsMapClusteringDeps,
+  ) {}
+
+  /** Starts following the connection when the screen has one to follow. */
+  initState(): void {
+    if (this.deps.connectivity !== undefined) this.initConnectivityListener(this.deps.connectivity);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.connectivitySubscription?.unsubscribe();
+    this.connectivitySubscription = null;
+    this.listeners.clear();
+  }
+
+  /** The properties to build the map with, the current overlay written in. */
+  build(): FieldsMapClusterProperties {
+    this.clusterProperties.tileOverlay = this.offlineTileOverlay;
+    return this.clusterProperties;
+  }
+
+  /** Calls `listener` whenever the screen must build the map again. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get entries(): ReadonlyArray<FieldClusterEntry<T>> | null {
+    return this.clusterEntries;
+  }
+
+  get selected(): FieldClusterEntry<T> | null {
+    return this.selectedEntry;
+  }
+
+  setFieldEntries(entries: readonly T[]): Promise<void> {
+    return this.cluster(() => {
+      const previous = this.clusterEntries;
+      this.clusterEntries = this.toClusterEntries(entries);
+      this.index = this.buildIndex(this.clusterEntries);
+      if (this.selectedEntry !== null) this.updateSelectedFromNewEntries();
+      this.hooks.onEntriesChanged?.(previous, this.clusterEntries);
+    });
+  }
+
+  /** One clustering run; `execution` runs first. A run that fails leaves the map as it was. */
+  async cluster(execution?: () => void): Promise<void> {
+    const run = ++this.runsStarted;
+    execution?.();
+    try {
+      const controller = await this.controller;
+      if (this.clusterEntries === null) return;
+      const region = await controller.getVisibleRegion();
+      const zoom = await controller.getZoomLevel();
+      const properties =
+        zoom < POLYGON_ZOOM
+          ? FieldsMapClusterProperties.fromMarkers(await this.getVisibleMarkers(zoom, region))
+          : FieldsMapClusterProperties.fromPolygons(this.getVisiblePolygons(region));
+      if (this.disposed || run < this.lastShownRun) return;
+      this.lastShownRun = run;
+      this.onClusterChanged(properties);
+    } catch (error) {
+      console.error(`Clustering the fields on the map failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  onCameraIdle = (): void => {
+    void this.cluster();
+  };
+
+  onMapCreated = (controller: MapController): void => {
+    this.resolveController(controller);
+  };
+
+  onClusterChanged(properties: FieldsMapClusterProperties): void {
+    this.clusterProperties = properties;
+    this.notify();
+  }
+
+  async moveCamera(bounds: LatLngBounds): Promise<void> {
+    const controller = await this.controller;
+    await controller.animateCameraToBounds(bounds, CAMERA_PADDING);
+  }
+
+  /** The map controller, once the map view exists. */
+  get mapController(): Promise<MapController> {
+    return this.controller;
+  }
+
+  clearSelectedPolygon(): Promise<void> {
+    return this.cluster(() => {
+      this.selectedEntry = null;
+    });
+  }
+
+  /** The bitmap of the entry's count; one per count text for the life of the screen. */
+  getBitmapDescriptor(item: FieldClusterEntry<T>): Promise<MarkerIcon> {
+    const text = item.pointsSize === null ? '1' : String(item.pointsSize);
+    let bitmap = this.bitmapCache.get(text);
+    if (bitmap === undefined) {
+      bitmap = this.deps.bitmaps(CLUSTER_BITMAP_SIZE, text);
+      // A failed drawing is tried again by a later run rather than kept.
+      bitmap.catch(() => this.bitmapCache.delete(text));
+      this.bitmapCache.set(text, bitmap);
+    }
+    return bitmap;
+  }
+
+  /** Fields without a contour point have no place on the map and are left out. */
+  private toClusterEntries(entries: readonly T[]): Array<FieldClusterEntry<T>> {
+    return entries.filter((entry) => entry.points.length > 0).map((entry) => new FieldClusterEntry<T>({ entry, bounds: new FieldMapGeometry(entry.points) }));
+  }
+
+  private buildIndex(entries: ReadonlyArray<FieldClusterEntry<T>>): Index {
+    const index: Index = new Supercluster<PointProps, Record<string, never>>({ ...CLUSTER_OPTIONS });
+    index.load(
+      entries.map((entry, i) => ({
+        type: 'Feature' as const,
+        properties: { index: i },
+        geometry: { type: 'Point' as const, coordinates: [entry.longitude, entry.latitude] },
+      })),
+    );
+    return index;
+  }
+
+  private updateSelectedFromNewEntries(): void {
+    const selectedId = this.selectedEntry?.markerId;
+    const found = this.clusterEntries?.find((entry) => entry.markerId === selectedId) ?? null;
+    if (found !== this.selectedEntry) {
+      this.selectedEntry = found;
+      this.hooks.onSelectionChanged?.(found?.entry ?? null);
+    }
+  }
+
+  private getVisiblePolygons(region: LatLngBounds): Set<MapPolygonShape> {
+    const polygons = new Set<MapPolygonShape>();
+    for (const item of this.clusterEntries ?? []) {
+      if (item.bounds === null || !item.bounds.isInRegion(region)) continue;
+      const selected = this.selectedEntry !== null && this.selectedEntry.markerId === item.markerId;
+      polygons.add({
+        polygonId: item.markerId,
+        points: item.bounds.points,
+        ...(selected ? SELECTED : UNSELECTED),
+        zIndex: 1,
+        geodesic: false,
+        consumeTapEvents: true,
+        visible: true,
+        onTap: () => {
+          void this.cluster(() => {
+            this.selectedEntry = item;
+          });
+          this.hooks.onSelectionChanged?.(item.entry);
+        },
+      });
+    }
+    return polygons;
+  }
+
+  /** The clusters and single fields in view at the zoom, from the index of all fields. */
+  private async getVisibleMarkers(zoom: number, region: LatLngBounds): Promise<Set<MapMarker>> {
+    const index = this.index;
+    const entries = this.clusterEntries;
+    if (index === null || entries === null) return new Set();
+    const items = queryBoxes(region).flatMap((box) => index.getClusters(box, Math.trunc(zoom)));
+    const markers = await Promise.all(
+      items.map(async (feature) => {
+        const properties = feature.properties as Partial<Supercluster.ClusterProperties> & Partial<PointProps>;
+        const [longitude, latitude] = feature.geometry.coordinates as [number, number];
+        const item =
+          properties.cluster === true
+            ? new FieldClusterEntry<T>({
+                markerId: String(properties.cluster_id),
+                clusterId: properties.cluster_id ?? null,
+                pointsSize: properties.point_count ?? null,
+                latitude,
+                longitude,
+                isCluster: true,
+              })
+            : entries[properties.index!]!;
+        return this.markerOf(item, index);
+      }),
+    );
+    return new Set(markers);
+  }
+
+  private async markerOf(item: FieldClusterEntry<T>, index: Index): Promise<MapMarker> {
+    return {
+      markerId: item.markerId,
+      position: new Point(item.latitude, item.longitude),
+      icon: await this.getBitmapDescriptor(item),
+      anchor: [0.5, 1.0],
+      consumeTapEvents: true,
+      draggable: false,
+      zIndex: 0,
+      onTap: () => void this.moveCamera(this.tapBounds(item, index)),
+    };
+  }
+
+  /** A cluster's tap shows all its fields' contours; a field's tap shows its own. */
+  private tapBounds(item: FieldClusterEntry<T>, index: Index): LatLngBounds {
+    if (!item.isCluster || item.clusterId === null) return item.bounds!.bounds;
+    const entries = this.clusterEntries ?? [];
+    const points: LatLng[] = [];
+    for (const leaf of index.getLeaves(item.clusterId, Infinity)) {
+      const geometry = entries[(leaf.properties as PointProps).index]?.bounds;
+      if (geometry !== null && geometry !== undefined) points.push(...geometry.points);
+    }
+    return getGeoBounds(points);
+  }
+
+  private initConnectivityListener(connectivity: ConnectivityService): void {
+    const handle = (result: ConnectivityResult) => {
+      if (this.disposed) return;
+      this.offlineTileOverlay = result === ConnectivityResult.none ? this.offlineOverlay() : null;
+      this.notify();
+    };
+    this.connectivitySubscription = connectivity.onConnectivityChanged.subscribe(handle);
+    void connectivity.checkConnectivity().then(handle, (error: unknown) => console.error('Reading the connection state for the map failed', error));
+  }
+
+  private offlineOverlay(): TileOverlay | null {
+    const provider = this.deps.offlineTiles;
+    if (provider === undefined) return null;
+    return { tileOverlayId: OFFLINE_OVERLAY_ID, tileProvider: provider, fadeIn: true, transparency: 0, zIndex: 0, visible: true, tileSize: 256 };
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The query boxes [west, south, east, north] of the region; two across the 180th meridian. */
+export function queryBoxes(region: LatLngBounds): Array<[number, number, number, number]> {
+  const south = Math.max(-MAX_MAP_LATITUDE, region.southwest.latitude);
+  const north = Math.min(MAX_MAP_LATITUDE, region.northeast.latitude);
+  const { longitude: west } = region.southwest;
+  const { longitude: east } = region.northeast;
+  if (west <= east) return [[west, south, east, north]];
+  return [
+    [west, south, 180, north],
+    [-180, south, east, north],
+  ];
+}

@@ -1,0 +1,71 @@
+import type { LatLng } from '../../../data_layer/models/geo/lat_lng';
+import type { LatLngBounds } from '../../../data_layer/models/geo/lat_lng_bounds';
+import type { MapPolygon } from '../../../data_layer/models/geo/map_polygon';
+import type { MapTile } from '../../../data_layer/offline_map/offline_map_tile_provider';
+
+/** A marker picture: an image address (a data or object URL) and its size in logical pixels. */
+export interface MarkerIcon {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A marker the map view draws. The anchor is the point of the picture that stands on the position, as fractions of its size. */
+export interface MapMarker {
+  readonly markerId: string;
+  readonly position: LatLng;
+  readonly icon: MarkerIcon;
+  readonly anchor: readonly [number, number];
+  /** A consumed tap reaches only this marker, not the map under it. */
+  readonly consumeTapEvents: boolean;
+  readonly draggable: boolean;
+  readonly zIndex: number;
+  readonly alpha?: number;
+  readonly onTap?: () => void;
+  readonly onDragEnd?: (position: LatLng) => void;
+}
+
+/** A contour on the map with its tap action. */
+export interface MapPolygonShape extends MapPolygon {
+  readonly onTap?: () => void;
+}
+
+/** Where the tiles of an overlay come from. */
+export interface TileProvider {
+  getTile(x: number, y: number, zoom: number): Promise<MapTile>;
+}
+
+/** A layer of tiles over the map's own background. */
+export interface TileOverlay {
+  readonly tileOverlayId: string;
+  readonly tileProvider: TileProvider;
+  readonly fadeIn: boolean;
+  /** 0 is opaque, 1 invisible. */
+  readonly transparency: number;
+  readonly zIndex: number;
+  readonly visible: boolean;
+  readonly tileSize: number;
+}
+
+/** The camera operations and the view the map screens use; every operation completes when the camera has stopped. */
+export interface MapController {
+  /** The part of the world in view; a view of 360° or more is the whole world, one across the 180th meridian has its west east of its east. */
+  getVisibleRegion(): Promise<LatLngBounds>;
+  /** The zoom level, fractional. */
+  getZoomLevel(): Promise<number>;
+  /** Animates so the bounds fit the view with `padding` logical pixels on every side. */
+  animateCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void>;
+  /** Moves at once so the bounds fit the view with `padding` logical pixels on every side. */
+  moveCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void>;
+  /** Animates the centre to the point, keeping the zoom. */
+  animateCameraToTarget(target: LatLng): Promise<void>;
+  /** Animates the zoom by `step` levels (negative: out) around the centre. */
+  animateZoomBy(step: number): Promise<void>;
+}
+
+/** ARGB as a CSS colour and its opacity. */
+export function argbToCss(argb: number): { color: string; opacity: number } {
+  const value = argb >>> 0;
+  const rgb = value & 0xffffff;
+  return { color: `#${rgb.toString(16).padStart(6, '0')}`, opacity: (value >>> 24) / 255 };
+}
