@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from './demo_data';
-import { DEMO_TILE } from './routes/tile_routes';
+import { tileBytes } from './routes/tile_routes';
 import { DevServer } from './server';
 
 let server: DevServer;
@@ -64,9 +64,12 @@ describe('stand-in server', () => {
     { path: '/vt/lyrs=y&x=4&y=2&z=3', status: 200, type: 'image/png' },
     { path: '/vt/lyrs=y&x=4&y=2', status: 404, type: 'application/json; charset=utf-8' },
     { path: '/vt/lyrs=s&x=4&y=2&z=3', status: 404, type: 'application/json; charset=utf-8' },
+    { path: '/vt/lyrs=y&x=8&y=2&z=3', status: 404, type: 'application/json; charset=utf-8' },
+    { path: '/vt/v=w2.10&lyrs=y&x=4&y=2&z=3&hl=ar&src=app', status: 200, type: 'image/png' },
+    { path: '/vt/v=w2.10&lyrs=y&x=4&y=2&z=3&hl=en', status: 404, type: 'application/json; charset=utf-8' },
   ])('serves map tiles without a token: $path is $status', async ({ path, status, type }) => {
     const res = await fetch(base + path);
     expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
-    if (status === 200) expect(Buffer.from(await res.arrayBuffer())).toEqual(DEMO_TILE);
+    if (status === 200) expect(Buffer.from(await res.arrayBuffer())).toEqual(tileBytes(4, 2, 3));
   });
 });

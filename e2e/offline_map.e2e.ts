@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 interface Harness {
-  cacheOrigin(): Promise<{ last: number; size: number; tileWidth: number; tileBytes: number }>;
+  cacheOrigin(): Promise<{ last: number; size: number; served: number; count: number; tileWidth: number; tileBytes: number }>;
   countryOf(latitude: number, longitude: number): Promise<string | null>;
 }
 type Window = { harness: Harness };
@@ -17,7 +17,8 @@ test("the tile workers store an area's tiles in the browser's files, and the map
   expect(result.last).toBe(1);
   expect(result.tileWidth).toBe(256);
   expect(result.tileBytes).toBeGreaterThan(0);
-  expect(result.size).toBe(56 * result.tileBytes);
+  expect(result.count).toBe(56);
+  expect(result.size).toBe(result.served);
 });
 
 test("a field's country is found from the boundary file the app carries", async ({ page }) => {

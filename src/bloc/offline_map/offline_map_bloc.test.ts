@@ -2,12 +2,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DEMO_TILE } from '../../../devserver/routes/tile_routes';
+import { tileBytes } from '../../../devserver/routes/tile_routes';
 import { DevServer } from '../../../devserver/server';
 import { LatLng } from '../../data_layer/models/geo/lat_lng';
 import { LatLngBounds } from '../../data_layer/models/geo/lat_lng_bounds';
 import { OfflineMapManager } from '../../data_layer/offline_map/offline_map_manager';
-import { ESTIMATED_TILE_BYTES, MAX_CACHE_TILES } from '../../data_layer/offline_map/offline_map_tiles';
+import { cacheTiles, ESTIMATED_TILE_BYTES, MAX_CACHE_TILES } from '../../data_layer/offline_map/offline_map_tiles';
 import { S } from '../../generated/l10n/l10n';
 import { until } from '../../lib/async/testing/until';
 import { NodeFileStore } from '../../platform/file_store/node_file_store';
@@ -63,6 +63,8 @@ describe('OfflineMapBloc', () => {
 
   const area = (s: number, w: number, no: number, e: number) => new LatLngBounds(new LatLng(s, w), new LatLng(no, e));
   const origin = area(-0.001, -0.001, 0.001, 0.001);
+  /** What the stand-in service's tiles of an area weigh together. */
+  const areaBytes = (a: LatLngBounds) => [...cacheTiles(a)].reduce((sum, t) => sum + tileBytes(t.x, t.y, t.z).length, 0);
 
   function open(manager = new OfflineMapManager(join(dir, `m${n++}`), 4, new NodeFileStore(), [base])) {
     const bloc = new OfflineMapBloc(manager);
@@ -80,7 +82,7 @@ describe('OfflineMapBloc', () => {
     bloc.add(new OfflineMapLoadStarted());
     await until(() => states.length > 2 && bloc.state instanceof OfflineMapIsReadyToCache, 'the end of the load');
     expect(states.slice(0, 2)).toEqual(['OfflineMapIsReadyToCache(0)', 'OfflineMapCachingInProgress(0.0)']);
-    expect(states.slice(-2)).toEqual(['OfflineMapCalculatingInProgress', `OfflineMapIsReadyToCache(${56 * DEMO_TILE.length})`]);
+    expect(states.slice(-2)).toEqual(['OfflineMapCalculatingInProgress', `OfflineMapIsReadyToCache(${areaBytes(origin)})`]);
     expect(manager.isLoading).toBe(false);
   });
 
@@ -120,7 +122,7 @@ describe('OfflineMapBloc', () => {
     const size = (bloc.state as OfflineMapIsReadyToCache).cacheSize;
     expect(size).toBeGreaterThan(0);
     expect(size).toBe(await manager.cacheSize());
-    expect(size).toBeLessThan(804 * DEMO_TILE.length);
+    expect(size).toBeLessThan(areaBytes(area(50.0, 30.0, 50.1, 30.1)));
   });
 
   it('asks before an area above the tile limit; cancel goes back, confirm starts the capped load', async () => {

@@ -3,7 +3,7 @@ import { mkdtemp, readdir, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO_TILE } from '../../../devserver/routes/tile_routes';
+import { tileBytes } from '../../../devserver/routes/tile_routes';
 import { DevServer } from '../../../devserver/server';
 import { LatLng } from '../models/geo/lat_lng';
 import { LatLngBounds } from '../models/geo/lat_lng_bounds';
@@ -11,6 +11,7 @@ import { NodeFileStore } from '../../platform/file_store/node_file_store';
 import { until } from '../../lib/async/testing/until';
 import { OfflineMapManager } from './offline_map_manager';
 import { NO_TILE, OfflineMapTileProvider } from './offline_map_tile_provider';
+import { cacheTiles } from './offline_map_tiles';
 import { downloadTile, TILE_FRESH_MS } from './tile_download';
 
 const DAY = 86_400_000;
@@ -49,6 +50,8 @@ afterEach(() => {
 });
 
 const area = (s: number, w: number, n: number, e: number) => new LatLngBounds(new LatLng(s, w), new LatLng(n, e));
+/** What the stand-in service's tiles of the area weigh together. */
+const areaBytes = (a: LatLngBounds) => [...cacheTiles(a)].reduce((sum, t) => sum + tileBytes(t.x, t.y, t.z).length, 0);
 const tileRequests = () => server.journal.matching('GET', '/vt/').length;
 
 describe('one tile', () => {
@@ -59,7 +62,7 @@ describe('one tile', () => {
   it.each([0, 0.3, 0.6, 0.99])('is fetched from the one server that is up, whatever the order (random %d)', async (r) => {
     const path = fresh();
     expect(await downloadTile({ query: 'x=1&y=1&z=3', filePath: path, servers }, deps(() => r))).toBe(true);
-    expect(Buffer.from(await files.read(path))).toEqual(DEMO_TILE);
+    expect(Buffer.from(await files.read(path))).toEqual(tileBytes(1, 1, 3));
   });
 
   it.each([
@@ -122,10 +125,10 @@ describe('OfflineMapManager with its worker pool', () => {
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
     expect(new Set(progress).size).toBe(progress.length);
     expect((await readdir(m.directory)).length).toBe(56);
-    expect(await m.cacheSize()).toBe(56 * DEMO_TILE.length);
+    expect(await m.cacheSize()).toBe(areaBytes(area(-0.001, -0.001, 0.001, 0.001)));
     const provider = new OfflineMapTileProvider(m);
     const tile = await provider.getTile(32768, 32768, 16);
-    expect([tile.width, tile.height, Buffer.from(tile.data!)]).toEqual([256, 256, DEMO_TILE]);
+    expect([tile.width, tile.height, Buffer.from(tile.data!)]).toEqual([256, 256, tileBytes(32768, 32768, 16)]);
     expect(await provider.getTile(0, 0, 3)).toEqual(NO_TILE);
     await m.clear();
     expect(await m.cacheSize()).toBe(0);
