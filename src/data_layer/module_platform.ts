@@ -89,7 +89,7 @@ export function tileServerList(value: string | undefined, fallback: string): str
 }
 
 /** The servers' base addresses are build settings; a page served by the stand-in server uses its own origin. */
-export function serverAddresses(): { apiBaseUrl: string; logBaseUrl: string; tileServers: string[]; thumbnailBaseUrl: string } {
+export function serverAddresses(): { apiBaseUrl: string; logBaseUrl: string; tileServers: string[]; thumbnailBaseUrl: string; mapTileService: string } {
   const origin = pageOrigin() ?? 'http://127.0.0.1';
   const apiBaseUrl = setting('VITE_API_BASE_URL') ?? origin;
   return {
@@ -97,6 +97,8 @@ export function serverAddresses(): { apiBaseUrl: string; logBaseUrl: string; til
     logBaseUrl: setting('VITE_LOG_BASE_URL') ?? apiBaseUrl,
     tileServers: tileServerList(setting('VITE_MAP_TILE_SERVERS'), origin),
     thumbnailBaseUrl: thumbnailBaseUrl(setting('VITE_THUMBNAIL_HOST'), apiBaseUrl),
+    // The online map's tile service; "{s}" in it stands for the server's label.
+    mapTileService: setting('VITE_MAP_TILE_SERVICE') ?? origin,
   };
 }
 

@@ -1,4 +1,4 @@
-import Supercluster from 'supercluster';
+import Supercluster, { type ClusterProperties } from 'supercluster';
 import type { Subscription } from 'rxjs';
 import type { FieldMapEntry } from '../../../data_layer/models/core/field_map_entry';
 import { getGeoBounds } from '../../../data_layer/geo/field_geo_helper/field_geo_helper';
@@ -71,6 +71,7 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
 
   /** Starts following the connection when the screen has one to follow. */
   initState(): void {
+    this.disposed = false;
     if (this.deps.connectivity !== undefined) this.initConnectivityListener(this.deps.connectivity);
   }
 
@@ -78,7 +79,6 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
     this.disposed = true;
     this.connectivitySubscription?.unsubscribe();
     this.connectivitySubscription = null;
-    this.listeners.clear();
   }
 
   /** The properties to build the map with, the current overlay written in. */
@@ -163,7 +163,7 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
 
   /** The bitmap of the entry's count; one per count text for the life of the screen. */
   getBitmapDescriptor(item: FieldClusterEntry<T>): Promise<MarkerIcon> {
-    const text = item.pointsSize === null ? '1' : String(item.pointsSize);
+    const text = countText(item);
     let bitmap = this.bitmapCache.get(text);
     if (bitmap === undefined) {
       bitmap = this.deps.bitmaps(CLUSTER_BITMAP_SIZE, text);
@@ -232,7 +232,7 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
     const items = queryBoxes(region).flatMap((box) => index.getClusters(box, Math.trunc(zoom)));
     const markers = await Promise.all(
       items.map(async (feature) => {
-        const properties = feature.properties as Partial<Supercluster.ClusterProperties> & Partial<PointProps>;
+        const properties = feature.properties as Partial<ClusterProperties> & Partial<PointProps>;
         const [longitude, latitude] = feature.geometry.coordinates as [number, number];
         const item =
           properties.cluster === true
@@ -254,6 +254,7 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
   private async markerOf(item: FieldClusterEntry<T>, index: Index): Promise<MapMarker> {
     return {
       markerId: item.markerId,
+      label: countText(item),
       position: new Point(item.latitude, item.longitude),
       icon: await this.getBitmapDescriptor(item),
       anchor: [0.5, 1.0],
@@ -295,6 +296,11 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** A single field counts "1". */
+function countText(item: FieldClusterEntry<FieldMapEntry>): string {
+  return item.pointsSize === null ? '1' : String(item.pointsSize);
 }
 
 /** The query boxes [west, south, east, north] of the region; two across the 180th meridian. */

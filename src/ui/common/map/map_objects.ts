@@ -21,6 +21,8 @@ export interface MapMarker {
   readonly draggable: boolean;
   readonly zIndex: number;
   readonly alpha?: number;
+  /** What a screen reader says of the marker; its identifier when absent. */
+  readonly label?: string;
   readonly onTap?: () => void;
   readonly onDragEnd?: (position: LatLng) => void;
 }
@@ -45,6 +47,14 @@ export interface TileOverlay {
   readonly zIndex: number;
   readonly visible: boolean;
   readonly tileSize: number;
+}
+
+/** The online map under every overlay. */
+export interface BaseTiles {
+  /** {s}, {x}, {y}, {z} and the named values of `values` are filled in per tile. */
+  readonly urlTemplate: string;
+  readonly subdomains: readonly string[];
+  readonly values: Readonly<Record<string, string>>;
 }
 
 /** The camera operations and the view the map screens use; every operation completes when the camera has stopped. */

@@ -1,0 +1,165 @@
+import { mkdir } from 'node:fs/promises';
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './accessibility';
+
+interface Harness {
+  log: Array<{ open: string; page: string | null }>;
+  indexBuilds: number;
+  showDemo(names: string[] | null, rename?: string | null): void;
+  cacheDemoArea(limit: number): Promise<number>;
+}
+
+const open = async (page: Page, query = '') => {
+  await page.setViewportSize({ width: 400, height: 760 });
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/fields_map.html${query}`);
+  await expect(page.getByTestId('fields-map')).toBeVisible();
+};
+const polygons = (page: Page) => page.locator('path.map-polygon');
+const markers = (page: Page) => page.locator('.leaflet-marker-pane img');
+const sheet = (page: Page) => page.getByTestId('fields-map-sheet');
+const harness = <T,>(page: Page, f: (h: Harness) => T | Promise<T>) => page.evaluate(`(${f.toString()})(window.harness)`) as Promise<T>;
+const zoomOut = async (page: Page, times: number) => {
+  for (let i = 0; i < times; i++) await page.getByTestId('map-zoom-out').click();
+};
+/** A tap on the map where no contour, marker, control or sheet lies. */
+const tapEmptyMap = (page: Page) => page.mouse.click(110, 250);
+/** Taps the contour `rank` places from the middle of the map (0: the nearest), clear of the controls in the corner. */
+async function tapPolygon(page: Page, rank = 0): Promise<void> {
+  const boxes = await polygons(page).evaluateAll((paths) => paths.map((p) => p.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })));
+  const sorted = boxes.sort((a, b) => Math.hypot(a.x - 200, a.y - 380) - Math.hypot(b.x - 200, b.y - 380));
+  await page.mouse.click(sorted[rank]!.x, sorted[rank]!.y);
+}
+
+test.use({ geolocation: { latitude: 52.45, longitude: 13.15 }, permissions: ['geolocation'] });
+
+test('the first fields fit the view as contours; zooming out clusters them, and a cluster tap zooms back in to the contours', async ({ page }) => {
+  await open(page);
+  await expect(polygons(page)).toHaveCount(3);
+  // The background is drawn by the stand-in tile service, with no token in any tile address.
+  const tiles = page.locator('.leaflet-tile-pane img.leaflet-tile-loaded');
+  await expect(tiles.first()).toBeVisible();
+  expect(await tiles.first().getAttribute('src')).toMatch(/\/vt\/v=w2\.10&lyrs=y&x=\d+&y=\d+&z=\d+&hl=en&src=app$/);
+
+  await zoomOut(page, 5);
+  await expect(polygons(page)).toHaveCount(0);
+  const cluster = page.locator('.leaflet-marker-pane img[alt="3"]');
+  await expect(cluster).toHaveCount(1);
+  await cluster.click();
+  await expect(polygons(page)).toHaveCount(3);
+  await expect(page.locator('.leaflet-marker-pane img[alt="3"]')).toHaveCount(0);
+});
+
+test('a contour tap opens the "Field" sheet with that field, another contour replaces it, a map tap closes it and clears the highlight', async ({ page }) => {
+  await open(page);
+  await expect(polygons(page)).toHaveCount(3);
+  await tapPolygon(page, 0);
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page)).toContainText('Field');
+  await expect(page.locator('path.map-polygon[stroke-width="6"]')).toHaveCount(1);
+  const first = await page.getByTestId('fields-map-item').getAttribute('data-field');
+  await tapPolygon(page, 1);
+  await expect(page.getByTestId('fields-map-item')).not.toHaveAttribute('data-field', first!);
+  await expect(sheet(page)).toHaveCount(1);
+
+  // The item opens the field; its picture opens the field at its remote-sensing page.
+  await page.getByTestId('fields-map-item').getByRole('button').last().click();
+  await page.getByTestId('field-image').click();
+  const opened = await harness(page, (h) => h.log.map((e) => e.page));
+  expect(opened).toEqual([null, 'remoteSensing']);
+
+  await tapEmptyMap(page);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.locator('path.map-polygon[stroke-width="6"]')).toHaveCount(0);
+});
+
+test('new lists: the open sheet follows the changed field and closes when it is gone; no field shows the empty-filter message', async ({ page }) => {
+  await open(page);
+  await expect(polygons(page)).toHaveCount(3);
+  await harness(page, (h) => h.showDemo(['North field']));
+  await expect(polygons(page)).toHaveCount(1);
+  await tapPolygon(page, 0);
+  await expect(sheet(page)).toContainText('North field');
+  await harness(page, (h) => h.showDemo(['North field'], 'North field, drained'));
+  await expect(sheet(page)).toContainText('North field, drained');
+  await harness(page, (h) => h.showDemo([]));
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(polygons(page)).toHaveCount(0);
+  await expect(page.getByTestId('empty-filter-message')).toHaveText('No items match your current selection.');
+});
+
+test('going offline lays the cached tiles over the map; coming back online removes them', async ({ page, context }) => {
+  await open(page);
+  await expect(polygons(page)).toHaveCount(3);
+  expect(await harness(page, (h) => h.cacheDemoArea(150))).toBeGreaterThan(0);
+  const overlay = page.locator('.tile-overlay-offline_overlay');
+  await expect(overlay).toHaveCount(0);
+  await zoomOut(page, 3);
+  await context.setOffline(true);
+  await expect(overlay).toHaveCount(1);
+  await expect(overlay.locator('img[src^="blob:"]').first()).toBeAttached();
+  await context.setOffline(false);
+  await expect(overlay).toHaveCount(0);
+});
+
+test('the position marker stands where the device is, and my location moves the camera there', async ({ page }) => {
+  await open(page);
+  await expect(polygons(page)).toHaveCount(3);
+  const position = page.locator('.leaflet-marker-pane img[alt="my_location"]');
+  await expect(position).toHaveCount(1);
+  await zoomOut(page, 6);
+  await page.waitForTimeout(2000); // the zoom steps run one after another
+  await page.mouse.move(200, 380);
+  await page.mouse.down();
+  await page.mouse.move(50, 200, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(800); // the drag's glide ends
+  await page.getByTestId('map-my-location').click();
+  // The marker's foot stands on the position, now in the middle of the map.
+  const map = (await page.getByTestId('fields-map').boundingBox())!;
+  await expect
+    .poll(async () => {
+      const box = await position.boundingBox();
+      return box === null ? null : [Math.round(box.x + box.width / 2 - (map.x + map.width / 2)), Math.round(box.y + box.height - (map.y + map.height / 2))];
+    })
+    .toEqual([0, 0]);
+});
+
+test('panning a map of 5,000 fields re-clusters from the one index built for the list', async ({ page }) => {
+  await open(page, '?count=5000');
+  await expect(markers(page).first()).toBeVisible();
+  const before = await markers(page).evaluateAll((images) => images.map((i) => i.getAttribute('alt')).join());
+  for (const [dx, dy] of [[-150, 0], [0, 200], [150, -100]] as const) {
+    await page.mouse.move(200, 380);
+    await page.mouse.down();
+    await page.mouse.move(200 + dx, 380 + dy, { steps: 4 });
+    await page.mouse.up();
+  }
+  await expect.poll(() => markers(page).evaluateAll((images) => images.map((i) => i.getAttribute('alt')).join())).not.toBe(before);
+  expect(await harness(page, (h) => h.indexBuilds)).toBe(1);
+});
+
+for (const lang of ['en', 'ar']) {
+  test(`screens and accessibility in ${lang}`, async ({ page }) => {
+    await mkdir('.tmp/screens', { recursive: true });
+    await open(page, `?lang=${lang}`);
+    await expect(polygons(page)).toHaveCount(3);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `.tmp/screens/fields_map_${lang}.png` });
+    await expectNoSeriousA11yFindings(page);
+    await tapPolygon(page, 0);
+    await expect(sheet(page)).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `.tmp/screens/fields_map_sheet_${lang}.png` });
+    await expectNoSeriousA11yFindings(page);
+    await tapEmptyMap(page);
+    await zoomOut(page, 5);
+    await expect(page.locator('.leaflet-marker-pane img[alt="3"]')).toHaveCount(1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `.tmp/screens/fields_map_clusters_${lang}.png` });
+    await expectNoSeriousA11yFindings(page);
+    await harness(page, (h) => h.showDemo([]));
+    await expect(page.getByTestId('empty-filter-message')).toBeVisible();
+    await page.screenshot({ path: `.tmp/screens/fields_map_empty_${lang}.png` });
+    await expectNoSeriousA11yFindings(page);
+  });
+}

@@ -1,0 +1,80 @@
+import L from 'leaflet';
+import type { BaseTiles, MapMarker, MapPolygonShape, TileOverlay } from './map_objects';
+import { argbToCss } from './map_objects';
+
+export function leafletIcon(marker: MapMarker): L.Icon {
+  const { url, width, height } = marker.icon;
+  return L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width * marker.anchor[0], height * marker.anchor[1]] });
+}
+
+export function polygonStyle(polygon: MapPolygonShape): L.PathOptions {
+  const stroke = argbToCss(polygon.strokeColor);
+  const fill = argbToCss(polygon.fillColor);
+  return {
+    color: stroke.color,
+    opacity: polygon.visible ? stroke.opacity : 0,
+    weight: polygon.strokeWidth,
+    fillColor: fill.color,
+    fillOpacity: polygon.visible ? fill.opacity : 0,
+  };
+}
+
+/** A layer of tiles that the app's own provider serves (the cached tiles); a missing tile stays empty. */
+class ProviderTileLayer extends L.GridLayer {
+  constructor(private readonly overlay: TileOverlay) {
+    super({
+      tileSize: overlay.tileSize,
+      opacity: 1 - overlay.transparency,
+      // Above the base map, which takes z-index 0.
+      zIndex: overlay.zIndex + 1,
+      className: `tile-overlay-${overlay.tileOverlayId}`,
+    });
+  }
+
+  protected override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
+    const overlay = this.overlay;
+    const image = document.createElement('img');
+    image.alt = '';
+    image.setAttribute('role', 'presentation');
+    void overlay.tileProvider.getTile(coords.x, coords.y, coords.z).then(
+      (tile) => {
+        if (tile.data === null || tile.width <= 0) {
+          done(undefined, image);
+          return;
+        }
+        const url = URL.createObjectURL(new Blob([tile.data as Uint8Array<ArrayBuffer>]));
+        image.onload = () => {
+          URL.revokeObjectURL(url);
+          done(undefined, image);
+        };
+        image.onerror = () => {
+          URL.revokeObjectURL(url);
+          done(undefined, image);
+        };
+        image.src = url;
+      },
+      (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), image),
+    );
+    return image;
+  }
+}
+
+export function providerTileLayer(overlay: TileOverlay): L.GridLayer {
+  return new ProviderTileLayer(overlay);
+}
+
+/**
+ * The online map tiles. They are fetched as anonymous cross-origin images: no cookie and no
+ * token of the user goes to the tile service, and the isolated page may show them.
+ */
+export function baseTileLayer(base: BaseTiles): L.TileLayer {
+  return L.tileLayer(base.urlTemplate, {
+    ...base.values,
+    subdomains: [...base.subdomains],
+    crossOrigin: 'anonymous',
+    referrerPolicy: 'no-referrer',
+    maxNativeZoom: 20,
+    maxZoom: 22,
+    zIndex: 0,
+  });
+}

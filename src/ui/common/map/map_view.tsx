@@ -1,0 +1,190 @@
+import 'leaflet/dist/leaflet.css';
+import L from 'leaflet';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import type { CameraPosition } from '../../../data_layer/models/geo/camera_position';
+import { LatLng } from '../../../data_layer/models/geo/lat_lng';
+import { baseTileLayer, leafletIcon, polygonStyle, providerTileLayer } from './leaflet_layers';
+import { LeafletMapController } from './leaflet_map_controller';
+import type { BaseTiles, MapController, MapMarker, MapPolygonShape, TileOverlay } from './map_objects';
+
+export interface MapViewProps {
+  readonly initialCamera: CameraPosition;
+  readonly markers: Iterable<MapMarker>;
+  readonly polygons: Iterable<MapPolygonShape>;
+  readonly tileOverlays: Iterable<TileOverlay> | null;
+  /** The online map under everything; none draws only the overlays. */
+  readonly baseTiles: BaseTiles | null;
+  readonly onMapCreated?: (controller: MapController) => void;
+  /** After every camera move, once the camera has stopped (and once when the map is made). */
+  readonly onCameraIdle?: () => void;
+  /** A tap on the map itself, not on a marker or contour that takes its taps. */
+  readonly onTap?: (position: LatLng) => void;
+  readonly label: string;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+}
+
+interface Shown<D, Layer> {
+  data: D;
+  readonly layer: Layer;
+}
+
+function markerLayer(marker: MapMarker, shown: Map<string, Shown<MapMarker, L.Marker>>): L.Marker {
+  const layer = L.marker([marker.position.latitude, marker.position.longitude], {
+    icon: leafletIcon(marker),
+    draggable: marker.draggable,
+    zIndexOffset: marker.zIndex,
+    opacity: marker.alpha ?? 1,
+    bubblingMouseEvents: !marker.consumeTapEvents,
+    alt: marker.label ?? marker.markerId,
+    keyboard: marker.onTap !== undefined,
+    interactive: marker.onTap !== undefined || marker.draggable || marker.consumeTapEvents,
+  });
+  // The handlers read the latest data, so a marker updated in place taps with its new action.
+  layer.on('click', () => shown.get(marker.markerId)?.data.onTap?.());
+  layer.on('dragend', () => {
+    const at = layer.getLatLng();
+    shown.get(marker.markerId)?.data.onDragEnd?.(new LatLng(at.lat, at.lng));
+  });
+  return layer;
+}
+
+function syncMarkers(map: L.Map, shown: Map<string, Shown<MapMarker, L.Marker>>, markers: Iterable<MapMarker>): void {
+  const next = new Map<string, MapMarker>();
+  for (const marker of markers) next.set(marker.markerId, marker);
+  for (const [id, entry] of shown) {
+    if (!next.has(id)) {
+      entry.layer.remove();
+      shown.delete(id);
+    }
+  }
+  for (const [id, marker] of next) {
+    const entry = shown.get(id);
+    if (entry === undefined) {
+      const layer = markerLayer(marker, shown);
+      shown.set(id, { data: marker, layer });
+      layer.addTo(map);
+      continue;
+    }
+    if (entry.data === marker) continue;
+    const before = entry.data;
+    entry.data = marker;
+    if (!before.position.equals(marker.position)) entry.layer.setLatLng([marker.position.latitude, marker.position.longitude]);
+    if (before.icon.url !== marker.icon.url || before.anchor !== marker.anchor) entry.layer.setIcon(leafletIcon(marker));
+    entry.layer.setZIndexOffset(marker.zIndex);
+    entry.layer.setOpacity(marker.alpha ?? 1);
+  }
+}
+
+function polygonLayer(polygon: MapPolygonShape, shown: Map<string, Shown<MapPolygonShape, L.Polygon>>): L.Polygon {
+  const layer = L.polygon(
+    polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]),
+    { ...polygonStyle(polygon), className: 'map-polygon', bubblingMouseEvents: !polygon.consumeTapEvents, interactive: polygon.consumeTapEvents || polygon.onTap !== undefined },
+  );
+  layer.on('click', () => shown.get(polygon.polygonId)?.data.onTap?.());
+  return layer;
+}
+
+function syncPolygons(map: L.Map, shown: Map<string, Shown<MapPolygonShape, L.Polygon>>, polygons: Iterable<MapPolygonShape>): void {
+  const next = new Map<string, MapPolygonShape>();
+  for (const polygon of polygons) next.set(polygon.polygonId, polygon);
+  for (const [id, entry] of shown) {
+    if (!next.has(id)) {
+      entry.layer.remove();
+      shown.delete(id);
+    }
+  }
+  for (const [id, polygon] of next) {
+    const entry = shown.get(id);
+    if (entry === undefined) {
+      const layer = polygonLayer(polygon, shown);
+      shown.set(id, { data: polygon, layer });
+      layer.addTo(map);
+      continue;
+    }
+    if (entry.data === polygon) continue;
+    const before = entry.data;
+    entry.data = polygon;
+    if (before.points !== polygon.points) entry.layer.setLatLngs(polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]));
+    entry.layer.setStyle(polygonStyle(polygon));
+    // Higher z-index contours lie over lower ones.
+    if (polygon.zIndex > before.zIndex) entry.layer.bringToFront();
+  }
+}
+
+function syncOverlays(map: L.Map, shown: Map<string, Shown<TileOverlay, L.GridLayer>>, overlays: Iterable<TileOverlay> | null): void {
+  const next = new Map<string, TileOverlay>();
+  for (const overlay of overlays ?? []) if (overlay.visible) next.set(overlay.tileOverlayId, overlay);
+  for (const [id, entry] of shown) {
+    if (next.get(id) !== entry.data) {
+      entry.layer.remove();
+      shown.delete(id);
+    }
+  }
+  for (const [id, overlay] of next) {
+    if (shown.has(id)) continue;
+    const layer = providerTileLayer(overlay);
+    shown.set(id, { data: overlay, layer });
+    layer.addTo(map);
+  }
+}
+
+/**
+ * The map view: a Leaflet map with fractional zoom, drawing the given markers, contours and tile
+ * overlays over the online tiles, and telling its screen of camera stops and taps.
+ */
+export function MapView(props: MapViewProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const markers = useRef(new Map<string, Shown<MapMarker, L.Marker>>());
+  const polygons = useRef(new Map<string, Shown<MapPolygonShape, L.Polygon>>());
+  const overlays = useRef(new Map<string, Shown<TileOverlay, L.GridLayer>>());
+  const base = props.baseTiles;
+
+  useEffect(() => {
+    const container = element.current;
+    if (container === null) return undefined;
+    const { target, zoom } = latest.current.initialCamera;
+    const map = L.map(container, { zoomSnap: 0, zoomControl: false, attributionControl: false, worldCopyJump: false, minZoom: 0 });
+    map.setView([target.latitude, target.longitude], zoom, { animate: false });
+    mapRef.current = map;
+    map.on('moveend', () => latest.current.onCameraIdle?.());
+    map.on('click', (event: L.LeafletMouseEvent) => latest.current.onTap?.(new LatLng(event.latlng.lat, event.latlng.lng)));
+    // A map laid out again (a sheet opened, the page resized) must measure itself anew.
+    const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    resize.observe(container);
+    latest.current.onMapCreated?.(new LeafletMapController(map));
+    const firstIdle = setTimeout(() => latest.current.onCameraIdle?.(), 0);
+    const shownMarkers = markers.current;
+    const shownPolygons = polygons.current;
+    const shownOverlays = overlays.current;
+    return () => {
+      clearTimeout(firstIdle);
+      resize.disconnect();
+      shownMarkers.clear();
+      shownPolygons.clear();
+      shownOverlays.clear();
+      map.remove();
+      mapRef.current = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (map === null || base === null) return undefined;
+    const layer = baseTileLayer(base).addTo(map);
+    return () => void layer.remove();
+  }, [base]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (map === null) return;
+    syncPolygons(map, polygons.current, props.polygons);
+    syncMarkers(map, markers.current, props.markers);
+    syncOverlays(map, overlays.current, props.tileOverlays);
+  });
+
+  return <div ref={element} role="region" aria-label={props.label} data-testid={props.testId} style={{ width: '100%', height: '100%', ...props.style }} />;
+}

@@ -1,0 +1,45 @@
+import { useRef, useState, type ReactNode } from 'react';
+
+/** A drag down by more than this closes the sheet. */
+const CLOSE_DRAG_PX = 60;
+
+/**
+ * A sheet over the foot of its page that stays while the page is used; dragging it down closes
+ * it. Its content is replaced in place when the page shows something else in it.
+ */
+export function PersistentBottomSheet({ children, onClosed, label }: { children: ReactNode; onClosed: () => void; label: string }) {
+  const start = useRef<number | null>(null);
+  const [offset, setOffset] = useState(0);
+  const end = () => {
+    const dragged = offset;
+    start.current = null;
+    setOffset(0);
+    if (dragged > CLOSE_DRAG_PX) onClosed();
+  };
+  return (
+    <section
+      aria-label={label}
+      data-testid="fields-map-sheet"
+      onPointerDown={(e) => {
+        start.current = e.clientY;
+      }}
+      onPointerMove={(e) => {
+        if (start.current !== null) setOffset(Math.max(0, e.clientY - start.current));
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        bottom: 0,
+        zIndex: 1000,
+        background: '#FFFFFF',
+        boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.3)',
+        transform: `translateY(${offset}px)`,
+        touchAction: 'none',
+      }}
+    >
+      {children}
+    </section>
+  );
+}
