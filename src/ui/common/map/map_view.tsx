@@ -49,31 +49,45 @@ function markerLayer(marker: MapMarker, shown: Map<string, Shown<MapMarker, L.Ma
   return layer;
 }
 
-function syncMarkers(map: L.Map, shown: Map<string, Shown<MapMarker, L.Marker>>, markers: Iterable<MapMarker>): void {
-  const next = new Map<string, MapMarker>();
-  for (const marker of markers) next.set(marker.markerId, marker);
+/**
+ * Brings the shown layers in step with the items: gone ones removed, new ones made, changed ones
+ * updated in place (an item that is the same object as before is left alone).
+ */
+function syncLayers<D, Layer extends L.Layer>(
+  map: L.Map,
+  shown: Map<string, Shown<D, Layer>>,
+  items: Iterable<D>,
+  idOf: (item: D) => string,
+  make: (item: D) => Layer,
+  update: (layer: Layer, before: D, next: D) => void,
+): void {
+  const next = new Map<string, D>();
+  for (const item of items) next.set(idOf(item), item);
   for (const [id, entry] of shown) {
     if (!next.has(id)) {
       entry.layer.remove();
       shown.delete(id);
     }
   }
-  for (const [id, marker] of next) {
+  for (const [id, item] of next) {
     const entry = shown.get(id);
     if (entry === undefined) {
-      const layer = markerLayer(marker, shown);
-      shown.set(id, { data: marker, layer });
+      const layer = make(item);
+      shown.set(id, { data: item, layer });
       layer.addTo(map);
-      continue;
+    } else if (entry.data !== item) {
+      const before = entry.data;
+      entry.data = item;
+      update(entry.layer, before, item);
     }
-    if (entry.data === marker) continue;
-    const before = entry.data;
-    entry.data = marker;
-    if (!before.position.equals(marker.position)) entry.layer.setLatLng([marker.position.latitude, marker.position.longitude]);
-    if (before.icon.url !== marker.icon.url || before.anchor !== marker.anchor) entry.layer.setIcon(leafletIcon(marker));
-    entry.layer.setZIndexOffset(marker.zIndex);
-    entry.layer.setOpacity(marker.alpha ?? 1);
   }
+}
+
+function updateMarker(layer: L.Marker, before: MapMarker, marker: MapMarker): void {
+  if (!before.position.equals(marker.position)) layer.setLatLng([marker.position.latitude, marker.position.longitude]);
+  if (before.icon.url !== marker.icon.url || before.anchor !== marker.anchor) layer.setIcon(leafletIcon(marker));
+  layer.setZIndexOffset(marker.zIndex);
+  layer.setOpacity(marker.alpha ?? 1);
 }
 
 function polygonLayer(polygon: MapPolygonShape, shown: Map<string, Shown<MapPolygonShape, L.Polygon>>): L.Polygon {
@@ -85,31 +99,11 @@ function polygonLayer(polygon: MapPolygonShape, shown: Map<string, Shown<MapPoly
   return layer;
 }
 
-function syncPolygons(map: L.Map, shown: Map<string, Shown<MapPolygonShape, L.Polygon>>, polygons: Iterable<MapPolygonShape>): void {
-  const next = new Map<string, MapPolygonShape>();
-  for (const polygon of polygons) next.set(polygon.polygonId, polygon);
-  for (const [id, entry] of shown) {
-    if (!next.has(id)) {
-      entry.layer.remove();
-      shown.delete(id);
-    }
-  }
-  for (const [id, polygon] of next) {
-    const entry = shown.get(id);
-    if (entry === undefined) {
-      const layer = polygonLayer(polygon, shown);
-      shown.set(id, { data: polygon, layer });
-      layer.addTo(map);
-      continue;
-    }
-    if (entry.data === polygon) continue;
-    const before = entry.data;
-    entry.data = polygon;
-    if (before.points !== polygon.points) entry.layer.setLatLngs(polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]));
-    entry.layer.setStyle(polygonStyle(polygon));
-    // Higher z-index contours lie over lower ones.
-    if (polygon.zIndex > before.zIndex) entry.layer.bringToFront();
-  }
+function updatePolygon(layer: L.Polygon, before: MapPolygonShape, polygon: MapPolygonShape): void {
+  if (before.points !== polygon.points) layer.setLatLngs(polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]));
+  layer.setStyle(polygonStyle(polygon));
+  // Higher z-index contours lie over lower ones.
+  if (polygon.zIndex > before.zIndex) layer.bringToFront();
 }
 
 function syncOverlays(map: L.Map, shown: Map<string, Shown<TileOverlay, L.GridLayer>>, overlays: Iterable<TileOverlay> | null): void {
@@ -181,8 +175,10 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     const map = mapRef.current;
     if (map === null) return;
-    syncPolygons(map, polygons.current, props.polygons);
-    syncMarkers(map, markers.current, props.markers);
+    const shownPolygons = polygons.current;
+    const shownMarkers = markers.current;
+    syncLayers(map, shownPolygons, props.polygons, (p) => p.polygonId, (p) => polygonLayer(p, shownPolygons), updatePolygon);
+    syncLayers(map, shownMarkers, props.markers, (m) => m.markerId, (m) => markerLayer(m, shownMarkers), updateMarker);
     syncOverlays(map, overlays.current, props.tileOverlays);
   });
 
