@@ -23,7 +23,10 @@ import { documentsFileStore } from '../../src/platform/file_store/documents_file
     // What the service's tiles of the area weigh, fetched once more for comparison.
     let served = 0;
     let count = 0;
-    for (const t of cacheTiles(area)) count++, served += (await (await fetch(`${location.origin}/vt/lyrs=y&${tileQuery(t)}`)).arrayBuffer()).byteLength;
+    for (const t of cacheTiles(area)) {
+      count++;
+      served += (await (await fetch(`${location.origin}/vt/lyrs=y&${tileQuery(t)}`)).arrayBuffer()).byteLength;
+    }
     return { last: progress.at(-1), size: await manager.cacheSize(), served, count, tileWidth: tile.width, tileBytes: tile.data?.length ?? 0 };
   },
   async countryOf(latitude: number, longitude: number) {
