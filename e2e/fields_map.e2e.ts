@@ -4,6 +4,7 @@ import { expectNoSeriousA11yFindings } from './accessibility';
 
 interface Harness {
   log: Array<{ open: string; page: string | null }>;
+  demoCount: number;
   indexBuilds: number;
   showDemo(names: string[] | null, rename?: string | null): void;
   cacheDemoArea(limit: number): Promise<number>;
@@ -18,8 +19,13 @@ const polygons = (page: Page) => page.locator('path.map-polygon');
 const markers = (page: Page) => page.locator('.leaflet-marker-pane img');
 const sheet = (page: Page) => page.getByTestId('fields-map-sheet');
 const harness = <T,>(page: Page, f: (h: Harness) => T | Promise<T>) => page.evaluate(`(${f.toString()})(window.harness)`) as Promise<T>;
+/** The counts the cluster and field markers show (the position marker left out). */
+const markerCounts = (page: Page) =>
+  markers(page).evaluateAll((images) => images.map((i) => i.getAttribute('alt')).filter((alt) => alt !== 'my_location').map(Number).sort((a, b) => b - a));
 const zoomOut = async (page: Page, times: number) => {
   for (let i = 0; i < times; i++) await page.getByTestId('map-zoom-out').click();
+  // The steps run one after another, each animated.
+  await page.waitForTimeout(times * 350);
 };
 /** A tap on the map where no contour, marker, control or sheet lies. */
 const tapEmptyMap = (page: Page) => page.mouse.click(110, 250);
@@ -32,26 +38,31 @@ async function tapPolygon(page: Page, rank = 0): Promise<void> {
 
 test.use({ geolocation: { latitude: 52.45, longitude: 13.15 }, permissions: ['geolocation'] });
 
-test('the first fields fit the view as contours; zooming out clusters them, and a cluster tap zooms back in to the contours', async ({ page }) => {
+test('the first fields fit the view as contours; zooming out clusters them, and a cluster tap zooms in on its fields', async ({ page }) => {
   await open(page);
-  await expect(polygons(page)).toHaveCount(3);
+  const demo = await harness(page, (h) => h.demoCount);
+  await expect(polygons(page)).toHaveCount(demo);
   // The background is drawn by the stand-in tile service, with no token in any tile address.
   const tiles = page.locator('.leaflet-tile-pane img.leaflet-tile-loaded');
   await expect(tiles.first()).toBeVisible();
   expect(await tiles.first().getAttribute('src')).toMatch(/\/vt\/v=w2\.10&lyrs=y&x=\d+&y=\d+&z=\d+&hl=en&src=app$/);
 
-  await zoomOut(page, 5);
+  await zoomOut(page, 6);
   await expect(polygons(page)).toHaveCount(0);
-  const cluster = page.locator('.leaflet-marker-pane img[alt="3"]');
-  await expect(cluster).toHaveCount(1);
-  await cluster.click();
-  await expect(polygons(page)).toHaveCount(3);
-  await expect(page.locator('.leaflet-marker-pane img[alt="3"]')).toHaveCount(0);
+  await expect.poll(() => markerCounts(page)).toEqual([demo]);
+  // The camera fits the five contours: drawn as contours or as smaller clusters, never the one cluster again.
+  await page.locator(`.leaflet-marker-pane img[alt="${demo}"]`).click();
+  await expect
+    .poll(async () => {
+      const counts = await markerCounts(page);
+      return [(await polygons(page).count()) + counts.reduce((n, c) => n + c, 0), counts.includes(demo)];
+    })
+    .toEqual([demo, false]);
 });
 
 test('a contour tap opens the "Field" sheet with that field, another contour replaces it, a map tap closes it and clears the highlight', async ({ page }) => {
   await open(page);
-  await expect(polygons(page)).toHaveCount(3);
+  await expect(polygons(page)).not.toHaveCount(0);
   await tapPolygon(page, 0);
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page)).toContainText('Field');
@@ -74,7 +85,7 @@ test('a contour tap opens the "Field" sheet with that field, another contour rep
 
 test('new lists: the open sheet follows the changed field and closes when it is gone; no field shows the empty-filter message', async ({ page }) => {
   await open(page);
-  await expect(polygons(page)).toHaveCount(3);
+  await expect(polygons(page)).not.toHaveCount(0);
   await harness(page, (h) => h.showDemo(['North field']));
   await expect(polygons(page)).toHaveCount(1);
   await tapPolygon(page, 0);
@@ -89,7 +100,7 @@ test('new lists: the open sheet follows the changed field and closes when it is 
 
 test('going offline lays the cached tiles over the map; coming back online removes them', async ({ page, context }) => {
   await open(page);
-  await expect(polygons(page)).toHaveCount(3);
+  await expect(polygons(page)).not.toHaveCount(0);
   expect(await harness(page, (h) => h.cacheDemoArea(150))).toBeGreaterThan(0);
   const overlay = page.locator('.tile-overlay-offline_overlay');
   await expect(overlay).toHaveCount(0);
@@ -103,11 +114,10 @@ test('going offline lays the cached tiles over the map; coming back online remov
 
 test('the position marker stands where the device is, and my location moves the camera there', async ({ page }) => {
   await open(page);
-  await expect(polygons(page)).toHaveCount(3);
+  await expect(polygons(page)).not.toHaveCount(0);
   const position = page.locator('.leaflet-marker-pane img[alt="my_location"]');
   await expect(position).toHaveCount(1);
   await zoomOut(page, 6);
-  await page.waitForTimeout(2000); // the zoom steps run one after another
   await page.mouse.move(200, 380);
   await page.mouse.down();
   await page.mouse.move(50, 200, { steps: 5 });
@@ -142,7 +152,7 @@ for (const lang of ['en', 'ar']) {
   test(`screens and accessibility in ${lang}`, async ({ page }) => {
     await mkdir('.tmp/screens', { recursive: true });
     await open(page, `?lang=${lang}`);
-    await expect(polygons(page)).toHaveCount(3);
+    await expect(polygons(page)).not.toHaveCount(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `.tmp/screens/fields_map_${lang}.png` });
     await expectNoSeriousA11yFindings(page);
@@ -152,8 +162,8 @@ for (const lang of ['en', 'ar']) {
     await page.screenshot({ path: `.tmp/screens/fields_map_sheet_${lang}.png` });
     await expectNoSeriousA11yFindings(page);
     await tapEmptyMap(page);
-    await zoomOut(page, 5);
-    await expect(page.locator('.leaflet-marker-pane img[alt="3"]')).toHaveCount(1);
+    await zoomOut(page, 6);
+    await expect.poll(() => markerCounts(page)).toEqual([await harness(page, (h) => h.demoCount)]);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `.tmp/screens/fields_map_clusters_${lang}.png` });
     await expectNoSeriousA11yFindings(page);

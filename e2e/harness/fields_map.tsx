@@ -95,7 +95,8 @@ const services = {
   baseTiles: onlineMapTiles(location.origin, lang),
 };
 
-const demo = demoFields().map(demoField);
+// The field list shows the current season: archived fields are left out.
+const demo = demoFields().filter((f) => f.IsArchived !== true).map(demoField);
 let setFields: (fields: FieldUIModel[]) => void = () => undefined;
 
 function Harness() {
@@ -116,6 +117,7 @@ function Harness() {
 
 (window as unknown as { harness: Record<string, unknown> }).harness = {
   log,
+  demoCount: demo.length,
   get indexBuilds() {
     return indexBuilds;
   },
