@@ -47,7 +47,8 @@ export type FieldsListFiltersSource = Pick<UserFiltersRepository, 'getPredefined
 /** Changes that arrive within this window cause one recomputation. */
 export const notificationBatchMs = 200;
 
-const defaultFilterKey = 'defaultFilterGuid';
+/** The preference naming the filter applied after each load: a saved filter's guid or a built-in filter's. */
+export const defaultFilterGuidKey = 'defaultFilterGuid';
 
 /**
  * The home screen's fields: loaded once, kept current from field notices, filtered by the working
@@ -236,7 +237,7 @@ export class FieldsListBloc extends BaseBloc<FieldsListEvent, FieldsListState> {
 
   /** The filter named by the stored default, built-in ones first; none when nothing matches. */
   private async defaultFilter(): Promise<FieldsFilter | null> {
-    const guid = this.sharedHelper.getString(defaultFilterKey);
+    const guid = this.sharedHelper.getString(defaultFilterGuidKey);
     if (guid === undefined) return null;
     const predefined = this.userFiltersRepository.getPredefinedFilters().find(([, f]) => f.guid === guid);
     if (predefined !== undefined) return predefined[1];

@@ -19,4 +19,17 @@ describe('Debouncer', () => {
     vi.advanceTimersByTime(500);
     expect(ran).toEqual(['ab', 'abc']);
   });
+
+  it('cancel drops the waiting action and leaves the debouncer usable', () => {
+    const debouncer = new Debouncer(500);
+    const ran: string[] = [];
+    debouncer.run(() => ran.push('dropped'));
+    vi.advanceTimersByTime(300);
+    debouncer.cancel();
+    vi.advanceTimersByTime(1000);
+    expect(ran).toEqual([]);
+    debouncer.run(() => ran.push('later'));
+    vi.advanceTimersByTime(500);
+    expect(ran).toEqual(['later']);
+  });
 });
