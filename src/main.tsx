@@ -7,7 +7,7 @@ import { isNativePlatform } from './platform/native/native_platform';
 import { createRoot } from 'react-dom/client';
 import { concatMap, firstValueFrom, from, shareReplay, type Observable } from 'rxjs';
 import { AuthenticationBloc } from './bloc/authentication/authentication_bloc';
-import { AppStarted } from './bloc/authentication/authentication_event';
+import { AppStarted, LoggedOut } from './bloc/authentication/authentication_event';
 import { SimpleBlocDelegate } from './bloc/simple_bloc_delegate';
 import { AppDatabase } from './data_layer/database/app_database';
 import { isSecondOwnerError, SECOND_OWNER_MESSAGE } from './data_layer/database/worker/database_owner';
@@ -41,7 +41,12 @@ import { App } from './ui/shell/app';
 import { FullPageMessage } from './ui/common/full_page_message';
 import { WiredLoginScreen } from './ui/login/login_screen_wiring';
 import { accountForms } from './ui/registration/account_forms';
-import { PlaceholderPage } from './ui/shell/placeholder_page';
+import { WiredHomeScreen } from './ui/home/home_wiring';
+import { FieldsRepository } from './data_layer/repository/fields_repository';
+import { UserFiltersRepository } from './data_layer/repository/user_filters_repository';
+import { SyncFieldsExecutor } from './data_layer/sync/sync_fields_executor';
+import { CryptoUuidGenerator } from './platform/uuid/uuid_generator';
+import { platformPackageInfo } from './platform/package_info/package_info';
 import { settingsRoutes } from './ui/settings/settings_wiring';
 import { platformLogServices } from './ui/shell/log_services';
 import { AccountsRepository } from './data_layer/repository/accounts_repository';
@@ -205,7 +210,23 @@ startUp<Services>(
                   forms={accountForms({ userRepository: services.users, connectivity: container.get(connectivityToken) })}
                 />
               )}
-              homeScreen={() => <PlaceholderPage title="Home" testId="home" />}
+              homeScreen={() => (
+                <WiredHomeScreen
+                  services={{
+                    fieldsRepository: container.get(FieldsRepository),
+                    userFiltersRepository: container.get(UserFiltersRepository),
+                    preferences: services.preferences,
+                    languages: services.languages,
+                    fieldsSyncEvents: container.get(SyncFieldsExecutor).fieldsListEvents,
+                    uuidGenerator: new CryptoUuidGenerator(),
+                    connectivity: container.get(connectivityToken),
+                    fillIcons: () => void services.firebase.fillIcons(null),
+                    startSync: () => startedSync().startSync(),
+                    packageInfo: platformPackageInfo,
+                    onLogoutPressed: () => gate.add(new LoggedOut()),
+                  }}
+                />
+              )}
               pages={settingsRoutes({
                 services: {
                   preferences: services.preferences,
@@ -215,6 +236,7 @@ startUp<Services>(
                   connectivity: container.get(connectivityToken),
                   logServices: platformLogServices,
                   columnSettings: container.get(FieldColumnSettingsRepository),
+                  userFilters: container.get(UserFiltersRepository),
                 },
               })}
               isIOS={platformAppInfo().isIOS}

@@ -2,6 +2,8 @@ import { useIonRouter } from '@ionic/react';
 import { Route } from 'react-router-dom';
 import { FieldColumnBloc } from '../../bloc/field_column/field_column_bloc';
 import { SettingsBloc, type LogServices } from '../../bloc/settings/settings_bloc';
+import { DefaultFilterSelectorBloc, type DefaultFilterSources } from '../../bloc/settings/default_filter_selector_bloc';
+import { showDefaultFilterSelector } from './default_filter/default_filter_selector';
 import type { FieldColumnSettingsRepository } from '../../data_layer/repository/field_column_settings_repository';
 import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import type { ServiceRepository } from '../../data_layer/repository/service_repository';
@@ -25,11 +27,12 @@ export interface SettingsServices {
   readonly connectivity: ConnectivityService;
   readonly logServices: () => LogServices;
   readonly columnSettings: FieldColumnSettingsRepository;
+  /** The built-in and saved field filters, offered as the default filter. */
+  readonly userFilters: DefaultFilterSources;
 }
 
 export interface SettingsRoutesProps {
   readonly services: SettingsServices;
-  readonly openDefaultFilter?: () => void;
 }
 
 /** The settings page and the change-password page as routes of the app's outlet. */
@@ -40,10 +43,11 @@ export function settingsRoutes(props: SettingsRoutesProps) {
   ];
 }
 
-function ServicesSettingsPage({ services, openDefaultFilter }: SettingsRoutesProps) {
+function ServicesSettingsPage({ services }: SettingsRoutesProps) {
   const router = useIonRouter();
   const present = useOverlayPresenter();
   const openColumnSettings = () => void showTableColumnSettings(present, () => new FieldColumnBloc(services.columnSettings, { isSettings: true }));
+  const openDefaultFilter = () => showDefaultFilterSelector(present, () => new DefaultFilterSelectorBloc(services.userFilters, services.preferences));
   return (
     <SettingsPage
       createBloc={() => new SettingsBloc(services.preferences, services.languages, services.services, services.logServices())}

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import type { FieldsListBloc } from '../../../bloc/fields_list/fields_list_bloc';
+import { FilterChanged } from '../../../bloc/fields_list/fields_list_event';
+import type { AreaFilterModel } from '../../../data_layer/models/filter/fields_filter';
+import { Debouncer } from '../../../extras/utils/debouncer';
+import { FilterType } from '../../../extras/utils/filter_type';
+import { getFormattedArea } from '../../../extras/utils/formatted_area';
+import { useS } from '../../../generated/l10n/s_context';
+import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
+import { checkAreaBounds, type AreaError } from './area_filter_rules';
+import { divider } from './filters_list_dialog_widget';
+
+/** How long typing must pause before a valid range is sent. */
+export const areaSendDelayMs = 500;
+
+function AreaInput(props: { label: string; value: string; onChange: (text: string) => void; testId: string }) {
+  return (
+    <label style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, color: '#757575', fontSize: 12 }}>
+      {props.label}
+      <input
+        data-testid={props.testId}
+        inputMode="decimal"
+        value={props.value}
+        onChange={(event) => props.onChange(event.target.value)}
+        style={{ border: 'none', borderBottom: '1px solid #9E9E9E', outline: 'none', fontSize: 16, padding: '6px 0', color: '#212121', background: 'transparent', width: '100%' }}
+      />
+    </label>
+  );
+}
+
+/**
+ * The minimum and maximum area, checked on every edit; a valid range is sent after a pause in
+ * typing, also when the sheet closes meanwhile (the debouncer is deliberately not cancelled then). Reset drops a waiting send and removes the range.
+ */
+export function FieldAreaFilter({ areaRange, fieldsListBloc }: { areaRange: AreaFilterModel | null; fieldsListBloc: Pick<FieldsListBloc, 'add'> }) {
+  const s = useS();
+  const [debouncer] = useState(() => new Debouncer(areaSendDelayMs));
+  const [min, setMin] = useState(() => getFormattedArea(areaRange?.minArea));
+  const [max, setMax] = useState(() => getFormattedArea(areaRange?.maxArea));
+  const [error, setError] = useState<AreaError | null>(null);
+  const validateAndUpdate = (minText: string, maxText: string) => {
+    const check = checkAreaBounds(minText, maxText);
+    if ('error' in check) {
+      setError(check.error);
+      return;
+    }
+    setError(null);
+    debouncer.run(() => fieldsListBloc.add(new FilterChanged(FilterType.AREA, [check.pair])));
+  };
+  const reset = () => {
+    setMin('');
+    setMax('');
+    debouncer.cancel();
+    setError(null);
+    fieldsListBloc.add(new FilterChanged(FilterType.AREA, [null]));
+  };
+  return (
+    <div data-testid="filter-dialog-area" style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF', paddingBottom: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', paddingBlock: 4, paddingInlineStart: 16, paddingInlineEnd: 8 }}>
+        <h2 style={{ flex: 1, fontSize: 16, fontWeight: 500, margin: 0 }}>{s.field_area}</h2>
+        <BlueFlatButton text={s.reset} onPressed={reset} />
+      </div>
+      {divider}
+      <div style={{ display: 'flex', gap: 16, padding: '12px 16px 0' }}>
+        <AreaInput
+          testId="area-from"
+          label={s.from}
+          value={min}
+          onChange={(text) => {
+            setMin(text);
+            validateAndUpdate(text, max);
+          }}
+        />
+        <AreaInput
+          testId="area-to"
+          label={s.to}
+          value={max}
+          onChange={(text) => {
+            setMax(text);
+            validateAndUpdate(min, text);
+          }}
+        />
+      </div>
+      {error !== null && (
+        <div data-testid="area-error" role="alert" style={{ color: '#CE4E4E', fontSize: 14, padding: '8px 16px 0' }}>
+          {s[error]}
+        </div>
+      )}
+    </div>
+  );
+}
