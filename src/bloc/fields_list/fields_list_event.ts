@@ -39,6 +39,11 @@ export class FilterChanged<T extends FilterType = FilterType> extends FieldsList
   ) {
     super();
   }
+
+  // The bloc log names the part and how many values it now holds; search text stays out of it.
+  override toString(): string {
+    return `FilterChanged(${this.type}, ${this.values.length})`;
+  }
 }
 
 /** A whole filter becomes the working filter. */

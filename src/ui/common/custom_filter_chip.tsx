@@ -1,5 +1,20 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
+import { useLayoutEffect, useRef, useState } from 'react';
+
+/** The fade at the end of a cut label, towards the end of the line in either direction. */
+function useEndFade(label: string): { ref: React.RefObject<HTMLSpanElement | null>; mask: string | undefined } {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [mask, setMask] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const span = ref.current;
+    if (span === null) return;
+    const cut = span.scrollWidth > span.clientWidth;
+    const towards = getComputedStyle(span).direction === 'rtl' ? 'left' : 'right';
+    setMask(cut ? `linear-gradient(to ${towards}, #000 85%, transparent)` : undefined);
+  }, [label]);
+  return { ref, mask };
+}
 
 /** A filter's button: its title while nothing is chosen, else the chosen values in white on blue. */
 export function CustomFilterChip(props: { onPressed: () => void; title: string; values: readonly string[]; maxWidth?: number }) {
@@ -7,6 +22,7 @@ export function CustomFilterChip(props: { onPressed: () => void; title: string; 
   const colour = empty ? '#2F85F5' : '#FFFFFF';
   const label = empty ? props.title : props.values.join(', ');
   const bounded = props.maxWidth !== undefined;
+  const fade = useEndFade(label);
   return (
     <button
       type="button"
@@ -28,12 +44,13 @@ export function CustomFilterChip(props: { onPressed: () => void; title: string; 
       }}
     >
       <span
+        ref={fade.ref}
         style={{
           fontSize: 16,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           flex: bounded ? '0 1 auto' : '0 0 auto',
-          maskImage: 'linear-gradient(to right, #000 85%, transparent)',
+          maskImage: fade.mask,
         }}
       >
         {label}

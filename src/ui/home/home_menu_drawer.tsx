@@ -39,7 +39,7 @@ function MenuEntry(props: { icon: string; label: string; onTap: () => void }) {
     <button
       type="button"
       onClick={props.onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 24, width: '100%', padding: '12px 16px', border: 'none', background: 'transparent', color: 'inherit', fontSize: 14, textAlign: 'start', cursor: 'pointer' }}
+      style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '12px 16px', border: 'none', background: 'transparent', color: 'inherit', fontSize: 14, textAlign: 'start', cursor: 'pointer' }}
     >
       <AssetImage asset={props.icon} width={24} height={24} />
       <span>{props.label}</span>

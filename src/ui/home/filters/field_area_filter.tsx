@@ -7,6 +7,7 @@ import { FilterType } from '../../../extras/utils/filter_type';
 import { getFormattedArea } from '../../../extras/utils/formatted_area';
 import { useS } from '../../../generated/l10n/s_context';
 import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
+import { errorRed } from '../../common/error_red';
 import { checkAreaBounds, type AreaError } from './area_filter_rules';
 import { divider } from './filters_list_dialog_widget';
 
@@ -82,7 +83,7 @@ export function FieldAreaFilter({ areaRange, fieldsListBloc }: { areaRange: Area
         />
       </div>
       {error !== null && (
-        <div data-testid="area-error" role="alert" style={{ color: '#CE4E4E', fontSize: 14, padding: '8px 16px 0' }}>
+        <div data-testid="area-error" role="alert" style={{ color: errorRed, fontSize: 14, padding: '8px 16px 0' }}>
           {s[error]}
         </div>
       )}

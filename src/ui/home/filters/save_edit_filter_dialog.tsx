@@ -7,8 +7,9 @@ import type { FieldsFilter } from '../../../data_layer/models/filter/fields_filt
 import { useS } from '../../../generated/l10n/s_context';
 import type { OverlayPresenter } from '../../common/overlay_presenter';
 import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
+import { errorRed } from '../../common/error_red';
 
-const red = '#CE4E4E';
+const red = errorRed;
 
 export interface SaveEditFilterDialogProps {
   readonly fieldsListBloc: Pick<FieldsListBloc, 'add'>;
