@@ -11,7 +11,10 @@ test.describe.configure({ timeout: 120_000 });
 const allNames = ['East slope', 'Fallow by the road', 'Lakeside meadow', 'North field', 'Хутор south'];
 
 // Not by role: the page behind an open sheet is hidden from screen readers.
-const names = (page: Page) => page.getByTestId('field-names').locator('button');
+const names = (page: Page) => page.locator('[data-testid="field-list-item"] [data-testid="field-title"]');
+/** The listed names, whatever account group each stands in. */
+const expectNames = (page: Page, expected: readonly string[], options: { timeout?: number } = {}) =>
+  expect.poll(async () => (await names(page).allTextContents()).sort(), options).toEqual([...expected].sort());
 const chips = (page: Page) => page.locator('[data-testid="filter-chips"] [data-chip]');
 const sheet = (page: Page, id: string) => page.getByTestId(`filter-dialog-${id}`);
 const shot = async (page: Page, name: string) => {
@@ -33,7 +36,7 @@ async function openHome(page: Page, arabic = false): Promise<string[]> {
   await signIn(page, demoAccount.username, demoAccount.password, true);
   await expectHome(page, 10_000);
   if (arabic) await chooseArabic(page);
-  await expect(names(page)).toHaveText(allNames, { timeout: 30_000 });
+  await expectNames(page, allNames, { timeout: 30_000 });
   await expect.poll(() => downloaded.size, { timeout: 30_000 }).toBe(allNames.length);
   // The last records reach the list in the next batch of field notices.
   await page.waitForTimeout(800);
@@ -67,13 +70,13 @@ test('one search 500 ms after the last letter, and closing the chips resets the 
   const log = await openHome(page);
   const searches = () => log.filter((line) => line.startsWith('FilterChanged(SEARCH'));
   await page.getByTestId('home-search').pressSequentially('lake', { delay: 60 });
-  await expect(names(page)).toHaveText(['Lakeside meadow'], { timeout: 2_000 });
+  await expectNames(page, ['Lakeside meadow'], { timeout: 2_000 });
   await page.waitForTimeout(700);
   expect(searches()).toHaveLength(1);
 
   await openChips(page);
   await page.getByTestId('filters-toggle').click();
-  await expect(names(page)).toHaveText(allNames);
+  await expectNames(page, allNames);
   await expect(page.getByTestId('home-search')).toHaveValue('');
   expect(searches()).toHaveLength(1);
 });
@@ -87,7 +90,7 @@ test('the chips in their order; ticks apply live, hidden ticks stay, one crop br
   const crops = sheet(page, 'crops');
   await expect(crops.getByTestId('checkable-filter-item')).toHaveText(['Fallow', 'Winter wheat']);
   await crops.getByText('Winter wheat').click();
-  await expect(names(page)).toHaveText(['Lakeside meadow', 'North field']);
+  await expectNames(page, ['Lakeside meadow', 'North field']);
   await closeSheet(page);
   await expect(chips(page)).toHaveText(['Account', 'Winter wheat', 'Variety', 'Growth stage', 'Field management', 'Field area', 'Country']);
 
@@ -95,7 +98,7 @@ test('the chips in their order; ticks apply live, hidden ticks stay, one crop br
   const stages = sheet(page, 'growth-stages');
   await expect(stages.getByTestId('checkable-filter-item')).toHaveText(['Tillering', 'Heading']);
   await stages.getByText('Heading').click();
-  await expect(names(page)).toHaveText(['Lakeside meadow']);
+  await expectNames(page, ['Lakeside meadow']);
   await closeSheet(page);
   await expect(chips(page).nth(3)).toHaveText('Heading');
 
@@ -109,7 +112,7 @@ test('the chips in their order; ticks apply live, hidden ticks stay, one crop br
   // Germany, hidden by the search, is ticked too; France keeps its tick.
   await countries.getByRole('searchbox').fill('');
   await countries.getByText('Germany').click();
-  await expect(names(page)).toHaveText(['Lakeside meadow']);
+  await expectNames(page, ['Lakeside meadow']);
   await countries.getByRole('searchbox').fill('ger');
   await countries.getByRole('button', { name: 'CLEAR ALL' }).click();
   await countries.getByRole('searchbox').fill('');
@@ -158,19 +161,19 @@ test('the area dialog: errors in order, a valid range after typing, reset, and t
   await expect(error).toHaveCount(0);
   await from.fill('10');
   await to.fill('50');
-  await expect(names(page)).toHaveText(['East slope', 'Lakeside meadow', 'North field']);
+  await expectNames(page, ['East slope', 'Lakeside meadow', 'North field']);
   await shot(page, 'home_area_en');
   await expectNoSeriousA11yFindings(page);
   // Reset within the delay drops the waiting entry.
   await to.fill('20');
   await dialog.getByRole('button', { name: 'RESET' }).click();
   await page.waitForTimeout(700);
-  await expect(names(page)).toHaveText(allNames);
+  await expectNames(page, allNames);
   await expect(from).toHaveValue('');
   // An entry typed just before closing still applies.
   await to.fill('6');
   await closeSheet(page);
-  await expect(names(page)).toHaveText(['Fallow by the road']);
+  await expectNames(page, ['Fallow by the road']);
   await expect(area()).toHaveText(' < 6');
   await chips(page).nth(3).click();
   await expect(sheet(page, 'area').getByTestId('area-to')).toHaveValue('6');
@@ -227,7 +230,7 @@ test('saving filters: empty and used names refused, the drawer counts them, sele
 
   await rows.filter({ hasText: 'Have alerts' }).click();
   await expect(drawer).not.toBeVisible();
-  await expect(names(page)).toHaveText(['Lakeside meadow']);
+  await expectNames(page, ['Lakeside meadow']);
   await expect(chips(page).filter({ hasText: 'Have alerts' })).toHaveCount(1);
 
   // A long press renames a saved filter: its own name may stay, another saved one's may not.
@@ -261,7 +264,7 @@ test('the default filter chosen in the settings applies at the next load', async
   await expectNoSeriousA11yFindings(page);
   await page.goto(`${base()}/`);
   await expectHome(page, 30_000);
-  await expect(names(page)).toHaveText(['North field'], { timeout: 30_000 });
+  await expectNames(page, ['North field'], { timeout: 30_000 });
   await expect(page.locator('[data-expanded="true"]')).toHaveCount(1);
 });
 

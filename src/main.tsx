@@ -42,6 +42,15 @@ import { FullPageMessage } from './ui/common/full_page_message';
 import { WiredLoginScreen } from './ui/login/login_screen_wiring';
 import { accountForms } from './ui/registration/account_forms';
 import { WiredHomeScreen } from './ui/home/home_wiring';
+import { FieldsContent, type FieldsContentServices } from './ui/home/fields_content';
+import { FieldThumbnails } from './data_layer/files/field_thumbnails';
+import { serverAddresses } from './data_layer/module_platform';
+import { defaultSvgCache } from './platform/svg_cache/browser_svg_cache';
+import { FieldColumnBloc } from './bloc/field_column/field_column_bloc';
+import { OfflineMapTileProvider } from './data_layer/offline_map/offline_map_tile_provider';
+import { OfflineMapManager } from './data_layer/offline_map/offline_map_manager';
+import { platformLocation } from './platform/location/platform_location';
+import { onlineMapTiles } from './ui/common/map/map_tiles';
 import { FieldsRepository } from './data_layer/repository/fields_repository';
 import { UserFiltersRepository } from './data_layer/repository/user_filters_repository';
 import { SyncFieldsExecutor } from './data_layer/sync/sync_fields_executor';
@@ -178,6 +187,21 @@ startUp<Services>(
         },
       );
       gate.add(new AppStarted());
+      // Made once: the thumbnails keep the pictures already shown, the tile provider its open cache.
+      const fieldsContentServices: FieldsContentServices = {
+        startSync: () => startedSync().startSync(),
+        thumbnails: new FieldThumbnails(serverAddresses().thumbnailBaseUrl, services.preferences, defaultSvgCache('field-thumbnails')),
+        createColumnBloc: () => new FieldColumnBloc(container.get(FieldColumnSettingsRepository)),
+        analyticsObserver: services.analytics,
+        map: {
+          connectivity: container.get(connectivityToken),
+          offlineTiles: new OfflineMapTileProvider(container.get(OfflineMapManager)),
+          location: platformLocation(),
+          baseTiles: onlineMapTiles(serverAddresses().mapTileService, container.get(textToken, languageCodeKey)),
+        },
+        // The field screen is not part of the app yet.
+        openField: () => undefined,
+      };
       const languageStream = loadedLanguages(services.languages);
       void firstValueFrom(languageStream).then(() =>
         createRoot(root).render(
@@ -224,6 +248,14 @@ startUp<Services>(
                     startSync: () => startedSync().startSync(),
                     packageInfo: platformPackageInfo,
                     onLogoutPressed: () => gate.add(new LoggedOut()),
+                  }}
+                  destinations={{
+                    renderFieldsPage: (slot) => (
+                      <FieldsContent
+                        slot={slot}
+                        services={fieldsContentServices}
+                      />
+                    ),
                   }}
                 />
               )}

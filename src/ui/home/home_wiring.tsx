@@ -10,7 +10,6 @@ import type { PackageInfo } from '../../platform/package_info/package_info';
 import type { UuidGenerator } from '../../platform/uuid/uuid_generator';
 import { settingsPath } from '../settings/settings_wiring';
 import { HomeScreen, type HomeScreenProps } from './home_screen';
-import { TemporaryFieldNames } from './temporary_field_names';
 
 /** What the home screen is given at start-up. */
 export interface HomeServices {
@@ -29,10 +28,10 @@ export interface HomeServices {
 }
 
 /** The pages of other features the home screen opens, where they exist. */
-export type HomeDestinations = Partial<Pick<HomeScreenProps, 'renderFieldsPage' | 'openField' | 'openOfflineMap' | 'openFieldWizard'>>;
+export type HomeDestinations = Pick<HomeScreenProps, 'renderFieldsPage'> & Partial<Pick<HomeScreenProps, 'openField' | 'openOfflineMap' | 'openFieldWizard'>>;
 
 /** The home screen over the app's services; the settings page is pushed on the app's router. */
-export function WiredHomeScreen({ services, destinations = {} }: { services: HomeServices; destinations?: HomeDestinations }) {
+export function WiredHomeScreen({ services, destinations }: { services: HomeServices; destinations: HomeDestinations }) {
   const router = useIonRouter();
   return (
     <HomeScreen
@@ -44,8 +43,7 @@ export function WiredHomeScreen({ services, destinations = {} }: { services: Hom
       fillIcons={services.fillIcons}
       accountNames={() => ({ name: services.preferences.getString('name'), description: services.preferences.getString('description') })}
       packageInfo={services.packageInfo}
-      // Until the fields page is built, a plain list of the filtered names stands in its place.
-      renderFieldsPage={destinations.renderFieldsPage ?? ((slot) => <TemporaryFieldNames {...slot} />)}
+      renderFieldsPage={destinations.renderFieldsPage}
       // The field screen is not built yet: opening a field does nothing.
       openField={destinations.openField ?? (() => undefined)}
       openOfflineMap={destinations.openOfflineMap}
