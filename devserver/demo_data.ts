@@ -390,29 +390,26 @@ export function demoImage(label: string): Buffer {
   return Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(label, 'utf8'), Buffer.from([0xff, 0xd9])]);
 }
 
-/** First and last day of the demo vegetation-index history: two and a half seasons of daily values. */
-export const DEMO_NDVI_FIRST_DAY = '2024-09-01';
-export const DEMO_NDVI_LAST_DAY = '2026-08-31';
-
 /**
- * A field's daily vegetation index: low over winter, rising to a peak in early June and falling
- * to the harvest, each field a little different. Clouded days (a few each month) have no value,
- * so the series falls into pieces with the odd lone point, as satellite series do.
+ * A field's daily vegetation index from the September two years back up to today: low over winter,
+ * rising to a peak in early June and falling to the harvest, each field a little different.
+ * Clouded days (a few each month) have no value, so the series falls into pieces with the odd
+ * lone point, as satellite series do.
  */
-export function demoNdviSeries(fieldId: number, mobileId: unknown): Json[] {
+export function demoNdviSeries(fieldId: number, mobileId: unknown, now: Date): Json[] {
   const out: Json[] = [];
-  const from = Date.parse(`${DEMO_NDVI_FIRST_DAY}T00:00:00Z`);
-  const to = Date.parse(`${DEMO_NDVI_LAST_DAY}T00:00:00Z`);
+  const from = Date.UTC(now.getUTCFullYear() - 2, 8, 1);
+  const to = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   for (let t = from; t <= to; t += DAY_MS) {
     const day = Math.floor(t / DAY_MS);
     if (noise(day * 3 + fieldId) < 0.08) continue;
     const date = new Date(t);
-    const start = Date.UTC(date.getUTCFullYear(), 0, 1);
-    const dayOfYear = (t - start) / DAY_MS;
+    const dayOfYear = (t - Date.UTC(date.getUTCFullYear(), 0, 1)) / DAY_MS;
     const peak = 155 + (fieldId % 4) * 4;
     const growth = Math.exp(-(((dayOfYear - peak) / 48) ** 2));
     const value = round(Math.min(0.95, 0.18 + (0.62 - (fieldId % 3) * 0.05) * growth + 0.03 * (noise(day + fieldId * 17) - 0.5)), 3);
-    out.push({ fieldMobileId: mobileId, Date: `${date.toISOString().slice(0, 10)}T00:00:00`, Value: value, FallowValue: null, RawValue: round(value + 0.08 * (noise(day * 5 + fieldId) - 0.5), 3) });
+    const raw = round(value + 0.08 * (noise(day * 5 + fieldId) - 0.5), 3);
+    out.push({ fieldMobileId: mobileId, Date: `${date.toISOString().slice(0, 10)}T00:00:00`, Value: value, FallowValue: null, RawValue: raw });
   }
   return out;
 }

@@ -62,7 +62,7 @@ export function addSeriesRoutes(router: Router, state: DevState): void {
   router.add('GET', `${P}spraying`, (ctx) => inField(ctx, (_field, id) => sendJson(ctx.res, 200, demoSpraying(id, new Date()))));
 
   router.add('GET', `${P}ndvidata`, (ctx) =>
-    inField(ctx, (field, id) => sendJson(ctx.res, 200, demoNdviSeries(id, field['MobileId']))),
+    inField(ctx, (field, id) => sendJson(ctx.res, 200, demoNdviSeries(id, field['MobileId'], new Date()))),
   );
 
   router.add('GET', `${P}ndvidistribution/:date`, (ctx) =>
