@@ -9,6 +9,7 @@ import { Mode } from '../../chart_engine/core/data_sets/line_data_set';
 import { ScatterShape } from '../../chart_engine/core/data_sets/scatter_data_set';
 import { LegendHorizontalAlignment, LegendOrientation, LegendVerticalAlignment } from '../../chart_engine/core/legend/legend_enums';
 import { DrawOrder } from '../../chart_engine/core/render/combined_chart_renderer';
+import { plantingDateWindow, rangeWindow, type ChartWindow } from '../../bloc/vegetation_chart/chart_window';
 import type { ChartDataLoadSuccess } from '../../bloc/vegetation_chart/vegetation_chart_state';
 import { DateTimeUtils } from '../../extras/utils/date_time_utils';
 import type { DateTime } from '../../lib/date_time/date_time';
@@ -210,19 +211,13 @@ export function setChartRange(main: CombinedChartController, mini: CombinedChart
 }
 
 /** The window that keeps a calendar day at the left edge after the chart's start date moved. */
-export function rangeFromDate(state: ChartDataLoadSuccess, date: DateTime, visibleRange: number): { x: number; zoom: number } | null {
+export function rangeFromDate(state: ChartDataLoadSuccess, date: DateTime, visibleRange: number): ChartWindow | null {
   const { startDate, daysCount } = state.chartParams;
-  if (startDate === null || visibleRange <= 0) return null;
-  return { x: DateTimeUtils.daysBetween(startDate, date), zoom: daysCount / visibleRange };
+  return startDate === null ? null : rangeWindow(daysCount, DateTimeUtils.daysBetween(startDate, date), visibleRange);
 }
 
-/** From the planting day to the end, with 8 pixels' worth of days before the planting day. */
-export function rangeFromPlantingDate(state: ChartDataLoadSuccess, measuredWidth: number): { x: number; zoom: number } | null {
+/** From the planting day to the end; a chart without a planting date keeps its whole range. */
+export function rangeFromPlantingDate(state: ChartDataLoadSuccess, measuredWidth: number): ChartWindow | null {
   const { plantingDate, daysCount, plantingDateX } = state.chartParams;
-  if (plantingDate === null || daysCount === 0 || measuredWidth <= 0) return null;
-  const rest = daysCount - plantingDateX;
-  // A planting day after the last value leaves no days to show; the whole range stays.
-  if (rest <= 0) return null;
-  const margin = (8 / measuredWidth) * rest;
-  return { x: plantingDateX - margin, zoom: daysCount / (rest + margin) };
+  return plantingDate === null ? null : plantingDateWindow(daysCount, plantingDateX, measuredWidth);
 }

@@ -57,6 +57,8 @@ export function calloutOutline(rect: Rect, side: CalloutSide, y: number): ChartP
  */
 export class VegetationChartMarker implements IMarker {
   entry: Entry | null = null;
+  /** The callout drawn last, in the chart's pixels. */
+  lastCallout: Rect | null = null;
   private readonly backgroundPaint = Paint.fill(0xffffffff);
 
   constructor(
@@ -100,6 +102,7 @@ export class VegetationChartMarker implements IMarker {
     const sizes: TextSize[] = [measurer.measure(content.title, TITLE_STYLE), ...content.lines.map((line) => measureLine(line.label, line.value, measurer))];
     const layout = calloutLayout(x, y, sizes, side, this.contentWidth, this.maxY);
     const shadow = layout.rect;
+    this.lastCallout = layout.rect;
     canvas.drawPath(
       calloutOutline({ left: shadow.left, right: shadow.right, top: shadow.top + SHADOW_OFFSET, bottom: shadow.bottom + SHADOW_OFFSET }, side, y + SHADOW_OFFSET),
       Paint.fill(SHADOW_COLOR),

@@ -5,6 +5,7 @@ import { ChartFilterBloc } from '../../bloc/vegetation_chart/chart_filter_bloc';
 import type { VegetationChartBloc } from '../../bloc/vegetation_chart/vegetation_chart_bloc';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
+import { useS } from '../../generated/l10n/s_context';
 import { ChartFilterBlocContext, VegetationChartBlocContext } from './vegetation_chart_blocs';
 import { CompareFieldsSelect } from './additional_params/compare_fields_select';
 import { WeatherParamsSelect } from './additional_params/weather_params_select';
@@ -38,6 +39,7 @@ type OpenSheet = { kind: 'weather' } | { kind: 'compare'; items: readonly Compar
 export function VegetationChartPage(props: VegetationChartPageProps) {
   const { bloc: filterBloc } = useScreenBloc(() => new ChartFilterBloc());
   const { bloc } = useScreenBloc(() => props.createBloc(filterBloc, props.field.id ?? 0));
+  const s = useS();
   const landscape = useIsLandscape();
   const [sheet, setSheet] = useState<OpenSheet>(null);
   const close = () => setSheet(null);
@@ -52,7 +54,7 @@ export function VegetationChartPage(props: VegetationChartPageProps) {
       <ChartFilterBlocContext.Provider value={filterBloc}>
         <VegetationChartBlocContext.Provider value={bloc}>
           {landscape ? <VegetationChartPageLandscape {...layout} /> : <VegetationChartPagePortrait {...layout} />}
-          <BottomSheet isOpen={sheet !== null} close={close}>
+          <BottomSheet isOpen={sheet !== null} label={sheet?.kind === 'compare' ? s.filter_by_field_band : s.weather} close={close}>
             {sheet?.kind === 'weather' && <WeatherParamsSelect current={bloc.chartParams.secondAxisType} chartBloc={bloc} close={close} />}
             {sheet?.kind === 'compare' && <CompareFieldsSelect items={sheet.items} chartBloc={bloc} />}
           </BottomSheet>
@@ -65,9 +67,9 @@ export function VegetationChartPage(props: VegetationChartPageProps) {
 /** Its screen name for analytics: "NDVI_chart" under the field screen. */
 VegetationChartPage.analyticsScreen = AnalyticsScreens.NDVI_chart;
 
-function BottomSheet(props: { isOpen: boolean; close: () => void; children: ReactNode }) {
+function BottomSheet(props: { isOpen: boolean; label: string; close: () => void; children: ReactNode }) {
   return (
-    <IonModal isOpen={props.isOpen} onDidDismiss={props.close} breakpoints={[0, 1]} initialBreakpoint={1} style={{ '--height': 'auto' } as React.CSSProperties}>
+    <IonModal aria-label={props.label} isOpen={props.isOpen} onDidDismiss={props.close} breakpoints={[0, 1]} initialBreakpoint={1} style={{ '--height': 'auto' } as React.CSSProperties}>
       {props.children}
     </IonModal>
   );

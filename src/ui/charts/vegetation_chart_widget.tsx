@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 import { CombinedChart } from '../../chart_engine/chart/chart';
 import type { CombinedChartController } from '../../chart_engine/controller/combined_chart_controller';
 import { ChartDataFilterSuccess, type ChartFilterState } from '../../bloc/vegetation_chart/chart_filter_state';
@@ -8,7 +8,7 @@ import { useS } from '../../generated/l10n/s_context';
 import type { DateTime } from '../../lib/date_time/date_time';
 import { useBlocFrom, useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { LoadingIndicator } from '../common/loading_indicator';
-import { ChartFilterBlocContext, VegetationChartBlocContext } from './vegetation_chart_blocs';
+import { ChartFilterBlocContext, VegetationChartBlocContext, VegetationChartObserverContext } from './vegetation_chart_blocs';
 import { initCombinedData, initController, initMiniController, rangeFromDate, rangeFromPlantingDate, setChartRange } from './vegetation_chart_controllers';
 
 interface Charts {
@@ -30,6 +30,7 @@ export function VegetationChartWidget(props: { isPortrait: boolean }) {
   const bloc = useBlocFrom(VegetationChartBlocContext);
   const filterBloc = useBlocFrom(ChartFilterBlocContext);
   const state = useBlocState(bloc);
+  const observer = useContext(VegetationChartObserverContext);
   const previous = useRef<{ main: CombinedChartController | null; lastStartDate: DateTime | null }>({ main: null, lastStartDate: null });
 
   const charts = useMemo<Charts | null>(() => {
@@ -50,6 +51,7 @@ export function VegetationChartWidget(props: { isPortrait: boolean }) {
   useEffect(() => {
     if (charts === null) return undefined;
     const { state: drawn, main, mini } = charts;
+    observer?.(main, mini);
     const before = previous.current;
     const oldPainter = before.main?.painter ?? null;
     const low = oldPainter?.getLowestVisibleX() ?? null;
@@ -68,10 +70,10 @@ export function VegetationChartWidget(props: { isPortrait: boolean }) {
         : low !== null && range !== null && lastStartDate !== null
           ? rangeFromDate(drawn, DateTimeUtils.addCalendarDays(lastStartDate, Math.trunc(low)), range)
           : null;
-      if (window !== null) setChartRange(main, mini, window.x, window.zoom);
+      if (window !== null) setChartRange(main, mini, window.x, window.scale);
     });
     return () => cancelAnimationFrame(handle);
-  }, [charts]);
+  }, [charts, observer]);
 
   useBlocListener(filterBloc, (filter: ChartFilterState) => {
     if (filter instanceof ChartDataFilterSuccess && charts !== null) setChartRange(charts.main, charts.mini, filter.x, filter.scale);
