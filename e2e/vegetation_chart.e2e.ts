@@ -118,16 +118,16 @@ test.describe('vegetation chart page', () => {
 
     await page.getByTestId('compare-chip').click();
     const compare = page.getByTestId('compare-sheet');
-    await compare.getByRole('button', { name: 'East field' }).click();
-    await expect.poll(async () => (await probe(page))!.labels).toContain('East field');
+    await compare.getByRole('button', { name: 'Lakeside meadow' }).click();
+    await expect.poll(async () => (await probe(page))!.labels).toContain('Lakeside meadow');
     await expect(compare).toBeVisible();
     await compare.getByRole('button', { name: 'Wheat, top farms' }).click();
     await expect.poll(async () => (await probe(page))!.bands).toBe(1);
     await expect(compare.getByTestId('param-tick')).toHaveCount(2);
     await page.waitForTimeout(400);
     await shot(page, 'vegetation_chart_compare_sheet_en');
-    await compare.getByRole('button', { name: 'East field' }).click();
-    await expect.poll(async () => (await probe(page))!.labels).not.toContain('East field');
+    await compare.getByRole('button', { name: 'Lakeside meadow' }).click();
+    await expect.poll(async () => (await probe(page))!.labels).not.toContain('Lakeside meadow');
     await page.keyboard.press('Escape');
     await expect(compare).toHaveCount(0);
     await expect(page.getByTestId('compare-chip')).toHaveText('Wheat, top farms');
