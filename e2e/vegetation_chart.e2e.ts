@@ -165,6 +165,9 @@ test.describe('vegetation chart page', () => {
         day,
       );
       expect(pixel).not.toBeNull();
+      await page.evaluate(() => (window as unknown as { harness: { clearCallout: () => void } }).harness.clearCallout());
+      // Apart enough not to count as a double tap, which zooms.
+      await page.waitForTimeout(600);
       await page.mouse.click(box.x + pixel![0]!, box.y + pixel![1]!);
       await expect.poll(async () => (await probe(page))!.callout).not.toBeNull();
       const { callout, content } = (await probe(page))!;

@@ -112,6 +112,11 @@ Object.assign(window, {
         callout: (main.marker as VegetationChartMarker | null)?.lastCallout ?? null,
       };
     },
+    /** Forgets the callout drawn last, so the next one is known to be new. */
+    clearCallout: () => {
+      const marker = charts?.main.marker as VegetationChartMarker | null | undefined;
+      if (marker) marker.lastCallout = null;
+    },
     /** The pixel of the own field's value at day x of the chart. */
     pixelOf: (x: number) => {
       const main = charts!.main;
