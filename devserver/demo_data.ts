@@ -79,6 +79,18 @@ export const demoPerformanceBands: readonly Json[] = [
       { DaysFromPlanting: 60, LowerStandardDeviationOfNdvi: 0.4, UpperStandardDeviationOfNdvi: 0.6 },
     ],
   },
+  {
+    CropId: 1,
+    CountryId: 1,
+    Name: 'Wheat, top farms',
+    BandType: 2,
+    BandData: [
+      { DaysFromPlanting: 0, LowerStandardDeviationOfNdvi: 0.15, UpperStandardDeviationOfNdvi: 0.25 },
+      { DaysFromPlanting: 40, LowerStandardDeviationOfNdvi: 0.45, UpperStandardDeviationOfNdvi: 0.6 },
+      { DaysFromPlanting: 80, LowerStandardDeviationOfNdvi: 0.7, UpperStandardDeviationOfNdvi: 0.85 },
+      { DaysFromPlanting: 120, LowerStandardDeviationOfNdvi: 0.55, UpperStandardDeviationOfNdvi: 0.7 },
+    ],
+  },
 ];
 
 export const demoCompanyActivityTypes: readonly number[] = [1, 3, 4, 10];
@@ -111,6 +123,7 @@ export function demoFields(): Json[] {
       Id: 101,
       Name: 'North field',
       Notes: 'Heavy soil near the creek',
+      FieldPerformanceIndex: 7.42,
       MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01',
       Area: 12.5,
       CalibrationPoint: { Lat: 52.405, Lng: 13.105 },
@@ -375,4 +388,28 @@ export function demoSpraying(fieldId: number, now: Date): Json[] {
 /** A tiny valid JPEG header and end marker around a marker text, enough to tell images apart. */
 export function demoImage(label: string): Buffer {
   return Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(label, 'utf8'), Buffer.from([0xff, 0xd9])]);
+}
+
+/**
+ * A field's daily vegetation index from the September two years back up to today: low over winter,
+ * rising to a peak in early June and falling to the harvest, each field a little different.
+ * Clouded days (a few each month) have no value, so the series falls into pieces with the odd
+ * lone point, as satellite series do.
+ */
+export function demoNdviSeries(fieldId: number, mobileId: unknown, now: Date): Json[] {
+  const out: Json[] = [];
+  const from = Date.UTC(now.getUTCFullYear() - 2, 8, 1);
+  const to = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  for (let t = from; t <= to; t += DAY_MS) {
+    const day = Math.floor(t / DAY_MS);
+    if (noise(day * 3 + fieldId) < 0.08) continue;
+    const date = new Date(t);
+    const dayOfYear = (t - Date.UTC(date.getUTCFullYear(), 0, 1)) / DAY_MS;
+    const peak = 155 + (fieldId % 4) * 4;
+    const growth = Math.exp(-(((dayOfYear - peak) / 48) ** 2));
+    const value = round(Math.min(0.95, 0.18 + (0.62 - (fieldId % 3) * 0.05) * growth + 0.03 * (noise(day + fieldId * 17) - 0.5)), 3);
+    const raw = round(value + 0.08 * (noise(day * 5 + fieldId) - 0.5), 3);
+    out.push({ fieldMobileId: mobileId, Date: `${date.toISOString().slice(0, 10)}T00:00:00`, Value: value, FallowValue: null, RawValue: raw });
+  }
+  return out;
 }

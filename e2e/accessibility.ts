@@ -4,10 +4,9 @@ import { expect, type Page } from '@playwright/test';
 // Colours the screens are specified in, kept although they fall short of 4.5:1 (their findings are not
 // failures); every other low-contrast pair still fails. Each is written as axe reports it.
 const specifiedPairs: readonly RegExp[] = [
-  // The brand blue #2F85F5 and the light blue #77AEF8 of weather texts and badges, on white or under white.
-  /#(2f85f5|77aef8).*#ffffff|#ffffff.*#(2f85f5|77aef8)/i,
-  // The brand blue on the pale blue (#F4F9FF) of empty filter chips and selected rows.
-  /foreground color: #2f85f5, background color: #f4f9ff/i,
+  // The brand blue #2F85F5 and the light blue #77AEF8 of weather texts and badges, on or under white and
+  // the near-white #F4F9FF of chips, selected rows and the chart's grid.
+  /#(2f85f5|77aef8).*#(ffffff|f4f9ff)|#(ffffff|f4f9ff).*#(2f85f5|77aef8)/i,
   // The empty-list placeholder's grey text on its pale blue ground.
   /foreground color: #aaaaaa, background color: #f4f9ff/i,
   // The error red of texts and destructive actions on white.

@@ -1,4 +1,4 @@
-import { demoImage, demoRecentImageDays, demoSpraying, demoWeather, type Json } from '../demo_data';
+import { demoImage, demoNdviSeries, demoRecentImageDays, demoSpraying, demoWeather, type Json } from '../demo_data';
 import type { DevState } from '../dev_state';
 import { jsonPart, type MultipartPart } from '../multipart_body';
 import { sendJson, type RouteContext, type Router } from '../router';
@@ -62,13 +62,7 @@ export function addSeriesRoutes(router: Router, state: DevState): void {
   router.add('GET', `${P}spraying`, (ctx) => inField(ctx, (_field, id) => sendJson(ctx.res, 200, demoSpraying(id, new Date()))));
 
   router.add('GET', `${P}ndvidata`, (ctx) =>
-    inField(ctx, (field) => {
-      sendJson(
-        ctx.res,
-        200,
-        IMAGE_DAYS.map((day, i) => ({ fieldMobileId: field['MobileId'], Date: `${day}T00:00:00`, Value: 0.3 + i * 0.1, FallowValue: null, RawValue: 0.31 + i * 0.1 })),
-      );
-    }),
+    inField(ctx, (field, id) => sendJson(ctx.res, 200, demoNdviSeries(id, field['MobileId'], new Date()))),
   );
 
   router.add('GET', `${P}ndvidistribution/:date`, (ctx) =>

@@ -57,7 +57,7 @@ describe('ServiceRepository downloads after a sign-in', () => {
   it('fills crops, countries, bands and company activity types in the sign-in order', async () => {
     await repository.getCropsVarietiesGrowthStages();
     await repository.loadCountries();
-    expect(await repository.getPerformanceBands()).toHaveLength(1);
+    expect(await repository.getPerformanceBands()).toHaveLength(2);
     await repository.loadCompanyActivityTypes();
 
     await vi.waitFor(async () => expect((await repository.getCropById(1))?.name).toBe('Winter wheat'));
@@ -65,7 +65,7 @@ describe('ServiceRepository downloads after a sign-in', () => {
     expect(repository.getCountryFromHive(1)?.countryCrops?.map((c) => [c.cropId, c.varietyIds])).toEqual([[1, [1001]]]);
     expect((await repository.getCountryCrops(1)).map((c) => c.id)).toEqual([1]);
     expect(repository.getCompanyActivityTypes().map((t) => [t.id, t.order])).toEqual([[1, 0], [3, 1], [4, 2], [10, 3]]);
-    await vi.waitFor(async () => expect((await repository.getBands(1)).map((b) => b.name)).toEqual(['Wheat, Brandenburg']));
+    await vi.waitFor(async () => expect((await repository.getBands(1)).map((b) => b.name)).toEqual(['Wheat, Brandenburg', 'Wheat, top farms']));
     expect((await repository.getBands(1))[0]?.bandData?.map((p) => p?.daysFromPlanting)).toEqual([30, 60]);
   });
 
@@ -116,7 +116,7 @@ describe('ServiceRepository downloads after a sign-in', () => {
     server.journal.clear();
     expect(await repository.getPerformanceBands()).toEqual([]);
     expect(server.journal.all()).toHaveLength(0);
-    expect(await repository.getBands(1)).toHaveLength(1);
+    expect(await repository.getBands(1)).toHaveLength(2);
   });
 });
 
@@ -132,7 +132,7 @@ describe('ServiceRepository box turns', () => {
       repository.getCountryProducts(1, 3),
     ]);
     expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
-    expect(results.map((r) => (r.status === 'fulfilled' && Array.isArray(r.value) ? r.value.length : null))).toEqual([null, 1, null, 2, null, 0]);
+    expect(results.map((r) => (r.status === 'fulfilled' && Array.isArray(r.value) ? r.value.length : null))).toEqual([null, 2, null, 4, null, 0]);
     expect(store.isBoxOpen(BoxNames.bands)).toBe(false);
   });
 });

@@ -102,7 +102,8 @@ const checks: Record<string, (result: never) => void> = {
   getDailyWeather: (w: { humidity: number }[]) => expect(w.map((x) => x.humidity)).toEqual(['2026-05-01', '2026-05-02'].map((day) => demoWeather(101, day, 12)['Humidity'])),
   getHistoricalWeather: (w: unknown[]) => expect(w).toHaveLength(3),
   getSprayingData: (s: { date: { isUtc: boolean } }[]) => expect([s.length, s[0]!.date.isUtc]).toEqual([DEMO_SPRAYING_DAYS * 24, false]),
-  getNdviData: (n: unknown[]) => expect(n).toHaveLength(3),
+  // Daily values over the demo seasons, clouded days left out.
+  getNdviData: (n: unknown[]) => expect(n.length).toBeGreaterThan(600),
   getDistribution: (d: { germinationDistributionData: unknown[] }) => expect(d.germinationDistributionData).toHaveLength(3),
 };
 

@@ -1,0 +1,204 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './accessibility';
+import { base } from './sign_in_steps';
+
+// The vegetation chart page of the demo field over the stand-in server's data, in Chromium,
+// reached through a harness page until the field screen opens it.
+
+interface ChartProbe {
+  builds: number;
+  visible: [number, number];
+  daysCount: number;
+  plantingDateX: number;
+  shaded: [number, number] | null;
+  overviewWidth: number;
+  content: { left: number; top: number; right: number; bottom: number };
+  lines: number;
+  bars: number;
+  bands: number;
+  labels: string[];
+  callout: { left: number; top: number; right: number; bottom: number } | null;
+}
+
+const portrait = { width: 400, height: 760 };
+const landscape = { width: 800, height: 400 };
+
+async function open(page: Page, lang = 'en'): Promise<void> {
+  await page.setViewportSize(portrait);
+  await page.goto(`${base()}/harness/vegetation_chart.html?lang=${lang}`);
+  await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 60_000 });
+  await expect(page.getByTestId('vegetation-main-chart')).toBeVisible({ timeout: 20_000 });
+}
+
+const probe = (page: Page) => page.evaluate(() => (window as unknown as { harness: { chart: () => ChartProbe | null } }).harness.chart());
+const choices = (page: Page) => page.evaluate(() => (window as unknown as { harness: { choices: () => unknown } }).harness.choices());
+const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
+
+/** Waits until the chart was built after `builds` and shows the given window (in days, within one day). */
+async function expectWindow(page: Page, from: (p: ChartProbe) => number, to: (p: ChartProbe) => number): Promise<ChartProbe> {
+  await expect
+    .poll(async () => {
+      const p = await probe(page);
+      return p !== null && Math.abs(p.visible[0] - from(p)) < 1.5 && Math.abs(p.visible[1] - to(p)) < 1.5;
+    }, { timeout: 10_000 })
+    .toBe(true);
+  return (await probe(page))!;
+}
+
+/** The planting day less 8 pixels' worth of days of the 400 pixels wide chart. */
+const plantingWindowStart = (q: ChartProbe) => q.plantingDateX - (8 / portrait.width) * (q.daysCount - q.plantingDateX);
+
+/** The overview shades the main chart's window over the whole range. */
+function expectShadedLike(p: ChartProbe): void {
+  const [from, to] = p.visible;
+  expect(p.shaded).not.toBeNull();
+  expect(Math.abs(p.shaded![0] - (from / p.daysCount) * p.overviewWidth)).toBeLessThan(3);
+  expect(Math.abs(p.shaded![1] - (to / p.daysCount) * p.overviewWidth)).toBeLessThan(3);
+}
+
+test.describe('vegetation chart page', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`opens on the planting-date window with the card, chips and menus in ${lang}`, async ({ page }) => {
+      await open(page, lang);
+      const p = await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
+      // Planted in March, two and a half seasons of values up to today.
+      expect(p.daysCount).toBeGreaterThan(700);
+      expect(p.visible[0]).toBeLessThan(p.plantingDateX);
+      expectShadedLike(p);
+      await expect(page.getByTestId('performance-index-value')).toHaveText('7.4');
+      await expect(page.getByTestId('compare-chip')).toBeVisible();
+      await expect(page.getByTestId('weather-chip')).toHaveText(lang === 'en' ? 'Weather' : /.+/);
+      // The field alone: no legend.
+      await expect(page.getByTestId('chart-legend')).toHaveCount(0);
+      await shot(page, `vegetation_chart_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+
+      await page.getByTestId('weather-chip').click();
+      await expect(page.getByTestId('weather-sheet')).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot(page, `vegetation_chart_weather_sheet_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+
+  test('period choices move the window and the overview rectangle', async ({ page }) => {
+    await open(page);
+    await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
+    for (const [entry, days] of [
+      ['last_30_days', 30],
+      ['last_7_days', 7],
+    ] as const) {
+      await page.getByTestId('period-menu').click();
+      await page.locator(`[role="menuitem"][data-entry="${entry}"]`).click();
+      // The demo series ends today: the window is the last days up to the end.
+      const p = await expectWindow(page, (q) => q.daysCount - days, (q) => q.daysCount);
+      expectShadedLike(p);
+    }
+  });
+
+  test('the weather and compare sheets redraw the chart while open, and settings tick from the state', async ({ page }) => {
+    await open(page);
+    const first = await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
+
+    await page.getByTestId('weather-chip').click();
+    const sheet = page.getByTestId('weather-sheet');
+    await expect(sheet.getByTestId('param-tick')).toHaveCount(1);
+    // The ticked row does nothing and the sheet stays.
+    await sheet.getByRole('button', { name: 'None' }).click();
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Precipitation, mm' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await probe(page))!.bars).toBeGreaterThan(100);
+    await expect(page.getByTestId('weather-chip')).toHaveText('Precipitation, mm');
+    await expect(page.getByTestId('chart-legend').locator('[aria-hidden="true"]')).toHaveCount(2 + 1);
+    // The same calendar days stay visible after the rebuild.
+    const afterWeather = (await probe(page))!;
+    expect(afterWeather.builds).toBeGreaterThan(first.builds);
+    expect(Math.abs(afterWeather.visible[1] - afterWeather.daysCount)).toBeLessThan(1.5);
+
+    await page.getByTestId('compare-chip').click();
+    const compare = page.getByTestId('compare-sheet');
+    await compare.getByRole('button', { name: 'Lakeside meadow' }).click();
+    await expect.poll(async () => (await probe(page))!.labels).toContain('Lakeside meadow');
+    await expect(compare).toBeVisible();
+    await compare.getByRole('button', { name: 'Wheat, top farms' }).click();
+    await expect.poll(async () => (await probe(page))!.bands).toBe(1);
+    await expect(compare.getByTestId('param-tick')).toHaveCount(2);
+    await page.waitForTimeout(400);
+    await shot(page, 'vegetation_chart_compare_sheet_en');
+    await compare.getByRole('button', { name: 'Lakeside meadow' }).click();
+    await expect.poll(async () => (await probe(page))!.labels).not.toContain('Lakeside meadow');
+    await page.keyboard.press('Escape');
+    await expect(compare).toHaveCount(0);
+    await expect(page.getByTestId('compare-chip')).toHaveText('Wheat, top farms');
+
+    await page.getByTestId('legend-arrow').click();
+    await expect(page.getByTestId('legend-item')).toHaveCount(3);
+    await expect(page.getByTestId('legend-column')).toHaveCount(2);
+
+    await page.getByTestId('settings-menu').click();
+    await page.locator('[role="menuitem"][data-entry="0"]').click();
+    await expect.poll(() => choices(page)).toMatchObject({ showRaw: true });
+    await page.getByTestId('settings-menu').click();
+    await expect(page.locator('[role="menuitem"][data-entry="0"]').getByTestId('param-tick')).toHaveCount(1);
+    await expect(page.locator('[role="menuitem"][data-entry="1"]').getByTestId('param-tick')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await shot(page, 'vegetation_chart_compared_en');
+  });
+
+  test('a tap draws the callout inside the content area', async ({ page }) => {
+    await open(page);
+    const p = await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
+    const canvas = page.getByTestId('vegetation-main-chart');
+    const box = (await canvas.boundingBox())!;
+    for (const share of [0.15, 0.85]) {
+      const day = Math.round(p.visible[0] + share * (p.visible[1] - p.visible[0]));
+      const pixel = await page.evaluate(
+        (x) => {
+          const h = (window as unknown as { harness: { pixelOf: (x: number) => number[] | null } }).harness;
+          for (let d = 0; d < 5; d++) {
+            const px = h.pixelOf(x + d);
+            if (px !== null) return px;
+          }
+          return null;
+        },
+        day,
+      );
+      expect(pixel).not.toBeNull();
+      await page.evaluate(() => (window as unknown as { harness: { clearCallout: () => void } }).harness.clearCallout());
+      // Apart enough not to count as a double tap, which zooms.
+      await page.waitForTimeout(600);
+      await page.mouse.click(box.x + pixel![0]!, box.y + pixel![1]!);
+      await expect.poll(async () => (await probe(page))!.callout).not.toBeNull();
+      const { callout, content } = (await probe(page))!;
+      expect(callout!.left).toBeGreaterThanOrEqual(0);
+      expect(callout!.bottom).toBeLessThanOrEqual(content.bottom + 0.5);
+      expect(callout!.right).toBeLessThanOrEqual(box.width);
+      // Right of the point in the left half, left of it in the right half.
+      if (share < 0.5) expect(callout!.left).toBeGreaterThan(pixel![0]!);
+      else expect(callout!.right).toBeLessThan(pixel![0]!);
+      await shot(page, `vegetation_chart_callout_${share < 0.5 ? 'left' : 'right'}_en`);
+    }
+  });
+
+  test('landscape keeps the bloc choices and shows them as app-bar actions', async ({ page }) => {
+    await open(page);
+    await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
+    await page.getByTestId('weather-chip').click();
+    await page.getByTestId('weather-sheet').getByRole('button', { name: 'Humidity, %' }).click();
+    await expect(page.getByTestId('weather-chip')).toHaveText('Humidity, %');
+    const before = await choices(page);
+    await page.setViewportSize(landscape);
+    await expect(page.getByTestId('vegetation-chart-page')).toHaveAttribute('data-orientation', 'landscape');
+    await expect(page.getByTestId('weather-action')).toHaveAttribute('data-active', 'true');
+    await expect(page.getByTestId('compare-action')).toHaveAttribute('data-active', 'false');
+    await expect(page.getByTestId('chart-chips')).toHaveCount(0);
+    expect(await choices(page)).toEqual(before);
+    await expect.poll(async () => (await probe(page))!.bars).toBeGreaterThan(100);
+    await page.waitForTimeout(500);
+    await shot(page, 'vegetation_chart_landscape_en');
+    await expectNoSeriousA11yFindings(page);
+    await page.setViewportSize(portrait);
+    await expect(page.getByTestId('weather-chip')).toHaveText('Humidity, %');
+  });
+});

@@ -1,0 +1,74 @@
+import { IonPopover } from '@ionic/react';
+import { useId, type ReactNode } from 'react';
+import type { VegetationChartBloc } from '../../bloc/vegetation_chart/vegetation_chart_bloc';
+import { ChartPeriodFilterExtension, type ChartPeriodFilter } from '../../bloc/vegetation_chart/chart_period_filter';
+import type { ChartParams } from '../../bloc/vegetation_chart/chart_params';
+import { ChartAdjustAxisChanged, ChartFilterPeriodChanged, ChartShowRawChanged } from '../../bloc/vegetation_chart/vegetation_chart_event';
+import { useS } from '../../generated/l10n/s_context';
+import { WeatherParamItem } from './additional_params/weather_param_item';
+
+/** A pop-up menu behind an icon button; each entry closes it. */
+function PopupMenu(props: { testId: string; label: string; icon: ReactNode; entries: readonly { key: string; content: ReactNode; onSelected: () => void }[] }) {
+  const id = `menu-${useId().replaceAll(':', '')}`;
+  return (
+    <>
+      <button id={id} type="button" data-testid={props.testId} aria-label={props.label} style={{ background: 'transparent', border: 'none', padding: 12, lineHeight: 0, cursor: 'pointer', borderRadius: '50%' }}>
+        {props.icon}
+      </button>
+      <IonPopover trigger={id} dismissOnSelect data-testid={`${props.testId}-popover`}>
+        <div role="menu" style={{ paddingBlock: 8 }}>
+          {props.entries.map((entry) => (
+            <button
+              key={entry.key}
+              type="button"
+              role="menuitem"
+              data-entry={entry.key}
+              onClick={entry.onSelected}
+              style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, border: 'none', background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer', padding: 0 }}
+            >
+              {entry.content}
+            </button>
+          ))}
+        </div>
+      </IonPopover>
+    </>
+  );
+}
+
+/** The period menu: one entry per period the data reaches; a choice moves the chart's window. */
+export function PeriodMenu(props: { filters: readonly ChartPeriodFilter[]; bloc: Pick<VegetationChartBloc, 'add'>; icon: ReactNode }) {
+  const s = useS();
+  return (
+    <PopupMenu
+      testId="period-menu"
+      label={s.filter_by_time}
+      icon={props.icon}
+      entries={props.filters.map((filter) => ({
+        key: filter,
+        content: <span style={{ paddingInline: 16, fontSize: 16 }}>{ChartPeriodFilterExtension.getTitle(filter, s)}</span>,
+        onSelected: () => props.bloc.add(new ChartFilterPeriodChanged(filter)),
+      }))}
+    />
+  );
+}
+
+/** The settings menu: "Show original data" and "Adjust vegetation axis", ticked from the chart's switches. */
+export function SettingsMenu(props: { params: ChartParams; bloc: Pick<VegetationChartBloc, 'add'>; icon: ReactNode }) {
+  const s = useS();
+  const entries = [
+    { key: '0', title: s.show_raw_data, ticked: props.params.showRaw, event: () => new ChartShowRawChanged() },
+    { key: '1', title: s.adjust_vegetation_axis, ticked: props.params.adjustAxis, event: () => new ChartAdjustAxisChanged() },
+  ];
+  return (
+    <PopupMenu
+      testId="settings-menu"
+      label={s.action_settings}
+      icon={props.icon}
+      entries={entries.map((entry) => ({
+        key: entry.key,
+        content: <WeatherParamItem title={entry.title} isTicked={entry.ticked} isIndented={false} fontWeight={400} />,
+        onSelected: () => props.bloc.add(entry.event()),
+      }))}
+    />
+  );
+}

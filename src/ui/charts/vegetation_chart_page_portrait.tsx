@@ -1,0 +1,62 @@
+import { ChartDataLoadSuccess } from '../../bloc/vegetation_chart/vegetation_chart_state';
+import { VegetationChartSecondAxisType, VegetationChartSecondAxisTypeValues } from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
+import { useS } from '../../generated/l10n/s_context';
+import { useBlocFrom, useBlocState } from '../common/bloc_hooks';
+import { CustomFilterChip } from '../common/custom_filter_chip';
+import { FieldMenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
+import { TintedIcon } from '../common/tinted_icon';
+import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { ChartAppBar } from './chart_app_bar';
+import { ChartDisclaimer } from './chart_disclaimer';
+import { PeriodMenu, SettingsMenu } from './chart_settings_menus';
+import { LegendWidget } from './legend_widget';
+import { compareChipValues, hasPerformanceIndex } from './vegetation_chart_page_rules';
+import type { VegetationChartLayoutProps } from './vegetation_chart_page';
+import { VegetationChartBlocContext } from './vegetation_chart_blocs';
+import { VegetationChartWidget } from './vegetation_chart_widget';
+
+/** Portrait: the card, a row of the compare and weather chips, the chart, the legend, and the bottom bar with the menus. */
+export function VegetationChartPagePortrait(props: VegetationChartLayoutProps) {
+  const s = useS();
+  const bloc = useBlocFrom(VegetationChartBlocContext);
+  const state = useBlocState(bloc);
+  const archived = useIsCurrentFieldArchived();
+  const loaded = state instanceof ChartDataLoadSuccess ? state : null;
+  const index = props.field.fieldPerformanceIndex;
+  const kind = loaded?.chartParams.secondAxisType ?? VegetationChartSecondAxisType.None;
+  const compareItems = loaded?.additionalParams.compareItems ?? [];
+  return (
+    <>
+      <ChartAppBar title={s.vegetation_chart} archived={archived} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        {hasPerformanceIndex(index) && <ChartDisclaimer value={index} isUnitBelow />}
+        <div data-testid="chart-chips" style={{ display: 'flex', gap: 10, marginTop: 16, marginInline: 10, flex: 'none' }}>
+          {loaded !== null && compareItems.length > 0 && (
+            <div style={{ flex: 1, minWidth: 0 }} data-testid="compare-chip">
+              <CustomFilterChip title={s.vegetation_chart_compare_with} values={compareChipValues(loaded.additionalParams)} onPressed={() => props.showCompareFields(compareItems, bloc)} />
+            </div>
+          )}
+          <div style={{ flex: 1, minWidth: 0 }} data-testid="weather-chip">
+            <CustomFilterChip
+              title={s.weather}
+              values={kind === VegetationChartSecondAxisType.None ? [] : [VegetationChartSecondAxisTypeValues.getTitle(kind, s)]}
+              onPressed={() => props.showWeather(bloc)}
+            />
+          </div>
+        </div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <VegetationChartWidget isPortrait />
+        </div>
+        <LegendWidget />
+      </div>
+      <FieldPassportBottomBar color="#0E1D33" elevation={8}>
+        <FieldMenuButton label={s.menu} onPressed={props.openMenu} />
+        <span style={{ flex: 1 }} />
+        {loaded !== null && loaded.enabledFilters.length > 0 && (
+          <PeriodMenu filters={loaded.enabledFilters} bloc={bloc} icon={<TintedIcon asset="assets/svg/ico_filter.svg" size={24} color="#FFFFFF" />} />
+        )}
+        {loaded !== null && <SettingsMenu params={loaded.chartParams} bloc={bloc} icon={<TintedIcon asset="assets/svg/ico_settings_white.svg" size={24} color="#FFFFFF" />} />}
+      </FieldPassportBottomBar>
+    </>
+  );
+}

@@ -1,0 +1,17 @@
+import type { ChartAdditionalParams } from '../../bloc/vegetation_chart/chart_additional_params';
+
+/** The compare chip's values: the compared fields' names, then the compared bands'. */
+export function compareChipValues(params: ChartAdditionalParams): string[] {
+  return [...params.fieldItems.map((item) => item.field?.name ?? ''), ...params.bands.map((band) => band.name ?? '')];
+}
+
+/** The card is shown only for a set, non-zero index. */
+export function hasPerformanceIndex(value: number | null): value is number {
+  return value !== null && value !== 0;
+}
+
+/** Box and icon colours of a landscape action by whether it is active and the field archived. */
+export function filterableActionColors(active: boolean, archived: boolean): { box: string; icon: string } {
+  if (active) return archived ? { box: '#FFFFFF', icon: '#424242' } : { box: '#2F85F5', icon: '#FFFFFF' };
+  return archived ? { box: '#424242', icon: '#FFFFFF' } : { box: '#FFFFFF', icon: '#2F85F5' };
+}
