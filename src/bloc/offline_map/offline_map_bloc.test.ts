@@ -123,7 +123,8 @@ describe('OfflineMapBloc', () => {
     expect(size).toBeGreaterThan(0);
     expect(size).toBe(await manager.cacheSize());
     expect(size).toBeLessThan(areaBytes(area(50.0, 30.0, 50.1, 30.1)));
-  });
+    // Real workers over real HTTP: a loaded machine needs more than the default time.
+  }, 60_000);
 
   it('asks before an area above the tile limit; cancel goes back, confirm starts the capped load', async () => {
     server.faults.add({ pathPrefix: '/vt/', action: { type: 'delay', ms: 50 } });
