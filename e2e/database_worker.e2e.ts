@@ -62,7 +62,7 @@ test('a page reloaded while fields are being written keeps the file sound and ev
     await page.reload();
     await load(page);
     expect(await h(page).call('open')).toBe('ok');
-    const stored = await h(page).call('storedFields', children);
+    const stored = (await h(page).call('storedFields', children)) as { integrity: string; fields: number; partial: number[] };
     expect(stored).toMatchObject({ integrity: 'ok', partial: [] });
     expect(stored.fields).toBeGreaterThanOrEqual(5);
     await h(page).call('startFieldWrites', children);
