@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { demoFields, demoImage, type Json } from './demo_data';
+import { generatedFields } from './generated_fields';
 
 export const CHILD_KEYS = {
   activities: 'Activities',
@@ -34,6 +35,12 @@ export class ApiStore {
         }
       }
     }
+  }
+
+  /** Replaces every field with `count` generated ones, each with child records of its own. */
+  generateFields(count: number): void {
+    this.fields.clear();
+    for (const field of generatedFields(count)) this.fields.set(field['Id'] as number, field);
   }
 
   newId(): number {

@@ -9,6 +9,8 @@ type Harness = {
     notes(): Promise<string[]>;
     exportHeader(): Promise<string>;
     clientWritesThenDies(): Promise<string[]>;
+    startFieldWrites(children: number): Promise<void>;
+    storedFields(children: number): Promise<{ integrity: string; fields: number; partial: number[] }>;
   };
 };
 
@@ -47,4 +49,22 @@ test('the database file survives a reload, refuses a second tab, exports its byt
   expect(await h(page).call('notes')).toEqual(['before reload']);
   expect(await h(page).call('exportHeader')).toBe('SQLite format 3');
   expect(await h(page).call('clientWritesThenDies')).toEqual(['notice kept', 'before reload', 'from a worker', 'ok']);
+});
+
+test('a page reloaded while fields are being written keeps the file sound and every field whole or absent', async ({ page }) => {
+  const children = 40;
+  await load(page);
+  expect(await h(page).call('open')).toBe('ok');
+  await h(page).call('startFieldWrites', children);
+  // Reloaded at a different moment of a field's transaction each time.
+  for (const pauseMs of [0, 7, 23]) {
+    await page.waitForTimeout(pauseMs);
+    await page.reload();
+    await load(page);
+    expect(await h(page).call('open')).toBe('ok');
+    const stored = (await h(page).call('storedFields', children)) as { integrity: string; fields: number; partial: number[] };
+    expect(stored).toMatchObject({ integrity: 'ok', partial: [] });
+    expect(stored.fields).toBeGreaterThanOrEqual(5);
+    await h(page).call('startFieldWrites', children);
+  }
 });

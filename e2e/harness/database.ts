@@ -71,6 +71,37 @@ const ask = askDbClient;
     const integrity = await db.all('PRAGMA integrity_check');
     return [...seen, ...rows.map((r) => String(r['note'])), String(integrity[0]?.['integrity_check'])];
   },
+  /**
+   * Writes fields one transaction each (the row, then its children) until the page goes away;
+   * answers once the first few are committed, leaving the writes running.
+   */
+  startFieldWrites: async (children: number): Promise<void> => {
+    const db = await appDatabase();
+    await db.exec('CREATE TABLE IF NOT EXISTS synced_field (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+    await db.exec('CREATE TABLE IF NOT EXISTS synced_child (field_id INTEGER NOT NULL, n INTEGER NOT NULL, body TEXT NOT NULL)');
+    const writeField = (id: number): Promise<void> =>
+      db.transaction(async (tx) => {
+        await tx.run('INSERT INTO synced_field (id, name) VALUES (?, ?)', [id, `field ${id}`]);
+        for (let n = 0; n < children; n++) await tx.run('INSERT INTO synced_child (field_id, n, body) VALUES (?, ?, ?)', [id, n, 'x'.repeat(200)]);
+      });
+    const first = Number((await db.all('SELECT coalesce(max(id), 0) + 1 AS id FROM synced_field'))[0]?.['id']);
+    for (let id = first; id < first + 5; id++) await writeField(id);
+    void (async () => {
+      for (let id = first + 5; ; id++) await writeField(id);
+    })().catch(() => undefined);
+  },
+  /** The file's integrity, the fields stored and those whose children are not all there. */
+  storedFields: async (children: number): Promise<{ integrity: string; fields: number; partial: number[] }> => {
+    const db = await appDatabase();
+    const integrity = String((await db.all('PRAGMA integrity_check'))[0]?.['integrity_check']);
+    const fields = Number((await db.all('SELECT count(*) AS n FROM synced_field'))[0]?.['n']);
+    const partial = await db.all(
+      'SELECT f.id AS id FROM synced_field f LEFT JOIN synced_child c ON c.field_id = f.id GROUP BY f.id HAVING count(c.n) <> ? ' +
+        'UNION SELECT c.field_id FROM synced_child c LEFT JOIN synced_field f ON f.id = c.field_id WHERE f.id IS NULL',
+      [children],
+    );
+    return { integrity, fields, partial: partial.map((r) => Number(r['id'])) };
+  },
 };
 
 function expectHolding(value: unknown): void {

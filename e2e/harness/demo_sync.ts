@@ -1,7 +1,7 @@
 import { demoAccount } from '../../devserver/demo_data';
 import { initHive } from '../../src/data_layer/models/boxes/init_hive';
 import { ModuleContainer } from '../../src/data_layer/module_container';
-import { defaultModulePlatform } from '../../src/data_layer/module_platform';
+import { defaultModulePlatform, type ModulePlatform } from '../../src/data_layer/module_platform';
 import { ServiceRepository } from '../../src/data_layer/repository/service_repository';
 import { UserRepository } from '../../src/data_layer/repository/user_repository';
 import { installSyncTaskScheduler } from '../../src/data_layer/sync/start_up/periodic_sync_task';
@@ -22,12 +22,12 @@ export interface DemoRoad {
 }
 
 /** The app's road in the browser: the page's container as start-up fills it and the demo account signed in. */
-export async function signedInDemo(s: S, before?: (container: Container) => Promise<void>): Promise<DemoRoad> {
+export async function signedInDemo(s: S, before?: (container: Container) => Promise<void>, overrides: Partial<ModulePlatform> = {}): Promise<DemoRoad> {
   const notifications = new MemoryLocalNotifications();
   await serveLocalNotifications(notifications);
   installSyncTaskScheduler(new FakeBackgroundTasks());
   await initHive();
-  const platform = { ...defaultModulePlatform(), notifications: () => ({ service: notifications }) };
+  const platform = { ...defaultModulePlatform(), notifications: () => ({ service: notifications }), ...overrides };
   const container = await ModuleContainer.initialise(Container.named('default'), { platform });
   await container.get(ServiceRepository).openBoxes();
   await before?.(container);

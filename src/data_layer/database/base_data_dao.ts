@@ -19,10 +19,15 @@ export class BaseDataDao<C extends BaseDataTableColumns, R extends DataRow<C>> {
   protected readonly queries: TableQueries<C, R>;
 
   constructor(
-    db: DatabaseContext,
+    private readonly db: DatabaseContext,
     readonly table: TableInfo<C, R>,
   ) {
     this.queries = new TableQueries(db, table);
+  }
+
+  /** Runs `body` in one transaction of this table's database; pass its executor to the calls. */
+  async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
+    return (await this.db.executorFor()).transaction(body);
   }
 
   private dateOrder(mode: OrderingMode): string {

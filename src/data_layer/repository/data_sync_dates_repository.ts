@@ -4,6 +4,7 @@ import { Duration } from '../../lib/date_time/duration';
 import type { FieldDataType } from '../database/converters/field_data_type_to_integer_converter';
 import type { DataSyncDateDao } from '../database/data_sync_dates/data_sync_date_dao';
 import { DataSyncDateStorageModel } from '../database/data_sync_dates/data_sync_date_table';
+import type { SqlExecutor } from '../database/executor/sql_executor';
 
 /** How old a download may be before the screens download again. */
 export const downloadFreshness = Duration.of({ seconds: 3600 });
@@ -30,7 +31,7 @@ export class DataSyncDatesRepository {
     return isDownloadDue(await this.getSyncDate(dataType, fieldMobileId), this.now());
   }
 
-  async setSyncDate(dataType: FieldDataType, date: DateTime, fieldMobileId: string): Promise<void> {
-    await this.dao.insertOrUpdateItem(new DataSyncDateStorageModel({ fieldMobileId, date, dataType }));
+  async setSyncDate(dataType: FieldDataType, date: DateTime, fieldMobileId: string, executor?: SqlExecutor): Promise<void> {
+    await this.dao.insertOrUpdateItem(new DataSyncDateStorageModel({ fieldMobileId, date, dataType }), executor);
   }
 }

@@ -114,6 +114,17 @@ describe('WeatherRepository', () => {
     expect(await syncDates.getSyncDate(FieldDataType.HourlyWeather, 'f1')).not.toBeNull();
   });
 
+  it.each([
+    ['hourly', (models: WeatherServerModel[]) => weather.replaceHourlyWeather(models, 'f1'), WeatherType.Hourly, 3],
+    ['daily', (models: WeatherServerModel[]) => weather.replaceDailyWeather(models, 'f1'), WeatherType.Daily, 1],
+    ['historical', (models: WeatherServerModel[]) => weather.addOrUpdateHistoricalWeather(models, 'f1'), WeatherType.Historical, 1],
+  ])('keeps the %s rows as they were when the download\'s date cannot be stored', async (_, store, type, before) => {
+    await db.executor.exec('DROP TABLE data_sync_date');
+    await expect(store([server('2024-03-12T00:00:00', 5)])).rejects.toThrow();
+    const rows = await db.weatherDao.getItems({ additionalWhereExpression: () => undefined });
+    expect(rows.filter((r) => r.fieldMobileId === 'f1' && r.type === type)).toHaveLength(before);
+  });
+
   it('replaces historical rows of the same date, keeps the others, and finds the newest historical date only', async () => {
     await weather.addOrUpdateHistoricalStorageWeather([row('f1', at(5), WeatherType.Historical, 9), row('f1', at(6), WeatherType.Historical)], 'f1');
     await settled();

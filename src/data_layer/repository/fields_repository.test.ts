@@ -56,6 +56,19 @@ describe('reading the fields table', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect((await repository.getLastFetchDate('m-1'))?.equals(DateTime.local(2026, 6, 2, 10))).toBe(true);
   });
+
+  it('saves a fully updated field with its download date, keeps the stored date without one, and writes neither when one fails', async () => {
+    const row = (await repository.getFieldFromDatabaseByMobileId('m-1'))!;
+    const fetched = DateTime.local(2026, 6, 2, 10);
+    await repository.saveFullyUpdatedField(row.copyWith({ name: 'first' }), fetched);
+    await repository.saveFullyUpdatedField(row.copyWith({ name: 'second' }), null);
+    expect((await repository.getFieldFromDatabaseByMobileId('m-1'))?.name).toBe('second');
+    expect((await repository.getLastFetchDate('m-1'))?.equals(fetched)).toBe(true);
+
+    await db.executor.exec('DROP TABLE last_field_fetch');
+    await expect(repository.saveFullyUpdatedField(row.copyWith({ name: 'third' }), fetched)).rejects.toThrow();
+    expect((await repository.getFieldFromDatabaseByMobileId('m-1'))?.name).toBe('second');
+  });
 });
 
 describe('getFieldFull against the stand-in server', () => {

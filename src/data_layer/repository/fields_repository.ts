@@ -168,6 +168,22 @@ export class FieldsRepository {
     void this.database.lastFieldFetchDao.insertOrUpdateItem(entry).catch((error: unknown) => console.error(`Storing the fetch date of ${mobileId} failed:`, error));
   }
 
+  /**
+   * Saves a fully updated field together with the date of the full download it was built from
+   * (none leaves the stored one as it is), in one transaction: a page closed between the two
+   * would otherwise leave the field stored as updated with no record of the download.
+   */
+  async saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null): Promise<void> {
+    const pending: SendOptions[] = [];
+    await this.database.transaction(async (tx) => {
+      await this.updateFieldInDb(row, tx, pending);
+      if (lastFetchDate === null) return;
+      const entry = new LastFieldFetchStorageModel({ fieldMobileId: row.mobileId, date: null, lastFetchDate });
+      await this.database.lastFieldFetchDao.insertOrUpdateItem(entry, tx);
+    });
+    for (const notice of pending) await this.sendNotification(notice);
+  }
+
   // Writing the local table; each write, once done, sends its notice.
 
   /** A refused insert is logged and swallowed, and no notice goes out. */

@@ -33,8 +33,11 @@ export class SprayingRepository {
     void this.addOrUpdateSprayingDataStorageList(rows, fieldMobileId).catch((error: unknown) => this.logger.error('Storing spraying data failed', error));
   }
 
-  async addOrUpdateSprayingDataStorageList(rows: readonly SprayingDataStorageModel[], fieldMobileId: string): Promise<void> {
-    await this.dao.insertOrUpdateItems(rows);
-    await this.dataSyncDates.setSyncDate(FieldDataType.SprayingData, this.now(), fieldMobileId);
+  /** The rows and the download's date in one transaction. */
+  addOrUpdateSprayingDataStorageList(rows: readonly SprayingDataStorageModel[], fieldMobileId: string): Promise<void> {
+    return this.dao.transaction(async (tx) => {
+      await this.dao.insertOrUpdateItems(rows, tx);
+      await this.dataSyncDates.setSyncDate(FieldDataType.SprayingData, this.now(), fieldMobileId, tx);
+    });
   }
 }

@@ -68,29 +68,40 @@ export class WeatherRepository {
     await this._replaceHourlyStorageWeather(this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Hourly), fieldMobileId);
   }
 
-  async _replaceHourlyStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
-    await this.removeHourlyWeatherByFieldId(fieldMobileId);
-    await this.addOrUpdateWeatherStorageList(rows);
-    await this.dataSyncDates.setSyncDate(FieldDataType.HourlyWeather, this.now(), fieldMobileId);
+  _replaceHourlyStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
+    return this.replaceForecast(rows, fieldMobileId, WeatherType.Hourly, FieldDataType.HourlyWeather);
   }
 
   async replaceDailyWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void> {
     await this._replaceDailyStorageWeather(this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Daily), fieldMobileId);
   }
 
-  async _replaceDailyStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
-    await this.removeDailyWeatherByFieldId(fieldMobileId);
-    await this.addOrUpdateWeatherStorageList(rows);
-    await this.dataSyncDates.setSyncDate(FieldDataType.DailyWeather, this.now(), fieldMobileId);
+  _replaceDailyStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
+    return this.replaceForecast(rows, fieldMobileId, WeatherType.Daily, FieldDataType.DailyWeather);
+  }
+
+  /**
+   * The old forecast out, the new one in and the download's date, in one transaction: readers
+   * never see the field without a forecast, and a closed page leaves the old one whole.
+   */
+  private replaceForecast(rows: readonly WeatherStorageModel[], fieldMobileId: string, type: WeatherType, dataType: FieldDataType): Promise<void> {
+    return this.dao.transaction(async (tx) => {
+      await this.dao.deleteItems({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, type)) }, tx);
+      await this.dao.insertOrUpdateItems(rows, tx);
+      await this.dataSyncDates.setSyncDate(dataType, this.now(), fieldMobileId, tx);
+    });
   }
 
   async addOrUpdateHistoricalWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void> {
     await this.addOrUpdateHistoricalStorageWeather(this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Historical), fieldMobileId);
   }
 
-  async addOrUpdateHistoricalStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
-    await this.addOrUpdateWeatherStorageList(rows);
-    await this.dataSyncDates.setSyncDate(FieldDataType.HistoricalWeather, this.now(), fieldMobileId);
+  /** The rows and the download's date in one transaction. */
+  addOrUpdateHistoricalStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
+    return this.dao.transaction(async (tx) => {
+      await this.dao.insertOrUpdateItems(rows, tx);
+      await this.dataSyncDates.setSyncDate(FieldDataType.HistoricalWeather, this.now(), fieldMobileId, tx);
+    });
   }
 
   /** Starts one batch insert-or-replace and completes at once; its failure is only logged. */

@@ -203,7 +203,11 @@ export class FieldSync {
       const saved = working;
       await this.executeIfNotCanceled(async () => {
         const lastWatchedMapDate = await this.fields.getLastWatchedMapDate(saved.mobileId);
-        await this.fields.updateFieldInDb(
+        // After a stop or a failed step the child records may not all have been merged: the next
+        // run must take the full path again, so the download is recorded only when the update
+        // went through, and with the row, so that a closed page cannot keep one without the other.
+        const fetched = !isCanceled() && !hasErrors ? full.dateUpdated : null;
+        await this.fields.saveFullyUpdatedField(
           saved.copyWith({
             state: endState,
             seasonNumber: full.seasonNumber ?? saved.seasonNumber,
@@ -212,12 +216,9 @@ export class FieldSync {
             isGeographicDataChanged: false,
             lastWatchedMapDate,
           }),
+          fetched,
         );
       }, isCanceled);
-      // After a stop or a failed step the child records may not all have been merged: the next
-      // run must take the full path again, so the download is recorded only when the update went
-      // through.
-      if (!isCanceled() && !hasErrors && full.dateUpdated !== null) this.fields.setLastFetchDate(row.mobileId, full.dateUpdated);
       if (hasErrors) this.syncQueue.addError(fieldId, syncFieldChildException());
       return !hasErrors;
     } catch (error) {

@@ -45,6 +45,8 @@ export interface SyncFieldsRepository {
   updateFieldInDbFromCompanion(companion: FieldsCompanion, fieldMobileId: string, options?: { notificationType?: FieldNotificationType }): Promise<void>;
   getLastFetchDate(mobileId: string): Promise<DateTime | null>;
   setLastFetchDate(mobileId: string, date: DateTime): void;
+  /** The field's row and, when given, its last full download, written in one transaction. */
+  saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null): Promise<void>;
   forgetLastFetchDate(mobileId: string): Promise<void>;
   getLastWatchedMapDate(mobileId: string): Promise<DateTime | null>;
   // The full run.

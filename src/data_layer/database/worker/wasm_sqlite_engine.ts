@@ -4,6 +4,7 @@ import type { SqliteEngine } from './sqlite_engine';
 import { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE } from './database_owner';
 import { holdLockIfFree } from '../../../platform/locks/held_lock';
 import { checkStorableValues } from '../executor/storable_text';
+import { OPFS_STORAGE_SETTINGS } from './storage_settings';
 
 export { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE };
 
@@ -38,7 +39,9 @@ export class WasmSqliteEngine implements SqliteEngine {
     if (path === MEMORY) return new WasmSqliteEngine(sqlite3, new sqlite3.oo1.DB(MEMORY, 'c'));
     await acquireOwnerLock();
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'ploverly-pool' });
-    return new WasmSqliteEngine(sqlite3, new pool.OpfsSAHPoolDb(path.startsWith('/') ? path : `/${path}`));
+    const db = new pool.OpfsSAHPoolDb(path.startsWith('/') ? path : `/${path}`);
+    for (const setting of OPFS_STORAGE_SETTINGS) db.exec(setting);
+    return new WasmSqliteEngine(sqlite3, db);
   }
 
   get inTransaction(): boolean {

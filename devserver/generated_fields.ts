@@ -1,0 +1,47 @@
+import { demoFields, type Json } from './demo_data';
+
+/** A mobile identifier of the UUID form, fixed by a kind and a number. */
+function uuidOf(kind: number, n: number): string {
+  return `00000000-0000-4000-8${kind.toString(16).padStart(3, '0')}-${n.toString(16).padStart(12, '0')}`;
+}
+
+/**
+ * `count` fields in the server's form, each with child records of its own (activities, yield
+ * history, an observation, a request, an alert with its recommendation): the farm of a first
+ * synchronisation measured at a size the demo account does not have. Ids start at 20,001.
+ */
+export function generatedFields(count: number): Json[] {
+  const template = demoFields()[0]!;
+  return Array.from({ length: count }, (_, i) => {
+    const id = 20_001 + i;
+    const child = (kind: number, k = 0): { Id: number; MobileId: string } => ({ Id: id * 10 + k, MobileId: uuidOf(kind, id * 10 + k) });
+    const lng = 13 + (i % 50) * 0.02;
+    const lat = 52 + Math.floor(i / 50) * 0.02;
+    const recommendation = { Id: id * 10, Type: 3, ProductId: 11, Status: 0, Value: 40, Units: 'kg/ha', Note: 'Top dressing', P: '0', N: '40', K: '0', ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-20T00:00:00', fieldId: id };
+    return {
+      ...template,
+      Id: id,
+      MobileId: uuidOf(1, id),
+      Name: `Field ${i + 1}`,
+      Lat: lat + 0.005,
+      Lng: lng + 0.005,
+      CalibrationPoint: { Lat: lat + 0.005, Lng: lng + 0.005 },
+      GeoJson: {
+        type: 'Polygon',
+        coordinates: [[[lng, lat], [lng + 0.01, lat], [lng + 0.01, lat + 0.01], [lng, lat + 0.01], [lng, lat]]],
+        crs: { type: 'name', properties: { name: 'EPSG:4326' } },
+      },
+      Observations: [{ ...child(2), Date: '2026-05-01T10:15:00', Title: 'Weeds at the edge', Description: 'Thistles', ObservationRequestId: null, observationRequestMobileId: null, Images: [] }],
+      ObservationRequests: [
+        { ...child(3), Date: '2026-05-03T09:00:00', Title: 'Check the wet corner', Note: null, DeadlineDate: '2026-05-10T00:00:00', Lat: lat, Lng: lng, ObservationId: null, observationMobileId: null, UserInfo: { Id: 'u-agro', Name: 'Agro Adviser', Email: 'adviser@ploverly.test', PhoneNumber: null } },
+      ],
+      Recommendations: [recommendation],
+      Alerts: [{ Id: id * 10, Type: 2, Description: 'Low vegetation index', Status: 0, Recommendations: [recommendation.Id], ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-15T00:00:00', fieldId: id }],
+      Activities: [
+        { ...child(4, 0), Type: 1, Date: '2026-03-20T00:00:00', Value: 180, Units: 'kg/ha', Note: 'Sown' },
+        { ...child(4, 1), Type: 3, Date: '2026-04-20T00:00:00', Value: 40, Units: 'kg/ha', Note: 'Fed' },
+      ],
+      YieldHistory: [{ ...child(5), Area: 12.5, CropId: 1, CropVarietyId: 1001, Yield: 7.8, PlantingDate: '2024-10-01T00:00:00.000', HarvestingDate: '2025-07-20T00:00:00.000' }],
+    };
+  });
+}
