@@ -16,6 +16,8 @@ import { dayRowBackground, fallowValueText, generateTableRows, PALE_BLUE, type T
 import { rowOffsets, visibleRows } from './windowed_rows';
 
 const DAY_ROW_HEIGHT = 34;
+// A thin dark edge keeps the white percentage readable on the yellow and orange of the forecast.
+const PROBABILITY_TEXT_SHADOW = '0 0 1px #0E1D33, 0 0 1px #0E1D33, 0 0 2px #0E1D33';
 const TOOLTIP_MS = 60_000;
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const dateFormat = () => new DateFormat('dd MMM yyyy');
@@ -78,7 +80,7 @@ function VegetationTable(props: { state: VegetationDataSuccess; field: FieldUIMo
         <div role="columnheader" style={{ ...headerText, flex: 1, padding: '7px 20px' }}>{s.date}</div>
         <div role="columnheader" style={{ ...headerText, flex: 1, padding: '7px 0', textAlign: 'center' }}>{s.current_ndvi}</div>
       </div>
-      <div ref={list} data-testid="vegetation-table-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }} role="rowgroup">
+      <div ref={list} tabIndex={0} data-testid="vegetation-table-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }} role="rowgroup">
         <div style={{ height: total, position: 'relative' }}>
           {rows.slice(first, end).map((row, k) => {
             const i = first + k;
@@ -177,7 +179,7 @@ function ProbabilityTableItem(props: { row: TableItemModel; style: CSSProperties
         <RowHeaderWidget date={addDays(props.row.date, 1)} background="#FFFFFF" color="#646464" format={props.format} />
         <RowHeaderWidget date={props.row.date} background={css(PALE_BLUE)} color="#646464" format={props.format} />
       </div>
-      <div role="cell" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: css(probabilityColor(p)), color: '#FFFFFF', fontSize: 14, fontWeight: 700 }}>
+      <div role="cell" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: css(probabilityColor(p)), color: '#FFFFFF', fontSize: 14, fontWeight: 700, textShadow: PROBABILITY_TEXT_SHADOW }}>
         {p}%
       </div>
     </div>
