@@ -1,4 +1,3 @@
-import { WeatherType } from '../../../data_layer/database/converters/weather_type_integer_converter';
 import type { WeatherModel } from '../../../data_layer/models/ui/weather/weather_model';
 import { BarEntry, Entry } from '../../../chart_engine/core/entries/entry';
 import { DateTimeUtils } from '../../../extras/utils/date_time_utils';
@@ -49,7 +48,7 @@ export function buildWeatherChartSeries(records: readonly WeatherModel[], today:
   const dated = records.filter((r): r is WeatherModel & { date: DateTime } => r.date !== null);
   const startDate = dated[0]?.date ?? null;
   const day = (date: DateTime) => DateTimeUtils.daysBetween(startDate!, date);
-  const lastHistorical = [...dated].reverse().find((r) => r.type === WeatherType.Historical);
+  const lastHistorical = [...dated].reverse().find((r) => r.isHistorical);
   const series: WeatherChartSeries = {
     startDate,
     limitX: lastHistorical === undefined ? null : day(lastHistorical.date) + 1,
