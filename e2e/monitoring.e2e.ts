@@ -67,7 +67,7 @@ test.describe('monitoring page', () => {
       await shot(page, `monitoring_vegetation_chart_${lang}`);
       await expectNoSeriousA11yFindings(page);
       // A probability bar in the right half.
-      await tapChart(page, 'vegetation-chart', 0.74, 0.6);
+      await tapChart(page, 'vegetation-chart', 0.74, 0.15);
       await shot(page, `monitoring_vegetation_callout_${lang}`);
       await tapChart(page, 'vegetation-chart', 0.3, 0.5);
       await shot(page, `monitoring_vegetation_point_callout_${lang}`);
