@@ -181,6 +181,9 @@ export function demoFields(): Json[] {
       CropId: 2,
       CountryId: 1,
       DateUpdated: '2026-04-11T12:00:00.000Z',
+      // A fallow field watched for weeds: its threshold and the forecast for the next two-day periods.
+      FallowMaxWeedNdvi: 0.3,
+      FallowProbabilityOfWeedsIncrease: [12, 55, 91, 5],
       IsArchived: false,
       Lat: 52.305,
       Lng: 13.205,
@@ -410,6 +413,23 @@ export function demoNdviSeries(fieldId: number, mobileId: unknown, now: Date): J
     const value = round(Math.min(0.95, 0.18 + (0.62 - (fieldId % 3) * 0.05) * growth + 0.03 * (noise(day + fieldId * 17) - 0.5)), 3);
     const raw = round(value + 0.08 * (noise(day * 5 + fieldId) - 0.5), 3);
     out.push({ fieldMobileId: mobileId, Date: `${date.toISOString().slice(0, 10)}T00:00:00`, Value: value, FallowValue: null, RawValue: raw });
+  }
+  return out;
+}
+
+/**
+ * The fallow field's daily vegetation index up to three days ago, over about six weeks: a wave
+ * around the weed threshold, with a gap of three days and one record standing alone.
+ */
+export function demoFallowNdvi(fieldMobileId: string, today: Date): Json[] {
+  const out: Json[] = [];
+  for (let back = 45; back >= 3; back--) {
+    if (back >= 18 && back <= 20) continue;
+    if (back === 22) continue;
+    const day = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - back));
+    const i = 45 - back;
+    const fallow = Math.round((0.3 + 0.12 * Math.sin(i / 4)) * 1000) / 1000;
+    out.push({ fieldMobileId, Date: `${day.toISOString().slice(0, 10)}T00:00:00`, Value: fallow + 0.2, FallowValue: fallow, RawValue: fallow + 0.21 });
   }
   return out;
 }

@@ -1,4 +1,4 @@
-import { demoImage, demoNdviSeries, demoRecentImageDays, demoSpraying, demoWeather, type Json } from '../demo_data';
+import { demoFallowNdvi, demoImage, demoNdviSeries, demoRecentImageDays, demoSpraying, demoWeather, type Json } from '../demo_data';
 import type { DevState } from '../dev_state';
 import { jsonPart, type MultipartPart } from '../multipart_body';
 import { sendJson, type RouteContext, type Router } from '../router';
@@ -62,7 +62,10 @@ export function addSeriesRoutes(router: Router, state: DevState): void {
   router.add('GET', `${P}spraying`, (ctx) => inField(ctx, (_field, id) => sendJson(ctx.res, 200, demoSpraying(id, new Date()))));
 
   router.add('GET', `${P}ndvidata`, (ctx) =>
-    inField(ctx, (field, id) => sendJson(ctx.res, 200, demoNdviSeries(id, field['MobileId'], new Date()))),
+    inField(ctx, (field, id) =>
+      // The fallow field is watched for weeds: its series carries the fallow index.
+      sendJson(ctx.res, 200, field['CropId'] === 2 ? demoFallowNdvi(field['MobileId'] as string, new Date()) : demoNdviSeries(id, field['MobileId'], new Date())),
+    ),
   );
 
   router.add('GET', `${P}ndvidistribution/:date`, (ctx) =>

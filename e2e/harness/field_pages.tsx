@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { demoAccount, demoFields } from '../../devserver/demo_data';
 import { ConnectivityBloc } from '../../src/bloc/connectivity/connectivity_bloc';
 import { FieldBrowserStub } from '../../src/bloc/field/testing/field_browser_stub';
+import { MonitoringVegetationBloc } from '../../src/bloc/monitoring_vegetation/monitoring_vegetation_bloc';
 import { MonitoringWeatherBloc } from '../../src/bloc/monitoring_weather/monitoring_weather_bloc';
 import { SprayingBloc } from '../../src/bloc/spraying/spraying_bloc';
 import { WeatherBloc } from '../../src/bloc/weather/weather_bloc';
@@ -19,7 +20,9 @@ import { ModuleContainer } from '../../src/data_layer/module_container';
 import { defaultModulePlatform } from '../../src/data_layer/module_platform';
 import { firebaseRepositoryToken } from '../../src/data_layer/module_tokens';
 import { LanguageManager, LanguageType } from '../../src/data_layer/preferences/language_manager';
+import { ActivitiesRepository } from '../../src/data_layer/repository/activities_repository';
 import { DataSyncDatesRepository } from '../../src/data_layer/repository/data_sync_dates_repository';
+import { NdviRepository } from '../../src/data_layer/repository/ndvi_repository';
 import { ServiceRepository } from '../../src/data_layer/repository/service_repository';
 import { SprayingRepository } from '../../src/data_layer/repository/spraying_repository';
 import { UserRepository } from '../../src/data_layer/repository/user_repository';
@@ -35,7 +38,10 @@ import { ConnectivityResult } from '../../src/platform/connectivity/connectivity
 import { MemoryConnectivityService } from '../../src/platform/connectivity/memory_connectivity_service';
 import { AlertPresenterProvider } from '../../src/ui/common/alert_presenter';
 import { OverlayPresenterProvider } from '../../src/ui/common/overlay_presenter';
+import { MonitoringPage } from '../../src/ui/monitoring/monitoring_page';
 import { WeatherTablePage } from '../../src/ui/monitoring/weather/weather_table_page';
+import { pageChartServices } from '../../src/platform/chart_canvas/page_chart_services';
+import { installChartServices, WithChartSurface } from '../../src/ui/shell/chart_platform';
 import { ShellTextsContext } from '../../src/ui/shell/shell_texts';
 import { themeVariables, Themes } from '../../src/ui/shell/themes/themes';
 import { SprayingPage } from '../../src/ui/spraying/spraying_page';
@@ -43,7 +49,8 @@ import { WeatherPage } from '../../src/ui/weather/weather_page';
 
 // The weather and spraying pages of a demo field, as the field screen will mount them: the app's
 // container over the database in this page, signed in to the demo account of the stand-in server.
-// ?screen=weather|spraying|weather_table &lang=en|ar &offline=1 (no network from the start).
+// ?screen=weather|spraying|weather_table|monitoring &lang=en|ar &offline=1 (no network from the start)
+// &field=101|102|103 (102 is the fallow field with a daily index and a forecast of weeds) &empty=1 (nothing stored).
 setupIonicReact({ mode: 'md' });
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'en';
@@ -75,6 +82,8 @@ function hasLegend(): boolean {
 const demo = demoFields().find((f) => f['Id'] === Number(params.get('field') ?? '101'))!;
 const field = Object.assign(new FieldUIModel(), { id: demo['Id'] as number, name: demo['Name'] as string });
 field.mobileId = demo['MobileId'] as string;
+field.fallowMaxWeedNdvi = (demo['FallowMaxWeedNdvi'] as number | undefined) ?? field.fallowMaxWeedNdvi;
+field.fallowProbabilityOfWeedsIncrease = (demo['FallowProbabilityOfWeedsIncrease'] as number[] | undefined) ?? null;
 const browser = new FieldBrowserStub(field);
 const rest = container.get(RestClient);
 const weather = container.get(WeatherRepository);
@@ -82,12 +91,16 @@ const syncDates = container.get(DataSyncDatesRepository);
 const downloads = { fetchFutureWeather: (id: number, hourly: boolean) => fetchFutureWeather(id, hourly, rest), fetchSprayingData: (id: number) => fetchSprayingData(id, rest) };
 const weatherFormatter = container.get(WeatherFormatter);
 
-if (screen === 'weather_table') {
+if (screen === 'weather_table' || (screen === 'monitoring' && params.get('empty') !== '1')) {
   // A season that began in December of last year, so the history spans two years, and the forecast.
   const now = DateTime.now();
   const start = DateTime.local(now.year - 1, 12, 1);
   await weather.addOrUpdateHistoricalWeather(await rest.getHistoricalWeather(field.id!, formatWeatherDate(start), formatWeatherDate(now), field.id!), field.mobileId);
   await weather.replaceDailyWeather(await fetchFutureWeather(field.id!, false, rest), field.mobileId);
+}
+
+if (screen === 'monitoring' && params.get('empty') !== '1') {
+  await container.get(NdviRepository).addOrUpdateNDVIDataList(await rest.getNdviData(field.id!, field.id!), field.mobileId);
 }
 
 function Screen() {
@@ -120,6 +133,16 @@ function Screen() {
           <WeatherTablePage createBloc={() => new MonitoringWeatherBloc(browser, weather)} weatherFormatter={weatherFormatter} />
         </div>
       );
+    case 'monitoring':
+      return (
+        <MonitoringPage
+          openMenu={openMenu}
+          createWeatherBloc={() => new MonitoringWeatherBloc(browser, weather)}
+          createVegetationBloc={() => new MonitoringVegetationBloc(container.get(ActivitiesRepository), browser, container.get(NdviRepository))}
+          weatherFormatter={weatherFormatter}
+          products={container.get(ServiceRepository)}
+        />
+      );
     default:
       throw new Error(`No screen named ${screen}`);
   }
@@ -134,12 +157,15 @@ Object.assign(window, {
   },
 });
 
+installChartServices(pageChartServices());
 createRoot(document.getElementById('root')!).render(
   <IonApp style={themeVariables(Themes.light)}>
     <ShellTextsContext.Provider value={texts}>
       <AlertPresenterProvider>
         <OverlayPresenterProvider>
-          <Screen />
+          <WithChartSurface>
+            <Screen />
+          </WithChartSurface>
         </OverlayPresenterProvider>
       </AlertPresenterProvider>
     </ShellTextsContext.Provider>

@@ -1,6 +1,6 @@
 import type { DateTime } from '../../../../lib/date_time/date_time';
 import { valueEquals } from '../../../../lib/equality/value_equals';
-import type { WeatherType } from '../../../database/converters/weather_type_integer_converter';
+import { WeatherType } from '../../../database/converters/weather_type_integer_converter';
 import type { WeatherCondition } from './weather_condition';
 
 export class WeatherWind {
@@ -41,6 +41,11 @@ export class WeatherModel {
     readonly temperature: WeatherTemperature | null = null,
     readonly type: WeatherType | null = null,
   ) {}
+
+  /** A stored past day, as opposed to a forecast. */
+  get isHistorical(): boolean {
+    return this.type === WeatherType.Historical;
+  }
 
   /** Conditions compare by name, not by object. */
   equals(other: unknown): boolean {

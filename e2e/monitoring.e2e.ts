@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './accessibility';
+import { base } from './sign_in_steps';
+
+// The monitoring page of the demo's fallow field over the stand-in server's data, in Chromium,
+// reached through the field pages harness until the field screen opens it.
+
+async function open(page: Page, lang = 'en', extra = ''): Promise<void> {
+  await page.setViewportSize({ width: 400, height: 760 });
+  await page.goto(`${base()}/harness/field_pages.html?screen=monitoring&field=102&lang=${lang}${extra}`);
+  await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 20_000 });
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
+const switches = (page: Page) => page.getByTestId('monitoring-switch');
+
+/** Presses the switch of that index (0 weather, 1 vegetation, 2 chart, 3 table). */
+async function choose(page: Page, index: number): Promise<void> {
+  await switches(page).nth(index).click();
+  await expect(switches(page).nth(index)).toHaveAttribute('aria-checked', 'true');
+}
+
+/** Taps the chart at a fraction of its width and height and waits for the callout to be drawn. */
+async function tapChart(page: Page, testId: string, fx: number, fy: number): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
+  await page.waitForTimeout(300);
+}
+
+test.describe('monitoring page', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`shows the weather and vegetation charts and tables, switched independently, in ${lang}`, async ({ page }) => {
+      await open(page, lang);
+      await expect(switches(page).nth(0)).toHaveAttribute('aria-checked', 'true');
+      await expect(switches(page).nth(2)).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByTestId('weather-chart')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('weather-overview-chart')).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, `monitoring_weather_chart_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+      await tapChart(page, 'weather-chart', 0.7, 0.4);
+      await shot(page, `monitoring_weather_callout_${lang}`);
+
+      await choose(page, 3);
+      await expect(page.getByTestId('weather-table-page')).toBeVisible();
+      await expect(switches(page).nth(0)).toHaveAttribute('aria-checked', 'true');
+      await shot(page, `monitoring_weather_table_${lang}`);
+
+      // Vegetation keeps the table view.
+      await choose(page, 1);
+      await expect(switches(page).nth(3)).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByTestId('vegetation-probability-row')).toHaveCount(4, { timeout: 20_000 });
+      const probabilities = page.getByTestId('vegetation-probability-row');
+      await expect(probabilities.first()).toContainText('5%');
+      await expect(probabilities.nth(3)).toContainText('12%');
+      await expect(probabilities.nth(1)).toHaveCSS('height', '68px');
+      const days = page.getByTestId('vegetation-day-row');
+      // The day before the last synchronisation heads the days, empty: the last record is three days back.
+      await expect(days.first().getByRole('cell').nth(1)).toHaveText('');
+      await expect(days.nth(2).getByRole('cell').nth(1)).not.toHaveText('');
+      await shot(page, `monitoring_vegetation_table_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+
+      await choose(page, 2);
+      await expect(page.getByTestId('vegetation-chart')).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(400);
+      await shot(page, `monitoring_vegetation_chart_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+      // A probability bar in the right half.
+      await tapChart(page, 'vegetation-chart', 0.74, 0.15);
+      await shot(page, `monitoring_vegetation_callout_${lang}`);
+      await tapChart(page, 'vegetation-chart', 0.3, 0.5);
+      await shot(page, `monitoring_vegetation_point_callout_${lang}`);
+
+      await page.getByTestId('field-menu-button').click();
+      expect(await page.evaluate(() => (window as unknown as { harness: { log: unknown[] } }).harness.log)).toContainEqual({ menu: true });
+    });
+  }
+
+  test('shows No Data in every view of a field with nothing stored', async ({ page }) => {
+    await open(page, 'en', '&empty=1');
+    for (const index of [3, 1, 2]) {
+      await choose(page, index);
+      await expect(page.getByText('No Data')).toBeVisible({ timeout: 20_000 });
+    }
+    await choose(page, 0);
+    await expect(page.getByText('No Data')).toBeVisible({ timeout: 20_000 });
+  });
+});
