@@ -57,7 +57,7 @@ export function MenuButton({ onPressed }: { onPressed: () => void }) {
   const s = useS();
   return (
     <IonButton fill="clear" onClick={onPressed} aria-label={s.menu} data-testid="menu-button" style={{ '--color': '#FFFFFF' } as React.CSSProperties}>
-      <IonIcon aria-hidden="true" slot="icon-only" icon={menu} />
+      <IonIcon aria-hidden="true" slot="icon-only" icon={menu} style={{ color: '#FFFFFF' }} />
     </IonButton>
   );
 }
