@@ -32,7 +32,7 @@ export function EditPageFrame(props: {
     back: (changed) => (changed ? showDiscardDialog({ alert: props.context.alert, texts: props.context.texts, closePage }) : closePage()),
   };
   return (
-    <IonModal isOpen={open} onDidDismiss={props.onClosed} className="edit-page" data-testid={props.testId}>
+    <IonModal isOpen={open} onDidDismiss={props.onClosed} className="edit-page" data-testid={props.testId} aria-label={props.title}>
       <DialogScaffold
         title={props.title}
         onApplyChanges={() => props.onApply(controls)}

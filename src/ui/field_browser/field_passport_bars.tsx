@@ -26,7 +26,7 @@ export function FieldPassportAppBar(props: { title: string; tooltip?: string | n
           onClick: () => setTipShown(false),
         };
   return (
-    <IonHeader data-testid="passport-app-bar" data-archived={archived} {...longPress} style={{ position: 'relative' }}>
+    <IonHeader data-testid="passport-app-bar" data-archived={String(archived)} {...longPress} style={{ position: 'relative' }}>
       <IonToolbar style={{ '--background': archived ? '#424242' : '#FFFFFF', '--color': color } as React.CSSProperties}>
         <IonTitle style={{ color }}>{props.title}</IonTitle>
         {props.actions}

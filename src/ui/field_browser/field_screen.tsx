@@ -85,7 +85,7 @@ function ScreenWithBottomBar({ field, initialItem }: { field: FieldUIModel; init
   return (
     <FieldInheritedWidget isArchived={field.isArchived}>
       {page}
-      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} initialBreakpoint={1} breakpoints={[0, 1]} className="field-menu-sheet" data-testid="field-menu">
+      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} initialBreakpoint={1} breakpoints={[0, 1]} className="field-menu-sheet" data-testid="field-menu" aria-label={field.name ?? ''}>
         <IonContent>
           <div style={{ padding: '16px 16px 8px', fontWeight: 700, fontSize: 18 }}>{field.name}</div>
           <IonList>
@@ -103,8 +103,15 @@ function MenuRow({ entry, s, field, onTap }: { entry: MenuEntry; s: S; field: Fi
   const badge = menuBadge(entry.item, field.childCounter);
   return (
     <>
-      {entry.isDividerEnable && <div role="separator" style={{ borderTop: '1px solid #E0E0E0', marginInlineStart: 56 }} />}
-      <IonItem button detail={false} lines="none" onClick={onTap} data-testid={`menu-${entry.item}`}>
+      <IonItem
+        button
+        detail={false}
+        lines="none"
+        onClick={onTap}
+        data-testid={`menu-${entry.item}`}
+        data-divider={entry.isDividerEnable}
+        style={entry.isDividerEnable ? { borderTop: '1px solid #E0E0E0' } : undefined}
+      >
         <AssetImage asset={entry.icon} width={24} height={24} style={{ marginInlineEnd: 24 }} />
         <IonLabel style={{ color: entry.item === MenuItem.delete ? '#CE4E4E' : undefined }}>{entry.title(s)}</IonLabel>
         {badge !== null && (

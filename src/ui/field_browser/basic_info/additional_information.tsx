@@ -12,20 +12,27 @@ import { showEditAdditionalInformationDialog } from '../../common/edit_additiona
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
 import type { PassportCatalogue } from '../field_screen_services';
 
-/** A white card with a title in capitals over its rows; one tap target when it has an action. */
+/**
+ * A white card with a title in capitals over its rows; with an action the whole card takes the
+ * tap, and its title is the button a keyboard reaches (the rows may hold buttons of their own).
+ */
 export function AdditionalBlocWrapper(props: { title: string; onTap?: () => void; children: ReactNode; testId: string }) {
   const tappable = props.onTap !== undefined;
+  const titleStyle = { fontWeight: 700, textTransform: 'uppercase', color: '#1A222E', fontSize: 16 } as const;
   return (
     <div
       data-testid={props.testId}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
       onClick={props.onTap}
-      onKeyDown={tappable ? (e) => (e.key === 'Enter' || e.key === ' ') && props.onTap?.() : undefined}
       className={tappable ? 'ion-activatable' : undefined}
       style={{ background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.12)', padding: 16, cursor: tappable ? 'pointer' : undefined }}
     >
-      <div style={{ fontWeight: 700, textTransform: 'uppercase', color: '#1A222E' }}>{props.title}</div>
+      {tappable ? (
+        <button type="button" style={{ ...titleStyle, background: 'none', border: 0, padding: 0, textAlign: 'start', width: '100%', cursor: 'pointer' }}>
+          {props.title}
+        </button>
+      ) : (
+        <div style={titleStyle}>{props.title}</div>
+      )}
       <div role="separator" style={{ borderTop: '1px solid #E0E0E0', marginBlock: 8 }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{props.children}</div>
     </div>

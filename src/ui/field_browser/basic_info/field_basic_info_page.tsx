@@ -54,6 +54,9 @@ export function FieldBasicInfoPage({ showMenu }: { showMenu: () => void }) {
   const { services } = useFieldScreenEnvironment();
   const { bloc, visible } = useScreenBloc(() => new BasicInfoBloc(browser, (name) => s.synchronizing_field(name), services.basicInfo));
   const state = useBlocState(bloc, undefined, visible);
+  // Every version of the field rebuilds the page, also one that differs only where the field's
+  // equality does not look (its fallow thresholds).
+  useBlocState(browser, undefined, visible);
   const context = useDialogContext();
   useBlocListener(
     bloc,
