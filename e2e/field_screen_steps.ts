@@ -31,16 +31,21 @@ export async function signInAndSync(page: Page): Promise<void> {
   });
 }
 
-/** Chooses Arabic and starts the app again; the remembered user comes back to the home. */
+/**
+ * Chooses Arabic and starts the app again; the remembered user comes back to the home. The app
+ * may write its preferences back while it runs, so the choice is made again until it holds.
+ */
 export async function switchToArabic(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem(`CapacitorStorage.${btoa('language')}`, JSON.stringify(btoa('Arabic'))));
-  await page.goto(`${base()}/`);
-  const home = page.getByTestId('home');
-  const offer = page.locator('ion-alert button.alert-button-role-cancel');
-  await expect(home.or(offer)).toBeVisible({ timeout: 30_000 });
-  if (await offer.isVisible()) await offer.click();
-  await expect(home).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(async () => {
+    await page.evaluate(() => localStorage.setItem(`CapacitorStorage.${btoa('language')}`, JSON.stringify(btoa('Arabic'))));
+    await page.goto(`${base()}/`);
+    const home = page.getByTestId('home');
+    const offer = page.locator('ion-alert button.alert-button-role-cancel');
+    await expect(home.or(offer)).toBeVisible({ timeout: 30_000 });
+    if (await offer.isVisible()) await offer.click();
+    await expect(home).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 2_000 });
+  }).toPass({ timeout: 90_000 });
 }
 
 const inFlight = new WeakMap<Page, Set<unknown>>();
