@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { demo, openFieldScreen, signInAndSync, switchToArabic } from './field_screen_steps';
+import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 
 // A phone's screen, tall enough for the passport's first tiles.
 test.use({ viewport: { width: 412, height: 1000 } });
@@ -70,24 +70,25 @@ test.describe('the field screen', () => {
 
     await openFieldScreen(page, demo.fallow);
     await expect(screen(page).getByTestId('weed-status')).toBeVisible();
-    expect(await blocks(page)).toEqual(['fieldName', 'crop', 'fallowDates', 'area', 'weedStatus', 'weedProbability', 'fallowNdvi', 'yieldHistory', 'additionalInformation', 'account']);
+    expect(await blocks(page)).toEqual(['mandatoryBanner', 'fieldName', 'crop', 'fallowDates', 'area', 'weedStatus', 'weedProbability', 'fallowNdvi', 'yieldHistory', 'additionalInformation', 'account']);
     await expect(screen(page).getByTestId('tile-plantingDate')).toContainText('Harvesting date');
-    // Risk of weeds: only the first segment, in the low colour.
+    // Evidence of weeds: the first two segments, in the medium colour.
     expect(await screen(page).getByTestId('battery-segment').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor))).toEqual([
-      'rgb(219, 208, 30)',
-      'rgba(0, 0, 0, 0)',
+      'rgb(238, 146, 91)',
+      'rgb(238, 146, 91)',
       'rgba(0, 0, 0, 0)',
     ]);
-    // 5, 35 and 60 %: bars 16 wide at 5, 32 and 59 on the line y = 49, low, medium and high.
+    // 20, 45 and 70 %: bars 16 wide at 5, 32 and 59 on the line y = 49, medium, medium and high.
     const bars = await screen(page).getByTestId('probability-bar').evaluateAll((els) =>
       els.map((el) => [...['x', 'y', 'width', 'height'].map((a) => Math.round(Number(el.getAttribute(a)) * 100) / 100), el.getAttribute('fill')]),
     );
     expect(bars).toEqual([
-      [5, 46.55, 16, 2.45, '#DBD01E'],
-      [32, 31.85, 16, 17.15, '#EE925B'],
-      [59, 19.6, 16, 29.4, '#CE4E4E'],
+      [5, 39.2, 16, 9.8, '#EE925B'],
+      [32, 26.95, 16, 22.05, '#EE925B'],
+      [59, 14.7, 16, 34.3, '#CE4E4E'],
     ]);
-    await expect(screen(page).getByTestId('additional-information').getByTestId('info-hint')).toHaveCount(1);
+    // Stover: no hint; only no-till has one.
+    await expect(screen(page).getByTestId('additional-information').getByTestId('info-hint')).toHaveCount(0);
   });
 
   test('the NDVI pages refuse values outside 0..1, and Back after an edit asks before discarding', async ({ page }) => {
@@ -96,7 +97,7 @@ test.describe('the field screen', () => {
     await screen(page).getByTestId('tile-deltaNdvi').click();
     const edit = page.getByTestId('edit-value-page');
     const input = edit.getByTestId('edit-value-input').locator('input');
-    await expect(input).toHaveValue('0.10');
+    await expect(input).toHaveValue('0.12');
     for (const [text, error] of [
       ['1.5', 'Delta NDVI cannot exceed 1'],
       ['-0.1', 'Delta NDVI cannot be negative'],
@@ -120,7 +121,7 @@ test.describe('the field screen', () => {
     await page.getByTestId('edit-value-page').locator('[data-action="back"]').click();
     await page.locator('ion-alert.discard-dialog').getByRole('button', { name: 'DISCARD' }).click();
     await expect(page.getByTestId('edit-value-page')).toHaveCount(0);
-    await expect(screen(page).getByTestId('tile-maxWeedNdvi')).toContainText('0.30');
+    await expect(screen(page).getByTestId('tile-maxWeedNdvi')).toContainText('0.28');
 
     await screen(page).getByTestId('tile-fieldName').click();
     await page.getByTestId('edit-value-input').locator('input').fill('');
@@ -189,14 +190,12 @@ test.describe('the field screen', () => {
     await expect(screen(page).getByTestId('passport-app-bar').locator('ion-toolbar')).toHaveCSS('--background', '#424242');
   });
 
-  test('the passport in English and Arabic: screenshots and no serious accessibility finding', async ({ page }) => {
-    await signInAndSync(page);
-    for (const lang of ['en', 'ar'] as const) {
-      if (lang === 'ar') await switchToArabic(page);
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the passport in ${lang}: screenshots and no serious accessibility finding`, async ({ page }) => {
+      await signInAndSync(page, lang);
       for (const [name, id] of [['fallow', demo.fallow], ['crop', demo.crop]] as const) {
         await openFieldScreen(page, id);
         await expect(screen(page).getByTestId('additional-information')).toBeVisible();
-        await page.waitForTimeout(500);
         await page.screenshot({ path: `.tmp/screens/field_${name}_${lang}.png` });
         await expectNoSeriousA11yFindings(page);
       }
@@ -212,6 +211,6 @@ test.describe('the field screen', () => {
       await expectNoSeriousA11yFindings(page);
       await page.getByTestId('planting-density-page').locator('[data-action="back"]').click();
       await expect(page.getByTestId('planting-density-page')).toHaveCount(0);
-    }
-  });
+    });
+  }
 });

@@ -1,13 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
+import { storePreferenceAsBefore } from './earlier_preferences';
 import { base, expectHome, signIn } from './sign_in_steps';
 
 /** The demo account's fields: a crop field, a fallow one, a past season and a harvested crop field. */
 export const demo = {
   crop: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01',
-  fallow: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b02',
+  fallow: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b05',
   archived: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b03',
-  harvested: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b04',
+  harvested: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b07',
 } as const;
 
 /**
@@ -15,37 +16,31 @@ export const demo = {
  * downloaded every current field; after that nothing the test changes reaches the shared
  * stand-in server, which the other tests read.
  */
-export async function signInAndSync(page: Page): Promise<void> {
+export async function signInAndSync(page: Page, lang: 'en' | 'ar' = 'en'): Promise<void> {
   watchRequests(page);
-  const downloads = [101, 102, 104].map((id) =>
+  // Chosen before the first start, which takes the stored choice over.
+  if (lang === 'ar') await storePreferenceAsBefore(page, 'language', 'Arabic');
+  const downloads = [101, 102, 104, 105, 106, 107].map((id) =>
     page.waitForResponse((r) => new RegExp(`/api/mobile/v2/fields/full/${id}(\\?|$)`).test(r.url()) && r.status() === 200, { timeout: 45_000 }),
   );
   const finished = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Sync finished'), timeout: 45_000 });
   await page.goto(`${base()}/`);
-  await signIn(page, demoAccount.username, demoAccount.password, true);
-  await expectHome(page, 10_000);
+  if (lang === 'en') {
+    await signIn(page, demoAccount.username, demoAccount.password, true);
+    await expectHome(page, 10_000);
+  } else {
+    const form = page.getByTestId('login-form');
+    await form.locator('[data-testid="username"] input').fill(demoAccount.username);
+    await form.locator('[data-testid="password"] input').fill(demoAccount.password);
+    await form.locator('[data-testid="password"] input').press('Enter');
+    await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  }
   await Promise.all([...downloads, finished]);
   await page.route(/\/api\/mobile\/v2\//, (route) => {
     const request = route.request();
     return request.method() === 'GET' || request.url().endsWith('/oauth2/token') ? route.continue() : route.abort('internetdisconnected');
   });
-}
-
-/**
- * Chooses Arabic and starts the app again; the remembered user comes back to the home. The app
- * may write its preferences back while it runs, so the choice is made again until it holds.
- */
-export async function switchToArabic(page: Page): Promise<void> {
-  await expect(async () => {
-    await page.evaluate(() => localStorage.setItem(`CapacitorStorage.${btoa('language')}`, JSON.stringify(btoa('Arabic'))));
-    await page.goto(`${base()}/`);
-    const home = page.getByTestId('home');
-    const offer = page.locator('ion-alert button.alert-button-role-cancel');
-    await expect(home.or(offer)).toBeVisible({ timeout: 30_000 });
-    if (await offer.isVisible()) await offer.click();
-    await expect(home).toBeVisible();
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 2_000 });
-  }).toPass({ timeout: 90_000 });
 }
 
 const inFlight = new WeakMap<Page, Set<unknown>>();
