@@ -25,7 +25,7 @@ test.describe('the field screen', () => {
   for (const [kind, id, entries] of [
     ['crop', demo.crop, ['basicInfo', 'remoteSensing', 'vegetationChart', 'weather', 'sprayingCalendar', 'activities', ...common, 'edit', 'delete']],
     ['fallow', demo.fallow, ['basicInfo', 'remoteSensing', 'monitoring', 'sprayingCalendar', 'activities', ...common, 'edit', 'delete']],
-    ['harvested', demo.harvested, ['basicInfo', 'remoteSensing', 'vegetationChart', 'activities', ...common, 'pastSeasons', 'edit', 'delete']],
+    ['harvested', demo.harvested, ['basicInfo', 'remoteSensing', 'activities', ...common, 'pastSeasons', 'edit', 'delete']],
     ['archived', demo.archived, ['basicInfo', 'remoteSensing', 'weather', 'sprayingCalendar', 'activities', ...common]],
   ] as const) {
     test(`a ${kind} field's menu holds its entries, and a page entry switches the page`, async ({ page }) => {

@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
 import { storePreferenceAsBefore } from './earlier_preferences';
+import { addHarvestedField } from './harvested_field';
 import { base, expectHome, signIn } from './sign_in_steps';
 
-/** The demo account's fields: a crop field, a fallow one, a past season and a harvested crop field. */
+/** The demo account's fields: a crop field, a fallow one and a past season, and the harvested crop field the tests add. */
 export const demo = {
   crop: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01',
   fallow: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b05',
@@ -20,6 +21,7 @@ export async function signInAndSync(page: Page, lang: 'en' | 'ar' = 'en'): Promi
   watchRequests(page);
   // Chosen before the first start, which takes the stored choice over.
   if (lang === 'ar') await storePreferenceAsBefore(page, 'language', 'Arabic');
+  await addHarvestedField(page);
   const downloads = [101, 102, 104, 105, 106, 107].map((id) =>
     page.waitForResponse((r) => new RegExp(`/api/mobile/v2/fields/full/${id}(\\?|$)`).test(r.url()) && r.status() === 200, { timeout: 45_000 }),
   );
@@ -39,7 +41,7 @@ export async function signInAndSync(page: Page, lang: 'en' | 'ar' = 'en'): Promi
   await Promise.all([...downloads, finished]);
   await page.route(/\/api\/mobile\/v2\//, (route) => {
     const request = route.request();
-    return request.method() === 'GET' || request.url().endsWith('/oauth2/token') ? route.continue() : route.abort('internetdisconnected');
+    return request.method() === 'GET' || request.url().endsWith('/oauth2/token') ? route.fallback() : route.abort('internetdisconnected');
   });
 }
 

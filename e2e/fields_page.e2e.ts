@@ -21,7 +21,7 @@ const item = (page: Page, name: string) => items(page).filter({ has: page.getByT
 /** The harness over the demo account: signed in, synchronised, read from the local database. */
 async function openDemo(page: Page, lang = 'en'): Promise<void> {
   await page.goto(`${base()}/harness/fields.html?lang=${lang}`);
-  await expect(page.getByTestId('fields-count')).toHaveText('6', { timeout: 45_000 });
+  await expect(page.getByTestId('fields-count')).toHaveText('5', { timeout: 45_000 });
 }
 
 test.describe.configure({ timeout: 90_000 });
@@ -37,7 +37,7 @@ test('the demo account: count, account sections sorted by header, badges, thumbn
   await expect(page.getByTestId('account-header')).toHaveText(['ADVISER@PLOVERLY.TEST', 'DEMO@PLOVERLY.TEST (+49 30 1234567)']);
   const sections = page.getByTestId('account-section');
   await expect(sections.nth(0).getByTestId('field-title')).toHaveText(['East slope', 'Fallow by the road', 'Хутор south']);
-  await expect(sections.nth(1).getByTestId('field-title')).toHaveText(['East meadow', 'Lakeside meadow', 'North field']);
+  await expect(sections.nth(1).getByTestId('field-title')).toHaveText(['Lakeside meadow', 'North field']);
 
   // Activities, alerts, recommendations, open requests, recent observations: top first, 16 apart.
   const badges = item(page, 'Lakeside meadow').getByTestId('child-counter');
@@ -53,8 +53,8 @@ test('the demo account: count, account sections sorted by header, badges, thumbn
   await expect(item(page, 'Lakeside meadow').getByTestId('field-map-date')).toHaveAttribute('data-watched', 'false');
   await expect(item(page, 'North field').getByTestId('field-map-date')).toHaveCount(0);
 
-  await expect.poll(() => page.locator('[data-testid="field-image"] img:not([data-asset])').count(), { timeout: 15_000 }).toBe(6);
-  expect(authorised.filter((r) => r.endsWith('thumbnail')).length).toBeGreaterThanOrEqual(6);
+  await expect.poll(() => page.locator('[data-testid="field-image"] img:not([data-asset])').count(), { timeout: 15_000 }).toBe(5);
+  expect(authorised.filter((r) => r.endsWith('thumbnail')).length).toBeGreaterThanOrEqual(5);
   expect(authorised.filter((r) => !r.startsWith('own'))).toEqual([]);
 
   await harness(page, (h) => h.watchLastMap('Lakeside meadow'));
@@ -72,7 +72,7 @@ for (const lang of ['en', 'ar']) {
   test(`the list, the table and the filtered empty state look right and pass the accessibility check (${lang})`, async ({ page }) => {
     await page.setViewportSize({ width: 411, height: 800 });
     await openDemo(page, lang);
-    await expect.poll(() => page.locator('[data-testid="field-image"] img:not([data-asset])').count(), { timeout: 15_000 }).toBe(6);
+    await expect.poll(() => page.locator('[data-testid="field-image"] img:not([data-asset])').count(), { timeout: 15_000 }).toBe(5);
     await shot(page, `fields_list_${lang}`);
     await expectNoSeriousA11yFindings(page);
     await page.locator('[data-view="table"]').click();
@@ -95,7 +95,7 @@ test('a filter that hides every field: the filtered empty state resets it; the m
   await expect(page.getByTestId('empty-state')).toHaveCount(0);
   await page.locator('[data-view="table"]').click();
   await page.getByTestId('empty-state').getByRole('button').click();
-  await expect(page.getByTestId('fields-count')).toHaveText('6');
+  await expect(page.getByTestId('fields-count')).toHaveText('5');
   await expect(page.getByTestId('fields-table')).toBeVisible();
   // Table reports the child name "list", the map "map", the list "tiles".
   expect(await harness(page, (h) => h.screens)).toEqual(['gallery/tiles', 'gallery/map', 'gallery/list']);

@@ -9,9 +9,9 @@ test('a full run through the page container stores the demo fields, their child 
   await expect(page.locator('#ready[data-ready="true"]')).toBeAttached();
   const outcome = await page.evaluate(() => (window as unknown as Harness).harness.run());
   expect(outcome).toMatchObject({
-    queue: [6, 6, 0],
+    queue: [5, 5, 0],
     result: 'Synchronizing fields data complete',
-    fields: [101, 102, 103, 104, 105, 106, 107],
+    fields: [101, 102, 103, 104, 105, 106],
     observations: [501, 502],
     thumbPath: 'documents/images/observation/thumb/9d8c7b6a-5f4e-4d3c-8b2a-1f0e9d8c7b01.jpg',
     thumbStored: true,
