@@ -205,14 +205,27 @@ export function demoFields(): Json[] {
       Area: 3.25,
       CalibrationPoint: { Lat: 52.205, Lng: 13.305 },
       GeoJson: square(13.3, 52.2),
+      CropId: 1,
+      CropVarietyId: 1001,
       CountryId: 1,
       IsArchived: true,
+      IsHarvested: true,
       Lat: 52.205,
       Lng: 13.305,
       SeasonNumber: 1,
       SeedProductionType: 0,
       PastSeasonFields: [],
       UserId: 'u-demo',
+      Observations: [],
+      Recommendations: [],
+      ObservationRequests: [],
+      Alerts: [],
+      // The season before East meadow's current one.
+      Activities: [
+        { Id: 313, Type: 1, Date: '2024-03-20T00:00:00', Value: 150, Units: 'kg/ha', Note: null, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c13' },
+        { Id: 314, Type: 10, Date: '2024-08-05T00:00:00', Value: 5.9, Units: 't/ha', Note: null, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c14' },
+      ],
+      YieldHistory: [],
     },
     // Fields whose records are dated around the server's start, so that the list's counters show.
     {

@@ -67,6 +67,16 @@ import { installChartServices, WithChartSurface } from './ui/shell/chart_platfor
 import { StatusBarContext } from './ui/common/status_bar_look';
 import { platformStatusBar } from './platform/status_bar/platform_status_bar';
 import { pageChartServices } from './platform/chart_canvas/page_chart_services';
+import { fieldRoutes } from './ui/field_browser/field_screen_wiring';
+import { editionShowsAlerts } from './ui/field_browser/menu_item';
+import type { FieldScreenServices } from './ui/field_browser/field_screen_services';
+import { FieldMapper } from './data_layer/models/mapper/field_mapper';
+import { ImageDatesRepository } from './data_layer/repository/image_dates_repository';
+import { WeatherRepository } from './data_layer/repository/weather_repository';
+import { NdviRepository } from './data_layer/repository/ndvi_repository';
+import { ActivitiesRepository } from './data_layer/repository/activities_repository';
+import { YieldHistoryRepository } from './data_layer/repository/yield_history_repository';
+import { MobileIdGenerator } from './data_layer/models/core/mobile_id_generator';
 
 /** The chosen languages, each passed on once the texts of the language it leads to are loaded. */
 function loadedLanguages(languages: LanguageManager): Observable<LanguageType> {
@@ -98,6 +108,38 @@ function uiFirebaseRepository(container: Container): FirebaseRepository {
   const repository = container.get(firebaseRepositoryToken);
   if (repository === null) throw new Error('The UI container has no hosted-data repository');
   return repository;
+}
+
+/** The field screen's collaborators, from the UI's container. */
+function fieldScreenServices(container: Container, services: Services): FieldScreenServices {
+  const fields = container.get(FieldsRepository);
+  const executor = container.get(SyncFieldsExecutor);
+  const mobileIds = container.get(MobileIdGenerator);
+  return {
+    fieldsRepository: fields,
+    fieldMapper: container.get(FieldMapper),
+    executor,
+    analytics: services.analytics,
+    basicInfo: {
+      fieldsRepository: fields,
+      accountsRepository: container.get(AccountsRepository),
+      imageDatesRepository: container.get(ImageDatesRepository),
+      weatherRepository: container.get(WeatherRepository),
+      ndviRepository: container.get(NdviRepository),
+      activitiesRepository: container.get(ActivitiesRepository),
+      yieldHistoryRepository: container.get(YieldHistoryRepository),
+      serviceRepository: services.services,
+      executor,
+      mobileIdGenerator: mobileIds,
+      connectivity: container.get(connectivityToken),
+      imageStore: container.get(ImageDatesManager),
+    },
+    catalogue: services.services,
+    irrigations: () => services.firebase.getIrrigationListForUI(),
+    yieldHistory: container.get(YieldHistoryRepository),
+    mobileIds,
+    showsAlerts: editionShowsAlerts,
+  };
 }
 
 // The manager of the screens' synchronisation, taken from the container at start-up.
@@ -259,18 +301,21 @@ startUp<Services>(
                   }}
                 />
               )}
-              pages={settingsRoutes({
-                services: {
-                  preferences: services.preferences,
-                  languages: services.languages,
-                  services: services.services,
-                  users: services.users,
-                  connectivity: container.get(connectivityToken),
-                  logServices: platformLogServices,
-                  columnSettings: container.get(FieldColumnSettingsRepository),
-                  userFilters: container.get(UserFiltersRepository),
-                },
-              })}
+              pages={[
+                ...settingsRoutes({
+                  services: {
+                    preferences: services.preferences,
+                    languages: services.languages,
+                    services: services.services,
+                    users: services.users,
+                    connectivity: container.get(connectivityToken),
+                    logServices: platformLogServices,
+                    columnSettings: container.get(FieldColumnSettingsRepository),
+                    userFilters: container.get(UserFiltersRepository),
+                  },
+                }),
+                ...fieldRoutes(fieldScreenServices(container, services)),
+              ]}
               isIOS={platformAppInfo().isIOS}
               logosSource={{ companyId: () => services.preferences.getInt('companyId'), affiliations: () => services.firebase?.getAffiliations() ?? null }}
             />

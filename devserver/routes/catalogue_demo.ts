@@ -28,12 +28,14 @@ export function demoCatalogueRoot(): Record<string, unknown> {
       T: { en: 'T', fr: 'T', ar: 'ح' },
       D: { en: 'D', fr: 'R', ar: 'ن' },
     },
-    ActivityType: [
-      { name: 'sowing', icon: 'ico_sowing', isProductAvailable: 'false' },
-      { name: 'fertilizing', icon: 'ico_fertilizing', isProductAvailable: 'true' },
-      { name: 'spraying', icon: 'ico_spraying', isProductAvailable: 'true' },
-      { name: 'harvesting', icon: 'ico_harvesting', isProductAvailable: 'false' },
-    ],
+    // Keyed by the activity type's identifier; the harvest (10) follows a gap, as the database keeps it.
+    ActivityType: {
+      0: { name: 'sowing', icon: 'ico_sowing', isProductAvailable: 'false' },
+      1: { name: 'fertilizing', icon: 'ico_fertilizing', isProductAvailable: 'true' },
+      2: { name: 'spraying', icon: 'ico_spraying', isProductAvailable: 'true' },
+      3: { name: 'harvesting', icon: 'ico_harvesting', isProductAvailable: 'false' },
+      10: { name: 'harvesting', icon: 'ico_harvesting', isProductAvailable: 'false' },
+    },
     AlertType: [
       { name: 'pests', icon: 'ico_pests', isProductAvailable: 'true' },
       { name: 'weeds', icon: 'ico_weeds', isProductAvailable: 'true' },

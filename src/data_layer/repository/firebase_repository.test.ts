@@ -71,6 +71,7 @@ describe('FirebaseRepository filling the boxes', () => {
       [1, 'fertilizing', true],
       [2, 'spraying', true],
       [3, 'harvesting', false],
+      [10, 'harvesting', false],
     ]);
     expect(repository.getAlertType(1)?.name).toBe('weeds');
     expect(repository.getAlertType(4)).toBeNull();
@@ -85,7 +86,7 @@ describe('FirebaseRepository filling the boxes', () => {
 
   it('refills from a pushed change: changed entries overwritten, removed ones kept, icon addresses carried over', async () => {
     await repository.receiveData();
-    await eventually(() => expect(repository.getActivityTypes()?.length).toBe(4));
+    await eventually(() => expect(repository.getActivityTypes()?.length).toBe(5));
     const stored = repository.getActivityType(1)!;
     stored.iconUrl = `${base}/api/catalogue/files/svg/ico_fertilizing.svg`;
     await stored.save();
@@ -99,7 +100,7 @@ describe('FirebaseRepository filling the boxes', () => {
     expect(repository.getActivityType(1)?.iconUrl).toBe(stored.iconUrl);
     expect(repository.getActivityType(0)?.isProductAvailable).toBe(false);
     // Entries the database no longer has stay in the box.
-    expect(repository.getActivityTypes()?.map((t) => t.name)).toEqual(['sowing', 'fertilizing-2', 'spraying', 'harvesting']);
+    expect(repository.getActivityTypes()?.map((t) => t.name)).toEqual(['sowing', 'fertilizing-2', 'spraying', 'harvesting', 'harvesting']);
   });
 
   it('keeps list positions past empty places and the first affiliation of a company', async () => {
@@ -214,7 +215,7 @@ describe('FirebaseRepository icons and logos', () => {
   it('goes on past a type whose icon file is missing, keeping its earlier address', async () => {
     server.catalogue.files.delete('svg/ico_fertilizing.svg');
     await repository.receiveData();
-    await eventually(() => expect(repository.getActivityTypes()?.length).toBe(4));
+    await eventually(() => expect(repository.getActivityTypes()?.length).toBe(5));
     const second = repository.getActivityType(1)!;
     second.iconUrl = 'https://icons.example/old.svg';
     await second.save();
@@ -225,7 +226,7 @@ describe('FirebaseRepository icons and logos', () => {
     expect(urls[0]).toBe(`${base}/api/catalogue/files/svg/ico_sowing.svg`);
     expect(urls[1]).toBe('https://icons.example/old.svg');
     expect(urls[2]).toBe(`${base}/api/catalogue/files/svg/ico_spraying.svg`);
-    expect(precached).toHaveLength(3);
+    expect(precached).toHaveLength(4);
     // What was saved is read back after a reopen.
     await store.box(BoxNames.activityType, AlertActivityType).close();
     const reopened = await store.openBox(BoxNames.activityType, AlertActivityType);

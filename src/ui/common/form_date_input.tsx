@@ -1,0 +1,27 @@
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { DateFormat } from '../../generated/intl/date_format';
+import type { DateTime } from '../../lib/date_time/date_time';
+import { showCustomDatePickerDialog } from './custom_date_picker_dialog';
+import type { DialogContext } from './dialog_context';
+
+/** A date of an edit page: the day in the locale's long form, a calendar icon, the shared calendar on a tap; no clearing. */
+export function FormDateInput(props: { context: DialogContext; testId: string; label: string; value: DateTime | null; onChange: (date: DateTime) => void }) {
+  const text = props.value === null ? '' : new DateFormat('yMMMMd').format(props.value);
+  return (
+    <IonItem
+      button
+      detail={false}
+      lines="full"
+      data-testid={props.testId}
+      onClick={() => showCustomDatePickerDialog(props.context, props.label, props.value, props.onChange)}
+      style={{ marginBlock: 8 }}
+    >
+      <IonLabel position="stacked">{props.label}</IonLabel>
+      <span data-testid={`${props.testId}-text`} style={{ minHeight: 24, paddingBlock: 6 }}>
+        {text}
+      </span>
+      <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />
+    </IonItem>
+  );
+}

@@ -1,0 +1,31 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
+
+/** A drop-down of an edit page: a label, a hint while nothing is chosen, one entry per value. */
+export function FormSelect<V extends string | number>(props: {
+  testId: string;
+  label: string;
+  value: V | null;
+  options: readonly { readonly value: V; readonly text: string }[];
+  onChange: (value: V) => void;
+  placeholder?: string;
+}) {
+  return (
+    <IonSelect
+      data-testid={props.testId}
+      label={props.label}
+      labelPlacement="floating"
+      fill="outline"
+      interface="popover"
+      placeholder={props.placeholder}
+      value={props.value ?? undefined}
+      onIonChange={(e) => props.onChange(e.detail.value as V)}
+      style={{ marginBlock: 8 }}
+    >
+      {props.options.map((option) => (
+        <IonSelectOption key={option.value} value={option.value}>
+          {option.text}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}

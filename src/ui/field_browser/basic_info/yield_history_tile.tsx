@@ -1,0 +1,131 @@
+import { IonIcon } from '@ionic/react';
+import { addCircle } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { YieldsHistoryBloc } from '../../../bloc/yield_history/yields_history_bloc';
+import { AddOrEditYieldHistoryPressed, DeleteYieldHistoryPressed } from '../../../bloc/yield_history/yields_history_event';
+import { YieldHistoryInitial } from '../../../bloc/yield_history/yields_history_state';
+import type { CropHiveModel } from '../../../data_layer/models/boxes/crop_hive_model';
+import type { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model';
+import type { YieldHistoryUIModel } from '../../../data_layer/models/ui/yield_history_ui_model';
+import { DateFormat } from '../../../generated/intl/date_format';
+import { useS } from '../../../generated/l10n/s_context';
+import { showAddYieldHistoryDialog } from '../../common/add_yield_history_widget';
+import { useBlocState } from '../../common/bloc_hooks';
+import { useDialogContext } from '../../common/dialog_context';
+import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
+import { LoadingIndicator } from '../../common/loading_indicator';
+import { useScreenBloc } from '../../common/use_screen_bloc';
+import { BlueButton } from '../../shell/app_widgets/blue_button';
+import { useFieldScreenEnvironment } from '../field_browser_context';
+import { isIncompleteYieldRecord } from './yield_history_rules';
+
+const COLUMNS = [2, 4, 5, 2] as const;
+const ROW_DATE = 'd/MM/yyyy';
+
+function Columns({ cells, header }: { cells: readonly React.ReactNode[]; header?: boolean }) {
+  return (
+    <div style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: header ? 11 : 14, textTransform: header ? 'uppercase' : undefined, color: header ? '#646464' : '#1A222E' }}>
+      {cells.map((cell, i) => (
+        <div key={i} style={{ flex: `${COLUMNS[i]} 1 0`, minWidth: 0, textAlign: i === 2 ? 'end' : 'start' }}>
+          {cell}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The field's past yields with the button that records one; a past season shows them read-only. */
+export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
+  const s = useS();
+  const { services } = useFieldScreenEnvironment();
+  const context = useDialogContext();
+  const archived = useIsCurrentFieldArchived();
+  const { bloc } = useScreenBloc(() => new YieldsHistoryBloc(field, (name) => s.synchronizing_field(name), services.yieldHistory, services.catalogue, services.executor));
+  const state = useBlocState(bloc);
+  if (!(state instanceof YieldHistoryInitial)) return <div style={{ height: 80 }}><LoadingIndicator /></div>;
+  const pageServices = { catalogue: services.catalogue, mobileIds: services.mobileIds };
+  const apply = (values: Record<string, unknown>, record: YieldHistoryUIModel) => bloc.add(new AddOrEditYieldHistoryPressed(values, record));
+  const add = () => showAddYieldHistoryDialog(context, s.add_record, field.countryId, apply, pageServices);
+  const edit = (record: YieldHistoryUIModel) =>
+    showAddYieldHistoryDialog(context, s.record, field.countryId, apply, pageServices, {
+      yieldHistoryUIModel: record,
+      deleteYieldHistory: (r) => bloc.add(new DeleteYieldHistoryPressed(r)),
+    });
+  return (
+    <div data-testid="yield-history" style={{ background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.12)', padding: 16 }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
+        <span style={{ fontWeight: 700, textTransform: 'uppercase' }}>{s.yield_history.toUpperCase()}</span>
+        {!archived && <BlueButton onPressed={add} text={s.record} icon={<IonIcon aria-hidden="true" icon={addCircle} />} isUpperCase={false} isBold />}
+      </div>
+      <div role="separator" style={{ borderTop: '1px solid #E0E0E0', marginBlock: 8 }} />
+      {state.list.length > 0 && (
+        <>
+          <Columns
+            header
+            cells={[
+              s.area_ha,
+              <>
+                <div>{s.crop}</div>
+                <div>{s.variety}</div>
+              </>,
+              <>
+                <div>{s.planting_date}</div>
+                <div>{s.harvesting_date}</div>
+              </>,
+              s.yield_t_ha,
+            ]}
+          />
+          <div role="separator" style={{ borderTop: '1px solid #E0E0E0', marginBlock: 8 }} />
+        </>
+      )}
+      {state.list.map((record, i) => (
+        <div key={record.mobileId ?? i}>
+          {i > 0 && <div role="separator" style={{ borderTop: '1px solid #E0E0E0' }} />}
+          <YieldHistoryItem record={record} getCrop={(id) => bloc.getCrop(id)} onTap={archived ? undefined : () => edit(record)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** One past yield; an incomplete record on light green. */
+export function YieldHistoryItem({ record, getCrop, onTap }: { record: YieldHistoryUIModel; getCrop: (id: number) => Promise<CropHiveModel | null>; onTap?: () => void }) {
+  const [crop, setCrop] = useState<CropHiveModel | null>(null);
+  useEffect(() => {
+    let live = true;
+    if (record.cropId === null) setCrop(null);
+    else void getCrop(record.cropId).then((found) => live && setCrop(found), () => live && setCrop(null));
+    return () => {
+      live = false;
+    };
+  }, [record.cropId, getCrop]);
+  const variety = crop?.varieties?.find((v) => v.id === record.cropVarietyId) ?? null;
+  const date = (d: YieldHistoryUIModel['plantingDate']) => (d === null ? '' : new DateFormat(ROW_DATE).format(d));
+  const incomplete = isIncompleteYieldRecord(record);
+  return (
+    <div
+      data-testid="yield-row"
+      data-incomplete={incomplete}
+      role={onTap === undefined ? undefined : 'button'}
+      tabIndex={onTap === undefined ? undefined : 0}
+      onClick={onTap}
+      onKeyDown={onTap === undefined ? undefined : (e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
+      style={{ background: incomplete ? '#F4FFF2' : undefined, paddingBlock: 8, cursor: onTap === undefined ? undefined : 'pointer' }}
+    >
+      <Columns
+        cells={[
+          record.areaString,
+          <div style={{ fontWeight: 700 }}>
+            <div>{crop?.name ?? ''}</div>
+            <div>{variety?.name ?? ''}</div>
+          </div>,
+          <>
+            <div>{date(record.plantingDate)}</div>
+            <div>{date(record.harvestingDate)}</div>
+          </>,
+          record.yieldString,
+        ]}
+      />
+    </div>
+  );
+}

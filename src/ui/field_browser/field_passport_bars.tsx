@@ -1,0 +1,63 @@
+import { IonButton, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { useS } from '../../generated/l10n/s_context';
+import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+
+/**
+ * The app bar of every page of the field screen: dark for a past season, else white with blue
+ * title and icons; a help text shows under it on a long press.
+ */
+export function FieldPassportAppBar(props: { title: string; tooltip?: string | null; tabBar?: ReactNode; actions?: ReactNode }) {
+  const archived = useIsCurrentFieldArchived();
+  const [tipShown, setTipShown] = useState(false);
+  const tip = props.tooltip ?? '';
+  const color = archived ? '#FFFFFF' : '#2F85F5';
+  let pressTimer: ReturnType<typeof setTimeout> | undefined;
+  const longPress =
+    tip === ''
+      ? {}
+      : {
+          onPointerDown: () => {
+            pressTimer = setTimeout(() => setTipShown(true), 500);
+          },
+          onPointerUp: () => clearTimeout(pressTimer),
+          onPointerLeave: () => clearTimeout(pressTimer),
+          onClick: () => setTipShown(false),
+        };
+  return (
+    <IonHeader data-testid="passport-app-bar" data-archived={String(archived)} {...longPress} style={{ position: 'relative' }}>
+      <IonToolbar style={{ '--background': archived ? '#424242' : '#FFFFFF', '--color': color } as React.CSSProperties}>
+        <IonTitle style={{ color }}>{props.title}</IonTitle>
+        {props.actions}
+      </IonToolbar>
+      {props.tabBar}
+      {tipShown && (
+        <div role="tooltip" data-testid="passport-tooltip" style={{ position: 'absolute', insetInlineStart: 16, insetInlineEnd: 16, top: '100%', background: '#fff', color: '#000', padding: 12, boxShadow: '0 2px 6px rgba(0,0,0,0.25)', zIndex: 10 }}>
+          {tip}
+        </div>
+      )}
+    </IonHeader>
+  );
+}
+
+/** The bottom bar of the field's pages: its row on the given colour, icons in white. */
+export function FieldPassportBottomBar(props: { children: ReactNode; color: string; elevation?: number }) {
+  return (
+    <IonFooter data-testid="passport-bottom-bar" style={{ boxShadow: props.elevation === undefined ? undefined : `0 -${props.elevation}px ${props.elevation * 2}px rgba(0,0,0,0.2)` }}>
+      <IonToolbar style={{ '--background': props.color, '--color': '#FFFFFF', color: '#FFFFFF' } as React.CSSProperties}>
+        <div style={{ display: 'flex', alignItems: 'center', paddingInline: 8 }}>{props.children}</div>
+      </IonToolbar>
+    </IonFooter>
+  );
+}
+
+/** The bottom bar's button that opens the field's menu. */
+export function MenuButton({ onPressed }: { onPressed: () => void }) {
+  const s = useS();
+  return (
+    <IonButton fill="clear" onClick={onPressed} aria-label={s.menu} data-testid="menu-button" style={{ '--color': '#FFFFFF' } as React.CSSProperties}>
+      <IonIcon aria-hidden="true" slot="icon-only" icon={menu} style={{ color: '#FFFFFF' }} />
+    </IonButton>
+  );
+}

@@ -1,0 +1,160 @@
+import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage } from '@ionic/react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { FieldBrowserBloc } from '../../bloc/field_browser/field_browser_bloc';
+import { FieldDeletedByUser } from '../../bloc/field_browser/field_browser_event';
+import { FieldLoadSuccess, FieldWasDeleted, type FieldBrowserState } from '../../bloc/field_browser/field_browser_state';
+import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import { useS } from '../../generated/l10n/s_context';
+import type { S } from '../../generated/l10n/l10n';
+import { useAlertPresenter } from '../common/alert_presenter';
+import { AssetImage } from '../common/asset_image';
+import { FieldInheritedWidget } from '../common/field_inherited_widget';
+import { FieldPage } from '../common/field_page';
+import { useScreenBloc } from '../common/use_screen_bloc';
+import { useRouteAwareAnalytics } from '../shell/route_analytics/use_route_aware_analytics';
+import { FieldBasicInfoPage } from './basic_info/field_basic_info_page';
+import { FieldBrowserBlocContext, FieldScreenEnvironmentContext, useFieldBrowserBloc, useFieldScreenEnvironment } from './field_browser_context';
+import { FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from './field_passport_bars';
+import type { FieldPageSlot, FieldScreenServices, FieldScreenSlots } from './field_screen_services';
+import { menuAnalyticsScreen } from './menu_analytics';
+import { initialMenuItem, menuBadge, menuEntriesFor, MenuItem, type MenuEntry } from './menu_item';
+
+export interface FieldScreenProps {
+  readonly mobileId: string;
+  readonly initialItem?: MenuItem | null;
+  readonly services: FieldScreenServices;
+  readonly slots?: FieldScreenSlots;
+  /** Closes the field screen (its route). */
+  readonly close: () => void;
+}
+
+/** A field on its screen: its bloc for everything below, the loading indicator until it is loaded. */
+export function FieldScreen(props: FieldScreenProps) {
+  const s = useS();
+  const { services } = props;
+  const { bloc } = useScreenBloc(
+    () => new FieldBrowserBloc(services.fieldsRepository, props.mobileId, (name) => s.synchronizing_field(name), services.executor, services.fieldMapper),
+  );
+  const environment = useMemo(() => ({ services, slots: props.slots ?? {} }), [services, props.slots]);
+  return (
+    <IonPage data-testid="field-screen">
+      <FieldScreenEnvironmentContext.Provider value={environment}>
+        <FieldBrowserBlocContext.Provider value={bloc}>
+          <FieldPage<FieldBrowserState, FieldUIModel>
+            bloc={bloc}
+            loadedField={(state) => (state instanceof FieldLoadSuccess ? state.field : null)}
+            wasDeleted={(state) => state === FieldWasDeleted.instance}
+            screen={(field) => <ScreenWithBottomBar field={field} initialItem={props.initialItem ?? null} />}
+            closeScreen={props.close}
+          />
+        </FieldBrowserBlocContext.Provider>
+      </FieldScreenEnvironmentContext.Provider>
+    </IonPage>
+  );
+}
+
+/** The page of the current menu entry, with the menu sheet that switches between the field's pages. */
+function ScreenWithBottomBar({ field, initialItem }: { field: FieldUIModel; initialItem: MenuItem | null }) {
+  const s = useS();
+  const bloc = useFieldBrowserBloc();
+  const { services, slots } = useFieldScreenEnvironment();
+  const alert = useAlertPresenter();
+  const [current, setCurrent] = useState(() => initialMenuItem(initialItem));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const keyCounter = useRef(0);
+  useRouteAwareAnalytics(services.analytics, menuAnalyticsScreen(current));
+
+  const entries = menuEntriesFor(field, services.showsAlerts);
+  const showMenu = () => setMenuOpen(true);
+
+  const choose = (entry: MenuEntry) => {
+    setMenuOpen(false);
+    if (!entry.isAction) {
+      setCurrent(entry.item);
+      const screen = menuAnalyticsScreen(entry.item);
+      if (screen !== null) void services.analytics.analytics.setCurrentScreen(screen).catch(() => undefined);
+    } else if (entry.item === MenuItem.edit) {
+      slots.openFieldWizard?.(field);
+    } else {
+      showDeleteFieldDialog(bloc, s, alert);
+    }
+  };
+
+  keyCounter.current += 1;
+  const page = pageOf(current, slots.pages?.[current], { showMenu, field, periodFilterKey: `period-${keyCounter.current}` }, entries, s);
+  return (
+    <FieldInheritedWidget isArchived={field.isArchived}>
+      {page}
+      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} initialBreakpoint={1} breakpoints={[0, 1]} className="field-menu-sheet" data-testid="field-menu" aria-label={field.name ?? ''}>
+        <IonContent>
+          <div style={{ padding: '16px 16px 8px', fontWeight: 700, fontSize: 18 }}>{field.name}</div>
+          <IonList>
+            {entries.map((entry) => (
+              <MenuRow key={entry.item} entry={entry} s={s} field={field} onTap={() => choose(entry)} />
+            ))}
+          </IonList>
+        </IonContent>
+      </IonModal>
+    </FieldInheritedWidget>
+  );
+}
+
+function MenuRow({ entry, s, field, onTap }: { entry: MenuEntry; s: S; field: FieldUIModel; onTap: () => void }) {
+  const badge = menuBadge(entry.item, field.childCounter);
+  return (
+    <>
+      <IonItem
+        button
+        detail={false}
+        lines="none"
+        onClick={onTap}
+        data-testid={`menu-${entry.item}`}
+        data-divider={entry.isDividerEnable}
+        style={entry.isDividerEnable ? { borderTop: '1px solid #E0E0E0' } : undefined}
+      >
+        <AssetImage asset={entry.icon} width={24} height={24} style={{ marginInlineEnd: 24 }} />
+        <IonLabel style={{ color: entry.item === MenuItem.delete ? '#CE4E4E' : undefined }}>{entry.title(s)}</IonLabel>
+        {badge !== null && (
+          <span
+            slot="end"
+            data-testid={`badge-${entry.item}`}
+            style={{ minWidth: 24, height: 24, paddingInline: 6, boxSizing: 'border-box', borderRadius: 12, background: badge.color, color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}
+          >
+            {badge.count}
+          </span>
+        )}
+      </IonItem>
+    </>
+  );
+}
+
+/** The page of an entry: the basic-info page, a page another part of the app fills in, or the bars alone. */
+function pageOf(item: MenuItem, slot: FieldPageSlot | undefined, props: Parameters<FieldPageSlot>[0], entries: readonly MenuEntry[], s: S): ReactNode {
+  if (slot !== undefined) return slot(props);
+  if (item === MenuItem.basicInfo) return <FieldBasicInfoPage showMenu={props.showMenu} />;
+  const title = entries.find((entry) => entry.item === item)?.title(s) ?? '';
+  return (
+    <>
+      <FieldPassportAppBar title={title} />
+      <IonContent data-testid={`page-${item}`} />
+      <FieldPassportBottomBar color="#0E1D33">
+        <MenuButton onPressed={props.showMenu} />
+      </FieldPassportBottomBar>
+    </>
+  );
+}
+
+/** Asks before deleting the field; the screen closes when the bloc reports the field gone. */
+function showDeleteFieldDialog(bloc: FieldBrowserBloc, s: S, alert: ReturnType<typeof useAlertPresenter>): void {
+  const field = bloc.field;
+  if (field === null) return;
+  const name = field.name ?? '';
+  void alert({
+    message: field.isArchived ? s.field_details_delete_archive_field(name) : s.field_details_delete_field(name),
+    cssClass: 'delete-field-dialog',
+    buttons: [
+      { text: s.cancel.toUpperCase(), role: 'cancel' },
+      { text: s.delete.toUpperCase(), role: 'destructive', cssClass: 'destructive-button', handler: () => bloc.add(new FieldDeletedByUser()) },
+    ],
+  });
+}
