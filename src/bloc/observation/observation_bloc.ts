@@ -26,6 +26,7 @@ import {
 } from './observations_event';
 import { ObservationDetailsState, ObservationInitState, type ObservationState } from './observation_state';
 import { devicePoint, photosToStore, savedText } from './observation_rules';
+import { deleteObservationRecords } from './observation_deletion';
 
 /** A position request that gets no answer in this time gives no position, so adding a photo never hangs. */
 export const defaultLocationTimeoutMs = 10_000;
@@ -149,26 +150,7 @@ export class ObservationBloc extends BaseFieldBloc<ObservationsEvent, Observatio
   }
 
   private async delete(observation: ObservationModel): Promise<void> {
-    const target = observation.clone();
-    await this.services.database.transaction(async (tx) => {
-      if (target.observationRequestMobileId !== null) {
-        await this.services.observationRequestsRepository.setObservationId(target.observationRequestMobileId, null, { executor: tx });
-      }
-      if (target.state === ModelState.inserted) {
-        await this.services.observationsRepository.deleteObservation(target, tx);
-      } else {
-        target.state = ModelState.deleted;
-        target.observationRequestMobileId = null;
-        await this.services.observationsRepository.updateObservation(target, tx);
-      }
-    });
-    // No screen shows a deleted observation again, and its deletion on the server needs no picture.
-    for (const photo of target.images ?? []) {
-      if (photo?.mobileId === null || photo?.mobileId === undefined) continue;
-      await this.services.imageManager.deletePhotoFiles(photo.mobileId).catch((error: unknown) => {
-        console.error(`Deleting the files of photo ${photo.mobileId} failed`, error);
-      });
-    }
+    const target = await deleteObservationRecords(this.services, observation);
     this.handOverField(this.services.syncFieldsExecutor, this.syncNotificationTitle, `The observation ${target.mobileId} is deleted`);
   }
 
