@@ -111,7 +111,9 @@ export class ObservationBloc extends BaseFieldBloc<ObservationsEvent, Observatio
 
   /** Whether the form's values and the working copy differ from the observation as it was before editing. */
   hasChanges(date: DateTime, title: string | null, note: string | null): boolean {
-    const base = this.observation ?? this.createEmptyModel(this.working());
+    const base = (this.observation ?? this.createEmptyModel(this.working())).clone();
+    // The form holds days: a stored date with a time of day (as the server sends them) is the same day unchanged.
+    if (base.date !== null) base.date = DateTimeUtils.removeTime(base.date);
     return !this.getObservationWith(date, title, note).equals(base);
   }
 

@@ -57,7 +57,7 @@ function ImageTile(props: ImagesListProps & { image: ImageModel; archived: boole
         </button>
       )}
       {!props.archived && (
-        <button type="button" aria-label="delete photo" data-action="delete" onClick={() => props.onDelete?.(image)} style={corner({ top: 2, insetInlineEnd: 2 })}>
+        <button type="button" aria-label="delete photo" data-action="delete-photo" onClick={() => props.onDelete?.(image)} style={corner({ top: 2, insetInlineEnd: 2 })}>
           <span style={{ display: 'inline-flex', width: 24, height: 24, borderRadius: '50%', background: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' }}>
             <IonIcon aria-hidden="true" icon={close} style={{ color: '#fff', fontSize: 18 }} />
           </span>

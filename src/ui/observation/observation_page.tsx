@@ -118,7 +118,8 @@ function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBlo
   };
 
   const leave = async () => {
-    if (!bloc.hasChanges(values.date, values.title, values.note)) {
+    // Nothing can change on an archived field.
+    if (archived || !bloc.hasChanges(values.date, values.title, values.note)) {
       props.close();
       return;
     }

@@ -22,7 +22,7 @@ export function ObservationListItem(props: {
   const position = props.showGeo === true ? observation.position : null;
   const onDelete = props.onDelete;
   const row = (
-    <IonItem button detail={false} lines="none" data-testid="observation-row" data-mobile-id={observation.mobileId ?? ''} onClick={() => props.onSelect?.(observation)}>
+    <IonItem button detail={false} lines="full" data-testid="observation-row" data-mobile-id={observation.mobileId ?? ''} onClick={() => props.onSelect?.(observation)}>
       <div slot="start" style={{ width: 24, display: 'flex' }}>
         <AssetImage asset="assets/svg/ico_observation.svg" width={24} height={24} alt="" />
       </div>

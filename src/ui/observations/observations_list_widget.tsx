@@ -15,9 +15,8 @@ export function ObservationsListWidget(props: { observations: readonly Observati
   }
   return (
     <IonList data-testid="observations-list">
-      {props.observations.map((observation, i) => (
+      {props.observations.map((observation) => (
         <Fragment key={String(observation.id ?? observation.mobileId)}>
-          {i > 0 && <div role="separator" style={{ borderTop: '1px solid rgba(0,0,0,0.12)' }} />}
           <ObservationListItem
             observation={observation}
             onSelect={(o) => props.onEvent(new SelectObservation(o))}
