@@ -19,6 +19,16 @@ const hail = '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c03';
 const emptyField = '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b02';
 
 mkdirSync('.tmp/screens', { recursive: true });
+/** A drag across the element from near its end towards its start (in a left-to-right page), as a finger would. */
+async function drag(page: Page, box: { x: number; y: number; width: number; height: number }, fraction: number): Promise<void> {
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.9;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(from - (box.width * fraction * i) / 12, y);
+  await page.mouse.up();
+}
+
 const shot = (page: Page, name: string, lang: string) => page.screenshot({ path: `.tmp/screens/${name}_${lang}.png` });
 
 async function openHarness(page: Page, query: string): Promise<void> {
@@ -66,11 +76,8 @@ test.describe('the observations list', () => {
     await page.keyboard.press('Escape');
 
     const row = page.locator(`[data-testid="observation-row"][data-mobile-id="${hail}"]`);
-    const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, box.y + box.height / 2);
-    await page.mouse.up();
+    await expect(page.locator('ion-modal')).toBeHidden();
+    await drag(page, (await row.boundingBox())!, 0.5);
     await page.locator('ion-item-option').filter({ visible: true }).first().click();
     await expect(row).toHaveCount(0);
     const stored = await page.evaluate(() => (window as unknown as Harness).harness.observations());
@@ -151,8 +158,9 @@ test.describe('an existing observation', () => {
     }
     await shot(page, 'gallery', 'en');
     const pager = (await gallery.getByTestId('gallery-pager').boundingBox())!;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.synthesizeScrollGesture', { x: pager.x + pager.width * 0.8, y: pager.y + pager.height / 2, xDistance: -pager.width * 0.6, yDistance: 0, gestureSourceType: 'touch', speed: 1200 });
+    // A sideways swipe on a touch pad: the pager snaps to the next photo.
+    await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+    await page.mouse.wheel(pager.width * 0.6, 0);
     await expect(gallery.locator('ion-title')).toHaveText('4 / 5');
     await gallery.locator('[data-action="back"]').click();
     await expect(gallery).toHaveCount(0);
@@ -170,10 +178,12 @@ test.describe('an existing observation', () => {
     await page.locator('[data-action="choose"]').click();
     await expect(tiles(page).nth(4)).toHaveAttribute('data-position', 'yes');
     await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await expect(page.getByText('Save changes?')).toBeVisible();
+    await expect(page.getByText('Do you want to save the changes?')).toBeVisible();
     await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.getByTestId('observation-page')).toBeVisible();
     await page.getByTestId('observation-page').locator('[data-action="back"]').click();
+    await expect(page.getByText('Do you want to save the changes?')).toBeVisible();
     await page.getByRole('button', { name: "DON'T SAVE" }).click();
     await expect(page.getByTestId('observation-page')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as Harness).harness.images())).toEqual(before);

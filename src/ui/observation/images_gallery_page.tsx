@@ -21,13 +21,27 @@ export interface ImagesGalleryPageProps {
 export function ImagesGalleryPage(props: ImagesGalleryPageProps) {
   const [currentIndex, setCurrentIndex] = useState(props.initialPage);
   const pager = useRef<HTMLDivElement>(null);
+  const positioned = useRef(false);
   useLayoutEffect(() => {
-    const page = pager.current?.children[props.initialPage] as HTMLElement | undefined;
-    page?.scrollIntoView({ block: 'nearest', inline: 'start', behavior: 'instant' });
+    // The page may not be laid out yet when it opens: wait for the pager to have a width.
+    let frame = 0;
+    const position = () => {
+      const element = pager.current;
+      if (element === null) return;
+      if (element.clientWidth === 0) {
+        frame = requestAnimationFrame(position);
+        return;
+      }
+      const rtl = getComputedStyle(element).direction === 'rtl';
+      element.scrollLeft = (rtl ? -1 : 1) * props.initialPage * element.clientWidth;
+      positioned.current = true;
+    };
+    position();
+    return () => cancelAnimationFrame(frame);
   }, [props.initialPage]);
   const onScroll = () => {
     const element = pager.current;
-    if (element === null || element.clientWidth === 0) return;
+    if (element === null || element.clientWidth === 0 || !positioned.current) return;
     // Right-to-left pagers scroll to negative offsets.
     const index = Math.round(Math.abs(element.scrollLeft) / element.clientWidth);
     if (index !== currentIndex && index < props.images.length) setCurrentIndex(index);
