@@ -121,7 +121,8 @@ test.describe('a new observation', () => {
     await page.locator('[data-field="title"] input').fill('  Rust spots ');
     await page.locator('[data-action="save"]').click();
     await expect(page.getByTestId('observation-page')).toHaveCount(0);
-    await expect.poll(async () => (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.title === 'Rust spots')?.state).toBe('inserted');
+    // Stored as new; the field's delayed synchronisation may have sent it since.
+    await expect.poll(async () => (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.title === 'Rust spots')?.state).toMatch(/^(inserted|actual)$/);
     const mobileId = (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.title === 'Rust spots')!.mobileId;
     const photos = (await page.evaluate(() => (window as unknown as Harness).harness.images())).filter((i) => i.parent === mobileId);
     expect(photos.map((p) => p.lat === null)).toEqual([false, true, false]);
