@@ -14,8 +14,8 @@ interface Harness {
   };
 }
 
-const aphids = '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c02';
-const hail = '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c03';
+const aphids = '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c11';
+const hail = '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c12';
 const emptyField = '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b02';
 
 mkdirSync('.tmp/screens', { recursive: true });
