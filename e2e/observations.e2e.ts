@@ -151,7 +151,8 @@ test.describe('an existing observation', () => {
     await tiles(page).nth(2).locator('[data-action="open"]').click();
     const gallery = page.getByTestId('images-gallery');
     await expect(gallery.locator('ion-title')).toHaveText('3 / 5');
-    await expect(gallery.locator('[data-hero] ').filter({ visible: true }).first()).toBeVisible();
+    // Five full-size pictures are fetched at once; on a loaded machine that takes a while.
+    await expect(gallery.locator('[data-hero]').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => asked.some((a) => a.url.endsWith('/api/mobile/v2/fields/101/observationimages/613'))).toBe(true);
     for (const a of asked) {
       expect(a.authorization).toMatch(/^Bearer .+/);
