@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { demoFields, demoImage, type Json } from './demo_data';
+import { demoFields, demoImage, demoPhotoLooks, type Json } from './demo_data';
+import { demoPhoto } from './demo_photos';
 import { generatedFields } from './generated_fields';
 
 export const CHILD_KEYS = {
@@ -18,6 +19,8 @@ export class ApiStore {
   readonly fields = new Map<number, Json>();
   /** Thumbnail bytes by photo server id; sent as parts of the full-field answer. */
   readonly thumbnails = new Map<number, Buffer>();
+  /** Full-size bytes by photo server id; the gallery fetches them one by one. */
+  readonly photos = new Map<number, Buffer>();
   /** Photos sent before their observation, by the observation's mobile id; they join it when it arrives. */
   readonly pendingImages = new Map<string, Json[]>();
   /** SMS checks started: request id to the phone number. */
@@ -31,7 +34,14 @@ export class ApiStore {
     for (const field of this.fields.values()) {
       for (const observation of (field['Observations'] as Json[] | undefined) ?? []) {
         for (const image of (observation['Images'] as Json[] | undefined) ?? []) {
-          this.thumbnails.set(image['Id'] as number, demoImage(`thumb ${String(image['Id'])}`));
+          const id = image['Id'] as number;
+          const look = demoPhotoLooks[id];
+          if (look === undefined) {
+            this.thumbnails.set(id, demoImage(`thumb ${String(id)}`));
+            continue;
+          }
+          this.thumbnails.set(id, demoPhoto(look, 160, 120, `thumb ${String(id)}`));
+          this.photos.set(id, demoPhoto(look, 1280, 960, `photo ${String(id)}`));
         }
       }
     }

@@ -1,3 +1,5 @@
+import type { DemoPhotoLook } from './demo_photos';
+
 /** The account a newcomer signs in with; also seeded in every test server. */
 export const demoAccount = {
   username: 'demo@ploverly.test',
@@ -116,6 +118,16 @@ export function demoRecentImageDays(fieldId: number): string[] {
   return (recentImageDaysAgo[fieldId] ?? []).map((days) => daysFromNow(-days).slice(0, 10));
 }
 
+/** What the demo photos show and where they were taken (also in their EXIF tags), by photo server id. */
+export const demoPhotoLooks: Readonly<Record<number, DemoPhotoLook>> = {
+  601: { label: 'Thistles, north edge', sky: '#7fb2e5', ground: '#6b8e23', lat: 52.406, lng: 13.106 },
+  611: { label: 'Aphids 1', sky: '#8ec5f0', ground: '#9acd32', lat: 52.4071, lng: 13.1032 },
+  612: { label: 'Aphids 2', sky: '#a3c9e8', ground: '#7fa73a', lat: 52.4068, lng: 13.1041 },
+  613: { label: 'Aphids 3', sky: '#c2d8ea', ground: '#b5a642', lat: 52.4075, lng: 13.1027 },
+  614: { label: 'Aphids 4', sky: '#9bb7d4', ground: '#556b2f', lat: 52.4062, lng: 13.1055 },
+  615: { label: 'Aphids 5', sky: '#d0e4f5', ground: '#8fbc8f', lat: 52.4066, lng: 13.1049 },
+};
+
 /** Demo fields in the server's form, with their child records. */
 export function demoFields(): Json[] {
   return [
@@ -154,12 +166,42 @@ export function demoFields(): Json[] {
             { Id: 601, MobileId: '9d8c7b6a-5f4e-4d3c-8b2a-1f0e9d8c7b01', Lat: 52.406, Lng: 13.106, FieldObservationMobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c01', ImageContent: null, thumbPath: null },
           ],
         },
+        {
+          Id: 511,
+          MobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c11',
+          Date: '2026-05-05T08:00:00',
+          Title: 'Aphids on the wheat',
+          Description: 'Colonies on the upper leaves, worst along the creek',
+          ObservationRequestId: 802,
+          observationRequestMobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a02',
+          Images: [611, 612, 613, 614, 615].map((id, i) => ({
+            Id: id,
+            MobileId: `9d8c7b6a-5f4e-4d3c-8b2a-1f0e9d8c7b${String(id - 600).padStart(2, '0')}`,
+            Lat: demoPhotoLooks[id]!.lat,
+            // The last photo came without a position.
+            Lng: i === 4 ? null : demoPhotoLooks[id]!.lng,
+            FieldObservationMobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c11',
+            ImageContent: null,
+            thumbPath: null,
+          })),
+        },
+        {
+          Id: 512,
+          MobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c12',
+          Date: '2026-04-12T16:40:00',
+          Title: 'Hail after the storm',
+          Description: 'Leaves torn on the west half; no photos, the phone was flat',
+          ObservationRequestId: null,
+          observationRequestMobileId: null,
+          Images: [],
+        },
       ],
       Recommendations: [
         { Id: 701, Type: 3, ProductId: 11, Status: 0, Value: 40, Units: 'kg/ha', Note: 'Top dressing', P: '0', N: '40', K: '0', ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-20T00:00:00', fieldId: 101 },
       ],
       ObservationRequests: [
         { Id: 801, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a01', Date: '2026-05-03T09:00:00', Title: 'Check the wet corner', Note: 'Standing water?', DeadlineDate: '2026-05-10T00:00:00', Lat: 52.404, Lng: 13.104, ObservationId: null, observationMobileId: null, UserInfo: { Id: 'u-agro', Name: 'Agro Adviser', Email: 'adviser@ploverly.test', PhoneNumber: null } },
+        { Id: 802, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a02', Date: '2026-05-04T07:30:00', Title: 'Look for aphids', Note: 'Neighbours report colonies', DeadlineDate: '2026-05-08T00:00:00', Lat: 52.407, Lng: 13.103, ObservationId: 511, observationMobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c11', UserInfo: { Id: 'u-agro', Name: 'Agro Adviser', Email: 'adviser@ploverly.test', PhoneNumber: null } },
       ],
       Alerts: [
         { Id: 901, Type: 2, Description: 'Low vegetation index', Status: 0, Recommendations: [701], ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-15T00:00:00', fieldId: 101 },

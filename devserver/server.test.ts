@@ -73,3 +73,19 @@ describe('stand-in server', () => {
     if (status === 200) expect(Buffer.from(await res.arrayBuffer())).toEqual(tileBytes(4, 2, 3));
   });
 });
+
+describe('the demo photos', () => {
+  it('serves a full-size JPEG with its position in EXIF to a bearer only, and small thumbnails in the full-field answer', async () => {
+    const { ExifrReader } = await import('../src/platform/exif/exifr_reader');
+    const token = await fetch(`${base}/api/mobile/v2/oauth2/token`, form({ username: demoAccount.username, password: demoAccount.password, grant_type: 'password' }));
+    const { access_token: bearer } = (await token.json()) as { access_token: string };
+    const url = `${base}/api/mobile/v2/fields/101/observationimages/613`;
+    expect((await fetch(url)).status).toBe(401);
+    const res = await fetch(url, { headers: { Authorization: `Bearer ${bearer}` } });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const tags = await new ExifrReader().readTags(bytes);
+    expect([res.status, res.headers.get('content-type'), bytes[0], bytes[1]]).toEqual([200, 'image/jpeg', 0xff, 0xd8]);
+    expect(tags?.['GPSLatitudeRef']).toBe('N');
+    expect(server.state.api.thumbnails.get(613)!.length).toBeLessThan(bytes.length / 4);
+  });
+});

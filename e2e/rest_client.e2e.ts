@@ -70,5 +70,5 @@ test('concurrent 401s in Chromium renew one after the other and retry each once'
 test('a full-field multipart answer streams and parses in Chromium', async ({ page }) => {
   await open(page);
   const outcome = await page.evaluate(([a, l]) => (window as unknown as { harness: Harness }).harness.fullField!(a!, l!), [apiBase, logBase]);
-  expect(outcome).toEqual({ name: 'North field', observations: 1, saved: ['601'] });
+  expect(outcome).toEqual({ name: 'North field', observations: 3, saved: ['601', '611', '612', '613', '614', '615'] });
 });

@@ -101,7 +101,10 @@ export function addChildRoutes(router: Router, state: DevState): void {
       const observation = observationOf(field, observationMobileId);
       const id = api.newId();
       const { ImageContent: content, ...rest } = body;
-      if (typeof content === 'string') api.thumbnails.set(id, Buffer.from(content, 'base64'));
+      if (typeof content === 'string') {
+        api.thumbnails.set(id, Buffer.from(content, 'base64'));
+        api.photos.set(id, Buffer.from(content, 'base64'));
+      }
       const image: Json = { ...rest, Id: id, ImageContent: null, thumbPath: null };
       if (observation === undefined) {
         api.pendingImages.set(observationMobileId, [...(api.pendingImages.get(observationMobileId) ?? []), image]);
@@ -110,6 +113,21 @@ export function addChildRoutes(router: Router, state: DevState): void {
         (observation['Images'] as Json[]).push(image);
       }
       sendJson(ctx.res, 200, {});
+    }),
+  );
+
+  // The gallery's full-size picture of a photo the device only has the thumbnail of; the bearer token is checked as for every route.
+  router.add('GET', `${P}observationimages/:id`, (ctx) =>
+    inField(ctx, (field) => {
+      const image = findChild(ctx, api.images(field), 'Image');
+      if (image === null) return;
+      const bytes = api.photos.get(image['Id'] as number) ?? api.thumbnails.get(image['Id'] as number);
+      if (bytes === undefined) {
+        notFound(ctx, 'Image content');
+        return;
+      }
+      ctx.res.writeHead(200, { 'content-type': 'image/jpeg', 'content-length': bytes.length, 'cache-control': 'no-store' });
+      ctx.res.end(bytes);
     }),
   );
 

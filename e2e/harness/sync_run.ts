@@ -29,7 +29,7 @@ import { fullRun, signedInDemo } from './demo_sync';
       result: notifications.showing.get(syncResultNotificationId)?.title ?? null,
       progressShowing: notifications.showing.has(syncProgressNotificationId),
       fields: (await container.get(FieldsRepository).getFieldsFromDatabase()).map((row) => row.id).sort(),
-      observations: (await db.observationsDao.getItems()).map((row) => row.id),
+      observations: (await db.observationsDao.getItems()).map((row) => row.id).sort((a, b) => a - b),
       activities: (await db.activitiesDao.getItems()).map((row) => row.id),
       thumbPath,
       thumbStored: thumbPath !== null && (await files.exists(thumbPath)),

@@ -22,7 +22,7 @@ import { IsolateSyncFieldsExecutor } from './sync/isolate_sync_fields_executor';
 import { ModuleContainer, registrationRows } from './module_container';
 import { tileServerList, type ModulePlatform } from './module_platform';
 import { appliesTo, executionContexts, type ExecutionContext } from './module_contexts';
-import { analyticsToken, apiHttpClientKey, crashReportsToken, firebaseRepositoryToken, languageCodeKey, textToken } from './module_tokens';
+import { analyticsToken, apiHttpClientKey, crashReportsToken, firebaseRepositoryToken, languageCodeKey, locationServiceToken, textToken } from './module_tokens';
 import { OwnFirebaseAnalyticsObserver } from '../extras/analytics/own_firebase_analytics_observer';
 import { MemoryAnalytics } from '../platform/analytics/memory_analytics';
 import { MemoryCrashReports } from '../platform/crash_reports/memory_crash_reports';
@@ -364,5 +364,15 @@ describe('analytics and crash reports in the container', () => {
     });
     page.dispatchEvent(Object.assign(new Event('error'), { error: new Error('boom') }));
     expect(reports.errors).toEqual([]);
+  });
+});
+
+describe('the location service in the container', () => {
+  it.each<[string, ExecutionContext]>(Object.entries(executionContexts))('%s: the platform position service, one for the context, none in workers', async (_name, context) => {
+    const service = { getCurrentPosition: async () => ({ latitude: 1, longitude: 2 }) };
+    const isolateSettings = context.isWorker ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' } : undefined;
+    const container = await ModuleContainer.initialise(Container.named(context.containerName), { isolateSettings, platform: memoryPlatform({ location: () => service }) });
+    expect(container.isRegistered(locationServiceToken)).toBe(!context.isWorker);
+    if (!context.isWorker) expect(container.get(locationServiceToken)).toBe(service);
   });
 });

@@ -15,7 +15,7 @@ import { syncPoolSize } from './sync/pool_size';
 import { CryptoUuidGenerator } from '../platform/uuid/uuid_generator';
 import { appliesTo, type ContextRule, type ExecutionContext, type Lifetime, type RegistrationRow } from './module_contexts';
 import { defaultModulePlatform, type ModulePlatform } from './module_platform';
-import { analyticsToken, apiHttpClientKey, connectivityToken, crashReportsToken, firebaseRepositoryToken, languageCodeKey, syncFirebaseLoggerToken, textToken } from './module_tokens';
+import { analyticsToken, apiHttpClientKey, connectivityToken, crashReportsToken, firebaseRepositoryToken, languageCodeKey, locationServiceToken, syncFirebaseLoggerToken, textToken } from './module_tokens';
 import { migrateFromAndroidVersionIfNeed } from './preferences/android_migration';
 import { SharedHelper } from './preferences/shared_helper';
 import { AppDatabase } from './database/app_database';
@@ -488,6 +488,9 @@ export const ModuleContainer = {
     // Not numbered rows: each context simply has one of each, made with the container.
     container.registerInstance(SyncLogSender, filling.syncLog);
     container.registerInstance(NotificationUtils, filling.notifications);
+    // Only the screens ask where the device is; a worker never does.
+    const location = platform.location;
+    if (!context.isWorker && location !== undefined) container.registerSingleton(locationServiceToken, () => location());
     return container;
   },
 

@@ -34,6 +34,8 @@ import { describeDevice } from '../platform/device_info/describe_device';
 import { nativePlatform } from '../platform/native/native_platform';
 import { platformLocalNotifications } from '../platform/notifications/platform_notifications';
 import type { NotificationSettings } from '../extras/utils/notification_utils';
+import type { LocationService } from '../platform/location/location_service';
+import { CapacitorLocationService } from '../platform/location/capacitor_location_service';
 
 /** What filling a container takes from the platform; tests hand in the in-memory forms. */
 export interface ModulePlatform {
@@ -66,6 +68,8 @@ export interface ModulePlatform {
   /** Where the uncaught errors of the UI surface; none when absent. */
   readonly errorEvents?: ErrorEventSource;
   readonly describeDevice?: () => Promise<string>;
+  /** The device's position service; the platform's when absent. */
+  readonly location?: () => LocationService;
   /** The synchronisation notifications' service and system; this context's own service when absent. */
   readonly notifications?: () => NotificationSettings;
 }
@@ -123,6 +127,7 @@ export function defaultModulePlatform(): ModulePlatform {
     crashReports: platformCrashReports,
     errorEvents: pageErrorEvents(),
     describeDevice,
+    location: () => new CapacitorLocationService(),
     notifications: () => ({ service: platformLocalNotifications(), isIOS: nativePlatform() === 'ios' }),
   };
 }

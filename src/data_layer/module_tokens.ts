@@ -1,4 +1,5 @@
 import { InjectionToken } from '../lib/di/container';
+import type { LocationService } from '../platform/location/location_service';
 import type { FirebaseRepository } from './repository/firebase_repository';
 import type { ConnectivityService } from '../platform/connectivity/connectivity_service';
 import type { SyncFirebaseLogger } from './sync_log/sync_firebase_logger';
@@ -25,3 +26,6 @@ export const analyticsToken = new InjectionToken<AnalyticsClient>('FirebaseAnaly
 
 /** The crash-report client; synchronisation workers have none. */
 export const crashReportsToken = new InjectionToken<CrashReports>('FirebaseCrashlytics');
+
+/** The device's position service; the screens' contexts only. */
+export const locationServiceToken = new InjectionToken<LocationService>('LocationService');

@@ -320,12 +320,13 @@ describe('the form values', () => {
     { name: 'an existing observation opened and left alone', opened: true, change: null, title: ' Rust ', date: DateTime.local(2026, 5, 1), want: false },
     { name: 'an existing observation with a moved photo', opened: true, change: 'move', title: ' Rust ', date: DateTime.local(2026, 5, 1), want: true },
     { name: 'an existing observation with another date', opened: true, change: null, title: ' Rust ', date: DateTime.local(2026, 5, 2), want: true },
+    { name: 'an existing observation stored with a time of day, left alone', opened: 'timed', change: null, title: ' Rust ', date: DateTime.local(2026, 5, 1, 10, 15), want: false },
     { name: 'a new observation with nothing typed', opened: false, change: null, title: '  ', date: NOW, want: false },
     { name: 'a new observation with a title', opened: false, change: null, title: 'Aphids', date: NOW, want: true },
     { name: 'a new observation with another date', opened: false, change: null, title: null, date: DateTime.local(2026, 4, 1), want: true },
     { name: 'a new observation with a photo', opened: false, change: 'photo', title: null, date: NOW, want: true },
   ])('hasChanges: $name', async ({ opened, change, title: typed, date, want }) => {
-    const bloc = opened ? openBloc(stored()) : newBloc();
+    const bloc = opened === 'timed' ? openBloc(stored({ date: DateTime.local(2026, 5, 1, 10, 15) })) : opened ? openBloc(stored()) : newBloc();
     bloc.add(new ShowDetails());
     if (change === 'move') bloc.add(new ChangeImageGeoPosition(photo('p1'), new LatLng(5, 6)));
     if (change === 'photo') await bloc.addObservationImages(['/picked/c.jpg'], false);

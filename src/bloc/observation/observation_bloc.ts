@@ -26,6 +26,7 @@ import {
 } from './observations_event';
 import { ObservationDetailsState, ObservationInitState, type ObservationState } from './observation_state';
 import { devicePoint, photosToStore, savedText } from './observation_rules';
+import { deleteObservationRecords } from './observation_deletion';
 
 /** A position request that gets no answer in this time gives no position, so adding a photo never hangs. */
 export const defaultLocationTimeoutMs = 10_000;
@@ -110,7 +111,9 @@ export class ObservationBloc extends BaseFieldBloc<ObservationsEvent, Observatio
 
   /** Whether the form's values and the working copy differ from the observation as it was before editing. */
   hasChanges(date: DateTime, title: string | null, note: string | null): boolean {
-    const base = this.observation ?? this.createEmptyModel(this.working());
+    const base = (this.observation ?? this.createEmptyModel(this.working())).clone();
+    // The form holds days: a stored date with a time of day (as the server sends them) is the same day unchanged.
+    if (base.date !== null) base.date = DateTimeUtils.removeTime(base.date);
     return !this.getObservationWith(date, title, note).equals(base);
   }
 
@@ -149,26 +152,7 @@ export class ObservationBloc extends BaseFieldBloc<ObservationsEvent, Observatio
   }
 
   private async delete(observation: ObservationModel): Promise<void> {
-    const target = observation.clone();
-    await this.services.database.transaction(async (tx) => {
-      if (target.observationRequestMobileId !== null) {
-        await this.services.observationRequestsRepository.setObservationId(target.observationRequestMobileId, null, { executor: tx });
-      }
-      if (target.state === ModelState.inserted) {
-        await this.services.observationsRepository.deleteObservation(target, tx);
-      } else {
-        target.state = ModelState.deleted;
-        target.observationRequestMobileId = null;
-        await this.services.observationsRepository.updateObservation(target, tx);
-      }
-    });
-    // No screen shows a deleted observation again, and its deletion on the server needs no picture.
-    for (const photo of target.images ?? []) {
-      if (photo?.mobileId === null || photo?.mobileId === undefined) continue;
-      await this.services.imageManager.deletePhotoFiles(photo.mobileId).catch((error: unknown) => {
-        console.error(`Deleting the files of photo ${photo.mobileId} failed`, error);
-      });
-    }
+    const target = await deleteObservationRecords(this.services, observation);
     this.handOverField(this.services.syncFieldsExecutor, this.syncNotificationTitle, `The observation ${target.mobileId} is deleted`);
   }
 

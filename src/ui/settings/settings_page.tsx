@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonSpinner, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonToggle } from '@ionic/react';
 import { languageOutline, syncOutline } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { SettingsBloc } from '../../bloc/settings/settings_bloc';
@@ -10,6 +10,7 @@ import { useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountPageHeader } from '../registration/account_form_fields';
 import { LanguageSheet } from './language_sheet';
+import { ProgressDialog } from '../common/progress_dialog';
 
 const blue = '#2F85F5';
 
@@ -70,19 +71,8 @@ export function SettingsPage(props: SettingsPageProps) {
           <SettingsItem title={s.default_filter} icon={svg('assets/svg/ico_filter_blue.svg')} onTap={props.openDefaultFilter} />
         </IonList>
         <LanguageSheet isOpen={languageOpen} current={bloc.language} onSelected={(language) => bloc.add(new LanguageChanged(language))} onClosed={() => setLanguageOpen(false)} />
-        {loading && <LoadingDialog />}
+        {loading && <ProgressDialog />}
       </IonContent>
     </IonPage>
-  );
-}
-
-/** A white circle with a shadow around a spinner; taps outside do nothing. */
-function LoadingDialog() {
-  return (
-    <div data-testid="loading-dialog" style={{ position: 'fixed', inset: 0, zIndex: 30000, background: 'rgba(0,0,0,0.32)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ width: 64, height: 64, borderRadius: '50%', background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonSpinner aria-hidden="true" name="circular" style={{ '--stroke-width': 4, color: blue } as CSSProperties} />
-      </div>
-    </div>
   );
 }

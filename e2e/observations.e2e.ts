@@ -1,0 +1,214 @@
+import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { dms } from '../src/platform/image_codec/testing/exif_jpeg_fixture';
+import { halvesPhoto } from '../src/platform/image_codec/testing/node_photo_fixture';
+import { expectNoSeriousA11yFindings } from './accessibility';
+import { base } from './sign_in_steps';
+
+interface Harness {
+  harness: {
+    liveBlobUrls(): number;
+    closedPages(): number;
+    observations(): Promise<{ mobileId: string; title: string | null; note: string | null; state: string; date: string }[]>;
+    images(): Promise<{ mobileId: string; parent: string; lat: number | null; lng: number | null; state: string }[]>;
+  };
+}
+
+const aphids = '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c11';
+const hail = '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c12';
+const emptyField = '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b02';
+
+mkdirSync('.tmp/screens', { recursive: true });
+/** A drag across the element from near its end towards its start (in a left-to-right page), as a finger would. */
+async function drag(page: Page, box: { x: number; y: number; width: number; height: number }, fraction: number): Promise<void> {
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * 0.9;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(from - (box.width * fraction * i) / 12, y);
+  await page.mouse.up();
+}
+
+const shot = (page: Page, name: string, lang: string) => page.screenshot({ path: `.tmp/screens/${name}_${lang}.png` });
+
+async function openHarness(page: Page, query: string): Promise<void> {
+  await page.setViewportSize({ width: 412, height: 860 });
+  await page.goto(`${base()}/harness/observations.html?${query}`);
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 30_000 });
+}
+
+async function openObservationPage(page: Page, query: string): Promise<void> {
+  await openHarness(page, `screen=observation&${query}`);
+  await page.locator('[data-action="open"]').click();
+}
+
+const tiles = (page: Page) => page.getByTestId('image-tile');
+
+test.describe('the observations list', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`shows the demo field's observations with photo counts, in ${lang}`, async ({ page }) => {
+      await openHarness(page, `screen=list&lang=${lang}`);
+      const rows = page.getByTestId('observation-row');
+      await expect(rows).toHaveCount(3);
+      await expect(rows.nth(1).getByTestId('photo-count')).toHaveText('5');
+      await expect(rows.nth(2).getByTestId('photo-count')).toHaveCount(0);
+      await shot(page, 'observations_list', lang);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+
+  test('a field without observations invites to add some', async ({ page }) => {
+    await openHarness(page, `screen=list&field=${emptyField}`);
+    await expect(page.getByTestId('empty-state')).toContainText('observations');
+    await expect(page.getByRole('button', { name: 'RESET FILTER' })).toHaveCount(0);
+  });
+
+  test('a period without observations offers the reset, which selects all again; a swipe deletes without asking', async ({ page }) => {
+    await openHarness(page, 'screen=list');
+    await expect(page.getByTestId('observation-row')).toHaveCount(3);
+    await page.getByTestId('period-filter-button').click();
+    await page.locator('[data-filter="last30Days"]').click();
+    await expect(page.getByTestId('empty-state')).toBeVisible();
+    await page.getByTestId('empty-state').getByRole('button').click();
+    await expect(page.getByTestId('observation-row')).toHaveCount(3);
+    await page.getByTestId('period-filter-button').click();
+    await expect(page.locator('[data-filter="all"] [aria-label="selected"]')).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    const row = page.locator(`[data-testid="observation-row"][data-mobile-id="${hail}"]`);
+    await expect(page.locator('ion-modal')).toBeHidden();
+    await drag(page, (await row.boundingBox())!, 0.5);
+    await page.locator('ion-item-option').filter({ visible: true }).first().click();
+    await expect(row).toHaveCount(0);
+    const stored = await page.evaluate(() => (window as unknown as Harness).harness.observations());
+    expect(stored.find((o) => o.mobileId === hail)?.state).toBe('deleted');
+  });
+});
+
+test.describe('a new observation', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`asks for the first photo's source, in ${lang}`, async ({ page }) => {
+      await openObservationPage(page, `lang=${lang}`);
+      await expect(page.getByTestId('add-photos-page')).toBeVisible();
+      await shot(page, 'add_photos', lang);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+
+  test('three chosen files give three tiles in order under one progress dialog; an empty title stops the save', async ({ page }) => {
+    await openObservationPage(page, '');
+    await page.evaluate(() => {
+      const w = window as unknown as { dialogs: number };
+      w.dialogs = 0;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.testid === 'loading-dialog') w.dialogs++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const gps = { latitude: dms(52, 24, 20), latitudeRef: 'N', longitude: dms(13, 6, 15), longitudeRef: 'E' };
+    const photo = (name: string, withGps: boolean) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.from(halvesPhoto(400, 300, withGps ? { gps } : undefined)) });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'CHOOSE PHOTO' }).click();
+    await (await chooser).setFiles([photo('a.jpg', true), photo('b.jpg', false), photo('c.jpg', true)]);
+    await expect(tiles(page)).toHaveCount(3);
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    expect(await tiles(page).evaluateAll((all) => all.map((t) => (t as HTMLElement).dataset.position))).toEqual(['yes', 'no', 'yes']);
+    await expect(tiles(page).getByTestId('not-synced')).toHaveCount(3);
+    expect(await page.evaluate(() => (window as unknown as { dialogs: number }).dialogs)).toBe(1);
+
+    await page.locator('[data-action="save"]').click();
+    await expect(page.getByText('This field cannot be empty.')).toBeVisible();
+    await expect(page.getByTestId('observation-page')).toBeVisible();
+    await page.locator('[data-field="title"] input').fill('  Rust spots ');
+    await page.locator('[data-action="save"]').click();
+    await expect(page.getByTestId('observation-page')).toHaveCount(0);
+    // Stored as new; the field's delayed synchronisation may have sent it since.
+    await expect.poll(async () => (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.title === 'Rust spots')?.state).toMatch(/^(inserted|actual)$/);
+    const mobileId = (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.title === 'Rust spots')!.mobileId;
+    const photos = (await page.evaluate(() => (window as unknown as Harness).harness.images())).filter((i) => i.parent === mobileId);
+    expect(photos.map((p) => p.lat === null)).toEqual([false, true, false]);
+    await expect.poll(() => page.evaluate(() => (window as unknown as Harness).harness.liveBlobUrls())).toBe(0);
+  });
+});
+
+test.describe('an existing observation', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`shows its photos and form, in ${lang}`, async ({ page }) => {
+      await openObservationPage(page, `lang=${lang}&observation=${aphids}`);
+      await expect(tiles(page)).toHaveCount(5);
+      await expect(page.locator('[data-field="title"] input')).toHaveValue('Aphids on the wheat');
+      await expect(tiles(page).locator('img').first()).toBeVisible();
+      await shot(page, 'observation', lang);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+
+  test('the gallery opens at photo 3 of 5, fetches server photos with the token in a header, and swipes to 4 / 5', async ({ page }) => {
+    await openObservationPage(page, `observation=${aphids}`);
+    const asked: { url: string; authorization: string | undefined }[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/observationimages/')) asked.push({ url: r.url(), authorization: r.headers()['authorization'] });
+    });
+    await tiles(page).nth(2).locator('[data-action="open"]').click();
+    const gallery = page.getByTestId('images-gallery');
+    await expect(gallery.locator('ion-title')).toHaveText('3 / 5');
+    // Five full-size pictures are fetched at once; on a loaded machine that takes a while.
+    await expect(gallery.locator('[data-hero]').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => asked.some((a) => a.url.endsWith('/api/mobile/v2/fields/101/observationimages/613'))).toBe(true);
+    for (const a of asked) {
+      expect(a.authorization).toMatch(/^Bearer .+/);
+      expect(a.url).not.toMatch(/token|bearer/i);
+    }
+    await shot(page, 'gallery', 'en');
+    const pager = (await gallery.getByTestId('gallery-pager').boundingBox())!;
+    // A sideways swipe on a touch pad: the pager snaps to the next photo.
+    await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+    await page.mouse.wheel(pager.width * 0.6, 0);
+    await expect(gallery.locator('ion-title')).toHaveText('4 / 5');
+    await gallery.locator('[data-action="back"]').click();
+    await expect(gallery).toHaveCount(0);
+    await page.getByTestId('observation-page').locator('[data-action="back"]').click();
+    await expect(page.getByTestId('observation-page')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => (window as unknown as Harness).harness.liveBlobUrls())).toBe(0);
+  });
+
+  test('back after moving a marker asks; "don\'t save" writes nothing, and the phone\'s back button asks too', async ({ page }) => {
+    await openObservationPage(page, `observation=${aphids}`);
+    const before = await page.evaluate(() => (window as unknown as Harness).harness.images());
+    await tiles(page).nth(4).locator('[data-action="geo"]').click();
+    await page.locator('[data-field="lat"] input').fill('52.401');
+    await page.locator('[data-field="lng"] input').fill('13.101');
+    await page.locator('[data-action="choose"]').click();
+    await expect(tiles(page).nth(4)).toHaveAttribute('data-position', 'yes');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.getByText('Do you want to save the changes?')).toBeVisible();
+    await page.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.getByTestId('observation-page')).toBeVisible();
+    await page.getByTestId('observation-page').locator('[data-action="back"]').click();
+    await expect(page.getByText('Do you want to save the changes?')).toBeVisible();
+    await page.getByRole('button', { name: "DON'T SAVE" }).click();
+    await expect(page.getByTestId('observation-page')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as Harness).harness.images())).toEqual(before);
+  });
+
+  test('on an archived field: no actions, read-only fields, no add button, and back leaves without asking', async ({ page }) => {
+    await openObservationPage(page, `observation=${aphids}&archived=1`);
+    const observationPage = page.getByTestId('observation-page');
+    await expect(tiles(page)).toHaveCount(5);
+    await expect(observationPage.locator('[data-action="save"], [data-action="delete"]')).toHaveCount(0);
+    await expect(tiles(page).locator('[data-action="delete-photo"]')).toHaveCount(0);
+    await expect(page.getByTestId('add-photo-dial')).toHaveCount(0);
+    await expect(page.locator('[data-field="title"] input')).toHaveAttribute('readonly', '');
+    await observationPage.locator('[data-action="back"]').click();
+    await expect(observationPage).toHaveCount(0);
+  });
+
+  test('delete asks, then marks the sent observation deleted', async ({ page }) => {
+    await openObservationPage(page, `observation=${aphids}`);
+    await page.getByTestId('observation-page').locator('[data-action="delete"]').click();
+    await expect(page.getByText('Are you sure you want to delete the observation "Aphids on the wheat"?')).toBeVisible();
+    await page.getByRole('button', { name: 'YES' }).click();
+    await expect(page.getByTestId('observation-page')).toHaveCount(0);
+    await expect.poll(async () => (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.mobileId === aphids)?.state).toBe('deleted');
+  });
+});

@@ -1,0 +1,20 @@
+import { useEffect, useRef } from 'react';
+
+/** Above the page stack's own handler (10) and the router's (0): the page decides first. */
+export const pageBackPriority = 100;
+
+interface BackButtonEvent extends Event {
+  readonly detail: { register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void };
+}
+
+/** While `enabled`, the phone's back button calls `handler` instead of leaving the page. */
+export function useHardwareBack(handler: () => void, enabled: boolean, priority = pageBackPriority): void {
+  const current = useRef(handler);
+  current.current = handler;
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const listener = (event: Event) => (event as BackButtonEvent).detail.register(priority, () => current.current());
+    document.addEventListener('ionBackButton', listener);
+    return () => document.removeEventListener('ionBackButton', listener);
+  }, [enabled, priority]);
+}

@@ -1,0 +1,20 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+/** The bar of an observation page: back, the title, then the page's actions at the end. */
+export function ObservationAppBar(props: { title: string; onBack: () => void; actions?: ReactNode; translucent?: boolean }) {
+  return (
+    <IonHeader translucent={props.translucent}>
+      <IonToolbar style={props.translucent === true ? ({ '--background': 'rgba(0,0,0,0.35)', '--color': '#fff' } as React.CSSProperties) : undefined}>
+        <IonButtons slot="start">
+          <IonButton aria-label="back" data-action="back" onClick={props.onBack}>
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{props.title}</IonTitle>
+        {props.actions !== undefined && <IonButtons slot="end">{props.actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

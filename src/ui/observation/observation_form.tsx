@@ -1,0 +1,94 @@
+import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useState, type CSSProperties } from 'react';
+import { DateFormat } from '../../generated/intl/date_format';
+import { useS } from '../../generated/l10n/s_context';
+import type { DateTime } from '../../lib/date_time/date_time';
+import { CustomDatePickerDialog } from '../common/custom_date_picker_dialog';
+import type { DialogContext } from '../common/dialog_context';
+
+/** The three values of the observation form; the date cannot be cleared. */
+export interface ObservationFormValues {
+  readonly date: DateTime;
+  readonly title: string | null;
+  readonly note: string | null;
+}
+
+/** The check of the title: it must hold at least one character (white space counts). */
+export const emptyTitleMessage = 'This field cannot be empty.';
+
+export function titleError(title: string | null): string | null {
+  return title === null || title.length === 0 ? emptyTitleMessage : null;
+}
+
+const fieldStyle = { '--helper-lines': 1, marginBlockEnd: 8 } as CSSProperties;
+
+/** Date, title and note of an observation; read-only on an archived field. */
+export function ObservationForm(props: {
+  values: ObservationFormValues;
+  onChange: (values: ObservationFormValues) => void;
+  error: string | null;
+  readOnly: boolean;
+  dialogs: DialogContext;
+}) {
+  const s = useS();
+  const [picking, setPicking] = useState(false);
+  const { values } = props;
+  return (
+    <div data-testid="observation-form" style={{ padding: '8px 16px 16px', display: 'flex', flexDirection: 'column', flex: 1 }}>
+      <IonInput
+        data-field="date"
+        label={s.date}
+        labelPlacement="floating"
+        fill="solid"
+        readonly
+        value={new DateFormat('yMMMMd').format(values.date)}
+        helperText={s.required}
+        style={{ ...fieldStyle, cursor: props.readOnly ? undefined : 'pointer' }}
+        onClick={() => !props.readOnly && setPicking(true)}
+      >
+        <IonIcon slot="end" aria-hidden="true" icon={calendarOutline} />
+      </IonInput>
+      <IonInput
+        data-field="title"
+        className={props.error !== null ? 'ion-invalid ion-touched' : undefined}
+        label={s.title}
+        labelPlacement="floating"
+        fill="solid"
+        value={values.title ?? ''}
+        readonly={props.readOnly}
+        autocapitalize="sentences"
+        enterkeyhint="next"
+        helperText={s.required}
+        errorText={props.error ?? undefined}
+        style={fieldStyle}
+        onIonInput={(e) => props.onChange({ ...values, title: String(e.detail.value ?? '') })}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') (document.querySelector('[data-field="note"] textarea') as HTMLTextAreaElement | null)?.focus();
+        }}
+      />
+      <IonTextarea
+        data-field="note"
+        label={s.note}
+        labelPlacement="floating"
+        fill="solid"
+        value={values.note ?? ''}
+        readonly={props.readOnly}
+        autocapitalize="sentences"
+        autoGrow
+        rows={6}
+        style={{ flex: 1 }}
+        onIonInput={(e) => props.onChange({ ...values, note: String(e.detail.value ?? '') })}
+      />
+      {picking && (
+        <CustomDatePickerDialog
+          context={props.dialogs}
+          title={s.date}
+          value={values.date}
+          applyChanges={(picked) => props.onChange({ ...values, date: picked })}
+          close={() => setPicking(false)}
+        />
+      )}
+    </div>
+  );
+}

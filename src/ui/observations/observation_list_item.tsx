@@ -1,0 +1,51 @@
+import { IonIcon, IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { camera } from 'ionicons/icons';
+import { LatLngUtils } from '../../data_layer/geo/lat_lng_utils';
+import type { ObservationModel } from '../../data_layer/models/ui/observation_model';
+import { DateFormat } from '../../generated/intl/date_format';
+import { useS } from '../../generated/l10n/s_context';
+import { AssetImage } from '../common/asset_image';
+import { DeleteSlideActionIcon } from '../common/delete_slide_action_icon';
+import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+
+/** One observation in a list: icon, title, date, the number of its photos; swiped from its end to delete. */
+export function ObservationListItem(props: {
+  observation: ObservationModel;
+  onSelect?: (observation: ObservationModel) => void;
+  onDelete?: (observation: ObservationModel) => void;
+  showGeo?: boolean;
+}) {
+  const s = useS();
+  const archived = useIsCurrentFieldArchived();
+  const { observation } = props;
+  const photos = (observation.images ?? []).filter((i) => i !== null).length;
+  const position = props.showGeo === true ? observation.position : null;
+  const onDelete = props.onDelete;
+  const row = (
+    <IonItem button detail={false} lines="full" data-testid="observation-row" data-mobile-id={observation.mobileId ?? ''} onClick={() => props.onSelect?.(observation)}>
+      <div slot="start" style={{ width: 24, display: 'flex' }}>
+        <AssetImage asset="assets/svg/ico_observation.svg" width={24} height={24} alt="" />
+      </div>
+      <div style={{ flex: 1, minWidth: 0, padding: '10px 0' }}>
+        <div style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{observation.title ?? ''}</div>
+        <div style={{ fontSize: 14, color: '#646464' }}>{observation.date === null ? '' : new DateFormat('yMd').format(observation.date)}</div>
+        {position !== null && <div style={{ fontSize: 12, color: '#646464' }}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), position)}</div>}
+      </div>
+      {photos > 0 && (
+        <div slot="end" data-testid="photo-count" style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#646464' }}>
+          <span>{photos}</span>
+          <IonIcon aria-hidden="true" icon={camera} />
+        </div>
+      )}
+    </IonItem>
+  );
+  if (onDelete === undefined || archived) return row;
+  return (
+    <IonItemSliding>
+      {row}
+      <IonItemOptions side="end" style={{ width: '25%' }}>
+        <DeleteSlideActionIcon onTap={() => onDelete(observation)} />
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
