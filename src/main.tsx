@@ -68,6 +68,7 @@ import { StatusBarContext } from './ui/common/status_bar_look';
 import { platformStatusBar } from './platform/status_bar/platform_status_bar';
 import { pageChartServices } from './platform/chart_canvas/page_chart_services';
 import { fieldRoutes } from './ui/field_browser/field_screen_wiring';
+import { fieldPageSlots } from './ui/shell/start_up_field_pages';
 import { editionShowsAlerts } from './ui/field_browser/menu_item';
 import type { FieldScreenServices } from './ui/field_browser/field_screen_services';
 import { FieldMapper } from './data_layer/models/mapper/field_mapper';
@@ -241,8 +242,6 @@ startUp<Services>(
           location: platformLocation(),
           baseTiles: onlineMapTiles(serverAddresses().mapTileService, container.get(textToken, languageCodeKey)),
         },
-        // The field screen is not part of the app yet.
-        openField: () => undefined,
       };
       const languageStream = loadedLanguages(services.languages);
       void firstValueFrom(languageStream).then(() =>
@@ -314,7 +313,7 @@ startUp<Services>(
                     userFilters: container.get(UserFiltersRepository),
                   },
                 }),
-                ...fieldRoutes(fieldScreenServices(container, services)),
+                ...fieldRoutes(fieldScreenServices(container, services), { pages: fieldPageSlots(container) }),
               ]}
               isIOS={platformAppInfo().isIOS}
               logosSource={{ companyId: () => services.preferences.getInt('companyId'), affiliations: () => services.firebase?.getAffiliations() ?? null }}

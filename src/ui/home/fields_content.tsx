@@ -1,8 +1,10 @@
+import { useIonRouter } from '@ionic/react';
 import type { FieldColumnBloc } from '../../bloc/field_column/field_column_bloc';
 import type { FieldThumbnailSource } from '../../data_layer/files/field_thumbnails';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import type { OwnFirebaseAnalyticsObserver } from '../../extras/analytics/own_firebase_analytics_observer';
 import { useS } from '../../generated/l10n/s_context';
+import { openField } from '../field_browser/field_screen_wiring';
 import { MenuItem } from '../field_browser/menu_item';
 import { FieldImage } from '../fields/field_image';
 import { FieldsPage } from '../fields/fields_page';
@@ -20,13 +22,13 @@ export interface FieldsContentServices {
   readonly createColumnBloc: () => FieldColumnBloc;
   readonly analyticsObserver: OwnFirebaseAnalyticsObserver;
   readonly map: FieldsMapServices;
-  /** Opens a field, at the page given or at its first page. */
-  readonly openField: (field: FieldUIModel, page?: MenuItem) => void;
 }
 
 /** The fields page in the home screen's content area, with its map view over the filtered fields. */
 export function FieldsContent({ slot, services }: { slot: FieldsPageSlot; services: FieldsContentServices }) {
   const s = useS();
+  const router = useIonRouter();
+  const open = (field: FieldUIModel, page?: MenuItem) => openField(router, field, page);
   // The map's sheet shows a field with the same pieces as the list.
   const widgets: FieldItemWidgets = {
     image: (field, onTap) => <FieldImage thumbnails={services.thumbnails} field={field} size={64} label={`${s.remote_sensing}: ${field.name ?? ''}`} onTap={onTap} />,
@@ -37,7 +39,7 @@ export function FieldsContent({ slot, services }: { slot: FieldsPageSlot; servic
   return (
     <FieldsPage
       bloc={slot.fieldsListBloc}
-      openField={services.openField}
+      openField={open}
       startSync={services.startSync}
       thumbnails={services.thumbnails}
       createColumnBloc={services.createColumnBloc}
@@ -47,7 +49,7 @@ export function FieldsContent({ slot, services }: { slot: FieldsPageSlot; servic
           fields={fields}
           services={services.map}
           itemWidgets={widgets}
-          openField={(field, page) => services.openField(field, page === 'remoteSensing' ? MenuItem.remoteSensing : undefined)}
+          openField={(field, page) => open(field, page === 'remoteSensing' ? MenuItem.remoteSensing : undefined)}
         />
       )}
     />
