@@ -70,7 +70,8 @@ test.describe('the field screen', () => {
 
     await openFieldScreen(page, demo.fallow);
     await expect(screen(page).getByTestId('weed-status')).toBeVisible();
-    expect(await blocks(page)).toEqual(['mandatoryBanner', 'fieldName', 'crop', 'fallowDates', 'area', 'weedStatus', 'weedProbability', 'fallowNdvi', 'yieldHistory', 'additionalInformation', 'account']);
+    // The demo's fallow field has a vegetation index, so its current value stands before the weed blocks.
+    expect(await blocks(page)).toEqual(['mandatoryBanner', 'fieldName', 'crop', 'fallowDates', 'area', 'currentNdvi', 'weedStatus', 'weedProbability', 'fallowNdvi', 'yieldHistory', 'additionalInformation', 'account']);
     await expect(screen(page).getByTestId('tile-plantingDate')).toContainText('Harvesting date');
     // Evidence of weeds: the first two segments, in the medium colour.
     expect(await screen(page).getByTestId('battery-segment').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor))).toEqual([
