@@ -42,7 +42,8 @@ export const demoCountries: readonly Json[] = [
 export const demoProducts: Readonly<Record<number, readonly Json[]>> = {
   1: [
     { Id: 11, Name: 'Nitrogen 27', Type: 3 },
-    { Id: 12, Name: 'Herbicide A', Type: 4 },
+    { Id: 93, Name: 'N-P-K 15-15-15', Type: 3 },
+    { Id: 12, Name: 'Herbicide A', Type: 8 },
   ],
   2: [{ Id: 21, Name: 'Engrais NPK', Type: 3 }],
 };
@@ -95,7 +96,7 @@ export const demoPerformanceBands: readonly Json[] = [
   },
 ];
 
-export const demoCompanyActivityTypes: readonly number[] = [1, 3, 4, 10];
+export const demoCompanyActivityTypes: readonly number[] = [1, 2, 3, 4, 8, 9, 10];
 
 export const demoTermsOfUse = '<h1>Terms of use</h1><p>Your field data stays yours.</p>';
 
@@ -128,6 +129,51 @@ export const demoPhotoLooks: Readonly<Record<number, DemoPhotoLook>> = {
   615: { label: 'Aphids 5', sky: '#d0e4f5', ground: '#8fbc8f', lat: 52.4066, lng: 13.1049 },
 };
 
+/** Midnight of the day `offset` days from today, in the server's local form; the demo's recent work moves with the calendar. */
+function dayFromToday(offset: number): string {
+  const now = new Date();
+  const day = new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+  return `${day.toISOString().slice(0, 10)}T00:00:00`;
+}
+
+/** The North field's recent work log: several kinds, a product, the N-P-K mix, an irrigation and costs. */
+function recentActivities(): Json[] {
+  return [
+    { Id: 321, Type: 3, Date: dayFromToday(-40), ProductId: 11, Value: 120, Units: 'kg/ha', CostOfApplication: 85.5, Machinery: 0, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c21' },
+    { Id: 322, Type: 3, Date: dayFromToday(-12), ProductId: 93, N: 20, P: 10, K: 15, CostOfApplication: 60, Machinery: 1, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c22' },
+    { Id: 323, Type: 2, Date: dayFromToday(-5), Value: 25, Units: 'mm', CostOfApplication: 12, Machinery: 0, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c23' },
+    { Id: 324, Type: 4, Date: dayFromToday(-2), Note: 'Aphids on the south edge', Machinery: 0, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c24' },
+    { Id: 325, Type: 8, Date: dayFromToday(-20), ProductId: 12, Value: 2.5, Units: 'l/ha', Machinery: 1, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c25' },
+  ];
+}
+
+/** Advice valid around today, one tied to the field's growth stage, and one held back by its alert. */
+function recentAlerts(): Json[] {
+  return [
+    {
+      Id: 911,
+      Type: 1,
+      Description: 'Weeds emerging after the rain',
+      EarlySymptoms: 'Seedlings between the rows',
+      LaterSymptoms: 'Patches taller than the crop',
+      Status: 0,
+      Recommendations: [711],
+      ValidFrom: dayFromToday(-3),
+      ValidUntil: dayFromToday(10),
+      fieldId: 101,
+    },
+    { Id: 912, Type: 0, Status: 0, GrowthStageId: 101, EarlySymptoms: 'Curled young leaves', Recommendations: [], fieldId: 101 },
+  ];
+}
+
+function recentRecommendations(): Json[] {
+  return [
+    { Id: 711, Type: 8, ProductId: 12, Status: 0, Value: 2.5, Units: 'l/ha', Note: 'Spray before the weeds reach four leaves', ValidFrom: dayFromToday(-3), ValidUntil: dayFromToday(10), fieldId: 101 },
+    { Id: 712, Type: 2, Status: 0, Value: 20, Units: 'mm', Note: 'Irrigate 20 mm this week', ValidFrom: dayFromToday(-1), ValidUntil: dayFromToday(6), fieldId: 101 },
+    { Id: 713, Type: 3, ProductId: 11, Status: 0, Value: 40, Units: 'kg/ha', Note: 'Second nitrogen dose at tillering', GrowthStageId: 101, fieldId: 101 },
+  ];
+}
+
 /** Demo fields in the server's form, with their child records. */
 export function demoFields(): Json[] {
   return [
@@ -151,7 +197,7 @@ export function demoFields(): Json[] {
       Lng: 13.105,
       SeasonNumber: 1,
       SeedProductionType: 1,
-      PastSeasonFields: [],
+      PastSeasonFields: [107],
       UserId: 'u-demo',
       Observations: [
         {
@@ -198,6 +244,7 @@ export function demoFields(): Json[] {
       ],
       Recommendations: [
         { Id: 701, Type: 3, ProductId: 11, Status: 0, Value: 40, Units: 'kg/ha', Note: 'Top dressing', P: '0', N: '40', K: '0', ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-20T00:00:00', fieldId: 101 },
+        ...recentRecommendations(),
       ],
       ObservationRequests: [
         { Id: 801, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a01', Date: '2026-05-03T09:00:00', Title: 'Check the wet corner', Note: 'Standing water?', DeadlineDate: '2026-05-10T00:00:00', Lat: 52.404, Lng: 13.104, ObservationId: null, observationMobileId: null, UserInfo: { Id: 'u-agro', Name: 'Agro Adviser', Email: 'adviser@ploverly.test', PhoneNumber: null } },
@@ -205,9 +252,11 @@ export function demoFields(): Json[] {
       ],
       Alerts: [
         { Id: 901, Type: 2, Description: 'Low vegetation index', Status: 0, Recommendations: [701], ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-15T00:00:00', fieldId: 101 },
+        ...recentAlerts(),
       ],
       Activities: [
         { Id: 301, Type: 1, Date: '2026-03-20T00:00:00', Value: 180, Units: 'kg/ha', Note: 'Sown', MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c01' },
+        ...recentActivities(),
       ],
       YieldHistory: [
         { Id: 401, Area: 12.5, CropId: 1, CropVarietyId: 1001, Yield: 7.8, PlantingDate: '2024-10-01T00:00:00.000', HarvestingDate: '2025-07-20T00:00:00.000', MobileId: '5e4d3c2b-1a09-4f8e-8d7c-6b5a4e3d2c01' },
@@ -355,6 +404,38 @@ export function demoFields(): Json[] {
       ObservationRequests: [],
       Alerts: [],
       Activities: [],
+      YieldHistory: [],
+    },
+    {
+      // The North field's season before this one, kept read-only; the list leaves it out and the
+      // app fetches it whole with the North field.
+      Id: 107,
+      Name: 'North field',
+      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b07',
+      Area: 12.5,
+      CalibrationPoint: { Lat: 52.405, Lng: 13.105 },
+      GeoJson: square(13.1, 52.4),
+      CropId: 1,
+      CountryId: 1,
+      CropVarietyId: 1001,
+      DateUpdated: '2025-08-01T08:00:00.000Z',
+      IsArchived: true,
+      IsHarvested: true,
+      Lat: 52.405,
+      Lng: 13.105,
+      SeasonNumber: 0,
+      SeedProductionType: 1,
+      PastSeasonFields: [],
+      UserId: 'u-demo',
+      Observations: [],
+      Recommendations: [],
+      ObservationRequests: [],
+      Alerts: [],
+      Activities: [
+        { Id: 331, Type: 1, Date: '2024-10-01T00:00:00', Value: 170, Units: 'kg/ha', Note: 'Sown', MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c31' },
+        { Id: 332, Type: 3, Date: '2025-03-15T00:00:00', ProductId: 11, Value: 90, Units: 'kg/ha', MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c32' },
+        { Id: 333, Type: 10, Date: '2025-07-20T00:00:00', Value: 7.8, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c33' },
+      ],
       YieldHistory: [],
     },
   ];
