@@ -3,10 +3,10 @@ import { trash } from 'ionicons/icons';
 import { useShellTexts } from '../shell/shell_texts';
 
 /** The delete action behind a slidable list row; tapping it does not close the row. */
-export function DeleteSlideActionIcon(props: { onTap: () => void }) {
+export function DeleteSlideActionIcon(props: { onTap: () => void; width?: number | null }) {
   const s = useShellTexts();
   return (
-    <IonItemOption onClick={props.onTap} style={{ '--background': '#F44336', '--color': '#FFFFFF' } as React.CSSProperties}>
+    <IonItemOption onClick={props.onTap} style={{ '--background': '#F44336', '--color': '#FFFFFF', width: props.width ?? undefined } as React.CSSProperties}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
         <IonIcon aria-hidden="true" icon={trash} />
         <span>{s.delete}</span>

@@ -1,14 +1,18 @@
-import { IonButton, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { menu } from 'ionicons/icons';
+import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, menu } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n/s_context';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 
+/** The colour of the bottom bar of the field's pages. */
+export const FIELD_BOTTOM_BAR_COLOR = '#0E1D33';
+
 /**
  * The app bar of every page of the field screen: dark for a past season, else white with blue
- * title and icons; a help text shows under it on a long press.
+ * title and icons; a help text shows under it on a long press; a back arrow at the start when the
+ * page was opened over another.
  */
-export function FieldPassportAppBar(props: { title: string; tooltip?: string | null; tabBar?: ReactNode; actions?: ReactNode }) {
+export function FieldPassportAppBar(props: { title: string; tooltip?: string | null; tabBar?: ReactNode; actions?: ReactNode; onBack?: () => void }) {
   const archived = useIsCurrentFieldArchived();
   const [tipShown, setTipShown] = useState(false);
   const tip = props.tooltip ?? '';
@@ -27,7 +31,14 @@ export function FieldPassportAppBar(props: { title: string; tooltip?: string | n
         };
   return (
     <IonHeader data-testid="passport-app-bar" data-archived={String(archived)} {...longPress} style={{ position: 'relative' }}>
-      <IonToolbar style={{ '--background': archived ? '#424242' : '#FFFFFF', '--color': color } as React.CSSProperties}>
+      <IonToolbar style={{ '--background': archived ? '#424242' : '#FFFFFF', '--color': color, '--ion-toolbar-color': color } as React.CSSProperties}>
+        {props.onBack !== undefined && (
+          <IonButtons slot="start">
+            <IonButton aria-label="back" data-action="back" onClick={props.onBack} style={{ '--color': color } as React.CSSProperties}>
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} className="ion-rtl-flip" />
+            </IonButton>
+          </IonButtons>
+        )}
         <IonTitle style={{ color }}>{props.title}</IonTitle>
         {props.actions}
       </IonToolbar>
@@ -41,11 +52,19 @@ export function FieldPassportAppBar(props: { title: string; tooltip?: string | n
   );
 }
 
-/** The bottom bar of the field's pages: its row on the given colour, icons in white. */
-export function FieldPassportBottomBar(props: { children: ReactNode; color: string; elevation?: number }) {
+/**
+ * The bottom bar of the field's pages: its row on the given colour, icons in white; a floating
+ * button sits docked in its middle, an 8-pixel margin clear of the bar.
+ */
+export function FieldPassportBottomBar(props: { children: ReactNode; color: string; elevation?: number; floatingButton?: ReactNode }) {
   return (
-    <IonFooter data-testid="passport-bottom-bar" style={{ boxShadow: props.elevation === undefined ? undefined : `0 -${props.elevation}px ${props.elevation * 2}px rgba(0,0,0,0.2)` }}>
-      <IonToolbar style={{ '--background': props.color, '--color': '#FFFFFF', color: '#FFFFFF' } as React.CSSProperties}>
+    <IonFooter data-testid="passport-bottom-bar" style={{ position: 'relative', boxShadow: props.elevation === undefined ? undefined : `0 -${props.elevation}px ${props.elevation * 2}px rgba(0,0,0,0.2)` }}>
+      {props.floatingButton !== undefined && (
+        <div style={{ position: 'absolute', zIndex: 11, top: -28, left: 0, right: 0, margin: '0 auto', width: 56, height: 56, borderRadius: '50%', boxShadow: `0 0 0 8px ${props.color}` }}>
+          {props.floatingButton}
+        </div>
+      )}
+      <IonToolbar style={{ '--background': props.color, '--color': '#FFFFFF', '--ion-toolbar-color': '#FFFFFF', color: '#FFFFFF' } as React.CSSProperties}>
         <div style={{ display: 'flex', alignItems: 'center', paddingInline: 8 }}>{props.children}</div>
       </IonToolbar>
     </IonFooter>

@@ -10,7 +10,7 @@ import { ConfirmPhoneWidget } from './confirm_phone_widget';
 import { NewPasswordWidget } from './new_password_widget';
 import { RegistrationPage } from './registration_page';
 import { ResetPasswordWidget } from './reset_password_widget';
-import { useBackAction } from './use_back_action';
+import { useBackAction } from '../common/use_back_action';
 
 export interface AccountFormsServices {
   readonly userRepository: UserRepository;

@@ -1,0 +1,53 @@
+import { IonList } from '@ionic/react';
+import type { ActivitiesBloc } from '../../../bloc/activities/activities_bloc';
+import { DeleteActivity } from '../../../bloc/activities/activities_event';
+import { ActivitiesData, ActivitiesLoading } from '../../../bloc/activities/activities_state';
+import type { ActivityUIModel } from '../../../data_layer/models/ui/activity_ui_model';
+import { useS } from '../../../generated/l10n/s_context';
+import { useBlocState } from '../../common/bloc_hooks';
+import { EmptyStateWidget } from '../../common/empty_state_widget';
+import { LoadingIndicator } from '../../common/loading_indicator';
+import { ActivityListItem, type ActivityRowCatalogue } from './activity_list_item';
+
+export interface ActivityListPageProps {
+  readonly bloc: ActivitiesBloc;
+  /** Sets the period back to all: the reset of the filtered placeholder. */
+  readonly onResetFilter: () => void;
+  readonly openActivity: (activity: ActivityUIModel) => void;
+  readonly isTabletVersion: boolean;
+  readonly catalogue: ActivityRowCatalogue;
+  readonly active: boolean;
+}
+
+/** The body of the activities screen: loading, the placeholder of an empty list, or the rows. */
+export function ActivityListPage(props: ActivityListPageProps) {
+  const s = useS();
+  const state = useBlocState(props.bloc, undefined, props.active);
+  if (state instanceof ActivitiesLoading) return <LoadingIndicator />;
+  if (!(state instanceof ActivitiesData)) return <span />;
+  const isFallow = props.bloc.field?.isFallow ?? false;
+  // The body fades in whenever it switches between the list and the placeholder.
+  const empty = state.activities.length === 0;
+  return (
+    <div key={empty ? 'empty' : 'list'} className="fade-in" style={{ height: '100%' }}>
+      {empty ? (
+        <EmptyStateWidget name={s.activities.toLowerCase()} isFiltered={state.isFiltered} onResetFilter={props.onResetFilter} />
+      ) : (
+        <IonList data-testid="activities-list" style={{ padding: 0 }}>
+          {state.activities.map((activity, i) => (
+            <div key={activity.mobileId ?? `row-${i}`} style={i > 0 ? { borderTop: '1px solid rgba(0,0,0,0.12)' } : undefined}>
+              <ActivityListItem
+                activity={activity}
+                isFallow={isFallow}
+                isTabletVersion={props.isTabletVersion}
+                onSelect={() => props.openActivity(activity)}
+                onDelete={() => props.bloc.add(new DeleteActivity(activity))}
+                catalogue={props.catalogue}
+              />
+            </div>
+          ))}
+        </IonList>
+      )}
+    </div>
+  );
+}
