@@ -1,0 +1,94 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { FieldBrowser } from '../../bloc/field/base_field_bloc';
+import { PastSeasonsBloc } from '../../bloc/past_seasons/past_seasons_bloc';
+import { PastSeasonsLoadSuccess } from '../../bloc/past_seasons/past_seasons_state';
+import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import type { FieldsRepository } from '../../data_layer/repository/fields_repository';
+import { useS } from '../../generated/l10n/s_context';
+import { useBlocState } from '../common/bloc_hooks';
+import { LoadingIndicator } from '../common/loading_indicator';
+import { useScreenBloc } from '../common/use_screen_bloc';
+import { FieldMenuButton, FieldPassportAppBar, FieldPassportBottomBar } from '../field_browser/field_passport_bars';
+import { pastSeasonCardValues } from './past_season_values';
+
+export interface PastSeasonsPageProps {
+  readonly fieldBrowserBloc: FieldBrowser;
+  readonly fieldsRepository: Pick<FieldsRepository, 'getFieldsFromDatabaseById'>;
+  /** Opens the field screen's menu of pages. */
+  readonly onMenu: () => void;
+  /** Opens a past season on a field screen of its own. */
+  readonly openFieldScreen: (field: FieldUIModel) => void;
+}
+
+/** One card per earlier season of the field, in the database's order. */
+export function PastSeasonsPage(props: PastSeasonsPageProps) {
+  const s = useS();
+  const { bloc, visible } = useScreenBloc(() => new PastSeasonsBloc(props.fieldBrowserBloc, props.fieldsRepository));
+  const state = useBlocState(bloc, undefined, visible);
+  return (
+    <IonPage data-testid="past-seasons-page">
+      <FieldPassportAppBar title={s.past_seasons} />
+      <IonContent style={{ '--background': '#F4F9FF' } as CSSProperties}>
+        {state instanceof PastSeasonsLoadSuccess ? (
+          <div role="list" style={{ padding: '8px 8px 16px' }}>
+            {state.fields.map((field) => (
+              <PastSeasonCard key={field.mobileId} field={field} onTap={() => props.openFieldScreen(field)} />
+            ))}
+          </div>
+        ) : (
+          <LoadingIndicator />
+        )}
+      </IonContent>
+      <FieldPassportBottomBar>
+        <FieldMenuButton onPressed={props.onMenu} />
+      </FieldPassportBottomBar>
+    </IonPage>
+  );
+}
+
+const panel = { borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' } as const;
+
+function PastSeasonCard({ field, onTap }: { field: FieldUIModel; onTap: () => void }) {
+  const s = useS();
+  const values = pastSeasonCardValues(field);
+  return (
+    <button
+      type="button"
+      role="listitem"
+      data-testid="past-season-card"
+      data-mobile-id={field.mobileId}
+      onClick={onTap}
+      style={{ ...panel, display: 'flex', gap: 16, width: '100%', margin: '8px 0', padding: 16, background: '#fff', border: 'none', textAlign: 'start', color: '#000', cursor: 'pointer' }}
+    >
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, minWidth: 0 }}>
+        <LabelledValue label={s.planting_date} value={values.plantingDate} />
+        <LabelledValue label={s.harvesting_date} value={values.harvestingDate} />
+        <Tile title={s.field_area_ha} value={values.area} ground="#F6F4FF" />
+      </div>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, minWidth: 0 }}>
+        <LabelledValue label={s.crop} value={values.crop} />
+        <LabelledValue label={s.variety} value={values.variety} />
+        {values.actualYield !== null && <Tile title={s.actual_yield_t_ha} value={values.actualYield} ground="#F4FFF2" />}
+      </div>
+    </button>
+  );
+}
+
+function LabelledValue({ label, value }: { label: string; value: string }) {
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span style={{ fontSize: 14, color: '#646464' }}>{label}</span>
+      <span style={{ fontSize: 21, overflowWrap: 'anywhere' }}>{value}</span>
+    </span>
+  );
+}
+
+function Tile({ title, value, ground }: { title: string; value: string; ground: string }) {
+  return (
+    <span style={{ ...panel, display: 'flex', flexDirection: 'column', gap: 4, padding: 12, background: ground }}>
+      <span style={{ fontSize: 14, fontWeight: 700 }}>{title}</span>
+      <span style={{ fontSize: 30, fontWeight: 700 }}>{value}</span>
+    </span>
+  );
+}

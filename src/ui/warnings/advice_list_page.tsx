@@ -1,0 +1,126 @@
+import { IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { calendarClearOutline } from 'ionicons/icons';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ListType, tabItems } from '../../bloc/advice/advice_tabs';
+import type { AlertsEvent } from '../../bloc/alerts/alerts_event';
+import type { RecommendationsEvent } from '../../bloc/recommendations/recommendations_event';
+import type { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_stage_model';
+import { DateFormat } from '../../generated/intl/date_format';
+import { useS } from '../../generated/l10n/s_context';
+import { DateTime } from '../../lib/date_time/date_time';
+import { showCustomDatePickerDialog } from '../common/custom_date_picker_dialog';
+import { useDialogContext } from '../common/dialog_context';
+import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { LoadingIndicator } from '../common/loading_indicator';
+import { FieldMenuButton, FieldPassportAppBar, FieldPassportBottomBar } from '../field_browser/field_passport_bars';
+import { RecommendationAlertListWidget, type AdviceItem } from './list/recommendation_alert_list_widget';
+
+const card = { margin: 8, padding: 16, borderRadius: 4, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' } as const;
+const tabs = [ListType.DateDepended, ListType.GrowStageDepended] as const;
+// A sideways swipe of at least this many pixels changes the tab.
+const SWIPE_PX = 60;
+
+export interface AdviceListPageProps {
+  readonly title: string;
+  readonly testId: string;
+  /** The bloc's records, or none while they load. */
+  readonly items: readonly AdviceItem[] | null;
+  readonly growStage: CropGrowthStageModel | null;
+  readonly onMenu: () => void;
+  readonly onEvent: (event: AlertsEvent | RecommendationsEvent) => void;
+}
+
+/** The shape both advice lists share: the two tabs, the date or growth-stage card, and the list. */
+export function AdviceListPage(props: AdviceListPageProps) {
+  const s = useS();
+  const archived = useIsCurrentFieldArchived();
+  const [tab, setTab] = useState<ListType>(ListType.DateDepended);
+  const swipeStart = useRef<number | null>(null);
+  const selected = archived ? '#FFFFFF' : '#2F85F5';
+  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  const tabBar = (
+    <IonSegment
+      scrollable
+      value={tab}
+      onIonChange={(event) => setTab(event.detail.value === ListType.GrowStageDepended ? ListType.GrowStageDepended : ListType.DateDepended)}
+      style={{ '--background': archived ? '#424242' : '#FFFFFF' } as CSSProperties}
+    >
+      {tabs.map((type) => (
+        <IonSegmentButton key={type} value={type} data-tab={type} style={{ '--color': archived ? '#DDDDDD' : '#646464', '--color-checked': selected, '--indicator-color': selected, '--indicator-height': '2px' } as CSSProperties}>
+          <IonLabel>{(type === ListType.DateDepended ? s.date_depended : s.growth_stage_depended).toUpperCase()}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+  const onSwipeEnd = (x: number) => {
+    if (swipeStart.current === null) return;
+    const moved = (x - swipeStart.current) * (rtl ? -1 : 1);
+    swipeStart.current = null;
+    if (moved <= -SWIPE_PX) setTab(ListType.GrowStageDepended);
+    else if (moved >= SWIPE_PX) setTab(ListType.DateDepended);
+  };
+  return (
+    <IonPage data-testid={props.testId} style={{ background: '#fff' }}>
+      <FieldPassportAppBar title={props.title} tabBar={tabBar} />
+      <IonContent>
+        <div
+          style={{ height: '100%', touchAction: 'pan-y' }}
+          onPointerDown={(event) => (swipeStart.current = event.clientX)}
+          onPointerUp={(event) => onSwipeEnd(event.clientX)}
+          onPointerCancel={() => (swipeStart.current = null)}
+        >
+          {tabs.map((type) => (
+            <div key={type} hidden={type !== tab} data-tab-page={type} style={{ height: '100%', flexDirection: 'column', display: type === tab ? 'flex' : 'none' }}>
+              <AdviceTab type={type} items={props.items} growStage={props.growStage} onEvent={props.onEvent} />
+            </div>
+          ))}
+        </div>
+      </IonContent>
+      <FieldPassportBottomBar>
+        <FieldMenuButton onPressed={props.onMenu} />
+      </FieldPassportBottomBar>
+    </IonPage>
+  );
+}
+
+/** One tab: its card, then its share of the records, which keep the bloc's order. */
+function AdviceTab(props: { type: ListType; items: readonly AdviceItem[] | null; growStage: CropGrowthStageModel | null; onEvent: AdviceListPageProps['onEvent'] }) {
+  const s = useS();
+  const dialogs = useDialogContext();
+  // The moment the tab was made until a day is picked, which then counts from its midnight.
+  const [date, setDate] = useState(() => DateTime.now());
+  let header: ReactNode = null;
+  if (props.type === ListType.DateDepended) {
+    header = (
+      <div style={card}>
+        <button
+          type="button"
+          data-field="advice-date"
+          aria-label={s.date}
+          onClick={() => showCustomDatePickerDialog(dialogs, s.date, date, (picked) => setDate(DateTime.local(picked.year, picked.month, picked.day)))}
+          style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', borderBottom: '1px solid #757575', background: 'transparent', padding: '4px 0', textAlign: 'start', color: '#000' }}
+        >
+          <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+            <span style={{ fontSize: 12, color: '#646464' }}>{s.date}</span>
+            <span style={{ fontSize: 16 }}>{new DateFormat('yMMMMd').format(date)}</span>
+          </span>
+          <IonIcon aria-hidden="true" icon={calendarClearOutline} style={{ fontSize: 22, color: '#646464' }} />
+        </button>
+      </div>
+    );
+  } else if (props.growStage !== null) {
+    header = (
+      <div style={card} data-testid="growth-stage-card">
+        {s.farm_notebook_static_recommend(props.growStage.name ?? '')}
+      </div>
+    );
+  }
+  return (
+    <>
+      {header}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {props.items === null ? <LoadingIndicator /> : <RecommendationAlertListWidget items={tabItems(props.items, props.type, date)} onEvent={props.onEvent} />}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+import { IonIcon, IonItem, IonList } from '@ionic/react';
+import { checkmark, close } from 'ionicons/icons';
+import { SelectAlert, type AlertsEvent } from '../../../bloc/alerts/alerts_event';
+import { SelectRecommendation, type RecommendationsEvent } from '../../../bloc/recommendations/recommendations_event';
+import type { AlertModel } from '../../../data_layer/models/ui/alert_model';
+import { RecommendationModel } from '../../../data_layer/models/ui/recommendation_model';
+import { AlertActivityTypeIcon } from '../../common/alert_activity_type_icon';
+import { NoDataWidget } from '../../common/empty_state_widget';
+
+export type AdviceItem = AlertModel | RecommendationModel;
+
+/** The alerts or recommendations of one tab; a tap becomes a select event for the page. */
+export function RecommendationAlertListWidget(props: { items: readonly AdviceItem[]; onEvent: (event: AlertsEvent | RecommendationsEvent) => void }) {
+  if (props.items.length === 0) return <NoDataWidget />;
+  return (
+    <IonList data-testid="advice-list" style={{ padding: 0 }}>
+      {props.items.map((item, i) => (
+        <div key={item.id ?? `item-${i}`} style={i > 0 ? { borderTop: '1px solid rgba(0,0,0,0.12)' } : undefined}>
+          <RecommendationAlertListItem
+            item={item}
+            onSelect={(selected) => props.onEvent(selected instanceof RecommendationModel ? new SelectRecommendation(selected) : new SelectAlert(selected))}
+          />
+        </div>
+      ))}
+    </IonList>
+  );
+}
+
+/** One alert or recommendation: its type's icon, its title, and the mark of the user's answer. */
+export function RecommendationAlertListItem(props: { item: AdviceItem; onSelect?: ((item: AdviceItem) => void) | null }) {
+  const status = props.item.getStatus();
+  return (
+    <IonItem button detail={false} lines="none" data-testid="advice-row" data-id={props.item.id} data-status={status} onClick={() => props.onSelect?.(props.item)}>
+      <div slot="start" style={{ width: 24, display: 'flex' }}>
+        <AlertActivityTypeIcon type={props.item.getType()} width={24} height={24} />
+      </div>
+      <span style={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', padding: '12px 0' }}>{props.item.getTitle() ?? ''}</span>
+      {status === 1 && <IonIcon slot="end" icon={checkmark} aria-hidden="true" style={{ color: '#76CE62' }} />}
+      {status === 2 && <IonIcon slot="end" icon={close} aria-hidden="true" style={{ color: '#CE4E4E' }} />}
+    </IonItem>
+  );
+}
