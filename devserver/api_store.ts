@@ -62,10 +62,14 @@ export class ApiStore {
     return randomUUID();
   }
 
-  /** One page of the field list: the fields after `lastId`, without their child records. */
+  /**
+   * One page of the field list: the fields after `lastId`, without their child records. A field's
+   * past seasons are not listed: the app fetches each one whole when it synchronises the field.
+   */
   page(lastId: number, size: number): Json[] {
+    const pastSeasons = new Set([...this.fields.values()].flatMap((f) => (Array.isArray(f['PastSeasonFields']) ? (f['PastSeasonFields'] as number[]) : [])));
     return [...this.fields.values()]
-      .filter((f) => (f['Id'] as number) > lastId)
+      .filter((f) => (f['Id'] as number) > lastId && !pastSeasons.has(f['Id'] as number))
       .sort((a, b) => (a['Id'] as number) - (b['Id'] as number))
       .slice(0, size)
       .map((f) => {

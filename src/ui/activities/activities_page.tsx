@@ -77,7 +77,8 @@ export function ActivitiesPage(props: ActivitiesPageProps) {
         <FieldMenuButton onPressed={props.onMenu} />
         <span style={{ flex: 1 }} />
         <IonButton fill="clear" aria-label={s.filter_by_type} data-testid="kind-filter-button" onClick={() => setFilterOpen(true)}>
-          <AssetImage asset="assets/svg/ico_filter.svg" width={24} height={24} />
+          {/* White as the bar's other icons. */}
+          <AssetImage asset="assets/svg/ico_filter.svg" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
         </IonButton>
         <PeriodFilterWidget ref={period} filters={PeriodFilters.activities} selectedFilter={PeriodFilter.all} onChanged={(choice) => bloc.add(new ActivityTypesFilterPeriodChanged(choice))} />
       </FieldPassportBottomBar>

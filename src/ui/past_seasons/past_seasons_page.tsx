@@ -79,7 +79,8 @@ function LabelledValue({ label, value }: { label: string; value: string }) {
   return (
     <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <span style={{ fontSize: 14, color: '#646464' }}>{label}</span>
-      <span style={{ fontSize: 21, overflowWrap: 'anywhere' }}>{value}</span>
+      {/* A missing value keeps its line. */}
+      <span style={{ fontSize: 21, overflowWrap: 'anywhere' }}>{value === '' ? '\u00a0' : value}</span>
     </span>
   );
 }

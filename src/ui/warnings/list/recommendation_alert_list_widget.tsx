@@ -30,13 +30,16 @@ export function RecommendationAlertListWidget(props: { items: readonly AdviceIte
 export function RecommendationAlertListItem(props: { item: AdviceItem; onSelect?: ((item: AdviceItem) => void) | null }) {
   const status = props.item.getStatus();
   return (
-    <IonItem button detail={false} lines="none" data-testid="advice-row" data-id={props.item.id} data-status={status} onClick={() => props.onSelect?.(props.item)}>
-      <div slot="start" style={{ width: 24, display: 'flex' }}>
-        <AlertActivityTypeIcon type={props.item.getType()} width={24} height={24} />
-      </div>
-      <span style={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', padding: '12px 0' }}>{props.item.getTitle() ?? ''}</span>
-      {status === 1 && <IonIcon slot="end" icon={checkmark} aria-hidden="true" style={{ color: '#76CE62' }} />}
-      {status === 2 && <IonIcon slot="end" icon={close} aria-hidden="true" style={{ color: '#CE4E4E' }} />}
-    </IonItem>
+    // The marks sit on a plain element: the toolkit's item does not carry changed attributes to the page.
+    <div data-testid="advice-row" data-id={props.item.id} data-status={status}>
+      <IonItem button detail={false} lines="none" onClick={() => props.onSelect?.(props.item)}>
+        <div slot="start" style={{ width: 24, display: 'flex' }}>
+          <AlertActivityTypeIcon type={props.item.getType()} width={24} height={24} />
+        </div>
+        <span style={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', padding: '12px 0' }}>{props.item.getTitle() ?? ''}</span>
+        {status === 1 && <IonIcon slot="end" icon={checkmark} aria-hidden="true" style={{ color: '#76CE62' }} />}
+        {status === 2 && <IonIcon slot="end" icon={close} aria-hidden="true" style={{ color: '#CE4E4E' }} />}
+      </IonItem>
+    </div>
   );
 }
