@@ -87,14 +87,14 @@ function usePageOpener(): FieldPageOpener {
   const overlays = useOverlayPresenter();
   return (build, settings) => {
     record({ opened: settings.name });
-    overlays((closed) => <RoutePage build={build} onClosed={closed} />);
+    overlays((closed) => <RoutePage build={build} onClosed={closed} label={settings.name} />);
   };
 }
 
-function RoutePage(props: { build: (close: () => void) => ReactNode; onClosed: () => void }) {
+function RoutePage(props: { build: (close: () => void) => ReactNode; onClosed: () => void; label: string }) {
   const [open, setOpen] = useState(true);
   return (
-    <IonModal isOpen={open} onDidDismiss={props.onClosed} className="field-browser-page">
+    <IonModal isOpen={open} onDidDismiss={props.onClosed} className="field-browser-page" aria-label={props.label}>
       {props.build(() => setOpen(false))}
     </IonModal>
   );
@@ -113,7 +113,7 @@ function FieldScreen(props: { mobileId: string; page: string; onClose?: () => vo
   const openFieldScreen = (pastSeason: FieldUIModel) => {
     record({ fieldScreen: pastSeason.mobileId });
     overlays((closed) => (
-      <RoutePage onClosed={closed} build={(close) => <FieldScreen mobileId={pastSeason.mobileId} page="activities" onClose={close} />} />
+      <RoutePage onClosed={closed} label={pastSeason.name ?? ''} build={(close) => <FieldScreen mobileId={pastSeason.mobileId} page="activities" onClose={close} />} />
     ));
   };
   let content: ReactNode;

@@ -14,7 +14,7 @@ export interface AccountFieldProps {
   readonly helperLines?: number;
   readonly readonly?: boolean;
   readonly type?: 'text' | 'password' | 'email';
-  readonly inputMode?: 'text' | 'email' | 'numeric' | 'tel';
+  readonly inputMode?: 'text' | 'email' | 'numeric' | 'decimal' | 'tel';
   readonly enterKeyHint?: 'next' | 'done';
   readonly onEnter?: () => void;
   readonly start?: ReactNode;

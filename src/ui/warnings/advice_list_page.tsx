@@ -96,7 +96,6 @@ function AdviceTab(props: { type: ListType; items: readonly AdviceItem[] | null;
         <button
           type="button"
           data-field="advice-date"
-          aria-label={s.date}
           onClick={() => showCustomDatePickerDialog(dialogs, s.date, date, (picked) => setDate(DateTime.local(picked.year, picked.month, picked.day)))}
           style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', borderBottom: '1px solid #757575', background: 'transparent', padding: '4px 0', textAlign: 'start', color: '#000' }}
         >

@@ -17,8 +17,8 @@ export function RejectDialog(props: { title: string; onSave: (reason: string) =>
     setOpen(false);
   };
   return (
-    <IonModal isOpen={open} backdropDismiss={false} onDidDismiss={props.close} className="reject-dialog" data-testid="reject-dialog">
-      <div role="dialog" aria-labelledby="reject-dialog-title" style={{ padding: '24px 24px 8px', background: '#fff' }}>
+    <IonModal isOpen={open} backdropDismiss={false} onDidDismiss={props.close} className="reject-dialog" data-testid="reject-dialog" aria-label={props.title}>
+      <div style={{ padding: '24px 24px 8px', background: '#fff' }}>
         <h2 id="reject-dialog-title" style={{ fontSize: 18, fontWeight: 500, margin: '0 0 16px' }}>
           {props.title}
         </h2>

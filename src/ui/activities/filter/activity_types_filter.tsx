@@ -34,7 +34,7 @@ export function ActivityTypesFilter(props: ActivityTypesFilterProps) {
   };
   const visibleItems = searchItems(items, search, name);
   return (
-    <IonModal isOpen onDidDismiss={props.close} className="content-sheet" data-testid="activity-types-filter">
+    <IonModal isOpen onDidDismiss={props.close} className="content-sheet" data-testid="activity-types-filter" aria-label={s.filter_by_type}>
       <div className="ion-safe-area" style={{ background: '#fff', height: 450, display: 'flex', flexDirection: 'column' }}>
         <input
           type="search"

@@ -63,7 +63,6 @@ export function ActivityForm(props: ActivityFormProps) {
         data-field="date"
         onClick={pickDate}
         disabled={props.readonly}
-        aria-label={s.date}
         style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', borderBottom: '1px solid #757575', background: '#F5F5F5', padding: '8px 16px', textAlign: 'start', color: '#000', borderRadius: '4px 4px 0 0' }}
       >
         <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>

@@ -1,34 +1,12 @@
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { AccountField } from '../../registration/account_form_fields';
 
 const fieldStyle = { '--background': '#F5F5F5' } as CSSProperties;
 
 /** A one-line text or number field of the activity form with its error under it. */
-export function FormTextField(props: {
-  name: string;
-  label: string;
-  value: string;
-  onChange: (text: string) => void;
-  error?: string | null;
-  readonly: boolean;
-  numeric?: boolean;
-}) {
-  const invalid = props.error !== undefined && props.error !== null;
-  return (
-    <IonInput
-      data-field={props.name}
-      className={invalid ? 'ion-invalid ion-touched' : undefined}
-      label={props.label}
-      labelPlacement="floating"
-      fill="solid"
-      value={props.value}
-      readonly={props.readonly}
-      inputmode={props.numeric === true ? 'decimal' : 'text'}
-      errorText={props.error ?? undefined}
-      style={fieldStyle}
-      onIonInput={(event) => props.onChange(String(event.detail.value ?? ''))}
-    />
-  );
+export function FormTextField(props: { name: string; label: string; value: string; onChange: (text: string) => void; error?: string | null; readonly: boolean; numeric?: boolean }) {
+  return <AccountField {...props} inputMode={props.numeric === true ? 'decimal' : 'text'} helperLines={1} />;
 }
 
 /** A drop-down of numbered entries; none chosen shows the hint. */
@@ -43,6 +21,15 @@ export function FormSelect(props: {
   readonly: boolean;
 }) {
   const invalid = props.error !== undefined && props.error !== null;
+  if (props.readonly) {
+    // Read-only, the choice reads as text: a disabled drop-down fades below a legible contrast.
+    const chosen = props.items.find((item) => item.value === props.value)?.text ?? '';
+    return (
+      <div data-field={props.name}>
+        <IonInput label={props.label} labelPlacement="floating" fill="solid" value={chosen} readonly style={fieldStyle} />
+      </div>
+    );
+  }
   return (
     <div data-field={props.name}>
       <IonSelect
@@ -52,7 +39,6 @@ export function FormSelect(props: {
         interface="popover"
         placeholder={props.hint}
         value={props.value ?? undefined}
-        disabled={props.readonly}
         className={invalid ? 'ion-invalid ion-touched' : undefined}
         style={fieldStyle}
         onIonChange={(event) => props.onChange(typeof event.detail.value === 'number' ? event.detail.value : null)}
