@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { choose, hardwareBack, openRecords, serverActivities, stored, swipe, topModal, type, useOwnServer } from './field_records_steps';
+import { choose, hardwareBack, openRecords, serverActivities, stored, swipe, topModal, type, withOwnServer } from './field_records_steps';
 
 // A phone: rows swipe, the bars sit at the screen's ends.
 test.use({ viewport: { width: 412, height: 860 } });
-useOwnServer();
+withOwnServer();
 
 const rows = (page: Page) => page.getByTestId('activities-page').getByTestId('activity-row');
 const kindsOfRows = (page: Page) => rows(page).locator('span[data-hero^="activity_type_title_"]').allInnerTexts();

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { openRecords, topModal, useOwnServer } from './field_records_steps';
+import { openRecords, topModal, withOwnServer } from './field_records_steps';
 
 test.use({ viewport: { width: 412, height: 860 } });
-useOwnServer();
+withOwnServer();
 
 /** Lets the pictures and transitions settle, keeps a screenshot to look at, then runs the accessibility check. */
 async function check(page: Page, name: string, lang: string): Promise<void> {

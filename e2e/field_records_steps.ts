@@ -9,7 +9,7 @@ let base = '';
  * Every case gets a stand-in server of its own: the records it answers, deletes and adds reach the
  * server's demo data, which the other cases must find as it was.
  */
-export function useOwnServer(): void {
+export function withOwnServer(): void {
   test.beforeEach(async () => {
     const root = resolve(import.meta.dirname, '..');
     server = new DevServer({ port: 0, distDir: resolve(root, 'dist'), harnessDir: resolve(root, 'dist-harness') });
