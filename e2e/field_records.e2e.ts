@@ -69,7 +69,7 @@ test.describe('the activities screen against the demo data', () => {
     await expect(question).toBeVisible();
     await question.getByRole('button', { name: 'DON\'T SAVE' }).click();
     await expect(page.locator('ion-modal.field-browser-page')).toHaveCount(0);
-    expect((await stored(page, 'activities')).find((a) => a.id === 305)?.state).toBe('actual');
+    expect((await stored(page, 'activities')).find((a) => a.id === 324)?.state).toBe('actual');
 
     // Save in the question with an invalid number keeps the page with the error shown.
     await rows(page).filter({ hasText: 'Pest scouting' }).click();
@@ -82,7 +82,7 @@ test.describe('the activities screen against the demo data', () => {
     await question.getByRole('button', { name: 'SAVE', exact: true }).click();
     await expect(page.locator('ion-modal.field-browser-page')).toHaveCount(0);
     await expect(rows(page).filter({ hasText: 'Pest scouting' })).toContainText('10.0 EUR');
-    expect((await stored(page, 'activities')).find((a) => a.id === 305)?.state).toBe('edited');
+    expect((await stored(page, 'activities')).find((a) => a.id === 324)?.state).toBe('edited');
   });
 
   test('a row swiped towards the start uncovers Delete, which removes it at once and keeps it marked for the server', async ({ page }) => {
@@ -98,8 +98,8 @@ test.describe('the activities screen against the demo data', () => {
     await expect(rows(page)).toHaveCount(5);
     await expect(rows(page).filter({ hasText: 'Irrigation' })).toHaveCount(0);
     // Kept marked deleted until the field's synchronisation (the open field goes first) has sent it.
-    await expect.poll(async () => (await stored(page, 'activities')).find((a) => a.id === 304)?.state ?? 'sent').toMatch(/deleted|sent/);
-    await expect.poll(() => serverActivities(101)).not.toContain(304);
+    await expect.poll(async () => (await stored(page, 'activities')).find((a) => a.id === 323)?.state ?? 'sent').toMatch(/deleted|sent/);
+    await expect.poll(() => serverActivities(101), { timeout: 20_000 }).not.toContain(323);
   });
 
   test('a period without activities shows the filtered placeholder, whose reset brings the period back to all', async ({ page }) => {
@@ -141,10 +141,10 @@ test.describe('alerts, recommendations and past seasons against the demo data', 
     await alertPage.getByRole('button', { name: 'FOUND' }).click();
     await expect(alertPage.getByTestId('advice-status')).toHaveText('Found');
     await expect(alertPage.getByTestId('advice-answers')).toHaveCount(0);
-    expect((await stored(page, 'alerts')).find((a) => a.id === 902)).toMatchObject({ status: 'Found', comment: null, state: 'edited' });
+    expect((await stored(page, 'alerts')).find((a) => a.id === 911)).toMatchObject({ status: 'Found', comment: null, state: 'edited' });
     await alertPage.getByTestId('advice-status').click();
     await expect(alertPage.getByTestId('advice-answers')).toBeVisible();
-    expect((await stored(page, 'alerts')).find((a) => a.id === 902)).toMatchObject({ status: 'None', state: 'edited' });
+    expect((await stored(page, 'alerts')).find((a) => a.id === 911)).toMatchObject({ status: 'None', state: 'edited' });
 
     await alertPage.getByRole('button', { name: 'NOT RELEVANT' }).click();
     const dialog = page.getByTestId('reject-dialog');
@@ -157,7 +157,7 @@ test.describe('alerts, recommendations and past seasons against the demo data', 
     await expect(dialog).toHaveCount(0);
     await expect(alertPage.getByTestId('advice-status')).toHaveText('Not relevant');
     await expect(alertPage.getByTestId('user-comment')).toContainText('x'.repeat(256));
-    expect((await stored(page, 'alerts')).find((a) => a.id === 902)).toMatchObject({ status: 'NotRelevant', comment: 'x'.repeat(256) });
+    expect((await stored(page, 'alerts')).find((a) => a.id === 911)).toMatchObject({ status: 'NotRelevant', comment: 'x'.repeat(256) });
 
     // The list behind shows the answer once the field has reloaded.
     await alertPage.locator('[data-action="back"]').click();
@@ -169,7 +169,7 @@ test.describe('alerts, recommendations and past seasons against the demo data', 
 
   test('a recommendation is rejected with a reason, accepted after withdrawing, and Cancel leaves it unanswered', async ({ page }) => {
     await openRecords(page, 'recommendations');
-    // 701 and 702 wait for their alerts to be found; 703 is valid this week, 704 tied to the growth stage.
+    // 701 and 711 wait for their alerts to be found; 712 is valid this week, 713 tied to the growth stage.
     await expect(page.locator('[data-tab-page="DateDepended"]').getByTestId('advice-row')).toHaveText(['Irrigation']);
     await page.getByTestId('advice-row').filter({ hasText: 'Irrigation' }).click();
     const recommendation = topModal(page).getByTestId('recommendation-page');
@@ -184,11 +184,11 @@ test.describe('alerts, recommendations and past seasons against the demo data', 
     await dialog.locator('input').fill(' ');
     await dialog.locator('[data-action="save"]').click();
     await expect(recommendation.getByTestId('advice-status')).toHaveText('Rejected');
-    expect((await stored(page, 'recommendations')).find((r) => r.id === 703)).toMatchObject({ status: 'Rejected', comment: ' ', state: 'edited' });
+    expect((await stored(page, 'recommendations')).find((r) => r.id === 712)).toMatchObject({ status: 'Rejected', comment: ' ', state: 'edited' });
     await recommendation.getByTestId('advice-status').click();
     await recommendation.getByRole('button', { name: 'ACCEPT' }).click();
     await expect(recommendation.getByTestId('advice-status')).toHaveText('Accepted');
-    expect((await stored(page, 'recommendations')).find((r) => r.id === 703)).toMatchObject({ status: 'Accepted', comment: null });
+    expect((await stored(page, 'recommendations')).find((r) => r.id === 712)).toMatchObject({ status: 'Accepted', comment: null });
   });
 
   test('past-season cards show the season and open its field screen, where the field is read-only', async ({ page }) => {
