@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { choose, hardwareBack, openRecords, serverActivities, stored, swipe, topModal, type, withOwnServer } from './field_records_steps';
+import { choose, hardwareBack, openRecords, serverActivities, stored, swipe, topModal, type, withOwnServer, lakesideMeadow } from './field_records_steps';
 
 // A phone: rows swipe, the bars sit at the screen's ends.
 test.use({ viewport: { width: 412, height: 860 } });
@@ -192,13 +192,13 @@ test.describe('alerts, recommendations and past seasons against the demo data', 
   });
 
   test('past-season cards show the season and open its field screen, where the field is read-only', async ({ page }) => {
-    await openRecords(page, 'past_seasons');
+    await openRecords(page, 'past_seasons', 'en', lakesideMeadow);
     const card = page.getByTestId('past-season-card');
     await expect(card).toHaveCount(1);
     await expect(card).toContainText('1 Oct 2024');
     await expect(card).toContainText('20 Jul 2025');
     await expect(card).toContainText('Winter wheat');
-    await expect(card).toContainText('12.50');
+    await expect(card).toContainText('21.75');
     await expect(card).toContainText('7.80');
     await card.click();
     const season = topModal(page).getByTestId('field-screen');

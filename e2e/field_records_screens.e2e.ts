@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { openRecords, topModal, withOwnServer } from './field_records_steps';
+import { openRecords, topModal, withOwnServer, lakesideMeadow } from './field_records_steps';
 
 test.use({ viewport: { width: 412, height: 860 } });
 withOwnServer();
@@ -63,7 +63,7 @@ for (const lang of ['en', 'ar']) {
     });
 
     test('the past seasons and a past season’s read-only activity', async ({ page }) => {
-      await openRecords(page, 'past_seasons', lang);
+      await openRecords(page, 'past_seasons', lang, lakesideMeadow);
       await expect(page.getByTestId('past-season-card')).toContainText('7.80');
       await check(page, 'past_seasons', lang);
       await page.getByTestId('past-season-card').click();

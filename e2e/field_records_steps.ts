@@ -38,9 +38,12 @@ export type RecordsHarness = {
   };
 };
 
-/** Opens one record page of the demo account's North field, after the harness has synchronised it. */
-export async function openRecords(page: Page, name: string, lang = 'en'): Promise<void> {
-  await page.goto(`${base}/harness/field_records.html?page=${name}&lang=${lang}`);
+/** The demo field whose past season the past seasons page lists. */
+export const lakesideMeadow = '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b04';
+
+/** Opens one record page of a demo field (the North field unless named), after the harness has synchronised it. */
+export async function openRecords(page: Page, name: string, lang = 'en', field?: string): Promise<void> {
+  await page.goto(`${base}/harness/field_records.html?page=${name}&lang=${lang}${field === undefined ? '' : `&field=${field}`}`);
   await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 40_000 });
   await expect(page.getByTestId('field-screen')).toBeVisible({ timeout: 10_000 });
 }

@@ -64,7 +64,7 @@ describe('ServiceRepository downloads after a sign-in', () => {
     expect(repository.getCountriesFromHive().map((c) => c.name)).toEqual(['Germany', 'France']);
     expect(repository.getCountryFromHive(1)?.countryCrops?.map((c) => [c.cropId, c.varietyIds])).toEqual([[1, [1001]]]);
     expect((await repository.getCountryCrops(1)).map((c) => c.id)).toEqual([1]);
-    expect(repository.getCompanyActivityTypes().map((t) => [t.id, t.order])).toEqual([[1, 0], [3, 1], [4, 2], [10, 3]]);
+    expect(repository.getCompanyActivityTypes().map((t) => [t.id, t.order])).toEqual([[1, 0], [2, 1], [3, 2], [4, 3], [8, 4], [9, 5], [10, 6]]);
     await vi.waitFor(async () => expect((await repository.getBands(1)).map((b) => b.name)).toEqual(['Wheat, Brandenburg', 'Wheat, top farms']));
     expect((await repository.getBands(1))[0]?.bandData?.map((p) => p?.daysFromPlanting)).toEqual([30, 60]);
   });

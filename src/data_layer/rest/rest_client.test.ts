@@ -67,9 +67,9 @@ const checks: Record<string, (result: never) => void> = {
   getCropsVarietiesGrowthStages: (c: { cropVarieties: unknown[] }[]) => expect(c[0]!.cropVarieties).toHaveLength(2),
   getCountriesCropsWithVarieties: (t: string) => expect(Object.keys(JSON.parse(t) as object)).toEqual(['1', '2']),
   getCountries: (c: { iso2: string }[]) => expect(c.map((x) => x.iso2)).toEqual(['DE', 'FR']),
-  getCountryProducts: (p: { type: number }[]) => expect(p.map((x) => x.type)).toEqual([3, 4]),
+  getCountryProducts: (p: { type: number }[]) => expect(p.map((x) => x.type)).toEqual([3, 3, 8]),
   getPerformanceBands: (b: { bandData: unknown[] }[]) => expect(b[0]!.bandData).toHaveLength(2),
-  getCompanyActivityTypes: (t: number[]) => expect(t).toEqual([1, 3, 4, 10]),
+  getCompanyActivityTypes: (t: number[]) => expect(t).toEqual([1, 2, 3, 4, 8, 9, 10]),
   getFields: (f: FieldServerModel[]) => expect(f.map((x) => [x.id, x.observations])).toEqual([[101, null], [102, null]]),
   // The stored field, with what the server derives: the contour's centre and the empty lists of a new field.
   insertField: (f: FieldServerModel) =>
@@ -148,7 +148,10 @@ describe('RestClient failures', () => {
       pages.push(page.map((f) => f.id));
       lastId = page.at(-1)!.id!;
     }
-    expect(pages.flat()).toEqual([...api.state.api.fields.keys()].sort((a, b) => a - b));
+    // A field's past seasons are not listed; they are fetched whole with their field.
+    const fields = [...api.state.api.fields.values()];
+    const pastSeasons = new Set(fields.flatMap((f) => (f['PastSeasonFields'] as number[] | undefined) ?? []));
+    expect(pages.flat()).toEqual([...api.state.api.fields.keys()].filter((id) => !pastSeasons.has(id)).sort((a, b) => a - b));
     expect(api.journal.all().map((e) => e.query).at(-1)).toBe(`?lastId=${pages.flat().at(-1)}`);
   });
 
