@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
-import { demoAccount } from '../devserver/demo_data';
+import { demoAccount, demoFields } from '../devserver/demo_data';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { base, expectHome, signIn } from './sign_in_steps';
 
@@ -22,6 +22,8 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `.tmp/screens/${name}.png` });
 };
 
+const pastSeasonIds = new Set(demoFields().flatMap((field) => (field['PastSeasonFields'] as number[] | undefined) ?? []));
+
 /** Signs in to the demo account and waits for the whole farm to be listed with every field's records. */
 async function openHome(page: Page, arabic = false): Promise<string[]> {
   const log: string[] = [];
@@ -37,7 +39,8 @@ async function openHome(page: Page, arabic = false): Promise<string[]> {
   await expectHome(page, 10_000);
   if (arabic) await chooseArabic(page);
   await expectNames(page, allNames, { timeout: 30_000 });
-  await expect.poll(() => downloaded.size, { timeout: 30_000 }).toBe(allNames.length);
+  // Past seasons are downloaded with their fields but not listed.
+  await expect.poll(() => [...downloaded].filter((id) => !pastSeasonIds.has(Number(id))).length, { timeout: 30_000 }).toBe(allNames.length);
   // The last records reach the list in the next batch of field notices.
   await page.waitForTimeout(800);
   return log;
@@ -223,14 +226,15 @@ test('saving filters: empty and used names refused, the drawer counts them, sele
   // The name, and the description under it since the two differ.
   await expect(drawer.getByTestId('drawer-account')).toHaveText('Demo Farmerdemo@ploverly.test');
   const rows = drawer.getByTestId('drawer-filter');
-  await expect(rows).toHaveText(['Have activities1', 'Have alerts1', 'Have recommendations1', 'Have active observation requests1', 'Have observations for last 7 days1', 'Fallow2', 'fallow4'], { timeout: 30_000 });
+  // The North field and the Lakeside meadow both have advice.
+  await expect(rows).toHaveText(['Have activities1', 'Have alerts2', 'Have recommendations2', 'Have active observation requests1', 'Have observations for last 7 days1', 'Fallow2', 'fallow4'], { timeout: 30_000 });
   await expect(drawer.locator('[data-selected="true"]')).toHaveText('fallow4');
   await shot(page, 'home_drawer_en');
   await expectNoSeriousA11yFindings(page);
 
   await rows.filter({ hasText: 'Have alerts' }).click();
   await expect(drawer).not.toBeVisible();
-  await expectNames(page, ['Lakeside meadow']);
+  await expectNames(page, ['Lakeside meadow', 'North field']);
   await expect(chips(page).filter({ hasText: 'Have alerts' })).toHaveCount(1);
 
   // A long press renames a saved filter: its own name may stay, another saved one's may not.

@@ -149,7 +149,7 @@ describe('multipart answers from the stand-in server', () => {
   it('reads the full field with its children and stores the thumbnails', async () => {
     const stores = new Stores();
     const field = await parser(stores).parseServerField(await stream('/api/mobile/v2/fields/full/101', [['fieldId', 101]]), never);
-    expect([field.id, field.activities?.length, field.alerts?.length, field.yieldHistory?.length]).toEqual([101, 1, 1, 1]);
+    expect([field.id, field.activities?.length, field.alerts?.length, field.yieldHistory?.length]).toEqual([101, 6, 3, 1]);
     const photo = field.observations![0]!.images![0]!;
     expect(photo.thumbPath).toBe(`images/observation/thumb/${photo.mobileId}.jpg`);
     expect(new TextDecoder().decode(stores.files.files.get(photo.thumbPath!)!)).toContain('thumb 601');
