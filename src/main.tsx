@@ -69,6 +69,7 @@ import { platformStatusBar } from './platform/status_bar/platform_status_bar';
 import { pageChartServices } from './platform/chart_canvas/page_chart_services';
 import { fieldRoutes } from './ui/field_browser/field_screen_wiring';
 import { fieldPageSlots } from './ui/shell/start_up_field_pages';
+import { fieldRecordSlots } from './ui/shell/start_up_field_record_pages';
 import { editionShowsAlerts } from './ui/field_browser/menu_item';
 import type { FieldScreenServices } from './ui/field_browser/field_screen_services';
 import { FieldMapper } from './data_layer/models/mapper/field_mapper';
@@ -172,6 +173,12 @@ function showOnly(message: string, testId: string): void {
   const root = document.getElementById('root');
   if (root === null) throw new Error('The page has no #root element to start the app in');
   createRoot(root).render(<FullPageMessage message={message} testId={testId} />);
+}
+
+/** The field screen's pages and the harvest's activity page, as the parts of the app build them. */
+function fieldScreenSlots(container: Container) {
+  const records = fieldRecordSlots(container);
+  return { pages: { ...fieldPageSlots(container), ...records.pages }, harvestActivityPage: records.harvestActivityPage };
 }
 
 void registerAppCache();
@@ -313,7 +320,7 @@ startUp<Services>(
                     userFilters: container.get(UserFiltersRepository),
                   },
                 }),
-                ...fieldRoutes(fieldScreenServices(container, services), { pages: fieldPageSlots(container) }),
+                ...fieldRoutes(fieldScreenServices(container, services), fieldScreenSlots(container)),
               ]}
               isIOS={platformAppInfo().isIOS}
               logosSource={{ companyId: () => services.preferences.getInt('companyId'), affiliations: () => services.firebase?.getAffiliations() ?? null }}

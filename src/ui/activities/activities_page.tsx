@@ -13,7 +13,7 @@ import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../common/period_filter_widget';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import type { FieldPageOpener } from '../field_browser/field_page_opener';
-import { FieldMenuButton, FieldPassportAppBar, FieldPassportBottomBar } from '../field_browser/field_passport_bars';
+import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { ActivityPage } from './activity_page';
 import type { ActivityScreensServices } from './activity_screens_services';
 import { ActivityTypesFilter } from './filter/activity_types_filter';
@@ -73,8 +73,8 @@ export function ActivitiesPage(props: ActivitiesPageProps) {
           catalogue={services.serviceRepository}
         />
       </IonContent>
-      <FieldPassportBottomBar floatingButton={addButton}>
-        <FieldMenuButton onPressed={props.onMenu} />
+      <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8} floatingButton={addButton}>
+        <MenuButton onPressed={props.onMenu} />
         <span style={{ flex: 1 }} />
         <IonButton fill="clear" aria-label={s.filter_by_type} data-testid="kind-filter-button" onClick={() => setFilterOpen(true)}>
           {/* White as the bar's other icons. */}

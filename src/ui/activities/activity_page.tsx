@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonList, IonPage } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ActivityBloc } from '../../bloc/activity/activity_bloc';
@@ -164,7 +164,7 @@ function LoadedActivityForm(props: { bloc: ActivityBloc; activity: ActivityUIMod
     props.close();
   };
   const actions = isArchived ? undefined : (
-    <>
+    <IonButtons slot="end">
       {activity.mobileId !== null && (
         <IonButton aria-label={s.delete} data-action="delete" onClick={() => void remove()}>
           <AssetImage asset="assets/svg/ico_delete_blue.svg" width={24} height={24} />
@@ -173,7 +173,7 @@ function LoadedActivityForm(props: { bloc: ActivityBloc; activity: ActivityUIMod
       <IonButton aria-label={s.save} data-action="save" onClick={() => save()} style={{ '--color': '#2F85F5' } as React.CSSProperties}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} style={{ fontSize: 24 }} />
       </IonButton>
-    </>
+    </IonButtons>
   );
   return (
     <>

@@ -9,7 +9,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { useBlocState } from '../common/bloc_hooks';
 import { LoadingIndicator } from '../common/loading_indicator';
 import { useScreenBloc } from '../common/use_screen_bloc';
-import { FieldMenuButton, FieldPassportAppBar, FieldPassportBottomBar } from '../field_browser/field_passport_bars';
+import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { pastSeasonCardValues } from './past_season_values';
 
 export interface PastSeasonsPageProps {
@@ -40,8 +40,8 @@ export function PastSeasonsPage(props: PastSeasonsPageProps) {
           <LoadingIndicator />
         )}
       </IonContent>
-      <FieldPassportBottomBar>
-        <FieldMenuButton onPressed={props.onMenu} />
+      <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8}>
+        <MenuButton onPressed={props.onMenu} />
       </FieldPassportBottomBar>
     </IonPage>
   );

@@ -12,7 +12,7 @@ import { showCustomDatePickerDialog } from '../common/custom_date_picker_dialog'
 import { useDialogContext } from '../common/dialog_context';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 import { LoadingIndicator } from '../common/loading_indicator';
-import { FieldMenuButton, FieldPassportAppBar, FieldPassportBottomBar } from '../field_browser/field_passport_bars';
+import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { RecommendationAlertListWidget, type AdviceItem } from './list/recommendation_alert_list_widget';
 
 const card = { margin: 8, padding: 16, borderRadius: 4, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' } as const;
@@ -76,8 +76,8 @@ export function AdviceListPage(props: AdviceListPageProps) {
           ))}
         </div>
       </IonContent>
-      <FieldPassportBottomBar>
-        <FieldMenuButton onPressed={props.onMenu} />
+      <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8}>
+        <MenuButton onPressed={props.onMenu} />
       </FieldPassportBottomBar>
     </IonPage>
   );
