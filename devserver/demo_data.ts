@@ -337,7 +337,7 @@ export function demoFields(): Json[] {
       Lng: 13.012,
       SeasonNumber: 1,
       SeedProductionType: 1,
-      PastSeasonFields: [107],
+      PastSeasonFields: [108],
       UserId: 'u-demo',
       Observations: [
         { Id: 502, MobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c02', Date: daysFromNow(-1), Title: 'Yellow patches', Description: 'Near the reeds', ObservationRequestId: null, observationRequestMobileId: null, Images: [] },
@@ -409,9 +409,9 @@ export function demoFields(): Json[] {
     {
       // The Lakeside meadow's season before this one, kept read-only; the list leaves it out and
       // the app fetches it whole with the meadow.
-      Id: 107,
+      Id: 108,
       Name: 'Lakeside meadow',
-      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b07',
+      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b08',
       Area: 21.75,
       CalibrationPoint: { Lat: 52.455, Lng: 13.012 },
       GeoJson: { type: 'Polygon', coordinates: [[[13.0, 52.45], [13.02, 52.452], [13.024, 52.46], [13.008, 52.463], [13.0, 52.45]]] },

@@ -35,7 +35,7 @@ test.describe('the field screen', () => {
       expect(await openMenu(page)).toEqual(entries);
       await expect(page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-delete"] ion-label')).toHaveCount(kind === 'archived' ? 0 : 1);
       await page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-activities"]').click();
-      await expect(screen(page).getByTestId('page-activities')).toBeAttached();
+      await expect(screen(page).getByTestId('activities-page')).toBeAttached();
       await expect(screen(page).getByTestId('passport-app-bar')).toHaveAttribute('data-archived', String(kind === 'archived'));
     });
   }

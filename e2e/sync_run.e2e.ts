@@ -11,7 +11,7 @@ test('a full run through the page container stores the demo fields, their child 
   expect(outcome).toMatchObject({
     queue: [5, 5, 0],
     result: 'Synchronizing fields data complete',
-    fields: [101, 102, 103, 104, 105, 106],
+    fields: [101, 102, 103, 104, 105, 106, 108],
     observations: [501, 502, 511, 512],
     thumbPath: 'documents/images/observation/thumb/9d8c7b6a-5f4e-4d3c-8b2a-1f0e9d8c7b01.jpg',
     thumbStored: true,

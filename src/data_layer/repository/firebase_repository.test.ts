@@ -43,13 +43,14 @@ function makeRepository(hosted: LocalHostedServices = services): FirebaseReposit
 beforeEach(async () => {
   server = new DevServer({ port: 0 });
   base = await server.start();
-  // The cases count on a short list of types without gaps, whatever the demo catalogue offers.
-  server.catalogue.setNode('ActivityType', [
-    { name: 'sowing', icon: 'ico_sowing', isProductAvailable: 'false' },
-    { name: 'fertilizing', icon: 'ico_fertilizing', isProductAvailable: 'true' },
-    { name: 'spraying', icon: 'ico_spraying', isProductAvailable: 'true' },
-    { name: 'harvesting', icon: 'ico_harvesting', isProductAvailable: 'false' },
-  ]);
+  // The cases count on a short list of types with one gap, whatever the demo catalogue offers.
+  server.catalogue.setNode('ActivityType', {
+    0: { name: 'sowing', icon: 'ico_sowing', isProductAvailable: 'false' },
+    1: { name: 'fertilizing', icon: 'ico_fertilizing', isProductAvailable: 'true' },
+    2: { name: 'spraying', icon: 'ico_spraying', isProductAvailable: 'true' },
+    3: { name: 'harvesting', icon: 'ico_harvesting', isProductAvailable: 'false' },
+    10: { name: 'harvesting', icon: 'ico_harvesting', isProductAvailable: 'false' },
+  });
   server.catalogue.setNode('AlertType', [
     { name: 'pests', icon: 'ico_pests', isProductAvailable: 'true' },
     { name: 'weeds', icon: 'ico_weeds', isProductAvailable: 'true' },
