@@ -3,7 +3,7 @@ import { VegetationChartSecondAxisType, VegetationChartSecondAxisTypeValues } fr
 import { useS } from '../../generated/l10n/s_context';
 import { useBlocFrom, useBlocState } from '../common/bloc_hooks';
 import { CustomFilterChip } from '../common/custom_filter_chip';
-import { MenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
+import { FieldMenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
 import { TintedIcon } from '../common/tinted_icon';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 import { ChartAppBar } from './chart_app_bar';
@@ -50,7 +50,7 @@ export function VegetationChartPagePortrait(props: VegetationChartLayoutProps) {
         <LegendWidget />
       </div>
       <FieldPassportBottomBar color="#0E1D33" elevation={8}>
-        <MenuButton label={s.menu} onPressed={props.openMenu} />
+        <FieldMenuButton label={s.menu} onPressed={props.openMenu} />
         <span style={{ flex: 1 }} />
         {loaded !== null && loaded.enabledFilters.length > 0 && (
           <PeriodMenu filters={loaded.enabledFilters} bloc={bloc} icon={<TintedIcon asset="assets/svg/ico_filter.svg" size={24} color="#FFFFFF" />} />

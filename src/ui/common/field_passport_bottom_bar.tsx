@@ -25,7 +25,7 @@ export function FieldPassportBottomBar(props: { children: ReactNode; color: stri
 }
 
 /** The button of the bottom bar that opens the field screen's menu of pages. */
-export function MenuButton(props: { onPressed: () => void; label: string }) {
+export function FieldMenuButton(props: { onPressed: () => void; label: string }) {
   return (
     <button
       type="button"

@@ -5,7 +5,7 @@ import type { MonitoringWeatherBloc } from '../../bloc/monitoring_weather/monito
 import type { ProductLookup } from '../../bloc/vegetation_chart/activity_texts';
 import type { WeatherFormatter } from '../../data_layer/models/ui/weather/weather_formatter';
 import { useS } from '../../generated/l10n/s_context';
-import { MenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
+import { FieldMenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
 import { VegetationChartPage } from './vegetation/vegetation_chart_page';
 import { VegetationTablePage } from './vegetation/vegetation_table_page';
 import { WeatherChartPage } from './weather/weather_chart_page';
@@ -58,7 +58,7 @@ export function MonitoringPage(props: MonitoringPageProps) {
         </div>
       </div>
       <FieldPassportBottomBar color="#0E1D33" elevation={8}>
-        <MenuButton label={s.menu} onPressed={props.openMenu} />
+        <FieldMenuButton label={s.menu} onPressed={props.openMenu} />
       </FieldPassportBottomBar>
     </IonPage>
   );

@@ -10,7 +10,7 @@ import { useBlocState } from '../common/bloc_hooks';
 import { NoDataWidget } from '../common/empty_state_widget';
 import { FadeSwitch } from '../common/fade_switch';
 import { useOfflineMarker, type ForecastPageProps } from '../common/forecast_page_props';
-import { MenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
+import { FieldMenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
 import { LoadingWidget } from '../common/loading_widget';
 import { OfflineIcon } from '../common/offline_icon';
 import { useOverlayPresenter } from '../common/overlay_presenter';
@@ -43,7 +43,7 @@ export function SprayingPage(props: SprayingPageProps) {
         {state instanceof SprayingLoadSuccess ? <SprayingBody state={state} weatherFormatter={props.weatherFormatter} /> : <LoadingWidget />}
       </div>
       <FieldPassportBottomBar color="#0E1D33" elevation={8}>
-        <MenuButton label={s.menu} onPressed={props.openMenu} />
+        <FieldMenuButton label={s.menu} onPressed={props.openMenu} />
       </FieldPassportBottomBar>
     </IonPage>
   );

@@ -6,7 +6,7 @@ import type { WeatherModel } from '../../data_layer/models/ui/weather/weather_mo
 import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
 import { useS } from '../../generated/l10n/s_context';
 import { useBlocState } from '../common/bloc_hooks';
-import { MenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
+import { FieldMenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
 import { LoadingWidget } from '../common/loading_widget';
 import { OfflineIcon } from '../common/offline_icon';
 import { useScreenBloc } from '../common/use_screen_bloc';
@@ -54,7 +54,7 @@ export function WeatherPage(props: WeatherPageProps) {
           </div>
         </div>
         <FieldPassportBottomBar color="#0E1D33" elevation={8}>
-          <MenuButton label={s.menu} onPressed={props.openMenu} />
+          <FieldMenuButton label={s.menu} onPressed={props.openMenu} />
         </FieldPassportBottomBar>
       </WeatherFormatterContext.Provider>
     </IonPage>
