@@ -8,6 +8,7 @@ interface Harness {
   indexBuilds: number;
   showDemo(names: string[] | null, rename?: string | null): void;
   cacheDemoArea(limit: number): Promise<number>;
+  setLanguage(code: string): void;
 }
 
 const open = async (page: Page, query = '') => {
@@ -37,6 +38,14 @@ async function tapPolygon(page: Page, rank = 0): Promise<void> {
 }
 
 test.use({ geolocation: { latitude: 52.45, longitude: 13.15 }, permissions: ['geolocation'] });
+
+test('a language chosen while the map is open asks for the map labels in it', async ({ page }) => {
+  await open(page);
+  const tiles = page.locator('.leaflet-tile-pane img.leaflet-tile-loaded');
+  await expect(tiles.first()).toHaveAttribute('src', /&hl=en&/);
+  await harness(page, (h) => h.setLanguage('ar'));
+  await expect.poll(() => tiles.evaluateAll((images) => [...new Set(images.map((i) => /&hl=(\w+)&/.exec(i.getAttribute('src') ?? '')?.[1]))])).toEqual(['ar']);
+});
 
 test('the first fields fit the view as contours; zooming out clusters them, and a cluster tap zooms in on its fields', async ({ page }) => {
   await open(page);

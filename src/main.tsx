@@ -247,7 +247,7 @@ startUp<Services>(
           connectivity: container.get(connectivityToken),
           offlineTiles: new OfflineMapTileProvider(container.get(OfflineMapManager)),
           location: platformLocation(),
-          baseTiles: onlineMapTiles(serverAddresses().mapTileService, container.get(textToken, languageCodeKey)),
+          baseTiles: (language) => onlineMapTiles(serverAddresses().mapTileService, language),
         },
       };
       const languageStream = loadedLanguages(services.languages);

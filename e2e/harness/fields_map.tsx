@@ -92,18 +92,21 @@ const services = {
   connectivity: platformConnectivity(),
   offlineTiles,
   location: platformLocation(),
-  baseTiles: onlineMapTiles(location.origin, lang),
+  baseTiles: (language: string) => onlineMapTiles(location.origin, language),
 };
 
 // The field list shows the current season: archived fields are left out.
 const demo = demoFields().filter((f) => f.IsArchived !== true).map(demoField);
 let setFields: (fields: FieldUIModel[]) => void = () => undefined;
+let setLanguage: (code: string) => void = () => undefined;
 
 function Harness() {
   const [fields, set] = useState<FieldUIModel[]>(() => (count > 0 ? generatedFields(count) : demo));
   setFields = set;
+  const [language, setShownLanguage] = useState(lang);
+  setLanguage = setShownLanguage;
   return (
-    <LocalizationScope locale={{ languageCode: lang }}>
+    <LocalizationScope locale={{ languageCode: language }}>
       <IonApp>
         <IonPage>
           <IonContent scrollY={false}>
@@ -126,6 +129,10 @@ function Harness() {
     const chosen = demo.filter((f) => names === null || names.includes(f.name ?? '')).map((f) => f.clone());
     if (rename !== null && chosen[0] !== undefined) chosen[0].name = rename;
     setFields(chosen);
+  },
+  /** Switches the texts, as the settings' language choice does. */
+  setLanguage(code: string) {
+    setLanguage(code);
   },
   /** Stores the tiles around the demo fields in the offline cache (the lower zooms first, at most `limit`). */
   async cacheDemoArea(limit: number) {

@@ -5,6 +5,7 @@ import { CameraPosition } from '../../data_layer/models/geo/camera_position';
 import { LatLng } from '../../data_layer/models/geo/lat_lng';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { useS } from '../../generated/l10n/s_context';
+import { appLocaleName } from '../common/app_locale';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import type { PositionUpdates } from '../../platform/location/position_updates';
 import { BottomSheetContainer } from '../common/bottom_sheet_container';
@@ -24,8 +25,11 @@ export interface FieldsMapServices {
   /** The offline cache's tiles (the offline map manager's tile provider). */
   readonly offlineTiles: TileProvider;
   readonly location: PositionUpdates;
-  /** The online satellite map; none shows only the fields and, offline, the cached tiles. */
-  readonly baseTiles: BaseTiles | null;
+  /**
+   * The online satellite map with its labels in the given language; none shows only the fields and,
+   * offline, the cached tiles.
+   */
+  readonly baseTiles: ((languageCode: string) => BaseTiles) | null;
   readonly bitmaps?: ClusterBitmapPainter;
 }
 
@@ -51,6 +55,10 @@ function sameFields(a: readonly FieldUIModel[], b: readonly FieldUIModel[]): boo
  */
 export function FieldsMapPage({ fields, openField, services, itemWidgets }: FieldsMapPageProps) {
   const s = useS();
+  // Read on every render: a language chosen while the map is open brings new texts and so a new render.
+  const language = appLocaleName().split('_')[0]!;
+  const tilesOf = services.baseTiles;
+  const baseTiles = useMemo(() => tilesOf?.(language) ?? null, [tilesOf, language]);
   const [sheetField, setSheetField] = useState<FieldUIModel | null>(null);
   const [position, setPosition] = useState<LatLng | null>(null);
   const { clustering, properties } = useFieldsMapClustering<FieldUIModel>(
@@ -115,7 +123,7 @@ export function FieldsMapPage({ fields, openField, services, itemWidgets }: Fiel
         markers={markers}
         polygons={properties.polygons}
         tileOverlays={properties.overlays}
-        baseTiles={services.baseTiles}
+        baseTiles={baseTiles}
         onMapCreated={clustering.onMapCreated}
         onCameraIdle={clustering.onCameraIdle}
         onTap={() => hideBottomSheet(true)}
