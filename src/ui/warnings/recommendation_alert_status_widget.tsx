@@ -29,7 +29,7 @@ export function RecommendationAlertStatusWidget(props: { statusType: StatusType;
         justifyContent: 'center',
         gap: 8,
         background: disabled ? '#F5F5F5' : '#F4F9FF',
-        color: disabled ? '#AAAAAA' : '#1F6FD8',
+        color: disabled ? '#AAAAAA' : '#2F85F5',
         fontWeight: 700,
         fontSize: 14,
         cursor: disabled ? 'default' : 'pointer',
