@@ -1,6 +1,6 @@
 import { ModelState } from '../../data_layer/models/core/model_state';
 
-interface Answerable<S, T> {
+export interface Answerable<S, T> {
   status: S | null;
   userComment: string | null;
   state: ModelState | null;

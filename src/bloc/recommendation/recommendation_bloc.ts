@@ -1,27 +1,30 @@
+import type { RecommendationStatus } from '../../data_layer/models/core/recommendation_status';
 import type { RecommendationModel } from '../../data_layer/models/ui/recommendation_model';
 import type { RecommendationsRepository } from '../../data_layer/repository/recommendations_repository';
-import { answered } from '../advice/advice_answer';
-import { BaseFieldBloc, type FieldBrowser, type FieldSyncHandOver } from '../field/base_field_bloc';
+import { AdviceAnswerBloc, type AdviceAnswer } from '../advice/advice_answer_bloc';
+import type { FieldBrowser, FieldSyncHandOver } from '../field/base_field_bloc';
 import { SetRecommendationStatusEvent, type RecommendationEvent } from './recommendation_event';
 import { RecommendationDetailsState, type RecommendationState } from './recommendation_state';
 
 /** One recommendation of the open field and the user's answer to it. */
-export class RecommendationBloc extends BaseFieldBloc<RecommendationEvent, RecommendationState> {
+export class RecommendationBloc extends AdviceAnswerBloc<RecommendationStatus, RecommendationModel, RecommendationEvent, RecommendationState> {
   constructor(
     fieldBrowserBloc: FieldBrowser,
     recommendation: RecommendationModel,
-    readonly syncNotificationTitle: (fieldName: string) => string,
+    syncNotificationTitle: (fieldName: string) => string,
     readonly recommendationsRepository: Pick<RecommendationsRepository, 'updateRecommendation'>,
-    readonly syncFieldsExecutor: FieldSyncHandOver,
+    syncFieldsExecutor: FieldSyncHandOver,
   ) {
-    super(fieldBrowserBloc, new RecommendationDetailsState(recommendation));
+    super(fieldBrowserBloc, new RecommendationDetailsState(recommendation), syncNotificationTitle, syncFieldsExecutor, 'recommendation', (answered) =>
+      recommendationsRepository.updateRecommendation(answered),
+    );
   }
 
-  protected override async *mapEventToState(event: RecommendationEvent): AsyncGenerator<RecommendationState> {
-    if (!(event instanceof SetRecommendationStatusEvent)) return;
-    const copy = answered(event.recommendation, event.status, event.comment);
-    await this.recommendationsRepository.updateRecommendation(copy);
-    yield new RecommendationDetailsState(copy);
-    this.handOverField(this.syncFieldsExecutor, this.syncNotificationTitle, `The answer to the recommendation ${copy.id} is stored`);
+  protected answerOf(event: RecommendationEvent): AdviceAnswer<RecommendationStatus, RecommendationModel> | null {
+    return event instanceof SetRecommendationStatusEvent ? { advice: event.recommendation, status: event.status, comment: event.comment } : null;
+  }
+
+  protected detailsState(recommendation: RecommendationModel): RecommendationState {
+    return new RecommendationDetailsState(recommendation);
   }
 }
