@@ -157,7 +157,7 @@ export abstract class BarLineScatterCandleBubbleController<
       gridBackgroundPaint: this.gridBackgroundPaint,
       backgroundPaint: this.backgroundPaint,
       rangePaint: this.rangePaint,
-      drawGridBackground: this.drawGridBackground,
+      drawGridBackgroundEnabled: this.drawGridBackground,
       drawRange: this.drawRange,
       minOffset: this.minOffset,
       axisLeft: this.axisLeft!,

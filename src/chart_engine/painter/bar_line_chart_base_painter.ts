@@ -24,7 +24,7 @@ export interface BarLineChartBasePainterValues extends ChartPainterValues {
   readonly gridBackgroundPaint: Paint;
   readonly backgroundPaint: Paint | null;
   readonly rangePaint: Paint;
-  readonly drawGridBackground: boolean;
+  readonly drawGridBackgroundEnabled: boolean;
   readonly drawRange: boolean;
   /** dp. */
   readonly minOffset: number;
@@ -42,54 +42,17 @@ export interface BarLineChartBasePainterValues extends ChartPainterValues {
 
 const NO_OFFSETS: Offsets = { left: 0, top: 0, right: 0, bottom: 0 };
 
+// The values a painter is made with stand on it as its own fields, read-only.
+export interface BarLineChartBasePainter extends BarLineChartBasePainterValues {}
+
 /** Charts with an x axis and two y axes: frame order, content offsets, auto scale, zoom and pan. */
 export abstract class BarLineChartBasePainter extends ChartPainter {
-  readonly maxVisibleCount: number;
-  readonly dragXEnabled: boolean;
-  readonly dragYEnabled: boolean;
-  readonly scaleXEnabled: boolean;
-  readonly gridBackgroundPaint: Paint;
-  readonly backgroundPaint: Paint | null;
-  readonly rangePaint: Paint;
-  readonly drawGridBackgroundEnabled: boolean;
-  readonly drawRange: boolean;
-  readonly minOffset: number;
-  readonly axisLeft: YAxis;
-  readonly axisRight: YAxis;
-  readonly axisRendererLeft: YAxisRenderer;
-  readonly axisRendererRight: YAxisRenderer;
-  readonly xAxisRenderer: XAxisRenderer;
-  readonly leftAxisTransformer: Transformer;
-  readonly rightAxisTransformer: Transformer;
-  readonly zoomMatrixBuffer: Matrix4;
-  readonly customViewPortEnabled: boolean;
-  readonly chartPositionListener: ChartPositionListener | null;
   legendOffsets: Offsets = NO_OFFSETS;
   private readonly lowestVisibleX = new MPPointD(0, 0);
   private readonly highestVisibleX = new MPPointD(0, 0);
 
   constructor(values: BarLineChartBasePainterValues) {
     super(values);
-    this.maxVisibleCount = values.maxVisibleCount;
-    this.dragXEnabled = values.dragXEnabled;
-    this.dragYEnabled = values.dragYEnabled;
-    this.scaleXEnabled = values.scaleXEnabled;
-    this.gridBackgroundPaint = values.gridBackgroundPaint;
-    this.backgroundPaint = values.backgroundPaint;
-    this.rangePaint = values.rangePaint;
-    this.drawGridBackgroundEnabled = values.drawGridBackground;
-    this.drawRange = values.drawRange;
-    this.minOffset = values.minOffset;
-    this.axisLeft = values.axisLeft;
-    this.axisRight = values.axisRight;
-    this.axisRendererLeft = values.axisRendererLeft;
-    this.axisRendererRight = values.axisRendererRight;
-    this.xAxisRenderer = values.xAxisRenderer;
-    this.leftAxisTransformer = values.leftAxisTransformer;
-    this.rightAxisTransformer = values.rightAxisTransformer;
-    this.zoomMatrixBuffer = values.zoomMatrixBuffer;
-    this.customViewPortEnabled = values.customViewPortEnabled;
-    this.chartPositionListener = values.chartPositionListener;
   }
 
   override initDefaultWithData(): void {

@@ -41,25 +41,11 @@ export interface ChartPainterValues {
   readonly legendRenderer: LegendRenderer | null;
 }
 
+// The values a painter is made with stand on it as its own fields, read-only.
+export interface ChartPainter extends ChartPainterValues {}
+
 /** Draws one build of a chart: its data, description, highlights and markers, or the no-data view. */
 export abstract class ChartPainter {
-  readonly data: ChartData<IDataSet> | null;
-  readonly animator: Animator;
-  readonly viewPortHandler: ViewPortHandler;
-  readonly maxHighlightDistance: number;
-  readonly extraLeftOffset: number;
-  readonly extraTopOffset: number;
-  readonly extraRightOffset: number;
-  readonly extraBottomOffset: number;
-  readonly marker: IMarker | null;
-  readonly description: Description | null;
-  readonly infoBgColor: number;
-  readonly infoPainter: TextPainter;
-  readonly descPainter: TextPainter;
-  readonly xAxis: XAxis;
-  readonly legend: Legend | null;
-  readonly legendRenderer: LegendRenderer | null;
-
   renderer: DataRenderer | null = null;
   highlighter: IHighlighter | null = null;
   indicesToHighlight: Highlight[] | null = null;
@@ -69,22 +55,7 @@ export abstract class ChartPainter {
   readonly hasData: boolean;
 
   constructor(values: ChartPainterValues) {
-    this.data = values.data;
-    this.animator = values.animator;
-    this.viewPortHandler = values.viewPortHandler;
-    this.maxHighlightDistance = values.maxHighlightDistance;
-    this.extraLeftOffset = values.extraLeftOffset;
-    this.extraTopOffset = values.extraTopOffset;
-    this.extraRightOffset = values.extraRightOffset;
-    this.extraBottomOffset = values.extraBottomOffset;
-    this.marker = values.marker;
-    this.description = values.description;
-    this.infoBgColor = values.infoBgColor;
-    this.infoPainter = values.infoPainter;
-    this.descPainter = values.descPainter;
-    this.xAxis = values.xAxis;
-    this.legend = values.legend;
-    this.legendRenderer = values.legendRenderer;
+    Object.assign(this, values);
     this.hasData = values.data !== null && values.data.getDataSetCount() > 0;
   }
 
