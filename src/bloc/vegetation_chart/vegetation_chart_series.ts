@@ -62,7 +62,7 @@ function activitiesByDay(activities: readonly ActivityUIModel[], origin: number,
  */
 export function fieldSeries(item: ChartFieldItem, position: number, startDate: DateTime, showRaw: boolean, clock = new WallClockReader()): NdviDataSets {
   const name = fieldName(item.field);
-  const records = item.ndviData.filter((r): r is NdviDataModel & { date: DateTime; value: number } => r.date !== null && r.value !== null);
+  const records = item.ndviData;
   const origin = clock.micros(startDate);
   const byDay = activitiesByDay(item.activities, origin, clock);
   const segments: LineDataSet[] = [];
@@ -70,30 +70,35 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
   const activityPoints: Entry[] = [];
   const raw: Entry[] = [];
   let open: Entry[] = [];
-  let previous: Entry | null = null;
-  // Each date's wall clock once: the x of a value and the day to the next both come from it.
-  const walls = records.map((r) => clock.micros(r.date));
-  for (let k = 0; k < records.length; k++) {
+  let previousX: number | null = null;
+  // One pass; each date's wall clock is read once, as the next value's when looking ahead.
+  let k = nextShown(records, 0);
+  let wall = k < records.length ? clock.micros(records[k]!.date!) : 0;
+  while (k < records.length) {
     const record = records[k]!;
-    const x = daysApart(origin, walls[k]!);
-    const dayActivities = byDay.get(x);
-    if (dayActivities !== undefined) activityPoints.push(new Entry(x, record.value, dayActivities));
-    const point = new Entry(x, record.value, record);
-    if (previous !== null && x - previous.x > 1) {
+    const value = record.value!;
+    const next = nextShown(records, k + 1);
+    const nextWall = next < records.length ? clock.micros(records[next]!.date!) : null;
+    const x = daysApart(origin, wall);
+    const dayActivities = byDay.size === 0 ? undefined : byDay.get(x);
+    if (dayActivities !== undefined) activityPoints.push(new Entry(x, value, dayActivities));
+    const point = new Entry(x, value, record);
+    if (previousX !== null && x - previousX > 1) {
       if (open.length > 0) {
-        segments.push(new LineDataSet([...open], name));
+        segments.push(new LineDataSet(open, name));
         open = [];
       }
-      const next = walls[k + 1];
-      if (next !== undefined && daysApart(walls[k]!, next) === 1) open.push(point);
+      if (nextWall !== null && daysApart(wall, nextWall) === 1) open.push(point);
       else singles.push(point);
     } else {
       open.push(point);
     }
-    previous = point;
-    if (record.rawValue !== null) raw.push(new Entry(x, record.rawValue, record));
+    previousX = x;
+    if (showRaw && record.rawValue !== null) raw.push(new Entry(x, record.rawValue, record));
+    k = next;
+    wall = nextWall ?? 0;
   }
-  if (open.length > 0) segments.push(new LineDataSet([...open], name));
+  if (open.length > 0) segments.push(new LineDataSet(open, name));
   return new NdviDataSets(
     segments.length > 0 ? segments : null,
     showRaw && raw.length > 0 ? new ScatterDataSet(raw, RAW_LABEL) : null,
@@ -102,6 +107,13 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
     name,
     fieldColor(position),
   );
+}
+
+/** The index of the first value from `from` on that has both a date and a value (the length when none has). */
+function nextShown(records: readonly NdviDataModel[], from: number): number {
+  let k = from;
+  while (k < records.length && (records[k]!.date === null || records[k]!.value === null)) k++;
+  return k;
 }
 
 function fieldName(field: Field | null): string {

@@ -23,12 +23,19 @@ function wallClockMicros(date: DateTime): number {
  */
 export class WallClockReader {
   private readonly boundaries = new Map<number, number>();
+  // The week read last and its offset (NaN where it changes within the week): dates come mostly in order.
+  private lastWeek = NaN;
+  private lastOffset = NaN;
 
   micros(date: DateTime): number {
     const t = date.microsecondsSinceEpoch;
     const week = Math.floor(t / WEEK_MICROS);
-    const before = this.boundary(week);
-    return t + (before === this.boundary(week + 1) ? before : offsetMicros(t));
+    if (week !== this.lastWeek) {
+      const before = this.boundary(week);
+      this.lastWeek = week;
+      this.lastOffset = before === this.boundary(week + 1) ? before : NaN;
+    }
+    return t + (Number.isNaN(this.lastOffset) ? offsetMicros(t) : this.lastOffset);
   }
 
   private boundary(week: number): number {
