@@ -1,0 +1,136 @@
+import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
+import type { BaseType } from '../../../data_layer/models/ui/base_type';
+import type { DistributionSettings } from '../../../data_layer/models/ui/remote_sensing/distribution_settings';
+import { NumberFormat } from '../../../generated/intl/number_format';
+import { GerminationSwitcherIcon } from './germination_switcher_icon';
+import { calculateHintInfo, type HintInfo, labelLeft, labelTop } from './short_distribution_rules';
+import { ShortDistributionTooltip } from './short_distribution_tooltip';
+
+const cssColor = (argb: number) => `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0')}`;
+
+export interface ShortDistributionProps {
+  /** 36 over the map. */
+  readonly height: number;
+  readonly settings: DistributionSettings;
+  /** Given only when the page lets the user switch between germination and plant health. */
+  readonly onGerminationClick?: () => void;
+  readonly overlayType: BaseType;
+}
+
+/** The slim colour scale of the overlay shown, with its label values, and the germination switch when offered. */
+export function ShortDistribution({ height, settings, onGerminationClick, overlayType }: ShortDistributionProps) {
+  return (
+    <div data-testid="short-distribution" style={{ background: '#FFFFFF' }}>
+      <div style={{ height, boxSizing: 'border-box', paddingInline: 16, paddingBlock: 5, display: 'flex', alignItems: 'center' }}>
+        <DistributionShortChart settings={settings} />
+        {onGerminationClick !== undefined && (
+          <div style={{ marginInlineStart: 16, display: 'flex' }}>
+            <GerminationSwitcherIcon onPressed={onGerminationClick} overlayType={overlayType} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The blocks, the labels over them and, while a finger drags along them, the tooltip of the class under it. */
+function DistributionShortChart({ settings }: { readonly settings: DistributionSettings }) {
+  const strip = useRef<HTMLDivElement>(null);
+  const labels = useRef<(HTMLSpanElement | null)[]>([]);
+  const [size, setSize] = useState<Size | null>(null);
+  const [textSizes, setTextSizes] = useState<readonly Size[] | null>(null);
+  const [hint, setHint] = useState<HintInfo | null>(null);
+  const dragging = useRef<number | null>(null);
+  const format = new NumberFormat('#.##');
+  const texts = settings.labels.map((value) => format.format(value));
+  const textsKey = texts.join(' ');
+
+  useLayoutEffect(() => {
+    const element = strip.current!;
+    const measure = () => {
+      const r = element.getBoundingClientRect();
+      setSize((old) => (old !== null && old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // Labels are placed by their own measured size, once they are laid out in the page's font.
+  useLayoutEffect(() => {
+    setTextSizes(labels.current.slice(0, texts.length).map((span) => {
+      const r = span!.getBoundingClientRect();
+      return { width: r.width, height: r.height };
+    }));
+  }, [textsKey, texts.length]);
+
+  const show = (e: PointerEvent<HTMLDivElement>) => {
+    const r = strip.current!.getBoundingClientRect();
+    const next = calculateHintInfo(settings, { left: r.left, top: r.top, width: r.width }, e.clientX, document.documentElement.clientWidth);
+    // Between classes the tooltip stays as it was.
+    if (next !== null) setHint(next);
+  };
+  // Lifting the finger, the system taking the pointer away, or the strip going away all end the tooltip.
+  const end = () => {
+    dragging.current = null;
+    setHint(null);
+  };
+
+  return (
+    <div
+      ref={strip}
+      data-testid="short-distribution-strip"
+      dir="ltr"
+      style={{ position: 'relative', flex: 1, alignSelf: 'stretch', display: 'flex', touchAction: 'none', userSelect: 'none' }}
+      onPointerDown={(e) => {
+        e.currentTarget.setPointerCapture(e.pointerId);
+        dragging.current = e.pointerId;
+      }}
+      onPointerMove={(e) => {
+        if (dragging.current === e.pointerId) show(e);
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      onLostPointerCapture={end}
+    >
+      {settings.sections.map((section, i) => (
+        <div key={i} data-testid="short-distribution-block" style={{ flex: `${section.weight} ${section.weight} 0`, minWidth: 0, background: cssColor(section.color) }} />
+      ))}
+      {texts.map((text, i) => {
+        const measured = size !== null && textSizes !== null ? textSizes[i] : undefined;
+        const left = measured === undefined ? 0 : labelLeft(settings, settings.labels[i]!, size!.width, measured.width);
+        const top = measured === undefined ? 0 : labelTop(size!.height, measured.height);
+        return (
+          <span
+            key={i}
+            ref={(span) => {
+              labels.current[i] = span;
+            }}
+            data-testid="short-distribution-label"
+            style={{
+              position: 'absolute',
+              left,
+              top,
+              visibility: measured === undefined ? 'hidden' : 'visible',
+              color: '#FFFFFF',
+              fontSize: 14,
+              lineHeight: 1.2,
+              textShadow: '1px 1px 1px #000000',
+              whiteSpace: 'nowrap',
+              pointerEvents: 'none',
+            }}
+          >
+            {text}
+          </span>
+        );
+      })}
+      {hint !== null && <ShortDistributionTooltip hint={hint} />}
+    </div>
+  );
+}
