@@ -2,6 +2,7 @@ import { type PointerEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { BaseType } from '../../../data_layer/models/ui/base_type';
 import type { DistributionSettings } from '../../../data_layer/models/ui/remote_sensing/distribution_settings';
 import { NumberFormat } from '../../../generated/intl/number_format';
+import { useElementSize } from '../../common/use_element_size';
 import { GerminationSwitcherIcon } from './germination_switcher_icon';
 import { calculateHintInfo, type HintInfo, labelLeft, labelTop } from './short_distribution_rules';
 import { ShortDistributionTooltip } from './short_distribution_tooltip';
@@ -42,25 +43,13 @@ interface Size {
 function DistributionShortChart({ settings }: { readonly settings: DistributionSettings }) {
   const strip = useRef<HTMLDivElement>(null);
   const labels = useRef<(HTMLSpanElement | null)[]>([]);
-  const [size, setSize] = useState<Size | null>(null);
+  const size = useElementSize(strip);
   const [textSizes, setTextSizes] = useState<readonly Size[] | null>(null);
   const [hint, setHint] = useState<HintInfo | null>(null);
   const dragging = useRef<number | null>(null);
   const format = new NumberFormat('#.##');
   const texts = settings.labels.map((value) => format.format(value));
   const textsKey = texts.join(' ');
-
-  useLayoutEffect(() => {
-    const element = strip.current!;
-    const measure = () => {
-      const r = element.getBoundingClientRect();
-      setSize((old) => (old !== null && old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   // Labels are placed by their own measured size, once they are laid out in the page's font.
   useLayoutEffect(() => {
