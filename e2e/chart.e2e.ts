@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { canvasPixel } from './canvas_pixel';
 
 type Harness = {
   barCentres(): number[];
@@ -19,16 +20,7 @@ const open = async (page: Page) => {
   await expect.poll(() => harness(page, (h) => h.barCentres().length)).toBe(10);
 };
 
-/** RGBA of one logical pixel of the canvas inside the element with this test id. */
-const pixel = (page: Page, testId: string, x: number, y: number) =>
-  page.evaluate(
-    ([id, px, py]) => {
-      const canvas = document.querySelector(`[data-testid="${id}"] canvas`) as HTMLCanvasElement;
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
-      return Array.from(canvas.getContext('2d')!.getImageData(Math.floor(px * ratio), Math.floor(py * ratio), 1, 1).data);
-    },
-    [testId, x, y] as const,
-  );
+const pixel = canvasPixel;
 
 test('a click on a bar highlights it and a second click clears it', async ({ page }) => {
   await open(page);

@@ -100,6 +100,13 @@ describe('the bar marker', () => {
     expect(canvas.calls.map((c) => c.op)).toEqual(['save', 'path', 'path', 'text', 'text', 'text', 'text', 'restore']);
   });
 
+  it('moves a bubble that would leave the top of the chart down into it, under the same arrow', () => {
+    const marker = new DistributionChartMarker(plantHealthDistributionSettings);
+    marker.refreshContent(new BarEntry(1, 45.67), new Highlight(1, 45.67, 0));
+    marker.draw(new RecordingCanvas(), 100, 30);
+    expect(marker.lastDrawn!.rect).toEqual({ left: 53, top: 0, right: 147, bottom: 45 });
+  });
+
   it.each([
     [relativeHealthDistributionSettings, 0, 3, '-1.0 ... -0.5', '3.00%'],
     [plantHealthDistributionSettings, 19, 100, '0.95 ... 1.0', '100.00%'],

@@ -51,12 +51,22 @@ function DistributionShortChart({ settings }: { readonly settings: DistributionS
   const texts = settings.labels.map((value) => format.format(value));
   const textsKey = texts.join(' ');
 
-  // Labels are placed by their own measured size, once they are laid out in the page's font.
+  // Labels are placed by their own size in the page's font, measured again whenever it changes
+  // (for instance once the page's fonts or its elements have loaded).
   useLayoutEffect(() => {
-    setTextSizes(labels.current.slice(0, texts.length).map((span) => {
-      const r = span!.getBoundingClientRect();
-      return { width: r.width, height: r.height };
-    }));
+    const spans = labels.current.slice(0, texts.length).filter((span): span is HTMLSpanElement => span !== null);
+    const measure = () =>
+      setTextSizes((old) => {
+        const next = spans.map((span) => {
+          const r = span.getBoundingClientRect();
+          return { width: r.width, height: r.height };
+        });
+        return old !== null && old.length === next.length && old.every((o, i) => o.width === next[i]!.width && o.height === next[i]!.height) ? old : next;
+      });
+    measure();
+    const observer = new ResizeObserver(measure);
+    spans.forEach((span) => observer.observe(span));
+    return () => observer.disconnect();
   }, [textsKey, texts.length]);
 
   const show = (e: PointerEvent<HTMLDivElement>) => {

@@ -89,31 +89,47 @@ export function SnappingList({ ref, itemCount, itemWidth, renderItem, onItemRest
     },
   }));
 
-  // A new layout keeps the resting item in the middle rather than the old scroll offset.
+  // A new layout keeps the resting item in the middle rather than the old scroll offset. Snapping is
+  // off meanwhile: it would pull the list back to the item it rested on before.
   useLayoutEffect(() => {
     const element = scroller.current;
     const distance = distanceTo(restingIndex);
-    if (element === null || distance === null || animation.current !== null) return;
+    if (element === null || distance === null || size === null || animation.current !== null) return undefined;
+    element.style.scrollSnapType = 'none';
     element.scrollLeft += distance;
-  }, [restingIndex, itemCount, size?.width]);
+    const frame = requestAnimationFrame(() => {
+      if (animation.current === null) element.style.scrollSnapType = 'x mandatory';
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [restingIndex, itemCount, size]);
 
+  // Only the user's scrolls select: the list also scrolls when it is laid out anew or its page moves it.
   useEffect(() => {
     const element = scroller.current!;
-    const onScroll = () => {
-      if (animation.current !== null) return;
-      if (restTimer.current !== null) clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(settle, REST_MS);
+    let userScrolling = false;
+    const onUserInput = () => {
+      userScrolling = true;
     };
-    const onScrollEnd = () => {
+    const rest = () => {
       if (restTimer.current !== null) clearTimeout(restTimer.current);
       restTimer.current = null;
+      if (!userScrolling || animation.current !== null) return;
+      userScrolling = false;
       settle();
     };
+    const onScroll = () => {
+      if (!userScrolling || animation.current !== null) return;
+      if (restTimer.current !== null) clearTimeout(restTimer.current);
+      restTimer.current = setTimeout(rest, REST_MS);
+    };
+    const inputs = ['pointerdown', 'wheel', 'touchstart', 'keydown'] as const;
+    inputs.forEach((name) => element.addEventListener(name, onUserInput, { passive: true }));
     element.addEventListener('scroll', onScroll, { passive: true });
-    element.addEventListener('scrollend', onScrollEnd);
+    element.addEventListener('scrollend', rest);
     return () => {
+      inputs.forEach((name) => element.removeEventListener(name, onUserInput));
       element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('scrollend', onScrollEnd);
+      element.removeEventListener('scrollend', rest);
       if (restTimer.current !== null) clearTimeout(restTimer.current);
       if (animation.current !== null) cancelAnimationFrame(animation.current);
       animation.current = null;
@@ -127,7 +143,7 @@ export function SnappingList({ ref, itemCount, itemWidth, renderItem, onItemRest
     <div
       ref={scroller}
       data-testid="time-line-list"
-      style={{ position: 'absolute', inset: 0, overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none', display: 'flex' }}
+      style={{ position: 'absolute', inset: 0, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', display: 'flex' }}
     >
       <div style={{ flex: `0 0 ${gutter}px` }} />
       {order.map((index) => (
