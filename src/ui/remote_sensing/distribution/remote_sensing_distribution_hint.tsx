@@ -15,8 +15,11 @@ export interface RemoteSensingDistributionHintProps {
 
 /** The distribution sheet's bar chart: one bar per class, as tall as its share of the field in percent. */
 export function RemoteSensingDistributionHint({ height, settings, distributions }: RemoteSensingDistributionHintProps) {
-  // A new chart only for new classes: a tapped bar keeps its bubble while the sheet is rebuilt.
-  const controller = useMemo(() => distributionChartController(settings, distributions), [settings, distributions]);
+  // A new chart only for another table or other classes: a tapped bar keeps its bubble while the sheet
+  // is rebuilt, also when the page makes its settings anew (each table's sections are one constant).
+  const { sections } = settings;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const controller = useMemo(() => distributionChartController(settings, distributions), [sections, distributions]);
   const observer = useContext(DistributionChartObserverContext);
   useEffect(() => observer?.(controller), [observer, controller]);
   return (
