@@ -70,6 +70,7 @@ import { pageChartServices } from './platform/chart_canvas/page_chart_services';
 import { fieldRoutes } from './ui/field_browser/field_screen_wiring';
 import { fieldPageSlots } from './ui/shell/start_up_field_pages';
 import { fieldRecordSlots } from './ui/shell/start_up_field_record_pages';
+import { observationPageSlots } from './ui/shell/start_up_observation_pages';
 import { editionShowsAlerts } from './ui/field_browser/menu_item';
 import type { FieldScreenServices } from './ui/field_browser/field_screen_services';
 import { FieldMapper } from './data_layer/models/mapper/field_mapper';
@@ -178,7 +179,7 @@ function showOnly(message: string, testId: string): void {
 /** The field screen's pages and the harvest's activity page, as the parts of the app build them. */
 function fieldScreenSlots(container: Container) {
   const records = fieldRecordSlots(container);
-  return { pages: { ...fieldPageSlots(container), ...records.pages }, harvestActivityPage: records.harvestActivityPage };
+  return { pages: { ...fieldPageSlots(container), ...records.pages, ...observationPageSlots(container) }, harvestActivityPage: records.harvestActivityPage };
 }
 
 void registerAppCache();

@@ -3,9 +3,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../../src/ui/shell/themes/app.css';
-import { IonApp, IonButton, IonContent, IonInput, IonPage, setupIonicReact } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { demoAccount } from '../../devserver/demo_data';
 import { FieldBrowserBloc } from '../../src/bloc/field_browser/field_browser_bloc';
 import { AppDatabase } from '../../src/data_layer/database/app_database';
@@ -25,22 +24,17 @@ import { SyncManager } from '../../src/data_layer/sync/sync_manager';
 import { NotificationUtils, syncResultNotificationId } from '../../src/extras/utils/notification_utils';
 import { S } from '../../src/generated/l10n/l10n';
 import { locale } from '../../src/generated/l10n/locale';
-import { LocalizationScope } from '../../src/generated/l10n/s_context';
 import { Container } from '../../src/lib/di/container';
 import { FakeBackgroundTasks } from '../../src/platform/background_tasks/fake_background_tasks';
 import { documentsFileStore } from '../../src/platform/file_store/documents_file_store';
 import { MemoryLocalNotifications } from '../../src/platform/notifications/memory_local_notifications';
 import { serveLocalNotifications } from '../../src/platform/notifications/notifications_port';
-import { AlertPresenterProvider } from '../../src/ui/common/alert_presenter';
-import { OverlayPresenterProvider } from '../../src/ui/common/overlay_presenter';
-import { FieldInheritedWidget } from '../../src/ui/common/field_inherited_widget';
-import { PageStackView, usePageStack, type PageStack } from '../../src/ui/common/page_stack';
+import { usePageStack, type PageStack } from '../../src/ui/common/page_stack';
 import type { GeoSelectionOpener } from '../../src/ui/observation/observation_screen_services';
 import { openObservation } from '../../src/ui/observations/open_observation';
 import { ObservationsPage } from '../../src/ui/observations/observations_page';
-import { ShellTextsContext } from '../../src/ui/shell/shell_texts';
 import { observationScreenServices } from '../../src/ui/shell/start_up_observation_screens';
-import { themeVariables, Themes } from '../../src/ui/shell/themes/themes';
+import { renderPageStackRoot } from './page_stack_root';
 
 // The observation screens on the app's own road: the page's container, a sign-in to the demo
 // account, a full synchronisation, then the North field open as the field screen would hold it.
@@ -159,19 +153,4 @@ Object.assign(window, {
   },
 });
 
-createRoot(document.getElementById('root')!).render(
-  <IonApp style={themeVariables(Themes.light)}>
-    <ShellTextsContext.Provider value={s}>
-      <LocalizationScope locale={{ languageCode: lang }}>
-        <AlertPresenterProvider>
-          <OverlayPresenterProvider>
-            <FieldInheritedWidget isArchived={archived}>
-              <PageStackView root={<Root />} />
-            </FieldInheritedWidget>
-          </OverlayPresenterProvider>
-        </AlertPresenterProvider>
-      </LocalizationScope>
-    </ShellTextsContext.Provider>
-  </IonApp>,
-);
-document.body.dataset.ready = 'true';
+renderPageStackRoot(s, lang, archived, <Root />);

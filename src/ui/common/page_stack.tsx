@@ -1,3 +1,4 @@
+import { StackContext } from '@ionic/react';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useHardwareBack } from './use_hardware_back';
 
@@ -67,6 +68,12 @@ export function PageStackView(props: { root: ReactNode; onTopChanged?: (name: st
   );
 }
 
+/**
+ * The pages of the stack are not the router's: inside a routed screen they would otherwise be
+ * taken for the route's own page, kept invisible until a route transition that never comes.
+ */
+const outsideRouterOutlet = { registerIonPage: () => undefined, isInOutlet: () => false };
+
 function StackLayer(props: { hidden: boolean; z: number; name?: string; children: ReactNode }) {
   return (
     <div
@@ -75,7 +82,7 @@ function StackLayer(props: { hidden: boolean; z: number; name?: string; children
       inert={props.hidden ? true : undefined}
       style={{ position: 'absolute', inset: 0, zIndex: props.z, visibility: props.hidden ? 'hidden' : 'visible', background: props.z === 0 ? undefined : '#fff' }}
     >
-      {props.children}
+      <StackContext.Provider value={outsideRouterOutlet}>{props.children}</StackContext.Provider>
     </div>
   );
 }

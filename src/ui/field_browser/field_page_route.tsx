@@ -13,10 +13,11 @@ export interface FieldPageRouteContext {
   readonly isArchived: boolean;
 }
 
-function FieldBrowserPage(props: { build: (close: () => void) => ReactNode; onClosed: () => void }) {
+/** The page is named after the field it belongs to, for screen readers. */
+function FieldBrowserPage(props: { build: (close: () => void) => ReactNode; onClosed: () => void; label: string }) {
   const [open, setOpen] = useState(true);
   return (
-    <IonModal isOpen={open} onDidDismiss={props.onClosed} className="field-browser-page">
+    <IonModal isOpen={open} onDidDismiss={props.onClosed} className="field-browser-page" aria-label={props.label}>
       {props.build(() => setOpen(false))}
     </IonModal>
   );
@@ -33,7 +34,7 @@ export function openFieldBrowserPageRoute(context: FieldPageRouteContext, build:
     <FieldScreenEnvironmentContext.Provider value={environment}>
       <FieldBrowserBlocContext.Provider value={context.bloc}>
         <FieldInheritedWidget isArchived={context.isArchived}>
-          <FieldBrowserPage build={build} onClosed={closed} />
+          <FieldBrowserPage build={build} onClosed={closed} label={context.bloc.field?.name ?? ''} />
         </FieldInheritedWidget>
       </FieldBrowserBlocContext.Provider>
     </FieldScreenEnvironmentContext.Provider>

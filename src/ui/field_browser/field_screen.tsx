@@ -10,6 +10,7 @@ import { useAlertPresenter } from '../common/alert_presenter';
 import { AssetImage } from '../common/asset_image';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
 import { FieldPage } from '../common/field_page';
+import { PageStackView } from '../common/page_stack';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { useRouteAwareAnalytics } from '../shell/route_analytics/use_route_aware_analytics';
 import { FieldBasicInfoPage } from './basic_info/field_basic_info_page';
@@ -40,12 +41,20 @@ export function FieldScreen(props: FieldScreenProps) {
     <IonPage data-testid="field-screen">
       <FieldScreenEnvironmentContext.Provider value={environment}>
         <FieldBrowserBlocContext.Provider value={bloc}>
-          <FieldPage<FieldBrowserState, FieldUIModel>
-            bloc={bloc}
-            loadedField={(state) => (state instanceof FieldLoadSuccess ? state.field : null)}
-            wasDeleted={(state) => state === FieldWasDeleted.instance}
-            screen={(field) => <ScreenWithBottomBar field={field} initialItem={props.initialItem ?? null} />}
-            closeScreen={props.close}
+          {/* Pages a page opens (an observation, its gallery, the map) show over the screen. */}
+          <PageStackView
+            root={
+              // Laid out as the page itself: header, content and footer in one column.
+              <div className="ion-page">
+                <FieldPage<FieldBrowserState, FieldUIModel>
+                  bloc={bloc}
+                  loadedField={(state) => (state instanceof FieldLoadSuccess ? state.field : null)}
+                  wasDeleted={(state) => state === FieldWasDeleted.instance}
+                  screen={(field) => <ScreenWithBottomBar field={field} initialItem={props.initialItem ?? null} />}
+                  closeScreen={props.close}
+                />
+              </div>
+            }
           />
         </FieldBrowserBlocContext.Provider>
       </FieldScreenEnvironmentContext.Provider>

@@ -1,0 +1,59 @@
+import { Suspense, use, useMemo } from 'react';
+import { languageCodeKey, connectivityToken, textToken } from '../../data_layer/module_tokens';
+import { serverAddresses } from '../../data_layer/module_platform';
+import { OfflineMapManager } from '../../data_layer/offline_map/offline_map_manager';
+import { OfflineMapTileProvider } from '../../data_layer/offline_map/offline_map_tile_provider';
+import type { Container } from '../../lib/di/container';
+import { documentsFileStore } from '../../platform/file_store/documents_file_store';
+import { platformLocation } from '../../platform/location/platform_location';
+import { documentsPath } from '../../platform/paths/platform_paths';
+import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { geoSelectionOpener } from '../common/geo_selection/open_geo_selection_page';
+import type { GeoSelectionServices } from '../common/geo_selection/geo_selection_services';
+import { LoadingIndicator } from '../common/loading_indicator';
+import { onlineMapTiles } from '../common/map/map_tiles';
+import { usePageStack } from '../common/page_stack';
+import { useFieldBrowserBloc } from '../field_browser/field_browser_context';
+import type { FieldPageSlot } from '../field_browser/field_screen_services';
+import { MenuItem } from '../field_browser/menu_item';
+import { ObservationsPage } from '../observations/observations_page';
+import { observationScreenServices } from './start_up_observation_screens';
+
+/** The field screen's observations page, whose photos take their positions on the map page. */
+export function observationPageSlots(container: Container): Partial<Record<MenuItem, FieldPageSlot>> {
+  const geo: GeoSelectionServices = {
+    connectivity: container.get(connectivityToken),
+    offlineTiles: new OfflineMapTileProvider(container.get(OfflineMapManager)),
+    location: platformLocation(),
+    baseTiles: onlineMapTiles(serverAddresses().mapTileService, container.get(textToken, languageCodeKey)),
+  };
+  // The documents folder is found once, the first time the page is shown.
+  let folder: Promise<{ files: Awaited<ReturnType<typeof documentsFileStore>>; path: string }> | null = null;
+  const documents = () => (folder ??= Promise.all([documentsFileStore(), documentsPath()]).then(([files, path]) => ({ files, path })));
+
+  function Observations({ showMenu }: { showMenu: () => void }) {
+    const { files, path } = use(documents());
+    const fieldBrowserBloc = useFieldBrowserBloc();
+    const pages = usePageStack();
+    const isArchived = useIsCurrentFieldArchived();
+    const services = useMemo(
+      () =>
+        observationScreenServices(container, {
+          files,
+          documentsPath: path,
+          photoHostUrl: serverAddresses().thumbnailBaseUrl,
+          openGeoSelection: geoSelectionOpener({ pages, fieldBrowserBloc, isArchived, services: geo }),
+        }),
+      [files, path, pages, fieldBrowserBloc, isArchived],
+    );
+    return <ObservationsPage services={services} fieldBrowserBloc={fieldBrowserBloc} pages={pages} onMenuPressed={showMenu} />;
+  }
+
+  return {
+    [MenuItem.observations]: (props) => (
+      <Suspense fallback={<LoadingIndicator />}>
+        <Observations showMenu={props.showMenu} />
+      </Suspense>
+    ),
+  };
+}
