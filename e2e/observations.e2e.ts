@@ -166,6 +166,12 @@ test.describe('an existing observation', () => {
     await expect(gallery.locator('ion-title')).toHaveText('4 / 5');
     await gallery.locator('[data-action="back"]').click();
     await expect(gallery).toHaveCount(0);
+    // The phone's back button closes the gallery, not the observation page under it.
+    await tiles(page).nth(0).locator('[data-action="open"]').click();
+    await expect(gallery.locator('ion-title')).toHaveText('1 / 5');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(gallery).toHaveCount(0);
+    await expect(page.getByTestId('observation-page')).toBeVisible();
     await page.getByTestId('observation-page').locator('[data-action="back"]').click();
     await expect(page.getByTestId('observation-page')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => (window as unknown as Harness).harness.liveBlobUrls())).toBe(0);

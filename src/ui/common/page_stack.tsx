@@ -1,6 +1,6 @@
 import { StackContext } from '@ionic/react';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useHardwareBack } from './use_hardware_back';
+import { CoveredPageContext, useHardwareBack } from './use_hardware_back';
 
 /** Pages opened over the current screen, each closing back to the one below. */
 export interface PageStack {
@@ -82,7 +82,9 @@ function StackLayer(props: { hidden: boolean; z: number; name?: string; children
       inert={props.hidden ? true : undefined}
       style={{ position: 'absolute', inset: 0, zIndex: props.z, visibility: props.hidden ? 'hidden' : 'visible', background: props.z === 0 ? undefined : '#fff' }}
     >
-      <StackContext.Provider value={outsideRouterOutlet}>{props.children}</StackContext.Provider>
+      <StackContext.Provider value={outsideRouterOutlet}>
+        <CoveredPageContext.Provider value={props.hidden}>{props.children}</CoveredPageContext.Provider>
+      </StackContext.Provider>
     </div>
   );
 }
