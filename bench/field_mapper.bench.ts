@@ -42,7 +42,7 @@ const benchmark: Benchmark = {
     const catalogue = MemoryCatalogue.sample();
     const mapper = new FieldMapper(
       mobileIds,
-      { getPlantingActivity: async () => null, getHarvestActivity: async () => null, getActualApplicationDates: async () => [] },
+      { getPlantingActivity: async () => null, getHarvestActivity: async () => null, getActualApplicationDates: async () => [], getKeyActivities: async () => new Map() },
       new ActivityMapper(catalogue, mobileIds),
       catalogue,
       { getAccount: async (id) => new AccountModel(id) },

@@ -3,7 +3,6 @@ import { map, type Observable } from 'rxjs';
 import { DateTime } from '../../lib/date_time/date_time';
 import type { ActivitiesColumns, ActivityStorageModel } from '../database/activities/activities_table';
 import type { AppDatabase } from '../database/app_database';
-import { visibleStates } from '../database/base_table_dao';
 import type { ActivityServerModel } from '../models/server/activity_server_model';
 import type { ActivityUIModel } from '../models/ui/activity_ui_model';
 import { ModelState } from '../models/core/model_state';
@@ -12,6 +11,8 @@ import { SyncResult } from './sync_result';
 import { ActivityTypeId } from './activity_type_ids';
 import { BaseChildRepository } from './base_child_repository';
 import type { ActivityMapperPort } from './mapper_ports';
+import type { ActivitiesDao } from '../database/activities/activities_table_dao';
+import type { FieldKeyActivities } from '../models/mapper/mapper_dependencies';
 import { sendWholeRecord } from './send_whole_record';
 import { syncEach } from './sync_each';
 
@@ -25,7 +26,10 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
     private readonly mapper: ActivityMapperPort,
   ) {
     super(database, database.activitiesDao);
+    this.activitiesDao = database.activitiesDao;
   }
+
+  private readonly activitiesDao: ActivitiesDao;
 
   getActivitiesAsStream(fieldMobileId: string, countryId: number | null): Observable<ActivityUIModel[]> {
     return this.dao.watchItemsForParentMobileId(fieldMobileId).pipe(map((rows) => rows.map((row) => this.mapper.fromDbToUiModel(row, countryId))));
@@ -88,11 +92,23 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
     return rows.map((row) => DateTime.parse(row.date));
   }
 
+  /** The last planting and harvest and the herbicide dates of each field, in one read. */
+  async getKeyActivities(fieldMobileIds: readonly string[]): Promise<Map<string, FieldKeyActivities>> {
+    const byField = new Map<string, { planting: ActivityStorageModel | null; harvest: ActivityStorageModel | null; applicationDates: DateTime[] }>();
+    if (fieldMobileIds.length === 0) return byField;
+    const types = [ActivityTypeId.planting, ActivityTypeId.harvest, ActivityTypeId.applyingHerbicides];
+    for (const row of await this.activitiesDao.getVisibleOfTypes(fieldMobileIds, types)) {
+      let entry = byField.get(row.parentMobileId);
+      if (entry === undefined) byField.set(row.parentMobileId, (entry = { planting: null, harvest: null, applicationDates: [] }));
+      if (row.type === ActivityTypeId.planting) entry.planting = row;
+      else if (row.type === ActivityTypeId.harvest) entry.harvest = row;
+      else entry.applicationDates.push(DateTime.parse(row.date));
+    }
+    return byField;
+  }
+
   private visibleOfType(fieldMobileId: string, typeId: number): Promise<ActivityStorageModel[]> {
-    return this.dao.getItems({
-      states: visibleStates,
-      additionalWhereExpression: (t) => and(eq(t.parentMobileId, fieldMobileId), eq(t.type, typeId))!,
-    });
+    return this.activitiesDao.getVisibleOfType(fieldMobileId, typeId);
   }
 
   async insertActivity(model: ActivityUIModel): Promise<void> {

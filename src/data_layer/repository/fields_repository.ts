@@ -23,6 +23,8 @@ import {
   type FieldNotification,
 } from '../models/notifications/field_notification';
 import type { FieldNotificationManager } from '../models/notifications/field_notification_manager';
+import type { StoredFieldKeep } from '../models/mapper/field_mapper';
+import type { FieldKeyActivities } from '../models/mapper/mapper_dependencies';
 import type { FieldMapEntry } from '../models/core/field_map_entry';
 import type { FieldUIModel } from '../models/ui/field_ui_model';
 import { ModelState } from '../models/core/model_state';
@@ -30,6 +32,7 @@ import type { RestClient } from '../rest/rest_client';
 import { logBackgroundMessage, LogBackgroundAction, type LogBackgroundMessage } from '../sync_log/log_background_message';
 import type { MobileIdGenerator } from '../models/core/mobile_id_generator';
 import { planFieldMerge, removeDuplicates } from './field_list_merge_rules';
+import { mergeReadMembers, mergeStoredMembers, storedFieldEquals, storedFieldForMerge } from './stored_field_comparison';
 import type { FieldMapperPort } from './mapper_ports';
 import { backgroundSyncNotificationPort, decodeShortNotice, encodeShortNotice } from './short_field_notice';
 
@@ -292,7 +295,7 @@ export class FieldsRepository {
     const pending: SendOptions[] = [];
     const discardedEdits: string[] = [];
     const skipped: SkippedServerField[] = [];
-    const rowOf = (server: FieldServerModel, dbField?: Field): Field | null => {
+    const rowOf = (server: FieldServerModel, dbField?: StoredFieldKeep): Field | null => {
       try {
         const row = this.fieldMapper.toDbModel(server, dbField === undefined ? undefined : { dbField });
         // Checked as a whole row before any write, so that a bad record leaves the transaction untouched.
@@ -306,13 +309,19 @@ export class FieldsRepository {
     };
     await this.database.transaction(async (tx) => {
       // Read inside the transaction: a screen's save of a field then lands before the read or
-      // after the writes, never between them, where the rewrite would drop it.
-      const stored = await this.dao.getAllFields(tx);
+      // after the writes, never between them, where the rewrite would drop it. Only the compared
+      // members are read; a whole row is read or built for the fields that are written.
+      const stored = (await this.dao.getMembersOfAll(mergeReadMembers, { asStored: mergeStoredMembers }, tx)).map(storedFieldForMerge);
       const plan = planFieldMerge(
         stored,
         working.map((s) => ({ id: s.id, seasonNumber: s.seasonNumber, model: s })),
         (s) => keyOf(s.model),
       );
+      const wholeRow = async (mobileId: string) => {
+        const row = await this.dao.getFieldByMobileId(mobileId, tx);
+        if (row === null) throw new Error(`Field ${mobileId} went missing during the list merge`);
+        return row;
+      };
       for (const { row, action } of plan.steps) {
         switch (action.kind) {
           case 'keep':
@@ -320,18 +329,20 @@ export class FieldsRepository {
             break;
           case 'delete':
             if (action.discardsEdit) discardedEdits.push(row.mobileId);
-            await this.deleteFieldInDb(row, tx, pending);
+            await this.deleteFieldInDb(await wholeRow(row.mobileId), tx, pending);
             break;
           case 'compare': {
             const server = action.server.model;
-            if (this.fieldMapper.toServerModel(row).isFieldEquals(server)) break;
+            if (storedFieldEquals(row, server)) break;
             const merged = rowOf(server, row);
             if (merged !== null) await this.updateFieldInDb(merged.copyWith({ lastSyncDate: DateTime.now() }), tx, pending);
             break;
           }
-          case 'takeServerId':
-            await this.updateFieldInDb(row.copyWith({ id: action.server.model.id ?? undefined, state: action.state }), tx, pending);
+          case 'takeServerId': {
+            const whole = await wholeRow(row.mobileId);
+            await this.updateFieldInDb(whole.copyWith({ id: action.server.model.id ?? undefined, state: action.state }), tx, pending);
             break;
+          }
         }
       }
       for (const { model } of plan.inserts) {
@@ -344,10 +355,31 @@ export class FieldsRepository {
       console.error(`Field ${mobileId} is no longer on the server; its unsent changes were dropped with it`);
     }
     // The merge has committed: a notice that cannot be built must not undo its success.
+    const keyActivities = await this.keyActivitiesOfNotices(pending);
     for (const notice of pending) {
-      await this.sendNotification(notice).catch((error: unknown) => console.error(`The notice of field ${notice.field?.mobileId} failed:`, error));
+      await this.sendNotificationWith(notice, keyActivities).catch((error: unknown) =>
+        console.error(`The notice of field ${notice.field?.mobileId} failed:`, error),
+      );
     }
     return { discardedEdits, skipped };
+  }
+
+  /**
+   * The key activities of every field whose full notice goes out here, read in one query instead
+   * of three per field; none when there is no such field or the read fails (each notice then reads its own).
+   */
+  private async keyActivitiesOfNotices(pending: readonly SendOptions[]): Promise<Map<string, FieldKeyActivities> | undefined> {
+    if (!this.publishesHere) return undefined;
+    const mobileIds = pending
+      .filter((notice) => (notice.enableFullNotification ?? true) && notice.field !== undefined && notice.field !== null && !notice.field.isArchived)
+      .map((notice) => notice.field!.mobileId);
+    if (mobileIds.length === 0) return undefined;
+    try {
+      return await this.fieldMapper.loadKeyActivities(mobileIds);
+    } catch (error) {
+      console.error('Reading the activities of the changed fields failed; each notice reads its own:', error);
+      return undefined;
+    }
   }
 
   // Notices.
@@ -363,7 +395,12 @@ export class FieldsRepository {
    * Announces a change of one field: on the screens' thread short and then, for a row that
    * exists and is not archived, full; from any other thread a short notice to the screens.
    */
-  async sendNotification(options: SendOptions = {}): Promise<void> {
+  sendNotification(options: SendOptions = {}): Promise<void> {
+    return this.sendNotificationWith(options, undefined);
+  }
+
+  /** Key activities read beforehand serve a notice that brings its row. */
+  private async sendNotificationWith(options: SendOptions, keyActivities: Map<string, FieldKeyActivities> | undefined): Promise<void> {
     const type = options.type ?? FieldNotificationType.edited;
     const mobileId = options.mobileId ?? options.field?.mobileId ?? null;
     if (mobileId === null) return;
@@ -374,9 +411,10 @@ export class FieldsRepository {
     }
     await this.notificationManager.sendNotification(short);
     if (!(options.enableFullNotification ?? true)) return;
-    const row = options.field ?? (await this.dao.getFieldByMobileId(mobileId));
+    const given = options.field ?? null;
+    const row = given ?? (await this.dao.getFieldByMobileId(mobileId));
     if (row === null || row.isArchived) return;
-    const model = await this.fieldMapper.fromDbToUIModel(row);
+    const model = await this.fieldMapper.fromDbToUIModel(row, given === null ? undefined : keyActivities);
     await this.notificationManager.sendNotification(new FullFieldNotification(type, model));
   }
 

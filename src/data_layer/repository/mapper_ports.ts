@@ -6,6 +6,8 @@ import type { ObservationStorageModel } from '../database/observations/observati
 import type { RecommendationStorageModel } from '../database/recommendations/recommendations_table';
 import type { ObservationRequestStorageModel } from '../database/requests/observation_requests_table';
 import type { YieldHistoryStorageModel } from '../database/yield_history/yield_history_table';
+import type { StoredFieldKeep } from '../models/mapper/field_mapper';
+import type { FieldKeyActivities } from '../models/mapper/mapper_dependencies';
 import type { ActivityServerModel } from '../models/server/activity_server_model';
 import type { AlertServerModel } from '../models/server/alert_server_model';
 import type { FieldServerModel } from '../models/server/field_server_model';
@@ -77,9 +79,10 @@ export interface ImageMapperPort {
 
 export interface FieldMapperPort {
   mapStorageToUiModels(rows: readonly Field[]): Promise<FieldUIModel[]>;
-  fromDbToUIModel(row: Field): Promise<FieldUIModel>;
+  fromDbToUIModel(row: Field, keyActivities?: Map<string, FieldKeyActivities>): Promise<FieldUIModel>;
+  loadKeyActivities(fieldMobileIds: readonly string[]): Promise<Map<string, FieldKeyActivities>>;
   mapUIToStorageField(model: FieldUIModel): Field;
-  toDbModel(server: FieldServerModel, options?: { dbField?: Field | null }): Field;
+  toDbModel(server: FieldServerModel, options?: { dbField?: StoredFieldKeep | null }): Field;
   toServerModel(row: Field): FieldServerModel;
-  getMobileId(server: FieldServerModel, options?: { dbField?: Field | null }): string;
+  getMobileId(server: FieldServerModel, options?: { dbField?: Pick<Field, 'mobileId'> | null }): string;
 }

@@ -1,9 +1,37 @@
+import { visibleStates } from '../base_table_dao';
 import { BaseChildDao } from '../base_child_table_dao';
 import type { DatabaseContext } from '../database_context';
+import type { SqlExecutor } from '../executor/sql_executor';
+import { FixedCondition } from '../table_queries';
 import { type ActivitiesColumns, type ActivityStorageModel, activitiesTable } from './activities_table';
 
+/** Storage order: the order the rows were written in, which decides the "last" of a type. */
+const STORAGE_ORDER = 'rowid';
+
 export class ActivitiesDao extends BaseChildDao<ActivitiesColumns, ActivityStorageModel> {
+  private readonly visibleOfType = new FixedCondition(activitiesTable, [
+    { member: 'state', op: 'in', count: visibleStates.length },
+    { member: 'parentMobileId', op: 'equals' },
+    { member: 'type', op: 'equals' },
+  ]);
+
+  private readonly visibleOfTypesForFields = new FixedCondition(activitiesTable, [
+    { member: 'state', op: 'in', count: visibleStates.length },
+    { member: 'parentMobileId', op: 'inList' },
+    { member: 'type', op: 'inList' },
+  ]);
+
   constructor(db: DatabaseContext) {
     super(db, activitiesTable);
+  }
+
+  /** The field's activities of a type that are not deleted, in storage order. */
+  getVisibleOfType(parentMobileId: string, type: number, executor?: SqlExecutor): Promise<ActivityStorageModel[]> {
+    return this.queries.selectFixed(this.visibleOfType, [visibleStates, parentMobileId, type], STORAGE_ORDER, executor);
+  }
+
+  /** The same for many fields and types at once, in storage order. */
+  getVisibleOfTypes(parentMobileIds: readonly string[], types: readonly number[], executor?: SqlExecutor): Promise<ActivityStorageModel[]> {
+    return this.queries.selectFixed(this.visibleOfTypesForFields, [visibleStates, parentMobileIds, types], STORAGE_ORDER, executor);
   }
 }

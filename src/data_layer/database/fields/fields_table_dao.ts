@@ -7,13 +7,16 @@ import { MapToStringConverter } from '../converters/map_to_string_converter';
 import type { DatabaseContext } from '../database_context';
 import type { SqlExecutor } from '../executor/sql_executor';
 import { fromStored } from '../table/stored_forms';
-import { renderCondition, single, type Condition } from '../table_queries';
+import { FixedCondition, renderCondition, single, type Condition } from '../table_queries';
 import { type Field, type FieldsColumns, type FieldsCompanion, fieldsTable } from './fields_table';
 
 const geoJsonConverter = new MapToStringConverter();
 
 /** The fields table: the list, the map, the synchronisation's identifiers and partial updates. */
 export class FieldsDao extends BaseDao<FieldsColumns, Field> {
+  private readonly memberSelects = new Map<string, string>();
+  private readonly byMobileId = new FixedCondition(fieldsTable, [{ member: 'mobileId', op: 'equals' }]);
+
   constructor(private readonly db: DatabaseContext) {
     super(db, fieldsTable);
   }
@@ -27,8 +30,8 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
     return this.queries.select(undefined, undefined, executor);
   }
 
-  getFieldByMobileId(mobileId: string, executor?: SqlExecutor): Promise<Field | null> {
-    return this.queries.selectSingle((t) => eq(t.mobileId, mobileId), executor);
+  async getFieldByMobileId(mobileId: string, executor?: SqlExecutor): Promise<Field | null> {
+    return single(await this.queries.selectFixed(this.byMobileId, [mobileId], undefined, executor));
   }
 
   /** Fails when several fields share the server identifier. */
@@ -74,6 +77,39 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
         console.error(`Field ${mobileId} left off the map: ${error instanceof Error ? error.message : String(error)}`);
         return [];
       }
+    });
+  }
+
+  /**
+   * The named members of every field, each in its read form but those asked for as stored
+   * (a contour compares as its JSON text without being parsed), archived and deleted fields included.
+   */
+  async getMembersOfAll(
+    members: readonly (keyof FieldsColumns & string)[],
+    options: { asStored?: readonly (keyof FieldsColumns & string)[] } = {},
+    executor?: SqlExecutor,
+  ): Promise<Record<string, unknown>[]> {
+    const columns = members.map((m) => this.table.column[m]);
+    const asStored = new Set<string>(options.asStored ?? []);
+    const key = members.join(',');
+    let sql = this.memberSelects.get(key);
+    if (sql === undefined) {
+      sql = `SELECT ${columns.map((c) => c.quotedName).join(', ')} FROM fields`;
+      this.memberSelects.set(key, sql);
+    }
+    const ex = await this.db.executorFor(executor);
+    const rows = await ex.all(sql);
+    return rows.map((row) => {
+      const values: Record<string, unknown> = {};
+      for (const column of columns) {
+        const stored = row[column.sqlName] ?? null;
+        if (asStored.has(column.member)) values[column.member] = stored;
+        else {
+          const value = fromStored(column.kind, stored);
+          values[column.member] = column.converter === null ? value : column.converter.mapToValue(value);
+        }
+      }
+      return values;
     });
   }
 

@@ -68,6 +68,7 @@ class Fixture {
     getPlantingActivity: async () => (this.calls.push('planting'), this.planting),
     getHarvestActivity: async () => (this.calls.push('harvest'), this.harvest),
     getActualApplicationDates: async () => (this.calls.push('applications'), [DateTime.local(2021, 5, 1)]),
+    getKeyActivities: async () => (this.calls.push('key activities'), new Map()),
   };
 
   readonly reference: ReferenceSource = {

@@ -21,6 +21,7 @@ import type {
   ActivitiesSource,
   CatalogueSource,
   FieldChildCounterSource,
+  FieldKeyActivities,
   ImageDatesSource,
   MobileIdSource,
   NdviSource,
@@ -31,6 +32,10 @@ import { required } from './mapper_values';
 import { Field } from '../../database/fields/fields_table';
 
 const serializer = new CustomFieldSerializer();
+const noKeyActivities: FieldKeyActivities = { planting: null, harvest: null, applicationDates: [] };
+
+/** What a row made from a server field takes over from the stored one. */
+export type StoredFieldKeep = Pick<Field, 'mobileId' | 'state' | 'isArchived' | 'lastWatchedMapDate' | 'lastWatchedFieldDate'>;
 
 /**
  * A field between its row, the server's field models and the screens' model. Building the UI
@@ -66,8 +71,16 @@ export class FieldMapper {
     return models.filter((model): model is FieldUIModel => model !== null);
   }
 
-  /** Fills a new model step by step; every awaited step completes before the next starts. */
-  async fromDbToUIModel(row: Field): Promise<FieldUIModel> {
+  /** The key activities of many fields in one read, for building their models together. */
+  loadKeyActivities(fieldMobileIds: readonly string[]): Promise<Map<string, FieldKeyActivities>> {
+    return this.activities.getKeyActivities(fieldMobileIds);
+  }
+
+  /**
+   * Fills a new model step by step; every awaited step completes before the next starts. Key
+   * activities read beforehand for many fields are taken as given (none given: the field has none).
+   */
+  async fromDbToUIModel(row: Field, keyActivities?: Map<string, FieldKeyActivities>): Promise<FieldUIModel> {
     const model = new FieldUIModel();
     const mobileId = row.mobileId;
     model.id = row.id;
@@ -88,13 +101,14 @@ export class FieldMapper {
     const irrigationId = row.irrigation ?? 0;
     model.irrigationUIModel = this.catalogue?.getIrrigationListForUI().find((entry) => entry.id === irrigationId) ?? null;
 
-    const planting = await this.activities.getPlantingActivity(mobileId);
+    const given = keyActivities === undefined ? undefined : (keyActivities.get(mobileId) ?? noKeyActivities);
+    const planting = given === undefined ? await this.activities.getPlantingActivity(mobileId) : given.planting;
     if (planting !== null && planting !== undefined) {
       model.plantingDate = DateTime.parse(planting.date);
       model.plantingActivity = this.activityMapper.fromDbToUiModel(planting, row.countryId);
     }
 
-    const harvest = await this.activities.getHarvestActivity(mobileId);
+    const harvest = given === undefined ? await this.activities.getHarvestActivity(mobileId) : given.harvest;
     if (harvest !== null && harvest !== undefined) {
       model.harvestActivity = this.activityMapper.fromDbToUiModel(harvest, row.countryId);
       const actual = !DateTime.parse(harvest.date).isAfter(DateTimeUtils.removeTime(DateTime.now()));
@@ -134,7 +148,7 @@ export class FieldMapper {
 
     model.lastNdvi = (await this.ndvi.getLastNdvi(mobileId, model.isFallow)) ?? null;
 
-    model.actualApplicationDates = await this.activities.getActualApplicationDates(mobileId);
+    model.actualApplicationDates = given === undefined ? await this.activities.getActualApplicationDates(mobileId) : [...given.applicationDates];
 
     model.calibrationPointLat = row.calibrationPointLat;
     model.calibrationPointLng = row.calibrationPointLng;
@@ -220,7 +234,7 @@ export class FieldMapper {
    * A server field without a calibration point is logged and stored without one, so the rest
    * of the merge goes on.
    */
-  toDbModel(server: FieldServerModel, options: { dbField?: Field | null } = {}): Field {
+  toDbModel(server: FieldServerModel, options: { dbField?: StoredFieldKeep | null } = {}): Field {
     const dbField = options.dbField ?? null;
     const point = server.calibrationPoint;
     if (point === null) {
@@ -267,7 +281,7 @@ export class FieldMapper {
   }
 
   /** The server's mobile id, else the stored row's, else the one derived from the server id. */
-  getMobileId(server: FieldServerModel, options: { dbField?: Field | null } = {}): string {
+  getMobileId(server: FieldServerModel, options: { dbField?: Pick<Field, 'mobileId'> | null } = {}): string {
     return server.mobileId ?? options.dbField?.mobileId ?? this.mobileIds.generate({ id: server.id });
   }
 }

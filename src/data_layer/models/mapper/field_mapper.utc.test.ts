@@ -28,7 +28,7 @@ describe('day rules in UTC', () => {
     const harvest = activities.fromServerToDbModel(new ActivityServerModel({ id: 1, type: 10, date: date.toIso8601String() }), 'f');
     return new FieldMapper(
       mobileIds,
-      { getPlantingActivity: async () => null, getHarvestActivity: async () => harvest, getActualApplicationDates: async () => [] },
+      { getPlantingActivity: async () => null, getHarvestActivity: async () => harvest, getActualApplicationDates: async () => [], getKeyActivities: async () => new Map() },
       activities,
       null,
       { getAccount: async (id) => new AccountModel(id) },

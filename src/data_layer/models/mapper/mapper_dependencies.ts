@@ -51,6 +51,15 @@ export interface ActivitiesSource {
   getPlantingActivity(fieldMobileId: string): Promise<ActivityStorageModel | null | undefined>;
   getHarvestActivity(fieldMobileId: string): Promise<ActivityStorageModel | null | undefined>;
   getActualApplicationDates(fieldMobileId: string): Promise<DateTime[]>;
+  /** The same three of many fields in one read; a field without any is left out. */
+  getKeyActivities(fieldMobileIds: readonly string[]): Promise<Map<string, FieldKeyActivities>>;
+}
+
+/** The activities a field's screen model shows: the last planting and harvest, the herbicide dates. */
+export interface FieldKeyActivities {
+  readonly planting: ActivityStorageModel | null;
+  readonly harvest: ActivityStorageModel | null;
+  readonly applicationDates: DateTime[];
 }
 
 export interface FieldChildCounterSource {

@@ -59,7 +59,7 @@ const byField = (fieldMobileId: string) => ({ additionalWhereExpression: (t: { f
 describe('field rows on SQLite', () => {
   const mapper = new FieldMapper(
     mobileIds,
-    { getPlantingActivity: async () => null, getHarvestActivity: async () => null, getActualApplicationDates: async () => [] },
+    { getPlantingActivity: async () => null, getHarvestActivity: async () => null, getActualApplicationDates: async () => [], getKeyActivities: async () => new Map() },
     new ActivityMapper(catalogue, mobileIds),
     catalogue,
     { getAccount: async (id) => new AccountModel(id) },

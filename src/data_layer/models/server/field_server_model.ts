@@ -12,6 +12,7 @@ import {
   readString,
   type JsonMap,
 } from '../core/json_reader';
+import { comparedFieldMembers, sameComparedValue } from './field_comparison';
 import { ActivityServerModel } from './activity_server_model';
 import { AlertServerModel } from './alert_server_model';
 import type { ModelFields } from './model_fields';
@@ -167,51 +168,8 @@ export class FieldServerModel {
    */
   isFieldEquals(other: FieldServerModel | null | undefined): boolean {
     if (other === null || other === undefined) return false;
-    const same = <T>(a: T, b: T): boolean => a === b;
-    return (
-      same(this.id, other.id) &&
-      same(this.name, other.name) &&
-      same(this.mobileId, other.mobileId) &&
-      same(this.countryId, other.countryId) &&
-      same(this.cropId, other.cropId) &&
-      same(this.cropVarietyId, other.cropVarietyId) &&
-      same(this.daysToMaturity, other.daysToMaturity) &&
-      JSON.stringify(this.geoJson) === JSON.stringify(other.geoJson) &&
-      same(this.lat, other.lat) &&
-      same(this.lng, other.lng) &&
-      same(this.seasonNumber, other.seasonNumber) &&
-      same(this.seedProductionType, other.seedProductionType) &&
-      same(this.growthStageId, other.growthStageId) &&
-      same(this.farmerName, other.farmerName) &&
-      same(this.farmerPhone, other.farmerPhone) &&
-      same(this.notes, other.notes) &&
-      same(this.userId, other.userId) &&
-      same(this.plantingDensity, other.plantingDensity) &&
-      same(this.plantingDensity2, other.plantingDensity2) &&
-      same(this.plantingDensityUnits, other.plantingDensityUnits) &&
-      same(this.plantingDensityUnitsType, other.plantingDensityUnitsType) &&
-      same(this.irrigation, other.irrigation) &&
-      same(this.fallowDeltaNdvi, other.fallowDeltaNdvi) &&
-      same(this.fallowMaxWeedNdvi, other.fallowMaxWeedNdvi) &&
-      same(this.fallowSubfield, other.fallowSubfield) &&
-      same(this.fallowFieldState, other.fallowFieldState) &&
-      same(this.fallowWeedsStatus, other.fallowWeedsStatus) &&
-      same(this.fieldPerformanceIndex, other.fieldPerformanceIndex) &&
-      sameDate(this.dateUpdated, other.dateUpdated) &&
-      listText(this.fallowProbabilityOfWeedsIncrease) === listText(other.fallowProbabilityOfWeedsIncrease)
-    );
+    return comparedFieldMembers.every(([member, kind]) => sameComparedValue(kind, this[member], other[member]));
   }
-}
-
-/** By instant: a stored date reads back in local time while the server sends the same one in UTC. */
-function sameDate(a: DateTime | null, b: DateTime | null): boolean {
-  if (a === null || b === null) return a === b;
-  return a.isAtSameMomentAs(b);
-}
-
-/** The table stores an empty list as no list, so a stored field cannot tell the two apart. */
-function listText(list: readonly number[] | null): string {
-  return list === null || list.length === 0 ? 'null' : JSON.stringify(list);
 }
 
 function listJson(list: ({ toJson(): JsonMap } | null)[] | null): (JsonMap | null)[] | null {
