@@ -1,48 +1,73 @@
-import type { Field, FieldsColumns } from '../database/fields/fields_table';
+import type { SqlRow } from '../database/executor/sql_executor';
+import { fieldsTable, type FieldsColumns } from '../database/fields/fields_table';
+import type { Column } from '../database/table/column';
 import type { ModelState } from '../models/core/model_state';
 import type { StoredFieldKeep } from '../models/mapper/field_mapper';
-import { comparedFieldMembers, sameComparedValue } from '../models/server/field_comparison';
+import { comparedFieldMembers, sameComparedValue, type ComparedFieldMember, type ComparedKind } from '../models/server/field_comparison';
 import type { FieldServerModel } from '../models/server/field_server_model';
 import type { LocalFieldFacts } from './field_list_merge_rules';
 
-/** A stored field as the list merge reads it: its facts, what a rewrite keeps and the compared members. */
+/** A stored field as the list merge reads it: its facts, what a rewrite keeps and the compared columns as stored. */
 export interface StoredFieldForMerge extends LocalFieldFacts, StoredFieldKeep {
-  readonly values: Readonly<Record<string, unknown>>;
+  readonly stored: SqlRow;
 }
 
 type Member = keyof FieldsColumns & string;
 
+const factMembers: readonly Member[] = ['id', 'mobileId', 'state', 'isArchived', 'seasonNumber', 'lastWatchedMapDate', 'lastWatchedFieldDate'];
+
 /** The members the merge reads of every stored field; the rest are read only for the fields it writes. */
-export const mergeReadMembers: readonly Member[] = [
-  ...new Set<Member>(['id', 'mobileId', 'state', 'isArchived', 'seasonNumber', 'lastWatchedMapDate', 'lastWatchedFieldDate', ...comparedFieldMembers.map(([m]) => m)]),
-];
+export const mergeReadMembers: readonly Member[] = [...new Set<Member>([...factMembers, ...comparedFieldMembers.map(([m]) => m)])];
 
-/** The contour is compared as its stored JSON text, which is what the server's contour writes as. */
-export const mergeStoredMembers: readonly Member[] = ['geoJson'];
+const read = (row: SqlRow, member: Member): unknown => {
+  const column = fieldsTable.column[member];
+  return fieldsTable.readValue(column, row[column.sqlName]);
+};
 
-export function storedFieldForMerge(values: Readonly<Record<string, unknown>>): StoredFieldForMerge {
+export function storedFieldForMerge(row: SqlRow): StoredFieldForMerge {
   return {
-    id: values['id'] as number,
-    mobileId: values['mobileId'] as string,
-    state: values['state'] as ModelState,
-    isArchived: values['isArchived'] as boolean | null,
-    seasonNumber: values['seasonNumber'] as number | null,
-    lastWatchedMapDate: values['lastWatchedMapDate'] as Field['lastWatchedMapDate'],
-    lastWatchedFieldDate: values['lastWatchedFieldDate'] as Field['lastWatchedFieldDate'],
-    values,
+    id: read(row, 'id') as number,
+    mobileId: read(row, 'mobileId') as string,
+    state: read(row, 'state') as ModelState,
+    isArchived: read(row, 'isArchived') as boolean | null,
+    seasonNumber: read(row, 'seasonNumber') as number | null,
+    lastWatchedMapDate: read(row, 'lastWatchedMapDate') as StoredFieldKeep['lastWatchedMapDate'],
+    lastWatchedFieldDate: read(row, 'lastWatchedFieldDate') as StoredFieldKeep['lastWatchedFieldDate'],
+    stored: row,
   };
 }
 
+interface ComparedColumn {
+  readonly member: ComparedFieldMember;
+  readonly kind: ComparedKind;
+  readonly column: Column;
+  /** Whether the stored form is the typed value itself (no converter, a plain number or text). */
+  readonly storedAsIs: boolean;
+}
+
+const comparedColumns: readonly ComparedColumn[] = comparedFieldMembers.map(([member, kind]) => {
+  const column = fieldsTable.column[member];
+  const storedAsIs = column.converter === null && (column.kind === 'integer' || column.kind === 'real' || column.kind === 'text');
+  return { member, kind, column, storedAsIs };
+});
+
 /**
  * Whether the server's field equals the stored one in every compared member, read straight from
- * the stored values: the same answer as comparing the server's field with the row read back as one.
+ * the stored columns: the same answer as comparing the server's field with the row read back as
+ * one. Equal stored forms settle a member at once; anything else is compared in its read form.
  */
-export function storedFieldEquals(stored: StoredFieldForMerge, server: FieldServerModel): boolean {
-  const values = stored.values;
-  for (const [member, kind] of comparedFieldMembers) {
+export function storedFieldEquals(field: StoredFieldForMerge, server: FieldServerModel): boolean {
+  const row = field.stored;
+  for (const { member, kind, column, storedAsIs } of comparedColumns) {
+    const stored = row[column.sqlName] ?? null;
+    const value = server[member];
+    if (storedAsIs && stored === value) continue;
     if (kind === 'json') {
-      if (!sameStoredJson(values[member] as string | null, server[member])) return false;
-    } else if (!sameComparedValue(kind, values[member], server[member])) {
+      if (!sameStoredJson(stored as string | null, value)) return false;
+    } else if (kind === 'instant' && typeof stored === 'number' && value !== null) {
+      // Stored in whole seconds; read back, it is that second's first microsecond.
+      if ((value as NonNullable<FieldServerModel['dateUpdated']>).microsecondsSinceEpoch !== stored * 1_000_000) return false;
+    } else if (!sameComparedValue(kind, fieldsTable.readValue(column, stored), value)) {
       return false;
     }
   }

@@ -5,7 +5,7 @@ import { FieldMapEntry } from '../../models/core/field_map_entry';
 import { BaseDao } from '../base_table_dao';
 import { MapToStringConverter } from '../converters/map_to_string_converter';
 import type { DatabaseContext } from '../database_context';
-import type { SqlExecutor } from '../executor/sql_executor';
+import type { SqlExecutor, SqlRow } from '../executor/sql_executor';
 import { fromStored } from '../table/stored_forms';
 import { FixedCondition, renderCondition, single, type Condition } from '../table_queries';
 import { type Field, type FieldsColumns, type FieldsCompanion, fieldsTable } from './fields_table';
@@ -14,7 +14,7 @@ const geoJsonConverter = new MapToStringConverter();
 
 /** The fields table: the list, the map, the synchronisation's identifiers and partial updates. */
 export class FieldsDao extends BaseDao<FieldsColumns, Field> {
-  private readonly memberSelects = new Map<string, string>();
+  private readonly columnSelects = new Map<string, string>();
   private readonly byMobileId = new FixedCondition(fieldsTable, [{ member: 'mobileId', op: 'equals' }]);
 
   constructor(private readonly db: DatabaseContext) {
@@ -80,37 +80,15 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
     });
   }
 
-  /**
-   * The named members of every field, each in its read form but those asked for as stored
-   * (a contour compares as its JSON text without being parsed), archived and deleted fields included.
-   */
-  async getMembersOfAll(
-    members: readonly (keyof FieldsColumns & string)[],
-    options: { asStored?: readonly (keyof FieldsColumns & string)[] } = {},
-    executor?: SqlExecutor,
-  ): Promise<Record<string, unknown>[]> {
-    const columns = members.map((m) => this.table.column[m]);
-    const asStored = new Set<string>(options.asStored ?? []);
+  /** The named members' columns of every field in their stored forms, archived and deleted fields included. */
+  async getColumnsOfAll(members: readonly (keyof FieldsColumns & string)[], executor?: SqlExecutor): Promise<SqlRow[]> {
     const key = members.join(',');
-    let sql = this.memberSelects.get(key);
+    let sql = this.columnSelects.get(key);
     if (sql === undefined) {
-      sql = `SELECT ${columns.map((c) => c.quotedName).join(', ')} FROM fields`;
-      this.memberSelects.set(key, sql);
+      sql = `SELECT ${members.map((m) => this.table.column[m].quotedName).join(', ')} FROM fields`;
+      this.columnSelects.set(key, sql);
     }
-    const ex = await this.db.executorFor(executor);
-    const rows = await ex.all(sql);
-    return rows.map((row) => {
-      const values: Record<string, unknown> = {};
-      for (const column of columns) {
-        const stored = row[column.sqlName] ?? null;
-        if (asStored.has(column.member)) values[column.member] = stored;
-        else {
-          const value = fromStored(column.kind, stored);
-          values[column.member] = column.converter === null ? value : column.converter.mapToValue(value);
-        }
-      }
-      return values;
-    });
+    return (await this.db.executorFor(executor)).all(sql);
   }
 
   /** Writes the record's present entries into one field; with none present no SQL runs and 0 is returned. */

@@ -104,11 +104,14 @@ export class TableInfo<C extends ColumnSpecs, R> {
 
   private readData(row: SqlRow, prefix: string): RowData<C> {
     const data: Record<string, unknown> = {};
-    for (const column of this.columns) {
-      const value = fromStored(column.kind, row[prefix + column.sqlName]);
-      data[column.member] = column.converter === null ? value : column.converter.mapToValue(value);
-    }
+    for (const column of this.columns) data[column.member] = this.readValue(column, row[prefix + column.sqlName]);
     return data as RowData<C>;
+  }
+
+  /** A member's typed value from its stored form, as a row read back holds it. */
+  readValue(column: Column, stored: SqlValue | undefined): unknown {
+    const value = fromStored(column.kind, stored);
+    return column.converter === null ? value : column.converter.mapToValue(value);
   }
 
   /** The stored form of a member's typed value, as written and as compared in where-clauses. */
