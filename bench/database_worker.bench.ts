@@ -1,13 +1,30 @@
 import { NodeSqliteExecutor } from '../src/data_layer/database/executor/node_sqlite_executor';
-import type { SqlStatement } from '../src/data_layer/database/executor/sql_executor';
 import { openPrivateDatabase } from '../src/data_layer/database/worker/testing/db_test_helpers';
-import { NodeSqliteEngine } from '../src/data_layer/database/worker/node_sqlite_engine';
+import { spawnWorker } from '../src/platform/worker/spawn_worker';
+import type { WorkerHandle } from '../src/platform/worker/worker_handle';
 import { medianMs, type Benchmark } from './harness';
+import { batchRows, ROWS, SCHEMA } from './workers/batch_rows';
+import { engineBatchWorkerEntry } from './workers/engine_batch_worker_entry';
 
-const ROWS = 10_000;
-const SCHEMA = 'CREATE TABLE t (id INTEGER NOT NULL PRIMARY KEY, name TEXT, value REAL)';
-const rows = (offset: number): SqlStatement[] =>
-  Array.from({ length: ROWS }, (_, i) => ({ sql: 'INSERT INTO t (id, name, value) VALUES (?, ?, ?)', params: [offset + i, `row ${i}`, i / 3] }));
+/** Asks the reference worker to run one batch and gives the time it took inside the worker. */
+function batchInWorker(worker: WorkerHandle, offset: number): Promise<number> {
+  return new Promise((resolve) => {
+    const stop = worker.onMessage((data) => {
+      stop();
+      resolve((data as { ms: number }).ms);
+    });
+    worker.postMessage({ offset });
+  });
+}
+
+/** Median of `runs` times after `warmup` unmeasured ones, each taken by `measure` itself. */
+async function medianOf(measure: () => Promise<number>, runs: number, warmup: number): Promise<number> {
+  for (let i = 0; i < warmup; i++) await measure();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) times.push(await measure());
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
 
 /** The database worker's cost over running the same work where the database is. */
 const benchmark: Benchmark = {
@@ -15,28 +32,20 @@ const benchmark: Benchmark = {
   async run() {
     const { connection, worker } = await openPrivateDatabase();
     const local = NodeSqliteExecutor.open();
+    const reference = await spawnWorker(engineBatchWorkerEntry);
     try {
       for (const db of [connection, local]) {
         await db.exec(SCHEMA);
-        await db.batch(rows(0).slice(0, 100));
+        await db.batch(batchRows(0).slice(0, 100));
       }
       const select = 'SELECT id, name, value FROM t WHERE id = ?';
       const throughWorker = await medianMs(() => connection.all(select, [42]), 2001, 200);
       const inProcess = await medianMs(() => local.all(select, [42]), 2001, 200);
 
-      // The same batch run directly on the engine stands for the work inside the worker.
-      const engine = NodeSqliteEngine.open(':memory:');
-      engine.exec(SCHEMA);
       let offset = 1_000;
-      const batchThroughWorker = await medianMs(() => connection.batch(rows((offset += ROWS))), 21, 3);
+      const batchThroughWorker = await medianMs(() => connection.batch(batchRows((offset += ROWS))), 21, 3);
       offset = 1_000;
-      const batchInside = await medianMs(() => {
-        const statements = rows((offset += ROWS));
-        engine.exec('BEGIN');
-        for (const s of statements) engine.run(s.sql, s.params ?? []);
-        engine.exec('COMMIT');
-      }, 21, 3);
-      engine.close();
+      const batchInside = await medianOf(() => batchInWorker(reference, (offset += ROWS)), 21, 3);
       return [
         {
           name: 'one-row select through the worker vs in-process',
@@ -44,12 +53,13 @@ const benchmark: Benchmark = {
           referenceMs: inProcess,
           extra: `absolute median ${throughWorker.toFixed(3)} ms (target <= 0.5 ms: ${throughWorker <= 0.5 ? 'met' : 'MISSED'})`,
         },
-        { name: `${ROWS}-row batch through the worker vs inside the worker`, subjectMs: batchThroughWorker, referenceMs: batchInside, targetRatio: 2 },
+        { name: `${ROWS}-row batch through the worker vs the same batch in a worker thread`, subjectMs: batchThroughWorker, referenceMs: batchInside, targetRatio: 1.5 },
       ];
     } finally {
       await connection.close();
       await local.close();
       await worker.terminate();
+      await reference.terminate();
     }
   },
 };

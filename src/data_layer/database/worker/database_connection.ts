@@ -4,6 +4,7 @@ import { deserializeError } from '../../../platform/worker/worker_error';
 import type { RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../executor/sql_executor';
 import { TableChangeHub } from '../executor/table_change_hub';
 import {
+  batchTransfer,
   packBatch,
   unpackResults,
   type DatabaseReply,
@@ -69,7 +70,8 @@ export class DatabaseConnection implements SqlExecutor {
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return unpackResults((await this.request({ op: 'batch', tx: null, batch: packBatch(statements) })) as PackedResults);
+    const batch = packBatch(statements);
+    return unpackResults((await this.request({ op: 'batch', tx: null, batch }, batchTransfer(batch))) as PackedResults);
   }
 
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -119,14 +121,14 @@ export class DatabaseConnection implements SqlExecutor {
   }
 
   /** @internal Sends a request; the transaction handle uses it with its own id. */
-  request(body: RequestBody): Promise<unknown> {
+  request(body: RequestBody, transfer: Transferable[] = []): Promise<unknown> {
     if (this.closed) return Promise.reject(new Error('The database connection is closed'));
     if (this.gone !== null) return Promise.reject(this.gone);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
-        this.port.postMessage({ ...body, id } as DatabaseRequest);
+        this.port.postMessage({ ...body, id } as DatabaseRequest, transfer);
       } catch (error) {
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(String(error)));
@@ -165,8 +167,8 @@ class WorkerTransaction extends TransactionHandle {
     super();
   }
 
-  private send(body: RequestBody): Promise<unknown> {
-    return this.whileOpen(() => this.connection.request(body));
+  private send(body: RequestBody, transfer?: Transferable[]): Promise<unknown> {
+    return this.whileOpen(() => this.connection.request(body, transfer));
   }
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -182,7 +184,8 @@ class WorkerTransaction extends TransactionHandle {
   }
 
   async batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return unpackResults((await this.send({ op: 'batch', tx: this.tx, batch: packBatch(statements) })) as PackedResults);
+    const batch = packBatch(statements);
+    return unpackResults((await this.send({ op: 'batch', tx: this.tx, batch }, batchTransfer(batch))) as PackedResults);
   }
 
   onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {

@@ -1,4 +1,5 @@
 import type { RunResult, SqlStatement, SqlValue } from '../executor/sql_executor';
+import { unpairedSurrogateIndex } from '../executor/storable_text';
 import type { SerializedError } from '../../../platform/worker/worker_error';
 
 /** A statement request of one connection; `tx` names the connection's transaction it belongs to. */
@@ -25,28 +26,50 @@ export const DATABASE_PORT_NAME = 'ploverly.database';
 
 /**
  * A batch as it crosses to the worker: each distinct text once, per statement its text's index
- * and value count, and all values in one flat list. Large batches mostly repeat one insert, and
- * copying a few big lists instead of many small objects is what keeps them fast.
+ * and value count, and the values by kind in typed arrays whose buffers are handed over instead
+ * of copied. Large batches mostly repeat one insert, so a few buffers replace many small values.
  */
 export interface PackedBatch {
   readonly texts: readonly string[];
   readonly indexes: Uint32Array;
   readonly counts: Uint32Array;
-  readonly values: readonly SqlValue[];
+  /** Per value its kind (`ValueKind`), in statement order. */
+  readonly kinds: Uint8Array;
+  readonly numbers: Float64Array;
+  /** All text values one after another as UTF-8, with each one's length in UTF-16 units. */
+  readonly textBytes: Uint8Array;
+  readonly textLengths: Uint32Array;
+  /** The texts as they are, when one holds half a surrogate pair, which UTF-8 cannot carry unchanged. */
+  readonly plainTexts: readonly string[] | null;
+  readonly bigints: readonly bigint[];
+  readonly blobs: readonly Uint8Array[];
 }
 
-/** The results of a batch, as two number arrays that move without copying. */
-export interface PackedResults {
-  readonly changes: Float64Array;
-  readonly lastInsertRowids: Float64Array;
+const enum ValueKind {
+  null = 0,
+  number = 1,
+  text = 2,
+  bigint = 3,
+  blob = 4,
 }
+
+const utf8Encoder = new TextEncoder();
+// A leading byte-order mark is a character of the first text, not a mark to drop.
+const utf8Decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
   const positions = new Map<string, number>();
   const texts: string[] = [];
   const indexes = new Uint32Array(statements.length);
   const counts = new Uint32Array(statements.length);
-  const values: SqlValue[] = [];
+  let valueCount = 0;
+  for (const statement of statements) valueCount += statement.params?.length ?? 0;
+  const kinds = new Uint8Array(valueCount);
+  const numberList: number[] = [];
+  const textList: string[] = [];
+  const bigints: bigint[] = [];
+  const blobs: Uint8Array[] = [];
+  let v = 0;
   statements.forEach((statement, i) => {
     let position = positions.get(statement.sql);
     if (position === undefined) {
@@ -56,19 +79,91 @@ export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
     indexes[i] = position;
     const params = statement.params ?? [];
     counts[i] = params.length;
-    for (const value of params) values.push(value);
+    for (const value of params) {
+      if (value === null) kinds[v++] = ValueKind.null;
+      else if (typeof value === 'number') {
+        kinds[v++] = ValueKind.number;
+        numberList.push(value);
+      } else if (typeof value === 'string') {
+        kinds[v++] = ValueKind.text;
+        textList.push(value);
+      } else if (typeof value === 'bigint') {
+        kinds[v++] = ValueKind.bigint;
+        bigints.push(value);
+      } else {
+        kinds[v++] = ValueKind.blob;
+        blobs.push(value);
+      }
+    }
   });
-  return { texts, indexes, counts, values };
+  const joined = textList.join('');
+  // The worker refuses such a text; sent as it is, it reaches that check unchanged.
+  const asUtf8 = unpairedSurrogateIndex(joined) < 0;
+  return {
+    texts,
+    indexes,
+    counts,
+    kinds,
+    numbers: Float64Array.from(numberList),
+    textBytes: asUtf8 ? utf8Encoder.encode(joined) : new Uint8Array(0),
+    textLengths: Uint32Array.from(textList, (text) => text.length),
+    plainTexts: asUtf8 ? null : textList,
+    bigints,
+    blobs,
+  };
+}
+
+/** The buffers of a packed batch that move to the worker instead of being copied. */
+export function batchTransfer(batch: PackedBatch): ArrayBuffer[] {
+  return [batch.indexes, batch.counts, batch.kinds, batch.numbers, batch.textBytes, batch.textLengths].map((array) => array.buffer as ArrayBuffer);
 }
 
 /** Calls `each` with every statement of the batch in order, without rebuilding statement objects. */
 export function forEachPacked(batch: PackedBatch, each: (sql: string, params: readonly SqlValue[]) => void): void {
-  let offset = 0;
+  const allText = batch.plainTexts === null ? utf8Decoder.decode(batch.textBytes) : '';
+  let textOffset = 0;
+  let v = 0;
+  let n = 0;
+  let t = 0;
+  let g = 0;
+  let b = 0;
+  const nextText = (): string => {
+    if (batch.plainTexts !== null) return batch.plainTexts[t++]!;
+    const length = batch.textLengths[t++]!;
+    const text = allText.substring(textOffset, textOffset + length);
+    textOffset += length;
+    return text;
+  };
   for (let i = 0; i < batch.indexes.length; i++) {
     const count = batch.counts[i]!;
-    each(batch.texts[batch.indexes[i]!]!, batch.values.slice(offset, offset + count));
-    offset += count;
+    const params = new Array<SqlValue>(count);
+    for (let p = 0; p < count; p++) {
+      switch (batch.kinds[v++] as ValueKind) {
+        case ValueKind.null:
+          params[p] = null;
+          break;
+        case ValueKind.number:
+          params[p] = batch.numbers[n++]!;
+          break;
+        case ValueKind.text:
+          params[p] = nextText();
+          break;
+        case ValueKind.bigint:
+          params[p] = batch.bigints[g++]!;
+          break;
+        case ValueKind.blob:
+          params[p] = batch.blobs[b++]!;
+          break;
+      }
+    }
+    each(batch.texts[batch.indexes[i]!]!, params);
   }
+}
+
+/** The results of a batch, as two number arrays that move without copying. */
+export interface PackedResults {
+  readonly changes: Float64Array;
+  readonly lastInsertRowids: Float64Array;
 }
 
 export function packResults(results: readonly RunResult[]): PackedResults {
