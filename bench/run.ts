@@ -13,8 +13,38 @@ const files = readdirSync(dir)
   .filter((f) => wanted.length === 0 || wanted.some((w) => f.includes(w)))
   .sort();
 
+const print = process.stdout.write.bind(process.stdout);
+const printError = process.stderr.write.bind(process.stderr);
+
+/**
+ * Runs `body` with everything the measured code writes (its own log lines and its workers',
+ * which reach this process's streams) left out, so that only the figures are printed.
+ */
+async function quietly<T>(body: () => Promise<T>): Promise<T> {
+  const drop = ((_chunk: unknown, encoding?: unknown, callback?: unknown) => {
+    const done = typeof encoding === 'function' ? encoding : callback;
+    if (typeof done === 'function') (done as () => void)();
+    return true;
+  }) as typeof process.stdout.write;
+  process.stdout.write = drop;
+  process.stderr.write = drop;
+  try {
+    return await body();
+  } finally {
+    process.stdout.write = print;
+    process.stderr.write = printError;
+  }
+}
+
+let failed = false;
 for (const file of files) {
   const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default: Benchmark };
-  console.log(`# ${mod.default.name}`);
-  for (const figure of await mod.default.run()) console.log(formatFigure(figure));
+  print(`# ${mod.default.name}\n`);
+  try {
+    for (const figure of await quietly(() => mod.default.run())) print(`${formatFigure(figure)}\n`);
+  } catch (error) {
+    failed = true;
+    printError(`${file} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  }
 }
+if (failed) process.exitCode = 1;
