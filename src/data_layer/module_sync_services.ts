@@ -25,6 +25,7 @@ import { syncRunTriggers } from './sync/sync_run_triggers';
 import { registerSyncTask } from './sync/start_up/periodic_sync_task';
 import { ServiceRepository } from './repository/service_repository';
 import type { SyncFieldsServices } from './sync/sync_fields_executor';
+import { AppDatabase } from './database/app_database';
 
 /**
  * The engine's services from its container, each taken at its first use: a run that never
@@ -38,6 +39,9 @@ export function containerSyncServices(container: Container): SyncFieldsServices 
     },
     get fieldsRepository() {
       return container.get(FieldsRepository);
+    },
+    get database() {
+      return container.get(AppDatabase);
     },
     get activitiesRepository() {
       return container.get(ActivitiesRepository);

@@ -3,6 +3,7 @@ import { map, type Observable } from 'rxjs';
 import { DateTime } from '../../lib/date_time/date_time';
 import type { ActivitiesColumns, ActivityStorageModel } from '../database/activities/activities_table';
 import type { AppDatabase } from '../database/app_database';
+import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { ActivityServerModel } from '../models/server/activity_server_model';
 import type { ActivityUIModel } from '../models/ui/activity_ui_model';
 import { ModelState } from '../models/core/model_state';
@@ -134,9 +135,9 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
   }
 
   /** Maps the server's activities of the field and merges them; resolves with the merge's outcome. */
-  mergeActivities(models: readonly ActivityServerModel[], fieldMobileId: string, isSeasonChanged: boolean): Promise<SyncResult<void>> {
+  mergeActivities(models: readonly ActivityServerModel[], fieldMobileId: string, isSeasonChanged: boolean, executor?: SqlExecutor): Promise<SyncResult<void>> {
     const rows = models.map((model) => this.mapper.fromServerToDbModel(model, fieldMobileId));
-    return this.mergeItems(fieldMobileId, rows, { isSeasonChanged });
+    return this.mergeItems(fieldMobileId, rows, { isSeasonChanged, executor });
   }
 
   async syncActivities(fieldId: number, fieldMobileId: string): Promise<SyncResult<void>[]> {

@@ -10,7 +10,7 @@ import { SyncResult } from './sync_result';
 import { requiredId } from './send_whole_record';
 import { datedAdviceInForce, undatedAdviceForStage } from './advice_conditions';
 import type { AlertRecommendationStatus } from './advice_visibility';
-import { BaseChildRepository } from './base_child_repository';
+import { BaseChildRepository, type ChildMergeOptions } from './base_child_repository';
 import { unexpectedModelState } from './child_sync_rules';
 import type { AlertMapperPort } from './mapper_ports';
 import { catchAsResult, syncEach } from './sync_each';
@@ -62,7 +62,7 @@ export class AlertsRepository extends BaseChildRepository<AlertsColumns, AlertSt
     await this.dao.updateItem(this.mapper.mapUiToStorageModel(model));
   }
 
-  mergeAlerts(fieldMobileId: string, models: readonly AlertServerModel[], options: { isSeasonChanged?: boolean } = {}): Promise<SyncResult<void>> {
+  mergeAlerts(fieldMobileId: string, models: readonly AlertServerModel[], options: ChildMergeOptions = {}): Promise<SyncResult<void>> {
     return this.mergeItems(fieldMobileId, this.mapper.mapServerToStorageModels(models, fieldMobileId), options);
   }
 

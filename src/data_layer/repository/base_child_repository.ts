@@ -10,6 +10,12 @@ import { SyncResult } from './sync_result';
 import { childKeyText, newSeason, planChildMerge, sameSeason, type ChildMergeRules, type SeasonChangeRules } from './child_merge_rules';
 
 /** The one thing a child repository needs of the database beside its table's access object. */
+/** How a merge of a parent's records runs: `executor`, a transaction's, makes it part of that transaction. */
+export interface ChildMergeOptions {
+  readonly isSeasonChanged?: boolean;
+  readonly executor?: SqlExecutor;
+}
+
 export interface TransactionRunner {
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
 }
@@ -59,39 +65,47 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
   /**
    * Merges the server's rows of one parent (state actual, that parent) into its local rows in
    * one transaction. It never throws: a merge that fails is rolled back, logged and reported as
-   * an error result, so that the field's synchronisation does not count it as done.
+   * an error result, so that the field's synchronisation does not count it as done. Given the
+   * executor of a transaction it joins it instead and lets a failure through, so that the
+   * transaction undoes it with everything else it holds.
    */
-  mergeItems(parentMobileId: string, items: readonly R[], options: { isSeasonChanged?: boolean } = {}): Promise<SyncResult<void>> {
-    return this.mergeItemsWith(parentMobileId, items, (options.isSeasonChanged ?? false) ? newSeason : sameSeason);
+  mergeItems(parentMobileId: string, items: readonly R[], options: ChildMergeOptions = {}): Promise<SyncResult<void>> {
+    return this.mergeItemsWith(parentMobileId, items, (options.isSeasonChanged ?? false) ? newSeason : sameSeason, options.executor);
   }
 
-  protected async mergeItemsWith(parentMobileId: string, items: readonly R[], season: SeasonChangeRules): Promise<SyncResult<void>> {
+  protected async mergeItemsWith(parentMobileId: string, items: readonly R[], season: SeasonChangeRules, executor?: SqlExecutor): Promise<SyncResult<void>> {
     const rules: ChildMergeRules<R> = {
       keyOf: (row) => this.getMobileId(row),
       stateOf: (row) => row.state,
       mergeActualItem: (local, server) => this.mergeActualItem(local, server),
       mergeDeliveredItem: (local, server) => this.mergeDeliveredItem(local, server),
     };
-    try {
-      const duplicates = await this.database.transaction(async (tx) => {
-        const local = await this.dao.getItemsForParentMobileId(parentMobileId, {}, tx);
-        const plan = planChildMerge(rules, local, items, season);
-        if (plan.deleteAllOfParent) await this.dao.deleteItemsWithParentMobileId(parentMobileId, tx);
-        for (const row of plan.deletes) await this.dao.deleteItem(row, tx);
-        for (const row of plan.updates) await this.dao.updateItem(row, tx);
-        if (plan.inserts.length > 0) await this.dao.insertItems(plan.inserts, tx);
-        return plan.duplicates;
-      });
-      if (duplicates.length === 0) return SyncResult.emptySuccess();
-      // The rest is merged; the server's fault is still reported, not passed over as success.
-      const keys = [...new Set(duplicates.map((row) => this.getMobileId(row)))].join(', ');
-      const error = new Error(`The server sent the ${this.dao.table.actualTableName} ${keys} of ${parentMobileId} more than once; the first of each was kept`);
-      console.error(error.message);
-      return SyncResult.error(error);
-    } catch (error) {
-      console.error(`Merge of the ${this.dao.table.actualTableName} of ${parentMobileId} failed and was undone:`, error);
-      return SyncResult.error(error);
+    const merge = async (tx: SqlExecutor) => {
+      const local = await this.dao.getItemsForParentMobileId(parentMobileId, {}, tx);
+      const plan = planChildMerge(rules, local, items, season);
+      if (plan.deleteAllOfParent) await this.dao.deleteItemsWithParentMobileId(parentMobileId, tx);
+      for (const row of plan.deletes) await this.dao.deleteItem(row, tx);
+      for (const row of plan.updates) await this.dao.updateItem(row, tx);
+      if (plan.inserts.length > 0) await this.dao.insertItems(plan.inserts, tx);
+      return plan.duplicates;
+    };
+    let duplicates: readonly R[];
+    if (executor !== undefined) {
+      duplicates = await merge(executor);
+    } else {
+      try {
+        duplicates = await this.database.transaction(merge);
+      } catch (error) {
+        console.error(`Merge of the ${this.dao.table.actualTableName} of ${parentMobileId} failed and was undone:`, error);
+        return SyncResult.error(error);
+      }
     }
+    if (duplicates.length === 0) return SyncResult.emptySuccess();
+    // The rest is merged; the server's fault is still reported, not passed over as success.
+    const keys = [...new Set(duplicates.map((row) => this.getMobileId(row)))].join(', ');
+    const error = new Error(`The server sent the ${this.dao.table.actualTableName} ${keys} of ${parentMobileId} more than once; the first of each was kept`);
+    console.error(error.message);
+    return SyncResult.error(error);
   }
 
   /**

@@ -83,9 +83,9 @@ export class ImagesRepository extends BaseChildRepository<ImagesColumns, ImageSt
     });
   }
 
-  mergeImages(observationMobileId: string, models: readonly (ImageServerModel | null)[] | null): Promise<SyncResult<void>> {
+  mergeImages(observationMobileId: string, models: readonly (ImageServerModel | null)[] | null, executor?: SqlExecutor): Promise<SyncResult<void>> {
     const present = (models ?? []).filter((m): m is ImageServerModel => m !== null);
-    return this.mergeItems(observationMobileId, this.mapper.mapServerToStorageModels(present, observationMobileId));
+    return this.mergeItems(observationMobileId, this.mapper.mapServerToStorageModels(present, observationMobileId), { executor });
   }
 
 }

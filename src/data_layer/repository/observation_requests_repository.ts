@@ -8,7 +8,7 @@ import { ModelState } from '../models/core/model_state';
 import type { ObservationRequestModel } from '../models/ui/observation_request_model';
 import type { RestClient } from '../rest/rest_client';
 import { SyncResult } from './sync_result';
-import { BaseChildRepository } from './base_child_repository';
+import { BaseChildRepository, type ChildMergeOptions } from './base_child_repository';
 import { newSeasonKeepingSent, sameSeason } from './child_merge_rules';
 import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import type { ObservationRequestMapperPort } from './mapper_ports';
@@ -129,9 +129,9 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
   mergeObservationRequests(
     fieldMobileId: string,
     models: readonly ObservationRequestServerModel[],
-    options: { isSeasonChanged?: boolean } = {},
+    options: ChildMergeOptions = {},
   ): Promise<SyncResult<void>> {
     const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);
-    return this.mergeItemsWith(fieldMobileId, rows, (options.isSeasonChanged ?? false) ? newSeasonKeepingSent : sameSeason);
+    return this.mergeItemsWith(fieldMobileId, rows, (options.isSeasonChanged ?? false) ? newSeasonKeepingSent : sameSeason, options.executor);
   }
 }

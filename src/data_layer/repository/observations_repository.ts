@@ -9,7 +9,7 @@ import { ModelState } from '../models/core/model_state';
 import type { ObservationModel } from '../models/ui/observation_model';
 import type { RestClient } from '../rest/rest_client';
 import { SyncResult } from './sync_result';
-import { BaseChildRepository } from './base_child_repository';
+import { BaseChildRepository, type ChildMergeOptions } from './base_child_repository';
 import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import type { ImagesRepository } from './images_repository';
 import type { ObservationMapperPort } from './mapper_ports';
@@ -153,11 +153,11 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
   async mergeObservations(
     fieldMobileId: string,
     models: readonly ObservationServerModel[],
-    options: { isSeasonChanged?: boolean } = {},
+    options: ChildMergeOptions = {},
   ): Promise<SyncResult<void>> {
     const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);
     const outcomes: SyncResult<void>[] = [];
-    for (const model of models) outcomes.push(await this.imagesRepository.mergeImages(this.mapper.getMobileId(model), model.images));
+    for (const model of models) outcomes.push(await this.imagesRepository.mergeImages(this.mapper.getMobileId(model), model.images, options.executor));
     outcomes.push(await this.mergeItems(fieldMobileId, rows, options));
     return outcomes.find((outcome) => outcome.isError) ?? SyncResult.emptySuccess();
   }

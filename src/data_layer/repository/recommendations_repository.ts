@@ -12,7 +12,7 @@ import { requiredId } from './send_whole_record';
 import { datedAdviceInForce, undatedAdviceForStage } from './advice_conditions';
 import { hiddenRecommendationIds } from './advice_visibility';
 import type { AlertsRepository } from './alerts_repository';
-import { BaseChildRepository } from './base_child_repository';
+import { BaseChildRepository, type ChildMergeOptions } from './base_child_repository';
 import { unexpectedModelState } from './child_sync_rules';
 import type { RecommendationMapperPort } from './mapper_ports';
 import { catchAsResult, syncEach } from './sync_each';
@@ -71,7 +71,7 @@ export class RecommendationsRepository extends BaseChildRepository<Recommendatio
   mergeRecommendations(
     fieldMobileId: string,
     models: readonly RecommendationServerModel[],
-    options: { isSeasonChanged?: boolean } = {},
+    options: ChildMergeOptions = {},
   ): Promise<SyncResult<void>> {
     return this.mergeItems(fieldMobileId, this.mapper.mapServerToStorageModels(models, fieldMobileId), options);
   }

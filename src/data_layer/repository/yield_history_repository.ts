@@ -1,5 +1,6 @@
 import { firstValueFrom, map, type Observable } from 'rxjs';
 import type { AppDatabase } from '../database/app_database';
+import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { YieldHistoryColumns, YieldHistoryStorageModel } from '../database/yield_history/yield_history_table';
 import type { CountryHiveModel } from '../models/boxes/country_hive_model';
 import type { YieldHistoryServerModel } from '../models/server/yield_history_server_model';
@@ -55,9 +56,9 @@ export class YieldHistoryRepository extends BaseChildRepository<YieldHistoryColu
     }
   }
 
-  mergeYieldHistory(models: readonly YieldHistoryServerModel[], fieldMobileId: string, isSeasonChanged: boolean): Promise<SyncResult<void>> {
+  mergeYieldHistory(models: readonly YieldHistoryServerModel[], fieldMobileId: string, isSeasonChanged: boolean, executor?: SqlExecutor): Promise<SyncResult<void>> {
     const rows = models.map((model) => this.mapper.fromServerToDbModel(model, fieldMobileId));
-    return this.mergeItems(fieldMobileId, rows, { isSeasonChanged });
+    return this.mergeItems(fieldMobileId, rows, { isSeasonChanged, executor });
   }
 
   async syncYieldsHistory(fieldId: number, fieldMobileId: string): Promise<SyncResult<void>[]> {

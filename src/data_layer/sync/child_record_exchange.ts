@@ -6,12 +6,19 @@ import type { RecommendationServerModel } from '../models/server/recommendation_
 import type { YieldHistoryServerModel } from '../models/server/yield_history_server_model';
 import { makeObservationAndRequestLinks } from './observation_request_links';
 import { handleSyncResults } from './sync_results_flag';
-import type { SyncFieldsServices } from './sync_engine_services';
+import { isProgrammingError, type SyncFieldsServices } from './sync_engine_services';
 
 /** The repositories the child-record exchange works with. */
 export type ChildRecordServices = Pick<
   SyncFieldsServices,
-  'activitiesRepository' | 'yieldHistoryRepository' | 'alertsRepository' | 'recommendationsRepository' | 'observationsRepository' | 'observationRequestsRepository' | 'mobileIdGenerator'
+  | 'activitiesRepository'
+  | 'yieldHistoryRepository'
+  | 'alertsRepository'
+  | 'recommendationsRepository'
+  | 'observationsRepository'
+  | 'observationRequestsRepository'
+  | 'mobileIdGenerator'
+  | 'database'
 >;
 
 /**
@@ -45,40 +52,47 @@ export class ChildRecordExchange {
     return handleSyncResults(await this.services.observationRequestsRepository.syncObservationRequests(field.id, field.mobileId));
   }
 
-  async syncActivities(field: Field, server: FieldServerModel['activities'], isSeasonChanged: boolean): Promise<boolean> {
-    const merged = await this.services.activitiesRepository.mergeActivities(present<ActivityServerModel>(server, 'activities'), field.mobileId, isSeasonChanged);
-    const failed = await this.syncLocalActivities(field);
-    return handleSyncResults([merged]) || failed;
-  }
-
-  async syncYieldHistory(field: Field, server: FieldServerModel['yieldHistory'], isSeasonChanged: boolean): Promise<boolean> {
-    const merged = await this.services.yieldHistoryRepository.mergeYieldHistory(present<YieldHistoryServerModel>(server, 'yield history'), field.mobileId, isSeasonChanged);
-    const failed = await this.syncLocalYieldHistory(field);
-    return handleSyncResults([merged]) || failed;
-  }
-
-  async syncAlerts(field: Field, server: FieldServerModel['alerts']): Promise<boolean> {
-    const merged = await this.services.alertsRepository.mergeAlerts(field.mobileId, present<AlertServerModel>(server, 'alerts'));
-    const failed = await this.syncLocalAlerts(field);
-    return handleSyncResults([merged]) || failed;
-  }
-
-  async syncRecommendations(field: Field, server: FieldServerModel['recommendations']): Promise<boolean> {
-    const merged = await this.services.recommendationsRepository.mergeRecommendations(field.mobileId, present<RecommendationServerModel>(server, 'recommendations'));
-    const failed = await this.syncLocalRecommendations(field);
-    return handleSyncResults([merged]) || failed;
-  }
-
   /**
-   * Links observations and requests in the server's models, then merges requests before
-   * observations. Answers true when a merge failed and was undone.
+   * Merges the server's lists of the field's child records (requests, then observations with
+   * their photos, then activities, yield records, alerts and recommendations; a past season
+   * holds only the first three) in one transaction: a failure undoes them all, so the field is
+   * never left with some kinds merged and others not. Answers true when something failed; a
+   * list the server named twice is merged and still counts as a failure.
    */
-  async mergeObservationAndRequests(full: FieldServerModel, isSeasonChanged: boolean): Promise<boolean> {
+  async mergeServerLists(full: FieldServerModel, options: { fieldMobileId: string; isSeasonChanged: boolean; pastSeason?: boolean }): Promise<boolean> {
     makeObservationAndRequestLinks(full, this.services.mobileIdGenerator);
     const mobileId = full.mobileId ?? this.services.mobileIdGenerator.generate({ id: full.id });
-    const requests = await this.services.observationRequestsRepository.mergeObservationRequests(mobileId, present(full.observationRequests, 'observation requests'), { isSeasonChanged });
-    const observations = await this.services.observationsRepository.mergeObservations(mobileId, present(full.observations, 'observations'), { isSeasonChanged });
-    return handleSyncResults([requests, observations]);
+    const { fieldMobileId, isSeasonChanged } = options;
+    const requests = present(full.observationRequests, 'observation requests');
+    const observations = present(full.observations, 'observations');
+    const activities = present<ActivityServerModel>(full.activities, 'activities');
+    const seasonOnly = options.pastSeason ?? false;
+    const yields = seasonOnly ? [] : present<YieldHistoryServerModel>(full.yieldHistory, 'yield history');
+    const alerts = seasonOnly ? [] : present<AlertServerModel>(full.alerts, 'alerts');
+    const recommendations = seasonOnly ? [] : present<RecommendationServerModel>(full.recommendations, 'recommendations');
+    const s = this.services;
+    try {
+      const outcomes = await s.database.transaction(async (executor) => {
+        const merged = [
+          await s.observationRequestsRepository.mergeObservationRequests(mobileId, requests, { isSeasonChanged, executor }),
+          await s.observationsRepository.mergeObservations(mobileId, observations, { isSeasonChanged, executor }),
+          await s.activitiesRepository.mergeActivities(activities, fieldMobileId, isSeasonChanged, executor),
+        ];
+        if (!seasonOnly) {
+          merged.push(
+            await s.yieldHistoryRepository.mergeYieldHistory(yields, fieldMobileId, isSeasonChanged, executor),
+            await s.alertsRepository.mergeAlerts(fieldMobileId, alerts, { executor }),
+            await s.recommendationsRepository.mergeRecommendations(fieldMobileId, recommendations, { executor }),
+          );
+        }
+        return merged;
+      });
+      return handleSyncResults(outcomes);
+    } catch (error) {
+      if (isProgrammingError(error)) throw error;
+      console.error(`Merge of the child records of ${fieldMobileId} failed and was undone:`, error);
+      return true;
+    }
   }
 }
 

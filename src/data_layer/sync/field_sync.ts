@@ -13,11 +13,10 @@ import { fetchDistribution, fetchFutureWeather, fetchHistoricalWeather, fetchNdv
 import { logBackgroundMessage, LogBackgroundAction, SyncDataType } from '../sync_log/log_background_message';
 import { syncFieldChildException } from './sync_failure';
 import type { SyncQueue } from './sync_queue';
-import { handleSyncResults } from './sync_results_flag';
 import { chooseUpdatePath, fullPathEndState, savedFieldState, sendsFieldPut } from './update_path';
 import type { SyncFieldsServices, SyncFieldsRepository, CancelTest, Step } from './sync_engine_services';
 import { neverCanceled, fieldLockName, isProgrammingError } from './sync_engine_services';
-import { ChildRecordExchange, present } from './child_record_exchange';
+import { ChildRecordExchange } from './child_record_exchange';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof HttpError && error.status === 404;
@@ -189,13 +188,13 @@ export class FieldSync {
         working = this.services.fieldMapper.toDbModel(full, { dbField: row }).copyWith({ isAllRsImagesFetched: row.isAllRsImagesFetched ?? false });
       }
       const current = working;
-      await fold(() => this.children.mergeObservationAndRequests(full, isSeasonChanged));
+      await fold(() => this.children.mergeServerLists(full, { fieldMobileId: current.mobileId, isSeasonChanged }));
       await fold(() => this.children.syncObservations(current));
       await fold(() => this.children.syncObservationRequests(current));
-      await fold(() => this.children.syncActivities(current, full.activities, isSeasonChanged));
-      await fold(() => this.children.syncYieldHistory(current, full.yieldHistory, isSeasonChanged));
-      await fold(() => this.children.syncAlerts(current, full.alerts));
-      await fold(() => this.children.syncRecommendations(current, full.recommendations));
+      await fold(() => this.children.syncLocalActivities(current));
+      await fold(() => this.children.syncLocalYieldHistory(current));
+      await fold(() => this.children.syncLocalAlerts(current));
+      await fold(() => this.children.syncLocalRecommendations(current));
       for (const pastSeasonId of full.pastSeasonFields) await fold(() => this.fetchPastSeasons(pastSeasonId, { isCanceled }));
       if (await this.runDownloads(current, isCanceled)) working = working.copyWith({ isAllRsImagesFetched: true });
 
@@ -369,8 +368,7 @@ export class FieldSync {
       const series = await fetchNdviData(row, this.services.restClient);
       await this.services.ndviRepository.addOrUpdateNDVIDataList(series, row.mobileId);
     });
-    await fold(async () => handleSyncResults([await this.services.activitiesRepository.mergeActivities(present(full.activities, 'activities'), row.mobileId, true)]));
-    await fold(() => this.children.mergeObservationAndRequests(full, true));
+    await fold(() => this.children.mergeServerLists(full, { fieldMobileId: row.mobileId, isSeasonChanged: true, pastSeason: true }));
     // A merge that was undone leaves the season incomplete: without its row it is fetched again.
     if (hasErrors) return true;
     const stamped = row.copyWith({ lastSyncDate: DateTime.now() });

@@ -13,6 +13,7 @@ import type { WeatherServerModel } from '../models/server/weather_server_model';
 import type { DistributionsListModel } from '../models/ui/remote_sensing/distribution_model';
 import type { NdviDataModel } from '../models/ui/remote_sensing/ndvi_data_model';
 import type { ActivitiesRepository } from '../repository/activities_repository';
+import type { TransactionRunner } from '../repository/base_child_repository';
 import type { AlertsRepository } from '../repository/alerts_repository';
 import type { ObservationRequestsRepository } from '../repository/observation_requests_repository';
 import type { ObservationsRepository } from '../repository/observations_repository';
@@ -116,6 +117,8 @@ export interface SyncFieldsServices {
   readonly recommendationsRepository: Pick<RecommendationsRepository, 'mergeRecommendations' | 'syncRecommendations'>;
   readonly observationsRepository: Pick<ObservationsRepository, 'mergeObservations' | 'syncObservations'>;
   readonly observationRequestsRepository: Pick<ObservationRequestsRepository, 'mergeObservationRequests' | 'syncObservationRequests'>;
+  /** Holds the merge of all of a field's child records in one transaction. */
+  readonly database: TransactionRunner;
   readonly weatherRepository: WeatherStore;
   readonly sprayingRepository: SprayingStore;
   readonly ndviRepository: NdviStore;

@@ -311,10 +311,6 @@ export class SyncFieldsExecutor {
     return this.field.addFieldInQueue(field);
   }
 
-  mergeObservationAndRequests(full: FieldServerModel, isSeasonChanged: boolean): Promise<boolean> {
-    return this.field.children.mergeObservationAndRequests(full, isSeasonChanged);
-  }
-
   fetchPastSeasons(id: number, options: { isCanceled?: CancelTest } = {}): Promise<boolean> {
     return this.field.fetchPastSeasons(id, options);
   }

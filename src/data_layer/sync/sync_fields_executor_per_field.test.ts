@@ -199,11 +199,32 @@ describe('updating a field', () => {
     const row = await storeServerField(101);
     const activities = f.services.activitiesRepository;
     const merge = activities.mergeActivities.bind(activities);
-    vi.spyOn(activities, 'mergeActivities').mockImplementation((models, fieldMobileId, isSeasonChanged) =>
-      fieldMobileId === row.mobileId ? merge(models, fieldMobileId, isSeasonChanged) : Promise.resolve(SyncResult.error<void>(new Error('merge undone'))),
+    vi.spyOn(activities, 'mergeActivities').mockImplementation((models, fieldMobileId, isSeasonChanged, executor) =>
+      fieldMobileId === row.mobileId ? merge(models, fieldMobileId, isSeasonChanged, executor) : Promise.resolve(SyncResult.error<void>(new Error('merge undone'))),
     );
     expect(await f.engine.syncField(101)).toBe(false);
     expect(await f.fields.getFieldFromDatabaseById(102)).toBeNull();
+  });
+
+  it('merges all of a field\'s child records in one transaction: a kind the database refuses undoes the others too', async () => {
+    const json = serverJson(101);
+    const row = await storeServerField(101);
+    const count = async (table: string) => Number((await f.db.executor.all(`SELECT COUNT(*) AS n FROM ${table} WHERE parent_mobile_id = ?`, [row.mobileId]))[0]!['n']);
+    expect((json['Activities'] as unknown[]).length).toBeGreaterThan(0);
+    expect((json['Recommendations'] as unknown[]).length).toBeGreaterThan(0);
+    // Activities and alerts are merged before the recommendations, which the database then refuses.
+    await f.db.executor.exec("CREATE TRIGGER refuse_advice BEFORE INSERT ON recommendations BEGIN SELECT RAISE(ABORT, 'the disk refused the write'); END;");
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await f.engine.syncField(101)).toBe(false);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining(`Merge of the child records of ${row.mobileId} failed and was undone`), expect.anything());
+    log.mockRestore();
+    expect([await count('activities'), await count('alerts'), await count('recommendations')]).toEqual([0, 0, 0]);
+    expect(await f.fields.getLastFetchDate(row.mobileId)).toBeNull();
+
+    await f.db.executor.exec('DROP TRIGGER refuse_advice');
+    expect(await f.engine.syncField(101)).toBe(true);
+    expect(await count('activities')).toBe((json['Activities'] as unknown[]).length);
+    expect(await count('recommendations')).toBe((json['Recommendations'] as unknown[]).length);
   });
 
   it.each(['alerts', 'activities', 'observations'] as const)('reports the field failed when the merge of its %s rolled back', async (kind) => {

@@ -124,6 +124,7 @@ export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
   const services: SyncFieldsServices = {
     fieldMapper: mapper,
     fieldsRepository: fields,
+    database: db,
     activitiesRepository: new ActivitiesRepository(db, rest, new ActivityMapper(catalogue, mobileIds)),
     yieldHistoryRepository: new YieldHistoryRepository(db, rest, new YieldHistoryMapper(mobileIds)),
     alertsRepository: alerts,
