@@ -17,8 +17,7 @@ import { showSaveChangesQuestionDialog } from '../common/save_changes_question_d
 import { useHardwareBack } from '../common/use_hardware_back';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { FieldPassportAppBar } from '../field_browser/field_passport_bars';
-import { RequestCoordinatesField } from './request_coordinates_field';
-import { hasRequestFormErrors, RequestForm, requestFormErrors, type RequestFormErrors } from './request_form';
+import { isRequestFormValid, RequestForm } from './request_form';
 import type { RequestScreenServices } from './request_screen_services';
 
 export interface ObservationRequestPageProps {
@@ -35,7 +34,6 @@ export interface ObservationRequestPageProps {
 // Where a dialog and then the page close, the page goes this much later.
 const pageCloseDelayMs = 100;
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const noErrors: RequestFormErrors = { coordinates: null, title: null };
 
 /** Creates, shows, edits and deletes one observation request of the open field. */
 export function ObservationRequestPage(props: ObservationRequestPageProps) {
@@ -58,16 +56,15 @@ function RequestDetails(props: ObservationRequestPageProps & { bloc: Observation
     title: props.shown.title,
     note: props.shown.note,
   }));
-  const [errors, setErrors] = useState<RequestFormErrors>(noErrors);
+  const [validated, setValidated] = useState(false);
 
   const saveAndClose = async (withDelay: boolean) => {
     if (await bloc.isRequestOfNotCurrentUser()) {
       const asked = props.request ?? bloc.workingRequest;
       if ((await showEditForeignRequestQuestionDialog(dialogs.alert, s, asked, true)) !== true) return;
     }
-    const found = requestFormErrors(values);
-    setErrors(found);
-    if (hasRequestFormErrors(found)) return;
+    setValidated(true);
+    if (!isRequestFormValid(values)) return;
     // Taken before the save replaces the working copy: the request as stored, with its new state.
     const saved = bloc.getSavedRequestWith(values);
     bloc.add(new ObservationRequestSaved(values));
@@ -134,18 +131,10 @@ function RequestDetails(props: ObservationRequestPageProps & { bloc: Observation
           <RequestForm
             values={values}
             onChange={setValues}
-            errors={errors}
+            validated={validated}
             readOnly={archived}
             dialogs={dialogs}
-            coordinatesField={
-              <RequestCoordinatesField
-                value={values.coordinates ?? null}
-                error={errors.coordinates}
-                readOnly={archived}
-                choose={openSelectGeoPage}
-                onChange={(coordinates) => setValues((current) => ({ ...current, coordinates }))}
-              />
-            }
+            choosePoint={openSelectGeoPage}
           />
         </div>
       </IonContent>
