@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { expectNoSeriousA11yFindings } from './accessibility';
+import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { base } from './sign_in_steps';
 
 interface Harness {
@@ -213,4 +214,42 @@ test.describe('the request editor', () => {
     await page.locator('[data-field="coordinates"]').click();
     await expect(page.getByTestId('geo-stand-in')).toHaveCount(0);
   });
+});
+
+test.describe('requests from the app', () => {
+  test.describe.configure({ timeout: 150_000 });
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the North field's menu opens its requests; a new one gets its point on the map and joins the list (${lang})`, async ({ page }) => {
+      await page.setViewportSize({ width: 412, height: 860 });
+      await signInAndSync(page, lang);
+      await openFieldScreen(page, demo.crop);
+      await page.getByTestId('field-screen').last().getByTestId('menu-button').click();
+      await page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-requests"]').click();
+      const list = page.getByTestId('requests-page');
+      await expect(list).toHaveCSS('opacity', '1');
+      await expect(rows(page)).toHaveCount(6);
+      await shot(page, 'requests_app', lang);
+      await expectNoSeriousA11yFindings(page);
+
+      await page.locator('[data-action="add-request"]').click();
+      const editor = page.getByTestId('request-page');
+      await expect(editor).toHaveCSS('opacity', '1');
+      await page.locator('[data-field="coordinates"]').click();
+      const map = page.getByTestId('geo-selection-page');
+      await expect(map.locator('path.map-polygon')).toBeVisible();
+      await page.waitForTimeout(600);
+      const box = (await map.getByTestId('geo-selection-map').boundingBox())!;
+      await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.45);
+      await map.locator('[data-action="done"]').click();
+      await expect(map).toHaveCount(0);
+      await expect(page.locator('[data-field="coordinates"] input')).toHaveValue(/^52\.\d{6}, 13\.\d{6}$/);
+      await page.locator('[data-field="title"] input').fill('Look at the new puddle');
+      await shot(page, 'request_app', lang);
+      await expectNoSeriousA11yFindings(page);
+      await editor.locator('[data-action="save"]').click();
+      await expect(editor).toHaveCount(0);
+      await expect(rows(page)).toHaveCount(7);
+      await expect(rows(page).last()).toContainText('Look at the new puddle');
+    });
+  }
 });
