@@ -141,6 +141,15 @@ describe('the request editor', () => {
     ]);
   });
 
+  it('saves a new request made while the field was still loading under the field loaded since', async () => {
+    const browser = new FieldBrowserStub(null);
+    const bloc = new ObservationRequestBloc(services(), browser, null, new LatLng(52.2, 13.3), title);
+    browser.load(field);
+    bloc.add(new ObservationRequestSaved({ date: NOW, coordinates: new LatLng(52.2, 13.3), title: 'Early' }));
+    await bloc.close();
+    expect([(await f.db.observationRequestsDao.getItemByMobileId('new-request'))?.parentMobileId, syncs.length]).toEqual([FIELD, 1]);
+  });
+
   it('saves a sent request as edited, returns that state, and ties the answering observation to it again', async () => {
     const request = stored({ observationMobileId: 'o1' });
     await f.requests.insertObservationRequest(request);

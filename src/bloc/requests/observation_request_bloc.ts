@@ -80,6 +80,8 @@ export class ObservationRequestBloc extends BaseFieldBloc<ObservationRequestsEve
 
   private async save(values: ObservationRequestFormValues): Promise<void> {
     const saved = this.getSavedRequestWith(values);
+    // A page opened while the field was still loading made its request without the field.
+    saved.fieldMobileId ??= this.openField('to save a request').mobileId;
     this.workingRequest = saved;
     const mobileId = required(saved.mobileId, 'The request to save has no mobile id');
     if (saved.observationMobileId !== null) {
