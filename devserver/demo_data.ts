@@ -111,6 +111,26 @@ function daysFromNow(days: number): string {
   return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 19);
 }
 
+/** Noon of the server's local day so many days from today: the app reads it as that day wherever midnight falls. */
+function noonDaysFromNow(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T12:00:00`;
+}
+
+const demoRequester = { Id: 'u-demo', Name: 'Demo Farmer', Email: demoAccount.username, PhoneNumber: null };
+
+/** Requests dated around the server's start, so that each of the list's periods shows some. */
+function recentRequests(): Json[] {
+  return [
+    { Id: 803, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a03', Date: noonDaysFromNow(0), Title: 'Count the weeds by the gate', Note: 'Before spraying', DeadlineDate: noonDaysFromNow(7), Lat: 52.4055, Lng: 13.1015, ObservationId: null, observationMobileId: null, UserInfo: demoRequester },
+    { Id: 804, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a04', Date: noonDaysFromNow(-10), Title: 'Photograph the drainage ditch', Note: null, DeadlineDate: null, Lat: 52.4085, Lng: 13.1045, ObservationId: null, observationMobileId: null, UserInfo: { Id: 'u-scout', Name: 'Field Scout', Email: null, PhoneNumber: '+49 170 5550123' } },
+    { Id: 805, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a05', Date: noonDaysFromNow(3), Title: 'Soil sample at the centre', Note: 'Two spade depths', DeadlineDate: noonDaysFromNow(5), Lat: 52.405, Lng: 13.105, ObservationId: null, observationMobileId: null, UserInfo: null },
+    { Id: 806, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a06', Date: noonDaysFromNow(15), Title: 'Check the hedge for pests', Note: null, DeadlineDate: noonDaysFromNow(20), Lat: 52.4025, Lng: 13.1085, ObservationId: null, observationMobileId: null, UserInfo: demoRequester },
+  ];
+}
+
 /** Satellite images of a few demo fields taken days before the server's start, so that a new user sees fresh maps. */
 const recentImageDaysAgo: Readonly<Record<number, readonly number[]>> = { 104: [9, 2], 105: [5] };
 
@@ -249,6 +269,7 @@ export function demoFields(): Json[] {
       ObservationRequests: [
         { Id: 801, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a01', Date: '2026-05-03T09:00:00', Title: 'Check the wet corner', Note: 'Standing water?', DeadlineDate: '2026-05-10T00:00:00', Lat: 52.404, Lng: 13.104, ObservationId: null, observationMobileId: null, UserInfo: { Id: 'u-agro', Name: 'Agro Adviser', Email: 'adviser@ploverly.test', PhoneNumber: null } },
         { Id: 802, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a02', Date: '2026-05-04T07:30:00', Title: 'Look for aphids', Note: 'Neighbours report colonies', DeadlineDate: '2026-05-08T00:00:00', Lat: 52.407, Lng: 13.103, ObservationId: 511, observationMobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c11', UserInfo: { Id: 'u-agro', Name: 'Agro Adviser', Email: 'adviser@ploverly.test', PhoneNumber: null } },
+        ...recentRequests(),
       ],
       Alerts: [
         { Id: 901, Type: 2, Description: 'Low vegetation index', Status: 0, Recommendations: [701], ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-15T00:00:00', fieldId: 101 },
@@ -309,7 +330,10 @@ export function demoFields(): Json[] {
       UserId: 'u-demo',
       Observations: [],
       Recommendations: [],
-      ObservationRequests: [],
+      // Never answered before the field was archived.
+      ObservationRequests: [
+        { Id: 807, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a07', Date: '2025-06-12T09:00:00', Title: 'Look at the old trees', Note: 'Bark damage?', DeadlineDate: null, Lat: 52.2055, Lng: 13.3055, ObservationId: null, observationMobileId: null, UserInfo: demoRequester },
+      ],
       Alerts: [],
       // The season before East meadow's current one.
       Activities: [

@@ -46,7 +46,7 @@ test.describe('the field screen', () => {
     await expect(screen(page).locator('[data-block="growthStage"]')).toBeVisible();
     expect(await blocks(page)).toEqual(['fieldName', 'crop', 'variety', 'area', 'growthStage', 'actualYield', 'density', 'yieldHistory', 'additionalInformation', 'account']);
     await openMenu(page);
-    await expect(page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="badge-requests"]')).toHaveText('1');
+    await expect(page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="badge-requests"]')).toHaveText('5');
     await expect(page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-delete"] ion-label')).toHaveCSS('color', 'rgb(206, 78, 78)');
     await page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-delete"]').click();
     const dialog = page.locator('ion-alert.delete-field-dialog');

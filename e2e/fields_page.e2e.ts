@@ -45,8 +45,8 @@ test('the demo account: count, account sections sorted by header, badges, thumbn
   const looks = await badges.evaluateAll((els) => els.map((e) => [getComputedStyle(e).backgroundColor, e.getBoundingClientRect().top]));
   expect(looks.map(([colour]) => colour)).toEqual(['rgb(119, 174, 248)', 'rgb(234, 146, 152)', 'rgb(117, 206, 98)', 'rgb(133, 76, 147)']);
   expect(looks.map(([, top]) => Math.round((top as number) - (looks[0]![1] as number)))).toEqual([0, 16, 32, 48]);
-  // The North field: its alert and recommendation of the period and of its growth stage, and its open request.
-  await expect(item(page, 'North field').getByTestId('child-counter')).toHaveText(['2', '2', '1']);
+  // The North field: its alert and recommendation of the period and of its growth stage, and its five open requests.
+  await expect(item(page, 'North field').getByTestId('child-counter')).toHaveText(['2', '2', '5']);
   await expect(item(page, 'East slope').getByTestId('child-counters')).toHaveCount(0);
   // Crop lines only where a crop is set; date lines only where the field has a satellite map.
   await expect(item(page, 'East slope')).not.toContainText('Winter wheat');

@@ -5,6 +5,7 @@ import '@ionic/react/css/typography.css';
 import '../../src/ui/shell/themes/app.css';
 import { IonButton, IonContent, IonInput, IonPage, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
+import { firstValueFrom } from 'rxjs';
 import { demoAccount } from '../../devserver/demo_data';
 import { FieldBrowserBloc } from '../../src/bloc/field_browser/field_browser_bloc';
 import { AppDatabase } from '../../src/data_layer/database/app_database';
@@ -15,6 +16,7 @@ import { ModuleContainer } from '../../src/data_layer/module_container';
 import { defaultModulePlatform } from '../../src/data_layer/module_platform';
 import { FieldMapper } from '../../src/data_layer/models/mapper/field_mapper';
 import { FieldsRepository } from '../../src/data_layer/repository/fields_repository';
+import { ObservationRequestsRepository } from '../../src/data_layer/repository/observation_requests_repository';
 import { ObservationsRepository } from '../../src/data_layer/repository/observations_repository';
 import { ServiceRepository } from '../../src/data_layer/repository/service_repository';
 import { UserRepository } from '../../src/data_layer/repository/user_repository';
@@ -33,7 +35,10 @@ import { usePageStack, type PageStack } from '../../src/ui/common/page_stack';
 import type { GeoSelectionOpener } from '../../src/ui/observation/observation_screen_services';
 import { openObservation } from '../../src/ui/observations/open_observation';
 import { ObservationsPage } from '../../src/ui/observations/observations_page';
+import { openObservationRequest } from '../../src/ui/requests/open_observation_request';
+import { ObservationRequestsPage } from '../../src/ui/requests/observation_requests_page';
 import { observationScreenServices } from '../../src/ui/shell/start_up_observation_screens';
+import { requestScreenServices } from '../../src/ui/shell/start_up_request_screens';
 import { renderPageStackRoot } from './page_stack_root';
 
 // The observation screens on the app's own road: the page's container, a sign-in to the demo
@@ -93,6 +98,7 @@ const openGeoSelection: GeoSelectionOpener = (start, routeName, tip) =>
     void pagesForGeo!.push(routeName, (close) => <GeoStandIn start={start} tip={tip} onChosen={(p) => ((chosen = p), close())} onBack={close} />).then(() => resolve(chosen));
   });
 const services = observationScreenServices(container, { files, documentsPath, photoHostUrl: platform.apiBaseUrl, openGeoSelection });
+const requestServices = requestScreenServices(container, services);
 
 function GeoStandIn(props: { start: LatLng | null; tip: string; onChosen: (p: LatLng) => void; onBack: () => void }) {
   const [lat, setLat] = useState(String(props.start?.latitude ?? ''));
@@ -120,6 +126,31 @@ function Root() {
   const pages = usePageStack();
   pagesForGeo = pages;
   if (screen === 'list') return <ObservationsPage services={services} fieldBrowserBloc={fieldBrowserBloc} pages={pages} onMenuPressed={() => menuPresses.push(Date.now())} />;
+  if (screen === 'requests') return <ObservationRequestsPage services={requestServices} fieldBrowserBloc={fieldBrowserBloc} pages={pages} onMenuPressed={() => menuPresses.push(Date.now())} />;
+  if (screen === 'request') {
+    return (
+      <IonPage data-testid="opener">
+        <IonContent>
+          <IonButton
+            data-action="open"
+            onClick={() => {
+              const mobileId = params.get('request');
+              void (async () => {
+                const request = mobileId === null ? null : ((await requestRows()).find((r) => r.mobileId === mobileId)?.model ?? null);
+                const lat = params.get('lat');
+                const position = lat === null ? null : new LatLng(Number(lat), Number(params.get('lng')));
+                const saved = await openObservationRequest({ pages, services: requestServices, fieldBrowserBloc, isArchived: archived }, { request, position });
+                closedPages.push(Date.now());
+                savedResults.push(saved === null ? null : { mobileId: saved.mobileId, state: saved.state, title: saved.title, lat: saved.lat });
+              })();
+            }}
+          >
+            open
+          </IonButton>
+        </IonContent>
+      </IonPage>
+    );
+  }
   return (
     <IonPage data-testid="opener">
       <IonContent>
@@ -142,6 +173,9 @@ function Root() {
 }
 const closedPages: number[] = [];
 const db = container.get(AppDatabase);
+const savedResults: ({ mobileId: string | null; state: string | null; title: string | null; lat: number | null } | null)[] = [];
+const requestRows = async () =>
+  (await firstValueFrom(container.get(ObservationRequestsRepository).getObservationRequestsAsStream(fieldMobileId))).map((model) => ({ mobileId: model.mobileId, model }));
 
 Object.assign(window, {
   harness: {
@@ -149,6 +183,9 @@ Object.assign(window, {
     closedPages: () => closedPages.length,
     menuPresses: () => menuPresses.length,
     observations: async () => (await db.observationsDao.getItems()).map((r) => ({ mobileId: r.mobileId, title: r.title, note: r.note, state: r.state, date: r.date.toIso8601String() })),
+    savedResults: () => savedResults,
+    requests: async () => (await db.observationRequestsDao.getItems()).map((r) => ({ mobileId: r.mobileId, title: r.title, state: r.state, observation: r.observationMobileId, lat: r.lat, lng: r.lng })),
+    linkOf: async (observationMobileId: string) => (await db.observationsDao.getItemByMobileId(observationMobileId))?.observationRequestMobileId ?? null,
     images: async () => (await db.imagesDao.getItems()).map((r) => ({ mobileId: r.mobileId, parent: r.parentMobileId, lat: r.lat, lng: r.lng, state: r.state })),
   },
 });

@@ -87,6 +87,17 @@ export const PeriodFilterExtension = {
     const period = PeriodFilterExtension.getPeriod(filter, now);
     return period === null ? [...items] : items.filter((item) => period.contains(dateOf(item)));
   },
+
+  /** As `filter`, for items that may lack a date: an undated item lies in no period, so only `all` keeps it. */
+  filterDated<T>(filter: PeriodFilter, items: readonly T[], dateOf: (item: T) => DateTime | null, now: DateTime = DateTime.now()): T[] {
+    if (PeriodFilterExtension.getPeriod(filter, now) === null) return [...items];
+    return PeriodFilterExtension.filter(
+      filter,
+      items.filter((item) => dateOf(item) !== null),
+      (item) => dateOf(item)!,
+      now,
+    );
+  },
 };
 
 /** The windows each page offers, in the order shown. */

@@ -18,13 +18,7 @@ export interface ObservationsListServices extends ObservationDeletionServices {
 
 /** The observations in the period, in the order the database gave them; an undated one lies in no period but all. */
 export function observationsInPeriod(observations: readonly ObservationModel[], filter: PeriodFilter, now: DateTime): ObservationModel[] {
-  if (filter === PeriodFilter.all) return [...observations];
-  return PeriodFilterExtension.filter(
-    filter,
-    observations.filter((o) => o.date !== null),
-    (o) => o.date!,
-    now,
-  );
+  return PeriodFilterExtension.filterDated(filter, observations, (o) => o.date, now);
 }
 
 /** The observations of the open field: loaded each time the field is reported, narrowed by a period. */

@@ -1,4 +1,5 @@
-import { IonIcon, IonItemOption } from '@ionic/react';
+import { IonIcon, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { trash } from 'ionicons/icons';
 import { useShellTexts } from '../shell/shell_texts';
 
@@ -12,5 +13,17 @@ export function DeleteSlideActionIcon(props: { onTap: () => void; width?: number
         <span>{s.delete}</span>
       </div>
     </IonItemOption>
+  );
+}
+
+/** A list row that slides from its end to reveal the delete action, a quarter of its width wide. */
+export function SlideToDelete(props: { onDelete: () => void; children: ReactNode }) {
+  return (
+    <IonItemSliding>
+      {props.children}
+      <IonItemOptions side="end" style={{ width: '25%' }}>
+        <DeleteSlideActionIcon onTap={props.onDelete} />
+      </IonItemOptions>
+    </IonItemSliding>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { DateFormat } from '../../generated/intl/date_format';
@@ -6,6 +6,7 @@ import { useS } from '../../generated/l10n/s_context';
 import type { DateTime } from '../../lib/date_time/date_time';
 import { CustomDatePickerDialog } from '../common/custom_date_picker_dialog';
 import type { DialogContext } from '../common/dialog_context';
+import { TitleAndNoteFields } from '../common/title_and_note_fields';
 
 /** The three values of the observation form; the date cannot be cleared. */
 export interface ObservationFormValues {
@@ -49,36 +50,13 @@ export function ObservationForm(props: {
       >
         <IonIcon slot="end" aria-hidden="true" icon={calendarOutline} />
       </IonInput>
-      <IonInput
-        data-field="title"
-        className={props.error !== null ? 'ion-invalid ion-touched' : undefined}
-        label={s.title}
-        labelPlacement="floating"
-        fill="solid"
-        value={values.title ?? ''}
-        readonly={props.readOnly}
-        autocapitalize="sentences"
-        enterkeyhint="next"
-        helperText={s.required}
-        errorText={props.error ?? undefined}
-        style={fieldStyle}
-        onIonInput={(e) => props.onChange({ ...values, title: String(e.detail.value ?? '') })}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') (document.querySelector('[data-field="note"] textarea') as HTMLTextAreaElement | null)?.focus();
-        }}
-      />
-      <IonTextarea
-        data-field="note"
-        label={s.note}
-        labelPlacement="floating"
-        fill="solid"
-        value={values.note ?? ''}
-        readonly={props.readOnly}
-        autocapitalize="sentences"
-        autoGrow
-        rows={6}
-        style={{ flex: 1 }}
-        onIonInput={(e) => props.onChange({ ...values, note: String(e.detail.value ?? '') })}
+      <TitleAndNoteFields
+        title={values.title ?? null}
+        note={values.note ?? null}
+        titleError={props.error}
+        readOnly={props.readOnly}
+        onTitle={(title) => props.onChange({ ...values, title })}
+        onNote={(note) => props.onChange({ ...values, note })}
       />
       {picking && (
         <CustomDatePickerDialog

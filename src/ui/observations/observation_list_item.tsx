@@ -1,11 +1,11 @@
-import { IonIcon, IonItem, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import { LatLngUtils } from '../../data_layer/geo/lat_lng_utils';
 import type { ObservationModel } from '../../data_layer/models/ui/observation_model';
 import { DateFormat } from '../../generated/intl/date_format';
 import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from '../common/asset_image';
-import { DeleteSlideActionIcon } from '../common/delete_slide_action_icon';
+import { SlideToDelete } from '../common/delete_slide_action_icon';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 
 /** One observation in a list: icon, title, date, the number of its photos; swiped from its end to delete. */
@@ -40,12 +40,5 @@ export function ObservationListItem(props: {
     </IonItem>
   );
   if (onDelete === undefined || archived) return row;
-  return (
-    <IonItemSliding>
-      {row}
-      <IonItemOptions side="end" style={{ width: '25%' }}>
-        <DeleteSlideActionIcon onTap={() => onDelete(observation)} />
-      </IonItemOptions>
-    </IonItemSliding>
-  );
+  return <SlideToDelete onDelete={() => onDelete(observation)}>{row}</SlideToDelete>;
 }

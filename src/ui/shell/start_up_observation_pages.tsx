@@ -17,9 +17,12 @@ import { useFieldBrowserBloc } from '../field_browser/field_browser_context';
 import type { FieldPageSlot } from '../field_browser/field_screen_services';
 import { MenuItem } from '../field_browser/menu_item';
 import { ObservationsPage } from '../observations/observations_page';
+import type { ObservationScreenServices } from '../observation/observation_screen_services';
+import { ObservationRequestsPage } from '../requests/observation_requests_page';
 import { observationScreenServices } from './start_up_observation_screens';
+import { requestScreenServices } from './start_up_request_screens';
 
-/** The field screen's observations page, whose photos take their positions on the map page. */
+/** The field screen's observations and requests pages; photos and requests take their positions on the map page. */
 export function observationPageSlots(container: Container): Partial<Record<MenuItem, FieldPageSlot>> {
   const geo: GeoSelectionServices = {
     connectivity: container.get(connectivityToken),
@@ -31,12 +34,13 @@ export function observationPageSlots(container: Container): Partial<Record<MenuI
   let folder: Promise<{ files: Awaited<ReturnType<typeof documentsFileStore>>; path: string }> | null = null;
   const documents = () => (folder ??= Promise.all([documentsFileStore(), documentsPath()]).then(([files, path]) => ({ files, path })));
 
-  function Observations({ showMenu }: { showMenu: () => void }) {
+  /** The observation screens' services for the page being built: the map page opens over its stack. */
+  function useObservationScreenServices(): ObservationScreenServices {
     const { files, path } = use(documents());
     const fieldBrowserBloc = useFieldBrowserBloc();
     const pages = usePageStack();
     const isArchived = useIsCurrentFieldArchived();
-    const services = useMemo(
+    return useMemo(
       () =>
         observationScreenServices(container, {
           files,
@@ -46,13 +50,28 @@ export function observationPageSlots(container: Container): Partial<Record<MenuI
         }),
       [files, path, pages, fieldBrowserBloc, isArchived],
     );
-    return <ObservationsPage services={services} fieldBrowserBloc={fieldBrowserBloc} pages={pages} onMenuPressed={showMenu} />;
+  }
+
+  function Observations({ showMenu }: { showMenu: () => void }) {
+    const services = useObservationScreenServices();
+    return <ObservationsPage services={services} fieldBrowserBloc={useFieldBrowserBloc()} pages={usePageStack()} onMenuPressed={showMenu} />;
+  }
+
+  function Requests({ showMenu }: { showMenu: () => void }) {
+    const observations = useObservationScreenServices();
+    const services = useMemo(() => requestScreenServices(container, observations), [observations]);
+    return <ObservationRequestsPage services={services} fieldBrowserBloc={useFieldBrowserBloc()} pages={usePageStack()} onMenuPressed={showMenu} />;
   }
 
   return {
     [MenuItem.observations]: (props) => (
       <Suspense fallback={<LoadingIndicator />}>
         <Observations showMenu={props.showMenu} />
+      </Suspense>
+    ),
+    [MenuItem.requests]: (props) => (
+      <Suspense fallback={<LoadingIndicator />}>
+        <Requests showMenu={props.showMenu} />
       </Suspense>
     ),
   };

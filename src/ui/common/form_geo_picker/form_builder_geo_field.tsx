@@ -1,5 +1,5 @@
 import { IonInput } from '@ionic/react';
-import { useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import type { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { tryFormat } from './geo_field_text';
 
@@ -11,6 +11,8 @@ export interface GeoFieldProps {
   readonly label: string;
   readonly helperText?: string;
   readonly errorText: string | null;
+  /** An icon at the field's end. */
+  readonly endIcon?: ReactNode;
   /** The field got the focus; called before the picker runs. */
   readonly onFocusGained: () => void;
   /** Runs the picker; the new value, or none when nothing was chosen. */
@@ -60,7 +62,13 @@ function GeoFieldView(props: GeoFieldProps) {
       errorText={props.errorText ?? undefined}
       style={fieldStyle}
       onIonFocus={() => void handleFocus()}
-    />
+    >
+      {props.endIcon !== undefined && (
+        <span slot="end" style={{ display: 'flex' }}>
+          {props.endIcon}
+        </span>
+      )}
+    </IonInput>
   );
 }
 

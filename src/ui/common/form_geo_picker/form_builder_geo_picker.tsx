@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { GeoField } from './form_builder_geo_field';
 import { firstGeoError, type GeoValidator } from './geo_field_text';
@@ -16,6 +16,8 @@ export interface FormBuilderGeoPickerProps {
   readonly readOnly: boolean;
   readonly label: string;
   readonly helperText?: string;
+  /** An icon at the field's end. */
+  readonly endIcon?: ReactNode;
   /** Picks a position, starting from the current value; none when the user chose nothing. */
   readonly onShowPicker: (current: LatLng | null) => Promise<LatLng | null>;
 }
@@ -51,6 +53,7 @@ export function FormBuilderGeoPicker(props: FormBuilderGeoPickerProps) {
       enabled={!props.readOnly}
       label={props.label}
       helperText={props.helperText}
+      endIcon={props.endIcon}
       errorText={props.validated ? firstGeoError(props.value, props.validators) : null}
       onFocusGained={() => {
         current.current = latest.current.value;

@@ -1,0 +1,59 @@
+import { ModelState } from '../../data_layer/models/core/model_state';
+import type { ObservationRequestModel } from '../../data_layer/models/ui/observation_request_model';
+import type { UserInfoModel } from '../../data_layer/models/ui/user_info_model';
+import { DateTimeUtils } from '../../extras/utils/date_time_utils';
+import { savedText } from '../observation/observation_rules';
+import type { ObservationRequestFormValues } from './observation_requests_event';
+
+/**
+ * The request as the form describes it: a copy of the working copy with the form's dates (at local
+ * midnight), point, title and note. A title or note equal to the opened request's stays as stored;
+ * any other is trimmed, and none when nothing is left. `opened` is none for a new request.
+ */
+export function requestWithFormValues(
+  working: ObservationRequestModel,
+  opened: ObservationRequestModel | null,
+  values: ObservationRequestFormValues,
+): ObservationRequestModel {
+  const copy = working.clone();
+  copy.title = savedText(values.title ?? null, opened === null ? undefined : opened.title);
+  copy.note = savedText(values.note ?? null, opened === null ? undefined : opened.note);
+  // The form cannot clear the date; a form without one keeps the working copy's day.
+  const date = values.date ?? working.date;
+  copy.date = date === null ? null : DateTimeUtils.removeTime(date);
+  const deadline = values.deadline ?? null;
+  copy.deadlineDate = deadline === null ? null : DateTimeUtils.removeTime(deadline);
+  copy.position = values.coordinates ?? null;
+  return copy;
+}
+
+/** The request as the form shows it: its days without a time, as the form holds them. */
+export function requestAsShown(request: ObservationRequestModel): ObservationRequestModel {
+  const copy = request.clone();
+  if (copy.date !== null) copy.date = DateTimeUtils.removeTime(copy.date);
+  if (copy.deadlineDate !== null) copy.deadlineDate = DateTimeUtils.removeTime(copy.deadlineDate);
+  return copy;
+}
+
+/** The state a save stores: a new request stays inserted; a stored actual one becomes edited. */
+export function stateAfterSave(state: ModelState | null, isNew: boolean): ModelState | null {
+  return !isNew && state === ModelState.actual ? ModelState.edited : state;
+}
+
+/** The preferences key of the signed-in user's identifier. */
+export const currentUserIdKey = 'userId';
+
+/** A request counts as another user's only when it names its maker and that is not the signed-in user. */
+export function isRequestOfNotCurrentUser(request: ObservationRequestModel, currentUserId: string | null | undefined): boolean {
+  if (request.userInfo === null) return false;
+  return request.userInfo.id !== (currentUserId ?? null);
+}
+
+/** The maker of a request as the foreign-request question names them: name (e-mail, else phone). */
+export function requesterText(user: UserInfoModel | null): string {
+  const name = user?.name ?? '';
+  const email = user?.email ?? '';
+  const contact = email !== '' ? email : (user?.phoneNumber ?? '');
+  if (contact === '') return name;
+  return name === '' ? `(${contact})` : `${name} (${contact})`;
+}
