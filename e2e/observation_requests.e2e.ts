@@ -162,6 +162,8 @@ test.describe('the request editor', () => {
       await openRequestPage(page, `lang=${lang}&request=${wetCorner}`);
       await expect(page.locator('[data-field="title"] input')).toHaveValue('Check the wet corner');
       await expect(page.locator('[data-field="coordinates"] input')).toHaveValue('52.404000, 13.104000');
+      // Latitude first on screen too: right-to-left text would show the two numbers swapped.
+      expect(await page.locator('[data-field="coordinates"] input').evaluate((input) => getComputedStyle(input).direction)).toBe('ltr');
       await shot(page, 'request', lang);
       await expectNoSeriousA11yFindings(page);
     });

@@ -50,7 +50,7 @@ function GeoFieldView(props: GeoFieldProps) {
     <IonInput
       ref={input}
       data-field={props.name}
-      className={invalid ? 'ion-invalid ion-touched' : undefined}
+      className={invalid ? 'geo-field ion-invalid ion-touched' : 'geo-field'}
       label={props.label}
       labelPlacement="floating"
       fill="solid"
