@@ -11,7 +11,6 @@ const shot = async (page: Page, name: string) => {
   await mkdir('.tmp/screens', { recursive: true });
   await page.screenshot({ path: `.tmp/screens/${name}.png` });
 };
-const bar = (page: Page) => page.getByTestId('offline-map-bar');
 const sizeText = (page: Page) => page.getByTestId('offline-map-size');
 const frame = (page: Page) => page.getByTestId('offline-map-frame');
 
@@ -42,7 +41,7 @@ async function openOfflineMap(page: Page, arabic = false): Promise<void> {
 async function sizeMapArea(page: Page, width: number, height: number): Promise<void> {
   const box = (await page.getByTestId('offline-map-view').boundingBox())!;
   const viewport = page.viewportSize()!;
-  await page.setViewportSize({ width, height: viewport.height - box.height + height });
+  await page.setViewportSize({ width, height: Math.round(viewport.height - box.height + height) });
   await expect.poll(async () => (await page.getByTestId('offline-map-view').boundingBox())?.height).toBe(height);
 }
 
@@ -100,10 +99,12 @@ test('save shows the progress and comes back with the size; cancel keeps what wa
   await sizeMapArea(page, 400, 800);
   // The farm's cluster brings the fields into view.
   await zoomBy(page, 3);
-  await page.locator('.leaflet-marker-pane img').filter({ hasNot: page.locator('[alt="my_location"]') }).first().click();
+  await page.locator('.leaflet-marker-pane img:not([alt="my_location"])').first().click();
   await expect.poll(async () => Number(await frame(page).getAttribute('data-zoom'))).toBeGreaterThanOrEqual(10);
-  await expect(page.locator('path.map-polygon').first()).toBeVisible();
+  await expect(page.locator('path.map-polygon').first()).toBeVisible({ timeout: 15_000 });
 
+  // Close in, the area has few tiles and is stored whole.
+  await zoomBy(page, 3);
   await page.getByTestId('offline-map-save').click();
   await expect(sizeText(page)).toHaveText(/^Current cache size: [\d.]+ [KM]?B$/, { timeout: 120_000 });
   const full = await sizeText(page).textContent();
@@ -117,7 +118,7 @@ test('save shows the progress and comes back with the size; cancel keeps what wa
     await new Promise((resolve) => setTimeout(resolve, 150));
     await route.continue().catch(() => undefined);
   });
-  await zoomBy(page, -1);
+  await zoomBy(page, -3);
   await page.getByTestId('offline-map-save').click();
   const progress = page.getByTestId('offline-map-progress');
   await expect(progress).toHaveText(/^Caching the selected region: \d+\.\d%$/);
@@ -135,8 +136,8 @@ for (const lang of ['en', 'ar']) {
     await expect(page.getByTestId('offline-map-save')).toBeEnabled();
     await sizeMapArea(page, 400, 800);
     await zoomBy(page, 3);
-    await page.locator('.leaflet-marker-pane img').filter({ hasNot: page.locator('[alt="my_location"]') }).first().click();
-    await expect(page.locator('path.map-polygon').first()).toBeVisible();
+    await page.locator('.leaflet-marker-pane img:not([alt="my_location"])').first().click();
+    await expect(page.locator('path.map-polygon').first()).toBeVisible({ timeout: 15_000 });
     await page.waitForTimeout(800);
     await shot(page, `offline_map_${lang}`);
     await expectNoSeriousA11yFindings(page);

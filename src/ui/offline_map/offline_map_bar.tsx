@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import type { OfflineMapBloc } from '../../bloc/offline_map/offline_map_bloc';
 import { OfflineMapCacheCleared, OfflineMapLoadCanceled, OfflineMapLoadConfirmed, OfflineMapLoadStarted } from '../../bloc/offline_map/offline_map_event';
 import { OfflineMapCachingInProgress, OfflineMapIsReadyToCache, OfflineMapLargeAreaConfirmation } from '../../bloc/offline_map/offline_map_state';
-import { cacheSizeLine, cachingProgressLine } from '../../bloc/offline_map/offline_map_texts';
+import { cachingProgressLine, offlineMapSizeText } from '../../bloc/offline_map/offline_map_texts';
 import { useS } from '../../generated/l10n/s_context';
 import { useAlertPresenter } from '../common/alert_presenter';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
@@ -10,6 +10,20 @@ import { largeAreaMessage } from './large_area_question';
 import { OfflineMapButton } from './offline_map_button';
 
 const line = { fontSize: 14, color: '#0E1D33', minHeight: 20, display: 'flex', alignItems: 'center', gap: 8 } as const;
+
+const SLOT = '\u0000';
+
+/** The size line with the size isolated, so "0 B" keeps its order in a right-to-left sentence. */
+function SizeLine({ line, size }: { line: (size: string) => string; size: string }) {
+  const [before, after = ''] = line(SLOT).split(SLOT);
+  return (
+    <>
+      {before}
+      <bdi>{size}</bdi>
+      {after}
+    </>
+  );
+}
 
 /** The white bar under the offline map: the cache size with clear and save, or the progress with cancel. */
 export function OfflineMapBar({ bloc, active }: { bloc: OfflineMapBloc; active: boolean }) {
@@ -49,7 +63,9 @@ export function OfflineMapBar({ bloc, active }: { bloc: OfflineMapBloc; active: 
     content = (
       <>
         <div style={line}>
-          <span data-testid="offline-map-size">{cacheSizeLine(s, size)}</span>
+          <span data-testid="offline-map-size">
+            <SizeLine line={(value) => s.cache_size(value)} size={size === null ? '' : offlineMapSizeText(size)} />
+          </span>
           {size === null && <IonSpinner name="circular" aria-label={s.cache_size('')} style={{ width: 16, height: 16 }} />}
         </div>
         <div style={{ display: 'flex', gap: 16 }}>
