@@ -51,6 +51,7 @@ import { OfflineMapTileProvider } from './data_layer/offline_map/offline_map_til
 import { OfflineMapManager } from './data_layer/offline_map/offline_map_manager';
 import { platformLocation } from './platform/location/platform_location';
 import { onlineMapTiles } from './ui/common/map/map_tiles';
+import { OfflineMapOpener, offlineMapRoutes } from './ui/offline_map/offline_map_wiring';
 import { FieldsRepository } from './data_layer/repository/fields_repository';
 import { UserFiltersRepository } from './data_layer/repository/user_filters_repository';
 import { SyncFieldsExecutor } from './data_layer/sync/sync_fields_executor';
@@ -251,6 +252,7 @@ startUp<Services>(
           baseTiles: (language) => onlineMapTiles(serverAddresses().mapTileService, language),
         },
       };
+      const offlineMap = new OfflineMapOpener();
       const languageStream = loadedLanguages(services.languages);
       void firstValueFrom(languageStream).then(() =>
         createRoot(root).render(
@@ -299,6 +301,7 @@ startUp<Services>(
                     onLogoutPressed: () => gate.add(new LoggedOut()),
                   }}
                   destinations={{
+                    openOfflineMap: (router, allFields) => offlineMap.open(router, allFields),
                     renderFieldsPage: (slot) => (
                       <FieldsContent
                         slot={slot}
@@ -322,6 +325,15 @@ startUp<Services>(
                   },
                 }),
                 ...fieldRoutes(fieldScreenServices(container, services), fieldScreenSlots(container)),
+                ...offlineMapRoutes(
+                  {
+                    manager: container.get(OfflineMapManager),
+                    location: platformLocation(),
+                    baseTiles: (language) => onlineMapTiles(serverAddresses().mapTileService, language),
+                    analyticsObserver: services.analytics,
+                  },
+                  offlineMap,
+                ),
               ]}
               isIOS={platformAppInfo().isIOS}
               logosSource={{ companyId: () => services.preferences.getInt('companyId'), affiliations: () => services.firebase?.getAffiliations() ?? null }}

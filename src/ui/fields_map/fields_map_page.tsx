@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { assetUrl } from '../../assets/asset_url';
 import { getGeoBounds } from '../../data_layer/geo/field_geo_helper/field_geo_helper';
 import { CameraPosition } from '../../data_layer/models/geo/camera_position';
 import { LatLng } from '../../data_layer/models/geo/lat_lng';
@@ -14,8 +13,8 @@ import { FieldsMapClustering } from '../common/fields_cluster/fields_map_cluster
 import { useFieldsMapClustering } from '../common/fields_cluster/use_fields_map_clustering';
 import { MapControls } from '../common/map_controls';
 import { MapView } from '../common/map/map_view';
-import type { BaseTiles, MapMarker, TileProvider } from '../common/map/map_objects';
-import { CURRENT_LOCATION_ASSET, UserLocationManager } from '../common/user_location_manager';
+import type { BaseTiles, TileProvider } from '../common/map/map_objects';
+import { useUserPosition } from '../common/use_user_position';
 import { FieldMapListItem, type FieldItemWidgets, type OpenMapField } from './field_map_list_item';
 import { PersistentBottomSheet } from './persistent_bottom_sheet';
 
@@ -42,7 +41,6 @@ export interface FieldsMapPageProps {
 }
 
 const START_CAMERA = new CameraPosition(new LatLng(0, 0), 0, 0, 0);
-const POSITION_MARKER_SIZE = 12;
 
 /** Two lists hold the same fields with the same data, element by element. */
 function sameFields(a: readonly FieldUIModel[], b: readonly FieldUIModel[]): boolean {
@@ -60,7 +58,6 @@ export function FieldsMapPage({ fields, openField, services, itemWidgets }: Fiel
   const tilesOf = services.baseTiles;
   const baseTiles = useMemo(() => tilesOf?.(language) ?? null, [tilesOf, language]);
   const [sheetField, setSheetField] = useState<FieldUIModel | null>(null);
-  const [position, setPosition] = useState<LatLng | null>(null);
   const { clustering, properties } = useFieldsMapClustering<FieldUIModel>(
     () =>
       new FieldsMapClustering<FieldUIModel>(
@@ -84,28 +81,7 @@ export function FieldsMapPage({ fields, openField, services, itemWidgets }: Fiel
     void clustering.setFieldEntries(fields);
   }, [clustering, fields]);
 
-  const location = useRef<UserLocationManager | null>(null);
-  useEffect(() => {
-    const manager = new UserLocationManager(services.location);
-    location.current = manager;
-    void manager.initLocationSubscription(() => setPosition(manager.position));
-    return () => manager.dispose();
-  }, [services.location]);
-
-  const positionMarker = useMemo<MapMarker | null>(() => {
-    const url = assetUrl(CURRENT_LOCATION_ASSET);
-    if (position === null || url === null) return null;
-    return {
-      markerId: 'my_location',
-      position,
-      icon: { url, width: POSITION_MARKER_SIZE, height: POSITION_MARKER_SIZE },
-      anchor: [0.5, 1.0],
-      consumeTapEvents: true,
-      draggable: false,
-      zIndex: 0,
-      alpha: 1,
-    };
-  }, [position]);
+  const { marker: positionMarker, lastPosition } = useUserPosition(services.location);
 
   const hideBottomSheet = (clear: boolean) => {
     setSheetField(null);
@@ -132,7 +108,7 @@ export function FieldsMapPage({ fields, openField, services, itemWidgets }: Fiel
         <MapControls
           showEmptyFilterMessage={fields.length === 0}
           onMyLocation={() => {
-            const at = location.current?.position ?? null;
+            const at = lastPosition();
             if (at !== null) void camera((map) => map.animateCameraToTarget(at));
           }}
           onZoomIn={() => void camera((map) => map.animateZoomBy(1))}

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc';
 import { FieldsListBloc, type FieldsListFieldsSource, type FieldsListFiltersSource } from '../../bloc/fields_list/fields_list_bloc';
 import type { FieldsListEvent } from '../../bloc/fields_list/fields_list_event';
+import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import type { LanguageManager } from '../../data_layer/preferences/language_manager';
 import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
@@ -28,7 +29,11 @@ export interface HomeServices {
 }
 
 /** The pages of other features the home screen opens, where they exist. */
-export type HomeDestinations = Pick<HomeScreenProps, 'renderFieldsPage'> & Partial<Pick<HomeScreenProps, 'openField' | 'openOfflineMap' | 'openFieldWizard'>>;
+export type HomeDestinations = Pick<HomeScreenProps, 'renderFieldsPage'> &
+  Partial<Pick<HomeScreenProps, 'openField' | 'openFieldWizard'>> & {
+    /** Pushes the offline map on the app's router with every loaded field. */
+    readonly openOfflineMap?: (router: { push(path: string): void }, allFields: readonly FieldUIModel[]) => void;
+  };
 
 /** The home screen over the app's services; the settings page is pushed on the app's router. */
 export function WiredHomeScreen({ services, destinations }: { services: HomeServices; destinations: HomeDestinations }) {
@@ -46,7 +51,7 @@ export function WiredHomeScreen({ services, destinations }: { services: HomeServ
       renderFieldsPage={destinations.renderFieldsPage}
       // The field screen is not built yet: opening a field does nothing.
       openField={destinations.openField ?? (() => undefined)}
-      openOfflineMap={destinations.openOfflineMap}
+      openOfflineMap={destinations.openOfflineMap === undefined ? undefined : (allFields) => destinations.openOfflineMap?.(router, allFields)}
       openFieldWizard={destinations.openFieldWizard}
       openSettings={() => router.push(settingsPath)}
       onLogoutPressed={services.onLogoutPressed}

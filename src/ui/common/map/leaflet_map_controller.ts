@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import type { LatLngBounds } from '../../../data_layer/models/geo/lat_lng_bounds';
-import type { MapController } from './map_objects';
+import type { MapController, ScreenCoordinate } from './map_objects';
 import { normalisedRegion } from './visible_region';
 
 /** A move that changes nothing may end without an event: the wait gives up after this long. */
@@ -28,6 +28,11 @@ export class LeafletMapController implements MapController {
 
   async getZoomLevel(): Promise<number> {
     return this.map.getZoom();
+  }
+
+  async getLatLng(point: ScreenCoordinate): Promise<LatLng> {
+    const at = this.map.containerPointToLatLng([point.x, point.y]);
+    return new LatLng(at.lat, at.lng);
   }
 
   animateCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void> {

@@ -57,12 +57,20 @@ export interface BaseTiles {
   readonly values: Readonly<Record<string, string>>;
 }
 
+/** A point of the map view in logical pixels from its top left corner. */
+export interface ScreenCoordinate {
+  readonly x: number;
+  readonly y: number;
+}
+
 /** The camera operations and the view the map screens use; every operation completes when the camera has stopped. */
 export interface MapController {
   /** The part of the world in view; a view of 360° or more is the whole world, one across the 180th meridian has its west east of its east. */
   getVisibleRegion(): Promise<LatLngBounds>;
   /** The zoom level, fractional. */
   getZoomLevel(): Promise<number>;
+  /** The position under a point of the view, in logical pixels from its top left corner. */
+  getLatLng(point: ScreenCoordinate): Promise<LatLng>;
   /** Animates so the bounds fit the view with `padding` logical pixels on every side. */
   animateCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void>;
   /** Moves at once so the bounds fit the view with `padding` logical pixels on every side. */

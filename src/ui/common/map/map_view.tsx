@@ -1,7 +1,7 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import type { CameraPosition } from '../../../data_layer/models/geo/camera_position';
+import { CameraPosition } from '../../../data_layer/models/geo/camera_position';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { baseTileLayer, leafletIcon, polygonStyle, providerTileLayer } from './leaflet_layers';
 import { LeafletMapController } from './leaflet_map_controller';
@@ -15,6 +15,8 @@ export interface MapViewProps {
   /** The online map under everything; none draws only the overlays. */
   readonly baseTiles: BaseTiles | null;
   readonly onMapCreated?: (controller: MapController) => void;
+  /** While the camera moves, with where it is now. */
+  readonly onCameraMove?: (position: CameraPosition) => void;
   /** After every camera move, once the camera has stopped (and once when the map is made). */
   readonly onCameraIdle?: () => void;
   /** A tap on the map itself, not on a marker or contour that takes its taps. */
@@ -145,6 +147,10 @@ export function MapView(props: MapViewProps) {
     map.setView([target.latitude, target.longitude], zoom, { animate: false });
     mapRef.current = map;
     map.on('moveend', () => latest.current.onCameraIdle?.());
+    map.on('move zoom', () => {
+      const centre = map.getCenter();
+      latest.current.onCameraMove?.(new CameraPosition(new LatLng(centre.lat, centre.lng), map.getZoom()));
+    });
     map.on('click', (event: L.LeafletMouseEvent) => latest.current.onTap?.(new LatLng(event.latlng.lat, event.latlng.lng)));
     // A map laid out again (a sheet opened, the page resized) must measure itself anew.
     const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));

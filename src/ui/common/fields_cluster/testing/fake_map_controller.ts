@@ -1,7 +1,7 @@
 import { LatLng } from '../../../../data_layer/models/geo/lat_lng';
 import { LatLngBounds } from '../../../../data_layer/models/geo/lat_lng_bounds';
 import { FieldMapEntry } from '../../../../data_layer/models/core/field_map_entry';
-import type { MapController, MarkerIcon } from '../../map/map_objects';
+import type { MapController, MarkerIcon, ScreenCoordinate } from '../../map/map_objects';
 
 /** A map view standing still at a region and zoom the test sets, recording the camera moves asked of it. */
 export class FakeMapController implements MapController {
@@ -24,6 +24,14 @@ export class FakeMapController implements MapController {
 
   async getZoomLevel(): Promise<number> {
     return this.zoom;
+  }
+
+  /** The view's size in logical pixels, over which the region spreads evenly. */
+  viewSize = { width: 400, height: 800 };
+
+  async getLatLng(point: ScreenCoordinate): Promise<LatLng> {
+    const { southwest: sw, northeast: ne } = this.region;
+    return new LatLng(ne.latitude - ((ne.latitude - sw.latitude) * point.y) / this.viewSize.height, sw.longitude + ((ne.longitude - sw.longitude) * point.x) / this.viewSize.width);
   }
 
   async animateCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void> {
