@@ -223,7 +223,8 @@ test.describe('the request editor', () => {
     await expect(page.locator('ion-alert.delete-request-dialog')).toContainText('Count the weeds by the gate');
     await page.getByRole('button', { name: 'YES' }).click();
     await expect(page.getByTestId('request-page')).toHaveCount(0);
-    await expect.poll(() => storedState(page, weeds)).toMatch(/^(deleted|undefined)$/);
+    // Marked deleted, or already sent and gone.
+    await expect.poll(async () => String(await storedState(page, weeds))).toMatch(/^(deleted|undefined)$/);
     expect(await savedResults(page)).toEqual([null]);
   });
 

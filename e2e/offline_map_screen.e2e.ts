@@ -111,7 +111,8 @@ test('save shows the progress and comes back with the size; cancel keeps what wa
   expect(full).not.toBe('Current cache size: 0 B');
 
   await page.getByTestId('offline-map-clear').click();
-  await expect(sizeText(page)).toHaveText('Current cache size: 0 B');
+  // Every stored tile is deleted and the folder measured again: slow on a busy machine.
+  await expect(sizeText(page)).toHaveText('Current cache size: 0 B', { timeout: 30_000 });
 
   // Slowed tiles leave time to see the progress and cancel.
   await context.route(/\/vt\/lyrs=y&x=/, async (route) => {
