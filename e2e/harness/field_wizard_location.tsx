@@ -55,6 +55,7 @@ const wizardServices: FieldWizardServices = {
   geometry: fieldWizardGeometry({ getCountryIdByLatLng: async () => null }),
 };
 const wizard = new FieldWizardBloc(given, 'Field', { insertUIField: unused, updateUIField: unused, getFieldFromDatabaseByMobileId: unused } as never, (name) => name, wizardServices);
+const BAR_HEIGHT = 64;
 let closes = 0;
 wizard.stream.subscribe((state) => {
   if (state instanceof CloseWizard) closes++;
@@ -90,7 +91,9 @@ function Harness() {
       <IonApp>
         <AlertPresenterProvider>
           <IonPage>
-            <LocationStep wizard={wizard} services={services} fieldsCoordinates={params.has('read') ? null : entries} active renderAppBar={(onBack) => <AppBar onBack={onBack} />} bottomInset={64} />
+            <LocationStep wizard={wizard} services={services} fieldsCoordinates={params.has('read') ? null : entries} active renderAppBar={(onBack) => <AppBar onBack={onBack} />} bottomInset={BAR_HEIGHT} />
+            {/* Where the page's Back and Next bar lies over the map. */}
+            <div aria-hidden="true" style={{ position: 'absolute', insetInline: 0, bottom: 0, height: BAR_HEIGHT, background: 'rgba(14, 29, 51, 0.8)', zIndex: 20 }} />
           </IonPage>
         </AlertPresenterProvider>
       </IonApp>

@@ -34,7 +34,7 @@ export interface LocationStepProps {
    * back arrow must call `onBack`, which closes the tools sheet first.
    */
   readonly renderAppBar: (onBack: () => void) => ReactNode;
-  /** Height of the page's bar over the foot of the map; the settings button stays above it. */
+  /** Height of the page's bar over the foot of the map; the settings button and the tools sheet stay above it. */
   readonly bottomInset?: number;
 }
 
@@ -103,7 +103,8 @@ export function LocationStep({ wizard, services, fieldsCoordinates, active, rend
   const locationListener = useCallback((onPosition: (position: DevicePoint) => void) => location.watchPositionEvery(POSITION_INTERVAL_MS, onPosition), [location]);
 
   return (
-    <div data-testid="wizard-step-1" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    // Its own stacking: the map's panes stay under the page's bars.
+    <div data-testid="wizard-step-1" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
       {state instanceof FieldWizardStep1GetLocationSuccess ? (
         <>
           <WizardMapWidget
@@ -127,7 +128,7 @@ export function LocationStep({ wizard, services, fieldsCoordinates, active, rend
       <div ref={topInset.ref} style={{ position: 'absolute', top: 0, insetInline: 0, zIndex: 1001 }}>
         {renderAppBar(back)}
       </div>
-      {sheetOpen && <ToolsSheet label={s.menu} rows={rows} busy={busy} onClose={() => setSheetOpen(false)} />}
+      {sheetOpen && <ToolsSheet label={s.menu} rows={rows} busy={busy} bottom={bottomInset} onClose={() => setSheetOpen(false)} />}
     </div>
   );
 }

@@ -14,12 +14,13 @@ export interface ToolRow {
 const SELECTED = 'var(--ion-color-primary, #3880ff)';
 
 /** The drawing tools over the foot of the map; each row closes the sheet after its action. */
-export function ToolsSheet({ label, rows, busy, onClose }: { label: string; rows: readonly ToolRow[]; busy: boolean; onClose: () => void }) {
+/** `bottom`: the height of the page's bar under the sheet, which it stays above. */
+export function ToolsSheet({ label, rows, busy, bottom, onClose }: { label: string; rows: readonly ToolRow[]; busy: boolean; bottom: number; onClose: () => void }) {
   return (
     <section
       aria-label={label}
       data-testid="wizard-tools-sheet"
-      style={{ position: 'absolute', insetInline: 0, bottom: 0, zIndex: 1100, background: '#FFFFFF', boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.3)', paddingBlock: 8 }}
+      style={{ position: 'absolute', insetInline: 0, bottom, zIndex: 1100, background: '#FFFFFF', boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.3)', paddingBlock: 8 }}
     >
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {rows.map((row) => (
