@@ -157,12 +157,24 @@ test('back closes the open tools sheet first, then goes to the wizard', async ({
   await expect.poll(() => harness(page, (h) => h.closes)).toBe(1);
 });
 
-test('an edited field opens on its contour with its corners, and is not drawn again among the other fields', async ({ page }) => {
+test('an edited field opens on its contour with one marker per corner, and dragging a corner moves that point', async ({ page }) => {
   await open(page, '?edit=6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01&read');
   await expect(drawnContour(page)).toHaveCount(1);
   const count = await corners(page).count();
   expect(count).toBeGreaterThan(2);
   await expect.poll(async () => (await contour(page)).points.length).toBe(count + 1);
+
+  // Dragging a corner moves that corner of the contour, wherever the corner was first placed.
+  const before = (await contour(page)).points;
+  const box = (await corners(page).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 30, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => (await contour(page)).points[0]).not.toEqual(before[0]);
+  const after = (await contour(page)).points;
+  expect(after.slice(1, -1)).toEqual(before.slice(1, -1));
+  expect(after[after.length - 1]).toEqual(after[0]);
 });
 
 test.describe('without the location permission', () => {
