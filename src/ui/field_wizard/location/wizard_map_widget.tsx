@@ -15,7 +15,7 @@ import { useFieldsMapClustering } from '../../common/fields_cluster/use_fields_m
 import type { MapController } from '../../common/map/map_objects';
 import { MapView } from '../../common/map/map_view';
 import type { FieldWizardMode } from '../../models/field_wizard_mode';
-import { contourDrawingReducer, initialDrawing, tapAction, type ContourAction, type ContourDrawing } from './contour_drawing';
+import { contourDrawingReducer, initialDrawing, reportedContour, tapAction, type ContourAction, type ContourDrawing } from './contour_drawing';
 import { FieldWizardMapControls } from './field_wizard_map_controls';
 import type { LocationStepServices } from './location_step_services';
 import { drawingMarkers, drawingPolygon, drawingPolyline } from './wizard_map_shapes';
@@ -70,10 +70,11 @@ export const WizardMapWidget = forwardRef(function WizardMapWidget(props: Wizard
   }, [clustering, props.fieldsCoordinates]);
 
   // Only a closed contour is the field's; without one the wizard's contour is emptied.
+  const contour = reportedContour(drawing);
   useEffect(() => {
-    if (drawing.polygon !== null) wizard.add(new FieldWizardPolygonInitiated([...drawing.polygon]));
+    if (contour !== null) wizard.add(new FieldWizardPolygonInitiated([...contour]));
     else wizard.deletePolygon();
-  }, [wizard, drawing.polygon]);
+  }, [wizard, contour]);
 
   const { locationListener } = props;
   useEffect(() => {
