@@ -1,6 +1,6 @@
 import { IonModal, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { FieldWizardBloc } from '../../bloc/field_wizard/field_wizard_bloc';
 import { FieldWizardFinishButtonPressed } from '../../bloc/field_wizard/field_wizard_event';
 import { CloseWizard, OnPrevPageInitial, SaveFieldInProgress, ShowAlertDialog, ShowSaveChangeDialog, type FieldWizardState } from '../../bloc/field_wizard/field_wizard_state';
@@ -41,6 +41,7 @@ export interface FieldWizardPageProps {
 }
 
 const PAGE_COUNT = 3;
+const PAGE_MOVE_MS = 300;
 const BOTTOM_BAR_COLOR = 'rgba(14, 29, 51, 0.8)';
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -78,10 +79,13 @@ export function FieldWizardPage(props: FieldWizardPageProps) {
   });
 
   const last = currentPage === PAGE_COUNT - 1;
+  const shown = useShownPages(currentPage);
+  // The contour step keeps its map and drawing while the others show; the form steps are made
+  // when they come on screen, so that each starts from the working copy as it is then.
   const steps = [
     props.contourStep({ fieldsCoordinates: props.fieldsCoordinates, active: currentPage === 0 }),
-    <WizardStep2 key="2" active={currentPage === 1} />,
-    <WizardStep3 key="3" active={currentPage === 2} />,
+    shown.has(1) ? <WizardStep2 key="2" active={currentPage === 1} /> : null,
+    shown.has(2) ? <WizardStep3 key="3" active={currentPage === 2} /> : null,
   ];
   return (
     <FieldWizardBlocContext.Provider value={bloc}>
@@ -113,6 +117,22 @@ export function FieldWizardPage(props: FieldWizardPageProps) {
   );
 }
 
+/** The pages on screen: the current one, and for the 300 ms of a move the one it leaves. */
+function useShownPages(current: number): ReadonlySet<number> {
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const previous = useRef(current);
+  if (previous.current !== current) {
+    setLeaving(previous.current);
+    previous.current = current;
+  }
+  useEffect(() => {
+    if (leaving === null) return undefined;
+    const timer = setTimeout(() => setLeaving(null), PAGE_MOVE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return new Set(leaving === null ? [current] : [current, leaving]);
+}
+
 /**
  * One step of the page view: the steps lie side by side and slide over 300 ms; they change only
  * through the buttons, never by a swipe. The steps off screen stay built (the map keeps its drawing)
@@ -126,7 +146,7 @@ function WizardPageSlot({ index, current, children }: { index: number; current: 
       data-testid={`wizard-page-${index}`}
       aria-hidden={offset === 0 ? undefined : true}
       inert={offset !== 0}
-      style={{ position: 'absolute', inset: 0, transform: `translateX(${offset * (rtl ? -100 : 100)}%)`, transition: 'transform 300ms ease-in-out' }}
+      style={{ position: 'absolute', inset: 0, transform: `translateX(${offset * (rtl ? -100 : 100)}%)`, transition: `transform ${PAGE_MOVE_MS}ms ease-in-out` }}
     >
       {children}
     </div>
@@ -148,10 +168,11 @@ async function askToSave(alert: AlertPresenter, s: S, bloc: FieldWizardBloc, clo
 
 /** Shows the wizard page over the app; completes when it is gone, with the new field's mobile identifier or none. */
 export function FieldWizardModal(props: Omit<FieldWizardPageProps, 'close'> & { onClosed: (mobileId: string | null) => void }) {
+  const s = useS();
   const [open, setOpen] = useState(true);
   const result = useRef<string | null>(null);
   return (
-    <IonModal isOpen={open} backdropDismiss={false} onDidDismiss={() => props.onClosed(result.current)} className="field-wizard-modal" aria-label={props.field === null ? undefined : (props.field.name ?? undefined)}>
+    <IonModal isOpen={open} backdropDismiss={false} onDidDismiss={() => props.onClosed(result.current)} className="field-wizard-modal" aria-label={props.field === null ? s.add_field : s.edit_field}>
       <FieldWizardPage
         {...props}
         close={(mobileId) => {

@@ -19,13 +19,13 @@ export function WizardAppBar(props: { title: string; subtitle: string; stepNumbe
         transition: 'box-shadow 200ms, background 200ms',
       }}
     >
-      <IonToolbar style={{ '--background': 'transparent', '--min-height': '56px' } as CSSProperties}>
+      <IonToolbar style={{ '--background': 'transparent', '--min-height': '56px', '--color': '#0E1D33' } as CSSProperties}>
         <IonButtons slot="start">
           <IonButton aria-label={s.add_field_back} data-testid="wizard-back-arrow" onClick={props.onBack}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} className="ion-rtl-flip" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{props.title}</IonTitle>
+        <IonTitle style={{ color: '#0E1D33' }}>{props.title}</IonTitle>
       </IonToolbar>
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 20px 0', height: 48, boxSizing: 'border-box' }}>
         <span
