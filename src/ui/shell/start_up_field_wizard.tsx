@@ -21,6 +21,11 @@ import type { OverlayPresenter } from '../common/overlay_presenter';
 import { openFieldWizardPage, type FieldWizardPageServices } from '../field_wizard/field_wizard_opener';
 import type { ContourStepProps } from '../field_wizard/field_wizard_page';
 import type { ReactNode } from 'react';
+import { useS } from '../../generated/l10n/s_context';
+import { useFieldWizardBloc } from '../field_wizard/field_wizard_context';
+import { LocationStep } from '../field_wizard/location/location_step';
+import type { LocationStepServices } from '../field_wizard/location/location_step_services';
+import { WizardAppBar } from '../field_wizard/wizard_app_bar';
 
 /** The wizard's collaborators from the UI's container; the country boundaries are read once and kept. */
 export function fieldWizardServices(container: Container): FieldWizardServices {
@@ -58,4 +63,22 @@ export function fieldWizardOpeners(container: Container, contourStep: (props: Co
       void openFieldWizardPage(overlays, page, { field, fieldsCoordinates: null, screenName: AnalyticsScreens.fieldFieldWizard });
     },
   };
+}
+
+/** The contour step of the wizard: the drawing map under the wizard's app bar. */
+export function locationContourStep(services: LocationStepServices): (props: ContourStepProps) => ReactNode {
+  function ContourStep(props: ContourStepProps) {
+    const s = useS();
+    const wizard = useFieldWizardBloc();
+    return (
+      <LocationStep
+        wizard={wizard}
+        services={services}
+        fieldsCoordinates={props.fieldsCoordinates}
+        active={props.active}
+        renderAppBar={(onBack) => <WizardAppBar title={wizard.referenceCopy === null ? s.add_field : s.edit_field} subtitle={s.add_field_first_tab} stepNumber="1" isElevated={false} onBack={onBack} />}
+      />
+    );
+  }
+  return (props) => <ContourStep {...props} />;
 }
