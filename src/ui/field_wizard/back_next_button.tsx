@@ -14,9 +14,9 @@ export function BackNextButton(props: { text: string; leadingIcon?: string; trai
       onClick={() => props.onPressed?.()}
       style={{ '--color': color, '--ripple-color': '#0E1D33', '--padding-start': '16px', '--padding-end': '16px', '--padding-top': '12px', '--padding-bottom': '12px', opacity: 1, margin: 0, fontSize: 16 } as CSSProperties}
     >
-      {props.leadingIcon !== undefined && <IonIcon aria-hidden="true" icon={props.leadingIcon} flipRtl style={{ color, marginInlineEnd: 10 }} />}
+      {props.leadingIcon !== undefined && <IonIcon aria-hidden="true" icon={props.leadingIcon} style={{ color, marginInlineEnd: 10 }} />}
       <span style={{ color, textTransform: 'uppercase' }}>{props.text}</span>
-      {props.trailingIcon !== undefined && <IonIcon aria-hidden="true" icon={props.trailingIcon} flipRtl style={{ color, marginInlineStart: 10 }} />}
+      {props.trailingIcon !== undefined && <IonIcon aria-hidden="true" icon={props.trailingIcon} style={{ color, marginInlineStart: 10 }} />}
     </IonButton>
   );
 }

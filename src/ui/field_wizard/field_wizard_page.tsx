@@ -1,6 +1,6 @@
 import { IonModal, IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { FieldWizardBloc } from '../../bloc/field_wizard/field_wizard_bloc';
 import { FieldWizardFinishButtonPressed } from '../../bloc/field_wizard/field_wizard_event';
 import { CloseWizard, OnPrevPageInitial, SaveFieldInProgress, ShowAlertDialog, ShowSaveChangeDialog, type FieldWizardState } from '../../bloc/field_wizard/field_wizard_state';
@@ -25,6 +25,8 @@ export interface ContourStepProps {
   readonly fieldsCoordinates: readonly FieldMapEntry[] | null;
   /** The step is on screen: it takes the phone's back button. */
   readonly active: boolean;
+  /** The height of the page's bottom bar, which lies over the step's bottom. */
+  readonly bottomInset: number;
 }
 
 export interface FieldWizardPageProps {
@@ -79,11 +81,14 @@ export function FieldWizardPage(props: FieldWizardPageProps) {
   });
 
   const last = currentPage === PAGE_COUNT - 1;
+  // The arrows point outwards, also right to left.
+  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   const shown = useShownPages(currentPage);
+  const [bar, barHeight] = useHeight();
   // The contour step keeps its map and drawing while the others show; the form steps are made
   // when they come on screen, so that each starts from the working copy as it is then.
   const steps = [
-    props.contourStep({ fieldsCoordinates: props.fieldsCoordinates, active: currentPage === 0 }),
+    props.contourStep({ fieldsCoordinates: props.fieldsCoordinates, active: currentPage === 0, bottomInset: barHeight }),
     shown.has(1) ? <WizardStep2 key="2" active={currentPage === 1} /> : null,
     shown.has(2) ? <WizardStep3 key="3" active={currentPage === 2} /> : null,
   ];
@@ -98,15 +103,15 @@ export function FieldWizardPage(props: FieldWizardPageProps) {
               </WizardPageSlot>
             ))}
           </div>
-          <div style={{ position: 'absolute', insetInline: 0, bottom: 0, zIndex: 20 }}>
+          <div ref={bar} style={{ position: 'absolute', insetInline: 0, bottom: 0, zIndex: 20 }}>
             <FieldPassportBottomBar color={BOTTOM_BAR_COLOR}>
               <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
-                <BackNextButton testId="wizard-back" text={s.add_field_back} leadingIcon={chevronBack} onPressed={currentPage === 0 ? null : () => goTo(currentPage - 1)} />
+                <BackNextButton testId="wizard-back" text={s.add_field_back} leadingIcon={rtl ? chevronForward : chevronBack} onPressed={currentPage === 0 ? null : () => goTo(currentPage - 1)} />
                 <WizardPageIndicator count={PAGE_COUNT} current={currentPage} />
                 {last ? (
                   <BackNextButton testId="wizard-finish" text={s.add_field_finish} onPressed={state instanceof SaveFieldInProgress ? null : () => bloc.add(new FieldWizardFinishButtonPressed())} />
                 ) : (
-                  <BackNextButton testId="wizard-next" text={s.add_field_next} trailingIcon={chevronForward} onPressed={next} />
+                  <BackNextButton testId="wizard-next" text={s.add_field_next} trailingIcon={rtl ? chevronBack : chevronForward} onPressed={next} />
                 )}
               </div>
             </FieldPassportBottomBar>
@@ -115,6 +120,21 @@ export function FieldWizardPage(props: FieldWizardPageProps) {
       </FieldWizardEnvironmentContext.Provider>
     </FieldWizardBlocContext.Provider>
   );
+}
+
+/** An element's height, followed as it changes. */
+function useHeight(): [RefObject<HTMLDivElement | null>, number] {
+  const element = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (target === null) return undefined;
+    setHeight(target.offsetHeight);
+    const observer = new ResizeObserver(() => setHeight(target.offsetHeight));
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, []);
+  return [element, height];
 }
 
 /** The pages on screen: the current one, and for the 300 ms of a move the one it leaves. */

@@ -76,6 +76,7 @@ export function locationContourStep(services: LocationStepServices): (props: Con
         services={services}
         fieldsCoordinates={props.fieldsCoordinates}
         active={props.active}
+        bottomInset={props.bottomInset}
         renderAppBar={(onBack) => <WizardAppBar title={wizard.referenceCopy === null ? s.add_field : s.edit_field} subtitle={s.add_field_first_tab} stepNumber="1" isElevated={false} onBack={onBack} />}
       />
     );
