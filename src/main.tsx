@@ -256,7 +256,12 @@ startUp<Services>(
       const offlineMap = new OfflineMapOpener();
       const fieldWizard = fieldWizardOpeners(
         container,
-        locationContourStep({ ...fieldsContentServices.map, location: platformLocation(), fieldsRepository: container.get(FieldsRepository) }),
+        locationContourStep({
+          ...fieldsContentServices.map,
+          location: platformLocation(),
+          fieldsRepository: container.get(FieldsRepository),
+          languageCode: () => container.get(textToken, languageCodeKey),
+        }),
       );
       const languageStream = loadedLanguages(services.languages);
       void firstValueFrom(languageStream).then(() =>

@@ -20,7 +20,8 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import type { OverlayPresenter } from '../common/overlay_presenter';
 import { openFieldWizardPage, type FieldWizardPageServices } from '../field_wizard/field_wizard_opener';
 import type { ContourStepProps } from '../field_wizard/field_wizard_page';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import type { BaseTiles } from '../common/map/map_objects';
 import { useS } from '../../generated/l10n/s_context';
 import { useFieldWizardBloc } from '../field_wizard/field_wizard_context';
 import { LocationStep } from '../field_wizard/location/location_step';
@@ -65,11 +66,18 @@ export function fieldWizardOpeners(container: Container, contourStep: (props: Co
   };
 }
 
+/** What the contour step is made with; the map's tiles are named in the language of the moment it opens. */
+export type ContourStepServices = Omit<LocationStepServices, 'baseTiles'> & {
+  readonly baseTiles: ((languageCode: string) => BaseTiles) | null;
+  readonly languageCode: () => string;
+};
+
 /** The contour step of the wizard: the drawing map under the wizard's app bar. */
-export function locationContourStep(services: LocationStepServices): (props: ContourStepProps) => ReactNode {
+export function locationContourStep({ baseTiles, languageCode, ...rest }: ContourStepServices): (props: ContourStepProps) => ReactNode {
   function ContourStep(props: ContourStepProps) {
     const s = useS();
     const wizard = useFieldWizardBloc();
+    const [services] = useState<LocationStepServices>(() => ({ ...rest, baseTiles: baseTiles?.(languageCode()) ?? null }));
     return (
       <LocationStep
         wizard={wizard}
