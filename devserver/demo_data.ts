@@ -68,7 +68,7 @@ export const demoCrops: readonly Json[] = [
 /** Country identifier to crop identifier to the identifiers of the varieties the country offers. */
 export const demoCountriesCropsVarieties: Json = {
   '1': { '1': [1001] },
-  '2': { '1': [1002] },
+  '2': { '1': [1002], '2': [] },
 };
 
 export const demoPerformanceBands: readonly Json[] = [

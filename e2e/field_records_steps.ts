@@ -21,6 +21,10 @@ export function withOwnServer(): void {
   });
 }
 
+/** The case's own stand-in server and its address, while a case runs. */
+export const ownServer = (): DevServer => server!;
+export const ownBase = (): string => base;
+
 /** A drag sideways from `from` to the x given, as a finger swiping a row. */
 export async function swipe(page: Page, from: { x: number; y: number }, toX: number): Promise<void> {
   await page.mouse.move(from.x, from.y);

@@ -73,7 +73,8 @@ import { fieldPageSlots } from './ui/shell/start_up_field_pages';
 import { fieldRecordSlots } from './ui/shell/start_up_field_record_pages';
 import { observationPageSlots } from './ui/shell/start_up_observation_pages';
 import { editionShowsAlerts } from './ui/field_browser/menu_item';
-import type { FieldScreenServices } from './ui/field_browser/field_screen_services';
+import type { FieldScreenServices, FieldScreenSlots } from './ui/field_browser/field_screen_services';
+import { fieldWizardOpeners, locationContourStep } from './ui/shell/start_up_field_wizard';
 import { FieldMapper } from './data_layer/models/mapper/field_mapper';
 import { ImageDatesRepository } from './data_layer/repository/image_dates_repository';
 import { WeatherRepository } from './data_layer/repository/weather_repository';
@@ -178,9 +179,9 @@ function showOnly(message: string, testId: string): void {
 }
 
 /** The field screen's pages and the harvest's activity page, as the parts of the app build them. */
-function fieldScreenSlots(container: Container) {
+function fieldScreenSlots(container: Container, openFieldWizard: FieldScreenSlots['openFieldWizard']): FieldScreenSlots {
   const records = fieldRecordSlots(container);
-  return { pages: { ...fieldPageSlots(container), ...records.pages, ...observationPageSlots(container) }, harvestActivityPage: records.harvestActivityPage };
+  return { pages: { ...fieldPageSlots(container), ...records.pages, ...observationPageSlots(container) }, harvestActivityPage: records.harvestActivityPage, openFieldWizard };
 }
 
 void registerAppCache();
@@ -253,6 +254,15 @@ startUp<Services>(
         },
       };
       const offlineMap = new OfflineMapOpener();
+      const fieldWizard = fieldWizardOpeners(
+        container,
+        locationContourStep({
+          ...fieldsContentServices.map,
+          location: platformLocation(),
+          fieldsRepository: container.get(FieldsRepository),
+          languageCode: () => container.get(textToken, languageCodeKey),
+        }),
+      );
       const languageStream = loadedLanguages(services.languages);
       void firstValueFrom(languageStream).then(() =>
         createRoot(root).render(
@@ -302,6 +312,7 @@ startUp<Services>(
                   }}
                   destinations={{
                     openOfflineMap: (router, allFields) => offlineMap.open(router, allFields),
+                    openFieldWizard: fieldWizard.newField,
                     renderFieldsPage: (slot) => (
                       <FieldsContent
                         slot={slot}
@@ -324,7 +335,7 @@ startUp<Services>(
                     userFilters: container.get(UserFiltersRepository),
                   },
                 }),
-                ...fieldRoutes(fieldScreenServices(container, services), fieldScreenSlots(container)),
+                ...fieldRoutes(fieldScreenServices(container, services), fieldScreenSlots(container, fieldWizard.editField)),
                 ...offlineMapRoutes(
                   {
                     manager: container.get(OfflineMapManager),

@@ -1,9 +1,10 @@
 import { Geolocation } from '@capacitor/geolocation';
 import type { DevicePosition, LocationService } from './location_service';
+import type { PositionReadings } from './position_readings';
 import type { DevicePoint, PositionUpdates } from './position_updates';
 
 /** The phone's (or the browser's) position service: one fresh reading per request, or every change while watched. */
-export class CapacitorLocationService implements LocationService, PositionUpdates {
+export class CapacitorLocationService implements LocationService, PositionUpdates, PositionReadings {
   async getCurrentPosition(): Promise<DevicePosition | null> {
     const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true });
     return { latitude: position.coords.latitude ?? null, longitude: position.coords.longitude ?? null };
@@ -30,4 +31,35 @@ export class CapacitorLocationService implements LocationService, PositionUpdate
     });
     return () => void Geolocation.clearWatch({ id });
   }
+
+  async currentPosition(timeoutMs: number): Promise<DevicePoint> {
+    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 });
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  }
+
+  /** A cached reading of any age; asking with no time to measure gives none when nothing is cached. */
+  async lastKnownPosition(): Promise<DevicePoint | null> {
+    try {
+      const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 0, maximumAge: Number.MAX_SAFE_INTEGER });
+      return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    } catch (error) {
+      if (isTimeout(error)) return null;
+      throw error;
+    }
+  }
+
+  async watchPositionEvery(intervalMs: number, onPosition: (position: DevicePoint) => void): Promise<() => void> {
+    const id = await Geolocation.watchPosition(
+      { enableHighAccuracy: true, interval: intervalMs, minimumUpdateInterval: intervalMs, maximumAge: 0 },
+      (position, error) => {
+        if (position !== null && error === undefined) onPosition({ latitude: position.coords.latitude, longitude: position.coords.longitude });
+      },
+    );
+    return () => void Geolocation.clearWatch({ id });
+  }
+}
+
+/** The page's "no reading in time" (code 3), which for a cached reading means none is cached. */
+function isTimeout(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 3;
 }

@@ -10,6 +10,7 @@ import { useAlertPresenter } from '../common/alert_presenter';
 import { AssetImage } from '../common/asset_image';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
 import { FieldPage } from '../common/field_page';
+import { useOverlayPresenter } from '../common/overlay_presenter';
 import { PageStackView } from '../common/page_stack';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { useRouteAwareAnalytics } from '../shell/route_analytics/use_route_aware_analytics';
@@ -68,6 +69,7 @@ function ScreenWithBottomBar({ field, initialItem }: { field: FieldUIModel; init
   const bloc = useFieldBrowserBloc();
   const { services, slots } = useFieldScreenEnvironment();
   const alert = useAlertPresenter();
+  const overlays = useOverlayPresenter();
   const [current, setCurrent] = useState(() => initialMenuItem(initialItem));
   const [menuOpen, setMenuOpen] = useState(false);
   const keyCounter = useRef(0);
@@ -83,7 +85,7 @@ function ScreenWithBottomBar({ field, initialItem }: { field: FieldUIModel; init
       const screen = menuAnalyticsScreen(entry.item);
       if (screen !== null) void services.analytics.analytics.setCurrentScreen(screen).catch(() => undefined);
     } else if (entry.item === MenuItem.edit) {
-      slots.openFieldWizard?.(field);
+      slots.openFieldWizard?.(field, overlays);
     } else {
       showDeleteFieldDialog(bloc, s, alert);
     }

@@ -9,6 +9,7 @@ import type { MobileIdGenerator } from '../../data_layer/models/core/mobile_id_g
 import type { FieldMapperPort } from '../../data_layer/repository/mapper_ports';
 import type { ServiceRepository } from '../../data_layer/repository/service_repository';
 import type { OwnFirebaseAnalyticsObserver } from '../../extras/analytics/own_firebase_analytics_observer';
+import type { OverlayPresenter } from '../common/overlay_presenter';
 import type { MenuItem } from './menu_item';
 
 /** The catalogue reads of the passport's tiles and edit pages. */
@@ -50,8 +51,8 @@ export type FieldPageSlot = (props: FieldPageSlotProps) => ReactNode;
  */
 export interface FieldScreenSlots {
   readonly pages?: Partial<Record<MenuItem, FieldPageSlot>>;
-  /** The field wizard, editing this field's contour. */
-  readonly openFieldWizard?: (field: FieldUIModel) => void;
+  /** The field wizard, editing this field's contour, shown with the overlays. */
+  readonly openFieldWizard?: (field: FieldUIModel, overlays: OverlayPresenter) => void;
   /** The activity page for the harvest: the activity to edit, or none for a new harvest; the archived flag. */
   readonly harvestActivityPage?: (activity: ActivityUIModel | null, isArchived: boolean, close: () => void) => ReactNode;
 }

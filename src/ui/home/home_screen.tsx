@@ -6,6 +6,7 @@ import { HomeScreenBloc } from '../../bloc/home/home_screen_bloc';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import type { PackageInfo } from '../../platform/package_info/package_info';
 import { AboutDialog } from '../settings/about_page';
+import { useOverlayPresenter, type OverlayPresenter } from '../common/overlay_presenter';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { FieldsListBlocContext, HomeScreenBlocContext } from './home_contexts';
 import { HomePhoneWidget } from './home_phone_widget';
@@ -33,8 +34,8 @@ export interface HomeScreenProps {
   readonly openSettings: () => void;
   /** The offline map, given every loaded field; absent where it is not built. */
   readonly openOfflineMap?: (allFields: readonly FieldUIModel[]) => void;
-  /** The field wizard for a new field: completes with its mobile id, or none when nothing was added. */
-  readonly openFieldWizard?: (allFields: readonly FieldUIModel[]) => Promise<string | null>;
+  /** The field wizard for a new field, shown with the overlays: completes with its mobile id, or none when nothing was added. */
+  readonly openFieldWizard?: (allFields: readonly FieldUIModel[], overlays: OverlayPresenter) => Promise<string | null>;
   readonly onLogoutPressed: () => void;
 }
 
@@ -50,6 +51,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const { bloc: homeScreenBloc } = useScreenBloc(() => new HomeScreenBloc());
   const { bloc: connectivityBloc } = useScreenBloc(props.createConnectivityBloc);
   const [aboutOpen, setAboutOpen] = useState(false);
+  const overlays = useOverlayPresenter();
   const startSync = useRef(props.startSync);
   startSync.current = props.startSync;
   useEffect(() => {
@@ -60,7 +62,7 @@ export function HomeScreen(props: HomeScreenProps) {
 
   const addField = async () => {
     if (props.openFieldWizard === undefined) return;
-    const mobileId = await props.openFieldWizard(fieldsListBloc.allFields);
+    const mobileId = await props.openFieldWizard(fieldsListBloc.allFields, overlays);
     if (mobileId === null) return;
     // A field gone meanwhile opens nothing.
     const field = await fieldsListBloc.getField(mobileId).catch(() => null);

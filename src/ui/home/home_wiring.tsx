@@ -9,6 +9,7 @@ import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import type { PackageInfo } from '../../platform/package_info/package_info';
 import type { UuidGenerator } from '../../platform/uuid/uuid_generator';
+import { openField } from '../field_browser/field_screen_wiring';
 import { settingsPath } from '../settings/settings_wiring';
 import { HomeScreen, type HomeScreenProps } from './home_screen';
 
@@ -49,8 +50,7 @@ export function WiredHomeScreen({ services, destinations }: { services: HomeServ
       accountNames={() => ({ name: services.preferences.getString('name'), description: services.preferences.getString('description') })}
       packageInfo={services.packageInfo}
       renderFieldsPage={destinations.renderFieldsPage}
-      // The field screen is not built yet: opening a field does nothing.
-      openField={destinations.openField ?? (() => undefined)}
+      openField={destinations.openField ?? ((field) => openField(router, field))}
       openOfflineMap={destinations.openOfflineMap === undefined ? undefined : (allFields) => destinations.openOfflineMap?.(router, allFields)}
       openFieldWizard={destinations.openFieldWizard}
       openSettings={() => router.push(settingsPath)}

@@ -4,7 +4,7 @@ import { argbToCss } from './map_objects';
 
 export function leafletIcon(marker: MapMarker): L.Icon {
   const { url, width, height } = marker.icon;
-  return L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width * marker.anchor[0], height * marker.anchor[1]] });
+  return L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width * marker.anchor[0], height * marker.anchor[1]], className: marker.className ?? '' });
 }
 
 export function polygonStyle(polygon: MapPolygonShape): L.PathOptions {

@@ -23,6 +23,8 @@ export interface MapMarker {
   readonly alpha?: number;
   /** What a screen reader says of the marker; its identifier when absent. */
   readonly label?: string;
+  /** A class on the marker's picture, telling kinds of markers apart. */
+  readonly className?: string;
   readonly onTap?: () => void;
   readonly onDragEnd?: (position: LatLng) => void;
 }

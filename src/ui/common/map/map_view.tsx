@@ -6,11 +6,14 @@ import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { baseTileLayer, leafletIcon, polygonStyle, providerTileLayer } from './leaflet_layers';
 import { LeafletMapController } from './leaflet_map_controller';
 import type { BaseTiles, MapController, MapMarker, MapPolygonShape, TileOverlay } from './map_objects';
+import { polylineLayer, updatePolyline, type MapPolyline } from './map_polyline';
 
 export interface MapViewProps {
   readonly initialCamera: CameraPosition;
   readonly markers: Iterable<MapMarker>;
   readonly polygons: Iterable<MapPolygonShape>;
+  /** Open lines, drawn over the contours. */
+  readonly polylines?: Iterable<MapPolyline>;
   readonly tileOverlays: Iterable<TileOverlay> | null;
   /** The online map under everything; none draws only the overlays. */
   readonly baseTiles: BaseTiles | null;
@@ -87,7 +90,7 @@ function syncLayers<D, Layer extends L.Layer>(
 
 function updateMarker(layer: L.Marker, before: MapMarker, marker: MapMarker): void {
   if (!before.position.equals(marker.position)) layer.setLatLng([marker.position.latitude, marker.position.longitude]);
-  if (before.icon.url !== marker.icon.url || before.anchor !== marker.anchor) layer.setIcon(leafletIcon(marker));
+  if (before.icon.url !== marker.icon.url || before.anchor !== marker.anchor || before.className !== marker.className) layer.setIcon(leafletIcon(marker));
   layer.setZIndexOffset(marker.zIndex);
   layer.setOpacity(marker.alpha ?? 1);
 }
@@ -136,6 +139,7 @@ export function MapView(props: MapViewProps) {
   latest.current = props;
   const markers = useRef(new Map<string, Shown<MapMarker, L.Marker>>());
   const polygons = useRef(new Map<string, Shown<MapPolygonShape, L.Polygon>>());
+  const polylines = useRef(new Map<string, Shown<MapPolyline, L.Polyline>>());
   const overlays = useRef(new Map<string, Shown<TileOverlay, L.GridLayer>>());
   const base = props.baseTiles;
 
@@ -160,7 +164,9 @@ export function MapView(props: MapViewProps) {
     const shownMarkers = markers.current;
     const shownPolygons = polygons.current;
     const shownOverlays = overlays.current;
+    const shownPolylines = polylines.current;
     return () => {
+      shownPolylines.clear();
       clearTimeout(firstIdle);
       resize.disconnect();
       shownMarkers.clear();
@@ -184,6 +190,7 @@ export function MapView(props: MapViewProps) {
     const shownPolygons = polygons.current;
     const shownMarkers = markers.current;
     syncLayers(map, shownPolygons, props.polygons, (p) => p.polygonId, (p) => polygonLayer(p, shownPolygons), updatePolygon);
+    syncLayers(map, polylines.current, props.polylines ?? [], (l) => l.polylineId, polylineLayer, updatePolyline);
     syncLayers(map, shownMarkers, props.markers, (m) => m.markerId, (m) => markerLayer(m, shownMarkers), updateMarker);
     syncOverlays(map, overlays.current, props.tileOverlays);
   });

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import type { FieldMapEntry } from '../../data_layer/models/core/field_map_entry';
+import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import type { OwnFirebaseAnalyticsObserver } from '../../extras/analytics/own_firebase_analytics_observer';
+import type { OverlayPresenter } from '../common/overlay_presenter';
+import type { FieldWizardEnvironment } from './field_wizard_context';
+import { FieldWizardModal, type ContourStepProps, type FieldWizardPageProps } from './field_wizard_page';
+
+/** What the wizard page is made with at start-up. */
+export interface FieldWizardPageServices {
+  readonly createBloc: FieldWizardPageProps['createBloc'];
+  readonly environment: FieldWizardEnvironment;
+  readonly contourStep: (props: ContourStepProps) => ReactNode;
+  readonly analytics: Pick<OwnFirebaseAnalyticsObserver, 'analytics'>;
+}
+
+/** Opens the wizard over the app and completes with the new field's mobile identifier, or none. */
+export function openFieldWizardPage(
+  overlays: OverlayPresenter,
+  services: FieldWizardPageServices,
+  request: { readonly field: FieldUIModel | null; readonly fieldsCoordinates: readonly FieldMapEntry[] | null; readonly screenName: string },
+): Promise<string | null> {
+  void services.analytics.analytics.setCurrentScreen(request.screenName).catch(() => undefined);
+  return new Promise((resolve) => {
+    overlays((closed) => (
+      <FieldWizardModal
+        field={request.field}
+        fieldsCoordinates={request.fieldsCoordinates}
+        createBloc={services.createBloc}
+        environment={services.environment}
+        contourStep={services.contourStep}
+        onClosed={(mobileId) => {
+          closed();
+          resolve(mobileId);
+        }}
+      />
+    ));
+  });
+}
+
