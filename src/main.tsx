@@ -72,6 +72,7 @@ import { fieldRoutes } from './ui/field_browser/field_screen_wiring';
 import { fieldPageSlots } from './ui/shell/start_up_field_pages';
 import { fieldRecordSlots } from './ui/shell/start_up_field_record_pages';
 import { observationPageSlots } from './ui/shell/start_up_observation_pages';
+import { remoteSensingSlot } from './ui/shell/start_up_remote_sensing_page';
 import { editionShowsAlerts } from './ui/field_browser/menu_item';
 import type { FieldScreenServices } from './ui/field_browser/field_screen_services';
 import { FieldMapper } from './data_layer/models/mapper/field_mapper';
@@ -178,9 +179,12 @@ function showOnly(message: string, testId: string): void {
 }
 
 /** The field screen's pages and the harvest's activity page, as the parts of the app build them. */
-function fieldScreenSlots(container: Container) {
+function fieldScreenSlots(container: Container, map: Parameters<typeof remoteSensingSlot>[1]) {
   const records = fieldRecordSlots(container);
-  return { pages: { ...fieldPageSlots(container), ...records.pages, ...observationPageSlots(container) }, harvestActivityPage: records.harvestActivityPage };
+  return {
+    pages: { ...fieldPageSlots(container), ...records.pages, ...observationPageSlots(container), ...remoteSensingSlot(container, map) },
+    harvestActivityPage: records.harvestActivityPage,
+  };
 }
 
 void registerAppCache();
@@ -324,7 +328,7 @@ startUp<Services>(
                     userFilters: container.get(UserFiltersRepository),
                   },
                 }),
-                ...fieldRoutes(fieldScreenServices(container, services), fieldScreenSlots(container)),
+                ...fieldRoutes(fieldScreenServices(container, services), fieldScreenSlots(container, fieldsContentServices.map)),
                 ...offlineMapRoutes(
                   {
                     manager: container.get(OfflineMapManager),

@@ -1,0 +1,71 @@
+import { LatLng } from '../../../data_layer/models/geo/lat_lng';
+import type { MapCamera } from '../../common/map/map_objects';
+
+export const CAMERA_ANIMATION_MS = 500;
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 18;
+
+/** The zoom after a step, kept within the map's range. */
+export function steppedZoom(current: number, zoomDif: number): number {
+  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, current + zoomDif));
+}
+
+/** A cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1): the eased value at time t in 0..1. */
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // The curve's x grows with its parameter, so halving finds the parameter of x = t.
+    let low = 0;
+    let high = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (low + high) / 2;
+      if (at(x1, x2, mid) < t) low = mid;
+      else high = mid;
+    }
+    return at(y1, y2, (low + high) / 2);
+  };
+}
+
+/** Quick at first, slow to settle. */
+export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
+
+/** The camera part way from one place to another: each of latitude, longitude and zoom tweened by the eased value. */
+export function cameraAt(from: { centre: LatLng; zoom: number }, to: { target: LatLng; zoom: number }, eased: number): { target: LatLng; zoom: number } {
+  const mix = (a: number, b: number) => a + (b - a) * eased;
+  return {
+    target: new LatLng(mix(from.centre.latitude, to.target.latitude), mix(from.centre.longitude, to.target.longitude)),
+    zoom: mix(from.zoom, to.zoom),
+  };
+}
+
+/** Where the frames come from: the browser's animation frames unless a test gives its own. */
+export type FrameClock = { now(): number; next(step: () => void): void };
+
+const browserClock: FrameClock = { now: () => performance.now(), next: (step) => void requestAnimationFrame(step) };
+
+/**
+ * Moves the camera to the target at the zoom over 500 ms, frame by frame. A new call starts a new
+ * animation beside any running one; none is cancelled.
+ */
+export function animateCamera(camera: MapCamera, target: LatLng, zoom: number, clock: FrameClock = browserClock): Promise<void> {
+  const from = { centre: camera.centre, zoom: camera.zoom };
+  const start = clock.now();
+  return new Promise((resolve) => {
+    const frame = () => {
+      const t = Math.min(1, (clock.now() - start) / CAMERA_ANIMATION_MS);
+      const at = cameraAt(from, { target, zoom }, fastOutSlowIn(t));
+      camera.jumpTo(at.target, at.zoom);
+      if (t < 1) clock.next(frame);
+      else resolve();
+    };
+    clock.next(frame);
+  });
+}
+
+/** The zoom control's move: to `position` or the current centre, at the zoom changed by `zoomDif` and kept in range. */
+export function moveCamera(camera: MapCamera, options: { position?: LatLng | null; zoomDif?: number }, clock?: FrameClock): Promise<void> {
+  const zoom = steppedZoom(camera.zoom, options.zoomDif ?? 0);
+  return animateCamera(camera, options.position ?? camera.centre, zoom, clock);
+}
