@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PeriodFilter, PeriodFilters } from '../../bloc/common/period_filter';
 import type { RemoteSensingBloc } from '../../bloc/remote_sensing/remote_sensing_bloc';
@@ -247,11 +247,12 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
     return <RemoteSensingSheet type={sheetType} title={title} icon={icon} content={content} reservedHeight={SHEET_RESERVED_HEIGHT} onClosed={closeSheet} />;
   };
 
-  const pageRef = useRef<HTMLElement>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
   const newRequest = openers.openObservationRequest;
   const newObservation = openers.openObservation;
   return (
-    <IonPage data-testid="remote-sensing-page" ref={pageRef} data-selected-date={selectedDate?.toIso8601String() ?? ''} data-overlay-type={overlayType}>
+    // A plain page box: the field screen shows it inside its own page, which no router transition reveals.
+    <div className="ion-page" data-testid="remote-sensing-page" ref={pageRef} data-selected-date={selectedDate?.toIso8601String() ?? ''} data-overlay-type={overlayType}>
       <FieldPassportAppBar title={s.remote_sensing} />
       <IonContent scrollY={false}>
         <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -312,7 +313,7 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
         <RemoteSensingLegendButton types={allRemoteSensingObjectTypes} onChanged={(types) => bloc.add(new RemoteSensingTypesChanged(types))} />
         <PeriodFilterWidget filters={PeriodFilters.remoteSensing} selectedFilter={PeriodFilter.all} onChanged={(period) => bloc.add(new RemoteSensingPeriodChanged(period))} />
       </FieldPassportBottomBar>
-    </IonPage>
+    </div>
   );
 }
 

@@ -56,6 +56,8 @@ function markerLayer(marker: MapMarker, shown: Map<string, Shown<MapMarker, L.Ma
   });
   // The handlers read the latest data, so a marker updated in place taps with its new action.
   layer.on('click', () => shown.get(marker.markerId)?.data.onTap?.());
+  // A picture inset in a box has no alt text of its own: the box carries the name.
+  if (marker.icon.inset !== undefined) layer.on('add', () => layer.getElement()?.setAttribute('aria-label', marker.label ?? marker.markerId));
   layer.on('dragend', () => {
     const at = layer.getLatLng();
     shown.get(marker.markerId)?.data.onDragEnd?.(new LatLng(at.lat, at.lng));

@@ -86,6 +86,8 @@ export class MarkerClusterLayer extends L.LayerGroup {
       zIndexOffset: marker.zIndex,
     });
     layer.on('click', () => marker.onTap?.());
+    // A picture in a box names itself through its box, which takes the taps.
+    layer.on('add', () => layer.getElement()?.setAttribute('aria-label', label));
     return layer;
   }
 }

@@ -32,8 +32,14 @@ export class OverlayImageLayer extends L.Layer {
     image.alt = '';
     image.setAttribute('role', 'presentation');
     image.draggable = false;
+    // Placed from the pane's top-left by its transform, in either writing direction.
     image.style.position = 'absolute';
+    image.style.left = '0';
+    image.style.top = '0';
     image.style.imageRendering = 'pixelated';
+    // The page's own rule caps pictures at their container's width, which a map pane does not have.
+    image.style.maxWidth = 'none';
+    image.style.maxHeight = 'none';
     image.style.pointerEvents = 'none';
     image.dataset['testid'] = 'overlay-image';
     image.onerror = () => {

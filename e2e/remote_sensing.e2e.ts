@@ -1,0 +1,140 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { demoRecentImageDays } from '../devserver/demo_data';
+import { expectNoSeriousA11yFindings } from './accessibility';
+import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
+
+// The remote-sensing page of the demo fields, from the field screen's menu, over the stand-in server's data.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
+
+async function openRemoteSensing(page: Page, field: string): Promise<Locator> {
+  await openFieldScreen(page, field, '?page=remoteSensing');
+  const rsPage = page.getByTestId('remote-sensing-page').last();
+  await expect(rsPage).toBeVisible();
+  await expect(rsPage.getByTestId('rs-map')).toBeVisible({ timeout: 20_000 });
+  return rsPage;
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (b === null) throw new Error('The element has no box');
+  return b;
+}
+
+/**
+ * The picture's box and the field contour's: the picture covers the box around the contour (the
+ * contour must be in view whole, as the map draws only the part of a shape that it shows).
+ */
+async function expectPictureOnContour(rsPage: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const picture = rsPage.locator('img[data-testid="overlay-image"]');
+  await expect(picture).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const contour = await box(rsPage.locator('path.map-polygon').first());
+  const image = await box(picture);
+  // The contour's box holds half its 3-pixel stroke on every side.
+  for (const [a, b] of [
+    [image.x, contour.x + 1.5],
+    [image.y, contour.y + 1.5],
+    [image.width, contour.width - 3],
+    [image.height, contour.height - 3],
+  ] as const) {
+    expect(Math.abs(a - b)).toBeLessThanOrEqual(1);
+  }
+  return image;
+}
+
+test.describe('remote-sensing page', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`selects the newest date and lays its picture on the field, doubling per zoom level, in ${lang}`, async ({ page }) => {
+      await page.setViewportSize({ width: 400, height: 760 });
+      await signInAndSync(page, lang);
+      // The fallow field's newest date is its latest image.
+      const rsPage = await openRemoteSensing(page, demo.fallow);
+      const newest = demoRecentImageDays(105).sort().at(-1)!;
+      await expect(rsPage).toHaveAttribute('data-selected-date', `${newest}T10:30:00.000`);
+      await expect(rsPage).toHaveAttribute('data-overlay-type', 'Ndvi');
+      // The picture is drawn pixel for pixel, without smoothing.
+      await expect(rsPage.locator('img[data-testid="overlay-image"]')).toHaveCSS('image-rendering', 'pixelated');
+      const before = await expectPictureOnContour(rsPage);
+      // Zooming in around the map's centre doubles the picture's box about that centre.
+      const map = await box(rsPage.getByTestId('rs-map'));
+      const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+      await rsPage.getByTestId('rs-zoom-in').click();
+      const picture = rsPage.locator('img[data-testid="overlay-image"]');
+      await expect.poll(async () => Math.abs((await box(picture)).width - before.width * 2), { timeout: 5_000 }).toBeLessThanOrEqual(1);
+      const after = await box(picture);
+      for (const [a, b] of [
+        [after.height, before.height * 2],
+        [after.x, centre.x + (before.x - centre.x) * 2],
+        [after.y, centre.y + (before.y - centre.y) * 2],
+      ] as const) {
+        expect(Math.abs(a - b)).toBeLessThanOrEqual(1);
+      }
+      await shot(page, `remote_sensing_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+
+      // No overlay: the picture goes; plant health brings it back.
+      await rsPage.getByTestId('rs-overlay-None').click();
+      await expect(rsPage.locator('img[data-testid="overlay-image"]')).toHaveCount(0);
+      await rsPage.getByTestId('rs-overlay-Ndvi').click();
+      await expect(rsPage.locator('img[data-testid="overlay-image"]')).toBeVisible();
+
+      // The satellite button shows where the picture comes from; a second press closes the sheet (the date has no activities).
+      await rsPage.getByTestId('rs-satellite-button').click();
+      const sheet = rsPage.getByTestId('rs-sheet');
+      await expect(sheet.getByTestId('rs-satellite-hint')).not.toBeEmpty();
+      if (lang === 'en') await expect(sheet).toContainText(/Derived from (30x30m Landsat|10x10m Sentinel) Data\./);
+      await shot(page, `remote_sensing_satellite_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+      await rsPage.getByTestId('rs-satellite-button').click();
+      await expect(sheet).toHaveCount(0);
+    });
+  }
+
+  test('lists the records under a tap and hides the markers the legend deselects', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 760 });
+    await signInAndSync(page);
+    const rsPage = await openRemoteSensing(page, demo.crop);
+    // Observation and request markers and their clusters; the tapped point's pin is none of them.
+    const markers = rsPage.locator('.leaflet-marker-pane > .map-marker-inset, .leaflet-marker-pane > .marker-cluster');
+    await expect.poll(() => markers.count()).toBeGreaterThan(0);
+    // The alert and the recommendation valid on the newest date are drawn beside the contour.
+    await expect(rsPage.locator('path.map-polygon')).toHaveCount(3);
+
+    // A tap on the map opens the management hint with the tapped point first.
+    const map = await box(rsPage.getByTestId('rs-map'));
+    await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+    const sheet = rsPage.getByTestId('rs-sheet');
+    await expect(sheet).toContainText('Management');
+    await expect(sheet.getByTestId('position-row')).toBeVisible();
+    await expect(sheet.getByTestId('add-request-at-point')).toBeVisible();
+    await shot(page, 'remote_sensing_hint_en');
+    await expectNoSeriousA11yFindings(page);
+
+    await rsPage.getByTestId('rs-legend-button').click();
+    const legend = page.getByTestId('rs-legend');
+    await expect(legend).toBeVisible();
+    await expectNoSeriousA11yFindings(page);
+    for (const type of ['Alerts', 'Recommendations', 'Observations', 'FilledRequests', 'EmptyRequests']) {
+      const row = legend.locator(`[data-legend-type="${type}"]`);
+      await expect(row).toHaveAttribute('aria-checked', 'true');
+      await row.click();
+      await expect(row).toHaveAttribute('aria-checked', 'false');
+    }
+    await page.keyboard.press('Escape');
+    await expect(legend).toHaveCount(0);
+    await expect(markers).toHaveCount(0);
+    await expect(rsPage.locator('path.map-polygon')).toHaveCount(1);
+    // Reopened, the legend shows the choice kept.
+    await rsPage.getByTestId('rs-legend-button').click();
+    await expect(page.getByTestId('rs-legend').locator('[aria-checked="true"]')).toHaveCount(0);
+  });
+
+  test('shows no add button on an archived field', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 760 });
+    await signInAndSync(page);
+    const rsPage = await openRemoteSensing(page, demo.archived);
+    await expect(rsPage.getByTestId('rs-zoom-in')).toBeVisible();
+    await expect(rsPage.getByTestId('rs-speed-dial')).toHaveCount(0);
+  });
+});
