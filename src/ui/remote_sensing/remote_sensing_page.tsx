@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { PeriodFilter, PeriodFilters } from '../../bloc/common/period_filter';
 import type { RemoteSensingBloc } from '../../bloc/remote_sensing/remote_sensing_bloc';
 import { RemoteSensingPeriodChanged, RemoteSensingTypesChanged } from '../../bloc/remote_sensing/remote_sensing_event';
@@ -56,8 +56,6 @@ export interface RemoteSensingPageProps {
   readonly openers: RemoteSensingOpeners;
   readonly widgets?: RemoteSensingWidgets;
 }
-
-export const remoteSensingAnalyticsScreen = AnalyticsScreens.remoteSensing;
 
 /** The sheet keeps this much of the screen free above it (besides the system insets). */
 const SHEET_RESERVED_HEIGHT = 176;
@@ -247,12 +245,11 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
     return <RemoteSensingSheet type={sheetType} title={title} icon={icon} content={content} reservedHeight={SHEET_RESERVED_HEIGHT} onClosed={closeSheet} />;
   };
 
-  const pageRef = useRef<HTMLDivElement>(null);
   const newRequest = openers.openObservationRequest;
   const newObservation = openers.openObservation;
   return (
     // A plain page box: the field screen shows it inside its own page, which no router transition reveals.
-    <div className="ion-page" data-testid="remote-sensing-page" ref={pageRef} data-selected-date={selectedDate?.toIso8601String() ?? ''} data-overlay-type={overlayType}>
+    <div className="ion-page" data-testid="remote-sensing-page" data-selected-date={selectedDate?.toIso8601String() ?? ''} data-overlay-type={overlayType}>
       <FieldPassportAppBar title={s.remote_sensing} />
       <IonContent scrollY={false}>
         <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
