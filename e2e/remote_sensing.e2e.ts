@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoRecentImageDays } from '../devserver/demo_data';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
+import { base } from './sign_in_steps';
 
 // The remote-sensing page of the demo fields, from the field screen's menu, over the stand-in server's data.
 
@@ -130,11 +131,31 @@ test.describe('remote-sensing page', () => {
     await expect(page.getByTestId('rs-legend').locator('[aria-checked="true"]')).toHaveCount(0);
   });
 
-  test('shows no add button on an archived field', async ({ page }) => {
+  test('has no add button while the field screen opens no observation page', async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 760 });
     await signInAndSync(page);
-    const rsPage = await openRemoteSensing(page, demo.archived);
+    const rsPage = await openRemoteSensing(page, demo.crop);
     await expect(rsPage.getByTestId('rs-zoom-in')).toBeVisible();
     await expect(rsPage.getByTestId('rs-speed-dial')).toHaveCount(0);
   });
+
+  // Where the observation page can be opened: a harness page until the field screen's menu opens observations.
+  for (const archived of [false, true]) {
+    test(`${archived ? 'hides' : 'opens'} the add button for a new observation on ${archived ? 'an archived' : 'a current'} field`, async ({ page }) => {
+      await page.setViewportSize({ width: 400, height: 760 });
+      await page.goto(`${base()}/harness/observations.html?screen=remoteSensing${archived ? '&archived=1' : ''}`);
+      await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 40_000 });
+      const rsPage = page.getByTestId('remote-sensing-page');
+      await expect(rsPage.getByTestId('rs-map')).toBeVisible({ timeout: 20_000 });
+      if (archived) {
+        await expect(rsPage.getByTestId('rs-zoom-in')).toBeVisible();
+        await expect(rsPage.getByTestId('rs-speed-dial')).toHaveCount(0);
+        return;
+      }
+      await rsPage.getByTestId('rs-speed-dial').locator('ion-fab-button').first().click();
+      await rsPage.getByTestId('rs-new-observation').click();
+      // A new observation starts with its photos.
+      await expect(page.getByTestId('add-photos-page')).toBeVisible();
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import { RemoteSensingBloc } from '../../bloc/remote_sensing/remote_sensing_bloc';
+import { RemoteSensingBloc, type RemoteSensingServices } from '../../bloc/remote_sensing/remote_sensing_bloc';
 import { isPointInPolygon } from '../../data_layer/geo/field_geo_helper/field_geo_helper';
 import { GeodesyPoint } from '../../data_layer/models/geo/geodesy_point';
 import { ImageDatesManager } from '../../data_layer/files/image_dates_manager';
@@ -10,6 +10,7 @@ import { FieldsRepository } from '../../data_layer/repository/fields_repository'
 import { ImageDatesRepository } from '../../data_layer/repository/image_dates_repository';
 import { NdviDistributionRepository } from '../../data_layer/repository/ndvi_distribution_repository';
 import { ObservationRequestsRepository } from '../../data_layer/repository/observation_requests_repository';
+import { ServiceRepository } from '../../data_layer/repository/service_repository';
 import { ObservationsRepository } from '../../data_layer/repository/observations_repository';
 import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
 import type { Container } from '../../lib/di/container';
@@ -27,6 +28,35 @@ import type { RemoteSensingOpeners, RemoteSensingPageServices, RemoteSensingWidg
 import { usePageOpener } from './start_up_field_record_pages';
 import { fieldRecordsServices } from './start_up_field_records';
 
+/** The remote-sensing bloc's reads, taken from a filled container. */
+export function remoteSensingBlocServices(container: Container): RemoteSensingServices {
+  return {
+    imageDatesRepository: container.get(ImageDatesRepository),
+    observationsRepository: container.get(ObservationsRepository),
+    observationRequestsRepository: container.get(ObservationRequestsRepository),
+    activitiesRepository: container.get(ActivitiesRepository),
+    alertsRepository: container.get(AlertsRepository),
+    recommendationsRepository: container.get(RecommendationsRepository),
+    imageDatesManager: container.get(ImageDatesManager),
+    ndviDistributionRepository: container.get(NdviDistributionRepository),
+    fieldsRepository: container.get(FieldsRepository),
+    connectivity: container.get(connectivityToken),
+    isPointInPolygon: (point, geometry) => isPointInPolygon(new GeodesyPoint(point.latitude, point.longitude), geometry),
+  };
+}
+
+/** The page's map tiles, position, picture files and catalogue. */
+export function remoteSensingPageServices(container: Container, map: RemoteSensingMapTiles & { readonly location: PositionUpdates }): RemoteSensingPageServices {
+  const imageDatesManager = container.get(ImageDatesManager);
+  return {
+    tiles: { baseTiles: map.baseTiles, offlineTiles: map.offlineTiles },
+    location: map.location,
+    files: imageDatesManager,
+    imageFileOf: (imageDate, kind) => imageDatesManager.getMapImageFileSync(imageDate, kind),
+    catalogue: container.get(ServiceRepository),
+  };
+}
+
 /** The field screen's remote-sensing page, over the open field's bloc and the app's container. */
 export function remoteSensingSlot(
   container: Container,
@@ -34,29 +64,8 @@ export function remoteSensingSlot(
   widgets: RemoteSensingWidgets = {},
 ): Partial<Record<MenuItem, FieldPageSlot>> {
   const records = fieldRecordsServices(container);
-  const imageDatesManager = container.get(ImageDatesManager);
-  const observationsRepository = container.get(ObservationsRepository);
-  const blocServices = {
-    imageDatesRepository: container.get(ImageDatesRepository),
-    observationsRepository,
-    observationRequestsRepository: container.get(ObservationRequestsRepository),
-    activitiesRepository: container.get(ActivitiesRepository),
-    alertsRepository: container.get(AlertsRepository),
-    recommendationsRepository: container.get(RecommendationsRepository),
-    imageDatesManager,
-    ndviDistributionRepository: container.get(NdviDistributionRepository),
-    fieldsRepository: container.get(FieldsRepository),
-    connectivity: container.get(connectivityToken),
-    isPointInPolygon: (point: { latitude: number; longitude: number }, geometry: Readonly<Record<string, unknown>>) =>
-      isPointInPolygon(new GeodesyPoint(point.latitude, point.longitude), geometry),
-  };
-  const pageServices: RemoteSensingPageServices = {
-    tiles: { baseTiles: map.baseTiles, offlineTiles: map.offlineTiles },
-    location: map.location,
-    files: imageDatesManager,
-    imageFileOf: (imageDate, kind) => imageDatesManager.getMapImageFileSync(imageDate, kind),
-    catalogue: records.serviceRepository,
-  };
+  const blocServices = remoteSensingBlocServices(container);
+  const pageServices = remoteSensingPageServices(container, map);
 
   function RemoteSensing({ showMenu }: { showMenu: () => void }) {
     const browser = useFieldBrowserBloc();
