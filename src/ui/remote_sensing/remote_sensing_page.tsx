@@ -282,22 +282,25 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
               onNewRequest={newRequest === null ? null : () => void newRequest(null, null, AnalyticsScreens.remoteSensingRequest)}
             />
           )}
-          {sheet()}
+          {/* Over the map's foot, as part of the bottom bar: the sheet rises from the time line's top edge. */}
+          <div style={{ position: 'absolute', bottom: 0, insetInline: 0, zIndex: 1001, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
+            <div style={{ position: 'relative', pointerEvents: 'auto' }}>{sheet()}</div>
+            {data !== null && props.widgets?.timeLine !== undefined && (
+              <div data-testid="rs-time-line" style={{ background: '#FFFFFF', pointerEvents: 'auto' }}>
+                {props.widgets.timeLine({
+                  timeLineData: data.timeLineData,
+                  initialDate: selectedDate,
+                  onDateSelected,
+                  itemWidth: ITEM_WIDTH,
+                  overlayType,
+                  dateFormat: 'dd MMM yyyy',
+                  isLoadingImages: data.isLoadingImages,
+                })}
+              </div>
+            )}
+          </div>
         </div>
       </IonContent>
-      {data !== null && props.widgets?.timeLine !== undefined && (
-        <div data-testid="rs-time-line" style={{ flex: 'none', background: '#FFFFFF' }}>
-          {props.widgets.timeLine({
-            timeLineData: data.timeLineData,
-            initialDate: selectedDate,
-            onDateSelected,
-            itemWidth: ITEM_WIDTH,
-            overlayType,
-            dateFormat: 'dd MMM yyyy',
-            isLoadingImages: data.isLoadingImages,
-          })}
-        </div>
-      )}
       <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8}>
         <MenuButton onPressed={props.onMenuPressed} />
         <span style={{ flex: 1 }} />
