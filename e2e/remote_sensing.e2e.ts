@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoRecentImageDays } from '../devserver/demo_data';
+import { FallowPlantHealthDistributionSettings } from '../src/data_layer/models/ui/remote_sensing/distribution_settings';
+import { SatelliteType } from '../src/data_layer/models/ui/satellite_type';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { base } from './sign_in_steps';
@@ -15,6 +17,16 @@ async function openRemoteSensing(page: Page, field: string): Promise<Locator> {
   await expect(rsPage.getByTestId('rs-map')).toBeVisible({ timeout: 20_000 });
   return rsPage;
 }
+
+/** How many of the colours (RGB) the distribution chart's canvas shows somewhere. */
+const barColoursDrawn = (page: Page, colours: readonly number[]) =>
+  page.evaluate((wanted) => {
+    const canvas = document.querySelector('[data-testid="distribution-chart"] canvas') as HTMLCanvasElement;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const seen = new Set<number>();
+    for (let i = 0; i < data.length; i += 4) seen.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
+    return wanted.filter((colour) => seen.has(colour)).length;
+  }, colours);
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -73,6 +85,25 @@ test.describe('remote-sensing page', () => {
       }
       await shot(page, `remote_sensing_${lang}`);
       await expectNoSeriousA11yFindings(page);
+
+      // The time line's arrows move one date older and back; the short distribution shows the overlay's classes.
+      await expect(rsPage.getByTestId('short-distribution')).toBeVisible();
+      await rsPage.getByTestId('time-line-back').click();
+      await expect(rsPage).toHaveAttribute('data-selected-date', '2026-05-10T10:30:00.000');
+      await rsPage.getByTestId('time-line-forward').click();
+      await expect(rsPage).toHaveAttribute('data-selected-date', `${newest}T10:30:00.000`);
+
+      // The distribution sheet draws one bar per class of the fallow field's plant-health table.
+      await rsPage.getByTestId('rs-distribution-button').click();
+      const distribution = rsPage.getByTestId('rs-sheet');
+      if (lang === 'en') await expect(distribution).toContainText('NDVI distribution, %');
+      await expect(distribution.getByTestId('distribution-chart').locator('canvas')).toBeVisible();
+      const colours = new FallowPlantHealthDistributionSettings(SatelliteType.Landsat).sections.map((section) => section.color & 0xffffff);
+      await expect.poll(() => barColoursDrawn(page, colours)).toBe(20);
+      await shot(page, `remote_sensing_distribution_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+      await rsPage.getByTestId('rs-distribution-button').click();
+      await expect(distribution).toHaveCount(0);
 
       // No overlay: the picture goes; plant health brings it back.
       await rsPage.getByTestId('rs-overlay-None').click();
@@ -152,6 +183,8 @@ test.describe('remote-sensing page', () => {
         await expect(rsPage.getByTestId('rs-speed-dial')).toHaveCount(0);
         return;
       }
+      // The first date is chosen without opening a sheet.
+      await expect(rsPage.getByTestId('rs-sheet')).toHaveCount(0);
       await rsPage.getByTestId('rs-speed-dial').locator('ion-fab-button').first().click();
       await rsPage.getByTestId('rs-new-observation').click();
       // A new observation starts with its photos.

@@ -26,11 +26,15 @@ import { AssetImage } from '../common/asset_image';
 import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { RemoteSensingActivitiesHint, RemoteSensingMapHint, RemoteSensingSatelliteHint, type HintSelection } from './bottom_sheet/remote_sensing_hints';
 import { RemoteSensingSheet } from './bottom_sheet/remote_sensing_sheet';
-import { GerminationSwitcherIcon } from './controls/germination_switcher_icon';
+import { GerminationSwitcherIcon } from './distribution/germination_switcher_icon';
+import { RemoteSensingDistributionHint } from './distribution/remote_sensing_distribution_hint';
+import { ShortDistribution } from './distribution/short_distribution';
+import { RemoteSensingTimeLine } from './time_line/remote_sensing_time_line';
+import { DateFormat } from '../../generated/intl/date_format';
 import { RemoteSensingLegendButton } from './controls/remote_sensing_legend_button';
 import { RemoteSensingMap } from './map/remote_sensing_map';
 import { imageDateBounds } from './map/remote_sensing_map_rules';
-import type { RemoteSensingOpeners, RemoteSensingPageServices, RemoteSensingWidgets } from './remote_sensing_page_props';
+import type { RemoteSensingOpeners, RemoteSensingPageServices } from './remote_sensing_page_props';
 import {
   bottomBarButtonPressed,
   currentSatelliteType,
@@ -54,7 +58,6 @@ export interface RemoteSensingPageProps {
   readonly onMenuPressed: () => void;
   readonly services: RemoteSensingPageServices;
   readonly openers: RemoteSensingOpeners;
-  readonly widgets?: RemoteSensingWidgets;
 }
 
 /** The sheet keeps this much of the screen free above it (besides the system insets). */
@@ -62,6 +65,7 @@ const SHEET_RESERVED_HEIGHT = 176;
 const ITEM_WIDTH = 84;
 const SHORT_DISTRIBUTION_HEIGHT = 36;
 const DISTRIBUTION_HEIGHT = 210;
+const TIME_LINE_DATE_FORMAT = new DateFormat('dd MMM yyyy');
 
 const isAfterFirstLoad = (state: unknown): state is RemoteSensingLoadSuccess => state instanceof RemoteSensingLoadSuccess;
 
@@ -203,9 +207,9 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
   const settings = distributionSettingsOf(overlayType, isFallow, item?.imageDateModel ?? null);
   const germinationVisible = isGerminationSwitchVisible(item, overlayType);
   const shortDistribution: ReactNode | null =
-    isShortDistributionShown(item, overlayType) && settings !== null && props.widgets?.shortDistribution !== undefined
-      ? props.widgets.shortDistribution({ height: SHORT_DISTRIBUTION_HEIGHT, settings, overlayType, ...(germinationVisible ? { onGerminationClick: switchGermination } : {}) })
-      : null;
+    isShortDistributionShown(item, overlayType) && settings !== null ? (
+      <ShortDistribution height={SHORT_DISTRIBUTION_HEIGHT} settings={settings} overlayType={overlayType} {...(germinationVisible ? { onGerminationClick: switchGermination } : {})} />
+    ) : null;
 
   const onMarkerTap = useCallback((mobileId: string | null, point: LatLng) => {
     setSelectedMarkerMobileId(mobileId);
@@ -232,10 +236,10 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
         title = s.ndvi_distribution;
         if (germinationVisible) icon = <GerminationSwitcherIcon overlayType={overlayType} onPressed={switchGermination} />;
         content =
-          settings === null || props.widgets?.distributionChart === undefined ? (
+          settings === null ? (
             <div style={{ height: DISTRIBUTION_HEIGHT, background: '#FFFFFF' }} />
           ) : (
-            props.widgets.distributionChart({ height: DISTRIBUTION_HEIGHT, settings, distributions: item?.distributions.get(overlayType) ?? null })
+            <RemoteSensingDistributionHint height={DISTRIBUTION_HEIGHT} settings={settings} distributions={item?.distributions.get(overlayType) ?? null} />
           );
         break;
       case RemoteSensingBottomSheetType.Satellite:
@@ -285,17 +289,19 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
           {/* Over the map's foot, as part of the bottom bar: the sheet rises from the time line's top edge. */}
           <div style={{ position: 'absolute', bottom: 0, insetInline: 0, zIndex: 1001, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
             <div style={{ position: 'relative', pointerEvents: 'auto' }}>{sheet()}</div>
-            {data !== null && props.widgets?.timeLine !== undefined && (
+            {/* Made once the newest date is chosen, so the strip starts on it rather than reporting it as the user's choice. */}
+            {data !== null && (selectedDate !== null || data.timeLineData.dates.length === 0) && (
               <div data-testid="rs-time-line" style={{ background: '#FFFFFF', pointerEvents: 'auto' }}>
-                {props.widgets.timeLine({
-                  timeLineData: data.timeLineData,
-                  initialDate: selectedDate,
-                  onDateSelected,
-                  itemWidth: ITEM_WIDTH,
-                  overlayType,
-                  dateFormat: 'dd MMM yyyy',
-                  isLoadingImages: data.isLoadingImages,
-                })}
+                <RemoteSensingTimeLine
+                  timeLineData={data.timeLineData}
+                  initialDate={selectedDate}
+                  onDateSelected={onDateSelected}
+                  itemWidth={ITEM_WIDTH}
+                  overlayType={overlayType}
+                  dateFormat={TIME_LINE_DATE_FORMAT}
+                  isLoadingImages={data.isLoadingImages}
+                  loadPicture={readImage}
+                />
               </div>
             )}
           </div>

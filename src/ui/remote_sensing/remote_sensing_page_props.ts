@@ -1,50 +1,13 @@
-import type { ReactNode } from 'react';
 import type { LatLng } from '../../data_layer/models/geo/lat_lng';
 import type { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import type { AlertModel } from '../../data_layer/models/ui/alert_model';
-import type { BaseType } from '../../data_layer/models/ui/base_type';
 import type { ObservationModel } from '../../data_layer/models/ui/observation_model';
 import type { ObservationRequestModel } from '../../data_layer/models/ui/observation_request_model';
 import type { RecommendationModel } from '../../data_layer/models/ui/recommendation_model';
-import type { DistributionModel } from '../../data_layer/models/ui/remote_sensing/distribution_model';
-import type { DistributionSettings } from '../../data_layer/models/ui/remote_sensing/distribution_settings';
-import type { RemoteSensingTimeLineData } from '../../data_layer/models/ui/remote_sensing/remote_sensing_time_line';
 import type { ImageDateModel } from '../../data_layer/models/ui/remote_sensing/image_date_model';
-import type { DateTime } from '../../lib/date_time/date_time';
 import type { PositionUpdates } from '../../platform/location/position_updates';
 import type { ActivityRowCatalogue } from '../activities/list/activity_list_item';
 import type { RemoteSensingMapTiles } from './map/remote_sensing_map';
-
-/** The time line strip under the map, as the page fills it. */
-export interface RemoteSensingTimeLineProps {
-  readonly timeLineData: RemoteSensingTimeLineData;
-  readonly initialDate: DateTime | null;
-  readonly onDateSelected: (date: DateTime) => void;
-  readonly itemWidth: number;
-  readonly overlayType: BaseType;
-  readonly dateFormat: string;
-  readonly isLoadingImages: boolean;
-}
-
-export interface ShortDistributionProps {
-  readonly height: number;
-  readonly settings: DistributionSettings;
-  readonly overlayType: BaseType;
-  readonly onGerminationClick?: () => void;
-}
-
-export interface DistributionChartProps {
-  readonly height: number;
-  readonly settings: DistributionSettings;
-  readonly distributions: ReadonlyMap<number, DistributionModel> | null;
-}
-
-/** The charts and the time line the page shows, made by their own widgets. */
-export interface RemoteSensingWidgets {
-  readonly timeLine?: (props: RemoteSensingTimeLineProps) => ReactNode;
-  readonly shortDistribution?: (props: ShortDistributionProps) => ReactNode;
-  readonly distributionChart?: (props: DistributionChartProps) => ReactNode;
-}
 
 /** The pages the remote-sensing page opens over itself, on the field screen's route. */
 export interface RemoteSensingOpeners {

@@ -24,7 +24,7 @@ import { MenuItem } from '../field_browser/menu_item';
 import { openRecommendation } from '../recommendations/recommendation_page';
 import type { RemoteSensingMapTiles } from '../remote_sensing/map/remote_sensing_map';
 import { RemoteSensingPage } from '../remote_sensing/remote_sensing_page';
-import type { RemoteSensingOpeners, RemoteSensingPageServices, RemoteSensingWidgets } from '../remote_sensing/remote_sensing_page_props';
+import type { RemoteSensingOpeners, RemoteSensingPageServices } from '../remote_sensing/remote_sensing_page_props';
 import { usePageOpener } from './start_up_field_record_pages';
 import { fieldRecordsServices } from './start_up_field_records';
 
@@ -61,7 +61,6 @@ export function remoteSensingPageServices(container: Container, map: RemoteSensi
 export function remoteSensingSlot(
   container: Container,
   map: RemoteSensingMapTiles & { readonly location: PositionUpdates },
-  widgets: RemoteSensingWidgets = {},
 ): Partial<Record<MenuItem, FieldPageSlot>> {
   const records = fieldRecordsServices(container);
   const blocServices = remoteSensingBlocServices(container);
@@ -84,7 +83,7 @@ export function remoteSensingSlot(
       openObservation: null,
       openObservationRequest: null,
     };
-    return <RemoteSensingPage createBloc={() => new RemoteSensingBloc(browser, blocServices)} onMenuPressed={showMenu} services={pageServices} openers={openers} widgets={widgets} />;
+    return <RemoteSensingPage createBloc={() => new RemoteSensingBloc(browser, blocServices)} onMenuPressed={showMenu} services={pageServices} openers={openers} />;
   }
 
   return { [MenuItem.remoteSensing]: (props) => <RemoteSensing showMenu={props.showMenu} /> };

@@ -1,5 +1,6 @@
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import type { MapCamera } from '../../common/map/map_objects';
+import { cubicBezier } from '../time_line/ease_curve';
 
 export const CAMERA_ANIMATION_MS = 500;
 export const MIN_ZOOM = 1;
@@ -8,24 +9,6 @@ export const MAX_ZOOM = 18;
 /** The zoom after a step, kept within the map's range. */
 export function steppedZoom(current: number, zoomDif: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, current + zoomDif));
-}
-
-/** A cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1): the eased value at time t in 0..1. */
-function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    // The curve's x grows with its parameter, so halving finds the parameter of x = t.
-    let low = 0;
-    let high = 1;
-    for (let i = 0; i < 30; i++) {
-      const mid = (low + high) / 2;
-      if (at(x1, x2, mid) < t) low = mid;
-      else high = mid;
-    }
-    return at(y1, y2, (low + high) / 2);
-  };
 }
 
 /** Quick at first, slow to settle. */
