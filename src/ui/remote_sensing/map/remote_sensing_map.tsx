@@ -138,7 +138,7 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
       </div>
       {!props.isArchived && (props.onNewObservation !== null || props.onNewRequest !== null) && <RemoteSensingSpeedDial bottom={padding.bottom} end={padding.end} onNewObservation={props.onNewObservation} onNewRequest={props.onNewRequest} />}
       {props.shortDistribution !== null && (
-        <div data-testid="rs-short-distribution" style={{ position: 'absolute', bottom: 64, insetInline: 0, zIndex: 1000, display: 'flex', justifyContent: 'center' }}>
+        <div data-testid="rs-short-distribution" style={{ position: 'absolute', bottom: 64, insetInline: 0, zIndex: 1000 }}>
           {props.shortDistribution}
         </div>
       )}
