@@ -85,12 +85,15 @@ export function demoOverlayJpeg(field: Json, kind: number, day: string): Buffer 
   return bytes;
 }
 
-/** The classes of one distribution kind: `count` shares that add up to 1; the plant-health kind has 45.67 % in its second class. */
+/**
+ * The classes of one distribution kind: shares that add up to 1; the plant-health kind has 45.67 %
+ * in its second class and every other class at least about 1 %, so that each bar stands a few pixels tall.
+ */
 export function demoDistributionShares(kind: 'Ndvi' | 'RelativeHealthIndex' | 'Germination', day: string): number[] {
   const count = kind === 'Ndvi' ? 20 : kind === 'RelativeHealthIndex' ? 22 : 39;
   const phase = (Date.parse(`${day}T00:00:00Z`) / 86_400_000) % 7;
   if (kind === 'Ndvi') {
-    const rest = Array.from({ length: count }, (_, i) => (i === 1 ? 0 : 1 + Math.sin(i / 2 + phase) * 0.6 + i / 10));
+    const rest = Array.from({ length: count }, (_, i) => (i === 1 ? 0 : 2 + Math.sin(i / 2 + phase) * 0.6 + i / 10));
     const sum = rest.reduce((a, b) => a + b, 0);
     return rest.map((w, i) => (i === 1 ? 0.4567 : Math.round(((w / sum) * 0.5433) * 1e6) / 1e6));
   }

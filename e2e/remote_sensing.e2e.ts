@@ -4,7 +4,6 @@ import { FallowPlantHealthDistributionSettings } from '../src/data_layer/models/
 import { SatelliteType } from '../src/data_layer/models/ui/satellite_type';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
-import { base } from './sign_in_steps';
 
 // The remote-sensing page of the demo fields, from the field screen's menu, over the stand-in server's data.
 
@@ -162,24 +161,13 @@ test.describe('remote-sensing page', () => {
     await expect(page.getByTestId('rs-legend').locator('[aria-checked="true"]')).toHaveCount(0);
   });
 
-  test('has no add button while the field screen opens no observation page', async ({ page }) => {
-    await page.setViewportSize({ width: 400, height: 760 });
-    await signInAndSync(page);
-    const rsPage = await openRemoteSensing(page, demo.crop);
-    await expect(rsPage.getByTestId('rs-zoom-in')).toBeVisible();
-    await expect(rsPage.getByTestId('rs-speed-dial')).toHaveCount(0);
-  });
-
-  // Where the observation page can be opened: a harness page until the field screen's menu opens observations.
   for (const archived of [false, true]) {
     test(`${archived ? 'hides' : 'opens'} the add button for a new observation on ${archived ? 'an archived' : 'a current'} field`, async ({ page }) => {
       await page.setViewportSize({ width: 400, height: 760 });
-      await page.goto(`${base()}/harness/observations.html?screen=remoteSensing${archived ? '&archived=1' : ''}`);
-      await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 40_000 });
-      const rsPage = page.getByTestId('remote-sensing-page');
-      await expect(rsPage.getByTestId('rs-map')).toBeVisible({ timeout: 20_000 });
+      await signInAndSync(page);
+      const rsPage = await openRemoteSensing(page, archived ? demo.archived : demo.crop);
+      await expect(rsPage.getByTestId('rs-zoom-in')).toBeVisible();
       if (archived) {
-        await expect(rsPage.getByTestId('rs-zoom-in')).toBeVisible();
         await expect(rsPage.getByTestId('rs-speed-dial')).toHaveCount(0);
         return;
       }

@@ -25,7 +25,12 @@ import { openRecommendation } from '../recommendations/recommendation_page';
 import type { RemoteSensingMapTiles } from '../remote_sensing/map/remote_sensing_map';
 import { RemoteSensingPage } from '../remote_sensing/remote_sensing_page';
 import type { RemoteSensingOpeners, RemoteSensingPageServices } from '../remote_sensing/remote_sensing_page_props';
+import { Suspense } from 'react';
+import { LoadingIndicator } from '../common/loading_indicator';
+import { usePageStack } from '../common/page_stack';
+import { openObservation } from '../observations/open_observation';
 import { usePageOpener } from './start_up_field_record_pages';
+import { observationScreenServicesHook } from './start_up_observation_pages';
 import { fieldRecordsServices } from './start_up_field_records';
 
 /** The remote-sensing bloc's reads, taken from a filled container. */
@@ -65,11 +70,14 @@ export function remoteSensingSlot(
   const records = fieldRecordsServices(container);
   const blocServices = remoteSensingBlocServices(container);
   const pageServices = remoteSensingPageServices(container, map);
+  const useObservationScreenServices = observationScreenServicesHook(container);
 
   function RemoteSensing({ showMenu }: { showMenu: () => void }) {
     const browser = useFieldBrowserBloc();
     const openPage = usePageOpener();
     const archived = useIsCurrentFieldArchived();
+    const pages = usePageStack();
+    const observationServices = useObservationScreenServices();
     const openers: RemoteSensingOpeners = {
       openActivity: (activity) =>
         openPage(
@@ -79,12 +87,19 @@ export function remoteSensingSlot(
       openAlert: (alert) => openAlert(openPage, { alert, fieldBrowserBloc: browser, services: records }, AnalyticsScreens.remoteSensingAlert),
       openRecommendation: (recommendation) =>
         openRecommendation(openPage, { recommendation, fieldBrowserBloc: browser, services: records }, AnalyticsScreens.remoteSensingRecommendation),
-      // The observation and request pages are not opened from the field screen yet.
-      openObservation: null,
+      openObservation: (observation, requestMobileId, analyticsScreen) =>
+        openObservation({ pages, services: observationServices, fieldBrowserBloc: browser, isArchived: archived }, { observation, requestMobileId, analyticsScreen }),
+      // Requests are not made in this edition yet.
       openObservationRequest: null,
     };
     return <RemoteSensingPage createBloc={() => new RemoteSensingBloc(browser, blocServices)} onMenuPressed={showMenu} services={pageServices} openers={openers} />;
   }
 
-  return { [MenuItem.remoteSensing]: (props) => <RemoteSensing showMenu={props.showMenu} /> };
+  return {
+    [MenuItem.remoteSensing]: (props) => (
+      <Suspense fallback={<LoadingIndicator />}>
+        <RemoteSensing showMenu={props.showMenu} />
+      </Suspense>
+    ),
+  };
 }
