@@ -138,7 +138,8 @@ test.describe('remote-sensing page', () => {
     const sheet = rsPage.getByTestId('rs-sheet');
     await expect(sheet).toContainText('Management');
     await expect(sheet.getByTestId('position-row')).toBeVisible();
-    await expect(sheet.getByTestId('add-request-at-point')).toBeVisible();
+    // Requests are not made in this edition yet: the point offers none.
+    await expect(sheet.getByTestId('add-request-at-point')).toHaveCount(0);
     await shot(page, 'remote_sensing_hint_en');
     await expectNoSeriousA11yFindings(page);
 

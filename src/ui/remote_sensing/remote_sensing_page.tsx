@@ -226,7 +226,7 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
     switch (sheetType) {
       case RemoteSensingBottomSheetType.Map:
         title = s.management;
-        content = selectedPosition === null ? null : <RemoteSensingMapHint {...activityRows} objects={bloc.findObjects(selectedPosition, selectedMarkerMobileId, selectedDate)} />;
+        content = selectedPosition === null ? null : <RemoteSensingMapHint {...activityRows} canAddRequest={openers.openObservationRequest !== null} objects={bloc.findObjects(selectedPosition, selectedMarkerMobileId, selectedDate)} />;
         break;
       case RemoteSensingBottomSheetType.Activities:
         title = s.activities;

@@ -43,7 +43,7 @@ function DividedList({ rows, testId }: { rows: readonly ReactNode[]; testId: str
 }
 
 /** The tapped point: its coordinates and, on a field that is not archived, the button for a new request there. */
-function PositionListItem({ point, onSelected }: { point: LatLng; onSelected: (selection: HintSelection) => void }) {
+function PositionListItem({ point, onSelected, canAddRequest }: { point: LatLng; onSelected: (selection: HintSelection) => void; canAddRequest: boolean }) {
   const s = useS();
   const archived = useIsCurrentFieldArchived();
   return (
@@ -54,7 +54,7 @@ function PositionListItem({ point, onSelected }: { point: LatLng; onSelected: (s
         {LatLngUtils.format(point.latitude, point.longitude)}
       </span>
       <span style={{ width: 16, flex: 'none' }} />
-      {!archived && (
+      {!archived && canAddRequest && (
         <button
           type="button"
           aria-label={s.request}
@@ -118,10 +118,10 @@ function activityRows({ activities, isFallow, catalogue, onSelected }: ActivityR
 }
 
 /** What lies under a tap (the point, the tapped record, the advice whose area holds it), then the date's activities. */
-export function RemoteSensingMapHint(props: ActivityRows & { objects: readonly unknown[] }) {
+export function RemoteSensingMapHint(props: ActivityRows & { objects: readonly unknown[]; /** Requests can be made in this edition. */ canAddRequest: boolean }) {
   const { onSelected } = props;
   const rows = props.objects.map((object, i) => {
-    if (object instanceof LatLng) return <PositionListItem key={i} point={object} onSelected={onSelected} />;
+    if (object instanceof LatLng) return <PositionListItem key={i} point={object} onSelected={onSelected} canAddRequest={props.canAddRequest} />;
     if (object instanceof ObservationModel) return <ObservationListItem key={i} observation={object} onSelect={onSelected} showGeo />;
     if (object instanceof ObservationRequestModel) return <RequestHintRow key={i} request={object} onSelected={onSelected} />;
     if (object instanceof AlertModel || object instanceof RecommendationModel) return <RecommendationAlertListItem key={i} item={object} onSelect={onSelected} />;
