@@ -4,6 +4,7 @@ import { FallowPlantHealthDistributionSettings } from '../src/data_layer/models/
 import { SatelliteType } from '../src/data_layer/models/ui/satellite_type';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
+import { hardwareBack } from './field_records_steps';
 
 // The remote-sensing page of the demo fields, from the field screen's menu, over the stand-in server's data.
 
@@ -138,10 +139,14 @@ test.describe('remote-sensing page', () => {
     const sheet = rsPage.getByTestId('rs-sheet');
     await expect(sheet).toContainText('Management');
     await expect(sheet.getByTestId('position-row')).toBeVisible();
-    // Requests are not made in this edition yet: the point offers none.
-    await expect(sheet.getByTestId('add-request-at-point')).toHaveCount(0);
+    await expect(sheet.getByTestId('add-request-at-point')).toBeVisible();
     await shot(page, 'remote_sensing_hint_en');
     await expectNoSeriousA11yFindings(page);
+    // The point's button opens a new request there; leaving it unsaved changes nothing.
+    await sheet.getByTestId('add-request-at-point').click();
+    await expect(page.getByTestId('request-page')).toBeVisible();
+    await hardwareBack(page);
+    await expect(page.getByTestId('request-page')).toHaveCount(0);
 
     await rsPage.getByTestId('rs-legend-button').click();
     const legend = page.getByTestId('rs-legend');
@@ -178,6 +183,7 @@ test.describe('remote-sensing page', () => {
       await rsPage.getByTestId('rs-new-observation').click();
       // A new observation starts with its photos.
       await expect(page.getByTestId('add-photos-page')).toBeVisible();
+      await expect(rsPage.getByTestId('rs-new-request')).toBeAttached();
     });
   }
 });

@@ -25,7 +25,9 @@ import { openRecommendation } from '../recommendations/recommendation_page';
 import type { RemoteSensingMapTiles } from '../remote_sensing/map/remote_sensing_map';
 import { RemoteSensingPage } from '../remote_sensing/remote_sensing_page';
 import type { RemoteSensingOpeners, RemoteSensingPageServices } from '../remote_sensing/remote_sensing_page_props';
-import { Suspense } from 'react';
+import { Suspense, useMemo } from 'react';
+import { openObservationRequest } from '../requests/open_observation_request';
+import { requestScreenServices } from './start_up_request_screens';
 import { LoadingIndicator } from '../common/loading_indicator';
 import { usePageStack } from '../common/page_stack';
 import { openObservation } from '../observations/open_observation';
@@ -78,6 +80,7 @@ export function remoteSensingSlot(
     const archived = useIsCurrentFieldArchived();
     const pages = usePageStack();
     const observationServices = useObservationScreenServices();
+    const requestServices = useMemo(() => requestScreenServices(container, observationServices), [observationServices]);
     const openers: RemoteSensingOpeners = {
       openActivity: (activity) =>
         openPage(
@@ -89,8 +92,8 @@ export function remoteSensingSlot(
         openRecommendation(openPage, { recommendation, fieldBrowserBloc: browser, services: records }, AnalyticsScreens.remoteSensingRecommendation),
       openObservation: (observation, requestMobileId, analyticsScreen) =>
         openObservation({ pages, services: observationServices, fieldBrowserBloc: browser, isArchived: archived }, { observation, requestMobileId, analyticsScreen }),
-      // Requests are not made in this edition yet.
-      openObservationRequest: null,
+      openObservationRequest: (request, position, analyticsScreen) =>
+        openObservationRequest({ pages, services: requestServices, fieldBrowserBloc: browser, isArchived: archived }, { request, position, analyticsScreen }),
     };
     return <RemoteSensingPage createBloc={() => new RemoteSensingBloc(browser, blocServices)} onMenuPressed={showMenu} services={pageServices} openers={openers} />;
   }
