@@ -167,6 +167,12 @@ function recentActivities(): Json[] {
   ];
 }
 
+/** A GeoJSON feature collection of one rectangle: the part of a field a piece of advice is about. */
+function adviceArea(west: number, south: number, east: number, north: number): Json {
+  const ring = [[west, south], [east, south], [east, north], [west, north], [west, south]];
+  return { type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } }] };
+}
+
 /** Advice valid around today, one tied to the field's growth stage, and one held back by its alert. */
 function recentAlerts(): Json[] {
   return [
@@ -180,6 +186,7 @@ function recentAlerts(): Json[] {
       Recommendations: [711],
       ValidFrom: dayFromToday(-3),
       ValidUntil: dayFromToday(10),
+      GeoJson: adviceArea(13.101, 52.401, 13.104, 52.404),
       fieldId: 101,
     },
     { Id: 912, Type: 0, Status: 0, GrowthStageId: 101, EarlySymptoms: 'Curled young leaves', Recommendations: [], fieldId: 101 },
@@ -188,7 +195,7 @@ function recentAlerts(): Json[] {
 
 function recentRecommendations(): Json[] {
   return [
-    { Id: 711, Type: 8, ProductId: 12, Status: 0, Value: 2.5, Units: 'l/ha', Note: 'Spray before the weeds reach four leaves', ValidFrom: dayFromToday(-3), ValidUntil: dayFromToday(10), fieldId: 101 },
+    { Id: 711, Type: 8, ProductId: 12, Status: 0, Value: 2.5, Units: 'l/ha', Note: 'Spray before the weeds reach four leaves', ValidFrom: dayFromToday(-3), ValidUntil: dayFromToday(10), GeoJson: adviceArea(13.106, 52.406, 13.109, 52.409), fieldId: 101 },
     { Id: 712, Type: 2, Status: 0, Value: 20, Units: 'mm', Note: 'Irrigate 20 mm this week', ValidFrom: dayFromToday(-1), ValidUntil: dayFromToday(6), fieldId: 101 },
     { Id: 713, Type: 3, ProductId: 11, Status: 0, Value: 40, Units: 'kg/ha', Note: 'Second nitrogen dose at tillering', GrowthStageId: 101, fieldId: 101 },
   ];

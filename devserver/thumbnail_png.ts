@@ -27,7 +27,8 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-function inside(x: number, y: number, ring: readonly (readonly [number, number])[]): boolean {
+/** Whether the point (x, y) lies inside the ring (even-odd rule). */
+export function inside(x: number, y: number, ring: readonly (readonly [number, number])[]): boolean {
   let hit = false;
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
     const [xi, yi] = ring[i]!;

@@ -72,6 +72,7 @@ import { fieldRoutes } from './ui/field_browser/field_screen_wiring';
 import { fieldPageSlots } from './ui/shell/start_up_field_pages';
 import { fieldRecordSlots } from './ui/shell/start_up_field_record_pages';
 import { observationPageSlots } from './ui/shell/start_up_observation_pages';
+import { remoteSensingSlot } from './ui/shell/start_up_remote_sensing_page';
 import { editionShowsAlerts } from './ui/field_browser/menu_item';
 import type { FieldScreenServices, FieldScreenSlots } from './ui/field_browser/field_screen_services';
 import { fieldWizardOpeners, locationContourStep } from './ui/shell/start_up_field_wizard';
@@ -179,9 +180,13 @@ function showOnly(message: string, testId: string): void {
 }
 
 /** The field screen's pages and the harvest's activity page, as the parts of the app build them. */
-function fieldScreenSlots(container: Container, openFieldWizard: FieldScreenSlots['openFieldWizard']): FieldScreenSlots {
+function fieldScreenSlots(container: Container, openFieldWizard: FieldScreenSlots['openFieldWizard'], map: Parameters<typeof remoteSensingSlot>[1]): FieldScreenSlots {
   const records = fieldRecordSlots(container);
-  return { pages: { ...fieldPageSlots(container), ...records.pages, ...observationPageSlots(container) }, harvestActivityPage: records.harvestActivityPage, openFieldWizard };
+  return {
+    pages: { ...fieldPageSlots(container), ...records.pages, ...observationPageSlots(container), ...remoteSensingSlot(container, map) },
+    harvestActivityPage: records.harvestActivityPage,
+    openFieldWizard,
+  };
 }
 
 void registerAppCache();
@@ -335,7 +340,7 @@ startUp<Services>(
                     userFilters: container.get(UserFiltersRepository),
                   },
                 }),
-                ...fieldRoutes(fieldScreenServices(container, services), fieldScreenSlots(container, fieldWizard.editField)),
+                ...fieldRoutes(fieldScreenServices(container, services), fieldScreenSlots(container, fieldWizard.editField, fieldsContentServices.map)),
                 ...offlineMapRoutes(
                   {
                     manager: container.get(OfflineMapManager),

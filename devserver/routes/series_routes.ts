@@ -1,4 +1,5 @@
-import { demoFallowNdvi, demoImage, demoNdviSeries, demoRecentImageDays, demoSpraying, demoWeather, type Json } from '../demo_data';
+import { demoFallowNdvi, demoNdviSeries, demoRecentImageDays, demoSpraying, demoWeather, type Json } from '../demo_data';
+import { demoDistributionShares, demoOverlayJpeg, fieldBounds } from '../demo_overlays';
 import type { DevState } from '../dev_state';
 import { jsonPart, type MultipartPart } from '../multipart_body';
 import { sendJson, type RouteContext, type Router } from '../router';
@@ -28,6 +29,16 @@ function days(start: string, end: string, max: number): string[] | null {
 function parseCompactDay(text: string): string | null {
   const m = /^(\d{4,})(\d\d)(\d\d)$/.exec(text);
   return m === null ? null : `${m[1]}-${m[2]}-${m[3]}`;
+}
+
+/** Every image day of a field: the shared ones and the field's recent ones. */
+function imageDays(fieldId: number): string[] {
+  return [...IMAGE_DAYS, ...demoRecentImageDays(fieldId)];
+}
+
+/** The moment of a day's image, as the image dates and their distributions carry it. */
+function imageTime(day: string): string {
+  return `${day}T10:30:00`;
 }
 
 export function imageGuid(fieldId: number, day: string): string {
@@ -69,14 +80,18 @@ export function addSeriesRoutes(router: Router, state: DevState): void {
   );
 
   router.add('GET', `${P}ndvidistribution/:date`, (ctx) =>
-    inField(ctx, (field) => {
-      const day = parseCompactDay(ctx.params['date'] ?? '');
-      if (day === null) {
+    inField(ctx, (field, id) => {
+      const from = parseCompactDay(ctx.params['date'] ?? '');
+      if (from === null) {
         sendJson(ctx.res, 400, { Message: 'The date must be yMMdd.' });
         return;
       }
-      const classes = (type: string) =>
-        [0.2, 0.5, 0.3].map((share, i) => ({ fieldMobileId: field['MobileId'], Date: `${day}T00:00:00`, ColorIndex: i, Share: share, type }));
+      // One distribution of each kind for every image day from the asked day on, dated as its image.
+      const shownDays = imageDays(id).filter((day) => day >= from);
+      const classes = (type: 'Ndvi' | 'RelativeHealthIndex' | 'Germination') =>
+        shownDays.flatMap((day) =>
+          demoDistributionShares(type, day).map((share, i) => ({ fieldMobileId: field['MobileId'], Date: imageTime(day), ColorIndex: i, Share: share, type })),
+        );
       sendJson(ctx.res, 200, {
         DiffNdviDistributionData: classes('RelativeHealthIndex'),
         GerminationDistributionData: classes('Germination'),
@@ -86,28 +101,30 @@ export function addSeriesRoutes(router: Router, state: DevState): void {
   );
 
   router.add('GET', `${P}map/image/:date`, (ctx) =>
-    inField(ctx, (_field, id) => {
+    inField(ctx, (field, id) => {
       const from = parseCompactDay(ctx.params['date'] ?? '');
       if (from === null) {
         sendJson(ctx.res, 400, { Message: 'The date must be yMMdd.' });
         return;
       }
-      const chosen = [...IMAGE_DAYS, ...demoRecentImageDays(id)].filter((day) => day >= from);
+      // Each picture covers the box around the field's contour.
+      const box = fieldBounds(field) ?? { south: 52.4, west: 13.1, north: 52.41, east: 13.11 };
+      const chosen = imageDays(id).filter((day) => day >= from);
       const dates = chosen.map((day, i) => ({
         SatelliteType: i % 2,
-        Date: `${day}T10:30:00`,
+        Date: imageTime(day),
         Guid: imageGuid(id, day),
-        East: 13.11,
-        North: 52.41,
-        South: 52.4,
-        West: 13.1,
+        East: box.east,
+        North: box.north,
+        South: box.south,
+        West: box.west,
       }));
       const parts: MultipartPart[] = [jsonPart(dates)];
       for (const date of dates) {
         for (const kind of [0, 1, 2, 3]) {
           parts.push({
             headers: { 'content-type': 'image/jpeg', 'field-image-date-guid': date.Guid, 'field-image-type': String(kind) },
-            body: demoImage(`${date.Guid} ${kind}`),
+            body: demoOverlayJpeg(field, kind, date.Date.slice(0, 10)),
           });
         }
       }

@@ -39,6 +39,11 @@ export class ImageDatesManager {
     return documentFilePath(this.documentsPath, `${remoteSensingFolder}/${mapImageName(imageDate.guid, kind)}.jpg`);
   }
 
+  /** The bytes of a stored picture; fails when the file is not there. */
+  read(path: string): Promise<Uint8Array> {
+    return this.files.read(path);
+  }
+
   /** Stores the picture parts of an image-dates answer one after another, until cancelled. */
   async saveImages(parts: readonly MimePart[], isCancelled: () => boolean): Promise<void> {
     for (const part of parts) {

@@ -104,7 +104,8 @@ const checks: Record<string, (result: never) => void> = {
   getSprayingData: (s: { date: { isUtc: boolean } }[]) => expect([s.length, s[0]!.date.isUtc]).toEqual([DEMO_SPRAYING_DAYS * 24, false]),
   // Daily values over the demo seasons, clouded days left out.
   getNdviData: (n: unknown[]) => expect(n.length).toBeGreaterThan(600),
-  getDistribution: (d: { germinationDistributionData: unknown[] }) => expect(d.germinationDistributionData).toHaveLength(3),
+  // The demo sends the 39 germination classes of each image day from the asked one on.
+  getDistribution: (d: { germinationDistributionData: unknown[] }) => expect([d.germinationDistributionData.length > 0, d.germinationDistributionData.length % 39]).toEqual([true, 0]),
 };
 
 describe('RestClient against the stand-in server', () => {

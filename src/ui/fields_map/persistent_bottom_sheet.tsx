@@ -7,7 +7,7 @@ const CLOSE_DRAG_PX = 60;
  * A sheet over the foot of its page that stays while the page is used; dragging it down closes
  * it. Its content is replaced in place when the page shows something else in it.
  */
-export function PersistentBottomSheet({ children, onClosed, label }: { children: ReactNode; onClosed: () => void; label: string }) {
+export function PersistentBottomSheet({ children, onClosed, label, testId = 'fields-map-sheet' }: { children: ReactNode; onClosed: () => void; label: string; testId?: string }) {
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
   const end = () => {
@@ -19,7 +19,7 @@ export function PersistentBottomSheet({ children, onClosed, label }: { children:
   return (
     <section
       aria-label={label}
-      data-testid="fields-map-sheet"
+      data-testid={testId}
       onPointerDown={(e) => {
         start.current = e.clientY;
       }}

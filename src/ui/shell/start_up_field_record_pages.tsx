@@ -22,7 +22,7 @@ import { fieldRecordsServices } from './start_up_field_records';
 const TABLET_SHORTEST_SIDE = 600;
 
 /** Opens pages over the field screen on its page route, sharing the screen's bloc. */
-function usePageOpener(): FieldPageOpener {
+export function usePageOpener(): FieldPageOpener {
   const overlays = useOverlayPresenter();
   const bloc = useFieldBrowserBloc();
   const environment = useFieldScreenEnvironment();

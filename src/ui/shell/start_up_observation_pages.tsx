@@ -22,20 +22,23 @@ import { ObservationRequestsPage } from '../requests/observation_requests_page';
 import { observationScreenServices } from './start_up_observation_screens';
 import { requestScreenServices } from './start_up_request_screens';
 
-/** The field screen's observations and requests pages; photos and requests take their positions on the map page. */
-export function observationPageSlots(container: Container): Partial<Record<MenuItem, FieldPageSlot>> {
+/**
+ * The observation screens' collaborators for a page of the field screen, as a hook; the map page
+ * opens over that page's stack. A page that uses it needs a suspense boundary above it while the
+ * documents folder is found.
+ */
+export function observationScreenServicesHook(container: Container): () => ObservationScreenServices {
   const geo: GeoSelectionServices = {
     connectivity: container.get(connectivityToken),
     offlineTiles: new OfflineMapTileProvider(container.get(OfflineMapManager)),
     location: platformLocation(),
     baseTiles: onlineMapTiles(serverAddresses().mapTileService, container.get(textToken, languageCodeKey)),
   };
-  // The documents folder is found once, the first time the page is shown.
+  // The documents folder is found once, the first time a page needs it.
   let folder: Promise<{ files: Awaited<ReturnType<typeof documentsFileStore>>; path: string }> | null = null;
   const documents = () => (folder ??= Promise.all([documentsFileStore(), documentsPath()]).then(([files, path]) => ({ files, path })));
 
-  /** The observation screens' services for the page being built: the map page opens over its stack. */
-  function useObservationScreenServices(): ObservationScreenServices {
+  return function useObservationScreenServices(): ObservationScreenServices {
     const { files, path } = use(documents());
     const fieldBrowserBloc = useFieldBrowserBloc();
     const pages = usePageStack();
@@ -50,7 +53,12 @@ export function observationPageSlots(container: Container): Partial<Record<MenuI
         }),
       [files, path, pages, fieldBrowserBloc, isArchived],
     );
-  }
+  };
+}
+
+/** The field screen's observations and requests pages; photos and requests take their positions on the map page. */
+export function observationPageSlots(container: Container): Partial<Record<MenuItem, FieldPageSlot>> {
+  const useObservationScreenServices = observationScreenServicesHook(container);
 
   function Observations({ showMenu }: { showMenu: () => void }) {
     const services = useObservationScreenServices();

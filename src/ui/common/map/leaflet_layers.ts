@@ -2,8 +2,16 @@ import L from 'leaflet';
 import type { BaseTiles, MapMarker, MapPolygonShape, TileOverlay } from './map_objects';
 import { argbToCss } from './map_objects';
 
-export function leafletIcon(marker: MapMarker): L.Icon {
-  const { url, width, height } = marker.icon;
+export function leafletIcon(marker: MapMarker): L.Icon | L.DivIcon {
+  const { url, width, height, inset } = marker.icon;
+  if (inset !== undefined && inset > 0) {
+    const image = document.createElement('img');
+    image.src = url;
+    image.alt = '';
+    image.style.cssText = `display:block;box-sizing:border-box;width:${width}px;height:${height}px;padding:${inset}px`;
+    const className = marker.className === undefined ? 'map-marker-inset' : `map-marker-inset ${marker.className}`;
+    return L.divIcon({ html: image, className, iconSize: [width, height], iconAnchor: [width * marker.anchor[0], height * marker.anchor[1]] });
+  }
   return L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width * marker.anchor[0], height * marker.anchor[1]], className: marker.className ?? '' });
 }
 

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import type { LatLngBounds } from '../../../data_layer/models/geo/lat_lng_bounds';
-import type { MapController, ScreenCoordinate } from './map_objects';
+import type { MapCamera, MapController, MapInsets, ScreenCoordinate } from './map_objects';
 import { normalisedRegion } from './visible_region';
 
 /** A move that changes nothing may end without an event: the wait gives up after this long. */
@@ -15,7 +15,7 @@ export function leafletBounds(bounds: LatLngBounds): L.LatLngBounds {
 }
 
 /** The camera of a Leaflet map; every move completes when the map has stopped. */
-export class LeafletMapController implements MapController {
+export class LeafletMapController implements MapController, MapCamera {
   /** Zoom steps run one after another: Leaflet drops a zoom asked for while one is animating. */
   private zoomSteps: Promise<void> = Promise.resolve();
 
@@ -50,6 +50,28 @@ export class LeafletMapController implements MapController {
   animateZoomBy(step: number): Promise<void> {
     this.zoomSteps = this.zoomSteps.then(() => this.moving(() => this.map.setZoom(this.map.getZoom() + step, { animate: true })));
     return this.zoomSteps;
+  }
+
+  /** The zoom level now, fractional. */
+  get zoom(): number {
+    return this.map.getZoom();
+  }
+
+  /** Puts the camera on the point at the zoom at once, for a screen that animates the camera itself. */
+  jumpTo(target: LatLng, zoom: number): void {
+    this.map.setView([target.latitude, target.longitude], zoom, { animate: false });
+  }
+
+  /** Moves at once so the bounds fit the view inside the insets, zooming no closer than `maxZoom`. */
+  fitBoundsInsets(bounds: LatLngBounds, insets: MapInsets, maxZoom: number): Promise<void> {
+    return this.moving(() =>
+      this.map.fitBounds(leafletBounds(bounds), {
+        paddingTopLeft: [insets.left, insets.top],
+        paddingBottomRight: [insets.right, insets.bottom],
+        maxZoom,
+        animate: false,
+      }),
+    );
   }
 
   /** The map's centre, for screens that keep their own position. */

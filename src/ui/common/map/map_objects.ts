@@ -8,6 +8,8 @@ export interface MarkerIcon {
   readonly url: string;
   readonly width: number;
   readonly height: number;
+  /** Space kept free around the picture inside its box, which still takes the taps. */
+  readonly inset?: number;
 }
 
 /** A marker the map view draws. The anchor is the point of the picture that stands on the position, as fractions of its size. */
@@ -81,6 +83,22 @@ export interface MapController {
   animateCameraToTarget(target: LatLng): Promise<void>;
   /** Animates the zoom by `step` levels (negative: out) around the centre. */
   animateZoomBy(step: number): Promise<void>;
+}
+
+/** Insets in logical pixels from the map's edges. */
+export interface MapInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** The camera as a screen that animates it frame by frame sees it. */
+export interface MapCamera {
+  readonly zoom: number;
+  readonly centre: LatLng;
+  jumpTo(target: LatLng, zoom: number): void;
+  fitBoundsInsets(bounds: LatLngBounds, insets: MapInsets, maxZoom: number): Promise<void>;
 }
 
 /** ARGB as a CSS colour and its opacity. */

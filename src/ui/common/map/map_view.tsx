@@ -5,8 +5,12 @@ import { CameraPosition } from '../../../data_layer/models/geo/camera_position';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { baseTileLayer, leafletIcon, polygonStyle, providerTileLayer } from './leaflet_layers';
 import { LeafletMapController } from './leaflet_map_controller';
-import type { BaseTiles, MapController, MapMarker, MapPolygonShape, TileOverlay } from './map_objects';
+import type { BaseTiles, MapCamera, MapController, MapMarker, MapPolygonShape, TileOverlay } from './map_objects';
 import { polylineLayer, updatePolyline, type MapPolyline } from './map_polyline';
+import type { MarkerClusterLayer, MarkerClusterOptions } from './marker_cluster_layer';
+import type { OverlayImage } from './overlay_image';
+import type { OverlayImageLayer } from './overlay_image_layer';
+import { syncClusteredMarkers, syncOverlayImages } from './overlay_layers';
 
 export interface MapViewProps {
   readonly initialCamera: CameraPosition;
@@ -17,9 +21,17 @@ export interface MapViewProps {
   readonly tileOverlays: Iterable<TileOverlay> | null;
   /** The online map under everything; none draws only the overlays. */
   readonly baseTiles: BaseTiles | null;
-  readonly onMapCreated?: (controller: MapController) => void;
+  readonly onMapCreated?: (controller: MapController & MapCamera) => void;
   /** While the camera moves, with where it is now. */
   readonly onCameraMove?: (position: CameraPosition) => void;
+  /** Pictures stretched between their corners, over the tiles and under the contours. */
+  readonly overlayImages?: readonly OverlayImage[];
+  /** Markers drawn in clusters over everything else, with how they cluster. */
+  readonly clusteredMarkers?: readonly MapMarker[];
+  readonly clusterOptions?: MarkerClusterOptions;
+  /** The zoom range; 0 to the tiles' deepest when absent. */
+  readonly minZoom?: number;
+  readonly maxZoom?: number;
   /** After every camera move, once the camera has stopped (and once when the map is made). */
   readonly onCameraIdle?: () => void;
   /** A tap on the map itself, not on a marker or contour that takes its taps. */
@@ -47,6 +59,8 @@ function markerLayer(marker: MapMarker, shown: Map<string, Shown<MapMarker, L.Ma
   });
   // The handlers read the latest data, so a marker updated in place taps with its new action.
   layer.on('click', () => shown.get(marker.markerId)?.data.onTap?.());
+  // A picture inset in a box has no alt text of its own: the box carries the name.
+  if (marker.icon.inset !== undefined) layer.on('add', () => layer.getElement()?.setAttribute('aria-label', marker.label ?? marker.markerId));
   layer.on('dragend', () => {
     const at = layer.getLatLng();
     shown.get(marker.markerId)?.data.onDragEnd?.(new LatLng(at.lat, at.lng));
@@ -141,13 +155,16 @@ export function MapView(props: MapViewProps) {
   const polygons = useRef(new Map<string, Shown<MapPolygonShape, L.Polygon>>());
   const polylines = useRef(new Map<string, Shown<MapPolyline, L.Polyline>>());
   const overlays = useRef(new Map<string, Shown<TileOverlay, L.GridLayer>>());
+  const images = useRef(new Map<string, OverlayImageLayer>());
+  const clusters = useRef<MarkerClusterLayer | null>(null);
   const base = props.baseTiles;
 
   useEffect(() => {
     const container = element.current;
     if (container === null) return undefined;
     const { target, zoom } = latest.current.initialCamera;
-    const map = L.map(container, { zoomSnap: 0, zoomControl: false, attributionControl: false, worldCopyJump: false, minZoom: 0 });
+    const { minZoom, maxZoom } = latest.current;
+    const map = L.map(container, { zoomSnap: 0, zoomControl: false, attributionControl: false, worldCopyJump: false, minZoom: minZoom ?? 0, ...(maxZoom === undefined ? {} : { maxZoom }) });
     map.setView([target.latitude, target.longitude], zoom, { animate: false });
     mapRef.current = map;
     map.on('moveend', () => latest.current.onCameraIdle?.());
@@ -165,8 +182,11 @@ export function MapView(props: MapViewProps) {
     const shownPolygons = polygons.current;
     const shownOverlays = overlays.current;
     const shownPolylines = polylines.current;
+    const shownImages = images.current;
     return () => {
       shownPolylines.clear();
+      shownImages.clear();
+      clusters.current = null;
       clearTimeout(firstIdle);
       resize.disconnect();
       shownMarkers.clear();
@@ -193,6 +213,8 @@ export function MapView(props: MapViewProps) {
     syncLayers(map, polylines.current, props.polylines ?? [], (l) => l.polylineId, polylineLayer, updatePolyline);
     syncLayers(map, shownMarkers, props.markers, (m) => m.markerId, (m) => markerLayer(m, shownMarkers), updateMarker);
     syncOverlays(map, overlays.current, props.tileOverlays);
+    syncOverlayImages(map, images.current, props.overlayImages ?? []);
+    clusters.current = syncClusteredMarkers(map, clusters.current, props.clusteredMarkers ?? null, props.clusterOptions ?? null);
   });
 
   return <div ref={element} role="region" aria-label={props.label} data-testid={props.testId} style={{ width: '100%', height: '100%', ...props.style }} />;

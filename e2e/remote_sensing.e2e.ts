@@ -1,0 +1,189 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { demoRecentImageDays } from '../devserver/demo_data';
+import { FallowPlantHealthDistributionSettings } from '../src/data_layer/models/ui/remote_sensing/distribution_settings';
+import { SatelliteType } from '../src/data_layer/models/ui/satellite_type';
+import { expectNoSeriousA11yFindings } from './accessibility';
+import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
+import { hardwareBack } from './field_records_steps';
+
+// The remote-sensing page of the demo fields, from the field screen's menu, over the stand-in server's data.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
+
+async function openRemoteSensing(page: Page, field: string): Promise<Locator> {
+  await openFieldScreen(page, field, '?page=remoteSensing');
+  const rsPage = page.getByTestId('remote-sensing-page').last();
+  await expect(rsPage).toBeVisible();
+  await expect(rsPage.getByTestId('rs-map')).toBeVisible({ timeout: 20_000 });
+  return rsPage;
+}
+
+/** How many of the colours (RGB) the distribution chart's canvas shows somewhere. */
+const barColoursDrawn = (page: Page, colours: readonly number[]) =>
+  page.evaluate((wanted) => {
+    const canvas = document.querySelector('[data-testid="distribution-chart"] canvas') as HTMLCanvasElement;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const seen = new Set<number>();
+    for (let i = 0; i < data.length; i += 4) seen.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
+    return wanted.filter((colour) => seen.has(colour)).length;
+  }, colours);
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (b === null) throw new Error('The element has no box');
+  return b;
+}
+
+/**
+ * The picture's box and the field contour's: the picture covers the box around the contour (the
+ * contour must be in view whole, as the map draws only the part of a shape that it shows).
+ */
+async function expectPictureOnContour(rsPage: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const picture = rsPage.locator('img[data-testid="overlay-image"]');
+  await expect(picture).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  const contour = await box(rsPage.locator('path.map-polygon').first());
+  const image = await box(picture);
+  // The contour's box holds half its 3-pixel stroke on every side.
+  for (const [a, b] of [
+    [image.x, contour.x + 1.5],
+    [image.y, contour.y + 1.5],
+    [image.width, contour.width - 3],
+    [image.height, contour.height - 3],
+  ] as const) {
+    expect(Math.abs(a - b)).toBeLessThanOrEqual(1);
+  }
+  return image;
+}
+
+test.describe('remote-sensing page', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`selects the newest date and lays its picture on the field, doubling per zoom level, in ${lang}`, async ({ page }) => {
+      await page.setViewportSize({ width: 400, height: 760 });
+      await signInAndSync(page, lang);
+      // The fallow field's newest date is its latest image.
+      const rsPage = await openRemoteSensing(page, demo.fallow);
+      const newest = demoRecentImageDays(105).sort().at(-1)!;
+      await expect(rsPage).toHaveAttribute('data-selected-date', `${newest}T10:30:00.000`);
+      await expect(rsPage).toHaveAttribute('data-overlay-type', 'Ndvi');
+      // The picture is drawn pixel for pixel, without smoothing.
+      await expect(rsPage.locator('img[data-testid="overlay-image"]')).toHaveCSS('image-rendering', 'pixelated');
+      const before = await expectPictureOnContour(rsPage);
+      // Zooming in around the map's centre doubles the picture's box about that centre.
+      const map = await box(rsPage.getByTestId('rs-map'));
+      const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+      await rsPage.getByTestId('rs-zoom-in').click();
+      const picture = rsPage.locator('img[data-testid="overlay-image"]');
+      await expect.poll(async () => Math.abs((await box(picture)).width - before.width * 2), { timeout: 5_000 }).toBeLessThanOrEqual(1);
+      const after = await box(picture);
+      for (const [a, b] of [
+        [after.height, before.height * 2],
+        [after.x, centre.x + (before.x - centre.x) * 2],
+        [after.y, centre.y + (before.y - centre.y) * 2],
+      ] as const) {
+        expect(Math.abs(a - b)).toBeLessThanOrEqual(1);
+      }
+      await shot(page, `remote_sensing_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+
+      // The time line's arrows move one date older and back; the short distribution shows the overlay's classes.
+      await expect(rsPage.getByTestId('short-distribution')).toBeVisible();
+      await rsPage.getByTestId('time-line-back').click();
+      await expect(rsPage).toHaveAttribute('data-selected-date', '2026-05-10T10:30:00.000');
+      await rsPage.getByTestId('time-line-forward').click();
+      await expect(rsPage).toHaveAttribute('data-selected-date', `${newest}T10:30:00.000`);
+
+      // The distribution sheet draws one bar per class of the fallow field's plant-health table.
+      await rsPage.getByTestId('rs-distribution-button').click();
+      const distribution = rsPage.getByTestId('rs-sheet');
+      if (lang === 'en') await expect(distribution).toContainText('NDVI distribution, %');
+      await expect(distribution.getByTestId('distribution-chart').locator('canvas')).toBeVisible();
+      const colours = new FallowPlantHealthDistributionSettings(SatelliteType.Landsat).sections.map((section) => section.color & 0xffffff);
+      await expect.poll(() => barColoursDrawn(page, colours)).toBe(20);
+      await shot(page, `remote_sensing_distribution_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+      await rsPage.getByTestId('rs-distribution-button').click();
+      await expect(distribution).toHaveCount(0);
+
+      // No overlay: the picture goes; plant health brings it back.
+      await rsPage.getByTestId('rs-overlay-None').click();
+      await expect(rsPage.locator('img[data-testid="overlay-image"]')).toHaveCount(0);
+      await rsPage.getByTestId('rs-overlay-Ndvi').click();
+      await expect(rsPage.locator('img[data-testid="overlay-image"]')).toBeVisible();
+
+      // The satellite button shows where the picture comes from; a second press closes the sheet (the date has no activities).
+      await rsPage.getByTestId('rs-satellite-button').click();
+      const sheet = rsPage.getByTestId('rs-sheet');
+      await expect(sheet.getByTestId('rs-satellite-hint')).not.toBeEmpty();
+      if (lang === 'en') await expect(sheet).toContainText(/Derived from (30x30m Landsat|10x10m Sentinel) Data\./);
+      await shot(page, `remote_sensing_satellite_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+      await rsPage.getByTestId('rs-satellite-button').click();
+      await expect(sheet).toHaveCount(0);
+    });
+  }
+
+  test('lists the records under a tap and hides the markers the legend deselects', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 760 });
+    await signInAndSync(page);
+    const rsPage = await openRemoteSensing(page, demo.crop);
+    // Observation and request markers and their clusters; the tapped point's pin is none of them.
+    const markers = rsPage.locator('.leaflet-marker-pane > .map-marker-inset, .leaflet-marker-pane > .marker-cluster');
+    await expect.poll(() => markers.count()).toBeGreaterThan(0);
+    // The alert and the recommendation valid on the newest date are drawn beside the contour.
+    await expect(rsPage.locator('path.map-polygon')).toHaveCount(3);
+
+    // A tap on the map opens the management hint with the tapped point first.
+    const map = await box(rsPage.getByTestId('rs-map'));
+    await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+    const sheet = rsPage.getByTestId('rs-sheet');
+    await expect(sheet).toContainText('Management');
+    await expect(sheet.getByTestId('position-row')).toBeVisible();
+    await expect(sheet.getByTestId('add-request-at-point')).toBeVisible();
+    await shot(page, 'remote_sensing_hint_en');
+    await expectNoSeriousA11yFindings(page);
+    // The point's button opens a new request there; leaving it unsaved changes nothing.
+    await sheet.getByTestId('add-request-at-point').click();
+    await expect(page.getByTestId('request-page')).toBeVisible();
+    await hardwareBack(page);
+    await expect(page.getByTestId('request-page')).toHaveCount(0);
+
+    await rsPage.getByTestId('rs-legend-button').click();
+    const legend = page.getByTestId('rs-legend');
+    await expect(legend).toBeVisible();
+    await expectNoSeriousA11yFindings(page);
+    for (const type of ['Alerts', 'Recommendations', 'Observations', 'FilledRequests', 'EmptyRequests']) {
+      const row = legend.locator(`[data-legend-type="${type}"]`);
+      await expect(row).toHaveAttribute('aria-checked', 'true');
+      await row.click();
+      await expect(row).toHaveAttribute('aria-checked', 'false');
+    }
+    await page.keyboard.press('Escape');
+    await expect(legend).toHaveCount(0);
+    await expect(markers).toHaveCount(0);
+    await expect(rsPage.locator('path.map-polygon')).toHaveCount(1);
+    // Reopened, the legend shows the choice kept.
+    await rsPage.getByTestId('rs-legend-button').click();
+    await expect(page.getByTestId('rs-legend').locator('[aria-checked="true"]')).toHaveCount(0);
+  });
+
+  for (const archived of [false, true]) {
+    test(`${archived ? 'hides' : 'opens'} the add button for a new observation on ${archived ? 'an archived' : 'a current'} field`, async ({ page }) => {
+      await page.setViewportSize({ width: 400, height: 760 });
+      await signInAndSync(page);
+      const rsPage = await openRemoteSensing(page, archived ? demo.archived : demo.crop);
+      await expect(rsPage.getByTestId('rs-zoom-in')).toBeVisible();
+      if (archived) {
+        await expect(rsPage.getByTestId('rs-speed-dial')).toHaveCount(0);
+        return;
+      }
+      // The first date is chosen without opening a sheet.
+      await expect(rsPage.getByTestId('rs-sheet')).toHaveCount(0);
+      await rsPage.getByTestId('rs-speed-dial').locator('ion-fab-button').first().click();
+      await rsPage.getByTestId('rs-new-observation').click();
+      // A new observation starts with its photos.
+      await expect(page.getByTestId('add-photos-page')).toBeVisible();
+      await expect(rsPage.getByTestId('rs-new-request')).toBeAttached();
+    });
+  }
+});

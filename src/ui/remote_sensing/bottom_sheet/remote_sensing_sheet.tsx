@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { BottomSheetContainer } from '../../common/bottom_sheet_container';
+import { PersistentBottomSheet } from '../../fields_map/persistent_bottom_sheet';
+import { RemoteSensingBottomSheetType } from '../remote_sensing_page_rules';
+
+/** The page's one persistent sheet over the map's foot; dragging it down closes it. */
+export function RemoteSensingSheet(props: {
+  type: RemoteSensingBottomSheetType;
+  title: string | null;
+  icon: ReactNode;
+  content: ReactNode;
+  reservedHeight: number;
+  onClosed: () => void;
+}) {
+  return (
+    <PersistentBottomSheet label={props.title ?? ''} onClosed={props.onClosed} testId="rs-sheet">
+      <div data-sheet-type={props.type} style={{ boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.3)' }}>
+        <BottomSheetContainer title={props.title} icon={props.icon} content={props.content} reservedHeight={props.reservedHeight} />
+      </div>
+    </PersistentBottomSheet>
+  );
+}
+
+export { RemoteSensingBottomSheetType };
