@@ -17,9 +17,12 @@ const frame = (page: Page) => page.getByTestId('offline-map-frame');
 /** Signs in to the demo account (in Arabic when asked) and opens the offline map from the home drawer. */
 async function openOfflineMap(page: Page, arabic = false): Promise<void> {
   await page.setViewportSize({ width: 400, height: 760 });
+  // The first synchronisation brings the fields in again as it stores them, and the map fits them anew.
+  const synced = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Sync finished'), timeout: 90_000 });
   await page.goto(`${base()}/`);
   await signIn(page, demoAccount.username, demoAccount.password, true);
   await expectHome(page, 10_000);
+  await synced;
   if (arabic) {
     await page.getByTestId('home').getByRole('button').first().click();
     await page.getByTestId('home-drawer').locator('button').nth(-3).click();
@@ -103,8 +106,10 @@ test('save shows the progress and comes back with the size; cancel keeps what wa
   await expect.poll(async () => Number(await frame(page).getAttribute('data-zoom'))).toBeGreaterThanOrEqual(10);
   await expect(page.locator('path.map-polygon').first()).toBeVisible({ timeout: 15_000 });
 
-  // Close in, the area has few tiles and is stored whole.
+  // Close in, the area has few tiles and is stored whole; the zoom steps run one after another.
+  const before = Number(await frame(page).getAttribute('data-zoom'));
   await zoomBy(page, 3);
+  await expect.poll(async () => Number(await frame(page).getAttribute('data-zoom'))).toBeGreaterThanOrEqual(before + 2.9);
   await page.getByTestId('offline-map-save').click();
   await expect(sizeText(page)).toHaveText(/^Current cache size: [\d.]+ [KM]?B$/, { timeout: 120_000 });
   const full = await sizeText(page).textContent();
