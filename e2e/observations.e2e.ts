@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dms } from '../src/platform/image_codec/testing/exif_jpeg_fixture';
 import { halvesPhoto } from '../src/platform/image_codec/testing/node_photo_fixture';
 import { expectNoSeriousA11yFindings } from './accessibility';
+import { ownBase, withOwnServer } from './field_records_steps';
 import { base } from './sign_in_steps';
 
 interface Harness {
@@ -31,14 +32,14 @@ async function drag(page: Page, box: { x: number; y: number; width: number; heig
 
 const shot = (page: Page, name: string, lang: string) => page.screenshot({ path: `.tmp/screens/${name}_${lang}.png` });
 
-async function openHarness(page: Page, query: string): Promise<void> {
+async function openHarness(page: Page, query: string, server = base()): Promise<void> {
   await page.setViewportSize({ width: 412, height: 860 });
-  await page.goto(`${base()}/harness/observations.html?${query}`);
+  await page.goto(`${server}/harness/observations.html?${query}`);
   await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 30_000 });
 }
 
-async function openObservationPage(page: Page, query: string): Promise<void> {
-  await openHarness(page, `screen=observation&${query}`);
+async function openObservationPage(page: Page, query: string, server = base()): Promise<void> {
+  await openHarness(page, `screen=observation&${query}`, server);
   await page.locator('[data-action="open"]').click();
 }
 
@@ -209,12 +210,15 @@ test.describe('an existing observation', () => {
     await expect(observationPage).toHaveCount(0);
   });
 
-  test('delete asks, then marks the sent observation deleted', async ({ page }) => {
-    await openObservationPage(page, `observation=${aphids}`);
-    await page.getByTestId('observation-page').locator('[data-action="delete"]').click();
-    await expect(page.getByText('Are you sure you want to delete the observation "Aphids on the wheat"?')).toBeVisible();
-    await page.getByRole('button', { name: 'YES' }).click();
-    await expect(page.getByTestId('observation-page')).toHaveCount(0);
-    await expect.poll(async () => (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.mobileId === aphids)?.state).toBe('deleted');
+  test.describe('on a server of its own, as the deletion reaches it', () => {
+    withOwnServer();
+    test('delete asks, then marks the sent observation deleted', async ({ page }) => {
+      await openObservationPage(page, `observation=${aphids}`, ownBase());
+      await page.getByTestId('observation-page').locator('[data-action="delete"]').click();
+      await expect(page.getByText('Are you sure you want to delete the observation "Aphids on the wheat"?')).toBeVisible();
+      await page.getByRole('button', { name: 'YES' }).click();
+      await expect(page.getByTestId('observation-page')).toHaveCount(0);
+      await expect.poll(async () => (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.mobileId === aphids)?.state).toBe('deleted');
+    });
   });
 });
