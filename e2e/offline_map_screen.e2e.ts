@@ -17,12 +17,19 @@ const frame = (page: Page) => page.getByTestId('offline-map-frame');
 /** Signs in to the demo account (in Arabic when asked) and opens the offline map from the home drawer. */
 async function openOfflineMap(page: Page, arabic = false): Promise<void> {
   await page.setViewportSize({ width: 400, height: 760 });
-  // The first synchronisation brings the fields in again as it stores them, and the map fits them anew.
-  const synced = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Sync finished'), timeout: 90_000 });
+  // A synchronisation brings the fields in again as it stores them, and the map fits them anew:
+  // the map is opened once the runs started so far have ended.
+  const runs = { started: 0, finished: 0 };
+  page.on('console', (m) => {
+    if (m.text().startsWith('Ui sync started')) runs.started += 1;
+    if (m.text().startsWith('Sync finished')) runs.finished += 1;
+  });
+  const runsEnded = async (atLeast: number) =>
+    expect.poll(() => runs.started >= atLeast && runs.finished >= runs.started, { timeout: 90_000 }).toBe(true);
   await page.goto(`${base()}/`);
   await signIn(page, demoAccount.username, demoAccount.password, true);
   await expectHome(page, 10_000);
-  await synced;
+  await runsEnded(1);
   if (arabic) {
     await page.getByTestId('home').getByRole('button').first().click();
     await page.getByTestId('home-drawer').locator('button').nth(-3).click();
@@ -48,9 +55,12 @@ async function sizeMapArea(page: Page, width: number, height: number): Promise<v
   await expect.poll(async () => (await page.getByTestId('offline-map-view').boundingBox())?.height).toBe(height);
 }
 
+/** Zooms by whole steps and waits for them to end: they run one after another, each animated. */
 async function zoomBy(page: Page, steps: number): Promise<void> {
+  const before = Number(await frame(page).getAttribute('data-zoom'));
   const button = page.getByTestId(steps > 0 ? 'map-zoom-in' : 'map-zoom-out');
   for (let i = 0; i < Math.abs(steps); i++) await button.click();
+  await expect.poll(async () => Math.abs(Number(await frame(page).getAttribute('data-zoom')) - (before + steps)) < 0.05).toBe(true);
 }
 
 /** The frame's pixels at points of the map area: opacity (0 to 255) and whether the line's blue is there. */
@@ -106,10 +116,8 @@ test('save shows the progress and comes back with the size; cancel keeps what wa
   await expect.poll(async () => Number(await frame(page).getAttribute('data-zoom'))).toBeGreaterThanOrEqual(10);
   await expect(page.locator('path.map-polygon').first()).toBeVisible({ timeout: 15_000 });
 
-  // Close in, the area has few tiles and is stored whole; the zoom steps run one after another.
-  const before = Number(await frame(page).getAttribute('data-zoom'));
+  // Close in, the area has few tiles and is stored whole.
   await zoomBy(page, 3);
-  await expect.poll(async () => Number(await frame(page).getAttribute('data-zoom'))).toBeGreaterThanOrEqual(before + 2.9);
   await page.getByTestId('offline-map-save').click();
   await expect(sizeText(page)).toHaveText(/^Current cache size: [\d.]+ [KM]?B$/, { timeout: 120_000 });
   const full = await sizeText(page).textContent();
