@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { demoAccount, demoFields } from '../devserver/demo_data';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { base, expectHome, signIn } from './sign_in_steps';
+import { base, chooseArabic, expectHome, signIn } from './sign_in_steps';
 
 // Signing in waits for the first synchronisation of the whole farm.
 test.describe.configure({ timeout: 120_000 });
@@ -44,18 +44,6 @@ async function openHome(page: Page, arabic = false): Promise<string[]> {
   // The last records reach the list in the next batch of field notices.
   await page.waitForTimeout(800);
   return log;
-}
-
-/** Picks Arabic in the settings, which turns the app right to left, and opens the app again. */
-async function chooseArabic(page: Page): Promise<void> {
-  await page.getByTestId('home').getByRole('button').first().click();
-  await page.getByTestId('home-drawer').locator('button').nth(-3).click();
-  await page.getByTestId('settings').locator('ion-item').nth(4).click();
-  await page.getByTestId('language-sheet').locator('[data-language="Arabic"]').click();
-  await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-  await page.goto(`${base()}/`);
-  await expectHome(page, 30_000);
 }
 
 async function openChips(page: Page): Promise<void> {

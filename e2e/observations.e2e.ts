@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dms } from '../src/platform/image_codec/testing/exif_jpeg_fixture';
 import { halvesPhoto } from '../src/platform/image_codec/testing/node_photo_fixture';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { ownBase, withOwnServer } from './field_records_steps';
+import { ownBase, ownServer, withOwnServer } from './field_records_steps';
 import { base } from './sign_in_steps';
 
 interface Harness {
@@ -214,11 +214,15 @@ test.describe('an existing observation', () => {
     withOwnServer();
     test('delete asks, then marks the sent observation deleted', async ({ page }) => {
       await openObservationPage(page, `observation=${aphids}`, ownBase());
+      const onServer = () => ((ownServer().state.api.fields.get(101)?.['Observations'] as { Id?: number }[] | undefined) ?? []).map((o) => o.Id);
+      expect(onServer()).toContain(511);
       await page.getByTestId('observation-page').locator('[data-action="delete"]').click();
       await expect(page.getByText('Are you sure you want to delete the observation "Aphids on the wheat"?')).toBeVisible();
       await page.getByRole('button', { name: 'YES' }).click();
       await expect(page.getByTestId('observation-page')).toHaveCount(0);
-      await expect.poll(async () => (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.mobileId === aphids)?.state).toBe('deleted');
+      // Marked deleted until sent, then gone from the phone and from the server.
+      await expect.poll(async () => String((await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.mobileId === aphids)?.state)).toMatch(/^(deleted|undefined)$/);
+      await expect.poll(onServer, { timeout: 20_000 }).not.toContain(511);
     });
   });
 });

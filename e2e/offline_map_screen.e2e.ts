@@ -2,7 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { base, expectHome, signIn } from './sign_in_steps';
+import { base, chooseArabic, expectHome, signIn } from './sign_in_steps';
 
 // Signing in waits for the first synchronisation of the farm; caching runs real workers over HTTP.
 test.describe.configure({ timeout: 180_000 });
@@ -24,22 +24,11 @@ async function openOfflineMap(page: Page, arabic = false): Promise<void> {
     if (m.text().startsWith('Ui sync started')) runs.started += 1;
     if (m.text().startsWith('Sync finished')) runs.finished += 1;
   });
-  const runsEnded = async (atLeast: number) =>
-    expect.poll(() => runs.started >= atLeast && runs.finished >= runs.started, { timeout: 90_000 }).toBe(true);
   await page.goto(`${base()}/`);
   await signIn(page, demoAccount.username, demoAccount.password, true);
   await expectHome(page, 10_000);
-  await runsEnded(1);
-  if (arabic) {
-    await page.getByTestId('home').getByRole('button').first().click();
-    await page.getByTestId('home-drawer').locator('button').nth(-3).click();
-    await page.getByTestId('settings').locator('ion-item').nth(4).click();
-    await page.getByTestId('language-sheet').locator('[data-language="Arabic"]').click();
-    await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
-    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-    await page.goto(`${base()}/`);
-    await expectHome(page, 30_000);
-  }
+  await expect.poll(() => runs.started > 0 && runs.finished >= runs.started, { timeout: 90_000 }).toBe(true);
+  if (arabic) await chooseArabic(page);
   await expect(page.getByTestId('field-list-item').first()).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('home').getByRole('button').first().click();
   // The offline map is the first entry of the menu under the filters.

@@ -21,3 +21,15 @@ export async function signIn(page: Page, username: string, password: string, rem
   if (remember) await form.getByRole('checkbox', { name: 'Remember me' }).click();
   await form.getByRole('button', { name: 'LOG IN' }).click();
 }
+
+/** Picks Arabic in the settings, which turns the app right to left, and opens the app again. */
+export async function chooseArabic(page: Page): Promise<void> {
+  await page.getByTestId('home').getByRole('button').first().click();
+  await page.getByTestId('home-drawer').locator('button').nth(-3).click();
+  await page.getByTestId('settings').locator('ion-item').nth(4).click();
+  await page.getByTestId('language-sheet').locator('[data-language="Arabic"]').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await page.goto(`${base()}/`);
+  await expectHome(page, 30_000);
+}
