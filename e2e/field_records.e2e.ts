@@ -104,6 +104,7 @@ test.describe('the activities screen against the demo data', () => {
 
   test('a period without activities shows the filtered placeholder, whose reset brings the period back to all', async ({ page }) => {
     await openRecords(page, 'activities');
+    await expect(rows(page)).toHaveCount(6);
     await page.getByTestId('period-filter-button').click();
     await page.locator('[data-filter="next7Days"]').click();
     const placeholder = page.getByTestId('empty-state');

@@ -63,6 +63,22 @@ describe('ActivitiesBloc', () => {
     ]);
   });
 
+  it('a reload while a period hides every activity still reports the list as filtered', async () => {
+    const { bloc } = await start();
+    const browser = bloc.fieldBrowserBloc as FieldBrowserStub;
+    bloc.add(new ActivityTypesFilterPeriodChanged(PeriodFilter.next7Days));
+    await until(() => (bloc.state as ActivitiesData).isFiltered, 'the period');
+    await fx.db.activitiesDao.insertItem(activityRow(field.mobileId, 1, '2024-06-01T00:00:00.000'));
+    browser.load(field.clone());
+    await until(() => bloc.activities?.length === 3, 'the reload');
+    await new Promise((resolve) => setTimeout(resolve, 0)); // the reload's state, emitted after the list is stored
+    expect([listed(bloc), (bloc.state as ActivitiesData).isFiltered]).toEqual([[], true]);
+    bloc.add(new ActivityTypesFilterPeriodChanged(PeriodFilter.all));
+    browser.load(field.clone());
+    await until(() => listed(bloc).length === 3, 'the reset');
+    expect((bloc.state as ActivitiesData).isFiltered).toBe(false);
+  });
+
   it.each([
     { state: ModelState.inserted, stored: [] },
     { state: ModelState.actual, stored: [ModelState.deleted] },

@@ -63,7 +63,10 @@ export class ActivitiesBloc extends BaseFieldBloc<ActivitiesEvent, ActivitiesSta
   protected override async *mapEventToState(event: ActivitiesEvent): AsyncGenerator<ActivitiesState> {
     if (event instanceof UpdateActivitiesList) {
       this.activities = [...event.activities];
-      yield new ActivitiesData(this.filter.filter(this.activities), false);
+      // A reload keeps the filter, so it keeps telling whether the list is filtered: an empty filtered
+      // list must offer the reset, not ask the user to add a first activity.
+      const state = this.state;
+      yield new ActivitiesData(this.filter.filter(this.activities), state instanceof ActivitiesData && state.isFiltered);
     } else if (event instanceof ActivityTypesFilterTypeChanged) {
       this.filter.types = [...event.types];
       yield new ActivitiesData(this.filter.filter(this.activities ?? []), true);
