@@ -147,6 +147,17 @@ describe('mergeFields', () => {
     ]);
   });
 
+  it('logs a new field the table refuses and stores and announces the others', async () => {
+    await db.executor.exec('CREATE TRIGGER refuse_6 BEFORE INSERT ON fields WHEN NEW.id = 6 BEGIN SELECT RAISE(ABORT, \'the disk refused the write\'); END;');
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await repository.mergeFields([serverField(5), serverField(6), serverField(7)]);
+    expect(log.mock.calls).toEqual([[expect.stringMatching(/the disk refused the write fieldId = 6$/)]]);
+    log.mockRestore();
+    await settle();
+    expect((await rows()).map((r) => r.mobileId)).toEqual(['m-5', 'm-7']);
+    expect(notices).toEqual(['inserted m-5', 'inserted m-7']);
+  });
+
   it('goes on with the next new field when one insert is refused', async () => {
     await db.fieldsDao.insertItem(storedField(mapper, 9, inserted, { mobileId: 'taken' }, { id: -9 }));
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -52,6 +52,14 @@ describe('field notices on the screens\' thread', () => {
     expect(seen).toEqual(expected);
   });
 
+  it('a refused insert rises to its caller and announces nothing', async () => {
+    const row = storedField(fieldMapperOn(db), 5, ModelState.actual);
+    await db.fieldsDao.insertItem(row);
+    await expect(repository.insertFieldInDb(row.copyWith({ name: 'again' }))).rejects.toThrow(/UNIQUE/);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([seen, (await db.fieldsDao.getFieldByMobileId('m-5'))?.name]).toEqual([[], 'Field 5']);
+  });
+
   it('reads the row back for a partial update, whatever type it names', async () => {
     await db.fieldsDao.insertItem(storedField(fieldMapperOn(db), 5, ModelState.actual));
     await repository.updateFieldInDbFromCompanion(new FieldsCompanion({ name: ColumnValue.of('renamed') }), 'm-5', { notificationType: FieldNotificationType.deleted });

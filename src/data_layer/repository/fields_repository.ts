@@ -189,14 +189,12 @@ export class FieldsRepository {
 
   // Writing the local table; each write, once done, sends its notice.
 
-  /** A refused insert is logged and swallowed, and no notice goes out. */
+  /**
+   * A refused insert rises to the caller and no notice goes out: a screen that took it for stored
+   * would tell the user the field is saved while it is not.
+   */
   async insertFieldInDb(row: Field, tx?: SqlExecutor, pending?: SendOptions[]): Promise<void> {
-    try {
-      await this.dao.insertItem(row, tx);
-    } catch (error) {
-      console.error(`${String(error)} fieldId = ${row.id}`);
-      return;
-    }
+    await this.dao.insertItem(row, tx);
     await this.notify({ field: row, type: FieldNotificationType.inserted }, pending);
   }
 
@@ -347,7 +345,7 @@ export class FieldsRepository {
       }
       for (const { model } of plan.inserts) {
         const row = rowOf(model);
-        if (row !== null) await this.insertFieldInDb(row, tx, pending);
+        if (row !== null) await this.insertServerField(row, tx, pending);
       }
     });
     for (const { id, error } of skipped) console.error(`Server field ${id} was not stored:`, error);
@@ -362,6 +360,15 @@ export class FieldsRepository {
       );
     }
     return { discardedEdits, skipped };
+  }
+
+  /** One server field the table refuses is logged and left out; the merge goes on with the next. */
+  private async insertServerField(row: Field, tx: SqlExecutor, pending: SendOptions[]): Promise<void> {
+    try {
+      await this.insertFieldInDb(row, tx, pending);
+    } catch (error) {
+      console.error(`${String(error)} fieldId = ${row.id}`);
+    }
   }
 
   /**
