@@ -1,4 +1,4 @@
-/** The validation failures the field-data screens report. */
+/** The validation failures and failed saves the field-data screens report. */
 export enum ErrorType {
   error_harvest_future = 'error_harvest_future',
   harvested_date_after_planting = 'harvested_date_after_planting',
@@ -15,6 +15,8 @@ export enum ErrorType {
   start_new_season_error = 'start_new_season_error',
   internet_required = 'internet_required',
   harvesting_date_later_sowing = 'harvesting_date_later_sowing',
+  add_field_add_error = 'add_field_add_error',
+  add_field_update_error = 'add_field_update_error',
 }
 
 /** The getters of the string accessor that the messages come from. */
@@ -34,6 +36,8 @@ export interface ErrorTexts {
   readonly start_new_season_error: string;
   readonly internet_required: string;
   readonly harvesting_date_later_sowing: string;
+  readonly add_field_add_error: string;
+  readonly add_field_update_error: string;
 }
 
 export const ErrorTypesExtension = {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Field } from '../../data_layer/database/fields/fields_table';
 import { YieldHistoryStorageModel } from '../../data_layer/database/yield_history/yield_history_table';
 import { ModelState } from '../../data_layer/models/core/model_state';
@@ -68,14 +68,68 @@ describe('Finish on a new field', () => {
     expect([await fx.fields.getFieldFromDatabaseByMobileId('mobile-1'), fx.sync.calls]).toEqual([null, []]);
   });
 
-  it('a save that fails stays in progress with nothing stored, and Finish runs again once the field can be stored', async () => {
+  it('a save that fails says so, keeps the entries and stores nothing; Finish runs again once the field can be stored', async () => {
     const far = [new LatLng(40, 1), new LatLng(40, 1.5), new LatLng(40.5, 1.5)];
     const { bloc, states } = fx.open();
     await until(() => bloc.workingCopy.account !== null, 'the account');
-    await fx.handled(bloc, new FieldWizardPolygonInitiated(far), finish, new CountryChanged(9), finish);
-    expect(states).toEqual([new SaveFieldInProgress(), new FieldWizardDataInited(bloc.workingCopy), new SaveFieldInProgress(), new CloseWizard('mobile-1')]);
-    expect((await row('mobile-1')).countryId).toBe(9);
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bloc.add(new FieldWizardPolygonInitiated(far));
+    bloc.add(new FieldNameChanged('North'));
+    bloc.add(finish);
+    await until(() => states.length === 3, 'the failed save');
+    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new ShowAlertDialog(new DialogInfo(ErrorType.add_field_add_error))]);
+    expect([await fx.fields.getFieldFromDatabaseByMobileId('mobile-1'), fx.sync.calls, bloc.workingCopy.name]).toEqual([null, [], 'North']);
+    expect(log).toHaveBeenCalledWith('Saving the field mobile-1 failed:', expect.any(Error));
+    log.mockRestore();
+    await fx.handled(bloc, new CountryChanged(9), finish);
+    expect(states.slice(3)).toEqual([new FieldWizardDataInited(bloc.workingCopy), new SaveFieldInProgress(), new CloseWizard('mobile-1')]);
+    expect(await row('mobile-1')).toMatchObject({ countryId: 9, name: 'North' });
     expect(fx.sync.calls).toHaveLength(1);
+  });
+});
+
+describe('A save the database refuses', () => {
+  const refuse = (operation: 'INSERT' | 'UPDATE') =>
+    fx.db.executor.exec(`CREATE TRIGGER refuse_save BEFORE ${operation} ON fields BEGIN SELECT RAISE(ABORT, 'the disk refused the write'); END;`);
+  const allow = () => fx.db.executor.exec('DROP TRIGGER refuse_save');
+
+  it('of a new field does not close as saved, leaves neither field nor planting stored, and Finish stores both once allowed', async () => {
+    const { bloc, states } = fx.open();
+    await until(() => bloc.workingCopy.account !== null, 'the account');
+    await refuse('INSERT');
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const event of [new FieldWizardPolygonInitiated([A, B, C]), new FieldNameChanged('North'), new PlantingDateChanged(DateTime.local(2024, 2, 10)), finish]) bloc.add(event);
+    await until(() => states.some((state) => state instanceof ShowAlertDialog), 'the refusal');
+    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new ShowAlertDialog(new DialogInfo(ErrorType.add_field_add_error))]);
+    expect(String(log.mock.calls[0]?.[1])).toMatch(/the disk refused the write/);
+    log.mockRestore();
+    expect(await fx.db.fieldsDao.getAllFields()).toEqual([]);
+    expect([await fx.db.activitiesDao.getItemsForParentMobileId('mobile-1'), fx.sync.calls]).toEqual([[], []]);
+    expect([bloc.workingCopy.name, bloc.workingCopy.plantingActivity?.mobileId]).toEqual(['North', 'mobile-2']);
+
+    await allow();
+    await fx.handled(bloc, finish);
+    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard('mobile-1')]);
+    expect((await row('mobile-1')).name).toBe('North');
+    expect((await fx.db.activitiesDao.getItemsForParentMobileId('mobile-1')).map((a) => a.mobileId)).toEqual(['mobile-2']);
+    expect(fx.sync.calls.map((c) => c.mobileId)).toEqual(['mobile-1']);
+  });
+
+  it('of an edited field says it could not be updated, keeps the stored row as it was, and saves it once allowed', async () => {
+    const given = await fx.storedField('f-1', { geoJson: CLOSED_RING, calibrationPointLat: 50.1, calibrationPointLng: 10.1 });
+    const { bloc, states } = fx.open(given);
+    await refuse('UPDATE');
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const event of [new FieldWizardPolygonInitiated(given.points), new FieldNameChanged('South'), finish]) bloc.add(event);
+    await until(() => states.some((state) => state instanceof ShowAlertDialog), 'the refusal');
+    log.mockRestore();
+    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new ShowAlertDialog(new DialogInfo(ErrorType.add_field_update_error))]);
+    expect([(await row('f-1')).name, (await row('f-1')).state, fx.sync.calls]).toEqual(['Field f-1', ModelState.actual, []]);
+
+    await allow();
+    await fx.handled(bloc, finish);
+    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard()]);
+    expect(await row('f-1')).toMatchObject({ name: 'South', state: ModelState.edited });
   });
 });
 

@@ -247,7 +247,14 @@ export class FieldWizardBloc extends Bloc<FieldWizardEvent, FieldWizardState> {
       case FinishStep.saveUnsent:
         break;
     }
-    await saveFieldAndSync(this.referenceCopy, field, this);
+    try {
+      await saveFieldAndSync(this.referenceCopy, field, this);
+    } catch (error) {
+      // The entries stay and Finish is offered again: closing would lose them unseen.
+      console.error(`Saving the field ${field.mobileId} failed:`, error);
+      yield new ShowAlertDialog(new DialogInfo(this.referenceCopy === null ? ErrorType.add_field_add_error : ErrorType.add_field_update_error));
+      return;
+    }
     yield new CloseWizard(this.referenceCopy === null ? field.mobileId : null);
   }
 
