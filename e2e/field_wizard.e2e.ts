@@ -89,6 +89,34 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('a field that cannot be stored is not closed as saved: the wizard says so and Finish saves it once it has a country', async ({ page }) => {
+  // Out at sea: the contour lies in no country, and a field without one is not stored.
+  await page.context().setGeolocation({ latitude: 55.5, longitude: 3.5 });
+  await openWizard(page, 'en');
+  await drawContour(page, 'small');
+  await next(page).click();
+  const details = wizardPage(page, 1);
+  await expect(details.getByTestId('value-country')).toHaveText('Undefined');
+  await details.locator('[data-field="fieldName"] input').fill('Sea field');
+  await next(page).click();
+  const finish = wizard(page).getByTestId('wizard-finish');
+  await finish.click();
+  await expect(message(page)).toContainText('The field could not be added');
+  await message(page).getByRole('button', { name: 'OK' }).click();
+  await expect(wizard(page)).toHaveAttribute('data-page', '2');
+  await expect(finish).not.toHaveAttribute('aria-disabled', 'true');
+
+  await wizard(page).getByTestId('wizard-back').click();
+  await expect(details.locator('[data-field="fieldName"] input')).toHaveValue('Sea field');
+  await details.locator('[data-field="country"] button').click();
+  await pickFromList(page, 'Germany');
+  await next(page).click();
+  const mobileId = page.waitForURL(/\/field\/[^/?]+/, { timeout: 20_000 });
+  await finish.click();
+  await mobileId;
+  await expect(page.getByTestId('field-screen').last()).toContainText('Sea field');
+});
+
 test('the crossing and too-big contours are refused, and Back asks before dropping a drawn field', async ({ page }) => {
   await openWizard(page, 'en');
   for (const [shape, refusal] of [
