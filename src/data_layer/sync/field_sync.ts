@@ -8,7 +8,7 @@ import { FieldNotificationType } from '../models/notifications/field_notificatio
 import type { FieldServerModel } from '../models/server/field_server_model';
 import type { FieldUIModel } from '../models/ui/field_ui_model';
 import { ModelState } from '../models/core/model_state';
-import { dayAfter, historicalWeatherStart } from './download_windows';
+import { dayAfter, historicalWeatherStart, startsByToday } from './download_windows';
 import { fetchDistribution, fetchFutureWeather, fetchHistoricalWeather, fetchNdviData, fetchSprayingData } from './field_data_downloads';
 import { logBackgroundMessage, LogBackgroundAction, SyncDataType } from '../sync_log/log_background_message';
 import { syncFieldChildException } from './sync_failure';
@@ -333,7 +333,8 @@ export class FieldSync {
       async () => {
         const planting = await s.activitiesRepository.getPlantingDateByFieldMobileId(mobileId);
         const start = historicalWeatherStart(planting, await s.weatherRepository.getLastHistoricalDate(mobileId));
-        if (start === null) return;
+        // A window from tomorrow to today is refused by the server and would fail the field every run.
+        if (start === null || !startsByToday(start, DateTime.now())) return;
         const models = await fetchHistoricalWeather(field, start, rest);
         endParsing(SyncDataType.Historical_Weather, id);
         unawaited(s.weatherRepository.addOrUpdateHistoricalWeather(models, mobileId), 'the historical weather');

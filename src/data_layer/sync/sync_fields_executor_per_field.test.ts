@@ -295,6 +295,15 @@ describe('data download windows', () => {
     await f.engine.syncField(101);
     expect(fieldPaths(101)).toContain('historicalweather/2026-03-05/2026-06-10');
   });
+
+  it('asks no historical weather once it is stored up to today', async () => {
+    const row = await storeServerField(101);
+    await f.engine.syncField(101);
+    await vi.waitFor(async () => expect((await f.services.weatherRepository.getLastHistoricalDate(row.mobileId))?.toIso8601String().slice(0, 10)).toBe('2026-06-10'));
+    f.takeRequests();
+    await f.engine.syncField(101);
+    expect(fieldPaths(101).filter((p) => p.startsWith('historicalweather'))).toEqual([]);
+  });
 });
 
 describe('posting and deleting', () => {

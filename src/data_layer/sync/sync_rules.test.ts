@@ -5,7 +5,7 @@ import { FieldServerModel } from '../models/server/field_server_model';
 import { ObservationRequestServerModel } from '../models/server/observation_request_server_model';
 import { ObservationServerModel } from '../models/server/observation_server_model';
 import { UuidGenerator } from '../../platform/uuid/uuid_generator';
-import { distributionRequest, forecastWindow, historicalWeatherStart } from './download_windows';
+import { distributionRequest, forecastWindow, historicalWeatherStart, startsByToday } from './download_windows';
 import { MobileIdGenerator } from '../models/core/mobile_id_generator';
 import { makeObservationAndRequestLinks } from './observation_request_links';
 import { SyncResult } from '../repository/sync_result';
@@ -67,6 +67,14 @@ describe('download windows', () => {
   ] as const)('historical weather start: %s', (_case, planting, stored, start) => {
     const found = historicalWeatherStart(planting, stored);
     expect(found === null ? null : found.toIso8601String()).toBe(start === null ? null : start.toIso8601String());
+  });
+
+  it.each([
+    ['yesterday', d(2025, 3, 9, 23), true],
+    ['today, later in the day', d(2025, 3, 10, 23), true],
+    ['tomorrow', d(2025, 3, 11, 0), false],
+  ] as const)('a download starting %s has a day to ask for: %s', (_case, start, expected) => {
+    expect(startsByToday(start, d(2025, 3, 10, 8))).toBe(expected);
   });
 });
 
