@@ -1,0 +1,23 @@
+import type { PixelSize } from './scaled_size';
+
+export interface PixelRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Squares of `tile` pixels that cover a canvas of `size` once each, row by row; those at the
+ * right and bottom edges are cut to the canvas.
+ */
+export function canvasTiles(size: PixelSize, tile: number): PixelRect[] {
+  if (!(tile >= 1)) throw new Error(`A canvas tile must be at least a pixel wide, not ${tile}`);
+  const tiles: PixelRect[] = [];
+  for (let y = 0; y < size.height; y += tile) {
+    for (let x = 0; x < size.width; x += tile) {
+      tiles.push({ x, y, width: Math.min(tile, size.width - x), height: Math.min(tile, size.height - y) });
+    }
+  }
+  return tiles;
+}
