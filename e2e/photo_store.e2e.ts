@@ -12,6 +12,8 @@ test('a sideways 4000 x 3000 camera photo becomes an upright 2160 x 2880 copy an
     paths: ['documents/images/observation/thumb/p1.jpg', 'documents/images/observation/full/p1.jpg'],
     thumb: { width: 120, height: 160, top: 'red', bottom: 'blue', exif: null },
     full: { width: 2160, height: 2880, top: 'red', bottom: 'blue', exif: null },
+    // Drawn square by square, the copy is still the very JPEG that one draw of the whole photo gives: no seams.
+    fullAsOneDraw: true,
     sourceKept: false,
     maxAlive: 1,
     // The thumbnail comes from a decode at an eighth of the size, the full-size copy from a whole one.

@@ -4,6 +4,7 @@ import { ExifrReader } from '../../src/platform/exif/exifr_reader';
 import { documentsFileStore } from '../../src/platform/file_store/documents_file_store';
 import { MemoryFileStore, type FileStore } from '../../src/platform/file_store/file_store';
 import { BrowserImageCompressor } from '../../src/platform/image_codec/browser_image_compressor';
+import { smoothingFor, type PixelSize } from '../../src/platform/image_codec/scaled_size';
 import { dms, withExif } from '../../src/platform/image_codec/testing/exif_jpeg_fixture';
 import { CryptoUuidGenerator } from '../../src/platform/uuid/uuid_generator';
 
@@ -46,6 +47,21 @@ async function inspect(bytes: Uint8Array) {
   const result = { width: bitmap.width, height: bitmap.height, top: colour(0.1), bottom: colour(0.9), exif: await exif.readTags(bytes) };
   bitmap.close();
   return result;
+}
+
+/** The photo turned upright and drawn at `size` in a single draw, as JPEG of the quality given. */
+async function drawnInOneGo(photo: Uint8Array, size: PixelSize, quality: number): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([photo as Uint8Array<ArrayBuffer>]));
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const context = canvas.getContext('2d')!;
+  context.imageSmoothingQuality = smoothingFor(bitmap, size);
+  context.drawImage(bitmap, 0, 0, size.width, size.height);
+  bitmap.close();
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })).arrayBuffer());
+}
+
+function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
 /** Counts the decoded pictures (bitmaps and decoder frames) alive at once while `work` runs. */
@@ -104,7 +120,8 @@ async function median(runs: number, fn: () => Promise<unknown>): Promise<number>
     const files = await documentsFileStore();
     const store = manager(files);
     const source = 'documents/camera/shot.jpg';
-    await files.write(source, await sidewaysPhoto(4000, 3000));
+    const photo = await sidewaysPhoto(4000, 3000);
+    await files.write(source, photo);
     const position = await store.findImageGeoPosition(source);
     const { result, maxAlive, decodes } = await countingBitmaps(async () => {
       const thumb = await store.createThumbFile(source, 'p1');
@@ -116,6 +133,7 @@ async function median(runs: number, fn: () => Promise<unknown>): Promise<number>
       paths: [result.thumb, result.full],
       thumb: await inspect(await files.read(result.thumb)),
       full: await inspect(await files.read(result.full)),
+      fullAsOneDraw: equalBytes(await files.read(result.full), await drawnInOneGo(photo, { width: 2160, height: 2880 }, 70)),
       sourceKept: await files.exists(source),
       maxAlive,
       decodes,

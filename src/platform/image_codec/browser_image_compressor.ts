@@ -1,4 +1,4 @@
-import { canvasTiles } from './canvas_tiles';
+import { canvasTiles, drawSquareSide } from './canvas_tiles';
 import type { CompressOptions, ImageCompressor } from './image_compressor';
 import { jpegPixelSize } from './jpeg_size';
 import { decodeHint, scaledSize, smoothingFor, type PixelSize } from './scaled_size';
@@ -6,24 +6,23 @@ import { decodeHint, scaledSize, smoothingFor, type PixelSize } from './scaled_s
 /** A decoded picture that a canvas draws turned upright. */
 type Drawable = ImageBitmap | VideoFrame;
 
-/**
- * Sides of the squares the copy is drawn in. A photo turned upright is read down its stored
- * columns, a memory miss a pixel when drawn in one go; square by square, the rows being read stay
- * in the processor's cache, which draws the 12-megapixel photo twice as quick, to the same pixels.
- */
+/** Squares of this side draw a 12-megapixel photo turned upright twice as quick as one draw, to the same pixels. */
 const drawTile = 256;
 
-/** Draws the picture at the copy's size; the picture is the caller's to release. */
-function drawScaled(picture: Drawable, from: PixelSize, to: PixelSize): OffscreenCanvas {
+/**
+ * Draws the picture at the copy's size, in squares of `tile` pixels; the picture is the caller's
+ * to release.
+ */
+function drawScaled(picture: Drawable, from: PixelSize, to: PixelSize, tile: number): OffscreenCanvas {
   const canvas = new OffscreenCanvas(to.width, to.height);
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('The browser gave no 2D canvas to scale the photo on');
   context.imageSmoothingQuality = smoothingFor(from, to);
   // Each square draws the whole picture clipped to it, so the filter sees the same neighbours at its edges.
-  for (const tile of canvasTiles(to, drawTile)) {
+  for (const square of canvasTiles(to, tile)) {
     context.save();
     context.beginPath();
-    context.rect(tile.x, tile.y, tile.width, tile.height);
+    context.rect(square.x, square.y, square.width, square.height);
     context.clip();
     context.drawImage(picture, 0, 0, to.width, to.height);
     context.restore();
@@ -52,7 +51,9 @@ async function drawFromScaledDecode(source: Uint8Array, options: CompressOptions
     const shown = { width: frame.displayWidth, height: frame.displayHeight };
     if (Math.min(shown.width, shown.height) < Math.min(target.width, target.height) || Math.max(shown.width, shown.height) < Math.max(target.width, target.height)) return null;
     const turned = shown.width > shown.height !== stored.width > stored.height;
-    return drawScaled(frame, shown, turned ? { width: target.height, height: target.width } : target);
+    const size = turned ? { width: target.height, height: target.width } : target;
+    // A decoder's frame is turned into pixels anew for every draw: it is drawn in one go.
+    return drawScaled(frame, shown, size, Math.max(size.width, size.height));
   } catch (error) {
     console.warn('The scaled photo decode failed; decoding it whole', error);
     return null;
@@ -68,7 +69,8 @@ async function drawFromWholeDecode(source: Uint8Array, options: CompressOptions)
     imageOrientation: options.autoCorrectionAngle ? 'from-image' : 'none',
   });
   try {
-    return drawScaled(bitmap, bitmap, scaledSize(bitmap, options.minWidth, options.minHeight));
+    const target = scaledSize(bitmap, options.minWidth, options.minHeight);
+    return drawScaled(bitmap, bitmap, target, drawSquareSide(jpegPixelSize(source), bitmap, target, drawTile));
   } finally {
     bitmap.close();
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canvasTiles } from './canvas_tiles';
+import { canvasTiles, drawSquareSide } from './canvas_tiles';
 
 describe('canvasTiles', () => {
   it.each([
@@ -27,5 +27,18 @@ describe('canvasTiles', () => {
 
   it.each([0, -4, Number.NaN])('refuses a tile of %s pixels', (tile) => {
     expect(() => canvasTiles({ width: 10, height: 10 }, tile)).toThrow(/at least a pixel/);
+  });
+});
+
+describe('drawSquareSide', () => {
+  const target = { width: 2160, height: 2880 };
+  it.each([
+    { name: 'a photo stored sideways and shown upright', stored: { width: 4000, height: 3000 }, shown: { width: 3000, height: 4000 }, want: 256 },
+    { name: 'a photo shown as stored', stored: { width: 3000, height: 4000 }, shown: { width: 3000, height: 4000 }, want: 2880 },
+    { name: 'a photo shown upside down, still read along its rows', stored: { width: 4000, height: 3000 }, shown: { width: 4000, height: 3000 }, want: 2880 },
+    { name: 'a picture of unknown stored size', stored: null, shown: { width: 3000, height: 4000 }, want: 256 },
+    { name: 'a square picture, perhaps turned', stored: { width: 3000, height: 3000 }, shown: { width: 3000, height: 3000 }, want: 256 },
+  ])('$name', ({ stored, shown, want }) => {
+    expect(drawSquareSide(stored, shown, target, 256)).toBe(want);
   });
 });

@@ -21,3 +21,14 @@ export function canvasTiles(size: PixelSize, tile: number): PixelRect[] {
   }
   return tiles;
 }
+
+/**
+ * The side of the squares a picture is drawn in at `target`. One turned a quarter from how it is
+ * stored is read down its stored columns, a memory miss a pixel when drawn in one go: squares of
+ * `tile` keep the rows being read in the processor's cache. One shown as stored is read along its
+ * rows and drawn in one go. An unknown or square stored size may hide a quarter turn: squares then.
+ */
+export function drawSquareSide(stored: PixelSize | null, shown: PixelSize, target: PixelSize, tile: number): number {
+  const shownAsStored = stored !== null && stored.width !== stored.height && stored.width > stored.height === shown.width > shown.height;
+  return shownAsStored ? Math.max(target.width, target.height) : tile;
+}
