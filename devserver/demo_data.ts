@@ -1,4 +1,5 @@
 import type { DemoPhotoLook } from './demo_photos';
+import { demoActivity, demoAlert, demoField, demoImageRecord, demoObservation, demoObservationRequest, demoRecommendation, demoYieldRecord } from './demo_records';
 
 /** The account a newcomer signs in with; also seeded in every test server. */
 export const demoAccount = {
@@ -120,14 +121,16 @@ function noonDaysFromNow(days: number): string {
 }
 
 const demoRequester = { Id: 'u-demo', Name: 'Demo Farmer', Email: demoAccount.username, PhoneNumber: null };
+/** The adviser of the demo farm, as the requests name who asked. */
+export const demoAdviser = { Id: 'u-agro', Name: 'Agro Adviser', Email: 'adviser@ploverly.test', PhoneNumber: null };
 
 /** Requests dated around the server's start, so that each of the list's periods shows some. */
 function recentRequests(): Json[] {
   return [
-    { Id: 803, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a03', Date: noonDaysFromNow(0), Title: 'Count the weeds by the gate', Note: 'Before spraying', DeadlineDate: noonDaysFromNow(7), Lat: 52.4055, Lng: 13.1015, ObservationId: null, observationMobileId: null, UserInfo: demoRequester },
-    { Id: 804, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a04', Date: noonDaysFromNow(-10), Title: 'Photograph the drainage ditch', Note: null, DeadlineDate: null, Lat: 52.4085, Lng: 13.1045, ObservationId: null, observationMobileId: null, UserInfo: { Id: 'u-scout', Name: 'Field Scout', Email: null, PhoneNumber: '+49 170 5550123' } },
-    { Id: 805, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a05', Date: noonDaysFromNow(3), Title: 'Soil sample at the centre', Note: 'Two spade depths', DeadlineDate: noonDaysFromNow(5), Lat: 52.405, Lng: 13.105, ObservationId: null, observationMobileId: null, UserInfo: null },
-    { Id: 806, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a06', Date: noonDaysFromNow(15), Title: 'Check the hedge for pests', Note: null, DeadlineDate: noonDaysFromNow(20), Lat: 52.4025, Lng: 13.1085, ObservationId: null, observationMobileId: null, UserInfo: demoRequester },
+    demoObservationRequest({ Id: 803, Date: noonDaysFromNow(0), Title: 'Count the weeds by the gate', Note: 'Before spraying', DeadlineDate: noonDaysFromNow(7), Lat: 52.4055, Lng: 13.1015, UserInfo: demoRequester }),
+    demoObservationRequest({ Id: 804, Date: noonDaysFromNow(-10), Title: 'Photograph the drainage ditch', Lat: 52.4085, Lng: 13.1045, UserInfo: { Id: 'u-scout', Name: 'Field Scout', Email: null, PhoneNumber: '+49 170 5550123' } }),
+    demoObservationRequest({ Id: 805, Date: noonDaysFromNow(3), Title: 'Soil sample at the centre', Note: 'Two spade depths', DeadlineDate: noonDaysFromNow(5), Lat: 52.405, Lng: 13.105, UserInfo: null }),
+    demoObservationRequest({ Id: 806, Date: noonDaysFromNow(15), Title: 'Check the hedge for pests', DeadlineDate: noonDaysFromNow(20), Lat: 52.4025, Lng: 13.1085, UserInfo: demoRequester }),
   ];
 }
 
@@ -159,11 +162,11 @@ function dayFromToday(offset: number): string {
 /** The North field's recent work log: several kinds, a product, the N-P-K mix, an irrigation and costs. */
 function recentActivities(): Json[] {
   return [
-    { Id: 321, Type: 3, Date: dayFromToday(-40), ProductId: 11, Value: 120, Units: 'kg/ha', CostOfApplication: 85.5, Machinery: 0, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c21' },
-    { Id: 322, Type: 3, Date: dayFromToday(-12), ProductId: 93, N: 20, P: 10, K: 15, CostOfApplication: 60, Machinery: 1, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c22' },
-    { Id: 323, Type: 2, Date: dayFromToday(-5), Value: 25, Units: 'mm', CostOfApplication: 12, Machinery: 0, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c23' },
-    { Id: 324, Type: 4, Date: dayFromToday(-2), Note: 'Aphids on the south edge', Machinery: 0, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c24' },
-    { Id: 325, Type: 8, Date: dayFromToday(-20), ProductId: 12, Value: 2.5, Units: 'l/ha', Machinery: 1, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c25' },
+    demoActivity({ Id: 321, Type: 3, Date: dayFromToday(-40), ProductId: 11, Value: 120, Units: 'kg/ha', CostOfApplication: 85.5, Machinery: 0 }),
+    demoActivity({ Id: 322, Type: 3, Date: dayFromToday(-12), ProductId: 93, N: 20, P: 10, K: 15, CostOfApplication: 60, Machinery: 1 }),
+    demoActivity({ Id: 323, Type: 2, Date: dayFromToday(-5), Value: 25, Units: 'mm', CostOfApplication: 12, Machinery: 0 }),
+    demoActivity({ Id: 324, Type: 4, Date: dayFromToday(-2), Note: 'Aphids on the south edge', Machinery: 0 }),
+    demoActivity({ Id: 325, Type: 8, Date: dayFromToday(-20), ProductId: 12, Value: 2.5, Units: 'l/ha', Machinery: 1 }),
   ];
 }
 
@@ -176,40 +179,41 @@ function adviceArea(west: number, south: number, east: number, north: number): J
 /** Advice valid around today, one tied to the field's growth stage, and one held back by its alert. */
 function recentAlerts(): Json[] {
   return [
-    {
+    demoAlert({
       Id: 911,
       Type: 1,
       Description: 'Weeds emerging after the rain',
       EarlySymptoms: 'Seedlings between the rows',
       LaterSymptoms: 'Patches taller than the crop',
-      Status: 0,
       Recommendations: [711],
       ValidFrom: dayFromToday(-3),
       ValidUntil: dayFromToday(10),
       GeoJson: adviceArea(13.101, 52.401, 13.104, 52.404),
       fieldId: 101,
-    },
-    { Id: 912, Type: 0, Status: 0, GrowthStageId: 101, EarlySymptoms: 'Curled young leaves', Recommendations: [], fieldId: 101 },
+    }),
+    demoAlert({ Id: 912, Type: 0, GrowthStageId: 101, EarlySymptoms: 'Curled young leaves', fieldId: 101 }),
   ];
 }
 
 function recentRecommendations(): Json[] {
   return [
-    { Id: 711, Type: 8, ProductId: 12, Status: 0, Value: 2.5, Units: 'l/ha', Note: 'Spray before the weeds reach four leaves', ValidFrom: dayFromToday(-3), ValidUntil: dayFromToday(10), GeoJson: adviceArea(13.106, 52.406, 13.109, 52.409), fieldId: 101 },
-    { Id: 712, Type: 2, Status: 0, Value: 20, Units: 'mm', Note: 'Irrigate 20 mm this week', ValidFrom: dayFromToday(-1), ValidUntil: dayFromToday(6), fieldId: 101 },
-    { Id: 713, Type: 3, ProductId: 11, Status: 0, Value: 40, Units: 'kg/ha', Note: 'Second nitrogen dose at tillering', GrowthStageId: 101, fieldId: 101 },
+    demoRecommendation({ Id: 711, Type: 8, ProductId: 12, Value: 2.5, Units: 'l/ha', Note: 'Spray before the weeds reach four leaves', ValidFrom: dayFromToday(-3), ValidUntil: dayFromToday(10), GeoJson: adviceArea(13.106, 52.406, 13.109, 52.409), fieldId: 101 }),
+    demoRecommendation({ Id: 712, Type: 2, Value: 20, Units: 'mm', Note: 'Irrigate 20 mm this week', ValidFrom: dayFromToday(-1), ValidUntil: dayFromToday(6), fieldId: 101 }),
+    demoRecommendation({ Id: 713, Type: 3, ProductId: 11, Value: 40, Units: 'kg/ha', Note: 'Second nitrogen dose at tillering', GrowthStageId: 101, fieldId: 101 }),
   ];
 }
+
+/** The Lakeside meadow's contour, the same in this season and the one before. */
+const lakesideContour = (): Json => ({ type: 'Polygon', coordinates: [[[13.0, 52.45], [13.02, 52.452], [13.024, 52.46], [13.008, 52.463], [13.0, 52.45]]] });
 
 /** Demo fields in the server's form, with their child records. */
 export function demoFields(): Json[] {
   return [
-    {
+    demoField({
       Id: 101,
       Name: 'North field',
       Notes: 'Heavy soil near the creek',
       FieldPerformanceIndex: 7.42,
-      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01',
       Area: 12.5,
       CalibrationPoint: { Lat: 52.405, Lng: 13.105 },
       GeoJson: square(13.1, 52.4),
@@ -218,82 +222,60 @@ export function demoFields(): Json[] {
       DateUpdated: '2026-05-02T08:30:00.000Z',
       CropVarietyId: 1001,
       GrowthStageId: 101,
-      IsArchived: false,
       IsHarvested: false,
       Lat: 52.405,
       Lng: 13.105,
       SeasonNumber: 1,
       SeedProductionType: 1,
-      PastSeasonFields: [],
       UserId: 'u-demo',
       Observations: [
-        {
+        demoObservation({
           Id: 501,
-          MobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c01',
           Date: '2026-05-01T10:15:00',
           Title: 'Weeds at the edge',
           Description: 'Thistles along the north edge',
-          ObservationRequestId: null,
-          observationRequestMobileId: null,
-          Images: [
-            { Id: 601, MobileId: '9d8c7b6a-5f4e-4d3c-8b2a-1f0e9d8c7b01', Lat: 52.406, Lng: 13.106, FieldObservationMobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c01', ImageContent: null, thumbPath: null },
-          ],
-        },
-        {
+          Images: [demoImageRecord(601, 501, 52.406, 13.106)],
+        }),
+        demoObservation({
           Id: 511,
-          MobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c11',
           Date: '2026-05-05T08:00:00',
           Title: 'Aphids on the wheat',
           Description: 'Colonies on the upper leaves, worst along the creek',
           ObservationRequestId: 802,
-          observationRequestMobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a02',
-          Images: [611, 612, 613, 614, 615].map((id, i) => ({
-            Id: id,
-            MobileId: `9d8c7b6a-5f4e-4d3c-8b2a-1f0e9d8c7b${String(id - 600).padStart(2, '0')}`,
-            Lat: demoPhotoLooks[id]!.lat,
-            // The last photo came without a position.
-            Lng: i === 4 ? null : demoPhotoLooks[id]!.lng,
-            FieldObservationMobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c11',
-            ImageContent: null,
-            thumbPath: null,
-          })),
-        },
-        {
+          // The last photo came without a position.
+          Images: [611, 612, 613, 614, 615].map((id, i) => demoImageRecord(id, 511, demoPhotoLooks[id]!.lat, i === 4 ? null : demoPhotoLooks[id]!.lng)),
+        }),
+        demoObservation({
           Id: 512,
-          MobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c12',
           Date: '2026-04-12T16:40:00',
           Title: 'Hail after the storm',
           Description: 'Leaves torn on the west half; no photos, the phone was flat',
-          ObservationRequestId: null,
-          observationRequestMobileId: null,
-          Images: [],
-        },
+        }),
       ],
       Recommendations: [
-        { Id: 701, Type: 3, ProductId: 11, Status: 0, Value: 40, Units: 'kg/ha', Note: 'Top dressing', P: '0', N: '40', K: '0', ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-20T00:00:00', fieldId: 101 },
+        demoRecommendation({ Id: 701, Type: 3, ProductId: 11, Value: 40, Units: 'kg/ha', Note: 'Top dressing', P: '0', N: '40', K: '0', ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-20T00:00:00', fieldId: 101 }),
         ...recentRecommendations(),
       ],
       ObservationRequests: [
-        { Id: 801, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a01', Date: '2026-05-03T09:00:00', Title: 'Check the wet corner', Note: 'Standing water?', DeadlineDate: '2026-05-10T00:00:00', Lat: 52.404, Lng: 13.104, ObservationId: null, observationMobileId: null, UserInfo: { Id: 'u-agro', Name: 'Agro Adviser', Email: 'adviser@ploverly.test', PhoneNumber: null } },
-        { Id: 802, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a02', Date: '2026-05-04T07:30:00', Title: 'Look for aphids', Note: 'Neighbours report colonies', DeadlineDate: '2026-05-08T00:00:00', Lat: 52.407, Lng: 13.103, ObservationId: 511, observationMobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c11', UserInfo: { Id: 'u-agro', Name: 'Agro Adviser', Email: 'adviser@ploverly.test', PhoneNumber: null } },
+        demoObservationRequest({ Id: 801, Date: '2026-05-03T09:00:00', Title: 'Check the wet corner', Note: 'Standing water?', DeadlineDate: '2026-05-10T00:00:00', Lat: 52.404, Lng: 13.104, UserInfo: demoAdviser }),
+        demoObservationRequest({ Id: 802, Date: '2026-05-04T07:30:00', Title: 'Look for aphids', Note: 'Neighbours report colonies', DeadlineDate: '2026-05-08T00:00:00', Lat: 52.407, Lng: 13.103, ObservationId: 511, UserInfo: demoAdviser }),
         ...recentRequests(),
       ],
       Alerts: [
-        { Id: 901, Type: 2, Description: 'Low vegetation index', Status: 0, Recommendations: [701], ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-15T00:00:00', fieldId: 101 },
+        demoAlert({ Id: 901, Type: 2, Description: 'Low vegetation index', Recommendations: [701], ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-15T00:00:00', fieldId: 101 }),
         ...recentAlerts(),
       ],
       Activities: [
-        { Id: 301, Type: 1, Date: '2026-03-20T00:00:00', Value: 180, Units: 'kg/ha', Note: 'Sown', MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c01' },
+        demoActivity({ Id: 301, Type: 1, Date: '2026-03-20T00:00:00', Value: 180, Units: 'kg/ha', Note: 'Sown' }),
         ...recentActivities(),
       ],
       YieldHistory: [
-        { Id: 401, Area: 12.5, CropId: 1, CropVarietyId: 1001, Yield: 7.8, PlantingDate: '2024-10-01T00:00:00.000', HarvestingDate: '2025-07-20T00:00:00.000', MobileId: '5e4d3c2b-1a09-4f8e-8d7c-6b5a4e3d2c01' },
+        demoYieldRecord({ Id: 401, Area: 12.5, CropId: 1, CropVarietyId: 1001, Yield: 7.8, PlantingDate: '2024-10-01T00:00:00.000', HarvestingDate: '2025-07-20T00:00:00.000' }),
       ],
-    },
-    {
+    }),
+    demoField({
       Id: 102,
       Name: 'Хутор south',
-      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b02',
       Area: 8,
       CalibrationPoint: { Lat: 52.305, Lng: 13.205 },
       GeoJson: square(13.2, 52.3),
@@ -303,24 +285,15 @@ export function demoFields(): Json[] {
       // A fallow field watched for weeds: its threshold and the forecast for the next two-day periods.
       FallowMaxWeedNdvi: 0.3,
       FallowProbabilityOfWeedsIncrease: [12, 55, 91, 5],
-      IsArchived: false,
       Lat: 52.305,
       Lng: 13.205,
       SeasonNumber: 0,
       SeedProductionType: 0,
-      PastSeasonFields: [],
       UserId: 'u-agro',
-      Observations: [],
-      Recommendations: [],
-      ObservationRequests: [],
-      Alerts: [],
-      Activities: [],
-      YieldHistory: [],
-    },
-    {
+    }),
+    demoField({
       Id: 103,
       Name: 'Old orchard',
-      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b03',
       Area: 3.25,
       CalibrationPoint: { Lat: 52.205, Lng: 13.305 },
       GeoJson: square(13.3, 52.2),
@@ -333,64 +306,52 @@ export function demoFields(): Json[] {
       Lng: 13.305,
       SeasonNumber: 1,
       SeedProductionType: 0,
-      PastSeasonFields: [],
       UserId: 'u-demo',
-      Observations: [],
-      Recommendations: [],
       // Never answered before the field was archived.
       ObservationRequests: [
-        { Id: 807, MobileId: '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a07', Date: '2025-06-12T09:00:00', Title: 'Look at the old trees', Note: 'Bark damage?', DeadlineDate: null, Lat: 52.2055, Lng: 13.3055, ObservationId: null, observationMobileId: null, UserInfo: demoRequester },
+        demoObservationRequest({ Id: 807, Date: '2025-06-12T09:00:00', Title: 'Look at the old trees', Note: 'Bark damage?', Lat: 52.2055, Lng: 13.3055, UserInfo: demoRequester }),
       ],
-      Alerts: [],
       // The season before East meadow's current one.
       Activities: [
-        { Id: 313, Type: 1, Date: '2024-03-20T00:00:00', Value: 150, Units: 'kg/ha', Note: null, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c13' },
-        { Id: 314, Type: 10, Date: '2024-08-05T00:00:00', Value: 5.9, Units: 't/ha', Note: null, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c14' },
+        demoActivity({ Id: 313, Type: 1, Date: '2024-03-20T00:00:00', Value: 150, Units: 'kg/ha', Note: null }),
+        demoActivity({ Id: 314, Type: 10, Date: '2024-08-05T00:00:00', Value: 5.9, Units: 't/ha', Note: null }),
       ],
-      YieldHistory: [],
-    },
+    }),
     // Fields whose records are dated around the server's start, so that the list's counters show.
-    {
+    demoField({
       Id: 104,
       Name: 'Lakeside meadow',
-      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b04',
       Area: 21.75,
       CalibrationPoint: { Lat: 52.455, Lng: 13.012 },
-      GeoJson: { type: 'Polygon', coordinates: [[[13.0, 52.45], [13.02, 52.452], [13.024, 52.46], [13.008, 52.463], [13.0, 52.45]]] },
+      GeoJson: lakesideContour(),
       CropId: 1,
       CountryId: 1,
       CropVarietyId: 1001,
       GrowthStageId: 102,
       FarmerName: 'Jonas Weber',
       FarmerPhone: '+49 170 5550101',
-      IsArchived: false,
       Lat: 52.455,
       Lng: 13.012,
       SeasonNumber: 1,
       SeedProductionType: 1,
       PastSeasonFields: [108],
       UserId: 'u-demo',
-      Observations: [
-        { Id: 502, MobileId: '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c02', Date: daysFromNow(-1), Title: 'Yellow patches', Description: 'Near the reeds', ObservationRequestId: null, observationRequestMobileId: null, Images: [] },
-      ],
+      Observations: [demoObservation({ Id: 502, Date: daysFromNow(-1), Title: 'Yellow patches', Description: 'Near the reeds' })],
       Recommendations: [
-        { Id: 702, Type: 3, ProductId: 11, Status: 0, Value: 30, Units: 'kg/ha', Note: 'Second dressing', P: '0', N: '30', K: '0', ValidFrom: daysFromNow(-2), ValidUntil: daysFromNow(12), fieldId: 104 },
+        demoRecommendation({ Id: 702, Type: 3, ProductId: 11, Value: 30, Units: 'kg/ha', Note: 'Second dressing', P: '0', N: '30', K: '0', ValidFrom: daysFromNow(-2), ValidUntil: daysFromNow(12), fieldId: 104 }),
       ],
-      ObservationRequests: [],
       Alerts: [
-        { Id: 902, Type: 2, Description: 'Low vegetation index', Status: 0, Recommendations: [], ValidFrom: daysFromNow(-3), ValidUntil: daysFromNow(10), fieldId: 104 },
-        { Id: 903, Type: 1, Description: 'Frost expected', Status: 0, Recommendations: [], ValidFrom: daysFromNow(-1), ValidUntil: daysFromNow(4), fieldId: 104 },
+        demoAlert({ Id: 902, Type: 2, Description: 'Low vegetation index', ValidFrom: daysFromNow(-3), ValidUntil: daysFromNow(10), fieldId: 104 }),
+        demoAlert({ Id: 903, Type: 1, Description: 'Frost expected', ValidFrom: daysFromNow(-1), ValidUntil: daysFromNow(4), fieldId: 104 }),
       ],
       Activities: [
-        { Id: 302, Type: 1, Date: '2026-09-28T00:00:00', Value: 170, Units: 'kg/ha', Note: 'Sown', MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c02' },
-        { Id: 303, Type: 3, Date: daysFromNow(6), Value: 40, Units: 'kg/ha', Note: 'Spring dressing', MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c03' },
+        demoActivity({ Id: 302, Type: 1, Date: '2026-09-28T00:00:00', Value: 170, Units: 'kg/ha', Note: 'Sown' }),
+        demoActivity({ Id: 303, Type: 3, Date: daysFromNow(6), Value: 40, Units: 'kg/ha', Note: 'Spring dressing' }),
       ],
-      YieldHistory: [],
-    },
-    {
+    }),
+    demoField({
       Id: 105,
       Name: 'Fallow by the road',
-      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b05',
       Area: 5.4,
       CalibrationPoint: { Lat: 52.355, Lng: 13.255 },
       GeoJson: { type: 'Polygon', coordinates: [[[13.25, 52.35], [13.262, 52.35], [13.262, 52.356], [13.25, 52.36], [13.25, 52.35]]] },
@@ -401,51 +362,33 @@ export function demoFields(): Json[] {
       FallowSubfield: 0.25,
       FallowWeedsStatus: 2,
       FallowProbabilityOfWeedsIncrease: [20, 45, 70],
-      IsArchived: false,
       Lat: 52.355,
       Lng: 13.255,
       SeasonNumber: 1,
       SeedProductionType: 0,
-      PastSeasonFields: [],
       UserId: 'u-agro',
-      Observations: [],
-      Recommendations: [],
-      ObservationRequests: [],
-      Alerts: [],
-      Activities: [],
-      YieldHistory: [],
-    },
-    {
+    }),
+    demoField({
       Id: 106,
       Name: 'East slope',
-      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b06',
       Area: 14.2,
       CalibrationPoint: { Lat: 52.255, Lng: 13.405 },
       GeoJson: { type: 'Polygon', coordinates: [[[13.4, 52.25], [13.41, 52.252], [13.408, 52.26], [13.398, 52.258], [13.4, 52.25]]] },
       CountryId: 2,
-      IsArchived: false,
       Lat: 52.255,
       Lng: 13.405,
       SeasonNumber: 1,
       SeedProductionType: 0,
-      PastSeasonFields: [],
       UserId: 'u-agro',
-      Observations: [],
-      Recommendations: [],
-      ObservationRequests: [],
-      Alerts: [],
-      Activities: [],
-      YieldHistory: [],
-    },
-    {
+    }),
+    demoField({
       // The Lakeside meadow's season before this one, kept read-only; the list leaves it out and
       // the app fetches it whole with the meadow.
       Id: 108,
       Name: 'Lakeside meadow',
-      MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b08',
       Area: 21.75,
       CalibrationPoint: { Lat: 52.455, Lng: 13.012 },
-      GeoJson: { type: 'Polygon', coordinates: [[[13.0, 52.45], [13.02, 52.452], [13.024, 52.46], [13.008, 52.463], [13.0, 52.45]]] },
+      GeoJson: lakesideContour(),
       CropId: 1,
       CountryId: 1,
       CropVarietyId: 1001,
@@ -456,19 +399,13 @@ export function demoFields(): Json[] {
       Lng: 13.105,
       SeasonNumber: 0,
       SeedProductionType: 1,
-      PastSeasonFields: [],
       UserId: 'u-demo',
-      Observations: [],
-      Recommendations: [],
-      ObservationRequests: [],
-      Alerts: [],
       Activities: [
-        { Id: 331, Type: 1, Date: '2024-10-01T00:00:00', Value: 170, Units: 'kg/ha', Note: 'Sown', MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c31' },
-        { Id: 332, Type: 3, Date: '2025-03-15T00:00:00', ProductId: 11, Value: 90, Units: 'kg/ha', MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c32' },
-        { Id: 333, Type: 10, Date: '2025-07-20T00:00:00', Value: 7.8, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c33' },
+        demoActivity({ Id: 331, Type: 1, Date: '2024-10-01T00:00:00', Value: 170, Units: 'kg/ha', Note: 'Sown' }),
+        demoActivity({ Id: 332, Type: 3, Date: '2025-03-15T00:00:00', ProductId: 11, Value: 90, Units: 'kg/ha' }),
+        demoActivity({ Id: 333, Type: 10, Date: '2025-07-20T00:00:00', Value: 7.8 }),
       ],
-      YieldHistory: [],
-    },
+    }),
   ];
 }
 

@@ -1,4 +1,5 @@
-import { demoFields, type Json } from './demo_data';
+import { demoAdviser, demoFields, type Json } from './demo_data';
+import { demoAlert, demoObservation, demoObservationRequest, demoRecommendation } from './demo_records';
 
 /** A mobile identifier of the UUID form, fixed by a kind and a number. */
 function uuidOf(kind: number, n: number): string {
@@ -17,7 +18,7 @@ export function generatedFields(count: number): Json[] {
     const child = (kind: number, k = 0): { Id: number; MobileId: string } => ({ Id: id * 10 + k, MobileId: uuidOf(kind, id * 10 + k) });
     const lng = 13 + (i % 50) * 0.02;
     const lat = 52 + Math.floor(i / 50) * 0.02;
-    const recommendation = { Id: id * 10, Type: 3, ProductId: 11, Status: 0, Value: 40, Units: 'kg/ha', Note: 'Top dressing', P: '0', N: '40', K: '0', ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-20T00:00:00', fieldId: id };
+    const recommendation = demoRecommendation({ Id: id * 10, Type: 3, ProductId: 11, Value: 40, Units: 'kg/ha', Note: 'Top dressing', P: '0', N: '40', K: '0', ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-20T00:00:00', fieldId: id });
     return {
       ...template,
       Id: id,
@@ -31,12 +32,12 @@ export function generatedFields(count: number): Json[] {
         coordinates: [[[lng, lat], [lng + 0.01, lat], [lng + 0.01, lat + 0.01], [lng, lat + 0.01], [lng, lat]]],
         crs: { type: 'name', properties: { name: 'EPSG:4326' } },
       },
-      Observations: [{ ...child(2), Date: '2026-05-01T10:15:00', Title: 'Weeds at the edge', Description: 'Thistles', ObservationRequestId: null, observationRequestMobileId: null, Images: [] }],
+      Observations: [demoObservation({ ...child(2), Date: '2026-05-01T10:15:00', Title: 'Weeds at the edge', Description: 'Thistles' })],
       ObservationRequests: [
-        { ...child(3), Date: '2026-05-03T09:00:00', Title: 'Check the wet corner', Note: null, DeadlineDate: '2026-05-10T00:00:00', Lat: lat, Lng: lng, ObservationId: null, observationMobileId: null, UserInfo: { Id: 'u-agro', Name: 'Agro Adviser', Email: 'adviser@ploverly.test', PhoneNumber: null } },
+        demoObservationRequest({ ...child(3), Date: '2026-05-03T09:00:00', Title: 'Check the wet corner', DeadlineDate: '2026-05-10T00:00:00', Lat: lat, Lng: lng, UserInfo: demoAdviser }),
       ],
       Recommendations: [recommendation],
-      Alerts: [{ Id: id * 10, Type: 2, Description: 'Low vegetation index', Status: 0, Recommendations: [recommendation.Id], ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-15T00:00:00', fieldId: id }],
+      Alerts: [demoAlert({ Id: id * 10, Type: 2, Description: 'Low vegetation index', Recommendations: [recommendation['Id']], ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-15T00:00:00', fieldId: id })],
       Activities: [
         { ...child(4, 0), Type: 1, Date: '2026-03-20T00:00:00', Value: 180, Units: 'kg/ha', Note: 'Sown' },
         { ...child(4, 1), Type: 3, Date: '2026-04-20T00:00:00', Value: 40, Units: 'kg/ha', Note: 'Fed' },

@@ -1,45 +1,41 @@
 import type { Page, Route } from '@playwright/test';
+import { demoActivity, demoField } from '../devserver/demo_records';
+
+const HARVESTED_ID = 107;
 
 /**
  * A crop field past its harvest, whose previous season is the demo's archived orchard. The
  * field screen's tests add it to the demo account's list in their own page only, so that the
  * shared stand-in server keeps the farm the other tests count.
  */
-export const harvestedField = {
-    Id: 107,
-    Name: 'East meadow',
-    Notes: '',
-    MobileId: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b07',
-    Area: 6.75,
-    CalibrationPoint: { Lat: 52.505, Lng: 13.405 },
-    GeoJson: { type: 'Polygon', coordinates: [[[13.4, 52.5], [13.41, 52.5], [13.41, 52.51], [13.4, 52.51], [13.4, 52.5]]] },
-    CropId: 1,
-    CountryId: 1,
-    CropVarietyId: 1001,
-    DateUpdated: '2025-08-02T07:00:00.000Z',
-    IsArchived: false,
-    IsHarvested: true,
-    Lat: 52.505,
-    Lng: 13.405,
-    SeasonNumber: 2,
-    SeedProductionType: 0,
-    PlantingDensityUnitsType: 1,
-    PlantingDensity: 350,
-    PlantingDensity2: 1,
-    DaysToMaturity: 140,
-    FarmerName: 'Jonas Becker',
-    PastSeasonFields: [103],
-    UserId: 'u-demo',
-    Observations: [],
-    Recommendations: [],
-    ObservationRequests: [],
-    Alerts: [],
-    Activities: [
-      { Id: 311, Type: 1, Date: '2025-03-15T00:00:00', Value: 160, Units: 'kg/ha', Note: null, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c11' },
-      { Id: 312, Type: 10, Date: '2025-08-01T00:00:00', Value: 6.4, Units: 't/ha', Note: null, MobileId: '7a6b5c4d-3e2f-4a1b-9c8d-7e6f5a4b3c12' },
-    ],
-    YieldHistory: [],
-  };
+export const harvestedField = demoField({
+  Id: HARVESTED_ID,
+  Name: 'East meadow',
+  Notes: '',
+  Area: 6.75,
+  CalibrationPoint: { Lat: 52.505, Lng: 13.405 },
+  GeoJson: { type: 'Polygon', coordinates: [[[13.4, 52.5], [13.41, 52.5], [13.41, 52.51], [13.4, 52.51], [13.4, 52.5]]] },
+  CropId: 1,
+  CountryId: 1,
+  CropVarietyId: 1001,
+  DateUpdated: '2025-08-02T07:00:00.000Z',
+  IsHarvested: true,
+  Lat: 52.505,
+  Lng: 13.405,
+  SeasonNumber: 2,
+  SeedProductionType: 0,
+  PlantingDensityUnitsType: 1,
+  PlantingDensity: 350,
+  PlantingDensity2: 1,
+  DaysToMaturity: 140,
+  FarmerName: 'Jonas Becker',
+  PastSeasonFields: [103],
+  UserId: 'u-demo',
+  Activities: [
+    demoActivity({ Id: 311, Type: 1, Date: '2025-03-15T00:00:00', Value: 160, Units: 'kg/ha', Note: null }),
+    demoActivity({ Id: 312, Type: 10, Date: '2025-08-01T00:00:00', Value: 6.4, Units: 't/ha', Note: null }),
+  ],
+});
 
 const P = '/api/mobile/v2/fields';
 
@@ -51,7 +47,7 @@ function withoutChildren(field: Record<string, unknown>): Record<string, unknown
 
 /** Serves the harvested field after the server's last list page, and whole when it is downloaded. */
 export async function addHarvestedField(page: Page): Promise<void> {
-  const id = harvestedField.Id;
+  const id = HARVESTED_ID;
   await page.route((url) => url.pathname === P, async (route: Route) => {
     const lastId = Number(new URL(route.request().url()).searchParams.get('lastId') ?? '0');
     const response = await route.fetch();
