@@ -274,3 +274,49 @@ test.describe('requests from the app', () => {
     });
   }
 });
+
+test.describe('typed text in Arabic', () => {
+  /** Where the first and the last letter of the element's text stand on screen, from the left. */
+  const letterEdges = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((element) => {
+      const text = element.firstChild!;
+      const range = document.createRange();
+      const at = (i: number) => {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return { first: at(0), last: at((text.textContent ?? '').length - 1) };
+    });
+  const direction = (page: Page, selector: string) => page.locator(selector).evaluate((element) => getComputedStyle(element).direction);
+
+  test('a Latin title and note keep their question mark at their end, in the form and in the list; the labels stay right to left', async ({ page }) => {
+    await openHarness(page, 'screen=requests&lang=ar');
+    await row(page, weeds).locator('[data-action="open-request"]').click();
+    await expect(page.getByTestId('request-page')).toBeVisible();
+    const title = '[data-field="title"] input';
+    const note = '[data-field="note"] textarea';
+    await page.locator(note).fill('');
+    // An empty field has no letters of its own: it keeps the page's direction.
+    expect(await direction(page, note)).toBe('rtl');
+    await page.locator(title).fill('Water by the gate?');
+    await page.locator(note).fill('Standing water?');
+    expect(await direction(page, title)).toBe('ltr');
+    expect(await direction(page, note)).toBe('ltr');
+    // The attribute reaches the typed text only; the field and its label keep the screen's direction.
+    expect(await direction(page, '[data-field="note"] .label-text')).toBe('rtl');
+    await expect(page.locator('ion-input[data-field="title"]')).not.toHaveAttribute('dir');
+    await shot(page, 'request_latin_text', 'ar');
+    await expectNoSeriousA11yFindings(page);
+
+    await page.locator('[data-action="save"]').click();
+    await expect(page.getByTestId('request-page')).toHaveCount(0);
+    const shown = `[data-testid="request-row"][data-mobile-id="${weeds}"] bdi`;
+    await expect(page.locator(shown)).toHaveText('Water by the gate?');
+    expect(await direction(page, shown)).toBe('ltr');
+    expect(await page.locator(shown).evaluate((bdi) => getComputedStyle(bdi.parentElement!).direction)).toBe('rtl');
+    const edges = await letterEdges(page, shown);
+    expect(edges.last).toBeGreaterThan(edges.first);
+    await shot(page, 'requests_latin_title', 'ar');
+  });
+});

@@ -19,7 +19,9 @@ export function LegendItemWidget(props: { item: LegendItem }) {
   return (
     <div data-testid="legend-item" style={{ display: 'flex', alignItems: 'center' }}>
       <LegendMark item={props.item} />
-      <span style={{ fontSize: 12, color: '#646464', whiteSpace: 'nowrap' }}>{props.item.title}</span>
+      <span style={{ fontSize: 12, color: '#646464', whiteSpace: 'nowrap' }}>
+        <bdi>{props.item.title}</bdi>
+      </span>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { additionalInformationInitialValues, isAdditionalInformationChanged, sor
 import { EditPageFrame } from './edit_page_frame';
 import type { FormValues } from './edit_planting_density_rules';
 import { FormSelect } from './form_select';
+import { typedTextDirection } from './typed_text_direction';
 
 const TEXT_INPUTS = [
   ['nameOfPerson', 'field_basic_info_farmer_name', 'text'],
@@ -56,6 +57,7 @@ export function EditAdditionalInformationDialog(props: {
             <IonInput
               key={key}
               data-testid={key}
+              ref={typedTextDirection}
               label={s[label]}
               labelPlacement="floating"
               fill="outline"

@@ -4,6 +4,7 @@ import { useS } from '../../generated/l10n/s_context';
 import type { DialogContext } from './dialog_context';
 import { EditPageDescription, EditPageFrame } from './edit_page_frame';
 import { firstError, requiredValidator, type Validator } from './form_validators';
+import { typedTextDirection } from './typed_text_direction';
 
 /** The keyboards a value can be typed with. */
 export type TextInputType = 'text' | 'decimal' | 'number' | 'phone';
@@ -54,6 +55,7 @@ export function EditValueWidget(props: EditValueWidgetProps) {
           <div style={{ padding: '8px 16px' }}>
             <IonInput
               data-testid="edit-value-input"
+              ref={typedTextDirection}
               label={props.title}
               labelPlacement="floating"
               fill="outline"

@@ -6,6 +6,7 @@ import type { DialogContext } from './dialog_context';
 import { EditListItem } from './edit_list_item';
 import { EditPageDescription, EditPageFrame } from './edit_page_frame';
 import { chosenItem, isChoiceChanged, searchItems, selectItem } from './edit_value_list_rules';
+import { typedTextDirection } from './typed_text_direction';
 
 interface EditValueListWidgetProps<Id> {
   readonly context: DialogContext;
@@ -41,6 +42,7 @@ export function EditValueListWidget<Id>(props: EditValueListWidgetProps<Id>) {
           <div role="separator" style={{ borderTop: '1px solid #E0E0E0' }} />
           <IonInput
             data-testid="edit-list-search"
+            ref={typedTextDirection}
             aria-label={s.search_types}
             placeholder={s.search_types}
             value={search}

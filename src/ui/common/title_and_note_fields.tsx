@@ -1,6 +1,7 @@
 import { IonInput, IonTextarea } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useS } from '../../generated/l10n/s_context';
+import { typedTextDirection } from './typed_text_direction';
 
 const fieldStyle = { '--helper-lines': 1, marginBlockEnd: 8 } as CSSProperties;
 
@@ -18,6 +19,7 @@ export function TitleAndNoteFields(props: {
     <>
       <IonInput
         data-field="title"
+        ref={typedTextDirection}
         className={props.titleError !== null ? 'ion-invalid ion-touched' : undefined}
         label={s.title}
         labelPlacement="floating"
@@ -36,6 +38,7 @@ export function TitleAndNoteFields(props: {
       />
       <IonTextarea
         data-field="note"
+        ref={typedTextDirection}
         label={s.note}
         labelPlacement="floating"
         fill="solid"

@@ -98,7 +98,9 @@ function ScreenWithBottomBar({ field, initialItem }: { field: FieldUIModel; init
       {page}
       <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} initialBreakpoint={1} breakpoints={[0, 1]} className="field-menu-sheet" data-testid="field-menu" aria-label={field.name ?? ''}>
         <IonContent>
-          <div style={{ padding: '16px 16px 8px', fontWeight: 700, fontSize: 18 }}>{field.name}</div>
+          <div style={{ padding: '16px 16px 8px', fontWeight: 700, fontSize: 18 }}>
+            <bdi>{field.name}</bdi>
+          </div>
           <IonList>
             {entries.map((entry) => (
               <MenuRow key={entry.item} entry={entry} s={s} field={field} onTap={() => choose(entry)} />

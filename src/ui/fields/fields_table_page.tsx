@@ -69,7 +69,7 @@ function RowHeader(props: { field: FieldUIModel; thumbnails: FieldThumbnailSourc
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', background: 'transparent' }}>
       <FieldImage thumbnails={props.thumbnails} field={field} size={32} label={`${props.s.remote_sensing}: ${name}`} onTap={() => openField(props.open, field, MenuItem.remoteSensing)} />
       <div data-testid="table-field-name" style={{ ...clamped(3), flex: 1, minWidth: 0, fontSize: 14, color: '#0E1D33', fontWeight: field.lastMapDate !== null && !field.isLastMapDateWatched ? 700 : 400 }}>
-        {name}
+        <bdi>{name}</bdi>
       </div>
     </div>
   );

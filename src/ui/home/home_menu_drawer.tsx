@@ -86,8 +86,14 @@ export function HomeMenuDrawer(props: HomeMenuDrawerProps) {
           </div>
           {divider}
           <div data-testid="drawer-account" style={{ padding: '8px 16px' }}>
-            <div style={{ fontSize: 16, fontWeight: 500 }}>{name ?? ''}</div>
-            {description !== undefined && description !== name && <div style={{ fontSize: 13, color: '#616161' }}>{description}</div>}
+            <div style={{ fontSize: 16, fontWeight: 500 }}>
+              <bdi>{name ?? ''}</bdi>
+            </div>
+            {description !== undefined && description !== name && (
+              <div style={{ fontSize: 13, color: '#616161' }}>
+                <bdi>{description}</bdi>
+              </div>
+            )}
           </div>
           {divider}
           {predefinedRows.length > 0 && <GroupTitle>{s.predefined}</GroupTitle>}

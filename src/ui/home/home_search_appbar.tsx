@@ -48,6 +48,7 @@ export function HomeSearchAppbar(props: { filtersShown: boolean; onFilterToggle:
           </IonMenuToggle>
           <input
             data-testid="home-search"
+            dir="auto"
             type="search"
             value={text}
             placeholder={s.Search}

@@ -26,6 +26,7 @@ import { LogosWidget } from '../common/logos_widget';
 import { QuestionnairePage } from '../questionnaire/questionnaire_page';
 import { TermsOfUsePage } from '../questionnaire/terms_of_use_page';
 import { useSnackBar } from './snack_bar';
+import { typedTextDirection } from '../common/typed_text_direction';
 
 export interface LoginFormProps {
   readonly bloc: LoginBloc;
@@ -140,6 +141,7 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
           <IonInput
             name="username"
             data-testid="username"
+            ref={typedTextDirection}
             label={texts.login_name}
             labelPlacement="floating"
             type="email"

@@ -27,7 +27,9 @@ export function ObservationListItem(props: {
         <AssetImage asset="assets/svg/ico_observation.svg" width={24} height={24} alt="" />
       </div>
       <div style={{ flex: 1, minWidth: 0, padding: '10px 0' }}>
-        <div style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{observation.title ?? ''}</div>
+        <div style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <bdi>{observation.title ?? ''}</bdi>
+        </div>
         <div style={{ fontSize: 14, color: '#646464' }}>{observation.date === null ? '' : new DateFormat('yMd').format(observation.date)}</div>
         {position !== null && <div style={{ fontSize: 12, color: '#646464' }}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), position)}</div>}
       </div>

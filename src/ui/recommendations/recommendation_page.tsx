@@ -81,7 +81,9 @@ export function RecommendationPage(props: RecommendationPageProps) {
                 <h2 style={headingStyle} data-testid="advice-heading">
                   {recommendation.type?.name ?? ''}
                 </h2>
-                <span style={{ color: '#757575', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{recommendation.note ?? ''}</span>
+                <span style={{ color: '#757575', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+                  <bdi>{recommendation.note ?? ''}</bdi>
+                </span>
               </div>
             </div>
             {recommendation.userComment !== null && (

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonSpinner, IonTit
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { BlueButton } from '../shell/app_widgets/blue_button';
+import { typedTextDirection } from '../common/typed_text_direction';
 
 export interface AccountFieldProps {
   readonly name: string;
@@ -29,6 +30,7 @@ export function AccountField(props: AccountFieldProps) {
   return (
     <IonInput
       data-field={props.name}
+      ref={typedTextDirection}
       className={invalid ? 'ion-invalid ion-touched' : undefined}
       label={props.label}
       labelPlacement="floating"

@@ -36,7 +36,9 @@ export function ObservationRequestListItem(props: {
       >
         <AssetImage asset={answered ? 'assets/svg/ico_filled_request.svg' : 'assets/svg/ico_empty_request.svg'} width={24} height={24} alt="" />
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{request.title ?? ''}</div>
+          <div style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <bdi>{request.title ?? ''}</bdi>
+          </div>
           <div style={{ fontSize: 14, color: '#646464' }}>{request.date === null ? '' : new DateFormat('yMd').format(request.date)}</div>
           {position !== null && <div style={{ fontSize: 12, color: '#646464' }}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), position)}</div>}
         </div>

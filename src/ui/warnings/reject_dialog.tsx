@@ -2,6 +2,7 @@ import { IonButton, IonInput, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { useS } from '../../generated/l10n/s_context';
 import { rejectReasonError, REJECT_REASON_MAX_LENGTH } from './reject_reason';
+import { typedTextDirection } from '../common/typed_text_direction';
 
 /** Asks for the reason of a Not relevant or Reject answer; only Save with a reason or Cancel closes it. */
 export function RejectDialog(props: { title: string; onSave: (reason: string) => void; close: () => void }) {
@@ -25,6 +26,7 @@ export function RejectDialog(props: { title: string; onSave: (reason: string) =>
         <form onSubmit={(event) => (event.preventDefault(), save())}>
           <IonInput
             data-field="rejectReason"
+            ref={typedTextDirection}
             aria-label={props.title}
             className={error !== null ? 'ion-invalid ion-touched' : undefined}
             fill="solid"

@@ -7,7 +7,9 @@ export function WarningInfoWidget(props: { icon: string; title: string; text: st
       <IonIcon aria-hidden="true" icon={props.icon} style={{ color: '#AAAAAA', fontSize: 24, flex: 'none' }} />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
         <span style={{ fontWeight: 700, color: '#000' }}>{props.title}</span>
-        <span style={{ color: '#757575', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{props.text ?? '\u00a0'}</span>
+        <span style={{ color: '#757575', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <bdi>{props.text ?? '\u00a0'}</bdi>
+        </span>
       </div>
     </div>
   );

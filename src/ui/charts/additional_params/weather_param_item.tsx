@@ -19,7 +19,7 @@ export function WeatherParamItem(props: { title: string; isTicked: boolean; isIn
           textOverflow: 'ellipsis',
         }}
       >
-        {props.title}
+        <bdi>{props.title}</bdi>
       </span>
       {props.isTicked && <IonIcon data-testid="param-tick" aria-label="✓" icon={checkmark} style={{ color: '#2F85F5', fontSize: 24, flex: 'none' }} />}
     </span>

@@ -52,7 +52,7 @@ export function AdditionalInfoItem(props: { title: string; value: string; isValu
       <div style={{ fontWeight: 700, fontSize: 13, color: '#1A222E' }}>{props.title}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span data-testid="info-value" data-set={props.isValueSet} style={{ color: props.isValueSet ? '#424242' : '#646464', overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'anywhere' }}>
-          {props.value}
+          <bdi>{props.value}</bdi>
         </span>
         {props.hint != null && (
           <button type="button" aria-label={props.hint} data-testid="info-hint" onClick={showHint} style={{ background: 'none', border: 0, padding: 0, display: 'inline-flex' }}>

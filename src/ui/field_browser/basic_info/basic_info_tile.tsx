@@ -62,7 +62,7 @@ export function TileItem({ item, thumbnail, icon }: { item: BasicInfoTileModel; 
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: '#646464', fontWeight: 700, fontSize: 13 }}>{item.title}</div>
         <div data-testid="tile-value" data-set={item.isValueSet} style={item.isValueSet ? { color: '#1A222E', fontSize: 18, marginTop: 4, overflowWrap: 'anywhere' } : { color: '#646464', fontSize: 14, marginTop: 4 }}>
-          {item.value}
+          <bdi>{item.value}</bdi>
         </div>
       </div>
     </div>

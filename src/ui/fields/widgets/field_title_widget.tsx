@@ -2,7 +2,7 @@
 export function FieldTitleWidget({ title }: { title: string }) {
   return (
     <div data-testid="field-title" style={{ fontSize: 16, fontWeight: 500, color: '#0E1D33', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-      {title}
+      <bdi>{title}</bdi>
     </div>
   );
 }

@@ -63,7 +63,9 @@ export function DrawerFilterWidget(props: DrawerFilterWidgetProps) {
       }}
     >
       {props.icon !== null && <AssetImage asset={props.icon} width={24} height={24} />}
-      <span style={{ flex: 1, fontWeight: props.selected ? 700 : 400 }}>{props.title}</span>
+      <span style={{ flex: 1, fontWeight: props.selected ? 700 : 400 }}>
+        <bdi>{props.title}</bdi>
+      </span>
       {props.trailing !== null && props.trailing !== '' && <span data-testid="drawer-filter-count">{props.trailing}</span>}
     </button>
   );

@@ -11,6 +11,7 @@ export function FieldsListDialogWidget(props: { title: string; hint: string; sea
     <div data-testid={`filter-dialog-${props.testId}`} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
       <input
         type="search"
+        dir="auto"
         value={props.search}
         onChange={(event) => props.onSearch(event.target.value)}
         placeholder={props.hint}

@@ -49,6 +49,9 @@ export function SaveEditFilterDialogWidget(props: SaveEditFilterDialogProps) {
       <h2 style={{ fontSize: 20, fontWeight: 500, margin: '0 0 8px' }}>{props.isEdit ? s.filter_name : s.new_filter}</h2>
       <input
         name="filterName"
+        dir="auto"
+        // Empty, the field keeps the page's direction (the style sheet matches fields showing their placeholder).
+        placeholder=""
         aria-label={s.filter_name}
         aria-invalid={error !== null}
         value={name}

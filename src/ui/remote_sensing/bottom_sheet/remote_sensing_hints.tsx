@@ -82,7 +82,9 @@ function RequestHintRow({ request, onSelected }: { request: ObservationRequestMo
       >
         <AssetImage asset={answeredBy === null ? EMPTY_REQUEST_ASSET : FILLED_REQUEST_ASSET} width={24} height={24} />
         <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'block', fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{request.title ?? ''}</span>
+          <span style={{ display: 'block', fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <bdi>{request.title ?? ''}</bdi>
+          </span>
           {request.deadlineDate !== null && <span style={{ display: 'block', fontSize: 14, color: '#646464' }}>{new DateFormat('yMd').format(request.deadlineDate)}</span>}
           {request.position !== null && <span style={{ display: 'block', fontSize: 12, color: '#646464' }}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), request.position)}</span>}
         </span>

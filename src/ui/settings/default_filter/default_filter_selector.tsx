@@ -48,7 +48,9 @@ function DefaultFilterSelector({ bloc }: { bloc: DefaultFilterSelectorBloc }) {
             style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '14px 16px', border: 'none', background: 'transparent', color: 'inherit', fontSize: 16, textAlign: 'start', cursor: 'pointer' }}
           >
             {entry.iconAsset !== null && <AssetImage asset={entry.iconAsset} width={24} height={24} />}
-            <span style={{ flex: 1 }}>{entry.name}</span>
+            <span style={{ flex: 1 }}>
+              <bdi>{entry.name}</bdi>
+            </span>
             {entry.isSelected && <IonIcon aria-hidden="true" data-testid="default-filter-check" icon={checkmark} style={{ color: '#2F85F5', fontSize: 22 }} />}
           </button>
         </Fragment>
