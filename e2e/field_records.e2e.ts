@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { choose, hardwareBack, openRecords, serverActivities, stored, swipe, topModal, type, withOwnServer, lakesideMeadow } from './field_records_steps';
+import { choose, hardwareBack, openRecords, serverActivities, serverAlertStatus, stored, swipe, topModal, type, withOwnServer, lakesideMeadow } from './field_records_steps';
 
 // A phone: rows swipe, the bars sit at the screen's ends.
 test.use({ viewport: { width: 412, height: 860 } });
@@ -142,10 +142,16 @@ test.describe('alerts, recommendations and past seasons against the demo data', 
     await alertPage.getByRole('button', { name: 'FOUND' }).click();
     await expect(alertPage.getByTestId('advice-status')).toHaveText('Found');
     await expect(alertPage.getByTestId('advice-answers')).toHaveCount(0);
-    expect((await stored(page, 'alerts')).find((a) => a.id === 911)).toMatchObject({ status: 'Found', comment: null, state: 'edited' });
+    // Marked for the server, or already sent by the field's synchronisation the answer hands it to.
+    const answered = async (status: string, sent: number) => {
+      const alert = (await stored(page, 'alerts')).find((a) => a.id === 911);
+      return alert?.status === status && (alert.state === 'edited' || (alert.state === 'actual' && serverAlertStatus(101, 911) === sent));
+    };
+    expect(await answered('Found', 1)).toBe(true);
+    expect((await stored(page, 'alerts')).find((a) => a.id === 911)?.comment).toBeNull();
     await alertPage.getByTestId('advice-status').click();
     await expect(alertPage.getByTestId('advice-answers')).toBeVisible();
-    expect((await stored(page, 'alerts')).find((a) => a.id === 911)).toMatchObject({ status: 'None', state: 'edited' });
+    expect(await answered('None', 0)).toBe(true);
 
     await alertPage.getByRole('button', { name: 'NOT RELEVANT' }).click();
     const dialog = page.getByTestId('reject-dialog');

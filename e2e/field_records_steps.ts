@@ -86,3 +86,9 @@ export function serverActivities(fieldId: number): number[] {
   const field = server?.state.api.fields.get(fieldId);
   return ((field?.['Activities'] as { Id?: number }[] | undefined) ?? []).map((a) => a.Id ?? -1);
 }
+
+/** The status number (0 none, 1 found, 2 not relevant) of an alert as the case's server holds it. */
+export function serverAlertStatus(fieldId: number, alertId: number): number | undefined {
+  const field = server?.state.api.fields.get(fieldId);
+  return ((field?.['Alerts'] as { Id?: number; Status?: number }[] | undefined) ?? []).find((a) => a.Id === alertId)?.Status;
+}
