@@ -293,9 +293,9 @@ export class FieldsRepository {
     const pending: SendOptions[] = [];
     const discardedEdits: string[] = [];
     const skipped: SkippedServerField[] = [];
-    const rowOf = (server: FieldServerModel, dbField?: StoredFieldKeep): Field | null => {
+    const rowOf = (server: FieldServerModel, dbField?: StoredFieldKeep, lastSyncDate?: DateTime): Field | null => {
       try {
-        const row = this.fieldMapper.toDbModel(server, dbField === undefined ? undefined : { dbField });
+        const row = this.fieldMapper.toDbModel(server, { dbField, lastSyncDate });
         // Checked as a whole row before any write, so that a bad record leaves the transaction untouched.
         const report = this.dao.table.validateIntegrity(row, true);
         if (!report.isValid) throw new InvalidDataError(row.toString(), report);
@@ -332,8 +332,8 @@ export class FieldsRepository {
           case 'compare': {
             const server = action.server.model;
             if (storedFieldEquals(row, server)) break;
-            const merged = rowOf(server, row);
-            if (merged !== null) await this.updateFieldInDb(merged.copyWith({ lastSyncDate: DateTime.now() }), tx, pending);
+            const merged = rowOf(server, row, DateTime.now());
+            if (merged !== null) await this.updateFieldInDb(merged, tx, pending);
             break;
           }
           case 'takeServerId': {

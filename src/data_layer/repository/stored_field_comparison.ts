@@ -1,4 +1,4 @@
-import type { SqlRow } from '../database/executor/sql_executor';
+import type { SqlValue } from '../database/executor/sql_executor';
 import { fieldsTable, type FieldsColumns } from '../database/fields/fields_table';
 import type { Column } from '../database/table/column';
 import type { ModelState } from '../models/core/model_state';
@@ -9,7 +9,8 @@ import type { LocalFieldFacts } from './field_list_merge_rules';
 
 /** A stored field as the list merge reads it: its facts, what a rewrite keeps and the compared columns as stored. */
 export interface StoredFieldForMerge extends LocalFieldFacts, StoredFieldKeep {
-  readonly stored: SqlRow;
+  /** The `mergeReadMembers` values as stored, in that order. */
+  readonly stored: readonly SqlValue[];
 }
 
 type Member = keyof FieldsColumns & string;
@@ -19,12 +20,15 @@ const factMembers: readonly Member[] = ['id', 'mobileId', 'state', 'isArchived',
 /** The members the merge reads of every stored field; the rest are read only for the fields it writes. */
 export const mergeReadMembers: readonly Member[] = [...new Set<Member>([...factMembers, ...comparedFieldMembers.map(([m]) => m)])];
 
-const read = (row: SqlRow, member: Member): unknown => {
-  const column = fieldsTable.column[member];
-  return fieldsTable.readValue(column, row[column.sqlName]);
-};
+/** Where each read member stands in a row read as values in `mergeReadMembers` order. */
+const position = new Map<Member, number>(mergeReadMembers.map((member, index) => [member, index]));
 
-export function storedFieldForMerge(row: SqlRow): StoredFieldForMerge {
+const at = (member: Member): number => position.get(member)!;
+
+const read = (row: readonly SqlValue[], member: Member): unknown => fieldsTable.readValue(fieldsTable.column[member], row[at(member)]);
+
+/** A stored field from its `mergeReadMembers` values, in that order. */
+export function storedFieldForMerge(row: readonly SqlValue[]): StoredFieldForMerge {
   return {
     id: read(row, 'id') as number,
     mobileId: read(row, 'mobileId') as string,
@@ -41,6 +45,8 @@ interface ComparedColumn {
   readonly member: ComparedFieldMember;
   readonly kind: ComparedKind;
   readonly column: Column;
+  /** Where the member stands in a stored field's values. */
+  readonly index: number;
   /** Whether the stored form is the typed value itself (no converter, a plain number or text). */
   readonly storedAsIs: boolean;
 }
@@ -48,7 +54,7 @@ interface ComparedColumn {
 const comparedColumns: readonly ComparedColumn[] = comparedFieldMembers.map(([member, kind]) => {
   const column = fieldsTable.column[member];
   const storedAsIs = column.converter === null && (column.kind === 'integer' || column.kind === 'real' || column.kind === 'text');
-  return { member, kind, column, storedAsIs };
+  return { member, kind, column, index: at(member), storedAsIs };
 });
 
 /**
@@ -58,8 +64,8 @@ const comparedColumns: readonly ComparedColumn[] = comparedFieldMembers.map(([me
  */
 export function storedFieldEquals(field: StoredFieldForMerge, server: FieldServerModel): boolean {
   const row = field.stored;
-  for (const { member, kind, column, storedAsIs } of comparedColumns) {
-    const stored = row[column.sqlName] ?? null;
+  for (const { member, kind, column, index, storedAsIs } of comparedColumns) {
+    const stored = row[index] ?? null;
     const value = server[member];
     if (storedAsIs && stored === value) continue;
     if (kind === 'json') {

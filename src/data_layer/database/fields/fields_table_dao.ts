@@ -5,7 +5,7 @@ import { FieldMapEntry } from '../../models/core/field_map_entry';
 import { BaseDao } from '../base_table_dao';
 import { MapToStringConverter } from '../converters/map_to_string_converter';
 import type { DatabaseContext } from '../database_context';
-import type { SqlExecutor, SqlRow } from '../executor/sql_executor';
+import type { SqlExecutor, SqlValue } from '../executor/sql_executor';
 import { fromStored } from '../table/stored_forms';
 import { FixedCondition, renderCondition, single, type Condition } from '../table_queries';
 import { type Field, type FieldsColumns, type FieldsCompanion, fieldsTable } from './fields_table';
@@ -80,15 +80,18 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
     });
   }
 
-  /** The named members' columns of every field in their stored forms, archived and deleted fields included. */
-  async getColumnsOfAll(members: readonly (keyof FieldsColumns & string)[], executor?: SqlExecutor): Promise<SqlRow[]> {
+  /**
+   * The named members' columns of every field in their stored forms, archived and deleted fields
+   * included: per field its values in the order of the members.
+   */
+  async getColumnsOfAll(members: readonly (keyof FieldsColumns & string)[], executor?: SqlExecutor): Promise<SqlValue[][]> {
     const key = members.join(',');
     let sql = this.columnSelects.get(key);
     if (sql === undefined) {
       sql = `SELECT ${members.map((m) => this.table.column[m].quotedName).join(', ')} FROM fields`;
       this.columnSelects.set(key, sql);
     }
-    return (await this.db.executorFor(executor)).all(sql);
+    return (await this.db.executorFor(executor)).allArrays(sql);
   }
 
   /** Writes the record's present entries into one field; with none present no SQL runs and 0 is returned. */
