@@ -82,13 +82,20 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
 
   /**
    * The named members' columns of every field in their stored forms, archived and deleted fields
-   * included: per field its values in the order of the members.
+   * included: per field its values in the order of the members, then, when `jsonMembers` are
+   * named, SQLite's JSON array of their stored values as one text.
    */
-  async getColumnsOfAll(members: readonly (keyof FieldsColumns & string)[], executor?: SqlExecutor): Promise<SqlValue[][]> {
-    const key = members.join(',');
+  async getColumnsOfAll(
+    members: readonly (keyof FieldsColumns & string)[],
+    jsonMembers: readonly (keyof FieldsColumns & string)[] = [],
+    executor?: SqlExecutor,
+  ): Promise<SqlValue[][]> {
+    const key = `${members.join(',')};${jsonMembers.join(',')}`;
     let sql = this.columnSelects.get(key);
     if (sql === undefined) {
-      sql = `SELECT ${members.map((m) => this.table.column[m].quotedName).join(', ')} FROM fields`;
+      const names = (list: readonly (keyof FieldsColumns & string)[]) => list.map((m) => this.table.column[m].quotedName).join(', ');
+      const json = jsonMembers.length === 0 ? '' : `, json_array(${names(jsonMembers)})`;
+      sql = `SELECT ${names(members)}${json} FROM fields`;
       this.columnSelects.set(key, sql);
     }
     return (await this.db.executorFor(executor)).allArrays(sql);
