@@ -38,7 +38,10 @@ export const fingerprintMembers: readonly ComparedFieldMember[] = comparedFieldM
   })
   .map(([member]) => member);
 
-/** The members the merge reads one by one of every stored field; the rest are read only for the fields it writes. */
+/**
+ * The members the merge reads one by one of every stored field; the fingerprint holds the other
+ * compared ones, and the rest are read only for the fields it writes.
+ */
 export const mergeReadMembers: readonly Member[] = [
   ...new Set<Member>([...factMembers, ...comparedFieldMembers.map(([m]) => m).filter((m) => !fingerprintMembers.includes(m))]),
 ];
