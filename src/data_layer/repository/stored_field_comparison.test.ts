@@ -41,9 +41,37 @@ describe('stored field comparison', () => {
     }
     // Texts SQLite writes into JSON as this side does: the unchanged field needs no member compared on its own.
     for (const [i, text] of awkwardTexts.entries()) {
-      if (/[\u0000-\u001f\u007f]/.test(text)) continue;
+      if ([...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) continue;
       expect([text, serverFingerprint(servers[i]!)]).toEqual([text, stored.get(`m-${i + 1}`)!.fingerprint]);
     }
+    await db.executor.close();
+  });
+
+  const polygon = { type: 'Polygon', coordinates: [[[8.5, 47.25], [8.6, 47.25], [8.6, 47.3]]] };
+  const text = JSON.stringify(polygon);
+  it.each<[string, string, FieldServerModel['geoJson'], boolean | 'fails']>([
+    ['as written', text, polygon, true],
+    ['with spaces', ' { "type" : "Polygon", "coordinates" : [[[8.5, 47.25], [8.6, 47.25], [8.6, 47.3]]] } ', polygon, true],
+    ['with numbers written otherwise', '{"type":"Polygon","coordinates":[[[8.50,47.25],[86e-1,47.25],[8.6,47.3]]]}', polygon, true],
+    ['with its keys in another order', '{"coordinates":[[[8.5,47.25],[8.6,47.25],[8.6,47.3]]],"type":"Polygon"}', polygon, false],
+    ['with a key twice, the last one read', '{"type":"Line","type":"Polygon","coordinates":[[[8.5,47.25],[8.6,47.25],[8.6,47.3]]]}', polygon, true],
+    ['with another point', text.replace('47.3', '47.31'), polygon, false],
+    ['as null, against none', 'null', null, true],
+    ['as null with spaces, against none', ' null ', null, true],
+    ['as null, against a contour', 'null', polygon, false],
+    ['as a JSON text, against a contour', '"Polygon"', polygon, false],
+    ['as a contour, against none', text, null, false],
+    ['with unquoted keys', '{type:"Polygon",coordinates:[[[8.5,47.25],[8.6,47.25],[8.6,47.3]]]}', polygon, 'fails'],
+    ['as no JSON at all', 'not json', polygon, 'fails'],
+  ])('compares a contour stored %s as the stored text read and written again', async (_, storedText, geoJson, same) => {
+    const { db } = await openTestDatabase();
+    const mapper = fieldMapperOn(db);
+    await db.fieldsDao.insertItem(mapper.toDbModel(serverField(1)));
+    await db.executor.run('UPDATE fields SET geo_json = ?', [storedText]);
+    const [field] = (await db.fieldsDao.getColumnsOfAll(mergeReadMembers, fingerprintMembers)).map((row) => storedFieldForMerge(row));
+    const compare = () => storedFieldEquals(field!, serverField(1, { geoJson }));
+    if (same === 'fails') expect(compare).toThrow(SyntaxError);
+    else expect(compare()).toBe(same);
     await db.executor.close();
   });
 });
