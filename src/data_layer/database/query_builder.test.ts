@@ -23,4 +23,17 @@ describe('queryBuilderOver', () => {
       { recommendations: '5', status: 2 },
     ]);
   });
+
+  it('maps every selected column back, also when two carry the same name', async () => {
+    const { db } = await openTestDatabase();
+    const alert = (id: number, status: AlertStatus) =>
+      new AlertStorageModel({ geometry: {}, typeId: 1, parentMobileId: 'f', id, mobileId: `a${id}`, state: ModelState.actual, status, recommendations: null });
+    await db.alertsDao.insertItems([alert(1, AlertStatus.Found), alert(2, AlertStatus.NotRelevant)]);
+    const t = alertsTable.c;
+    const rows = await queryBuilderOver(db.executor).select({ id: t.id, again: t.id, status: t.status }).from(alertsTable.asDslTable).orderBy(t.id);
+    expect(rows).toEqual([
+      { id: 1, again: 1, status: 1 },
+      { id: 2, again: 2, status: 2 },
+    ]);
+  });
 });

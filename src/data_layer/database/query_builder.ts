@@ -14,8 +14,8 @@ export function queryBuilderOver(executor: SqlExecutor): SqliteRemoteDatabase {
       await executor.run(sql, values);
       return { rows: [] };
     }
-    // The builder names every selected column and maps the values back by their position.
-    const rows = (await executor.all(sql, values)).map((row) => Object.values(row));
+    // The builder maps the values back by their position; rows keyed by name would merge equal names.
+    const rows = await executor.allArrays(sql, values);
     return { rows: method === 'get' ? (rows[0] ?? []) : rows };
   });
 }

@@ -21,6 +21,11 @@ export class RecordingExecutor implements SqlExecutor {
     return this.inner.all(sql, params);
   }
 
+  allArrays(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]> {
+    this.statements.push(sql);
+    return this.inner.allArrays(sql, params);
+  }
+
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
     this.statements.push(sql);
     return this.inner.run(sql, params);

@@ -91,25 +91,20 @@ export function planFieldMerge<R extends LocalFieldFacts, S extends ServerFieldF
   keyOfServer: (field: S) => string,
 ): FieldMergePlan<R, S> {
   const left = new Set<S>(working);
-  const byId = indexBy(working, (s) => s.id);
-  const byKey = indexBy(working, keyOfServer);
   const takeFirst = <K>(index: Map<K, S[]>, key: K): S | undefined => {
     const server = index.get(key)?.find((s) => left.has(s));
     if (server !== undefined) left.delete(server);
     return server;
   };
-  const matches = new Map<R, S>();
-  for (const row of localRows) {
-    const server = takeFirst(byId, row.id);
-    if (server !== undefined) matches.set(row, server);
+  const byId = indexBy(working, (s) => s.id);
+  const matches: (S | undefined)[] = localRows.map((row) => takeFirst(byId, row.id));
+  // Usually every stored field has its server identifier, and the second index is never needed.
+  if (matches.includes(undefined)) {
+    const byKey = indexBy(working, keyOfServer);
+    localRows.forEach((row, i) => (matches[i] ??= takeFirst(byKey, row.mobileId)));
   }
-  for (const row of localRows) {
-    if (matches.has(row)) continue;
-    const server = takeFirst(byKey, row.mobileId);
-    if (server !== undefined) matches.set(row, server);
-  }
-  const steps = localRows.map((row) => {
-    const server = matches.get(row);
+  const steps = localRows.map((row, i) => {
+    const server = matches[i];
     return { row, action: server === undefined ? unmatchedAction(row) : matchedAction(row, server) };
   });
   return { steps, inserts: working.filter((s) => left.has(s)) };

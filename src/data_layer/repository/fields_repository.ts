@@ -32,7 +32,7 @@ import type { RestClient } from '../rest/rest_client';
 import { logBackgroundMessage, LogBackgroundAction, type LogBackgroundMessage } from '../sync_log/log_background_message';
 import type { MobileIdGenerator } from '../models/core/mobile_id_generator';
 import { planFieldMerge, removeDuplicates } from './field_list_merge_rules';
-import { mergeReadMembers, storedFieldEquals, storedFieldForMerge } from './stored_field_comparison';
+import { fingerprintMembers, mergeReadMembers, storedFieldEquals, storedFieldForMerge } from './stored_field_comparison';
 import type { FieldMapperPort } from './mapper_ports';
 import { backgroundSyncNotificationPort, decodeShortNotice, encodeShortNotice } from './short_field_notice';
 
@@ -293,9 +293,9 @@ export class FieldsRepository {
     const pending: SendOptions[] = [];
     const discardedEdits: string[] = [];
     const skipped: SkippedServerField[] = [];
-    const rowOf = (server: FieldServerModel, dbField?: StoredFieldKeep): Field | null => {
+    const rowOf = (server: FieldServerModel, dbField?: StoredFieldKeep, lastSyncDate?: DateTime): Field | null => {
       try {
-        const row = this.fieldMapper.toDbModel(server, dbField === undefined ? undefined : { dbField });
+        const row = this.fieldMapper.toDbModel(server, { dbField, lastSyncDate });
         // Checked as a whole row before any write, so that a bad record leaves the transaction untouched.
         const report = this.dao.table.validateIntegrity(row, true);
         if (!report.isValid) throw new InvalidDataError(row.toString(), report);
@@ -309,7 +309,7 @@ export class FieldsRepository {
       // Read inside the transaction: a screen's save of a field then lands before the read or
       // after the writes, never between them, where the rewrite would drop it. Only the compared
       // members are read; a whole row is read or built for the fields that are written.
-      const stored = (await this.dao.getColumnsOfAll(mergeReadMembers, tx)).map(storedFieldForMerge);
+      const stored = (await this.dao.getColumnsOfAll(mergeReadMembers, fingerprintMembers, tx)).map(storedFieldForMerge);
       const plan = planFieldMerge(
         stored,
         working.map((s) => ({ id: s.id, seasonNumber: s.seasonNumber, model: s })),
@@ -332,8 +332,8 @@ export class FieldsRepository {
           case 'compare': {
             const server = action.server.model;
             if (storedFieldEquals(row, server)) break;
-            const merged = rowOf(server, row);
-            if (merged !== null) await this.updateFieldInDb(merged.copyWith({ lastSyncDate: DateTime.now() }), tx, pending);
+            const merged = rowOf(server, row, DateTime.now());
+            if (merged !== null) await this.updateFieldInDb(merged, tx, pending);
             break;
           }
           case 'takeServerId': {

@@ -1,3 +1,4 @@
+import type { DateTime } from '../../lib/date_time/date_time';
 import type { ActivityStorageModel } from '../database/activities/activities_table';
 import type { AlertStorageModel } from '../database/alerts/alerts_table';
 import type { Field } from '../database/fields/fields_table';
@@ -82,7 +83,8 @@ export interface FieldMapperPort {
   fromDbToUIModel(row: Field, keyActivities?: Map<string, FieldKeyActivities>): Promise<FieldUIModel>;
   loadKeyActivities(fieldMobileIds: readonly string[]): Promise<Map<string, FieldKeyActivities>>;
   mapUIToStorageField(model: FieldUIModel): Field;
-  toDbModel(server: FieldServerModel, options?: { dbField?: StoredFieldKeep | null }): Field;
+  /** `lastSyncDate`, when given, is the row's; otherwise the row has none. */
+  toDbModel(server: FieldServerModel, options?: { dbField?: StoredFieldKeep | null; lastSyncDate?: DateTime }): Field;
   toServerModel(row: Field): FieldServerModel;
   getMobileId(server: FieldServerModel, options?: { dbField?: Pick<Field, 'mobileId'> | null }): string;
 }

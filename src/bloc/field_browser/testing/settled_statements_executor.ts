@@ -19,6 +19,10 @@ export class SettledStatementsExecutor extends RecordingExecutor {
     return this.settled([sql], false, () => this.inner.all(sql, params));
   }
 
+  override allArrays(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]> {
+    return this.settled([sql], false, () => this.inner.allArrays(sql, params));
+  }
+
   override run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
     return this.settled([sql], true, () => this.inner.run(sql, params));
   }

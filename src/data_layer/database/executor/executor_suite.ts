@@ -74,6 +74,23 @@ export const executorSuite: readonly ExecutorCase[] = [
       }),
   },
   {
+    name: 'reads rows as arrays in result column order, keeping columns of equal names, inside a transaction too',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        await db.run('INSERT INTO t VALUES (?, ?), (?, ?)', [1, 'a', 2, null]);
+        const sql = 'SELECT name, id, id * 10 AS id FROM t WHERE id >= ? ORDER BY id';
+        checkEqual(await db.allArrays(sql, [1]), [['a', 1, 10], [null, 2, 20]], 'array rows');
+        // The same statement text read as objects again: one key per name, the last value wins.
+        checkEqual(await db.all(sql, [2]), [{ name: null, id: 20 }], 'object rows after array rows');
+        checkEqual(await db.allArrays(sql, [3]), [], 'no rows');
+        await db.transaction(async (tx) => {
+          checkEqual(await tx.allArrays('INSERT INTO t VALUES (?, ?)', [3, 'c']), [], 'a write read as arrays runs and yields no rows');
+          checkEqual(await tx.allArrays('SELECT id, name FROM t WHERE id = ?', [3]), [[3, 'c']], 'array rows in the transaction');
+        });
+        checkEqual(await countOf(db), 3, 'row count after the transaction');
+      }),
+  },
+  {
     name: 'stores any well-formed text unchanged and refuses one with half a surrogate pair, changing nothing',
     run: (open) =>
       withDatabase(open, async (db) => {

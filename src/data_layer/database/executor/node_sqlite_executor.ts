@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { allAsArrays } from './better_sqlite_arrays';
 import { TransactionHandle } from './transaction_handle';
 import { ROLLED_BACK_MESSAGE, type RunResult, type SqlExecutor, type SqlRow, type SqlStatement, type SqlValue } from './sql_executor';
 import { SerialQueue } from './serial_queue';
@@ -34,6 +35,11 @@ class Connection {
     return [];
   }
 
+  allArrays(sql: string, params: readonly SqlValue[] = []): SqlValue[][] {
+    checkStorableValues(params);
+    return allAsArrays(this.prepare(sql), params);
+  }
+
   run(sql: string, params: readonly SqlValue[] = []): RunResult {
     checkStorableValues(params);
     const result = this.prepare(sql).run(...params);
@@ -66,6 +72,10 @@ export class NodeSqliteExecutor implements SqlExecutor {
 
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.connection.queue.run(() => this.connection.all(sql, params));
+  }
+
+  allArrays(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]> {
+    return this.connection.queue.run(() => this.connection.allArrays(sql, params));
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
@@ -140,6 +150,10 @@ class TransactionExecutor extends TransactionHandle {
 
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
     return this.live(() => this.connection.all(sql, params));
+  }
+
+  allArrays(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]> {
+    return this.live(() => this.connection.allArrays(sql, params));
   }
 
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {

@@ -1,7 +1,7 @@
 /** A value SQLite stores: integers may come back as number (or bigint when asked), blobs as bytes. */
 export type SqlValue = null | number | bigint | string | Uint8Array;
 
-/** A result row, keyed by column name (rows are never read by position). */
+/** A result row, keyed by column name (`allArrays` gives rows by position instead). */
 export type SqlRow = Record<string, SqlValue>;
 
 export interface RunResult {
@@ -32,6 +32,11 @@ export const ROLLED_BACK_MESSAGE = 'The database rolled this transaction back af
 export interface SqlExecutor {
   /** Runs a query and returns its rows. */
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs a query and returns each row as its values in the order of the result columns: no
+   * object with named keys per row, for reads of many rows, and columns of equal names all kept.
+   */
+  allArrays(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
   /** Runs one statement that returns no rows. */
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /** Runs several statements given as one text, without parameters (DDL, pragmas). */

@@ -22,6 +22,7 @@ export abstract class TransactionHandle implements SqlExecutor {
   }
 
   abstract all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  abstract allArrays(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
   abstract run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   abstract exec(sql: string): Promise<void>;
   abstract batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;

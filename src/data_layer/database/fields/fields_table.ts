@@ -3,7 +3,7 @@ import { MapToStringConverter } from '../converters/map_to_string_converter';
 import { baseTableColumns } from '../table/base_columns';
 import { boolean, dateTime, integer, real, text, type RowData, type RowInit } from '../table/column';
 import { type CompanionInit, Companion } from '../table/companion';
-import { DataRow, rowInitFromJson } from '../table/data_row';
+import { DataRow, replaceGiven, rowInitFromJson } from '../table/data_row';
 import { TableInfo } from '../table/table_info';
 import { defaultValueSerializer, type ValueSerializer } from '../table/value_serializer';
 
@@ -76,10 +76,14 @@ export class Field extends DataRow<FieldsColumns> {
 
   /**
    * Builds a row from its JSON form; a missing key reads as null, even for a member that may not
-   * be null, so the caller fills those through `copyWith` before writing.
+   * be null, so the caller fills those through `changes` (as `copyWith` takes them) before writing.
    */
-  static fromJson(json: Readonly<Record<string, unknown>>, serializer: ValueSerializer = defaultValueSerializer): Field {
-    return new Field(rowInitFromJson(fieldsTable, json, serializer) as RowInit<FieldsColumns>);
+  static fromJson(
+    json: Readonly<Record<string, unknown>>,
+    serializer: ValueSerializer = defaultValueSerializer,
+    changes: Partial<RowData<FieldsColumns>> = {},
+  ): Field {
+    return new Field(replaceGiven(rowInitFromJson(fieldsTable, json, serializer), changes) as RowInit<FieldsColumns>);
   }
 }
 

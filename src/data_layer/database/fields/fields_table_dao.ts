@@ -5,7 +5,7 @@ import { FieldMapEntry } from '../../models/core/field_map_entry';
 import { BaseDao } from '../base_table_dao';
 import { MapToStringConverter } from '../converters/map_to_string_converter';
 import type { DatabaseContext } from '../database_context';
-import type { SqlExecutor, SqlRow } from '../executor/sql_executor';
+import type { SqlExecutor, SqlValue } from '../executor/sql_executor';
 import { fromStored } from '../table/stored_forms';
 import { FixedCondition, renderCondition, single, type Condition } from '../table_queries';
 import { type Field, type FieldsColumns, type FieldsCompanion, fieldsTable } from './fields_table';
@@ -80,15 +80,25 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
     });
   }
 
-  /** The named members' columns of every field in their stored forms, archived and deleted fields included. */
-  async getColumnsOfAll(members: readonly (keyof FieldsColumns & string)[], executor?: SqlExecutor): Promise<SqlRow[]> {
-    const key = members.join(',');
+  /**
+   * The named members' columns of every field in their stored forms, archived and deleted fields
+   * included: per field its values in the order of the members, then, when `jsonMembers` are
+   * named, SQLite's JSON array of their stored values as one text.
+   */
+  async getColumnsOfAll(
+    members: readonly (keyof FieldsColumns & string)[],
+    jsonMembers: readonly (keyof FieldsColumns & string)[] = [],
+    executor?: SqlExecutor,
+  ): Promise<SqlValue[][]> {
+    const key = `${members.join(',')};${jsonMembers.join(',')}`;
     let sql = this.columnSelects.get(key);
     if (sql === undefined) {
-      sql = `SELECT ${members.map((m) => this.table.column[m].quotedName).join(', ')} FROM fields`;
+      const names = (list: readonly (keyof FieldsColumns & string)[]) => list.map((m) => this.table.column[m].quotedName).join(', ');
+      const json = jsonMembers.length === 0 ? '' : `, json_array(${names(jsonMembers)})`;
+      sql = `SELECT ${names(members)}${json} FROM fields`;
       this.columnSelects.set(key, sql);
     }
-    return (await this.db.executorFor(executor)).all(sql);
+    return (await this.db.executorFor(executor)).allArrays(sql);
   }
 
   /** Writes the record's present entries into one field; with none present no SQL runs and 0 is returned. */

@@ -71,10 +71,9 @@ export abstract class DataRow<C extends ColumnSpecs> {
   /** A copy with each given non-null member replaced. */
   copyWith(changes: Partial<RowData<C>>): this {
     const init: Record<string, unknown> = {};
-    const given = changes as Record<string, unknown>;
-    for (const column of this.table.columns) init[column.member] = given[column.member] ?? this.member(column);
+    for (const column of this.table.columns) init[column.member] = this.member(column);
     const RowClass = this.constructor as new (init: Record<string, unknown>) => this;
-    return new RowClass(init);
+    return new RowClass(replaceGiven(init, changes));
   }
 
   equals(other: unknown): boolean {
@@ -93,6 +92,15 @@ export abstract class DataRow<C extends ColumnSpecs> {
   }
 }
 
+/** `init` with each given non-null member of `changes` replaced, as `copyWith` replaces them; `init` itself is changed. */
+export function replaceGiven(init: Record<string, unknown>, changes: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  for (const member in changes) {
+    const value = changes[member];
+    if (value !== null && value !== undefined) init[member] = value;
+  }
+  return init;
+}
+
 /** Builds a row's init from its JSON form; values must already have their members' types. */
 export function rowInitFromJson(
   table: { readonly columns: readonly Column[] },
@@ -108,21 +116,24 @@ function readJsonMember(column: Column, value: unknown, serializer: ValueSeriali
   if (column.kind === 'dateTime' && column.converter === null) return serializer.fromJsonDateTime(value ?? null);
   if (value === null || value === undefined) return null;
   if (column.converter !== null) return column.converter.checkJson ? column.converter.checkJson(value) : value;
-  const fail = (what: string) => new TypeError(`"${column.jsonKey}" must be ${what}, got ${JSON.stringify(value)}`);
   switch (column.kind) {
     case 'integer':
-      if (!Number.isInteger(value)) throw fail('an integer');
+      if (!Number.isInteger(value)) throw wrongJsonType(column, 'an integer', value);
       return value;
     case 'real':
-      if (typeof value !== 'number') throw fail('a number');
+      if (typeof value !== 'number') throw wrongJsonType(column, 'a number', value);
       return value;
     case 'text':
-      if (typeof value !== 'string') throw fail('a text');
+      if (typeof value !== 'string') throw wrongJsonType(column, 'a text', value);
       return value;
     case 'boolean':
-      if (typeof value !== 'boolean') throw fail('a Boolean');
+      if (typeof value !== 'boolean') throw wrongJsonType(column, 'a Boolean', value);
       return value;
     default:
       return value;
   }
+}
+
+function wrongJsonType(column: Column, what: string, value: unknown): TypeError {
+  return new TypeError(`"${column.jsonKey}" must be ${what}, got ${JSON.stringify(value)}`);
 }

@@ -12,6 +12,11 @@ export type TableColumns<C extends ColumnSpecs> = { readonly [K in keyof C]: SQL
 export interface ColumnRecord {
   toColumns(nullToAbsent: boolean): Map<string, SqlValue>;
   toString(): string;
+  /**
+   * A whole row's members in column order. Without a converter a member's stored form is null
+   * exactly where the member is, so a row is checked without building its column map.
+   */
+  readonly memberValues?: readonly unknown[];
 }
 
 const SQL_TYPES = { integer: 'INTEGER', text: 'VARCHAR', real: 'REAL', boolean: 'INTEGER', dateTime: 'INTEGER' } as const;
@@ -84,6 +89,8 @@ export class TableInfo<C extends ColumnSpecs, R> {
   }
 
   validateIntegrity(record: ColumnRecord, isInserting = false): IntegrityReport {
+    const members = record.memberValues;
+    if (members !== undefined) return this.validateMembers(members, isInserting);
     const values = record.toColumns(true);
     const failures: IntegrityFailure[] = [];
     for (const column of this.columns) {
@@ -92,6 +99,17 @@ export class TableInfo<C extends ColumnSpecs, R> {
         if (values.get(column.sqlName) === null && !column.nullable) failures.push({ member: column.member, message: NOT_NULLABLE });
       } else if (isInserting && this.requiredOnInsert.has(column)) {
         failures.push({ member: column.member, message: REQUIRED_MISSING });
+      }
+    }
+    return new IntegrityReport(failures);
+  }
+
+  /** The same check for a whole row: a member left null counts as absent, as `toColumns(true)` leaves it out. */
+  private validateMembers(members: readonly unknown[], isInserting: boolean): IntegrityReport {
+    const failures: IntegrityFailure[] = [];
+    if (isInserting) {
+      for (const column of this.requiredOnInsert) {
+        if (column.converter === null && members[column.index] === null) failures.push({ member: column.member, message: REQUIRED_MISSING });
       }
     }
     return new IntegrityReport(failures);

@@ -61,6 +61,10 @@ export class DatabaseConnection implements SqlExecutor {
     return this.request({ op: 'all', tx: null, sql, params }) as Promise<SqlRow[]>;
   }
 
+  allArrays(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    return this.request({ op: 'allArrays', tx: null, sql, params }) as Promise<SqlValue[][]>;
+  }
+
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
     return this.request({ op: 'run', tx: null, sql, params }) as Promise<RunResult>;
   }
@@ -173,6 +177,10 @@ class WorkerTransaction extends TransactionHandle {
 
   all(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     return this.send({ op: 'all', tx: this.tx, sql, params }) as Promise<SqlRow[]>;
+  }
+
+  allArrays(sql: string, params: readonly SqlValue[] = []): Promise<SqlValue[][]> {
+    return this.send({ op: 'allArrays', tx: this.tx, sql, params }) as Promise<SqlValue[][]>;
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {

@@ -4,7 +4,7 @@ import type { SerializedError } from '../../../platform/worker/worker_error';
 
 /** A statement request of one connection; `tx` names the connection's transaction it belongs to. */
 export type DatabaseRequest =
-  | { readonly op: 'all' | 'run'; readonly id: number; readonly tx: number | null; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly op: 'all' | 'allArrays' | 'run'; readonly id: number; readonly tx: number | null; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly op: 'exec'; readonly id: number; readonly tx: number | null; readonly sql: string }
   | { readonly op: 'batch'; readonly id: number; readonly tx: number | null; readonly batch: PackedBatch }
   | { readonly op: 'begin' | 'rollback' | 'export'; readonly id: number; readonly tx: number | null }

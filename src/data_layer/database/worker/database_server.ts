@@ -99,6 +99,9 @@ export class DatabaseServer {
         case 'all':
           reply({ id: request.id, value: engine.all(request.sql, request.params) });
           return;
+        case 'allArrays':
+          reply({ id: request.id, value: engine.allArrays(request.sql, request.params) });
+          return;
         case 'run':
           reply({ id: request.id, value: engine.run(request.sql, request.params) });
           return;

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { allAsArrays } from '../executor/better_sqlite_arrays';
 import type { RunResult, SqlRow, SqlValue } from '../executor/sql_executor';
 import type { SqliteEngine } from './sqlite_engine';
 import { checkStorableValues } from '../executor/storable_text';
@@ -25,6 +26,11 @@ export class NodeSqliteEngine implements SqliteEngine {
     if (statement.reader) return statement.all(...params) as SqlRow[];
     statement.run(...params);
     return [];
+  }
+
+  allArrays(sql: string, params: readonly SqlValue[]): SqlValue[][] {
+    checkStorableValues(params);
+    return allAsArrays(this.prepare(sql), params);
   }
 
   run(sql: string, params: readonly SqlValue[]): RunResult {

@@ -49,10 +49,18 @@ export class WasmSqliteEngine implements SqliteEngine {
   }
 
   all(sql: string, params: readonly SqlValue[]): SqlRow[] {
+    return this.rows(sql, params, (statement) => statement.get({}) as SqlRow);
+  }
+
+  allArrays(sql: string, params: readonly SqlValue[]): SqlValue[][] {
+    return this.rows(sql, params, (statement) => statement.get([]) as SqlValue[]);
+  }
+
+  private rows<T>(sql: string, params: readonly SqlValue[], read: (statement: PreparedStatement) => T): T[] {
     const statement = this.prepare(sql, params);
-    const rows: SqlRow[] = [];
+    const rows: T[] = [];
     try {
-      while (statement.step()) rows.push(statement.get({}) as SqlRow);
+      while (statement.step()) rows.push(read(statement));
     } finally {
       statement.reset(true);
     }

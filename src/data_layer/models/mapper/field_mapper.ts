@@ -234,13 +234,13 @@ export class FieldMapper {
    * A server field without a calibration point is logged and stored without one, so the rest
    * of the merge goes on.
    */
-  toDbModel(server: FieldServerModel, options: { dbField?: StoredFieldKeep | null } = {}): Field {
+  toDbModel(server: FieldServerModel, options: { dbField?: StoredFieldKeep | null; lastSyncDate?: DateTime } = {}): Field {
     const dbField = options.dbField ?? null;
     const point = server.calibrationPoint;
     if (point === null) {
       logSkippedRecord(`Server field ${server.id}`, new Error('it has no "CalibrationPoint"; stored without one'));
     }
-    return Field.fromJson(server.toJson(), serializer).copyWith({
+    return Field.fromJson(server.toJson(), serializer, {
       state: dbField?.state ?? ModelState.actual,
       lastWatchedMapDate: dbField?.lastWatchedMapDate ?? undefined,
       lastWatchedFieldDate: dbField?.lastWatchedFieldDate ?? undefined,
@@ -249,6 +249,7 @@ export class FieldMapper {
       isArchived: server.isArchived ?? dbField?.isArchived ?? false,
       calibrationPointLat: point?.lat ?? undefined,
       calibrationPointLng: point?.lng ?? undefined,
+      lastSyncDate: options.lastSyncDate,
     });
   }
 
