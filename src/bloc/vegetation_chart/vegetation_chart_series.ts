@@ -10,6 +10,7 @@ import type { NdviDataModel } from '../../data_layer/models/ui/remote_sensing/nd
 import type { PerformanceBandModel } from '../../data_layer/models/ui/remote_sensing/performance_band_model';
 import { DateTimeUtils, WallClockReader } from '../../extras/utils/date_time_utils';
 import type { DateTime } from '../../lib/date_time/date_time';
+import { ActivitiesByDay } from './activities_by_day';
 import type { ChartFieldItem } from './chart_additional_params';
 import { NdviDataSets } from './chart_datasets';
 import type { ChartParams } from './chart_params';
@@ -43,7 +44,7 @@ function daysApart(fromMicros: number, toMicros: number): number {
 }
 
 /** The activities of each chart day, in their order. */
-function activitiesByDay(activities: readonly ActivityUIModel[], origin: number, clock: WallClockReader): Map<number, ActivityUIModel[]> {
+function activitiesByDay(activities: readonly ActivityUIModel[], origin: number, clock: WallClockReader): ActivitiesByDay {
   const byDay = new Map<number, ActivityUIModel[]>();
   for (const activity of activities) {
     if (activity.date === null) continue;
@@ -52,7 +53,7 @@ function activitiesByDay(activities: readonly ActivityUIModel[], origin: number,
     if (list === undefined) byDay.set(day, [activity]);
     else list.push(activity);
   }
-  return byDay;
+  return new ActivitiesByDay(byDay);
 }
 
 /**
@@ -70,25 +71,26 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
   const activityPoints: Entry[] = [];
   const raw: Entry[] = [];
   let open: Entry[] = [];
-  let previousX: number | null = null;
+  // NaN, not null, stands for "none" in the numbers of the loop, which then stay unboxed.
+  let previousX = NaN;
   // One pass; each date's wall clock is read once, as the next value's when looking ahead.
   let k = nextShown(records, 0);
-  let wall = k < records.length ? clock.micros(records[k]!.date!) : 0;
+  let wall = k < records.length ? clock.micros(records[k]!.date!) : NaN;
   while (k < records.length) {
     const record = records[k]!;
     const value = record.value!;
     const next = nextShown(records, k + 1);
-    const nextWall = next < records.length ? clock.micros(records[next]!.date!) : null;
+    const nextWall = next < records.length ? clock.micros(records[next]!.date!) : NaN;
     const x = daysApart(origin, wall);
-    const dayActivities = byDay.size === 0 ? undefined : byDay.get(x);
+    const dayActivities = byDay.get(x);
     if (dayActivities !== undefined) activityPoints.push(new Entry(x, value, dayActivities));
     const point = new Entry(x, value, record);
-    if (previousX !== null && x - previousX > 1) {
+    if (x - previousX > 1) {
       if (open.length > 0) {
         segments.push(new LineDataSet(open, name));
         open = [];
       }
-      if (nextWall !== null && daysApart(wall, nextWall) === 1) open.push(point);
+      if (daysApart(wall, nextWall) === 1) open.push(point);
       else singles.push(point);
     } else {
       open.push(point);
@@ -96,7 +98,7 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
     previousX = x;
     if (showRaw && record.rawValue !== null) raw.push(new Entry(x, record.rawValue, record));
     k = next;
-    wall = nextWall ?? 0;
+    wall = nextWall;
   }
   if (open.length > 0) segments.push(new LineDataSet(open, name));
   return new NdviDataSets(

@@ -40,6 +40,26 @@ describe('DateTimeUtils', () => {
     expect(dates.map((d) => reader.micros(d))).toEqual(dates.map((d) => DateTimeUtils.wallClockMicros(d)));
   });
 
+  it('a WallClockReader reads dates in any order, at the edges of weeks and far from 1970, as wallClockMicros does', () => {
+    const week = 7 * 86_400_000_000;
+    const springWeek = Math.floor(DateTime.utc(2024, 3, 31, 1).microsecondsSinceEpoch / week);
+    const edges = [springWeek - 2, springWeek, springWeek + 1, 2_900].flatMap((k) => [k * week - 1, k * week, k * week + 1, (k + 1) * week - 1]);
+    const micros = [
+      ...edges,
+      ...edges.slice().reverse(),
+      DateTime.local(2024, 3, 31, 3).microsecondsSinceEpoch,
+      DateTime.local(1900, 6, 1).microsecondsSinceEpoch,
+      DateTime.local(2024, 3, 31, 1).microsecondsSinceEpoch,
+      DateTime.local(2400, 7, 1).microsecondsSinceEpoch,
+      DateTime.local(2400, 7, 2).microsecondsSinceEpoch,
+      DateTime.local(-3000, 1, 1).microsecondsSinceEpoch,
+      DateTime.local(2024, 3, 30, 23).microsecondsSinceEpoch,
+    ];
+    const dates = micros.map((m) => DateTime.fromMicrosecondsSinceEpoch(m));
+    const reader = new WallClockReader();
+    expect(dates.map((d) => reader.micros(d))).toEqual(dates.map((d) => DateTimeUtils.wallClockMicros(d)));
+  });
+
   it('addCalendarDays keeps the wall-clock time across a clock change', () => {
     expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 3, 30, 6), 2).toIso8601String()).toBe('2024-04-01T06:00:00.000');
     expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 1, 1), 152).toIso8601String()).toBe('2024-06-01T00:00:00.000');

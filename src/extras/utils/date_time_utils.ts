@@ -23,19 +23,43 @@ function wallClockMicros(date: DateTime): number {
  */
 export class WallClockReader {
   private readonly boundaries = new Map<number, number>();
-  // The week read last and its offset (NaN where it changes within the week): dates come mostly in order.
-  private lastWeek = NaN;
-  private lastOffset = NaN;
+  // The span of the week read last when its offset holds all through it: dates come mostly in
+  // order, and one inside it needs two comparisons only. It ends a microsecond short of the next
+  // week so that every date inside it has this week's number, also a fractional one.
+  private steadyFrom = Infinity;
+  private steadyUntil = -Infinity;
+  private steadyOffset = 0;
+  // The week read last whose offset changes within it (NaN for none): its dates read their own.
+  private changingWeek = NaN;
 
   micros(date: DateTime): number {
     const t = date.microsecondsSinceEpoch;
-    const week = Math.floor(t / WEEK_MICROS);
-    if (week !== this.lastWeek) {
-      const before = this.boundary(week);
-      this.lastWeek = week;
-      this.lastOffset = before === this.boundary(week + 1) ? before : NaN;
+    if (t >= this.steadyFrom && t < this.steadyUntil) return t + this.steadyOffset;
+    return t + this.offsetOutsideSteadyWeek(t);
+  }
+
+  private offsetOutsideSteadyWeek(t: number): number {
+    // Weeks from the epoch fit 32 bits, and as such they are cheap keys.
+    const week = Math.floor(t / WEEK_MICROS) | 0;
+    if (week === this.changingWeek) return offsetMicros(t);
+    const before = this.boundary(week);
+    if (before !== this.boundary(week + 1)) {
+      this.changingWeek = week;
+      return offsetMicros(t);
     }
-    return t + (Number.isNaN(this.lastOffset) ? offsetMicros(t) : this.lastOffset);
+    this.keepSteadyWeek(week, before);
+    return before;
+  }
+
+  private keepSteadyWeek(week: number, offset: number): void {
+    const from = week * WEEK_MICROS;
+    const until = (week + 1) * WEEK_MICROS - 1;
+    // Beyond whole microseconds a double holds exactly (some 285 years from 1970) the week's
+    // number would no longer follow from the span: such dates always divide.
+    if (!Number.isSafeInteger(from) || !Number.isSafeInteger(until)) return;
+    this.steadyFrom = from;
+    this.steadyUntil = until;
+    this.steadyOffset = offset;
   }
 
   private boundary(week: number): number {

@@ -1,9 +1,11 @@
-/** A value with an optional caller object (for instance what a marker shows). */
-export class BaseEntry {
-  constructor(
-    public y: number,
-    public data: unknown = undefined,
-  ) {}
+/**
+ * A value with an optional caller object (for instance what a marker shows). Each kind of entry
+ * holds the two itself: a base with no fields and no constructor of its own costs nothing when an
+ * entry is made, where a base constructor would be a second call for every value of a series.
+ */
+export abstract class BaseEntry {
+  abstract y: number;
+  abstract data: unknown;
 }
 
 // Counts every change of an entry's x after it was made, so that kept copies of x values can tell
@@ -17,10 +19,14 @@ export function entryXChanges(): number {
 
 /** One point of a series. Entries have no value equality: an entry is only itself. */
 export class Entry extends BaseEntry {
+  y: number;
+  data: unknown;
   private _x: number;
 
   constructor(x: number, y: number, data: unknown = undefined) {
-    super(y, data);
+    super();
+    this.y = y;
+    this.data = data;
     this._x = x;
   }
 
