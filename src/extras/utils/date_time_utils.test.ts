@@ -60,6 +60,13 @@ describe('DateTimeUtils', () => {
     expect(dates.map((d) => reader.micros(d))).toEqual(dates.map((d) => DateTimeUtils.wallClockMicros(d)));
   });
 
+  it('a WallClockReader reads the same dates again, forward and backward, as wallClockMicros does', () => {
+    const days = Array.from({ length: 3 * 366 }, (_, i) => DateTime.local(2023, 1, 1 + i, 6));
+    const dates = [...days, ...days, ...days.slice().reverse()];
+    const reader = new WallClockReader();
+    expect(dates.map((d) => reader.micros(d))).toEqual(dates.map((d) => DateTimeUtils.wallClockMicros(d)));
+  });
+
   it('addCalendarDays keeps the wall-clock time across a clock change', () => {
     expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 3, 30, 6), 2).toIso8601String()).toBe('2024-04-01T06:00:00.000');
     expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 1, 1), 152).toIso8601String()).toBe('2024-06-01T00:00:00.000');

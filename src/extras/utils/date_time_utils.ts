@@ -1,9 +1,12 @@
 import { DateFormat } from '../../generated/intl/date_format';
 import { DateTime } from '../../lib/date_time/date_time';
+import { NO_RUN, SteadyWeeks } from './steady_weeks';
 
 const DAY_MICROS = 86_400_000_000;
 
 const WEEK_MICROS = 7 * DAY_MICROS;
+
+const EXACT_WEEKS = Math.floor(Number.MAX_SAFE_INTEGER / WEEK_MICROS) - 1;
 
 /** How far the local wall clock is ahead of UTC at the instant. */
 function offsetMicros(micros: number): number {
@@ -23,43 +26,38 @@ function wallClockMicros(date: DateTime): number {
  */
 export class WallClockReader {
   private readonly boundaries = new Map<number, number>();
-  // The span of the week read last when its offset holds all through it: dates come mostly in
-  // order, and one inside it needs two comparisons only. It ends a microsecond short of the next
-  // week so that every date inside it has this week's number, also a fractional one.
-  private steadyFrom = Infinity;
-  private steadyUntil = -Infinity;
-  private steadyOffset = 0;
+  // Dates come mostly in order, so one inside the run of steady weeks read last needs two
+  // comparisons only; the runs found before it serve the next series over the same dates.
+  private readonly steadyWeeks = new SteadyWeeks();
+  private current = NO_RUN;
   // The week read last whose offset changes within it (NaN for none): its dates read their own.
   private changingWeek = NaN;
 
   micros(date: DateTime): number {
     const t = date.microsecondsSinceEpoch;
-    if (t >= this.steadyFrom && t < this.steadyUntil) return t + this.steadyOffset;
-    return t + this.offsetOutsideSteadyWeek(t);
+    const run = this.current;
+    if (t >= run.from && t < run.until) return t + run.offset;
+    return t + this.offsetOutsideCurrentRun(t);
   }
 
-  private offsetOutsideSteadyWeek(t: number): number {
-    // Weeks from the epoch fit 32 bits, and as such they are cheap keys.
+  private offsetOutsideCurrentRun(t: number): number {
+    // Weeks from the epoch fit 32 bits.
     const week = Math.floor(t / WEEK_MICROS) | 0;
     if (week === this.changingWeek) return offsetMicros(t);
+    const known = this.steadyWeeks.find(week);
+    if (known !== null) {
+      this.current = known;
+      return known.offset;
+    }
     const before = this.boundary(week);
     if (before !== this.boundary(week + 1)) {
       this.changingWeek = week;
       return offsetMicros(t);
     }
-    this.keepSteadyWeek(week, before);
+    // Beyond the microseconds a double holds exactly (some 285 years from 1970) a date's week
+    // would no longer follow from a run's span: there every date divides.
+    if (Math.abs(week) < EXACT_WEEKS) this.current = this.steadyWeeks.add(week, before);
     return before;
-  }
-
-  private keepSteadyWeek(week: number, offset: number): void {
-    const from = week * WEEK_MICROS;
-    const until = (week + 1) * WEEK_MICROS - 1;
-    // Beyond whole microseconds a double holds exactly (some 285 years from 1970) the week's
-    // number would no longer follow from the span: such dates always divide.
-    if (!Number.isSafeInteger(from) || !Number.isSafeInteger(until)) return;
-    this.steadyFrom = from;
-    this.steadyUntil = until;
-    this.steadyOffset = offset;
   }
 
   private boundary(week: number): number {

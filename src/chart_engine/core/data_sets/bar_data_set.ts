@@ -26,6 +26,16 @@ export class BarDataSet extends BarLineScatterCandleBubbleDataSet<BarEntry> {
     this.entryCountStacks = this._values.length;
   }
 
+  override calcMinMax(): void {
+    if (this._values.length === 0) return;
+    this.yMax = -Infinity;
+    this.yMin = Infinity;
+    this.xMax = -Infinity;
+    this.xMin = Infinity;
+    for (const entry of this._values) this.calcMinMax1(entry);
+  }
+
+  // A bar of no value counts for neither range.
   override calcMinMax1(entry: BarEntry | null | undefined): void {
     if (entry == null || Number.isNaN(entry.y)) return;
     if (entry.y < this.yMin) this.yMin = entry.y;

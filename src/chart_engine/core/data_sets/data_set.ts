@@ -57,13 +57,31 @@ export abstract class DataSet<T extends Entry> extends BaseDataSet {
     return searchEntriesForX(this._values, xValue);
   }
 
+  /**
+   * The extrema over all entries by the rule of `calcMinMax1`, kept in locals and stored once: a
+   * set is made for every piece of a series, and each entry would otherwise write four fields.
+   * A set whose entries count by another rule overrides both.
+   */
   calcMinMax(): void {
-    if (this._values.length === 0) return;
-    this.yMax = -Infinity;
-    this.yMin = Infinity;
-    this.xMax = -Infinity;
-    this.xMin = Infinity;
-    for (const entry of this._values) this.calcMinMax1(entry);
+    const values = this._values;
+    if (values.length === 0) return;
+    let xMin = Infinity;
+    let xMax = -Infinity;
+    let yMin = Infinity;
+    let yMax = -Infinity;
+    for (const entry of values) {
+      if (entry == null) continue;
+      const x = entry.x;
+      const y = entry.y;
+      if (x < xMin) xMin = x;
+      if (x > xMax) xMax = x;
+      if (y < yMin) yMin = y;
+      if (y > yMax) yMax = y;
+    }
+    this.xMin = xMin;
+    this.xMax = xMax;
+    this.yMin = yMin;
+    this.yMax = yMax;
   }
 
   calcMinMax1(entry: T | null | undefined): void {

@@ -27,6 +27,12 @@ describe('data sets', () => {
     { name: 'a bar with NaN y widens nothing', set: () => new BarDataSet([new BarEntry(1, 2), new BarEntry(9, NaN)], 'b'), x: [1, 1], y: [2, 2] },
     { name: 'a line entry with NaN y widens only x', set: () => new LineDataSet([new Entry(1, 2), new Entry(9, NaN)], 'l'), x: [1, 9], y: [2, 2] },
     {
+      name: 'unsorted scatter entries, one of NaN x',
+      set: () => new ScatterDataSet([new Entry(3, -1), new Entry(NaN, 7), new Entry(-2, 0.5), new Entry(5, -4)], 's'),
+      x: [-2, 5],
+      y: [-4, 7],
+    },
+    {
       name: 'the second line of a band widens nothing',
       set: () => new FilledLineDataSet([new Entry(0, 1), new Entry(1, 2)], [new Entry(0, -50), new Entry(1, 90)], 'f'),
       x: [0, 1],
@@ -36,6 +42,20 @@ describe('data sets', () => {
     const made = set();
     expect([made.xMin, made.xMax]).toEqual(x);
     expect([made.yMin, made.yMax]).toEqual(y);
+  });
+
+  it('ranges again over the changed list', () => {
+    const set = new LineDataSet([new Entry(0, 1), new Entry(1, 2)], 'l');
+    set._values.push(new Entry(4, -3));
+    set._values.shift();
+    set.calcMinMax();
+    expect([set.xMin, set.xMax, set.yMin, set.yMax]).toEqual([1, 4, -3, 2]);
+  });
+
+  it('gives each line its own list of circle colours, of the default colour', () => {
+    const [first, second] = [new LineDataSet([], 'a'), new LineDataSet([], 'b')];
+    expect(first._circleColors).toEqual([0xff8ceaff]);
+    expect(first._circleColors).not.toBe(second._circleColors);
   });
 
   it('narrows y to a visible x range and keeps x', () => {

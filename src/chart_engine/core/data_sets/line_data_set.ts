@@ -23,12 +23,6 @@ export class LineDataSet extends LineRadarDataSet<Entry> {
   _draw = true;
   mDrawCircleHole = true;
 
-  constructor(values: Entry[] | null, label: string) {
-    super(values, label);
-    this._circleColors.length = 0;
-    this._circleColors.push(0xff8ceaff);
-  }
-
   setMode(mode: Mode): void {
     this._mode = mode;
   }
