@@ -23,7 +23,7 @@ export class ActivitiesByDay {
     if (day < this.lastDay) this.at = firstAtOrAbove(days, day);
     this.lastDay = day;
     while (this.at < days.length && days[this.at]! < day) this.at++;
-    return days[this.at] === day ? this.lists[this.at] : undefined;
+    return this.at < days.length && days[this.at] === day ? this.lists[this.at] : undefined;
   }
 }
 

@@ -16,7 +16,8 @@ export abstract class DataSet<T extends Entry> extends BaseDataSet {
   yMin = Infinity;
   xMax = -Infinity;
   xMin = Infinity;
-  private readonly xIndex = new EntryXIndex();
+  // Made at the first search: a set is made for every piece of a series, and most are never searched.
+  private xIndex: EntryXIndex | null = null;
 
   constructor(values: T[] | null, label: string) {
     super(label);
@@ -41,7 +42,7 @@ export abstract class DataSet<T extends Entry> extends BaseDataSet {
   }
 
   getEntryIndex1(xValue: number, closestToY: number, rounding: Rounding): number {
-    return this.xIndex.search(this._values, xValue, closestToY, rounding);
+    return (this.xIndex ??= new EntryXIndex()).search(this._values, xValue, closestToY, rounding);
   }
 
   getEntryForXValue1(xValue: number, closestToY: number, rounding: Rounding): T | null {

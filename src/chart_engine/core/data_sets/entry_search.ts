@@ -19,9 +19,6 @@ export function nearestIndex(xs: ArrayLike<number>, xValue: number): number {
   return low;
 }
 
-// Of length 0, so never written to.
-const NO_XS = new Float64Array(0);
-
 /**
  * The x values of one entry list side by side, for a search by x that reads no entry object on its
  * way down. The list stays the caller's and may change at any time: a change of list, of length or
@@ -30,8 +27,7 @@ const NO_XS = new Float64Array(0);
  * sorted list settles at the same place, whatever happened elsewhere in it.
  */
 export class EntryXIndex {
-  // Shared until the first search: a set is made for every piece of a series, most never searched.
-  private xs = NO_XS;
+  private xs = new Float64Array(0);
   private kept: Entry[] = [];
   private source: readonly Entry[] | null = null;
   private xChangesSeen = -1;
