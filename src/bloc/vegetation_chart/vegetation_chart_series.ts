@@ -70,7 +70,10 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
   const singles: Entry[] = [];
   const activityPoints: Entry[] = [];
   const raw: Entry[] = [];
-  let open: Entry[] = [];
+  // The open piece is gathered in one buffer and copied out at its exact length when it ends:
+  // growing a new list for every piece would allocate and copy it three times over.
+  const open: Entry[] = [];
+  let openLength = 0;
   // NaN, not null, stands for "none" in the numbers of the loop, which then stay unboxed.
   let previousX = NaN;
   // One pass; each date's wall clock is read once, as the next value's when looking ahead.
@@ -86,21 +89,21 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
     if (dayActivities !== undefined) activityPoints.push(new Entry(x, value, dayActivities));
     const point = new Entry(x, value, record);
     if (x - previousX > 1) {
-      if (open.length > 0) {
-        segments.push(new LineDataSet(open, name));
-        open = [];
+      if (openLength > 0) {
+        segments.push(new LineDataSet(open.slice(0, openLength), name));
+        openLength = 0;
       }
-      if (daysApart(wall, nextWall) === 1) open.push(point);
+      if (daysApart(wall, nextWall) === 1) open[openLength++] = point;
       else singles.push(point);
     } else {
-      open.push(point);
+      open[openLength++] = point;
     }
     previousX = x;
     if (showRaw && record.rawValue !== null) raw.push(new Entry(x, record.rawValue, record));
     k = next;
     wall = nextWall;
   }
-  if (open.length > 0) segments.push(new LineDataSet(open, name));
+  if (openLength > 0) segments.push(new LineDataSet(open.slice(0, openLength), name));
   return new NdviDataSets(
     segments.length > 0 ? segments : null,
     showRaw && raw.length > 0 ? new ScatterDataSet(raw, RAW_LABEL) : null,
