@@ -11,6 +11,10 @@ const FIELDS = 10;
 const POINTS = 5_000;
 const DAY_MICROS = 86_400_000_000;
 const start = DateTime.local(2010, 1, 1);
+// Both sides are timed once warm: after two runs the series code is still being compiled and the
+// heap still sized for its results, while the reference's small loop is compiled within its first.
+const RUNS = 21;
+const WARMUP = 5;
 
 /** Ten fields of 5,000 daily values each, with a gap every 50 days and an activity every 20. */
 function fieldItems(): ChartFieldItem[] {
@@ -36,7 +40,7 @@ const benchmark: Benchmark = {
     const subjectMs = await medianMs(() => {
       const series = generateLineData(items, params);
       entries = series.reduce((n, s) => n + (s.lineDataSets ?? []).reduce((m, set) => m + set.getEntryCount(), 0) + (s.singlePointsDataSet?.getEntryCount() ?? 0), 0);
-    });
+    }, RUNS, WARMUP);
     if (entries !== FIELDS * POINTS) throw new Error(`The series hold ${entries} of ${FIELDS * POINTS} values`);
     const referenceMs = await medianMs(() => {
       const origin = start.microsecondsSinceEpoch;
@@ -45,7 +49,7 @@ const benchmark: Benchmark = {
         for (const record of item.ndviData) points.push({ x: Math.trunc((record.date!.microsecondsSinceEpoch - origin) / DAY_MICROS), y: record.value!, data: record });
         if (points.length !== POINTS) throw new Error('lost points');
       }
-    });
+    }, RUNS, WARMUP);
     return [{ name: `${FIELDS} fields × ${POINTS} values into chart series vs into arrays of plain points`, subjectMs, referenceMs, targetRatio: 3 }];
   },
 };
