@@ -11,10 +11,11 @@ const FIELDS = 10;
 const POINTS = 5_000;
 const DAY_MICROS = 86_400_000_000;
 const start = DateTime.local(2010, 1, 1);
-// Both sides are timed once warm: after two runs the series code is still being compiled and the
-// heap still sized for its results, while the reference's small loop is compiled within its first.
+// Both sides are timed once warm: over its first eight or so runs the series code is still being
+// compiled and the young generation grown for its results, while the reference's small loop is
+// compiled within its first run.
 const RUNS = 21;
-const WARMUP = 5;
+const WARMUP = 10;
 
 /** Ten fields of 5,000 daily values each, with a gap every 50 days and an activity every 20. */
 function fieldItems(): ChartFieldItem[] {
