@@ -53,6 +53,8 @@ describe('search by x', () => {
     { name: 'the list reordered by splice', change: (list: Entry[]) => list.splice(0, 2, new Entry(-5, 0), new Entry(-4, 0)), x: 0, index: 1 },
     // Made before the first search, so only the entries around the answer can tell.
     { name: 'an older entry put in place', change: (list: Entry[]) => (list[2] = olderEntry), x: 12.5, index: 2 },
+    { name: 'the entry before the answer replaced by a nearer one', change: (list: Entry[]) => (list[1] = new Entry(14, 0)), x: 15, index: 1 },
+    { name: 'the entry after the answer replaced by a nearer one', change: (list: Entry[]) => (list[3] = new Entry(23, 0)), x: 22, index: 3 },
   ])('sees $name', ({ change, x, index }) => {
     const list = entries([0, 0], [10, 0], [20, 0], [30, 0], [32, 0]);
     const xIndex = new EntryXIndex();
@@ -115,3 +117,130 @@ describe('search by x', () => {
     expect(mismatches).toEqual([]);
   });
 });
+
+/**
+ * The answer the plain rule gives for the list as it is now, worked out afresh: the halving over
+ * its x values, the rounding, then among the entries of the found x the y nearest to the target.
+ */
+function plainRule(list: readonly Entry[], x: number, y: number, rounding: Rounding): number {
+  if (list.length === 0 || Number.isNaN(x)) return -1;
+  const xs = list.map((entry) => entry.x);
+  const found = nearestIndex(xs, x);
+  const foundX = xs[found]!;
+  let at = found;
+  if (rounding === Rounding.UP && foundX < x) at = Math.min(at + 1, list.length - 1);
+  if (rounding === Rounding.DOWN && foundX > x) at = Math.max(at - 1, 0);
+  if (Number.isNaN(y)) return at;
+  let first = at;
+  while (first > 0 && xs[first - 1] === foundX) first -= 1;
+  let best = first;
+  for (let i = first + 1; i < list.length && xs[i] === foundX; i++) {
+    if (Math.abs(list[i]!.y - y) < Math.abs(list[best]!.y - y)) best = i;
+  }
+  return best;
+}
+
+const ROUNDINGS = [Rounding.CLOSEST, Rounding.UP, Rounding.DOWN];
+const TARGET_YS = [NaN, 0, 2.5, 9];
+
+/** Where a long-lived index and the plain rule part over a grid of x values, every rounding and y. */
+function partings(index: EntryXIndex, list: readonly Entry[]): string[] {
+  const found: string[] = [];
+  const finite = list.map((entry) => entry.x).filter(Number.isFinite);
+  const from = Math.min(0, ...finite) - 2;
+  const to = Math.max(0, ...finite) + 2;
+  for (let x = from; x <= to; x += 0.25) {
+    for (const rounding of ROUNDINGS) {
+      for (const y of TARGET_YS) {
+        const got = index.search(list, x, y, rounding);
+        const want = plainRule(list, x, y, rounding);
+        if (got !== want) found.push(`${x} ${Rounding[rounding]} y ${y}: ${got} for ${want}`);
+      }
+    }
+  }
+  return found;
+}
+
+/** 40 entries over three blocks of the kept copy, with runs of equal x and of equal y. */
+function longList(): Entry[] {
+  return Array.from({ length: 40 }, (_, i) => new Entry(Math.floor(i / 3) * 1.5, (i * 7) % 5));
+}
+
+describe('search by x kept across changes of the list', () => {
+  it.each([
+    { name: 'nothing changed', change: () => undefined },
+    { name: 'two entries of one x swapped', change: (list: Entry[]) => ([list[19], list[20]] = [list[20]!, list[19]!]) },
+    { name: 'two entries swapped and swapped back', change: (list: Entry[]) => { [list[5], list[30]] = [list[30]!, list[5]!]; [list[5], list[30]] = [list[30]!, list[5]!]; } },
+    { name: 'an entry replaced by one of the same x', change: (list: Entry[]) => (list[18] = new Entry(list[18]!.x, 4)) },
+    { name: 'an entry replaced by one of another x in order', change: (list: Entry[]) => (list[17] = new Entry(8.25, 1)) },
+    { name: 'an x changed in place, in order', change: (list: Entry[]) => (list[22]!.x = 10.75) },
+    { name: 'an x changed in place to NaN', change: (list: Entry[]) => (list[25]!.x = NaN) },
+    { name: 'an entry added at the end', change: (list: Entry[]) => list.push(new Entry(30, 2)) },
+    { name: 'the last entry removed', change: (list: Entry[]) => list.pop() },
+    { name: 'an entry put in inside a block', change: (list: Entry[]) => list.splice(21, 0, new Entry(list[20]!.x, 3)) },
+    { name: 'entries taken out across a block edge', change: (list: Entry[]) => list.splice(14, 4) },
+    { name: 'the list cut short', change: (list: Entry[]) => (list.length = 17) },
+    { name: 'the list reversed, then sorted again', change: (list: Entry[]) => list.reverse().sort((a, b) => a.x - b.x) },
+  ])('answers as the plain rule after $name', ({ change }) => {
+    const list = longList();
+    const index = new EntryXIndex();
+    expect(partings(index, list)).toEqual([]);
+    change(list);
+    expect(partings(index, list)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'first', at: [0] },
+    { name: 'in the middle', at: [20] },
+    { name: 'last', at: [39] },
+    { name: 'many', at: [1, 2, 16, 17, 33] },
+  ])('answers as the plain rule with NaN x $name', ({ at }) => {
+    const list = longList();
+    for (const i of at) list[i] = new Entry(NaN, i % 5);
+    expect(partings(new EntryXIndex(), list)).toEqual([]);
+  });
+
+  it('answers as the plain rule through a long run of changes that keep the order', () => {
+    const random = seeded(23);
+    const pick = (n: number) => Math.floor(random() * n);
+    const changes: ((list: Entry[]) => void)[] = [
+      (list) => {
+        const i = pick(list.length - 1);
+        if (list[i]!.x === list[i + 1]!.x) [list[i], list[i + 1]] = [list[i + 1]!, list[i]!];
+      },
+      (list) => {
+        const i = pick(list.length);
+        list[i] = new Entry(list[i]!.x, pick(5));
+      },
+      (list) => {
+        const i = pick(list.length);
+        const low = list[i - 1]?.x ?? list[i]!.x - 1;
+        const high = list[i + 1]?.x ?? list[i]!.x + 1;
+        list[i] = new Entry([low, high, (low + high) / 2][pick(3)]!, pick(5));
+      },
+      (list) => {
+        const i = pick(list.length);
+        list[i]!.x = list[i - 1]?.x ?? list[i]!.x - 0.5;
+      },
+      (list) => list.push(new Entry(list[list.length - 1]!.x + pick(2), pick(5))),
+      (list) => list.length > 2 && list.pop(),
+      (list) => {
+        const i = 1 + pick(list.length - 1);
+        list.splice(i, 0, new Entry(list[i - 1]!.x, pick(5)));
+      },
+      (list) => list.length > 4 && list.splice(pick(list.length - 3), 1 + pick(3)),
+    ];
+    const list = longList();
+    const index = new EntryXIndex();
+    const found: string[] = [];
+    for (let step = 0; step < 120; step++) {
+      changes[pick(changes.length)]!(list);
+      found.push(...partings(index, list).map((line) => `step ${step}: ${line}`));
+    }
+    expect(found).toEqual([]);
+  });
+});
+
+function seeded(seed: number): () => number {
+  return () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+}

@@ -1,4 +1,5 @@
 import { type Entry, entryXChanges } from '../entries/entry';
+import { blockFirsts, isAscending, orderedNearestIndex } from './ordered_x_search';
 import { Rounding } from './rounding';
 
 /**
@@ -28,6 +29,8 @@ export function nearestIndex(xs: ArrayLike<number>, xValue: number): number {
  */
 export class EntryXIndex {
   private xs = new Float64Array(0);
+  /** The first kept x of every block when the kept values ascend; null keeps to the plain halving. */
+  private firsts: Float64Array | null = null;
   private kept: Entry[] = [];
   private source: readonly Entry[] | null = null;
   private xChangesSeen = -1;
@@ -40,25 +43,33 @@ export class EntryXIndex {
   search(entries: readonly Entry[], xValue: number, closestToY: number, rounding: Rounding): number {
     if (entries.length === 0 || Number.isNaN(xValue)) return -1;
     if (entries !== this.source || entries.length !== this.xs.length || entryXChanges() !== this.xChangesSeen) this.refresh(entries);
-    let found = nearestIndex(this.xs, xValue);
+    let found = this.nearest(xValue);
     if (!this.stillAround(entries, found)) {
       this.refresh(entries);
-      found = nearestIndex(this.xs, xValue);
+      found = this.nearest(xValue);
     }
     return settle(entries, found, this.xs[found]!, xValue, closestToY, rounding);
   }
 
+  private nearest(xValue: number): number {
+    return this.firsts === null ? nearestIndex(this.xs, xValue) : orderedNearestIndex(this.xs, this.firsts, xValue);
+  }
+
+  // Object.is, not ===: a strict comparison of two objects makes the compiled code read both
+  // objects to check what they are, a cache miss each in a long list; Object.is compares the
+  // references first and leaves the entries unread when they are the same.
   private stillAround(entries: readonly Entry[], at: number): boolean {
     const kept = this.kept;
-    if (entries[at] !== kept[at]) return false;
-    if (at > 0 && entries[at - 1] !== kept[at - 1]) return false;
-    return at === entries.length - 1 || entries[at + 1] === kept[at + 1];
+    if (!Object.is(entries[at], kept[at])) return false;
+    if (at > 0 && !Object.is(entries[at - 1], kept[at - 1])) return false;
+    return at === entries.length - 1 || Object.is(entries[at + 1], kept[at + 1]);
   }
 
   private refresh(entries: readonly Entry[]): void {
     if (this.xs.length !== entries.length) this.xs = new Float64Array(entries.length);
     this.kept = entries.slice();
     for (let i = 0; i < entries.length; i++) this.xs[i] = entries[i]!.x;
+    this.firsts = isAscending(this.xs) ? blockFirsts(this.xs) : null;
     this.source = entries;
     this.xChangesSeen = entryXChanges();
   }
