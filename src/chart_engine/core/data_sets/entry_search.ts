@@ -1,5 +1,5 @@
 import { type Entry, entryXChanges } from '../entries/entry';
-import { blockFirsts, isAscending, orderedNearestIndex } from './ordered_x_search';
+import { blockFirsts, isAscending, orderedFirstAtOrAbove } from './ordered_x_search';
 import { Rounding } from './rounding';
 
 /**
@@ -9,6 +9,11 @@ import { Rounding } from './rounding';
  * one step back when the x before it is nearer. A NaN x compares as lying below, so the loop ends.
  */
 export function nearestIndex(xs: ArrayLike<number>, xValue: number): number {
+  return stepBack(xs, firstAtOrAbove(xs, xValue), xValue);
+}
+
+/** The first position whose x is at or above the value, or the last position when none is. */
+function firstAtOrAbove(xs: ArrayLike<number>, xValue: number): number {
   let low = 0;
   let high = xs.length - 1;
   while (low < high) {
@@ -16,16 +21,21 @@ export function nearestIndex(xs: ArrayLike<number>, xValue: number): number {
     if (xs[m]! >= xValue) high = m;
     else low = m + 1;
   }
-  if (low > 0 && xs[low]! - xValue > xValue - xs[low - 1]!) return low - 1;
   return low;
+}
+
+/** One step back from `low` when the x before it is nearer to the value. */
+export function stepBack(xs: ArrayLike<number>, low: number, xValue: number): number {
+  return low > 0 && xs[low]! - xValue > xValue - xs[low - 1]! ? low - 1 : low;
 }
 
 /**
  * The x values of one entry list side by side, for a search by x that reads no entry object on its
  * way down. The list stays the caller's and may change at any time: a change of list, of length or
- * of any entry's x refreshes the copy, and every answer is confirmed first: the entries around it
- * must still be the ones the copy was taken from. With their x unchanged, they prove that the live
- * sorted list settles at the same place, whatever happened elsewhere in it.
+ * of any entry's x refreshes the copy, and every answer is confirmed first: the two entries it is
+ * decided between (the first at or above the value and the one before) must still be the ones the
+ * copy was taken from. With their x unchanged, they prove that the live sorted list settles at the
+ * same place, whatever happened elsewhere in it.
  */
 export class EntryXIndex {
   private xs = new Float64Array(0);
@@ -42,27 +52,32 @@ export class EntryXIndex {
    */
   search(entries: readonly Entry[], xValue: number, closestToY: number, rounding: Rounding): number {
     if (entries.length === 0 || Number.isNaN(xValue)) return -1;
-    if (entries !== this.source || entries.length !== this.xs.length || entryXChanges() !== this.xChangesSeen) this.refresh(entries);
-    let found = this.nearest(xValue);
-    if (!this.stillAround(entries, found)) {
-      this.refresh(entries);
-      found = this.nearest(xValue);
-    }
-    return settle(entries, found, this.xs[found]!, xValue, closestToY, rounding);
+    const firsts = this.firsts;
+    let low = firsts === null ? firstAtOrAbove(this.xs, xValue) : orderedFirstAtOrAbove(this.xs, firsts, xValue);
+    if (!this.keptAt(entries, low)) low = this.firstAtOrAboveAfresh(entries, xValue);
+    const found = stepBack(this.xs, low, xValue);
+    const foundX = this.xs[found]!;
+    // The y tie-break apart, so that a search without a y target stays small enough to be
+    // compiled into its caller (its number arguments are then never boxed).
+    const at = roundToSide(found, foundX, xValue, rounding, entries.length);
+    return Number.isNaN(closestToY) ? at : closestInY(entries, at, foundX, closestToY);
   }
 
-  private nearest(xValue: number): number {
-    return this.firsts === null ? nearestIndex(this.xs, xValue) : orderedNearestIndex(this.xs, this.firsts, xValue);
+  private firstAtOrAboveAfresh(entries: readonly Entry[], xValue: number): number {
+    this.refresh(entries);
+    return this.firsts === null ? firstAtOrAbove(this.xs, xValue) : orderedFirstAtOrAbove(this.xs, this.firsts, xValue);
   }
 
-  // Object.is, not ===: a strict comparison of two objects makes the compiled code read both
-  // objects to check what they are, a cache miss each in a long list; Object.is compares the
-  // references first and leaves the entries unread when they are the same.
-  private stillAround(entries: readonly Entry[], at: number): boolean {
+  /**
+   * True when the copy is of this list, of its length, with no x changed since, and the entries at
+   * `low` and before it are the kept ones. Object.is, not ===: a strict comparison of two objects
+   * makes the compiled code read both objects to check what they are, a cache miss each in a long
+   * list; Object.is compares the references first and leaves the entries unread when they match.
+   */
+  private keptAt(entries: readonly Entry[], low: number): boolean {
+    if (entries !== this.source || entries.length !== this.xs.length || entryXChanges() !== this.xChangesSeen) return false;
     const kept = this.kept;
-    if (!Object.is(entries[at], kept[at])) return false;
-    if (at > 0 && !Object.is(entries[at - 1], kept[at - 1])) return false;
-    return at === entries.length - 1 || Object.is(entries[at + 1], kept[at + 1]);
+    return Object.is(entries[low], kept[low]) && (low === 0 || Object.is(entries[low - 1], kept[low - 1]));
   }
 
   private refresh(entries: readonly Entry[]): void {
@@ -75,27 +90,23 @@ export class EntryXIndex {
   }
 }
 
-/** Rounding to the side asked for, then the y tie-break among entries of the found x. */
-function settle(entries: readonly Entry[], found: number, closestXValue: number, xValue: number, closestToY: number, rounding: Rounding): number {
-  let closest = found;
-  if (rounding === Rounding.UP) {
-    if (closestXValue < xValue && closest < entries.length - 1) closest += 1;
-  } else if (rounding === Rounding.DOWN) {
-    if (closestXValue > xValue && closest > 0) closest -= 1;
-  }
-  if (!Number.isNaN(closestToY)) {
-    while (closest > 0 && entries[closest - 1]!.x === closestXValue) closest -= 1;
-    let closestYValue = entries[closest]!.y;
-    let closestYIndex = closest;
-    for (let i = closest + 1; i < entries.length; i++) {
-      const entry = entries[i]!;
-      if (entry.x !== closestXValue) break;
-      if (Math.abs(entry.y - closestToY) < Math.abs(closestYValue - closestToY)) {
-        closestYValue = entry.y;
-        closestYIndex = i;
-      }
-    }
-    closest = closestYIndex;
+/** The position one step towards the side asked for when the found x lies on the other side. */
+function roundToSide(found: number, foundX: number, xValue: number, rounding: Rounding, count: number): number {
+  if (rounding === Rounding.UP && foundX < xValue && found < count - 1) return found + 1;
+  if (rounding === Rounding.DOWN && foundX > xValue && found > 0) return found - 1;
+  return found;
+}
+
+/**
+ * Among the entries whose x is the found x (the run `at` belongs to, or the one just before it
+ * after rounding), the one whose y is nearest to `closestToY`, the earliest on a tie.
+ */
+function closestInY(entries: readonly Entry[], at: number, foundX: number, closestToY: number): number {
+  let first = at;
+  while (first > 0 && entries[first - 1]!.x === foundX) first -= 1;
+  let closest = first;
+  for (let i = first + 1; i < entries.length && entries[i]!.x === foundX; i++) {
+    if (Math.abs(entries[i]!.y - closestToY) < Math.abs(entries[closest]!.y - closestToY)) closest = i;
   }
   return closest;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nearestIndex } from './entry_search';
-import { X_BLOCK, blockFirsts, isAscending, orderedNearestIndex } from './ordered_x_search';
+import { nearestIndex, stepBack } from './entry_search';
+import { X_BLOCK, blockFirsts, isAscending, orderedFirstAtOrAbove } from './ordered_x_search';
 
 const seeded = (seed: number) => () => (seed = (seed * 48271) % 2147483647) / 2147483647;
 
@@ -18,7 +18,7 @@ function mismatches(lists: number[][]): string[] {
     const xs = Float64Array.from(list);
     const firsts = blockFirsts(xs);
     for (const x of probes(list)) {
-      const got = orderedNearestIndex(xs, firsts, x);
+      const got = stepBack(xs, orderedFirstAtOrAbove(xs, firsts, x), x);
       const want = nearestIndex(xs, x);
       if (got !== want) found.push(`[${list.join(',')}] @ ${x}: ${got} for ${want}`);
     }

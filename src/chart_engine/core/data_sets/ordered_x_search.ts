@@ -1,8 +1,8 @@
 /**
- * The nearest-x search over x values known to be ascending with no NaN, in two steps that read
- * little memory: a halving over every 16th x (a short array that stays in cache), then a count
- * within the one block of 16 consecutive x values the answer lies in. Neither step branches on the
- * values compared, so a lookup costs no mispredicted jumps either.
+ * The search by x over x values known to be ascending with no NaN, in two steps that read little
+ * memory: a halving over every 16th x (a short array that stays in cache), then a count within the
+ * one block of 16 consecutive x values the answer lies in. Neither step branches on the values
+ * compared, so a lookup costs no mispredicted jumps either.
  */
 export const X_BLOCK = 16;
 
@@ -15,7 +15,7 @@ export function isAscending(xs: ArrayLike<number>): boolean {
   return true;
 }
 
-/** The first x of every block, for `orderedNearestIndex`. */
+/** The first x of every block, for `orderedFirstAtOrAbove`. */
 export function blockFirsts(xs: ArrayLike<number>): Float64Array {
   const firsts = new Float64Array(Math.ceil(xs.length / X_BLOCK));
   for (let k = 0; k < firsts.length; k++) firsts[k] = xs[k * X_BLOCK]!;
@@ -23,30 +23,22 @@ export function blockFirsts(xs: ArrayLike<number>): Float64Array {
 }
 
 /**
- * What the plain halving answers for these xs (`nearestIndex`): the first x at or above the value,
- * one step back when the x before it is nearer. In ascending values the first x at or above is
- * one place, whichever way it is found. `xs` must not be empty, `xValue` not NaN.
+ * The first position whose x is at or above the value, the last when none is: what the plain
+ * halving finds, for in ascending values that is one place whichever way it is found. `xs` must
+ * not be empty, `xValue` not NaN.
  */
-export function orderedNearestIndex(xs: Float64Array, firsts: Float64Array, xValue: number): number {
-  const blocksBelow = countBelow(firsts, xValue);
-  if (blocksBelow === 0) return 0;
-  const start = (blocksBelow - 1) * X_BLOCK;
-  const last = Math.min(start + X_BLOCK, xs.length - 1);
-  // x[start] is below the value, so the answer lies after it (or is the last x when all are below).
-  let low = Math.min(start + 1, last);
-  for (let i = start + 1; i < last; i++) low += Number(xs[i]! < xValue);
-  if (low > 0 && xs[low]! - xValue > xValue - xs[low - 1]!) return low - 1;
-  return low;
-}
-
-/** How many of the ascending `values` lie below `value`, by halving without a branch on them. */
-function countBelow(values: Float64Array, value: number): number {
-  let base = 0;
-  let span = values.length + 1;
-  while (span > 1) {
+export function orderedFirstAtOrAbove(xs: Float64Array, firsts: Float64Array, xValue: number): number {
+  // The last block whose first x lies below the value (the first block when none does), by a
+  // halving whose steps add to the position instead of branching.
+  let block = 0;
+  for (let span = firsts.length; span > 1; ) {
     const half = span >>> 1;
-    base += Number(values[base + half - 1]! < value) * half;
+    block += Number(firsts[block + half]! < xValue) * half;
     span -= half;
   }
-  return base;
+  const start = block * X_BLOCK;
+  const last = Math.min(start + X_BLOCK, xs.length - 1);
+  let low = start;
+  for (let i = start; i < last; i++) low += Number(xs[i]! < xValue);
+  return low;
 }
