@@ -65,6 +65,7 @@ import { RestClient } from './data_layer/rest/rest_client';
 import { HttpClient } from './data_layer/http/http_client';
 import { resolveLanguage } from './ui/shell/app_locales';
 import { installChartServices, WithChartSurface } from './ui/shell/chart_platform';
+import { chartNumbersInLoadedLanguage } from './ui/shell/chart_number_locale';
 import { StatusBarContext } from './ui/common/status_bar_look';
 import { platformStatusBar } from './platform/status_bar/platform_status_bar';
 import { pageChartServices } from './platform/chart_canvas/page_chart_services';
@@ -84,13 +85,14 @@ import { ActivitiesRepository } from './data_layer/repository/activities_reposit
 import { YieldHistoryRepository } from './data_layer/repository/yield_history_repository';
 import { MobileIdGenerator } from './data_layer/models/core/mobile_id_generator';
 
-/** The chosen languages, each passed on once the texts of the language it leads to are loaded. */
+/** The chosen languages, each passed on once the texts of the language it leads to are loaded and charts write numbers in it. */
 function loadedLanguages(languages: LanguageManager): Observable<LanguageType> {
   return languages.languageStream.pipe(
     concatMap((type) =>
       from(
         (async () => {
           await S.load(locale(resolveLanguage(LanguageTypeExentsions.code(type), navigator.languages)));
+          chartNumbersInLoadedLanguage();
           return type;
         })(),
       ),
