@@ -17,13 +17,25 @@ function batchInWorker(worker: WorkerHandle, offset: number): Promise<number> {
   });
 }
 
-/** Median of `runs` times after `warmup` unmeasured ones, each taken by `measure` itself. */
-async function medianOf(measure: () => Promise<number>, runs: number, warmup: number): Promise<number> {
-  for (let i = 0; i < warmup; i++) await measure();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) times.push(await measure());
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+/** The median of each of `measures` over `rounds` rounds after `warmup` unmeasured ones, each time taken by the measure itself. */
+async function interleavedMedians(measures: readonly (() => Promise<number>)[], rounds: number, warmup: number): Promise<number[]> {
+  const times = measures.map((): number[] => []);
+  for (let round = -warmup; round < rounds; round++) {
+    // Taking turns, and swapping who goes first, spreads the machine's changing load over both.
+    const order = round % 2 === 0 ? measures.map((_, i) => i) : measures.map((_, i) => measures.length - 1 - i);
+    for (const i of order) {
+      const ms = await measures[i]!();
+      if (round >= 0) times[i]!.push(ms);
+    }
+  }
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!);
+}
+
+/** Wall time of one call. */
+async function timed(body: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await body();
+  return performance.now() - start;
 }
 
 /** The database worker's cost over running the same work where the database is. */
@@ -42,10 +54,13 @@ const benchmark: Benchmark = {
       const throughWorker = await medianMs(() => connection.all(select, [42]), 2001, 200);
       const inProcess = await medianMs(() => local.all(select, [42]), 2001, 200);
 
-      let offset = 1_000;
-      const batchThroughWorker = await medianMs(() => connection.batch(batchRows((offset += ROWS))), 21, 3);
-      offset = 1_000;
-      const batchInside = await medianOf(() => batchInWorker(reference, (offset += ROWS)), 21, 3);
+      let subjectOffset = 1_000;
+      let referenceOffset = 1_000;
+      const [batchThroughWorker, batchInside] = (await interleavedMedians(
+        [() => timed(() => connection.batch(batchRows((subjectOffset += ROWS)))), () => batchInWorker(reference, (referenceOffset += ROWS))],
+        41,
+        5,
+      )) as [number, number];
       return [
         {
           name: 'one-row select through the worker vs in-process',

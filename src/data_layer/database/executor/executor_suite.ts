@@ -146,6 +146,7 @@ export const executorSuite: readonly ExecutorCase[] = [
           [1, 2],
           'changes per statement',
         );
+        checkEqual(results[0]?.lastInsertRowid, 2, 'row id of the batch insert');
       }),
   },
   {

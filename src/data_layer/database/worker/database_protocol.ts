@@ -64,13 +64,17 @@ export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
   const counts = new Uint32Array(statements.length);
   let valueCount = 0;
   for (const statement of statements) valueCount += statement.params?.length ?? 0;
+  // Filled in place and cut to size once: building lists first and copying them cost more than the rest.
   const kinds = new Uint8Array(valueCount);
-  const numberList: number[] = [];
+  const numbers = new Float64Array(valueCount);
+  const textLengths = new Uint32Array(valueCount);
   const textList: string[] = [];
   const bigints: bigint[] = [];
   const blobs: Uint8Array[] = [];
   let v = 0;
-  statements.forEach((statement, i) => {
+  let n = 0;
+  for (let i = 0; i < statements.length; i++) {
+    const statement = statements[i]!;
     let position = positions.get(statement.sql);
     if (position === undefined) {
       position = texts.push(statement.sql) - 1;
@@ -79,13 +83,15 @@ export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
     indexes[i] = position;
     const params = statement.params ?? [];
     counts[i] = params.length;
-    for (const value of params) {
+    for (let p = 0; p < params.length; p++) {
+      const value = params[p]!;
       if (value === null) kinds[v++] = ValueKind.null;
       else if (typeof value === 'number') {
         kinds[v++] = ValueKind.number;
-        numberList.push(value);
+        numbers[n++] = value;
       } else if (typeof value === 'string') {
         kinds[v++] = ValueKind.text;
+        textLengths[textList.length] = value.length;
         textList.push(value);
       } else if (typeof value === 'bigint') {
         kinds[v++] = ValueKind.bigint;
@@ -95,7 +101,7 @@ export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
         blobs.push(value);
       }
     }
-  });
+  }
   const joined = textList.join('');
   // The worker refuses such a text; sent as it is, it reaches that check unchanged.
   const asUtf8 = unpairedSurrogateIndex(joined) < 0;
@@ -104,9 +110,9 @@ export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
     indexes,
     counts,
     kinds,
-    numbers: Float64Array.from(numberList),
+    numbers: numbers.slice(0, n),
     textBytes: asUtf8 ? utf8Encoder.encode(joined) : new Uint8Array(0),
-    textLengths: Uint32Array.from(textList, (text) => text.length),
+    textLengths: textLengths.slice(0, textList.length),
     plainTexts: asUtf8 ? null : textList,
     bigints,
     blobs,
@@ -166,13 +172,30 @@ export interface PackedResults {
   readonly lastInsertRowids: Float64Array;
 }
 
-export function packResults(results: readonly RunResult[]): PackedResults {
-  return {
-    changes: Float64Array.from(results, (r) => r.changes),
-    lastInsertRowids: Float64Array.from(results, (r) => r.lastInsertRowid),
-  };
+/** Collects a batch's results straight into the arrays that travel back. */
+export class PackedResultsWriter {
+  private readonly changes: Float64Array;
+  private readonly lastInsertRowids: Float64Array;
+  private count = 0;
+
+  constructor(capacity: number) {
+    this.changes = new Float64Array(capacity);
+    this.lastInsertRowids = new Float64Array(capacity);
+  }
+
+  add(result: RunResult): void {
+    this.changes[this.count] = result.changes;
+    this.lastInsertRowids[this.count++] = result.lastInsertRowid;
+  }
+
+  results(): PackedResults {
+    return { changes: this.changes.subarray(0, this.count), lastInsertRowids: this.lastInsertRowids.subarray(0, this.count) };
+  }
 }
 
 export function unpackResults(packed: PackedResults): RunResult[] {
-  return Array.from(packed.changes, (changes, i) => ({ changes, lastInsertRowid: packed.lastInsertRowids[i]! }));
+  const { changes, lastInsertRowids } = packed;
+  const results = new Array<RunResult>(changes.length);
+  for (let i = 0; i < changes.length; i++) results[i] = { changes: changes[i]!, lastInsertRowid: lastInsertRowids[i]! };
+  return results;
 }

@@ -1,7 +1,15 @@
 import { listen, onPortClosed } from '../../../platform/worker/message_endpoint';
 import { serializeError } from '../../../platform/worker/worker_error';
-import { ROLLED_BACK_MESSAGE, type RunResult } from '../executor/sql_executor';
-import { forEachPacked, packResults, type DatabaseReply, type DatabaseRequest, type DatabaseSignal, type PackedBatch } from './database_protocol';
+import { ROLLED_BACK_MESSAGE } from '../executor/sql_executor';
+import {
+  forEachPacked,
+  PackedResultsWriter,
+  type DatabaseReply,
+  type DatabaseRequest,
+  type DatabaseSignal,
+  type PackedBatch,
+  type PackedResults,
+} from './database_protocol';
 import type { SqliteEngine } from './sqlite_engine';
 
 interface ServerConnection {
@@ -110,7 +118,7 @@ export class DatabaseServer {
           reply({ id: request.id, value: null });
           return;
         case 'batch': {
-          const results = packResults(this.batch(engine, request.batch, inOwnTransaction));
+          const results = this.batch(engine, request.batch, inOwnTransaction);
           reply({ id: request.id, value: results }, [results.changes.buffer, results.lastInsertRowids.buffer]);
           return;
         }
@@ -147,13 +155,13 @@ export class DatabaseServer {
     }
   }
 
-  private batch(engine: SqliteEngine, batch: PackedBatch, nested: boolean): RunResult[] {
+  private batch(engine: SqliteEngine, batch: PackedBatch, nested: boolean): PackedResults {
     engine.exec(nested ? 'SAVEPOINT batch' : 'BEGIN');
     try {
-      const results: RunResult[] = [];
-      forEachPacked(batch, (sql, params) => results.push(engine.run(sql, params)));
+      const results = new PackedResultsWriter(batch.indexes.length);
+      forEachPacked(batch, (sql, params) => results.add(engine.run(sql, params)));
       engine.exec(nested ? 'RELEASE batch' : 'COMMIT');
-      return results;
+      return results.results();
     } catch (error) {
       // SQLite may have ended the whole transaction itself, savepoint included.
       if (nested && engine.inTransaction) engine.exec('ROLLBACK TO batch; RELEASE batch');
