@@ -1,7 +1,7 @@
 import { eq } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import type { DatabaseContext } from './database_context';
-import type { SqlExecutor } from './executor/sql_executor';
+import type { SqlExecutor, SqlStatement } from './executor/sql_executor';
 import type { baseDataTableColumns } from './table/base_columns';
 import type { ColumnSpecs } from './table/column';
 import type { DataRow } from './table/data_row';
@@ -51,9 +51,9 @@ export class BaseDataDao<C extends BaseDataTableColumns, R extends DataRow<C>> {
     return this.queries.selectSingle(condition, executor);
   }
 
+  /** The first row by date; a field's whole series is not read for its newest value. */
   async getItemOrdered(condition: Condition<C>, mode: OrderingMode, executor?: SqlExecutor): Promise<R | null> {
-    const rows = await this.queries.select(condition, this.dateOrder(mode), executor);
-    return rows[0] ?? null;
+    return this.queries.selectFirst(condition, this.dateOrder(mode), executor);
   }
 
   insertOrUpdateItem(row: R, executor?: SqlExecutor): Promise<number> {
@@ -67,6 +67,28 @@ export class BaseDataDao<C extends BaseDataTableColumns, R extends DataRow<C>> {
   /** Never empties the table: a condition is required. */
   deleteItems(where: Where<C>, executor?: SqlExecutor): Promise<number> {
     return this.queries.deleteWhere(required(where), executor);
+  }
+
+  /** The statements of `deleteItems`, to run with others in one batch. */
+  deleteItemsStatement(where: Where<C>): SqlStatement {
+    return this.queries.deleteStatement(required(where));
+  }
+
+  /** The statements of `insertOrUpdateItems`, to run with others in one batch. */
+  insertOrUpdateStatements(rows: readonly R[]): SqlStatement[] {
+    return rows.map((row) => this.queries.insertStatement(row, 'replace'));
+  }
+
+  /**
+   * Runs the statements, of this table and others, as one batch: all or nothing, and a single
+   * trip to the database, which other writers do not wait behind as they would behind a
+   * transaction that goes back and forth. Tells `tables` changed.
+   */
+  async writeInOneTrip(statements: readonly SqlStatement[], tables: readonly string[]): Promise<void> {
+    if (statements.length === 0) return;
+    const ex = await this.db.executorFor();
+    await ex.batch(statements);
+    ex.notifyTablesChanged(tables);
   }
 
   deleteItemsByFieldMobileId(fieldMobileId: string, executor?: SqlExecutor): Promise<number> {

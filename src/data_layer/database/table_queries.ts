@@ -127,6 +127,14 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     return rows.map((row) => this.table.map(row));
   }
 
+  /** The first row in `order` that the condition matches; only that row leaves the database. */
+  async selectFirst(condition: Condition<C> | undefined, order: string, executor?: SqlExecutor): Promise<R | null> {
+    const ex = await this.db.executorFor(executor);
+    const where = this.where(condition);
+    const rows = await ex.all(`SELECT * FROM ${this.name}${where.sql} ORDER BY ${order} LIMIT 1`, where.params);
+    return rows.length === 0 ? null : this.table.map(rows[0]!);
+  }
+
   /** The rows a fixed-shape condition matches with these values, in `order` when given. */
   async selectFixed(condition: FixedCondition<C>, values: readonly unknown[], order?: string, executor?: SqlExecutor): Promise<R[]> {
     const params = condition.bind(values);
@@ -238,9 +246,15 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   }
 
   async deleteWhere(condition: Condition<C> | undefined, executor?: SqlExecutor): Promise<number> {
+    const statement = this.deleteStatement(condition);
     const ex = await this.db.executorFor(executor);
+    return this.changed(ex, await ex.run(statement.sql, statement.params ?? []));
+  }
+
+  /** The delete of the rows a condition matches, to run with others in one batch. */
+  deleteStatement(condition: Condition<C> | undefined): SqlStatement {
     const where = this.where(condition);
-    return this.changed(ex, await ex.run(`DELETE FROM ${this.name}${where.sql}`, where.params));
+    return { sql: `DELETE FROM ${this.name}${where.sql}`, params: where.params };
   }
 
   /** The WHERE clause of a condition (with its leading space), empty when there is none. */

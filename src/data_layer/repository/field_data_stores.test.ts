@@ -149,6 +149,13 @@ describe('SprayingRepository', () => {
     expect(hours.map((h) => [h.date?.day, h.date?.hour])).toEqual([[10, 0], [10, 1], [11, 5]]);
     expect(await syncDates.isUpdateEnable(FieldDataType.SprayingData, 'f1')).toBe(false);
   });
+
+  it('stores no hour when the download\'s date cannot be stored', async () => {
+    const spraying = new SprayingRepository(new SprayingMapper(null), db.sprayingDataDao, syncDates, undefined, quiet);
+    await db.executor.exec('DROP TABLE data_sync_date');
+    await expect(spraying.addOrUpdateSprayingDataStorageList([new SprayingDataStorageModel({ fieldMobileId: 'f1', date: at(10, 0), recommendation: 1 })], 'f1')).rejects.toThrow();
+    expect(await db.sprayingDataDao.getItems({ additionalWhereExpression: () => undefined })).toEqual([]);
+  });
 });
 
 describe('vegetation-index stores', () => {

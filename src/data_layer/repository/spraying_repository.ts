@@ -33,11 +33,8 @@ export class SprayingRepository {
     void this.addOrUpdateSprayingDataStorageList(rows, fieldMobileId).catch((error: unknown) => this.logger.error('Storing spraying data failed', error));
   }
 
-  /** The rows and the download's date in one transaction. */
-  addOrUpdateSprayingDataStorageList(rows: readonly SprayingDataStorageModel[], fieldMobileId: string): Promise<void> {
-    return this.dao.transaction(async (tx) => {
-      await this.dao.insertOrUpdateItems(rows, tx);
-      await this.dataSyncDates.setSyncDate(FieldDataType.SprayingData, this.now(), fieldMobileId, tx);
-    });
+  /** The rows and the download's date in one batch. */
+  async addOrUpdateSprayingDataStorageList(rows: readonly SprayingDataStorageModel[], fieldMobileId: string): Promise<void> {
+    await this.dataSyncDates.storeWithSyncDate(this.dao, this.dao.insertOrUpdateStatements(rows), FieldDataType.SprayingData, this.now(), fieldMobileId);
   }
 }

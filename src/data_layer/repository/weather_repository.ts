@@ -81,27 +81,21 @@ export class WeatherRepository {
   }
 
   /**
-   * The old forecast out, the new one in and the download's date, in one transaction: readers
-   * never see the field without a forecast, and a closed page leaves the old one whole.
+   * The old forecast out, the new one in and the download's date, in one batch: readers never
+   * see the field without a forecast, and a closed page leaves the old one whole.
    */
-  private replaceForecast(rows: readonly WeatherStorageModel[], fieldMobileId: string, type: WeatherType, dataType: FieldDataType): Promise<void> {
-    return this.dao.transaction(async (tx) => {
-      await this.dao.deleteItems({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, type)) }, tx);
-      await this.dao.insertOrUpdateItems(rows, tx);
-      await this.dataSyncDates.setSyncDate(dataType, this.now(), fieldMobileId, tx);
-    });
+  private async replaceForecast(rows: readonly WeatherStorageModel[], fieldMobileId: string, type: WeatherType, dataType: FieldDataType): Promise<void> {
+    const remove = this.dao.deleteItemsStatement({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, type)) });
+    await this.dataSyncDates.storeWithSyncDate(this.dao, [remove, ...this.dao.insertOrUpdateStatements(rows)], dataType, this.now(), fieldMobileId);
   }
 
   async addOrUpdateHistoricalWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void> {
     await this.addOrUpdateHistoricalStorageWeather(this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Historical), fieldMobileId);
   }
 
-  /** The rows and the download's date in one transaction. */
-  addOrUpdateHistoricalStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
-    return this.dao.transaction(async (tx) => {
-      await this.dao.insertOrUpdateItems(rows, tx);
-      await this.dataSyncDates.setSyncDate(FieldDataType.HistoricalWeather, this.now(), fieldMobileId, tx);
-    });
+  /** The rows and the download's date in one batch. */
+  async addOrUpdateHistoricalStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
+    await this.dataSyncDates.storeWithSyncDate(this.dao, this.dao.insertOrUpdateStatements(rows), FieldDataType.HistoricalWeather, this.now(), fieldMobileId);
   }
 
   /** Starts one batch insert-or-replace and completes at once; its failure is only logged. */
