@@ -72,21 +72,22 @@ export class ChildRecordExchange {
     const recommendations = seasonOnly ? [] : present<RecommendationServerModel>(full.recommendations, 'recommendations');
     const s = this.services;
     try {
-      const outcomes = await s.database.transaction(async (executor) => {
-        const merged = [
-          await s.observationRequestsRepository.mergeObservationRequests(mobileId, requests, { isSeasonChanged, executor }),
-          await s.observationsRepository.mergeObservations(mobileId, observations, { isSeasonChanged, executor }),
-          await s.activitiesRepository.mergeActivities(activities, fieldMobileId, isSeasonChanged, executor),
-        ];
-        if (!seasonOnly) {
-          merged.push(
-            await s.yieldHistoryRepository.mergeYieldHistory(yields, fieldMobileId, isSeasonChanged, executor),
-            await s.alertsRepository.mergeAlerts(fieldMobileId, alerts, { executor }),
-            await s.recommendationsRepository.mergeRecommendations(fieldMobileId, recommendations, { executor }),
-          );
-        }
-        return merged;
-      });
+      // Each kind keeps to its own tables, so the kinds merge side by side: the transaction then
+      // holds the database for one kind's round trips, not the sum of all of them.
+      const outcomes = await s.database.transaction((executor) =>
+        allOrFirstFailure([
+          s.observationRequestsRepository.mergeObservationRequests(mobileId, requests, { isSeasonChanged, executor }),
+          s.observationsRepository.mergeObservations(mobileId, observations, { isSeasonChanged, executor }),
+          s.activitiesRepository.mergeActivities(activities, fieldMobileId, isSeasonChanged, executor),
+          ...(seasonOnly
+            ? []
+            : [
+                s.yieldHistoryRepository.mergeYieldHistory(yields, fieldMobileId, isSeasonChanged, executor),
+                s.alertsRepository.mergeAlerts(fieldMobileId, alerts, { executor }),
+                s.recommendationsRepository.mergeRecommendations(fieldMobileId, recommendations, { executor }),
+              ]),
+        ]),
+      );
       return handleSyncResults(outcomes);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
@@ -96,6 +97,17 @@ export class ChildRecordExchange {
   }
 }
 
+
+/**
+ * Every value in order once all have settled, or the first failure in list order: the
+ * transaction is undone only after the last of its statements has been sent.
+ */
+export async function allOrFirstFailure<T>(work: readonly Promise<T>[]): Promise<T[]> {
+  const settled = await Promise.allSettled(work);
+  const failed = settled.find((outcome) => outcome.status === 'rejected');
+  if (failed !== undefined) throw failed.reason;
+  return settled.map((outcome) => (outcome as PromiseFulfilledResult<T>).value);
+}
 
 /** The server's list of a kind without its empty entries; a missing list is a fault of the answer. */
 export function present<T>(list: readonly (T | null)[] | null, what: string): T[] {
