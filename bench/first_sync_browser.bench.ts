@@ -7,6 +7,7 @@ import { DevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/chromium_path';
 import type { FirstSyncOutcome } from '../e2e/harness/first_sync';
 import type { Benchmark, BenchFigure } from './harness';
+import { localTlsCertificate } from '../devserver/local_tls';
 
 const root = resolve(import.meta.dirname, '..');
 const FIELDS = 200;
@@ -23,6 +24,7 @@ interface Run {
   readonly answerMs: number;
   /** 0 for the app's own pool size. */
   readonly pool: number;
+  readonly tls: { readonly key: string; readonly cert: string };
 }
 
 /** A fresh browser profile of the kind asked for; the persistent one lives in a folder of its own. */
@@ -30,17 +32,17 @@ async function openContext(profile: Profile): Promise<{ context: BrowserContext;
   const options = { executablePath: chromiumPath(), headless: true, args: launchArgs };
   if (profile === 'persistent') {
     const dir = mkdtempSync(join(tmpdir(), 'ploverly-profile-'));
-    const context = await chromium.launchPersistentContext(dir, options);
+    const context = await chromium.launchPersistentContext(dir, { ...options, ignoreHTTPSErrors: true });
     return { context, close: async () => (await context.close(), rmSync(dir, { recursive: true, force: true })) };
   }
   const browser = await chromium.launch(options);
-  const context = await browser.newContext();
+  const context = await browser.newContext({ ignoreHTTPSErrors: true });
   return { context, close: () => browser.close() };
 }
 
 /** Milliseconds from sign-in to the result notification of the first synchronisation of FIELDS fields. */
 async function firstSyncMs(run: Run): Promise<number> {
-  const server = new DevServer({ port: 0, harnessDir: resolve(root, 'dist-harness') });
+  const server = new DevServer({ port: 0, harnessDir: resolve(root, 'dist-harness'), tls: run.tls });
   const base = await server.start();
   server.state.api.generateFields(FIELDS);
   if (run.answerMs > 0) server.faults.add({ pathPrefix: '/api/mobile/v2/', action: { type: 'delay', ms: run.answerMs } });
@@ -65,11 +67,15 @@ const benchmark: Benchmark = {
   name: 'first synchronisation in the browser (Chromium, Web Workers, SQLite WASM)',
   async run() {
     execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+    // Over plain HTTP/1.1 Chromium keeps at most six connections to one server, which would cap
+    // the pool at six requests in flight; a phone talks to the maker's servers over HTTPS with
+    // HTTP/2, where every request shares one connection. The stand-in server speaks that too.
+    const tls = localTlsCertificate();
     const figures: BenchFigure[] = [];
     for (const answerMs of [0, 50]) {
-      const opfs = await firstSyncMs({ storage: 'opfs', profile: 'persistent', answerMs, pool: 0 });
-      const memory = await firstSyncMs({ storage: 'memory', profile: 'persistent', answerMs, pool: 0 });
-      const single = await firstSyncMs({ storage: 'opfs', profile: 'persistent', answerMs, pool: 1 });
+      const opfs = await firstSyncMs({ storage: 'opfs', profile: 'persistent', answerMs, pool: 0, tls });
+      const memory = await firstSyncMs({ storage: 'memory', profile: 'persistent', answerMs, pool: 0, tls });
+      const single = await firstSyncMs({ storage: 'opfs', profile: 'persistent', answerMs, pool: 1, tls });
       figures.push(
         { name: `${FIELDS} fields, ${answerMs} ms per answer: OPFS in a persistent profile vs an in-memory database`, subjectMs: opfs, referenceMs: memory, targetRatio: 1.5 },
         {
@@ -80,7 +86,7 @@ const benchmark: Benchmark = {
         },
       );
       if (answerMs === 0) {
-        const incognito = await firstSyncMs({ storage: 'opfs', profile: 'incognito', answerMs, pool: 0 });
+        const incognito = await firstSyncMs({ storage: 'opfs', profile: 'incognito', answerMs, pool: 0, tls });
         figures.push({ name: `${FIELDS} fields, 0 ms per answer: OPFS in a fresh incognito-style context vs a persistent profile`, subjectMs: incognito, referenceMs: opfs, extra: 'for information' });
       }
     }

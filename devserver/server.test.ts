@@ -89,3 +89,33 @@ describe('the demo photos', () => {
     expect(server.state.api.thumbnails.get(613)!.length).toBeLessThan(bytes.length / 4);
   });
 });
+
+describe('stand-in server over HTTPS', () => {
+  it('answers over HTTP/2 on one connection and closes with that connection open', async () => {
+    const { connect } = await import('node:http2');
+    const { localTlsCertificate } = await import('./local_tls');
+    const secure = new DevServer({ port: 0, tls: localTlsCertificate() });
+    const url = await secure.start();
+    expect(url.startsWith('https://127.0.0.1:')).toBe(true);
+    const session = connect(url, { rejectUnauthorized: false });
+    // The server's close cuts the connection under the client, which sees a reset.
+    const cut = new Promise<void>((resolve) => session.once('close', resolve));
+    session.on('error', () => undefined);
+    const ask = (path: string) =>
+      new Promise<{ status: number; body: string }>((resolve, reject) => {
+        const stream = session.request({ ':path': path });
+        let status = 0;
+        let body = '';
+        stream.on('response', (headers) => (status = Number(headers[':status'])));
+        stream.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
+        stream.on('end', () => resolve({ status, body }));
+        stream.on('error', reject);
+      });
+    const answers = await Promise.all([ask('/api/mobile/v2/nothing/1'), ask('/api/mobile/v2/nothing/2')]);
+    expect(answers.map((a) => a.status)).toEqual([404, 404]);
+    expect(JSON.parse(answers[1]!.body)).toEqual({ message: 'No endpoint GET /api/mobile/v2/nothing/2' });
+    await secure.close();
+    await cut;
+    expect(session.destroyed).toBe(true);
+  });
+});

@@ -1,4 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
+import type { TLSSocket } from 'node:tls';
 import type { AddressInfo } from 'node:net';
 import { DevState } from './dev_state';
 import { FaultSwitches, type FaultAction } from './faults';
@@ -28,6 +30,12 @@ export interface DevServerOptions {
   readonly kind?: 'api' | 'log';
   /** Shared with another instance, so a log server accepts the API server's tokens. */
   readonly state?: DevState;
+  /**
+   * Serves HTTPS with HTTP/2 (and HTTP/1.1 for clients that do not offer it), as the maker's
+   * servers do, instead of plain HTTP/1.1, over which a browser opens at most six connections to
+   * one server. Faults that cut the connection then cut every request sharing it.
+   */
+  readonly tls?: { readonly key: string; readonly cert: string };
 }
 
 const CORS_HEADERS = {
@@ -48,7 +56,9 @@ export class DevServer {
   readonly router = new Router();
   /** The stand-in for the hosted catalogue database and its files. */
   readonly catalogue = new CatalogueSource();
-  private server: Server | null = null;
+  private server: Server | Http2SecureServer | null = null;
+  /** The TLS server's connections, which it cannot close itself. */
+  private readonly connections = new Set<TLSSocket>();
 
   constructor(private readonly options: DevServerOptions = {}) {
     this.state = options.state ?? new DevState();
@@ -69,12 +79,21 @@ export class DevServer {
   }
 
   async start(): Promise<string> {
-    const server = createServer((req, res) => {
+    const serve = (req: IncomingMessage, res: ServerResponse): void => {
       void this.handle(req, res).catch((error: unknown) => {
         if (!res.headersSent) sendJson(res, 500, { message: String(error) });
         else res.destroy();
       });
-    });
+    };
+    const tls = this.options.tls;
+    // The HTTP/2 request and answer objects offer what the handlers use of the HTTP/1.1 ones.
+    const server = tls === undefined ? createServer(serve) : createSecureServer({ ...tls, allowHTTP1: true }, serve as never);
+    if (tls !== undefined) {
+      server.on('secureConnection', (socket: TLSSocket) => {
+        this.connections.add(socket);
+        socket.once('close', () => this.connections.delete(socket));
+      });
+    }
     this.server = server;
     await new Promise<void>((resolvePromise, reject) => {
       server.once('error', reject);
@@ -86,14 +105,15 @@ export class DevServer {
   get url(): string {
     if (this.server === null) throw new Error('The stand-in server is not started');
     const address = this.server.address() as AddressInfo;
-    return `http://127.0.0.1:${address.port}`;
+    return `${this.options.tls === undefined ? 'http' : 'https'}://127.0.0.1:${address.port}`;
   }
 
   async close(): Promise<void> {
     const server = this.server;
     if (server === null) return;
     this.server = null;
-    server.closeAllConnections();
+    if ('closeAllConnections' in server) server.closeAllConnections();
+    for (const socket of this.connections) socket.destroy();
     await new Promise<void>((resolvePromise) => server.close(() => resolvePromise()));
   }
 
