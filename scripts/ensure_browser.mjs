@@ -1,5 +1,5 @@
-// The browser tests need Chromium and the Noto fonts (Arabic, Devanagari and CJK screens). On Debian, as root,
-// they are installed here; anywhere else the one command to run is printed instead.
+// The browser tests need Chromium and the Noto fonts (Arabic, Devanagari and CJK screens), and the stand-in
+// server's HTTPS mode needs openssl for its throwaway certificate. On Debian, as root, they are installed here; anywhere else the one command to run is printed instead.
 import { execFileSync, spawnSync } from 'node:child_process';
 
 const packages = ['fonts-noto-core', 'fonts-noto-cjk'];
@@ -16,13 +16,14 @@ const hasChromium = (process.env.CHROMIUM_PATH ?? '') !== '' || ['chromium', 'ch
 const isDebian = onPath('dpkg') && onPath('apt-get');
 const missing = [
   ...(hasChromium ? [] : ['chromium']),
+  ...(onPath('openssl') ? [] : ['openssl']),
   ...(isDebian ? packages.filter((name) => !debianPackageInstalled(name)) : []),
 ];
 
 if (missing.length > 0) {
   const command = `apt-get update && apt-get install -y ${missing.join(' ')}`;
   if (!isDebian || process.getuid?.() !== 0) {
-    console.error(`The browser tests need ${missing.join(', ')}: run "sudo sh -c '${command}'" (or set CHROMIUM_PATH).`);
+    console.error(`The tests need ${missing.join(', ')}: run "sudo sh -c '${command}'" (or set CHROMIUM_PATH).`);
     process.exit(1);
   }
   console.log(`Installing ${missing.join(', ')} for the browser tests (apt-get, about a minute) ...`);
