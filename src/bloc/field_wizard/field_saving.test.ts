@@ -88,11 +88,12 @@ describe('Finish on a new field', () => {
   });
 });
 
-describe('A save the database refuses', () => {
-  const refuse = (operation: 'INSERT' | 'UPDATE') =>
-    fx.db.executor.exec(`CREATE TRIGGER refuse_save BEFORE ${operation} ON fields BEGIN SELECT RAISE(ABORT, 'the disk refused the write'); END;`);
-  const allow = () => fx.db.executor.exec('DROP TRIGGER refuse_save');
+/** Has the database refuse every such write to the table until `allow`. */
+const refuse = (operation: 'INSERT' | 'UPDATE', table = 'fields') =>
+  fx.db.executor.exec(`CREATE TRIGGER refuse_save BEFORE ${operation} ON ${table} BEGIN SELECT RAISE(ABORT, 'the disk refused the write'); END;`);
+const allow = () => fx.db.executor.exec('DROP TRIGGER refuse_save');
 
+describe('A save the database refuses', () => {
   it('of a new field does not close as saved, leaves neither field nor planting stored, and Finish stores both once allowed', async () => {
     const { bloc, states } = fx.open();
     await until(() => bloc.workingCopy.account !== null, 'the account');
@@ -130,6 +131,74 @@ describe('A save the database refuses', () => {
     await fx.handled(bloc, finish);
     expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard()]);
     expect(await row('f-1')).toMatchObject({ name: 'South', state: ModelState.edited });
+  });
+});
+
+describe('A save refused after the field row is written', () => {
+  /** The field notices and committed table changes from now on, as the screens would see them. */
+  function watchNotices(): { fields: string[]; tables: string[] } {
+    const seen = { fields: [] as string[], tables: [] as string[] };
+    fx.fields.getNotificationsStream().subscribe((notice) => seen.fields.push(`${notice.constructor.name} ${notice.type} ${notice.mobileId}`));
+    fx.db.executor.onTablesChanged((tables) => seen.tables.push(...tables));
+    return seen;
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('by the planting of a new field leaves neither stored nor announced, keeps the entries, and Finish then stores both and closes', async () => {
+    const { bloc, states } = fx.open();
+    await until(() => bloc.workingCopy.account !== null, 'the account');
+    await refuse('INSERT', 'activities');
+    const seen = watchNotices();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (const event of [new FieldWizardPolygonInitiated([A, B, C]), new FieldNameChanged('North'), new PlantingDateChanged(DateTime.local(2024, 2, 10)), finish]) bloc.add(event);
+    await until(() => states.some((state) => state instanceof ShowAlertDialog), 'the refusal');
+    expect(String(log.mock.calls[0]?.[1])).toMatch(/the disk refused the write/);
+    log.mockRestore();
+    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new ShowAlertDialog(new DialogInfo(ErrorType.add_field_add_error))]);
+    await settled();
+    expect(await fx.db.fieldsDao.getAllFields()).toEqual([]);
+    expect([await fx.db.activitiesDao.getItemsForParentMobileId('mobile-1'), seen, fx.sync.calls]).toEqual([[], { fields: [], tables: [] }, []]);
+    expect([bloc.workingCopy.name, bloc.workingCopy.plantingActivity?.mobileId]).toEqual(['North', 'mobile-2']);
+
+    await allow();
+    await fx.handled(bloc, finish);
+    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard('mobile-1')]);
+    expect(await row('mobile-1')).toMatchObject({ name: 'North', state: ModelState.inserted });
+    expect((await fx.db.activitiesDao.getItemsForParentMobileId('mobile-1')).map((a) => a.mobileId)).toEqual(['mobile-2']);
+    await until(() => seen.fields.length === 2, 'the notices of the stored field');
+    expect(seen.fields).toEqual(['ShortFieldNotification inserted mobile-1', 'FullFieldNotification inserted mobile-1']);
+    expect(fx.sync.calls.map((c) => c.mobileId)).toEqual(['mobile-1']);
+  });
+
+  it('by the yield records of a field moved to another country keeps its row, planting and records as they were, and Finish then saves them all', async () => {
+    await fx.db.yieldHistoryDao.insertItem(
+      new YieldHistoryStorageModel({ parentMobileId: 'f-1', id: 1, mobileId: 'y-wheat-31', state: ModelState.actual, cropId: 3, cropVarietyId: 31, plantingDate: '2022-04-15' }),
+    );
+    const given = await fx.storedField('f-1', { geoJson: CLOSED_RING, calibrationPointLat: 50.1, calibrationPointLng: 10.1 });
+    const { bloc, states } = fx.open(given);
+    await refuse('UPDATE', 'yield_history');
+    const seen = watchNotices();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const events = [new FieldWizardPolygonInitiated(given.points), new FieldNameChanged('South'), new CountryChanged(8), new PlantingDateChanged(DateTime.local(2024, 2, 10)), finish];
+    for (const event of events) bloc.add(event);
+    await until(() => states.some((state) => state instanceof ShowAlertDialog), 'the refusal');
+    expect(String(log.mock.calls[0]?.[1])).toMatch(/the disk refused the write/);
+    log.mockRestore();
+    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new ShowAlertDialog(new DialogInfo(ErrorType.add_field_update_error))]);
+    await settled();
+    expect(await row('f-1')).toMatchObject({ name: 'Field f-1', countryId: 7, state: ModelState.actual });
+    const records = async () => (await fx.db.yieldHistoryDao.getItemsForParentMobileId('f-1')).map((r) => [r.cropVarietyId, r.state]);
+    expect([await fx.db.activitiesDao.getItemsForParentMobileId('f-1'), await records(), seen, fx.sync.calls]).toEqual([
+      [], [[31, ModelState.actual]], { fields: [], tables: [] }, [],
+    ]);
+    expect([bloc.workingCopy.name, bloc.workingCopy.countryId]).toEqual(['South', 8]);
+
+    await allow();
+    await fx.handled(bloc, finish);
+    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard()]);
+    expect(await row('f-1')).toMatchObject({ name: 'South', countryId: 8, state: ModelState.edited });
+    expect([(await fx.db.activitiesDao.getItemsForParentMobileId('f-1')).length, await records()]).toEqual([1, [[null, ModelState.edited]]]);
+    expect(fx.sync.calls.map((c) => c.mobileId)).toEqual(['f-1']);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { SqlExecutor } from '../../data_layer/database/executor/sql_executor';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { isGeographicDataChanged } from './contour_rules';
 import type { FieldWizardServices, WizardFieldsRepository } from './field_wizard_services';
@@ -12,22 +13,25 @@ export interface FieldSaving {
 /**
  * Stores the wizard's field (a new row, or the edited one), its planting, and, when an edit
  * moved the field to another country, clears what that country does not offer from its yield
- * records; then hands the field to the synchronisation, which is not waited for.
+ * records, all in one transaction: a failed save leaves nothing of it stored, so Finish can
+ * run again. Then it hands the field to the synchronisation, which is not waited for.
  */
 export async function saveFieldAndSync(reference: FieldUIModel | null, working: FieldUIModel, saving: FieldSaving): Promise<void> {
   const { fieldsRepository, services } = saving;
+  const records = async (tx: SqlExecutor) => {
+    if (working.plantingActivity !== null) await services.activitiesRepository.insertOrUpdateActivity(working.plantingActivity, tx);
+    if (reference !== null && working.country !== null && reference.countryId !== working.countryId) {
+      await resetYieldCrops(working, saving, tx);
+    }
+  };
   let saved = working;
   if (reference === null) {
-    await fieldsRepository.insertUIField(working);
+    await fieldsRepository.insertUIField(working, records);
   } else {
     // Set only, never cleared here: an earlier change may not have reached the server yet.
     if (isGeographicDataChanged(reference, working)) working.isGeographicDataChanged = true;
     saved = await withStoredCountry(working, fieldsRepository);
-    await fieldsRepository.updateUIField(saved);
-  }
-  if (working.plantingActivity !== null) await services.activitiesRepository.insertOrUpdateActivity(working.plantingActivity);
-  if (reference !== null && working.country !== null && reference.countryId !== working.countryId) {
-    await resetYieldCrops(working, saving);
+    await fieldsRepository.updateUIField(saved, records);
   }
   services.syncFieldsExecutor.syncUiField(saved, saving.notificationTitle(working.name ?? ''));
 }
@@ -45,9 +49,9 @@ async function withStoredCountry(working: FieldUIModel, fieldsRepository: Wizard
   return row;
 }
 
-async function resetYieldCrops(working: FieldUIModel, saving: FieldSaving): Promise<void> {
+async function resetYieldCrops(working: FieldUIModel, saving: FieldSaving, tx: SqlExecutor): Promise<void> {
   const countryId = working.countryId;
   const country = countryId === null ? null : saving.services.serviceRepository.getCountryFromHive(countryId);
   if (country === null) throw new Error(`The country ${countryId} of the field ${working.mobileId} is not stored`);
-  await saving.services.yieldHistoryRepository.resetCropsAndVarieties(country, working.mobileId);
+  await saving.services.yieldHistoryRepository.resetCropsAndVarieties(country, working.mobileId, tx);
 }

@@ -120,8 +120,9 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
     await this.dao.updateItem(this.mapper.fromUiToDbModel(model));
   }
 
-  async insertOrUpdateActivity(model: ActivityUIModel): Promise<void> {
-    await this.dao.insertOrUpdateItem(this.mapper.fromUiToDbModel(model));
+  /** Given a transaction's executor, the write is part of that transaction. */
+  async insertOrUpdateActivity(model: ActivityUIModel, executor?: SqlExecutor): Promise<void> {
+    await this.dao.insertOrUpdateItem(this.mapper.fromUiToDbModel(model), executor);
   }
 
   /** Starts removing a never-sent activity and returns at once; nothing is sent to the server. */

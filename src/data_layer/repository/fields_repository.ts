@@ -55,6 +55,11 @@ export interface SkippedServerField {
   readonly error: unknown;
 }
 
+/** Writes that join the transaction of a field's save through its executor. */
+export type FieldRecordWrites = (tx: SqlExecutor) => Promise<void>;
+
+type FieldRowWrite = (row: Field, tx: SqlExecutor, pending: SendOptions[]) => Promise<void>;
+
 interface SendOptions {
   readonly field?: Field | null;
   readonly id?: number;
@@ -228,12 +233,32 @@ export class FieldsRepository {
     await this.notify({ mobileId: fieldMobileId, type: options.notificationType ?? FieldNotificationType.edited });
   }
 
-  insertUIField(model: FieldUIModel): Promise<void> {
-    return this.insertFieldInDb(this.fieldMapper.mapUIToStorageField(model));
+  /** Stores a screen's new field, with the writes `alongside` makes, all or nothing (see `saveUIField`). */
+  insertUIField(model: FieldUIModel, alongside?: FieldRecordWrites): Promise<void> {
+    return this.saveUIField(model, (row, tx, pending) => this.insertFieldInDb(row, tx, pending), alongside);
   }
 
-  updateUIField(model: FieldUIModel): Promise<void> {
-    return this.updateFieldInDb(this.fieldMapper.mapUIToStorageField(model));
+  /** Writes a screen's edited field over its row, with the writes `alongside` makes, all or nothing. */
+  updateUIField(model: FieldUIModel, alongside?: FieldRecordWrites): Promise<void> {
+    return this.saveUIField(model, (row, tx, pending) => this.updateFieldInDb(row, tx, pending), alongside);
+  }
+
+  /**
+   * Writes the field's row and then whatever `alongside` writes through the transaction's executor
+   * (the field's own records) in one transaction: a failure of any write leaves none of them
+   * stored, so that saving again starts from what was there. The notice goes out after the commit;
+   * the field is stored by then, so a notice that fails is logged, not reported as a failed save.
+   */
+  private async saveUIField(model: FieldUIModel, write: FieldRowWrite, alongside?: FieldRecordWrites): Promise<void> {
+    const row = this.fieldMapper.mapUIToStorageField(model);
+    const pending: SendOptions[] = [];
+    await this.database.transaction(async (tx) => {
+      await write(row, tx, pending);
+      await alongside?.(tx);
+    });
+    for (const notice of pending) {
+      await this.sendNotification(notice).catch((error: unknown) => console.error(`The notice of field ${row.mobileId} failed:`, error));
+    }
   }
 
   /** Inside a transaction the notice waits for the commit, so that nothing is announced that is undone. */

@@ -1,5 +1,6 @@
-import { firstValueFrom, map, type Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import type { AppDatabase } from '../database/app_database';
+import { visibleStates } from '../database/base_table_dao';
 import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { YieldHistoryColumns, YieldHistoryStorageModel } from '../database/yield_history/yield_history_table';
 import type { CountryHiveModel } from '../models/boxes/country_hive_model';
@@ -42,9 +43,13 @@ export class YieldHistoryRepository extends BaseChildRepository<YieldHistoryColu
     await this.dao.deleteItem(this.mapper.fromUiToDbModel(model));
   }
 
-  /** Clears the crops and varieties of the field's records that the country does not offer. */
-  async resetCropsAndVarieties(country: CountryHiveModel, fieldMobileId: string): Promise<void> {
-    const records = await firstValueFrom(this.getYieldHistoryAsStream(fieldMobileId));
+  /**
+   * Clears the crops and varieties of the field's records that the country does not offer;
+   * given a transaction's executor, it reads and writes inside that transaction.
+   */
+  async resetCropsAndVarieties(country: CountryHiveModel, fieldMobileId: string, executor?: SqlExecutor): Promise<void> {
+    const rows = await this.dao.getItemsForParentMobileId(fieldMobileId, { states: visibleStates }, executor);
+    const records = rows.map((row) => this.mapper.fromDbToUiModel(row));
     if (records.length > 0 && country.countryCrops === null) throw new Error(`Country ${country.id} has no list of crops`);
     for (const record of records) {
       const choice = applyCropOffer(record, country.countryCrops ?? []);
@@ -52,7 +57,7 @@ export class YieldHistoryRepository extends BaseChildRepository<YieldHistoryColu
       record.cropId = choice.cropId;
       record.cropVarietyId = choice.cropVarietyId;
       record.state = record.state === ModelState.inserted ? ModelState.inserted : ModelState.edited;
-      await this.updateYieldHistoryByUIModel(record);
+      await this.dao.updateItem(this.mapper.fromUiToDbModel(record), executor);
     }
   }
 
