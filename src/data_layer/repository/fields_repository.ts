@@ -335,11 +335,7 @@ export class FieldsRepository {
       // after the writes, never between them, where the rewrite would drop it. Only the compared
       // members are read; a whole row is read or built for the fields that are written.
       const stored = (await this.dao.getColumnsOfAll(mergeReadMembers, fingerprintMembers, tx)).map(storedFieldForMerge);
-      const plan = planFieldMerge(
-        stored,
-        working.map((s) => ({ id: s.id, seasonNumber: s.seasonNumber, model: s })),
-        (s) => keyOf(s.model),
-      );
+      const plan = planFieldMerge(stored, working, keyOf);
       const wholeRow = async (mobileId: string) => {
         const row = await this.dao.getFieldByMobileId(mobileId, tx);
         if (row === null) throw new Error(`Field ${mobileId} went missing during the list merge`);
@@ -355,7 +351,7 @@ export class FieldsRepository {
             await this.deleteFieldInDb(await wholeRow(row.mobileId), tx, pending);
             break;
           case 'compare': {
-            const server = action.server.model;
+            const server = action.server;
             if (storedFieldEquals(row, server)) break;
             const merged = rowOf(server, row, DateTime.now());
             if (merged !== null) await this.updateFieldInDb(merged, tx, pending);
@@ -363,12 +359,12 @@ export class FieldsRepository {
           }
           case 'takeServerId': {
             const whole = await wholeRow(row.mobileId);
-            await this.updateFieldInDb(whole.copyWith({ id: action.server.model.id ?? undefined, state: action.state }), tx, pending);
+            await this.updateFieldInDb(whole.copyWith({ id: action.server.id ?? undefined, state: action.state }), tx, pending);
             break;
           }
         }
       }
-      for (const { model } of plan.inserts) {
+      for (const model of plan.inserts) {
         const row = rowOf(model);
         if (row !== null) await this.insertServerField(row, tx, pending);
       }
