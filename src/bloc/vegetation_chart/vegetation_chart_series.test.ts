@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n/l10n';
+import { LineDataSet } from '../../chart_engine/core/data_sets/line_data_set';
+import { ScatterDataSet } from '../../chart_engine/core/data_sets/scatter_data_set';
 import type { Entry } from '../../chart_engine/core/entries/entry';
 import { Field } from '../../data_layer/database/fields/fields_table';
 import { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
@@ -78,6 +80,19 @@ describe('the index series of a field', () => {
       [1, 0.060000000000000005],
     ]);
     expect(raw._values[0]!.data).toBeInstanceOf(NdviDataModel);
+  });
+
+  it('ranges every set as a set counting its own entries would, also over unsorted, missing and NaN values', () => {
+    const own = item([5, 6, 0, 1, 2, 9, 12, 13, 13, 14, 20, 21, 25], { raw: true, activities: [0, 6, 13, 20, 25] });
+    own.ndviData[3] = new NdviDataModel('m-own', day(1, 10), NaN, null, NaN);
+    own.ndviData[7] = new NdviDataModel('m-own', day(13, 10), -0.4, null, 0.9);
+    own.ndviData.splice(4, 0, new NdviDataModel('m-own', null, 0.9), new NdviDataModel('m-own', day(3, 10), null));
+    const [series] = generateLineData([own], params({ showRaw: true }));
+    const sets = [...series!.lineDataSets!, series!.singlePointsDataSet!, series!.activityPointsDataSet!, series!.rawDataSet!];
+    expect(sets.map((set) => set.getEntryCount())).toEqual([5, 4, 2, 2, 6, 13]);
+    const range = (set: LineDataSet | ScatterDataSet) => [set.xMin, set.xMax, set.yMin, set.yMax];
+    const counted = sets.map((set) => range(set instanceof LineDataSet ? new LineDataSet(set._values, '') : new ScatterDataSet(set._values, '')));
+    expect(sets.map(range)).toEqual(counted);
   });
 
   it('colours the fields by position from a palette of nine, the tenth again like the own field', () => {

@@ -1,6 +1,7 @@
 import { BarDataSet } from '../../chart_engine/core/data_sets/bar_data_set';
 import { FilledLineDataSet } from '../../chart_engine/core/data_sets/filled_line_data_set';
 import { LineDataSet } from '../../chart_engine/core/data_sets/line_data_set';
+import { EntryExtrema } from '../../chart_engine/core/data_sets/entry_extrema';
 import { ScatterDataSet } from '../../chart_engine/core/data_sets/scatter_data_set';
 import { BarEntry, Entry } from '../../chart_engine/core/entries/entry';
 import type { Field } from '../../data_layer/database/fields/fields_table';
@@ -70,45 +71,58 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
   const singles: Entry[] = [];
   const activityPoints: Entry[] = [];
   const raw: Entry[] = [];
+  // Each set's extrema are counted as its entries are made, so that no set reads them again.
+  const openExtrema = new EntryExtrema();
+  const singleExtrema = new EntryExtrema();
+  const activityExtrema = new EntryExtrema();
+  const rawExtrema = new EntryExtrema();
   // The open piece is gathered in one buffer and copied out at its exact length when it ends:
   // growing a new list for every piece would allocate and copy it three times over.
   const open: Entry[] = [];
   let openLength = 0;
   // NaN, not null, stands for "none" in the numbers of the loop, which then stay unboxed.
   let previousX = NaN;
-  // One pass; each date's wall clock is read once, as the next value's when looking ahead.
+  // Each date's wall clock is read once, also when looking ahead.
+  const walls = clock.microsOfEach(records);
   let k = nextShown(records, 0);
-  let wall = k < records.length ? clock.micros(records[k]!.date!) : NaN;
   while (k < records.length) {
     const record = records[k]!;
     const value = record.value!;
     const next = nextShown(records, k + 1);
-    const nextWall = next < records.length ? clock.micros(records[next]!.date!) : NaN;
+    const wall = walls[k]!;
     const x = daysApart(origin, wall);
     const dayActivities = byDay.get(x);
-    if (dayActivities !== undefined) activityPoints.push(new Entry(x, value, dayActivities));
+    if (dayActivities !== undefined) {
+      activityPoints.push(new Entry(x, value, dayActivities));
+      activityExtrema.add(x, value);
+    }
     const point = new Entry(x, value, record);
-    if (x - previousX > 1) {
-      if (openLength > 0) {
-        segments.push(new LineDataSet(open.slice(0, openLength), name));
-        openLength = 0;
-      }
-      if (daysApart(wall, nextWall) === 1) open[openLength++] = point;
-      else singles.push(point);
+    const opensPiece = x - previousX > 1;
+    if (opensPiece && openLength > 0) {
+      segments.push(new LineDataSet(open.slice(0, openLength), name, openExtrema));
+      openLength = 0;
+      openExtrema.reset();
+    }
+    if (opensPiece && (next === records.length || daysApart(wall, walls[next]!) !== 1)) {
+      singles.push(point);
+      singleExtrema.add(x, value);
     } else {
       open[openLength++] = point;
+      openExtrema.add(x, value);
     }
     previousX = x;
-    if (showRaw && record.rawValue !== null) raw.push(new Entry(x, record.rawValue, record));
+    if (showRaw && record.rawValue !== null) {
+      raw.push(new Entry(x, record.rawValue, record));
+      rawExtrema.add(x, record.rawValue);
+    }
     k = next;
-    wall = nextWall;
   }
-  if (openLength > 0) segments.push(new LineDataSet(open.slice(0, openLength), name));
+  if (openLength > 0) segments.push(new LineDataSet(open.slice(0, openLength), name, openExtrema));
   return new NdviDataSets(
     segments.length > 0 ? segments : null,
-    showRaw && raw.length > 0 ? new ScatterDataSet(raw, RAW_LABEL) : null,
-    singles.length > 0 ? new ScatterDataSet(singles, name) : null,
-    activityPoints.length > 0 ? new ScatterDataSet(activityPoints, name) : null,
+    showRaw && raw.length > 0 ? new ScatterDataSet(raw, RAW_LABEL, rawExtrema) : null,
+    singles.length > 0 ? new ScatterDataSet(singles, name, singleExtrema) : null,
+    activityPoints.length > 0 ? new ScatterDataSet(activityPoints, name, activityExtrema) : null,
     name,
     fieldColor(position),
   );

@@ -67,6 +67,18 @@ describe('DateTimeUtils', () => {
     expect(dates.map((d) => reader.micros(d))).toEqual(dates.map((d) => DateTimeUtils.wallClockMicros(d)));
   });
 
+  it('a WallClockReader reads a series of dates at once, as wallClockMicros does, and NaN for a value without one', () => {
+    const dates = [
+      ...Array.from({ length: 400 }, (_, i) => DateTime.local(2024, 1, 1 + i, i % 24)),
+      null,
+      DateTime.local(2024, 10, 27, 2, 30),
+      DateTime.local(1900, 6, 1),
+      ...Array.from({ length: 48 }, (_, i) => DateTime.utc(2024, 3, 30, i)),
+    ];
+    const walls = new WallClockReader().microsOfEach(dates.map((date) => ({ date })));
+    expect(Array.from(walls)).toEqual(dates.map((d) => (d === null ? NaN : DateTimeUtils.wallClockMicros(d))));
+  });
+
   it('addCalendarDays keeps the wall-clock time across a clock change', () => {
     expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 3, 30, 6), 2).toIso8601String()).toBe('2024-04-01T06:00:00.000');
     expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 1, 1), 152).toIso8601String()).toBe('2024-06-01T00:00:00.000');

@@ -40,6 +40,26 @@ export class WallClockReader {
     return t + this.offsetOutsideCurrentRun(t);
   }
 
+  /**
+   * The wall clocks of the dates of many values, by position; NaN where one has no date. One call
+   * for a whole series: a number returned by a call that is not compiled into its caller is a
+   * new heap number each time, and a long series would make one for every value.
+   */
+  microsOfEach(values: readonly { readonly date: DateTime | null }[]): Float64Array {
+    const walls = new Float64Array(values.length);
+    for (let i = 0; i < values.length; i++) {
+      const date = values[i]!.date;
+      if (date === null) {
+        walls[i] = NaN;
+        continue;
+      }
+      const t = date.microsecondsSinceEpoch;
+      const run = this.current;
+      walls[i] = t >= run.from && t < run.until ? t + run.offset : t + this.offsetOutsideCurrentRun(t);
+    }
+    return walls;
+  }
+
   private offsetOutsideCurrentRun(t: number): number {
     // Weeks from the epoch fit 32 bits.
     const week = Math.floor(t / WEEK_MICROS) | 0;

@@ -1,5 +1,6 @@
 import type { Entry } from '../entries/entry';
 import { BaseDataSet } from './base_data_set';
+import type { EntryExtrema } from './entry_extrema';
 import { EntryXIndex, searchEntriesForX } from './entry_search';
 import { Rounding } from './rounding';
 
@@ -19,10 +20,23 @@ export abstract class DataSet<T extends Entry> extends BaseDataSet {
   // Made at the first search: a set is made for every piece of a series, and most are never searched.
   private xIndex: EntryXIndex | null = null;
 
-  constructor(values: T[] | null, label: string) {
+  /**
+   * `extrema`, when given, are those of `values` counted by the rule of `calcMinMax` while the
+   * entries were made; they are taken as they are. Without them the set counts its own.
+   */
+  constructor(values: T[] | null, label: string, extrema: EntryExtrema | null = null) {
     super(label);
     this._values = values ?? [];
-    this.calcMinMax();
+    if (extrema === null) this.calcMinMax();
+    else this.takeExtrema(extrema);
+  }
+
+  private takeExtrema(extrema: EntryExtrema): void {
+    if (this._values.length === 0) return;
+    this.xMin = extrema.xMin;
+    this.xMax = extrema.xMax;
+    this.yMin = extrema.yMin;
+    this.yMax = extrema.yMax;
   }
 
   getEntryCount(): number {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BarEntry, Entry } from '../entries/entry';
 import { BarDataSet } from './bar_data_set';
+import { EntryExtrema } from './entry_extrema';
 import { FilledLineDataSet } from './filled_line_data_set';
 import { LineDataSet } from './line_data_set';
 import { ScatterDataSet, ScatterShape } from './scatter_data_set';
@@ -42,6 +43,28 @@ describe('data sets', () => {
     const made = set();
     expect([made.xMin, made.xMax]).toEqual(x);
     expect([made.yMin, made.yMax]).toEqual(y);
+  });
+
+  it.each([
+    { name: 'unsorted entries', points: [[3, -1], [-2, 0.5], [5, -4], [1, 7]] },
+    { name: 'a NaN y and a NaN x', points: [[1, 2], [9, NaN], [NaN, 40], [4, -6]] },
+    { name: 'one entry', points: [[7, 0.25]] },
+    { name: 'no entries', points: [] },
+  ])('takes extrema counted while its entries were made as its own count: $name', ({ points }) => {
+    const entries = points.map(([x, y]) => new Entry(x!, y!));
+    const counted = new EntryExtrema();
+    for (const entry of entries) counted.add(entry.x, entry.y);
+    const own = (set: LineDataSet | ScatterDataSet) => [set.xMin, set.xMax, set.yMin, set.yMax];
+    expect(own(new LineDataSet(entries, 'l', counted))).toEqual(own(new LineDataSet(entries, 'l')));
+    expect(own(new ScatterDataSet(entries, 's', counted))).toEqual(own(new ScatterDataSet(entries, 's')));
+  });
+
+  it('counts extrema afresh after a reset', () => {
+    const counted = new EntryExtrema();
+    counted.add(100, 100);
+    counted.reset();
+    counted.add(2, -3);
+    expect([counted.xMin, counted.xMax, counted.yMin, counted.yMax]).toEqual([2, 2, -3, -3]);
   });
 
   it('ranges again over the changed list', () => {
