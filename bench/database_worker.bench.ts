@@ -2,7 +2,7 @@ import { NodeSqliteExecutor } from '../src/data_layer/database/executor/node_sql
 import { openPrivateDatabase } from '../src/data_layer/database/worker/testing/db_test_helpers';
 import { spawnWorker } from '../src/platform/worker/spawn_worker';
 import type { WorkerHandle } from '../src/platform/worker/worker_handle';
-import { interleavedMedians, medianMs, timed, type Benchmark } from './harness';
+import { medianMs, type Benchmark } from './harness';
 import { batchRows, ROWS, SCHEMA } from './workers/batch_rows';
 import { engineBatchWorkerEntry } from './workers/engine_batch_worker_entry';
 
@@ -15,6 +15,27 @@ function batchInWorker(worker: WorkerHandle, offset: number): Promise<number> {
     });
     worker.postMessage({ offset });
   });
+}
+
+/** The median of each of `measures` over `rounds` rounds after `warmup` unmeasured ones, each time taken by the measure itself. */
+async function interleavedMedians(measures: readonly (() => Promise<number>)[], rounds: number, warmup: number): Promise<number[]> {
+  const times = measures.map((): number[] => []);
+  for (let round = -warmup; round < rounds; round++) {
+    // Taking turns, and swapping who goes first, spreads the machine's changing load over both.
+    const order = round % 2 === 0 ? measures.map((_, i) => i) : measures.map((_, i) => measures.length - 1 - i);
+    for (const i of order) {
+      const ms = await measures[i]!();
+      if (round >= 0) times[i]!.push(ms);
+    }
+  }
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!);
+}
+
+/** Wall time of one call. */
+async function timed(body: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await body();
+  return performance.now() - start;
 }
 
 /** The database worker's cost over running the same work where the database is. */

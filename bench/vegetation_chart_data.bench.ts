@@ -5,7 +5,7 @@ import { testField } from '../src/data_layer/database/test_support';
 import { ActivityUIModel } from '../src/data_layer/models/ui/activity_ui_model';
 import { NdviDataModel } from '../src/data_layer/models/ui/remote_sensing/ndvi_data_model';
 import { DateTime } from '../src/lib/date_time/date_time';
-import { interleavedMedians, timed, type Benchmark } from './harness';
+import { medianMs, type Benchmark } from './harness';
 
 const FIELDS = 10;
 const POINTS = 5_000;
@@ -13,7 +13,7 @@ const DAY_MICROS = 86_400_000_000;
 const start = DateTime.local(2010, 1, 1);
 // Both sides are timed once warm: over its first eight or so runs the series code is still being
 // compiled and the young generation grown for its results, while the reference's small loop is
-// compiled within its first run. They take turns, so that the machine's changing load falls on both.
+// compiled within its first run.
 const RUNS = 21;
 const WARMUP = 10;
 
@@ -38,20 +38,19 @@ const benchmark: Benchmark = {
     const items = fieldItems();
     const params = Object.assign(new ChartParams(), { startDate: start, endDate: items[0]!.ndviData.at(-1)!.date });
     let entries = 0;
-    const build = (): void => {
+    const subjectMs = await medianMs(() => {
       const series = generateLineData(items, params);
       entries = series.reduce((n, s) => n + (s.lineDataSets ?? []).reduce((m, set) => m + set.getEntryCount(), 0) + (s.singlePointsDataSet?.getEntryCount() ?? 0), 0);
-      if (entries !== FIELDS * POINTS) throw new Error(`The series hold ${entries} of ${FIELDS * POINTS} values`);
-    };
-    const copy = (): void => {
+    }, RUNS, WARMUP);
+    if (entries !== FIELDS * POINTS) throw new Error(`The series hold ${entries} of ${FIELDS * POINTS} values`);
+    const referenceMs = await medianMs(() => {
       const origin = start.microsecondsSinceEpoch;
       for (const item of items) {
         const points: { x: number; y: number; data: NdviDataModel }[] = [];
         for (const record of item.ndviData) points.push({ x: Math.trunc((record.date!.microsecondsSinceEpoch - origin) / DAY_MICROS), y: record.value!, data: record });
         if (points.length !== POINTS) throw new Error('lost points');
       }
-    };
-    const [subjectMs, referenceMs] = (await interleavedMedians([() => timed(build), () => timed(copy)], RUNS, WARMUP)) as [number, number];
+    }, RUNS, WARMUP);
     return [{ name: `${FIELDS} fields × ${POINTS} values into chart series vs into arrays of plain points`, subjectMs, referenceMs, targetRatio: 3 }];
   },
 };
