@@ -11,10 +11,50 @@ export class ActivitiesByDay {
   private at = 0;
   private lastDay = -Infinity;
 
+  /** From ascending whole days and each one's activities, in their order. */
+  private constructor(days: number[], lists: ActivityUIModel[][]) {
+    this.days = days;
+    this.lists = lists;
+  }
+
   /** From the activities of each day, in their order; day keys are whole numbers. */
-  constructor(byDay: ReadonlyMap<number, ActivityUIModel[]>) {
-    this.days = [...byDay.keys()].sort((a, b) => a - b);
-    this.lists = this.days.map((day) => byDay.get(day)!);
+  static fromMap(byDay: ReadonlyMap<number, ActivityUIModel[]>): ActivitiesByDay {
+    const days = [...byDay.keys()].sort((a, b) => a - b);
+    return new ActivitiesByDay(days, days.map((day) => byDay.get(day)!));
+  }
+
+  /**
+   * Groups activities by their day, `dayOf[i]` being that of `activities[i]` (NaN for one
+   * without a date, which is left out), keeping their order within a day. Activities mostly
+   * come in date order: their days then ascend and are gathered as they come, without a map.
+   */
+  static group(activities: readonly ActivityUIModel[], dayOf: ArrayLike<number>): ActivitiesByDay {
+    const days: number[] = [];
+    const lists: ActivityUIModel[][] = [];
+    for (let i = 0; i < activities.length; i++) {
+      const day = dayOf[i]!;
+      if (Number.isNaN(day)) continue;
+      const last = days.length - 1;
+      if (last >= 0 && day === days[last]) lists[last]!.push(activities[i]!);
+      else if (last >= 0 && day < days[last]!) return ActivitiesByDay.groupUnsorted(activities, dayOf);
+      else {
+        days.push(day);
+        lists.push([activities[i]!]);
+      }
+    }
+    return new ActivitiesByDay(days, lists);
+  }
+
+  private static groupUnsorted(activities: readonly ActivityUIModel[], dayOf: ArrayLike<number>): ActivitiesByDay {
+    const byDay = new Map<number, ActivityUIModel[]>();
+    for (let i = 0; i < activities.length; i++) {
+      const day = dayOf[i]!;
+      if (Number.isNaN(day)) continue;
+      const list = byDay.get(day);
+      if (list === undefined) byDay.set(day, [activities[i]!]);
+      else list.push(activities[i]!);
+    }
+    return ActivitiesByDay.fromMap(byDay);
   }
 
   /** The day's activities, or undefined when it has none. */

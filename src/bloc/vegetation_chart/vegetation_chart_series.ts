@@ -46,15 +46,10 @@ function daysApart(fromMicros: number, toMicros: number): number {
 
 /** The activities of each chart day, in their order. */
 function activitiesByDay(activities: readonly ActivityUIModel[], origin: number, clock: WallClockReader): ActivitiesByDay {
-  const byDay = new Map<number, ActivityUIModel[]>();
-  for (const activity of activities) {
-    if (activity.date === null) continue;
-    const day = daysApart(origin, clock.micros(activity.date));
-    const list = byDay.get(day);
-    if (list === undefined) byDay.set(day, [activity]);
-    else list.push(activity);
-  }
-  return new ActivitiesByDay(byDay);
+  const walls = clock.microsOfEach(activities);
+  const days = new Float64Array(walls.length);
+  for (let i = 0; i < walls.length; i++) days[i] = daysApart(origin, walls[i]!);
+  return ActivitiesByDay.group(activities, days);
 }
 
 /**
