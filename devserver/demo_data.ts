@@ -1,5 +1,5 @@
 import type { DemoPhotoLook } from './demo_photos';
-import { demoActivity, demoAlert, demoField, demoImageRecord, demoObservation, demoObservationRequest, demoRecommendation, demoYieldRecord } from './demo_records';
+import { demoActivity, demoAlert, demoField, demoImageRecord, demoObservation, demoObservationRequest, demoRecommendation, demoYieldRecord, type Json } from './demo_records';
 
 /** The account a newcomer signs in with; also seeded in every test server. */
 export const demoAccount = {
@@ -9,7 +9,7 @@ export const demoAccount = {
   affiliation: 'Ploverly Demo Farms',
 } as const;
 
-export type Json = Record<string, unknown>;
+export type { Json } from './demo_records';
 
 /** The signed-in account and the one it supervises. */
 export const demoAccounts: readonly Json[] = [

@@ -1,4 +1,5 @@
-import type { Json } from './demo_data';
+/** A record as the server's JSON writes it. */
+export type Json = Record<string, unknown>;
 
 /** A demo record's own members: its server id and whatever sets it apart from the defaults of its kind. */
 export type Own = { readonly Id: number } & Json;
