@@ -114,10 +114,7 @@ function daysFromNow(days: number): string {
 
 /** Noon of the server's local day so many days from today: the app reads it as that day wherever midnight falls. */
 function noonDaysFromNow(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T12:00:00`;
+  return `${dayFromToday(days).slice(0, 10)}T12:00:00`;
 }
 
 const demoRequester = { Id: 'u-demo', Name: 'Demo Farmer', Email: demoAccount.username, PhoneNumber: null };

@@ -56,7 +56,8 @@ const cache = new Map<string, Buffer>();
  * varying smoothly over the field and from day to day, the rest of the box grey.
  */
 export function demoOverlayJpeg(field: Json, kind: number, day: string): Buffer {
-  const key = `${String(field['Id'])} ${kind} ${day}`;
+  // The contour is part of the key: a field given a new contour, or a new field given a used id, is drawn anew.
+  const key = `${String(field['Id'])} ${kind} ${day} ${JSON.stringify(field['GeoJson'] ?? null)}`;
   const known = cache.get(key);
   if (known !== undefined) return known;
   const ring = outerRing(field['GeoJson']);

@@ -14,8 +14,20 @@ const specifiedPairs: readonly RegExp[] = [
 ];
 const isSpecified = (message: string) => specifiedPairs.some((pair) => pair.test(message));
 
+/**
+ * Waits for running finite animations, such as a tapped button's ripple, to end: measured mid-way, a text's
+ * ground is a blend of two colours. Endless ones (spinners) are not waited for, and a wait that runs out
+ * leaves the check to judge the page as it stands.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  const settled = () =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
+  await page.waitForFunction(settled, undefined, { timeout: 3_000 }).catch(() => undefined);
+}
+
 /** The serious and critical accessibility findings on the page as it stands, by rule and the nodes they hit. */
 export async function seriousA11yFindings(page: Page): Promise<string[]> {
+  await settleAnimations(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -1,4 +1,5 @@
 import type { Json } from '../demo_data';
+import { fieldBounds } from '../demo_overlays';
 import { CHILD_KEYS } from '../api_store';
 import type { DevState } from '../dev_state';
 import { jsonPart, multipartBody, newBoundary, type MultipartPart } from '../multipart_body';
@@ -25,22 +26,17 @@ function applyPut(field: Json, body: Json): string | null {
     } catch {
       return '"GeoJson" must be a GeoJSON text.';
     }
-    const centre = contourCentre(field['GeoJson']);
+    const centre = contourCentre(field);
     if (centre !== null) [field['Lat'], field['Lng']] = centre;
   }
   field['DateUpdated'] = new Date().toISOString();
   return null;
 }
 
-/** The centre of the bounds of a polygon's outer ring, as latitude and longitude, as the API derives it. */
-function contourCentre(geoJson: unknown): [number, number] | null {
-  const ring = (geoJson as { coordinates?: unknown } | null)?.coordinates;
-  const points = Array.isArray(ring) && Array.isArray(ring[0]) ? (ring[0] as unknown[]) : [];
-  const pairs = points.filter((p): p is [number, number] => Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number');
-  if (pairs.length === 0) return null;
-  const lngs = pairs.map((p) => p[0]);
-  const lats = pairs.map((p) => p[1]);
-  return [(Math.min(...lats) + Math.max(...lats)) / 2, (Math.min(...lngs) + Math.max(...lngs)) / 2];
+/** The centre of the bounds of a field's contour, as latitude and longitude, as the API derives it. */
+function contourCentre(field: Json): [number, number] | null {
+  const box = fieldBounds(field);
+  return box === null ? null : [(box.south + box.north) / 2, (box.west + box.east) / 2];
 }
 
 /** What the API holds for a field it has just created, before the body's values. */

@@ -9,10 +9,9 @@ export interface ObservationRequestDeletionServices {
   readonly observationRequestsRepository: Pick<ObservationRequestsRepository, 'deleteObservationRequest' | 'updateObservationRequest'>;
 }
 
-/** What a deletion changed: whether the field has something to send, and whether the request's row is gone. */
+/** What a deletion changed: whether the field has something to send (if not, only a never-sent row went). */
 export interface ObservationRequestDeletion {
   readonly fieldChanged: boolean;
-  readonly rowRemoved: boolean;
 }
 
 /**
@@ -29,9 +28,9 @@ export async function deleteObservationRequestRecords(
   if (target.state === ModelState.inserted) {
     await services.observationRequestsRepository.deleteObservationRequest(target);
     // The unlinked observation has changed (an actual one is now edited) and must reach the server.
-    return { fieldChanged: linked, rowRemoved: true };
+    return { fieldChanged: linked };
   }
   target.state = ModelState.deleted;
   await services.observationRequestsRepository.updateObservationRequest(target);
-  return { fieldChanged: true, rowRemoved: false };
+  return { fieldChanged: true };
 }

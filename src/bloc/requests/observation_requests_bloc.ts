@@ -86,7 +86,7 @@ export class ObservationRequestsBloc extends BaseFieldBloc<ObservationRequestsEv
     if (result.fieldChanged) {
       // The field's report that follows reloads the list.
       this.handOverField(this.services.syncFieldsExecutor, this.syncNotificationTitle, `The request ${request.mobileId} is deleted`);
-    } else if (result.rowRemoved) {
+    } else {
       // Nothing else reports the field again: the list would go on showing the removed row.
       await this.load(this.field?.mobileId ?? request.fieldMobileId);
     }

@@ -22,6 +22,7 @@ import { FieldPassportAppBar } from '../field_browser/field_passport_bars';
 import type { ActivityScreensServices } from './activity_screens_services';
 import { ActivityForm } from './form/activity_form';
 import { activityFormLayout, formErrors, formValues, initialFormState, type ActivityFormState } from './form/activity_form_rules';
+import { waitPageCloseDelay } from '../common/page_close_delay';
 
 export interface ActivityPageProps {
   /** The activity to show, or none for a new one. */
@@ -36,7 +37,6 @@ export interface ActivityPageProps {
   readonly close: () => void;
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Adds, shows, edits or deletes one activity of the open field. */
 export function ActivityPage(props: ActivityPageProps) {
@@ -142,7 +142,7 @@ function LoadedActivityForm(props: { bloc: ActivityBloc; activity: ActivityUIMod
     const answer = await showSaveChangesQuestionDialog(alert, s);
     if (answer === true) save();
     else if (answer === false) {
-      await pause(100);
+      await waitPageCloseDelay();
       props.close();
     }
   };
@@ -160,7 +160,7 @@ function LoadedActivityForm(props: { bloc: ActivityBloc; activity: ActivityUIMod
     });
     if (result.role !== 'confirm') return;
     bloc.add(new ClickDeleteActivity());
-    await pause(100);
+    await waitPageCloseDelay();
     props.close();
   };
   const actions = isArchived ? undefined : (

@@ -19,6 +19,7 @@ import { NextCheck, nextCheck } from './next_check';
 import { WizardPageIndicator } from './wizard_page_indicator';
 import { WizardStep2 } from './wizard_step_2';
 import { WizardStep3 } from './wizard_step_3';
+import { waitPageCloseDelay } from '../common/page_close_delay';
 
 /** What the contour step is given by the page. */
 export interface ContourStepProps {
@@ -45,7 +46,6 @@ export interface FieldWizardPageProps {
 const PAGE_COUNT = 3;
 const PAGE_MOVE_MS = 300;
 const BOTTOM_BAR_COLOR = 'rgba(14, 29, 51, 0.8)';
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Adds a field or edits one in three steps: the contour, the field's details, its further data. */
 export function FieldWizardPage(props: FieldWizardPageProps) {
@@ -181,7 +181,7 @@ async function askToSave(alert: AlertPresenter, s: S, bloc: FieldWizardBloc, clo
   const answer = await showSaveChangesQuestionDialog(alert, s, { saveFirst: true });
   if (answer === true) bloc.add(new FieldWizardFinishButtonPressed());
   else if (answer === false) {
-    await pause(100);
+    await waitPageCloseDelay();
     closePage();
   }
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { AccountModel } from '../../data_layer/models/ui/account_model';
 import { IrrigationUIModel } from '../../data_layer/models/ui/irrigation_ui_model';
 import {
-  accountLabel,
   densityInputs,
   parseDaysToMaturity,
   shownFallowFieldState,
@@ -13,6 +12,7 @@ import {
   sortedByLowerCaseName,
   twoDecimals,
 } from './wizard_form_rules';
+import { accountLabel } from '../common/account_label';
 
 describe('the wizard forms', () => {
   it.each([

@@ -1,13 +1,7 @@
 import type { AccountModel } from '../../data_layer/models/ui/account_model';
 import type { CropVarietyRef } from '../../data_layer/models/ui/catalogue_refs';
 import type { IrrigationUIModel } from '../../data_layer/models/ui/irrigation_ui_model';
-
-/** "name (e-mail)", else "name (phone)", else the name alone. */
-export function accountLabel(account: Pick<AccountModel, 'name' | 'email' | 'phoneNumber'>): string {
-  const name = account.name ?? '';
-  const contact = account.email ?? account.phoneNumber ?? null;
-  return contact === null ? name : `${name} (${contact})`;
-}
+import { accountLabel } from '../common/account_label';
 
 /** Sorts the accounts in place by their lower-cased labels, as the wizard's list is kept. */
 export function sortAccountsByLabel<A extends Pick<AccountModel, 'name' | 'email' | 'phoneNumber'>>(accounts: A[]): A[] {

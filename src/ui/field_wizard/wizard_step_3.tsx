@@ -34,7 +34,6 @@ import { FormCustomField } from './form_custom_field';
 import { FormTextField } from './form_text_field';
 import { StepFormFrame } from './wizard_step_frame';
 import {
-  accountLabel,
   densityInputs,
   FALLOW_FIELD_STATES,
   parseDaysToMaturity,
@@ -46,6 +45,7 @@ import {
   sortAccountsByLabel,
   twoDecimals,
 } from './wizard_form_rules';
+import { accountLabel } from '../common/account_label';
 
 /** Step 3: maturity, seed production, density, person in charge, irrigation or fallow state, notes and account. */
 export function WizardStep3({ active }: { active: boolean }) {

@@ -25,6 +25,7 @@ import { ImagesList } from './images_list';
 import { ObservationAppBar } from './observation_app_bar';
 import { ObservationForm, titleError, type ObservationFormValues } from './observation_form';
 import type { ObservationScreenServices } from './observation_screen_services';
+import { waitPageCloseDelay } from '../common/page_close_delay';
 
 export interface ObservationPageProps {
   readonly services: ObservationScreenServices;
@@ -39,8 +40,6 @@ export interface ObservationPageProps {
 }
 
 // Where a dialog and then the page close, the page goes this much later.
-const pageCloseDelayMs = 100;
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Creates, shows, edits and deletes one observation of the open field, with its photos. */
 export function ObservationPage(props: ObservationPageProps) {
@@ -113,7 +112,7 @@ function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBlo
     setError(problem);
     if (problem !== null) return;
     bloc.add(new SaveObservation(values.date, values.title, values.note));
-    if (withDelay) await delay(pageCloseDelayMs);
+    if (withDelay) await waitPageCloseDelay();
     props.close();
   };
 
@@ -126,7 +125,7 @@ function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBlo
     const answer = await showSaveChangesQuestionDialog(dialogs.alert, dialogs.texts);
     if (answer === true) await save(true);
     else if (answer === false) {
-      await delay(pageCloseDelayMs);
+      await waitPageCloseDelay();
       props.close();
     }
   };
@@ -145,7 +144,7 @@ function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBlo
     });
     if (result.role !== 'confirm') return;
     bloc.add(new DeleteObservation(opened));
-    await delay(pageCloseDelayMs);
+    await waitPageCloseDelay();
     props.close();
   };
 

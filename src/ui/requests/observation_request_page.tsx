@@ -19,6 +19,7 @@ import { useScreenBloc } from '../common/use_screen_bloc';
 import { FieldPassportAppBar } from '../field_browser/field_passport_bars';
 import { isRequestFormValid, RequestForm } from './request_form';
 import type { RequestScreenServices } from './request_screen_services';
+import { waitPageCloseDelay } from '../common/page_close_delay';
 
 export interface ObservationRequestPageProps {
   readonly services: RequestScreenServices;
@@ -32,8 +33,6 @@ export interface ObservationRequestPageProps {
 }
 
 // Where a dialog and then the page close, the page goes this much later.
-const pageCloseDelayMs = 100;
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Creates, shows, edits and deletes one observation request of the open field. */
 export function ObservationRequestPage(props: ObservationRequestPageProps) {
@@ -68,7 +67,7 @@ function RequestDetails(props: ObservationRequestPageProps & { bloc: Observation
     // Taken before the save replaces the working copy: the request as stored, with its new state.
     const saved = bloc.getSavedRequestWith(values);
     bloc.add(new ObservationRequestSaved(values));
-    if (withDelay) await delay(pageCloseDelayMs);
+    if (withDelay) await waitPageCloseDelay();
     props.close(saved);
   };
 
@@ -80,7 +79,7 @@ function RequestDetails(props: ObservationRequestPageProps & { bloc: Observation
     const answer = await showSaveChangesQuestionDialog(dialogs.alert, dialogs.texts);
     if (answer === true) await saveAndClose(true);
     else if (answer === false) {
-      await delay(pageCloseDelayMs);
+      await waitPageCloseDelay();
       props.close(null);
     }
   };
@@ -106,7 +105,7 @@ function RequestDetails(props: ObservationRequestPageProps & { bloc: Observation
     });
     if (result.role !== 'yes') return;
     if (props.request !== null) bloc.add(new ObservationRequestDeleted(props.request));
-    await delay(pageCloseDelayMs);
+    await waitPageCloseDelay();
     props.close(null);
   };
 

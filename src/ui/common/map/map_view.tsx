@@ -169,8 +169,10 @@ export function MapView(props: MapViewProps) {
     mapRef.current = map;
     map.on('moveend', () => latest.current.onCameraIdle?.());
     map.on('move zoom', () => {
+      const onCameraMove = latest.current.onCameraMove;
+      if (onCameraMove === undefined) return;
       const centre = map.getCenter();
-      latest.current.onCameraMove?.(new CameraPosition(new LatLng(centre.lat, centre.lng), map.getZoom()));
+      onCameraMove(new CameraPosition(new LatLng(centre.lat, centre.lng), map.getZoom()));
     });
     map.on('click', (event: L.LeafletMouseEvent) => latest.current.onTap?.(new LatLng(event.latlng.lat, event.latlng.lng)));
     // A map laid out again (a sheet opened, the page resized) must measure itself anew.

@@ -2,7 +2,8 @@ import { FieldManagementFilterValues } from '../../../data_layer/models/filter/f
 import type { FieldsFilter } from '../../../data_layer/models/filter/fields_filter';
 import { GrowStageName } from '../../../data_layer/models/ui/crop_growth_stage_model';
 import type { S } from '../../../generated/l10n/l10n';
-import { accountFilterText, areaChipValues } from './filter_texts';
+import { accountLabel } from '../../common/account_label';
+import { areaChipValues } from './filter_texts';
 
 export type ChipKind = 'account' | 'crop' | 'variety' | 'growthStage' | 'fieldManagement' | 'area' | 'country';
 
@@ -27,7 +28,7 @@ export function filterChips(filter: FieldsFilter, s: S, localeName?: string): Ch
   const chips: ChipModel[] = [];
   const add = (kind: ChipKind, label: string, values: string[], bounded = true) =>
     chips.push(bounded ? { kind, label, values, maxWidth: chipMaxWidth } : { kind, label, values });
-  if (available.accounts.length > 0) add('account', s.add_field_account, filter.accounts.map(accountFilterText));
+  if (available.accounts.length > 0) add('account', s.add_field_account, filter.accounts.map(accountLabel));
   add('crop', s.crop, names(filter.crops));
   if (available.varieties.length > 0) add('variety', s.variety, names(filter.varieties));
   if (available.growStages.size > 0) add('growthStage', s.growth_stage, filter.growStages.map((stage) => GrowStageName.getName(stage, s) ?? ''));

@@ -5,7 +5,7 @@ import type { CountryRef, CropRef, CropVarietyRef } from '../../../data_layer/mo
 import type { CropGrowthStageModel } from '../../../data_layer/models/ui/crop_growth_stage_model';
 import { FilterType } from '../../../extras/utils/filter_type';
 import type { S } from '../../../generated/l10n/l10n';
-import { accountFilterText } from './filter_texts';
+import { accountLabel } from '../../common/account_label';
 
 /** A variety offered by the field list, told the crop of the fields it was found on. */
 export type OfferedVariety = CropVarietyRef & { readonly cropId?: number | null };
@@ -30,7 +30,7 @@ export const accountsKind: TickListKind<AccountModel, string | null> = {
   title: (s) => s.filter_by_account,
   hint: (s) => s.search_account,
   idOf: (account) => account.id,
-  textOf: (account) => accountFilterText(account),
+  textOf: (account) => accountLabel(account),
   iconOf: () => null,
   sentAs: (value) => value,
 };

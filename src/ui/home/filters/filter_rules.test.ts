@@ -8,7 +8,8 @@ import { locale } from '../../../generated/l10n/locale';
 import { checkAreaBounds } from './area_filter_rules';
 import { filterChips } from './filter_chips';
 import { accountsKind, fieldManagementKind, growStagesKind } from './filter_dialog_kinds';
-import { accountFilterText, areaChipValues } from './filter_texts';
+import { accountLabel } from '../../common/account_label';
+import { areaChipValues } from './filter_texts';
 import { flipped, itemsOf, noneTicked, shownItems, tickedValues } from './list_dialog_rules';
 
 let s: S;
@@ -81,7 +82,7 @@ describe('the tick lists', () => {
   const bare = new AccountModel('u3', 'Nobody');
 
   it('write an account with its e-mail, else its phone, else its name alone', () => {
-    expect([demo, adviser, bare].map(accountFilterText)).toEqual(['Demo Farmer (demo@ploverly.test)', 'Agro Adviser (+33 1)', 'Nobody']);
+    expect([demo, adviser, bare].map(accountLabel)).toEqual(['Demo Farmer (demo@ploverly.test)', 'Agro Adviser (+33 1)', 'Nobody']);
   });
 
   it('tick from the filter, search case-blind in the shown text, and keep hidden ticks when sending', () => {

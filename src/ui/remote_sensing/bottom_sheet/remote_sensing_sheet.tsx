@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { BottomSheetContainer } from '../../common/bottom_sheet_container';
 import { PersistentBottomSheet } from '../../fields_map/persistent_bottom_sheet';
-import { RemoteSensingBottomSheetType } from '../remote_sensing_page_rules';
+import type { RemoteSensingBottomSheetType } from '../remote_sensing_page_rules';
 
 /** The page's one persistent sheet over the map's foot; dragging it down closes it. */
 export function RemoteSensingSheet(props: {
@@ -21,4 +21,3 @@ export function RemoteSensingSheet(props: {
   );
 }
 
-export { RemoteSensingBottomSheetType };

@@ -1,14 +1,13 @@
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import type { MapCamera } from '../../common/map/map_objects';
 import { cubicBezier } from '../time_line/ease_curve';
+import { MAP_MAX_ZOOM, MAP_MIN_ZOOM } from '../map/remote_sensing_map_rules';
 
 export const CAMERA_ANIMATION_MS = 500;
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 18;
 
 /** The zoom after a step, kept within the map's range. */
 export function steppedZoom(current: number, zoomDif: number): number {
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, current + zoomDif));
+  return Math.min(MAP_MAX_ZOOM, Math.max(MAP_MIN_ZOOM, current + zoomDif));
 }
 
 /** Quick at first, slow to settle. */

@@ -29,7 +29,7 @@ export function RemoteSensingOverlayTypeSwitcher(props: { overlayType: BaseType;
   return (
     <div data-testid="rs-overlay-switcher" role="group" style={{ display: 'flex', gap: 4, padding: 10 }}>
       {BUTTONS.map((button) => {
-        const current = button.currentFor.includes(props.overlayType);
+        const current = isCurrentOverlayButton(button.type, props.overlayType);
         return (
           <MapIconButton
             key={button.type}
