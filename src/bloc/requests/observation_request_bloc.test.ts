@@ -36,6 +36,7 @@ function services(changes: Partial<ObservationRequestEditorServices> = {}): Obse
     mobileIdGenerator: { generate: () => 'new-request' },
     syncFieldsExecutor: { syncUiField: (synced, text) => void syncs.push(`${synced.mobileId}: ${text}`) },
     sharedHelper: { getString: (key) => (key === 'userId' ? userId : undefined) },
+    database: f.db,
     now: () => NOW,
     ...changes,
   };
@@ -184,15 +185,21 @@ describe('the request editor', () => {
     if (c.link !== null) expect(await f.observations.getObservation(c.link)).toMatchObject({ observationRequestMobileId: null, state: edited });
   });
 
-  it('reports a failed removal of a never-sent request as the bloc error and hands nothing over', async () => {
-    const request = stored({ state: inserted });
-    const failing = { ...f.requests, deleteObservationRequest: async () => Promise.reject(new Error('disk full')) } as unknown as ObservationRequestEditorServices['observationRequestsRepository'];
+  it.each([
+    { name: 'removal of a never-sent request', state: inserted, link: 'r1', failing: 'deleteObservationRequest' as const, event: (r: ObservationRequestModel) => new ObservationRequestDeleted(r) },
+    { name: 'save of a sent request', state: actual, link: null, failing: 'updateObservationRequest' as const, event: (r: ObservationRequestModel) => new ObservationRequestSaved({ ...formOf(r), title: 'Corner' }) },
+  ])('reports a failed $name as the bloc error, hands nothing over and leaves the answering observation as it was', async (c) => {
+    const request = stored({ state: c.state, observationMobileId: 'o1' });
+    await f.requests.insertObservationRequest(request);
+    await storeObservation('o1', actual, c.link);
+    const failing = { ...f.requests, [c.failing]: async () => Promise.reject(new Error('disk full')) } as unknown as ObservationRequestEditorServices['observationRequestsRepository'];
     const bloc = openBloc(request, { observationRequestsRepository: failing });
     const errors: unknown[] = [];
     (bloc as unknown as { onError: (error: unknown) => void }).onError = (error) => errors.push(error);
-    bloc.add(new ObservationRequestDeleted(request));
+    bloc.add(c.event(request));
     await bloc.close();
-    expect([errors.map(String), syncs]).toEqual([['Error: disk full'], []]);
+    const observation = await f.observations.getObservation('o1');
+    expect([errors.map(String), syncs, observation?.observationRequestMobileId, observation?.state]).toEqual([['Error: disk full'], [], c.link, actual]);
   });
 
   it('asks only about requests that name another user', async () => {

@@ -84,11 +84,14 @@ export class ObservationRequestBloc extends BaseFieldBloc<ObservationRequestsEve
     saved.fieldMobileId ??= this.openField('to save a request').mobileId;
     this.workingRequest = saved;
     const mobileId = required(saved.mobileId, 'The request to save has no mobile id');
-    if (saved.observationMobileId !== null) {
-      await this.services.observationsRepository.setObservationRequestMobileId(saved.observationMobileId, mobileId);
-    }
-    if (this.request === null) await this.services.observationRequestsRepository.insertObservationRequest(saved);
-    else await this.services.observationRequestsRepository.updateObservationRequest(saved);
+    // One transaction: a failure leaves no observation linked to a request that was never stored.
+    await this.services.database.transaction(async (tx) => {
+      if (saved.observationMobileId !== null) {
+        await this.services.observationsRepository.setObservationRequestMobileId(saved.observationMobileId, mobileId, { executor: tx });
+      }
+      if (this.request === null) await this.services.observationRequestsRepository.insertObservationRequest(saved, tx);
+      else await this.services.observationRequestsRepository.updateObservationRequest(saved, tx);
+    });
     this.handOverField(this.services.syncFieldsExecutor, this.syncNotificationTitle, `The request ${mobileId} is saved`);
   }
 

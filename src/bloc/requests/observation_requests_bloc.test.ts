@@ -37,6 +37,7 @@ const newBloc = (browser: FieldBrowserStub) =>
       observationsRepository: f.observations,
       syncFieldsExecutor: { syncUiField: (synced, title) => void syncs.push(`${synced.mobileId}: ${title}`) },
       sharedHelper: { getString: () => 'u-me' },
+      database: f.db,
       now: () => NOW,
     },
     browser,

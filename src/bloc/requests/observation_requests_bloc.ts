@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import type { TransactionRunner } from '../../data_layer/repository/base_child_repository';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import type { ObservationModel } from '../../data_layer/models/ui/observation_model';
 import type { ObservationRequestModel } from '../../data_layer/models/ui/observation_request_model';
@@ -24,6 +25,7 @@ export interface ObservationRequestsListServices {
   readonly observationsRepository: Pick<ObservationsRepository, 'getObservation' | 'setObservationRequestMobileId'>;
   readonly syncFieldsExecutor: FieldSyncHandOver;
   readonly sharedHelper: Pick<SharedHelper, 'getString'>;
+  readonly database: TransactionRunner;
   readonly now?: () => DateTime;
 }
 

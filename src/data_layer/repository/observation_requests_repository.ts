@@ -35,16 +35,16 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
     return this.dao.watchItemsForParentMobileId(fieldMobileId).pipe(map((rows) => rows.map((row) => this.mapper.mapStorageToUiModel(row))));
   }
 
-  async insertObservationRequest(model: ObservationRequestModel): Promise<void> {
-    await this.dao.insertItem(this.mapper.mapUiToStorageModel(model));
+  async insertObservationRequest(model: ObservationRequestModel, executor?: SqlExecutor): Promise<void> {
+    await this.dao.insertItem(this.mapper.mapUiToStorageModel(model), executor);
   }
 
   async updateObservationRequest(model: ObservationRequestModel, executor?: SqlExecutor): Promise<void> {
     await this.dao.updateItem(this.mapper.mapUiToStorageModel(model), executor);
   }
 
-  async deleteObservationRequest(model: ObservationRequestModel): Promise<void> {
-    await this.dao.deleteItem(this.mapper.mapUiToStorageModel(model));
+  async deleteObservationRequest(model: ObservationRequestModel, executor?: SqlExecutor): Promise<void> {
+    await this.dao.deleteItem(this.mapper.mapUiToStorageModel(model), executor);
   }
 
   /** Sets or clears the observation that answers a request; with `changeState` an actual one becomes edited. */

@@ -70,13 +70,17 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
   }
 
   /** Sets or clears the request an observation answers; with `changeState` an actual one becomes edited. */
-  async setObservationRequestMobileId(mobileId: string, requestMobileId: string | null, options: { changeState?: boolean } = {}): Promise<void> {
-    const row = await this.dao.getItemByMobileId(mobileId);
+  async setObservationRequestMobileId(
+    mobileId: string,
+    requestMobileId: string | null,
+    options: { changeState?: boolean; executor?: SqlExecutor } = {},
+  ): Promise<void> {
+    const row = await this.dao.getItemByMobileId(mobileId, options.executor);
     if (row === null) return;
     const model = this.mapper.mapStorageToUiModel(row, []);
     model.observationRequestMobileId = requestMobileId;
     if ((options.changeState ?? true) && model.state === ModelState.actual) model.state = ModelState.edited;
-    await this.updateObservation(model);
+    await this.updateObservation(model, options.executor);
   }
 
   /** Clears, without a change of state, the link of each changed observation whose request is gone. */

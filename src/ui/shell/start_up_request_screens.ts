@@ -1,3 +1,4 @@
+import { AppDatabase } from '../../data_layer/database/app_database';
 import { MobileIdGenerator } from '../../data_layer/models/core/mobile_id_generator';
 import { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import { ObservationRequestsRepository } from '../../data_layer/repository/observation_requests_repository';
@@ -13,9 +14,10 @@ export function requestScreenServices(container: Container, observations: Observ
   const observationRequestsRepository = container.get(ObservationRequestsRepository);
   const syncFieldsExecutor = container.get(SyncFieldsExecutor);
   const sharedHelper = container.get(SharedHelper);
+  const database = container.get(AppDatabase);
   return {
-    editor: { observationsRepository, observationRequestsRepository, mobileIdGenerator: container.get(MobileIdGenerator), syncFieldsExecutor, sharedHelper },
-    list: { observationsRepository, observationRequestsRepository, syncFieldsExecutor, sharedHelper },
+    editor: { observationsRepository, observationRequestsRepository, mobileIdGenerator: container.get(MobileIdGenerator), syncFieldsExecutor, sharedHelper, database },
+    list: { observationsRepository, observationRequestsRepository, syncFieldsExecutor, sharedHelper, database },
     observations,
   };
 }
