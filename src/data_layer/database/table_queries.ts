@@ -210,11 +210,15 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
 
   /** All rows or none; joins the transaction of `executor` when it is one. */
   async insertAll(rows: readonly R[], mode: 'insert' | 'replace', executor?: SqlExecutor): Promise<void> {
-    const statements = rows.map((row) => this.insertStatement(row, mode));
+    await this.runBatch(rows.map((row) => this.insertStatement(row, mode)), [this.name], executor);
+  }
+
+  /** Runs the statements, of any tables, all or none in one batch, then tells `tables` changed. */
+  async runBatch(statements: readonly SqlStatement[], tables: readonly string[], executor?: SqlExecutor): Promise<void> {
     if (statements.length === 0) return;
     const ex = await this.db.executorFor(executor);
     await ex.batch(statements);
-    ex.notifyTablesChanged([this.name]);
+    ex.notifyTablesChanged(tables);
   }
 
   /** Writes every member but the key, nulls included, into the row with the same key. */
