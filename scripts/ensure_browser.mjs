@@ -1,5 +1,6 @@
 // The browser tests need Chromium and the Noto fonts (Arabic, Devanagari and CJK screens), and the stand-in
-// server's HTTPS mode needs openssl for its throwaway certificate. On Debian, as root, they are installed here; anywhere else the one command to run is printed instead.
+// server's HTTPS mode needs openssl for its throwaway certificate. On Debian, as root, they are installed here;
+// anywhere else the one command to run is printed instead.
 import { execFileSync, spawnSync } from 'node:child_process';
 
 const packages = ['fonts-noto-core', 'fonts-noto-cjk'];
@@ -26,7 +27,7 @@ if (missing.length > 0) {
     console.error(`The tests need ${missing.join(', ')}: run "sudo sh -c '${command}'" (or set CHROMIUM_PATH).`);
     process.exit(1);
   }
-  console.log(`Installing ${missing.join(', ')} for the browser tests (apt-get, about a minute) ...`);
+  console.log(`Installing ${missing.join(', ')} for the tests (apt-get, about a minute) ...`);
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   execFileSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: ['ignore', 'ignore', 'inherit'], env });

@@ -84,11 +84,8 @@ export class BaseDataDao<C extends BaseDataTableColumns, R extends DataRow<C>> {
    * trip to the database, which other writers do not wait behind as they would behind a
    * transaction that goes back and forth. Tells `tables` changed.
    */
-  async writeInOneTrip(statements: readonly SqlStatement[], tables: readonly string[]): Promise<void> {
-    if (statements.length === 0) return;
-    const ex = await this.db.executorFor();
-    await ex.batch(statements);
-    ex.notifyTablesChanged(tables);
+  writeInOneTrip(statements: readonly SqlStatement[], tables: readonly string[]): Promise<void> {
+    return this.queries.runBatch(statements, tables);
   }
 
   deleteItemsByFieldMobileId(fieldMobileId: string, executor?: SqlExecutor): Promise<number> {

@@ -5,6 +5,7 @@ import type { DatabaseContext } from './database_context';
 import type { SqlExecutor, SqlStatement, SqlValue } from './executor/sql_executor';
 import type { Column, ColumnSpecs } from './table/column';
 import type { ColumnRecord, TableColumns, TableInfo } from './table/table_info';
+import type { FixedCondition } from './fixed_condition';
 import { InvalidDataError, IntegrityReport, REQUIRED_MISSING, type IntegrityFailure } from './table/invalid_data_error';
 import type { DataRow } from './table/data_row';
 
@@ -21,64 +22,6 @@ export function renderCondition<C extends ColumnSpecs>(table: TableInfo<C, unkno
   if (expression === undefined) return { sql: '1', params: [] };
   const query = dialect.sqlToQuery(expression);
   return { sql: query.sql, params: query.params as SqlValue[] };
-}
-
-/** One term of a fixed-shape condition: a column equal to one value, in a list of fixed length, or in a list of any length. */
-export type FixedTerm<C extends ColumnSpecs> =
-  | { readonly member: keyof C & string; readonly op: 'equals' }
-  | { readonly member: keyof C & string; readonly op: 'in'; readonly count: number }
-  /** Bound as one JSON text, so that the statement's text stays the same whatever the length. */
-  | { readonly member: keyof C & string; readonly op: 'inList' };
-
-/**
- * A condition whose shape never changes, rendered to SQL once: its terms ANDed, each use binding
- * only its values (in their stored forms), so the executor reuses one prepared statement.
- */
-export class FixedCondition<C extends ColumnSpecs> {
-  readonly sql: string;
-  private readonly columns: readonly Column[];
-
-  constructor(
-    private readonly table: TableInfo<C, unknown>,
-    private readonly terms: readonly FixedTerm<C>[],
-  ) {
-    this.columns = terms.map((t) => table.column[t.member]);
-    this.sql = terms
-      .map((term, i) => {
-        const name = this.columns[i]!.quotedName;
-        switch (term.op) {
-          case 'equals':
-            return `${name} = ?`;
-          case 'in':
-            return `${name} IN (${Array.from({ length: term.count }, () => '?').join(', ')})`;
-          case 'inList':
-            return `${name} IN (SELECT value FROM json_each(?))`;
-        }
-      })
-      .join(' AND ');
-  }
-
-  /** One value per term: the value itself for `equals`, a list for the others. */
-  bind(values: readonly unknown[]): SqlValue[] {
-    if (values.length !== this.terms.length) throw new Error(`The condition takes ${this.terms.length} values, got ${values.length}`);
-    const params: SqlValue[] = [];
-    this.terms.forEach((term, i) => {
-      const column = this.columns[i]!;
-      const value = values[i];
-      if (term.op === 'equals') {
-        params.push(this.table.storedValue(column, value));
-        return;
-      }
-      const list = value as readonly unknown[];
-      if (term.op === 'in') {
-        if (list.length !== term.count) throw new Error(`${column.member} takes ${term.count} values, got ${list.length}`);
-        for (const item of list) params.push(this.table.storedValue(column, item));
-      } else {
-        params.push(JSON.stringify(list.map((item) => this.table.storedValue(column, item))));
-      }
-    });
-    return params;
-  }
 }
 
 export const SINGLE_ROW_ERROR = 'Expected exactly one result, but found more than one!';
@@ -210,11 +153,15 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
 
   /** All rows or none; joins the transaction of `executor` when it is one. */
   async insertAll(rows: readonly R[], mode: 'insert' | 'replace', executor?: SqlExecutor): Promise<void> {
-    const statements = rows.map((row) => this.insertStatement(row, mode));
+    await this.runBatch(rows.map((row) => this.insertStatement(row, mode)), [this.name], executor);
+  }
+
+  /** Runs the statements, of any tables, all or none in one batch, then tells `tables` changed. */
+  async runBatch(statements: readonly SqlStatement[], tables: readonly string[], executor?: SqlExecutor): Promise<void> {
     if (statements.length === 0) return;
     const ex = await this.db.executorFor(executor);
     await ex.batch(statements);
-    ex.notifyTablesChanged([this.name]);
+    ex.notifyTablesChanged(tables);
   }
 
   /** Writes every member but the key, nulls included, into the row with the same key. */

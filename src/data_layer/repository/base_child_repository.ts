@@ -9,13 +9,13 @@ import { ModelState } from '../models/core/model_state';
 import { SyncResult } from './sync_result';
 import { childKeyText, newSeason, planChildMerge, sameSeason, type ChildMergeRules, type SeasonChangeRules } from './child_merge_rules';
 
-/** The one thing a child repository needs of the database beside its table's access object. */
 /** How a merge of a parent's records runs: `executor`, a transaction's, makes it part of that transaction. */
 export interface ChildMergeOptions {
   readonly isSeasonChanged?: boolean;
   readonly executor?: SqlExecutor;
 }
 
+/** The one thing a child repository needs of the database beside its table's access object. */
 export interface TransactionRunner {
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
 }

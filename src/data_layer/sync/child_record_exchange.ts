@@ -97,7 +97,6 @@ export class ChildRecordExchange {
   }
 }
 
-
 /**
  * Every value in order once all have settled, or the first failure in list order: the
  * transaction is undone only after the last of its statements has been sent.

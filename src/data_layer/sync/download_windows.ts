@@ -47,15 +47,15 @@ export function distributionRequest(field: DistributionField, start: DateTime | 
   return { date: formatDistributionDate(from), logResponse: longWindow };
 }
 
-/**
- * Historical weather goes from 15 days before planting or from the day after the newest stored
- * day, whichever is later; none without either.
- */
 /** Whether a download from `start` to today has a day to ask for: a history stored up to today has none. */
 export function startsByToday(start: DateTime, now: DateTime): boolean {
   return formatWeatherDate(start) <= formatWeatherDate(now);
 }
 
+/**
+ * Historical weather goes from 15 days before planting or from the day after the newest stored
+ * day, whichever is later; none without either.
+ */
 export function historicalWeatherStart(plantingDate: DateTime | null, lastStoredDate: DateTime | null): DateTime | null {
   const planting = plantingDate === null ? null : plantingDate.subtract(days(DAYS_BEFORE_PLANTING));
   const stored = dayAfter(lastStoredDate);

@@ -1,4 +1,4 @@
-import { Geolocation } from '@capacitor/geolocation';
+import { Geolocation, type Position, type PositionOptions } from '@capacitor/geolocation';
 import type { DevicePosition, LocationService } from './location_service';
 import type { PositionReadings } from './position_readings';
 import type { DevicePoint, PositionUpdates } from './position_updates';
@@ -25,38 +25,39 @@ export class CapacitorLocationService implements LocationService, PositionUpdate
     }
   }
 
-  async watchPosition(onPosition: (position: DevicePoint) => void): Promise<() => void> {
-    const id = await Geolocation.watchPosition({ enableHighAccuracy: false }, (position, error) => {
-      if (position !== null && error === undefined) onPosition({ latitude: position.coords.latitude, longitude: position.coords.longitude });
-    });
-    return () => void Geolocation.clearWatch({ id });
+  watchPosition(onPosition: (position: DevicePoint) => void): Promise<() => void> {
+    return watch({ enableHighAccuracy: false }, onPosition);
   }
 
   async currentPosition(timeoutMs: number): Promise<DevicePoint> {
-    const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 });
-    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    return pointOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }));
   }
 
   /** A cached reading of any age; asking with no time to measure gives none when nothing is cached. */
   async lastKnownPosition(): Promise<DevicePoint | null> {
     try {
-      const position = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 0, maximumAge: Number.MAX_SAFE_INTEGER });
-      return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+      return pointOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 0, maximumAge: Number.MAX_SAFE_INTEGER }));
     } catch (error) {
       if (isTimeout(error)) return null;
       throw error;
     }
   }
 
-  async watchPositionEvery(intervalMs: number, onPosition: (position: DevicePoint) => void): Promise<() => void> {
-    const id = await Geolocation.watchPosition(
-      { enableHighAccuracy: true, interval: intervalMs, minimumUpdateInterval: intervalMs, maximumAge: 0 },
-      (position, error) => {
-        if (position !== null && error === undefined) onPosition({ latitude: position.coords.latitude, longitude: position.coords.longitude });
-      },
-    );
-    return () => void Geolocation.clearWatch({ id });
+  watchPositionEvery(intervalMs: number, onPosition: (position: DevicePoint) => void): Promise<() => void> {
+    return watch({ enableHighAccuracy: true, interval: intervalMs, minimumUpdateInterval: intervalMs, maximumAge: 0 }, onPosition);
   }
+}
+
+function pointOf(position: Position): DevicePoint {
+  return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+}
+
+/** Reports every reading the watch delivers (a failed one is passed over) until the returned stop is called. */
+async function watch(options: PositionOptions, onPosition: (position: DevicePoint) => void): Promise<() => void> {
+  const id = await Geolocation.watchPosition(options, (position, error) => {
+    if (position !== null && error === undefined) onPosition(pointOf(position));
+  });
+  return () => void Geolocation.clearWatch({ id });
 }
 
 /** The page's "no reading in time" (code 3), which for a cached reading means none is cached. */

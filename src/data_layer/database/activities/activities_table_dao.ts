@@ -2,7 +2,7 @@ import { visibleStates } from '../base_table_dao';
 import { BaseChildDao } from '../base_child_table_dao';
 import type { DatabaseContext } from '../database_context';
 import type { SqlExecutor } from '../executor/sql_executor';
-import { FixedCondition } from '../table_queries';
+import { FixedCondition } from '../fixed_condition';
 import { type ActivitiesColumns, type ActivityStorageModel, activitiesTable } from './activities_table';
 
 /** Storage order: the order the rows were written in, which decides the "last" of a type. */

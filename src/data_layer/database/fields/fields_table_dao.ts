@@ -7,7 +7,8 @@ import { MapToStringConverter } from '../converters/map_to_string_converter';
 import type { DatabaseContext } from '../database_context';
 import type { SqlExecutor, SqlValue } from '../executor/sql_executor';
 import { fromStored } from '../table/stored_forms';
-import { FixedCondition, renderCondition, single, type Condition } from '../table_queries';
+import { FixedCondition } from '../fixed_condition';
+import { renderCondition, single, type Condition } from '../table_queries';
 import { type Field, type FieldsColumns, type FieldsCompanion, fieldsTable } from './fields_table';
 
 const geoJsonConverter = new MapToStringConverter();
