@@ -3,6 +3,7 @@ import { fieldsTable } from '../src/data_layer/database/fields/fields_table';
 import { openTestDatabase } from '../src/data_layer/database/test_support';
 import { NodeSqliteEngine } from '../src/data_layer/database/worker/node_sqlite_engine';
 import { ModelState } from '../src/data_layer/models/core/model_state';
+import type { FieldServerModel } from '../src/data_layer/models/server/field_server_model';
 import { fieldMapperOn, fieldsRepositoryOn, serverField } from '../src/data_layer/repository/testing/field_fixture';
 import type { Benchmark } from './harness';
 
@@ -30,21 +31,23 @@ async function median<D>(prepare: () => Promise<D>, measured: (db: D) => Promise
 const benchmark: Benchmark = {
   name: 'field list merge',
   async run() {
-    const stored = async (): Promise<AppDatabase> => {
+    // The server's list is made before the clock starts, as the reference's rows are: on a phone
+    // it comes from parsing the answer, which is not the merge's work.
+    const stored = async (): Promise<{ db: AppDatabase; list: FieldServerModel[] }> => {
       const { db } = await openTestDatabase();
       const mapper = fieldMapperOn(db);
       await db.fieldsDao.insertItems(Array.from({ length: FIELDS }, (_, i) => mapper.toDbModel(serverField(i + 1)).copyWith({ state: ModelState.actual })));
-      return db;
+      return { db, list: serverList() };
     };
     const subjectMs = await median(
       stored,
-      async (db) => {
+      async ({ db, list }) => {
         const repository = fieldsRepositoryOn(db);
         await repository.listening;
-        await repository.mergeFields(serverList());
+        await repository.mergeFields(list);
         repository.close();
       },
-      (db) => db.executor.close(),
+      ({ db }) => db.executor.close(),
     );
 
     // The same rows' stored values, bound to one prepared statement in one transaction.
