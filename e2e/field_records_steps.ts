@@ -5,17 +5,23 @@ import { DevServer } from '../devserver/server';
 let server: DevServer | null = null;
 let base = '';
 
+let runBase: string | undefined;
+
 /**
  * Every case gets a stand-in server of its own: the records it answers, deletes and adds reach the
- * server's demo data, which the other cases must find as it was.
+ * server's demo data, which the other cases must find as it was. While the case runs, the run's
+ * address (`base()`) names it too, so shared steps reach it.
  */
 export function withOwnServer(): void {
   test.beforeEach(async () => {
     const root = resolve(import.meta.dirname, '..');
     server = new DevServer({ port: 0, distDir: resolve(root, 'dist'), harnessDir: resolve(root, 'dist-harness') });
     base = await server.start();
+    runBase = process.env.PLOVERLY_BASE_URL;
+    process.env.PLOVERLY_BASE_URL = base;
   });
   test.afterEach(async () => {
+    process.env.PLOVERLY_BASE_URL = runBase;
     await server?.close();
     server = null;
   });

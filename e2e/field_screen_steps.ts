@@ -1,8 +1,7 @@
 import { expect, type Page } from '@playwright/test';
-import { demoAccount } from '../devserver/demo_data';
 import { storePreferenceAsBefore } from './earlier_preferences';
 import { addHarvestedField } from './harvested_field';
-import { base, expectHome, signIn } from './sign_in_steps';
+import { base, signInToDemo } from './sign_in_steps';
 
 /** The demo account's fields: a crop field, a fallow one and a past season, and the harvested crop field the tests add. */
 export const demo = {
@@ -27,17 +26,7 @@ export async function signInAndSync(page: Page, lang: 'en' | 'ar' = 'en'): Promi
   );
   const finished = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Sync finished'), timeout: 45_000 });
   await page.goto(`${base()}/`);
-  if (lang === 'en') {
-    await signIn(page, demoAccount.username, demoAccount.password, true);
-    await expectHome(page, 10_000);
-  } else {
-    const form = page.getByTestId('login-form');
-    await form.locator('[data-testid="username"] input').fill(demoAccount.username);
-    await form.locator('[data-testid="password"] input').fill(demoAccount.password);
-    await form.locator('[data-testid="password"] input').press('Enter');
-    await expect(page.getByTestId('home')).toBeVisible({ timeout: 10_000 });
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  }
+  await signInToDemo(page, lang, 10_000);
   await Promise.all([...downloads, finished]);
   await page.route(/\/api\/mobile\/v2\//, (route) => {
     const request = route.request();

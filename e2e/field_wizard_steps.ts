@@ -1,8 +1,8 @@
 import { expect, type Page } from '@playwright/test';
-import { demoAccount, type Json } from '../devserver/demo_data';
+import type { Json } from '../devserver/demo_data';
 import { storePreferenceAsBefore } from './earlier_preferences';
 import { ownBase, ownServer } from './field_records_steps';
-import { expectHome, signIn } from './sign_in_steps';
+import { signInToDemo } from './sign_in_steps';
 
 /** The field the case's own server holds with this mobile identifier, if any. */
 export function serverField(mobileId: string): Json | undefined {
@@ -14,17 +14,7 @@ export async function signInToApp(page: Page, lang: 'en' | 'ar'): Promise<void> 
   if (lang === 'ar') await storePreferenceAsBefore(page, 'language', 'Arabic');
   const finished = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Sync finished'), timeout: 60_000 });
   await page.goto(`${ownBase()}/`);
-  if (lang === 'en') {
-    await signIn(page, demoAccount.username, demoAccount.password, true);
-    await expectHome(page, 15_000);
-  } else {
-    const form = page.getByTestId('login-form');
-    await form.locator('[data-testid="username"] input').fill(demoAccount.username);
-    await form.locator('[data-testid="password"] input').fill(demoAccount.password);
-    await form.locator('[data-testid="password"] input').press('Enter');
-    await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  }
+  await signInToDemo(page, lang, 15_000);
   await finished;
 }
 

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { DevServer } from '../devserver/server';
 import { expectNoSeriousA11yFindings } from './accessibility';
+import { withOwnServer } from './field_records_steps';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { base } from './sign_in_steps';
 
@@ -20,21 +19,8 @@ const emptyField = '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b02';
 
 mkdirSync('.tmp/screens', { recursive: true });
 
-// Every case gets a stand-in server of its own: the requests it saves and deletes reach the
-// server's demo data, which the other cases of the run must find as it was.
-let ownServer: DevServer | null = null;
-let runServer: string | undefined;
-test.beforeEach(async () => {
-  const root = resolve(import.meta.dirname, '..');
-  ownServer = new DevServer({ port: 0, distDir: resolve(root, 'dist'), harnessDir: resolve(root, 'dist-harness') });
-  runServer = process.env.PLOVERLY_BASE_URL;
-  process.env.PLOVERLY_BASE_URL = await ownServer.start();
-});
-test.afterEach(async () => {
-  process.env.PLOVERLY_BASE_URL = runServer;
-  await ownServer?.close();
-  ownServer = null;
-});
+// The requests a case saves and deletes reach its server's demo data, which later cases must find as it was.
+withOwnServer();
 const shot = (page: Page, name: string, lang: string) => page.screenshot({ path: `.tmp/screens/${name}_${lang}.png` });
 const savedResults = (page: Page) => page.evaluate(() => (window as unknown as Harness).harness.savedResults());
 const stored = (page: Page) => page.evaluate(() => (window as unknown as Harness).harness.requests());

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { demoAccount } from '../devserver/demo_data';
 
 /** The development server the global setup started for this run. */
 export const base = (): string => process.env.PLOVERLY_BASE_URL!;
@@ -20,6 +21,24 @@ export async function signIn(page: Page, username: string, password: string, rem
   await form.locator('[data-testid="password"] input').fill(password);
   if (remember) await form.getByRole('checkbox', { name: 'Remember me' }).click();
   await form.getByRole('button', { name: 'LOG IN' }).click();
+}
+
+/**
+ * Signs in to the demo account (remembered in English) on the form already on the page and waits for the
+ * home. In Arabic the form is filled as a user would and sent by Enter, and the page must read right to left.
+ */
+export async function signInToDemo(page: Page, lang: 'en' | 'ar', timeout: number): Promise<void> {
+  if (lang === 'en') {
+    await signIn(page, demoAccount.username, demoAccount.password, true);
+    await expectHome(page, timeout);
+    return;
+  }
+  const form = page.getByTestId('login-form');
+  await form.locator('[data-testid="username"] input').fill(demoAccount.username);
+  await form.locator('[data-testid="password"] input').fill(demoAccount.password);
+  await form.locator('[data-testid="password"] input').press('Enter');
+  await expect(page.getByTestId('home')).toBeVisible({ timeout });
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 }
 
 /** Picks Arabic in the settings, which turns the app right to left, and opens the app again. */
