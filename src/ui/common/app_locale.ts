@@ -4,3 +4,8 @@ import { getDefaultLocale } from '../../generated/intl/intl_state';
 export function appLocaleName(): string {
   return getDefaultLocale() ?? 'en';
 }
+
+/** The language part of that locale ("en" of "en_US"), as map tiles name their labels' language. */
+export function appLanguageCode(): string {
+  return appLocaleName().split('_')[0]!;
+}

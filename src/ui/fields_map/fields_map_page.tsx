@@ -4,7 +4,7 @@ import { CameraPosition } from '../../data_layer/models/geo/camera_position';
 import { LatLng } from '../../data_layer/models/geo/lat_lng';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { useS } from '../../generated/l10n/s_context';
-import { appLocaleName } from '../common/app_locale';
+import { appLanguageCode } from '../common/app_locale';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import type { PositionUpdates } from '../../platform/location/position_updates';
 import { BottomSheetContainer } from '../common/bottom_sheet_container';
@@ -54,7 +54,7 @@ function sameFields(a: readonly FieldUIModel[], b: readonly FieldUIModel[]): boo
 export function FieldsMapPage({ fields, openField, services, itemWidgets }: FieldsMapPageProps) {
   const s = useS();
   // Read on every render: a language chosen while the map is open brings new texts and so a new render.
-  const language = appLocaleName().split('_')[0]!;
+  const language = appLanguageCode();
   const tilesOf = services.baseTiles;
   const baseTiles = useMemo(() => tilesOf?.(language) ?? null, [tilesOf, language]);
   const [sheetField, setSheetField] = useState<FieldUIModel | null>(null);

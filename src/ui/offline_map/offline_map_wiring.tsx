@@ -6,7 +6,7 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import type { OfflineMapManager } from '../../data_layer/offline_map/offline_map_manager';
 import type { OwnFirebaseAnalyticsObserver } from '../../extras/analytics/own_firebase_analytics_observer';
 import type { PositionUpdates } from '../../platform/location/position_updates';
-import { appLocaleName } from '../common/app_locale';
+import { appLanguageCode } from '../common/app_locale';
 import { canvasClusterBitmap } from '../common/fields_cluster/cluster_bitmap';
 import type { BaseTiles } from '../common/map/map_objects';
 import { OfflineMapPage } from './offline_map_page';
@@ -43,7 +43,7 @@ function RoutedOfflineMapPage({ services, opener }: { services: OfflineMapServic
   const [entries] = useState(() => opener.entries);
   const [widgetServices] = useState(() => ({
     location: services.location,
-    baseTiles: services.baseTiles?.(appLocaleName().split('_')[0]!) ?? null,
+    baseTiles: services.baseTiles?.(appLanguageCode()) ?? null,
     bitmaps: canvasClusterBitmap,
   }));
   return (

@@ -19,7 +19,7 @@ import { remoteSensingMarker, toMapMarker } from './remote_sensing_marker';
 import { FIT_MAX_ZOOM, floatingButtonPadding, MAP_BOUNDS_PADDING, MAP_MAX_ZOOM, MAP_MIN_ZOOM, recordMarkers, remoteSensingPolygons, TAP_PIN_ASSET } from './remote_sensing_map_rules';
 import { RemoteSensingSpeedDial } from './remote_sensing_speed_dial';
 import { assetUrl } from '../../../assets/asset_url';
-import { appLocaleName } from '../../common/app_locale';
+import { appLanguageCode } from '../../common/app_locale';
 
 /** The map's tiles: the online service and the offline cache. */
 export interface RemoteSensingMapTiles {
@@ -63,7 +63,7 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
   const onMarkerTap = props.onMarkerTap;
 
   // Read on every render: a language chosen while the map is open brings new texts and so a new render.
-  const language = appLocaleName().split('_')[0]!;
+  const language = appLanguageCode();
   const tilesOf = props.tiles.baseTiles;
   const baseTiles = useMemo(() => tilesOf?.(language) ?? null, [tilesOf, language]);
   const polygons = useMemo(() => remoteSensingPolygons(data, field, selectedDate), [data, field, selectedDate]);
