@@ -10,6 +10,7 @@ import { NdviDataModel } from '../../data_layer/models/ui/remote_sensing/ndvi_da
 import { BandDataModel, PerformanceBandModel } from '../../data_layer/models/ui/remote_sensing/performance_band_model';
 import { WeatherModel, WeatherTemperature, WeatherWind } from '../../data_layer/models/ui/weather/weather_model';
 import { testField } from '../../data_layer/database/test_support';
+import { DateTimeUtils } from '../../extras/utils/date_time_utils';
 import { DateTime } from '../../lib/date_time/date_time';
 import { ChartFieldItem } from './chart_additional_params';
 import { calculateChartParams, ChartParams } from './chart_params';
@@ -53,6 +54,26 @@ describe('the index series of a field', () => {
     own.ndviData = [DateTime.local(2026, 3, 28), DateTime.local(2026, 3, 29), DateTime.local(2026, 3, 30)].map((d) => new NdviDataModel('m-own', d, 0.4));
     const [series] = generateLineData([own], params({ startDate: DateTime.local(2026, 3, 1) }));
     expect(series!.lineDataSets?.map((set) => xs(set._values))).toEqual([[27, 28, 29]]);
+  });
+
+  it('counts the days of two years of daily values as calendar days, splitting only at gaps over one day, also at the clock changes', () => {
+    const from = DateTime.local(2025, 1, 1);
+    // Left out: the day after each change (a gap of exactly two days there), and two days after the
+    // day before the autumn change (three days); 2025-03-31 and 2025-10-27 follow the changes.
+    const missing = new Set(['2025-03-31', '2025-10-25', '2025-10-26', '2026-03-30']);
+    const dates = Array.from({ length: 730 }, (_, i) => DateTime.local(2025, 1, 1 + i)).filter((d) => !missing.has(d.toIso8601String().slice(0, 10)));
+    const own = item([]);
+    own.ndviData = dates.map((d) => new NdviDataModel('m-own', d, 0.5));
+    const [series] = generateLineData([own], params({ startDate: from }));
+    const pieces = series!.lineDataSets!.map((set) => xs(set._values));
+    expect(pieces.flat()).toEqual(dates.map((d) => DateTimeUtils.calendarDaysBetween(from, d)));
+    expect(pieces.map((piece) => [piece[0], piece.at(-1)])).toEqual([
+      [0, 88],
+      [90, 296],
+      [299, 452],
+      [454, 729],
+    ]);
+    expect(series!.singlePointsDataSet).toBeNull();
   });
 
   it('gives no series without index values and no sets at all without a range', () => {

@@ -77,14 +77,15 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
   let openLength = 0;
   // NaN, not null, stands for "none" in the numbers of the loop, which then stay unboxed.
   let previousX = NaN;
-  // Each date's wall clock is read once, also when looking ahead.
-  const walls = clock.microsOfEach(records);
+  // Each date's wall clock is read once, when it is looked ahead to, in the same pass that makes
+  // the entries: a second pass over the records would fetch every one of them from memory again.
   let k = nextShown(records, 0);
+  let wall = k < records.length ? clock.micros(records[k]!.date!) : NaN;
   while (k < records.length) {
     const record = records[k]!;
     const value = record.value!;
     const next = nextShown(records, k + 1);
-    const wall = walls[k]!;
+    const nextWall = next < records.length ? clock.micros(records[next]!.date!) : NaN;
     const x = daysApart(origin, wall);
     const dayActivities = byDay.get(x);
     if (dayActivities !== undefined) {
@@ -98,7 +99,7 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
       openLength = 0;
       openExtrema.reset();
     }
-    if (opensPiece && (next === records.length || daysApart(wall, walls[next]!) !== 1)) {
+    if (opensPiece && (next === records.length || daysApart(wall, nextWall) !== 1)) {
       singles.push(point);
       singleExtrema.add(x, value);
     } else {
@@ -111,6 +112,7 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
       rawExtrema.add(x, record.rawValue);
     }
     k = next;
+    wall = nextWall;
   }
   if (openLength > 0) segments.push(new LineDataSet(open.slice(0, openLength), name, openExtrema));
   return new NdviDataSets(
