@@ -67,6 +67,13 @@ describe('DateTimeUtils', () => {
     expect(dates.map((d) => reader.micros(d))).toEqual(dates.map((d) => DateTimeUtils.wallClockMicros(d)));
   });
 
+  it('a WallClockReader reads hourly dates through the weeks of both clock changes, week after week, as wallClockMicros does', () => {
+    const hourly = (from: DateTime) => Array.from({ length: 5 * 7 * 24 }, (_, i) => DateTime.fromMicrosecondsSinceEpoch(from.microsecondsSinceEpoch + i * 3_600_000_000));
+    const dates = [...hourly(DateTime.utc(2024, 3, 10)), ...hourly(DateTime.utc(2024, 10, 6)), ...hourly(DateTime.utc(2025, 3, 9))];
+    const reader = new WallClockReader();
+    expect(dates.map((d) => reader.micros(d))).toEqual(dates.map((d) => DateTimeUtils.wallClockMicros(d)));
+  });
+
   it('a WallClockReader reads a series of dates at once, as wallClockMicros does, and NaN for a value without one', () => {
     const dates = [
       ...Array.from({ length: 400 }, (_, i) => DateTime.local(2024, 1, 1 + i, i % 24)),

@@ -64,6 +64,13 @@ export class WallClockReader {
     // Weeks from the epoch fit 32 bits.
     const week = Math.floor(t / WEEK_MICROS) | 0;
     if (week === this.changingWeek) return offsetMicros(t);
+    // Mostly the dates have just left the run read last for the week after it, whose start has
+    // that run's offset: only the week's end needs reading, and the run grows by the week.
+    const last = this.current;
+    if (week === last.untilWeek && last !== NO_RUN && Math.abs(week) < EXACT_WEEKS && offsetMicros((week + 1) * WEEK_MICROS) === last.offset) {
+      this.current = this.steadyWeeks.add(week, last.offset);
+      return last.offset;
+    }
     const known = this.steadyWeeks.find(week);
     if (known !== null) {
       this.current = known;
