@@ -4,10 +4,15 @@ import { convertDpToPixel } from '../utilities/dp';
 import type { ValueFormatter } from '../utilities/formatter/value_formatter';
 import { MPPointF } from '../utilities/mp_point_f';
 
+// A set is made for every piece of a series and most keep their default colours: all share these
+// lists until one's list is first asked for, which then gets its own copy to change.
+const DEFAULT_COLORS = Object.freeze([0xff8ceaff]) as number[];
+const DEFAULT_VALUE_COLORS = Object.freeze([0xff000000]) as number[];
+
 /** Style of one series: colours, label, axis, value labels, legend form. */
 export abstract class BaseDataSet {
-  colors: number[] = [0xff8ceaff];
-  valueColors: number[] = [0xff000000];
+  private ownColors = DEFAULT_COLORS;
+  private ownValueColors = DEFAULT_VALUE_COLORS;
   label = 'DataSet';
   axisDependency = AxisDependency.LEFT;
   highlightEnabled = true;
@@ -18,7 +23,8 @@ export abstract class BaseDataSet {
   formLineDashEffect: readonly number[] | null = null;
   drawValues = true;
   drawIcons = false;
-  iconsOffset = new MPPointF(0, 0);
+  // Made when first asked for: most sets draw no icons.
+  private ownIconsOffset: MPPointF | null = null;
   valueTextSize = 17;
   visible = true;
 
@@ -26,12 +32,40 @@ export abstract class BaseDataSet {
     this.label = label;
   }
 
+  get colors(): number[] {
+    if (this.ownColors === DEFAULT_COLORS) this.ownColors = [...DEFAULT_COLORS];
+    return this.ownColors;
+  }
+
+  set colors(colors: number[]) {
+    this.ownColors = colors;
+  }
+
+  get valueColors(): number[] {
+    if (this.ownValueColors === DEFAULT_VALUE_COLORS) this.ownValueColors = [...DEFAULT_VALUE_COLORS];
+    return this.ownValueColors;
+  }
+
+  set valueColors(colors: number[]) {
+    this.ownValueColors = colors;
+  }
+
+  get iconsOffset(): MPPointF {
+    return (this.ownIconsOffset ??= new MPPointF(0, 0));
+  }
+
+  set iconsOffset(offset: MPPointF) {
+    this.ownIconsOffset = offset;
+  }
+
   getColor(index: number): number {
-    return this.colors[index % this.colors.length]!;
+    const colors = this.ownColors;
+    return colors[index % colors.length]!;
   }
 
   getValueTextColor(index: number): number {
-    return this.valueColors[index % this.valueColors.length]!;
+    const colors = this.ownValueColors;
+    return colors[index % colors.length]!;
   }
 
   setColor1(color: number): void {

@@ -81,6 +81,28 @@ describe('data sets', () => {
     expect(first._circleColors).not.toBe(second._circleColors);
   });
 
+  it.each([
+    { name: 'colours', change: (s: LineDataSet) => s.colors.push(1), read: (s: LineDataSet) => [s.colors, s.getColor(1)], made: [[0xff8ceaff], 0xff8ceaff] },
+    { name: 'colours reset and set to one', change: (s: LineDataSet) => s.setColor1(7), read: (s: LineDataSet) => [s.colors, s.getColor(0)], made: [[0xff8ceaff], 0xff8ceaff] },
+    { name: 'value colours', change: (s: LineDataSet) => (s.valueColors[0] = 5), read: (s: LineDataSet) => [s.valueColors, s.getValueTextColor(0)], made: [[0xff000000], 0xff000000] },
+    { name: 'circle colours', change: (s: LineDataSet) => s._circleColors.splice(0, 1, 3, 4), read: (s: LineDataSet) => [s._circleColors, s.getCircleColor(1)], made: [[0xff8ceaff], 0xff8ceaff] },
+    { name: 'icon offset', change: (s: LineDataSet) => (s.iconsOffset.x = 9), read: (s: LineDataSet) => [s.iconsOffset.x, s.iconsOffset.y], made: [0, 0] },
+  ])('changing one set\'s default $name leaves every other set as made', ({ change, read, made }) => {
+    const [changed, untouched] = [new LineDataSet([], 'a'), new LineDataSet([], 'b')];
+    change(changed);
+    expect(read(changed)).not.toEqual(made);
+    expect([read(untouched), read(new LineDataSet([], 'c'))]).toEqual([made, made]);
+  });
+
+  it('hands out the same list, offset and fill formatter on every read of one set, and distinct ones for two sets', () => {
+    const [first, second] = [new LineDataSet([], 'a'), new LineDataSet([], 'b')];
+    const reads = (s: LineDataSet) => [s.colors, s.valueColors, s._circleColors, s.iconsOffset, s._fillFormatter];
+    const once = reads(first);
+    reads(first).forEach((item, i) => expect(item).toBe(once[i]));
+    reads(second).forEach((item, i) => expect(item).not.toBe(once[i]));
+    expect([first.getColor(3), first.getValueTextColor(2), first.getCircleColor(1), String(first._fillFormatter)]).toEqual([0xff8ceaff, 0xff000000, 0xff8ceaff, 'DefaultFillFormatter']);
+  });
+
   it('narrows y to a visible x range and keeps x', () => {
     const set = new LineDataSet([0, 1, 2, 3, 4].map((x) => new Entry(x, x * 10)), 'l');
     set.calcMinMaxY(1.5, 2.5);

@@ -11,15 +11,19 @@ export enum Mode {
   HORIZONTAL_BEZIER = 'HORIZONTAL_BEZIER',
 }
 
+// Shared by every line until one's list is first asked for, which then gets its own copy.
+const DEFAULT_CIRCLE_COLORS = Object.freeze([0xff8ceaff]) as number[];
+
 export class LineDataSet extends LineRadarDataSet<Entry> {
   _mode = Mode.LINEAR;
-  _circleColors: number[] = [0xff8ceaff];
+  private ownCircleColors = DEFAULT_CIRCLE_COLORS;
   _circleHoleColor = 0xffffffff;
   _circleRadius = 8;
   _circleHoleRadius = 4;
   _cubicIntensity = 0.2;
   _dashPathEffect: readonly number[] | null = null;
-  _fillFormatter: IFillFormatter = new DefaultFillFormatter();
+  // Made when first asked for: only filled lines use it.
+  private ownFillFormatter: IFillFormatter | null = null;
   _draw = true;
   mDrawCircleHole = true;
 
@@ -27,12 +31,30 @@ export class LineDataSet extends LineRadarDataSet<Entry> {
     this._mode = mode;
   }
 
+  get _circleColors(): number[] {
+    if (this.ownCircleColors === DEFAULT_CIRCLE_COLORS) this.ownCircleColors = [...DEFAULT_CIRCLE_COLORS];
+    return this.ownCircleColors;
+  }
+
+  set _circleColors(colors: number[]) {
+    this.ownCircleColors = colors;
+  }
+
+  get _fillFormatter(): IFillFormatter {
+    return (this.ownFillFormatter ??= new DefaultFillFormatter());
+  }
+
+  set _fillFormatter(formatter: IFillFormatter) {
+    this.ownFillFormatter = formatter;
+  }
+
   setCircleColors(colors: number[]): void {
-    this._circleColors = colors;
+    this.ownCircleColors = colors;
   }
 
   getCircleColor(index: number): number {
-    return this._circleColors[index % this._circleColors.length]!;
+    const colors = this.ownCircleColors;
+    return colors[index % colors.length]!;
   }
 
   setCircleRadius(radius: number): void {
@@ -44,7 +66,7 @@ export class LineDataSet extends LineRadarDataSet<Entry> {
   }
 
   setFillFormatter(formatter: IFillFormatter): void {
-    this._fillFormatter = formatter;
+    this.ownFillFormatter = formatter;
   }
 
   setDrawCircles(enabled: boolean): void {
