@@ -9,6 +9,16 @@ import { MPPointF } from '../utilities/mp_point_f';
 const DEFAULT_COLORS = Object.freeze([0xff8ceaff]) as number[];
 const DEFAULT_VALUE_COLORS = Object.freeze([0xff000000]) as number[];
 
+/** A set's list to change: `list` itself, or a copy of it while it is still the shared `defaults`. */
+export function ownColorList(list: number[], defaults: readonly number[]): number[] {
+  return list === defaults ? [...defaults] : list;
+}
+
+/** The colour for an index, the list repeating. */
+export function colorAt(list: readonly number[], index: number): number {
+  return list[index % list.length]!;
+}
+
 /** Style of one series: colours, label, axis, value labels, legend form. */
 export abstract class BaseDataSet {
   private ownColors = DEFAULT_COLORS;
@@ -33,8 +43,7 @@ export abstract class BaseDataSet {
   }
 
   get colors(): number[] {
-    if (this.ownColors === DEFAULT_COLORS) this.ownColors = [...DEFAULT_COLORS];
-    return this.ownColors;
+    return (this.ownColors = ownColorList(this.ownColors, DEFAULT_COLORS));
   }
 
   set colors(colors: number[]) {
@@ -42,8 +51,7 @@ export abstract class BaseDataSet {
   }
 
   get valueColors(): number[] {
-    if (this.ownValueColors === DEFAULT_VALUE_COLORS) this.ownValueColors = [...DEFAULT_VALUE_COLORS];
-    return this.ownValueColors;
+    return (this.ownValueColors = ownColorList(this.ownValueColors, DEFAULT_VALUE_COLORS));
   }
 
   set valueColors(colors: number[]) {
@@ -59,13 +67,11 @@ export abstract class BaseDataSet {
   }
 
   getColor(index: number): number {
-    const colors = this.ownColors;
-    return colors[index % colors.length]!;
+    return colorAt(this.ownColors, index);
   }
 
   getValueTextColor(index: number): number {
-    const colors = this.ownValueColors;
-    return colors[index % colors.length]!;
+    return colorAt(this.ownValueColors, index);
   }
 
   setColor1(color: number): void {

@@ -1,5 +1,6 @@
 import type { Entry } from '../entries/entry';
 import { convertDpToPixel } from '../utilities/dp';
+import { colorAt, ownColorList } from './base_data_set';
 import { describeFields } from './data_set';
 import { DefaultFillFormatter, type IFillFormatter } from './fill_formatter';
 import { LineRadarDataSet } from './line_radar_data_set';
@@ -32,8 +33,7 @@ export class LineDataSet extends LineRadarDataSet<Entry> {
   }
 
   get _circleColors(): number[] {
-    if (this.ownCircleColors === DEFAULT_CIRCLE_COLORS) this.ownCircleColors = [...DEFAULT_CIRCLE_COLORS];
-    return this.ownCircleColors;
+    return (this.ownCircleColors = ownColorList(this.ownCircleColors, DEFAULT_CIRCLE_COLORS));
   }
 
   set _circleColors(colors: number[]) {
@@ -53,8 +53,7 @@ export class LineDataSet extends LineRadarDataSet<Entry> {
   }
 
   getCircleColor(index: number): number {
-    const colors = this.ownCircleColors;
-    return colors[index % colors.length]!;
+    return colorAt(this.ownCircleColors, index);
   }
 
   setCircleRadius(radius: number): void {
