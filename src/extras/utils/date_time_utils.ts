@@ -67,7 +67,7 @@ export class WallClockReader {
     // Mostly the dates have just left the run read last for the week after it, whose start has
     // that run's offset: only the week's end needs reading, and the run grows by the week.
     const last = this.current;
-    if (week === last.untilWeek && last !== NO_RUN && Math.abs(week) < EXACT_WEEKS && offsetMicros((week + 1) * WEEK_MICROS) === last.offset) {
+    if (last !== NO_RUN && week === last.untilWeek && Math.abs(week) < EXACT_WEEKS && this.boundary(week + 1) === last.offset) {
       this.current = this.steadyWeeks.add(week, last.offset);
       return last.offset;
     }

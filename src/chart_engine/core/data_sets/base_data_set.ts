@@ -3,21 +3,7 @@ import { LegendForm } from '../legend/legend_enums';
 import { convertDpToPixel } from '../utilities/dp';
 import type { ValueFormatter } from '../utilities/formatter/value_formatter';
 import { MPPointF } from '../utilities/mp_point_f';
-
-// A set is made for every piece of a series and most keep their default colours: all share these
-// lists until one's list is first asked for, which then gets its own copy to change.
-const DEFAULT_COLORS = Object.freeze([0xff8ceaff]) as number[];
-const DEFAULT_VALUE_COLORS = Object.freeze([0xff000000]) as number[];
-
-/** A set's list to change: `list` itself, or a copy of it while it is still the shared `defaults`. */
-export function ownColorList(list: number[], defaults: readonly number[]): number[] {
-  return list === defaults ? [...defaults] : list;
-}
-
-/** The colour for an index, the list repeating. */
-export function colorAt(list: readonly number[], index: number): number {
-  return list[index % list.length]!;
-}
+import { colorAt, DEFAULT_COLORS, DEFAULT_VALUE_COLORS, ownColorList } from './default_color_list';
 
 /** Style of one series: colours, label, axis, value labels, legend form. */
 export abstract class BaseDataSet {

@@ -1,7 +1,7 @@
 import type { Entry } from '../entries/entry';
 import { convertDpToPixel } from '../utilities/dp';
-import { colorAt, ownColorList } from './base_data_set';
 import { describeFields } from './data_set';
+import { colorAt, DEFAULT_COLORS, ownColorList } from './default_color_list';
 import { DefaultFillFormatter, type IFillFormatter } from './fill_formatter';
 import { LineRadarDataSet } from './line_radar_data_set';
 
@@ -12,12 +12,10 @@ export enum Mode {
   HORIZONTAL_BEZIER = 'HORIZONTAL_BEZIER',
 }
 
-// Shared by every line until one's list is first asked for, which then gets its own copy.
-const DEFAULT_CIRCLE_COLORS = Object.freeze([0xff8ceaff]) as number[];
-
 export class LineDataSet extends LineRadarDataSet<Entry> {
   _mode = Mode.LINEAR;
-  private ownCircleColors = DEFAULT_CIRCLE_COLORS;
+  // Circles take the default colour of the line itself.
+  private ownCircleColors = DEFAULT_COLORS;
   _circleHoleColor = 0xffffffff;
   _circleRadius = 8;
   _circleHoleRadius = 4;
@@ -33,7 +31,7 @@ export class LineDataSet extends LineRadarDataSet<Entry> {
   }
 
   get _circleColors(): number[] {
-    return (this.ownCircleColors = ownColorList(this.ownCircleColors, DEFAULT_CIRCLE_COLORS));
+    return (this.ownCircleColors = ownColorList(this.ownCircleColors, DEFAULT_COLORS));
   }
 
   set _circleColors(colors: number[]) {
