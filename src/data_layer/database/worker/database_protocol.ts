@@ -73,14 +73,21 @@ export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
   const blobs: Uint8Array[] = [];
   let v = 0;
   let n = 0;
+  // A run of one statement text, the usual batch, skips the map: its lookups cost a sixth of packing.
+  let lastSql: string | null = null;
+  let lastPosition = 0;
   for (let i = 0; i < statements.length; i++) {
     const statement = statements[i]!;
-    let position = positions.get(statement.sql);
-    if (position === undefined) {
-      position = texts.push(statement.sql) - 1;
-      positions.set(statement.sql, position);
+    if (statement.sql !== lastSql) {
+      let position = positions.get(statement.sql);
+      if (position === undefined) {
+        position = texts.push(statement.sql) - 1;
+        positions.set(statement.sql, position);
+      }
+      lastSql = statement.sql;
+      lastPosition = position;
     }
-    indexes[i] = position;
+    indexes[i] = lastPosition;
     const params = statement.params ?? [];
     counts[i] = params.length;
     for (let p = 0; p < params.length; p++) {
