@@ -234,12 +234,22 @@ export class DateTime {
   }
 
   private format(separator: string): string {
-    const y = this.year >= -9999 && this.year <= 9999 ? fourDigits(this.year) : sixDigits(this.year);
-    const us = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
+    // One Date for every calendar part: each part's getter would make its own.
+    const d = this.date;
+    const utc = this.isUtc;
+    const year = utc ? d.getUTCFullYear() : d.getFullYear();
+    const y = year >= -9999 && year <= 9999 ? fourDigits(year) : sixDigits(year);
+    const month = (utc ? d.getUTCMonth() : d.getMonth()) + 1;
+    const day = utc ? d.getUTCDate() : d.getDate();
+    const hour = utc ? d.getUTCHours() : d.getHours();
+    const minute = utc ? d.getUTCMinutes() : d.getMinutes();
+    const second = utc ? d.getUTCSeconds() : d.getSeconds();
+    const microsecond = this.microsecond;
+    const us = microsecond === 0 ? '' : pad(microsecond, 3);
     const text =
-      `${y}-${pad(this.month, 2)}-${pad(this.day, 2)}${separator}` +
-      `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}${us}`;
-    return this.isUtc ? `${text}Z` : text;
+      `${y}-${pad(month, 2)}-${pad(day, 2)}${separator}` +
+      `${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${pad(this.millisecond, 3)}${us}`;
+    return utc ? `${text}Z` : text;
   }
 }
 
