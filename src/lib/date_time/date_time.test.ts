@@ -45,6 +45,32 @@ describe('DateTime text forms', () => {
   });
 });
 
+describe('DateTime.isoRoundTrip', () => {
+  const repeatedHour = DateTime.utc(2024, 10, 27, 1, 30).toLocal(); // 02:30 the second time in Berlin
+  it.each([
+    DateTime.utc(2024, 3, 1, 10, 0, 0),
+    DateTime.utc(2024, 3, 1, 10, 0, 0, 5, 7),
+    DateTime.local(2024, 7, 31, 23, 59, 59, 999, 1),
+    DateTime.local(2024, 3, 31, 2, 30),
+    repeatedHour,
+    repeatedHour.toUtc(),
+    DateTime.fromMicrosecondsSinceEpoch(-1, { isUtc: true }),
+    DateTime.fromMicrosecondsSinceEpoch(-1),
+    DateTime.local(1900, 12, 31, 23, 59, 58, 1, 2),
+    DateTime.utc(12, 1, 2),
+    DateTime.utc(12345, 1, 2, 3, 4, 5, 6),
+    DateTime.local(12345, 1, 2, 3, 4, 5, 6),
+  ])('%s reads back as its ISO text does', (value) => {
+    const parsed = DateTime.tryParse(value.toIso8601String())!;
+    const roundTrip = value.isoRoundTrip();
+    expect([roundTrip.microsecondsSinceEpoch, roundTrip.isUtc]).toEqual([parsed.microsecondsSinceEpoch, parsed.isUtc]);
+  });
+
+  it('a local time in the hour a clock change repeats reads back as the first of the two', () => {
+    expect(repeatedHour.isoRoundTrip().equals(repeatedHour.subtract(Duration.of({ hours: process.env.TZ === 'Europe/Berlin' ? 1 : 0 })))).toBe(true);
+  });
+});
+
 describe('DateTime equality and arithmetic', () => {
   it('equal only at the same instant with the same zone flag', () => {
     const utc = DateTime.utc(2024, 6, 1, 12);

@@ -1,3 +1,4 @@
+import { DateTime } from '../../../lib/date_time/date_time';
 import type { SqlValue } from '../executor/sql_executor';
 import type { Column, ColumnSpecs, RowData, RowInit } from './column';
 import { hashValues, memberEquals } from './row_hash';
@@ -109,6 +110,29 @@ export function rowInitFromJson(
 ): Record<string, unknown> {
   const init: Record<string, unknown> = {};
   for (const column of table.columns) init[column.member] = readJsonMember(column, json[column.jsonKey], serializer);
+  return init;
+}
+
+/**
+ * The init `rowInitFromJson` builds from `source`'s JSON form, read from members named as the
+ * row's without making that form: each value is checked as its JSON value would be, and a
+ * date-time goes through its JSON text, so it reads back as the JSON form would carry it. A
+ * member `source` lacks reads as null, as a key the JSON form lacks does.
+ */
+export function rowInitFromMembers(
+  table: { readonly columns: readonly Column[] },
+  source: object,
+  serializer: ValueSerializer = defaultValueSerializer,
+): Record<string, unknown> {
+  const members = source as Readonly<Record<string, unknown>>;
+  const init: Record<string, unknown> = {};
+  for (const column of table.columns) {
+    const value = members[column.member];
+    if (value === undefined || value === null) init[column.member] = readJsonMember(column, null, serializer);
+    else if (value instanceof DateTime && serializer.readBackDateTime !== undefined && column.kind === 'dateTime' && column.converter === null) {
+      init[column.member] = serializer.readBackDateTime(value);
+    } else init[column.member] = readJsonMember(column, serializer.toJson(value), serializer);
+  }
   return init;
 }
 
