@@ -8,25 +8,28 @@ import { describeValue } from './value_text';
 
 type AnyTable = TableInfo<ColumnSpecs, unknown>;
 
-/** The members in column order, kept beside the named members for the hot write paths. */
-export const MEMBER_VALUES = Symbol('memberValues');
-
 /**
  * Base of every row class: an immutable value with one member per column, in column order.
  * Subclasses merge an interface of their members (`RowData`) with the class.
  */
 export abstract class DataRow<C extends ColumnSpecs> {
+  /**
+   * The members in column order, kept beside the named members for the hot write paths; a
+   * private field, set in one place of every row's shape, costs less than a property defined later.
+   */
+  readonly #values: unknown[];
+
   protected constructor(init: RowInit<C>) {
     const source = init as Record<string, unknown>;
     const self = this as unknown as Record<string, unknown>;
     // The table is a prototype getter of the subclass, so it is there before any member is set.
     const columns = this.table.columns;
     const values = new Array<unknown>(columns.length);
+    this.#values = values;
     for (let i = 0; i < columns.length; i++) {
       const member = columns[i]!.member;
       values[i] = self[member] = source[member] ?? null;
     }
-    Object.defineProperty(this, MEMBER_VALUES, { value: values });
     Object.freeze(this);
   }
 
@@ -42,7 +45,7 @@ export abstract class DataRow<C extends ColumnSpecs> {
   }
 
   get memberValues(): readonly unknown[] {
-    return (this as unknown as { [MEMBER_VALUES]: unknown[] })[MEMBER_VALUES];
+    return this.#values;
   }
 
   /** Stored forms in column order, nulls included. */
