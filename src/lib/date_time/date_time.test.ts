@@ -12,6 +12,7 @@ describe('DateTime text forms', () => {
     [DateTime.local(2024, 7, 31, 23, 59, 59, 999, 0), '2024-07-31T23:59:59.999', '2024-07-31 23:59:59.999'],
     [DateTime.utc(12, 1, 2), '0012-01-02T00:00:00.000Z', '0012-01-02 00:00:00.000Z'],
     [DateTime.utc(12345, 1, 2), '+012345-01-02T00:00:00.000Z', '+012345-01-02 00:00:00.000Z'],
+    [DateTime.local(1900, 12, 31, 23, 59, 58, 1, 2), '1900-12-31T23:59:58.001002', '1900-12-31 23:59:58.001002'],
   ])('%s', (value, iso, text) => {
     expect(value.toIso8601String()).toBe(iso);
     expect(value.toString()).toBe(text);
@@ -41,6 +42,32 @@ describe('DateTime text forms', () => {
   it.each(['', '2024/03/01', '24-03-01', 'yesterday', '2024-03-01T1'])('rejects %j', (text) => {
     expect(() => DateTime.parse(text)).toThrow(FormatError);
     expect(DateTime.tryParse(text)).toBeNull();
+  });
+});
+
+describe('DateTime.isoRoundTrip', () => {
+  const repeatedHour = DateTime.utc(2024, 10, 27, 1, 30).toLocal(); // 02:30 the second time in Berlin
+  it.each([
+    DateTime.utc(2024, 3, 1, 10, 0, 0),
+    DateTime.utc(2024, 3, 1, 10, 0, 0, 5, 7),
+    DateTime.local(2024, 7, 31, 23, 59, 59, 999, 1),
+    DateTime.local(2024, 3, 31, 2, 30),
+    repeatedHour,
+    repeatedHour.toUtc(),
+    DateTime.fromMicrosecondsSinceEpoch(-1, { isUtc: true }),
+    DateTime.fromMicrosecondsSinceEpoch(-1),
+    DateTime.local(1900, 12, 31, 23, 59, 58, 1, 2),
+    DateTime.utc(12, 1, 2),
+    DateTime.utc(12345, 1, 2, 3, 4, 5, 6),
+    DateTime.local(12345, 1, 2, 3, 4, 5, 6),
+  ])('%s reads back as its ISO text does', (value) => {
+    const parsed = DateTime.tryParse(value.toIso8601String())!;
+    const roundTrip = value.isoRoundTrip();
+    expect([roundTrip.microsecondsSinceEpoch, roundTrip.isUtc]).toEqual([parsed.microsecondsSinceEpoch, parsed.isUtc]);
+  });
+
+  it('a local time in the hour a clock change repeats reads back as the first of the two', () => {
+    expect(repeatedHour.isoRoundTrip().equals(repeatedHour.subtract(Duration.of({ hours: process.env.TZ === 'Europe/Berlin' ? 1 : 0 })))).toBe(true);
   });
 });
 

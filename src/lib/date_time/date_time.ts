@@ -224,6 +224,18 @@ export class DateTime {
     return this.format('T');
   }
 
+  /**
+   * What `tryParse` gives for this date-time's ISO 8601 text, without writing and reading the
+   * text: itself for UTC, the instant its local calendar parts name for local time (the first of
+   * the two in the hour a clock change repeats).
+   */
+  isoRoundTrip(): DateTime {
+    // Every UTC instant is written exactly, as long as its microseconds are a safe integer.
+    if (this.isUtc && Number.isSafeInteger(this.microsecondsSinceEpoch)) return this;
+    const [year, month, day, hour, minute, second] = this.calendarParts();
+    return (this.isUtc ? DateTime.utc : DateTime.local)(year, month, day, hour, minute, second, this.millisecond, this.microsecond);
+  }
+
   /** "2024-03-01 10:00:00.000" (local) or "2024-03-01 10:00:00.000Z" (UTC). */
   toString(): string {
     return this.format(' ');
@@ -234,12 +246,21 @@ export class DateTime {
   }
 
   private format(separator: string): string {
-    const y = this.year >= -9999 && this.year <= 9999 ? fourDigits(this.year) : sixDigits(this.year);
-    const us = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
+    const [year, month, day, hour, minute, second] = this.calendarParts();
+    const y = year >= -9999 && year <= 9999 ? fourDigits(year) : sixDigits(year);
+    const microsecond = this.microsecond;
+    const us = microsecond === 0 ? '' : pad(microsecond, 3);
     const text =
-      `${y}-${pad(this.month, 2)}-${pad(this.day, 2)}${separator}` +
-      `${pad(this.hour, 2)}:${pad(this.minute, 2)}:${pad(this.second, 2)}.${pad(this.millisecond, 3)}${us}`;
+      `${y}-${pad(month, 2)}-${pad(day, 2)}${separator}` +
+      `${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}.${pad(this.millisecond, 3)}${us}`;
     return this.isUtc ? `${text}Z` : text;
+  }
+
+  /** Year, month, day, hour, minute and second from one Date: each part's getter would make its own. */
+  private calendarParts(): [number, number, number, number, number, number] {
+    const d = this.date;
+    if (this.isUtc) return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()];
+    return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
   }
 }
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../../lib/date_time/date_time';
+import { CalibrationPointModel } from '../../models/core/calibration_point_model';
+import { ActivityServerModel } from '../../models/server/activity_server_model';
 import { CustomFieldSerializer } from '../../models/server/custom_field_serializer';
+import { FieldServerModel } from '../../models/server/field_server_model';
+import { YieldHistoryServerModel } from '../../models/server/yield_history_server_model';
 import { ModelState } from '../../models/core/model_state';
 import { ColumnValue } from '../table/column_value';
 import { openTestDatabase, testField } from '../test_support';
@@ -94,6 +98,58 @@ describe('Field JSON form', () => {
   it('takes an integer for a real and reads missing keys as null', () => {
     const row = Field.fromJson({ Area: 12, Name: 'N' }, serializer);
     expect([row.area, row.name, row.state, row.mobileId]).toEqual([12, 'N', null, null]);
+  });
+});
+
+describe('Field from a server field\'s members', () => {
+  const serializer = new CustomFieldSerializer();
+  const contour = { type: 'Polygon', coordinates: [[[8.5, 47.25], [8.6, 47.25], [8.6, 47.3]]] };
+  const full = (changes: Partial<FieldServerModel>) =>
+    new FieldServerModel({
+      id: 9, mobileId: 'm9', name: 'North', notes: 'n', area: 2.5, calibrationPoint: new CalibrationPointModel(47.27, 8.55),
+      geoJson: contour, cropId: 3, countryId: 7, dateUpdated: DateTime.local(2026, 6, 1, 12), cropVarietyId: 31, daysToMaturity: 90,
+      fallowDeltaNdvi: 0.1, fallowFieldState: 2, fallowMaxWeedNdvi: 0.4, fallowProbabilityOfWeedsIncrease: [10, 20], fallowSubfield: 0.5,
+      fallowWeedsStatus: 1, farmerName: 'F', farmerPhone: '+1', fieldPerformanceIndex: 0.8, growthStageId: 5, irrigation: 2,
+      isArchived: true, isHarvested: false, lat: 1, lng: 2, pastSeasonFields: [4, 5], plantingDensity: 12.5, plantingDensity2: 3,
+      plantingDensityUnits: 'kg', plantingDensityUnitsType: 1, seasonNumber: 2, seedProductionType: 1, userId: 'u',
+      activities: [new ActivityServerModel({ id: 1, type: 10, date: '2026-05-01T00:00:00' }), null],
+      yieldHistory: [new YieldHistoryServerModel({ id: 2, yield: 7.5 })],
+      ...changes,
+    });
+  const repeatedHour = DateTime.utc(2024, 10, 27, 1, 30).toLocal();
+
+  it.each([
+    { name: 'every member given', server: full({}) },
+    { name: 'a UTC date with a sub-second part', server: full({ dateUpdated: DateTime.utc(2026, 6, 1, 12, 0, 0, 250, 7) }) },
+    { name: 'a local date in the hour a clock change repeats', server: full({ dateUpdated: repeatedHour }) },
+    { name: 'empty lists and no date', server: full({ dateUpdated: null, pastSeasonFields: [], fallowProbabilityOfWeedsIncrease: [] }) },
+    { name: 'no member given', server: new FieldServerModel() },
+  ])('is the row its JSON form reads as: $name', ({ server }) => {
+    const changes = { state: ModelState.edited, lastSyncDate: DateTime.now(), calibrationPointLat: 1.5 };
+    const direct = Field.fromMembers(server, serializer, changes);
+    const viaJson = Field.fromJson(server.toJson(), serializer, changes);
+    expect(direct.toJson(serializer)).toEqual(viaJson.toJson(serializer));
+    expect(direct.equals(viaJson)).toBe(true);
+    expect(direct.storedValues()).toEqual(viaJson.storedValues());
+  });
+
+  it.each([
+    { name: 'a fraction where an integer belongs', server: full({ countryId: 7.5 }) },
+    { name: 'a contour that is not an object', server: full({ geoJson: [] as never }) },
+    { name: 'a fraction in a list of integers', server: full({ pastSeasonFields: [1.5] }) },
+    { name: 'a number where a text belongs', server: full({ name: 5 as never }) },
+  ])('fails as its JSON form does on $name', ({ server }) => {
+    const failure = (build: () => Field) => {
+      try {
+        build();
+      } catch (error) {
+        return error;
+      }
+      throw new Error('the row was built');
+    };
+    const direct = failure(() => Field.fromMembers(server, serializer));
+    expect(direct).toBeInstanceOf(TypeError);
+    expect(direct).toEqual(failure(() => Field.fromJson(server.toJson(), serializer)));
   });
 });
 

@@ -3,7 +3,7 @@ import { MapToStringConverter } from '../converters/map_to_string_converter';
 import { baseTableColumns } from '../table/base_columns';
 import { boolean, dateTime, integer, real, text, type RowData, type RowInit } from '../table/column';
 import { type CompanionInit, Companion } from '../table/companion';
-import { DataRow, replaceGiven, rowInitFromJson } from '../table/data_row';
+import { DataRow, replaceGiven, rowInitFromJson, rowInitFromMembers } from '../table/data_row';
 import { TableInfo } from '../table/table_info';
 import { defaultValueSerializer, type ValueSerializer } from '../table/value_serializer';
 
@@ -84,6 +84,14 @@ export class Field extends DataRow<FieldsColumns> {
     changes: Partial<RowData<FieldsColumns>> = {},
   ): Field {
     return new Field(replaceGiven(rowInitFromJson(fieldsTable, json, serializer), changes) as RowInit<FieldsColumns>);
+  }
+
+  /**
+   * The row `fromJson` builds from the JSON form of `source`, an object with the row's member
+   * names (a server field), without making that form.
+   */
+  static fromMembers(source: object, serializer: ValueSerializer = defaultValueSerializer, changes: Partial<RowData<FieldsColumns>> = {}): Field {
+    return new Field(replaceGiven(rowInitFromMembers(fieldsTable, source, serializer), changes) as RowInit<FieldsColumns>);
   }
 }
 

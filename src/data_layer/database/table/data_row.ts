@@ -1,3 +1,4 @@
+import { DateTime } from '../../../lib/date_time/date_time';
 import type { SqlValue } from '../executor/sql_executor';
 import type { Column, ColumnSpecs, RowData, RowInit } from './column';
 import { hashValues, memberEquals } from './row_hash';
@@ -7,25 +8,28 @@ import { describeValue } from './value_text';
 
 type AnyTable = TableInfo<ColumnSpecs, unknown>;
 
-/** The members in column order, kept beside the named members for the hot write paths. */
-export const MEMBER_VALUES = Symbol('memberValues');
-
 /**
  * Base of every row class: an immutable value with one member per column, in column order.
  * Subclasses merge an interface of their members (`RowData`) with the class.
  */
 export abstract class DataRow<C extends ColumnSpecs> {
+  /**
+   * The members in column order, kept beside the named members for the hot write paths; a
+   * private field, set in one place of every row's shape, costs less than a property defined later.
+   */
+  readonly #values: unknown[];
+
   protected constructor(init: RowInit<C>) {
     const source = init as Record<string, unknown>;
     const self = this as unknown as Record<string, unknown>;
     // The table is a prototype getter of the subclass, so it is there before any member is set.
     const columns = this.table.columns;
     const values = new Array<unknown>(columns.length);
+    this.#values = values;
     for (let i = 0; i < columns.length; i++) {
       const member = columns[i]!.member;
       values[i] = self[member] = source[member] ?? null;
     }
-    Object.defineProperty(this, MEMBER_VALUES, { value: values });
     Object.freeze(this);
   }
 
@@ -41,7 +45,7 @@ export abstract class DataRow<C extends ColumnSpecs> {
   }
 
   get memberValues(): readonly unknown[] {
-    return (this as unknown as { [MEMBER_VALUES]: unknown[] })[MEMBER_VALUES];
+    return this.#values;
   }
 
   /** Stored forms in column order, nulls included. */
@@ -109,6 +113,29 @@ export function rowInitFromJson(
 ): Record<string, unknown> {
   const init: Record<string, unknown> = {};
   for (const column of table.columns) init[column.member] = readJsonMember(column, json[column.jsonKey], serializer);
+  return init;
+}
+
+/**
+ * The init `rowInitFromJson` builds from `source`'s JSON form, read from members named as the
+ * row's without making that form: each value is checked as its JSON value would be, and a
+ * date-time goes through its JSON text, so it reads back as the JSON form would carry it. A
+ * member `source` lacks reads as null, as a key the JSON form lacks does.
+ */
+export function rowInitFromMembers(
+  table: { readonly columns: readonly Column[] },
+  source: object,
+  serializer: ValueSerializer = defaultValueSerializer,
+): Record<string, unknown> {
+  const members = source as Readonly<Record<string, unknown>>;
+  const init: Record<string, unknown> = {};
+  for (const column of table.columns) {
+    const value = members[column.member];
+    if (value === undefined || value === null) init[column.member] = readJsonMember(column, null, serializer);
+    else if (value instanceof DateTime && serializer.readBackDateTime !== undefined && column.kind === 'dateTime' && column.converter === null) {
+      init[column.member] = serializer.readBackDateTime(value);
+    } else init[column.member] = readJsonMember(column, serializer.toJson(value), serializer);
+  }
   return init;
 }
 

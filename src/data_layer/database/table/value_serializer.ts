@@ -4,6 +4,8 @@ import { DateTime } from '../../../lib/date_time/date_time';
 export interface ValueSerializer {
   toJson(value: unknown): unknown;
   fromJsonDateTime(value: unknown): DateTime | null;
+  /** `fromJsonDateTime` of `toJson(value)`, given without making the JSON value. */
+  readBackDateTime?(value: DateTime): DateTime | null;
 }
 
 export const defaultValueSerializer: ValueSerializer = {

@@ -240,7 +240,9 @@ export class FieldMapper {
     if (point === null) {
       logSkippedRecord(`Server field ${server.id}`, new Error('it has no "CalibrationPoint"; stored without one'));
     }
-    return Field.fromJson(server.toJson(), serializer, {
+    // Read from the server field's members as its JSON form carries them, without making that
+    // form and its child records, which the row does not hold.
+    return Field.fromMembers(server, serializer, {
       state: dbField?.state ?? ModelState.actual,
       lastWatchedMapDate: dbField?.lastWatchedMapDate ?? undefined,
       lastWatchedFieldDate: dbField?.lastWatchedFieldDate ?? undefined,

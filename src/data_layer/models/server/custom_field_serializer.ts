@@ -15,4 +15,8 @@ export class CustomFieldSerializer {
     if (typeof value !== 'string') throw new TypeError(`A date must be an ISO 8601 text, got ${typeof value}`);
     return DateTime.tryParse(value);
   }
+
+  readBackDateTime(value: DateTime): DateTime {
+    return value.isoRoundTrip();
+  }
 }
