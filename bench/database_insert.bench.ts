@@ -4,7 +4,7 @@ import { ModelState } from '../src/data_layer/models/core/model_state';
 import { AppDatabase } from '../src/data_layer/database/app_database';
 import { NodeSqliteExecutor } from '../src/data_layer/database/executor/node_sqlite_executor';
 import { Field, fieldsTable } from '../src/data_layer/database/fields/fields_table';
-import { medianMs, type Benchmark } from './harness';
+import { interleavedMedians, timed, type Benchmark } from './harness';
 
 const ROWS = 10_000;
 
@@ -43,11 +43,12 @@ const benchmark: Benchmark = {
     const db = new AppDatabase(NodeSqliteExecutor.open());
     await db.ready();
     const dao = db.fieldsDao;
-    const subjectMs = await medianMs(() =>
-      db.transaction(async (tx) => {
-        for (const row of rows) await dao.insertOrUpdateItem(row, tx);
-      }),
-    );
+    const subject = () =>
+      timed(() =>
+        db.transaction(async (tx) => {
+          for (const row of rows) await dao.insertOrUpdateItem(row, tx);
+        }),
+      );
 
     // The reference is what one would write by hand: the row's values converted inline and
     // bound to one prepared statement, straight on better-sqlite3.
@@ -81,7 +82,7 @@ const benchmark: Benchmark = {
         );
       }
     });
-    const referenceMs = await medianMs(() => insertAll(rows));
+    const reference = () => timed(() => insertAll(rows));
 
     // SQLite alone: the same statement with every value made in advance.
     const bound = rows.map((r) => [
@@ -91,7 +92,10 @@ const benchmark: Benchmark = {
     const insertBound = raw.transaction(() => {
       for (const values of bound) insert.run(...values);
     });
-    const sqliteMs = await medianMs(() => insertBound());
+    const alone = () => timed(() => insertBound());
+    // Taken in turns: this machine's speed changes for a second or two at a time, and a side
+    // measured in a block of its own could land wholly in a slow stretch.
+    const [subjectMs, referenceMs, sqliteMs] = (await interleavedMedians([subject, reference, alone], 9, 2)) as [number, number, number];
     if ((await db.fieldsDao.getAllFields()).length !== ROWS) throw new Error('the DAO lost rows');
     return [
       { name: `${ROWS} field rows through the DAO vs raw prepared inserts`, subjectMs, referenceMs, targetRatio: 1.5 },

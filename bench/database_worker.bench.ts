@@ -3,7 +3,7 @@ import { DatabaseConnection } from '../src/data_layer/database/worker/database_c
 import { openPrivateDatabase } from '../src/data_layer/database/worker/testing/db_test_helpers';
 import { spawnWorker } from '../src/platform/worker/spawn_worker';
 import type { WorkerHandle } from '../src/platform/worker/worker_handle';
-import { medianMs, type Benchmark } from './harness';
+import { interleavedMedians, medianMs, timed, type Benchmark } from './harness';
 import { batchRows, ROWS, SCHEMA, type EngineBatchRequest } from './workers/batch_rows';
 import { engineBatchWorkerEntry } from './workers/engine_batch_worker_entry';
 
@@ -29,27 +29,6 @@ async function connectBesideReference(worker: WorkerHandle): Promise<DatabaseCon
   const channel = new MessageChannel();
   await askReference(worker, { connect: channel.port2 }, [channel.port2]);
   return DatabaseConnection.over(channel.port1);
-}
-
-/** The median of each of `measures` over `rounds` rounds after `warmup` unmeasured ones, each time taken by the measure itself. */
-async function interleavedMedians(measures: readonly (() => Promise<number>)[], rounds: number, warmup: number): Promise<number[]> {
-  const times = measures.map((): number[] => []);
-  for (let round = -warmup; round < rounds; round++) {
-    // Taking turns, and swapping who goes first, spreads the machine's changing load over both.
-    const order = round % 2 === 0 ? measures.map((_, i) => i) : measures.map((_, i) => measures.length - 1 - i);
-    for (const i of order) {
-      const ms = await measures[i]!();
-      if (round >= 0) times[i]!.push(ms);
-    }
-  }
-  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!);
-}
-
-/** Wall time of one call. */
-async function timed(body: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await body();
-  return performance.now() - start;
 }
 
 /** The database worker's cost over running the same work where the database is. */

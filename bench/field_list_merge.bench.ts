@@ -5,26 +5,25 @@ import { NodeSqliteEngine } from '../src/data_layer/database/worker/node_sqlite_
 import { ModelState } from '../src/data_layer/models/core/model_state';
 import type { FieldServerModel } from '../src/data_layer/models/server/field_server_model';
 import { fieldMapperOn, fieldsRepositoryOn, serverField } from '../src/data_layer/repository/testing/field_fixture';
-import type { Benchmark } from './harness';
+import { interleavedMedians, timed, type Benchmark } from './harness';
 
 const FIELDS = 5_000;
-const RUNS = 5;
+const RUNS = 9;
 
 /** The server's list: every tenth field renamed since the last run, so one in ten is rewritten. */
 const serverList = () => Array.from({ length: FIELDS }, (_, i) => serverField(i + 1, i % 10 === 0 ? { name: `renamed ${i}` } : {}));
 
-/** Median of the measured step, each run on a database `prepare` made afresh. */
-async function median<D>(prepare: () => Promise<D>, measured: (db: D) => Promise<unknown> | unknown, close: (db: D) => Promise<void> | void): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS + 1; i++) {
+/**
+ * A measure of the step's wall time on a database `prepare` makes afresh; preparing and closing
+ * are not timed.
+ */
+function timedOn<D>(prepare: () => Promise<D>, measured: (db: D) => Promise<unknown> | unknown, close: (db: D) => Promise<void> | void): () => Promise<number> {
+  return async () => {
     const db = await prepare();
-    const start = performance.now();
-    await measured(db);
-    if (i > 0) times.push(performance.now() - start);
+    const ms = await timed(() => measured(db));
     await close(db);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+    return ms;
+  };
 }
 
 /** The server's field list merged into as many stored fields, against a raw prepared insert of the same rows. */
@@ -39,7 +38,7 @@ const benchmark: Benchmark = {
       await db.fieldsDao.insertItems(Array.from({ length: FIELDS }, (_, i) => mapper.toDbModel(serverField(i + 1)).copyWith({ state: ModelState.actual })));
       return { db, list: serverList() };
     };
-    const subjectMs = await median(
+    const subject = timedOn(
       stored,
       async ({ db, list }) => {
         const repository = fieldsRepositoryOn(db);
@@ -55,7 +54,7 @@ const benchmark: Benchmark = {
     const columns = fieldsTable.columns;
     const insert = `INSERT INTO fields (${columns.map((c) => c.quotedName).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     const values = serverList().map((s) => mapper.toDbModel(s).storedValues());
-    const referenceMs = await median(
+    const reference = timedOn(
       async () => {
         const engine = NodeSqliteEngine.open(':memory:');
         engine.exec(fieldsTable.createStatement);
@@ -68,6 +67,9 @@ const benchmark: Benchmark = {
       },
       (engine) => engine.close(),
     );
+    // Taken in turns: this machine's speed changes for a second or two at a time, and a side
+    // measured in a block of its own could land wholly in a slow stretch.
+    const [subjectMs, referenceMs] = (await interleavedMedians([subject, reference], RUNS, 1)) as [number, number];
     return [
       { name: `merge of ${FIELDS} server fields into ${FIELDS} stored ones (1 in 10 changed) vs a raw prepared insert of the same rows`, subjectMs, referenceMs, targetRatio: 2 },
     ];

@@ -26,6 +26,31 @@ export async function medianMs(fn: () => unknown | Promise<unknown>, runs = 7, w
   return times[Math.floor(times.length / 2)]!;
 }
 
+/**
+ * The median of each of `measures` over `rounds` rounds after `warmup` unmeasured ones, each time
+ * taken by the measure itself. Taking turns, and swapping who goes first, spreads the machine's
+ * changing speed over all of them: a CPU here slows down or speeds up for hundreds of
+ * milliseconds at a time, which blocks measured one after the other feel unevenly.
+ */
+export async function interleavedMedians(measures: readonly (() => Promise<number>)[], rounds: number, warmup: number): Promise<number[]> {
+  const times = measures.map((): number[] => []);
+  for (let round = -warmup; round < rounds; round++) {
+    const order = round % 2 === 0 ? measures.map((_, i) => i) : measures.map((_, i) => measures.length - 1 - i);
+    for (const i of order) {
+      const ms = await measures[i]!();
+      if (round >= 0) times[i]!.push(ms);
+    }
+  }
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]!);
+}
+
+/** Wall time of one call. */
+export async function timed(body: () => unknown): Promise<number> {
+  const start = performance.now();
+  await body();
+  return performance.now() - start;
+}
+
 export function formatFigure(f: BenchFigure): string {
   const ratio = f.subjectMs / f.referenceMs;
   const target = f.targetRatio === undefined ? '' : ` (target <= ${f.targetRatio}: ${ratio <= f.targetRatio ? 'met' : 'MISSED'})`;
