@@ -79,13 +79,14 @@ export function fieldSeries(item: ChartFieldItem, position: number, startDate: D
   let previousX = NaN;
   // Each date's wall clock is read once, when it is looked ahead to, in the same pass that makes
   // the entries: a second pass over the records would fetch every one of them from memory again.
+  const wallAt = (i: number) => (i < records.length ? clock.micros(records[i]!.date!) : NaN);
   let k = nextShown(records, 0);
-  let wall = k < records.length ? clock.micros(records[k]!.date!) : NaN;
+  let wall = wallAt(k);
   while (k < records.length) {
     const record = records[k]!;
     const value = record.value!;
     const next = nextShown(records, k + 1);
-    const nextWall = next < records.length ? clock.micros(records[next]!.date!) : NaN;
+    const nextWall = wallAt(next);
     const x = daysApart(origin, wall);
     const dayActivities = byDay.get(x);
     if (dayActivities !== undefined) {

@@ -119,8 +119,9 @@ export function rowInitFromJson(
 /**
  * The init `rowInitFromJson` builds from `source`'s JSON form, read from members named as the
  * row's without making that form: each value is checked as its JSON value would be, and a
- * date-time goes through its JSON text, so it reads back as the JSON form would carry it. A
- * member `source` lacks reads as null, as a key the JSON form lacks does.
+ * date-time reads back as its JSON text would (through the serializer's `readBackDateTime`
+ * where it has one, else through the text itself). A member `source` lacks reads as null, as a
+ * key the JSON form lacks does.
  */
 export function rowInitFromMembers(
   table: { readonly columns: readonly Column[] },
@@ -129,14 +130,16 @@ export function rowInitFromMembers(
 ): Record<string, unknown> {
   const members = source as Readonly<Record<string, unknown>>;
   const init: Record<string, unknown> = {};
-  for (const column of table.columns) {
-    const value = members[column.member];
-    if (value === undefined || value === null) init[column.member] = readJsonMember(column, null, serializer);
-    else if (value instanceof DateTime && serializer.readBackDateTime !== undefined && column.kind === 'dateTime' && column.converter === null) {
-      init[column.member] = serializer.readBackDateTime(value);
-    } else init[column.member] = readJsonMember(column, serializer.toJson(value), serializer);
-  }
+  for (const column of table.columns) init[column.member] = readMember(column, members[column.member], serializer);
   return init;
+}
+
+/** One member of `rowInitFromMembers`. */
+function readMember(column: Column, value: unknown, serializer: ValueSerializer): unknown {
+  if (value === undefined || value === null) return readJsonMember(column, null, serializer);
+  const plainDate = column.kind === 'dateTime' && column.converter === null;
+  if (plainDate && value instanceof DateTime && serializer.readBackDateTime !== undefined) return serializer.readBackDateTime(value);
+  return readJsonMember(column, serializer.toJson(value), serializer);
 }
 
 function readJsonMember(column: Column, value: unknown, serializer: ValueSerializer): unknown {
