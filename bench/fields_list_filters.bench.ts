@@ -15,7 +15,7 @@ import { UserFiltersRepository } from '../src/data_layer/repository/user_filters
 import { FieldManagementFilter as Flag } from '../src/data_layer/models/filter/field_management_filter';
 import { AreaFilterModel, FieldsFilter } from '../src/data_layer/models/filter/fields_filter';
 import { CryptoUuidGenerator } from '../src/platform/uuid/uuid_generator';
-import { medianMs, type Benchmark } from './harness';
+import { interleavedMedians, timed, type Benchmark } from './harness';
 
 const FIELDS = 5_000;
 const BATCHES = 20;
@@ -162,11 +162,16 @@ const benchmark: Benchmark = {
     const batches = (subject: { batch: (n: number) => Promise<void> }) => async () => {
       for (let i = 0; i < BATCHES; i++) await subject.batch(++n);
     };
-    const fullMs = await medianMs(batches(full), 9, 3);
-    const manyMs = await medianMs(batches(many), 9, 3);
-    const referenceMs = await medianMs(() => {
+    const reference = () => {
       for (let i = 0; i < BATCHES; i++) plainRecount(plain, plainPredicates);
-    }, 9, 3);
+    };
+    // Taken in turns: this machine's speed changes for a second or two at a time, and a side
+    // measured in a block of its own could land wholly in a slow stretch.
+    const [fullMs, manyMs, referenceMs] = (await interleavedMedians(
+      [() => timed(batches(full)), () => timed(batches(many)), () => timed(reference)],
+      9,
+      3,
+    )) as [number, number, number];
     await full.close();
     await many.close();
     return [
