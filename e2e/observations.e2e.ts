@@ -131,6 +131,43 @@ test.describe('a new observation', () => {
   });
 });
 
+test('the back button while four photos are stored is refused: the page stays and saves all four', async ({ page }) => {
+  await openObservationPage(page, '');
+  // The phone's back button 150 ms into the storing, noting whether the progress dialog still showed then.
+  await page.evaluate(() => {
+    const w = window as unknown as { backWhileStoring: boolean[] };
+    w.backWhileStoring = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement) || n.dataset.testid !== 'loading-dialog') continue;
+          setTimeout(() => {
+            w.backWhileStoring.push(document.querySelector('[data-testid="loading-dialog"]') !== null);
+            document.dispatchEvent(new Event('backbutton'));
+          }, 150);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const closed = await page.evaluate(() => (window as unknown as Harness).harness.closedPages());
+  const photo = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.from(halvesPhoto(3000, 2000)) });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'CHOOSE PHOTO' }).click();
+  await (await chooser).setFiles(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'].map(photo));
+  await expect(tiles(page)).toHaveCount(4, { timeout: 30_000 });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { backWhileStoring: boolean[] }).backWhileStoring)).toEqual([true]);
+  await expect(page.getByTestId('observation-page')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as Harness).harness.closedPages())).toBe(closed);
+
+  await page.locator('[data-field="title"] input').fill('Four photos');
+  await page.locator('[data-action="save"]').click();
+  await expect(page.getByTestId('observation-page')).toHaveCount(0);
+  await expect.poll(async () => (await page.evaluate(() => (window as unknown as Harness).harness.observations())).some((o) => o.title === 'Four photos')).toBe(true);
+  const saved = (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.title === 'Four photos')!;
+  expect((await page.evaluate(() => (window as unknown as Harness).harness.images())).filter((i) => i.parent === saved.mobileId)).toHaveLength(4);
+});
+
 test.describe('an existing observation', () => {
   for (const lang of ['en', 'ar']) {
     test(`shows its photos and form, in ${lang}`, async ({ page }) => {
@@ -139,6 +176,14 @@ test.describe('an existing observation', () => {
       await expect(page.locator('[data-field="title"] input')).toHaveValue('Aphids on the wheat');
       await expect(tiles(page).locator('img').first()).toBeVisible();
       await shot(page, 'observation', lang);
+      await expectNoSeriousA11yFindings(page);
+    });
+
+    test(`of an archived field reads as a past season, in ${lang}`, async ({ page }) => {
+      await openObservationPage(page, `lang=${lang}&observation=${aphids}&archived=1`);
+      await expect(tiles(page)).toHaveCount(5);
+      await expect(page.getByTestId('observation-page').getByTestId('passport-app-bar')).toHaveAttribute('data-archived', 'true');
+      await shot(page, 'observation_archived', lang);
       await expectNoSeriousA11yFindings(page);
     });
   }
@@ -206,6 +251,9 @@ test.describe('an existing observation', () => {
     await expect(tiles(page).locator('[data-action="delete-photo"]')).toHaveCount(0);
     await expect(page.getByTestId('add-photo-dial')).toHaveCount(0);
     await expect(page.locator('[data-field="title"] input')).toHaveAttribute('readonly', '');
+    // The bar of a past season, as on every page of its field.
+    await expect(observationPage.getByTestId('passport-app-bar')).toHaveAttribute('data-archived', 'true');
+    await expect(observationPage.getByTestId('passport-app-bar').locator('ion-toolbar')).toHaveCSS('--background', '#424242');
     await observationPage.locator('[data-action="back"]').click();
     await expect(observationPage).toHaveCount(0);
   });
