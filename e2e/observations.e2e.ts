@@ -10,6 +10,7 @@ interface Harness {
   harness: {
     liveBlobUrls(): number;
     closedPages(): number;
+    menuPresses(): number;
     observations(): Promise<{ mobileId: string; title: string | null; note: string | null; state: string; date: string }[]>;
     images(): Promise<{ mobileId: string; parent: string; lat: number | null; lng: number | null; state: string }[]>;
   };
@@ -55,6 +56,32 @@ test.describe('the observations list', () => {
       await expect(rows.nth(2).getByTestId('photo-count')).toHaveCount(0);
       await shot(page, 'observations_list', lang);
       await expectNoSeriousA11yFindings(page);
+    });
+  }
+
+  for (const archived of [false, true]) {
+    test(`has the field pages' bars, with the add button docked in the bottom bar ${archived ? 'left out on a past season' : 'opening a new observation'}`, async ({ page }) => {
+      await openHarness(page, `screen=list${archived ? '&archived=1' : ''}`);
+      const list = page.getByTestId('observations-page');
+      await expect(list.getByTestId('observation-row')).toHaveCount(3);
+      await expect(list.getByTestId('passport-app-bar')).toHaveAttribute('data-archived', String(archived));
+      await expect(list.getByTestId('passport-app-bar')).toContainText('Observations');
+      const bar = list.getByTestId('passport-bottom-bar');
+      await expect(bar.locator('ion-toolbar')).toHaveCSS('--background', '#0E1D33');
+      await bar.getByTestId('menu-button').click();
+      expect(await page.evaluate(() => (window as unknown as Harness).harness.menuPresses())).toBe(1);
+      await expect(bar.getByTestId('period-filter-button')).toBeVisible();
+      const add = bar.locator('[data-action="add-observation"]');
+      if (archived) {
+        await expect(list.locator('[data-action="add-observation"]')).toHaveCount(0);
+        return;
+      }
+      // Docked: its middle on the bar's top edge, in the middle of the bar.
+      const [button, footer] = [(await add.boundingBox())!, (await bar.boundingBox())!];
+      expect(Math.abs(button.y + button.height / 2 - footer.y)).toBeLessThanOrEqual(2);
+      expect(Math.abs(button.x + button.width / 2 - (footer.x + footer.width / 2))).toBeLessThanOrEqual(2);
+      await add.click();
+      await expect(page.getByTestId('add-photos-page')).toBeVisible();
     });
   }
 
