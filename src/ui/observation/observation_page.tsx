@@ -20,6 +20,7 @@ import { useHardwareBack } from '../common/use_hardware_back';
 import { storedPicture } from '../common/use_picture_url';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { AddPhotosPage } from './add_photos_page';
+import type { HeroOrigin } from './hero_flight';
 import { ImagesGalleryPage } from './images_gallery_page';
 import { ImagesList } from './images_list';
 import { ObservationForm, titleError, type ObservationFormValues } from './observation_form';
@@ -148,10 +149,18 @@ function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBlo
     props.close();
   };
 
-  const openGallery = (tapped: ImageModel) => {
+  const openGallery = (tapped: ImageModel, hero: HeroOrigin | null) => {
     const fieldId = props.fieldBrowserBloc.field?.id ?? 0;
     void props.pages.push(AnalyticsScreens.photoView, (close) => (
-      <ImagesGalleryPage fieldId={fieldId} initialPage={Math.max(0, images.indexOf(tapped))} images={images} loadStored={loadStored} photoHost={props.services.photoHost} onBack={close} />
+      <ImagesGalleryPage
+        fieldId={fieldId}
+        initialPage={Math.max(0, images.indexOf(tapped))}
+        images={images}
+        loadStored={loadStored}
+        photoHost={props.services.photoHost}
+        hero={hero}
+        onBack={close}
+      />
     ));
   };
 
