@@ -29,6 +29,7 @@ import { Bloc } from './lib/bloc/bloc';
 import { Container } from './lib/di/container';
 import { platformAppInfo } from './platform/app_info/platform_app_info';
 import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
+import { platformKeyboardVisibility } from './platform/keyboard/platform_keyboard';
 import { registerAppCache } from './platform/app_cache/app_cache';
 import { startUp } from './ui/shell/start_up';
 import { watchNotificationPermission } from './ui/shell/notification_permission';
@@ -312,6 +313,7 @@ startUp<Services>(
                     fieldsSyncEvents: container.get(SyncFieldsExecutor).fieldsListEvents,
                     uuidGenerator: new CryptoUuidGenerator(),
                     connectivity: container.get(connectivityToken),
+                    keyboard: platformKeyboardVisibility(),
                     fillIcons: () => void services.firebase.fillIcons(null),
                     startSync: () => startedSync().startSync(),
                     packageInfo: platformPackageInfo,
