@@ -22,8 +22,8 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist-harness'),
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: pages },
+    rolldownOptions: { input: pages, checks: { bundlerTimings: false } },
   },
-  worker: { format: 'es', plugins: () => [nodeOnlyModules()] },
+  worker: { format: 'es', plugins: () => [nodeOnlyModules()], rolldownOptions: { checks: { bundlerTimings: false } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });
