@@ -7,8 +7,6 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 if (!existsSync(join(root, 'node_modules', '.package-lock.json'))) {
   console.log('Installing the npm packages (npm ci, about two minutes, most of it compiling better-sqlite3) ...');
-  const start = Date.now();
   // Only errors: the engine warnings npm prints on Node 20 are explained in the README and need nothing done.
   execSync('npm ci --no-audit --no-fund --loglevel=error', { cwd: root, stdio: 'inherit' });
-  console.log(`Installed in ${Math.round((Date.now() - start) / 1000)} s.`);
 }
