@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { choose, hardwareBack, openRecords, serverActivities, serverAlertStatus, stored, swipe, topModal, type, withOwnServer, lakesideMeadow } from './field_records_steps';
+import { demoActivity } from '../devserver/demo_records';
+import { choose, hardwareBack, openRecords, ownServer, serverActivities, serverAlertStatus, stored, swipe, topModal, type, withOwnServer, lakesideMeadow } from './field_records_steps';
 
 // A phone: rows swipe, the bars sit at the screen's ends.
 test.use({ viewport: { width: 412, height: 860 } });
@@ -113,6 +114,32 @@ test.describe('the activities screen against the demo data', () => {
     await expect(rows(page)).toHaveCount(6);
     await page.getByTestId('period-filter-button').click();
     await expect(page.locator('[data-filter="all"] [aria-label="selected"]')).toHaveCount(1);
+  });
+
+  test('the last 7 and 30 days list that many calendar days ending today, and today\'s work shows under the next 7 days', async ({ page }) => {
+    // Tilling on the first day outside each window, on the first day inside it, and today.
+    const midnight = (offset: number) => {
+      const now = new Date();
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+      return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T00:00:00`;
+    };
+    const field = ownServer().state.api.fields.get(101)!;
+    (field['Activities'] as unknown[]).push(
+      ...[-30, -29, -7, -6, 0].map((offset, i) => demoActivity({ Id: 341 + i, Type: 9, Date: midnight(offset), Note: `day ${offset}` })),
+    );
+    await openRecords(page, 'activities');
+    await expect(rows(page)).toHaveCount(11);
+    const choosePeriod = async (period: string) => {
+      await page.getByTestId('period-filter-button').click();
+      await page.locator(`[data-filter="${period}"]`).click();
+    };
+    // Newest first: today, -2 pest scouting, -5 irrigation, -6, then -7, -12 fertilizing, -20 herbicides, -29.
+    await choosePeriod('last7Days');
+    await expect.poll(() => kindsOfRows(page)).toEqual(['Tilling', 'Pest scouting', 'Irrigation', 'Tilling']);
+    await choosePeriod('last30Days');
+    await expect.poll(() => kindsOfRows(page)).toEqual(['Tilling', 'Pest scouting', 'Irrigation', 'Tilling', 'Tilling', 'Fertilizing', 'Applying herbicides', 'Tilling']);
+    await choosePeriod('next7Days');
+    await expect.poll(() => kindsOfRows(page)).toEqual(['Tilling']);
   });
 
   test('the kind filter offers the kinds present and narrows the list while it stays open', async ({ page }) => {
