@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoActivity } from '../devserver/demo_records';
-import { choose, hardwareBack, openRecords, ownServer, serverActivities, serverAlertStatus, stored, swipe, topModal, type, withOwnServer, lakesideMeadow } from './field_records_steps';
+import { choose, hardwareBack, openRecords, ownServer, serverActivities, serverAlertStatus, stored, swipe, topModal, type, withOwnServer, lakesideMeadow, type RecordsHarness } from './field_records_steps';
 
 // A phone: rows swipe, the bars sit at the screen's ends.
 test.use({ viewport: { width: 412, height: 860 } });
@@ -47,6 +47,25 @@ test.describe('the activities screen against the demo data', () => {
     const added = (await stored(page, 'activities')).filter((a) => a.id === null || a.id < 0);
     expect(added).toEqual([expect.objectContaining({ type: 3, productId: 93, n: 15, value: null, state: 'inserted', parent: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01' })]);
   });
+
+  for (const lang of ['en', 'ru']) {
+    test(`a save the database refuses keeps the form open behind the app's own message in ${lang}`, async ({ page }) => {
+      await openRecords(page, 'activities', lang);
+      await expect(rows(page)).toHaveCount(6);
+      await page.evaluate(() => (window as unknown as RecordsHarness).harness.refuseNewActivities());
+      await page.getByTestId('add-activity').click();
+      await topModal(page).getByTestId('activity-kinds').locator('ion-item[data-kind="2"]').click();
+      await type(page, 'amount', '20');
+      await topModal(page).locator('[data-action="save"]').click();
+      const dialog = page.locator('ion-alert.activity-error-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog.locator('.alert-message')).toHaveText(lang === 'en' ? 'Unable to save' : 'Не удалось сохранить');
+      await expect(dialog).not.toContainText('disk');
+      await dialog.getByRole('button').click();
+      await expect(topModal(page).getByTestId('activity-form')).toBeVisible();
+      expect((await stored(page, 'activities')).filter((a) => a.id === null || a.id < 0)).toEqual([]);
+    });
+  }
 
   test('leaving a changed form asks to save: header back and the system back; Cancel stays, Don’t save leaves the activity as it was', async ({ page }) => {
     await openRecords(page, 'activities');
