@@ -82,6 +82,8 @@ test.describe('vegetation chart page', () => {
   }
 
   test('period choices move the window and the overview rectangle', async ({ page }) => {
+    const popoverWarnings: string[] = [];
+    page.on('console', (message) => message.text().includes('ion-popover') && popoverWarnings.push(message.text()));
     await open(page);
     await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
     for (const [entry, days] of [
@@ -94,6 +96,8 @@ test.describe('vegetation chart page', () => {
       const p = await expectWindow(page, (q) => q.daysCount - days, (q) => q.daysCount);
       expectShadedLike(p);
     }
+    // Each menu finds the button it opens from.
+    expect(popoverWarnings).toEqual([]);
   });
 
   test('the weather and compare sheets redraw the chart while open, and settings tick from the state', async ({ page }) => {
