@@ -12,6 +12,33 @@ export function labelInterval(range: number, labelCount: number, granularity: nu
   return interval;
 }
 
+/** Digits a label may show beyond those of its step's magnitude, for steps with no short exact form. */
+const EXTRA_LABEL_DIGITS = 3;
+/** Float noise of summing steps, relative to the value or the step. */
+const LABEL_TOLERANCE = 1e-9;
+
+/** The fewest decimals that write `value` exactly (up to float noise), at most `cap`. */
+function exactDecimals(value: number, interval: number, cap: number): number {
+  const tolerance = LABEL_TOLERANCE * Math.max(Math.abs(value), interval);
+  for (let d = 0; d < cap; d++) {
+    const scale = Math.pow(10, d);
+    if (Math.abs(Math.round(value * scale) / scale - value) <= tolerance) return d;
+  }
+  return cap;
+}
+
+/**
+ * The decimals the labels need so that each shows its own value: a forced step such as 7.5 needs
+ * one, although it is above 1. A value with no short exact form (a third of the range) gets three
+ * decimals more than a step of its magnitude would need.
+ */
+function labelDecimals(values: ArrayLike<number>, count: number, interval: number): number {
+  const cap = Math.max(0, Math.ceil(-log10(interval))) + EXTRA_LABEL_DIGITS;
+  let decimals = 0;
+  for (let i = 0; i < count; i++) decimals = Math.max(decimals, exactDecimals(values[i]!, interval, cap));
+  return decimals;
+}
+
 function ensureSlots(axis: AxisBase, count: number): void {
   if (axis.entries.length < count) axis.entries = new Array<number>(count).fill(0);
 }
@@ -49,5 +76,5 @@ export function computeAxisValues(axis: AxisBase, min: number, max: number): voi
       f += interval;
     }
   }
-  axis.decimals = interval < 1 ? Math.ceil(-log10(interval)) : 0;
+  axis.decimals = labelDecimals(axis.entries, axis.entryCount, interval);
 }
