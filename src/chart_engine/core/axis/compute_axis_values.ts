@@ -43,9 +43,11 @@ function ensureSlots(axis: AxisBase, count: number): void {
   if (axis.entries.length < count) axis.entries = new Array<number>(count).fill(0);
 }
 
-/** Chooses the label values of the range from `min` to `max` into the axis's `entries`. */
-export function computeAxisValues(axis: AxisBase, min: number, max: number): void {
-  const labelCount = axis.labelCount;
+/**
+ * Chooses the label values of the range from `min` to `max` into the axis's `entries`, for the
+ * axis's label count unless a smaller one is given.
+ */
+export function computeAxisValues(axis: AxisBase, min: number, max: number, labelCount = axis.labelCount): void {
   const range = Math.abs(max - min);
   if (labelCount === 0 || range <= 0 || !Number.isFinite(range)) {
     axis.entries = [];
