@@ -98,6 +98,8 @@ describe('axis labels', () => {
     { name: 'forced 0..0.3 in 5', min: 0, max: 0.3, count: 5, force: true, labels: [0, 0.075, 0.15, 0.225, 0.3], decimals: 3 },
     { name: 'forced 0..40 in 5, whole steps', min: 0, max: 40, count: 5, force: true, labels: [0, 10, 20, 30, 40], decimals: 0 },
     { name: 'granularity 0.25 over 0..1', min: 0, max: 1, count: 6, granularity: 0.25, labels: [0, 0.25, 0.5, 0.75, 1], decimals: 2 },
+    { name: 'forced 0..13.93 in 5, quarters of hundredths', min: 0, max: 13.93, count: 5, force: true, labels: [0, 3.4825, 6.965, 10.4475, 13.93], decimals: 4 },
+    { name: 'forced 0..0.4213 in 5', min: 0, max: 0.4213, count: 5, force: true, labels: [0, 0.105325, 0.21065, 0.315975, 0.4213], decimals: 6 },
     { name: 'forced 0..10 in 4, thirds', min: 0, max: 10, count: 4, force: true, labels: [0, 10 / 3, 20 / 3, 10], decimals: 3 },
   ])('labels $name', ({ min, max, count, force, granularity, labels, decimals }) => {
     const axis = new AxisBase();
@@ -116,6 +118,9 @@ describe('axis labels', () => {
     { min: 0, max: 30, count: 5 },
     { min: -2, max: 30, count: 5 },
     { min: 0, max: 14.2, count: 5 },
+    { min: 0, max: 13.93, count: 5 },
+    { min: -1.6, max: 30, count: 5 },
+    { min: 0, max: 0.4213, count: 5 },
     { min: 0, max: 0.83, count: 5 },
     { min: -0.05, max: 0.4, count: 5 },
     { min: 0, max: 100, count: 3 },

@@ -12,30 +12,36 @@ export function labelInterval(range: number, labelCount: number, granularity: nu
   return interval;
 }
 
-/** Digits a label may show beyond those of its step's magnitude, for steps with no short exact form. */
-const EXTRA_LABEL_DIGITS = 3;
+/** Decimals past a step's magnitude within which a label's value counts as having an exact short form. */
+const EXACT_LABEL_DIGITS = 6;
+/** Decimals past a step's magnitude for a value with no exact short form (a third of the range). */
+const ROUNDED_LABEL_DIGITS = 3;
 /** Float noise of summing steps, relative to the value or the step. */
 const LABEL_TOLERANCE = 1e-9;
 
-/** The fewest decimals that write `value` exactly (up to float noise), at most `cap`. */
-function exactDecimals(value: number, interval: number, cap: number): number {
+/** The fewest decimals, at most `cap`, that write `value` exactly (up to float noise); none when it takes more. */
+function exactDecimals(value: number, interval: number, cap: number): number | null {
   const tolerance = LABEL_TOLERANCE * Math.max(Math.abs(value), interval);
-  for (let d = 0; d < cap; d++) {
+  for (let d = 0; d <= cap; d++) {
     const scale = Math.pow(10, d);
     if (Math.abs(Math.round(value * scale) / scale - value) <= tolerance) return d;
   }
-  return cap;
+  return null;
 }
 
 /**
- * The decimals the labels need so that each shows its own value: a forced step such as 7.5 needs
- * one, although it is above 1. A value with no short exact form (a third of the range) gets three
- * decimals more than a step of its magnitude would need.
+ * The decimals the labels need so that each writes its own value: a forced step such as 7.5 needs
+ * one although it is above 1, and a quarter of a range of data with two decimals needs four. A
+ * value with no short exact form (a third of the range) is rounded to three decimals more than a
+ * step of its magnitude would need.
  */
 function labelDecimals(values: ArrayLike<number>, count: number, interval: number): number {
-  const cap = Math.max(0, Math.ceil(-log10(interval))) + EXTRA_LABEL_DIGITS;
+  const magnitude = Math.max(0, Math.ceil(-log10(interval)));
   let decimals = 0;
-  for (let i = 0; i < count; i++) decimals = Math.max(decimals, exactDecimals(values[i]!, interval, cap));
+  for (let i = 0; i < count; i++) {
+    const exact = exactDecimals(values[i]!, interval, magnitude + EXACT_LABEL_DIGITS);
+    decimals = Math.max(decimals, exact ?? magnitude + ROUNDED_LABEL_DIGITS);
+  }
   return decimals;
 }
 
