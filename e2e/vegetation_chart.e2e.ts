@@ -168,6 +168,7 @@ test.describe('vegetation chart page', () => {
       expect(w.mask).toBe('none');
       await page.getByTestId('chart-chips').screenshot({ path: `.tmp/screens/vegetation_chart_compare_chip_${lang}.png`, scale: 'device' });
       await shot(page, `vegetation_chart_compare_chip_page_${lang}`);
+      await expectNoSeriousA11yFindings(page);
     });
   }
 
