@@ -43,7 +43,7 @@ import { WiredLoginScreen } from './ui/login/login_screen_wiring';
 import { accountForms } from './ui/registration/account_forms';
 import { WiredHomeScreen } from './ui/home/home_wiring';
 import { FieldsContent, type FieldsContentServices } from './ui/home/fields_content';
-import { FieldThumbnails } from './data_layer/files/field_thumbnails';
+import { FieldThumbnails, type FieldThumbnailSource } from './data_layer/files/field_thumbnails';
 import { serverAddresses } from './data_layer/module_platform';
 import { defaultSvgCache } from './platform/svg_cache/browser_svg_cache';
 import { FieldColumnBloc } from './bloc/field_column/field_column_bloc';
@@ -119,7 +119,7 @@ function uiFirebaseRepository(container: Container): FirebaseRepository {
 }
 
 /** The field screen's collaborators, from the UI's container. */
-function fieldScreenServices(container: Container, services: Services): FieldScreenServices {
+function fieldScreenServices(container: Container, services: Services, thumbnails: FieldThumbnailSource): FieldScreenServices {
   const fields = container.get(FieldsRepository);
   const executor = container.get(SyncFieldsExecutor);
   const mobileIds = container.get(MobileIdGenerator);
@@ -147,6 +147,7 @@ function fieldScreenServices(container: Container, services: Services): FieldScr
     yieldHistory: container.get(YieldHistoryRepository),
     mobileIds,
     showsAlerts: editionShowsAlerts,
+    thumbnail: (fieldId) => thumbnails.load(fieldId),
   };
 }
 
@@ -342,7 +343,7 @@ startUp<Services>(
                     userFilters: container.get(UserFiltersRepository),
                   },
                 }),
-                ...fieldRoutes(fieldScreenServices(container, services), fieldScreenSlots(container, fieldWizard.editField, fieldsContentServices.map)),
+                ...fieldRoutes(fieldScreenServices(container, services, fieldsContentServices.thumbnails), fieldScreenSlots(container, fieldWizard.editField, fieldsContentServices.map)),
                 ...offlineMapRoutes(
                   {
                     manager: container.get(OfflineMapManager),
