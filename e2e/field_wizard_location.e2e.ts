@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
+import { drawnShapes } from './map_canvas';
 
 interface Harness {
   contour(): { points: Array<[number, number]>; area: number | null; calibration: [number | null, number | null] };
@@ -23,8 +24,10 @@ const corners = (page: Page) => page.locator('.leaflet-marker-pane img.wizard-co
 const deletableCorners = (page: Page) => page.locator('.leaflet-marker-pane img.wizard-corner-delete');
 const calibrationMarker = (page: Page) => page.locator('.leaflet-marker-pane img.wizard-calibration');
 const positionMarker = (page: Page) => page.locator('.leaflet-marker-pane img.wizard-my-location');
-const path = (page: Page) => page.locator('path.map-polyline');
-const drawnContour = (page: Page) => page.locator('path.map-polygon[stroke="#ce1d1e"]');
+/** The red shapes the wizard draws: a filled contour, or the open path as a thin line. */
+const redShapes = (page: Page) => drawnShapes(page, 'wizard-map-view', 0xce1d1e);
+const pathCount = async (page: Page) => (await redShapes(page)).filter((s) => s.filled < 0.2).length;
+const contourCount = async (page: Page) => (await redShapes(page)).filter((s) => s.filled >= 0.2).length;
 const tool = async (page: Page, key: string) => {
   await page.getByTestId('wizard-tools-button').click();
   await page.getByTestId(`wizard-tool-${key}`).click();
@@ -49,14 +52,14 @@ test('three taps make a path, "Close path" makes it the contour the wizard gets;
   await tapMap(page, 280, 300);
   await tapMap(page, 280, 460);
   await expect(corners(page)).toHaveCount(3);
-  await expect(path(page)).toHaveCount(1);
+  await expect.poll(() => pathCount(page)).toBe(1);
   // An open path is no contour.
   expect((await contour(page)).points).toEqual([]);
 
   await tool(page, 'close-path');
   await expect(mode(page)).toHaveAttribute('data-mode', 'Started');
-  await expect(path(page)).toHaveCount(0);
-  await expect(drawnContour(page)).toHaveCount(1);
+  await expect.poll(() => pathCount(page)).toBe(0);
+  await expect.poll(() => contourCount(page)).toBe(1);
   await expect.poll(async () => (await contour(page)).points.length).toBe(4);
   const closed = await contour(page);
   expect(closed.points[0]).toEqual(closed.points[3]);
@@ -86,10 +89,10 @@ test('three taps make a path, "Close path" makes it the contour the wizard gets;
   await tool(page, 'delete-shape');
   await expect(page.locator('ion-alert')).toContainText('Delete the shape?');
   await confirm(page, 'NO');
-  await expect(drawnContour(page)).toHaveCount(1);
+  await expect.poll(() => contourCount(page)).toBe(1);
   await tool(page, 'delete-shape');
   await confirm(page, 'YES');
-  await expect(drawnContour(page)).toHaveCount(0);
+  await expect.poll(() => contourCount(page)).toBe(0);
   await expect(corners(page)).toHaveCount(0);
   await expect(mode(page)).toHaveAttribute('data-mode', 'DeletePointsMode');
   expect((await contour(page)).points).toEqual([]);
@@ -159,7 +162,7 @@ test('back closes the open tools sheet first, then goes to the wizard', async ({
 
 test('an edited field opens on its contour with one marker per corner, and dragging a corner moves that point', async ({ page }) => {
   await open(page, '?edit=6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01&read');
-  await expect(drawnContour(page)).toHaveCount(1);
+  await expect.poll(() => contourCount(page)).toBe(1);
   const count = await corners(page).count();
   expect(count).toBeGreaterThan(2);
   await expect.poll(async () => (await contour(page)).points.length).toBe(count + 1);
@@ -200,7 +203,7 @@ for (const lang of ['en', 'ar'] as const) {
     await tool(page, 'close-path');
     await tool(page, 'calibration');
     await tapMap(page, 230, 360);
-    await expect(drawnContour(page)).toHaveCount(1);
+    await expect.poll(() => contourCount(page)).toBe(1);
     await mkdir('.tmp/screens', { recursive: true });
     await page.screenshot({ path: `.tmp/screens/field_wizard_location_${lang}.png` });
     await expectNoSeriousA11yFindings(page);

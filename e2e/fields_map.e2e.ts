@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
+import { drawnShapes, middleOf } from './map_canvas';
 
 interface Harness {
   log: Array<{ open: string; page: string | null }>;
@@ -16,7 +17,10 @@ const open = async (page: Page, query = '') => {
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/fields_map.html${query}`);
   await expect(page.getByTestId('fields-map')).toBeVisible();
 };
-const polygons = (page: Page) => page.locator('path.map-polygon');
+const contours = (page: Page) => drawnShapes(page, 'fields-map');
+const contourCount = async (page: Page) => (await contours(page)).length;
+/** Contours drawn selected: a selected contour's stroke is opaque. */
+const selectedCount = async (page: Page) => (await contours(page)).filter((c) => c.opaque > 20).length;
 const markers = (page: Page) => page.locator('.leaflet-marker-pane img');
 const sheet = (page: Page) => page.getByTestId('fields-map-sheet');
 const harness = <T,>(page: Page, f: (h: Harness) => T | Promise<T>) => page.evaluate(`(${f.toString()})(window.harness)`) as Promise<T>;
@@ -32,7 +36,7 @@ const zoomOut = async (page: Page, times: number) => {
 const tapEmptyMap = (page: Page) => page.mouse.click(110, 250);
 /** Taps the contour `rank` places from the middle of the map (0: the nearest), clear of the controls in the corner. */
 async function tapPolygon(page: Page, rank = 0): Promise<void> {
-  const boxes = await polygons(page).evaluateAll((paths) => paths.map((p) => p.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })));
+  const boxes = (await contours(page)).map(middleOf);
   const sorted = boxes.sort((a, b) => Math.hypot(a.x - 200, a.y - 380) - Math.hypot(b.x - 200, b.y - 380));
   await page.mouse.click(sorted[rank]!.x, sorted[rank]!.y);
 }
@@ -50,32 +54,35 @@ test('a language chosen while the map is open asks for the map labels in it', as
 test('the first fields fit the view as contours; zooming out clusters them, and a cluster tap zooms in on its fields', async ({ page }) => {
   await open(page);
   const demo = await harness(page, (h) => h.demoCount);
-  await expect(polygons(page)).toHaveCount(demo);
+  await expect.poll(() => contourCount(page)).toBe(demo);
+  // One canvas draws every contour: no element stands for a contour.
+  const pane = page.locator('[data-testid="fields-map"] .leaflet-overlay-pane');
+  expect(await pane.evaluate((p) => [p.querySelectorAll('canvas').length, p.querySelectorAll('svg, path').length])).toEqual([1, 0]);
   // The background is drawn by the stand-in tile service, with no token in any tile address.
   const tiles = page.locator('.leaflet-tile-pane img.leaflet-tile-loaded');
   await expect(tiles.first()).toBeVisible();
   expect(await tiles.first().getAttribute('src')).toMatch(/\/vt\/v=w2\.10&lyrs=y&x=\d+&y=\d+&z=\d+&hl=en&src=app$/);
 
   await zoomOut(page, 6);
-  await expect(polygons(page)).toHaveCount(0);
+  await expect.poll(() => contourCount(page)).toBe(0);
   await expect.poll(() => markerCounts(page)).toEqual([demo]);
   // The camera fits the five contours: drawn as contours or as smaller clusters, never the one cluster again.
   await page.locator(`.leaflet-marker-pane img[alt="${demo}"]`).click();
   await expect
     .poll(async () => {
       const counts = await markerCounts(page);
-      return [(await polygons(page).count()) + counts.reduce((n, c) => n + c, 0), counts.includes(demo)];
+      return [(await contourCount(page)) + counts.reduce((n, c) => n + c, 0), counts.includes(demo)];
     })
     .toEqual([demo, false]);
 });
 
 test('a contour tap opens the "Field" sheet with that field, another contour replaces it, a map tap closes it and clears the highlight', async ({ page }) => {
   await open(page);
-  await expect(polygons(page)).not.toHaveCount(0);
+  await expect.poll(() => contourCount(page)).toBeGreaterThan(0);
   await tapPolygon(page, 0);
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page)).toContainText('Field');
-  await expect(page.locator('path.map-polygon[stroke-width="6"]')).toHaveCount(1);
+  await expect.poll(() => selectedCount(page)).toBe(1);
   const first = await page.getByTestId('fields-map-item').getAttribute('data-field');
   await tapPolygon(page, 1);
   await expect(page.getByTestId('fields-map-item')).not.toHaveAttribute('data-field', first!);
@@ -89,27 +96,27 @@ test('a contour tap opens the "Field" sheet with that field, another contour rep
 
   await tapEmptyMap(page);
   await expect(sheet(page)).toHaveCount(0);
-  await expect(page.locator('path.map-polygon[stroke-width="6"]')).toHaveCount(0);
+  await expect.poll(() => selectedCount(page)).toBe(0);
 });
 
 test('new lists: the open sheet follows the changed field and closes when it is gone; no field shows the empty-filter message', async ({ page }) => {
   await open(page);
-  await expect(polygons(page)).not.toHaveCount(0);
+  await expect.poll(() => contourCount(page)).toBeGreaterThan(0);
   await harness(page, (h) => h.showDemo(['North field']));
-  await expect(polygons(page)).toHaveCount(1);
+  await expect.poll(() => contourCount(page)).toBe(1);
   await tapPolygon(page, 0);
   await expect(sheet(page)).toContainText('North field');
   await harness(page, (h) => h.showDemo(['North field'], 'North field, drained'));
   await expect(sheet(page)).toContainText('North field, drained');
   await harness(page, (h) => h.showDemo([]));
   await expect(sheet(page)).toHaveCount(0);
-  await expect(polygons(page)).toHaveCount(0);
+  await expect.poll(() => contourCount(page)).toBe(0);
   await expect(page.getByTestId('empty-filter-message')).toHaveText('No items match your current selection.');
 });
 
 test('going offline lays the cached tiles over the map; coming back online removes them', async ({ page, context }) => {
   await open(page);
-  await expect(polygons(page)).not.toHaveCount(0);
+  await expect.poll(() => contourCount(page)).toBeGreaterThan(0);
   expect(await harness(page, (h) => h.cacheDemoArea(150))).toBeGreaterThan(0);
   const overlay = page.locator('.tile-overlay-offline_overlay');
   await expect(overlay).toHaveCount(0);
@@ -123,7 +130,7 @@ test('going offline lays the cached tiles over the map; coming back online remov
 
 test('the position marker stands where the device is, and my location moves the camera there', async ({ page }) => {
   await open(page);
-  await expect(polygons(page)).not.toHaveCount(0);
+  await expect.poll(() => contourCount(page)).toBeGreaterThan(0);
   const position = page.locator('.leaflet-marker-pane img[alt="my_location"]');
   await expect(position).toHaveCount(1);
   await zoomOut(page, 6);
@@ -161,7 +168,7 @@ for (const lang of ['en', 'ar']) {
   test(`screens and accessibility in ${lang}`, async ({ page }) => {
     await mkdir('.tmp/screens', { recursive: true });
     await open(page, `?lang=${lang}`);
-    await expect(polygons(page)).not.toHaveCount(0);
+    await expect.poll(() => contourCount(page)).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `.tmp/screens/fields_map_${lang}.png` });
     await expectNoSeriousA11yFindings(page);

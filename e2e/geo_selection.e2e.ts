@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { base } from './sign_in_steps';
+import { drawnShapes } from './map_canvas';
 
 interface Harness {
   harness: { results(): Array<{ latitude: number; longitude: number } | null> };
@@ -26,7 +27,7 @@ async function openHarness(page: Page, query = ''): Promise<void> {
 async function openMap(page: Page): Promise<void> {
   await page.locator('[data-action="open"]').click();
   await expect(geoPage(page)).toBeVisible();
-  await expect(geoPage(page).locator('path.map-polygon')).toBeVisible();
+  await expect.poll(async () => (await drawnShapes(page, 'geo-selection-map', 0xf44336)).length).toBe(1);
   await page.waitForTimeout(600);
 }
 
@@ -188,7 +189,7 @@ test.describe('the form geo picker', () => {
     await expect(page.getByTestId('form-value')).toHaveText('none');
 
     await text(page).click();
-    await expect(geoPage(page).locator('path.map-polygon')).toBeVisible();
+    await expect.poll(async () => (await drawnShapes(page, 'geo-selection-map', 0xf44336)).length).toBe(1);
     await page.waitForTimeout(600);
     await tapMap(page, 0.5, 0.5);
     await done(page).click();
@@ -237,7 +238,7 @@ test.describe('a photo position from the app', () => {
       await tile.locator('[data-action="geo"]').click();
       await expect(geoPage(page)).toBeVisible();
       await expect(geoPage(page)).toHaveCSS('opacity', '1');
-      await expect(geoPage(page).locator('path.map-polygon')).toBeVisible();
+      await expect.poll(async () => (await drawnShapes(page, 'geo-selection-map', 0xf44336)).length).toBe(1);
       await page.waitForTimeout(600);
       await tapMap(page, 0.5, 0.45);
       await expect(done(page)).toBeVisible();

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { base, chooseArabic, expectHome, signIn } from './sign_in_steps';
+import { drawnShapes } from './map_canvas';
 
 // Signing in waits for the first synchronisation of the farm; caching runs real workers over HTTP.
 test.describe.configure({ timeout: 180_000 });
@@ -103,7 +104,7 @@ test('save shows the progress and comes back with the size; cancel keeps what wa
   await zoomBy(page, 3);
   await page.locator('.leaflet-marker-pane img:not([alt="my_location"])').first().click();
   await expect.poll(async () => Number(await frame(page).getAttribute('data-zoom'))).toBeGreaterThanOrEqual(10);
-  await expect(page.locator('path.map-polygon').first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await drawnShapes(page, 'offline-map-view')).length, { timeout: 15_000 }).toBeGreaterThan(0);
 
   // Close in, the area has few tiles and is stored whole.
   await zoomBy(page, 3);
@@ -140,7 +141,7 @@ for (const lang of ['en', 'ar']) {
     await sizeMapArea(page, 400, 800);
     await zoomBy(page, 3);
     await page.locator('.leaflet-marker-pane img:not([alt="my_location"])').first().click();
-    await expect(page.locator('path.map-polygon').first()).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await drawnShapes(page, 'offline-map-view')).length, { timeout: 15_000 }).toBeGreaterThan(0);
     await page.waitForTimeout(800);
     await shot(page, `offline_map_${lang}`);
     await expectNoSeriousA11yFindings(page);

@@ -5,6 +5,7 @@ import { SatelliteType } from '../src/data_layer/models/ui/satellite_type';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { hardwareBack } from './field_records_steps';
+import { drawnShapes } from './map_canvas';
 
 // The remote-sensing page of the demo fields, from the field screen's menu, over the stand-in server's data.
 
@@ -28,6 +29,10 @@ const barColoursDrawn = (page: Page, colours: readonly number[]) =>
     return wanted.filter((colour) => seen.has(colour)).length;
   }, colours);
 
+/** Whether the map draws the field's contour, an alert's area and a recommendation's area, by their border colours. */
+const shownAreas = async (page: Page) =>
+  Promise.all([0xf44336, 0xce4e4e, 0x76ce62].map(async (colour) => (await drawnShapes(page, 'rs-map', colour)).length > 0));
+
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
   if (b === null) throw new Error('The element has no box');
@@ -42,7 +47,8 @@ async function expectPictureOnContour(rsPage: Locator): Promise<{ x: number; y: 
   const picture = rsPage.locator('img[data-testid="overlay-image"]');
   await expect(picture).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  const contour = await box(rsPage.locator('path.map-polygon').first());
+  const reds = await drawnShapes(rsPage.page(), 'rs-map', 0xf44336);
+  const contour = reds.sort((a, b) => b.pixels - a.pixels)[0]!;
   const image = await box(picture);
   // The contour's box holds half its 3-pixel stroke on every side.
   for (const [a, b] of [
@@ -131,7 +137,7 @@ test.describe('remote-sensing page', () => {
     const markers = rsPage.locator('.leaflet-marker-pane > .map-marker-inset, .leaflet-marker-pane > .marker-cluster');
     await expect.poll(() => markers.count()).toBeGreaterThan(0);
     // The alert and the recommendation valid on the newest date are drawn beside the contour.
-    await expect(rsPage.locator('path.map-polygon')).toHaveCount(3);
+    await expect.poll(() => shownAreas(page)).toEqual([true, true, true]);
 
     // A tap on the map opens the management hint with the tapped point first.
     const map = await box(rsPage.getByTestId('rs-map'));
@@ -161,7 +167,7 @@ test.describe('remote-sensing page', () => {
     await page.keyboard.press('Escape');
     await expect(legend).toHaveCount(0);
     await expect(markers).toHaveCount(0);
-    await expect(rsPage.locator('path.map-polygon')).toHaveCount(1);
+    await expect.poll(() => shownAreas(page)).toEqual([true, false, false]);
     // Reopened, the legend shows the choice kept.
     await rsPage.getByTestId('rs-legend-button').click();
     await expect(page.getByTestId('rs-legend').locator('[aria-checked="true"]')).toHaveCount(0);

@@ -112,15 +112,20 @@ function updateMarker(layer: L.Marker, before: MapMarker, marker: MapMarker): vo
 function polygonLayer(polygon: MapPolygonShape, shown: Map<string, Shown<MapPolygonShape, L.Polygon>>): L.Polygon {
   const layer = L.polygon(
     polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]),
-    { ...polygonStyle(polygon), className: 'map-polygon', bubblingMouseEvents: !polygon.consumeTapEvents, interactive: polygon.consumeTapEvents || polygon.onTap !== undefined },
+    { ...polygonStyle(polygon), bubblingMouseEvents: !polygon.consumeTapEvents, interactive: polygon.consumeTapEvents || polygon.onTap !== undefined },
   );
   layer.on('click', () => shown.get(polygon.polygonId)?.data.onTap?.());
   return layer;
 }
 
+/** Whether two contours are drawn alike: a restyle repaints the canvas under the contour. */
+function sameLook(a: MapPolygonShape, b: MapPolygonShape): boolean {
+  return a.fillColor === b.fillColor && a.strokeColor === b.strokeColor && a.strokeWidth === b.strokeWidth && a.visible === b.visible;
+}
+
 function updatePolygon(layer: L.Polygon, before: MapPolygonShape, polygon: MapPolygonShape): void {
   if (before.points !== polygon.points) layer.setLatLngs(polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]));
-  layer.setStyle(polygonStyle(polygon));
+  if (!sameLook(before, polygon)) layer.setStyle(polygonStyle(polygon));
   // Higher z-index contours lie over lower ones.
   if (polygon.zIndex > before.zIndex) layer.bringToFront();
 }
@@ -164,7 +169,18 @@ export function MapView(props: MapViewProps) {
     if (container === null) return undefined;
     const { target, zoom } = latest.current.initialCamera;
     const { minZoom, maxZoom } = latest.current;
-    const map = L.map(container, { zoomSnap: 0, zoomControl: false, attributionControl: false, worldCopyJump: false, minZoom: minZoom ?? 0, ...(maxZoom === undefined ? {} : { maxZoom }) });
+    // Contours and lines go to one canvas, which takes their taps too: thousands of fields would
+    // otherwise be thousands of SVG nodes for the browser to lay out at every zoom.
+    const map = L.map(container, {
+      zoomSnap: 0,
+      zoomControl: false,
+      attributionControl: false,
+      worldCopyJump: false,
+      preferCanvas: true,
+      renderer: L.canvas(),
+      minZoom: minZoom ?? 0,
+      ...(maxZoom === undefined ? {} : { maxZoom }),
+    });
     map.setView([target.latitude, target.longitude], zoom, { animate: false });
     mapRef.current = map;
     map.on('moveend', () => latest.current.onCameraIdle?.());
