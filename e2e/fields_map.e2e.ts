@@ -150,18 +150,24 @@ test('the position marker stands where the device is, and my location moves the 
     .toEqual([0, 0]);
 });
 
-test('panning a map of 5,000 fields re-clusters from the one index built for the list', async ({ page }) => {
+test('a map of 5,000 fields in view re-clusters at a new zoom from the one index of the list; a pan clusters the fields left in view', async ({ page }) => {
   await open(page, '?count=5000');
   await expect(markers(page).first()).toBeVisible();
-  const before = await markers(page).evaluateAll((images) => images.map((i) => i.getAttribute('alt')).join());
-  for (const [dx, dy] of [[-150, 0], [0, 200], [150, -100]] as const) {
-    await page.mouse.move(200, 380);
-    await page.mouse.down();
-    await page.mouse.move(200 + dx, 380 + dy, { steps: 4 });
-    await page.mouse.up();
-  }
-  await expect.poll(() => markers(page).evaluateAll((images) => images.map((i) => i.getAttribute('alt')).join())).not.toBe(before);
+  const shown = () => markers(page).evaluateAll((images) => images.map((i) => i.getAttribute('alt')).join());
+  const total = async () => (await markerCounts(page)).reduce((n, c) => n + c, 0);
+  await expect.poll(total).toBe(5000);
+  const before = await shown();
+  await zoomOut(page, 1);
+  await expect.poll(shown).not.toBe(before);
+  await expect.poll(total).toBe(5000);
   expect(await harness(page, (h) => h.indexBuilds)).toBe(1);
+  // Dragged a third of the way, the fields left out no longer count in any marker.
+  await page.mouse.move(200, 380);
+  await page.mouse.down();
+  await page.mouse.move(340, 380, { steps: 4 });
+  await page.mouse.up();
+  await expect.poll(total).toBeLessThan(5000);
+  expect(await total()).toBeGreaterThan(0);
 });
 
 for (const lang of ['en', 'ar']) {
