@@ -1,7 +1,8 @@
 import { mkdir } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { drawnShapes, middleOf } from './map_canvas';
+import { drawnShapes, middleOf, screenColours } from './map_canvas';
+import { middleOfBox, turned, twist } from './map_twist';
 
 interface Harness {
   log: Array<{ open: string; page: string | null }>;
@@ -168,6 +169,76 @@ test('a map of 5,000 fields in view re-clusters at a new zoom from the one index
   await page.mouse.up();
   await expect.poll(total).toBeLessThan(5000);
   expect(await total()).toBeGreaterThan(0);
+});
+
+test.describe('a turned map', () => {
+  test.use({ hasTouch: true });
+  const compass = (page: Page) => page.getByTestId('map-compass');
+  /** How far a colour leans to blue: a selected contour's fill is strongly blue over the green land. */
+  const blueness = ([r, , b]: [number, number, number]) => b - r;
+
+  test('a twist turns the contours with the map, where taps find them; clusters stand upright over their fields; the compass turns it back', async ({ page }) => {
+    await open(page);
+    await expect.poll(() => contourCount(page)).toBe(await harness(page, (h) => h.demoCount));
+    await page.waitForTimeout(400);
+    const centre = await middleOfBox(page, 'fields-map');
+    const before = (await contours(page)).map(middleOf).sort((a, b) => Math.hypot(a.x - centre.x, a.y - centre.y) - Math.hypot(b.x - centre.x, b.y - centre.y));
+    await expect(compass(page)).toHaveCount(0);
+
+    await twist(page, centre, 60);
+    // The top of the map now faces 300°, and the compass's needle points to the turned north.
+    await expect(compass(page)).toHaveAttribute('data-bearing', '300.0');
+    const target = turned(before[0]!, centre, 60);
+    expect(blueness((await screenColours(page, [target]))[0]!)).toBeLessThan(40);
+    await page.mouse.click(target.x, target.y);
+    await expect(sheet(page)).toBeVisible();
+    // The highlight is drawn where the turned map put the tapped contour.
+    await expect.poll(async () => blueness((await screenColours(page, [target]))[0]!)).toBeGreaterThan(60);
+    await tapEmptyMap(page);
+    await expect(sheet(page)).toHaveCount(0);
+
+    await compass(page).click();
+    await expect(compass(page)).toHaveCount(0);
+    await zoomOut(page, 6);
+    await expect.poll(() => markerCounts(page)).toEqual([await harness(page, (h) => h.demoCount)]);
+    const cluster = page.locator('.leaflet-marker-pane img:not([alt="my_location"])');
+    const foot = async () => {
+      const box = (await cluster.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height, width: box.width, height: box.height };
+    };
+    const north = await foot();
+    await twist(page, centre, -90);
+    await expect(compass(page)).toHaveAttribute('data-bearing', '90.0');
+    const expected = turned(north, centre, -90);
+    await expect.poll(async () => {
+      const now = await foot();
+      // Upright: its box is the picture's own, not a turned square's larger one.
+      return [Math.round(now.x - expected.x), Math.round(now.y - expected.y), now.width, now.height];
+    }).toEqual([0, 0, north.width, north.height]);
+    await compass(page).click();
+    await expect(compass(page)).toHaveCount(0);
+    await expect.poll(async () => {
+      const now = await foot();
+      return [Math.round(now.x - north.x), Math.round(now.y - north.y)];
+    }).toEqual([0, 0]);
+  });
+
+  for (const lang of ['en', 'ar']) {
+    test(`the turned map with its compass reads well in ${lang}`, async ({ page }) => {
+      await mkdir('.tmp/screens', { recursive: true });
+      await open(page, `?lang=${lang}`);
+      await expect.poll(() => contourCount(page)).toBeGreaterThan(0);
+      await page.waitForTimeout(400);
+      await twist(page, await middleOfBox(page, 'fields-map'), 35);
+      await expect(compass(page)).toBeVisible();
+      // The compass stands at the top start corner, clear of the map controls at the top end.
+      const [compassBox, controlsBox] = [(await compass(page).boundingBox())!, (await page.getByTestId('map-zoom-in').boundingBox())!];
+      expect(lang === 'ar' ? compassBox.x > controlsBox.x : compassBox.x < controlsBox.x).toBe(true);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `.tmp/screens/fields_map_turned_${lang}.png` });
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
 });
 
 for (const lang of ['en', 'ar']) {

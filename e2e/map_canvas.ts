@@ -81,3 +81,17 @@ export function drawnShapes(page: Page, mapTestId: string, rgb: number | null = 
 
 /** The middle of a shape, where a tap hits it. */
 export const middleOf = (shape: DrawnShape) => ({ x: shape.x + shape.width / 2, y: shape.y + shape.height / 2 });
+
+/** RGB of the screen, as a screenshot shows it, at points of the page. */
+export async function screenColours(page: Page, points: ReadonlyArray<{ x: number; y: number }>): Promise<Array<[number, number, number]>> {
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
+  const image = await loadImage(await page.screenshot());
+  const canvas = createCanvas(image.width, image.height);
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const ratio = image.width / page.viewportSize()!.width;
+  return points.map((p) => {
+    const [r, g, b] = context.getImageData(Math.round(p.x * ratio), Math.round(p.y * ratio), 1, 1).data;
+    return [r!, g!, b!];
+  });
+}
