@@ -6,6 +6,7 @@ import { expectNoSeriousA11yFindings } from './accessibility';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { hardwareBack } from './field_records_steps';
 import { drawnShapes } from './map_canvas';
+import { turned, twist } from './map_twist';
 
 // The remote-sensing page of the demo fields, from the field screen's menu, over the stand-in server's data.
 
@@ -61,6 +62,44 @@ async function expectPictureOnContour(rsPage: Locator): Promise<{ x: number; y: 
   }
   return image;
 }
+
+test.describe('a turned remote-sensing map', () => {
+  test.use({ hasTouch: true });
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a twist turns the picture with the map, its corners on the field's turned corners, in ${lang}`, async ({ page }) => {
+      await page.setViewportSize({ width: 400, height: 760 });
+      await signInAndSync(page, lang);
+      const rsPage = await openRemoteSensing(page, demo.fallow);
+      const before = await expectPictureOnContour(rsPage);
+      const map = await box(rsPage.getByTestId('rs-map'));
+      const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+      await twist(page, centre, 40);
+      // The picture's box on the page is the box around its four corners turned about the centre.
+      const corners = [
+        [before.x, before.y],
+        [before.x + before.width, before.y],
+        [before.x + before.width, before.y + before.height],
+        [before.x, before.y + before.height],
+      ].map(([x, y]) => turned({ x: x!, y: y! }, centre, 40));
+      const expected = {
+        x: Math.min(...corners.map((c) => c.x)),
+        y: Math.min(...corners.map((c) => c.y)),
+        right: Math.max(...corners.map((c) => c.x)),
+        bottom: Math.max(...corners.map((c) => c.y)),
+      };
+      const picture = rsPage.locator('img[data-testid="overlay-image"]');
+      await expect
+        .poll(async () => {
+          const now = await box(picture);
+          return [now.x - expected.x, now.y - expected.y, now.x + now.width - expected.right, now.y + now.height - expected.bottom].every((d) => Math.abs(d) <= 2);
+        })
+        .toBe(true);
+      await page.waitForTimeout(300);
+      await shot(page, `remote_sensing_turned_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+});
 
 test.describe('remote-sensing page', () => {
   for (const lang of ['en', 'ar'] as const) {
