@@ -50,7 +50,7 @@ export function MapCompass({ bearing, onReset, top }: MapCompassProps) {
  * own bearing turns the picture clockwise, which is the other way round.
  */
 export function headingOf(map: { getBearing(): number }): number {
-  return normalisedBearing(-map.getBearing());
+  return normalisedBearing(-(map.getBearing() || 0));
 }
 
 /** The bearing in [0, 360). */
