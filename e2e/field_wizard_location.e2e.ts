@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { drawnShapes } from './map_canvas';
+import { middleOfBox, twist } from './map_twist';
 
 interface Harness {
   contour(): { points: Array<[number, number]>; area: number | null; calibration: [number | null, number | null] };
@@ -213,3 +214,33 @@ for (const lang of ['en', 'ar'] as const) {
     await expectNoSeriousA11yFindings(page);
   });
 }
+
+test.describe('a turned drawing map', () => {
+  test.use({ hasTouch: true });
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a twist turns the map; its compass stands clear below the bar, and taps put the corners under the finger (${lang})`, async ({ page }) => {
+      await open(page, `?lang=${lang}`);
+      await page.waitForTimeout(300);
+      await twist(page, await middleOfBox(page, 'wizard-map-view'), 45);
+      const compass = page.getByTestId('map-compass');
+      await expect(compass).toBeVisible();
+      // Nothing over the map's top covers it: the page's hit at its middle is the compass itself.
+      const box = (await compass.boundingBox())!;
+      const middle = [box.x + box.width / 2, box.y + box.height / 2] as const;
+      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="map-compass"]') !== null, middle)).toBe(true);
+      await tool(page, 'add');
+      const taps = [[150, 320], [260, 330], [230, 450]] as const;
+      for (const [x, y] of taps) await tapMap(page, x, y);
+      await tool(page, 'close-path');
+      await expect.poll(() => contourCount(page)).toBe(1);
+      const at = await corners(page).evaluateAll((images) => images.map((i) => i.getBoundingClientRect()).map((r) => [Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2)]));
+      expect(at).toEqual(taps.map(([x, y]) => [x, y]));
+      await page.waitForTimeout(300);
+      await mkdir('.tmp/screens', { recursive: true });
+      await page.screenshot({ path: `.tmp/screens/field_wizard_location_turned_${lang}.png` });
+      await expectNoSeriousA11yFindings(page);
+      await compass.click();
+      await expect(compass).toHaveCount(0);
+    });
+  }
+});
