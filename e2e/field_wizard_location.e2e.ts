@@ -118,6 +118,8 @@ test('follow me adds a point at every position report and stops when switched of
   await open(page);
   await page.getByTestId('wizard-tools-button').click();
   await expect(page.getByTestId('wizard-tool-follow-me')).toContainText('Off');
+  // The state's word is grey beside its coloured dot, on and off alike.
+  await expect(page.getByTestId('wizard-tool-follow-me').getByTestId('toggle-text')).toHaveCSS('color', 'rgb(170, 170, 170)');
   await page.getByTestId('wizard-tool-follow-me').click();
   await expect(mode(page)).toHaveAttribute('data-mode', 'FollowMe');
   const walk = [
@@ -131,6 +133,7 @@ test('follow me adds a point at every position report and stops when switched of
   }
   await page.getByTestId('wizard-tools-button').click();
   await expect(page.getByTestId('wizard-tool-follow-me')).toContainText('On');
+  await expect(page.getByTestId('wizard-tool-follow-me').getByTestId('toggle-text')).toHaveCSS('color', 'rgb(170, 170, 170)');
   await page.getByTestId('wizard-tool-follow-me').click();
   await expect(mode(page)).toHaveAttribute('data-mode', 'Started');
   await context.setGeolocation(HOME);

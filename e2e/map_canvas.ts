@@ -95,3 +95,17 @@ export async function screenColours(page: Page, points: ReadonlyArray<{ x: numbe
     return [r!, g!, b!];
   });
 }
+
+/** RGBA the map's canvas itself paints at a point of the page (the tiles under it left out); valid while the map is not rotated. */
+export function canvasPaintAt(page: Page, mapTestId: string, point: { x: number; y: number }): Promise<[number, number, number, number]> {
+  return page.evaluate(
+    ([id, x, y]) => {
+      const canvas = document.querySelector(`[data-testid="${id}"] .leaflet-overlay-pane canvas`) as HTMLCanvasElement;
+      const rect = canvas.getBoundingClientRect();
+      const ratio = canvas.width / rect.width;
+      const [r, g, b, a] = canvas.getContext('2d')!.getImageData(Math.round((x - rect.x) * ratio), Math.round((y - rect.y) * ratio), 1, 1).data;
+      return [r!, g!, b!, a!] as [number, number, number, number];
+    },
+    [mapTestId, point.x, point.y] as const,
+  );
+}
