@@ -166,9 +166,13 @@ test('a map of 5,000 fields in view re-clusters at a new zoom from the one index
   await page.mouse.move(200, 380);
   await page.mouse.down();
   await page.mouse.move(340, 380, { steps: 4 });
+  // Held still before letting go, so the map does not glide on past the drag.
+  await page.waitForTimeout(300);
   await page.mouse.up();
-  await expect.poll(total).toBeLessThan(5000);
-  expect(await total()).toBeGreaterThan(0);
+  await expect.poll(async () => {
+    const counted = await total();
+    return counted > 0 && counted < 5000;
+  }).toBe(true);
 });
 
 test.describe('a turned map', () => {
