@@ -54,6 +54,8 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
   private clusterEntries: Array<FieldClusterEntry<T>> | null = null;
   /** Built once per list of fields, over every field with a contour. */
   private index: Index | null = null;
+  /** South, west, north and east of each entry's box, in list order. */
+  private entryBoxes: Float64Array = new Float64Array(0);
   /** The box around every field's geometry: a view holding it holds every field. */
   private listBounds: LatLngBounds | null = null;
   /** The index over the fields in view when some are out of it, with their positions in the list. */
@@ -110,6 +112,7 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
       const previous = this.clusterEntries;
       this.clusterEntries = this.toClusterEntries(entries);
       this.listBounds = listBoundsOf(this.clusterEntries);
+      this.entryBoxes = entryBoxesOf(this.clusterEntries);
       this.viewIndex = null;
       this.index = this.buildIndex(this.clusterEntries.map((_, i) => i));
       if (this.selectedEntry !== null) this.updateSelectedFromNewEntries();
@@ -274,12 +277,26 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
     return this.index;
   }
 
-  /** The positions, in list order, of the entries in the region. */
+  /**
+   * The positions, in list order, of the entries in the region. Runs over every field at every
+   * camera stop, so the common answers come from plain numbers: a field whose box misses the
+   * region is out, one whose centre lies in a region that does not cross the 180th meridian is in.
+   */
   private entriesInView(entries: ReadonlyArray<FieldClusterEntry<T>>, region: LatLngBounds): number[] {
+    const boxes = this.entryBoxes;
+    const { southwest: sw, northeast: ne } = region;
+    const [south, west, north, east] = [sw.latitude, sw.longitude, ne.latitude, ne.longitude];
+    const plain = west <= east;
     const inView: number[] = [];
-    entries.forEach((entry, i) => {
-      if (entry.bounds?.isInRegion(region) === true) inView.push(i);
-    });
+    for (let i = 0; i < entries.length; i++) {
+      const at = i * BOX_VALUES;
+      const [bSouth, bWest, bNorth, bEast] = [boxes[at]!, boxes[at + 1]!, boxes[at + 2]!, boxes[at + 3]!];
+      if (bSouth > north || bNorth < south) continue;
+      if (plain ? bWest > east || bEast < west : bEast < west && bWest > east) continue;
+      const [lat, lng] = [(bSouth + bNorth) / 2, (bWest + bEast) / 2];
+      if (plain && lat >= south && lat <= north && lng >= west && lng <= east) inView.push(i);
+      else if (entries[i]!.bounds?.isInRegion(region) === true) inView.push(i);
+    }
     return inView;
   }
 
@@ -354,6 +371,19 @@ const WORLD_BOX: [number, number, number, number] = [-180, -85, 180, 85];
 
 function sameIndices(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+const BOX_VALUES = 4;
+
+function entryBoxesOf(entries: ReadonlyArray<FieldClusterEntry<FieldMapEntry>>): Float64Array {
+  const boxes = new Float64Array(entries.length * BOX_VALUES);
+  entries.forEach((entry, i) => {
+    const bounds = entry.bounds?.bounds;
+    // An entry without geometry gets a box no region meets.
+    const values = bounds === undefined ? [Infinity, Infinity, -Infinity, -Infinity] : [bounds.southwest.latitude, bounds.southwest.longitude, bounds.northeast.latitude, bounds.northeast.longitude];
+    boxes.set(values, i * BOX_VALUES);
+  });
+  return boxes;
 }
 
 /** The box around every entry's geometry, or none for no entry. */
