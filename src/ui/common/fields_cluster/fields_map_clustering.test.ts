@@ -212,6 +212,19 @@ describe('selection', () => {
     expect(objects[1]).toBe(renewedB);
   });
 
+  it('a contour stays the same object from run to run until its highlight changes, so the map leaves it as drawn', async () => {
+    const { clustering, map } = setUp({ map: new FakeMapController(box(52, 13, 53, 14), 11) });
+    clustering.onMapCreated(map);
+    await clustering.setFieldEntries(near);
+    const first = new Map([...clustering.build().polygons].map((p) => [p.polygonId, p]));
+    map.zoom = 12;
+    await clustering.cluster();
+    expect([...clustering.build().polygons].every((p) => p === first.get(p.polygonId))).toBe(true);
+    first.get('b')!.onTap!();
+    await vi.waitFor(() => expect([...clustering.build().polygons].find((p) => p.polygonId === 'b')!.strokeWidth).toBe(6));
+    expect([...clustering.build().polygons].filter((p) => p !== first.get(p.polygonId)).map((p) => p.polygonId)).toEqual(['b']);
+  });
+
   it('clearing the selection redraws the contour plain', async () => {
     const { clustering, map } = setUp({ map: new FakeMapController(box(52, 13, 53, 14), 11) });
     clustering.onMapCreated(map);

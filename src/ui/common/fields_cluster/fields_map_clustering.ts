@@ -54,6 +54,8 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
   private clusterEntries: Array<FieldClusterEntry<T>> | null = null;
   /** Built once per list of fields, over every field with a contour. */
   private index: Index | null = null;
+  /** Each entry's contour as last drawn, with whether it was drawn selected. */
+  private polygonCache = new WeakMap<FieldClusterEntry<T>, { readonly selected: boolean; readonly shape: MapPolygonShape }>();
   /** South, west, north and east of each entry's box, in list order. */
   private entryBoxes: Float64Array = new Float64Array(0);
   /** The box around every field's geometry: a view holding it holds every field. */
@@ -221,23 +223,35 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
       const item = entries[i]!;
       if (item.bounds === null) continue;
       const selected = this.selectedEntry !== null && this.selectedEntry.markerId === item.markerId;
-      polygons.add({
-        polygonId: item.markerId,
-        points: item.bounds.points,
-        ...(selected ? SELECTED : UNSELECTED),
-        zIndex: 1,
-        geodesic: false,
-        consumeTapEvents: true,
-        visible: true,
-        onTap: () => {
-          void this.cluster(() => {
-            this.selectedEntry = item;
-          });
-          this.hooks.onSelectionChanged?.(item.entry);
-        },
-      });
+      polygons.add(this.polygonOf(item, item.bounds, selected));
     }
     return polygons;
+  }
+
+  /**
+   * The contour of an entry, the same object run after run while its selection stays: the map
+   * then leaves it as drawn, where thousands of new ones would each be looked over at every stop.
+   */
+  private polygonOf(item: FieldClusterEntry<T>, geometry: FieldMapGeometry, selected: boolean): MapPolygonShape {
+    const cached = this.polygonCache.get(item);
+    if (cached !== undefined && cached.selected === selected) return cached.shape;
+    const shape: MapPolygonShape = {
+      polygonId: item.markerId,
+      points: geometry.points,
+      ...(selected ? SELECTED : UNSELECTED),
+      zIndex: 1,
+      geodesic: false,
+      consumeTapEvents: true,
+      visible: true,
+      onTap: () => {
+        void this.cluster(() => {
+          this.selectedEntry = item;
+        });
+        this.hooks.onSelectionChanged?.(item.entry);
+      },
+    };
+    this.polygonCache.set(item, { selected, shape });
+    return shape;
   }
 
   /**
