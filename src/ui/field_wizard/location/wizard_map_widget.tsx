@@ -162,6 +162,9 @@ export const WizardMapWidget = forwardRef(function WizardMapWidget(props: Wizard
         <MapView
           label={s.add_field_first_tab}
           testId="wizard-map-view"
+          rotateGestures
+          compass
+          topInset={props.topPaddingControls}
           initialCamera={initialCamera}
           markers={shapes.markers}
           polygons={shapes.polygon === null ? properties.polygons : [...properties.polygons, shapes.polygon]}
