@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { fieldMobileId } from '../devserver/demo_records';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
+import { base } from './sign_in_steps';
 
 // A phone's screen, tall enough for the passport's first tiles.
 test.use({ viewport: { width: 412, height: 1000 } });
@@ -266,6 +267,32 @@ test.describe('the field screen', () => {
       await expectNoSeriousA11yFindings(page);
       await page.getByTestId('planting-density-page').locator('[data-action="back"]').click();
       await expect(page.getByTestId('planting-density-page')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a page of the field screen that fails to draw', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`keeps the field screen's bars, so the menu reaches the other pages, and its button leaves the screen, in ${lang}`, async ({ page }) => {
+      await page.goto(`${base()}/harness/field_screen.html?page=weather&lang=${lang}`);
+      await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 60_000 });
+      const failed = screen(page).getByTestId('failed-page');
+      await expect(failed).toBeVisible({ timeout: 20_000 });
+      await expect(failed.getByRole('alert')).toHaveText(lang === 'en' ? 'Not available' : 'غير متوفر');
+      await expect(screen(page).getByTestId('passport-app-bar')).toContainText(lang === 'en' ? 'Weather' : 'الطقس');
+      await page.screenshot({ path: `.tmp/screens/field_screen_failed_page_${lang}.png` });
+      await expectNoSeriousA11yFindings(page);
+
+      await openMenu(page);
+      await page.locator('ion-modal.field-menu-sheet.show-modal').getByTestId('menu-basicInfo').click();
+      await expect(screen(page).getByTestId('basic-info-page')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+
+      await openMenu(page);
+      await page.locator('ion-modal.field-menu-sheet.show-modal').getByTestId('menu-weather').click();
+      await expect(failed).toBeVisible();
+      await failed.locator('[data-action="leave-failed-page"]').click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { harness: { log: unknown[] } }).harness.log)).toEqual([{ closed: true }]);
     });
   }
 });

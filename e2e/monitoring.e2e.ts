@@ -87,3 +87,25 @@ test.describe('monitoring page', () => {
     await expect(page.getByText('No Data')).toBeVisible({ timeout: 20_000 });
   });
 });
+
+test.describe('monitoring page across clock changes in Berlin', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  // The clocks go forward on 29 March 2026 and back on 25 October 2026.
+  for (const { change, days, lastSync, expected } of [
+    { change: 'spring', days: '2026-03-27,2026-03-28,2026-04-01', lastSync: '2026-04-03T10:00:00', expected: ['02 Apr 2026', '01 Apr 2026', '31 Mar 2026', '30 Mar 2026', '29 Mar 2026', '28 Mar 2026', '27 Mar 2026'] },
+    { change: 'autumn', days: '2026-10-23,2026-10-24,2026-10-28', lastSync: '2026-10-30T10:00:00', expected: ['29 Oct 2026', '28 Oct 2026', '27 Oct 2026', '26 Oct 2026', '25 Oct 2026', '24 Oct 2026', '23 Oct 2026'] },
+  ]) {
+    test(`the vegetation table lists every day once across the ${change} change`, async ({ page }) => {
+      await open(page, 'en', `&ndviDays=${days}&lastSync=${lastSync}`);
+      await page.setViewportSize({ width: 400, height: 1000 });
+      await choose(page, 1);
+      await choose(page, 3);
+      const dayRows = page.getByTestId('vegetation-day-row');
+      await expect(dayRows).toHaveCount(expected.length, { timeout: 20_000 });
+      await expect(dayRows.locator('[role="cell"]:first-child')).toHaveText(expected);
+      await expect(dayRows.filter({ hasText: '0.2' })).toHaveCount(3);
+      await shot(page, `monitoring_vegetation_table_${change}_change`);
+    });
+  }
+});

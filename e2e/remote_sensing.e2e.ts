@@ -6,7 +6,8 @@ import { FallowPlantHealthDistributionSettings } from '../src/data_layer/models/
 import { SatelliteType } from '../src/data_layer/models/ui/satellite_type';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
-import { hardwareBack } from './field_records_steps';
+import { demoAlert } from '../devserver/demo_records';
+import { hardwareBack, ownServer, withOwnServer } from './field_records_steps';
 
 // The remote-sensing page of the demo fields, from the field screen's menu, over the stand-in server's data.
 
@@ -261,4 +262,44 @@ test.describe('remote-sensing page', () => {
       await expect(rsPage.getByTestId('rs-new-request')).toBeAttached();
     });
   }
+});
+
+test.describe('remote-sensing page with advice whose area is no polygon', () => {
+  withOwnServer();
+
+  test('draws the field and the areas it can read, leaves off the MultiPolygon one, and stays usable', async ({ page }) => {
+    const midnight = (offset: number) => {
+      const now = new Date();
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+      return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T00:00:00`;
+    };
+    const square = (west: number, south: number) => [[[west, south], [west + 0.002, south], [west + 0.002, south + 0.002], [west, south + 0.002], [west, south]]];
+    const field = ownServer().state.api.fields.get(101)!;
+    (field['Alerts'] as unknown[]).push(
+      demoAlert({
+        Id: 919,
+        Type: 2,
+        Description: 'Two patches of low vigour',
+        ValidFrom: midnight(-3),
+        ValidUntil: midnight(10),
+        GeoJson: { type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry: { type: 'MultiPolygon', coordinates: [square(13.101, 52.401), square(13.104, 52.404)] } }] },
+        fieldId: 101,
+      }),
+    );
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.setViewportSize({ width: 400, height: 760 });
+    await signInAndSync(page);
+    const rsPage = await openRemoteSensing(page, demo.crop);
+    // The contour, the readable alert and the recommendation valid on the newest date; not the MultiPolygon.
+    await expect(rsPage.locator('path.map-polygon')).toHaveCount(3);
+    await expect(page.getByTestId('failed-page')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    await shot(page, 'remote_sensing_multipolygon_advice_en');
+    // A tap inside one of its patches lists no area for it, as the tap test skips it too.
+    const map = await box(rsPage.getByTestId('rs-map'));
+    await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+    await expect(rsPage.getByTestId('rs-sheet')).toContainText('Management');
+    await expect(rsPage.getByTestId('rs-sheet')).not.toContainText('Two patches of low vigour');
+  });
 });

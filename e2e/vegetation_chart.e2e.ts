@@ -206,3 +206,30 @@ test.describe('vegetation chart page', () => {
     await expect(page.getByTestId('weather-chip')).toHaveText('Humidity, %');
   });
 });
+
+test.describe('vegetation chart page when a read fails', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`keeps the chart, says the weather could not be read, and follows later choices, in ${lang}`, async ({ page }) => {
+      await page.setViewportSize(portrait);
+      await page.goto(`${base()}/harness/vegetation_chart.html?lang=${lang}&unreadable=weather`);
+      await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 60_000 });
+      await expect(page.getByTestId('vegetation-main-chart')).toBeVisible({ timeout: 20_000 });
+      const notice = page.getByTestId('vegetation-chart-failed-reads');
+      await expect(notice).toHaveText(lang === 'en' ? 'Weather: Not available' : 'الطقس: غير متوفر');
+      await expect.poll(async () => (await probe(page))?.lines ?? 0).toBeGreaterThan(0);
+      await page.waitForTimeout(400);
+      await shot(page, `vegetation_chart_weather_unreadable_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+
+      if (lang !== 'en') return;
+      // A later choice still redraws the chart, the notice kept.
+      const builds = (await probe(page))!.builds;
+      await page.getByTestId('compare-chip').click();
+      await page.getByTestId('compare-sheet').getByRole('button', { name: 'Lakeside meadow' }).click();
+      await expect.poll(async () => (await probe(page))!.labels).toContain('Lakeside meadow');
+      expect((await probe(page))!.builds).toBeGreaterThan(builds);
+      await page.keyboard.press('Escape');
+      await expect(notice).toHaveText('Weather: Not available');
+    });
+  }
+});

@@ -15,6 +15,7 @@ import { WeatherBloc } from '../../src/bloc/weather/weather_bloc';
 import { initHive } from '../../src/data_layer/models/boxes/init_hive';
 import { SprayingMapper } from '../../src/data_layer/models/mapper/spraying_mapper';
 import { FieldUIModel } from '../../src/data_layer/models/ui/field_ui_model';
+import { NdviDataModel } from '../../src/data_layer/models/ui/remote_sensing/ndvi_data_model';
 import { WeatherFormatter } from '../../src/data_layer/models/ui/weather/weather_formatter';
 import { ModuleContainer } from '../../src/data_layer/module_container';
 import { defaultModulePlatform } from '../../src/data_layer/module_platform';
@@ -51,6 +52,7 @@ import { WeatherPage } from '../../src/ui/weather/weather_page';
 // container over the database in this page, signed in to the demo account of the stand-in server.
 // ?screen=weather|spraying|weather_table|monitoring &lang=en|ar &offline=1 (no network from the start)
 // &field=101|102|103 (102 is the fallow field with a daily index and a forecast of weeds) &empty=1 (nothing stored).
+// The series of the monitoring page may be given instead (see ndviDays below).
 setupIonicReact({ mode: 'md' });
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'en';
@@ -99,7 +101,15 @@ if (screen === 'weather_table' || (screen === 'monitoring' && params.get('empty'
   await weather.replaceDailyWeather(await fetchFutureWeather(field.id!, false, rest), field.mobileId);
 }
 
-if (screen === 'monitoring' && params.get('empty') !== '1') {
+// &ndviDays=2026-03-27,2026-04-01 stores a fallow value on each of those days in place of the server's
+// series, and &lastSync=<local date-time> is the field's last synchronisation: a season across a clock change.
+const ndviDays = params.get('ndviDays');
+const lastSync = params.get('lastSync');
+if (lastSync !== null) field.lastSyncDate = DateTime.parse(lastSync);
+if (screen === 'monitoring' && ndviDays !== null) {
+  const days = ndviDays.split(',').map((day, i) => NdviDataModel.fromJson({ Date: `${day}T00:00:00`, Value: 0.5, FallowValue: 0.2 + i / 100, RawValue: 0.5 }));
+  await container.get(NdviRepository).addOrUpdateNDVIDataList(days, field.mobileId);
+} else if (screen === 'monitoring' && params.get('empty') !== '1') {
   await container.get(NdviRepository).addOrUpdateNDVIDataList(await rest.getNdviData(field.id!, field.id!), field.mobileId);
 }
 

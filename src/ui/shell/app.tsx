@@ -1,7 +1,7 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Children, cloneElement, isValidElement, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Navigate, Route, type RouteProps } from 'react-router-dom';
 import type { Observable } from 'rxjs';
 import type { AuthenticationEvent } from '../../bloc/authentication/authentication_event';
 import type { AuthenticationState } from '../../bloc/authentication/authentication_state';
@@ -19,6 +19,7 @@ import { LoadingIndicatorWithLogos } from '../common/loading_indicator';
 import { LogosSourceContext, type LogosSource } from '../common/logos_widget';
 import { NavigatorObserverBridge } from './route_analytics/navigator_observer_bridge';
 import { OverlayPresenterProvider } from '../common/overlay_presenter';
+import { FailedPage, PageErrorBoundary } from '../common/page_error_boundary';
 import { ShellTextsContext, type ShellTexts } from './shell_texts';
 import { createBlocContext, useBlocListener } from '../common/bloc_hooks';
 
@@ -74,8 +75,8 @@ export function App(props: AppProps) {
                 <IonReactRouter basename={props.routerBasename}>
                   <NavigatorObserverBridge observer={props.firebaseAnalyticsObserver} />
                   <IonRouterOutlet>
-                    <Route path="/" element={<AuthenticationHome {...props} texts={texts} />} />
-                    {props.pages}
+                    <Route path="/" element={<HomePage {...props} texts={texts} />} />
+                    {Children.map(props.pages, (route) => (isValidElement<RouteProps>(route) ? cloneElement(route, { element: <RoutedPage>{route.props.element}</RoutedPage> }) : route))}
                     {/* A link that opened the app in a browser (an e-mail confirmation) has been read by the gate already; its address names no page. */}
                     <Route path="*" element={<Navigate to="/" replace />} />
                   </IonRouterOutlet>
@@ -86,6 +87,23 @@ export function App(props: AppProps) {
         </LogosSourceContext.Provider>
       </ShellTextsContext.Provider>
     </IonApp>
+  );
+}
+
+/** A page of the outlet that fails to draw shows the failure; its way back is the page before, else the home. */
+function RoutedPage({ children }: { children: ReactNode }) {
+  const router = useIonRouter();
+  const back = () => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'replace'));
+  return <PageErrorBoundary fallback={<FailedPage onBack={back} />}>{children}</PageErrorBoundary>;
+}
+
+/** The home, which has no page before it: leaving its failure draws it again. */
+function HomePage(props: Omit<AppProps, 'texts'> & { texts: ShellTexts }) {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <PageErrorBoundary fallback={<FailedPage onBack={() => setAttempt((n) => n + 1)} />} resetKey={attempt}>
+      <AuthenticationHome {...props} />
+    </PageErrorBoundary>
   );
 }
 
