@@ -58,6 +58,13 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(dialogNamed(page, t.date)).toBeVisible();
         await expect(picker.getByRole('button', { name: t.back, exact: true })).toBeVisible();
         await expect(picker.getByRole('button', { name: t.apply, exact: true })).toBeVisible();
+        // The header's buttons are named by the months they show and lead to, in the page's language.
+        const header = picker.locator('ion-datetime .calendar-header');
+        const shown = (await header.locator('.calendar-month-year-toggle').textContent())!.trim();
+        await expect(header.locator('.calendar-month-year-toggle')).toHaveAccessibleName(shown);
+        const arrows = await header.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+        expect(arrows.filter((name) => name !== shown)).toHaveLength(2);
+        for (const name of arrows) expect(name).toMatch(lang === 'ar' ? /^[^A-Za-z]+ \d{4}$/ : /^[A-Z][a-z]+ \d{4}$/);
         await check(page, 'date_picker', lang);
         await picker.getByRole('button', { name: t.back, exact: true }).click();
         await expect(picker).toHaveCount(0);
@@ -105,6 +112,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('settings').locator('ion-item').nth(4).click();
       await expect(page.getByTestId('language-sheet')).toBeVisible();
       await expect(dialogNamed(page, t.language)).toBeVisible();
+      // The sheet's drag handle does nothing when pressed; screen readers skip it and its English name.
+      await expect(page.getByRole('button', { name: /adjust the size/ })).toHaveCount(0);
       await check(page, 'language_sheet', lang);
     });
 
