@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { halvesPhoto } from '../src/platform/image_codec/testing/node_photo_fixture';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { storePreferenceAsBefore } from './earlier_preferences';
 import { openRecords, topModal, type, withOwnServer } from './field_records_steps';
@@ -122,9 +123,13 @@ for (const lang of ['en', 'ar'] as const) {
       await page.goto(`${base()}/`);
       await signInToDemo(page, lang, 30_000);
       await page.getByTestId('home').getByRole('button', { name: t.menu, exact: true }).click();
-      const drawer = page.getByRole('navigation', { name: t.menu, exact: true });
-      await expect(drawer.first()).toBeVisible();
-      await drawer.first().getByRole('button', { name: t.about }).click();
+      // The drawer and its list of entries, each named in the page's language.
+      const drawer = page.getByTestId('home-drawer');
+      await expect(drawer).toBeVisible();
+      const landmarks = await page.getByRole('navigation').all();
+      expect(landmarks.length).toBeGreaterThan(0);
+      for (const landmark of landmarks) await expect(landmark).toHaveAccessibleName(t.menu);
+      await drawer.getByRole('button', { name: t.about }).click();
       const about = page.getByTestId('about');
       await expect(about).toBeVisible();
       await expect(dialogNamed(page, t.about)).toBeVisible();
@@ -171,4 +176,22 @@ test.describe("an observation's photos", () => {
       await expectNoSeriousA11yFindings(page);
     });
   }
+});
+
+test('the progress circle over photos being stored is named by the texts', async ({ page }) => {
+  await page.goto(`${base()}/harness/observations.html?screen=observation`);
+  await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 30_000 });
+  await page.locator('[data-action="open"]').click();
+  await page.evaluate(() => {
+    const w = window as unknown as { progressNames: (string | null)[] };
+    w.progressNames = [];
+    new MutationObserver((records) => {
+      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.testid === 'loading-dialog') w.progressNames.push(n.getAttribute('aria-label'));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'CHOOSE PHOTO' }).click();
+  await (await chooser).setFiles([{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(halvesPhoto(400, 300)) }]);
+  await expect(page.getByTestId('image-tile')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { progressNames: string[] }).progressNames)).toEqual(['Loading']);
 });
