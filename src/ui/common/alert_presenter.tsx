@@ -16,7 +16,7 @@ AlertPresenterContext.displayName = 'AlertPresenter';
  * The name a screen reader gives an alert: its header names it already; without one, its message does,
  * the one text a question or notice holds.
  */
-export function alertAttributes(options: Pick<AlertOptions, 'header' | 'message' | 'htmlAttributes'>): AlertOptions['htmlAttributes'] {
+function alertAttributes(options: Pick<AlertOptions, 'header' | 'message' | 'htmlAttributes'>): AlertOptions['htmlAttributes'] {
   if (options.header !== undefined || typeof options.message !== 'string') return options.htmlAttributes;
   return { 'aria-label': options.message, ...options.htmlAttributes };
 }
