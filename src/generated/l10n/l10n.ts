@@ -1082,6 +1082,10 @@ export class S {
     return plain('gallery');
   }
 
+  get germination(): string {
+    return plain('germination');
+  }
+
   get gps(): string {
     return plain('gps');
   }
@@ -1400,6 +1404,10 @@ export class S {
 
   get list(): string {
     return plain('list');
+  }
+
+  get loading(): string {
+    return plain('loading');
   }
 
   get log_in(): string {
@@ -1730,6 +1738,14 @@ export class S {
     return plain('phone_number_not_valid');
   }
 
+  get photo_position(): string {
+    return plain('photo_position');
+  }
+
+  get photo_without_position(): string {
+    return plain('photo_without_position');
+  }
+
   get photos(): string {
     return plain('photos');
   }
@@ -1892,6 +1908,10 @@ export class S {
 
   get production_t(): string {
     return plain('production_t');
+  }
+
+  get questionnaire(): string {
+    return plain('questionnaire');
   }
 
   get realm_export_success(): string {
