@@ -3,6 +3,7 @@
  * the catalogue had no text. Every language shows them in English until its catalogue translates them.
  */
 export const ownTexts = {
+  compass: "Compass",
   germination: "Germination",
   loading: "Loading",
   photo_position: "Photo position",

@@ -570,6 +570,10 @@ export class S {
     return plain('company_name');
   }
 
+  get compass(): string {
+    return plain('compass');
+  }
+
   get completed_request(): string {
     return plain('completed_request');
   }
