@@ -14,9 +14,13 @@ const drawerEntry = (page: Page, fromEnd: number) => drawer(page).locator('nav b
 
 async function openFromDrawer(page: Page, fromEnd: number): Promise<void> {
   await seen(page.getByTestId('home'));
-  await page.getByTestId('home').getByRole('button').first().click();
-  await expect(drawer(page)).toBeVisible();
-  await drawerEntry(page, fromEnd).click();
+  // On a loaded machine the page coming back may still be settling when the drawer is opened, and the
+  // drawer then closes with it; a user taps the menu again.
+  await expect(async () => {
+    if (!(await drawer(page).isVisible())) await page.getByTestId('home').getByRole('button').first().click();
+    await expect(drawer(page)).toBeVisible({ timeout: 3_000 });
+    await drawerEntry(page, fromEnd).click({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /**
