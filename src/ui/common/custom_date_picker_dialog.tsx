@@ -1,5 +1,6 @@
 import { IonDatetime, IonModal } from '@ionic/react';
 import { useState } from 'react';
+import { formattingTag } from '../../generated/intl/intl_locale';
 import type { DateTime } from '../../lib/date_time/date_time';
 import { calendarDayText, initialSelectedDay, isChanged, parseCalendarDay, pickedDay } from './custom_date_picker_rules';
 import type { DialogContext } from './dialog_context';
@@ -36,7 +37,11 @@ export function CustomDatePickerDialog(props: CustomDatePickerDialogProps) {
         onBack={onBackPressed}
         body={
           <div style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column' }}>
-            {props.description != null && <p style={{ color: '#646464', fontSize: 16, margin: '0 0 24px' }}>{props.description}</p>}
+            {props.description != null && (
+              <p style={{ color: '#646464', fontSize: 16, margin: '0 0 24px' }}>
+                <bdi>{props.description}</bdi>
+              </p>
+            )}
             <IonDatetime
               // A tap on the selected day changes no value, yet it counts as a pick.
               onClick={(e) => {
@@ -45,6 +50,8 @@ export function CustomDatePickerDialog(props: CustomDatePickerDialogProps) {
                 setSelected(pickedDay(Number(day.dataset.year), Number(day.dataset.month), Number(day.dataset.day)));
               }}
               presentation="date"
+              // Month and day names in the app's language, not the browser's.
+              locale={formattingTag(undefined)}
               firstDayOfWeek={1}
               color="primary"
               value={calendarDayText(selected)}

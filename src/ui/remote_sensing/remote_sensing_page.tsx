@@ -66,7 +66,7 @@ const SHEET_RESERVED_HEIGHT = 'calc(176px + var(--ion-safe-area-top, 0px) + var(
 const ITEM_WIDTH = 84;
 const SHORT_DISTRIBUTION_HEIGHT = 36;
 const DISTRIBUTION_HEIGHT = 210;
-const TIME_LINE_DATE_FORMAT = new DateFormat('dd MMM yyyy');
+const TIME_LINE_DATE_PATTERN = 'dd MMM yyyy';
 
 const isAfterFirstLoad = (state: unknown): state is RemoteSensingLoadSuccess => state instanceof RemoteSensingLoadSuccess;
 
@@ -78,6 +78,8 @@ const isAfterFirstLoad = (state: unknown): state is RemoteSensingLoadSuccess => 
 export function RemoteSensingPage(props: RemoteSensingPageProps) {
   const s = useS();
   const isArchived = useIsCurrentFieldArchived();
+  // Made at each build in the language of the texts, not once in the one of the moment the app loaded.
+  const timeLineDateFormat = new DateFormat(TIME_LINE_DATE_PATTERN);
   const { bloc, visible } = useScreenBloc(props.createBloc);
   const state = useBlocState(bloc, undefined, visible);
   const data = isAfterFirstLoad(state) ? state.data : null;
@@ -299,7 +301,7 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
                   onDateSelected={onDateSelected}
                   itemWidth={ITEM_WIDTH}
                   overlayType={overlayType}
-                  dateFormat={TIME_LINE_DATE_FORMAT}
+                  dateFormat={timeLineDateFormat}
                   isLoadingImages={data.isLoadingImages}
                   loadPicture={readImage}
                 />
