@@ -144,13 +144,18 @@ for (const lang of ['en', 'ar'] as const) {
         await page.locator('[data-view="map"]').click();
         const contours = page.locator('path.map-polygon');
         await expect(contours.first()).toBeAttached({ timeout: 20_000 });
-        const centre = await contours.first().evaluate((p) => {
-          const r = p.getBoundingClientRect();
-          return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-        });
-        await page.mouse.click(centre.x, centre.y);
-        await expect(page.getByTestId('fields-map-sheet')).toBeVisible();
-        await check('fields_map_sheet');
+        // Each field's sheet in turn, the fallow ones with their weed lines.
+        const centres = await contours.evaluateAll((paths) =>
+          paths.map((p) => {
+            const r = p.getBoundingClientRect();
+            return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+          }),
+        );
+        for (const [i, centre] of centres.entries()) {
+          await page.mouse.click(centre.x, centre.y);
+          await expect(page.getByTestId('fields-map-sheet')).toBeVisible();
+          await check(`fields_map_sheet_${i}`);
+        }
         await page.locator('[data-view="list"]').click();
         const drawer = page.getByTestId('home-drawer');
         for (const [fromEnd, name, testId] of [
@@ -165,6 +170,31 @@ for (const lang of ['en', 'ar'] as const) {
           await page.goBack();
           await expect(page.getByTestId('home')).toBeVisible();
         }
+        // Every column in the table, dates and names among them.
+        await page.getByTestId('home').getByRole('button').first().click();
+        await drawer.locator('button').nth(-3).click();
+        await page.getByTestId('settings').locator('ion-item').nth(2).click();
+        const columns = page.getByTestId('column-settings');
+        await expect(columns).toBeVisible();
+        await check('column_settings');
+        for (const item of await columns.locator('ion-item[data-column-type]').all()) {
+          if ((await item.locator('ion-checkbox').getAttribute('aria-checked')) !== 'true') await item.locator('ion-checkbox').click();
+        }
+        await page.keyboard.press('Escape');
+        await page.goBack();
+        await expect(page.getByTestId('home')).toBeVisible();
+        await page.locator('[data-view="table"]').click();
+        await expect(page.getByTestId('fields-table')).toBeVisible();
+        await check('table_all_columns');
+        for (let i = 0; i < 4; i += 1) {
+          await page.mouse.move(200, 400);
+          await page.mouse.down();
+          await page.mouse.move(lang === 'ar' ? 380 : 20, 400, { steps: 8 });
+          await page.waitForTimeout(150);
+          await page.mouse.up();
+          await check(`table_all_columns_${i + 1}`);
+        }
+        await page.locator('[data-view="list"]').click();
         await page.getByTestId('add-field').click();
         await expect(page.getByTestId('field-wizard')).toBeVisible();
         await check('wizard');
@@ -185,6 +215,17 @@ for (const lang of ['en', 'ar'] as const) {
         await check('fallow_basic_info');
         await chooseInMenu(page, 'monitoring');
         await check('monitoring');
+        const views = screen(page).getByTestId('monitoring-switch');
+        for (const [index, name] of [
+          [3, 'monitoring_weather_table'],
+          [1, 'monitoring_vegetation_table'],
+          [2, 'monitoring_vegetation_chart'],
+        ] as const) {
+          await views.nth(index).click();
+          await expect(views.nth(index)).toHaveAttribute('aria-checked', 'true');
+          await page.waitForTimeout(1500);
+          await check(name);
+        }
         await leaveField(page);
         await openField(page, 'Lakeside meadow');
         await chooseInMenu(page, 'pastSeasons');
