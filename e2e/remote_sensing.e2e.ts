@@ -8,6 +8,8 @@ import { expectNoSeriousA11yFindings } from './accessibility';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { demoAlert } from '../devserver/demo_records';
 import { hardwareBack, ownServer, withOwnServer } from './field_records_steps';
+import { canvasPaintAt, drawnShapes } from './map_canvas';
+import { turned, twist } from './map_twist';
 
 // The remote-sensing page of the demo fields, from the field screen's menu, over the stand-in server's data.
 
@@ -55,6 +57,10 @@ const barColoursDrawn = (page: Page, colours: readonly number[]) =>
     return wanted.filter((colour) => seen.has(colour)).length;
   }, colours);
 
+/** Whether the map draws the field's contour, an alert's area and a recommendation's area, by their border colours. */
+const shownAreas = async (page: Page) =>
+  Promise.all([0xf44336, 0xce4e4e, 0x76ce62].map(async (colour) => (await drawnShapes(page, 'rs-map', colour)).length > 0));
+
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
   if (b === null) throw new Error('The element has no box');
@@ -69,7 +75,8 @@ async function expectPictureOnContour(rsPage: Locator): Promise<{ x: number; y: 
   const picture = rsPage.locator('img[data-testid="overlay-image"]');
   await expect(picture).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  const contour = await box(rsPage.locator('path.map-polygon').first());
+  const reds = await drawnShapes(rsPage.page(), 'rs-map', 0xf44336);
+  const contour = reds.sort((a, b) => b.pixels - a.pixels)[0]!;
   const image = await box(picture);
   // The contour's box holds half its 3-pixel stroke on every side.
   for (const [a, b] of [
@@ -82,6 +89,44 @@ async function expectPictureOnContour(rsPage: Locator): Promise<{ x: number; y: 
   }
   return image;
 }
+
+test.describe('a turned remote-sensing map', () => {
+  test.use({ hasTouch: true });
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a twist turns the picture with the map, its corners on the field's turned corners, in ${lang}`, async ({ page }) => {
+      await page.setViewportSize({ width: 400, height: 760 });
+      await signInAndSync(page, lang);
+      const rsPage = await openRemoteSensing(page, demo.fallow);
+      const before = await expectPictureOnContour(rsPage);
+      const map = await box(rsPage.getByTestId('rs-map'));
+      const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+      await twist(page, centre, 40);
+      // The picture's box on the page is the box around its four corners turned about the centre.
+      const corners = [
+        [before.x, before.y],
+        [before.x + before.width, before.y],
+        [before.x + before.width, before.y + before.height],
+        [before.x, before.y + before.height],
+      ].map(([x, y]) => turned({ x: x!, y: y! }, centre, 40));
+      const expected = {
+        x: Math.min(...corners.map((c) => c.x)),
+        y: Math.min(...corners.map((c) => c.y)),
+        right: Math.max(...corners.map((c) => c.x)),
+        bottom: Math.max(...corners.map((c) => c.y)),
+      };
+      const picture = rsPage.locator('img[data-testid="overlay-image"]');
+      await expect
+        .poll(async () => {
+          const now = await box(picture);
+          return [now.x - expected.x, now.y - expected.y, now.x + now.width - expected.right, now.y + now.height - expected.bottom].every((d) => Math.abs(d) <= 2);
+        })
+        .toBe(true);
+      await page.waitForTimeout(300);
+      await shot(page, `remote_sensing_turned_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+});
 
 test.describe('remote-sensing page', () => {
   for (const lang of ['en', 'ar'] as const) {
@@ -207,7 +252,7 @@ test.describe('remote-sensing page', () => {
     const markers = rsPage.locator('.leaflet-marker-pane > .map-marker-inset, .leaflet-marker-pane > .marker-cluster');
     await expect.poll(() => markers.count()).toBeGreaterThan(0);
     // The alert and the recommendation valid on the newest date are drawn beside the contour.
-    await expect(rsPage.locator('path.map-polygon')).toHaveCount(3);
+    await expect.poll(() => shownAreas(page)).toEqual([true, true, true]);
 
     // A tap on the map opens the management hint with the tapped point first.
     const map = await box(rsPage.getByTestId('rs-map'));
@@ -237,7 +282,7 @@ test.describe('remote-sensing page', () => {
     await page.keyboard.press('Escape');
     await expect(legend).toHaveCount(0);
     await expect(markers).toHaveCount(0);
-    await expect(rsPage.locator('path.map-polygon')).toHaveCount(1);
+    await expect.poll(() => shownAreas(page)).toEqual([true, false, false]);
     // Reopened, the legend shows the choice kept.
     await rsPage.getByTestId('rs-legend-button').click();
     await expect(page.getByTestId('rs-legend').locator('[aria-checked="true"]')).toHaveCount(0);
@@ -292,7 +337,11 @@ test.describe('remote-sensing page with advice whose area is no polygon', () => 
     await signInAndSync(page);
     const rsPage = await openRemoteSensing(page, demo.crop);
     // The contour, the readable alert and the recommendation valid on the newest date; not the MultiPolygon.
-    await expect(rsPage.locator('path.map-polygon')).toHaveCount(3);
+    await expect.poll(() => shownAreas(page)).toEqual([true, true, true]);
+    // Its second patch lies apart from the other areas, inside the field's contour (13.1–13.11 E, 52.4–52.41 N): nothing is painted there.
+    const contour = (await drawnShapes(page, 'rs-map', 0xf44336)).sort((a, b) => b.pixels - a.pixels)[0]!;
+    const patch = { x: contour.x + contour.width * 0.5, y: contour.y + contour.height * 0.5 };
+    expect((await canvasPaintAt(page, 'rs-map', patch))[3]).toBe(0);
     await expect(page.getByTestId('failed-page')).toHaveCount(0);
     expect(errors).toEqual([]);
     await shot(page, 'remote_sensing_multipolygon_advice_en');

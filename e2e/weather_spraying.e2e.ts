@@ -116,9 +116,10 @@ test.describe('spraying calendar page', () => {
       for (const c of cells) expect(c.record ? legendColours : ['rgb(240, 240, 240)']).toContain(c.colour);
       const legendSymbols = await page.getByTestId('legend-restriction').locator('span:first-child').allTextContents();
       expect(new Set(cells.map((c) => c.symbol).filter((sym) => sym !== ''))).toEqual(new Set(legendSymbols));
-      // Today's hours that began before the calendar was read have no record.
-      const hour = new Date().getHours();
-      for (let h = 0; h < hour; h++) await expect(cell(page, 0, h)).toHaveAttribute('data-has-record', 'false');
+      // Today's hours that began before the calendar was read have no record; after 23:00 today has none
+      // left, so the first column is tomorrow's.
+      const hour = await page.evaluate(() => new Date().getHours());
+      if (hour < 23) for (let h = 0; h < hour; h++) await expect(cell(page, 0, h)).toHaveAttribute('data-has-record', 'false');
       await expectNoSeriousA11yFindings(page);
       await shot(page, `spraying_${lang}`);
 

@@ -306,7 +306,7 @@ startUp<Services>(
                     userFilters: container.get(UserFiltersRepository),
                   },
                 }),
-                ...fieldRoutes(fieldScreenServices(container, services), fieldScreenSlots(container, fieldWizard.editField, fieldsContentServices.map)),
+                ...fieldRoutes(fieldScreenServices(container, services, fieldsContentServices.thumbnails), fieldScreenSlots(container, fieldWizard.editField, fieldsContentServices.map)),
                 ...offlineMapRoutes(
                   {
                     manager: container.get(OfflineMapManager),

@@ -28,6 +28,7 @@ import { ServiceRepository } from '../../src/data_layer/repository/service_repos
 import { SprayingRepository } from '../../src/data_layer/repository/spraying_repository';
 import { UserRepository } from '../../src/data_layer/repository/user_repository';
 import { WeatherRepository } from '../../src/data_layer/repository/weather_repository';
+import { WeatherServerModel } from '../../src/data_layer/models/server/weather_server_model';
 import { RestClient } from '../../src/data_layer/rest/rest_client';
 import { fetchFutureWeather, fetchSprayingData } from '../../src/data_layer/sync/field_data_downloads';
 import { formatWeatherDate } from '../../src/data_layer/sync/download_windows';
@@ -51,7 +52,8 @@ import { WeatherPage } from '../../src/ui/weather/weather_page';
 // The weather and spraying pages of a demo field, as the field screen will mount them: the app's
 // container over the database in this page, signed in to the demo account of the stand-in server.
 // ?screen=weather|spraying|weather_table|monitoring &lang=en|ar &offline=1 (no network from the start)
-// &field=101|102|103 (102 is the fallow field with a daily index and a forecast of weeds) &empty=1 (nothing stored).
+// &field=101|102|103 (102 is the fallow field with a daily index and a forecast of weeds) &empty=1 (nothing stored)
+// &mildWeather=1 (see below).
 // The series of the monitoring page may be given instead (see ndviDays below).
 setupIonicReact({ mode: 'md' });
 const params = new URLSearchParams(location.search);
@@ -93,7 +95,16 @@ const syncDates = container.get(DataSyncDatesRepository);
 const downloads = { fetchFutureWeather: (id: number, hourly: boolean) => fetchFutureWeather(id, hourly, rest), fetchSprayingData: (id: number) => fetchSprayingData(id, rest) };
 const weatherFormatter = container.get(WeatherFormatter);
 
-if (screen === 'weather_table' || (screen === 'monitoring' && params.get('empty') !== '1')) {
+// &mildWeather=1 stores ten days of history between 2 and 25 degrees with at most 14 mm of rain in
+// place of the server's weather: the temperature axis then runs from 0 to 30.
+if (screen === 'monitoring' && params.get('mildWeather') === '1') {
+  const today = DateTime.now();
+  const days = Array.from({ length: 10 }, (_, i) => {
+    const day = DateTime.local(today.year, today.month, today.day - 9 + i);
+    return WeatherServerModel.fromJson({ Date: `${formatWeatherDate(day)}T00:00:00`, TemperatureLow: 2 + i, TemperatureHigh: 16 + i, Precipitation: (i * 14) / 9, Condition: 1 });
+  });
+  await weather.addOrUpdateHistoricalWeather(days, field.mobileId);
+} else if (screen === 'weather_table' || (screen === 'monitoring' && params.get('empty') !== '1')) {
   // A season that began in December of last year, so the history spans two years, and the forecast.
   const now = DateTime.now();
   const start = DateTime.local(now.year - 1, 12, 1);

@@ -42,7 +42,8 @@ await fullRun(road);
 const { container } = road;
 const firebase = container.get(firebaseRepositoryToken)!;
 
-const services = fieldScreenServices(container, { analytics: container.get(OwnFirebaseAnalyticsObserver), services: container.get(ServiceRepository), firebase });
+// No map pictures: the page under test is another.
+const services = fieldScreenServices(container, { analytics: container.get(OwnFirebaseAnalyticsObserver), services: container.get(ServiceRepository), firebase }, { load: async () => null });
 
 function FailingPage(): never {
   throw new Error('The weather page could not be drawn');

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { createContext, useContext, type CSSProperties } from 'react';
+import { useS } from '../../generated/l10n/s_context';
 import { BackArrowIcon } from './back_arrow_icon';
 import { useIsCurrentFieldArchived } from './field_inherited_widget';
 
@@ -27,13 +28,14 @@ function useFieldBarColor(): string {
  * there is none outside the field screen. Pages opened over a field page pass `onBack`.
  */
 export function FieldBackButton(props: { onBack?: () => void; color?: string }) {
+  const s = useS();
   const leave = useFieldScreenLeave();
   const barColor = useFieldBarColor();
   const onBack = props.onBack ?? leave;
   if (onBack === null) return null;
   const color = props.color ?? barColor;
   return (
-    <IonButton fill="clear" aria-label="back" data-action="back" onClick={onBack} style={{ '--color': color, color, flex: 'none' } as CSSProperties}>
+    <IonButton fill="clear" aria-label={s.add_field_back} data-action="back" onClick={onBack} style={{ '--color': color, color, flex: 'none' } as CSSProperties}>
       <BackArrowIcon />
     </IonButton>
   );

@@ -1,3 +1,4 @@
+import type { FieldThumbnailSource } from '../../data_layer/files/field_thumbnails';
 import { ImageDatesManager } from '../../data_layer/files/image_dates_manager';
 import { MobileIdGenerator } from '../../data_layer/models/core/mobile_id_generator';
 import { FieldMapper } from '../../data_layer/models/mapper/field_mapper';
@@ -21,6 +22,7 @@ import { editionShowsAlerts } from '../field_browser/menu_item';
 export function fieldScreenServices(
   container: Container,
   services: { readonly analytics: OwnFirebaseAnalyticsObserver; readonly services: ServiceRepository; readonly firebase: FirebaseRepository },
+  thumbnails: FieldThumbnailSource,
 ): FieldScreenServices {
   const fields = container.get(FieldsRepository);
   const executor = container.get(SyncFieldsExecutor);
@@ -49,5 +51,6 @@ export function fieldScreenServices(
     yieldHistory: container.get(YieldHistoryRepository),
     mobileIds,
     showsAlerts: editionShowsAlerts,
+    thumbnail: (fieldId) => thumbnails.load(fieldId),
   };
 }

@@ -27,7 +27,7 @@ import { useDialogContext, type DialogContext } from '../../common/dialog_contex
 import { showEditSingleValueDialog } from '../../common/edit_value_dialog';
 import { showEditValueListDialog } from '../../common/edit_value_list_dialog';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
-import { maxValidator, minValidator } from '../../common/form_validators';
+import { maxValidator, minValidator, wholeNumberOf, wholeNumberValidator } from '../../common/form_validators';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { useScreenBloc } from '../../common/use_screen_bloc';
 import { useSnackBar } from '../../login/snack_bar';
@@ -272,9 +272,11 @@ class TileBuilders {
 
   editDaysToMaturity = () => {
     const shown = this.field.daysToMaturity === null ? '' : String(this.field.daysToMaturity);
-    showEditSingleValueDialog(this.context, this.s.days_to_maturity, shown, (text) => this.bloc.add(new FieldDaysToMaturityChanged(parseIntOrNone(text) as number)), {
+    showEditSingleValueDialog(this.context, this.s.days_to_maturity, shown, (text) => this.bloc.add(new FieldDaysToMaturityChanged(wholeNumberOf(text) as number)), {
       description: this.s.help_tip_days_to_maturity,
       textInputType: 'number',
+      // A text that is no number of days is refused with a word, not stored as no value.
+      additionalValidators: [wholeNumberValidator],
     });
   };
 
@@ -296,10 +298,6 @@ class TileBuilders {
       additionalValidators: [minValidator(0, negative), maxValidator(1, over)],
     });
   }
-}
-
-function parseIntOrNone(text: string): number | null {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
 function parseNumberOrNone(text: string): number | null {
