@@ -3,6 +3,7 @@ import { signInAndSync } from './field_screen_steps';
 import { base } from './sign_in_steps';
 import { storePreferenceAsBefore } from './earlier_preferences';
 import { misdirectedTexts } from './text_direction';
+import { drawnShapes, middleOf } from './map_canvas';
 
 // Every text in its own direction, walked screen by screen in Arabic and in English: a Latin text
 // keeps its punctuation and units at its end on an Arabic screen, an Arabic date its order.
@@ -142,15 +143,9 @@ for (const lang of ['en', 'ar'] as const) {
         }
         await page.getByTestId('filters-toggle').click();
         await page.locator('[data-view="map"]').click();
-        const contours = page.locator('path.map-polygon');
-        await expect(contours.first()).toBeAttached({ timeout: 20_000 });
+        await expect.poll(async () => (await drawnShapes(page, 'fields-map')).length, { timeout: 20_000 }).toBeGreaterThan(0);
         // Each field's sheet in turn, the fallow ones with their weed lines.
-        const centres = await contours.evaluateAll((paths) =>
-          paths.map((p) => {
-            const r = p.getBoundingClientRect();
-            return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-          }),
-        );
+        const centres = (await drawnShapes(page, 'fields-map')).map(middleOf);
         for (const [i, centre] of centres.entries()) {
           await page.mouse.click(centre.x, centre.y);
           await expect(page.getByTestId('fields-map-sheet')).toBeVisible();
