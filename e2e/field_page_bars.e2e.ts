@@ -89,7 +89,11 @@ for (const lang of ['en', 'ar'] as const) {
         const arrow = screen(page).locator('[data-action="back"]').filter({ visible: true });
         await expect(arrow, `${item} has one back arrow`).toHaveCount(1);
         await expectBackArrowAtStart(page, arrow, rtl);
-        if (item === 'weather' || item === 'monitoring') await shot(page, `field_page_back_${item}_${lang}`);
+        if (item === 'weather' || item === 'monitoring') {
+          // Their bars are their own, not the shared one: the arrow is named and reachable there too.
+          await shot(page, `field_page_back_${item}_${lang}`);
+          await expectNoSeriousA11yFindings(page);
+        }
         await arrow.click();
         await expect(home(page)).toBeVisible();
         await expect(page.getByTestId('field-screen')).toHaveCount(0);
@@ -144,6 +148,7 @@ for (const lang of ['en', 'ar'] as const) {
       });
       expect(contrast).toBeGreaterThanOrEqual(3);
       await shot(page, `field_menu_${lang}`);
+      await expectNoSeriousA11yFindings(page);
       await page.keyboard.press('Escape');
       await expect(menu).toHaveCount(0);
 

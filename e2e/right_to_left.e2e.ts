@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { signInAndSync } from './field_screen_steps';
 import { base } from './sign_in_steps';
 import { storePreferenceAsBefore } from './earlier_preferences';
-import { misdirectedTexts } from './text_direction';
+import { misdirectedCanvasTexts, misdirectedTexts } from './text_direction';
 import { drawnShapes, middleOf } from './map_canvas';
 
 // Every text in its own direction, walked screen by screen in Arabic and in English: a Latin text
@@ -428,6 +428,10 @@ for (const lang of ['en', 'ar'] as const) {
       const label = (await canvasTexts(page)).find(isLabel)!.text;
       await page.screenshot({ path: `.tmp/screens/rtl_monitoring_callout_${lang}.png` });
       expectCalloutRead(await canvasTexts(page), label, /^-?\d+(\.\d+)?$/, lang);
+      // The legend's and callout's names with their units, "°C" among them, each read in its own order.
+      const written = await canvasTexts(page);
+      expect(written.filter((d) => d.text.includes('°C') && /\p{L}{2}/u.test(d.text)).length).toBeGreaterThanOrEqual(2);
+      expect(await misdirectedCanvasTexts(page, written)).toEqual([]);
     });
   });
 }

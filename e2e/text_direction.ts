@@ -8,8 +8,8 @@ import { expect, type Page } from '@playwright/test';
  * `unicode-bidi: isolate`) or the line runs its way. A text that wraps must start its first line and end
  * its last one at their own edges.
  */
-export async function misdirectedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function misdirectedTexts(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate((rootSelector) => {
     const rtlLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
     const letter = /\p{L}/u;
     const ltrLetter = { test: (c: string) => letter.test(c) && !rtlLetter.test(c) };
@@ -58,12 +58,56 @@ export async function misdirectedTexts(page: Page): Promise<string[]> {
         const head = lines[0]!.chars;
         const tail = lines.at(-1)!.chars;
         const wrong = head.some((c) => c.letter && !before(head[0]!.left, c.left)) || tail.some((c) => c.letter && !before(c.left, tail.at(-1)!.left));
-        if (wrong) found.push(data.trim());
+        if (wrong || otherWordMisordered(text, own)) found.push(data.trim());
       }
     };
-    visit(document.body);
+    // A word of the other script with what is attached to it (brackets and closing punctuation
+    // belong to the text around it) must run its own way on one line: "°C", not "C°".
+    const otherWordMisordered = (text: Text, own: 'ltr' | 'rtl'): boolean => {
+      const other = own === 'rtl' ? '\\p{Script=Latin}' : '[\\u0590-\\u08FF\\uFB1D-\\uFDFF\\uFE70-\\uFEFF]';
+      const word = new RegExp(`[^\\s\\p{Ps}\\p{Pe}]*${other}[^\\s\\p{Ps}\\p{Pe}]*`, 'gu');
+      for (const match of text.data.matchAll(word)) {
+        const trimmed = match[0].replace(/[.,:;!?\u060C\u061B\u061F]+$/u, '');
+        const boxes: DOMRect[] = [];
+        for (let i = match.index; i < match.index + trimmed.length; i += 1) {
+          const box = charBox(text, i);
+          if (box !== null && box.width > 0) boxes.push(box);
+        }
+        if (boxes.some((b) => Math.abs(b.top - boxes[0]!.top) >= 2)) continue;
+        const lefts = boxes.map((b) => b.left + b.width / 2);
+        const inOrder = lefts.every((x, i) => i === 0 || (own === 'rtl' ? x >= lefts[i - 1]! - 0.5 : x <= lefts[i - 1]! + 0.5));
+        if (!inOrder) return true;
+      }
+      return false;
+    };
+    visit(document.querySelector(rootSelector)!);
     return found;
-  });
+  }, within);
+}
+
+/**
+ * The texts a canvas was asked to write, each in the direction it was written in, that come out of
+ * their own order: laid out in the page the way the canvas lays them out, and read back.
+ */
+export async function misdirectedCanvasTexts(page: Page, texts: readonly { readonly text: string; readonly direction: string }[]): Promise<string[]> {
+  await page.evaluate((lines) => {
+    const probe = document.createElement('div');
+    probe.id = 'canvas-text-probe';
+    probe.style.cssText = 'position: fixed; inset: 0 auto auto 0; width: 2000px; background: #fff; z-index: 100000';
+    for (const { text, direction } of lines) {
+      const line = document.createElement('div');
+      line.dir = direction === 'inherit' ? document.documentElement.dir || 'ltr' : direction;
+      line.style.whiteSpace = 'pre';
+      line.textContent = text;
+      probe.append(line);
+    }
+    document.body.append(probe);
+  }, texts);
+  try {
+    return await misdirectedTexts(page, '#canvas-text-probe');
+  } finally {
+    await page.evaluate(() => document.getElementById('canvas-text-probe')?.remove());
+  }
 }
 
 /** Fails with the texts drawn out of their own order, so a failing run names them. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ownTextDirection } from './text_direction';
+import { ownTextDirection, withUnit } from './text_direction';
 
 describe('the direction a text is written in on its own', () => {
   it.each([
@@ -15,5 +15,17 @@ describe('the direction a text is written in on its own', () => {
     ['an Arabic presentation form', '\uFEFB', 'rtl'],
   ])('%s', (_case, text, direction) => {
     expect(ownTextDirection(text)).toBe(direction);
+  });
+});
+
+describe('a name with its unit', () => {
+  it.each([
+    ['both left to right: as written', 'Precipitation', 'mm', 'Precipitation, mm'],
+    ['both right to left: as written', 'الهطول', 'مم', 'الهطول, مم'],
+    ['a Latin unit after an Arabic name: isolated', 'درجة الحرارة الدنيا', '°C', 'درجة الحرارة الدنيا, \u2068°C\u2069'],
+    ['an Arabic unit after a Latin fallback name: isolated', 'Humidity', 'مم', 'Humidity, \u2068مم\u2069'],
+    ['a unit without letters after an Arabic name: isolated, as it reads left to right', 'الرطوبة', '%', 'الرطوبة, \u2068%\u2069'],
+  ])('%s', (_case, name, unit, text) => {
+    expect(withUnit(name, unit)).toBe(text);
   });
 });

@@ -11,3 +11,12 @@ export function ownTextDirection(text: string): 'ltr' | 'rtl' {
   const first = letter.exec(text);
   return first !== null && rightToLeftLetter.test(first[0]) ? 'rtl' : 'ltr';
 }
+
+/**
+ * "Precipitation, mm": a name and its unit. A unit written the other way from its name is
+ * isolated, so it keeps its own order: "°C" after an Arabic name would otherwise read "C°".
+ */
+export function withUnit(name: string, unit: string): string {
+  const isolated = ownTextDirection(unit) === ownTextDirection(name) ? unit : `\u2068${unit}\u2069`;
+  return `${name}, ${isolated}`;
+}
