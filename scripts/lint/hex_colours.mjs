@@ -37,7 +37,6 @@ export const notYetOnPalette = [
   'src/ui/monitoring/vegetation',
   'src/ui/observation',
   'src/ui/observations',
-  'src/ui/offline_map',
   'src/ui/past_seasons',
   'src/ui/questionnaire',
   'src/ui/recommendations',

@@ -114,6 +114,8 @@ export const palette = {
   levelHigh: '#CE4E4E',
   /** The map's field clusters. */
   cluster: '#F44336',
+  /** The line around the area the offline map stores. */
+  areaFrame: '#2F85F5',
 
   // The counts of a field's records (menu entries and list badges).
   plannedActivitiesBadge: '#77AEF8',
