@@ -12,6 +12,7 @@ import type { MarkerClusterOptions } from '../../common/map/marker_cluster_layer
 import type { OverlayImage } from '../../common/map/overlay_image';
 import { MapView } from '../../common/map/map_view';
 import { TileWrapper } from '../../common/tile_wrapper';
+import { useMeasuredBottom } from '../../common/use_measured_bottom';
 import type { UserLocationManager } from '../../common/user_location_manager';
 import { RemoteSensingOverlayTypeSwitcher } from '../controls/remote_sensing_overlay_type_switcher';
 import { RemoteSensingZoomControl } from '../controls/remote_sensing_zoom_control';
@@ -95,6 +96,8 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
   const clusterOptions = useMemo<MarkerClusterOptions>(() => ({ radius: 40, color: 0xfff44336, fitPadding: 150, fitMaxZoom: MAP_MAX_ZOOM, clusterLabel: (count) => `${count}` }), []);
   const overlayImages = useMemo(() => (props.overlayImage === null ? [] : [props.overlayImage]), [props.overlayImage]);
   const padding = floatingButtonPadding(selectedDate !== null, props.shortDistribution !== null);
+  // The compass stands below what lies over the map's top start corner: the banner and the layer buttons.
+  const topStart = useMeasuredBottom();
 
   const onMapCreated = (controller: MapController & MapCamera) => {
     if (field.points.length > 0) void controller.fitBoundsInsets(getGeoBounds(field.points), MAP_BOUNDS_PADDING, FIT_MAX_ZOOM);
@@ -106,6 +109,8 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
       <MapView
         label={s.remote_sensing}
         rotateGestures
+        compass
+        topInset={topStart.bottom}
         testId="rs-map"
         initialCamera={START_CAMERA(field)}
         minZoom={MAP_MIN_ZOOM}
@@ -129,7 +134,7 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
           </div>
         )}
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-          <div style={{ pointerEvents: 'auto' }}>
+          <div ref={topStart.ref} style={{ pointerEvents: 'auto' }}>
             {selectedDate !== null && <RemoteSensingOverlayTypeSwitcher overlayType={props.overlayType} onPressed={props.onOverlayTypePressed} />}
           </div>
           <div style={{ pointerEvents: 'auto' }}>
