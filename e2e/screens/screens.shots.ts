@@ -106,7 +106,8 @@ for (const lang of ['en', 'ar'] as const) {
       await wizard(page).getByTestId('wizard-next').click();
       await expect(wizard(page)).toHaveAttribute('data-page', '1');
       await expect(wizardPage(page, 1).locator('[data-field="fieldArea"] input')).not.toHaveValue('');
-      await shoot(page, `wizard_details_${lang}`);
+      // The proposed field name carries the minute it was made.
+      await shoot(page, `wizard_details_${lang}`, [wizardPage(page, 1).locator('[data-field="fieldName"] input')]);
       await wizardPage(page, 1).locator('[data-field="crop"] button').click();
       await expect(page.getByTestId('edit-value-list-page').last()).toBeVisible();
       await shoot(page, `pick_list_${lang}`);
