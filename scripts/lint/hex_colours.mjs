@@ -11,10 +11,6 @@ export const paletteModule = 'src/ui/shell/themes/palette.ts';
  * removes its directory; when the list is empty, it goes.
  */
 export const notYetOnPalette = [
-  'src/ui/activities',
-  'src/ui/activities/filter',
-  'src/ui/activities/form',
-  'src/ui/activities/list',
   'src/ui/alerts',
   'src/ui/charts',
   'src/ui/charts/additional_params',

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState } from 'react';
 import { ActivitiesBloc } from '../../bloc/activities/activities_bloc';
 import { ActivityTypesFilterPeriodChanged } from '../../bloc/activities/activities_event';
 import { PeriodFilter, PeriodFilters } from '../../bloc/common/period_filter';
@@ -18,6 +18,7 @@ import { ActivityPage } from './activity_page';
 import type { ActivityScreensServices } from './activity_screens_services';
 import { ActivityTypesFilter } from './filter/activity_types_filter';
 import { ActivityListPage } from './list/activity_list_page';
+import styles from './activities_page.module.css';
 
 export interface ActivitiesPageProps {
   /** The field screen's bloc: the field whose work log is shown. */
@@ -56,7 +57,7 @@ export function ActivitiesPage(props: ActivitiesPageProps) {
       { name: AnalyticsScreens.activity },
     );
   const addButton = archived ? undefined : (
-    <IonFabButton aria-label={s.add_activity} data-testid="add-activity" onClick={() => openActivity(null)} style={{ '--background': '#2F85F5', margin: 0 } as CSSProperties}>
+    <IonFabButton aria-label={s.add_activity} data-testid="add-activity" onClick={() => openActivity(null)} className={styles.addButton}>
       <IonIcon aria-hidden="true" icon={add} />
     </IonFabButton>
   );
@@ -75,10 +76,10 @@ export function ActivitiesPage(props: ActivitiesPageProps) {
       </IonContent>
       <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8} floatingButton={addButton}>
         <MenuButton onPressed={props.onMenu} />
-        <span style={{ flex: 1 }} />
-        <IonButton fill="clear" aria-label={s.filter_by_type} data-testid="kind-filter-button" onClick={() => setFilterOpen(true)}>
+        <span className={styles.spacer} />
+        <IonButton fill="clear" aria-label={s.filter_by_type} data-testid="kind-filter-button" onClick={() => setFilterOpen(true)} className={styles.filterButton}>
           {/* White as the bar's other icons. */}
-          <AssetImage asset="assets/svg/ico_filter.svg" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
+          <AssetImage asset="assets/svg/ico_filter.svg" width={24} height={24} />
         </IonButton>
         <PeriodFilterWidget ref={period} filters={PeriodFilters.activities} selectedFilter={PeriodFilter.all} onChanged={(choice) => bloc.add(new ActivityTypesFilterPeriodChanged(choice))} />
       </FieldPassportBottomBar>

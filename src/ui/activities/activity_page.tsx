@@ -23,6 +23,7 @@ import type { ActivityScreensServices } from './activity_screens_services';
 import { ActivityForm } from './form/activity_form';
 import { activityFormLayout, formErrors, formValues, initialFormState, type ActivityFormState } from './form/activity_form_rules';
 import { waitPageCloseDelay } from '../common/page_close_delay';
+import styles from './activity_page.module.css';
 
 export interface ActivityPageProps {
   /** The activity to show, or none for a new one. */
@@ -92,13 +93,13 @@ function NewActivityContent({ bloc, close }: { bloc: ActivityBloc; close: () => 
       <FieldPassportAppBar title={s.add_activity} onBack={close} />
       <IonContent>
         {kinds !== null && (
-          <IonList data-testid="activity-kinds" style={{ padding: 0 }}>
+          <IonList data-testid="activity-kinds" className={styles.kinds}>
             {kinds.map((kind, i) => (
-              <IonItem key={kind.id} button detail={false} lines="none" data-kind={kind.id} onClick={() => bloc.add(new CreateActivity(kind))} style={i > 0 ? { borderTop: '1px solid rgba(0,0,0,0.12)' } : undefined}>
-                <div slot="start" style={{ width: 24, display: 'flex' }}>
+              <IonItem key={kind.id} button detail={false} lines="none" data-kind={kind.id} onClick={() => bloc.add(new CreateActivity(kind))} className={i > 0 ? styles.divided : undefined}>
+                <div slot="start" className={styles.kindIcon}>
                   <AlertActivityTypeIcon type={kind} width={24} height={24} />
                 </div>
-                <span style={{ fontSize: 16 }}>{kind.getName(isFallow, s) ?? ''}</span>
+                <span className={styles.kindName}>{kind.getName(isFallow, s) ?? ''}</span>
               </IonItem>
             ))}
           </IonList>
@@ -171,8 +172,8 @@ function LoadedActivityForm(props: { bloc: ActivityBloc; activity: ActivityUIMod
           <AssetImage asset="assets/svg/ico_delete_blue.svg" width={24} height={24} />
         </IonButton>
       )}
-      <IonButton aria-label={s.save} data-action="save" onClick={() => save()} style={{ '--color': '#2F85F5' } as React.CSSProperties}>
-        <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} style={{ fontSize: 24 }} />
+      <IonButton aria-label={s.save} data-action="save" onClick={() => save()} className={styles.save}>
+        <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} className={styles.saveIcon} />
       </IonButton>
     </IonButtons>
   );

@@ -9,8 +9,7 @@ import { AlertActivityTypeIcon } from '../../common/alert_activity_type_icon';
 import { AppModal } from '../../common/app_modal';
 import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
 import { appliedTypes, clearedAll, offeredItems, searchItems, toggled, type ListItem } from './activity_types_filter_items';
-
-const divider = { borderTop: '1px solid rgba(0,0,0,0.12)' } as const;
+import styles from './activity_types_filter.module.css';
 
 export interface ActivityTypesFilterProps {
   readonly firebaseRepository: Pick<FirebaseRepository, 'getActivityTypesForUI'>;
@@ -36,7 +35,7 @@ export function ActivityTypesFilter(props: ActivityTypesFilterProps) {
   const visibleItems = searchItems(items, search, name);
   return (
     <AppModal isOpen onDidDismiss={props.close} className="content-sheet" data-testid="activity-types-filter" label={s.filter_by_type}>
-      <div className="ion-safe-area" style={{ background: '#fff', height: 450, display: 'flex', flexDirection: 'column' }}>
+      <div className={`ion-safe-area ${styles.sheet}`}>
         <input
           type="search"
           aria-label={s.search_types}
@@ -46,15 +45,15 @@ export function ActivityTypesFilter(props: ActivityTypesFilterProps) {
           spellCheck={false}
           value={search}
           onChange={(event) => setSearch(event.target.value)}
-          style={{ border: 'none', outline: 'none', fontSize: 16, padding: '16px 20px', background: 'transparent', color: '#000' }}
+          className={styles.search}
         />
-        <div style={divider} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingInlineStart: 20, paddingInlineEnd: 8, minHeight: 48 }}>
-          <span style={{ color: '#646464', fontSize: 14 }}>{s.filter_by_type}</span>
+        <div className={styles.divided} />
+        <div className={styles.heading}>
+          <span className={styles.headingText}>{s.filter_by_type}</span>
           <BlueFlatButton text={s.clear_all} onPressed={() => apply(clearedAll(items))} />
         </div>
-        <div style={divider} />
-        <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
+        <div className={styles.divided} />
+        <div role="list" className={styles.list}>
           {visibleItems.map((item, i) => (
             <ActivityTypeFilterItem
               key={item.type.id}
@@ -78,15 +77,15 @@ function ActivityTypeFilterItem(props: { type: AlertActivityTypeUIModel; name: s
       role="listitem"
       data-type={props.type.id}
       onClick={props.onToggle}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 16px', cursor: 'pointer', ...(props.divided ? divider : {}) }}
+      className={props.divided ? `${styles.item} ${styles.divided}` : styles.item}
     >
       <AlertActivityTypeIcon type={props.type} width={24} height={24} />
-      <span style={{ flex: 1, fontSize: 16, fontWeight: 500 }}>{props.name}</span>
+      <span className={styles.itemName}>{props.name}</span>
       <IonCheckbox
         aria-label={props.name}
         checked={props.isSelected}
         // The row's click toggles; the box only shows the state, so one tap changes it once.
-        style={{ pointerEvents: 'none' }}
+        className={styles.check}
       />
     </div>
   );

@@ -17,6 +17,7 @@ import {
   type NumberFieldName,
 } from './activity_form_rules';
 import { FormSelect, FormTextField } from './form_fields';
+import styles from './activity_form.module.css';
 
 export interface ActivityFormProps {
   readonly activity: ActivityUIModel;
@@ -30,8 +31,6 @@ export interface ActivityFormProps {
   readonly readonly: boolean;
   readonly onChange: (next: ActivityFormState) => void;
 }
-
-const gap = { height: 34 } as const;
 
 /** The rows of one activity: the kind, the date, then what the kind and its product ask for. */
 export function ActivityForm(props: ActivityFormProps) {
@@ -49,12 +48,12 @@ export function ActivityForm(props: ActivityFormProps) {
     showCustomDatePickerDialog(dialogs, s.date, state.date, (picked) => props.onChange({ ...state, date: picked }));
   };
   return (
-    <form data-testid="activity-form" onSubmit={(event) => event.preventDefault()} style={{ margin: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginBottom: 16 }}>
+    <form data-testid="activity-form" onSubmit={(event) => event.preventDefault()} className={styles.form}>
+      <div className={styles.kind}>
         <span data-hero={`activity_type_image_${tag}`}>
           <AlertActivityTypeIcon type={activity.activityType} width={24} height={24} />
         </span>
-        <span data-hero={`activity_type_title_${tag}`} data-testid="activity-kind" style={{ fontSize: 16, fontWeight: 500 }}>
+        <span data-hero={`activity_type_title_${tag}`} data-testid="activity-kind" className={styles.kindName}>
           {activity.activityType?.getName(props.isFallow, s) ?? ''}
         </span>
       </div>
@@ -63,18 +62,18 @@ export function ActivityForm(props: ActivityFormProps) {
         data-field="date"
         onClick={pickDate}
         disabled={props.readonly}
-        style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', borderBottom: '1px solid #757575', background: '#F5F5F5', padding: '8px 16px', textAlign: 'start', color: '#000', borderRadius: '4px 4px 0 0' }}
+        className={styles.date}
       >
-        <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontSize: 12, color: '#646464' }}>{s.date}</span>
-          <span style={{ fontSize: 16 }}>{state.date === null ? '' : new DateFormat('yMMMMd').format(state.date)}</span>
+        <span className={styles.dateTexts}>
+          <span className={styles.dateLabel}>{s.date}</span>
+          <span className={styles.dateValue}>{state.date === null ? '' : new DateFormat('yMMMMd').format(state.date)}</span>
         </span>
-        <IonIcon aria-hidden="true" icon={calendarOutline} style={{ fontSize: 20, color: '#646464' }} />
+        <IonIcon aria-hidden="true" icon={calendarOutline} className={styles.dateIcon} />
       </button>
-      {!props.readonly && <div style={{ fontSize: 12, color: '#646464', paddingInlineStart: 16, paddingTop: 4 }}>{s.required}</div>}
+      {!props.readonly && <div className={styles.required}>{s.required}</div>}
       {layout.product && (
         <>
-          <div style={gap} />
+          <div className={styles.gap} />
           <FormSelect
             name="product"
             label={s.product}
@@ -88,35 +87,35 @@ export function ActivityForm(props: ActivityFormProps) {
       )}
       {layout.amount && (
         <>
-          <div style={gap} />
+          <div className={styles.gap} />
           {number('amount', s[layout.amountLabel])}
         </>
       )}
       {layout.npk && (
         <>
-          <div style={gap} />
-          <div style={{ display: 'flex', gap: 16 }}>
-            <div style={{ flex: 1 }}>{number('n', s.value_n)}</div>
-            <div style={{ flex: 1 }}>{number('p', s.value_p)}</div>
-            <div style={{ flex: 1 }}>{number('k', s.value_k)}</div>
+          <div className={styles.gap} />
+          <div className={styles.npk}>
+            <div className={styles.npkValue}>{number('n', s.value_n)}</div>
+            <div className={styles.npkValue}>{number('p', s.value_p)}</div>
+            <div className={styles.npkValue}>{number('k', s.value_k)}</div>
           </div>
         </>
       )}
       {layout.units && (
         <>
-          <div style={gap} />
+          <div className={styles.gap} />
           <FormTextField name="units" label={s.units} value={state.texts.units} onChange={setText('units')} readonly={props.readonly} />
         </>
       )}
       {layout.note && (
         <>
-          <div style={gap} />
+          <div className={styles.gap} />
           <FormTextField name="note" label={s.note} value={state.texts.note} onChange={setText('note')} readonly={props.readonly} />
         </>
       )}
-      <div style={gap} />
+      <div className={styles.gap} />
       {number('cost', s.cost_of_application(props.currency))}
-      <div style={gap} />
+      <div className={styles.gap} />
       <FormSelect
         name="machinery"
         label={s.machinery}

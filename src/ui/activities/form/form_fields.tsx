@@ -1,9 +1,7 @@
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { useSelectPopoverOptions } from '../../common/app_popover';
 import { AccountField } from '../../registration/account_form_fields';
-
-const fieldStyle = { '--background': '#F5F5F5' } as CSSProperties;
+import styles from './form_fields.module.css';
 
 /** A one-line text or number field of the activity form with its error under it. */
 export function FormTextField(props: { name: string; label: string; value: string; onChange: (text: string) => void; error?: string | null; readonly: boolean; numeric?: boolean }) {
@@ -28,7 +26,7 @@ export function FormSelect(props: {
     const chosen = props.items.find((item) => item.value === props.value)?.text ?? '';
     return (
       <div data-field={props.name}>
-        <IonInput label={props.label} labelPlacement="floating" fill="solid" value={chosen} readonly style={fieldStyle} />
+        <IonInput label={props.label} labelPlacement="floating" fill="solid" value={chosen} readonly className={styles.field} />
       </div>
     );
   }
@@ -42,8 +40,7 @@ export function FormSelect(props: {
         interfaceOptions={popoverOptions}
         placeholder={props.hint}
         value={props.value ?? undefined}
-        className={invalid ? 'ion-invalid ion-touched' : undefined}
-        style={fieldStyle}
+        className={invalid ? `ion-invalid ion-touched ${styles.field}` : styles.field}
         onIonChange={(event) => props.onChange(typeof event.detail.value === 'number' ? event.detail.value : null)}
       >
         {props.items.map((item) => (
@@ -52,7 +49,7 @@ export function FormSelect(props: {
           </IonSelectOption>
         ))}
       </IonSelect>
-      {invalid && <div style={{ color: '#B00020', fontSize: 12, paddingInlineStart: 16, paddingTop: 4 }}>{props.error}</div>}
+      {invalid && <div className={styles.error}>{props.error}</div>}
     </div>
   );
 }

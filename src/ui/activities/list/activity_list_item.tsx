@@ -10,10 +10,9 @@ import { useS } from '../../../generated/l10n/s_context';
 import { AlertActivityTypeIcon } from '../../common/alert_activity_type_icon';
 import { DeleteSlideActionIcon } from '../../common/delete_slide_action_icon';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
+import styles from './activity_list_item.module.css';
 
 export type ActivityRowCatalogue = Pick<ServiceRepository, 'getCountryProduct' | 'getCountryFromHive'>;
-
-const detail = { fontSize: 12, color: '#757575', margin: 0 } as const;
 
 /** The irrigation line: the amount with its units, only when both are there. */
 export function irrigationLine(activity: Pick<ActivityUIModel, 'type' | 'value' | 'units'>): string | null {
@@ -91,17 +90,17 @@ function ActivityListItemContent(props: ActivityListItemProps) {
   ];
   return (
     <IonItem button detail={false} lines="none" onClick={props.onSelect} data-testid="activity-row" data-mobile-id={activity.mobileId}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 16, padding: '12px 0', width: '100%' }}>
+      <div className={styles.row}>
         <span data-hero={`activity_type_image_${tag}`}>
           <AlertActivityTypeIcon type={activity.activityType} width={24} height={24} />
         </span>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, minWidth: 0 }}>
-          <span data-hero={`activity_type_title_${tag}`} style={{ fontSize: 16, fontWeight: 500 }}>
+        <div className={styles.texts}>
+          <span data-hero={`activity_type_title_${tag}`} className={styles.title}>
             <bdi>{activity.activityType?.getName(props.isFallow, s) ?? ''}</bdi>
           </span>
           {lines.map((line, i) =>
             line === null ? null : (
-              <p key={i} style={detail}>
+              <p key={i} className={styles.detail}>
                 <bdi>{line}</bdi>
               </p>
             ),

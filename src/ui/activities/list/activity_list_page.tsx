@@ -8,6 +8,7 @@ import { useBlocState } from '../../common/bloc_hooks';
 import { EmptyStateWidget } from '../../common/empty_state_widget';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { ActivityListItem, type ActivityRowCatalogue } from './activity_list_item';
+import styles from './activity_list_page.module.css';
 
 export interface ActivityListPageProps {
   readonly bloc: ActivitiesBloc;
@@ -29,13 +30,13 @@ export function ActivityListPage(props: ActivityListPageProps) {
   // The body fades in whenever it switches between the list and the placeholder.
   const empty = state.activities.length === 0;
   return (
-    <div key={empty ? 'empty' : 'list'} className="fade-in" style={{ height: '100%' }}>
+    <div key={empty ? 'empty' : 'list'} className={`fade-in ${styles.body}`}>
       {empty ? (
         <EmptyStateWidget name={s.activities.toLowerCase()} isFiltered={state.isFiltered} onResetFilter={props.onResetFilter} />
       ) : (
-        <IonList data-testid="activities-list" style={{ padding: 0 }}>
+        <IonList data-testid="activities-list" className={styles.list}>
           {state.activities.map((activity, i) => (
-            <div key={activity.mobileId ?? `row-${i}`} style={i > 0 ? { borderTop: '1px solid rgba(0,0,0,0.12)' } : undefined}>
+            <div key={activity.mobileId ?? `row-${i}`} className={i > 0 ? styles.divided : undefined}>
               <ActivityListItem
                 activity={activity}
                 isFallow={isFallow}

@@ -95,6 +95,8 @@ export const palette = {
   fieldUnderline: '#8A8A8A',
   /** Axis lines, disabled icons, empty-state texts and the offline map's grey. */
   inactive: '#AAAAAA',
+  /** The thin line between the rows of a list or a sheet. */
+  listSeparator: 'rgba(0, 0, 0, 0.12)',
 
   // States and signals.
   error: '#CE4E4E',
