@@ -31,7 +31,6 @@ export const notYetOnPalette = [
   'src/ui/login',
   'src/ui/monitoring',
   'src/ui/monitoring/vegetation',
-  'src/ui/observation',
   'src/ui/observations',
   'src/ui/past_seasons',
   'src/ui/questionnaire',

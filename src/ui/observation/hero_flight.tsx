@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { containedRect, HERO_FLIGHT_EASING, HERO_FLIGHT_MS, heroKeyframes, type Rect } from './hero_flight_rules';
+import styles from './hero_flight.module.css';
 
 /** Where a tapped thumbnail was on the screen and what it showed: where its flight into the gallery starts. */
 export interface HeroOrigin {
@@ -63,7 +64,7 @@ export function HeroFlight(props: { origin: HeroOrigin; landing: RefObject<HTMLE
       data-testid="hero-flight"
       data-hero={origin.tag}
       // Hidden until its first frame is placed: the page's box is known only once laid out.
-      style={{ position: 'absolute', left: 0, top: 0, zIndex: 20, objectFit: 'cover', pointerEvents: 'none', visibility: 'hidden' }}
+      className={styles.flight}
     />
   );
 }

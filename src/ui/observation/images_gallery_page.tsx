@@ -8,6 +8,7 @@ import { clampPan, clampScale, galleryScaleBounds, galleryTitle, observationImag
 import { HeroFlight, prefersReducedMotion, type HeroOrigin } from './hero_flight';
 import { ObservationAppBar } from './observation_app_bar';
 import type { PhotoHost } from './observation_screen_services';
+import styles from './images_gallery_page.module.css';
 
 export interface ImagesGalleryPageProps {
   readonly fieldId: number;
@@ -59,7 +60,7 @@ export function ImagesGalleryPage(props: ImagesGalleryPageProps) {
     <IonPage data-testid="images-gallery">
       {/* Left to right in every language: "2 / 5" would read "5 / 2" in a right-to-left line. */}
       <ObservationAppBar title={<bdi dir="ltr">{galleryTitle(currentIndex, props.images.length)}</bdi>} onBack={props.onBack} translucent />
-      <IonContent fullscreen scrollY={false} style={{ '--background': '#000' } as React.CSSProperties}>
+      <IonContent fullscreen scrollY={false} className={styles.content}>
         <div
           ref={pager}
           data-testid="gallery-pager"
@@ -68,10 +69,11 @@ export function ImagesGalleryPage(props: ImagesGalleryPageProps) {
           role="group"
           aria-label={s.photos}
           onScroll={onScroll}
-          style={{ visibility: flying ? 'hidden' : undefined, display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+          className={styles.pager}
+          style={flying ? { visibility: 'hidden' } : undefined}
         >
           {props.images.map((image, i) => (
-            <div key={image.mobileId ?? i} data-testid="gallery-page" style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative', overflow: 'hidden' }}>
+            <div key={image.mobileId ?? i} data-testid="gallery-page" className={styles.page}>
               <GalleryPhoto image={image} fieldId={props.fieldId} loadStored={props.loadStored} photoHost={props.photoHost} placeholderPath={placeholder} />
             </div>
           ))}
@@ -155,11 +157,12 @@ function GalleryPhoto(props: { image: ImageModel; fieldId: number; loadStored: (
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       // A zoomed photo takes the finger; otherwise it goes to the pager.
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: zoomed ? 'none' : 'pan-x' }}
+      className={styles.photo}
+      style={{ touchAction: zoomed ? 'none' : 'pan-x' }}
     >
       {picture.failed ? (
-        <div role="img" aria-label={s.imageviewer_error} data-testid="gallery-failed" style={{ color: '#bbb', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
-          <IonIcon aria-hidden="true" icon={alertCircleOutline} style={{ fontSize: 48 }} />
+        <div role="img" aria-label={s.imageviewer_error} data-testid="gallery-failed" className={styles.failed}>
+          <IonIcon aria-hidden="true" icon={alertCircleOutline} className={styles.failedIcon} />
         </div>
       ) : picture.url !== null ? (
         <img
@@ -168,10 +171,11 @@ function GalleryPhoto(props: { image: ImageModel; fieldId: number; loadStored: (
           data-hero={props.image.mobileId ?? ''}
           draggable={false}
           onLoad={(e) => setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })}
-          style={{ width: '100%', height: '100%', objectFit: 'contain', transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`, userSelect: 'none' }}
+          className={styles.picture}
+          style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
         />
       ) : (
-        placeholder.url !== null && <img src={placeholder.url} alt="" data-testid="gallery-placeholder" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        placeholder.url !== null && <img src={placeholder.url} alt="" data-testid="gallery-placeholder" className={styles.placeholder} />
       )}
     </div>
   );

@@ -1,12 +1,13 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { DateFormat } from '../../generated/intl/date_format';
 import { useS } from '../../generated/l10n/s_context';
 import type { DateTime } from '../../lib/date_time/date_time';
 import { CustomDatePickerDialog } from '../common/custom_date_picker_dialog';
 import type { DialogContext } from '../common/dialog_context';
 import { TitleAndNoteFields } from '../common/title_and_note_fields';
+import styles from './observation_form.module.css';
 
 /** The three values of the observation form; the date cannot be cleared. */
 export interface ObservationFormValues {
@@ -22,8 +23,6 @@ export function titleError(title: string | null): string | null {
   return title === null || title.length === 0 ? emptyTitleMessage : null;
 }
 
-const fieldStyle = { '--helper-lines': 1, marginBlockEnd: 8 } as CSSProperties;
-
 /** Date, title and note of an observation; read-only on an archived field. */
 export function ObservationForm(props: {
   values: ObservationFormValues;
@@ -36,7 +35,7 @@ export function ObservationForm(props: {
   const [picking, setPicking] = useState(false);
   const { values } = props;
   return (
-    <div data-testid="observation-form" style={{ padding: '8px 16px 16px', display: 'flex', flexDirection: 'column', flex: 1 }}>
+    <div data-testid="observation-form" className={styles.form}>
       <IonInput
         data-field="date"
         label={s.date}
@@ -45,7 +44,7 @@ export function ObservationForm(props: {
         readonly
         value={new DateFormat('yMMMMd').format(values.date)}
         helperText={s.required}
-        style={{ ...fieldStyle, cursor: props.readOnly ? undefined : 'pointer' }}
+        className={props.readOnly ? styles.date : `${styles.date} ${styles.pickable}`}
         onClick={() => !props.readOnly && setPicking(true)}
       >
         <IonIcon slot="end" aria-hidden="true" icon={calendarOutline} />

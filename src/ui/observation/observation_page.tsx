@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
 import { camera, checkmark, image, trashOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { ObservationBloc } from '../../bloc/observation/observation_bloc';
 import { ChangeImageGeoPosition, DeleteImageEvent, DeleteObservation, SaveObservation, ShowDetails } from '../../bloc/observation/observations_event';
 import { ObservationDetailsState, ObservationInitState } from '../../bloc/observation/observation_state';
@@ -27,6 +27,7 @@ import { ObservationForm, titleError, type ObservationFormValues } from './obser
 import type { ObservationScreenServices } from './observation_screen_services';
 import { waitPageCloseDelay } from '../common/page_close_delay';
 import { FieldPassportAppBar } from '../field_browser/field_passport_bars';
+import styles from './observation_page.module.css';
 
 export interface ObservationPageProps {
   readonly services: ObservationScreenServices;
@@ -173,10 +174,10 @@ function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBlo
     <IonButtons slot="end">
       {props.observation !== null && (
         <IonButton aria-label={s.delete} data-action="delete" onClick={() => void confirmDelete()}>
-          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} style={{ color: '#2F85F5' }} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} className={styles.deleteIcon} />
         </IonButton>
       )}
-      <IonButton aria-label={s.save} data-action="save" onClick={() => void save(false)} style={{ '--color': '#2F85F5' } as CSSProperties}>
+      <IonButton aria-label={s.save} data-action="save" onClick={() => void save(false)} className={styles.save}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
       </IonButton>
     </IonButtons>
@@ -185,7 +186,7 @@ function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBlo
     <IonPage data-testid="observation-page">
       <FieldPassportAppBar title={props.observation !== null ? s.observation : s.add_observation} onBack={() => void leave()} actions={actions} />
       <IonContent>
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', paddingBlockEnd: 88, boxSizing: 'border-box' }}>
+        <div className={styles.body}>
           <ImagesList
             images={images}
             title={values.title}

@@ -49,6 +49,10 @@ export const palette = {
   photoPlaceholder: '#E8EEF4',
   /** The full-screen photo gallery. */
   galleryBackground: '#000000',
+  /** The round badge over a photo tile's corner. */
+  photoOverlay: 'rgba(0, 0, 0, 0.55)',
+  /** The gallery's bar over its photo. */
+  galleryBar: 'rgba(0, 0, 0, 0.35)',
   floatingButton: '#F8F977',
   onFloatingButton: '#000000',
 
@@ -80,6 +84,8 @@ export const palette = {
   failedText: '#BBBBBB',
   /** Unselected tabs. */
   unselectedTab: '#646464',
+  /** Icons and titles over a photo's dark overlay or the gallery's bar. */
+  onPhotoOverlay: '#FFFFFF',
 
   // Lines.
   divider: '#E0E0E0',
