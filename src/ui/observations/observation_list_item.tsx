@@ -7,6 +7,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from '../common/asset_image';
 import { SlideToDelete } from '../common/delete_slide_action_icon';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import styles from './observation_list_item.module.css';
 
 /** One observation in a list: icon, title, date, the number of its photos; swiped from its end to delete. */
 export function ObservationListItem(props: {
@@ -23,18 +24,18 @@ export function ObservationListItem(props: {
   const onDelete = props.onDelete;
   const row = (
     <IonItem button detail={false} lines="full" data-testid="observation-row" data-mobile-id={observation.mobileId ?? ''} onClick={() => props.onSelect?.(observation)}>
-      <div slot="start" style={{ width: 24, display: 'flex' }}>
+      <div slot="start" className={styles.icon}>
         <AssetImage asset="assets/svg/ico_observation.svg" width={24} height={24} alt="" />
       </div>
-      <div style={{ flex: 1, minWidth: 0, padding: '10px 0' }}>
-        <div style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <div className={styles.texts}>
+        <div className={styles.title}>
           <bdi>{observation.title ?? ''}</bdi>
         </div>
-        <div style={{ fontSize: 14, color: '#646464' }}>{observation.date === null ? '' : new DateFormat('yMd').format(observation.date)}</div>
-        {position !== null && <div style={{ fontSize: 12, color: '#646464' }}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), position)}</div>}
+        <div className={styles.date}>{observation.date === null ? '' : new DateFormat('yMd').format(observation.date)}</div>
+        {position !== null && <div className={styles.position}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), position)}</div>}
       </div>
       {photos > 0 && (
-        <div slot="end" data-testid="photo-count" style={{ display: 'flex', alignItems: 'center', gap: 4, color: '#646464' }}>
+        <div slot="end" data-testid="photo-count" className={styles.photoCount}>
           <span>{photos}</span>
           <IonIcon aria-hidden="true" icon={camera} />
         </div>

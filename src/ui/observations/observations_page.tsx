@@ -17,6 +17,7 @@ import { DockedAddButton, FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPass
 import type { ObservationScreenServices } from '../observation/observation_screen_services';
 import { openObservation, type ObservationOpener } from './open_observation';
 import { ObservationsListWidget } from './observations_list_widget';
+import styles from './observations_page.module.css';
 
 /** What the field screen gives the observations page when its menu opens it. */
 export interface ObservationsPageProps {
@@ -63,7 +64,7 @@ export function ObservationsPage(props: ObservationsPageProps) {
       <IonContent>{body}</IonContent>
       <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8} floatingButton={addButton}>
         <MenuButton onPressed={props.onMenuPressed} />
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         <PeriodFilterWidget
           ref={periodFilterKey as Ref<PeriodFilterWidgetState>}
           filters={PeriodFilters.observations}

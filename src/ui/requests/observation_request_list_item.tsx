@@ -6,6 +6,8 @@ import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from '../common/asset_image';
 import { SlideToDelete } from '../common/delete_slide_action_icon';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import rowStyles from '../observations/observation_list_item.module.css';
+import styles from './observation_request_list_item.module.css';
 
 /** One request in a list: filled icon once answered, title, date, the observation button; swiped from its end to delete. */
 export function ObservationRequestListItem(props: {
@@ -32,15 +34,15 @@ export function ObservationRequestListItem(props: {
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') open();
         }}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-start', gap: 16, padding: '10px 0', cursor: 'pointer' }}
+        className={styles.open}
       >
         <AssetImage asset={answered ? 'assets/svg/ico_filled_request.svg' : 'assets/svg/ico_empty_request.svg'} width={24} height={24} alt="" />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <div className={styles.texts}>
+          <div className={rowStyles.title}>
             <bdi>{request.title ?? ''}</bdi>
           </div>
-          <div style={{ fontSize: 14, color: '#646464' }}>{request.date === null ? '' : new DateFormat('yMd').format(request.date)}</div>
-          {position !== null && <div style={{ fontSize: 12, color: '#646464' }}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), position)}</div>}
+          <div className={rowStyles.date}>{request.date === null ? '' : new DateFormat('yMd').format(request.date)}</div>
+          {position !== null && <div className={rowStyles.position}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), position)}</div>}
         </div>
       </div>
       {(answered || !archived) && (
@@ -49,7 +51,7 @@ export function ObservationRequestListItem(props: {
           fill="clear"
           data-testid="request-observation-button"
           aria-label={answered ? s.observation : s.add_observation}
-          style={{ alignSelf: 'flex-start' }}
+          className={styles.observationButton}
           onClick={() => {
             if (request.mobileId !== null) props.onObservationSelect?.(request.mobileId, request.observationMobileId);
           }}

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmark, trashOutline } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { FieldBrowser } from '../../bloc/field/base_field_bloc';
 import { ObservationRequestBloc } from '../../bloc/requests/observation_request_bloc';
 import { ObservationRequestLoadSuccess } from '../../bloc/requests/observation_request_state';
@@ -20,6 +20,7 @@ import { FieldPassportAppBar } from '../field_browser/field_passport_bars';
 import { isRequestFormValid, RequestForm } from './request_form';
 import type { RequestScreenServices } from './request_screen_services';
 import { waitPageCloseDelay } from '../common/page_close_delay';
+import styles from './observation_request_page.module.css';
 
 export interface ObservationRequestPageProps {
   readonly services: RequestScreenServices;
@@ -113,11 +114,11 @@ function RequestDetails(props: ObservationRequestPageProps & { bloc: Observation
     <IonButtons slot="end">
       {props.request !== null && (
         <IonButton aria-label={s.delete} data-action="delete" onClick={() => void confirmDelete()}>
-          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} style={{ color: '#2F85F5' }} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} className={styles.deleteIcon} />
         </IonButton>
       )}
-      <IonButton aria-label={s.save} data-action="save" onClick={() => void saveAndClose(false)} style={{ '--color': '#2F85F5' } as CSSProperties}>
-        <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} style={{ fontSize: 24 }} />
+      <IonButton aria-label={s.save} data-action="save" onClick={() => void saveAndClose(false)} className={styles.save}>
+        <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} className={styles.saveIcon} />
       </IonButton>
     </IonButtons>
   );
@@ -126,7 +127,7 @@ function RequestDetails(props: ObservationRequestPageProps & { bloc: Observation
     <IonPage data-testid="request-page">
       <FieldPassportAppBar title={props.request === null ? s.add_request : s.request} actions={actions} onBack={() => void leave()} />
       <IonContent>
-        <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+        <div className={styles.body}>
           <RequestForm
             values={values}
             onChange={setValues}

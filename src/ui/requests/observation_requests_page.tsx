@@ -25,6 +25,7 @@ import { DockedAddButton, FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPass
 import { openObservationForRequest, openObservationRequest, type RequestOpener } from './open_observation_request';
 import { ObservationRequestsListWidget } from './observation_requests_list_widget';
 import type { RequestScreenServices } from './request_screen_services';
+import styles from './observation_requests_page.module.css';
 
 /** What the field screen gives the requests page when its menu opens it. */
 export interface ObservationRequestsPageProps {
@@ -76,7 +77,7 @@ export function ObservationRequestsPage(props: ObservationRequestsPageProps) {
       <IonContent>{body}</IonContent>
       <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8} floatingButton={addButton}>
         <MenuButton onPressed={props.onMenuPressed} />
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         <PeriodFilterWidget
           ref={periodFilterKey as Ref<PeriodFilterWidgetState>}
           filters={PeriodFilters.requests}

@@ -1,6 +1,5 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
 import type { ObservationRequestFormValues } from '../../bloc/requests/observation_requests_event';
 import { DateFormat } from '../../generated/intl/date_format';
 import { useS } from '../../generated/l10n/s_context';
@@ -13,8 +12,8 @@ import { FormBuilderGeoPicker } from '../common/form_geo_picker/form_builder_geo
 import { requiredGeo } from '../common/form_geo_picker/geo_field_text';
 import { AssetImage } from '../common/asset_image';
 import type { LatLng } from '../../data_layer/models/geo/lat_lng';
-
-const fieldStyle = { '--helper-lines': 1, marginBlockEnd: 8 } as CSSProperties;
+// A request's form is laid out as an observation's.
+import styles from '../observation/observation_form.module.css';
 
 function DateField(props: { name: string; label: string; helper?: string; value: DateTime | null; readOnly: boolean; dialogs: DialogContext; onPicked: (date: DateTime) => void }) {
   return (
@@ -26,7 +25,7 @@ function DateField(props: { name: string; label: string; helper?: string; value:
       readonly
       value={props.value === null ? '' : new DateFormat('yMMMMd').format(props.value)}
       helperText={props.helper}
-      style={{ ...fieldStyle, cursor: props.readOnly ? undefined : 'pointer' }}
+      className={props.readOnly ? styles.date : `${styles.date} ${styles.pickable}`}
       onClick={() => !props.readOnly && showCustomDatePickerDialog(props.dialogs, props.label, props.value, props.onPicked)}
     >
       <IonIcon slot="end" aria-hidden="true" icon={calendarOutline} />
@@ -55,7 +54,7 @@ export function RequestForm(props: {
   const s = useS();
   const { values, onChange } = props;
   return (
-    <div data-testid="request-form" style={{ padding: '8px 16px 16px', display: 'flex', flexDirection: 'column', flex: 1 }}>
+    <div data-testid="request-form" className={styles.form}>
       <DateField name="date" label={s.date} helper={s.required} value={values.date ?? null} readOnly={props.readOnly} dialogs={props.dialogs} onPicked={(date) => onChange({ ...values, date })} />
       <DateField name="deadline" label={s.deadline} value={values.deadline ?? null} readOnly={props.readOnly} dialogs={props.dialogs} onPicked={(deadline) => onChange({ ...values, deadline })} />
       <FormBuilderGeoPicker
