@@ -46,8 +46,6 @@ export const notYetOnPalette = [
   'src/ui/settings/default_filter',
   'src/ui/shell/app_widgets',
   'src/ui/spraying',
-  'src/ui/warnings',
-  'src/ui/warnings/list',
   'src/ui/weather',
 ];
 

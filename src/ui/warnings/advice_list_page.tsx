@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { ListType, tabItems } from '../../bloc/advice/advice_tabs';
 import type { AlertsEvent } from '../../bloc/alerts/alerts_event';
 import type { RecommendationsEvent } from '../../bloc/recommendations/recommendations_event';
@@ -14,8 +14,8 @@ import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 import { LoadingIndicator } from '../common/loading_indicator';
 import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { RecommendationAlertListWidget, type AdviceItem } from './list/recommendation_alert_list_widget';
+import styles from './advice_list_page.module.css';
 
-const card = { margin: 8, padding: 16, borderRadius: 4, background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.2)' } as const;
 const tabs = [ListType.DateDepended, ListType.GrowStageDepended] as const;
 // A sideways swipe of at least this many pixels changes the tab.
 const SWIPE_PX = 60;
@@ -36,17 +36,16 @@ export function AdviceListPage(props: AdviceListPageProps) {
   const archived = useIsCurrentFieldArchived();
   const [tab, setTab] = useState<ListType>(ListType.DateDepended);
   const swipeStart = useRef<number | null>(null);
-  const selected = archived ? '#FFFFFF' : '#2F85F5';
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   const tabBar = (
     <IonSegment
       scrollable
       value={tab}
       onIonChange={(event) => setTab(event.detail.value === ListType.GrowStageDepended ? ListType.GrowStageDepended : ListType.DateDepended)}
-      style={{ '--background': archived ? '#424242' : '#FFFFFF' } as CSSProperties}
+      className={archived ? `${styles.tabs} ${styles.archived}` : styles.tabs}
     >
       {tabs.map((type) => (
-        <IonSegmentButton key={type} value={type} data-tab={type} style={{ '--color': archived ? '#DDDDDD' : '#646464', '--color-checked': selected, '--indicator-color': selected, '--indicator-height': '2px' } as CSSProperties}>
+        <IonSegmentButton key={type} value={type} data-tab={type} className={styles.tab}>
           <IonLabel>{(type === ListType.DateDepended ? s.date_depended : s.growth_stage_depended).toUpperCase()}</IonLabel>
         </IonSegmentButton>
       ))}
@@ -60,17 +59,17 @@ export function AdviceListPage(props: AdviceListPageProps) {
     else if (moved >= SWIPE_PX) setTab(ListType.DateDepended);
   };
   return (
-    <IonPage data-testid={props.testId} style={{ background: '#fff' }}>
+    <IonPage data-testid={props.testId} className={styles.page}>
       <FieldPassportAppBar title={props.title} tabBar={tabBar} />
       <IonContent>
         <div
-          style={{ height: '100%', touchAction: 'pan-y' }}
+          className={styles.swipeArea}
           onPointerDown={(event) => (swipeStart.current = event.clientX)}
           onPointerUp={(event) => onSwipeEnd(event.clientX)}
           onPointerCancel={() => (swipeStart.current = null)}
         >
           {tabs.map((type) => (
-            <div key={type} hidden={type !== tab} data-tab-page={type} style={{ height: '100%', flexDirection: 'column', display: type === tab ? 'flex' : 'none' }}>
+            <div key={type} hidden={type !== tab} data-tab-page={type} className={styles.tabPage} style={{ display: type === tab ? 'flex' : 'none' }}>
               <AdviceTab type={type} items={props.items} growStage={props.growStage} onEvent={props.onEvent} />
             </div>
           ))}
@@ -92,24 +91,24 @@ function AdviceTab(props: { type: ListType; items: readonly AdviceItem[] | null;
   let header: ReactNode = null;
   if (props.type === ListType.DateDepended) {
     header = (
-      <div style={card}>
+      <div className={styles.card}>
         <button
           type="button"
           data-field="advice-date"
           onClick={() => showCustomDatePickerDialog(dialogs, s.date, date, (picked) => setDate(DateTime.local(picked.year, picked.month, picked.day)))}
-          style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', borderBottom: '1px solid #757575', background: 'transparent', padding: '4px 0', textAlign: 'start', color: '#000' }}
+          className={styles.date}
         >
-          <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-            <span style={{ fontSize: 12, color: '#646464' }}>{s.date}</span>
-            <span style={{ fontSize: 16 }}>{new DateFormat('yMMMMd').format(date)}</span>
+          <span className={styles.dateTexts}>
+            <span className={styles.dateLabel}>{s.date}</span>
+            <span className={styles.dateValue}>{new DateFormat('yMMMMd').format(date)}</span>
           </span>
-          <IonIcon aria-hidden="true" icon={calendarClearOutline} style={{ fontSize: 22, color: '#646464' }} />
+          <IonIcon aria-hidden="true" icon={calendarClearOutline} className={styles.dateIcon} />
         </button>
       </div>
     );
   } else if (props.growStage !== null) {
     header = (
-      <div style={card} data-testid="growth-stage-card">
+      <div className={styles.card} data-testid="growth-stage-card">
         {s.farm_notebook_static_recommend(props.growStage.name ?? '')}
       </div>
     );
@@ -117,7 +116,7 @@ function AdviceTab(props: { type: ListType; items: readonly AdviceItem[] | null;
   return (
     <>
       {header}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.list}>
         {props.items === null ? <LoadingIndicator /> : <RecommendationAlertListWidget items={tabItems(props.items, props.type, date)} onEvent={props.onEvent} />}
       </div>
     </>

@@ -103,6 +103,8 @@ export const palette = {
   inactive: '#AAAAAA',
   /** The thin line between the rows of a list or a sheet. */
   listSeparator: 'rgba(0, 0, 0, 0.12)',
+  /** The shadow under a card. */
+  cardShadow: 'rgba(0, 0, 0, 0.2)',
 
   // States and signals.
   error: '#CE4E4E',

@@ -6,6 +6,7 @@ import type { AlertModel } from '../../../data_layer/models/ui/alert_model';
 import { RecommendationModel } from '../../../data_layer/models/ui/recommendation_model';
 import { AlertActivityTypeIcon } from '../../common/alert_activity_type_icon';
 import { NoDataWidget } from '../../common/empty_state_widget';
+import styles from './recommendation_alert_list_widget.module.css';
 
 export type AdviceItem = AlertModel | RecommendationModel;
 
@@ -13,9 +14,9 @@ export type AdviceItem = AlertModel | RecommendationModel;
 export function RecommendationAlertListWidget(props: { items: readonly AdviceItem[]; onEvent: (event: AlertsEvent | RecommendationsEvent) => void }) {
   if (props.items.length === 0) return <NoDataWidget />;
   return (
-    <IonList data-testid="advice-list" style={{ padding: 0 }}>
+    <IonList data-testid="advice-list" className={styles.list}>
       {props.items.map((item, i) => (
-        <div key={item.id ?? `item-${i}`} style={i > 0 ? { borderTop: '1px solid rgba(0,0,0,0.12)' } : undefined}>
+        <div key={item.id ?? `item-${i}`} className={i > 0 ? styles.divided : undefined}>
           <RecommendationAlertListItem
             item={item}
             onSelect={(selected) => props.onEvent(selected instanceof RecommendationModel ? new SelectRecommendation(selected) : new SelectAlert(selected))}
@@ -33,12 +34,12 @@ export function RecommendationAlertListItem(props: { item: AdviceItem; onSelect?
     // The marks sit on a plain element: the toolkit's item does not carry changed attributes to the page.
     <div data-testid="advice-row" data-id={props.item.id} data-status={status}>
       <IonItem button detail={false} lines="none" onClick={() => props.onSelect?.(props.item)}>
-        <div slot="start" style={{ width: 24, display: 'flex' }}>
+        <div slot="start" className={styles.icon}>
           <AlertActivityTypeIcon type={props.item.getType()} width={24} height={24} />
         </div>
-        <span style={{ fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', padding: '12px 0' }}>{props.item.getTitle() ?? ''}</span>
-        {status === 1 && <IonIcon slot="end" icon={checkmark} aria-hidden="true" style={{ color: '#76CE62' }} />}
-        {status === 2 && <IonIcon slot="end" icon={close} aria-hidden="true" style={{ color: '#CE4E4E' }} />}
+        <span className={styles.title}>{props.item.getTitle() ?? ''}</span>
+        {status === 1 && <IonIcon slot="end" icon={checkmark} aria-hidden="true" className={styles.positive} />}
+        {status === 2 && <IonIcon slot="end" icon={close} aria-hidden="true" className={styles.negative} />}
       </IonItem>
     </div>
   );
