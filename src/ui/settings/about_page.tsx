@@ -7,6 +7,7 @@ import { DateTime } from '../../lib/date_time/date_time';
 import type { PackageInfo } from '../../platform/package_info/package_info';
 import { AppModal } from '../common/app_modal';
 import { LogosWidget } from '../common/logos_widget';
+import styles from './about_page.module.css';
 
 /** The release the about page names. */
 export const releaseDate = '2021-03-30';
@@ -28,22 +29,22 @@ export function AboutPage({ packageInfo, close }: { packageInfo: () => Promise<P
     };
   }, [packageInfo]);
   return (
-    <div data-testid="about" style={{ position: 'relative', padding: '40px 16px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, textAlign: 'center' }}>
-      <button type="button" aria-label={s.close} onClick={close} style={{ position: 'absolute', top: 8, insetInlineEnd: 8, background: 'none', border: 0, color: '#2F85F5' }}>
-        <IonIcon aria-hidden="true" icon={closeOutline} style={{ fontSize: 28 }} />
+    <div data-testid="about" className={styles.about}>
+      <button type="button" aria-label={s.close} onClick={close} className={styles.close}>
+        <IonIcon aria-hidden="true" icon={closeOutline} className={styles.closeIcon} />
       </button>
       <LogosWidget />
       {info === null ? (
-        <div style={{ height: 40 }} />
+        <div className={styles.versionPlaceholder} />
       ) : (
         <div data-testid="about-version">
-          <div style={{ fontSize: 16, fontWeight: 500 }}>
+          <div className={styles.version}>
             {s.about_version} {info.version}
           </div>
-          <div style={{ fontSize: 14 }}>{releaseDateLine()}</div>
+          <div className={styles.releaseDate}>{releaseDateLine()}</div>
         </div>
       )}
-      <div style={{ color: '#757575', fontSize: 12 }}>{s.about_copyright}</div>
+      <div className={styles.copyright}>{s.about_copyright}</div>
     </div>
   );
 }
@@ -52,7 +53,7 @@ export function AboutPage({ packageInfo, close }: { packageInfo: () => Promise<P
 export function AboutDialog(props: { isOpen: boolean; packageInfo: () => Promise<PackageInfo>; onClosed: () => void }) {
   const s = useS();
   return (
-    <AppModal label={s.about} isOpen={props.isOpen} onDidDismiss={props.onClosed} style={{ '--height': 'auto', '--width': 'min(90vw, 400px)', '--border-radius': '8px' } as React.CSSProperties}>
+    <AppModal label={s.about} isOpen={props.isOpen} onDidDismiss={props.onClosed} className={styles.dialog}>
       <AboutPage packageInfo={props.packageInfo} close={props.onClosed} />
     </AppModal>
   );

@@ -15,6 +15,7 @@ import { useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountField, AccountPageHeader, ButtonOrProgress, VisibilityToggle } from '../registration/account_form_fields';
 import { useSnackBar } from '../login/snack_bar';
+import styles from './change_password_page.module.css';
 
 export interface ChangePasswordPageProps {
   readonly userRepository: ChangePasswordUserRepository;
@@ -39,10 +40,10 @@ export function ChangePasswordPage(props: ChangePasswordPageProps) {
       <AccountPageHeader title={s.change_password} onBack={props.close} />
       <IonContent>
         {state instanceof ChangePasswordSuccess ? (
-          <div data-testid="password-changed" style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, padding: 24 }}>
+          <div data-testid="password-changed" className={styles.changed}>
             <AssetImage asset="assets/svg/ico_pass_changed.svg" width={96} alt="" />
-            <div style={{ fontSize: 16 }}>{s.password_has_been_changed}</div>
-            <div style={{ alignSelf: 'stretch', display: 'grid' }}>
+            <div className={styles.changedText}>{s.password_has_been_changed}</div>
+            <div className={styles.changedButton}>
               <BlueButton text={s.continue_work} isUpperCase isBold={false} onPressed={props.close} />
             </div>
           </div>
@@ -88,11 +89,11 @@ function ChangePasswordForm({ bloc, inProgress }: { bloc: ChangePasswordBloc; in
     />
   );
   return (
-    <form data-testid="change-password-form" onSubmit={(e) => e.preventDefault()} style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <form data-testid="change-password-form" onSubmit={(e) => e.preventDefault()} className={styles.form}>
       {field('currentPassword', s.current_password, s.required, 1, 'next')}
       {field('newPassword', s.new_password, s.password_requirements, 4, 'next')}
       {field('confirmNewPassword', s.confirm_new_password, '', 2, 'done')}
-      <div style={{ height: 8 }} />
+      <div className={styles.gap} />
       <ButtonOrProgress inProgress={inProgress} text={s.change} onPressed={send} />
     </form>
   );

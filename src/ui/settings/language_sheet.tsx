@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { LanguageType, LanguageTypeExentsions } from '../../data_layer/preferences/language_manager';
 import { useS } from '../../generated/l10n/s_context';
 import { AppModal } from '../common/app_modal';
+import styles from './language_sheet.module.css';
 
 /** The languages the sheet offers, in this order. */
 export const offeredLanguages: readonly LanguageType[] = [
@@ -26,10 +27,10 @@ export interface LanguagesWidgetProps {
 export function LanguagesWidget(props: LanguagesWidgetProps) {
   const s = useS();
   const [selected, setSelected] = useState(props.selected);
-  const divider = <div style={{ height: 1, background: '#E0E0E0' }} />;
+  const divider = <div className={styles.divider} />;
   return (
-    <div data-testid="language-sheet" style={{ paddingBottom: 8 }}>
-      <div style={{ color: '#757575', fontSize: 14, padding: '16px 16px 12px' }}>{s.language}</div>
+    <div data-testid="language-sheet" className={styles.sheet}>
+      <div className={styles.heading}>{s.language}</div>
       {divider}
       {props.languages.map((language) => (
         <div key={language}>
@@ -43,10 +44,10 @@ export function LanguagesWidget(props: LanguagesWidgetProps) {
               }
               props.close();
             }}
-            style={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'space-between', padding: '14px 16px', background: 'none', border: 0, fontSize: 16, fontWeight: 500, textAlign: 'start', color: 'inherit' }}
+            className={styles.language}
           >
             <span>{LanguageTypeExentsions.getName(language, s)}</span>
-            {language === selected && <IonIcon aria-hidden="true" data-testid="selected-language" icon={checkmark} style={{ color: '#2F85F5', fontSize: 22 }} />}
+            {language === selected && <IonIcon aria-hidden="true" data-testid="selected-language" icon={checkmark} className={styles.selected} />}
           </button>
           {divider}
         </div>
@@ -59,7 +60,7 @@ export function LanguagesWidget(props: LanguagesWidgetProps) {
 export function LanguageSheet(props: { isOpen: boolean; current: LanguageType; onSelected: (language: LanguageType) => void; onClosed: () => void }) {
   const s = useS();
   return (
-    <AppModal label={s.language} isOpen={props.isOpen} onDidDismiss={props.onClosed} breakpoints={[0, 1]} initialBreakpoint={1} style={{ '--height': 'auto' } as React.CSSProperties}>
+    <AppModal label={s.language} isOpen={props.isOpen} onDidDismiss={props.onClosed} breakpoints={[0, 1]} initialBreakpoint={1} className={styles.modal}>
       <LanguagesWidget languages={offeredLanguages} selected={props.current} onSelected={props.onSelected} close={props.onClosed} />
     </AppModal>
   );

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonToggle } from '@ionic/react';
 import { languageOutline, syncOutline } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SettingsBloc } from '../../bloc/settings/settings_bloc';
 import { LanguageChanged, SendLogPressed, UpdateAutoSync } from '../../bloc/settings/settings_event';
 import { LoadingIsInProgress, LoadingIsOver, SettingsSuccess } from '../../bloc/settings/settings_state';
@@ -11,8 +11,7 @@ import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountPageHeader } from '../registration/account_form_fields';
 import { LanguageSheet } from './language_sheet';
 import { ProgressDialog } from '../common/progress_dialog';
-
-const blue = '#2F85F5';
+import styles from './settings_page.module.css';
 
 export interface SettingsPageProps {
   /** Makes the page's bloc; called once when the page enters the tree. */
@@ -28,16 +27,16 @@ export interface SettingsPageProps {
 function SettingsItem({ title, icon, onTap, end }: { title: string; icon: ReactNode; onTap?: () => void; end?: ReactNode }) {
   return (
     <IonItem button={onTap !== undefined} onClick={onTap} detail={false} lines="none" data-testid={`settings-${title}`}>
-      <div slot="start" style={{ width: 24, display: 'flex', justifyContent: 'center' }}>
+      <div slot="start" className={styles.icon}>
         {icon}
       </div>
-      <IonLabel style={{ fontSize: 16 }}>{title}</IonLabel>
+      <IonLabel className={styles.title}>{title}</IonLabel>
       {end}
     </IonItem>
   );
 }
 
-const svg = (asset: string, style?: CSSProperties) => <AssetImage asset={asset} width={24} height={24} alt="" style={style} />;
+const svg = (asset: string) => <AssetImage asset={asset} width={24} height={24} alt="" />;
 
 /** "User settings": the log, the periodic synchronisation, columns, password, language and default filter. */
 export function SettingsPage(props: SettingsPageProps) {
@@ -62,12 +61,12 @@ export function SettingsPage(props: SettingsPageProps) {
           <SettingsItem title={s.send_log} icon={svg('assets/svg/ico_send_log.svg')} onTap={() => bloc.add(new SendLogPressed())} />
           <SettingsItem
             title={s.auto_sync}
-            icon={<IonIcon aria-hidden="true" icon={syncOutline} style={{ color: blue, fontSize: 24 }} />}
+            icon={<IonIcon aria-hidden="true" icon={syncOutline} className={styles.blueIcon} />}
             end={<IonToggle slot="end" aria-label={s.auto_sync} checked={autoSync} onIonChange={(e) => bloc.add(new UpdateAutoSync(e.detail.checked))} />}
           />
           <SettingsItem title={s.attr_visibility} icon={svg('assets/svg/ico_observation_for_request.svg')} onTap={props.openColumnSettings} />
           <SettingsItem title={s.change_password} icon={svg('assets/svg/ico_key.svg')} onTap={props.openChangePassword} />
-          <SettingsItem title={s.language} icon={<IonIcon aria-hidden="true" icon={languageOutline} style={{ color: blue, fontSize: 24 }} />} onTap={() => setLanguageOpen(true)} />
+          <SettingsItem title={s.language} icon={<IonIcon aria-hidden="true" icon={languageOutline} className={styles.blueIcon} />} onTap={() => setLanguageOpen(true)} />
           <SettingsItem title={s.default_filter} icon={svg('assets/svg/ico_filter_blue.svg')} onTap={props.openDefaultFilter} />
         </IonList>
         <LanguageSheet isOpen={languageOpen} current={bloc.language} onSelected={(language) => bloc.add(new LanguageChanged(language))} onClosed={() => setLanguageOpen(false)} />

@@ -12,13 +12,14 @@ import { useBlocState } from '../../common/bloc_hooks';
 import type { OverlayPresenter } from '../../common/overlay_presenter';
 import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
 import { moveColumn, toggleColumn } from './column_settings_rules';
+import styles from './column_settings.module.css';
 
 function ColumnSettingsListItem(props: { model: FieldColumnSettingsModel; last: boolean; onChange: (model: FieldColumnSettingsModel) => void }) {
   const s = useS();
   const title = FieldColumnTypeExtension.getTitle(props.model.type, s);
   return (
-    <IonItem lines={props.last ? 'none' : 'full'} data-column-type={props.model.type} style={{ '--background': '#FFFFFF' } as React.CSSProperties}>
-      <IonReorder slot="start" aria-label={title} style={{ marginInlineEnd: 16 }}>
+    <IonItem lines={props.last ? 'none' : 'full'} data-column-type={props.model.type} className={styles.item}>
+      <IonReorder slot="start" aria-label={title} className={styles.handle}>
         <AssetImage asset="assets/svg/ico_reorder.svg" width={24} height={24} />
       </IonReorder>
       <IonCheckbox justify="space-between" checked={props.model.isSelected} onIonChange={() => props.onChange(props.model)}>
@@ -54,17 +55,17 @@ function TableColumnSettings(props: { list: readonly FieldColumnSettingsModel[];
     props.onChange(defaults);
   };
   return (
-    <div data-testid="column-settings" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px', gap: 8 }}>
-        <div role="heading" aria-level={2} style={{ fontSize: 16, fontWeight: 500, color: '#0E1D33' }}>
+    <div data-testid="column-settings" className={styles.settings}>
+      <div className={styles.header}>
+        <div role="heading" aria-level={2} className={styles.heading}>
           {s.attr_visibility}
         </div>
-        <div style={{ flex: 1 }} />
+        <div className={styles.spacer} />
         <BlueFlatButton text={s.all_default} onPressed={restoreDefault} />
       </div>
-      <div style={{ height: 1, background: '#E0E0E0' }} />
-      <IonContent style={{ flex: 1 }}>
-        <IonList style={{ padding: 0 }}>
+      <div className={styles.divider} />
+      <IonContent className={styles.content}>
+        <IonList className={styles.list}>
           <IonReorderGroup disabled={false} onIonItemReorder={reorder}>
             {list.map((model, i) => (
               <ColumnSettingsListItem key={model.type} model={model} last={i === list.length - 1} onChange={toggle} />
@@ -94,7 +95,7 @@ export function TableColumnSettingsSheet(props: { createBloc: () => FieldColumnB
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       data-testid="column-settings-sheet"
-      style={{ '--height': '60%' } as React.CSSProperties}
+      className={styles.sheet}
     >
       <ColumnSettingsBlocScope createBloc={props.createBloc} />
     </AppModal>

@@ -13,6 +13,7 @@ import { ListItemModel } from '../../models/list_item_model';
 import { AssetImage } from '../../common/asset_image';
 import { useBlocState } from '../../common/bloc_hooks';
 import type { OverlayPresenter } from '../../common/overlay_presenter';
+import styles from './default_filter_selector.module.css';
 
 const isPredefined = (key: DefinedFilter[0]): key is FieldManagementFilter => (fieldManagementFilters as readonly string[]).includes(key);
 
@@ -38,7 +39,7 @@ function DefaultFilterSelector({ bloc }: { bloc: DefaultFilterSelectorBloc }) {
     <div data-testid="default-filter-selector">
       {entries.map((entry, index) => (
         <Fragment key={entry.id ?? 'all'}>
-          {index > 0 && <div style={{ height: 1, background: '#E0E0E0' }} />}
+          {index > 0 && <div className={styles.divider} />}
           <button
             type="button"
             data-selected={entry.isSelected}
@@ -46,13 +47,13 @@ function DefaultFilterSelector({ bloc }: { bloc: DefaultFilterSelectorBloc }) {
               bloc.add(new DefaultFilterChanged(entry.id));
               setPicks((n) => n + 1);
             }}
-            style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '14px 16px', border: 'none', background: 'transparent', color: 'inherit', fontSize: 16, textAlign: 'start', cursor: 'pointer' }}
+            className={styles.entry}
           >
             {entry.iconAsset !== null && <AssetImage asset={entry.iconAsset} width={24} height={24} />}
-            <span style={{ flex: 1 }}>
+            <span className={styles.name}>
               <bdi>{entry.name}</bdi>
             </span>
-            {entry.isSelected && <IonIcon aria-hidden="true" data-testid="default-filter-check" icon={checkmark} style={{ color: '#2F85F5', fontSize: 22 }} />}
+            {entry.isSelected && <IonIcon aria-hidden="true" data-testid="default-filter-check" icon={checkmark} className={styles.check} />}
           </button>
         </Fragment>
       ))}
