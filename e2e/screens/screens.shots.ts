@@ -119,6 +119,40 @@ for (const lang of ['en', 'ar'] as const) {
       await shoot(page, `wizard_more_${lang}`);
     });
 
+    test('the activities’ sheets and the settings’ pages', async ({ page }) => {
+      await openRecords(page, 'activities', lang);
+      await expect(page.getByTestId('activity-row').first()).toBeVisible();
+      await page.getByTestId('kind-filter-button').click();
+      await expect(page.getByTestId('activity-types-filter').locator('[role="listitem"]').first()).toBeVisible();
+      await shoot(page, `activity_types_filter_${lang}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('activity-types-filter')).toHaveCount(0);
+      await page.getByTestId('add-activity').click();
+      await expect(topModal(page).getByTestId('activity-kinds').locator('ion-item').first()).toBeVisible();
+      await shoot(page, `activity_kinds_${lang}`);
+
+      for (const screen of ['change_password', 'about']) {
+        await page.goto(`${base()}/harness/account.html?screen=${screen}&lang=${lang}`);
+        await expect(page.locator('body[data-ready="true"]')).toHaveCount(1);
+        await shoot(page, `${screen}_${lang}`);
+      }
+      await page.goto(`${base()}/harness/account.html?screen=settings&lang=${lang}`);
+      await expect(page.locator('body[data-ready="true"]')).toHaveCount(1);
+      await page.getByTestId('settings').locator('ion-item').nth(4).click();
+      await expect(page.getByTestId('language-sheet')).toBeVisible();
+      await shoot(page, `language_sheet_${lang}`);
+    });
+
+    test('the default filter of the field list', async ({ page }) => {
+      await signInAndSync(page, lang);
+      await page.getByTestId('home').getByRole('button').first().click();
+      await page.getByTestId('home-drawer').locator('nav > button').nth(-3).click();
+      await expect(page.getByTestId('settings')).toBeVisible();
+      await page.getByTestId('settings').locator('ion-item').nth(5).click();
+      await expect(page.getByTestId('default-filter-selector')).toBeVisible();
+      await shoot(page, `default_filter_${lang}`);
+    });
+
     test('the date picker and the reason dialog', async ({ page }) => {
       await openRecords(page, 'activities', lang);
       await page.getByTestId('activity-row').nth(3).click();
