@@ -160,7 +160,7 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   async runBatch(statements: readonly SqlStatement[], tables: readonly string[], executor?: SqlExecutor): Promise<void> {
     if (statements.length === 0) return;
     const ex = await this.db.executorFor(executor);
-    await ex.batch(statements);
+    await ex.batch(statements, { results: false });
     ex.notifyTablesChanged(tables);
   }
 
@@ -198,6 +198,12 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     return this.changed(ex, await ex.run(statement.sql, statement.params ?? []));
   }
 
+  /** A query that finds a row when the condition matches one, to guard a batch (see `batchUnless`). */
+  existsStatement(condition: Condition<C> | undefined): SqlStatement {
+    const where = this.where(condition);
+    return { sql: `SELECT 1 FROM ${this.name}${where.sql} LIMIT 1`, params: where.params };
+  }
+
   /** The delete of the rows a condition matches, to run with others in one batch. */
   deleteStatement(condition: Condition<C> | undefined): SqlStatement {
     const where = this.where(condition);
@@ -220,6 +226,13 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     const report = this.table.validateIntegrity(record, isInserting);
     if (!report.isValid) throw new InvalidDataError(record.toString(), report);
   }
+}
+
+/** Whether any of the queries finds a row, asked in one statement. */
+export async function anyFound(executor: SqlExecutor, queries: readonly SqlStatement[]): Promise<boolean> {
+  if (queries.length === 0) return false;
+  const rows = await executor.all(`SELECT ${queries.map((q) => `EXISTS (${q.sql})`).join(' OR ')} AS found`, queries.flatMap((q) => q.params ?? []));
+  return Number(rows[0]?.['found']) === 1;
 }
 
 export function single<T>(rows: readonly T[]): T | null {

@@ -5,6 +5,7 @@ import { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE } from './database_owner';
 import { holdLockIfFree } from '../../../platform/locks/held_lock';
 import { checkStorableValues } from '../executor/storable_text';
 import { OPFS_STORAGE_SETTINGS } from './storage_settings';
+import { forEachPacked, ValueKind, type PackedBatch, type PackedResultsWriter } from './database_protocol';
 
 export { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE };
 
@@ -25,9 +26,27 @@ async function acquireOwnerLock(): Promise<void> {
   }
 }
 
-/** SQLite WASM inside the browser's database worker: the OPFS pool for files, memory for ":memory:". */
+/** A cached statement with what binding it needs. */
+interface Prepared {
+  readonly statement: PreparedStatement;
+  readonly pointer: number;
+  readonly parameterCount: number;
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * SQLite WASM inside the browser's database worker: the OPFS pool for files, memory for ":memory:".
+ *
+ * Values are bound through the C calls themselves, not the statement object's `bind`, which pays
+ * a check, a scoped allocation and, per text, a malloc, an encode and a free for every value.
+ * Texts are written into one reused buffer in wasm memory and bound in place; a batch's texts
+ * arrive already as UTF-8 and are copied there once, never decoded.
+ */
 export class WasmSqliteEngine implements SqliteEngine {
-  private readonly statements = new Map<string, PreparedStatement>();
+  private readonly statements = new Map<string, Prepared>();
+  private textBuffer = 0;
+  private textCapacity = 0;
 
   private constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -57,26 +76,78 @@ export class WasmSqliteEngine implements SqliteEngine {
   }
 
   private rows<T>(sql: string, params: readonly SqlValue[], read: (statement: PreparedStatement) => T): T[] {
-    const statement = this.prepare(sql, params);
+    const prepared = this.bound(sql, params);
     const rows: T[] = [];
     try {
-      while (statement.step()) rows.push(read(statement));
+      while (prepared.statement.step()) rows.push(read(prepared.statement));
     } finally {
-      statement.reset(true);
+      prepared.statement.reset();
     }
     return rows;
   }
 
-  run(sql: string, params: readonly SqlValue[]): RunResult {
-    const statement = this.prepare(sql, params);
+  exists(sql: string, params: readonly SqlValue[]): boolean {
+    const { statement } = this.bound(sql, params);
     try {
-      while (statement.step()) {
-        // A statement that returns rows is drained so it runs to its end.
-      }
+      return statement.step();
     } finally {
-      statement.reset(true);
+      statement.reset();
     }
-    return { changes: Number(this.db.changes()), lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)) };
+  }
+
+  run(sql: string, params: readonly SqlValue[]): RunResult {
+    this.step(this.bound(sql, params));
+    return this.lastResult();
+  }
+
+  runPacked(batch: PackedBatch, results: PackedResultsWriter | null): void {
+    // Half a surrogate pair travels as a plain text, and the one-statement road refuses it.
+    if (batch.plainTexts !== null) {
+      forEachPacked(batch, (sql, params) => {
+        const result = this.run(sql, params);
+        results?.add(result);
+      });
+      return;
+    }
+    const { capi, wasm } = this.sqlite3;
+    const texts = this.reserveText(batch.textBytes.length);
+    wasm.heap8u().set(batch.textBytes, texts);
+    let textAt = texts;
+    let v = 0;
+    let n = 0;
+    let t = 0;
+    let g = 0;
+    let b = 0;
+    for (let i = 0; i < batch.indexes.length; i++) {
+      const prepared = this.prepared(batch.texts[batch.indexes[i]!]!);
+      const pointer = prepared.pointer;
+      const count = batch.counts[i]!;
+      if (count < prepared.parameterCount) capi.sqlite3_clear_bindings(pointer);
+      for (let p = 1; p <= count; p++) {
+        switch (batch.kinds[v++] as ValueKind) {
+          case ValueKind.null:
+            this.checkBind(capi.sqlite3_bind_null(pointer, p));
+            break;
+          case ValueKind.number:
+            this.bindNumber(pointer, p, batch.numbers[n++]!);
+            break;
+          case ValueKind.text: {
+            const length = batch.textByteLengths[t++]!;
+            this.checkBind(capi.sqlite3_bind_text(pointer, p, textAt, length, capi.SQLITE_STATIC));
+            textAt += length;
+            break;
+          }
+          case ValueKind.bigint:
+            this.checkBind(capi.sqlite3_bind_int64(pointer, p, batch.bigints[g++]!));
+            break;
+          case ValueKind.blob:
+            this.bindBlob(pointer, p, batch.blobs[b++]!);
+            break;
+        }
+      }
+      this.step(prepared);
+      if (results !== null) results.add(this.lastResult());
+    }
   }
 
   exec(sql: string): void {
@@ -88,19 +159,102 @@ export class WasmSqliteEngine implements SqliteEngine {
   }
 
   close(): void {
-    for (const statement of this.statements.values()) statement.finalize();
+    for (const { statement } of this.statements.values()) statement.finalize();
     this.statements.clear();
+    if (this.textBuffer !== 0) this.sqlite3.wasm.dealloc(this.textBuffer);
+    this.textBuffer = 0;
     this.db.close();
   }
 
-  private prepare(sql: string, params: readonly SqlValue[]): PreparedStatement {
-    checkStorableValues(params);
-    let statement = this.statements.get(sql);
-    if (statement === undefined) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
+  private prepared(sql: string): Prepared {
+    let prepared = this.statements.get(sql);
+    if (prepared === undefined) {
+      const statement = this.db.prepare(sql);
+      prepared = { statement, pointer: Number(statement.pointer), parameterCount: statement.parameterCount };
+      this.statements.set(sql, prepared);
     }
-    if (params.length > 0) statement.bind(params as SqlValue[] as never);
-    return statement;
+    return prepared;
+  }
+
+  /** The statement with `params` bound; its texts stay in the text buffer until the next statement. */
+  private bound(sql: string, params: readonly SqlValue[]): Prepared {
+    checkStorableValues(params);
+    const prepared = this.prepared(sql);
+    const { capi, wasm } = this.sqlite3;
+    const pointer = prepared.pointer;
+    if (params.length > prepared.parameterCount) throw new Error(`${params.length} values were given for the ${prepared.parameterCount} parameters of: ${sql}`);
+    if (params.length < prepared.parameterCount) capi.sqlite3_clear_bindings(pointer);
+    let room = 0;
+    for (const value of params) if (typeof value === 'string') room += value.length * 3;
+    let textAt = this.reserveText(room);
+    for (let i = 0; i < params.length; i++) {
+      const value = params[i]!;
+      const index = i + 1;
+      if (value === null) this.checkBind(capi.sqlite3_bind_null(pointer, index));
+      else if (typeof value === 'number') this.bindNumber(pointer, index, value);
+      else if (typeof value === 'string') {
+        const { written } = encoder.encodeInto(value, wasm.heap8u().subarray(textAt, textAt + value.length * 3));
+        this.checkBind(capi.sqlite3_bind_text(pointer, index, textAt, written, capi.SQLITE_STATIC));
+        textAt += written;
+      } else if (typeof value === 'bigint') this.checkBind(capi.sqlite3_bind_int64(pointer, index, value));
+      else this.bindBlob(pointer, index, value);
+    }
+    return prepared;
+  }
+
+  /** As the statement object would: 32-bit integers as such, other integers as 64-bit, the rest as reals. */
+  private bindNumber(pointer: number, index: number, value: number): void {
+    const capi = this.sqlite3.capi;
+    if (value === (value | 0)) this.checkBind(capi.sqlite3_bind_int(pointer, index, value));
+    else if (Number.isInteger(value) && Math.abs(value) < 2 ** 63) this.checkBind(capi.sqlite3_bind_int64(pointer, index, BigInt(value)));
+    else this.checkBind(capi.sqlite3_bind_double(pointer, index, value));
+  }
+
+  /** A copy SQLite frees itself; an empty one still takes a byte, so it stays an empty blob, not NULL. */
+  private bindBlob(pointer: number, index: number, value: Uint8Array): void {
+    const { capi, wasm } = this.sqlite3;
+    const copy = Number(wasm.alloc(value.byteLength || 1));
+    wasm.heap8u().set(value, copy);
+    this.checkBind(capi.sqlite3_bind_blob(pointer, index, copy, value.byteLength, capi.SQLITE_WASM_DEALLOC));
+  }
+
+  private checkBind(rc: number): void {
+    if (rc !== 0) throw this.failure(rc);
+  }
+
+  /** Runs the bound statement to its end and makes it ready for the next values. */
+  private step(prepared: Prepared): void {
+    const capi = this.sqlite3.capi;
+    let rc: number;
+    do rc = capi.sqlite3_step(prepared.pointer);
+    while (rc === capi.SQLITE_ROW);
+    if (rc !== capi.SQLITE_DONE) {
+      const error = this.failure(rc);
+      capi.sqlite3_reset(prepared.pointer);
+      throw error;
+    }
+    capi.sqlite3_reset(prepared.pointer);
+  }
+
+  private lastResult(): RunResult {
+    const capi = this.sqlite3.capi;
+    return { changes: capi.sqlite3_changes(this.db), lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.db)) };
+  }
+
+  private failure(rc: number): Error {
+    const capi = this.sqlite3.capi;
+    // Worded as the statement object words its failures.
+    return new Error(`${capi.sqlite3_js_rc_str(rc)}: sqlite3 result code ${rc}: ${capi.sqlite3_errmsg(this.db)}`);
+  }
+
+  /** The address of at least `bytes` bytes of wasm memory kept for bound texts, grown as needed. */
+  private reserveText(bytes: number): number {
+    if (bytes > this.textCapacity) {
+      const wasm = this.sqlite3.wasm;
+      if (this.textBuffer !== 0) wasm.dealloc(this.textBuffer);
+      this.textCapacity = Math.max(bytes, this.textCapacity * 2, 1 << 16);
+      this.textBuffer = Number(wasm.alloc(this.textCapacity));
+    }
+    return this.textBuffer;
   }
 }
