@@ -166,11 +166,29 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
 
   /** Writes every member but the key, nulls included, into the row with the same key. */
   async update(row: R, executor?: SqlExecutor): Promise<boolean> {
+    const statement = this.updateStatement(row);
+    const ex = await this.db.executorFor(executor);
+    return this.changed(ex, await ex.run(statement.sql, statement.params)) > 0;
+  }
+
+  /**
+   * Writes the row as `update` does and, in the same batch, `alongside` (statements of
+   * `alongsideTables`): all or nothing in one trip. Answers whether the row was there to write.
+   */
+  async updateWith(row: R, alongside: readonly SqlStatement[], alongsideTables: readonly string[], executor?: SqlExecutor): Promise<boolean> {
+    const statement = this.updateStatement(row);
+    const ex = await this.db.executorFor(executor);
+    const [result] = await ex.batch([statement, ...alongside]);
+    const changed = result!.changes > 0;
+    ex.notifyTablesChanged([...(changed ? [this.name] : []), ...(alongside.length > 0 ? alongsideTables : [])]);
+    return changed;
+  }
+
+  /** Checks the row and makes the statement of `update`. */
+  private updateStatement(row: R): SqlStatement {
     this.check(row, true);
     const values = row.storedValues();
-    const params = [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)];
-    const ex = await this.db.executorFor(executor);
-    return this.changed(ex, await ex.run(this.updateText, params)) > 0;
+    return { sql: this.updateText, params: [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)] };
   }
 
   /** Writes exactly the record's present entries; with none present nothing runs and 0 is returned. */

@@ -178,18 +178,14 @@ export class FieldsRepository {
 
   /**
    * Saves a fully updated field together with the date of the full download it was built from
-   * (none leaves the stored one as it is), in one transaction: a page closed between the two
-   * would otherwise leave the field stored as updated with no record of the download.
+   * (none leaves the stored one as it is), in one batch: a page closed between the two would
+   * otherwise leave the field stored as updated with no record of the download.
    */
   async saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null): Promise<void> {
-    const pending: SendOptions[] = [];
-    await this.database.transaction(async (tx) => {
-      await this.updateFieldInDb(row, tx, pending);
-      if (lastFetchDate === null) return;
-      const entry = new LastFieldFetchStorageModel({ fieldMobileId: row.mobileId, date: null, lastFetchDate });
-      await this.database.lastFieldFetchDao.insertOrUpdateItem(entry, tx);
-    });
-    for (const notice of pending) await this.sendNotification(notice);
+    const fetches = this.database.lastFieldFetchDao;
+    const entries = lastFetchDate === null ? [] : [new LastFieldFetchStorageModel({ fieldMobileId: row.mobileId, date: null, lastFetchDate })];
+    if (!(await this.dao.updateItemWith(row, fetches.insertOrUpdateStatements(entries), [fetches.table.actualTableName]))) return;
+    await this.sendNotification({ field: row, type: FieldNotificationType.edited });
   }
 
   // Writing the local table; each write, once done, sends its notice.

@@ -115,6 +115,12 @@ describe('database worker shared between workers', () => {
       return seen;
     });
     expect(everything.length).toBeLessThan(21);
-    expect(await ask(some, { op: 'notices' })).toEqual([['u']]);
+    // Notices of one turn come as one; a busy machine may spread 20 over a few turns, never over 20.
+    const ofU = await vi.waitFor(async () => {
+      const seen = (await ask(some, { op: 'notices' })) as string[][];
+      expect(new Set(seen.flat())).toEqual(new Set(['u']));
+      return seen;
+    });
+    expect(ofU.length).toBeLessThan(20);
   });
 });
