@@ -78,6 +78,19 @@ export class BaseDao<C extends BaseTableColumns, R extends DataRow<C>> {
     return this.queries.update(row, executor);
   }
 
+  /** The statements of `insertItem`, `updateItem` and `deleteItem`, to run with others in one batch. */
+  insertItemStatement(row: R): SqlStatement {
+    return this.queries.insertStatement(row, 'insert');
+  }
+
+  updateItemStatement(row: R): SqlStatement {
+    return this.queries.updateStatement(row);
+  }
+
+  deleteItemStatement(row: R): SqlStatement {
+    return this.queries.deleteRowStatement(row);
+  }
+
   /** `updateItem` with other tables' statements in the same batch, all or nothing in one trip. */
   updateItemWith(row: R, alongside: readonly SqlStatement[], alongsideTables: readonly string[]): Promise<boolean> {
     return this.queries.updateWith(row, alongside, alongsideTables);

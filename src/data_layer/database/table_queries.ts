@@ -185,7 +185,7 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   }
 
   /** Checks the row and makes the statement of `update`. */
-  private updateStatement(row: R): SqlStatement {
+  updateStatement(row: R): SqlStatement {
     this.check(row, true);
     const values = row.storedValues();
     return { sql: this.updateText, params: [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)] };
@@ -205,9 +205,15 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   }
 
   async deleteRow(row: R, executor?: SqlExecutor): Promise<number> {
-    const values = row.storedValues();
+    const statement = this.deleteRowStatement(row);
     const ex = await this.db.executorFor(executor);
-    return this.changed(ex, await ex.run(`DELETE FROM ${this.name} WHERE ${this.keyCondition}`, this.keyIndexes.map((i) => values[i]!)));
+    return this.changed(ex, await ex.run(statement.sql, statement.params));
+  }
+
+  /** The statement of `deleteRow`. */
+  deleteRowStatement(row: R): SqlStatement {
+    const values = row.storedValues();
+    return { sql: `DELETE FROM ${this.name} WHERE ${this.keyCondition}`, params: this.keyIndexes.map((i) => values[i]!) };
   }
 
   async deleteWhere(condition: Condition<C> | undefined, executor?: SqlExecutor): Promise<number> {
