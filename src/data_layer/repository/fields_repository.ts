@@ -4,7 +4,7 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { listen } from '../../platform/worker/message_endpoint';
 // On the main thread the registry is the hub; importing it makes it the default there.
 import '../../platform/worker/named_port_hub';
-import { postToNamedPort, serveNamedPort, type NamedPortServer } from '../../platform/worker/named_ports';
+import { postOnStandingPort, serveNamedPort, type NamedPortServer } from '../../platform/worker/named_ports';
 import { portRegistry, type PortRegistry } from '../../platform/worker/port_registry';
 import type { AppDatabase } from '../database/app_database';
 import type { RunResult, SqlExecutor, SqlStatement } from '../database/executor/sql_executor';
@@ -489,7 +489,7 @@ export class FieldsRepository {
   /** Dropped when no screens' thread has registered the port. */
   async sendNotificationToMainIsolate(notification: ShortFieldNotification): Promise<void> {
     try {
-      await postToNamedPort(backgroundSyncNotificationPort, encodeShortNotice(notification), this.ports());
+      await postOnStandingPort(backgroundSyncNotificationPort, encodeShortNotice(notification), this.ports());
     } catch (error) {
       console.error('A field notice could not reach the screens:', error);
     }
