@@ -114,6 +114,16 @@ test('the offline tooltip tells the last update; an SVG asset rasterises to devi
   ]);
 });
 
+test('a pick-list row of a catalogue entry without its own picture shows its folder\'s neutral one', async ({ page }) => {
+  await open(page);
+  const rows = page.getByTestId('catalogue-rows').getByTestId('edit-list-item');
+  await expect(rows).toHaveCount(7);
+  await expect.poll(() => rows.locator('img').evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length)).toBe(7);
+  const sources = await rows.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  expect([sources[0], sources[2], sources[4]]).toEqual([sources[1], sources[3], sources[5]]);
+  expect(new Set(sources).size).toBe(4);
+});
+
 for (const lang of ['en', 'ar']) {
   test(`screenshots of the discard question and the period sheet (${lang})`, async ({ page }) => {
     await open(page, lang);

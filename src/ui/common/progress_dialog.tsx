@@ -1,8 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { blockingDialogBackPriority, useHardwareBack } from './use_hardware_back';
 
-/** A modal white circle with a spinner over a dimmed screen; it takes every tap, so nothing else is touched meanwhile. */
+/**
+ * A modal white circle with a spinner over a dimmed screen; it takes every tap and refuses the back
+ * button, so nothing else is touched and the page under it is not left while its work runs.
+ */
 export function ProgressDialog() {
+  useHardwareBack(() => undefined, true, blockingDialogBackPriority);
   return (
     <div
       data-testid="loading-dialog"

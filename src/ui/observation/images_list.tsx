@@ -7,6 +7,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from '../common/asset_image';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 import { usePictureUrl } from '../common/use_picture_url';
+import { heroOriginOf, type HeroOrigin } from './hero_flight';
 
 const TILE = 100;
 
@@ -14,7 +15,8 @@ export interface ImagesListProps {
   readonly images: readonly ImageModel[];
   /** Reads a stored thumbnail. */
   readonly loadPicture: (path: string) => Promise<Blob>;
-  readonly onImageTap?: (image: ImageModel) => void;
+  /** A tap on a photo, with where its thumbnail stood, for the flight into the gallery. */
+  readonly onImageTap?: (image: ImageModel, origin: HeroOrigin | null) => void;
   readonly onDelete?: (image: ImageModel) => void;
   readonly onGeoTap?: (image: ImageModel) => void;
 }
@@ -52,7 +54,10 @@ function ImageTile(props: ImagesListProps & { image: ImageModel; archived: boole
   return (
     <div role="listitem" data-testid="image-tile" data-mobile-id={image.mobileId ?? ''} data-position={hasPosition ? 'yes' : 'no'} style={{ position: 'relative', flex: `0 0 ${TILE}px`, height: TILE, background: '#E8EEF4', borderRadius: 4, overflow: 'hidden' }}>
       {image.thumbPath !== null && (
-        <button type="button" aria-label={`${image.mobileId}`} data-action="open" onClick={() => props.onImageTap?.(image)} style={{ ...corner({ inset: 0 }), width: '100%', height: '100%' }}>
+        <button type="button" aria-label={`${image.mobileId}`} data-action="open" onClick={(event) => {
+            const thumbnail = event.currentTarget.querySelector('img');
+            props.onImageTap?.(image, thumbnail === null ? null : heroOriginOf(thumbnail, image.mobileId ?? ''));
+          }} style={{ ...corner({ inset: 0 }), width: '100%', height: '100%' }}>
           {picture.url !== null && <img src={picture.url} alt="" data-hero={image.mobileId ?? ''} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
         </button>
       )}

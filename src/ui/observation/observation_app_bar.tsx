@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 /** The bar of an observation page: back, the title, then the page's actions at the end. */
-export function ObservationAppBar(props: { title: string; onBack: () => void; actions?: ReactNode; translucent?: boolean }) {
+export function ObservationAppBar(props: { title: ReactNode; onBack: () => void; actions?: ReactNode; translucent?: boolean }) {
   return (
     <IonHeader translucent={props.translucent}>
       <IonToolbar style={props.translucent === true ? ({ '--background': 'rgba(0,0,0,0.35)', '--color': '#fff' } as React.CSSProperties) : undefined}>
