@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './accessibility';
 
 interface Harness {
   emit(name: string): void;
@@ -154,6 +155,8 @@ test('a page that fails to draw shows the app\'s message and a way back, never a
   await expect(page.getByTestId('stack-root')).toBeVisible();
   await page.getByTestId('present-failing').click();
   await expect(page.locator('ion-modal.failed-overlay')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Not available' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
   await page.locator('ion-modal.failed-overlay').getByRole('button', { name: 'BACK', exact: true }).click();
   await expect(page.locator('ion-modal.failed-overlay')).toHaveCount(0);
   await expect(page.getByTestId('stack-root')).toBeVisible();

@@ -132,7 +132,7 @@ test.describe('the activities screen against the demo data', () => {
     await placeholder.getByRole('button', { name: 'RESET FILTER' }).click();
     await expect(rows(page)).toHaveCount(6);
     await page.getByTestId('period-filter-button').click();
-    await expect(page.locator('[data-filter="all"] [aria-label="selected"]')).toHaveCount(1);
+    await expect(page.locator('[data-filter="all"][aria-current="true"] [data-testid="selected-period"]')).toHaveCount(1);
   });
 
   test('the last 7 and 30 days list that many calendar days ending today, and today\'s work shows under the next 7 days', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { withOwnServer } from './field_records_steps';
+import { drawnShapes } from './map_canvas';
 import { demo } from './field_screen_steps';
 import { signInToApp, wizard, wizardPage } from './field_wizard_steps';
 
@@ -12,9 +13,12 @@ withOwnServer();
 async function contourInMap(page: Page) {
   const step = wizardPage(page, 0);
   const map = await step.getByTestId('wizard-map-view').boundingBox();
-  const contour = await step.locator('path.map-polygon[stroke="#ce1d1e"]').boundingBox();
+  const [contour] = await editedContours(page);
   return { map: map!, contour: contour! };
 }
+
+/** The edited field's red contour as the wizard's map canvas draws it. */
+const editedContours = (page: Page) => drawnShapes(page, 'wizard-map-view', 0xce1d1e);
 
 async function openEdit(page: Page): Promise<void> {
   const screen = page.getByTestId('field-screen').last();
@@ -22,7 +26,7 @@ async function openEdit(page: Page): Promise<void> {
   await screen.getByTestId('menu-button').click();
   await page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-edit"]').click();
   await expect(wizard(page)).toBeVisible();
-  await expect(wizardPage(page, 0).locator('path.map-polygon[stroke="#ce1d1e"]')).toHaveCount(1, { timeout: 20_000 });
+  await expect.poll(async () => (await editedContours(page)).length, { timeout: 20_000 }).toBe(1);
 }
 
 for (const lang of ['en', 'ar'] as const) {

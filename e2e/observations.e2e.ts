@@ -100,7 +100,7 @@ test.describe('the observations list', () => {
     await page.getByTestId('empty-state').getByRole('button').click();
     await expect(page.getByTestId('observation-row')).toHaveCount(3);
     await page.getByTestId('period-filter-button').click();
-    await expect(page.locator('[data-filter="all"] [aria-label="selected"]')).toBeVisible();
+    await expect(page.locator('[data-filter="all"][aria-current="true"] [data-testid="selected-period"]')).toBeVisible();
     await page.keyboard.press('Escape');
 
     const row = page.locator(`[data-testid="observation-row"][data-mobile-id="${hail}"]`);

@@ -8,15 +8,22 @@ test.use({ viewport: { width: 411, height: 860 }, hasTouch: true });
 test.describe.configure({ timeout: 150_000 });
 withOwnServer();
 
+// The pages' back arrow, named in the user's language.
+const backLabel = /^(Back|رجوع)$/;
+
 const drawer = (page: Page) => page.getByTestId('home-drawer');
 // The drawer's last four entries: offline map, settings, about, sign out.
 const drawerEntry = (page: Page, fromEnd: number) => drawer(page).locator('nav button').nth(-fromEnd);
 
 async function openFromDrawer(page: Page, fromEnd: number): Promise<void> {
   await seen(page.getByTestId('home'));
-  await page.getByTestId('home').getByRole('button').first().click();
-  await expect(drawer(page)).toBeVisible();
-  await drawerEntry(page, fromEnd).click();
+  // On a loaded machine the page coming back may still be settling when the drawer is opened, and the
+  // drawer then closes with it; a user taps the menu again.
+  await expect(async () => {
+    if (!(await drawer(page).isVisible())) await page.getByTestId('home').getByRole('button').first().click();
+    await expect(drawer(page)).toBeVisible({ timeout: 3_000 });
+    await drawerEntry(page, fromEnd).click({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /**
@@ -53,10 +60,10 @@ for (const lang of ['en', 'ar'] as const) {
     await signInToApp(page, lang);
     await openFromDrawer(page, 3);
     await seen(page.getByTestId('settings'));
-    await page.getByTestId('settings').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('settings').getByRole('button', { name: backLabel }).click();
     await openFromDrawer(page, 4);
     await seen(page.getByTestId('offline-map-page'));
-    await page.getByTestId('offline-map-page').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('offline-map-page').getByRole('button', { name: backLabel }).click();
 
     await openFromDrawer(page, 1);
     await seen(page.getByTestId('login-form'));
@@ -75,7 +82,7 @@ for (const lang of ['en', 'ar'] as const) {
     await seen(page.getByTestId('offline-map-page'));
     await expect(page.getByTestId('settings')).toHaveCount(0);
     await shot(page, `sign_out_again_offline_map_${lang}`);
-    await page.getByTestId('offline-map-page').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('offline-map-page').getByRole('button', { name: backLabel }).click();
     await seen(page.getByTestId('home'));
   });
 }

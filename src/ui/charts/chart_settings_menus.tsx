@@ -1,10 +1,10 @@
-import { IonPopover } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import type { VegetationChartBloc } from '../../bloc/vegetation_chart/vegetation_chart_bloc';
 import { ChartPeriodFilterExtension, type ChartPeriodFilter } from '../../bloc/vegetation_chart/chart_period_filter';
 import type { ChartParams } from '../../bloc/vegetation_chart/chart_params';
 import { ChartAdjustAxisChanged, ChartFilterPeriodChanged, ChartShowRawChanged } from '../../bloc/vegetation_chart/vegetation_chart_event';
 import { useS } from '../../generated/l10n/s_context';
+import { AppPopover } from '../common/app_popover';
 import { WeatherParamItem } from './additional_params/weather_param_item';
 
 /**
@@ -25,7 +25,7 @@ function PopupMenu(props: { testId: string; label: string; icon: ReactNode; entr
       >
         {props.icon}
       </button>
-      <IonPopover isOpen={openedBy !== null} event={openedBy ?? undefined} onWillDismiss={() => setOpenedBy(null)} dismissOnSelect data-testid={`${props.testId}-popover`}>
+      <AppPopover label={props.label} isOpen={openedBy !== null} event={openedBy ?? undefined} onWillDismiss={() => setOpenedBy(null)} dismissOnSelect data-testid={`${props.testId}-popover`}>
         <div role="menu" style={{ paddingBlock: 8 }}>
           {props.entries.map((entry) => (
             <button
@@ -40,7 +40,7 @@ function PopupMenu(props: { testId: string; label: string; icon: ReactNode; entr
             </button>
           ))}
         </div>
-      </IonPopover>
+      </AppPopover>
     </>
   );
 }

@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { Component, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n/s_context';
 import { reportCaughtError } from '../../platform/crash_reports/uncaught_errors';
+import { AppModal } from './app_modal';
 import { useBackAction } from './use_back_action';
 
 interface BoundaryProps {
@@ -76,10 +77,11 @@ export function FailedPage({ onBack }: { onBack: () => void }) {
 
 /** The failed page of an overlay, itself an overlay, so it shows where the failed one would have. */
 export function FailedOverlay({ close }: { close: () => void }) {
+  const s = useS();
   const [open, setOpen] = useState(true);
   return (
-    <IonModal isOpen={open} onDidDismiss={close} className="failed-overlay">
+    <AppModal label={s.not_available} isOpen={open} onDidDismiss={close} className="failed-overlay">
       <FailedPage onBack={() => setOpen(false)} />
-    </IonModal>
+    </AppModal>
   );
 }

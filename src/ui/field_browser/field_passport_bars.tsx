@@ -13,6 +13,7 @@ export const FIELD_BOTTOM_BAR_COLOR = '#0E1D33';
  * page was opened over another.
  */
 export function FieldPassportAppBar(props: { title: string; tooltip?: string | null; tabBar?: ReactNode; actions?: ReactNode; onBack?: () => void }) {
+  const s = useS();
   const archived = useIsCurrentFieldArchived();
   const [tipShown, setTipShown] = useState(false);
   const tip = props.tooltip ?? '';
@@ -34,7 +35,7 @@ export function FieldPassportAppBar(props: { title: string; tooltip?: string | n
       <IonToolbar style={{ '--background': archived ? '#424242' : '#FFFFFF', '--color': color, '--ion-toolbar-color': color } as React.CSSProperties}>
         {props.onBack !== undefined && (
           <IonButtons slot="start">
-            <IonButton aria-label="back" data-action="back" onClick={props.onBack} style={{ '--color': color } as React.CSSProperties}>
+            <IonButton aria-label={s.add_field_back} data-action="back" onClick={props.onBack} style={{ '--color': color } as React.CSSProperties}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} className="ion-rtl-flip" />
             </IonButton>
           </IonButtons>

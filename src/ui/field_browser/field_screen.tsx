@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { FieldBrowserBloc } from '../../bloc/field_browser/field_browser_bloc';
 import { FieldDeletedByUser } from '../../bloc/field_browser/field_browser_event';
@@ -7,6 +7,7 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { useS } from '../../generated/l10n/s_context';
 import type { S } from '../../generated/l10n/l10n';
 import { useAlertPresenter } from '../common/alert_presenter';
+import { AppModal } from '../common/app_modal';
 import { AssetImage } from '../common/asset_image';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
 import { FieldPage } from '../common/field_page';
@@ -107,7 +108,7 @@ function ScreenWithBottomBar({ field, initialItem, closeScreen }: { field: Field
       <PageErrorBoundary fallback={failed} resetKey={current}>
         {page}
       </PageErrorBoundary>
-      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} initialBreakpoint={1} breakpoints={[0, 1]} className="field-menu-sheet" data-testid="field-menu" aria-label={field.name ?? ''}>
+      <AppModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} initialBreakpoint={1} breakpoints={[0, 1]} className="field-menu-sheet" data-testid="field-menu" label={field.name ?? ''}>
         <IonContent>
           <div style={{ padding: '16px 16px 8px', fontWeight: 700, fontSize: 18 }}>
             <bdi>{field.name}</bdi>
@@ -118,7 +119,7 @@ function ScreenWithBottomBar({ field, initialItem, closeScreen }: { field: Field
             ))}
           </IonList>
         </IonContent>
-      </IonModal>
+      </AppModal>
     </FieldInheritedWidget>
   );
 }

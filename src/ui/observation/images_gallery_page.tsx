@@ -97,6 +97,7 @@ function usePhotoPicture(image: ImageModel, fieldId: number, loadStored: (path: 
 }
 
 function GalleryPhoto(props: { image: ImageModel; fieldId: number; loadStored: (path: string) => Promise<Blob>; photoHost: PhotoHost; placeholderPath: string | null }) {
+  const s = useS();
   const picture = usePhotoPicture(props.image, props.fieldId, props.loadStored, props.photoHost);
   const placeholder = usePictureUrl(picture.url === null && !picture.failed ? props.placeholderPath : null, props.loadStored);
   const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
@@ -157,7 +158,7 @@ function GalleryPhoto(props: { image: ImageModel; fieldId: number; loadStored: (
       style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: zoomed ? 'none' : 'pan-x' }}
     >
       {picture.failed ? (
-        <div role="img" aria-label="The photo could not be loaded" data-testid="gallery-failed" style={{ color: '#bbb', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        <div role="img" aria-label={s.imageviewer_error} data-testid="gallery-failed" style={{ color: '#bbb', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
           <IonIcon aria-hidden="true" icon={alertCircleOutline} style={{ fontSize: 48 }} />
         </div>
       ) : picture.url !== null ? (

@@ -188,6 +188,7 @@ function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBlo
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', paddingBlockEnd: 88, boxSizing: 'border-box' }}>
           <ImagesList
             images={images}
+            title={values.title}
             loadPicture={loadStored}
             onImageTap={openGallery}
             onDelete={(photo) => bloc.add(new DeleteImageEvent(photo))}

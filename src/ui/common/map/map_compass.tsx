@@ -1,6 +1,4 @@
-/** What a screen reader calls the compass; the catalogues have no text for it. */
-const COMPASS_LABEL = 'Compass';
-
+import { useS } from '../../../generated/l10n/s_context';
 export interface MapCompassProps {
   /** The map's bearing, degrees clockwise from north. */
   readonly bearing: number;
@@ -14,11 +12,12 @@ export interface MapCompassProps {
  * corner. A tap turns the map back to north up.
  */
 export function MapCompass({ bearing, onReset, top }: MapCompassProps) {
+  const s = useS();
   return (
     <button
       type="button"
-      aria-label={COMPASS_LABEL}
-      title={COMPASS_LABEL}
+      aria-label={s.compass}
+      title={s.compass}
       data-testid="map-compass"
       data-bearing={bearing.toFixed(1)}
       onClick={onReset}
