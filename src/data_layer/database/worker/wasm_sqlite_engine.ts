@@ -11,6 +11,12 @@ export { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE };
 
 const MEMORY = ':memory:';
 
+// SQLite's own constants, fixed by its C interface.
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+/** Bound texts stay in the engine's buffer until the statement has run. */
+const SQLITE_STATIC = 0;
+
 // A reloaded page starts its worker while the old page's worker may still be closing.
 const OWNER_LOCK_GRACE_MS = 2_000;
 
@@ -36,6 +42,24 @@ interface Prepared {
 const encoder = new TextEncoder();
 
 /**
+ * The C functions a write calls for every value, as the module exports them: the library's
+ * wrappers of the same functions convert and check each argument again on every call.
+ */
+interface RawCalls {
+  sqlite3_bind_null(statement: number, index: number): number;
+  sqlite3_bind_int(statement: number, index: number, value: number): number;
+  sqlite3_bind_int64(statement: number, index: number, value: bigint): number;
+  sqlite3_bind_double(statement: number, index: number, value: number): number;
+  sqlite3_bind_text(statement: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_clear_bindings(statement: number): number;
+  sqlite3_step(statement: number): number;
+  sqlite3_reset(statement: number): number;
+  sqlite3_get_autocommit(db: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint | number;
+}
+
+/**
  * SQLite WASM inside the browser's database worker: the OPFS pool for files, memory for ":memory:".
  *
  * Values are bound through the C calls themselves, not the statement object's `bind`, which pays
@@ -45,13 +69,18 @@ const encoder = new TextEncoder();
  */
 export class WasmSqliteEngine implements SqliteEngine {
   private readonly statements = new Map<string, Prepared>();
+  private readonly raw: RawCalls;
+  private readonly dbPointer: number;
   private textBuffer = 0;
   private textCapacity = 0;
 
   private constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    this.raw = sqlite3.wasm.exports as RawCalls;
+    this.dbPointer = Number(db.pointer);
+  }
 
   static async open(path: string): Promise<WasmSqliteEngine> {
     const sqlite3 = await sqlite3InitModule();
@@ -64,7 +93,7 @@ export class WasmSqliteEngine implements SqliteEngine {
   }
 
   get inTransaction(): boolean {
-    return this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
+    return this.raw.sqlite3_get_autocommit(this.dbPointer) === 0;
   }
 
   all(sql: string, params: readonly SqlValue[]): SqlRow[] {
@@ -109,9 +138,9 @@ export class WasmSqliteEngine implements SqliteEngine {
       });
       return;
     }
-    const { capi, wasm } = this.sqlite3;
+    const raw = this.raw;
     const texts = this.reserveText(batch.textBytes.length);
-    wasm.heap8u().set(batch.textBytes, texts);
+    this.sqlite3.wasm.heap8u().set(batch.textBytes, texts);
     let textAt = texts;
     let v = 0;
     let n = 0;
@@ -122,23 +151,23 @@ export class WasmSqliteEngine implements SqliteEngine {
       const prepared = this.prepared(batch.texts[batch.indexes[i]!]!);
       const pointer = prepared.pointer;
       const count = batch.counts[i]!;
-      if (count < prepared.parameterCount) capi.sqlite3_clear_bindings(pointer);
+      if (count < prepared.parameterCount) raw.sqlite3_clear_bindings(pointer);
       for (let p = 1; p <= count; p++) {
         switch (batch.kinds[v++] as ValueKind) {
           case ValueKind.null:
-            this.checkBind(capi.sqlite3_bind_null(pointer, p));
+            this.checkBind(raw.sqlite3_bind_null(pointer, p));
             break;
           case ValueKind.number:
             this.bindNumber(pointer, p, batch.numbers[n++]!);
             break;
           case ValueKind.text: {
             const length = batch.textByteLengths[t++]!;
-            this.checkBind(capi.sqlite3_bind_text(pointer, p, textAt, length, capi.SQLITE_STATIC));
+            this.checkBind(raw.sqlite3_bind_text(pointer, p, textAt, length, SQLITE_STATIC));
             textAt += length;
             break;
           }
           case ValueKind.bigint:
-            this.checkBind(capi.sqlite3_bind_int64(pointer, p, batch.bigints[g++]!));
+            this.checkBind(raw.sqlite3_bind_int64(pointer, p, batch.bigints[g++]!));
             break;
           case ValueKind.blob:
             this.bindBlob(pointer, p, batch.blobs[b++]!);
@@ -180,23 +209,24 @@ export class WasmSqliteEngine implements SqliteEngine {
   private bound(sql: string, params: readonly SqlValue[]): Prepared {
     checkStorableValues(params);
     const prepared = this.prepared(sql);
-    const { capi, wasm } = this.sqlite3;
+    const raw = this.raw;
+    const wasm = this.sqlite3.wasm;
     const pointer = prepared.pointer;
     if (params.length > prepared.parameterCount) throw new Error(`${params.length} values were given for the ${prepared.parameterCount} parameters of: ${sql}`);
-    if (params.length < prepared.parameterCount) capi.sqlite3_clear_bindings(pointer);
+    if (params.length < prepared.parameterCount) raw.sqlite3_clear_bindings(pointer);
     let room = 0;
     for (const value of params) if (typeof value === 'string') room += value.length * 3;
     let textAt = this.reserveText(room);
     for (let i = 0; i < params.length; i++) {
       const value = params[i]!;
       const index = i + 1;
-      if (value === null) this.checkBind(capi.sqlite3_bind_null(pointer, index));
+      if (value === null) this.checkBind(raw.sqlite3_bind_null(pointer, index));
       else if (typeof value === 'number') this.bindNumber(pointer, index, value);
       else if (typeof value === 'string') {
         const { written } = encoder.encodeInto(value, wasm.heap8u().subarray(textAt, textAt + value.length * 3));
-        this.checkBind(capi.sqlite3_bind_text(pointer, index, textAt, written, capi.SQLITE_STATIC));
+        this.checkBind(raw.sqlite3_bind_text(pointer, index, textAt, written, SQLITE_STATIC));
         textAt += written;
-      } else if (typeof value === 'bigint') this.checkBind(capi.sqlite3_bind_int64(pointer, index, value));
+      } else if (typeof value === 'bigint') this.checkBind(raw.sqlite3_bind_int64(pointer, index, value));
       else this.bindBlob(pointer, index, value);
     }
     return prepared;
@@ -204,10 +234,10 @@ export class WasmSqliteEngine implements SqliteEngine {
 
   /** As the statement object would: 32-bit integers as such, other integers as 64-bit, the rest as reals. */
   private bindNumber(pointer: number, index: number, value: number): void {
-    const capi = this.sqlite3.capi;
-    if (value === (value | 0)) this.checkBind(capi.sqlite3_bind_int(pointer, index, value));
-    else if (Number.isInteger(value) && Math.abs(value) < 2 ** 63) this.checkBind(capi.sqlite3_bind_int64(pointer, index, BigInt(value)));
-    else this.checkBind(capi.sqlite3_bind_double(pointer, index, value));
+    const raw = this.raw;
+    if (value === (value | 0)) this.checkBind(raw.sqlite3_bind_int(pointer, index, value));
+    else if (Number.isInteger(value) && Math.abs(value) < 2 ** 63) this.checkBind(raw.sqlite3_bind_int64(pointer, index, BigInt(value)));
+    else this.checkBind(raw.sqlite3_bind_double(pointer, index, value));
   }
 
   /** A copy SQLite frees itself; an empty one still takes a byte, so it stays an empty blob, not NULL. */
@@ -224,21 +254,21 @@ export class WasmSqliteEngine implements SqliteEngine {
 
   /** Runs the bound statement to its end and makes it ready for the next values. */
   private step(prepared: Prepared): void {
-    const capi = this.sqlite3.capi;
+    const raw = this.raw;
     let rc: number;
-    do rc = capi.sqlite3_step(prepared.pointer);
-    while (rc === capi.SQLITE_ROW);
-    if (rc !== capi.SQLITE_DONE) {
+    do rc = raw.sqlite3_step(prepared.pointer);
+    while (rc === SQLITE_ROW);
+    if (rc !== SQLITE_DONE) {
       const error = this.failure(rc);
-      capi.sqlite3_reset(prepared.pointer);
+      raw.sqlite3_reset(prepared.pointer);
       throw error;
     }
-    capi.sqlite3_reset(prepared.pointer);
+    raw.sqlite3_reset(prepared.pointer);
   }
 
   private lastResult(): RunResult {
-    const capi = this.sqlite3.capi;
-    return { changes: capi.sqlite3_changes(this.db), lastInsertRowid: Number(capi.sqlite3_last_insert_rowid(this.db)) };
+    const raw = this.raw;
+    return { changes: raw.sqlite3_changes(this.dbPointer), lastInsertRowid: Number(raw.sqlite3_last_insert_rowid(this.dbPointer)) };
   }
 
   private failure(rc: number): Error {
