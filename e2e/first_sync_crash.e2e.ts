@@ -52,14 +52,17 @@ test('a browser killed during the first synchronisation comes back to a sound fi
     // The remembered user is signed in again, and the run starts over.
     await expectHome(page, 60_000);
     await expect.poll(runsEnded, { timeout: 180_000 }).toBeGreaterThanOrEqual(1);
-    // Leaving the app ends its database worker, so the harness page can open the file. The app's
-    // offline copy would answer that address with the app itself.
-    const devtools = await page.context().newCDPSession(page);
+    // Closing the app ends its database worker, so the harness page can open the file. The app's
+    // offline copy would answer the harness's address with the app itself.
+    const context = page.context();
+    await page.close();
+    const harness = await context.newPage();
+    const devtools = await context.newCDPSession(harness);
     await devtools.send('Network.enable');
     await devtools.send('Network.setBypassServiceWorker', { bypass: true });
-    await page.goto(`${base}/harness/first_sync.html`);
-    await page.waitForSelector('#ready[data-ready="true"]', { state: 'attached' });
-    const stored = await page.evaluate(() => (window as unknown as { harness: { readApp(): Promise<AppTables> } }).harness.readApp());
+    await harness.goto(`${base}/harness/first_sync.html`);
+    await harness.waitForSelector('#ready[data-ready="true"]', { state: 'attached' });
+    const stored = await harness.evaluate(() => (window as unknown as { harness: { readApp(): Promise<AppTables> } }).harness.readApp());
     expect(stored.integrity).toBe('ok');
     // Each generated field has two activities and one of each other kind of record.
     expect(stored.counts).toMatchObject({

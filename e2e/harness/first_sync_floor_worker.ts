@@ -26,13 +26,13 @@ let tables: StoredTable[] = [];
 
 const ready = async (): Promise<Sqlite3Static> => (sqlite3 ??= await sqlite3InitModule());
 
-/** The app's worker lets go of the file's handles a moment after its page closes. */
+/** The app's worker lets go of the file's handles a moment after its page closes, longer on a busy machine. */
 async function installPool(s: Sqlite3Static, name: string, clearOnInit: boolean) {
   for (let attempt = 0; ; attempt++) {
     try {
       return await s.installOpfsSAHPoolVfs({ name, clearOnInit });
     } catch (error) {
-      if (attempt >= 50) throw error;
+      if (attempt >= 200) throw error;
       await new Promise((r) => setTimeout(r, 100));
     }
   }
