@@ -20,6 +20,8 @@ test('a browser killed just after sign-in comes back signed in', async () => {
   try {
     const page = await firstPage(first);
     await page.goto(`${base()}/`);
+    // A fresh profile starts the database from nothing: on a busy machine the form takes longer than a step's wait.
+    await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 30_000 });
     await signIn(page, demoAccount.username, demoAccount.password, true);
     await expectHome(page);
   } finally {
