@@ -49,12 +49,12 @@ export const palette = {
   photoPlaceholder: '#E8EEF4',
   /** The full-screen photo gallery. */
   galleryBackground: '#000000',
+  floatingButton: '#F8F977',
+  onFloatingButton: '#000000',
   /** The round badge over a photo tile's corner. */
   photoOverlay: 'rgba(0, 0, 0, 0.55)',
   /** The gallery's bar over its photo. */
   galleryBar: 'rgba(0, 0, 0, 0.35)',
-  floatingButton: '#F8F977',
-  onFloatingButton: '#000000',
 
   // Texts.
   /** The brand blue as the title of a page. */
