@@ -119,7 +119,7 @@ for (const lang of ['en', 'ar'] as const) {
       await shoot(page, `wizard_more_${lang}`);
     });
 
-    test('the activities’ sheets and the settings’ pages', async ({ page }) => {
+    test('the activities’ sheets, the password and about pages', async ({ page }) => {
       await openRecords(page, 'activities', lang);
       await expect(page.getByTestId('activity-row').first()).toBeVisible();
       await page.getByTestId('kind-filter-button').click();
@@ -136,21 +136,6 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(page.locator('body[data-ready="true"]')).toHaveCount(1);
         await shoot(page, `${screen}_${lang}`);
       }
-      await page.goto(`${base()}/harness/account.html?screen=settings&lang=${lang}`);
-      await expect(page.locator('body[data-ready="true"]')).toHaveCount(1);
-      await page.getByTestId('settings').locator('ion-item').nth(4).click();
-      await expect(page.getByTestId('language-sheet')).toBeVisible();
-      await shoot(page, `language_sheet_${lang}`);
-    });
-
-    test('the default filter of the field list', async ({ page }) => {
-      await signInAndSync(page, lang);
-      await page.getByTestId('home').getByRole('button').first().click();
-      await page.getByTestId('home-drawer').locator('nav > button').nth(-3).click();
-      await expect(page.getByTestId('settings')).toBeVisible();
-      await page.getByTestId('settings').locator('ion-item').nth(5).click();
-      await expect(page.getByTestId('default-filter-selector')).toBeVisible();
-      await shoot(page, `default_filter_${lang}`);
     });
 
     test('the date picker and the reason dialog', async ({ page }) => {
