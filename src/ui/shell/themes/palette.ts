@@ -43,14 +43,16 @@ export const palette = {
   weedCard: '#FFEFF6',
   /** A day of the spraying calendar without a record. */
   noRecordDay: '#F0F0F0',
-  /** The field list's selected row. */
-  selectedRow: '#E3EEFC',
+  /** The account headers of the fields list. */
+  accountHeader: '#E3EEFC',
   /** A photo tile still loading. */
   photoPlaceholder: '#E8EEF4',
   /** The full-screen photo gallery. */
   galleryBackground: '#000000',
   floatingButton: '#F8F977',
   onFloatingButton: '#000000',
+  /** The chosen view of the fields page's view switch. */
+  switchSelected: '#F6F4FF',
 
   // Texts.
   /** The brand blue as the title of a page. */
