@@ -27,8 +27,6 @@ export const notYetOnPalette = [
   'src/ui/field_browser/basic_info',
   'src/ui/field_wizard',
   'src/ui/field_wizard/location',
-  'src/ui/home',
-  'src/ui/home/filters',
   'src/ui/login',
   'src/ui/monitoring',
   'src/ui/monitoring/vegetation',
