@@ -6,9 +6,8 @@ import { Debouncer } from '../../../extras/utils/debouncer';
 import { FilterType } from '../../../extras/utils/filter_type';
 import { getFormattedArea } from '../../../extras/utils/formatted_area';
 import { useS } from '../../../generated/l10n/s_context';
-import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
 import { checkAreaBounds, type AreaError } from './area_filter_rules';
-import { divider } from './filters_list_dialog_widget';
+import { DialogTitleRow, divider } from './filters_list_dialog_widget';
 import styles from './field_area_filter.module.css';
 
 /** How long typing must pause before a valid range is sent. */
@@ -57,10 +56,7 @@ export function FieldAreaFilter({ areaRange, fieldsListBloc }: { areaRange: Area
   };
   return (
     <div data-testid="filter-dialog-area" className={styles.dialog}>
-      <div className={styles.titleRow}>
-        <h2 className={styles.title}>{s.field_area}</h2>
-        <BlueFlatButton text={s.reset} onPressed={reset} />
-      </div>
+      <DialogTitleRow title={s.field_area} action={s.reset} onAction={reset} />
       {divider}
       <div className={styles.inputs}>
         <AreaInput

@@ -5,6 +5,16 @@ import styles from './filters_list_dialog_widget.module.css';
 
 export const divider = <div className={styles.divider} />;
 
+/** A filter dialog's title with its one text button at the end. */
+export function DialogTitleRow(props: { title: string; action: string; onAction: () => void }) {
+  return (
+    <div className={styles.titleRow}>
+      <h2 className={styles.title}>{props.title}</h2>
+      <BlueFlatButton text={props.action} onPressed={props.onAction} />
+    </div>
+  );
+}
+
 /** The frame of a tick list: search field, title with the clear-all button, then the list. */
 export function FieldsListDialogWidget(props: { title: string; hint: string; search: string; onSearch: (text: string) => void; onClearAll: () => void; list: ReactNode; testId: string }) {
   const s = useS();
@@ -23,10 +33,7 @@ export function FieldsListDialogWidget(props: { title: string; hint: string; sea
         className={styles.search}
       />
       {divider}
-      <div className={styles.titleRow}>
-        <h2 className={styles.title}>{props.title}</h2>
-        <BlueFlatButton text={s.clear_all} onPressed={props.onClearAll} />
-      </div>
+      <DialogTitleRow title={props.title} action={s.clear_all} onAction={props.onClearAll} />
       {divider}
       <div className={styles.list}>{props.list}</div>
     </div>
