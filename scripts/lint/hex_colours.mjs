@@ -25,8 +25,6 @@ export const notYetOnPalette = [
   'src/ui/common/weather',
   'src/ui/field_browser',
   'src/ui/field_browser/basic_info',
-  'src/ui/field_wizard',
-  'src/ui/field_wizard/location',
   'src/ui/login',
   'src/ui/monitoring',
   'src/ui/monitoring/vegetation',
