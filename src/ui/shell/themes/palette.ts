@@ -130,6 +130,11 @@ export const palette = {
   alertAreaLine: '#CE4E4E',
   recommendationArea: 'rgba(153, 234, 134, 0.867)',
   recommendationAreaLine: '#76CE62',
+  /** Labels over the colour scale of a vegetation index, and their shadow. */
+  onScale: '#FFFFFF',
+  onScaleShadow: '#000000',
+  /** The shadow under the distribution chart's value bubble. */
+  markerShadow: 'rgba(0, 0, 0, 0.259)',
 
   // The counts of a field's records (menu entries and list badges).
   plannedActivitiesBadge: '#77AEF8',
