@@ -138,6 +138,40 @@ for (const lang of ['en', 'ar'] as const) {
       }
     });
 
+    test('the home filters and the wizard tools', async ({ page }) => {
+      await signInAndSync(page, lang);
+      await expect(page.getByTestId('field-list-item').first()).toBeVisible();
+      await page.getByTestId('filters-toggle').click();
+      await expect(page.locator('[data-expanded="true"]')).toHaveCount(1);
+      await shoot(page, `filter_chips_${lang}`);
+      await page.locator('[data-testid="filter-chips"] [data-chip="crop"]').click();
+      await expect(page.getByTestId('filter-dialog-crops')).toBeVisible();
+      await shoot(page, `filter_tick_list_${lang}`);
+      await page.locator('ion-modal.show-modal ion-backdrop').last().click({ position: { x: 20, y: 20 } });
+      await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      await page.getByTestId('save-filter').click();
+      await expect(page.getByTestId('save-filter-dialog')).toBeVisible();
+      await shoot(page, `save_filter_${lang}`);
+      await page.getByTestId('save-filter-dialog').getByRole('button').nth(-2).click();
+      await expect(page.getByTestId('save-filter-dialog')).toHaveCount(0);
+
+      await page.getByTestId('add-field').click();
+      await expect(wizard(page)).toHaveAttribute('data-page', '0');
+      await page.getByTestId('wizard-tools-button').click();
+      await expect(page.getByTestId('wizard-tools-sheet')).toBeVisible();
+      await shoot(page, `wizard_tools_${lang}`);
+    });
+
+    test('the remote-sensing legend', async ({ page }) => {
+      await signInAndSync(page, lang);
+      await openFieldScreen(page, demo.crop, '?page=remoteSensing');
+      const rsPage = page.getByTestId('remote-sensing-page').filter({ visible: true }).first();
+      await expect(rsPage).toBeVisible({ timeout: 20_000 });
+      await rsPage.getByTestId('rs-legend-button').click();
+      await expect(page.getByTestId('rs-legend')).toBeVisible();
+      await shoot(page, `rs_legend_${lang}`);
+    });
+
     test('the date picker and the reason dialog', async ({ page }) => {
       await openRecords(page, 'activities', lang);
       await page.getByTestId('activity-row').nth(3).click();

@@ -21,6 +21,8 @@ import { WizardPageIndicator } from './wizard_page_indicator';
 import { WizardStep2 } from './wizard_step_2';
 import { WizardStep3 } from './wizard_step_3';
 import { waitPageCloseDelay } from '../common/page_close_delay';
+import { palette } from '../shell/themes/palette';
+import styles from './field_wizard_page.module.css';
 
 /** What the contour step is given by the page. */
 export interface ContourStepProps {
@@ -46,7 +48,6 @@ export interface FieldWizardPageProps {
 
 const PAGE_COUNT = 3;
 const PAGE_MOVE_MS = 300;
-const BOTTOM_BAR_COLOR = 'rgba(14, 29, 51, 0.8)';
 
 /** Adds a field or edits one in three steps: the contour, the field's details, its further data. */
 export function FieldWizardPage(props: FieldWizardPageProps) {
@@ -97,16 +98,16 @@ export function FieldWizardPage(props: FieldWizardPageProps) {
     <FieldWizardBlocContext.Provider value={bloc}>
       <FieldWizardEnvironmentContext.Provider value={props.environment}>
         <IonPage data-testid="field-wizard" data-page={currentPage}>
-          <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          <div className={styles.pages}>
             {steps.map((step, i) => (
               <WizardPageSlot key={i} index={i} current={currentPage}>
                 {step}
               </WizardPageSlot>
             ))}
           </div>
-          <div ref={bar} style={{ position: 'absolute', insetInline: 0, bottom: 0, zIndex: 20 }}>
-            <FieldPassportBottomBar color={BOTTOM_BAR_COLOR}>
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
+          <div ref={bar} className={styles.bar}>
+            <FieldPassportBottomBar color={palette.wizardBottomBar}>
+              <div className={styles.buttons}>
                 <BackNextButton testId="wizard-back" text={s.add_field_back} leadingIcon={rtl ? chevronForward : chevronBack} onPressed={currentPage === 0 ? null : () => goTo(currentPage - 1)} />
                 <WizardPageIndicator count={PAGE_COUNT} current={currentPage} />
                 {last ? (
@@ -167,7 +168,8 @@ function WizardPageSlot({ index, current, children }: { index: number; current: 
       data-testid={`wizard-page-${index}`}
       aria-hidden={offset === 0 ? undefined : true}
       inert={offset !== 0}
-      style={{ position: 'absolute', inset: 0, transform: `translateX(${offset * (rtl ? -100 : 100)}%)`, transition: `transform ${PAGE_MOVE_MS}ms ease-in-out` }}
+      className={styles.page}
+      style={{ transform: `translateX(${offset * (rtl ? -100 : 100)}%)`, transition: `transform ${PAGE_MOVE_MS}ms ease-in-out` }}
     >
       {children}
     </div>

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { AccountField } from '../registration/account_form_fields';
+import styles from './form_custom_field.module.css';
 
 export type FormKeyboard = 'text' | 'numeric' | 'decimal' | 'tel';
 
@@ -22,7 +23,7 @@ export function FormTextField(props: {
   const [typed, setTyped] = useState<string | null>(null);
   const focused = useRef(false);
   return (
-    <div style={{ marginBlockEnd: 16 }} onFocus={() => (focused.current = true)} onBlur={() => {
+    <div className={styles.field} onFocus={() => (focused.current = true)} onBlur={() => {
       focused.current = false;
       setTyped(null);
     }}>

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/r
 import type { CSSProperties } from 'react';
 import { useS } from '../../generated/l10n/s_context';
 import { BackArrowIcon } from '../common/back_arrow_icon';
+import { palette } from '../shell/themes/palette';
 
 /**
  * The app bar of the wizard's steps: the title with a back arrow, then the step's number in a
@@ -14,27 +15,27 @@ export function WizardAppBar(props: { title: string; subtitle: string; stepNumbe
       data-testid="wizard-app-bar"
       className="ion-no-border"
       style={{
-        background: props.isElevated ? '#FFFFFF' : 'rgba(255,255,255,0.898)',
+        background: props.isElevated ? palette.appBarBackground : 'rgba(255,255,255,0.898)',
         boxShadow: props.isElevated ? '0 2px 4px rgba(0,0,0,0.25)' : 'none',
         transition: 'box-shadow 200ms, background 200ms',
       }}
     >
-      <IonToolbar style={{ '--background': 'transparent', '--min-height': '56px', '--color': '#0E1D33' } as CSSProperties}>
+      <IonToolbar style={{ '--background': 'transparent', '--min-height': '56px', '--color': palette.heading } as CSSProperties}>
         <IonButtons slot="start">
           <IonButton aria-label={s.add_field_back} data-testid="wizard-back-arrow" onClick={props.onBack}>
             <BackArrowIcon />
           </IonButton>
         </IonButtons>
-        <IonTitle style={{ color: '#0E1D33' }}>{props.title}</IonTitle>
+        <IonTitle style={{ color: palette.heading }}>{props.title}</IonTitle>
       </IonToolbar>
       <div style={{ display: 'flex', alignItems: 'center', padding: '8px 20px 0', height: 48, boxSizing: 'border-box' }}>
         <span
-          style={{ width: 24, height: 24, boxSizing: 'border-box', borderRadius: 12, border: '1px solid #77AEF8', background: '#FFFFFF', color: '#77AEF8', fontSize: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+          style={{ width: 24, height: 24, boxSizing: 'border-box', borderRadius: 12, border: `1px solid ${palette.primaryLight}`, background: palette.surface, color: palette.primaryLight, fontSize: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
         >
           {props.stepNumber}
         </span>
         <span style={{ width: 28, flex: 'none' }} />
-        <span data-testid="wizard-subtitle" style={{ fontSize: 16, fontWeight: 500, color: '#0E1D33' }}>
+        <span data-testid="wizard-subtitle" style={{ fontSize: 16, fontWeight: 500, color: palette.heading }}>
           {props.subtitle}
         </span>
       </div>

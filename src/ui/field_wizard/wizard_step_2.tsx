@@ -19,6 +19,7 @@ import { CalendarDayIcon, FormCustomField } from './form_custom_field';
 import { FormTextField } from './form_text_field';
 import { RequiredLegend, StepFormFrame } from './wizard_step_frame';
 import { shownVariety, sortedByLowerCaseName, twoDecimals } from './wizard_form_rules';
+import styles from './wizard_step_2.module.css';
 
 const PLANTING_DATE = 'd MMM yyyy';
 
@@ -61,7 +62,7 @@ function Step2Form({ field, wizard }: { field: FieldUIModel; wizard: FieldWizard
 
   return (
     <>
-      <p style={{ color: '#646464', fontSize: 11, margin: '0 0 16px' }}>{s.help_tip_basic_info}</p>
+      <p className={styles.tip}>{s.help_tip_basic_info}</p>
       <FormTextField attribute="fieldName" label={`${s.field_name} *`} value={field.name} keyboard="text" helperLines={3} onChange={(text) => wizard.add(new FieldNameChanged(text))} />
       <FormTextField attribute="fieldArea" label={`${s.field_area_ha} *`} value={twoDecimals(field.area)} keyboard="text" helperText={s.help_tip_field_area} helperLines={3} readOnly />
       <FormCustomField attribute="country" label={`${s.country} *`} value={field.country?.name ?? null} trailingIcon={caretDown} onTap={pickCountry} />

@@ -6,6 +6,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { DateTime } from '../../lib/date_time/date_time';
 import { useHardwareBack } from '../common/use_hardware_back';
 import { WizardAppBar } from './wizard_app_bar';
+import styles from './wizard_step_frame.module.css';
 
 /** Room left under a form for the wizard's bottom bar, which lies over the page. */
 export const BOTTOM_BAR_HEIGHT = 64;
@@ -19,10 +20,10 @@ export function StepFormFrame(props: { active: boolean; wizard: FieldWizardBloc;
   const back = () => props.wizard.add(new OnToolbarBackPressed(DateTime.now()));
   useHardwareBack(back, props.active);
   return (
-    <div data-testid={props.testId} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid={props.testId} className={styles.frame}>
       <WizardAppBar title={props.wizard.referenceCopy === null ? s.add_field : s.edit_field} subtitle={props.subtitle} stepNumber={props.stepNumber} isElevated onBack={back} />
       <IonContent>
-        <div style={{ padding: 16, paddingBottom: `calc(16px + ${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>{props.children}</div>
+        <div className={styles.body} style={{ paddingBottom: `calc(16px + ${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>{props.children}</div>
       </IonContent>
     </div>
   );
@@ -32,9 +33,9 @@ export function StepFormFrame(props: { active: boolean; wizard: FieldWizardBloc;
 export function RequiredLegend() {
   const s = useS();
   return (
-    <p style={{ margin: '8px 0 0', fontSize: 14 }}>
-      <span style={{ color: '#CE4E4E' }}>* </span>
-      <span style={{ color: '#757575' }}>{s.required}</span>
+    <p className={styles.legend}>
+      <span className={styles.mark}>* </span>
+      <span className={styles.required}>{s.required}</span>
     </p>
   );
 }

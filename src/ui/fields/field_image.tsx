@@ -3,6 +3,7 @@ import type { FieldThumbnailSource } from '../../data_layer/files/field_thumbnai
 import { ModelState } from '../../data_layer/models/core/model_state';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { AssetImage } from '../common/asset_image';
+import styles from './field_image.module.css';
 
 export interface Insets {
   readonly top: number;
@@ -55,7 +56,7 @@ export function FieldImage(props: {
   const src = useThumbnail(props.thumbnails, field.id);
   const padding = props.padding ?? noInsets;
   const status = props.statusPadding ?? noInsets;
-  const picture: CSSProperties = { width: size, height: size, objectFit: 'contain', display: 'block' };
+  const picture: CSSProperties = { width: size, height: size };
   return (
     <button
       type="button"
@@ -67,22 +68,15 @@ export function FieldImage(props: {
         e.stopPropagation();
         props.onTap();
       }}
-      className="field-image"
-      style={{
-        position: 'relative',
-        flex: 'none',
-        border: 0,
-        background: 'transparent',
-        padding: `${padding.top}px ${padding.end}px ${padding.bottom}px ${padding.start}px`,
-        borderRadius: '50%',
-        cursor: 'pointer',
-      }}
+      className={`field-image ${styles.image}`}
+      style={{ padding: `${padding.top}px ${padding.end}px ${padding.bottom}px ${padding.start}px` }}
     >
       {src === null ? <AssetImage asset="assets/images/field_no_image.png" width={size} height={size} style={picture} /> : <img src={src} alt="" width={size} height={size} style={picture} />}
       {field.state !== null && field.state !== ModelState.actual && (
         <span
           data-testid="field-status"
-          style={{ position: 'absolute', top: padding.top + status.top, insetInlineStart: padding.start + status.start, background: '#FFFFFF', display: 'flex', lineHeight: 0 }}
+          className={styles.status}
+          style={{ top: padding.top + status.top, insetInlineStart: padding.start + status.start }}
         >
           <AssetImage asset="assets/svg/ico_status_phone.svg" width={size >= 64 ? 16 : 12} height={size >= 64 ? 16 : 12} />
         </span>

@@ -10,6 +10,7 @@ import { FieldImage } from './field_image';
 import { FieldChildCounterWidget } from './widgets/field_child_counter_widget';
 import { FieldLastMapDateWidget } from './widgets/field_last_map_date_widget';
 import { FieldTitleWidget } from './widgets/field_title_widget';
+import styles from './fields_list_page.module.css';
 
 /** Opens the field screen at `page`, or at its basic-info page without one. */
 export type OpenField = (field: FieldUIModel, page?: MenuItem) => void;
@@ -20,10 +21,9 @@ export function openField(open: OpenField, field: FieldUIModel, page?: MenuItem)
   open(field, page);
 }
 
-const divider = '1px solid #E0E0E0';
 
 function CropTitleWidget({ title }: { title: string }) {
-  return <div style={{ fontSize: 13, color: '#6B6B6B', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{title}</div>;
+  return <div className={styles.crop}>{title}</div>;
 }
 
 /** One field: thumbnail, name, crop and last map date, counters; the whole row opens the field. */
@@ -37,33 +37,21 @@ function FieldListItem(props: { field: FieldUIModel; format: DateFormat; top: nu
       data-testid="field-list-item"
       data-field={field.mobileId}
       onClick={() => openField(props.open, field)}
-      style={{
-        position: 'absolute',
-        top: props.top,
-        insetInline: 0,
-        height: listItemHeight,
-        boxSizing: 'border-box',
-        padding: '8px 16px',
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 12,
-        background: '#FFFFFF',
-        borderBottom: props.withDivider ? divider : undefined,
-        cursor: 'pointer',
-      }}
+      className={`${styles.item} ${props.withDivider ? styles.divided : ''}`}
+      style={{ top: props.top, height: listItemHeight }}
     >
       <FieldImage thumbnails={props.thumbnails} field={field} size={64} label={`${s.remote_sensing}: ${name}`} onTap={() => openField(props.open, field, MenuItem.remoteSensing)} />
       {/* The row's own click handler opens the field; the button makes it reachable by keyboard. */}
       <button
         type="button"
-        style={{ flex: 1, minWidth: 0, height: 64, display: 'flex', gap: 8, padding: 0, border: 0, background: 'transparent', textAlign: 'start', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
+        className={styles.itemButton}
       >
-        <div style={{ flex: 1, minWidth: 0, height: 64, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <div className={styles.itemLines}>
           <FieldTitleWidget title={name} />
           {field.crop !== null && <CropTitleWidget title={field.crop.name ?? ''} />}
           {mapDate !== null && (
             <>
-              <div style={{ flex: 1 }} />
+              <div className={styles.spacer} />
               <FieldLastMapDateWidget isWatched={field.isLastMapDateWatched} date={mapDate} />
             </>
           )}
@@ -80,23 +68,8 @@ function SectionHeader({ title }: { title: string }) {
       data-testid="account-header"
       role="heading"
       aria-level={2}
-      style={{
-        position: 'sticky',
-        top: 0,
-        zIndex: 1,
-        height: sectionHeaderHeight,
-        boxSizing: 'border-box',
-        padding: '0 16px',
-        display: 'flex',
-        alignItems: 'center',
-        background: '#E3EEFC',
-        color: '#0E1D33',
-        fontSize: 13,
-        fontWeight: 500,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
+      className={styles.sectionHeader}
+      style={{ height: sectionHeaderHeight }}
     >
       {title}
     </div>
@@ -132,9 +105,9 @@ export function FieldsListPage(props: { fields: ReadonlyMap<AccountModel | null,
       ref={host}
       data-testid="fields-list"
       onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
-      style={{ height: '100%', overflowY: 'scroll', background: '#FFFFFF', position: 'relative', overscrollBehavior: 'contain' }}
+      className={styles.list}
     >
-      <div style={{ position: 'relative', height: listHeight(sections) }}>
+      <div className={styles.relative} style={{ height: listHeight(sections) }}>
         {visibleSections(sections, view.top, view.height).map(({ section, index, first, end }) => (
           <Section key={index} section={section} first={first} end={end} lastDivider={!plain} format={format} thumbnails={props.thumbnails} open={props.openField} />
         ))}
@@ -170,9 +143,9 @@ function Section(props: {
     );
   }
   return (
-    <div data-testid="account-section" style={{ position: 'absolute', top: section.top, height: section.height, insetInline: 0 }}>
+    <div data-testid="account-section" className={styles.section} style={{ top: section.top, height: section.height }}>
       {section.title !== null && <SectionHeader title={section.title} />}
-      <div style={{ position: 'relative' }}>{rows}</div>
+      <div className={styles.relative}>{rows}</div>
     </div>
   );
 }

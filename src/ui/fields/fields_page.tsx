@@ -16,9 +16,11 @@ import { EmptyStateWidget } from '../common/empty_state_widget';
 import { LoadingIndicator } from '../common/loading_indicator';
 import { SelectableGroup } from '../common/selectable_group';
 import { useRouteAwareAnalytics } from '../shell/route_analytics/use_route_aware_analytics';
+import { palette } from '../shell/themes/palette';
 import { FieldsListPage, type OpenField } from './fields_list_page';
 import { FieldPageType, fieldPageScreenName, fieldPageTypes, showsFieldsView } from './fields_page_rules';
 import { FieldsTablePage } from './fields_table_page';
+import styles from './fields_page.module.css';
 
 /** What the fields page is handed by the home screen that mounts it. */
 export interface FieldsPageProps {
@@ -42,37 +44,34 @@ const viewIcons: Record<FieldPageType, string> = {
 };
 
 // The picture is used as a mask over the tint, so one file serves both colours.
-function TintedIcon({ asset, color }: { asset: string; color: string }) {
+function TintedIcon({ asset, selected }: { asset: string; selected: boolean }) {
   const url = assetUrl(asset);
   const mask = url === null ? undefined : `url("${url}") center / contain no-repeat`;
-  return <span aria-hidden="true" style={{ display: 'block', width: 24, height: 24, background: color, mask, WebkitMask: mask }} />;
+  return <span aria-hidden="true" className={`${styles.icon} ${selected ? styles.iconSelected : styles.iconUnselected}`} style={{ mask, WebkitMask: mask }} />;
 }
-
-const navy = '#0E1D33';
-const blue = '#2F85F5';
 
 function Header(props: { count: number; view: FieldPageType; onView: (view: FieldPageType) => void; startSync: () => void }) {
   const s = useS();
   const names: Record<FieldPageType, string> = { [FieldPageType.list]: s.list, [FieldPageType.table]: s.monitoring_view_table_option, [FieldPageType.map]: s.map };
   return (
-    <div data-testid="fields-header" style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', gap: 8, background: '#FFFFFF', borderBottom: '1px solid #EEEEEE' }}>
-      <div style={{ whiteSpace: 'nowrap' }}>
-        <b data-testid="fields-count" style={{ fontSize: 18, color: navy }}>
+    <div data-testid="fields-header" className={styles.header}>
+      <div className={styles.count}>
+        <b data-testid="fields-count" className={styles.countNumber}>
           {props.count}
         </b>
-        <span style={{ fontSize: 14, color: '#6B6B6B' }}>{`\u00a0\u00a0${s.fields}`}</span>
+        <span className={styles.countLabel}>{`\u00a0\u00a0${s.fields}`}</span>
       </div>
-      <div style={{ flex: 1 }} />
-      <div data-testid="view-switch" role="group" style={{ borderRadius: 6, overflow: 'hidden', border: '1px solid #E6E6EE' }}>
+      <div className={styles.spacer} />
+      <div data-testid="view-switch" role="group" className={styles.viewSwitch}>
         <SelectableGroup
           items={fieldPageTypes}
           selectedItem={props.view}
-          color="#FFFFFF"
-          selectedColor="#F6F4FF"
+          color={palette.surface}
+          selectedColor={palette.switchSelected}
           onSingleSelection={props.onView}
           itemBuilder={(type, selected) => (
-            <span data-view={type} title={names[type]} style={{ display: 'flex', padding: '6px 10px' }}>
-              <TintedIcon asset={viewIcons[type]} color={selected ? navy : blue} />
+            <span data-view={type} title={names[type]} className={styles.viewItem}>
+              <TintedIcon asset={viewIcons[type]} selected={selected} />
             </span>
           )}
         />
@@ -82,7 +81,7 @@ function Header(props: { count: number; view: FieldPageType; onView: (view: Fiel
         data-testid="sync-button"
         aria-label={s.synchronize}
         onClick={props.startSync}
-        style={{ background: '#FFFFFF', border: '1px solid #E6E6EE', borderRadius: 6, padding: 6, display: 'flex', cursor: 'pointer' }}
+        className={styles.syncButton}
       >
         <AssetImage asset="assets/svg/ico_sync.svg" width={24} height={24} />
       </button>
@@ -122,12 +121,12 @@ export function FieldsPage(props: FieldsPageProps) {
     } else if (view === FieldPageType.table) {
       content = <FieldsTablePage fields={loaded} createColumnBloc={props.createColumnBloc} thumbnails={props.thumbnails} openField={props.openField} />;
     } else {
-      content = props.mapPage?.(loaded) ?? <div data-testid="fields-map-empty" style={{ height: '100%' }} />;
+      content = props.mapPage?.(loaded) ?? <div data-testid="fields-map-empty" className={styles.fill} />;
     }
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.column}>
         <Header count={loaded.length} view={view} onView={changeView} startSync={props.startSync} />
-        <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
+        <div className={styles.body}>{content}</div>
       </div>
     );
   } else if (state instanceof FieldsListIsEmpty) {
@@ -138,7 +137,7 @@ export function FieldsPage(props: FieldsPageProps) {
     body = <LoadingIndicator />;
   }
   return (
-    <div data-testid="fields-page" style={{ height: '100%' }}>
+    <div data-testid="fields-page" className={styles.fill}>
       {body}
       {snackBar}
     </div>

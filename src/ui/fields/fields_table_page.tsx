@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties } from 'react';
+import { useMemo } from 'react';
 import { FieldColumnTypeExtension } from '../../bloc/field_column/column_type';
 import type { FieldColumnBloc } from '../../bloc/field_column/field_column_bloc';
 import { FieldColumnsLoadSuccess } from '../../bloc/field_column/field_column_state';
@@ -15,10 +15,10 @@ import { LazyDataTable, type DataTableDimensions, type DataTableTheme } from '..
 import { defaultCellPadding } from '../common/lazy_data_table_geometry';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { MenuItem } from '../field_browser/menu_item';
+import { palette } from '../shell/themes/palette';
 import { FieldImage } from './field_image';
 import { openField, type OpenField } from './fields_list_page';
-
-const paleBlue = '#F4F9FF';
+import styles from './fields_table_page.module.css';
 
 export const fieldsTableDimensions: DataTableDimensions = {
   cellHeight: 68,
@@ -30,45 +30,35 @@ export const fieldsTableDimensions: DataTableDimensions = {
 };
 
 export const fieldsTableTheme: DataTableTheme = {
-  columnHeaderColor: paleBlue,
-  cornerColor: paleBlue,
-  rowColor: (row) => (row % 2 === 0 ? '#FFFFFF' : paleBlue),
+  columnHeaderColor: palette.tableBand,
+  cornerColor: palette.tableBand,
+  rowColor: (row) => (row % 2 === 0 ? palette.surface : palette.tableBand),
 };
 
-const clamped = (lines: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: lines,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  overflowWrap: 'anywhere',
-  textAlign: 'start',
-});
-
 function ColumnHeader({ text }: { text: string }) {
-  return <div style={{ ...clamped(2), fontSize: 12, fontWeight: 700, color: '#0E1D33' }}>{text.toUpperCase()}</div>;
+  return <div className={`${styles.clamped} ${styles.twoLines} ${styles.columnHeader}`}>{text.toUpperCase()}</div>;
 }
 
 function Cell({ s, type, field }: { s: S; type: FieldColumnType; field: FieldUIModel }) {
   if (type === FieldColumnType.currentWeedStatus && field.fallowWeedsStatus !== null) {
     return (
-      <div style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+      <div className={styles.centred}>
         <Battery status={field.fallowWeedsStatus} width={48} height={26} label={FallowWeedsStatusExtension.getText(field.fallowWeedsStatus, s)} />
       </div>
     );
   }
   const text = FieldColumnTypeExtension.getValue(type, field, s);
   if (text === null || text === '') return null;
-  return <div style={{ ...clamped(3), fontSize: 14, color: '#212121' }}>{text}</div>;
+  return <div className={`${styles.clamped} ${styles.threeLines} ${styles.cell}`}>{text}</div>;
 }
 
 function RowHeader(props: { field: FieldUIModel; thumbnails: FieldThumbnailSource; open: OpenField; s: S }) {
   const { field } = props;
   const name = field.name ?? '';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', background: 'transparent' }}>
+    <div className={styles.rowHeader}>
       <FieldImage thumbnails={props.thumbnails} field={field} size={32} label={`${props.s.remote_sensing}: ${name}`} onTap={() => openField(props.open, field, MenuItem.remoteSensing)} />
-      <div data-testid="table-field-name" style={{ ...clamped(3), flex: 1, minWidth: 0, fontSize: 14, color: '#0E1D33', fontWeight: field.lastMapDate !== null && !field.isLastMapDateWatched ? 700 : 400 }}>
+      <div data-testid="table-field-name" className={`${styles.clamped} ${styles.threeLines} ${styles.fieldName} ${field.lastMapDate !== null && !field.isLastMapDateWatched ? styles.unwatched : ''}`}>
         <bdi>{name}</bdi>
       </div>
     </div>
@@ -106,7 +96,7 @@ export function FieldsTablePage(props: { fields: readonly FieldUIModel[]; create
   const state = useBlocState(bloc, undefined, visible);
   if (!(state instanceof FieldColumnsLoadSuccess)) return <div data-testid="fields-table-empty" />;
   return (
-    <div data-testid="fields-table" style={{ height: '100%' }}>
+    <div data-testid="fields-table" className={styles.table}>
       <Table columns={state.list} fields={props.fields} thumbnails={props.thumbnails} open={props.openField} />
     </div>
   );

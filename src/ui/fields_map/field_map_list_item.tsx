@@ -4,6 +4,7 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { DateFormat } from '../../generated/intl/date_format';
 import { useS } from '../../generated/l10n/s_context';
 import { fieldMapAttributes } from './field_map_attributes';
+import styles from './field_map_list_item.module.css';
 
 /** Opens a field: at its remote-sensing page, or (no page) at its basic-info page. */
 export type OpenMapField = (field: FieldUIModel, page?: 'remoteSensing') => void;
@@ -18,7 +19,7 @@ export interface FieldItemWidgets {
 }
 
 function AttributeWidget({ label, value }: { label: string; value: string }) {
-  return <div style={{ fontSize: 13, color: '#4A4A4A' }}>{`${label} ${value}`}</div>;
+  return <div className={styles.attribute}>{`${label} ${value}`}</div>;
 }
 
 /** The selected field in the map's sheet: thumbnail, name, attributes, last map date and counters; the row opens the field. */
@@ -31,15 +32,15 @@ export function FieldMapListItem({ field, widgets, openField }: { field: FieldUI
       data-testid="fields-map-item"
       data-field={field.mobileId}
       onClick={() => openField(field)}
-      style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '8px 16px', background: '#FFFFFF', cursor: 'pointer' }}
+      className={styles.item}
     >
       {widgets.image(field, () => openField(field, 'remoteSensing'))}
       {/* The row's own handler opens the field; the button makes it reachable by keyboard. */}
       <button
         type="button"
-        style={{ flex: 1, minWidth: 0, display: 'flex', gap: 8, padding: 0, border: 0, background: 'transparent', textAlign: 'start', color: 'inherit', font: 'inherit', cursor: 'pointer' }}
+        className={styles.itemButton}
       >
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 }}>
+        <div className={styles.lines}>
           {widgets.title(name)}
           {fieldMapAttributes(field, s, (date) => format.format(date)).map(([label, value]) => (
             <AttributeWidget key={label} label={label} value={value} />

@@ -17,6 +17,7 @@ import type { BaseTiles, TileProvider } from '../common/map/map_objects';
 import { useUserPosition } from '../common/use_user_position';
 import { FieldMapListItem, type FieldItemWidgets, type OpenMapField } from './field_map_list_item';
 import { PersistentBottomSheet } from './persistent_bottom_sheet';
+import styles from './fields_map_page.module.css';
 
 /** What the map view of the fields is given at start-up. */
 export interface FieldsMapServices {
@@ -91,7 +92,7 @@ export function FieldsMapPage({ fields, openField, services, itemWidgets }: Fiel
   const markers = positionMarker === null ? properties.markers : [...properties.markers, positionMarker];
   const camera = async (move: (map: Awaited<typeof clustering.mapController>) => Promise<void>) => move(await clustering.mapController);
   return (
-    <div data-testid="fields-map-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div data-testid="fields-map-page" className={styles.page}>
       <MapView
         label={s.map}
         rotateGestures
@@ -106,7 +107,7 @@ export function FieldsMapPage({ fields, openField, services, itemWidgets }: Fiel
         onCameraIdle={clustering.onCameraIdle}
         onTap={() => hideBottomSheet(true)}
       />
-      <div style={{ position: 'absolute', top: 0, insetInlineEnd: 0, zIndex: 1000, width: 'min(100%, 360px)', pointerEvents: 'none' }}>
+      <div className={styles.controls}>
         <MapControls
           showEmptyFilterMessage={fields.length === 0}
           onMyLocation={() => {
@@ -122,9 +123,9 @@ export function FieldsMapPage({ fields, openField, services, itemWidgets }: Fiel
           <BottomSheetContainer
             title={s.field}
             content={
-              <div style={{ background: '#FFFFFF' }}>
+              <div className={styles.sheetContent}>
                 <FieldMapListItem field={sheetField} widgets={itemWidgets} openField={openField} />
-                <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #E0E0E0' }} />
+                <hr className={styles.divider} />
               </div>
             }
           />

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import styles from './persistent_bottom_sheet.module.css';
 
 /** A drag down by more than this closes the sheet. */
 const CLOSE_DRAG_PX = 60;
@@ -28,16 +29,8 @@ export function PersistentBottomSheet({ children, onClosed, label, testId = 'fie
       }}
       onPointerUp={end}
       onPointerCancel={end}
-      style={{
-        position: 'absolute',
-        insetInline: 0,
-        bottom: 0,
-        zIndex: 1000,
-        background: '#FFFFFF',
-        boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.3)',
-        transform: `translateY(${offset}px)`,
-        touchAction: 'none',
-      }}
+      className={styles.sheet}
+      style={{ transform: `translateY(${offset}px)` }}
     >
       {children}
     </section>

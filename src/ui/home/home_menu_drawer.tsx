@@ -13,6 +13,7 @@ import { FieldsListBlocContext } from './home_contexts';
 import { DrawerFilterWidget } from './filters/drawer_filter_widget';
 import { showSaveFilterDialog } from './filters/save_edit_filter_dialog';
 import { homeDrawerId } from './home_search_appbar';
+import styles from './home_menu_drawer.module.css';
 
 export interface HomeMenuDrawerProps {
   /** The id of the page content the drawer slides over. */
@@ -28,10 +29,10 @@ export interface HomeMenuDrawerProps {
 
 const isPredefined = (key: DefinedFilter[0]): key is FieldManagementFilter => (fieldManagementFilters as readonly string[]).includes(key);
 
-const divider = <div style={{ height: 1, background: '#E0E0E0', marginBlock: 4 }} />;
+const divider = <div className={styles.divider} />;
 
 function GroupTitle({ children }: { children: string }) {
-  return <div style={{ color: '#616161', fontSize: 12, fontWeight: 500, padding: '12px 16px 4px' }}>{children.toUpperCase()}</div>;
+  return <div className={styles.groupTitle}>{children.toUpperCase()}</div>;
 }
 
 function MenuEntry(props: { icon: string; label: string; onTap: () => void }) {
@@ -39,7 +40,7 @@ function MenuEntry(props: { icon: string; label: string; onTap: () => void }) {
     <button
       type="button"
       onClick={props.onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 16, width: '100%', padding: '12px 16px', border: 'none', background: 'transparent', color: 'inherit', fontSize: 14, textAlign: 'start', cursor: 'pointer' }}
+      className={styles.entry}
     >
       <AssetImage asset={props.icon} width={24} height={24} />
       <span>{props.label}</span>
@@ -80,17 +81,17 @@ export function HomeMenuDrawer(props: HomeMenuDrawerProps) {
   return (
     <IonMenu ref={menu} menuId={homeDrawerId} contentId={props.contentId} side="start" type="overlay" data-testid="home-drawer" aria-label={s.menu}>
       <IonContent>
-        <nav aria-label={s.menu} style={{ paddingTop: 'var(--ion-safe-area-top, 0)' }}>
-          <div style={{ padding: '24px 16px 16px' }}>
-            <AssetImage asset={ImageAssets.getLogoAsset(editionLogoName)} height={48} alt="" style={{ maxWidth: '100%' }} />
+        <nav aria-label={s.menu} className={styles.nav}>
+          <div className={styles.logo}>
+            <AssetImage asset={ImageAssets.getLogoAsset(editionLogoName)} height={48} alt="" />
           </div>
           {divider}
-          <div data-testid="drawer-account" style={{ padding: '8px 16px' }}>
-            <div style={{ fontSize: 16, fontWeight: 500 }}>
+          <div data-testid="drawer-account" className={styles.account}>
+            <div className={styles.accountName}>
               <bdi>{name ?? ''}</bdi>
             </div>
             {description !== undefined && description !== name && (
-              <div style={{ fontSize: 13, color: '#616161' }}>
+              <div className={styles.accountDescription}>
                 <bdi>{description}</bdi>
               </div>
             )}

@@ -13,6 +13,7 @@ import { FilterChipsListWidget } from './filters/filter_chips_list_widget';
 import { FilterDialogsManager } from './filters/filter_dialogs_manager';
 import { HomeMenuDrawer, type HomeMenuDrawerProps } from './home_menu_drawer';
 import { HomeSearchAppbar } from './home_search_appbar';
+import styles from './home_phone_widget.module.css';
 
 const contentId = 'home-content';
 
@@ -41,9 +42,9 @@ export function HomePhoneWidget(props: HomePhoneWidgetProps) {
       <HomeMenuDrawer {...drawer} contentId={contentId} />
       <div id={contentId} className="ion-page">
         <HomeSearchAppbar filtersShown={filtersShown} onFilterToggle={onFilterToggle} active={props.active} keyboard={keyboard} />
-        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
-          <ExpandedSection expand={filtersShown} child={<div style={{ paddingBlock: 4 }}><FilterChipsListWidget manager={manager} active={props.active} /></div>} />
-          <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{fieldsPage}</div>
+        <div className={styles.body}>
+          <ExpandedSection expand={filtersShown} child={<div className={styles.chips}><FilterChipsListWidget manager={manager} active={props.active} /></div>} />
+          <div className={styles.fields}>{fieldsPage}</div>
         </div>
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonFabButton data-testid="add-field" aria-label={s.add_field} onClick={onAddField}>

@@ -10,13 +10,12 @@ import { useS } from '../../generated/l10n/s_context';
 import type { KeyboardVisibility } from '../../platform/keyboard/keyboard_visibility';
 import { useBlocFrom, useBlocListener } from '../common/bloc_hooks';
 import { FieldsListBlocContext } from './home_contexts';
+import styles from './home_search_appbar.module.css';
 
 /** How long typing must pause before the search is applied. */
 export const searchDelayMs = 500;
 
 export const homeDrawerId = 'home-drawer';
-
-const iconButton = { background: 'none', border: 'none', padding: 8, display: 'flex', color: '#212121', cursor: 'pointer', flex: 'none' } as const;
 
 /**
  * The drawer button, the search field and the button that opens or closes the chips. A whole
@@ -49,10 +48,10 @@ export function HomeSearchAppbar(props: { filtersShown: boolean; onFilterToggle:
   return (
     <IonHeader ref={header}>
       <IonToolbar>
-        <div style={{ display: 'flex', alignItems: 'center', height: 56, paddingInline: 4 }}>
+        <div className={styles.bar}>
           <IonMenuToggle menu={homeDrawerId} autoHide={false}>
-            <button type="button" aria-label={s.menu} style={iconButton}>
-              <IonIcon aria-hidden="true" icon={menuOutline} style={{ fontSize: 24 }} />
+            <button type="button" aria-label={s.menu} className={styles.iconButton}>
+              <IonIcon aria-hidden="true" icon={menuOutline} className={styles.icon} />
             </button>
           </IonMenuToggle>
           <input
@@ -67,10 +66,10 @@ export function HomeSearchAppbar(props: { filtersShown: boolean; onFilterToggle:
               setText(typed);
               debouncer.run(() => bloc.add(new FilterChanged(FilterType.SEARCH, [typed])));
             }}
-            style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 16, background: 'transparent', color: 'inherit', paddingInline: 8 }}
+            className={styles.search}
           />
-          <button type="button" data-testid="filters-toggle" aria-label={s.filter} aria-expanded={props.filtersShown} onClick={() => props.onFilterToggle(!props.filtersShown)} style={iconButton}>
-            <IonIcon aria-hidden="true" icon={props.filtersShown ? closeOutline : searchOutline} style={{ fontSize: 24 }} />
+          <button type="button" data-testid="filters-toggle" aria-label={s.filter} aria-expanded={props.filtersShown} onClick={() => props.onFilterToggle(!props.filtersShown)} className={styles.iconButton}>
+            <IonIcon aria-hidden="true" icon={props.filtersShown ? closeOutline : searchOutline} className={styles.icon} />
           </button>
         </div>
       </IonToolbar>

@@ -53,6 +53,8 @@ import {
   type SheetSituation,
 } from './remote_sensing_page_rules';
 import { overlayPictureFile } from './overlay_picture';
+import barButton from './controls/bar_icon_button.module.css';
+import styles from './remote_sensing_page.module.css';
 
 export interface RemoteSensingPageProps {
   readonly createBloc: () => RemoteSensingBloc;
@@ -258,9 +260,9 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
     <div className="ion-page" data-testid="remote-sensing-page" data-selected-date={selectedDate?.toIso8601String() ?? ''} data-overlay-type={overlayType}>
       <FieldPassportAppBar title={s.remote_sensing} />
       <IonContent scrollY={false}>
-        <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <div className={styles.body}>
           {data === null || field === null ? (
-            <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+            <div className={styles.loading}>
               <IonSpinner name="circular" aria-label={s.remote_sensing} />
             </div>
           ) : (
@@ -290,11 +292,11 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
             />
           )}
           {/* Over the map's foot, as part of the bottom bar: the sheet rises from the time line's top edge. */}
-          <div ref={foot} data-testid="rs-foot" style={{ position: 'absolute', bottom: 0, insetInline: 0, zIndex: 1001, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
-            <div style={{ position: 'relative', pointerEvents: 'auto' }}>{sheet()}</div>
+          <div ref={foot} data-testid="rs-foot" className={styles.foot}>
+            <div className={styles.sheet}>{sheet()}</div>
             {/* Made once the newest date is chosen, so the strip starts on it rather than reporting it as the user's choice. */}
             {data !== null && (selectedDate !== null || data.timeLineData.dates.length === 0) && (
-              <div data-testid="rs-time-line" style={{ background: '#FFFFFF', pointerEvents: 'auto' }}>
+              <div data-testid="rs-time-line" className={styles.timeLine}>
                 <RemoteSensingTimeLine
                   timeLineData={data.timeLineData}
                   initialDate={selectedDate}
@@ -312,7 +314,7 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
       </IonContent>
       <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8}>
         <MenuButton onPressed={props.onMenuPressed} />
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         {data !== null && hasDistribution(item, overlayType) && (
           <BarIconButton asset="assets/svg/ico_rs_chart.svg" label={s.ndvi_distribution} testId="rs-distribution-button" pressed={selectedButton === SelectedButton.Distribution} onPressed={() => pressBottomBarButton(SelectedButton.Distribution)} />
         )}
@@ -334,9 +336,9 @@ function BarIconButton(props: { asset: string; label: string; testId: string; pr
       aria-pressed={props.pressed}
       data-testid={props.testId}
       onClick={props.onPressed}
-      style={{ background: 'transparent', border: 'none', padding: 12, lineHeight: 0, cursor: 'pointer' }}
+      className={barButton.button}
     >
-      <AssetImage asset={props.asset} width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
+      <AssetImage asset={props.asset} width={24} height={24} />
     </button>
   );
 }

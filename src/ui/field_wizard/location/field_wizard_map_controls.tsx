@@ -1,6 +1,7 @@
 import { add, locate, remove } from 'ionicons/icons';
 import { useS } from '../../../generated/l10n/s_context';
 import { MapIconButton } from '../../common/map_icon_button';
+import styles from './field_wizard_map_controls.module.css';
 
 export interface FieldWizardMapControlsProps {
   readonly onMyLocation: () => void;
@@ -12,7 +13,7 @@ export interface FieldWizardMapControlsProps {
 export function FieldWizardMapControls({ onMyLocation, onZoomIn, onZoomOut }: FieldWizardMapControlsProps) {
   const s = useS();
   return (
-    <div data-testid="wizard-map-controls" style={{ display: 'flex', flexDirection: 'column', gap: 4, margin: 10 }}>
+    <div data-testid="wizard-map-controls" className={styles.controls}>
       <MapIconButton icon={locate} label={s.check_location} onPressed={onMyLocation} testId="wizard-my-location" />
       <MapIconButton icon={add} label={s.zoom_in} onPressed={onZoomIn} testId="wizard-zoom-in" />
       <MapIconButton icon={remove} label={s.zoom_out} onPressed={onZoomOut} testId="wizard-zoom-out" />

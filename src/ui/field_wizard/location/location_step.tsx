@@ -18,6 +18,7 @@ import { FieldWizardMode } from '../../models/field_wizard_mode';
 import type { LocationStepServices } from './location_step_services';
 import { ToolsSheet, type ToolRow } from './tools_sheet';
 import { WizardMapWidget, type WizardMapHandle } from './wizard_map_widget';
+import styles from './location_step.module.css';
 
 /** How often the map asks for the device position (follow-me adds a point at each report). */
 export const POSITION_INTERVAL_MS = 3000;
@@ -105,7 +106,7 @@ export function LocationStep({ wizard, services, fieldsCoordinates, active, rend
 
   return (
     // Its own stacking: the map's panes stay under the page's bars.
-    <div data-testid="wizard-step-1" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', isolation: 'isolate' }}>
+    <div data-testid="wizard-step-1" className={styles.step}>
       {state instanceof FieldWizardStep1GetLocationSuccess ? (
         <>
           <WizardMapWidget
@@ -119,14 +120,14 @@ export function LocationStep({ wizard, services, fieldsCoordinates, active, rend
             getCurrentLocation={() => bloc.getCurrentLocation()}
             services={services}
           />
-          <div style={{ position: 'absolute', insetInlineEnd: 10, bottom: bottomInset + 10, zIndex: 1000 }}>
+          <div className={styles.toolsButton} style={{ bottom: bottomInset + 10 }}>
             <MapIconButton svgAsset={SETTINGS_ASSET} label={s.menu} testId="wizard-tools-button" onPressed={() => setSheetOpen(true)} />
           </div>
         </>
       ) : (
         <LoadingIndicator />
       )}
-      <div ref={topInset.ref} style={{ position: 'absolute', top: 0, insetInline: 0, zIndex: 1001 }}>
+      <div ref={topInset.ref} className={styles.appBar}>
         {renderAppBar(back)}
       </div>
       {sheetOpen && <ToolsSheet label={s.menu} rows={rows} busy={busy} bottom={bottomInset} onClose={() => setSheetOpen(false)} />}

@@ -1,4 +1,5 @@
 import { AssetImage } from '../../common/asset_image';
+import styles from './tools_sheet.module.css';
 
 export interface ToolRow {
   readonly key: string;
@@ -11,8 +12,6 @@ export interface ToolRow {
   readonly toggle?: { readonly on: boolean; readonly onText: string; readonly offText: string };
 }
 
-const SELECTED = 'var(--ion-color-primary, #3880ff)';
-
 /** The drawing tools over the foot of the map; each row closes the sheet after its action. */
 /** `bottom`: the height of the page's bar under the sheet, which it stays above. */
 export function ToolsSheet({ label, rows, busy, bottom, onClose }: { label: string; rows: readonly ToolRow[]; busy: boolean; bottom: number; onClose: () => void }) {
@@ -20,9 +19,10 @@ export function ToolsSheet({ label, rows, busy, bottom, onClose }: { label: stri
     <section
       aria-label={label}
       data-testid="wizard-tools-sheet"
-      style={{ position: 'absolute', insetInline: 0, bottom, zIndex: 1100, background: '#FFFFFF', boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.3)', paddingBlock: 8 }}
+      className={styles.sheet}
+      style={{ bottom }}
     >
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+      <ul className={styles.rows}>
         {rows.map((row) => (
           <li key={row.key}>
             <button
@@ -36,29 +36,16 @@ export function ToolsSheet({ label, rows, busy, bottom, onClose }: { label: stri
                   if (row.keepsOpen !== true) onClose();
                 });
               }}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 16,
-                width: '100%',
-                minHeight: 48,
-                paddingInline: 16,
-                border: 'none',
-                background: row.selected ? 'rgba(0, 0, 0, 0.04)' : 'transparent',
-                color: row.selected ? SELECTED : '#212121',
-                fontSize: 14,
-                textAlign: 'start',
-                cursor: busy ? 'progress' : 'pointer',
-              }}
+              className={styles.row}
             >
               <AssetImage asset={row.asset} width={24} height={24} />
-              <span style={{ flex: 1 }}>{row.text}</span>
+              <span className={styles.text}>{row.text}</span>
               {row.toggle !== undefined && <Toggle {...row.toggle} />}
             </button>
           </li>
         ))}
       </ul>
-      <div style={{ width: '100%', height: 'env(safe-area-inset-bottom)' }} />
+      <div className={styles.safeArea} />
     </section>
   );
 }
@@ -66,9 +53,9 @@ export function ToolsSheet({ label, rows, busy, bottom, onClose }: { label: stri
 /** A dot, green when on and blue when off, and the word for it. */
 function Toggle({ on, onText, offText }: { on: boolean; onText: string; offText: string }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-      <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: on ? '#62BB58' : '#77AEF8' }} />
-      <span data-testid="toggle-text" style={{ fontSize: 14, color: '#AAAAAA' }}>{on ? onText : offText}</span>
+    <span className={styles.toggle}>
+      <span aria-hidden="true" className={`${styles.dot} ${on ? styles.on : ''}`} />
+      <span data-testid="toggle-text" className={styles.toggleText}>{on ? onText : offText}</span>
     </span>
   );
 }

@@ -4,6 +4,7 @@ import type { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import type { MapMarker, MapPolygonShape, MarkerIcon } from '../../common/map/map_objects';
 import type { MapPolyline } from '../../common/map/map_polyline';
 import type { ContourDrawing } from './contour_drawing';
+import { argb } from '../../shell/themes/palette';
 
 export const MY_LOCATION_MARKER_ID = 'myLocationPoint';
 export const CALIBRATION_MARKER_ID = 'calibrationPoint';
@@ -66,11 +67,11 @@ export function drawingMarkers(drawing: ContourDrawing, actions: MarkerActions):
 /** The closed contour: red outline over a faint red fill. */
 export function drawingPolygon(drawing: ContourDrawing): MapPolygonShape | null {
   if (drawing.polygon === null) return null;
-  return { polygonId: CONTOUR_POLYGON_ID, points: [...drawing.polygon], fillColor: 0x33ce1d1e, strokeColor: 0xffce1d1e, strokeWidth: 2, zIndex: 1, geodesic: false, consumeTapEvents: false, visible: true };
+  return { polygonId: CONTOUR_POLYGON_ID, points: [...drawing.polygon], fillColor: argb('contourDrawingFill'), strokeColor: argb('contourDrawing'), strokeWidth: 2, zIndex: 1, geodesic: false, consumeTapEvents: false, visible: true };
 }
 
 /** The open path: a red line with butt ends and mitred joints. */
 export function drawingPolyline(drawing: ContourDrawing): MapPolyline | null {
   if (drawing.path === null) return null;
-  return { polylineId: PATH_POLYLINE_ID, points: drawing.path, color: 0xffce1d1e, width: 2, zIndex: 2, cap: 'butt', join: 'miter', visible: true };
+  return { polylineId: PATH_POLYLINE_ID, points: drawing.path, color: argb('contourDrawing'), width: 2, zIndex: 2, cap: 'butt', join: 'miter', visible: true };
 }

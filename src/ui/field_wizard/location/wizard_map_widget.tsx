@@ -20,6 +20,7 @@ import { contourDrawingReducer, initialDrawing, reportedContour, tapAction, type
 import { FieldWizardMapControls } from './field_wizard_map_controls';
 import type { LocationStepServices } from './location_step_services';
 import { drawingMarkers, drawingPolygon, drawingPolyline } from './wizard_map_shapes';
+import styles from './wizard_map_widget.module.css';
 
 /** Zoom of a map that starts at a known place, and of one that knows none (at (0, 0)). */
 const START_ZOOM = 16;
@@ -157,7 +158,7 @@ export const WizardMapWidget = forwardRef(function WizardMapWidget(props: Wizard
   };
 
   return (
-    <div ref={place} data-testid="wizard-map" data-mode={drawing.mode} style={{ position: 'absolute', inset: 0 }}>
+    <div ref={place} data-testid="wizard-map" data-mode={drawing.mode} className={styles.map}>
       {(placed || roomNow) && (
         <MapView
           label={s.add_field_first_tab}
@@ -180,7 +181,7 @@ export const WizardMapWidget = forwardRef(function WizardMapWidget(props: Wizard
           onTap={onTap}
         />
       )}
-      <div style={{ position: 'absolute', top: props.topPaddingControls, insetInlineEnd: 0, zIndex: 1000 }}>
+      <div className={styles.controls} style={{ top: props.topPaddingControls }}>
         <FieldWizardMapControls
           onMyLocation={() => void props.getCurrentLocation().then((at) => animateCameraToPosition(at, mapController))}
           onZoomIn={() => void mapController.then((map) => map.animateZoomBy(1))}

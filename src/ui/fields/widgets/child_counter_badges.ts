@@ -1,4 +1,5 @@
 import type { FieldChildCounter } from '../../../data_layer/models/ui/field_child_counter';
+import { palette } from '../../shell/themes/palette';
 
 export interface ChildCounterBadge {
   readonly color: string;
@@ -20,10 +21,10 @@ export function childCounterBadges(counter: FieldChildCounter | null): ChildCoun
   const addIfNotZero = (color: string, count: number) => {
     if (count !== 0) badges.push({ color, text: String(count) });
   };
-  addIfNotZero('#77AEF8', counter.plannedActivities);
-  addIfNotZero('#EA9298', counter.alerts);
-  addIfNotZero('#75CE62', counter.recommendations);
-  addIfNotZero('#CE4E4E', counter.openedRequests);
-  addIfNotZero('#854C93', counter.lastNDaysObservations);
+  addIfNotZero(palette.plannedActivitiesBadge, counter.plannedActivities);
+  addIfNotZero(palette.alertsBadge, counter.alerts);
+  addIfNotZero(palette.recommendationsBadge, counter.recommendations);
+  addIfNotZero(palette.requestsBadge, counter.openedRequests);
+  addIfNotZero(palette.observationsBadge, counter.lastNDaysObservations);
   return badges;
 }

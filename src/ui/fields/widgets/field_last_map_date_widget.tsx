@@ -1,3 +1,5 @@
+import styles from './field_last_map_date_widget.module.css';
+
 /**
  * The last satellite-map date: grey once the user has watched that map, else bold black after a
  * black dot.
@@ -5,14 +7,14 @@
 export function FieldLastMapDateWidget({ isWatched, date }: { isWatched: boolean; date: string }) {
   if (isWatched) {
     return (
-      <div data-testid="field-map-date" data-watched="true" style={{ fontSize: 13, color: '#6B6B6B' }}>
+      <div data-testid="field-map-date" data-watched="true" className={styles.watched}>
         {date}
       </div>
     );
   }
   return (
-    <div data-testid="field-map-date" data-watched="false" style={{ fontSize: 13, color: '#000000', fontWeight: 700, display: 'flex', alignItems: 'center', gap: 6 }}>
-      <span aria-hidden="true" style={{ width: 6, height: 6, borderRadius: '50%', background: '#000000', flex: 'none' }} />
+    <div data-testid="field-map-date" data-watched="false" className={styles.unwatched}>
+      <span aria-hidden="true" className={styles.dot} />
       {date}
     </div>
   );

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { AssetImage } from '../../common/asset_image';
+import styles from './drawer_filter_widget.module.css';
 
 const longPressMs = 500;
 
@@ -48,22 +49,10 @@ export function DrawerFilterWidget(props: DrawerFilterWidgetProps) {
         if (!pressedLong.current) props.onTap();
         pressedLong.current = false;
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        padding: '12px 16px',
-        border: 'none',
-        background: props.selected ? '#F4F9FF' : 'transparent',
-        color: 'inherit',
-        textAlign: 'start',
-        fontSize: 14,
-        cursor: 'pointer',
-      }}
+      className={`${styles.row} ${props.selected ? styles.selected : ''}`}
     >
       {props.icon !== null && <AssetImage asset={props.icon} width={24} height={24} />}
-      <span style={{ flex: 1, fontWeight: props.selected ? 700 : 400 }}>
+      <span className={styles.title}>
         <bdi>{props.title}</bdi>
       </span>
       {props.trailing !== null && props.trailing !== '' && <span data-testid="drawer-filter-count">{props.trailing}</span>}

@@ -6,24 +6,23 @@ import { Debouncer } from '../../../extras/utils/debouncer';
 import { FilterType } from '../../../extras/utils/filter_type';
 import { getFormattedArea } from '../../../extras/utils/formatted_area';
 import { useS } from '../../../generated/l10n/s_context';
-import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
-import { errorRed } from '../../common/error_red';
 import { checkAreaBounds, type AreaError } from './area_filter_rules';
-import { divider } from './filters_list_dialog_widget';
+import { DialogTitleRow, divider } from './filters_list_dialog_widget';
+import styles from './field_area_filter.module.css';
 
 /** How long typing must pause before a valid range is sent. */
 export const areaSendDelayMs = 500;
 
 function AreaInput(props: { label: string; value: string; onChange: (text: string) => void; testId: string }) {
   return (
-    <label style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4, color: '#757575', fontSize: 12 }}>
+    <label className={styles.label}>
       {props.label}
       <input
         data-testid={props.testId}
         inputMode="decimal"
         value={props.value}
         onChange={(event) => props.onChange(event.target.value)}
-        style={{ border: 'none', borderBottom: '1px solid #9E9E9E', outline: 'none', fontSize: 16, padding: '6px 0', color: '#212121', background: 'transparent', width: '100%' }}
+        className={styles.input}
       />
     </label>
   );
@@ -56,13 +55,10 @@ export function FieldAreaFilter({ areaRange, fieldsListBloc }: { areaRange: Area
     fieldsListBloc.add(new FilterChanged(FilterType.AREA, [null]));
   };
   return (
-    <div data-testid="filter-dialog-area" style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF', paddingBottom: 16 }}>
-      <div style={{ display: 'flex', alignItems: 'center', paddingBlock: 4, paddingInlineStart: 16, paddingInlineEnd: 8 }}>
-        <h2 style={{ flex: 1, fontSize: 16, fontWeight: 500, margin: 0 }}>{s.field_area}</h2>
-        <BlueFlatButton text={s.reset} onPressed={reset} />
-      </div>
+    <div data-testid="filter-dialog-area" className={styles.dialog}>
+      <DialogTitleRow title={s.field_area} action={s.reset} onAction={reset} />
       {divider}
-      <div style={{ display: 'flex', gap: 16, padding: '12px 16px 0' }}>
+      <div className={styles.inputs}>
         <AreaInput
           testId="area-from"
           label={s.from}
@@ -83,7 +79,7 @@ export function FieldAreaFilter({ areaRange, fieldsListBloc }: { areaRange: Area
         />
       </div>
       {error !== null && (
-        <div data-testid="area-error" role="alert" style={{ color: errorRed, fontSize: 14, padding: '8px 16px 0' }}>
+        <div data-testid="area-error" role="alert" className={styles.error}>
           {s[error]}
         </div>
       )}

@@ -11,6 +11,7 @@ import { FieldsListBlocContext } from '../home_contexts';
 import { filterChips, type ChipKind } from './filter_chips';
 import type { FilterDialogsManager } from './filter_dialogs_manager';
 import { showSaveFilterDialog } from './save_edit_filter_dialog';
+import styles from './filter_chips_list_widget.module.css';
 
 const ids = <Id,>(items: readonly { readonly id: Id }[]) => items.map((item) => item.id);
 
@@ -20,7 +21,7 @@ export function FilterChipsListWidget({ manager, active = true }: { manager: Fil
   const bloc = useBlocFrom(FieldsListBlocContext);
   const overlays = useOverlayPresenter();
   const state = useBlocState(bloc, undefined, active);
-  if (!(state instanceof FieldsListLoaded)) return <div data-testid="filter-chips" style={{ height: 32 }} />;
+  if (!(state instanceof FieldsListLoaded)) return <div data-testid="filter-chips" className={styles.placeholder} />;
   const filter = state.filter;
   const available = filter.availableFieldFilters;
   const open: Record<ChipKind, () => void> = {
@@ -37,18 +38,18 @@ export function FilterChipsListWidget({ manager, active = true }: { manager: Fil
     country: () => manager.showCountriesFilters(available.countries, ids(filter.countries), bloc),
   };
   return (
-    <div data-testid="filter-chips" style={{ display: 'flex', alignItems: 'center', gap: 8, height: 32, overflowX: 'auto', paddingInline: 8, scrollbarWidth: 'none' }}>
+    <div data-testid="filter-chips" className={styles.chips}>
       <button
         type="button"
         data-testid="save-filter"
         aria-label={s.save}
         onClick={() => showSaveFilterDialog(overlays, bloc, filter, false, filterNamesInUse(state.definedFilters))}
-        style={{ background: 'none', border: 'none', padding: 4, display: 'flex', color: '#2F85F5', flex: 'none', cursor: 'pointer' }}
+        className={styles.save}
       >
-        <IonIcon aria-hidden="true" icon={saveOutline} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" icon={saveOutline} className={styles.saveIcon} />
       </button>
       {filterChips(filter, s).map((chip) => (
-        <div key={chip.kind} data-chip={chip.kind} style={{ flex: 'none' }}>
+        <div key={chip.kind} data-chip={chip.kind} className={styles.chip}>
           <CustomFilterChip title={chip.label} values={chip.values} maxWidth={chip.maxWidth} onPressed={open[chip.kind]} />
         </div>
       ))}

@@ -1,6 +1,7 @@
 import { IonContent } from '@ionic/react';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppModal } from '../../common/app_modal';
+import styles from './filter_sheet.module.css';
 
 /**
  * A bottom sheet that opens when built and calls `onClosed` once it has gone. A tick list starts at
@@ -19,7 +20,7 @@ export function FilterSheet(props: { fit: 'list' | 'content'; onClosed: () => vo
       }}
       breakpoints={list ? [0, 0.7, 1] : [0, 1]}
       initialBreakpoint={list ? 0.7 : 1}
-      style={list ? undefined : ({ '--height': 'auto' } as CSSProperties)}
+      className={list ? undefined : styles.fitted}
     >
       {list ? <IonContent scrollY={false}>{props.children}</IonContent> : props.children}
     </AppModal>

@@ -1,14 +1,25 @@
 import type { ReactNode } from 'react';
 import { useS } from '../../../generated/l10n/s_context';
 import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
+import styles from './filters_list_dialog_widget.module.css';
 
-export const divider = <div style={{ height: 1, background: '#E0E0E0', flex: 'none' }} />;
+export const divider = <div className={styles.divider} />;
+
+/** A filter dialog's title with its one text button at the end. */
+export function DialogTitleRow(props: { title: string; action: string; onAction: () => void }) {
+  return (
+    <div className={styles.titleRow}>
+      <h2 className={styles.title}>{props.title}</h2>
+      <BlueFlatButton text={props.action} onPressed={props.onAction} />
+    </div>
+  );
+}
 
 /** The frame of a tick list: search field, title with the clear-all button, then the list. */
 export function FieldsListDialogWidget(props: { title: string; hint: string; search: string; onSearch: (text: string) => void; onClearAll: () => void; list: ReactNode; testId: string }) {
   const s = useS();
   return (
-    <div data-testid={`filter-dialog-${props.testId}`} style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div data-testid={`filter-dialog-${props.testId}`} className={styles.dialog}>
       <input
         type="search"
         dir="auto"
@@ -19,15 +30,12 @@ export function FieldsListDialogWidget(props: { title: string; hint: string; sea
         autoComplete="off"
         autoCorrect="off"
         spellCheck={false}
-        style={{ border: 'none', outline: 'none', fontSize: 16, padding: '16px', background: 'transparent', color: 'inherit', flex: 'none' }}
+        className={styles.search}
       />
       {divider}
-      <div style={{ display: 'flex', alignItems: 'center', paddingBlock: 4, paddingInlineStart: 16, paddingInlineEnd: 8, flex: 'none' }}>
-        <h2 style={{ flex: 1, fontSize: 16, fontWeight: 500, margin: 0 }}>{props.title}</h2>
-        <BlueFlatButton text={s.clear_all} onPressed={props.onClearAll} />
-      </div>
+      <DialogTitleRow title={props.title} action={s.clear_all} onAction={props.onClearAll} />
       {divider}
-      <div style={{ flex: 1, overflowY: 'auto' }}>{props.list}</div>
+      <div className={styles.list}>{props.list}</div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { FieldsListBloc } from '../../../bloc/fields_list/fields_list_bloc';
 import { DeleteFilterPressed, SaveFilterPressed } from '../../../bloc/fields_list/fields_list_event';
 import { filterNameError, type FilterNameError } from '../../../bloc/fields_list/filter_names';
@@ -7,9 +7,8 @@ import { useS } from '../../../generated/l10n/s_context';
 import { AppModal } from '../../common/app_modal';
 import type { OverlayPresenter } from '../../common/overlay_presenter';
 import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
-import { errorRed } from '../../common/error_red';
+import styles from './save_edit_filter_dialog.module.css';
 
-const red = errorRed;
 
 export interface SaveEditFilterDialogProps {
   readonly fieldsListBloc: Pick<FieldsListBloc, 'add'>;
@@ -44,9 +43,9 @@ export function SaveEditFilterDialogWidget(props: SaveEditFilterDialogProps) {
         event.preventDefault();
         save();
       }}
-      style={{ padding: '20px 16px 8px', display: 'flex', flexDirection: 'column', gap: 8 }}
+      className={styles.form}
     >
-      <h2 style={{ fontSize: 20, fontWeight: 500, margin: '0 0 8px' }}>{props.isEdit ? s.filter_name : s.new_filter}</h2>
+      <h2 className={styles.title}>{props.isEdit ? s.filter_name : s.new_filter}</h2>
       <input
         name="filterName"
         dir="auto"
@@ -56,14 +55,14 @@ export function SaveEditFilterDialogWidget(props: SaveEditFilterDialogProps) {
         aria-invalid={error !== null}
         value={name}
         onChange={(event) => setName(event.target.value)}
-        style={{ border: 'none', borderBottom: `1px solid ${error === null ? '#9E9E9E' : red}`, outline: 'none', fontSize: 16, padding: '6px 0', background: 'transparent', color: 'inherit' }}
+        className={`${styles.input} ${error === null ? '' : styles.invalid}`}
       />
       {error !== null && (
-        <div role="alert" data-testid="filter-name-error" style={{ color: red, fontSize: 12 }}>
+        <div role="alert" data-testid="filter-name-error" className={styles.error}>
           {s[error]}
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+      <div className={styles.buttons}>
         {props.isEdit && (
           <button
             type="button"
@@ -71,12 +70,12 @@ export function SaveEditFilterDialogWidget(props: SaveEditFilterDialogProps) {
               props.fieldsListBloc.add(new DeleteFilterPressed(props.fieldsFilter));
               props.close();
             }}
-            style={{ background: 'none', border: 'none', color: red, fontSize: 16, fontWeight: 500, padding: '8px', cursor: 'pointer' }}
+            className={styles.delete}
           >
             {s.delete.toUpperCase()}
           </button>
         )}
-        <div style={{ flex: 1 }} />
+        <div className={styles.spacer} />
         <BlueFlatButton text={s.cancel} onPressed={props.close} />
         <BlueFlatButton text={s.save} onPressed={save} />
       </div>
@@ -93,7 +92,7 @@ function SaveEditFilterDialog(props: Omit<SaveEditFilterDialogProps, 'close'> & 
       backdropDismiss={false}
       label={props.isEdit ? s.filter_name : s.new_filter}
       onDidDismiss={props.onClosed}
-      style={{ '--height': 'auto', '--width': 'min(90vw, 400px)', '--border-radius': '4px' } as CSSProperties}
+      className={styles.modal}
     >
       <SaveEditFilterDialogWidget {...props} close={() => setOpen(false)} />
     </AppModal>

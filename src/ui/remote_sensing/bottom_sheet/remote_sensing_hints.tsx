@@ -17,6 +17,7 @@ import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
 import { ObservationListItem } from '../../observations/observation_list_item';
 import { RecommendationAlertListItem } from '../../warnings/list/recommendation_alert_list_widget';
 import { EMPTY_REQUEST_ASSET, FILLED_REQUEST_ASSET, TAP_PIN_ASSET } from '../map/remote_sensing_map_rules';
+import styles from './remote_sensing_hints.module.css';
 
 /** A request row's linked observation: the request's mobile id and the observation's. */
 export interface RequestObservationPair {
@@ -27,14 +28,12 @@ export interface RequestObservationPair {
 /** What a hint row hands to the page when it is chosen. */
 export type HintSelection = LatLng | ObservationModel | ObservationRequestModel | AlertModel | RecommendationModel | ActivityUIModel | RequestObservationPair;
 
-const divider = '1px solid #E0E0E0';
-
 /** Rows with a divider between them, as tall as they need. */
 function DividedList({ rows, testId }: { rows: readonly ReactNode[]; testId: string }) {
   return (
-    <div role="list" data-testid={testId} style={{ background: '#FFFFFF' }}>
+    <div role="list" data-testid={testId} className={styles.list}>
       {rows.map((row, i) => (
-        <div role="listitem" key={i} style={{ borderTop: i === 0 ? undefined : divider }}>
+        <div role="listitem" key={i} className={i === 0 ? undefined : styles.divided}>
           {row}
         </div>
       ))}
@@ -47,20 +46,20 @@ function PositionListItem({ point, onSelected, canAddRequest }: { point: LatLng;
   const s = useS();
   const archived = useIsCurrentFieldArchived();
   return (
-    <div data-testid="position-row" style={{ display: 'flex', alignItems: 'center', padding: 16, background: '#FFFFFF' }}>
+    <div data-testid="position-row" className={styles.positionRow}>
       <AssetImage asset={TAP_PIN_ASSET} width={24} height={24} />
-      <span style={{ width: 32, flex: 'none' }} />
-      <span style={{ flex: 1, minWidth: 0, color: '#0E1D33', fontSize: 16, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span className={styles.wideGap} />
+      <span className={styles.position}>
         {LatLngUtils.format(point.latitude, point.longitude)}
       </span>
-      <span style={{ width: 16, flex: 'none' }} />
+      <span className={styles.gap} />
       {!archived && canAddRequest && (
         <button
           type="button"
           aria-label={s.request}
           data-testid="add-request-at-point"
           onClick={() => onSelected(point)}
-          style={{ minWidth: 24, minHeight: 24, padding: 0, border: 'none', background: 'transparent', lineHeight: 0, cursor: 'pointer' }}
+          className={styles.addRequest}
         >
           <AssetImage asset="assets/svg/ico_add_observation_request.svg" width={24} height={24} />
         </button>
@@ -74,19 +73,19 @@ function RequestHintRow({ request, onSelected }: { request: ObservationRequestMo
   const s = useS();
   const answeredBy = request.observationMobileId;
   return (
-    <div data-testid="request-row" data-mobile-id={request.mobileId ?? ''} style={{ display: 'flex', alignItems: 'center', background: '#FFFFFF' }}>
+    <div data-testid="request-row" data-mobile-id={request.mobileId ?? ''} className={styles.requestRow}>
       <button
         type="button"
         onClick={() => onSelected(request)}
-        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 16, padding: '10px 16px', border: 'none', background: 'transparent', textAlign: 'start', cursor: 'pointer' }}
+        className={styles.request}
       >
         <AssetImage asset={answeredBy === null ? EMPTY_REQUEST_ASSET : FILLED_REQUEST_ASSET} width={24} height={24} />
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <span style={{ display: 'block', fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span className={styles.requestLines}>
+          <span className={styles.requestTitle}>
             <bdi>{request.title ?? ''}</bdi>
           </span>
-          {request.deadlineDate !== null && <span style={{ display: 'block', fontSize: 14, color: '#646464' }}>{new DateFormat('yMd').format(request.deadlineDate)}</span>}
-          {request.position !== null && <span style={{ display: 'block', fontSize: 12, color: '#646464' }}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), request.position)}</span>}
+          {request.deadlineDate !== null && <span className={styles.deadline}>{new DateFormat('yMd').format(request.deadlineDate)}</span>}
+          {request.position !== null && <span className={styles.requestPosition}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), request.position)}</span>}
         </span>
       </button>
       {answeredBy !== null && request.mobileId !== null && (
@@ -95,9 +94,9 @@ function RequestHintRow({ request, onSelected }: { request: ObservationRequestMo
           aria-label={s.observation}
           data-testid="request-observation"
           onClick={() => onSelected({ requestMobileId: request.mobileId!, observationMobileId: answeredBy })}
-          style={{ padding: 12, border: 'none', background: 'transparent', lineHeight: 0, cursor: 'pointer' }}
+          className={styles.observationLink}
         >
-          <IonIcon aria-hidden="true" icon={link} style={{ fontSize: 24, color: '#2F85F5' }} />
+          <IonIcon aria-hidden="true" icon={link} className={styles.linkIcon} />
         </button>
       )}
     </div>
@@ -142,7 +141,7 @@ export function RemoteSensingSatelliteHint({ satelliteType }: { satelliteType: S
   const s = useS();
   if (satelliteType === null || satelliteType === SatelliteType.None) return <div data-testid="rs-satellite-hint" />;
   return (
-    <div data-testid="rs-satellite-hint" style={{ padding: 16, color: '#0E1D33', fontSize: 14, background: '#FFFFFF' }}>
+    <div data-testid="rs-satellite-hint" className={styles.satellite}>
       {satelliteType === SatelliteType.Landsat ? s.remote_sensing_info_landsat : s.remote_sensing_info_sentinel}
     </div>
   );

@@ -3,6 +3,7 @@ import { useElementSize } from '../../common/use_element_size';
 import { BottomSheetContainer } from '../../common/bottom_sheet_container';
 import { PersistentBottomSheet } from '../../fields_map/persistent_bottom_sheet';
 import type { RemoteSensingBottomSheetType } from '../remote_sensing_page_rules';
+import styles from './remote_sensing_sheet.module.css';
 
 /** The page's one persistent sheet over the map's foot; dragging it down closes it. */
 export function RemoteSensingSheet(props: {
@@ -23,7 +24,7 @@ export function RemoteSensingSheet(props: {
   useEffect(() => () => onHeightChanged(0), [onHeightChanged]);
   return (
     <PersistentBottomSheet label={props.title ?? ''} onClosed={props.onClosed} testId="rs-sheet">
-      <div ref={box} data-sheet-type={props.type} style={{ boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.3)' }}>
+      <div ref={box} data-sheet-type={props.type} className={styles.sheet}>
         <BottomSheetContainer title={props.title} icon={props.icon} content={props.content} reservedHeight={props.reservedHeight} />
       </div>
     </PersistentBottomSheet>

@@ -9,6 +9,8 @@ import { AssetImage } from '../../common/asset_image';
 import { BottomSheetContainer } from '../../common/bottom_sheet_container';
 import { CURRENT_LOCATION_ASSET } from '../../common/user_location_manager';
 import { toggledTypes } from './legend_selection';
+import barButton from './bar_icon_button.module.css';
+import styles from './remote_sensing_legend_button.module.css';
 
 interface LegendRow {
   readonly asset: string;
@@ -28,13 +30,13 @@ const ROWS: readonly LegendRow[] = [
 
 function LegendListItem({ asset, title, isSelected }: { asset: string; title: string; isSelected: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
-      <span style={{ width: 32, paddingInline: 4, display: 'flex', justifyContent: 'center' }}>
+    <div className={styles.item}>
+      <span className={styles.icon}>
         <AssetImage asset={asset} width={24} height={24} />
       </span>
-      <span style={{ width: 24 }} />
-      <span style={{ flex: 1, color: '#0E1D33', fontSize: 16, fontWeight: 700 }}>{title}</span>
-      {isSelected && <IonIcon aria-hidden="true" icon={checkmark} style={{ color: '#2F85F5', fontSize: 24 }} />}
+      <span className={styles.gap} />
+      <span className={styles.title}>{title}</span>
+      {isSelected && <IonIcon aria-hidden="true" icon={checkmark} className={styles.check} />}
     </div>
   );
 }
@@ -44,20 +46,20 @@ function RemoteSensingLegend(props: { types: readonly RemoteSensingObjectType[];
   const s = useS();
   const [types, setTypes] = useState<RemoteSensingObjectType[]>(() => [...props.types]);
   return (
-    <div role="list" style={{ background: '#FFFFFF' }} data-testid="rs-legend">
+    <div role="list" className={styles.list} data-testid="rs-legend">
       {ROWS.map((row, i) => {
-        const divider = i === 0 ? undefined : '1px solid #E0E0E0';
+        const divider = i === 0 ? undefined : styles.divided;
         const item = <LegendListItem asset={row.asset} title={row.title(s)} isSelected={row.type !== null && types.includes(row.type)} />;
         const type = row.type;
         if (type === null) {
           return (
-            <div key="position" role="listitem" style={{ borderTop: divider }}>
+            <div key="position" role="listitem" className={divider}>
               {item}
             </div>
           );
         }
         return (
-          <div key={type} role="listitem" style={{ borderTop: divider }}>
+          <div key={type} role="listitem" className={divider}>
             <button
               type="button"
               role="checkbox"
@@ -68,7 +70,7 @@ function RemoteSensingLegend(props: { types: readonly RemoteSensingObjectType[];
                 setTypes(next);
                 props.onChanged(next);
               }}
-              style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', textAlign: 'start', cursor: 'pointer' }}
+              className={styles.row}
             >
               {item}
             </button>
@@ -91,9 +93,9 @@ export function RemoteSensingLegendButton(props: { types: readonly RemoteSensing
         aria-label={s.legend}
         data-testid="rs-legend-button"
         onClick={() => setOpen(true)}
-        style={{ background: 'transparent', border: 'none', padding: 12, lineHeight: 0, cursor: 'pointer' }}
+        className={barButton.button}
       >
-        <AssetImage asset="assets/svg/ico_rs_legend.svg" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
+        <AssetImage asset="assets/svg/ico_rs_legend.svg" width={24} height={24} />
       </button>
       <AppModal isOpen={open} onDidDismiss={() => setOpen(false)} className="content-sheet" label={s.legend}>
         <div className="ion-safe-area">

@@ -2,6 +2,7 @@ import { BaseType } from '../../../data_layer/models/ui/base_type';
 import type { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/s_context';
 import { MapIconButton } from '../../common/map_icon_button';
+import styles from './remote_sensing_overlay_type_switcher.module.css';
 
 interface SwitcherButton {
   readonly asset: string;
@@ -27,7 +28,7 @@ export function isCurrentOverlayButton(buttonType: BaseType, overlayType: BaseTy
 export function RemoteSensingOverlayTypeSwitcher(props: { overlayType: BaseType; onPressed: (type: BaseType) => void }) {
   const s = useS();
   return (
-    <div data-testid="rs-overlay-switcher" role="group" style={{ display: 'flex', gap: 4, padding: 10 }}>
+    <div data-testid="rs-overlay-switcher" role="group" className={styles.switcher}>
       {BUTTONS.map((button) => {
         const current = isCurrentOverlayButton(button.type, props.overlayType);
         return (

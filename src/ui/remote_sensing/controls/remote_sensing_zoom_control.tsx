@@ -4,6 +4,7 @@ import type { MapCamera } from '../../common/map/map_objects';
 import { MapIconButton } from '../../common/map_icon_button';
 import type { UserLocationManager } from '../../common/user_location_manager';
 import { moveCamera } from './camera_animation';
+import styles from './remote_sensing_zoom_control.module.css';
 
 /** My location (only once a position is known), zoom in and zoom out, each an animated camera move. */
 export function RemoteSensingZoomControl(props: { camera: MapCamera | null; userLocationManager: Pick<UserLocationManager, 'hasPosition' | 'position'> }) {
@@ -13,7 +14,7 @@ export function RemoteSensingZoomControl(props: { camera: MapCamera | null; user
     if (camera !== null) void moveCamera(camera, options);
   };
   return (
-    <div data-testid="rs-zoom-control" style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: 10 }}>
+    <div data-testid="rs-zoom-control" className={styles.zoom}>
       {userLocationManager.hasPosition && (
         <MapIconButton
           icon={locate}

@@ -10,8 +10,9 @@ import type { DistributionSettings } from '../../../data_layer/models/ui/remote_
 import { DistributionChartMarker } from './distribution_chart_marker';
 import { distributionPercents } from './distribution_chart_rules';
 import { XAxisValueFormatter } from './x_axis_value_formatter';
+import { argb } from '../../shell/themes/palette';
 
-const AXIS_GREY = 0xffaaaaaa;
+const AXIS_GREY = argb('inactive');
 
 /** One bar per class, each its own data set so that it takes its class's colour; the bars touch. */
 export function distributionBarData(

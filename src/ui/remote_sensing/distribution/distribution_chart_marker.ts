@@ -8,10 +8,11 @@ import { MPPointF } from '../../../chart_engine/core/utilities/mp_point_f';
 import { currentTextMeasurer, type TextStyle } from '../../../chart_engine/core/utilities/text_style';
 import type { DistributionSettings } from '../../../data_layer/models/ui/remote_sensing/distribution_settings';
 import { markerRangeText, sectionAt } from './distribution_chart_rules';
+import { argb } from '../../shell/themes/palette';
 
-const WHITE = 0xffffffff;
-const TEXT_SHADOW = 0xff000000;
-const BUBBLE_SHADOW = 0x42000000;
+const WHITE = argb('onScale');
+const TEXT_SHADOW = argb('onScaleShadow');
+const BUBBLE_SHADOW = argb('markerShadow');
 /** The bubble's shadow falls this far below it, as a surface raised by 2 does. */
 const SHADOW_DROP = 1;
 const CORNER_RADIUS = 4;

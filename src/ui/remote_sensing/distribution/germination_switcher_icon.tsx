@@ -1,6 +1,7 @@
 import { BaseType } from '../../../data_layer/models/ui/base_type';
 import { useS } from '../../../generated/l10n/s_context';
 import { AssetImage } from '../../common/asset_image';
+import styles from './germination_switcher_icon.module.css';
 
 export interface GerminationSwitcherIconProps {
   readonly onPressed: () => void;
@@ -18,7 +19,7 @@ export function GerminationSwitcherIcon({ onPressed, overlayType }: GerminationS
       aria-label={back ? s.plant_health : s.germination}
       data-testid="germination-switch"
       onClick={onPressed}
-      style={{ minWidth: 24, minHeight: 24, padding: 0, border: 'none', background: 'none', cursor: 'pointer', lineHeight: 0 }}
+      className={styles.switch}
     >
       <AssetImage asset={asset} width={24} height={24} />
     </button>

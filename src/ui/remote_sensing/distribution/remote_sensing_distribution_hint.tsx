@@ -4,6 +4,7 @@ import type { DistributionModel } from '../../../data_layer/models/ui/remote_sen
 import type { DistributionSettings } from '../../../data_layer/models/ui/remote_sensing/distribution_settings';
 import { distributionChartController } from './distribution_chart_controller';
 import { DistributionChartObserverContext } from './distribution_chart_observer';
+import styles from './remote_sensing_distribution_hint.module.css';
 
 export interface RemoteSensingDistributionHintProps {
   /** 210 in the distribution sheet. */
@@ -24,7 +25,7 @@ export function RemoteSensingDistributionHint({ height, settings, distributions 
   useEffect(() => observer?.(controller), [observer, controller]);
   return (
     // Bars are ordered by value, low to high, in every language.
-    <div data-testid="distribution-hint" dir="ltr" style={{ height, background: '#FFFFFF' }}>
+    <div data-testid="distribution-hint" dir="ltr" className={styles.hint} style={{ height }}>
       <BarChart controller={controller} testId="distribution-chart" />
     </div>
   );

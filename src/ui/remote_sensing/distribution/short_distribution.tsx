@@ -6,6 +6,7 @@ import { useElementSize } from '../../common/use_element_size';
 import { GerminationSwitcherIcon } from './germination_switcher_icon';
 import { calculateHintInfo, type HintInfo, labelLeft, labelTop } from './short_distribution_rules';
 import { ShortDistributionTooltip } from './short_distribution_tooltip';
+import styles from './short_distribution.module.css';
 
 const cssColor = (argb: number) => `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -21,11 +22,11 @@ export interface ShortDistributionProps {
 /** The slim colour scale of the overlay shown, with its label values, and the germination switch when offered. */
 export function ShortDistribution({ height, settings, onGerminationClick, overlayType }: ShortDistributionProps) {
   return (
-    <div data-testid="short-distribution" style={{ background: '#FFFFFF' }}>
-      <div style={{ height, boxSizing: 'border-box', paddingInline: 16, paddingBlock: 5, display: 'flex', alignItems: 'center' }}>
+    <div data-testid="short-distribution" className={styles.distribution}>
+      <div className={styles.row} style={{ height }}>
         <DistributionShortChart settings={settings} />
         {onGerminationClick !== undefined && (
-          <div style={{ marginInlineStart: 16, display: 'flex' }}>
+          <div className={styles.switch}>
             <GerminationSwitcherIcon onPressed={onGerminationClick} overlayType={overlayType} />
           </div>
         )}
@@ -86,7 +87,7 @@ function DistributionShortChart({ settings }: { readonly settings: DistributionS
       ref={strip}
       data-testid="short-distribution-strip"
       dir="ltr"
-      style={{ position: 'relative', flex: 1, alignSelf: 'stretch', display: 'flex', touchAction: 'none', userSelect: 'none' }}
+      className={styles.strip}
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture(e.pointerId);
         dragging.current = e.pointerId;
@@ -99,7 +100,7 @@ function DistributionShortChart({ settings }: { readonly settings: DistributionS
       onLostPointerCapture={end}
     >
       {settings.sections.map((section, i) => (
-        <div key={i} data-testid="short-distribution-block" style={{ flex: `${section.weight} ${section.weight} 0`, minWidth: 0, background: cssColor(section.color) }} />
+        <div key={i} data-testid="short-distribution-block" className={styles.block} style={{ flex: `${section.weight} ${section.weight} 0`, background: cssColor(section.color) }} />
       ))}
       {texts.map((text, i) => {
         const measured = size !== null && textSizes !== null ? textSizes[i] : undefined;
@@ -112,18 +113,8 @@ function DistributionShortChart({ settings }: { readonly settings: DistributionS
               labels.current[i] = span;
             }}
             data-testid="short-distribution-label"
-            style={{
-              position: 'absolute',
-              left,
-              top,
-              visibility: measured === undefined ? 'hidden' : 'visible',
-              color: '#FFFFFF',
-              fontSize: 14,
-              lineHeight: 1.2,
-              textShadow: '1px 1px 1px #000000',
-              whiteSpace: 'nowrap',
-              pointerEvents: 'none',
-            }}
+            className={styles.label}
+            style={{ left, top, visibility: measured === undefined ? 'hidden' : 'visible' }}
           >
             {text}
           </span>

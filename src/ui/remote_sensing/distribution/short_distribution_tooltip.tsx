@@ -1,5 +1,7 @@
 import { createPortal } from 'react-dom';
 import { type HintInfo, TOOLTIP, tooltipPath } from './short_distribution_rules';
+import { palette } from '../../shell/themes/palette';
+import styles from './short_distribution_tooltip.module.css';
 
 const cssColor = (argb: number) => `#${((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -10,27 +12,18 @@ export function ShortDistributionTooltip({ hint }: { readonly hint: HintInfo }) 
     <div
       data-testid="short-distribution-tooltip"
       role="tooltip"
-      style={{ position: 'fixed', left: hint.left + hint.overflowOffset, top: hint.top, width, height, pointerEvents: 'none', zIndex: 30000 }}
+      className={styles.tooltip}
+      style={{ left: hint.left + hint.overflowOffset, top: hint.top, width, height }}
     >
-      <svg width={width} height={height} aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'visible', filter: 'drop-shadow(2px 2px 2px rgba(0, 0, 0, 0.26))' }}>
+      <svg width={width} height={height} aria-hidden="true" className={styles.bubble}>
         {/* The arrow moves back by the box's shift, so it keeps pointing at the finger. */}
         <path d={tooltipPath(width, height, -hint.overflowOffset)} fill={cssColor(hint.color)} />
       </svg>
       <div
         dir="ltr"
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          top: 0,
-          height: height - arrowHeight,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: '#FFFFFF',
-          fontSize: 14,
-          textShadow: '1px 1px 1px #000000',
-          whiteSpace: 'nowrap',
-        }}
+        className={styles.title}
+        // The tooltip hangs from the page's body, outside the root that sets the palette's variables.
+        style={{ height: height - arrowHeight, color: palette.onScale, textShadow: `1px 1px 1px ${palette.onScaleShadow}` }}
       >
         {hint.title}
       </div>

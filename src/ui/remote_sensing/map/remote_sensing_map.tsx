@@ -22,6 +22,8 @@ import { FIT_MAX_ZOOM, floatingButtonPadding, MAP_BOUNDS_PADDING, MAP_MAX_ZOOM, 
 import { RemoteSensingSpeedDial } from './remote_sensing_speed_dial';
 import { assetUrl } from '../../../assets/asset_url';
 import { appLanguageCode } from '../../common/app_locale';
+import { argb, palette } from '../../shell/themes/palette';
+import styles from './remote_sensing_map.module.css';
 
 /** The map's tiles: the online service and the offline cache. */
 export interface RemoteSensingMapTiles {
@@ -96,7 +98,7 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
     () => [{ tileOverlayId: OFFLINE_TILES_ID, tileProvider: props.tiles.offlineTiles, fadeIn: false, transparency: 0, zIndex: 0, visible: true, tileSize: 256 }],
     [props.tiles.offlineTiles],
   );
-  const clusterOptions = useMemo<MarkerClusterOptions>(() => ({ radius: 40, color: 0xfff44336, fitPadding: 150, fitMaxZoom: MAP_MAX_ZOOM, clusterLabel: (count) => `${count}` }), []);
+  const clusterOptions = useMemo<MarkerClusterOptions>(() => ({ radius: 40, color: argb('cluster'), fitPadding: 150, fitMaxZoom: MAP_MAX_ZOOM, clusterLabel: (count) => `${count}` }), []);
   const overlayImages = useMemo(() => (props.overlayImage === null ? [] : [props.overlayImage]), [props.overlayImage]);
   const padding = floatingButtonPadding(selectedDate !== null, props.shortDistribution !== null);
   // The compass stands below what lies over the map's top start corner: the banner and the layer buttons.
@@ -113,7 +115,7 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
   };
 
   return (
-    <div ref={body} data-testid="rs-map-body" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div ref={body} data-testid="rs-map-body" className={styles.body}>
       <MapView
         label={s.remote_sensing}
         rotateGestures
@@ -133,19 +135,19 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
         onMapCreated={onMapCreated}
         onTap={props.onTap}
       />
-      <div ref={topControls} style={{ position: 'absolute', top: 0, insetInline: 0, zIndex: 1000, pointerEvents: 'none' }}>
+      <div ref={topControls} className={styles.topControls}>
         {props.isStoppedReceivingOfRs && (
-          <div data-testid="rs-stopped-banner" style={{ margin: '10px 10px 0', pointerEvents: 'auto' }}>
-            <TileWrapper color="#FFFFF2" padding={10}>
-              <div style={{ color: '#000000', fontSize: 14, fontWeight: 700 }}>{field.isFallow ? s.stopped_received_fallow_rs : s.stopped_received_rs}</div>
+          <div data-testid="rs-stopped-banner" className={styles.banner}>
+            <TileWrapper color={palette.bannerYellow} padding={10}>
+              <div className={styles.bannerText}>{field.isFallow ? s.stopped_received_fallow_rs : s.stopped_received_rs}</div>
             </TileWrapper>
           </div>
         )}
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-          <div ref={topStart.ref} style={{ pointerEvents: 'auto' }}>
+        <div className={styles.controlsRow}>
+          <div ref={topStart.ref} className={styles.tappable}>
             {selectedDate !== null && <RemoteSensingOverlayTypeSwitcher overlayType={props.overlayType} onPressed={props.onOverlayTypePressed} />}
           </div>
-          <div style={{ pointerEvents: 'auto' }}>
+          <div className={styles.tappable}>
             <RemoteSensingZoomControl camera={props.camera} userLocationManager={userLocationManager} />
           </div>
         </div>
@@ -154,7 +156,7 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
         <RemoteSensingSpeedDial bottom={dialBottom} end={padding.end} onNewObservation={props.onNewObservation} onNewRequest={props.onNewRequest} />
       )}
       {props.shortDistribution !== null && (
-        <div data-testid="rs-short-distribution" style={{ position: 'absolute', bottom: 64, insetInline: 0, zIndex: 1000 }}>
+        <div data-testid="rs-short-distribution" className={styles.distribution}>
           {props.shortDistribution}
         </div>
       )}

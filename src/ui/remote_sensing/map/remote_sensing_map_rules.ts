@@ -11,6 +11,7 @@ import type { RemoteSensingData } from '../../../data_layer/models/ui/remote_sen
 import type { ImageDateModel } from '../../../data_layer/models/ui/remote_sensing/image_date_model';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import type { MapInsets } from '../../common/map/map_objects';
+import { argb } from '../../shell/themes/palette';
 
 export const MAP_MIN_ZOOM = 1;
 export const MAP_MAX_ZOOM = 18;
@@ -67,15 +68,16 @@ function polygon(polygonId: string, points: LatLng[], fillColor: number, strokeC
 
 /** The field's contour, then the areas of the alerts and recommendations valid on the selected date. */
 export function remoteSensingPolygons(data: RemoteSensingData, field: FieldUIModel, selectedDate: DateTime | null): MapPolygon[] {
-  const out = [polygon('field', field.points, 0x00000000, 0xfff44336, 3)];
+  // The field's own polygon is outlined only: 0 is a fully transparent fill.
+  const out = [polygon('field', field.points, 0, argb('sensedFieldOutline'), 3)];
   if (selectedDate === null) return out;
   const addArea = (id: string, advice: AlertRecommendationUiBase, fillColor: number, strokeColor: number) => {
     if (!isValidOn(advice, selectedDate)) return;
     const ring = adviceRing(advice);
     if (ring !== null) out.push(polygon(id, ring, fillColor, strokeColor, 1));
   };
-  data.alerts.forEach((alert, i) => addArea(`alert_${alert.id ?? i}`, alert, 0xddef7b7b, 0xffce4e4e));
-  data.recommendations.forEach((recommendation, i) => addArea(`recommendation_${recommendation.id ?? i}`, recommendation, 0xdd99ea86, 0xff76ce62));
+  data.alerts.forEach((alert, i) => addArea(`alert_${alert.id ?? i}`, alert, argb('alertArea'), argb('alertAreaLine')));
+  data.recommendations.forEach((recommendation, i) => addArea(`recommendation_${recommendation.id ?? i}`, recommendation, argb('recommendationArea'), argb('recommendationAreaLine')));
   return out;
 }
 

@@ -9,6 +9,7 @@ import type { DateTime } from '../../../lib/date_time/date_time';
 import { SnappingList, type SnappingListHandle } from './snapping_list';
 import { TimeLineListItem } from './time_line_list_item';
 import { ArrowDirection, arrowTarget, dateAtRest, indexOfDate, timeLineItemCount } from './time_line_rules';
+import styles from './remote_sensing_time_line.module.css';
 
 export interface RemoteSensingTimeLineProps {
   readonly timeLineData: RemoteSensingTimeLineData;
@@ -24,9 +25,6 @@ export interface RemoteSensingTimeLineProps {
   /** Reads a stored picture file. */
   readonly loadPicture: (path: string) => Promise<Blob>;
 }
-
-const HEIGHT = 64;
-const spinnerStyle = { '--stroke-width': 4, width: 36, height: 36, color: 'var(--ion-color-primary)' } as React.CSSProperties;
 
 /** The dates of the field as thumbnails, newest at the end; the date resting in the middle is the selected one. */
 export function RemoteSensingTimeLine(props: RemoteSensingTimeLineProps) {
@@ -60,10 +58,10 @@ export function RemoteSensingTimeLine(props: RemoteSensingTimeLineProps) {
   const format = props.dateFormat;
 
   return (
-    <div data-testid="time-line" style={{ height: HEIGHT, background: 'rgba(255, 255, 255, 0.784)', display: 'flex', alignItems: 'center' }}>
+    <div data-testid="time-line" className={styles.timeLine}>
       <ArrowButton label={s.add_field_back} icon={chevronBack} testId="time-line-back" onPress={() => move(ArrowDirection.back)} />
-      <div style={{ position: 'relative', flex: 1, alignSelf: 'stretch', minWidth: 0 }}>
-        <div style={{ position: 'absolute', top: 0, bottom: 0, left: '50%', width: itemWidth, marginLeft: -itemWidth / 2, background: '#FFFFFF' }} />
+      <div className={styles.strip}>
+        <div className={styles.selection} style={{ width: itemWidth, marginLeft: -itemWidth / 2 }} />
         <SnappingList
           ref={list}
           itemCount={timeLineItemCount(dates.length, isLoadingImages)}
@@ -77,8 +75,8 @@ export function RemoteSensingTimeLine(props: RemoteSensingTimeLineProps) {
             const date = dateAtRest(dates, index);
             if (date === null) {
               return (
-                <div data-testid="time-line-spinner" style={{ width: itemWidth, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-                  <IonSpinner aria-hidden="true" name="circular" style={spinnerStyle} />
+                <div data-testid="time-line-spinner" className={styles.spinnerBox} style={{ width: itemWidth }}>
+                  <IonSpinner aria-hidden="true" name="circular" className={styles.spinner} />
                 </div>
               );
             }
@@ -91,7 +89,7 @@ export function RemoteSensingTimeLine(props: RemoteSensingTimeLineProps) {
                 aria-current={index === selectedIndex ? 'date' : undefined}
                 aria-label={text}
                 onClick={() => list.current?.scrollToIndex(index)}
-                style={{ width: itemWidth, height: '100%', padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+                className={styles.date} style={{ width: itemWidth }}
               >
                 <TimeLineListItem date={text} width={itemWidth} item={timeLineData.item(date)!} overlayType={props.overlayType} loadPicture={props.loadPicture} />
               </button>
@@ -111,10 +109,9 @@ function ArrowButton(props: { label: string; icon: string; testId: string; onPre
       aria-label={props.label}
       data-testid={props.testId}
       onClick={props.onPress}
-      className="ion-activatable"
-      style={{ position: 'relative', overflow: 'hidden', padding: 8, border: 'none', borderRadius: '50%', background: 'none', cursor: 'pointer', lineHeight: 0, color: 'rgba(0, 0, 0, 0.54)' }}
+      className={`ion-activatable ${styles.arrow}`}
     >
-      <IonIcon aria-hidden="true" icon={props.icon} flipRtl style={{ fontSize: 24 }} />
+      <IonIcon aria-hidden="true" icon={props.icon} flipRtl className={styles.arrowIcon} />
     </button>
   );
 }

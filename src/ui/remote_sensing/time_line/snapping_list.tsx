@@ -1,6 +1,7 @@
 import { type ReactNode, type Ref, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { useElementSize } from '../../common/use_element_size';
 import { ease } from './ease_curve';
+import styles from './snapping_list.module.css';
 
 export interface SnappingListHandle {
   /** Brings the item to the middle over 500 ms; the item is reported once it rests there. */
@@ -143,11 +144,11 @@ export function SnappingList({ ref, itemCount, itemWidth, renderItem, onItemRest
     <div
       ref={scroller}
       data-testid="time-line-list"
-      style={{ position: 'absolute', inset: 0, overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', display: 'flex' }}
+      className={styles.list}
     >
       <div style={{ flex: `0 0 ${gutter}px` }} />
       {order.map((index) => (
-        <div key={index} data-list-index={index} style={{ flex: `0 0 ${itemWidth}px`, width: itemWidth, height: '100%', scrollSnapAlign: 'center' }}>
+        <div key={index} data-list-index={index} className={styles.item} style={{ flex: `0 0 ${itemWidth}px`, width: itemWidth }}>
           {renderItem(index)}
         </div>
       ))}

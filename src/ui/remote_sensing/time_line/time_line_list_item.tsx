@@ -3,6 +3,7 @@ import type { RemoteSensingTimeLineItem } from '../../../data_layer/models/ui/re
 import { AssetImage } from '../../common/asset_image';
 import { usePictureUrl } from '../../common/use_picture_url';
 import { ACTIVITY_BADGE, ACTIVITY_ICON, thumbnailPicture } from './time_line_rules';
+import styles from './time_line_list_item.module.css';
 
 export interface TimeLineListItemProps {
   readonly date: string;
@@ -19,19 +20,19 @@ export function TimeLineListItem({ date, width, item, overlayType, loadPicture }
   // A file not downloaded yet fails to load and shows no picture.
   const file = usePictureUrl(picture.kind === 'file' ? picture.path : null, loadPicture);
   return (
-    <div style={{ width, height: '100%', boxSizing: 'border-box', padding: 6, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' }}>
-        {picture.kind === 'activity' && <AssetImage asset={ACTIVITY_ICON} style={{ height: '100%', maxWidth: '100%' }} />}
+    <div className={styles.item} style={{ width }}>
+      <div className={styles.picture}>
+        {picture.kind === 'activity' && <AssetImage asset={ACTIVITY_ICON} />}
         {picture.kind === 'file' && file.url !== null && (
-          <img src={file.url} alt="" data-testid="time-line-picture" style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }} />
+          <img src={file.url} alt="" data-testid="time-line-picture" />
         )}
         {item.hasActivities && (
-          <span data-testid="time-line-activity-badge" style={{ position: 'absolute', top: 0, insetInlineEnd: 0, lineHeight: 0 }}>
+          <span data-testid="time-line-activity-badge" className={styles.badge}>
             <AssetImage asset={ACTIVITY_BADGE} width={12} height={12} />
           </span>
         )}
       </div>
-      <div style={{ marginBlockStart: 4, textAlign: 'center', color: '#000000', fontSize: 10, lineHeight: 1.2, whiteSpace: 'nowrap' }}>{date}</div>
+      <div className={styles.date}>{date}</div>
     </div>
   );
 }

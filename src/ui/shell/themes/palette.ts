@@ -43,8 +43,8 @@ export const palette = {
   weedCard: '#FFEFF6',
   /** A day of the spraying calendar without a record. */
   noRecordDay: '#F0F0F0',
-  /** The field list's selected row. */
-  selectedRow: '#E3EEFC',
+  /** The account headers of the fields list. */
+  accountHeader: '#E3EEFC',
   /** A photo tile still loading. */
   photoPlaceholder: '#E8EEF4',
   /** The full-screen photo gallery. */
@@ -55,6 +55,10 @@ export const palette = {
   photoOverlay: 'rgba(0, 0, 0, 0.55)',
   /** The gallery's bar over its photo. */
   galleryBar: 'rgba(0, 0, 0, 0.35)',
+  /** The chosen view of the fields page's view switch. */
+  switchSelected: '#F6F4FF',
+  /** The wizard's bar of Back and Next, over its map. */
+  wizardBottomBar: 'rgba(14, 29, 51, 0.8)',
 
   // Texts.
   /** The brand blue as the title of a page. */
@@ -126,6 +130,21 @@ export const palette = {
   cluster: '#F44336',
   /** The line around the area the offline map stores. */
   areaFrame: '#2F85F5',
+  /** The contour being drawn in the wizard: its line and its faint fill. */
+  contourDrawing: '#CE1D1E',
+  contourDrawingFill: 'rgba(206, 29, 30, 0.2)',
+  /** The field's outline on the remote-sensing map. */
+  sensedFieldOutline: '#F44336',
+  /** The areas of alerts and recommendations on the remote-sensing map: fill and outline. */
+  alertArea: 'rgba(239, 123, 123, 0.867)',
+  alertAreaLine: '#CE4E4E',
+  recommendationArea: 'rgba(153, 234, 134, 0.867)',
+  recommendationAreaLine: '#76CE62',
+  /** Labels over the colour scale of a vegetation index, and their shadow. */
+  onScale: '#FFFFFF',
+  onScaleShadow: '#000000',
+  /** The shadow under the distribution chart's value bubble. */
+  markerShadow: 'rgba(0, 0, 0, 0.259)',
 
   // The counts of a field's records (menu entries and list badges).
   plannedActivitiesBadge: '#77AEF8',
@@ -143,4 +162,19 @@ export const paletteVariable = (name: PaletteName): string => `--app-${name.repl
 /** Every palette name as its CSS variable, for the application's root. */
 export function paletteVariables(): Record<string, string> {
   return Object.fromEntries(Object.entries(palette).map(([name, value]) => [paletteVariable(name as PaletteName), value]));
+}
+
+/**
+ * The colour of a palette name as an ARGB number, for what takes colours as numbers (map shapes, the chart
+ * engine): `#RRGGBB` is opaque, `rgba(...)`'s alpha is rounded to the nearest of 256 steps.
+ */
+export function argb(name: PaletteName): number {
+  const value: string = palette[name];
+  const hex = /^#([0-9A-F]{6})$/i.exec(value);
+  if (hex !== null) return (0xff000000 | parseInt(hex[1]!, 16)) >>> 0;
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(value);
+  if (rgba === null) throw new Error(`The palette colour ${name} (${value}) is neither #RRGGBB nor rgba(r, g, b, a)`);
+  const [r, g, b] = [rgba[1], rgba[2], rgba[3]].map(Number) as [number, number, number];
+  const alpha = Math.round(Number(rgba[4]) * 255);
+  return ((alpha << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
