@@ -35,6 +35,7 @@ export const notYetOnPalette = [
   'src/ui/login',
   'src/ui/monitoring',
   'src/ui/monitoring/vegetation',
+  'src/ui/monitoring/weather',
   'src/ui/observation',
   'src/ui/observations',
   'src/ui/past_seasons',
@@ -58,6 +59,12 @@ export const notYetOnPalette = [
   'src/ui/weather',
 ];
 
+// A number written as eight hex digits is an ARGB colour (what the chart engine and canvases take).
+const argbColour = /^0[xX][0-9A-Fa-f]{8}$/;
+
+/** Whether a number literal, as written, is an ARGB colour. */
+export const isArgbColour = (raw) => argbColour.test(raw);
+
 // #RGB, #RGBA, #RRGGBB or #RRGGBBAA standing alone; "&#123;" is a character reference, not a colour.
 const hexColour = /(?<![&\w])#(?:[0-9A-Fa-f]{8}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{3,4})(?![\w-])/g;
 
@@ -68,7 +75,7 @@ export function hexColoursIn(text) {
 
 const message = (colour) => `The colour ${colour} is written by hand: name it in ${paletteModule} and use the name (a CSS variable in a style sheet).`;
 
-/** The eslint rule: no hex colour in a string or template literal. */
+/** The eslint rule: no hex colour in a string or template literal, and no ARGB colour number. */
 export const noHexColour = {
   meta: { type: 'problem', docs: { description: 'Colours come from the palette, by name' }, schema: [] },
   create(context) {
@@ -78,6 +85,7 @@ export const noHexColour = {
     return {
       Literal(node) {
         if (typeof node.value === 'string') check(node, node.value);
+        else if (typeof node.value === 'number' && isArgbColour(node.raw)) context.report({ node, message: message(node.raw) });
       },
       TemplateElement(node) {
         check(node, node.value.raw);
