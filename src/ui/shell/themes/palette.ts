@@ -116,6 +116,8 @@ export const palette = {
   cluster: '#F44336',
   /** The line around the area the offline map stores. */
   areaFrame: '#2F85F5',
+  /** Text and action of the red snack bar. */
+  onDanger: '#FFFFFF',
 
   // The counts of a field's records (menu entries and list badges).
   plannedActivitiesBadge: '#77AEF8',
