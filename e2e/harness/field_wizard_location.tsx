@@ -19,6 +19,7 @@ import { platformLocation } from '../../src/platform/location/platform_location'
 import { AlertPresenterProvider } from '../../src/ui/common/alert_presenter';
 import { onlineMapTiles } from '../../src/ui/common/map/map_tiles';
 import { LocationStep } from '../../src/ui/field_wizard/location/location_step';
+import { themeVariables, Themes } from '../../src/ui/shell/themes/themes';
 
 // The wizard's first step over the stand-in server's tiles and the browser's position, with the
 // demo account's fields around it; `?edit=<mobile id>` edits that demo field instead of adding one.
@@ -88,7 +89,7 @@ function AppBar({ onBack }: { onBack: () => void }) {
 function Harness() {
   return (
     <LocalizationScope locale={{ languageCode: lang }}>
-      <IonApp>
+      <IonApp style={themeVariables(Themes.light)}>
         <AlertPresenterProvider>
           <IonPage>
             <LocationStep wizard={wizard} services={services} fieldsCoordinates={params.has('read') ? null : entries} active renderAppBar={(onBack) => <AppBar onBack={onBack} />} bottomInset={BAR_HEIGHT} />

@@ -24,6 +24,7 @@ import { AssetImage } from '../../src/ui/common/asset_image';
 import { onlineMapTiles } from '../../src/ui/common/map/map_tiles';
 import type { FieldItemWidgets } from '../../src/ui/fields_map/field_map_list_item';
 import { FieldsMapPage } from '../../src/ui/fields_map/fields_map_page';
+import { themeVariables, Themes } from '../../src/ui/shell/themes/themes';
 
 // The fields map page over the demo account's fields (or `count` generated ones), the stand-in
 // server's tiles, the browser's connection reports and position, and the offline tile cache.
@@ -107,7 +108,7 @@ function Harness() {
   setLanguage = setShownLanguage;
   return (
     <LocalizationScope locale={{ languageCode: language }}>
-      <IonApp>
+      <IonApp style={themeVariables(Themes.light)}>
         <IonPage>
           <IonContent scrollY={false}>
             <FieldsMapPage fields={fields} services={services} itemWidgets={widgets} openField={(field, page) => log.push({ open: field.name, page: page ?? null })} />

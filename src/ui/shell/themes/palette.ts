@@ -118,6 +118,13 @@ export const palette = {
   areaFrame: '#2F85F5',
   /** Text and action of the red snack bar. */
   onDanger: '#FFFFFF',
+  /** The count on a map's cluster of markers or fields. */
+  onCluster: '#FFFFFF',
+  /** A field's contour on the maps; the selected one is filled and drawn thicker. */
+  fieldContour: '#1CABCF',
+  fieldFill: 'rgba(28, 171, 207, 0.2)',
+  fieldOutline: 'rgba(28, 171, 207, 0.4)',
+  selectedFieldFill: 'rgba(28, 171, 207, 0.667)',
 
   // The counts of a field's records (menu entries and list badges).
   plannedActivitiesBadge: '#77AEF8',
@@ -135,4 +142,19 @@ export const paletteVariable = (name: PaletteName): string => `--app-${name.repl
 /** Every palette name as its CSS variable, for the application's root. */
 export function paletteVariables(): Record<string, string> {
   return Object.fromEntries(Object.entries(palette).map(([name, value]) => [paletteVariable(name as PaletteName), value]));
+}
+
+/**
+ * The colour of a palette name as an ARGB number, for what takes colours as numbers (map shapes, the chart
+ * engine): `#RRGGBB` is opaque, `rgba(...)`'s alpha is rounded to the nearest of 256 steps.
+ */
+export function argb(name: PaletteName): number {
+  const value: string = palette[name];
+  const hex = /^#([0-9A-F]{6})$/i.exec(value);
+  if (hex !== null) return (0xff000000 | parseInt(hex[1]!, 16)) >>> 0;
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(value);
+  if (rgba === null) throw new Error(`The palette colour ${name} (${value}) is neither #RRGGBB nor rgba(r, g, b, a)`);
+  const [r, g, b] = [rgba[1], rgba[2], rgba[3]].map(Number) as [number, number, number];
+  const alpha = Math.round(Number(rgba[4]) * 255);
+  return ((alpha << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
