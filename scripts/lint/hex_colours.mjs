@@ -33,7 +33,6 @@ export const notYetOnPalette = [
   'src/ui/observation',
   'src/ui/observations',
   'src/ui/past_seasons',
-  'src/ui/registration',
   'src/ui/remote_sensing',
   'src/ui/remote_sensing/bottom_sheet',
   'src/ui/remote_sensing/controls',
