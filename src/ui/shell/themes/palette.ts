@@ -116,7 +116,7 @@ export const palette = {
   cluster: '#F44336',
   /** The line around the area the offline map stores. */
   areaFrame: '#2F85F5',
-  /** Text and action of the red snack bar. */
+  /** Text on the red of the snack bar and of delete actions. */
   onDanger: '#FFFFFF',
   /** The count on a map's cluster of markers or fields. */
   onCluster: '#FFFFFF',
