@@ -51,6 +51,9 @@ export const palette = {
   galleryBackground: '#000000',
   floatingButton: '#F8F977',
   onFloatingButton: '#000000',
+  /** A map button showing the current choice, which takes no taps, and its icon. */
+  selectedMapButton: '#0E1D33',
+  onSelectedMapButton: '#FFFFFF',
 
   // Texts.
   /** The brand blue as the title of a page. */
@@ -80,6 +83,8 @@ export const palette = {
   failedText: '#BBBBBB',
   /** Unselected tabs. */
   unselectedTab: '#646464',
+  /** The theme's icons, as on the map buttons. */
+  icon: 'rgba(0, 0, 0, 0.54)',
 
   // Lines.
   divider: '#E0E0E0',
@@ -95,6 +100,8 @@ export const palette = {
   fieldUnderline: '#8A8A8A',
   /** Axis lines, disabled icons, empty-state texts and the offline map's grey. */
   inactive: '#AAAAAA',
+  /** Between the rows of a choice sheet. */
+  sheetDivider: 'rgba(0, 0, 0, 0.12)',
 
   // States and signals.
   error: '#CE4E4E',
