@@ -3,6 +3,7 @@ import { storePreferenceAsBefore } from '../earlier_preferences';
 import { demo, openFieldScreen, signInAndSync } from '../field_screen_steps';
 import { lakesideMeadow, openRecords, topModal, withOwnServer } from '../field_records_steps';
 import { drawContour, signInToApp, wizard, wizardPage } from '../field_wizard_steps';
+import { drawnShapes } from '../map_canvas';
 import { base } from '../sign_in_steps';
 import { shoot } from './still';
 
@@ -170,6 +171,20 @@ for (const lang of ['en', 'ar'] as const) {
       await rsPage.getByTestId('rs-legend-button').click();
       await expect(page.getByTestId('rs-legend')).toBeVisible();
       await shoot(page, `rs_legend_${lang}`);
+    });
+
+    test('the password views and the pin page', async ({ page }) => {
+      for (const screen of ['reset_password', 'new_password']) {
+        await page.goto(`${base()}/harness/account.html?screen=${screen}&lang=${lang}`);
+        await expect(page.locator('body[data-ready="true"]')).toHaveCount(1);
+        await shoot(page, `${screen}_${lang}`);
+      }
+      await page.goto(`${base()}/harness/geo_selection.html?lang=${lang}`);
+      await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 30_000 });
+      await page.locator('[data-action="open"]').click();
+      await expect(page.getByTestId('geo-tip')).toBeVisible();
+      await expect.poll(async () => (await drawnShapes(page, 'geo-selection-map', 0xf44336)).length).toBe(1);
+      await shoot(page, `geo_selection_${lang}`);
     });
 
     test('the date picker and the reason dialog', async ({ page }) => {

@@ -11,27 +11,24 @@ export const paletteModule = 'src/ui/shell/themes/palette.ts';
  * removes its directory; when the list is empty, it goes.
  */
 export const notYetOnPalette = [
-  'src/ui/alerts',
   'src/ui/charts',
   'src/ui/charts/additional_params',
   'src/ui/common',
-  'src/ui/common/fields_cluster',
-  'src/ui/common/geo_selection',
-  'src/ui/common/map',
-  'src/ui/common/weather',
   'src/ui/field_browser',
   'src/ui/field_browser/basic_info',
-  'src/ui/login',
   'src/ui/monitoring',
   'src/ui/monitoring/vegetation',
+  'src/ui/monitoring/weather',
   'src/ui/past_seasons',
-  'src/ui/questionnaire',
-  'src/ui/recommendations',
-  'src/ui/registration',
-  'src/ui/shell/app_widgets',
   'src/ui/spraying',
   'src/ui/weather',
 ];
+
+// A number written as eight hex digits is an ARGB colour (what the chart engine and canvases take).
+const argbColour = /^0[xX][0-9A-Fa-f]{8}$/;
+
+/** Whether a number literal, as written, is an ARGB colour. */
+export const isArgbColour = (raw) => argbColour.test(raw);
 
 // #RGB, #RGBA, #RRGGBB or #RRGGBBAA standing alone; "&#123;" is a character reference, not a colour.
 const hexColour = /(?<![&\w])#(?:[0-9A-Fa-f]{8}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{3,4})(?![\w-])/g;
@@ -43,7 +40,7 @@ export function hexColoursIn(text) {
 
 const message = (colour) => `The colour ${colour} is written by hand: name it in ${paletteModule} and use the name (a CSS variable in a style sheet).`;
 
-/** The eslint rule: no hex colour in a string or template literal. */
+/** The eslint rule: no hex colour in a string or template literal, and no ARGB colour number. */
 export const noHexColour = {
   meta: { type: 'problem', docs: { description: 'Colours come from the palette, by name' }, schema: [] },
   create(context) {
@@ -53,6 +50,7 @@ export const noHexColour = {
     return {
       Literal(node) {
         if (typeof node.value === 'string') check(node, node.value);
+        else if (typeof node.value === 'number' && isArgbColour(node.raw)) context.report({ node, message: message(node.raw) });
       },
       TemplateElement(node) {
         check(node, node.value.raw);

@@ -22,6 +22,9 @@ describe('the colour lint of the TypeScript sources', () => {
     ['a short form and one with alpha', `export const c = ['#fff', '#0E1D3380'];`, ['#fff', '#0E1D3380']],
     ['a palette name', `import { palette } from '../shell/themes/palette';\nexport const c = palette.mutedText;`, []],
     ['an anchor and a character reference', `export const a = ['#section', '&#123;', 'x#abc'];`, []],
+    ['an ARGB number, upper and lower case', `export const c = [0xFFF44336, 0xfff44336];`, ['0xFFF44336', '0xfff44336']],
+    ['an ARGB number in a call', `export const c = () => paint({ color: 0x332f85f5 });`, ['0x332f85f5']],
+    ['numbers that are not colours', `export const n = [0xff, 0xffff, 0x7fffffff1, 4294967295, 0o777];`, []],
   ])('in a converted directory, %s', async (_, text, colours) => {
     const findings = await colourFindings('src/ui/some_converted_page/widget.tsx', text);
     expect(findings).toHaveLength(colours.length);
@@ -32,13 +35,17 @@ describe('the colour lint of the TypeScript sources', () => {
     expect(await colourFindings(paletteModule, readFileSync(join(root, paletteModule), 'utf8'))).toEqual([]);
     expect(notYetOnPalette).toContain('src/ui/spraying');
     expect(await colourFindings('src/ui/spraying/spraying_page.tsx', `export const c = '#0E1D33';`)).toEqual([]);
+    expect(await colourFindings('src/ui/spraying/spraying_page.tsx', `export const c = 0xff0e1d33;`)).toEqual([]);
     // The list holds a directory alone, not the folders inside it.
     expect(await colourFindings('src/ui/spraying/new_folder/x.tsx', `export const c = '#0E1D33';`)).toHaveLength(1);
+    expect(await colourFindings('src/ui/spraying/new_folder/x.tsx', `export const c = 0xff0e1d33;`)).toHaveLength(1);
   });
 
   it('leaves tests, which state the values they expect, and code outside the screens alone', async () => {
     expect(await colourFindings('src/ui/some_converted_page/widget.test.ts', `export const c = '#0E1D33';`)).toEqual([]);
     expect(await colourFindings('src/chart_engine/core/x.ts', `export const c = '#0E1D33';`)).toEqual([]);
+    expect(await colourFindings('src/chart_engine/core/x.ts', `export const c = 0xff0e1d33;`)).toEqual([]);
+    expect(await colourFindings('src/ui/some_converted_page/widget.test.ts', `export const c = 0xff0e1d33;`)).toEqual([]);
   });
 });
 

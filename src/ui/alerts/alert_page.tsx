@@ -19,6 +19,7 @@ import { AdvicePageFrame } from '../warnings/advice_page_frame';
 import { RecommendationAlertStatusWidget, StatusType } from '../warnings/recommendation_alert_status_widget';
 import { RejectDialog } from '../warnings/reject_dialog';
 import { WarningInfoWidget } from '../warnings/warning_info_widget';
+import styles from './alert_page.module.css';
 
 export interface AlertPageServices {
   readonly alertsRepository: Pick<AlertsRepository, 'updateAlert'>;
@@ -32,8 +33,6 @@ export interface AlertPageProps {
   readonly services: AlertPageServices;
   readonly close: () => void;
 }
-
-export const headingStyle = { fontSize: 22, fontWeight: 700, color: '#000', margin: 0, overflowWrap: 'anywhere' } as const;
 
 /** Opens the page of one alert over the field screen; the name defaults to the alert's own screen. */
 export function openAlert(openPage: FieldPageOpener, props: Omit<AlertPageProps, 'close'>, analyticsScreen?: string): void {
@@ -76,9 +75,9 @@ export function AlertPage(props: AlertPageProps) {
         close={props.close}
         details={
           <>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 16, marginBottom: 8 }}>
+            <div className={styles.headline}>
               <AlertActivityTypeIcon type={alert.type} width={24} height={24} />
-              <h2 style={headingStyle} data-testid="advice-heading">
+              <h2 className={styles.heading} data-testid="advice-heading">
                 {alert.description ?? alert.type?.name ?? ''}
               </h2>
             </div>

@@ -16,6 +16,7 @@ import type { FormValues } from './edit_planting_density_rules';
 import { FormDateInput } from './form_date_input';
 import { FormSelect } from './form_select';
 import { LoadingIndicator } from './loading_indicator';
+import styles from './add_yield_history_widget.module.css';
 
 export type YieldCatalogue = Pick<ServiceRepository, 'getCountryCrops' | 'getCountryCropVarieties'>;
 
@@ -94,9 +95,9 @@ export function AddYieldHistoryWidget(props: AddYieldHistoryProps) {
         crops === undefined ? (
           <LoadingIndicator />
         ) : crops === null ? (
-          <div style={{ padding: 16, color: '#646464' }} data-testid="yield-record-no-crops">{s.not_available}</div>
+          <div className={styles.noCrops} data-testid="yield-record-no-crops">{s.not_available}</div>
         ) : (
-          <div style={{ padding: 16 }}>
+          <div className={styles.form}>
             <IonInput data-testid="fieldArea" label={s.field_area_ha} labelPlacement="floating" fill="outline" inputmode="decimal" value={values['fieldArea'] as string} onIonInput={(e) => set({ fieldArea: e.detail.value ?? '' })} />
             <FormSelect
               testId="crop"

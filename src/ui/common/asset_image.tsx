@@ -1,10 +1,11 @@
 import type { CSSProperties } from 'react';
 import { shownAssetUrl } from '../../assets/asset_url';
+import styles from './asset_image.module.css';
 
 /** A picture packaged with the app, named by its asset path and scaled to fit its box (a catalogue entry without one shows a neutral picture). */
-export function AssetImage(props: { asset: string; width?: number; height?: number; alt?: string; style?: CSSProperties }) {
+export function AssetImage(props: { asset: string; width?: number; height?: number; alt?: string; className?: string; style?: CSSProperties }) {
   const src = shownAssetUrl(props.asset);
-  if (src === null) return <span style={{ display: 'inline-block', width: props.width, height: props.height }} />;
+  if (src === null) return <span className={styles.placeholder} style={{ width: props.width, height: props.height }} />;
   return (
     <img
       src={src}
@@ -12,7 +13,8 @@ export function AssetImage(props: { asset: string; width?: number; height?: numb
       width={props.width}
       height={props.height}
       data-asset={props.asset}
-      style={{ objectFit: 'contain', ...props.style }}
+      className={props.className === undefined ? styles.image : `${styles.image} ${props.className}`}
+      style={props.style}
     />
   );
 }

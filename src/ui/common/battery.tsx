@@ -1,5 +1,6 @@
 import type { FallowWeedsStatus } from '../../data_layer/models/ui/fallow_weeds_status';
 import { batterySegmentColors } from './battery_levels';
+import styles from './battery.module.css';
 
 /** The weed-status indicator: a battery-like box of three segments, filled by the level of the status. */
 export function Battery(props: { status: FallowWeedsStatus; width?: number; height?: number; label?: string }) {
@@ -11,10 +12,11 @@ export function Battery(props: { status: FallowWeedsStatus; width?: number; heig
       data-status={props.status}
       role={props.label === undefined ? undefined : 'img'}
       aria-label={props.label}
-      style={{ width, height, boxSizing: 'border-box', border: '1px solid #AAAAAA', borderRadius: 3, display: 'flex', gap: 2, padding: 2 }}
+      className={styles.battery}
+      style={{ width, height }}
     >
       {batterySegmentColors(props.status).map((color, i) => (
-        <div key={i} style={{ flex: 1, background: color ?? 'transparent', borderRadius: 1 }} />
+        <div key={i} className={styles.segment} style={{ background: color ?? 'transparent' }} />
       ))}
     </div>
   );

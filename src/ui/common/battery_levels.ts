@@ -1,8 +1,9 @@
 import { FallowWeedsStatus } from '../../data_layer/models/ui/fallow_weeds_status';
+import { palette } from '../shell/themes/palette';
 
-const low = '#DBD01E';
-const medium = '#EE925B';
-const high = '#CE4E4E';
+const low = palette.levelLow;
+const medium = palette.levelMedium;
+const high = palette.levelHigh;
 
 /** The colours of the indicator's three segments, first to third; none leaves a segment empty. */
 export function batterySegmentColors(status: FallowWeedsStatus): readonly [string | null, string | null, string | null] {

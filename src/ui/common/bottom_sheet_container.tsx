@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './bottom_sheet_container.module.css';
 
 export interface BottomSheetContainerProps {
   readonly title?: string | null;
@@ -12,17 +13,17 @@ export interface BottomSheetContainerProps {
 export function BottomSheetContainer({ title, content, icon, reservedHeight = '0px' }: BottomSheetContainerProps) {
   const hasTitle = title !== undefined && title !== null;
   return (
-    <div style={{ background: '#FFFFFF', transition: 'height 200ms' }}>
+    <div className={styles.sheet}>
       {hasTitle && (
         <>
-          <div style={{ height: 40, paddingInline: 20, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-            <h2 style={{ margin: 0, color: '#646464', fontSize: 14, fontWeight: 400 }}>{title}</h2>
+          <div className={styles.titleRow}>
+            <h2 className={styles.title}>{title}</h2>
             {icon}
           </div>
-          <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #E0E0E0' }} />
+          <hr className={styles.divider} />
         </>
       )}
-      <div data-testid="sheet-content" style={{ maxHeight: `calc(100vh - ${reservedHeight} - 40px)`, overflowY: 'auto' }}>{content}</div>
+      <div data-testid="sheet-content" className={styles.content} style={{ maxHeight: `calc(100vh - ${reservedHeight} - 40px)` }}>{content}</div>
     </div>
   );
 }

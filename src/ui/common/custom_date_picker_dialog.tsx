@@ -6,6 +6,7 @@ import { calendarDayText, initialSelectedDay, isChanged, parseCalendarDay, picke
 import type { DialogContext } from './dialog_context';
 import { EditPageFrame } from './edit_page_frame';
 import { useMonthCalendarNames } from './month_calendar_names';
+import styles from './custom_date_picker_dialog.module.css';
 
 interface CustomDatePickerDialogProps {
   readonly context: DialogContext;
@@ -34,9 +35,9 @@ export function CustomDatePickerDialog(props: CustomDatePickerDialogProps) {
       }}
       onBack={({ back }) => back(isChanged(selected, props.value))}
       body={
-        <div style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column' }}>
+        <div className={styles.body}>
           {props.description != null && (
-            <p style={{ color: '#646464', fontSize: 16, margin: '0 0 24px' }}>
+            <p className={styles.description}>
               <bdi>{props.description}</bdi>
             </p>
           )}
@@ -57,7 +58,7 @@ export function CustomDatePickerDialog(props: CustomDatePickerDialogProps) {
               const picked = typeof e.detail.value === 'string' ? parseCalendarDay(e.detail.value) : null;
               if (picked !== null) setSelected(picked);
             }}
-            style={{ alignSelf: 'center' }}
+            className={styles.calendar}
           />
         </div>
       }

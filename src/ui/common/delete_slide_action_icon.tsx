@@ -2,13 +2,14 @@ import { IonIcon, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/r
 import type { ReactNode } from 'react';
 import { trash } from 'ionicons/icons';
 import { useShellTexts } from '../shell/shell_texts';
+import styles from './delete_slide_action_icon.module.css';
 
 /** The delete action behind a slidable list row; tapping it does not close the row. */
 export function DeleteSlideActionIcon(props: { onTap: () => void; width?: number | null }) {
   const s = useShellTexts();
   return (
-    <IonItemOption onClick={props.onTap} style={{ '--background': '#F44336', '--color': '#FFFFFF', width: props.width ?? undefined } as React.CSSProperties}>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+    <IonItemOption onClick={props.onTap} className={styles.action} style={{ width: props.width ?? undefined }}>
+      <div className={styles.label}>
         <IonIcon aria-hidden="true" icon={trash} />
         <span>{s.delete}</span>
       </div>
@@ -21,7 +22,7 @@ export function SlideToDelete(props: { onDelete: () => void; children: ReactNode
   return (
     <IonItemSliding>
       {props.children}
-      <IonItemOptions side="end" style={{ width: '25%' }}>
+      <IonItemOptions side="end" className={styles.options}>
         <DeleteSlideActionIcon onTap={props.onDelete} />
       </IonItemOptions>
     </IonItemSliding>

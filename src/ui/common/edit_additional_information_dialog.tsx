@@ -11,6 +11,7 @@ import { EditPageFrame } from './edit_page_frame';
 import type { FormValues } from './edit_planting_density_rules';
 import { FormSelect } from './form_select';
 import { typedTextDirection } from './typed_text_direction';
+import styles from './edit_additional_information_dialog.module.css';
 
 const TEXT_INPUTS = [
   ['nameOfPerson', 'field_basic_info_farmer_name', 'text'],
@@ -43,7 +44,7 @@ export function EditAdditionalInformationDialog(props: {
       }}
       onBack={({ back }) => back(isAdditionalInformationChanged(values, field))}
       body={
-        <div style={{ padding: 16 }}>
+        <div className={styles.form}>
           {field.isFallow && (
             <FormSelect
               testId="fallowFieldState"
@@ -64,7 +65,7 @@ export function EditAdditionalInformationDialog(props: {
               type={type}
               value={values[key] as string}
               onIonInput={(e) => set(key, e.detail.value ?? '')}
-              style={{ marginBlock: 8 }}
+              className={styles.field}
             />
           ))}
           <FormSelect

@@ -7,6 +7,7 @@ import type { DialogContext } from './dialog_context';
 import { EditPageFrame } from './edit_page_frame';
 import { densityInitialText, densityInputs, isPlantingDensityFormChanged, UNITS_TYPES, type DensityInput, type FormValues } from './edit_planting_density_rules';
 import { FormSelect } from './form_select';
+import styles from './edit_planting_density_dialog.module.css';
 
 /** The planting density page: the kind of figure, then the one or two numbers (or number and units) it needs. */
 export function EditPlantingDensityDialog(props: { context: DialogContext; title: string; field: FieldUIModel; applyChanges: (values: FormValues) => void; onClosed: () => void }) {
@@ -39,7 +40,7 @@ export function EditPlantingDensityDialog(props: { context: DialogContext; title
       }}
       onBack={({ back }) => back(isPlantingDensityFormChanged(values(), field))}
       body={
-        <div style={{ padding: 16 }}>
+        <div className={styles.form}>
           <FormSelect
             testId="plantingDensityUnitsType"
             label={s.planting_density_number_of_plants_ha}
@@ -60,7 +61,7 @@ export function EditPlantingDensityDialog(props: { context: DialogContext; title
                 const text = e.detail.value ?? '';
                 setTexts((current) => ({ ...current, [input.key]: text }));
               }}
-              style={{ marginBlock: 8 }}
+              className={styles.field}
             />
           ))}
         </div>

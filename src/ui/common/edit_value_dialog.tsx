@@ -5,6 +5,7 @@ import type { DialogContext } from './dialog_context';
 import { EditPageDescription, EditPageFrame } from './edit_page_frame';
 import { firstError, requiredValidator, type Validator } from './form_validators';
 import { typedTextDirection } from './typed_text_direction';
+import styles from './edit_value_dialog.module.css';
 
 /** The keyboards a value can be typed with. */
 export type TextInputType = 'text' | 'decimal' | 'number' | 'phone';
@@ -52,7 +53,7 @@ export function EditValueWidget(props: EditValueWidgetProps) {
       body={
         <>
           <EditPageDescription text={props.description} />
-          <div style={{ padding: '8px 16px' }}>
+          <div className={styles.body}>
             <IonInput
               data-testid="edit-value-input"
               ref={typedTextDirection}
@@ -69,7 +70,7 @@ export function EditValueWidget(props: EditValueWidgetProps) {
                 text.current = e.detail.value ?? '';
               }}
             />
-            {error === null && <IonNote style={{ display: 'block', minHeight: 20, paddingTop: 4 }}>{props.isRequired ? s.required : ''}</IonNote>}
+            {error === null && <IonNote className={styles.hint}>{props.isRequired ? s.required : ''}</IonNote>}
           </div>
         </>
       }

@@ -7,6 +7,7 @@ import { EditListItem } from './edit_list_item';
 import { EditPageDescription, EditPageFrame } from './edit_page_frame';
 import { chosenItem, isChoiceChanged, searchItems, selectItem } from './edit_value_list_rules';
 import { typedTextDirection } from './typed_text_direction';
+import styles from './edit_value_list_dialog.module.css';
 
 interface EditValueListWidgetProps<Id> {
   readonly context: DialogContext;
@@ -39,7 +40,7 @@ export function EditValueListWidget<Id>(props: EditValueListWidgetProps<Id>) {
       body={
         <>
           <EditPageDescription text={props.description} />
-          <div role="separator" style={{ borderTop: '1px solid #E0E0E0' }} />
+          <div role="separator" className={styles.separator} />
           <IonInput
             data-testid="edit-list-search"
             ref={typedTextDirection}
@@ -47,9 +48,9 @@ export function EditValueListWidget<Id>(props: EditValueListWidgetProps<Id>) {
             placeholder={s.search_types}
             value={search}
             onIonInput={(e) => setSearch(e.detail.value ?? '')}
-            style={{ paddingInline: 16 }}
+            className={styles.search}
           />
-          <div role="separator" style={{ borderTop: '1px solid #E0E0E0' }} />
+          <div role="separator" className={styles.separator} />
           <IonList>
             {shown.map((item) => (
               <EditListItem

@@ -1,2 +1,4 @@
+import { palette } from '../shell/themes/palette';
+
 /** The red of error texts and destructive actions. */
-export const errorRed = '#CE4E4E';
+export const errorRed = palette.error;

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import styles from './expanded_section.module.css';
 
 /**
  * Opens (grows from nothing to the child's height, the child held at its bottom edge) when `expand`
@@ -14,9 +15,9 @@ export function ExpandedSection(props: { child: ReactNode; expand: boolean }) {
   return (
     <div
       data-expanded={open}
-      style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: 'grid-template-rows 500ms cubic-bezier(0.4, 0, 0.2, 1)' }}
+      className={styles.section}
     >
-      <div style={{ overflow: 'hidden', minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>{props.child}</div>
+      <div className={styles.child}>{props.child}</div>
     </div>
   );
 }

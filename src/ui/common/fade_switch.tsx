@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import styles from './fade_switch.module.css';
 
 const duration = 200;
 
@@ -28,5 +29,5 @@ export function FadeSwitch(props: { children: ReactElement | null }) {
     };
     // Only a new key starts a switch; a new element with the same key just replaces the shown one.
   }, [nextKey, shownKey, next]);
-  return <span style={{ display: 'inline-flex', transition: `opacity ${duration}ms`, opacity: visible ? 1 : 0 }}>{shown}</span>;
+  return <span className={visible ? styles.switch : `${styles.switch} ${styles.hidden}`} style={{ transition: `opacity ${duration}ms` }}>{shown}</span>;
 }

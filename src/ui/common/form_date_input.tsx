@@ -4,6 +4,7 @@ import { DateFormat } from '../../generated/intl/date_format';
 import type { DateTime } from '../../lib/date_time/date_time';
 import { showCustomDatePickerDialog } from './custom_date_picker_dialog';
 import type { DialogContext } from './dialog_context';
+import styles from './form_date_input.module.css';
 
 /** A date of an edit page: the day in the locale's long form, a calendar icon, the shared calendar on a tap; no clearing. */
 export function FormDateInput(props: { context: DialogContext; testId: string; label: string; value: DateTime | null; onChange: (date: DateTime) => void }) {
@@ -15,10 +16,10 @@ export function FormDateInput(props: { context: DialogContext; testId: string; l
       lines="full"
       data-testid={props.testId}
       onClick={() => showCustomDatePickerDialog(props.context, props.label, props.value, props.onChange)}
-      style={{ marginBlock: 8 }}
+      className={styles.field}
     >
       <IonLabel position="stacked">{props.label}</IonLabel>
-      <span data-testid={`${props.testId}-text`} style={{ minHeight: 24, paddingBlock: 6 }}>
+      <span data-testid={`${props.testId}-text`} className={styles.text}>
         {text}
       </span>
       <IonIcon slot="end" icon={calendarOutline} aria-hidden="true" />

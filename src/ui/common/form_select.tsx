@@ -1,5 +1,6 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useSelectPopoverOptions } from './app_popover';
+import styles from './form_select.module.css';
 
 /** A drop-down of an edit page: a label, a hint while nothing is chosen, one entry per value. */
 export function FormSelect<V extends string | number>(props: {
@@ -22,7 +23,7 @@ export function FormSelect<V extends string | number>(props: {
       placeholder={props.placeholder}
       value={props.value ?? undefined}
       onIonChange={(e) => props.onChange(e.detail.value as V)}
-      style={{ marginBlock: 8 }}
+      className={styles.field}
     >
       {props.options.map((option) => (
         <IonSelectOption key={option.value} value={option.value}>

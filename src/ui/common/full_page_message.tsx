@@ -1,4 +1,5 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
+import styles from './full_page_message.module.css';
 
 /** One plain text centred on an otherwise empty page, shown in place of the app's screens. */
 export function FullPageMessage({ message, testId }: { message: string; testId?: string }) {
@@ -6,7 +7,7 @@ export function FullPageMessage({ message, testId }: { message: string; testId?:
     <IonApp>
       <IonPage data-testid={testId}>
         <IonContent className="ion-padding">
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', maxWidth: 480, margin: '0 auto', textAlign: 'center' }}>
+          <div className={styles.message}>
             <p role="alert">{message}</p>
           </div>
         </IonContent>

@@ -14,6 +14,7 @@ import {
   type DataTableDimensions,
 } from './lazy_data_table_geometry';
 import { isRightToLeftPage } from './page_direction';
+import styles from './lazy_data_table.module.css';
 
 export type { DataTableDimensions } from './lazy_data_table_geometry';
 
@@ -204,21 +205,17 @@ export function LazyDataTable(props: LazyDataTableProps) {
   const visibleColumns = size === null ? { first: 0, end: 0 } : visibleRange(offsets, x, bodyWidth);
   const rowsInView = size === null ? { first: 0, end: 0 } : visibleRows(rows, d.cellHeight, y, bodyHeight);
   const pad = d.cellPadding;
+  // The padding comes from the caller's geometry; the rest of a cell's box is in the style sheet.
   const cellBox: CSSProperties = {
-    position: 'absolute',
-    boxSizing: 'border-box',
     paddingBlock: `${pad.top}px ${pad.bottom}px`,
     paddingInline: `${pad.left}px ${pad.right}px`,
-    overflow: 'hidden',
-    display: 'flex',
-    alignItems: 'center',
   };
 
   const columnCells = (render: (c: number) => ReactNode, top: number, height: number, extra: CSSProperties = {}) => {
     const cells: ReactNode[] = [];
     for (let c = visibleColumns.first; c < visibleColumns.end; c += 1) {
       cells.push(
-        <div key={c} data-column={c} style={{ ...cellBox, ...extra, top, height, insetInlineStart: offsets[c]! - x, width: offsets[c + 1]! - offsets[c]! }}>
+        <div key={c} data-column={c} className={styles.cell} style={{ ...cellBox, ...extra, top, height, insetInlineStart: offsets[c]! - x, width: offsets[c + 1]! - offsets[c]! }}>
           {render(c)}
         </div>,
       );
@@ -232,13 +229,13 @@ export function LazyDataTable(props: LazyDataTableProps) {
     const top = r * d.cellHeight - y;
     const background = theme.rowColor?.(r);
     bodyRows.push(
-      <div key={r} data-row={r} style={{ position: 'absolute', insetInline: 0, top, height: d.cellHeight, background }}>
+      <div key={r} data-row={r} className={styles.row} style={{ top, height: d.cellHeight, background }}>
         {columnCells((c) => props.dataCellBuilder(r, c), 0, d.cellHeight)}
       </div>,
     );
     if (hasHeaderColumn) {
       headerCells.push(
-        <div key={r} data-row-header={r} style={{ ...cellBox, insetInlineStart: 0, width: d.rowHeaderWidth, top, height: d.cellHeight, background }}>
+        <div key={r} data-row-header={r} className={styles.cell} style={{ ...cellBox, insetInlineStart: 0, width: d.rowHeaderWidth, top, height: d.cellHeight, background }}>
           {props.rowHeaderBuilder!(r)}
         </div>,
       );
@@ -250,36 +247,37 @@ export function LazyDataTable(props: LazyDataTableProps) {
   return (
     <div
       ref={host}
-      className="lazy-data-table"
+      className={`lazy-data-table ${styles.table}`}
       data-testid="lazy-data-table"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={() => (pointer.current = null)}
       onWheel={onWheel}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
     >
       {hasHeaderColumn && (
         <>
-          <div data-corner style={{ ...cellBox, insetInlineStart: 0, top: 0, width: d.rowHeaderWidth, height: headerHeight, background: theme.cornerColor, zIndex: 2 }}>
+          <div data-corner className={`${styles.cell} ${styles.corner}`} style={{ ...cellBox, width: d.rowHeaderWidth, height: headerHeight, background: theme.cornerColor }}>
             {props.cornerWidget}
           </div>
-          <div style={{ position: 'absolute', insetInlineStart: 0, top: headerHeight, width: d.rowHeaderWidth, bottom: 0, overflow: 'hidden' }}>{headerCells}</div>
+          <div className={styles.headerColumn} style={{ top: headerHeight, width: d.rowHeaderWidth }}>{headerCells}</div>
         </>
       )}
       {hasHeaderRow && (
-        <div style={{ position: 'absolute', insetInlineStart: headerWidth, insetInlineEnd: 0, top: 0, height: d.columnHeaderHeight, overflow: 'hidden' }}>
+        <div className={styles.headerRow} style={{ insetInlineStart: headerWidth, height: d.columnHeaderHeight }}>
           {columnCells((c) => props.columnHeaderBuilder!(c), 0, d.columnHeaderHeight, { background: theme.columnHeaderColor })}
         </div>
       )}
-      <div style={{ position: 'absolute', insetInlineStart: headerWidth, insetInlineEnd: 0, top: headerHeight, bottom: 0, overflow: 'hidden' }}>{bodyRows}</div>
+      <div className={styles.body} style={{ insetInlineStart: headerWidth, top: headerHeight }}>{bodyRows}</div>
       <div
         data-shadow="vertical"
-        style={{ position: 'absolute', insetInline: 0, top: d.columnHeaderHeight, height: verticalShadow, background: 'linear-gradient(to bottom, rgba(0,0,0,0.26), rgba(0,0,0,0))', pointerEvents: 'none' }}
+        className={`${styles.shadow} ${styles.verticalShadow}`}
+        style={{ top: d.columnHeaderHeight, height: verticalShadow }}
       />
       <div
         data-shadow="horizontal"
-        style={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: d.rowHeaderWidth, width: horizontalShadow, background: `linear-gradient(${rtl ? 'to left' : 'to right'}, rgba(0,0,0,0.26), rgba(0,0,0,0))`, pointerEvents: 'none' }}
+        className={`${styles.shadow} ${styles.horizontalShadow} ${rtl ? styles.rtl : ''}`}
+        style={{ insetInlineStart: d.rowHeaderWidth, width: horizontalShadow }}
       />
     </div>
   );

@@ -1,13 +1,12 @@
 import { IonSpinner } from '@ionic/react';
 import { LogosWidget } from './logos_widget';
-
-const spinnerStyle = { '--stroke-width': 4, width: 36, height: 36, color: 'var(--ion-color-primary)' } as React.CSSProperties;
+import styles from './loading_indicator.module.css';
 
 /** A white area filling its parent with a centred spinner. */
 export function LoadingIndicator() {
   return (
-    <div data-testid="loading-indicator" style={{ background: '#fff', width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IonSpinner aria-hidden="true" name="circular" style={spinnerStyle} />
+    <div data-testid="loading-indicator" className={styles.area}>
+      <IonSpinner aria-hidden="true" name="circular" className={styles.spinner} />
     </div>
   );
 }
@@ -17,10 +16,10 @@ export function LoadingIndicatorWithLogos() {
   return (
     <div
       data-testid="loading-with-logos"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 40, maxWidth: 480, margin: '0 auto' }}
+      className={styles.withLogos}
     >
       <LogosWidget />
-      <IonSpinner aria-hidden="true" name="circular" style={spinnerStyle} />
+      <IonSpinner aria-hidden="true" name="circular" className={styles.spinner} />
     </div>
   );
 }

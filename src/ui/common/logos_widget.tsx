@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { ImageAssets, editionLogoName, makerLogoName } from '../../assets/image_assets';
 import { AssetImage } from './asset_image';
 import { NetworkSvgImage } from './network_svg_image';
+import styles from './logos_widget.module.css';
 
 /** What the logos read of an affiliation. */
 export interface AffiliationLogo {
@@ -32,12 +33,12 @@ export function LogosWidget() {
   const source = useContext(LogosSourceContext);
   const url = source === null ? null : companyLogoUrl(source.companyId(), source.affiliations());
   return (
-    <div data-testid="logos" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 60px', gap: 28, width: '100%', boxSizing: 'border-box' }}>
-      <AssetImage asset={ImageAssets.getLogoAsset(makerLogoName)} alt="Ploverly" style={{ width: '100%', height: 'auto' }} />
+    <div data-testid="logos" className={styles.logos}>
+      <AssetImage asset={ImageAssets.getLogoAsset(makerLogoName)} alt="Ploverly" className={styles.makerLogo} />
       {url === null ? (
-        <AssetImage asset={ImageAssets.getLogoAsset(editionLogoName)} height={56} alt="" style={{ maxWidth: '100%' }} />
+        <AssetImage asset={ImageAssets.getLogoAsset(editionLogoName)} height={56} alt="" className={styles.companyLogo} />
       ) : (
-        <NetworkSvgImage url={url} height={56} style={{ maxWidth: '100%' }} />
+        <NetworkSvgImage url={url} height={56} className={styles.companyLogo} />
       )}
     </div>
   );

@@ -1,7 +1,9 @@
 import { add, locate, remove } from 'ionicons/icons';
 import { useS } from '../../generated/l10n/s_context';
+import { palette } from '../shell/themes/palette';
 import { MapIconButton } from './map_icon_button';
 import { TileWrapper } from './tile_wrapper';
+import styles from './map_controls.module.css';
 
 export interface MapControlsProps {
   readonly onMyLocation: () => void;
@@ -15,15 +17,15 @@ export interface MapControlsProps {
 export function MapControls({ onMyLocation, onZoomIn, onZoomOut, showEmptyFilterMessage }: MapControlsProps) {
   const s = useS();
   return (
-    <div data-testid="map-controls" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 8, padding: 10, boxSizing: 'border-box', width: '100%', pointerEvents: 'none' }}>
+    <div data-testid="map-controls" className={styles.controls}>
       {showEmptyFilterMessage && (
-        <div style={{ alignSelf: 'stretch', pointerEvents: 'auto' }} data-testid="empty-filter-message">
-          <TileWrapper color="#FFFFF2">
-            <div style={{ fontWeight: 700, textAlign: 'center', color: '#0E1D33' }}>{s.empty_filter_results}</div>
+        <div className={styles.message} data-testid="empty-filter-message">
+          <TileWrapper color={palette.bannerYellow}>
+            <div className={styles.messageText}>{s.empty_filter_results}</div>
           </TileWrapper>
         </div>
       )}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, pointerEvents: 'auto' }}>
+      <div className={styles.buttons}>
         <MapIconButton icon={locate} label={s.check_location} onPressed={onMyLocation} testId="map-my-location" />
         <MapIconButton icon={add} label={s.zoom_in} onPressed={onZoomIn} testId="map-zoom-in" />
         <MapIconButton icon={remove} label={s.zoom_out} onPressed={onZoomOut} testId="map-zoom-out" />

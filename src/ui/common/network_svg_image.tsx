@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { defaultSvgCache } from '../../platform/svg_cache/browser_svg_cache';
 import { loadNetworkSvg } from '../../platform/svg_cache/network_svg_loader';
+import styles from './network_svg_image.module.css';
 
 const cache = defaultSvgCache();
 
@@ -14,6 +15,7 @@ export function NetworkSvgImage(props: {
   height?: number;
   alt?: string;
   style?: CSSProperties;
+  className?: string;
   placeholder?: React.ReactNode;
 }) {
   const [src, setSrc] = useState<string | null>(null);
@@ -34,8 +36,8 @@ export function NetworkSvgImage(props: {
       setSrc(null);
     };
   }, [props.url]);
-  if (src === null) return <>{props.placeholder ?? <span style={{ display: 'inline-block', width: props.width, height: props.height }} />}</>;
+  if (src === null) return <>{props.placeholder ?? <span className={styles.placeholder} style={{ width: props.width, height: props.height }} />}</>;
   return (
-    <img src={src} alt={props.alt ?? ''} width={props.width} height={props.height} style={{ objectFit: 'contain', ...props.style }} />
+    <img src={src} alt={props.alt ?? ''} width={props.width} height={props.height} className={props.className === undefined ? styles.image : `${styles.image} ${props.className}`} style={props.style} />
   );
 }

@@ -5,6 +5,7 @@ import { reportCaughtError } from '../../platform/crash_reports/uncaught_errors'
 import { AppModal } from './app_modal';
 import { useBackAction } from './use_back_action';
 import { BackArrowIcon } from './back_arrow_icon';
+import styles from './page_error_boundary.module.css';
 
 interface BoundaryProps {
   /** Shown in place of the page once it has failed to draw. */
@@ -42,8 +43,8 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
 export function FailedPageMessage({ onBack }: { onBack: () => void }) {
   const s = useS();
   return (
-    <div data-testid="failed-page" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, minHeight: '100%', padding: 24, boxSizing: 'border-box', textAlign: 'center' }}>
-      <p role="alert" style={{ margin: 0, fontSize: 16, color: '#1A222E' }}>
+    <div data-testid="failed-page" className={styles.page}>
+      <p role="alert" className={styles.message}>
         {s.not_available}
       </p>
       <IonButton fill="outline" onClick={onBack} data-action="leave-failed-page">

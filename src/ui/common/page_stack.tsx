@@ -2,6 +2,7 @@ import { StackContext } from '@ionic/react';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { FailedPage, PageErrorBoundary } from './page_error_boundary';
 import { CoveredPageContext, useHardwareBack } from './use_hardware_back';
+import styles from './page_stack.module.css';
 
 /** Pages opened over the current screen, each closing back to the one below. */
 export interface PageStack {
@@ -81,7 +82,8 @@ function StackLayer(props: { hidden: boolean; z: number; name?: string; children
       data-page={props.name}
       aria-hidden={props.hidden ? true : undefined}
       inert={props.hidden ? true : undefined}
-      style={{ position: 'absolute', inset: 0, zIndex: props.z, visibility: props.hidden ? 'hidden' : 'visible', background: props.z === 0 ? undefined : '#fff' }}
+      className={`${styles.layer} ${props.z === 0 ? '' : styles.covering} ${props.hidden ? styles.hidden : ''}`}
+      style={{ zIndex: props.z }}
     >
       <StackContext.Provider value={outsideRouterOutlet}>
         <CoveredPageContext.Provider value={props.hidden}>{props.children}</CoveredPageContext.Provider>

@@ -5,6 +5,7 @@ import { AppModal } from './app_modal';
 import { AssetImage } from './asset_image';
 import { PeriodFilterExtension, selectPeriod, type PeriodFilter } from '../../bloc/common/period_filter';
 import { useShellTexts } from '../shell/shell_texts';
+import styles from './period_filter_widget.module.css';
 
 export interface PeriodFilterWidgetState {
   readonly selected: PeriodFilter;
@@ -30,14 +31,14 @@ export const PeriodFilterWidget = forwardRef<
   return (
     <>
       <IonButton fill="clear" aria-label={s.filter_by_time} data-testid="period-filter-button" onClick={() => setOpen(true)}>
-        <IonIcon aria-hidden="true" slot="icon-only" icon={today} style={{ fontSize: 24 }} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={today} className={styles.buttonIcon} />
       </IonButton>
       <AppModal isOpen={open} onDidDismiss={() => setOpen(false)} className="period-filter-sheet" label={s.filter_by_time}>
-        <div className="ion-safe-area" style={{ background: '#fff' }}>
-          <div style={{ color: '#646464', fontSize: 14, padding: '12px 20px' }}>{s.filter_by_time}</div>
-          <div style={{ borderTop: '1px solid rgba(0,0,0,0.12)' }} />
+        <div className={`ion-safe-area ${styles.sheet}`}>
+          <div className={styles.title}>{s.filter_by_time}</div>
+          <div className={styles.divider} />
           <div role="list">
-            {props.filters.map((filter, i) => (
+            {props.filters.map((filter) => (
               <div
                 key={filter}
                 role="listitem"
@@ -47,11 +48,11 @@ export const PeriodFilterWidget = forwardRef<
                   select(filter);
                   setOpen(false);
                 }}
-                style={{ display: 'flex', alignItems: 'center', padding: 16, gap: 32, cursor: 'pointer', borderTop: i === 0 ? undefined : '1px solid rgba(0,0,0,0.12)' }}
+                className={styles.row}
               >
                 <AssetImage asset={PeriodFilterExtension.getIconAsset(filter)} width={24} height={24} />
-                <span style={{ flex: 1, fontSize: 16, fontWeight: 500 }}>{PeriodFilterExtension.getTitle(filter, s)}</span>
-                {filter === selected && <IonIcon aria-hidden="true" data-testid="selected-period" icon={checkmark} style={{ color: '#2F85F5', fontSize: 24 }} />}
+                <span className={styles.name}>{PeriodFilterExtension.getTitle(filter, s)}</span>
+                {filter === selected && <IonIcon aria-hidden="true" data-testid="selected-period" icon={checkmark} className={styles.selected} />}
               </div>
             ))}
           </div>

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { useS } from '../../generated/l10n/s_context';
 import { blockingDialogBackPriority, useHardwareBack } from './use_hardware_back';
+import styles from './progress_dialog.module.css';
 
 /**
  * A modal white circle with a spinner over a dimmed screen; it takes every tap and refuses the back
@@ -16,10 +16,10 @@ export function ProgressDialog() {
       role="progressbar"
       aria-busy="true"
       aria-label={s.loading}
-      style={{ position: 'fixed', inset: 0, zIndex: 30000, background: 'rgba(0,0,0,0.32)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className={styles.scrim}
     >
-      <div style={{ width: 64, height: 64, borderRadius: '50%', background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IonSpinner aria-hidden="true" name="circular" style={{ '--stroke-width': 4, color: '#2F85F5' } as CSSProperties} />
+      <div className={styles.circle}>
+        <IonSpinner aria-hidden="true" name="circular" className={styles.spinner} />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { initialSelection, tapSelection, type SelectionMode } from './selectable_group_selection';
+import styles from './selectable_group.module.css';
 
 /** Items side by side; single choice with `onSingleSelection`, else multiple choice with `onMultiSelection`. */
 export function SelectableGroup<T>(props: {
@@ -20,14 +21,15 @@ export function SelectableGroup<T>(props: {
     if (next.report) props.onSingleSelection?.(props.items[index]!);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'row' }}>
+    <div className={styles.group}>
       {props.items.map((item, i) => (
         <div
           key={i}
           role="button"
           aria-pressed={flags[i] === true}
           onClick={() => onItemTap(i)}
-          style={{ background: flags[i] === true ? props.selectedColor : props.color, transition: 'background-color 200ms', cursor: 'pointer' }}
+          className={styles.item}
+          style={{ background: flags[i] === true ? props.selectedColor : props.color }}
         >
           {props.itemBuilder(item, flags[i] === true)}
         </div>

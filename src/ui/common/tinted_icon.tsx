@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../../assets/asset_url';
+import styles from './tinted_icon.module.css';
 
 /** A one-colour picture of the app painted in the given colour (its shape used as a mask). */
 export function TintedIcon(props: { asset: string; size: number; color: string; style?: CSSProperties }) {
@@ -9,7 +10,8 @@ export function TintedIcon(props: { asset: string; size: number; color: string; 
     <span
       aria-hidden="true"
       data-asset={props.asset}
-      style={{ display: 'inline-block', width: props.size, height: props.size, background: props.color, mask, WebkitMask: mask, ...props.style }}
+      className={styles.icon}
+      style={{ width: props.size, height: props.size, background: props.color, mask, WebkitMask: mask, ...props.style }}
     />
   );
 }

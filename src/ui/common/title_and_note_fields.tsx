@@ -1,9 +1,7 @@
 import { IonInput, IonTextarea } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import { useS } from '../../generated/l10n/s_context';
 import { typedTextDirection } from './typed_text_direction';
-
-const fieldStyle = { '--helper-lines': 1, marginBlockEnd: 8 } as CSSProperties;
+import styles from './title_and_note_fields.module.css';
 
 /** The required one-line title, whose keyboard action moves on to the note, and the multi-line note below it. */
 export function TitleAndNoteFields(props: {
@@ -20,7 +18,7 @@ export function TitleAndNoteFields(props: {
       <IonInput
         data-field="title"
         ref={typedTextDirection}
-        className={props.titleError !== null ? 'ion-invalid ion-touched' : undefined}
+        className={props.titleError !== null ? `${styles.title} ion-invalid ion-touched` : styles.title}
         label={s.title}
         labelPlacement="floating"
         fill="solid"
@@ -30,7 +28,6 @@ export function TitleAndNoteFields(props: {
         enterkeyhint="next"
         helperText={s.required}
         errorText={props.titleError ?? undefined}
-        style={fieldStyle}
         onIonInput={(e) => props.onTitle(String(e.detail.value ?? ''))}
         onKeyDown={(e) => {
           if (e.key === 'Enter') (document.querySelector('[data-field="note"] textarea') as HTMLTextAreaElement | null)?.focus();
@@ -47,7 +44,7 @@ export function TitleAndNoteFields(props: {
         autocapitalize="sentences"
         autoGrow
         rows={6}
-        style={{ flex: 1 }}
+        className={styles.note}
         onIonInput={(e) => props.onNote(String(e.detail.value ?? ''))}
       />
     </>

@@ -28,6 +28,7 @@ import { QuestionnairePage } from '../questionnaire/questionnaire_page';
 import { TermsOfUsePage } from '../questionnaire/terms_of_use_page';
 import { useSnackBar } from './snack_bar';
 import { typedTextDirection } from '../common/typed_text_direction';
+import styles from './login_form.module.css';
 
 export interface LoginFormProps {
   readonly bloc: LoginBloc;
@@ -127,11 +128,11 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
   }
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', minHeight: '100%', padding: 16 }}>
+    <div className={styles.screen}>
       <LogosWidget />
       <form
         data-testid="login-form"
-        style={{ width: '100%', maxWidth: 500 }}
+        className={styles.form}
         onSubmit={(event) => {
           event.preventDefault();
           onLoginButtonPressed();
@@ -186,11 +187,11 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
             {texts.rememberPwd}
           </IonCheckbox>
         </IonItem>
-        <div style={{ height: 40, marginTop: 16, display: 'flex', justifyContent: 'center', transition: 'opacity 200ms' }}>
+        <div className={styles.action}>
           {loading ? (
-            <IonSpinner aria-hidden="true" name="circular" data-testid="login-progress" style={{ width: 40, height: 40 }} />
+            <IonSpinner aria-hidden="true" name="circular" data-testid="login-progress" className={styles.progress} />
           ) : (
-            <div style={{ width: '100%', display: 'grid' }}>
+            <div className={styles.button}>
               <BlueButton text={texts.log_in} isUpperCase isBold={false} onPressed={onLoginButtonPressed} />
             </div>
           )}

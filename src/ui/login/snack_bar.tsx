@@ -1,8 +1,6 @@
 import { IonToast } from '@ionic/react';
-import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
-
-/** The standard material red that failure snack bars show on. */
-export const SNACK_BAR_RED = '#F44336';
+import { useCallback, useState, type ReactNode } from 'react';
+import styles from './snack_bar.module.css';
 
 interface Shown {
   readonly id: number;
@@ -24,7 +22,7 @@ export function useSnackBar(): [show: (text: string) => void, element: ReactNode
         message={shown.text}
         duration={4000}
         position="bottom"
-        style={{ fontSize: 16, '--background': SNACK_BAR_RED, '--color': '#FFFFFF', '--button-color': '#FFFFFF' } as CSSProperties}
+        className={styles.snackBar}
         data-testid="snack-bar"
         onDidDismiss={() => setShown((current) => (current?.id === shown.id ? null : current))}
       />

@@ -6,6 +6,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { LoadingIndicator } from '../common/loading_indicator';
 import { useSnackBar } from '../login/snack_bar';
 import { sanitizeHtml } from './html_sanitizer';
+import styles from './terms_of_use_page.module.css';
 
 export interface TermsOfUsePageProps {
   readonly restClient: Pick<RestClient, 'getTermsOfUse' | 'acceptTermsOfUse'>;
@@ -65,9 +66,9 @@ export function TermsOfUsePage({ restClient, onClose }: TermsOfUsePageProps) {
         {terms.kind === 'ready' && <div data-testid="terms-html" onClick={interceptLinks} dangerouslySetInnerHTML={{ __html: markup }} />}
       </IonContent>
       <IonFooter>
-        <IonToolbar style={{ '--background': '#fff' } as React.CSSProperties}>
-          <div style={{ display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
-            <IonButton fill="clear" onClick={() => onClose()} style={{ color: '#2F85F5' }}>
+        <IonToolbar className={styles.footer}>
+          <div className={styles.answers}>
+            <IonButton fill="clear" onClick={() => onClose()} className={styles.reject}>
               {texts.action_reject.toUpperCase()}
             </IonButton>
             <BlueButton text={texts.action_accept} isUpperCase isBold={false} onPressed={() => void accept()} />

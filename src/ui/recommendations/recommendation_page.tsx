@@ -9,7 +9,6 @@ import type { RecommendationModel } from '../../data_layer/models/ui/recommendat
 import type { RecommendationsRepository } from '../../data_layer/repository/recommendations_repository';
 import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
 import { useS } from '../../generated/l10n/s_context';
-import { headingStyle } from '../alerts/alert_page';
 import { AlertActivityTypeIcon } from '../common/alert_activity_type_icon';
 import { useBlocState } from '../common/bloc_hooks';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
@@ -20,6 +19,7 @@ import { AdvicePageFrame } from '../warnings/advice_page_frame';
 import { RecommendationAlertStatusWidget, StatusType } from '../warnings/recommendation_alert_status_widget';
 import { RejectDialog } from '../warnings/reject_dialog';
 import { WarningInfoWidget } from '../warnings/warning_info_widget';
+import styles from './recommendation_page.module.css';
 
 export interface RecommendationPageServices {
   readonly recommendationsRepository: Pick<RecommendationsRepository, 'updateRecommendation'>;
@@ -75,13 +75,13 @@ export function RecommendationPage(props: RecommendationPageProps) {
         close={props.close}
         details={
           <>
-            <div style={{ display: 'flex', alignItems: 'flex-start', gap: 16, marginBottom: 8 }}>
+            <div className={styles.headline}>
               <AlertActivityTypeIcon type={recommendation.type} width={24} height={24} />
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-                <h2 style={headingStyle} data-testid="advice-heading">
+              <div className={styles.texts}>
+                <h2 className={styles.heading} data-testid="advice-heading">
                   {recommendation.type?.name ?? ''}
                 </h2>
-                <span style={{ color: '#757575', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+                <span className={styles.note}>
                   <bdi>{recommendation.note ?? ''}</bdi>
                 </span>
               </div>

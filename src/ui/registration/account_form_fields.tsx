@@ -5,6 +5,7 @@ import { BlueButton } from '../shell/app_widgets/blue_button';
 import { useS } from '../../generated/l10n/s_context';
 import { typedTextDirection } from '../common/typed_text_direction';
 import { BackArrowIcon } from '../common/back_arrow_icon';
+import styles from './account_form_fields.module.css';
 
 export interface AccountFieldProps {
   readonly name: string;
@@ -59,8 +60,8 @@ export function AccountField(props: AccountFieldProps) {
 /** The eye at a password field's end: crossed out while the text shows. */
 export function VisibilityToggle({ visible, onToggle, label }: { visible: boolean; onToggle: () => void; label: string }) {
   return (
-    <button type="button" aria-label={label} onClick={onToggle} style={{ background: 'none', border: 0, padding: 4, color: '#757575' }}>
-      <IonIcon aria-hidden="true" icon={visible ? eyeOffOutline : eyeOutline} style={{ fontSize: 22 }} />
+    <button type="button" aria-label={label} onClick={onToggle} className={styles.toggle}>
+      <IonIcon aria-hidden="true" icon={visible ? eyeOffOutline : eyeOutline} className={styles.toggleIcon} />
     </button>
   );
 }
@@ -68,15 +69,15 @@ export function VisibilityToggle({ visible, onToggle, label }: { visible: boolea
 /** A full-width blue button, or a progress circle in its place while a request runs. */
 export function ButtonOrProgress({ inProgress, text, onPressed }: { inProgress: boolean; text: string; onPressed: () => void }) {
   return (
-    <div style={{ height: 40, display: 'grid' }}>
-      <div style={{ gridArea: '1 / 1', transition: 'opacity 200ms', opacity: inProgress ? 0 : 1, pointerEvents: inProgress ? 'none' : 'auto', display: 'grid' }}>
+    <div className={styles.buttonOrProgress}>
+      <div className={`${styles.layer} ${styles.button} ${inProgress ? styles.hidden : styles.shown}`}>
         <BlueButton text={text} isUpperCase isBold={false} onPressed={onPressed} />
       </div>
       <div
         data-testid={inProgress ? 'progress' : undefined}
-        style={{ gridArea: '1 / 1', transition: 'opacity 200ms', opacity: inProgress ? 1 : 0, display: 'flex', justifyContent: 'center', alignItems: 'center', pointerEvents: 'none' }}
+        className={`${styles.layer} ${styles.progress} ${inProgress ? styles.shown : styles.hidden}`}
       >
-        <IonSpinner aria-hidden="true" name="circular" style={{ '--stroke-width': 4, width: 36, height: 36, color: 'var(--ion-color-primary)' } as CSSProperties} />
+        <IonSpinner aria-hidden="true" name="circular" className={styles.spinner} />
       </div>
     </div>
   );
@@ -85,10 +86,10 @@ export function ButtonOrProgress({ inProgress, text, onPressed }: { inProgress: 
 /** A bold title of 16 over a text of 14, as the account views open. */
 export function AccountTitles({ title, text }: { title: string; text: string }) {
   return (
-    <div style={{ padding: '0 60px', textAlign: 'center' }}>
-      <div style={{ fontWeight: 700, fontSize: 16 }}>{title}</div>
-      <div style={{ height: 16 }} />
-      <div style={{ fontSize: 14 }}>{text}</div>
+    <div className={styles.titles}>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.titleGap} />
+      <div className={styles.text}>{text}</div>
     </div>
   );
 }

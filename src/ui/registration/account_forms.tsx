@@ -11,6 +11,7 @@ import { NewPasswordWidget } from './new_password_widget';
 import { RegistrationPage } from './registration_page';
 import { ResetPasswordWidget } from './reset_password_widget';
 import { useBackAction } from '../common/use_back_action';
+import layout from './account_layout.module.css';
 
 export interface AccountFormsServices {
   readonly userRepository: UserRepository;
@@ -20,9 +21,9 @@ export interface AccountFormsServices {
 /** The logos above a form, centred on the sign-in screen and scrolling when it does not fit. */
 function WithLogos({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '24px 0', boxSizing: 'border-box', maxWidth: 520, margin: '0 auto' }}>
+    <div data-testid={testId} className={layout.withLogos}>
       <LogosWidget />
-      <div style={{ height: 34 }} />
+      <div className={layout.gap34} />
       {children}
     </div>
   );

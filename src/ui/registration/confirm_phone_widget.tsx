@@ -19,6 +19,7 @@ import { useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountField, AccountTitles, ButtonOrProgress } from './account_form_fields';
 import { useSnackBar } from '../login/snack_bar';
+import layout from './account_layout.module.css';
 
 export interface ConfirmPhoneWidgetProps {
   readonly userRepository: ConfirmPhoneUserRepository;
@@ -63,10 +64,10 @@ export function ConfirmPhoneWidget(props: ConfirmPhoneWidgetProps) {
   const inProgress = state instanceof ConfirmPhoneWidgetIsProgress;
   const confirm = () => bloc.add(new ConfirmButtonPressed(code));
   return (
-    <div data-testid="confirm-phone" style={{ padding: '24px 0', overflowY: 'auto' }}>
+    <div data-testid="confirm-phone" className={`${layout.view} ${layout.scrolling}`}>
       <AccountTitles title={s.phone_confirmation} text={s.enter_sms_code} />
-      <div style={{ height: 14 }} />
-      <div style={{ paddingInlineStart: 20, paddingInlineEnd: 60 }}>
+      <div className={layout.gap14} />
+      <div className={layout.fieldRow}>
         <AccountField
           name="smscode"
           label={s.sms_code}
@@ -79,19 +80,19 @@ export function ConfirmPhoneWidget(props: ConfirmPhoneWidgetProps) {
           start={<IonIcon aria-hidden="true" icon={chatboxEllipsesOutline} />}
         />
       </div>
-      <div style={{ height: 24 }} />
+      <div className={layout.gap24} />
       {timer.remainingSeconds !== 0 ? (
         <>
-          <div data-testid="timer-text" style={{ padding: '0 60px', color: '#757575', minHeight: 20, textAlign: 'center' }}>
+          <div data-testid="timer-text" className={layout.timer}>
             {timer.timerText}
           </div>
-          <div style={{ height: 24 }} />
-          <div style={{ padding: '0 60px' }}>
+          <div className={layout.gap24} />
+          <div className={layout.narrow}>
             <ButtonOrProgress inProgress={inProgress} text={s.confirm} onPressed={confirm} />
           </div>
         </>
       ) : (
-        <div style={{ padding: '0 60px' }}>
+        <div className={layout.narrow}>
           <ButtonOrProgress inProgress={inProgress} text={s.resend_PIN} onPressed={() => bloc.add(new ResendCodeButtonPressed())} />
         </div>
       )}

@@ -12,6 +12,7 @@ import { useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountField, AccountTitles, ButtonOrProgress, VisibilityToggle } from './account_form_fields';
 import { useSnackBar } from '../login/snack_bar';
+import layout from './account_layout.module.css';
 
 export interface NewPasswordWidgetProps {
   readonly userRepository: NewPasswordUserRepository;
@@ -51,9 +52,9 @@ export function NewPasswordWidget(props: NewPasswordWidgetProps) {
     if (found.password === null && found.confirmPassword === null) bloc.add(new ChangePasswordButtonPressed(new ResetPasswordModel(props.email, props.code, password)));
   };
   return (
-    <div data-testid="new-password" style={{ padding: '0 60px', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="new-password" className={`${layout.narrow} ${layout.column}`}>
       <AccountTitles title={s.reset_password} text={s.enter_new_password} />
-      <div style={{ height: 14 }} />
+      <div className={layout.gap14} />
       <AccountField
         name="password"
         label={s.password}
@@ -67,7 +68,7 @@ export function NewPasswordWidget(props: NewPasswordWidgetProps) {
         enterKeyHint="next"
         end={<VisibilityToggle visible={passwordVisible} label={s.password} onToggle={() => setPasswordVisible(!passwordVisible)} />}
       />
-      <div style={{ height: 16 }} />
+      <div className={layout.gap16} />
       <AccountField
         name="confirmPassword"
         label={s.reg_confirm_password}
@@ -81,7 +82,7 @@ export function NewPasswordWidget(props: NewPasswordWidgetProps) {
         onEnter={change}
         end={<VisibilityToggle visible={confirmPasswordVisible} label={s.reg_confirm_password} onToggle={() => setConfirmPasswordVisible(!confirmPasswordVisible)} />}
       />
-      <div style={{ height: 24 }} />
+      <div className={layout.gap24} />
       <ButtonOrProgress inProgress={inProgress} text={s.change} onPressed={change} />
       {snackBar}
     </div>

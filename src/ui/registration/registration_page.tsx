@@ -27,6 +27,7 @@ import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountField, AccountPageHeader, ButtonOrProgress, VisibilityToggle } from './account_form_fields';
 import { ConfirmPhoneWidget, type ConfirmPhoneWidgetProps } from './confirm_phone_widget';
 import { useSnackBar } from '../login/snack_bar';
+import layout from './account_layout.module.css';
 
 export interface RegistrationPageProps {
   readonly userRepository: RegistrationUserRepository & ConfirmPhoneWidgetProps['userRepository'];
@@ -122,7 +123,7 @@ function RegistrationForm({ bloc, inProgress }: { bloc: RegistrationBloc; inProg
   );
 
   return (
-    <form data-testid="registration-form" onSubmit={(e) => e.preventDefault()} style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <form data-testid="registration-form" onSubmit={(e) => e.preventDefault()} className={layout.registrationForm}>
       {field('username', s.user_email_phone, { helper: s.required, type: 'email', inputMode: 'email', enterKeyHint: 'next' })}
       {field('name', s.user_name, { helper: s.required, enterKeyHint: 'next' })}
       {field('password', s.password, {
@@ -138,9 +139,9 @@ function RegistrationForm({ bloc, inProgress }: { bloc: RegistrationBloc; inProg
         enterKeyHint: 'next',
         end: <VisibilityToggle visible={data.confirmPasswordVisible} label={s.reg_confirm_password} onToggle={() => bloc.add(new TogglePasswordConfirmVisibility())} />,
       })}
-      <div style={{ height: 8 }} />
+      <div className={layout.gap8} />
       {field('contactPhone', s.contact_phone, { helper: s.registration_phone_description, helperLines: 4, inputMode: 'tel', enterKeyHint: 'done' })}
-      <div style={{ height: 8 }} />
+      <div className={layout.gap8} />
       <ButtonOrProgress inProgress={inProgress} text={s.sign_up} onPressed={signUp} />
     </form>
   );

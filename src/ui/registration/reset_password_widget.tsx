@@ -13,6 +13,7 @@ import { useScreenBloc } from '../common/use_screen_bloc';
 import { AccountField, AccountTitles, ButtonOrProgress } from './account_form_fields';
 import { ConfirmPhoneWidget, type ConfirmPhoneWidgetProps } from './confirm_phone_widget';
 import { useSnackBar } from '../login/snack_bar';
+import layout from './account_layout.module.css';
 
 export interface ResetPasswordWidgetProps {
   readonly userRepository: ResetPasswordUserRepository & ConfirmPhoneWidgetProps['userRepository'];
@@ -52,9 +53,9 @@ export function ResetPasswordWidget(props: ResetPasswordWidgetProps) {
   }
   if (state instanceof ResetEmailLoginSuccess) {
     return (
-      <div data-testid="reset-email-sent" style={{ padding: '24px 60px', display: 'flex', flexDirection: 'column' }}>
+      <div data-testid="reset-email-sent" className={`${layout.narrowTop} ${layout.column}`}>
         <AccountTitles title={s.forgot_password_confirmation} text={s.check_your_email} />
-        <div style={{ height: 24 }} />
+        <div className={layout.gap24} />
         <BlueButton text={s.OK} isUpperCase isBold={false} onPressed={props.onSignInForm} />
       </div>
     );
@@ -65,10 +66,10 @@ export function ResetPasswordWidget(props: ResetPasswordWidgetProps) {
     if (message === null) bloc.add(new ResetButtonPressed(login));
   };
   return (
-    <div data-testid="reset-password" style={{ padding: '24px 0' }}>
+    <div data-testid="reset-password" className={layout.view}>
       <AccountTitles title={s.reset_password} text={s.help_tip_reset_password} />
-      <div style={{ height: 14 }} />
-      <div style={{ paddingInlineStart: 20, paddingInlineEnd: 60 }}>
+      <div className={layout.gap14} />
+      <div className={layout.fieldRow}>
         <AccountField
           name="login"
           label={s.user_email_phone}
@@ -86,8 +87,8 @@ export function ResetPasswordWidget(props: ResetPasswordWidgetProps) {
           start={<IonIcon aria-hidden="true" icon={personCircleOutline} />}
         />
       </div>
-      <div style={{ height: 24 }} />
-      <div style={{ padding: '0 60px' }}>
+      <div className={layout.gap24} />
+      <div className={layout.narrow}>
         <ButtonOrProgress inProgress={state instanceof ResetPasswordIsProgress} text={s.reset} onPressed={reset} />
       </div>
       {snackBar}

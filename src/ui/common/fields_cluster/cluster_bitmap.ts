@@ -1,10 +1,10 @@
+import { palette } from '../../shell/themes/palette';
 import type { MarkerIcon } from '../map/map_objects';
 
 /** Draws the round count bitmap of a marker. */
 export type ClusterBitmapPainter = (size: number, text: string) => Promise<MarkerIcon>;
 
 export const CLUSTER_BITMAP_SIZE = 75;
-const CLUSTER_RED = '#F44336';
 
 /**
  * A red disc with the count in white, drawn on a canvas and encoded as PNG. The bitmap is
@@ -16,11 +16,11 @@ export const canvasClusterBitmap: ClusterBitmapPainter = async (size, text) => {
   canvas.height = size;
   const context = canvas.getContext('2d');
   if (context === null) throw new Error('The page gives no 2D canvas to draw a cluster marker on');
-  context.fillStyle = CLUSTER_RED;
+  context.fillStyle = palette.cluster;
   context.beginPath();
   context.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
   context.fill();
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = palette.onCluster;
   context.font = `400 ${size / 3}px sans-serif`;
   context.direction = 'ltr';
   const metrics = context.measureText(text);

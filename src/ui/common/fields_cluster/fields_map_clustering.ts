@@ -6,6 +6,7 @@ import type { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { LatLng as Point } from '../../../data_layer/models/geo/lat_lng';
 import type { LatLngBounds } from '../../../data_layer/models/geo/lat_lng_bounds';
 import { ConnectivityResult, type ConnectivityService } from '../../../platform/connectivity/connectivity_service';
+import { argb } from '../../shell/themes/palette';
 import type { MapController, MapMarker, MapPolygonShape, MarkerIcon, TileOverlay, TileProvider } from '../map/map_objects';
 import { CLUSTER_BITMAP_SIZE, type ClusterBitmapPainter } from './cluster_bitmap';
 import { FieldClusterEntry } from './field_cluster_entry';
@@ -17,8 +18,8 @@ export const POLYGON_ZOOM = 10.0;
 export const CAMERA_PADDING = 30;
 export const OFFLINE_OVERLAY_ID = 'offline_overlay';
 export const CLUSTER_OPTIONS = { minZoom: 0, maxZoom: 20, radius: 150, extent: 2048, nodeSize: 64 } as const;
-const SELECTED = { fillColor: 0xaa1cabcf, strokeColor: 0xff1cabcf, strokeWidth: 6 } as const;
-const UNSELECTED = { fillColor: 0x331cabcf, strokeColor: 0x661cabcf, strokeWidth: 3 } as const;
+const SELECTED = { fillColor: argb('selectedFieldFill'), strokeColor: argb('fieldContour'), strokeWidth: 6 } as const;
+const UNSELECTED = { fillColor: argb('fieldFill'), strokeColor: argb('fieldOutline'), strokeWidth: 3 } as const;
 
 interface PointProps {
   readonly index: number;

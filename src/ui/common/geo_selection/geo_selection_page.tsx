@@ -22,6 +22,7 @@ import type { GeoSelectionServices } from './geo_selection_services';
 import { loadMarkerIcon, MY_LOCATION_ICON_ASSET, PIN_ICON_ASSET } from './marker_icons';
 import { useUserPosition } from './use_user_position';
 import { waitForGoogleMap, type Cancellation } from './wait_for_map';
+import styles from './geo_selection_page.module.css';
 
 export interface GeoSelectionPageProps {
   /** The field whose contour is shown; it names the pin. */
@@ -125,7 +126,7 @@ export function GeoSelectionPage(props: GeoSelectionPageProps) {
         }
       />
       <IonContent scrollY={false}>
-        <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <div className={styles.map}>
           <MapView
             label={s.check_location}
             rotateGestures
@@ -139,7 +140,7 @@ export function GeoSelectionPage(props: GeoSelectionPageProps) {
             onMapCreated={onMapCreated}
             onTap={archived ? undefined : setPin}
           />
-          <div data-testid="geo-map-buttons" style={{ position: 'absolute', top: 10, insetInlineEnd: 10, zIndex: 1000, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div data-testid="geo-map-buttons" className={styles.buttons}>
             {me.available && (
               <MapIconButton
                 icon={locate}
@@ -152,9 +153,9 @@ export function GeoSelectionPage(props: GeoSelectionPageProps) {
             <MapIconButton icon={remove} label={s.zoom_out} testId="geo-zoom-out" onPressed={() => camera((map) => map.animateZoomBy(-1))} />
           </div>
           {props.text !== null && !archived && (
-            <div data-testid="geo-tip" style={{ position: 'absolute', insetInline: 0, bottom: 0, zIndex: 1000, background: '#FFFFFF', padding: '12px 16px', textAlign: 'center', boxShadow: '0 -1px 4px rgba(0,0,0,0.2)' }}>
-              <div style={{ fontWeight: 700, fontSize: 16, color: '#0E1D33' }}>{s.tip}</div>
-              <div style={{ fontSize: 14, color: '#424242', marginBlockStart: 4 }}>{props.text}</div>
+            <div data-testid="geo-tip" className={styles.tip}>
+              <div className={styles.tipTitle}>{s.tip}</div>
+              <div className={styles.tipText}>{props.text}</div>
             </div>
           )}
         </div>

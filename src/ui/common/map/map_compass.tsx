@@ -1,4 +1,6 @@
 import { useS } from '../../../generated/l10n/s_context';
+import styles from './map_compass.module.css';
+
 export interface MapCompassProps {
   /** The map's bearing, degrees clockwise from north. */
   readonly bearing: number;
@@ -21,24 +23,12 @@ export function MapCompass({ bearing, onReset, top }: MapCompassProps) {
       data-testid="map-compass"
       data-bearing={bearing.toFixed(1)}
       onClick={onReset}
-      style={{
-        position: 'absolute',
-        top: top + 10,
-        insetInlineStart: 10,
-        zIndex: 1000,
-        width: 40,
-        height: 40,
-        padding: 0,
-        border: 'none',
-        borderRadius: '50%',
-        background: '#FFFFFF',
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
-        cursor: 'pointer',
-      }}
+      className={styles.compass}
+      style={{ top: top + 10 }}
     >
-      <svg aria-hidden="true" width="40" height="40" viewBox="0 0 40 40" style={{ display: 'block', transform: `rotate(${-bearing}deg)` }}>
-        <polygon points="20,5 25,20 15,20" fill="#F44336" />
-        <polygon points="20,35 25,20 15,20" fill="#9E9E9E" />
+      <svg aria-hidden="true" width="40" height="40" viewBox="0 0 40 40" className={styles.needle} style={{ transform: `rotate(${-bearing}deg)` }}>
+        <polygon points="20,5 25,20 15,20" className={styles.north} />
+        <polygon points="20,35 25,20 15,20" className={styles.south} />
       </svg>
     </button>
   );

@@ -16,6 +16,7 @@ import { syncClusteredMarkers, syncOverlayImages } from './overlay_layers';
 import { listenForTurns } from './turn_gestures';
 import { TurningMap } from './turning_map';
 import { UprightMarker } from './upright_marker';
+import styles from './map_view.module.css';
 
 export interface MapViewProps {
   readonly initialCamera: CameraPosition;
@@ -268,8 +269,8 @@ export function MapView(props: MapViewProps) {
   });
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}>
-      <div ref={element} role="region" aria-label={props.label} data-testid={props.testId} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div className={styles.view} style={props.style}>
+      <div ref={element} role="region" aria-label={props.label} data-testid={props.testId} className={styles.map}>
         <div ref={frame} />
       </div>
       {props.compass === true && turningMap !== null && <TurnedMapCompass map={turningMap} top={props.topInset ?? 0} />}

@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import { palette } from '../../shell/themes/palette';
 import { leafletIcon } from './leaflet_layers';
 import { argbToCss, type MapMarker } from './map_objects';
 import { UprightMarker } from './upright_marker';
@@ -21,7 +22,7 @@ export interface MarkerClusterOptions {
 function clusterIcon(count: number, options: MarkerClusterOptions): L.DivIcon {
   const size = clusterButtonSize(count);
   const { color } = argbToCss(options.color);
-  const html = `<span style="display:flex;align-items:center;justify-content:center;width:${size}px;height:${size}px;border-radius:50%;background:${color};color:#FFFFFF;font:500 12px sans-serif;box-shadow:0 2px 4px rgba(0,0,0,0.4)">${count}</span>`;
+  const html = `<span style="display:flex;align-items:center;justify-content:center;width:${size}px;height:${size}px;border-radius:50%;background:${color};color:${palette.onCluster};font:500 12px sans-serif;box-shadow:0 2px 4px rgba(0,0,0,0.4)">${count}</span>`;
   return L.divIcon({ html, className: 'marker-cluster', iconSize: [size, size], iconAnchor: [size / 2, size / 2] });
 }
 

@@ -5,9 +5,9 @@ import { useS } from '../../../generated/l10n/s_context';
 import { WeatherCell } from '../../weather/weather_cells';
 import { WeatherListItemWidget } from '../../weather/weather_list_item_widget';
 import type { WeatherType } from '../../weather/weather_type';
+import styles from './weather_table_widget.module.css';
 
-const headerGround = '#F4F9FF';
-const divider = <div role="separator" style={{ height: 1, background: '#E0E0E0' }} />;
+const divider = <div role="separator" className={styles.divider} />;
 
 /**
  * Weather records as a table: column titles over a scrolling list of rows. A sticky table whose
@@ -19,7 +19,7 @@ export function WeatherTableWidget(props: { records: readonly WeatherModel[]; we
   const s = useS();
   const map = useMemo(() => weatherTableSections(records, sticky), [records, sticky]);
   return (
-    <div data-testid="weather-table" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div data-testid="weather-table" className={styles.table}>
       <HeaderRow />
       {divider}
       <div
@@ -27,7 +27,7 @@ export function WeatherTableWidget(props: { records: readonly WeatherModel[]; we
         // Reachable by keyboard, so the rows can be scrolled without a pointer.
         tabIndex={0}
         aria-label={s.weather}
-        style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', background: '#FFFFFF', borderStartStartRadius: 4, borderStartEndRadius: 4 }}
+        className={styles.list}
       >
         {map.size >= 2 ? <StickyList map={map} weatherType={weatherType} /> : <DefaultList records={[...map.values()][0] ?? []} weatherType={weatherType} />}
       </div>
@@ -39,15 +39,15 @@ function HeaderRow() {
   const s = useS();
   const titles = [s.weather_time, s.weather_temperature_short, s.weather_precipitation_short, s.weather_humidity_short, s.wind];
   return (
-    <div data-testid="weather-table-header" style={{ display: 'flex', alignItems: 'center', background: headerGround, padding: '8px 16px' }}>
-      <span style={{ width: 56, flex: 'none' }} />
+    <div data-testid="weather-table-header" className={styles.header}>
+      <span className={styles.iconColumn} />
       {titles.map((title, i) => (
         <WeatherCell
           key={i}
           first={i === 0}
           last={i === titles.length - 1}
           value={title}
-          builder={(text) => <span style={{ color: '#646464', fontSize: 12, fontWeight: 500, textTransform: 'uppercase', whiteSpace: 'nowrap' }}>{text}</span>}
+          builder={(text) => <span className={styles.title}>{text}</span>}
         />
       ))}
     </div>
@@ -74,7 +74,7 @@ function StickyList(props: { map: ReadonlyMap<number, readonly WeatherModel[]>; 
         <section key={year} data-testid="weather-year-section" aria-label={String(year)}>
           <h3
             data-testid="weather-year-header"
-            style={{ position: 'sticky', top: 0, zIndex: 1, margin: 0, padding: '8px 16px', background: headerGround, color: '#646464', fontSize: 14, fontWeight: 500, textAlign: 'start' }}
+            className={styles.year}
           >
             {year}
           </h3>

@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
+import styles from './blue_button.module.css';
 
 /** The raised blue button; without `onPressed` it is disabled. */
 export function BlueButton(props: { onPressed?: () => void; text?: string; icon?: ReactNode; isUpperCase: boolean; isBold: boolean }) {
@@ -9,17 +10,9 @@ export function BlueButton(props: { onPressed?: () => void; text?: string; icon?
     <IonButton
       onClick={props.onPressed}
       disabled={disabled}
-      style={{
-        '--background': disabled ? '#1CAACF' : '#2F85F5',
-        '--color': '#FFFFFF',
-        height: 40,
-        margin: 0,
-        textTransform: 'none',
-        opacity: 1,
-        fontWeight: props.isBold ? 700 : 400,
-      } as React.CSSProperties}
+      className={`${styles.button} ${disabled ? styles.disabled : ''} ${props.isBold ? styles.bold : ''}`}
     >
-      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+      <span className={styles.label}>
         {props.icon}
         {text}
       </span>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { palette, paletteVariable, paletteVariables } from './palette';
+import { argb, palette, paletteVariable, paletteVariables } from './palette';
 import { Themes, themeVariables } from './themes';
 
 describe('palette', () => {
@@ -25,5 +25,20 @@ describe('palette', () => {
     expect(variables['--app-muted-text']).toBe('#646464');
     expect(variables['--ion-color-primary']).toBe(palette.primary);
     expect(variables['--ion-tab-bar-color']).toBe(palette.unselectedTab);
+  });
+
+  it.each([
+    ['danger', 0xfff44336],
+    ['fieldContour', 0xff1cabcf],
+    ['selectedFieldFill', 0xaa1cabcf],
+    ['fieldOutline', 0x661cabcf],
+    ['fieldFill', 0x331cabcf],
+    ['highlight', 0x462f85f5],
+  ] as const)('gives %s as the ARGB number %s', (name, expected) => {
+    expect(argb(name)).toBe(expected);
+  });
+
+  it('gives an ARGB number for every name', () => {
+    for (const name of Object.keys(palette) as (keyof typeof palette)[]) expect(argb(name)).toBeGreaterThanOrEqual(0);
   });
 });

@@ -59,6 +59,9 @@ export const palette = {
   switchSelected: '#F6F4FF',
   /** The wizard's bar of Back and Next, over its map. */
   wizardBottomBar: 'rgba(14, 29, 51, 0.8)',
+  /** A map button showing the current choice, which takes no taps, and its icon. */
+  selectedMapButton: '#0E1D33',
+  onSelectedMapButton: '#FFFFFF',
 
   // Texts.
   /** The brand blue as the title of a page. */
@@ -90,6 +93,8 @@ export const palette = {
   unselectedTab: '#646464',
   /** Icons and titles over a photo's dark overlay or the gallery's bar. */
   onPhotoOverlay: '#FFFFFF',
+  /** The theme's icons, as on the map buttons. */
+  icon: 'rgba(0, 0, 0, 0.54)',
 
   // Lines.
   divider: '#E0E0E0',
@@ -145,6 +150,15 @@ export const palette = {
   onScaleShadow: '#000000',
   /** The shadow under the distribution chart's value bubble. */
   markerShadow: 'rgba(0, 0, 0, 0.259)',
+  /** Text on the red of the snack bar and of delete actions. */
+  onDanger: '#FFFFFF',
+  /** The count on a map's cluster of markers or fields. */
+  onCluster: '#FFFFFF',
+  /** A field's contour on the maps; the selected one is filled and drawn thicker. */
+  fieldContour: '#1CABCF',
+  fieldFill: 'rgba(28, 171, 207, 0.2)',
+  fieldOutline: 'rgba(28, 171, 207, 0.4)',
+  selectedFieldFill: 'rgba(28, 171, 207, 0.667)',
 
   // The counts of a field's records (menu entries and list badges).
   plannedActivitiesBadge: '#77AEF8',
