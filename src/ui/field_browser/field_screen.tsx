@@ -19,7 +19,7 @@ import { useScreenBloc } from '../common/use_screen_bloc';
 import { useRouteAwareAnalytics } from '../shell/route_analytics/use_route_aware_analytics';
 import { FieldBasicInfoPage } from './basic_info/field_basic_info_page';
 import { FieldBrowserBlocContext, FieldScreenEnvironmentContext, useFieldBrowserBloc, useFieldScreenEnvironment } from './field_browser_context';
-import { FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from './field_passport_bars';
+import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from './field_passport_bars';
 import type { FieldPageSlot, FieldScreenServices, FieldScreenSlots } from './field_screen_services';
 import { menuAnalyticsScreen } from './menu_analytics';
 import { initialMenuItem, menuBadge, menuEntriesFor, MenuItem, type MenuEntry } from './menu_item';
@@ -170,7 +170,7 @@ function PageBars(props: { title: string; showMenu: () => void; testId?: string;
     <>
       <FieldPassportAppBar title={props.title} />
       <IonContent data-testid={props.testId}>{props.children}</IonContent>
-      <FieldPassportBottomBar color="#0E1D33">
+      <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR}>
         <MenuButton onPressed={props.showMenu} />
       </FieldPassportBottomBar>
     </>

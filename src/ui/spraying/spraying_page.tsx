@@ -8,14 +8,13 @@ import { useS } from '../../generated/l10n/s_context';
 import { appLocaleName } from '../common/app_locale';
 import { useBlocState } from '../common/bloc_hooks';
 import { NoDataWidget } from '../common/empty_state_widget';
-import { FieldBackButton } from '../common/field_screen_back';
 import { FadeSwitch } from '../common/fade_switch';
 import { useOfflineMarker, type ForecastPageProps } from '../common/forecast_page_props';
-import { FieldMenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
 import { LoadingWidget } from '../common/loading_widget';
 import { OfflineIcon } from '../common/offline_icon';
 import { useOverlayPresenter } from '../common/overlay_presenter';
 import { useScreenBloc } from '../common/use_screen_bloc';
+import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { cssColor } from '../../platform/chart_canvas/context_2d';
 import { showSprayingDetailsDialog } from './spraying_details_dialog';
 import { SprayingLegendWidget } from './spraying_legend_widget';
@@ -36,16 +35,12 @@ export function SprayingPage(props: SprayingPageProps) {
   const offline = useOfflineMarker(props.createConnectivityBloc, state instanceof SprayingLoadSuccess, visible) && state instanceof SprayingLoadSuccess;
   return (
     <IonPage data-testid="spraying-page">
-      <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', paddingInline: '4px 16px', background: '#FFFFFF', boxShadow: '0 2px 4px rgba(0, 0, 0, 0.14)', zIndex: 3 }}>
-        <FieldBackButton color="#2F85F5" />
-        <h1 style={{ flex: 1, margin: 0, marginInlineStart: 12, fontSize: 20, fontWeight: 500, color: '#2F85F5' }}>{s.spraying_calendar}</h1>
-        <FadeSwitch>{offline ? <OfflineIcon key="offline" dateTime={state.syncDate} /> : null}</FadeSwitch>
-      </header>
+      <FieldPassportAppBar title={s.spraying_calendar} marker={<FadeSwitch>{offline ? <OfflineIcon key="offline" dateTime={state.syncDate} /> : null}</FadeSwitch>} />
       <div data-testid="spraying-body" style={{ position: 'relative', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
         {state instanceof SprayingLoadSuccess ? <SprayingBody state={state} weatherFormatter={props.weatherFormatter} /> : <LoadingWidget />}
       </div>
-      <FieldPassportBottomBar color="#0E1D33" elevation={8}>
-        <FieldMenuButton label={s.menu} onPressed={props.openMenu} />
+      <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8}>
+        <MenuButton onPressed={props.openMenu} />
       </FieldPassportBottomBar>
     </IonPage>
   );

@@ -6,14 +6,13 @@ import type { WeatherModel } from '../../data_layer/models/ui/weather/weather_mo
 import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
 import { useS } from '../../generated/l10n/s_context';
 import { useBlocState } from '../common/bloc_hooks';
-import { FieldMenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
 import { LoadingWidget } from '../common/loading_widget';
 import { OfflineIcon } from '../common/offline_icon';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { WeatherTableWidget } from '../common/weather/weather_table_widget';
-import { FieldBackButton } from '../common/field_screen_back';
 import { FadeSwitch } from '../common/fade_switch';
 import { useOfflineMarker, type ForecastPageProps } from '../common/forecast_page_props';
+import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { WeatherFormatterContext } from './weather_formatter_context';
 import { WeatherHeaderWidget } from './weather_header_widget';
 import { WeatherType } from './weather_type';
@@ -37,26 +36,18 @@ export function WeatherPage(props: WeatherPageProps) {
     <IonPage data-testid="weather-page">
       <WeatherFormatterContext.Provider value={props.weatherFormatter}>
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-          <header style={{ position: 'absolute', insetInline: 0, top: 0, zIndex: 3, height: appBarHeight, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ height: toolbarHeight, display: 'flex', alignItems: 'center', paddingInline: '4px 16px' }}>
-              <FieldBackButton color={blue} />
-              <h1 style={{ margin: 0, marginInlineStart: 12, fontSize: 20, fontWeight: 500, color: blue }}>{s.weather}</h1>
-              <FadeSwitch>
-                {offline ? (
-                  <span key="offline" style={{ marginInlineStart: 10 }}>
-                    <OfflineIcon tooltipSide="start" dateTime={(tab === WeatherType.Hourly ? state.hourly : state.daily).syncDate} />
-                  </span>
-                ) : null}
-              </FadeSwitch>
-            </div>
-            <WeatherTabBar tab={tab} onSelected={setTab} titles={[s.hourly, s.daily]} />
-          </header>
+          <FieldPassportAppBar
+            title={s.weather}
+            overlay
+            marker={<FadeSwitch>{offline ? <OfflineIcon key="offline" dateTime={(tab === WeatherType.Hourly ? state.hourly : state.daily).syncDate} /> : null}</FadeSwitch>}
+            tabBar={<WeatherTabBar tab={tab} onSelected={setTab} titles={[s.hourly, s.daily]} />}
+          />
           <div data-testid="weather-body" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <WeatherBody state={state} tab={tab} />
           </div>
         </div>
-        <FieldPassportBottomBar color="#0E1D33" elevation={8}>
-          <FieldMenuButton label={s.menu} onPressed={props.openMenu} />
+        <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8}>
+          <MenuButton onPressed={props.openMenu} />
         </FieldPassportBottomBar>
       </WeatherFormatterContext.Provider>
     </IonPage>

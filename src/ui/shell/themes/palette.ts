@@ -80,6 +80,8 @@ export const palette = {
   failedText: '#BBBBBB',
   /** Unselected tabs. */
   unselectedTab: '#646464',
+  /** The title and icons on the archived bar and on the field pages' bottom bar. */
+  onDarkBar: '#FFFFFF',
 
   // Lines.
   divider: '#E0E0E0',
