@@ -33,7 +33,6 @@ export const notYetOnPalette = [
   'src/ui/home',
   'src/ui/home/filters',
   'src/ui/login',
-  'src/ui/monitoring',
   'src/ui/monitoring/vegetation',
   'src/ui/observation',
   'src/ui/observations',

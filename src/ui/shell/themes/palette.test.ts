@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { palette, paletteVariable, paletteVariables } from './palette';
+import { palette, paletteArgb, paletteVariable, paletteVariables } from './palette';
 import { Themes, themeVariables } from './themes';
 
 describe('palette', () => {
@@ -25,5 +25,18 @@ describe('palette', () => {
     expect(variables['--app-muted-text']).toBe('#646464');
     expect(variables['--ion-color-primary']).toBe(palette.primary);
     expect(variables['--ion-tab-bar-color']).toBe(palette.unselectedTab);
+  });
+
+  it.each([
+    ['primary', 0xff2f85f5],
+    ['bottomBar', 0xff0e1d33],
+    ['highlight', 0x462f85f5],
+    ['itemDivider', 0x3377aef8],
+  ] as const)('gives %s as the ARGB number a chart paints with', (name, argb) => {
+    expect(paletteArgb(name)).toBe(argb);
+  });
+
+  it('turns every palette colour into a number', () => {
+    for (const name of Object.keys(palette) as (keyof typeof palette)[]) expect(paletteArgb(name)).toBeGreaterThanOrEqual(0);
   });
 });

@@ -97,6 +97,8 @@ export const palette = {
   fieldUnderline: '#8A8A8A',
   /** Axis lines, disabled icons, empty-state texts and the offline map's grey. */
   inactive: '#AAAAAA',
+  /** The shadow under a chart's callout. */
+  calloutShadow: 'rgba(0, 0, 0, 0.259)',
 
   // States and signals.
   error: '#CE4E4E',
@@ -135,4 +137,16 @@ export const paletteVariable = (name: PaletteName): string => `--app-${name.repl
 /** Every palette name as its CSS variable, for the application's root. */
 export function paletteVariables(): Record<string, string> {
   return Object.fromEntries(Object.entries(palette).map(([name, value]) => [paletteVariable(name as PaletteName), value]));
+}
+
+/** A palette colour as the ARGB number (0xAARRGGBB) that the chart engine's paints and text styles take. */
+export function paletteArgb(name: PaletteName): number {
+  const value: string = palette[name];
+  const hex = /^#([0-9A-F]{6})$/i.exec(value);
+  if (hex !== null) return (0xff000000 | parseInt(hex[1], 16)) >>> 0;
+  const rgba = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/.exec(value);
+  if (rgba === null) throw new Error(`The palette colour ${name} is neither #RRGGBB nor rgba(...)`);
+  const [r, g, b] = [rgba[1], rgba[2], rgba[3]].map(Number);
+  const a = Math.round(Number(rgba[4]) * 255);
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
