@@ -49,7 +49,6 @@ export const notYetOnPalette = [
   'src/ui/settings/column_settings',
   'src/ui/settings/default_filter',
   'src/ui/shell/app_widgets',
-  'src/ui/spraying',
   'src/ui/warnings',
   'src/ui/warnings/list',
   'src/ui/weather',
