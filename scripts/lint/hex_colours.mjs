@@ -51,7 +51,6 @@ export const notYetOnPalette = [
   'src/ui/shell/app_widgets',
   'src/ui/warnings',
   'src/ui/warnings/list',
-  'src/ui/weather',
 ];
 
 // #RGB, #RGBA, #RRGGBB or #RRGGBBAA standing alone; "&#123;" is a character reference, not a colour.

@@ -145,7 +145,7 @@ function DetailsContent(props: { state: SprayingLoadSuccess; record: SprayingMod
             <WeatherCell last value={weather.wind?.speed} builder={(v) => <PrimaryTextCell text={`${Math.round(v)} ${s.m_s}`} fontSize={14} />} />
           </WeatherCellRow>
           <WeatherCellRow>
-            <WeatherCell value={s.mm} builder={(mm) => <SecondaryTextCell text={mm} style={{ paddingInlineStart: 14 }} />} />
+            <WeatherCell value={s.mm} builder={(mm) => <SecondaryTextCell text={mm} isUnit />} />
             <WeatherCell.empty />
             <WeatherCell
               last
@@ -153,7 +153,7 @@ function DetailsContent(props: { state: SprayingLoadSuccess; record: SprayingMod
               builder={(d) => (
                 <div className={styles.wind}>
                   <SecondaryTextCell text={getWindDirectionTitle(d, s)} />
-                  <HeaderWindDirectionCell direction={d} padding={{ paddingInline: 4 }} />
+                  <HeaderWindDirectionCell direction={d} className={styles.windDirection} />
                 </div>
               )}
             />
