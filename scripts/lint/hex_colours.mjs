@@ -22,7 +22,6 @@ export const notYetOnPalette = [
   'src/ui/common/geo_selection',
   'src/ui/common/map',
   'src/ui/common/weather',
-  'src/ui/field_browser',
   'src/ui/field_browser/basic_info',
   'src/ui/field_wizard',
   'src/ui/field_wizard/location',
