@@ -126,7 +126,7 @@ test.describe('monitoring page', () => {
       await tapChart(page, 'vegetation-chart', 0.3, 0.5);
       await shot(page, `monitoring_vegetation_point_callout_${lang}`);
 
-      await page.getByTestId('field-menu-button').click();
+      await page.getByTestId('menu-button').click();
       expect(await page.evaluate(() => (window as unknown as { harness: { log: unknown[] } }).harness.log)).toContainEqual({ menu: true });
     });
   }

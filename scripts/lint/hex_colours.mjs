@@ -12,16 +12,9 @@ export const paletteModule = 'src/ui/shell/themes/palette.ts';
  */
 export const notYetOnPalette = [
   'src/ui/charts',
-  'src/ui/charts/additional_params',
-  'src/ui/common',
-  'src/ui/field_browser',
   'src/ui/field_browser/basic_info',
-  'src/ui/monitoring',
   'src/ui/monitoring/vegetation',
   'src/ui/monitoring/weather',
-  'src/ui/past_seasons',
-  'src/ui/spraying',
-  'src/ui/weather',
 ];
 
 // A number written as eight hex digits is an ARGB colour (what the chart engine and canvases take).

@@ -33,12 +33,13 @@ describe('the colour lint of the TypeScript sources', () => {
 
   it('passes the palette itself, and waits for a directory still on the list', async () => {
     expect(await colourFindings(paletteModule, readFileSync(join(root, paletteModule), 'utf8'))).toEqual([]);
-    expect(notYetOnPalette).toContain('src/ui/spraying');
-    expect(await colourFindings('src/ui/spraying/spraying_page.tsx', `export const c = '#0E1D33';`)).toEqual([]);
-    expect(await colourFindings('src/ui/spraying/spraying_page.tsx', `export const c = 0xff0e1d33;`)).toEqual([]);
+    // Any directory still waiting will do: the list shrinks as directories are converted.
+    const waiting = notYetOnPalette[0];
+    expect(await colourFindings(`${waiting}/page.tsx`, `export const c = '#0E1D33';`)).toEqual([]);
+    expect(await colourFindings(`${waiting}/page.tsx`, `export const c = 0xff0e1d33;`)).toEqual([]);
     // The list holds a directory alone, not the folders inside it.
-    expect(await colourFindings('src/ui/spraying/new_folder/x.tsx', `export const c = '#0E1D33';`)).toHaveLength(1);
-    expect(await colourFindings('src/ui/spraying/new_folder/x.tsx', `export const c = 0xff0e1d33;`)).toHaveLength(1);
+    expect(await colourFindings(`${waiting}/new_folder/x.tsx`, `export const c = '#0E1D33';`)).toHaveLength(1);
+    expect(await colourFindings(`${waiting}/new_folder/x.tsx`, `export const c = 0xff0e1d33;`)).toHaveLength(1);
   });
 
   it('leaves tests, which state the values they expect, and code outside the screens alone', async () => {
@@ -59,7 +60,7 @@ describe('the colour lint of the style sheets', () => {
       writeFileSync(join(dir, path), text);
     };
     sheet('src/ui/done/page.module.css', '.title {\n  color: var(--app-title);\n  border: 1px solid #E0E0E0;\n}\n');
-    sheet('src/ui/spraying/spraying.module.css', '.bar { background: #0E1D33; }\n');
+    sheet(`${notYetOnPalette[0]}/page.module.css`, '.bar { background: #0E1D33; }\n');
     const findings = styleSheetFindings(dir);
     expect(findings).toHaveLength(1);
     expect(findings[0]).toMatch(/^src\/ui\/done\/page\.module\.css:3: The colour #E0E0E0 /);

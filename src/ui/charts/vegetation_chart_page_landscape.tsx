@@ -6,7 +6,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { useBlocFrom, useBlocState } from '../common/bloc_hooks';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 import { TintedIcon } from '../common/tinted_icon';
-import { ChartAppBar } from './chart_app_bar';
+import { FieldPassportAppBar } from '../field_browser/field_passport_bars';
 import { ChartDisclaimer } from './chart_disclaimer';
 import { PeriodMenu, SettingsMenu } from './chart_settings_menus';
 import { LegendWidget } from './legend_widget';
@@ -14,6 +14,7 @@ import type { VegetationChartLayoutProps } from './vegetation_chart_page';
 import { filterableActionColors, hasPerformanceIndex } from './vegetation_chart_page_rules';
 import { VegetationChartBlocContext } from './vegetation_chart_blocs';
 import { VegetationChartWidget } from './vegetation_chart_widget';
+import styles from './vegetation_chart_page_landscape.module.css';
 
 /** A square action of the landscape app bar, filled blue while what it opens is in use. */
 function FilterableAction(props: { asset: string; active: boolean; label: string; testId: string; onTap: () => void }) {
@@ -46,7 +47,10 @@ export function VegetationChartPageLandscape(props: VegetationChartLayoutProps) 
   const tint = archived ? '#FFFFFF' : '#2F85F5';
   return (
     <>
-      <ChartAppBar title={s.vegetation_chart} archived={archived}>
+      <FieldPassportAppBar
+        title={s.vegetation_chart}
+        actions={
+          <div slot="end" className={styles.actions}>
         {additionalParams.compareItems.length > 0 && (
           <FilterableAction
             testId="compare-action"
@@ -80,7 +84,9 @@ export function VegetationChartPageLandscape(props: VegetationChartLayoutProps) 
         >
           <IonIcon aria-hidden="true" icon={menu} style={{ fontSize: 24 }} />
         </button>
-      </ChartAppBar>
+          </div>
+        }
+      />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
         {hasPerformanceIndex(index) && <ChartDisclaimer value={index} isUnitBelow={false} />}
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

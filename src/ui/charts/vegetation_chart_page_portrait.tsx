@@ -3,10 +3,8 @@ import { VegetationChartSecondAxisType, VegetationChartSecondAxisTypeValues } fr
 import { useS } from '../../generated/l10n/s_context';
 import { useBlocFrom, useBlocState } from '../common/bloc_hooks';
 import { CustomFilterChip } from '../common/custom_filter_chip';
-import { FieldMenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
 import { TintedIcon } from '../common/tinted_icon';
-import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
-import { ChartAppBar } from './chart_app_bar';
+import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { ChartDisclaimer } from './chart_disclaimer';
 import { PeriodMenu, SettingsMenu } from './chart_settings_menus';
 import { LegendWidget } from './legend_widget';
@@ -20,14 +18,13 @@ export function VegetationChartPagePortrait(props: VegetationChartLayoutProps) {
   const s = useS();
   const bloc = useBlocFrom(VegetationChartBlocContext);
   const state = useBlocState(bloc);
-  const archived = useIsCurrentFieldArchived();
   const loaded = state instanceof ChartDataLoadSuccess ? state : null;
   const index = props.field.fieldPerformanceIndex;
   const kind = loaded?.chartParams.secondAxisType ?? VegetationChartSecondAxisType.None;
   const compareItems = loaded?.additionalParams.compareItems ?? [];
   return (
     <>
-      <ChartAppBar title={s.vegetation_chart} archived={archived} />
+      <FieldPassportAppBar title={s.vegetation_chart} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
         {hasPerformanceIndex(index) && <ChartDisclaimer value={index} isUnitBelow />}
         <div data-testid="chart-chips" style={{ display: 'flex', gap: 10, marginTop: 16, marginInline: 10, flex: 'none' }}>
@@ -49,8 +46,8 @@ export function VegetationChartPagePortrait(props: VegetationChartLayoutProps) {
         </div>
         <LegendWidget />
       </div>
-      <FieldPassportBottomBar color="#0E1D33" elevation={8}>
-        <FieldMenuButton label={s.menu} onPressed={props.openMenu} />
+      <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8}>
+        <MenuButton onPressed={props.openMenu} />
         <span style={{ flex: 1 }} />
         {loaded !== null && loaded.enabledFilters.length > 0 && (
           <PeriodMenu filters={loaded.enabledFilters} bloc={bloc} icon={<TintedIcon asset="assets/svg/ico_filter.svg" size={24} color="#FFFFFF" />} />

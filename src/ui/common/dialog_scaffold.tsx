@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from './asset_image';
 import { BackArrowIcon } from './back_arrow_icon';
+import styles from './dialog_scaffold.module.css';
 
 /** The frame of a full-screen edit dialog: back, title, an optional delete and apply over the body. */
 export function DialogScaffold(props: { title: string; onApplyChanges: () => void; onBack: () => void; body: ReactNode; onDelete?: () => void }) {
@@ -14,7 +15,7 @@ export function DialogScaffold(props: { title: string; onApplyChanges: () => voi
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={s.add_field_back} data-action="back" onClick={() => props.onBack()}>
-              <BackArrowIcon style={{ fontSize: 24 }} />
+              <BackArrowIcon className={styles.icon} />
             </IonButton>
           </IonButtons>
           <IonTitle>{props.title}</IonTitle>
@@ -25,7 +26,7 @@ export function DialogScaffold(props: { title: string; onApplyChanges: () => voi
               </IonButton>
             )}
             <IonButton aria-label={s.apply} data-action="apply" onClick={() => props.onApplyChanges()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} style={{ fontSize: 24 }} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} className={styles.icon} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

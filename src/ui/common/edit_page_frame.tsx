@@ -3,6 +3,7 @@ import { AppModal } from './app_modal';
 import type { DialogContext } from './dialog_context';
 import { DialogScaffold } from './dialog_scaffold';
 import { showDiscardDialog } from './discard_dialog';
+import styles from './edit_page_frame.module.css';
 
 /** What an edit page's body is handed: the page's own close, and Back's rule with the discard question. */
 export interface EditPageControls {
@@ -48,7 +49,7 @@ export function EditPageFrame(props: {
 export function EditPageDescription({ text }: { text: string | null | undefined }) {
   if (text === null || text === undefined) return null;
   return (
-    <p style={{ color: '#646464', fontSize: 15, margin: '16px 16px 8px' }}>
+    <p className={styles.description}>
       <bdi>{text}</bdi>
     </p>
   );

@@ -19,10 +19,11 @@ import { useScreenBloc } from '../common/use_screen_bloc';
 import { useRouteAwareAnalytics } from '../shell/route_analytics/use_route_aware_analytics';
 import { FieldBasicInfoPage } from './basic_info/field_basic_info_page';
 import { FieldBrowserBlocContext, FieldScreenEnvironmentContext, useFieldBrowserBloc, useFieldScreenEnvironment } from './field_browser_context';
-import { FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from './field_passport_bars';
+import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from './field_passport_bars';
 import type { FieldPageSlot, FieldScreenServices, FieldScreenSlots } from './field_screen_services';
 import { menuAnalyticsScreen } from './menu_analytics';
 import { initialMenuItem, menuBadge, menuEntriesFor, MenuItem, type MenuEntry } from './menu_item';
+import styles from './field_screen.module.css';
 
 export interface FieldScreenProps {
   readonly mobileId: string;
@@ -113,7 +114,7 @@ function ScreenWithBottomBar({ field, initialItem, closeScreen }: { field: Field
       </PageErrorBoundary>
       <AppModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} initialBreakpoint={1} breakpoints={[0, 1]} className="field-menu-sheet" data-testid="field-menu" label={field.name ?? ''}>
         <IonContent>
-          <div style={{ padding: '16px 16px 8px', fontWeight: 700, fontSize: 18 }}>
+          <div className={styles.menuTitle}>
             <bdi>{field.name}</bdi>
           </div>
           <IonList>
@@ -138,15 +139,16 @@ function MenuRow({ entry, s, field, onTap }: { entry: MenuEntry; s: S; field: Fi
         onClick={onTap}
         data-testid={`menu-${entry.item}`}
         data-divider={entry.isDividerEnable}
-        style={entry.isDividerEnable ? { borderTop: '1px solid #E0E0E0' } : undefined}
+        className={`${styles.menuRow} ${entry.isDividerEnable ? styles.divided : ''}`}
       >
-        <AssetImage asset={entry.icon} width={24} height={24} style={{ marginInlineEnd: 24 }} />
-        <IonLabel style={{ color: entry.item === MenuItem.delete ? '#CE4E4E' : undefined }}>{entry.title(s)}</IonLabel>
+        <AssetImage asset={entry.icon} width={24} height={24} />
+        <IonLabel className={entry.item === MenuItem.delete ? styles.destructive : undefined}>{entry.title(s)}</IonLabel>
         {badge !== null && (
           <span
             slot="end"
             data-testid={`badge-${entry.item}`}
-            style={{ minWidth: 24, height: 24, paddingInline: 6, boxSizing: 'border-box', borderRadius: 12, background: badge.color, color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}
+            className={styles.badge}
+            style={{ background: badge.color }}
           >
             {badge.count}
           </span>
@@ -170,7 +172,7 @@ function PageBars(props: { title: string; showMenu: () => void; testId?: string;
     <>
       <FieldPassportAppBar title={props.title} />
       <IonContent data-testid={props.testId}>{props.children}</IonContent>
-      <FieldPassportBottomBar color="#0E1D33">
+      <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR}>
         <MenuButton onPressed={props.showMenu} />
       </FieldPassportBottomBar>
     </>

@@ -1,6 +1,7 @@
 import { editionLogoName, makerLogoName } from '../../assets/image_assets';
 import type { FieldChildCounter } from '../../data_layer/models/ui/field_child_counter';
 import type { S } from '../../generated/l10n/l10n';
+import { palette } from '../shell/themes/palette';
 
 /** The entries of the field screen's menu, in the order the menu shows them. */
 export enum MenuItem {
@@ -88,15 +89,15 @@ export function menuBadge(item: MenuItem, counter: FieldChildCounter | null): Me
   const badge = ((): MenuBadge | null => {
     switch (item) {
       case MenuItem.activities:
-        return { count: counter.plannedActivities, color: '#77AEF8' };
+        return { count: counter.plannedActivities, color: palette.plannedActivitiesBadge };
       case MenuItem.observations:
-        return { count: counter.lastNDaysObservations, color: '#854C93' };
+        return { count: counter.lastNDaysObservations, color: palette.observationsBadge };
       case MenuItem.requests:
-        return { count: counter.openedRequests, color: '#CE4E4E' };
+        return { count: counter.openedRequests, color: palette.requestsBadge };
       case MenuItem.alerts:
-        return { count: counter.alerts, color: '#EA9298' };
+        return { count: counter.alerts, color: palette.alertsBadge };
       case MenuItem.recommendations:
-        return { count: counter.recommendations, color: '#75CE62' };
+        return { count: counter.recommendations, color: palette.recommendationsBadge };
       default:
         return null;
     }

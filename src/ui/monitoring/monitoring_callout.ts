@@ -4,6 +4,7 @@ import { TextPainter } from '../../chart_engine/core/utilities/text_painter';
 import type { TextStyle } from '../../chart_engine/core/utilities/text_style';
 import { CALLOUT, calloutArrow, calloutLayout, calloutSide, placeSpans } from '../charts/marker_callout';
 import { isRightToLeftPage } from '../common/page_direction';
+import { argb } from '../shell/themes/palette';
 
 /** One piece of a callout line in its own style; a line's spans stand side by side. */
 export interface CalloutSpan {
@@ -11,8 +12,8 @@ export interface CalloutSpan {
   readonly style: TextStyle;
 }
 
-const SHADOW = 0x42000000;
-const WHITE = 0xffffffff;
+const SHADOW = argb('calloutShadow');
+const WHITE = argb('surface');
 
 /** The colour at half opacity. */
 export function halfOpacity(color: number): number {

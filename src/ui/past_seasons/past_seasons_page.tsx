@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties } from 'react';
 import type { FieldBrowser } from '../../bloc/field/base_field_bloc';
 import { PastSeasonsBloc } from '../../bloc/past_seasons/past_seasons_bloc';
 import { PastSeasonsLoadSuccess } from '../../bloc/past_seasons/past_seasons_state';
@@ -11,6 +10,7 @@ import { LoadingIndicator } from '../common/loading_indicator';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { pastSeasonCardValues } from './past_season_values';
+import styles from './past_seasons_page.module.css';
 
 export interface PastSeasonsPageProps {
   readonly fieldBrowserBloc: FieldBrowser;
@@ -29,9 +29,9 @@ export function PastSeasonsPage(props: PastSeasonsPageProps) {
   return (
     <IonPage data-testid="past-seasons-page">
       <FieldPassportAppBar title={s.past_seasons} />
-      <IonContent style={{ '--background': '#F4F9FF' } as CSSProperties}>
+      <IonContent className={styles.content}>
         {state instanceof PastSeasonsLoadSuccess ? (
-          <div role="list" style={{ padding: '8px 8px 16px' }}>
+          <div role="list" className={styles.list}>
             {state.fields.map((field) => (
               <PastSeasonCard key={field.mobileId} field={field} onTap={() => props.openFieldScreen(field)} />
             ))}
@@ -47,8 +47,6 @@ export function PastSeasonsPage(props: PastSeasonsPageProps) {
   );
 }
 
-const panel = { borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.15)' } as const;
-
 function PastSeasonCard({ field, onTap }: { field: FieldUIModel; onTap: () => void }) {
   const s = useS();
   const values = pastSeasonCardValues(field);
@@ -59,17 +57,17 @@ function PastSeasonCard({ field, onTap }: { field: FieldUIModel; onTap: () => vo
       data-testid="past-season-card"
       data-mobile-id={field.mobileId}
       onClick={onTap}
-      style={{ ...panel, display: 'flex', gap: 16, width: '100%', margin: '8px 0', padding: 16, background: '#fff', border: 'none', textAlign: 'start', color: '#000', cursor: 'pointer' }}
+      className={`${styles.panel} ${styles.card}`}
     >
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, minWidth: 0 }}>
+      <div className={styles.column}>
         <LabelledValue label={s.planting_date} value={values.plantingDate} />
         <LabelledValue label={s.harvesting_date} value={values.harvestingDate} />
-        <Tile title={s.field_area_ha} value={values.area} ground="#F6F4FF" />
+        <Tile title={s.field_area_ha} value={values.area} ground={styles.areaTile} />
       </div>
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 16, minWidth: 0 }}>
+      <div className={styles.column}>
         <LabelledValue label={s.crop} value={values.crop} />
         <LabelledValue label={s.variety} value={values.variety} />
-        {values.actualYield !== null && <Tile title={s.actual_yield_t_ha} value={values.actualYield} ground="#F4FFF2" />}
+        {values.actualYield !== null && <Tile title={s.actual_yield_t_ha} value={values.actualYield} ground={styles.yieldTile} />}
       </div>
     </button>
   );
@@ -77,19 +75,20 @@ function PastSeasonCard({ field, onTap }: { field: FieldUIModel; onTap: () => vo
 
 function LabelledValue({ label, value }: { label: string; value: string }) {
   return (
-    <span style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <span style={{ fontSize: 14, color: '#646464' }}>{label}</span>
+    <span className={styles.labelled}>
+      <span className={styles.label}>{label}</span>
       {/* A missing value keeps its line. */}
-      <span style={{ fontSize: 21, overflowWrap: 'anywhere' }}>{value === '' ? '\u00a0' : value}</span>
+      <span className={styles.value}>{value === '' ? '\u00a0' : value}</span>
     </span>
   );
 }
 
+/** A value on its tile; `ground` is the class of the tile's colour. */
 function Tile({ title, value, ground }: { title: string; value: string; ground: string }) {
   return (
-    <span style={{ ...panel, display: 'flex', flexDirection: 'column', gap: 4, padding: 12, background: ground }}>
-      <span style={{ fontSize: 14, fontWeight: 700 }}>{title}</span>
-      <span style={{ fontSize: 30, fontWeight: 700 }}>{value}</span>
+    <span className={`${styles.panel} ${styles.tile} ${ground}`}>
+      <span className={styles.tileTitle}>{title}</span>
+      <span className={styles.tileValue}>{value}</span>
     </span>
   );
 }

@@ -9,10 +9,12 @@ import { cssColor } from '../../platform/chart_canvas/context_2d';
 import { appLocaleName } from '../common/app_locale';
 import type { OverlayPresenter } from '../common/overlay_presenter';
 import { TintedIcon } from '../common/tinted_icon';
+import { palette } from '../shell/themes/palette';
 import { ConditionCell, HeaderTemperatureCell, HeaderWindDirectionCell, PrecipitationCell, PrimaryTextCell, SecondaryTextCell, WeatherCell, WeatherCellRow } from '../weather/weather_cells';
 import { WeatherFormatterContext } from '../weather/weather_formatter_context';
 import { wholePercent } from '../weather/weather_list_item_widget';
 import { arrowQuarterTurns, arrowTarget, detailsTitle, type ArrowDirection } from './spraying_rules';
+import styles from './spraying_details_dialog.module.css';
 
 export interface SprayingDetailsContext {
   readonly present: OverlayPresenter;
@@ -54,9 +56,9 @@ function DetailsModal(props: { onClose: () => void; label: string; children: Rea
     <div
       data-testid="spraying-details-barrier"
       onClick={onClose}
-      style={{ position: 'fixed', inset: 0, zIndex: 20000, background: 'rgba(0, 0, 0, 0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}
+      className={styles.barrier}
     >
-      <div role="dialog" aria-modal="true" aria-label={props.label} data-testid="spraying-details" onClick={(event) => event.stopPropagation()} style={{ background: '#FFFFFF', borderRadius: 4, boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2)', maxWidth: '100%' }}>
+      <div role="dialog" aria-modal="true" aria-label={props.label} data-testid="spraying-details" onClick={(event) => event.stopPropagation()} className={styles.dialog}>
         {props.children}
       </div>
     </div>
@@ -73,11 +75,11 @@ function SprayingDetailsWidget(props: { state: SprayingLoadSuccess; spraying: Sp
     <DetailsArrow direction={direction} state={state} from={moment} onMoved={(record) => setShown(record)} />
   );
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div className={styles.cross}>
       {arrow('up')}
-      <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <div className={styles.middle}>
         {arrow('left')}
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div className={styles.content}>
           <DetailsContent state={state} record={shown} moment={moment} />
         </div>
         {arrow('right')}
@@ -106,9 +108,9 @@ function DetailsArrow(props: { direction: ArrowDirection; state: SprayingLoadSuc
         const record = state.getSpraying(target);
         if (record !== null) props.onMoved(record);
       }}
-      style={{ background: 'transparent', border: 'none', padding: 12, lineHeight: 0, cursor: enabled ? 'pointer' : 'default', borderRadius: '50%' }}
+      className={styles.arrow}
     >
-      <TintedIcon asset="assets/svg/ico_arrow_downmenu.svg" size={24} color={enabled ? '#2F85F5' : '#646464'} style={{ transform: `rotate(${turns * 90}deg)` }} />
+      <TintedIcon asset="assets/svg/ico_arrow_downmenu.svg" size={24} color={enabled ? palette.primary : palette.mutedText} style={{ transform: `rotate(${turns * 90}deg)` }} />
     </button>
   );
 }
@@ -119,39 +121,39 @@ function DetailsContent(props: { state: SprayingLoadSuccess; record: SprayingMod
   const weather = props.state.weather.get(moment.microsecondsSinceEpoch);
   const restriction = record.restriction;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <span data-testid="details-title" style={{ fontSize: 16, whiteSpace: 'pre', textAlign: 'center' }}>
+    <div className={styles.details}>
+      <span data-testid="details-title" className={styles.title}>
         {detailsTitle(moment, appLocaleName())}
       </span>
       {restriction !== null && (
-        <div data-testid="details-restriction" style={{ marginTop: 12, padding: '4px 20px', background: cssColor(record.color.color), textAlign: 'center' }}>
+        <div data-testid="details-restriction" className={styles.restriction} style={{ background: cssColor(record.color.color) }}>
           {`${restriction.name} (${restriction.symbol})`}
         </div>
       )}
-      <div style={{ height: 18 }} />
+      <div className={styles.gapAfterTitle} />
       {weather !== undefined && (
         <>
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className={styles.condition}>
             <ConditionCell condition={weather.condition} showText textGap={0} />
-            <span style={{ width: 10 }} />
+            <span className={styles.conditionGap} />
             {weather.temperature?.avg != null && <HeaderTemperatureCell temperature={weather.temperature.avg} />}
           </div>
-          <div style={{ height: 32 }} />
+          <div className={styles.gapAfterCondition} />
           <WeatherCellRow>
             <WeatherCell value={weather.precipitation} builder={(p) => <PrecipitationCell precipitation={p} fullIcon={false} />} />
             <WeatherCell value={weather.humidity} builder={(h) => <PrimaryTextCell text={wholePercent(h)} fontSize={14} />} />
             <WeatherCell last value={weather.wind?.speed} builder={(v) => <PrimaryTextCell text={`${Math.round(v)} ${s.m_s}`} fontSize={14} />} />
           </WeatherCellRow>
           <WeatherCellRow>
-            <WeatherCell value={s.mm} builder={(mm) => <SecondaryTextCell text={mm} style={{ paddingInlineStart: 14 }} />} />
+            <WeatherCell value={s.mm} builder={(mm) => <SecondaryTextCell text={mm} isUnit />} />
             <WeatherCell.empty />
             <WeatherCell
               last
               value={weather.wind?.direction}
               builder={(d) => (
-                <div style={{ display: 'inline-flex', alignItems: 'center' }}>
+                <div className={styles.wind}>
                   <SecondaryTextCell text={getWindDirectionTitle(d, s)} />
-                  <HeaderWindDirectionCell direction={d} padding={{ paddingInline: 4 }} />
+                  <HeaderWindDirectionCell direction={d} className={styles.windDirection} />
                 </div>
               )}
             />

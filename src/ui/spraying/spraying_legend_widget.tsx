@@ -2,7 +2,9 @@ import { useRef, useState, type PointerEvent } from 'react';
 import type { SprayingColorModel, SprayingRestrictionModel } from '../../data_layer/models/ui/spraying/spraying_models';
 import { cssColor } from '../../platform/chart_canvas/context_2d';
 import { TintedIcon } from '../common/tinted_icon';
+import { palette } from '../shell/themes/palette';
 import { legendOpenHeight } from './spraying_rules';
+import styles from './spraying_legend_widget.module.css';
 
 /** How far a drag must go before it is a drag and not a tap. */
 const dragSlop = 4;
@@ -59,27 +61,16 @@ export function SprayingLegendWidget(props: {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      style={{
-        position: 'absolute',
-        insetInline: 0,
-        bottom: 0,
-        height,
-        overflow: 'hidden',
-        background: '#FFFFFF',
-        boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.15)',
-        zIndex: 2,
-        // Vertical drags move the panel; horizontal ones still scroll the colours.
-        touchAction: 'pan-x',
-        transition: dragging ? undefined : 'height 300ms ease',
-      }}
+      className={`${styles.legend} ${dragging ? '' : styles.settling}`}
+      style={{ height }}
     >
       {/* The divider below takes the last pixel, so the open panel ends with its last restriction row. */}
-      <div style={{ display: 'flex', alignItems: 'flex-start', height: colorsRowHeight - 1, boxSizing: 'border-box' }}>
-        <ul style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', listStyle: 'none', margin: 0, paddingInline: 16, paddingBlock: 0 }}>
+      <div className={styles.colorsRow} style={{ height: colorsRowHeight - 1 }}>
+        <ul className={styles.colors}>
           {props.colors.map((color, i) => (
-            <li key={i} data-testid="legend-color" style={{ width: 60, flex: 'none', marginInline: 4, marginTop: 10, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <span style={{ display: 'block', width: '100%', height: 20, background: cssColor(color.color) }} />
-              <span style={{ marginTop: 10, fontSize: 9, textAlign: 'center', textTransform: 'uppercase' }}>{color.name ?? ''}</span>
+            <li key={i} data-testid="legend-color" className={styles.color}>
+              <span className={styles.swatch} style={{ background: cssColor(color.color) }} />
+              <span className={styles.colorName}>{color.name ?? ''}</span>
             </li>
           ))}
         </ul>
@@ -89,20 +80,21 @@ export function SprayingLegendWidget(props: {
           aria-expanded={position === 1}
           aria-label={props.colors.map((c) => c.name ?? '').join(', ')}
           onClick={() => setPosition((p) => (p === 1 ? 0 : 1))}
-          style={{ marginInlineEnd: 12, padding: 8, background: 'transparent', border: 'none', lineHeight: 0, cursor: 'pointer', borderRadius: '50%' }}
+          className={styles.switch}
         >
-          <TintedIcon asset="assets/svg/ico_arrow_downmenu.svg" size={24} color="#2F85F5" style={{ transform: `rotate(${180 + angle}deg)` }} />
+          <TintedIcon asset="assets/svg/ico_arrow_downmenu.svg" size={24} color={palette.primary} style={{ transform: `rotate(${180 + angle}deg)` }} />
         </button>
       </div>
-      <div role="separator" style={{ height: 1, background: '#E0E0E0', marginInline: 20 }} />
-      <ul style={{ listStyle: 'none', margin: 0, paddingInline: 16, paddingBlock: 0 }}>
+      <div role="separator" className={styles.separator} />
+      <ul className={styles.restrictions}>
         {props.restrictions.map((restriction, i) => (
           <li
             key={i}
             data-testid="legend-restriction"
-            style={{ height: restrictionRowHeight, boxSizing: 'border-box', paddingInline: 16, display: 'flex', alignItems: 'center', fontSize: 12, background: i % 2 === 1 ? '#F4F9FF' : '#FFFFFF' }}
+            className={`${styles.restriction} ${i % 2 === 1 ? styles.band : ''}`}
+            style={{ height: restrictionRowHeight }}
           >
-            <span style={{ width: 50, flex: 'none' }}>{restriction.symbol}</span>
+            <span className={styles.symbol}>{restriction.symbol}</span>
             <span>{restriction.name}</span>
           </li>
         ))}

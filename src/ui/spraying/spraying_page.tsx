@@ -8,23 +8,22 @@ import { useS } from '../../generated/l10n/s_context';
 import { appLocaleName } from '../common/app_locale';
 import { useBlocState } from '../common/bloc_hooks';
 import { NoDataWidget } from '../common/empty_state_widget';
-import { FieldBackButton } from '../common/field_screen_back';
 import { FadeSwitch } from '../common/fade_switch';
 import { useOfflineMarker, type ForecastPageProps } from '../common/forecast_page_props';
-import { FieldMenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
 import { LoadingWidget } from '../common/loading_widget';
 import { OfflineIcon } from '../common/offline_icon';
 import { useOverlayPresenter } from '../common/overlay_presenter';
 import { useScreenBloc } from '../common/use_screen_bloc';
+import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { cssColor } from '../../platform/chart_canvas/context_2d';
 import { showSprayingDetailsDialog } from './spraying_details_dialog';
 import { SprayingLegendWidget } from './spraying_legend_widget';
 import { columnHeaderLines, detailsTitle, hoursOfTheDay, opensDetails } from './spraying_rules';
+import styles from './spraying_page.module.css';
 
 const visibleHeight = 40;
 const colorsRowHeight = 80;
 const restrictionRowHeight = 34;
-const noRecordGround = '#F0F0F0';
 
 export type SprayingPageProps = ForecastPageProps<SprayingBloc>;
 
@@ -36,16 +35,12 @@ export function SprayingPage(props: SprayingPageProps) {
   const offline = useOfflineMarker(props.createConnectivityBloc, state instanceof SprayingLoadSuccess, visible) && state instanceof SprayingLoadSuccess;
   return (
     <IonPage data-testid="spraying-page">
-      <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', paddingInline: '4px 16px', background: '#FFFFFF', boxShadow: '0 2px 4px rgba(0, 0, 0, 0.14)', zIndex: 3 }}>
-        <FieldBackButton color="#2F85F5" />
-        <h1 style={{ flex: 1, margin: 0, marginInlineStart: 12, fontSize: 20, fontWeight: 500, color: '#2F85F5' }}>{s.spraying_calendar}</h1>
-        <FadeSwitch>{offline ? <OfflineIcon key="offline" dateTime={state.syncDate} /> : null}</FadeSwitch>
-      </header>
-      <div data-testid="spraying-body" style={{ position: 'relative', flex: 1, minHeight: 0, background: '#FFFFFF' }}>
+      <FieldPassportAppBar title={s.spraying_calendar} marker={<FadeSwitch>{offline ? <OfflineIcon key="offline" dateTime={state.syncDate} /> : null}</FadeSwitch>} />
+      <div data-testid="spraying-body" className={styles.body}>
         {state instanceof SprayingLoadSuccess ? <SprayingBody state={state} weatherFormatter={props.weatherFormatter} /> : <LoadingWidget />}
       </div>
-      <FieldPassportBottomBar color="#0E1D33" elevation={8}>
-        <FieldMenuButton label={s.menu} onPressed={props.openMenu} />
+      <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8}>
+        <MenuButton onPressed={props.openMenu} />
       </FieldPassportBottomBar>
     </IonPage>
   );
@@ -59,7 +54,7 @@ function SprayingBody(props: { state: SprayingLoadSuccess; weatherFormatter: Wea
   if (state.dates.length === 0) return <NoDataWidget />;
   return (
     <>
-      <div style={{ position: 'absolute', inset: 0, bottom: visibleHeight, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.calendar} style={{ bottom: visibleHeight }}>
         <SprayingCalendar state={state} weatherFormatter={props.weatherFormatter} />
       </div>
       <SprayingLegendWidget colors={state.colors} restrictions={state.restrictions} visibleHeight={visibleHeight} colorsRowHeight={colorsRowHeight} restrictionRowHeight={restrictionRowHeight} />
@@ -71,27 +66,28 @@ function SprayingCalendar(props: { state: SprayingLoadSuccess; weatherFormatter:
   const s = useS();
   const present = useOverlayPresenter();
   const { state } = props;
-  const columns = { display: 'grid', gridTemplateColumns: `repeat(${state.dates.length + 1}, minmax(0, 1fr))` } as const;
+  // One column for the hours, then one per day.
+  const columns = { gridTemplateColumns: `repeat(${state.dates.length + 1}, minmax(0, 1fr))` } as const;
   const open = (record: SprayingModel) => void showSprayingDetailsDialog({ present, weatherFormatter: props.weatherFormatter }, state, record);
   return (
     <>
-      <div data-testid="spraying-header-row" style={{ ...columns, flex: 'none', padding: '16px 16px 0' }}>
-        <span style={{ fontSize: 12, color: '#757575', alignSelf: 'center' }}>{s.hours_of_the_day}</span>
+      <div data-testid="spraying-header-row" className={`${styles.columns} ${styles.headerRow}`} style={columns}>
+        <span className={styles.hoursLabel}>{s.hours_of_the_day}</span>
         {state.dates.map((date) => {
           const [weekday, day, month] = columnHeaderLines(date);
           return (
-            <span key={date.microsecondsSinceEpoch} data-testid="spraying-column-header" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.25 }}>
-              <span style={{ fontSize: 10 }}>{weekday}</span>
-              <span style={{ fontSize: 14, fontWeight: 700 }}>{day}</span>
-              <span style={{ fontSize: 10 }}>{month}</span>
+            <span key={date.microsecondsSinceEpoch} data-testid="spraying-column-header" className={styles.columnHeader}>
+              <span className={styles.headerSmall}>{weekday}</span>
+              <span className={styles.headerDay}>{day}</span>
+              <span className={styles.headerSmall}>{month}</span>
             </span>
           );
         })}
       </div>
-      <div data-testid="spraying-table" role="grid" aria-label={s.spraying_calendar} tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
+      <div data-testid="spraying-table" role="grid" aria-label={s.spraying_calendar} tabIndex={0} className={styles.table}>
         {hoursOfTheDay.map((hour) => (
-          <div key={hour} role="row" data-testid="spraying-row" style={columns}>
-            <span role="rowheader" style={{ ...cellBox, background: '#FFFFFF', border: '1px solid #E0E0E0', fontSize: 14 }}>
+          <div key={hour} role="row" data-testid="spraying-row" className={styles.columns} style={columns}>
+            <span role="rowheader" className={`${styles.cell} ${styles.hourCell}`}>
               {hour}
             </span>
             {state.dates.map((date) => {
@@ -105,23 +101,22 @@ function SprayingCalendar(props: { state: SprayingLoadSuccess; weatherFormatter:
   );
 }
 
-const cellBox = { height: 30, margin: 2, boxSizing: 'border-box', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-
 /** One hour of one day: its recommendation's colour and its restriction's symbol; it opens the details only with a forecast. */
 function DataCell(props: { record: SprayingModel | null; tappable: boolean; onTap: (record: SprayingModel) => void }) {
   const { record } = props;
-  const style = { ...cellBox, background: record === null ? noRecordGround : cssColor(record.color.color), fontSize: 14, color: '#000000', border: 'none', padding: 0 };
+  // A record's ground is its recommendation's colour; an hour without one keeps the class's grey.
+  const style = record === null ? undefined : { background: cssColor(record.color.color) };
   const symbol = record?.restriction?.symbol ?? '';
   if (record === null || !props.tappable || record.date === null) {
     return (
-      <span role="gridcell" data-testid="spraying-cell" data-has-record={record !== null} style={style}>
+      <span role="gridcell" data-testid="spraying-cell" data-has-record={record !== null} className={`${styles.cell} ${styles.dataCell}`} style={style}>
         {symbol}
       </span>
     );
   }
   return (
-    <span role="gridcell" style={{ display: 'contents' }}>
-      <button type="button" data-testid="spraying-cell" data-has-record="true" data-tappable="true" aria-label={`${detailsTitle(record.date, appLocaleName())} ${symbol}`.trim()} onClick={() => props.onTap(record)} style={{ ...style, cursor: 'pointer', font: 'inherit', fontSize: 14 }}>
+    <span role="gridcell" className={styles.contents}>
+      <button type="button" data-testid="spraying-cell" data-has-record="true" data-tappable="true" aria-label={`${detailsTitle(record.date, appLocaleName())} ${symbol}`.trim()} onClick={() => props.onTap(record)} className={`${styles.cell} ${styles.dataCell} ${styles.tappable}`} style={style}>
         {symbol}
       </button>
     </span>

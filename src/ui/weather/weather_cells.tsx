@@ -1,9 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { WeatherCondition } from '../../data_layer/models/ui/weather/weather_condition';
 import { precipitationText, windArrowDegrees } from '../../data_layer/models/ui/weather/weather_formatter';
 import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from '../common/asset_image';
 import { useWeatherFormatter } from './weather_formatter_context';
+import styles from './weather_cells.module.css';
 
 // The small pieces every weather view is built of: rows of flexible slots whose spacing lines the
 // columns up, and the texts and pictures that go in them.
@@ -16,8 +17,8 @@ export function WeatherCell<T>(props: { value: T | null | undefined; builder?: (
   const { value, builder, flex = 1, first = false, last = false } = props;
   return (
     <div
-      className="weather-cell"
-      style={{ flex: `${flex} 1 0`, minWidth: 0, paddingInlineStart: first ? 0 : 4, paddingInlineEnd: last ? 0 : 4, boxSizing: 'border-box' }}
+      className={`weather-cell ${styles.cell} ${first ? styles.first : ''} ${last ? styles.last : ''}`}
+      style={{ flex: `${flex} 1 0` }}
     >
       {value === null || value === undefined || builder === undefined ? null : builder(value)}
     </div>
@@ -30,33 +31,43 @@ WeatherCell.empty = function EmptyWeatherCell() {
 };
 
 /** A row of weather cells. */
-export function WeatherCellRow(props: { children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, ...props.style }}>{props.children}</div>;
+export function WeatherCellRow(props: { children: ReactNode }) {
+  return <div className={styles.row}>{props.children}</div>;
+}
+
+/** The rows of one record, beside its condition's picture. */
+export function WeatherCellLines(props: { children: ReactNode }) {
+  return <div className={styles.lines}>{props.children}</div>;
 }
 
 /** A temperature reads "22 °C" in every language: its number and unit keep their order right to left too. */
-export function Temperature(props: { text: string; style?: CSSProperties }) {
+export function Temperature(props: { text: string; className: string }) {
   return (
-    <bdi dir="ltr" style={{ whiteSpace: 'nowrap', ...props.style }}>
+    <bdi dir="ltr" className={`${styles.noWrap} ${props.className}`}>
       {props.text}
     </bdi>
   );
 }
 
-export function PrimaryTextCell(props: { text: string; fontSize: number; color?: string }) {
-  return <span style={{ fontSize: props.fontSize, color: props.color ?? '#000000', whiteSpace: 'nowrap' }}>{props.text}</span>;
+export function PrimaryTextCell(props: { text: string; fontSize: number }) {
+  return (
+    <span className={styles.primaryText} style={{ fontSize: props.fontSize }}>
+      {props.text}
+    </span>
+  );
 }
 
-export function SecondaryTextCell(props: { text: string; style?: CSSProperties }) {
-  return <span style={{ fontSize: 12, color: '#757575', whiteSpace: 'nowrap', ...props.style }}>{props.text}</span>;
+/** A second-line text; `isUnit` lines a unit up under the number beside the drop picture above it. */
+export function SecondaryTextCell(props: { text: string; isUnit?: boolean }) {
+  return <span className={`${styles.secondaryText} ${props.isUnit === true ? styles.unit : ''}`}>{props.text}</span>;
 }
 
 /** The drop picture (full or half) and the amount, without a unit. */
 export function PrecipitationCell(props: { precipitation: number; fullIcon: boolean }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 5, minWidth: 0 }}>
+    <div className={styles.precipitation}>
       <AssetImage asset={props.fullIcon ? 'assets/svg/weather/humidity-100.svg' : 'assets/svg/weather/humidity-50.svg'} width={16} height={16} />
-      <span style={{ flex: 1, minWidth: 0 }}>
+      <span className={styles.precipitationAmount}>
         <PrimaryTextCell text={precipitationText(props.precipitation)} fontSize={14} />
       </span>
     </div>
@@ -65,13 +76,13 @@ export function PrecipitationCell(props: { precipitation: number; fullIcon: bool
 
 export function HeaderTemperatureCell(props: { temperature: number }) {
   const formatter = useWeatherFormatter();
-  return <Temperature text={formatter.formatTemperature(props.temperature)} style={{ fontSize: 24, fontWeight: 700, color: '#000000' }} />;
+  return <Temperature text={formatter.formatTemperature(props.temperature)} className={styles.headerTemperature} />;
 }
 
 /** The north arrow turned to the wind's compass point; a compass does not mirror right to left. */
-export function HeaderWindDirectionCell(props: { direction: number; padding: CSSProperties }) {
+export function HeaderWindDirectionCell(props: { direction: number; className: string }) {
   return (
-    <div data-testid="wind-direction" data-degrees={windArrowDegrees(props.direction)} style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'flex-start', ...props.padding }}>
+    <div data-testid="wind-direction" data-degrees={windArrowDegrees(props.direction)} className={`${styles.windDirection} ${props.className}`}>
       <AssetImage asset="assets/svg/weather/wind_n.svg" width={16} height={16} style={{ transform: `rotate(${windArrowDegrees(props.direction)}deg)` }} />
     </div>
   );
@@ -83,16 +94,17 @@ export function ConditionCell(props: { condition: WeatherCondition | null; showT
   const { condition } = props;
   if (condition === null) return <div />;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginInlineEnd: 8, flex: 'none' }}>
+    <div className={styles.condition}>
       {condition.iconPath === '' ? (
-        <span style={{ width: 48, height: 48 }} />
+        <span className={styles.noConditionPicture} />
       ) : (
         <AssetImage asset={`assets/svg/weather/${condition.iconPath}`} width={48} height={48} />
       )}
       {props.showText && (
         <span
           data-testid="condition-text"
-          style={{ marginTop: props.textGap, maxWidth: 38, minHeight: 24, fontSize: 9, color: '#77AEF8', textAlign: 'center', overflowWrap: 'break-word', hyphens: 'auto' }}
+          className={styles.conditionText}
+          style={{ marginTop: props.textGap }}
         >
           {condition.title(s)}
         </span>

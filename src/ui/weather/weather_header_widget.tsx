@@ -4,10 +4,11 @@ import type { WeatherModel } from '../../data_layer/models/ui/weather/weather_mo
 import { getWindDirectionTitle } from '../../data_layer/models/ui/weather/wind_direction';
 import { useS } from '../../generated/l10n/s_context';
 import { appLocaleName } from '../common/app_locale';
-import { ConditionCell, HeaderTemperatureCell, HeaderWindDirectionCell, PrecipitationCell, PrimaryTextCell, SecondaryTextCell, WeatherCell, WeatherCellRow } from './weather_cells';
+import { ConditionCell, HeaderTemperatureCell, HeaderWindDirectionCell, PrecipitationCell, PrimaryTextCell, SecondaryTextCell, WeatherCell, WeatherCellLines, WeatherCellRow } from './weather_cells';
 import { wholePercent } from './weather_list_item_widget';
 import { headerBackground } from './weather_header_background';
 import { WeatherType } from './weather_type';
+import styles from './weather_header_widget.module.css';
 
 /** The first record of a tab (the current hour, or today) over a picture of its weather. */
 export function WeatherHeaderWidget(props: { weatherType: WeatherType; weather: WeatherModel; topInset?: number }) {
@@ -20,21 +21,14 @@ export function WeatherHeaderWidget(props: { weatherType: WeatherType; weather: 
     <div
       data-testid="weather-header"
       data-background={background}
-      style={{
-        backgroundImage: url === null ? undefined : `url("${url}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        padding: 16,
-        paddingTop: 16 + (props.topInset ?? 0),
-        display: 'flex',
-        alignItems: 'flex-start',
-      }}
+      className={styles.header}
+      style={{ backgroundImage: url === null ? undefined : `url("${url}")`, paddingTop: 16 + (props.topInset ?? 0) }}
     >
       <ConditionCell condition={weather.condition} showText textGap={5} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <WeatherCellLines>
         <WeatherCellRow>
           <WeatherCell first flex={4} value={weather.temperature?.avg} builder={(t) => <HeaderTemperatureCell temperature={t} />} />
-          <WeatherCell last value={weather.wind?.direction} builder={(d) => <HeaderWindDirectionCell direction={d} padding={{ paddingInline: 7, paddingBlock: 5 }} />} />
+          <WeatherCell last value={weather.wind?.direction} builder={(d) => <HeaderWindDirectionCell direction={d} className={styles.windDirection} />} />
         </WeatherCellRow>
         <WeatherCellRow>
           <WeatherCell first flex={2} value={weather.date} builder={(date) => <SecondaryTextCell text={DateTimeFormatExtension.formatWeatherDayMonth(date, locale)} />} />
@@ -49,11 +43,11 @@ export function WeatherHeaderWidget(props: { weatherType: WeatherType; weather: 
             value={weatherType === WeatherType.Hourly ? weather.date : null}
             builder={(date) => <SecondaryTextCell text={DateTimeFormatExtension.formatWeatherHour(date, locale)} />}
           />
-          <WeatherCell value={s.mm} builder={(mm) => <SecondaryTextCell text={mm} style={{ paddingInlineStart: 14 }} />} />
+          <WeatherCell value={s.mm} builder={(mm) => <SecondaryTextCell text={mm} isUnit />} />
           <WeatherCell.empty />
           <WeatherCell last value={weather.wind?.direction} builder={(d) => <SecondaryTextCell text={getWindDirectionTitle(d, s)} />} />
         </WeatherCellRow>
-      </div>
+      </WeatherCellLines>
     </div>
   );
 }

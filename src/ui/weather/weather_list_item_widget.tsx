@@ -3,9 +3,10 @@ import type { WeatherModel } from '../../data_layer/models/ui/weather/weather_mo
 import { getWindDirectionTitle } from '../../data_layer/models/ui/weather/wind_direction';
 import { useS } from '../../generated/l10n/s_context';
 import { appLocaleName } from '../common/app_locale';
-import { ConditionCell, PrecipitationCell, PrimaryTextCell, SecondaryTextCell, Temperature, WeatherCell, WeatherCellRow } from './weather_cells';
+import { ConditionCell, PrecipitationCell, PrimaryTextCell, SecondaryTextCell, Temperature, WeatherCell, WeatherCellLines, WeatherCellRow } from './weather_cells';
 import { useWeatherFormatter } from './weather_formatter_context';
 import { WeatherType } from './weather_type';
+import styles from './weather_list_item_widget.module.css';
 
 export const wholePercent = (humidity: number) => `${Math.round(humidity)}%`;
 
@@ -19,9 +20,9 @@ export function WeatherListItemWidget(props: { weatherType: WeatherType; weather
   const { temperature, wind } = weather;
   const upper = hourly ? temperature?.avg : temperature?.high;
   return (
-    <div data-testid="weather-row" style={{ display: 'flex', alignItems: 'center', padding: 16 }}>
+    <div data-testid="weather-row" className={styles.row}>
       <ConditionCell condition={weather.condition} showText={false} textGap={5} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <WeatherCellLines>
         <WeatherCellRow>
           <WeatherCell
             first
@@ -30,7 +31,7 @@ export function WeatherListItemWidget(props: { weatherType: WeatherType; weather
               <PrimaryTextCell text={hourly ? DateTimeFormatExtension.formatWeatherHour(date, locale) : DateTimeFormatExtension.formatWeatherDay(date)} fontSize={16} />
             )}
           />
-          <WeatherCell value={upper} builder={(t) => <Temperature text={formatter.formatTemperature(t, true)} style={{ fontSize: 16, color: '#000000' }} />} />
+          <WeatherCell value={upper} builder={(t) => <Temperature text={formatter.formatTemperature(t, true)} className={styles.high} />} />
           <WeatherCell value={weather.precipitation} builder={(p) => <PrecipitationCell precipitation={p} fullIcon={false} />} />
           <WeatherCell value={weather.humidity} builder={(h) => <PrimaryTextCell text={wholePercent(h)} fontSize={14} />} />
           <WeatherCell last value={wind?.speed} builder={(v) => <PrimaryTextCell text={`${Math.round(v)} ${s.m_s}`} fontSize={14} />} />
@@ -43,12 +44,12 @@ export function WeatherListItemWidget(props: { weatherType: WeatherType; weather
               <SecondaryTextCell text={hourly ? DateTimeFormatExtension.formatWeatherDayMonth(date, locale) : DateTimeFormatExtension.formatWeatherMonth(date, locale)} />
             )}
           />
-          {hourly ? <WeatherCell.empty /> : <WeatherCell value={temperature?.low} builder={(t) => <Temperature text={formatter.formatTemperature(t, true)} style={{ fontSize: 12, color: '#757575' }} />} />}
-          <WeatherCell value={s.mm} builder={(mm) => <SecondaryTextCell text={mm} style={{ paddingInlineStart: 14 }} />} />
+          {hourly ? <WeatherCell.empty /> : <WeatherCell value={temperature?.low} builder={(t) => <Temperature text={formatter.formatTemperature(t, true)} className={styles.low} />} />}
+          <WeatherCell value={s.mm} builder={(mm) => <SecondaryTextCell text={mm} isUnit />} />
           <WeatherCell.empty />
           <WeatherCell last value={wind?.direction} builder={(d) => <SecondaryTextCell text={getWindDirectionTitle(d, s)} />} />
         </WeatherCellRow>
-      </div>
+      </WeatherCellLines>
     </div>
   );
 }

@@ -6,22 +6,21 @@ import type { WeatherModel } from '../../data_layer/models/ui/weather/weather_mo
 import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
 import { useS } from '../../generated/l10n/s_context';
 import { useBlocState } from '../common/bloc_hooks';
-import { FieldMenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
 import { LoadingWidget } from '../common/loading_widget';
 import { OfflineIcon } from '../common/offline_icon';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { WeatherTableWidget } from '../common/weather/weather_table_widget';
-import { FieldBackButton } from '../common/field_screen_back';
 import { FadeSwitch } from '../common/fade_switch';
 import { useOfflineMarker, type ForecastPageProps } from '../common/forecast_page_props';
+import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { WeatherFormatterContext } from './weather_formatter_context';
 import { WeatherHeaderWidget } from './weather_header_widget';
 import { WeatherType } from './weather_type';
+import styles from './weather_page.module.css';
 
-const blue = '#2F85F5';
 const toolbarHeight = 56;
 const tabBarHeight = 48;
-/** The header of a tab lies under the transparent app bar, padded by its full height. */
+/** The header of a tab lies under the transparent app bar, padded by its full height (as `.underBar` is). */
 const appBarHeight = toolbarHeight + tabBarHeight;
 
 export type WeatherPageProps = ForecastPageProps<WeatherBloc>;
@@ -36,27 +35,19 @@ export function WeatherPage(props: WeatherPageProps) {
   return (
     <IonPage data-testid="weather-page">
       <WeatherFormatterContext.Provider value={props.weatherFormatter}>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-          <header style={{ position: 'absolute', insetInline: 0, top: 0, zIndex: 3, height: appBarHeight, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ height: toolbarHeight, display: 'flex', alignItems: 'center', paddingInline: '4px 16px' }}>
-              <FieldBackButton color={blue} />
-              <h1 style={{ margin: 0, marginInlineStart: 12, fontSize: 20, fontWeight: 500, color: blue }}>{s.weather}</h1>
-              <FadeSwitch>
-                {offline ? (
-                  <span key="offline" style={{ marginInlineStart: 10 }}>
-                    <OfflineIcon tooltipSide="start" dateTime={(tab === WeatherType.Hourly ? state.hourly : state.daily).syncDate} />
-                  </span>
-                ) : null}
-              </FadeSwitch>
-            </div>
-            <WeatherTabBar tab={tab} onSelected={setTab} titles={[s.hourly, s.daily]} />
-          </header>
-          <div data-testid="weather-body" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={styles.page}>
+          <FieldPassportAppBar
+            title={s.weather}
+            overlay
+            marker={<FadeSwitch>{offline ? <OfflineIcon key="offline" dateTime={(tab === WeatherType.Hourly ? state.hourly : state.daily).syncDate} /> : null}</FadeSwitch>}
+            tabBar={<WeatherTabBar tab={tab} onSelected={setTab} titles={[s.hourly, s.daily]} />}
+          />
+          <div data-testid="weather-body" className={styles.column}>
             <WeatherBody state={state} tab={tab} />
           </div>
         </div>
-        <FieldPassportBottomBar color="#0E1D33" elevation={8}>
-          <FieldMenuButton label={s.menu} onPressed={props.openMenu} />
+        <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8}>
+          <MenuButton onPressed={props.openMenu} />
         </FieldPassportBottomBar>
       </WeatherFormatterContext.Provider>
     </IonPage>
@@ -70,7 +61,7 @@ function WeatherBody(props: { state: unknown; tab: WeatherType }): ReactNode {
   const { state, tab } = props;
   if (state instanceof WeatherLoadInProgress) {
     return (
-      <div style={{ flex: 1, paddingTop: appBarHeight }}>
+      <div className={`${styles.fill} ${styles.underBar}`}>
         <LoadingWidget />
       </div>
     );
@@ -87,17 +78,17 @@ function WeatherTypeWidget(props: { weatherType: WeatherType; current: WeatherMo
   const s = useS();
   if (props.current === null) {
     return (
-      <div data-testid="weather-no-data" role="tabpanel" style={{ flex: 1, paddingTop: appBarHeight, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={{ fontWeight: 700, fontSize: 16 }}>{s.no_data}</span>
+      <div data-testid="weather-no-data" role="tabpanel" className={`${styles.fill} ${styles.underBar} ${styles.noData}`}>
+        <span className={styles.noDataText}>{s.no_data}</span>
       </div>
     );
   }
   return (
-    <div role="tabpanel" data-testid="weather-tab" data-tab={WeatherType[props.weatherType]} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', zIndex: 1 }}>
+    <div role="tabpanel" data-testid="weather-tab" data-tab={WeatherType[props.weatherType]} className={styles.column}>
+      <div className={styles.headerShadow}>
         <WeatherHeaderWidget weatherType={props.weatherType} weather={props.current} topInset={appBarHeight} />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.table}>
         <WeatherTableWidget records={props.items} weatherType={props.weatherType} />
       </div>
     </div>
@@ -107,7 +98,7 @@ function WeatherTypeWidget(props: { weatherType: WeatherType; current: WeatherMo
 /** The two tabs in upper case at the bottom end of the app bar; the chosen one underlined. */
 function WeatherTabBar(props: { tab: WeatherType; onSelected: (tab: WeatherType) => void; titles: readonly [string, string] }) {
   return (
-    <div role="tablist" style={{ height: tabBarHeight, display: 'flex', justifyContent: 'flex-end', overflowX: 'auto' }}>
+    <div role="tablist" className={styles.tabs}>
       {[WeatherType.Hourly, WeatherType.Daily].map((tab) => {
         const selected = props.tab === tab;
         return (
@@ -118,17 +109,7 @@ function WeatherTabBar(props: { tab: WeatherType; onSelected: (tab: WeatherType)
             aria-selected={selected}
             data-testid={`weather-tab-${WeatherType[tab]}`}
             onClick={() => props.onSelected(tab)}
-            style={{
-              background: 'transparent',
-              border: 'none',
-              borderBottom: `2px solid ${selected ? blue : 'transparent'}`,
-              color: selected ? blue : '#424242',
-              fontSize: 14,
-              fontWeight: 500,
-              paddingInline: 16,
-              cursor: 'pointer',
-              textTransform: 'uppercase',
-            }}
+            className={styles.tab}
           >
             {props.titles[tab]}
           </button>

@@ -1,19 +1,20 @@
 import type { ReactNode } from 'react';
+import styles from './selector_sheet.module.css';
 
-const divider = <div style={{ height: 1, background: 'rgba(0, 0, 0, 0.12)', flex: 'none' }} />;
+const divider = <div className={styles.divider} />;
 
 /** A selector sheet: its header between dividers over a scrolling list of rows with dividers between them. */
 export function SelectorSheet(props: { testId: string; height: number; header: string; rows: readonly { key: string; row: ReactNode; onTap: () => void }[] }) {
   return (
-    <div data-testid={props.testId} className="ion-safe-area" style={{ height: props.height, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div data-testid={props.testId} className={`ion-safe-area ${styles.sheet}`} style={{ height: props.height }}>
       {divider}
-      <div style={{ color: '#646464', padding: '10px 20px', flex: 'none' }}>{props.header}</div>
+      <div className={styles.header}>{props.header}</div>
       {divider}
-      <div role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div role="list" className={styles.list}>
         {props.rows.map(({ key, row, onTap }, i) => (
           <div key={key} role="listitem">
             {i > 0 && divider}
-            <button type="button" onClick={onTap} style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer' }}>
+            <button type="button" onClick={onTap} className={styles.row}>
               {row}
             </button>
           </div>

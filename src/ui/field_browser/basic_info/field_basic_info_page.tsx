@@ -34,7 +34,7 @@ import { useSnackBar } from '../../login/snack_bar';
 import { ListItemModel } from '../../models/list_item_model';
 import { BlueButton } from '../../shell/app_widgets/blue_button';
 import { useFieldBrowserBloc, useFieldScreenEnvironment } from '../field_browser_context';
-import { FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_passport_bars';
+import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_passport_bars';
 import { openFieldBrowserPageRoute } from '../field_page_route';
 import { AnalyticsScreens } from '../../../extras/analytics/analytics_screens';
 import { AccountInfo, AdditionalInformation } from './additional_information';
@@ -75,7 +75,7 @@ export function FieldBasicInfoPage({ showMenu }: { showMenu: () => void }) {
       <IonContent data-testid="basic-info-page">
         {state instanceof BasicInfoInProgress || field === null ? <LoadingIndicator /> : <BasicInfoBody bloc={bloc} field={field} state={state} />}
       </IonContent>
-      <FieldPassportBottomBar color="#0E1D33">
+      <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR}>
         <MenuButton onPressed={showMenu} />
       </FieldPassportBottomBar>
     </>

@@ -12,7 +12,7 @@ import { argb } from '../../shell/themes/palette';
 
 const WHITE = argb('onScale');
 const TEXT_SHADOW = argb('onScaleShadow');
-const BUBBLE_SHADOW = argb('markerShadow');
+const BUBBLE_SHADOW = argb('calloutShadow');
 /** The bubble's shadow falls this far below it, as a surface raised by 2 does. */
 const SHADOW_DROP = 1;
 const CORNER_RADIUS = 4;

@@ -34,6 +34,9 @@ describe('palette', () => {
     ['fieldOutline', 0x661cabcf],
     ['fieldFill', 0x331cabcf],
     ['highlight', 0x462f85f5],
+    ['primary', 0xff2f85f5],
+    ['bottomBar', 0xff0e1d33],
+    ['itemDivider', 0x3377aef8],
   ] as const)('gives %s as the ARGB number %s', (name, expected) => {
     expect(argb(name)).toBe(expected);
   });

@@ -95,6 +95,8 @@ export const palette = {
   onPhotoOverlay: '#FFFFFF',
   /** The theme's icons, as on the map buttons. */
   icon: 'rgba(0, 0, 0, 0.54)',
+  /** The title and icons on the archived bar and on the field pages' bottom bar. */
+  onDarkBar: '#FFFFFF',
 
   // Lines.
   divider: '#E0E0E0',
@@ -114,6 +116,8 @@ export const palette = {
   listSeparator: 'rgba(0, 0, 0, 0.12)',
   /** The shadow under a card. */
   cardShadow: 'rgba(0, 0, 0, 0.2)',
+  /** The shadow under a chart's callout or value bubble. */
+  calloutShadow: 'rgba(0, 0, 0, 0.259)',
 
   // States and signals.
   error: '#CE4E4E',
@@ -148,8 +152,6 @@ export const palette = {
   /** Labels over the colour scale of a vegetation index, and their shadow. */
   onScale: '#FFFFFF',
   onScaleShadow: '#000000',
-  /** The shadow under the distribution chart's value bubble. */
-  markerShadow: 'rgba(0, 0, 0, 0.259)',
   /** Text on the red of the snack bar and of delete actions. */
   onDanger: '#FFFFFF',
   /** The count on a map's cluster of markers or fields. */
