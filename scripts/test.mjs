@@ -1,4 +1,4 @@
-// Type check, layer rules, lint, unit tests, browser tests; ends with one line "N passed, N failed" over both runners.
+// Type check, layer rules, lint, format, unit tests, browser tests; ends with one line "N passed, N failed" over both runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -34,10 +34,13 @@ if (run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) !== 0) {
   failed += 1;
 }
 
-// The layers of src/ (.dependency-cruiser.cjs) and the lint (eslint.config.js and the style sheets' colours): one check each.
+// The layers of src/ (.dependency-cruiser.cjs), the lint (eslint.config.js and the style sheets' colours) and the
+// format (.prettierrc.json): one check each.
 for (const [title, command, args] of [
   ['layer rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long']],
   ['lint', process.execPath, [join(root, 'scripts', 'lint.mjs')]],
+  // One layout for every source; `npm run format` writes it.
+  ['format', bin('prettier'), ['--check', '--log-level', 'warn', 'src', 'e2e', 'bench', 'devserver', 'scripts']],
 ]) {
   if (run(title, command, args) === 0) {
     passed += 1;
