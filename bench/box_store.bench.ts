@@ -27,7 +27,10 @@ const benchmark: Benchmark = {
     const filler = await openStore(factory);
     const crops = await filler.openLazyBox('crops', CropHiveModel);
     const entries = Array.from({ length: CROPS }, (_, c) => {
-      const varieties = Array.from({ length: VARIETIES }, (_, v) => new CropVarietyHiveModel(c * 1000 + v, `Variety ${c}-${v}`, v));
+      const varieties = Array.from(
+        { length: VARIETIES },
+        (_, v) => new CropVarietyHiveModel(c * 1000 + v, `Variety ${c}-${v}`, v),
+      );
       const stages = Array.from({ length: 8 }, (_, s) => new CropGrowthStageHiveModel(s, `Stage ${s}`, s));
       return [c, new CropHiveModel(c, `Crop ${c}`, varieties, stages, c === 0)] as const;
     });
@@ -35,25 +38,37 @@ const benchmark: Benchmark = {
     await filler.close();
 
     let bytes = 0;
-    const subjectMs = await medianMs(async () => {
-      const store = await openStore(factory);
-      const crop = await (await store.openLazyBox('crops', CropHiveModel)).get(WANTED);
-      if (crop?.varieties?.length !== VARIETIES) throw new Error('crop not read back');
-      await store.close();
-    }, RUNS, WARMUP);
-    const referenceMs = await medianMs(async () => {
-      const storage = await factory(PATH);
-      const raw = await storage.get('crops', WANTED);
-      if (raw === undefined) throw new Error('crop bytes missing');
-      bytes = raw.length;
-      await storage.close();
-    }, RUNS, WARMUP);
-    const keysAndBytesMs = await medianMs(async () => {
-      const storage = await factory(PATH);
-      if ((await storage.keys('crops')).length !== CROPS) throw new Error('keys missing');
-      await storage.get('crops', WANTED);
-      await storage.close();
-    }, RUNS, WARMUP);
+    const subjectMs = await medianMs(
+      async () => {
+        const store = await openStore(factory);
+        const crop = await (await store.openLazyBox('crops', CropHiveModel)).get(WANTED);
+        if (crop?.varieties?.length !== VARIETIES) throw new Error('crop not read back');
+        await store.close();
+      },
+      RUNS,
+      WARMUP,
+    );
+    const referenceMs = await medianMs(
+      async () => {
+        const storage = await factory(PATH);
+        const raw = await storage.get('crops', WANTED);
+        if (raw === undefined) throw new Error('crop bytes missing');
+        bytes = raw.length;
+        await storage.close();
+      },
+      RUNS,
+      WARMUP,
+    );
+    const keysAndBytesMs = await medianMs(
+      async () => {
+        const storage = await factory(PATH);
+        if ((await storage.keys('crops')).length !== CROPS) throw new Error('keys missing');
+        await storage.get('crops', WANTED);
+        await storage.close();
+      },
+      RUNS,
+      WARMUP,
+    );
     return [
       {
         name: `open lazy box of ${CROPS} crops x ${VARIETIES} varieties and read one vs raw bytes`,
@@ -61,7 +76,7 @@ const benchmark: Benchmark = {
         referenceMs,
         extra: `${bytes} bytes per crop`,
       },
-      { name: 'the same vs raw keys and raw bytes (the store\'s own cost)', subjectMs, referenceMs: keysAndBytesMs },
+      { name: "the same vs raw keys and raw bytes (the store's own cost)", subjectMs, referenceMs: keysAndBytesMs },
     ];
   },
 };

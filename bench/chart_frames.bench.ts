@@ -14,11 +14,18 @@ const benchmark: Benchmark = {
   name: 'chart frames during a pan (Chromium)',
   async run() {
     const root = resolve(import.meta.dirname, '..');
-    const server = await createServer({ configFile: resolve(root, 'vite.harness.config.ts'), server: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
+    const server = await createServer({
+      configFile: resolve(root, 'vite.harness.config.ts'),
+      server: { host: '127.0.0.1', port: 0 },
+      logLevel: 'error',
+    });
     await server.listen();
     const address = server.httpServer!.address();
     if (address === null || typeof address === 'string') throw new Error('The harness server did not report its port');
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
     try {
       const page = await browser.newPage();
       await page.goto(`http://127.0.0.1:${address.port}/harness/chart_bench.html`);
@@ -30,7 +37,9 @@ const benchmark: Benchmark = {
       ] as const) {
         const times = await page.evaluate(
           ([k, frames, z]) => {
-            const bench = (window as unknown as { bench: Record<string, (kind: string, frames: number, zoom: number) => number> }).bench;
+            const bench = (
+              window as unknown as { bench: Record<string, (kind: string, frames: number, zoom: number) => number> }
+            ).bench;
             // Warm both up, then measure each.
             bench.engineFrames!(k, 10, z);
             bench.referenceFrames!(k, 10, z);

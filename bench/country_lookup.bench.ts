@@ -16,13 +16,20 @@ const benchmark: Benchmark = {
   async run() {
     const text = await loadAssetString(BOUNDARY_ASSET);
     const decode = await medianMs(() => JSON.parse(text));
-    const first = await medianMs(() => new CountryLocator(loadAssetString, alpha2ByAlpha3, () => countries).getCountryIdByLatLng(KYIV));
+    const first = await medianMs(() =>
+      new CountryLocator(loadAssetString, alpha2ByAlpha3, () => countries).getCountryIdByLatLng(KYIV),
+    );
     const kept = new CountryLocator(loadAssetString, alpha2ByAlpha3, () => countries);
     await kept.getCountryIdByLatLng(KYIV);
     const cached = await medianMs(() => kept.getCountryIdByLatLng(KYIV), 51, 5);
     const size = `asset ${(text.length / 1024 / 1024).toFixed(2)} MiB`;
     return [
-      { name: 'first lookup (read and parse included) vs decoding the asset JSON', subjectMs: first, referenceMs: decode, extra: size },
+      {
+        name: 'first lookup (read and parse included) vs decoding the asset JSON',
+        subjectMs: first,
+        referenceMs: decode,
+        extra: size,
+      },
       { name: 'cached lookup vs first lookup', subjectMs: cached, referenceMs: first },
     ];
   },

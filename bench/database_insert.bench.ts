@@ -19,7 +19,17 @@ function fieldRows(): Field[] {
         name: `Field ${i}`,
         notes: `notes ${i}`,
         area: 10 + i / 100,
-        geoJson: { coordinates: [[[10, 50], [10.01, 50], [10.01, 50.01], [10, 50]]], type: 'Polygon' },
+        geoJson: {
+          coordinates: [
+            [
+              [10, 50],
+              [10.01, 50],
+              [10.01, 50.01],
+              [10, 50],
+            ],
+          ],
+          type: 'Polygon',
+        },
         cropId: 3,
         countryId: 7,
         pastSeasonFields: [i, i + 1],
@@ -95,7 +105,11 @@ const benchmark: Benchmark = {
     const alone = () => timed(() => insertBound());
     // Taken in turns: this machine's speed changes for a second or two at a time, and a side
     // measured in a block of its own could land wholly in a slow stretch.
-    const [subjectMs, referenceMs, sqliteMs] = (await interleavedMedians([subject, reference, alone], 9, 2)) as [number, number, number];
+    const [subjectMs, referenceMs, sqliteMs] = (await interleavedMedians([subject, reference, alone], 9, 2)) as [
+      number,
+      number,
+      number,
+    ];
     if ((await db.fieldsDao.getAllFields()).length !== ROWS) throw new Error('the DAO lost rows');
     return [
       { name: `${ROWS} field rows through the DAO vs raw prepared inserts`, subjectMs, referenceMs, targetRatio: 1.5 },

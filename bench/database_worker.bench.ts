@@ -8,7 +8,11 @@ import { batchRows, ROWS, SCHEMA, type EngineBatchRequest } from './workers/batc
 import { engineBatchWorkerEntry } from './workers/engine_batch_worker_entry';
 
 /** Sends the reference worker a request and gives the time it answers with. */
-function askReference(worker: WorkerHandle, request: EngineBatchRequest, transfer: Transferable[] = []): Promise<number> {
+function askReference(
+  worker: WorkerHandle,
+  request: EngineBatchRequest,
+  transfer: Transferable[] = [],
+): Promise<number> {
   return new Promise((resolve) => {
     const stop = worker.onMessage((data) => {
       stop();
@@ -67,7 +71,12 @@ const benchmark: Benchmark = {
           referenceMs: inProcess,
           extra: `absolute median ${throughWorker.toFixed(3)} ms (target <= 0.5 ms: ${throughWorker <= 0.5 ? 'met' : 'MISSED'})`,
         },
-        { name: `${ROWS}-row batch through the worker vs the same batch in a worker thread`, subjectMs: batchThroughWorker, referenceMs: batchInside, targetRatio: 1.5 },
+        {
+          name: `${ROWS}-row batch through the worker vs the same batch in a worker thread`,
+          subjectMs: batchThroughWorker,
+          referenceMs: batchInside,
+          targetRatio: 1.5,
+        },
       ];
     } finally {
       await connection.close();

@@ -4,7 +4,12 @@ import { LatLng } from '../src/data_layer/models/geo/lat_lng';
 import type { LatLngBounds } from '../src/data_layer/models/geo/lat_lng_bounds';
 import type { MapMarker, MarkerIcon } from '../src/ui/common/map/map_objects';
 import { CLUSTER_OPTIONS, FieldsMapClustering } from '../src/ui/common/fields_cluster/fields_map_clustering';
-import { box, countingBitmaps, FakeMapController, squareField } from '../src/ui/common/fields_cluster/testing/fake_map_controller';
+import {
+  box,
+  countingBitmaps,
+  FakeMapController,
+  squareField,
+} from '../src/ui/common/fields_cluster/testing/fake_map_controller';
 import { interleavedMedians, timed, type Benchmark, type BenchFigure } from './harness';
 
 /** `n` small fields over Europe and Africa on a fixed pseudo-random pattern. */
@@ -33,7 +38,12 @@ type Feature = PointFeature<{ index: number }>;
  */
 function libraryMarkers(index: Supercluster<{ index: number }>, icons: ReadonlyMap<string, MarkerIcon>): MapMarker[] {
   return index.getClusters(WORLD, ZOOM).map((feature) => {
-    const properties = feature.properties as { cluster?: boolean; cluster_id?: number; point_count?: number; index?: number };
+    const properties = feature.properties as {
+      cluster?: boolean;
+      cluster_id?: number;
+      point_count?: number;
+      index?: number;
+    };
     const [lng, lat] = feature.geometry.coordinates as [number, number];
     const count = properties.cluster === true ? String(properties.point_count) : '1';
     return {
@@ -52,13 +62,22 @@ function libraryMarkers(index: Supercluster<{ index: number }>, icons: ReadonlyM
 
 function centres(region: LatLngBounds | null, clustering: FieldsMapClustering<FieldMapEntry>): Feature[] {
   return clustering.entries!.flatMap((e, i) =>
-    region === null || e.bounds!.isInRegion(region) ? [{ type: 'Feature' as const, properties: { index: i }, geometry: { type: 'Point' as const, coordinates: [e.longitude, e.latitude] } }] : [],
+    region === null || e.bounds!.isInRegion(region)
+      ? [
+          {
+            type: 'Feature' as const,
+            properties: { index: i },
+            geometry: { type: 'Point' as const, coordinates: [e.longitude, e.latitude] },
+          },
+        ]
+      : [],
   );
 }
 
-const batch = (body: () => unknown) => timed(async () => {
-  for (let i = 0; i < BATCH; i++) await body();
-});
+const batch = (body: () => unknown) =>
+  timed(async () => {
+    for (let i = 0; i < BATCH; i++) await body();
+  });
 
 /**
  * Camera-idle clustering runs over 2,000 fields, in turns with the clustering library alone doing
@@ -83,40 +102,77 @@ const benchmark: Benchmark = {
     const panMap = await mapOf(PART_IN_VIEW);
     const listMap = await mapOf(ALL_IN_VIEW);
     const icons = new Map<string, MarkerIcon>();
-    for (const marker of [...clustering.build().markers, ...partMap.clustering.build().markers]) icons.set(marker.label!, marker.icon);
+    for (const marker of [...clustering.build().markers, ...partMap.clustering.build().markers])
+      icons.set(marker.label!, marker.icon);
     const shownAll = clustering.build().markers.size;
 
     const all = centres(null, clustering);
     const part = centres(PART_IN_VIEW, clustering);
-    if (centres(PART_IN_VIEW_MOVED, clustering).length !== part.length) throw new Error('The two views hold different fields');
+    if (centres(PART_IN_VIEW_MOVED, clustering).length !== part.length)
+      throw new Error('The two views hold different fields');
     let moved = 0;
     const keptAll = new Supercluster<{ index: number }>({ ...CLUSTER_OPTIONS }).load(all);
     const keptPart = new Supercluster<{ index: number }>({ ...CLUSTER_OPTIONS }).load(part);
-    if (libraryMarkers(keptAll, icons).length !== shownAll) throw new Error('The library and the map show different markers');
+    if (libraryMarkers(keptAll, icons).length !== shownAll)
+      throw new Error('The library and the map show different markers');
     // Two views with different fields in them, taken in turns, so each run's fields differ from the last.
     const panViews = [PART_IN_VIEW, box(-35, 10, 60, 45)];
     const panCentres = panViews.map((region) => centres(region, clustering));
     let pan = 0;
 
-    const [subjectAll, referenceAll, subjectPart, referencePart, subjectPan, referencePan, subjectList, referenceList] = await interleavedMedians(
-      [
-        () => batch(() => clustering.cluster()),
-        () => batch(() => libraryMarkers(keptAll, icons)),
-        () => batch(() => ((partMap.map.region = moved++ % 2 === 0 ? PART_IN_VIEW : PART_IN_VIEW_MOVED), partMap.clustering.cluster())),
-        () => batch(() => libraryMarkers(keptPart, icons)),
-        () => batch(() => ((panMap.map.region = panViews[pan++ % 2]!), panMap.clustering.cluster())),
-        () => batch(() => libraryMarkers(new Supercluster<{ index: number }>({ ...CLUSTER_OPTIONS }).load(panCentres[pan++ % 2]!), icons)),
-        () => batch(() => listMap.clustering.setFieldEntries(entries)),
-        () => batch(() => libraryMarkers(new Supercluster<{ index: number }>({ ...CLUSTER_OPTIONS }).load(all), icons)),
-      ],
-      15,
-      3,
-    );
+    const [subjectAll, referenceAll, subjectPart, referencePart, subjectPan, referencePan, subjectList, referenceList] =
+      await interleavedMedians(
+        [
+          () => batch(() => clustering.cluster()),
+          () => batch(() => libraryMarkers(keptAll, icons)),
+          () =>
+            batch(
+              () => (
+                (partMap.map.region = moved++ % 2 === 0 ? PART_IN_VIEW : PART_IN_VIEW_MOVED),
+                partMap.clustering.cluster()
+              ),
+            ),
+          () => batch(() => libraryMarkers(keptPart, icons)),
+          () => batch(() => ((panMap.map.region = panViews[pan++ % 2]!), panMap.clustering.cluster())),
+          () =>
+            batch(() =>
+              libraryMarkers(
+                new Supercluster<{ index: number }>({ ...CLUSTER_OPTIONS }).load(panCentres[pan++ % 2]!),
+                icons,
+              ),
+            ),
+          () => batch(() => listMap.clustering.setFieldEntries(entries)),
+          () =>
+            batch(() => libraryMarkers(new Supercluster<{ index: number }>({ ...CLUSTER_OPTIONS }).load(all), icons)),
+        ],
+        15,
+        3,
+      );
     const figures: BenchFigure[] = [
-      { name: 'camera-idle run, 2,000 fields all in view, vs the library answering from its kept index and making the same markers', subjectMs: subjectAll, referenceMs: referenceAll, targetRatio: 1.5, extra: `${shownAll} markers, ${BATCH} runs a turn` },
-      { name: 'camera-idle run, the same 1,000 or so fields in view again, vs the library answering from its kept index of them', subjectMs: subjectPart, referenceMs: referencePart, targetRatio: 1.5, extra: `${part.length} fields in view` },
-      { name: 'run after a pan that changes the fields in view vs the library indexing them and answering', subjectMs: subjectPan, referenceMs: referencePan },
-      { name: 'run with a new list of 2,000 fields vs the library indexing them and answering', subjectMs: subjectList, referenceMs: referenceList },
+      {
+        name: 'camera-idle run, 2,000 fields all in view, vs the library answering from its kept index and making the same markers',
+        subjectMs: subjectAll,
+        referenceMs: referenceAll,
+        targetRatio: 1.5,
+        extra: `${shownAll} markers, ${BATCH} runs a turn`,
+      },
+      {
+        name: 'camera-idle run, the same 1,000 or so fields in view again, vs the library answering from its kept index of them',
+        subjectMs: subjectPart,
+        referenceMs: referencePart,
+        targetRatio: 1.5,
+        extra: `${part.length} fields in view`,
+      },
+      {
+        name: 'run after a pan that changes the fields in view vs the library indexing them and answering',
+        subjectMs: subjectPan,
+        referenceMs: referencePan,
+      },
+      {
+        name: 'run with a new list of 2,000 fields vs the library indexing them and answering',
+        subjectMs: subjectList,
+        referenceMs: referenceList,
+      },
     ];
     return figures;
   },

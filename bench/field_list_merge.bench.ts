@@ -11,13 +11,18 @@ const FIELDS = 5_000;
 const RUNS = 9;
 
 /** The server's list: every tenth field renamed since the last run, so one in ten is rewritten. */
-const serverList = () => Array.from({ length: FIELDS }, (_, i) => serverField(i + 1, i % 10 === 0 ? { name: `renamed ${i}` } : {}));
+const serverList = () =>
+  Array.from({ length: FIELDS }, (_, i) => serverField(i + 1, i % 10 === 0 ? { name: `renamed ${i}` } : {}));
 
 /**
  * A measure of the step's wall time on a database `prepare` makes afresh; preparing and closing
  * are not timed.
  */
-function timedOn<D>(prepare: () => Promise<D>, measured: (db: D) => Promise<unknown> | unknown, close: (db: D) => Promise<void> | void): () => Promise<number> {
+function timedOn<D>(
+  prepare: () => Promise<D>,
+  measured: (db: D) => Promise<unknown> | unknown,
+  close: (db: D) => Promise<void> | void,
+): () => Promise<number> {
   return async () => {
     const db = await prepare();
     const ms = await timed(() => measured(db));
@@ -35,7 +40,11 @@ const benchmark: Benchmark = {
     const stored = async (): Promise<{ db: AppDatabase; list: FieldServerModel[] }> => {
       const { db } = await openTestDatabase();
       const mapper = fieldMapperOn(db);
-      await db.fieldsDao.insertItems(Array.from({ length: FIELDS }, (_, i) => mapper.toDbModel(serverField(i + 1)).copyWith({ state: ModelState.actual })));
+      await db.fieldsDao.insertItems(
+        Array.from({ length: FIELDS }, (_, i) =>
+          mapper.toDbModel(serverField(i + 1)).copyWith({ state: ModelState.actual }),
+        ),
+      );
       return { db, list: serverList() };
     };
     const subject = timedOn(
@@ -71,7 +80,12 @@ const benchmark: Benchmark = {
     // measured in a block of its own could land wholly in a slow stretch.
     const [subjectMs, referenceMs] = (await interleavedMedians([subject, reference], RUNS, 1)) as [number, number];
     return [
-      { name: `merge of ${FIELDS} server fields into ${FIELDS} stored ones (1 in 10 changed) vs a raw prepared insert of the same rows`, subjectMs, referenceMs, targetRatio: 2 },
+      {
+        name: `merge of ${FIELDS} server fields into ${FIELDS} stored ones (1 in 10 changed) vs a raw prepared insert of the same rows`,
+        subjectMs,
+        referenceMs,
+        targetRatio: 2,
+      },
     ];
   },
 };

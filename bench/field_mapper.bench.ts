@@ -28,21 +28,52 @@ const benchmark: Benchmark = {
     const ring = Array.from({ length: POINTS }, (_, i) => new LatLng(50 + Math.sin(i) / 100, 8 + Math.cos(i) / 100));
     await db.fieldsDao.insertItems(
       Array.from({ length: FIELDS }, (_, i) =>
-        testField(`f${i}`, { id: i + 1, cropId: 1 + (i % 3), cropVarietyId: 10, growthStageId: 2, irrigation: 1, geoJson: contourToGeoJson(ring) }),
+        testField(`f${i}`, {
+          id: i + 1,
+          cropId: 1 + (i % 3),
+          cropVarietyId: 10,
+          growthStageId: 2,
+          irrigation: 1,
+          geoJson: contourToGeoJson(ring),
+        }),
       ),
     );
     const crops = new Map(
       [1, 2, 3].map((id) => [
         id,
-        new CropHiveModel(id, `Crop ${id}`, Array.from({ length: 30 }, (_, v) => new CropVarietyHiveModel(v, `Variety ${v}`, v % 5)), [new CropGrowthStageHiveModel(2, 'Stage', 2)], false),
+        new CropHiveModel(
+          id,
+          `Crop ${id}`,
+          Array.from({ length: 30 }, (_, v) => new CropVarietyHiveModel(v, `Variety ${v}`, v % 5)),
+          [new CropGrowthStageHiveModel(2, 'Stage', 2)],
+          false,
+        ),
       ]),
     );
-    const country = new CountryHiveModel(7, 'Country', 'CC', 'CUR', [1, 2, 3].map((id) => new CountryCropsHiveModel(7, id, Array.from({ length: 20 }, (_, v) => v))));
+    const country = new CountryHiveModel(
+      7,
+      'Country',
+      'CC',
+      'CUR',
+      [1, 2, 3].map(
+        (id) =>
+          new CountryCropsHiveModel(
+            7,
+            id,
+            Array.from({ length: 20 }, (_, v) => v),
+          ),
+      ),
+    );
     const counter = new FieldChildCounter(0, 1, 0, 1, 0, 0, 0);
     const catalogue = MemoryCatalogue.sample();
     const mapper = new FieldMapper(
       mobileIds,
-      { getPlantingActivity: async () => null, getHarvestActivity: async () => null, getActualApplicationDates: async () => [], getKeyActivities: async () => new Map() },
+      {
+        getPlantingActivity: async () => null,
+        getHarvestActivity: async () => null,
+        getActualApplicationDates: async () => [],
+        getKeyActivities: async () => new Map(),
+      },
       new ActivityMapper(catalogue, mobileIds),
       catalogue,
       { getAccount: async (id) => new AccountModel(id) },
@@ -52,13 +83,21 @@ const benchmark: Benchmark = {
       () => ({ getCropById: async (id) => crops.get(id), getCountryFromHive: () => country }),
     );
 
-    const subjectMs = await medianMs(async () => {
-      const models = await mapper.mapStorageToUiModels(await db.fieldsDao.getItems());
-      if (models.length !== FIELDS) throw new Error('fields missing');
-    }, 5, 1);
-    const referenceMs = await medianMs(async () => {
-      if ((await db.executor.all('SELECT * FROM fields')).length !== FIELDS) throw new Error('rows missing');
-    }, 5, 1);
+    const subjectMs = await medianMs(
+      async () => {
+        const models = await mapper.mapStorageToUiModels(await db.fieldsDao.getItems());
+        if (models.length !== FIELDS) throw new Error('fields missing');
+      },
+      5,
+      1,
+    );
+    const referenceMs = await medianMs(
+      async () => {
+        if ((await db.executor.all('SELECT * FROM fields')).length !== FIELDS) throw new Error('rows missing');
+      },
+      5,
+      1,
+    );
     await db.executor.close();
     return [
       {

@@ -1,12 +1,19 @@
 import { NEVER, Subject } from 'rxjs';
 import { FieldsListBloc } from '../src/bloc/fields_list/fields_list_bloc';
-import { FieldNotificationsReceived, FilterApplied, type FieldsListEvent } from '../src/bloc/fields_list/fields_list_event';
+import {
+  FieldNotificationsReceived,
+  FilterApplied,
+  type FieldsListEvent,
+} from '../src/bloc/fields_list/fields_list_event';
 import { FieldsListLoaded } from '../src/bloc/fields_list/fields_list_state';
 import { openTestDatabase } from '../src/data_layer/database/test_support';
 import { CropHiveModel } from '../src/data_layer/models/boxes/crop_hive_model';
 import { CropVarietyHiveModel } from '../src/data_layer/models/boxes/crop_variety_hive_model';
 import { UserFilterMapper } from '../src/data_layer/models/mapper/user_filter_mapper';
-import { FieldNotificationType, FullFieldNotification } from '../src/data_layer/models/notifications/field_notification';
+import {
+  FieldNotificationType,
+  FullFieldNotification,
+} from '../src/data_layer/models/notifications/field_notification';
 import { AccountModel } from '../src/data_layer/models/ui/account_model';
 import { CropGrowthStageModel } from '../src/data_layer/models/ui/crop_growth_stage_model';
 import { FieldChildCounter } from '../src/data_layer/models/ui/field_child_counter';
@@ -20,7 +27,10 @@ import { interleavedMedians, timed, type Benchmark } from './harness';
 const FIELDS = 5_000;
 const BATCHES = 20;
 
-const crops = Array.from({ length: 10 }, (_, c) => new CropHiveModel(c + 1, `Crop ${c}`, [new CropVarietyHiveModel(100 + c, `Variety ${c}`, 1)], [], false));
+const crops = Array.from(
+  { length: 10 },
+  (_, c) => new CropHiveModel(c + 1, `Crop ${c}`, [new CropVarietyHiveModel(100 + c, `Variety ${c}`, 1)], [], false),
+);
 const accounts = Array.from({ length: 4 }, (_, a) => new AccountModel(`u${a}`, `Account ${a}`));
 const countries = Array.from({ length: 3 }, (_, c) => ({ id: c + 1, name: `Country ${c}`, countryCrops: [] }));
 
@@ -54,33 +64,58 @@ function savedKinds(): FieldsFilter[] {
     FieldsFilter.from([], 's2', { name: 'search', searchQuery: '12' }),
     FieldsFilter.from([], 's3', { name: 'area', areaRange: new AreaFilterModel(10, 30) }),
     FieldsFilter.from([Flag.HAVE_ALERTS, Flag.HAVE_OBSERVATIONS], 's4', { name: 'flags' }),
-    FieldsFilter.from([], 's5', { name: 'stages', crops: [crops[2]!], growStages: [new CropGrowthStageModel(-2), new CropGrowthStageModel(201)] }),
+    FieldsFilter.from([], 's5', {
+      name: 'stages',
+      crops: [crops[2]!],
+      growStages: [new CropGrowthStageModel(-2), new CropGrowthStageModel(201)],
+    }),
     FieldsFilter.from([], 's6', { name: 'countries', countries: [countries[0]!] }),
     FieldsFilter.from([], 's7', { name: 'accounts', accounts: [accounts[1]!, accounts[2]!] }),
   ];
 }
 
-const working = () => FieldsFilter.from([Flag.HAVE_ACTIVITIES], null, { crops: [crops[3]!, crops[4]!, crops[5]!], areaRange: new AreaFilterModel(5, null) });
+const working = () =>
+  FieldsFilter.from([Flag.HAVE_ACTIVITIES], null, {
+    crops: [crops[3]!, crops[4]!, crops[5]!],
+    areaRange: new AreaFilterModel(5, null),
+  });
 
 /** A loaded bloc whose next batches are timed; `saved` of the saved filters are stored. */
-async function loadedBloc(saved: number): Promise<{ bloc: FieldsListBloc; batch: (n: number) => Promise<void>; close: () => Promise<void> }> {
+async function loadedBloc(
+  saved: number,
+): Promise<{ bloc: FieldsListBloc; batch: (n: number) => Promise<void>; close: () => Promise<void> }> {
   const { db } = await openTestDatabase();
   const byId = new Map(crops.map((crop) => [crop.id, crop]));
   const filters = new UserFiltersRepository(
-    new UserFilterMapper({ getCropById: async (id) => byId.get(id), getCountryFromHiveAsync: async (id) => countries[id - 1]! }, { getAccount: async (id) => accounts.find((a) => a.id === id) ?? null }),
+    new UserFilterMapper(
+      { getCropById: async (id) => byId.get(id), getCountryFromHiveAsync: async (id) => countries[id - 1]! },
+      { getAccount: async (id) => accounts.find((a) => a.id === id) ?? null },
+    ),
     db.userFiltersDao,
   );
   for (const filter of savedFilters(saved)) await filters.insertOrUpdateItem(filter);
   const fields = Array.from({ length: FIELDS }, (_, i) => makeField(i));
-  const source = { getFields: async () => fields, getNotificationsStream: () => NEVER, getFieldUIModelByMobileId: async () => fields[0]! };
-  const bloc = new FieldsListBloc(source, filters, { getString: () => undefined }, { languageStream: NEVER }, new Subject<FieldsListEvent>(), new CryptoUuidGenerator());
-  const next = () => new Promise<void>((resolve) => {
-    const subscription = bloc.stream.subscribe((state) => {
-      if (!(state instanceof FieldsListLoaded)) return;
-      subscription.unsubscribe();
-      resolve();
+  const source = {
+    getFields: async () => fields,
+    getNotificationsStream: () => NEVER,
+    getFieldUIModelByMobileId: async () => fields[0]!,
+  };
+  const bloc = new FieldsListBloc(
+    source,
+    filters,
+    { getString: () => undefined },
+    { languageStream: NEVER },
+    new Subject<FieldsListEvent>(),
+    new CryptoUuidGenerator(),
+  );
+  const next = () =>
+    new Promise<void>((resolve) => {
+      const subscription = bloc.stream.subscribe((state) => {
+        if (!(state instanceof FieldsListLoaded)) return;
+        subscription.unsubscribe();
+        resolve();
+      });
     });
-  });
   let shown = next();
   await shown;
   await new Promise((resolve) => setTimeout(resolve, 50));
@@ -98,7 +133,14 @@ async function loadedBloc(saved: number): Promise<{ bloc: FieldsListBloc; batch:
     bloc.add(new FieldNotificationsReceived([new FullFieldNotification(FieldNotificationType.edited, changed)]));
     await done;
   };
-  return { bloc, batch, close: async () => { await bloc.close(); await db.executor.close(); } };
+  return {
+    bloc,
+    batch,
+    close: async () => {
+      await bloc.close();
+      await db.executor.close();
+    },
+  };
 }
 
 interface PlainField {
@@ -118,9 +160,24 @@ function plainField(i: number): PlainField {
   const f = makeField(i);
   const c = f.childCounter!;
   return {
-    name: f.name!, cropId: f.crop!.id!, varietyId: f.variety!.id!, stageId: f.growStage?.id ?? null, harvested: f.isHarvested, hasHarvest: false,
-    countryId: f.country!.id!, accountId: f.account!.id!, area: f.area!,
-    counts: [c.recommendations, c.alerts, c.requests, c.observations, c.plannedActivities, c.openedRequests, c.lastNDaysObservations],
+    name: f.name!,
+    cropId: f.crop!.id!,
+    varietyId: f.variety!.id!,
+    stageId: f.growStage?.id ?? null,
+    harvested: f.isHarvested,
+    hasHarvest: false,
+    countryId: f.country!.id!,
+    accountId: f.account!.id!,
+    area: f.area!,
+    counts: [
+      c.recommendations,
+      c.alerts,
+      c.requests,
+      c.observations,
+      c.plannedActivities,
+      c.openedRequests,
+      c.lastNDaysObservations,
+    ],
   };
 }
 

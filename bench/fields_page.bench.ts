@@ -15,8 +15,12 @@ async function openingMs(page: import('@playwright/test').Page, base: string, fi
     await page.goto(`${base}/harness/fields.html?fields=${fields}&route=blank`);
     await page.waitForSelector('[data-testid="blank"]', { state: 'attached' });
     await page.evaluate(() => (window as unknown as { harness: { openFields(): void } }).harness.openFields());
-    await page.waitForFunction(() => (window as unknown as { harness: { firstPaintMs: number | null } }).harness.firstPaintMs !== null);
-    const ms = await page.evaluate(() => (window as unknown as { harness: { firstPaintMs: number } }).harness.firstPaintMs);
+    await page.waitForFunction(
+      () => (window as unknown as { harness: { firstPaintMs: number | null } }).harness.firstPaintMs !== null,
+    );
+    const ms = await page.evaluate(
+      () => (window as unknown as { harness: { firstPaintMs: number } }).harness.firstPaintMs,
+    );
     // The first page load warms the browser's caches.
     if (i > 0) times.push(ms);
   }
@@ -27,7 +31,10 @@ async function openingMs(page: import('@playwright/test').Page, base: string, fi
 const benchmark: Benchmark = {
   name: 'fields page (Chromium)',
   async run() {
-    execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+    execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     const server = new DevServer({ port: 0, harnessDir: resolve(root, 'dist-harness') });
     const base = await server.start();
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });

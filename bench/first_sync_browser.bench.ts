@@ -21,7 +21,14 @@ const SIZES = [
 const TARGET_RATIO = 2;
 // A run that has not ended by then has failed.
 const RUN_TIMEOUT_MS = 900_000;
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 const LOG_PATH = '/api/v3/mobile/log';
 
 // The workers of the run, known by their built scripts.
@@ -62,7 +69,12 @@ async function signIn(page: Page): Promise<number> {
  * run stored, written the plainest fast way, and the JSON it fetched, decoded and parsed.
  */
 async function round(fields: number, tls: { key: string; cert: string }, trace: boolean): Promise<Round> {
-  const server = new DevServer({ port: 0, distDir: resolve(root, 'dist'), harnessDir: resolve(root, 'dist-harness'), tls });
+  const server = new DevServer({
+    port: 0,
+    distDir: resolve(root, 'dist'),
+    harnessDir: resolve(root, 'dist-harness'),
+    tls,
+  });
   const base = await server.start();
   server.state.api.generateFields(fields);
   const dir = mkdtempSync(join(tmpdir(), 'ploverly-profile-'));
@@ -70,7 +82,13 @@ async function round(fields: number, tls: { key: string; cert: string }, trace: 
   try {
     // The app's offline copy of its own files would be fetched beside the run; a user signing in
     // for the first time has had it cached while typing.
-    context = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), headless: true, args: launchArgs, ignoreHTTPSErrors: true, serviceWorkers: 'block' });
+    context = await chromium.launchPersistentContext(dir, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: launchArgs,
+      ignoreHTTPSErrors: true,
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     await page.goto(`${base}/`);
     const endTrace = trace ? await startTaskTrace(await context.newCDPSession(page)) : null;
@@ -78,12 +96,16 @@ async function round(fields: number, tls: { key: string; cert: string }, trace: 
     const deadline = Date.now() + RUN_TIMEOUT_MS;
     let end: number | null = null;
     while ((end = runEnd(server.journal.all())) === null) {
-      if (Date.now() > deadline) throw new Error(`The first synchronisation of ${fields} fields did not end within ${RUN_TIMEOUT_MS} ms`);
+      if (Date.now() > deadline)
+        throw new Error(`The first synchronisation of ${fields} fields did not end within ${RUN_TIMEOUT_MS} ms`);
       await new Promise((r) => setTimeout(r, 20));
     }
     const subjectMs = end - start;
-    const busy = endTrace === null ? undefined : busyText(threadBusyShares(await endTrace(), subjectMs, WORKER_SCRIPTS));
-    const fetched = server.journal.all().filter((e) => e.method === 'GET' && e.path.startsWith('/api/') && e.at >= start);
+    const busy =
+      endTrace === null ? undefined : busyText(threadBusyShares(await endTrace(), subjectMs, WORKER_SCRIPTS));
+    const fetched = server.journal
+      .all()
+      .filter((e) => e.method === 'GET' && e.path.startsWith('/api/') && e.at >= start);
     const token = /^Bearer (.+)$/.exec(fetched[0]?.headers['authorization'] ?? '')?.[1];
     if (token === undefined) throw new Error('The run fetched nothing with a token');
     const answers: FetchedAnswer[] = fetched.map((e) => ({ path: e.path, query: e.query }));
@@ -101,10 +123,21 @@ async function round(fields: number, tls: { key: string; cert: string }, trace: 
     };
     const tables = await floor.evaluate(() => (window as unknown as FloorHarness).harness.readApp());
     if (tables.integrity !== 'ok') throw new Error(`The app's database after the run: ${tables.integrity}`);
-    if (tables.counts['fields'] !== fields) throw new Error(`The run stored ${tables.counts['fields']} of ${fields} fields`);
+    if (tables.counts['fields'] !== fields)
+      throw new Error(`The run stored ${tables.counts['fields']} of ${fields} fields`);
     const floorWriteMs = await floor.evaluate(() => (window as unknown as FloorHarness).harness.write(3));
-    const parsed = await floor.evaluate(([a, t]) => (window as unknown as FloorHarness).harness.parse(a, t, 3), [answers, token] as const);
-    return { subjectMs, floorWriteMs, floorParseMs: parsed.ms, tables, jsonBytes: parsed.bytes, ...(busy === undefined ? {} : { busy }) };
+    const parsed = await floor.evaluate(([a, t]) => (window as unknown as FloorHarness).harness.parse(a, t, 3), [
+      answers,
+      token,
+    ] as const);
+    return {
+      subjectMs,
+      floorWriteMs,
+      floorParseMs: parsed.ms,
+      tables,
+      jsonBytes: parsed.bytes,
+      ...(busy === undefined ? {} : { busy }),
+    };
   } finally {
     await context?.close();
     rmSync(dir, { recursive: true, force: true });
@@ -140,7 +173,10 @@ const benchmark: Benchmark = {
   name: 'first synchronisation in Chromium on OPFS (the app as built, from sign-in to the end of the run) vs its floor',
   async run() {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
-    execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+    execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     // Over plain HTTP/1.1 Chromium keeps at most six connections to one server, which would cap
     // the pool at six requests in flight; a phone talks to the maker's servers over HTTPS with
     // HTTP/2, where every request shares one connection. The stand-in server speaks that too.

@@ -33,7 +33,11 @@ function median(times: number[]): number {
  * changing speed over all of them: a CPU here slows down or speeds up for hundreds of
  * milliseconds at a time, which blocks measured one after the other feel unevenly.
  */
-export async function interleavedMedians(measures: readonly (() => Promise<number>)[], rounds: number, warmup: number): Promise<number[]> {
+export async function interleavedMedians(
+  measures: readonly (() => Promise<number>)[],
+  rounds: number,
+  warmup: number,
+): Promise<number[]> {
   const times = measures.map((): number[] => []);
   for (let round = -warmup; round < rounds; round++) {
     const order = round % 2 === 0 ? measures.map((_, i) => i) : measures.map((_, i) => measures.length - 1 - i);
@@ -54,7 +58,8 @@ export async function timed(body: () => unknown): Promise<number> {
 
 export function formatFigure(f: BenchFigure): string {
   const ratio = f.subjectMs / f.referenceMs;
-  const target = f.targetRatio === undefined ? '' : ` (target <= ${f.targetRatio}: ${ratio <= f.targetRatio ? 'met' : 'MISSED'})`;
+  const target =
+    f.targetRatio === undefined ? '' : ` (target <= ${f.targetRatio}: ${ratio <= f.targetRatio ? 'met' : 'MISSED'})`;
   const extra = f.extra === undefined ? '' : `, ${f.extra}`;
   return `${f.name}: ratio ${ratio.toFixed(2)}${target} [subject ${f.subjectMs.toFixed(2)} ms, reference ${f.referenceMs.toFixed(2)} ms${extra}]`;
 }

@@ -13,7 +13,12 @@ const benchmark: Benchmark = {
     await S.load({ languageCode: 'en', countryCode: 'US' });
     const s = new S();
     const reference = await medianMs(() => {
-      const format = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: '2-digit', timeZone: 'UTC' });
+      const format = new Intl.DateTimeFormat('en-US', {
+        year: 'numeric',
+        month: 'short',
+        day: '2-digit',
+        timeZone: 'UTC',
+      });
       for (const date of dates) format.format(date.toDate());
     });
     const perLabel = await medianMs(() => {
@@ -29,8 +34,18 @@ const benchmark: Benchmark = {
       }
     });
     return [
-      { name: `${labels} labels "yyyy MMM dd", a formatter per label`, subjectMs: perLabel, referenceMs: reference, targetRatio: 3 },
-      { name: `${labels} labels "yMMMd", a formatter per label`, subjectMs: skeleton, referenceMs: reference, targetRatio: 3 },
+      {
+        name: `${labels} labels "yyyy MMM dd", a formatter per label`,
+        subjectMs: perLabel,
+        referenceMs: reference,
+        targetRatio: 3,
+      },
+      {
+        name: `${labels} labels "yMMMd", a formatter per label`,
+        subjectMs: skeleton,
+        referenceMs: reference,
+        targetRatio: 3,
+      },
       { name: `${labels} accessor calls (plain and parametrised)`, subjectMs: accessors, referenceMs: reference },
     ];
   },

@@ -9,7 +9,14 @@ import { chromiumPath } from '../e2e/chromium_path';
 import type { Benchmark, BenchFigure } from './harness';
 
 const root = resolve(import.meta.dirname, '..');
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 /** A tablet held sideways: the whole generated farm fits it as contours. */
 const VIEWPORT = { width: 1280, height: 800 };
 /** Zoom steps timed per size, out and back in each. */
@@ -55,7 +62,9 @@ async function zoomStep(page: Page, button: string): Promise<Step> {
 
 /** Resident memory of the page's renderer process, in MiB. */
 async function rendererMiB(browserSession: CDPSession): Promise<number> {
-  const { processInfo } = (await browserSession.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
+  const { processInfo } = (await browserSession.send('SystemInfo.getProcessInfo')) as {
+    processInfo: Array<{ type: string; id: number }>;
+  };
   const sizes = processInfo
     .filter((p) => p.type === 'renderer')
     .map((p) => {
@@ -86,7 +95,12 @@ async function appZoomSteps(fields: number): Promise<Measured> {
   // synchronisation ends with the list stored and nothing left running beside the map.
   server.faults.add({ pathPrefix: '/api/mobile/v2/fields/full/', action: { type: 'status', status: 500 } });
   const dir = mkdtempSync(join(tmpdir(), 'ploverly-profile-'));
-  const context: BrowserContext = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), headless: true, args: launchArgs, viewport: VIEWPORT });
+  const context: BrowserContext = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: launchArgs,
+    viewport: VIEWPORT,
+  });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     let finished = false;
@@ -106,7 +120,10 @@ async function appZoomSteps(fields: number): Promise<Measured> {
       if (Date.now() > deadline) throw new Error(`The first synchronisation of ${fields} fields did not end`);
       await page.waitForTimeout(250);
     }
-    await page.getByTestId('fields-count').filter({ hasText: String(fields) }).waitFor({ timeout: 120_000 });
+    await page
+      .getByTestId('fields-count')
+      .filter({ hasText: String(fields) })
+      .waitFor({ timeout: 120_000 });
     await page.locator('[data-view="map"]').click();
     await page.getByTestId('fields-map').waitFor();
     // The first list fits the camera to every field; the map is measured once it has settled.
@@ -117,9 +134,20 @@ async function appZoomSteps(fields: number): Promise<Measured> {
       steps.push(await zoomStep(page, 'map-zoom-out'));
       steps.push(await zoomStep(page, 'map-zoom-in'));
     }
-    const memoryMiB = await rendererMiB(await context.browser()!.newBrowserCDPSession().catch(() => context.newCDPSession(page)));
-    if (!(await showsContours(page))) throw new Error(`After the steps the map does not show the ${fields} fields as contours`);
-    return { stepMs: median(steps.map((s) => s.ms)), longestTaskMs: Math.max(...steps.map((s) => s.longestTaskMs)), memoryMiB, fields };
+    const memoryMiB = await rendererMiB(
+      await context
+        .browser()!
+        .newBrowserCDPSession()
+        .catch(() => context.newCDPSession(page)),
+    );
+    if (!(await showsContours(page)))
+      throw new Error(`After the steps the map does not show the ${fields} fields as contours`);
+    return {
+      stepMs: median(steps.map((s) => s.ms)),
+      longestTaskMs: Math.max(...steps.map((s) => s.longestTaskMs)),
+      memoryMiB,
+      fields,
+    };
   } finally {
     await context.close();
     rmSync(dir, { recursive: true, force: true });
@@ -168,14 +196,20 @@ async function libraryZoomSteps(fields: number): Promise<Measured> {
       steps.push(await zoomStep(page, 'map-zoom-in'));
     }
     const memoryMiB = await rendererMiB(await browser.newBrowserCDPSession());
-    return { stepMs: median(steps.map((s) => s.ms)), longestTaskMs: Math.max(...steps.map((s) => s.longestTaskMs)), memoryMiB, fields };
+    return {
+      stepMs: median(steps.map((s) => s.ms)),
+      longestTaskMs: Math.max(...steps.map((s) => s.longestTaskMs)),
+      memoryMiB,
+      fields,
+    };
   } finally {
     await browser.close();
     await server.close();
   }
 }
 
-const about = (m: Measured) => `longest task ${m.longestTaskMs.toFixed(0)} ms, renderer ${m.memoryMiB.toFixed(0)} MiB after the steps, ${m.fields} contours`;
+const about = (m: Measured) =>
+  `longest task ${m.longestTaskMs.toFixed(0)} ms, renderer ${m.memoryMiB.toFixed(0)} MiB after the steps, ${m.fields} contours`;
 
 /**
  * A zoom step of the fields map in Chromium, the app as built over its own database after a first
@@ -186,14 +220,33 @@ const benchmark: Benchmark = {
   name: 'fields map zoom step (Chromium, the app as built)',
   async run() {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
-    execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+    execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     const small = await appZoomSteps(200);
     const large = await appZoomSteps(5000);
     const library = await libraryZoomSteps(5000);
     const figures: BenchFigure[] = [
-      { name: 'zoom step, 5,000 contours vs 200', subjectMs: large.stepMs, referenceMs: small.stepMs, targetRatio: 2, extra: `5,000: ${about(large)}; 200: ${about(small)}` },
-      { name: 'longest task of a zoom step with 5,000 contours vs the 200 ms limit', subjectMs: large.longestTaskMs, referenceMs: LONG_TASK_LIMIT_MS, targetRatio: 1 },
-      { name: 'zoom step, 5,000 contours: the app vs the map library alone', subjectMs: large.stepMs, referenceMs: library.stepMs, extra: `library: ${about(library)}` },
+      {
+        name: 'zoom step, 5,000 contours vs 200',
+        subjectMs: large.stepMs,
+        referenceMs: small.stepMs,
+        targetRatio: 2,
+        extra: `5,000: ${about(large)}; 200: ${about(small)}`,
+      },
+      {
+        name: 'longest task of a zoom step with 5,000 contours vs the 200 ms limit',
+        subjectMs: large.longestTaskMs,
+        referenceMs: LONG_TASK_LIMIT_MS,
+        targetRatio: 1,
+      },
+      {
+        name: 'zoom step, 5,000 contours: the app vs the map library alone',
+        subjectMs: large.stepMs,
+        referenceMs: library.stepMs,
+        extra: `library: ${about(library)}`,
+      },
     ];
     return figures;
   },

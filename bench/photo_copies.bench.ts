@@ -10,14 +10,24 @@ type Window = { harness: { benchCopies(runs: number): Promise<{ copies: number; 
 const benchmark: Benchmark = {
   name: 'observation photo copies in Chromium',
   async run() {
-    const server = await createServer({ configFile: resolve(import.meta.dirname, '..', 'vite.harness.config.ts'), server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' });
+    const server = await createServer({
+      configFile: resolve(import.meta.dirname, '..', 'vite.harness.config.ts'),
+      server: { port: 0, host: '127.0.0.1' },
+      logLevel: 'error',
+    });
     await server.listen();
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
     try {
       const page = await browser.newPage();
       await page.goto(`${server.resolvedUrls!.local[0]!.replace(/\/$/, '')}/photo_store.html`);
       await page.locator('#ready[data-ready="true"]').waitFor({ state: 'attached', timeout: 60_000 });
-      const { copies, decode, maxAlive } = await page.evaluate((runs) => (window as unknown as Window).harness.benchCopies(runs), 7);
+      const { copies, decode, maxAlive } = await page.evaluate(
+        (runs) => (window as unknown as Window).harness.benchCopies(runs),
+        7,
+      );
       return [
         {
           name: 'thumbnail and full-size copy of a 4000 x 3000 JPEG vs one decode of it',

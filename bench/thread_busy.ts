@@ -21,7 +21,10 @@ export interface ThreadBusy {
 }
 
 /** The page's threads: each worker known by the script its calls come from, and the main thread of the same process. */
-function threadNames(events: readonly TraceEvent[], scriptNames: readonly (readonly [RegExp, string])[]): Map<string, string> {
+function threadNames(
+  events: readonly TraceEvent[],
+  scriptNames: readonly (readonly [RegExp, string])[],
+): Map<string, string> {
   const names = new Map<string, string>();
   const key = (e: TraceEvent) => `${e.pid}:${e.tid}`;
   for (const e of events) {
@@ -32,7 +35,8 @@ function threadNames(events: readonly TraceEvent[], scriptNames: readonly (reado
   }
   const pagePids = new Set([...names.keys()].map((k) => k.split(':')[0]));
   for (const e of events) {
-    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && pagePids.has(String(e.pid))) names.set(key(e), 'page');
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && pagePids.has(String(e.pid)))
+      names.set(key(e), 'page');
   }
   return names;
 }
@@ -41,7 +45,11 @@ function threadNames(events: readonly TraceEvent[], scriptNames: readonly (reado
  * How busy each named thread was over `windowMs`: the summed length of its top-level tasks. Threads
  * of one name (the synchronisation workers) are given as their mean and their busiest.
  */
-export function threadBusyShares(events: readonly TraceEvent[], windowMs: number, scriptNames: readonly (readonly [RegExp, string])[]): ThreadBusy[] {
+export function threadBusyShares(
+  events: readonly TraceEvent[],
+  windowMs: number,
+  scriptNames: readonly (readonly [RegExp, string])[],
+): ThreadBusy[] {
   const names = threadNames(events, scriptNames);
   const busyUs = new Map<string, number>();
   for (const e of events) {
@@ -58,7 +66,10 @@ export function threadBusyShares(events: readonly TraceEvent[], windowMs: number
     shares.length === 1
       ? [{ thread, busyShare: shares[0]! }]
       : [
-          { thread: `${thread} (mean of ${shares.length})`, busyShare: shares.reduce((a, b) => a + b, 0) / shares.length },
+          {
+            thread: `${thread} (mean of ${shares.length})`,
+            busyShare: shares.reduce((a, b) => a + b, 0) / shares.length,
+          },
           { thread: `${thread} (busiest)`, busyShare: Math.max(...shares) },
         ],
   );
@@ -68,7 +79,9 @@ export function threadBusyShares(events: readonly TraceEvent[], windowMs: number
 export async function startTaskTrace(session: CDPSession): Promise<() => Promise<TraceEvent[]>> {
   const events: TraceEvent[] = [];
   session.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])));
-  await session.send('Tracing.start', { traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', '__metadata'] } });
+  await session.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', '__metadata'] },
+  });
   return async () => {
     const complete = new Promise<void>((resolve) => session.once('Tracing.tracingComplete', () => resolve()));
     await session.send('Tracing.end');

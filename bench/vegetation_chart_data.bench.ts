@@ -26,7 +26,9 @@ function fieldItems(): ChartFieldItem[] {
       day += i % 50 === 49 ? 3 : 1;
       return new NdviDataModel(`m-${f}`, DateTime.local(2010, 1, 1 + day), 0.2 + (i % 60) / 100, null, 0.1);
     });
-    item.activities = item.ndviData.filter((_, i) => i % 20 === 0).map((r) => new ActivityUIModel({ type: 3, date: r.date }));
+    item.activities = item.ndviData
+      .filter((_, i) => i % 20 === 0)
+      .map((r) => new ActivityUIModel({ type: 3, date: r.date }));
     return item;
   });
 }
@@ -38,20 +40,46 @@ const benchmark: Benchmark = {
     const items = fieldItems();
     const params = Object.assign(new ChartParams(), { startDate: start, endDate: items[0]!.ndviData.at(-1)!.date });
     let entries = 0;
-    const subjectMs = await medianMs(() => {
-      const series = generateLineData(items, params);
-      entries = series.reduce((n, s) => n + (s.lineDataSets ?? []).reduce((m, set) => m + set.getEntryCount(), 0) + (s.singlePointsDataSet?.getEntryCount() ?? 0), 0);
-    }, RUNS, WARMUP);
+    const subjectMs = await medianMs(
+      () => {
+        const series = generateLineData(items, params);
+        entries = series.reduce(
+          (n, s) =>
+            n +
+            (s.lineDataSets ?? []).reduce((m, set) => m + set.getEntryCount(), 0) +
+            (s.singlePointsDataSet?.getEntryCount() ?? 0),
+          0,
+        );
+      },
+      RUNS,
+      WARMUP,
+    );
     if (entries !== FIELDS * POINTS) throw new Error(`The series hold ${entries} of ${FIELDS * POINTS} values`);
-    const referenceMs = await medianMs(() => {
-      const origin = start.microsecondsSinceEpoch;
-      for (const item of items) {
-        const points: { x: number; y: number; data: NdviDataModel }[] = [];
-        for (const record of item.ndviData) points.push({ x: Math.trunc((record.date!.microsecondsSinceEpoch - origin) / DAY_MICROS), y: record.value!, data: record });
-        if (points.length !== POINTS) throw new Error('lost points');
-      }
-    }, RUNS, WARMUP);
-    return [{ name: `${FIELDS} fields × ${POINTS} values into chart series vs into arrays of plain points`, subjectMs, referenceMs, targetRatio: 3 }];
+    const referenceMs = await medianMs(
+      () => {
+        const origin = start.microsecondsSinceEpoch;
+        for (const item of items) {
+          const points: { x: number; y: number; data: NdviDataModel }[] = [];
+          for (const record of item.ndviData)
+            points.push({
+              x: Math.trunc((record.date!.microsecondsSinceEpoch - origin) / DAY_MICROS),
+              y: record.value!,
+              data: record,
+            });
+          if (points.length !== POINTS) throw new Error('lost points');
+        }
+      },
+      RUNS,
+      WARMUP,
+    );
+    return [
+      {
+        name: `${FIELDS} fields × ${POINTS} values into chart series vs into arrays of plain points`,
+        subjectMs,
+        referenceMs,
+        targetRatio: 3,
+      },
+    ];
   },
 };
 export default benchmark;

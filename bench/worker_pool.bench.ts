@@ -39,7 +39,11 @@ const benchmark: Benchmark = {
       const reference = await wallMs(1, url);
       const figures: BenchFigure[] = [];
       for (const size of sizes.slice(1)) {
-        figures.push({ name: `${TASKS} tasks on a pool of ${size} vs a pool of 1`, subjectMs: await wallMs(size, url), referenceMs: reference });
+        figures.push({
+          name: `${TASKS} tasks on a pool of ${size} vs a pool of 1`,
+          subjectMs: await wallMs(size, url),
+          referenceMs: reference,
+        });
       }
       return figures;
     } finally {

@@ -67,7 +67,11 @@ export class ApiStore {
    * past seasons are not listed: the app fetches each one whole when it synchronises the field.
    */
   page(lastId: number, size: number): Json[] {
-    const pastSeasons = new Set([...this.fields.values()].flatMap((f) => (Array.isArray(f['PastSeasonFields']) ? (f['PastSeasonFields'] as number[]) : [])));
+    const pastSeasons = new Set(
+      [...this.fields.values()].flatMap((f) =>
+        Array.isArray(f['PastSeasonFields']) ? (f['PastSeasonFields'] as number[]) : [],
+      ),
+    );
     return [...this.fields.values()]
       .filter((f) => (f['Id'] as number) > lastId && !pastSeasons.has(f['Id'] as number))
       .sort((a, b) => (a['Id'] as number) - (b['Id'] as number))
@@ -87,6 +91,8 @@ export class ApiStore {
 
   /** All photos of a field, each with its observation. */
   images(field: Json): Json[] {
-    return this.children(field, 'observations').flatMap((o) => (Array.isArray(o['Images']) ? (o['Images'] as Json[]) : []));
+    return this.children(field, 'observations').flatMap((o) =>
+      Array.isArray(o['Images']) ? (o['Images'] as Json[]) : [],
+    );
   }
 }

@@ -12,9 +12,13 @@ describe('demo weather and spraying', () => {
     expect(spraying[0]!['Date']).toBe('2026-12-30T00:00:00');
     expect(spraying.at(-1)!['Date']).toBe('2027-01-03T23:00:00');
     const restrictions = new Set(spraying.map((h) => h['Restriction']));
-    expect([...restrictions].filter((r) => r !== null).every((r) => (r as number) < root.Restrictions.length)).toBe(true);
+    expect([...restrictions].filter((r) => r !== null).every((r) => (r as number) < root.Restrictions.length)).toBe(
+      true,
+    );
     expect(restrictions.size).toBeGreaterThan(2);
-    expect(spraying.every((h) => (h['Recommendation'] as number) < root.SprayingCalendarLegendColors.length)).toBe(true);
+    expect(spraying.every((h) => (h['Recommendation'] as number) < root.SprayingCalendarLegendColors.length)).toBe(
+      true,
+    );
   });
 
   it('forbids spraying in the rain the weather of the same hour brings', () => {

@@ -1,5 +1,15 @@
 import type { DemoPhotoLook } from './demo_photos';
-import { demoActivity, demoAlert, demoField, demoImageRecord, demoObservation, demoObservationRequest, demoRecommendation, demoYieldRecord, type Json } from './demo_records';
+import {
+  demoActivity,
+  demoAlert,
+  demoField,
+  demoImageRecord,
+  demoObservation,
+  demoObservationRequest,
+  demoRecommendation,
+  demoYieldRecord,
+  type Json,
+} from './demo_records';
 
 /** The account a newcomer signs in with; also seeded in every test server. */
 export const demoAccount = {
@@ -103,7 +113,15 @@ export const demoTermsOfUse = '<h1>Terms of use</h1><p>Your field data stays you
 
 const square = (lng: number, lat: number): Json => ({
   type: 'Polygon',
-  coordinates: [[[lng, lat], [lng + 0.01, lat], [lng + 0.01, lat + 0.01], [lng, lat + 0.01], [lng, lat]]],
+  coordinates: [
+    [
+      [lng, lat],
+      [lng + 0.01, lat],
+      [lng + 0.01, lat + 0.01],
+      [lng, lat + 0.01],
+      [lng, lat],
+    ],
+  ],
   crs: { type: 'name', properties: { name: 'EPSG:4326' } },
 });
 
@@ -124,10 +142,43 @@ export const demoAdviser = { Id: 'u-agro', Name: 'Agro Adviser', Email: 'adviser
 /** Requests dated around the server's start, so that each of the list's periods shows some. */
 function recentRequests(): Json[] {
   return [
-    demoObservationRequest({ Id: 803, Date: noonDaysFromNow(0), Title: 'Count the weeds by the gate', Note: 'Before spraying', DeadlineDate: noonDaysFromNow(7), Lat: 52.4055, Lng: 13.1015, UserInfo: demoRequester }),
-    demoObservationRequest({ Id: 804, Date: noonDaysFromNow(-10), Title: 'Photograph the drainage ditch', Lat: 52.4085, Lng: 13.1045, UserInfo: { Id: 'u-scout', Name: 'Field Scout', Email: null, PhoneNumber: '+49 170 5550123' } }),
-    demoObservationRequest({ Id: 805, Date: noonDaysFromNow(3), Title: 'Soil sample at the centre', Note: 'Two spade depths', DeadlineDate: noonDaysFromNow(5), Lat: 52.405, Lng: 13.105, UserInfo: null }),
-    demoObservationRequest({ Id: 806, Date: noonDaysFromNow(15), Title: 'Check the hedge for pests', DeadlineDate: noonDaysFromNow(20), Lat: 52.4025, Lng: 13.1085, UserInfo: demoRequester }),
+    demoObservationRequest({
+      Id: 803,
+      Date: noonDaysFromNow(0),
+      Title: 'Count the weeds by the gate',
+      Note: 'Before spraying',
+      DeadlineDate: noonDaysFromNow(7),
+      Lat: 52.4055,
+      Lng: 13.1015,
+      UserInfo: demoRequester,
+    }),
+    demoObservationRequest({
+      Id: 804,
+      Date: noonDaysFromNow(-10),
+      Title: 'Photograph the drainage ditch',
+      Lat: 52.4085,
+      Lng: 13.1045,
+      UserInfo: { Id: 'u-scout', Name: 'Field Scout', Email: null, PhoneNumber: '+49 170 5550123' },
+    }),
+    demoObservationRequest({
+      Id: 805,
+      Date: noonDaysFromNow(3),
+      Title: 'Soil sample at the centre',
+      Note: 'Two spade depths',
+      DeadlineDate: noonDaysFromNow(5),
+      Lat: 52.405,
+      Lng: 13.105,
+      UserInfo: null,
+    }),
+    demoObservationRequest({
+      Id: 806,
+      Date: noonDaysFromNow(15),
+      Title: 'Check the hedge for pests',
+      DeadlineDate: noonDaysFromNow(20),
+      Lat: 52.4025,
+      Lng: 13.1085,
+      UserInfo: demoRequester,
+    }),
   ];
 }
 
@@ -159,9 +210,36 @@ function dayFromToday(offset: number): string {
 /** The North field's recent work log: several kinds, a product, the N-P-K mix, an irrigation and costs. */
 function recentActivities(): Json[] {
   return [
-    demoActivity({ Id: 321, Type: 3, Date: dayFromToday(-40), ProductId: 11, Value: 120, Units: 'kg/ha', CostOfApplication: 85.5, Machinery: 0 }),
-    demoActivity({ Id: 322, Type: 3, Date: dayFromToday(-12), ProductId: 93, N: 20, P: 10, K: 15, CostOfApplication: 60, Machinery: 1 }),
-    demoActivity({ Id: 323, Type: 2, Date: dayFromToday(-5), Value: 25, Units: 'mm', CostOfApplication: 12, Machinery: 0 }),
+    demoActivity({
+      Id: 321,
+      Type: 3,
+      Date: dayFromToday(-40),
+      ProductId: 11,
+      Value: 120,
+      Units: 'kg/ha',
+      CostOfApplication: 85.5,
+      Machinery: 0,
+    }),
+    demoActivity({
+      Id: 322,
+      Type: 3,
+      Date: dayFromToday(-12),
+      ProductId: 93,
+      N: 20,
+      P: 10,
+      K: 15,
+      CostOfApplication: 60,
+      Machinery: 1,
+    }),
+    demoActivity({
+      Id: 323,
+      Type: 2,
+      Date: dayFromToday(-5),
+      Value: 25,
+      Units: 'mm',
+      CostOfApplication: 12,
+      Machinery: 0,
+    }),
     demoActivity({ Id: 324, Type: 4, Date: dayFromToday(-2), Note: 'Aphids on the south edge', Machinery: 0 }),
     demoActivity({ Id: 325, Type: 8, Date: dayFromToday(-20), ProductId: 12, Value: 2.5, Units: 'l/ha', Machinery: 1 }),
   ];
@@ -169,8 +247,17 @@ function recentActivities(): Json[] {
 
 /** A GeoJSON feature collection of one rectangle: the part of a field a piece of advice is about. */
 function adviceArea(west: number, south: number, east: number, north: number): Json {
-  const ring = [[west, south], [east, south], [east, north], [west, north], [west, south]];
-  return { type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } }] };
+  const ring = [
+    [west, south],
+    [east, south],
+    [east, north],
+    [west, north],
+    [west, south],
+  ];
+  return {
+    type: 'FeatureCollection',
+    features: [{ type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } }],
+  };
 }
 
 /** Advice valid around today, one tied to the field's growth stage, and one held back by its alert. */
@@ -194,14 +281,54 @@ function recentAlerts(): Json[] {
 
 function recentRecommendations(): Json[] {
   return [
-    demoRecommendation({ Id: 711, Type: 8, ProductId: 12, Value: 2.5, Units: 'l/ha', Note: 'Spray before the weeds reach four leaves', ValidFrom: dayFromToday(-3), ValidUntil: dayFromToday(10), GeoJson: adviceArea(13.106, 52.406, 13.109, 52.409), fieldId: 101 }),
-    demoRecommendation({ Id: 712, Type: 2, Value: 20, Units: 'mm', Note: 'Irrigate 20 mm this week', ValidFrom: dayFromToday(-1), ValidUntil: dayFromToday(6), fieldId: 101 }),
-    demoRecommendation({ Id: 713, Type: 3, ProductId: 11, Value: 40, Units: 'kg/ha', Note: 'Second nitrogen dose at tillering', GrowthStageId: 101, fieldId: 101 }),
+    demoRecommendation({
+      Id: 711,
+      Type: 8,
+      ProductId: 12,
+      Value: 2.5,
+      Units: 'l/ha',
+      Note: 'Spray before the weeds reach four leaves',
+      ValidFrom: dayFromToday(-3),
+      ValidUntil: dayFromToday(10),
+      GeoJson: adviceArea(13.106, 52.406, 13.109, 52.409),
+      fieldId: 101,
+    }),
+    demoRecommendation({
+      Id: 712,
+      Type: 2,
+      Value: 20,
+      Units: 'mm',
+      Note: 'Irrigate 20 mm this week',
+      ValidFrom: dayFromToday(-1),
+      ValidUntil: dayFromToday(6),
+      fieldId: 101,
+    }),
+    demoRecommendation({
+      Id: 713,
+      Type: 3,
+      ProductId: 11,
+      Value: 40,
+      Units: 'kg/ha',
+      Note: 'Second nitrogen dose at tillering',
+      GrowthStageId: 101,
+      fieldId: 101,
+    }),
   ];
 }
 
 /** The Lakeside meadow's contour, the same in this season and the one before. */
-const lakesideContour = (): Json => ({ type: 'Polygon', coordinates: [[[13.0, 52.45], [13.02, 52.452], [13.024, 52.46], [13.008, 52.463], [13.0, 52.45]]] });
+const lakesideContour = (): Json => ({
+  type: 'Polygon',
+  coordinates: [
+    [
+      [13.0, 52.45],
+      [13.02, 52.452],
+      [13.024, 52.46],
+      [13.008, 52.463],
+      [13.0, 52.45],
+    ],
+  ],
+});
 
 /** Demo fields in the server's form, with their child records. */
 export function demoFields(): Json[] {
@@ -240,7 +367,9 @@ export function demoFields(): Json[] {
           Description: 'Colonies on the upper leaves, worst along the creek',
           ObservationRequestId: 802,
           // The last photo came without a position.
-          Images: [611, 612, 613, 614, 615].map((id, i) => demoImageRecord(id, 511, demoPhotoLooks[id]!.lat, i === 4 ? null : demoPhotoLooks[id]!.lng)),
+          Images: [611, 612, 613, 614, 615].map((id, i) =>
+            demoImageRecord(id, 511, demoPhotoLooks[id]!.lat, i === 4 ? null : demoPhotoLooks[id]!.lng),
+          ),
         }),
         demoObservation({
           Id: 512,
@@ -250,16 +379,56 @@ export function demoFields(): Json[] {
         }),
       ],
       Recommendations: [
-        demoRecommendation({ Id: 701, Type: 3, ProductId: 11, Value: 40, Units: 'kg/ha', Note: 'Top dressing', P: '0', N: '40', K: '0', ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-20T00:00:00', fieldId: 101 }),
+        demoRecommendation({
+          Id: 701,
+          Type: 3,
+          ProductId: 11,
+          Value: 40,
+          Units: 'kg/ha',
+          Note: 'Top dressing',
+          P: '0',
+          N: '40',
+          K: '0',
+          ValidFrom: '2026-05-01T00:00:00',
+          ValidUntil: '2026-05-20T00:00:00',
+          fieldId: 101,
+        }),
         ...recentRecommendations(),
       ],
       ObservationRequests: [
-        demoObservationRequest({ Id: 801, Date: '2026-05-03T09:00:00', Title: 'Check the wet corner', Note: 'Standing water?', DeadlineDate: '2026-05-10T00:00:00', Lat: 52.404, Lng: 13.104, UserInfo: demoAdviser }),
-        demoObservationRequest({ Id: 802, Date: '2026-05-04T07:30:00', Title: 'Look for aphids', Note: 'Neighbours report colonies', DeadlineDate: '2026-05-08T00:00:00', Lat: 52.407, Lng: 13.103, ObservationId: 511, UserInfo: demoAdviser }),
+        demoObservationRequest({
+          Id: 801,
+          Date: '2026-05-03T09:00:00',
+          Title: 'Check the wet corner',
+          Note: 'Standing water?',
+          DeadlineDate: '2026-05-10T00:00:00',
+          Lat: 52.404,
+          Lng: 13.104,
+          UserInfo: demoAdviser,
+        }),
+        demoObservationRequest({
+          Id: 802,
+          Date: '2026-05-04T07:30:00',
+          Title: 'Look for aphids',
+          Note: 'Neighbours report colonies',
+          DeadlineDate: '2026-05-08T00:00:00',
+          Lat: 52.407,
+          Lng: 13.103,
+          ObservationId: 511,
+          UserInfo: demoAdviser,
+        }),
         ...recentRequests(),
       ],
       Alerts: [
-        demoAlert({ Id: 901, Type: 2, Description: 'Low vegetation index', Recommendations: [701], ValidFrom: '2026-05-01T00:00:00', ValidUntil: '2026-05-15T00:00:00', fieldId: 101 }),
+        demoAlert({
+          Id: 901,
+          Type: 2,
+          Description: 'Low vegetation index',
+          Recommendations: [701],
+          ValidFrom: '2026-05-01T00:00:00',
+          ValidUntil: '2026-05-15T00:00:00',
+          fieldId: 101,
+        }),
         ...recentAlerts(),
       ],
       Activities: [
@@ -267,7 +436,15 @@ export function demoFields(): Json[] {
         ...recentActivities(),
       ],
       YieldHistory: [
-        demoYieldRecord({ Id: 401, Area: 12.5, CropId: 1, CropVarietyId: 1001, Yield: 7.8, PlantingDate: '2024-10-01T00:00:00.000', HarvestingDate: '2025-07-20T00:00:00.000' }),
+        demoYieldRecord({
+          Id: 401,
+          Area: 12.5,
+          CropId: 1,
+          CropVarietyId: 1001,
+          Yield: 7.8,
+          PlantingDate: '2024-10-01T00:00:00.000',
+          HarvestingDate: '2025-07-20T00:00:00.000',
+        }),
       ],
     }),
     demoField({
@@ -306,7 +483,15 @@ export function demoFields(): Json[] {
       UserId: 'u-demo',
       // Never answered before the field was archived.
       ObservationRequests: [
-        demoObservationRequest({ Id: 807, Date: '2025-06-12T09:00:00', Title: 'Look at the old trees', Note: 'Bark damage?', Lat: 52.2055, Lng: 13.3055, UserInfo: demoRequester }),
+        demoObservationRequest({
+          Id: 807,
+          Date: '2025-06-12T09:00:00',
+          Title: 'Look at the old trees',
+          Note: 'Bark damage?',
+          Lat: 52.2055,
+          Lng: 13.3055,
+          UserInfo: demoRequester,
+        }),
       ],
       // The season before East meadow's current one.
       Activities: [
@@ -333,13 +518,42 @@ export function demoFields(): Json[] {
       SeedProductionType: 1,
       PastSeasonFields: [108],
       UserId: 'u-demo',
-      Observations: [demoObservation({ Id: 502, Date: daysFromNow(-1), Title: 'Yellow patches', Description: 'Near the reeds' })],
+      Observations: [
+        demoObservation({ Id: 502, Date: daysFromNow(-1), Title: 'Yellow patches', Description: 'Near the reeds' }),
+      ],
       Recommendations: [
-        demoRecommendation({ Id: 702, Type: 3, ProductId: 11, Value: 30, Units: 'kg/ha', Note: 'Second dressing', P: '0', N: '30', K: '0', ValidFrom: daysFromNow(-2), ValidUntil: daysFromNow(12), fieldId: 104 }),
+        demoRecommendation({
+          Id: 702,
+          Type: 3,
+          ProductId: 11,
+          Value: 30,
+          Units: 'kg/ha',
+          Note: 'Second dressing',
+          P: '0',
+          N: '30',
+          K: '0',
+          ValidFrom: daysFromNow(-2),
+          ValidUntil: daysFromNow(12),
+          fieldId: 104,
+        }),
       ],
       Alerts: [
-        demoAlert({ Id: 902, Type: 2, Description: 'Low vegetation index', ValidFrom: daysFromNow(-3), ValidUntil: daysFromNow(10), fieldId: 104 }),
-        demoAlert({ Id: 903, Type: 1, Description: 'Frost expected', ValidFrom: daysFromNow(-1), ValidUntil: daysFromNow(4), fieldId: 104 }),
+        demoAlert({
+          Id: 902,
+          Type: 2,
+          Description: 'Low vegetation index',
+          ValidFrom: daysFromNow(-3),
+          ValidUntil: daysFromNow(10),
+          fieldId: 104,
+        }),
+        demoAlert({
+          Id: 903,
+          Type: 1,
+          Description: 'Frost expected',
+          ValidFrom: daysFromNow(-1),
+          ValidUntil: daysFromNow(4),
+          fieldId: 104,
+        }),
       ],
       Activities: [
         demoActivity({ Id: 302, Type: 1, Date: '2026-09-28T00:00:00', Value: 170, Units: 'kg/ha', Note: 'Sown' }),
@@ -351,7 +565,18 @@ export function demoFields(): Json[] {
       Name: 'Fallow by the road',
       Area: 5.4,
       CalibrationPoint: { Lat: 52.355, Lng: 13.255 },
-      GeoJson: { type: 'Polygon', coordinates: [[[13.25, 52.35], [13.262, 52.35], [13.262, 52.356], [13.25, 52.36], [13.25, 52.35]]] },
+      GeoJson: {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [13.25, 52.35],
+            [13.262, 52.35],
+            [13.262, 52.356],
+            [13.25, 52.36],
+            [13.25, 52.35],
+          ],
+        ],
+      },
       CropId: 2,
       CountryId: 1,
       FallowDeltaNdvi: 0.12,
@@ -370,7 +595,18 @@ export function demoFields(): Json[] {
       Name: 'East slope',
       Area: 14.2,
       CalibrationPoint: { Lat: 52.255, Lng: 13.405 },
-      GeoJson: { type: 'Polygon', coordinates: [[[13.4, 52.25], [13.41, 52.252], [13.408, 52.26], [13.398, 52.258], [13.4, 52.25]]] },
+      GeoJson: {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [13.4, 52.25],
+            [13.41, 52.252],
+            [13.408, 52.26],
+            [13.398, 52.258],
+            [13.4, 52.25],
+          ],
+        ],
+      },
       CountryId: 2,
       Lat: 52.255,
       Lng: 13.405,
@@ -431,7 +667,8 @@ export function demoWeather(fieldId: number, date: string, hour: number): Json {
   const dayMean = 13 + 6 * Math.sin(day / 9) + 4 * (noise(day * 7 + fieldId) - 0.5) + (fieldId % 3);
   const swing = 5 + 2 * noise(day + fieldId * 31);
   const avg = dayMean + swing * Math.sin((2 * Math.PI * (hour - 9)) / 24);
-  const condition = DEMO_CONDITIONS[Math.floor(noise(day * 24 + Math.floor(hour / 6) + fieldId * 101) * DEMO_CONDITIONS.length)]!;
+  const condition =
+    DEMO_CONDITIONS[Math.floor(noise(day * 24 + Math.floor(hour / 6) + fieldId * 101) * DEMO_CONDITIONS.length)]!;
   const rainy = RAINY.has(condition);
   return {
     Date: `${date}T${String(hour).padStart(2, '0')}:00:00`,
@@ -471,7 +708,12 @@ export function demoSprayingHour(fieldId: number, date: string, hour: number): J
   else if (wind > 7) restriction = WIND;
   else if (temperature > 24) restriction = HEAT;
   else if (hour >= 4 && hour <= 6) restriction = DEW;
-  const recommendation = restriction === RAIN || restriction === WIND ? UNSUITABLE : restriction === null && wind < 5 ? SUITABLE : ACCEPTABLE;
+  const recommendation =
+    restriction === RAIN || restriction === WIND
+      ? UNSUITABLE
+      : restriction === null && wind < 5
+        ? SUITABLE
+        : ACCEPTABLE;
   return { Date: weather['Date'], Recommendation: recommendation, Restriction: restriction };
 }
 
@@ -511,9 +753,18 @@ export function demoNdviSeries(fieldId: number, mobileId: unknown, now: Date): J
     const dayOfYear = (t - Date.UTC(date.getUTCFullYear(), 0, 1)) / DAY_MS;
     const peak = 155 + (fieldId % 4) * 4;
     const growth = Math.exp(-(((dayOfYear - peak) / 48) ** 2));
-    const value = round(Math.min(0.95, 0.18 + (0.62 - (fieldId % 3) * 0.05) * growth + 0.03 * (noise(day + fieldId * 17) - 0.5)), 3);
+    const value = round(
+      Math.min(0.95, 0.18 + (0.62 - (fieldId % 3) * 0.05) * growth + 0.03 * (noise(day + fieldId * 17) - 0.5)),
+      3,
+    );
     const raw = round(value + 0.08 * (noise(day * 5 + fieldId) - 0.5), 3);
-    out.push({ fieldMobileId: mobileId, Date: `${date.toISOString().slice(0, 10)}T00:00:00`, Value: value, FallowValue: null, RawValue: raw });
+    out.push({
+      fieldMobileId: mobileId,
+      Date: `${date.toISOString().slice(0, 10)}T00:00:00`,
+      Value: value,
+      FallowValue: null,
+      RawValue: raw,
+    });
   }
   return out;
 }
@@ -530,7 +781,13 @@ export function demoFallowNdvi(fieldMobileId: string, today: Date): Json[] {
     const day = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - back));
     const i = 45 - back;
     const fallow = Math.round((0.3 + 0.12 * Math.sin(i / 4)) * 1000) / 1000;
-    out.push({ fieldMobileId, Date: `${day.toISOString().slice(0, 10)}T00:00:00`, Value: fallow + 0.2, FallowValue: fallow, RawValue: fallow + 0.21 });
+    out.push({
+      fieldMobileId,
+      Date: `${day.toISOString().slice(0, 10)}T00:00:00`,
+      Value: fallow + 0.2,
+      FallowValue: fallow,
+      RawValue: fallow + 0.21,
+    });
   }
   return out;
 }

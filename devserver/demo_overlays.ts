@@ -20,7 +20,9 @@ function outerRing(geoJson: unknown): Ring {
   const coordinates = (geoJson as { coordinates?: unknown } | null)?.coordinates;
   const ring = Array.isArray(coordinates) ? (coordinates[0] as unknown) : null;
   if (!Array.isArray(ring)) return [];
-  return ring.filter((p): p is [number, number] => Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number');
+  return ring.filter(
+    (p): p is [number, number] => Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number',
+  );
 }
 
 /** The box around a field's contour; none for a field without one. */
@@ -34,10 +36,32 @@ export function fieldBounds(field: Json): DemoBounds | null {
 
 /** Colours of each picture kind from low to high value: 0 satellite, 1 vegetation index, 2 relative health, 3 germination. */
 const PALETTES: readonly (readonly [number, number, number])[][] = [
-  [[86, 98, 60], [120, 132, 78], [150, 150, 100]],
-  [[211, 158, 93], [247, 238, 84], [140, 226, 119], [46, 179, 65], [14, 99, 45]],
-  [[215, 25, 28], [253, 178, 102], [245, 251, 182], [143, 206, 99], [26, 150, 65]],
-  [[0, 0, 204], [0, 170, 255], [0, 255, 128], [255, 255, 0], [255, 85, 0]],
+  [
+    [86, 98, 60],
+    [120, 132, 78],
+    [150, 150, 100],
+  ],
+  [
+    [211, 158, 93],
+    [247, 238, 84],
+    [140, 226, 119],
+    [46, 179, 65],
+    [14, 99, 45],
+  ],
+  [
+    [215, 25, 28],
+    [253, 178, 102],
+    [245, 251, 182],
+    [143, 206, 99],
+    [26, 150, 65],
+  ],
+  [
+    [0, 0, 204],
+    [0, 170, 255],
+    [0, 255, 128],
+    [255, 255, 0],
+    [255, 85, 0],
+  ],
 ];
 
 function mix(palette: readonly (readonly [number, number, number])[], t: number): [number, number, number] {
@@ -96,9 +120,11 @@ export function demoDistributionShares(kind: 'Ndvi' | 'RelativeHealthIndex' | 'G
   if (kind === 'Ndvi') {
     const rest = Array.from({ length: count }, (_, i) => (i === 1 ? 0 : 2 + Math.sin(i / 2 + phase) * 0.6 + i / 10));
     const sum = rest.reduce((a, b) => a + b, 0);
-    return rest.map((w, i) => (i === 1 ? 0.4567 : Math.round(((w / sum) * 0.5433) * 1e6) / 1e6));
+    return rest.map((w, i) => (i === 1 ? 0.4567 : Math.round((w / sum) * 0.5433 * 1e6) / 1e6));
   }
-  const weights = Array.from({ length: count }, (_, i) => Math.exp(-(((i - count / 2 - phase / 3) / (count / 5)) ** 2)));
+  const weights = Array.from({ length: count }, (_, i) =>
+    Math.exp(-(((i - count / 2 - phase / 3) / (count / 5)) ** 2)),
+  );
   const sum = weights.reduce((a, b) => a + b, 0);
   return weights.map((w) => Math.round((w / sum) * 1e6) / 1e6);
 }

@@ -62,7 +62,12 @@ export function demoPhoto(look: DemoPhotoLook, width: number, height: number, co
   }
   const jpeg = new Uint8Array(canvas.encodeSync('jpeg', 85));
   const tagged = withExif(withComment(jpeg, comment), {
-    gps: { latitude: toDms(look.lat), latitudeRef: look.lat < 0 ? 'S' : 'N', longitude: toDms(look.lng), longitudeRef: look.lng < 0 ? 'W' : 'E' },
+    gps: {
+      latitude: toDms(look.lat),
+      latitudeRef: look.lat < 0 ? 'S' : 'N',
+      longitude: toDms(look.lng),
+      longitudeRef: look.lng < 0 ? 'W' : 'E',
+    },
   });
   const bytes = Buffer.from(tagged);
   cache.set(key, bytes);

@@ -20,8 +20,18 @@ describe('demo records', () => {
       const requests = field['ObservationRequests'] as Json[];
       const observations = field['Observations'] as Json[];
       return [
-        ...observations.filter((o) => o['ObservationRequestId'] !== null).map((o) => [o['observationRequestMobileId'], requests.find((r) => r['Id'] === o['ObservationRequestId'])?.['MobileId']]),
-        ...requests.filter((r) => r['ObservationId'] !== null).map((r) => [r['observationMobileId'], observations.find((o) => o['Id'] === r['ObservationId'])?.['MobileId']]),
+        ...observations
+          .filter((o) => o['ObservationRequestId'] !== null)
+          .map((o) => [
+            o['observationRequestMobileId'],
+            requests.find((r) => r['Id'] === o['ObservationRequestId'])?.['MobileId'],
+          ]),
+        ...requests
+          .filter((r) => r['ObservationId'] !== null)
+          .map((r) => [
+            r['observationMobileId'],
+            observations.find((o) => o['Id'] === r['ObservationId'])?.['MobileId'],
+          ]),
       ];
     });
     expect(links.length).toBeGreaterThan(0);

@@ -38,11 +38,44 @@ export const requestMobileId = (id: number) => mobileIdOf('3c2b1a09-8f7e-4d6c-9b
 export const yieldMobileId = (id: number) => mobileIdOf('5e4d3c2b-1a09-4f8e-8d7c-6b5a4e3d2c', id);
 
 const FIELD_ORDER = [
-  'Id', 'Name', 'Notes', 'FieldPerformanceIndex', 'MobileId', 'Area', 'CalibrationPoint', 'GeoJson', 'CropId', 'CountryId',
-  'CropVarietyId', 'DateUpdated', 'GrowthStageId', 'FallowDeltaNdvi', 'FallowMaxWeedNdvi', 'FallowSubfield', 'FallowWeedsStatus',
-  'FallowProbabilityOfWeedsIncrease', 'FarmerName', 'FarmerPhone', 'IsArchived', 'IsHarvested', 'Lat', 'Lng', 'SeasonNumber',
-  'SeedProductionType', 'PlantingDensityUnitsType', 'PlantingDensity', 'PlantingDensity2', 'DaysToMaturity', 'PastSeasonFields',
-  'UserId', 'Observations', 'Recommendations', 'ObservationRequests', 'Alerts', 'Activities', 'YieldHistory',
+  'Id',
+  'Name',
+  'Notes',
+  'FieldPerformanceIndex',
+  'MobileId',
+  'Area',
+  'CalibrationPoint',
+  'GeoJson',
+  'CropId',
+  'CountryId',
+  'CropVarietyId',
+  'DateUpdated',
+  'GrowthStageId',
+  'FallowDeltaNdvi',
+  'FallowMaxWeedNdvi',
+  'FallowSubfield',
+  'FallowWeedsStatus',
+  'FallowProbabilityOfWeedsIncrease',
+  'FarmerName',
+  'FarmerPhone',
+  'IsArchived',
+  'IsHarvested',
+  'Lat',
+  'Lng',
+  'SeasonNumber',
+  'SeedProductionType',
+  'PlantingDensityUnitsType',
+  'PlantingDensity',
+  'PlantingDensity2',
+  'DaysToMaturity',
+  'PastSeasonFields',
+  'UserId',
+  'Observations',
+  'Recommendations',
+  'ObservationRequests',
+  'Alerts',
+  'Activities',
+  'YieldHistory',
 ] as const;
 
 /** A field in the server's form: current, with no past seasons and no child records unless given. */
@@ -61,28 +94,80 @@ export function demoField(own: Own): Json {
   return withDefaults(FIELD_ORDER, defaults, own);
 }
 
-const ACTIVITY_ORDER = ['Id', 'Type', 'Date', 'ProductId', 'Value', 'Units', 'N', 'P', 'K', 'Note', 'CostOfApplication', 'Machinery', 'MobileId'] as const;
+const ACTIVITY_ORDER = [
+  'Id',
+  'Type',
+  'Date',
+  'ProductId',
+  'Value',
+  'Units',
+  'N',
+  'P',
+  'K',
+  'Note',
+  'CostOfApplication',
+  'Machinery',
+  'MobileId',
+] as const;
 
 /** An entry of a field's work log. */
 export function demoActivity(own: Own): Json {
   return withDefaults(ACTIVITY_ORDER, { MobileId: activityMobileId(own.Id) }, own);
 }
 
-const ALERT_ORDER = ['Id', 'Type', 'Description', 'EarlySymptoms', 'LaterSymptoms', 'Status', 'GrowthStageId', 'Recommendations', 'ValidFrom', 'ValidUntil', 'GeoJson', 'fieldId'] as const;
+const ALERT_ORDER = [
+  'Id',
+  'Type',
+  'Description',
+  'EarlySymptoms',
+  'LaterSymptoms',
+  'Status',
+  'GrowthStageId',
+  'Recommendations',
+  'ValidFrom',
+  'ValidUntil',
+  'GeoJson',
+  'fieldId',
+] as const;
 
 /** An open alert of a field, with no advice tied to it unless given. */
 export function demoAlert(own: Own): Json {
   return withDefaults(ALERT_ORDER, { Status: 0, Recommendations: [] }, own);
 }
 
-const RECOMMENDATION_ORDER = ['Id', 'Type', 'ProductId', 'Status', 'Value', 'Units', 'Note', 'P', 'N', 'K', 'GrowthStageId', 'ValidFrom', 'ValidUntil', 'GeoJson', 'fieldId'] as const;
+const RECOMMENDATION_ORDER = [
+  'Id',
+  'Type',
+  'ProductId',
+  'Status',
+  'Value',
+  'Units',
+  'Note',
+  'P',
+  'N',
+  'K',
+  'GrowthStageId',
+  'ValidFrom',
+  'ValidUntil',
+  'GeoJson',
+  'fieldId',
+] as const;
 
 /** An open piece of advice for a field. */
 export function demoRecommendation(own: Own): Json {
   return withDefaults(RECOMMENDATION_ORDER, { Status: 0 }, own);
 }
 
-const OBSERVATION_ORDER = ['Id', 'MobileId', 'Date', 'Title', 'Description', 'ObservationRequestId', 'observationRequestMobileId', 'Images'] as const;
+const OBSERVATION_ORDER = [
+  'Id',
+  'MobileId',
+  'Date',
+  'Title',
+  'Description',
+  'ObservationRequestId',
+  'observationRequestMobileId',
+  'Images',
+] as const;
 
 /** A photo observation, answering no request and with no photos unless given. */
 export function demoObservation(own: Own): Json {
@@ -98,10 +183,30 @@ export function demoObservation(own: Own): Json {
 
 /** A photo of an observation, taken where `lat`/`lng` say (null: no position); the bytes are served apart. */
 export function demoImageRecord(id: number, observationId: number, lat: number | null, lng: number | null): Json {
-  return { Id: id, MobileId: imageMobileId(id), Lat: lat, Lng: lng, FieldObservationMobileId: observationMobileId(observationId), ImageContent: null, thumbPath: null };
+  return {
+    Id: id,
+    MobileId: imageMobileId(id),
+    Lat: lat,
+    Lng: lng,
+    FieldObservationMobileId: observationMobileId(observationId),
+    ImageContent: null,
+    thumbPath: null,
+  };
 }
 
-const REQUEST_ORDER = ['Id', 'MobileId', 'Date', 'Title', 'Note', 'DeadlineDate', 'Lat', 'Lng', 'ObservationId', 'observationMobileId', 'UserInfo'] as const;
+const REQUEST_ORDER = [
+  'Id',
+  'MobileId',
+  'Date',
+  'Title',
+  'Note',
+  'DeadlineDate',
+  'Lat',
+  'Lng',
+  'ObservationId',
+  'observationMobileId',
+  'UserInfo',
+] as const;
 
 /** A request for an observation, with no note, no deadline and no answer unless given. */
 export function demoObservationRequest(own: Own): Json {
@@ -116,7 +221,16 @@ export function demoObservationRequest(own: Own): Json {
   return withDefaults(REQUEST_ORDER, defaults, own);
 }
 
-const YIELD_ORDER = ['Id', 'Area', 'CropId', 'CropVarietyId', 'Yield', 'PlantingDate', 'HarvestingDate', 'MobileId'] as const;
+const YIELD_ORDER = [
+  'Id',
+  'Area',
+  'CropId',
+  'CropVarietyId',
+  'Yield',
+  'PlantingDate',
+  'HarvestingDate',
+  'MobileId',
+] as const;
 
 /** A past harvest of a field. */
 export function demoYieldRecord(own: Own): Json {

@@ -23,5 +23,8 @@ export function multipartBody(boundary: string, parts: readonly MultipartPart[])
 }
 
 export function jsonPart(value: unknown): MultipartPart {
-  return { headers: { 'content-type': 'application/json; charset=utf-8' }, body: Buffer.from(JSON.stringify(value), 'utf8') };
+  return {
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: Buffer.from(JSON.stringify(value), 'utf8'),
+  };
 }

@@ -68,7 +68,12 @@ export function sendJson(res: ServerResponse, status: number, value: unknown): v
   res.end(body);
 }
 
-export function sendText(res: ServerResponse, status: number, text: string, contentType = 'text/plain; charset=utf-8'): void {
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  contentType = 'text/plain; charset=utf-8',
+): void {
   const body = Buffer.from(text, 'utf8');
   res.writeHead(status, { 'content-type': contentType, 'content-length': body.length });
   res.end(body);

@@ -23,19 +23,31 @@ const form = (fields: Record<string, string>) => ({
 });
 
 describe('stand-in server', () => {
-  it.each(['/api/mobile/v2/oauth2/token', '/api/oauth2/token'])('grants a token for the demo account at %s', async (path) => {
-    const res = await fetch(base + path, form({ username: demoAccount.username, password: demoAccount.password, grant_type: 'password' }));
-    expect(res.status).toBe(200);
-    const body = (await res.json()) as Record<string, unknown>;
-    expect(typeof body.access_token).toBe('string');
-    expect(body.termsOfUseAcceptanceRequired).toBe('false');
-    const ping = await fetch(`${base}/api/mobile/v2/ping/7`, { headers: { Authorization: `Bearer ${String(body.access_token)}` } });
-    expect(await ping.json()).toEqual({ id: '7' });
-  });
+  it.each(['/api/mobile/v2/oauth2/token', '/api/oauth2/token'])(
+    'grants a token for the demo account at %s',
+    async (path) => {
+      const res = await fetch(
+        base + path,
+        form({ username: demoAccount.username, password: demoAccount.password, grant_type: 'password' }),
+      );
+      expect(res.status).toBe(200);
+      const body = (await res.json()) as Record<string, unknown>;
+      expect(typeof body.access_token).toBe('string');
+      expect(body.termsOfUseAcceptanceRequired).toBe('false');
+      const ping = await fetch(`${base}/api/mobile/v2/ping/7`, {
+        headers: { Authorization: `Bearer ${String(body.access_token)}` },
+      });
+      expect(await ping.json()).toEqual({ id: '7' });
+    },
+  );
 
   it.each([
     [{ username: demoAccount.username, password: 'wrong', grant_type: 'password' }, 400, 'invalid_grant'],
-    [{ username: demoAccount.username, password: demoAccount.password, grant_type: 'client' }, 400, 'unsupported_grant_type'],
+    [
+      { username: demoAccount.username, password: demoAccount.password, grant_type: 'client' },
+      400,
+      'unsupported_grant_type',
+    ],
   ])('refuses a bad grant %#', async (fields, status, error) => {
     const res = await fetch(`${base}/api/mobile/v2/oauth2/token`, form(fields));
     expect(res.status).toBe(status);
@@ -43,7 +55,10 @@ describe('stand-in server', () => {
   });
 
   it.each([[undefined], ['Bearer null'], ['Bearer nope']])('answers 401 without a valid bearer (%s)', async (auth) => {
-    const res = await fetch(`${base}/api/mobile/v2/ping/1`, auth === undefined ? {} : { headers: { Authorization: auth } });
+    const res = await fetch(
+      `${base}/api/mobile/v2/ping/1`,
+      auth === undefined ? {} : { headers: { Authorization: auth } },
+    );
     expect(res.status).toBe(401);
   });
 
@@ -77,7 +92,10 @@ describe('stand-in server', () => {
 describe('the demo photos', () => {
   it('serves a full-size JPEG with its position in EXIF to a bearer only, and small thumbnails in the full-field answer', async () => {
     const { ExifrReader } = await import('../src/platform/exif/exifr_reader');
-    const token = await fetch(`${base}/api/mobile/v2/oauth2/token`, form({ username: demoAccount.username, password: demoAccount.password, grant_type: 'password' }));
+    const token = await fetch(
+      `${base}/api/mobile/v2/oauth2/token`,
+      form({ username: demoAccount.username, password: demoAccount.password, grant_type: 'password' }),
+    );
     const { access_token: bearer } = (await token.json()) as { access_token: string };
     const url = `${base}/api/mobile/v2/fields/101/observationimages/613`;
     expect((await fetch(url)).status).toBe(401);

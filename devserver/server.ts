@@ -87,7 +87,8 @@ export class DevServer {
     };
     const tls = this.options.tls;
     // The HTTP/2 request and answer objects offer what the handlers use of the HTTP/1.1 ones.
-    const server = tls === undefined ? createServer(serve) : createSecureServer({ ...tls, allowHTTP1: true }, serve as never);
+    const server =
+      tls === undefined ? createServer(serve) : createSecureServer({ ...tls, allowHTTP1: true }, serve as never);
     if (tls !== undefined) {
       server.on('secureConnection', (socket: TLSSocket) => {
         this.connections.add(socket);
@@ -215,10 +216,16 @@ function cutAfter(res: ServerResponse, limit: number): void {
 }
 
 function unquoteBoundary(res: ServerResponse): void {
-  const writeHead = res.writeHead.bind(res) as (status: number, headers?: Record<string, string | number>) => ServerResponse;
+  const writeHead = res.writeHead.bind(res) as (
+    status: number,
+    headers?: Record<string, string | number>,
+  ) => ServerResponse;
   res.writeHead = ((status: number, headers?: Record<string, string | number>) => {
     const type = headers?.['content-type'];
-    const changed = typeof type === 'string' ? { ...headers, 'content-type': type.replace(/boundary="([^"]*)"/, 'boundary=$1') } : headers;
+    const changed =
+      typeof type === 'string'
+        ? { ...headers, 'content-type': type.replace(/boundary="([^"]*)"/, 'boundary=$1') }
+        : headers;
     return writeHead(status, changed);
   }) as typeof res.writeHead;
 }

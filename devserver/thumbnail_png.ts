@@ -46,7 +46,9 @@ export function fieldThumbnailPng(geoJson: Json | undefined): Buffer {
   const [west, east, south, north] = [Math.min(...lngs), Math.max(...lngs), Math.min(...lats), Math.max(...lats)];
   const span = Math.max(east - west, north - south) || 1;
   const scale = (SIZE - 2 * MARGIN) / span;
-  const ring = coordinates.map(([lng, lat]) => [MARGIN + (lng! - west) * scale, SIZE - MARGIN - (lat! - south) * scale] as const);
+  const ring = coordinates.map(
+    ([lng, lat]) => [MARGIN + (lng! - west) * scale, SIZE - MARGIN - (lat! - south) * scale] as const,
+  );
   const raw = Buffer.alloc((SIZE * 3 + 1) * SIZE);
   for (let y = 0; y < SIZE; y++) {
     raw[y * (SIZE * 3 + 1)] = 0;
@@ -59,5 +61,10 @@ export function fieldThumbnailPng(geoJson: Json | undefined): Buffer {
   header.writeUInt32BE(SIZE, 0);
   header.writeUInt32BE(SIZE, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

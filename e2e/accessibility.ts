@@ -25,7 +25,12 @@ const isSpecified = (message: string) => specifiedPairs.some((pair) => pair.test
  */
 async function settleAnimations(page: Page): Promise<void> {
   const settled = () =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || !Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)),
+      );
   await page.waitForFunction(settled, undefined, { timeout: 3_000 }).catch(() => undefined);
 }
 
@@ -37,10 +42,15 @@ export async function seriousA11yFindings(page: Page): Promise<string[]> {
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       id: violation.id,
-      nodes: violation.nodes.filter((node) => violation.id !== 'color-contrast' || !node.any.some((check) => isSpecified(check.message))),
+      nodes: violation.nodes.filter(
+        (node) => violation.id !== 'color-contrast' || !node.any.some((check) => isSpecified(check.message)),
+      ),
     }))
     .filter(({ nodes }) => nodes.length > 0)
-    .map(({ id, nodes }) => `${id}: ${nodes.map((node) => `${node.target.join(' ')} ${node.any.map((check) => check.message).join(' ')}`).join(', ')}`);
+    .map(
+      ({ id, nodes }) =>
+        `${id}: ${nodes.map((node) => `${node.target.join(' ')} ${node.any.map((check) => check.message).join(' ')}`).join(', ')}`,
+    );
 }
 
 /** Fails with the findings listed, so a failing run says which rule and which element. */

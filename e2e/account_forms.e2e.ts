@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { base } from './sign_in_steps';
 
-test('the sign-in screen opens the reset form (back to sign-in with the system back) and the registration page', async ({ page }) => {
+test('the sign-in screen opens the reset form (back to sign-in with the system back) and the registration page', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 400, height: 760 });
   await page.goto(`${base()}/`);
   const form = page.getByTestId('login-form');
@@ -13,7 +15,11 @@ test('the sign-in screen opens the reset form (back to sign-in with the system b
   // The system back action as the platform delivers it: the handler of the highest priority runs.
   await page.evaluate(() => {
     const handlers: [number, () => void][] = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) } }));
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) },
+      }),
+    );
     handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
   });
   await expect(form).toBeVisible();

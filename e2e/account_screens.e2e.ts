@@ -8,7 +8,8 @@ const open = async (page: Page, screen: string, lang = 'en', extra = '') => {
   await expect(page.locator('body[data-ready="true"]')).toHaveCount(1);
 };
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/account/${name}.png` });
-const harnessLog = (page: Page) => page.evaluate(() => (window as unknown as { harness: { log: Record<string, unknown>[] } }).harness.log);
+const harnessLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { harness: { log: Record<string, unknown>[] } }).harness.log);
 const field = (page: Page, name: string) => page.locator(`ion-input[data-field="${name}"] input`);
 
 for (const { lang, signUp, language } of [
@@ -16,7 +17,15 @@ for (const { lang, signUp, language } of [
   { lang: 'ar', signUp: 'إنشاء حساب', language: 'اللغة' },
 ]) {
   test(`screens look right (${lang})`, async ({ page }) => {
-    for (const screen of ['registration', 'reset_password', 'new_password', 'change_password', 'settings', 'about', 'confirm_phone']) {
+    for (const screen of [
+      'registration',
+      'reset_password',
+      'new_password',
+      'change_password',
+      'settings',
+      'about',
+      'confirm_phone',
+    ]) {
       await open(page, screen, lang);
       await page.waitForTimeout(screen === 'confirm_phone' ? 1300 : 400);
       await shot(page, `${screen}_${lang}`);
@@ -32,7 +41,9 @@ for (const { lang, signUp, language } of [
   });
 }
 
-test('registration: checks in order, then a phone sign-up turns into the SMS check with its countdown', async ({ page }) => {
+test('registration: checks in order, then a phone sign-up turns into the SMS check with its countdown', async ({
+  page,
+}) => {
   await open(page, 'registration');
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   const form = page.getByTestId('registration-form');
@@ -93,7 +104,10 @@ test('registration by e-mail: the dialog survives a tap outside, and OK closes t
 
 test('registration: a double tap on "Sign up" sends one sign-up and shows no refusal', async ({ page }) => {
   const sent: string[] = [];
-  page.on('request', (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/mobile/v2/account' && sent.push(r.url()));
+  page.on(
+    'request',
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/mobile/v2/account' && sent.push(r.url()),
+  );
   await open(page, 'registration');
   await field(page, 'username').fill(`Double.Tap${Date.now()}@Example.com`);
   await field(page, 'name').fill('Ana Lima');
@@ -104,7 +118,9 @@ test('registration: a double tap on "Sign up" sends one sign-up and shows no ref
     button.click();
     button.click();
   });
-  await expect(page.locator('ion-alert.email-not-confirmed')).toContainText('This account email address is not confirmed yet.');
+  await expect(page.locator('ion-alert.email-not-confirmed')).toContainText(
+    'This account email address is not confirmed yet.',
+  );
   await page.waitForTimeout(500);
   expect(sent).toHaveLength(1);
   await expect(page.getByTestId('snack-bar')).toHaveCount(0);
@@ -121,14 +137,19 @@ test('registration offline: each tap shows the connection snack bar again, nothi
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   await expect(page.getByTestId('snack-bar')).toHaveAttribute('message', 'Please check your internet connection');
   // The standard material red, not the toolkit's own danger colour.
-  await expect(page.getByTestId('snack-bar').locator('.toast-wrapper')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.getByTestId('snack-bar').locator('.toast-wrapper')).toHaveCSS(
+    'background-color',
+    'rgb(244, 67, 54)',
+  );
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   await expect(page.getByTestId('snack-bar')).toHaveCount(1);
   await shot(page, 'registration_offline_en');
   expect(sent).toEqual([]);
 });
 
-test('phone confirmation: at 00:00 the resend replaces the confirm button, and a resend restarts the count', async ({ page }) => {
+test('phone confirmation: at 00:00 the resend replaces the confirm button, and a resend restarts the count', async ({
+  page,
+}) => {
   await open(page, 'confirm_phone', 'en', '&lifetime=2');
   await expect(page.getByTestId('timer-text')).toHaveText('Try to resend in 00:01 minutes');
   await expect(page.getByRole('button', { name: 'RESEND PIN CODE' })).toBeVisible({ timeout: 3000 });
@@ -138,7 +159,9 @@ test('phone confirmation: at 00:00 the resend replaces the confirm button, and a
   await expect(page.getByRole('button', { name: 'CONFIRM' })).toBeVisible();
 });
 
-test('settings: the log downloads as a zip of db.sqlite, the switch is stored, a new language closes the page', async ({ page }) => {
+test('settings: the log downloads as a zip of db.sqlite, the switch is stored, a new language closes the page', async ({
+  page,
+}) => {
   await open(page, 'settings');
   const download = page.waitForEvent('download');
   await page.getByText('Send log').click();
@@ -150,14 +173,24 @@ test('settings: the log downloads as a zip of db.sqlite, the switch is stored, a
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
 
   await page.locator('ion-toggle').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { harness: { preferences(): Record<string, unknown> } }).harness.preferences())).toEqual({ isPeriodicSyncEnabled: true, language: null });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { harness: { preferences(): Record<string, unknown> } }).harness.preferences(),
+      ),
+    )
+    .toEqual({ isPeriodicSyncEnabled: true, language: null });
 
   await page.getByText('Language', { exact: true }).click();
   const sheet = page.getByTestId('language-sheet');
   await expect(sheet.locator('[data-language="Auto"] [data-testid="selected-language"]')).toHaveCount(1);
   await sheet.locator('[data-language="French"]').click();
   await expect(page.getByTestId('closed')).toHaveCount(1);
-  expect(await page.evaluate(() => (window as unknown as { harness: { preferences(): Record<string, unknown> } }).harness.preferences())).toEqual({ isPeriodicSyncEnabled: true, language: 'French' });
+  expect(
+    await page.evaluate(() =>
+      (window as unknown as { harness: { preferences(): Record<string, unknown> } }).harness.preferences(),
+    ),
+  ).toEqual({ isPeriodicSyncEnabled: true, language: 'French' });
   expect(await harnessLog(page)).toContainEqual({ language: 'French' });
 });
 
@@ -180,7 +213,9 @@ test('about: the version with the release date in the locale', async ({ page }) 
   await expect(page.getByTestId('about-version')).toContainText('(mars 30, 2021)');
 });
 
-test('password reset by e-mail shows the panel; a new password from a link is taken by the server', async ({ page }) => {
+test('password reset by e-mail shows the panel; a new password from a link is taken by the server', async ({
+  page,
+}) => {
   await open(page, 'reset_password');
   await page.getByRole('button', { name: 'RESET' }).click();
   await expect(page.getByTestId('reset-password')).toContainText('Please input your email/phone');
@@ -193,7 +228,9 @@ test('password reset by e-mail shows the panel; a new password from a link is ta
 
   // A user of its own: the shared stand-in server's demo account must keep its password.
   const email = `reset-${Date.now()}@example.com`;
-  await page.request.post(`${process.env.PLOVERLY_BASE_URL}/api/mobile/v2/account`, { data: { Username: email, Name: 'Reset', Password: 'Old-2020!' } });
+  await page.request.post(`${process.env.PLOVERLY_BASE_URL}/api/mobile/v2/account`, {
+    data: { Username: email, Name: 'Reset', Password: 'Old-2020!' },
+  });
   await open(page, 'new_password', 'en', `&email=${encodeURIComponent(email)}`);
   await page.getByRole('button', { name: 'CHANGE' }).click();
   await expect(page.getByTestId('new-password')).toContainText('Password must be at least 6 characters long');

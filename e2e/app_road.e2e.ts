@@ -3,7 +3,9 @@ import { demoAccount } from '../devserver/demo_data';
 import { base, expectHome, signIn } from './sign_in_steps';
 
 // The road a new user takes after `npm start`: sign in, the field list, a field, one of its pages from the menu.
-test('a field opens from the list at its basic information, and its menu leads to the weather forecast', async ({ page }) => {
+test('a field opens from the list at its basic information, and its menu leads to the weather forecast', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 400, height: 760 });
   await page.goto(`${base()}/`);
   await signIn(page, demoAccount.username, demoAccount.password);

@@ -23,11 +23,14 @@ const emit = (page: Page, ...names: string[]) =>
 const read = <K extends keyof Harness>(page: Page, key: K) =>
   page.evaluate((k) => (window as unknown as { harness: Harness }).harness[k], key) as Promise<Harness[K]>;
 
-test('loading, then sign-in, then home starts exactly one synchronisation; a language switch starts none', async ({ page }) => {
+test('loading, then sign-in, then home starts exactly one synchronisation; a language switch starts none', async ({
+  page,
+}) => {
   await open(page);
   const logos = page.getByTestId('logos').locator('img');
   await expect(logos).toHaveCount(2);
-  for (const img of await logos.all()) expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+  for (const img of await logos.all())
+    expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   await emit(page, 'unauthenticated');
   await expect(page.getByTestId('sign-in')).toBeVisible();
   await emit(page, 'loading');
@@ -49,7 +52,9 @@ test('loading, then sign-in, then home starts exactly one synchronisation; a lan
   expect(await read(page, 'syncStarts')).toBe(2);
 });
 
-test('an optional update at sign-in: the loading view stays under it, cancel leads home and starts the run', async ({ page }) => {
+test('an optional update at sign-in: the loading view stays under it, cancel leads home and starts the run', async ({
+  page,
+}) => {
   await open(page);
   await emit(page, 'unauthenticated', 'loading', 'optionalUpdate');
   const dialog = page.locator('ion-alert.app-update-dialog');
@@ -103,7 +108,13 @@ test('analytics names are reported on push and on pop', async ({ page }) => {
   await emit(page, 'unauthenticated', 'loading', 'authenticated');
   await expect(page.getByTestId('home')).toBeVisible();
   const harness = (fn: string, ...args: unknown[]) =>
-    page.evaluate(([f, a]) => ((window as unknown as { harness: Record<string, (...x: unknown[]) => void> }).harness[f as string]!)(...(a as unknown[])), [fn, args] as const);
+    page.evaluate(
+      ([f, a]) =>
+        (window as unknown as { harness: Record<string, (...x: unknown[]) => void> }).harness[f as string]!(
+          ...(a as unknown[]),
+        ),
+      [fn, args] as const,
+    );
   await harness('push', '/field', 'field');
   await expect(page.getByTestId('field-page')).toBeVisible();
   await harness('push', '/detail', 'field/alerts/alert');
@@ -112,7 +123,9 @@ test('analytics names are reported on push and on pop', async ({ page }) => {
   await expect(page.getByTestId('field-page')).toBeVisible();
   await harness('back');
   await expect(page.getByTestId('home')).toBeVisible();
-  await expect.poll(() => read(page, 'screens')).toEqual(['/', 'field', 'field/alerts', 'field/alerts/alert', 'field/alerts', 'field']);
+  await expect
+    .poll(() => read(page, 'screens'))
+    .toEqual(['/', 'field', 'field/alerts', 'field/alerts/alert', 'field/alerts', 'field']);
 });
 
 for (const lang of ['en', 'ar']) {
@@ -128,14 +141,22 @@ for (const lang of ['en', 'ar']) {
   });
 }
 
-test('a page that fails to draw shows the app\'s message and a way back, never a blank app, and its error is reported', async ({ page }) => {
+test("a page that fails to draw shows the app's message and a way back, never a blank app, and its error is reported", async ({
+  page,
+}) => {
   const reported: string[] = [];
   page.on('pageerror', (error) => reported.push(error.message));
   await open(page);
   await emit(page, 'unauthenticated', 'loading', 'authenticated');
   await expect(page.getByTestId('home')).toBeVisible();
   const harness = (fn: string, ...args: unknown[]) =>
-    page.evaluate(([f, a]) => ((window as unknown as { harness: Record<string, (...x: unknown[]) => void> }).harness[f as string]!)(...(a as unknown[])), [fn, args] as const);
+    page.evaluate(
+      ([f, a]) =>
+        (window as unknown as { harness: Record<string, (...x: unknown[]) => void> }).harness[f as string]!(
+          ...(a as unknown[]),
+        ),
+      [fn, args] as const,
+    );
   const failed = page.getByTestId('failed-page-frame').locator('visible=true');
 
   // A page of the router's outlet: its way back is the page before.

@@ -7,7 +7,8 @@ test('start-up reaches the sign-in screen without errors', async ({ page }) => {
   const logged: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && /start-up|Start-up|texts of the app/.test(message.text())) startUpFailures.push(message.text());
+    if (message.type() === 'error' && /start-up|Start-up|texts of the app/.test(message.text()))
+      startUpFailures.push(message.text());
     if (message.type() === 'log') logged.push(message.text());
   });
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/`);
@@ -54,14 +55,21 @@ test('an uncaught error and an unhandled rejection of the started app go to the 
   expect(reported.join('\n')).toContain('rejected and never caught');
 });
 
-test('a second tab of the app is told the database is open in the first, and shows no sign-in form', async ({ page, context }) => {
+test('a second tab of the app is told the database is open in the first, and shows no sign-in form', async ({
+  page,
+  context,
+}) => {
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/`);
   await expect(page.getByTestId('sign-in')).toBeVisible();
 
   const second = await context.newPage();
   await second.goto(`${process.env.PLOVERLY_BASE_URL}/`);
   await expect(second.getByTestId('database-in-other-tab')).toBeVisible({ timeout: 15_000 });
-  await expect(second.getByText('The database is already open in another tab or window of this app. Close it there, then reload this page.')).toBeVisible();
+  await expect(
+    second.getByText(
+      'The database is already open in another tab or window of this app. Close it there, then reload this page.',
+    ),
+  ).toBeVisible();
   await expect(second.getByTestId('sign-in')).toHaveCount(0);
   await expect(second.getByTestId('loading-page')).toHaveCount(0);
   // The first tab keeps its database and its screens.

@@ -28,8 +28,12 @@ export async function recordCanvasTexts(page: Page): Promise<void> {
       const ink = this.measureText(text);
       const ratio = this.canvas.width / this.canvas.getBoundingClientRect().width;
       // The ink's box is measured from the drawing point, whatever the alignment and direction.
-      const [left, right] = [x - ink.actualBoundingBoxLeft, x + ink.actualBoundingBoxRight].map((v) => (m.a * v + m.e) / ratio);
-      const [top, bottom] = [y - ink.actualBoundingBoxAscent, y + ink.actualBoundingBoxDescent].map((v) => (m.d * v + m.f) / ratio);
+      const [left, right] = [x - ink.actualBoundingBoxLeft, x + ink.actualBoundingBoxRight].map(
+        (v) => (m.a * v + m.e) / ratio,
+      );
+      const [top, bottom] = [y - ink.actualBoundingBoxAscent, y + ink.actualBoundingBoxDescent].map(
+        (v) => (m.d * v + m.f) / ratio,
+      );
       frames.get(this.canvas)?.push({ text, left: left!, top: top!, right: right!, bottom: bottom! });
       if (maxWidth === undefined) fillText.call(this, text, x, y);
       else fillText.call(this, text, x, y, maxWidth);

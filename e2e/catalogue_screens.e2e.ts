@@ -2,7 +2,8 @@ import { expect, test } from '@playwright/test';
 import { base } from './sign_in_steps';
 import { storePreferenceAsBefore } from './earlier_preferences';
 
-const shot = (page: import('@playwright/test').Page, name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
+const shot = (page: import('@playwright/test').Page, name: string) =>
+  page.screenshot({ path: `.tmp/screens/${name}.png` });
 
 test.describe('translated screens', () => {
   test.beforeEach(async ({ page }) => page.setViewportSize({ width: 400, height: 760 }));
@@ -12,7 +13,14 @@ test.describe('translated screens', () => {
       lang: 'ar',
       dir: 'rtl',
       title: 'إعدادات المستخدم',
-      items: ['إرسال السجل', 'مزامنة تلقائية', 'إظهار عناصر القائمة والسمات', 'تغيير كلمة المرور', 'اللغة', 'الفلتر الافتراضي'],
+      items: [
+        'إرسال السجل',
+        'مزامنة تلقائية',
+        'إظهار عناصر القائمة والسمات',
+        'تغيير كلمة المرور',
+        'اللغة',
+        'الفلتر الافتراضي',
+      ],
     },
     {
       lang: 'mr',
@@ -32,7 +40,10 @@ test.describe('translated screens', () => {
       expect(await settings.evaluate((node) => getComputedStyle(node).direction)).toBe(dir);
       // In a right-to-left page the row icons stand at the right of their labels.
       const row = settings.getByTestId(`settings-${items[4]}`);
-      const [icon, label] = await Promise.all([row.locator('[slot="start"]').boundingBox(), row.locator('ion-label').boundingBox()]);
+      const [icon, label] = await Promise.all([
+        row.locator('[slot="start"]').boundingBox(),
+        row.locator('ion-label').boundingBox(),
+      ]);
       expect(dir === 'rtl' ? icon!.x > label!.x : icon!.x < label!.x).toBe(true);
       await page.waitForTimeout(400);
       await shot(page, `settings_${lang}`);

@@ -10,9 +10,15 @@ test.beforeEach(async () => {
 });
 test.afterEach(() => server.close());
 
-type Harness = { start(base: string): Promise<string[]>; seen(): string[][]; iconUrl(folder: string, file: string): Promise<string> };
+type Harness = {
+  start(base: string): Promise<string[]>;
+  seen(): string[][];
+  iconUrl(folder: string, file: string): Promise<string>;
+};
 
-test('the catalogue source reads the root, pushes every change and gives storage addresses in Chromium', async ({ page }) => {
+test('the catalogue source reads the root, pushes every change and gives storage addresses in Chromium', async ({
+  page,
+}) => {
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/catalogue.html`);
   await expect(page.locator('#ready[data-ready="true"]')).toBeAttached();
   const first = await page.evaluate((b) => (window as unknown as { harness: Harness }).harness.start(b), base);
@@ -22,10 +28,17 @@ test('the catalogue source reads the root, pushes every change and gives storage
   await expect.poll(seen).toEqual([['tractor', 'sprayer']]);
 
   server.catalogue.setNode('Machinery', [{ name: 'tractor' }, null, { name: 'drone' }]);
-  await expect.poll(seen).toEqual([['tractor', 'sprayer'], ['tractor', '', 'drone']]);
+  await expect.poll(seen).toEqual([
+    ['tractor', 'sprayer'],
+    ['tractor', '', 'drone'],
+  ]);
 
-  const url = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.iconUrl('svg', 'ico_sowing.svg'));
+  const url = await page.evaluate(() =>
+    (window as unknown as { harness: Harness }).harness.iconUrl('svg', 'ico_sowing.svg'),
+  );
   expect(url).toBe(`${base}/api/catalogue/files/svg/ico_sowing.svg`);
-  const missing = await page.evaluate(() => (window as unknown as { harness: Harness }).harness.iconUrl('svg', 'nothing.svg'));
+  const missing = await page.evaluate(() =>
+    (window as unknown as { harness: Harness }).harness.iconUrl('svg', 'nothing.svg'),
+  );
   expect(missing).toContain('failed');
 });

@@ -3,10 +3,16 @@ import { base } from './sign_in_steps';
 
 const confirmationLink = () => `${base()}/ConfirmEmail?Email=${encodeURIComponent('someone@example.test')}&Code=123456`;
 
-test('a confirmation link the server refuses opens the sign-in screen, and the address no longer holds the code', async ({ page }) => {
+test('a confirmation link the server refuses opens the sign-in screen, and the address no longer holds the code', async ({
+  page,
+}) => {
   // Answered here, so no account of the shared server is touched.
   await page.route(/\/account\/Email\/Confirm$/, (route) =>
-    route.fulfill({ status: 400, contentType: 'application/json', body: JSON.stringify({ Message: 'The confirmation is not valid.' }) }),
+    route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ Message: 'The confirmation is not valid.' }),
+    }),
   );
   await page.goto(confirmationLink());
   await expect(page.getByTestId('sign-in')).toBeVisible();
@@ -14,7 +20,9 @@ test('a confirmation link the server refuses opens the sign-in screen, and the a
   expect(new URL(page.url()).search).toBe('');
 });
 
-test('a confirmation link answered before the screens are up still shows the notice over the sign-in screen', async ({ page }) => {
+test('a confirmation link answered before the screens are up still shows the notice over the sign-in screen', async ({
+  page,
+}) => {
   // The server takes the confirmation at once, while the English texts, which the screens wait
   // for, arrive late: the confirmation is over before the app is on screen.
   let confirmations = 0;
@@ -37,7 +45,9 @@ test('a confirmation link answered before the screens are up still shows the not
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
 });
 
-test('a password reset link that opened the page reaches the sign-in screen after the address has been replaced', async ({ page }) => {
+test('a password reset link that opened the page reaches the sign-in screen after the address has been replaced', async ({
+  page,
+}) => {
   const events: string[] = [];
   // The bloc observer prints each event by its name.
   page.on('console', (message) => events.push(message.text()));
@@ -47,7 +57,9 @@ test('a password reset link that opened the page reaches the sign-in screen afte
   await expect.poll(() => events.includes('InitChangePassword')).toBe(true);
 });
 
-test('a password reset link that opened the page keeps the new-password form after the start-up has loaded', async ({ page }) => {
+test('a password reset link that opened the page keeps the new-password form after the start-up has loaded', async ({
+  page,
+}) => {
   const events: string[] = [];
   page.on('console', (message) => events.push(message.text()));
   await page.goto(`${base()}/ResetPassword?Email=${encodeURIComponent('someone@example.test')}&Code=654321`);

@@ -22,7 +22,10 @@ async function load(page: Page): Promise<void> {
 
 const h = (page: Page) => ({
   call: <K extends keyof Harness['harness']>(name: K, ...args: Parameters<Harness['harness'][K]>) =>
-    page.evaluate(([n, a]) => ((window as unknown as Harness).harness[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])), [name, args] as const),
+    page.evaluate(
+      ([n, a]) => ((window as unknown as Harness).harness[n as K] as (...x: unknown[]) => unknown)(...(a as unknown[])),
+      [name, args] as const,
+    ),
 });
 
 test.describe('executor suite on SQLite WASM through the database worker', () => {
@@ -34,7 +37,10 @@ test.describe('executor suite on SQLite WASM through the database worker', () =>
   }
 });
 
-test('the database file survives a reload, refuses a second tab, exports its bytes and outlives a killed client', async ({ page, context }) => {
+test('the database file survives a reload, refuses a second tab, exports its bytes and outlives a killed client', async ({
+  page,
+  context,
+}) => {
   await load(page);
   expect(await h(page).call('open')).toBe('ok');
   await h(page).call('insert', 'before reload');
@@ -56,7 +62,9 @@ for (const [writes, start] of [
   ['a transaction', 'startFieldWrites'],
   ['a batch, several committed together', 'startBatchedFieldWrites'],
 ] as const) {
-  test(`a page reloaded while fields are being written, each in ${writes}, keeps the file sound and every field whole or absent`, async ({ page }) => {
+  test(`a page reloaded while fields are being written, each in ${writes}, keeps the file sound and every field whole or absent`, async ({
+    page,
+  }) => {
     const children = 40;
     await load(page);
     expect(await h(page).call('open')).toBe('ok');
@@ -67,7 +75,11 @@ for (const [writes, start] of [
       await page.reload();
       await load(page);
       expect(await h(page).call('open')).toBe('ok');
-      const stored = (await h(page).call('storedFields', children)) as { integrity: string; fields: number; partial: number[] };
+      const stored = (await h(page).call('storedFields', children)) as {
+        integrity: string;
+        fields: number;
+        partial: number[];
+      };
       expect(stored).toMatchObject({ integrity: 'ok', partial: [] });
       expect(stored.fields).toBeGreaterThanOrEqual(4);
       await h(page).call(start, children);

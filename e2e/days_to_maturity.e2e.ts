@@ -10,7 +10,9 @@ test.describe.configure({ timeout: 150_000 });
 withOwnServer();
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`days to maturity that are no number are refused with a word, and a number is saved (${lang})`, async ({ page }) => {
+  test(`days to maturity that are no number are refused with a word, and a number is saved (${lang})`, async ({
+    page,
+  }) => {
     await signInToApp(page, lang);
     await page.evaluate((path) => {
       history.pushState({}, '', path);
@@ -41,6 +43,8 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(edit).toHaveCount(0);
     await expect(tile.getByTestId('tile-value')).toHaveText('110');
     const northField = [...ownServer().state.api.fields.values()].find((field) => field['MobileId'] === demo.crop)!;
-    await expect.poll(() => serverField(northField['MobileId'] as string)?.['DaysToMaturity'], { timeout: 30_000 }).toBe(110);
+    await expect
+      .poll(() => serverField(northField['MobileId'] as string)?.['DaysToMaturity'], { timeout: 30_000 })
+      .toBe(110);
   });
 }

@@ -12,8 +12,26 @@ test.use({ viewport: { width: 412, height: 860 } });
 
 /** The catalogue's texts the checks below look for, in each language. */
 const texts = {
-  en: { back: 'Back', apply: 'Apply', delete: 'Delete', menu: 'Menu', about: 'About', language: 'Language', close: 'Close', date: 'Date' },
-  ar: { back: 'رجوع', apply: 'تطبيق', delete: 'حذف', menu: 'القائمة', about: 'حول التطبيق', language: 'اللغة', close: 'إغلاق', date: 'التاريخ' },
+  en: {
+    back: 'Back',
+    apply: 'Apply',
+    delete: 'Delete',
+    menu: 'Menu',
+    about: 'About',
+    language: 'Language',
+    close: 'Close',
+    date: 'Date',
+  },
+  ar: {
+    back: 'رجوع',
+    apply: 'تطبيق',
+    delete: 'حذف',
+    menu: 'القائمة',
+    about: 'حول التطبيق',
+    language: 'اللغة',
+    close: 'إغلاق',
+    date: 'التاريخ',
+  },
 } as const;
 
 /** Lets the overlay's entrance end, keeps a screenshot to look at, then runs the accessibility check. */
@@ -26,7 +44,8 @@ async function check(page: Page, name: string, lang: string): Promise<void> {
 const openAlert = (page: Page, cssClass: string) => page.locator(`ion-alert.${cssClass}`);
 
 /** The dialog's name as a screen reader gives it: alerts keep their role on an inner wrapper. */
-const dialogNamed = (page: Page, name: string | RegExp) => page.getByRole('alertdialog', { name }).or(page.getByRole('dialog', { name }));
+const dialogNamed = (page: Page, name: string | RegExp) =>
+  page.getByRole('alertdialog', { name }).or(page.getByRole('dialog', { name }));
 
 /** An alert without a header is named by its one text, the question it asks. */
 async function expectNamedByItsQuestion(page: Page, alert: Locator): Promise<void> {
@@ -42,7 +61,9 @@ for (const lang of ['en', 'ar'] as const) {
     test.describe('over the activities', () => {
       withOwnServer();
 
-      test('the date picker, a drop-down, the save-changes and delete questions and the period sheet', async ({ page }) => {
+      test('the date picker, a drop-down, the save-changes and delete questions and the period sheet', async ({
+        page,
+      }) => {
         await openRecords(page, 'activities', lang);
         await page.getByTestId('period-filter-button').click();
         await expect(page.locator('ion-modal.period-filter-sheet [data-filter]').first()).toBeVisible();
@@ -63,7 +84,9 @@ for (const lang of ['en', 'ar'] as const) {
         const header = picker.locator('ion-datetime .calendar-header');
         const shown = (await header.locator('.calendar-month-year-toggle').textContent())!.trim();
         await expect(header.locator('.calendar-month-year-toggle')).toHaveAccessibleName(shown);
-        const arrows = await header.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
+        const arrows = await header
+          .getByRole('button')
+          .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? ''));
         expect(arrows.filter((name) => name !== shown)).toHaveLength(2);
         for (const name of arrows) expect(name).toMatch(lang === 'ar' ? /^[^A-Za-z]+ \d{4}$/ : /^[A-Z][a-z]+ \d{4}$/);
         await check(page, 'date_picker', lang);
@@ -142,7 +165,8 @@ for (const lang of ['en', 'ar'] as const) {
 test('the shared questions are named by what they ask', async ({ page }) => {
   await page.goto(`${base()}/harness/widgets.html`);
   await expect(page.getByTestId('edit-page')).toBeVisible();
-  const call = (name: string) => page.evaluate((n) => void (window as unknown as { harness: Record<string, () => unknown> }).harness[n]!(), name);
+  const call = (name: string) =>
+    page.evaluate((n) => void (window as unknown as { harness: Record<string, () => unknown> }).harness[n]!(), name);
   for (const [name, question] of [
     ['discard', 'Discard unsaved changes?'],
     ['saveChanges', 'Do you want to save the changes?'],
@@ -156,12 +180,15 @@ test('the shared questions are named by what they ask', async ({ page }) => {
 });
 
 /** The names of the tile's buttons: open, delete and position. */
-const tileNames = (tile: Locator) => tile.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+const tileNames = (tile: Locator) =>
+  tile.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
 
 test.describe("an observation's photos", () => {
   for (const lang of ['en', 'ar'] as const) {
     test(`are named by the observation's title and their place, in ${lang}`, async ({ page }) => {
-      await page.goto(`${base()}/harness/observations.html?screen=observation&lang=${lang}&observation=0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c11`);
+      await page.goto(
+        `${base()}/harness/observations.html?screen=observation&lang=${lang}&observation=0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c11`,
+      );
       await expect(page.locator('body[data-ready="true"]')).toBeAttached({ timeout: 30_000 });
       await page.locator('[data-action="open"]').click();
       const tiles = page.getByTestId('image-tile');
@@ -169,7 +196,10 @@ test.describe("an observation's photos", () => {
       const photo = (n: number) => `Aphids on the wheat, Photos ${n} / 5`;
       const names = await tileNames(tiles.nth(1));
       expect(names[0]).toBe(photo(2));
-      expect(names.slice(1)).toEqual([`${texts[lang].delete}: ${photo(2)}`, expect.stringMatching(new RegExp(`^Photo (without )?position: ${photo(2)}$`))]);
+      expect(names.slice(1)).toEqual([
+        `${texts[lang].delete}: ${photo(2)}`,
+        expect.stringMatching(new RegExp(`^Photo (without )?position: ${photo(2)}$`)),
+      ]);
       // A new title names the photos at once.
       await page.locator('[data-field="title"] input').fill('Hail');
       await expect(tiles.nth(0).locator('[data-action="open"]')).toHaveAttribute('aria-label', 'Hail, Photos 1 / 5');
@@ -186,12 +216,19 @@ test('the progress circle over photos being stored is named by the texts', async
     const w = window as unknown as { progressNames: (string | null)[] };
     w.progressNames = [];
     new MutationObserver((records) => {
-      for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.testid === 'loading-dialog') w.progressNames.push(n.getAttribute('aria-label'));
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (n instanceof HTMLElement && n.dataset.testid === 'loading-dialog')
+            w.progressNames.push(n.getAttribute('aria-label'));
     }).observe(document.body, { childList: true, subtree: true });
   });
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'CHOOSE PHOTO' }).click();
-  await (await chooser).setFiles([{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(halvesPhoto(400, 300)) }]);
+  await (
+    await chooser
+  ).setFiles([{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(halvesPhoto(400, 300)) }]);
   await expect(page.getByTestId('image-tile')).toHaveCount(1);
-  expect(await page.evaluate(() => (window as unknown as { progressNames: string[] }).progressNames)).toEqual(['Loading']);
+  expect(await page.evaluate(() => (window as unknown as { progressNames: string[] }).progressNames)).toEqual([
+    'Loading',
+  ]);
 });

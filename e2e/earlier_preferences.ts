@@ -6,8 +6,8 @@ import type { Page } from '@playwright/test';
  * over at its first start.
  */
 export async function storePreferenceAsBefore(page: Page, key: string, text: string): Promise<void> {
-  await page.addInitScript(
-    ([k, t]) => localStorage.setItem(`CapacitorStorage.${btoa(k)}`, JSON.stringify(btoa(t))),
-    [key, text] as const,
-  );
+  await page.addInitScript(([k, t]) => localStorage.setItem(`CapacitorStorage.${btoa(k)}`, JSON.stringify(btoa(t))), [
+    key,
+    text,
+  ] as const);
 }

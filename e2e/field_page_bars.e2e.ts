@@ -20,7 +20,10 @@ async function openFromList(page: Page, name: string): Promise<void> {
 }
 
 async function chooseInMenu(page: Page, item: string): Promise<void> {
-  await screen(page).locator('[data-testid="menu-button"], [data-testid="field-menu-button"]').filter({ visible: true }).click();
+  await screen(page)
+    .locator('[data-testid="menu-button"], [data-testid="field-menu-button"]')
+    .filter({ visible: true })
+    .click();
   const menu = page.locator('ion-modal.field-menu-sheet.show-modal');
   await menu.getByTestId(`menu-${item}`).click();
   await expect(menu).toHaveCount(0);
@@ -35,7 +38,9 @@ async function expectBackArrowAtStart(page: Page, arrow: Locator, rtl: boolean):
   if (rtl) expect(box.x + box.width).toBeGreaterThan(width - 64);
   else expect(box.x).toBeLessThan(64);
   // The arrow picture is mirrored right to left, so it points where the line starts.
-  const mirrored = await arrow.locator('ion-icon').evaluate((icon) => getComputedStyle(icon.shadowRoot!.querySelector('.icon-inner')!).transform);
+  const mirrored = await arrow
+    .locator('ion-icon')
+    .evaluate((icon) => getComputedStyle(icon.shadowRoot!.querySelector('.icon-inner')!).transform);
   expect(mirrored.startsWith('matrix(-1')).toBe(rtl);
 }
 
@@ -79,7 +84,9 @@ const pages: readonly (readonly [field: string, item: string, testId: string])[]
 for (const lang of ['en', 'ar'] as const) {
   const rtl = lang === 'ar';
   test.describe(`the field screen's bars in ${lang}`, () => {
-    test('every page of the field screen has a back arrow at its start that leaves the field as the system back does', async ({ page }) => {
+    test('every page of the field screen has a back arrow at its start that leaves the field as the system back does', async ({
+      page,
+    }) => {
       await signInAndSync(page, lang);
       for (const [field, item, testId] of pages) {
         await openFromList(page, field);
@@ -106,7 +113,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('field-screen')).toHaveCount(0);
     });
 
-    test("a past season's screen goes back to its field's screen by its white arrow, as its disclaimer says", async ({ page }) => {
+    test("a past season's screen goes back to its field's screen by its white arrow, as its disclaimer says", async ({
+      page,
+    }) => {
       await signInAndSync(page, lang);
       await openFromList(page, 'Lakeside meadow');
       await chooseInMenu(page, 'pastSeasons');
@@ -119,18 +128,27 @@ for (const lang of ['en', 'ar'] as const) {
       await arrow.click();
       await expect(screen(page).getByTestId('past-seasons-page')).toBeVisible();
       await expectNoSeriousA11yFindings(page);
-      await expect(screen(page).getByTestId('passport-app-bar').filter({ visible: true })).toHaveAttribute('data-archived', 'false');
+      await expect(screen(page).getByTestId('passport-app-bar').filter({ visible: true })).toHaveAttribute(
+        'data-archived',
+        'false',
+      );
       await screen(page).locator('[data-action="back"]').filter({ visible: true }).click();
       await expect(home(page)).toBeVisible();
     });
 
-    test("the menu's Delete shows its picture, and the reason dialog stands framed over a dimmed alert", async ({ page }) => {
+    test("the menu's Delete shows its picture, and the reason dialog stands framed over a dimmed alert", async ({
+      page,
+    }) => {
       await signInAndSync(page, lang);
       await openFromList(page, 'North field');
       await screen(page).getByTestId('menu-button').click();
       const menu = page.locator('ion-modal.field-menu-sheet.show-modal');
       const picture = menu.getByTestId('menu-delete').locator('img');
-      await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+      await expect
+        .poll(() =>
+          picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+        )
+        .toBe(true);
       // The drawn strokes, against the row's white: a picture the eye can find, at least 3:1.
       const contrast = await picture.evaluate((img) => {
         const canvas = document.createElement('canvas');
@@ -143,7 +161,11 @@ for (const lang of ['en', 'ar'] as const) {
         const data = context.getImageData(0, 0, 48, 48).data;
         const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
         let darkest = 1;
-        for (let i = 0; i < data.length; i += 4) darkest = Math.min(darkest, 0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!));
+        for (let i = 0; i < data.length; i += 4)
+          darkest = Math.min(
+            darkest,
+            0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!),
+          );
         return 1.05 / (darkest + 0.05);
       });
       expect(contrast).toBeGreaterThanOrEqual(3);
@@ -162,7 +184,10 @@ for (const lang of ['en', 'ar'] as const) {
         dialog.evaluate((modal) => {
           const backdrop = modal.shadowRoot!.querySelector('ion-backdrop')!;
           const wrapper = modal.shadowRoot!.querySelector('.modal-wrapper')!;
-          return { backdrop: Number(getComputedStyle(backdrop).opacity).toFixed(2), framed: getComputedStyle(wrapper).boxShadow !== 'none' };
+          return {
+            backdrop: Number(getComputedStyle(backdrop).opacity).toFixed(2),
+            framed: getComputedStyle(wrapper).boxShadow !== 'none',
+          };
         });
       // Once the dialog has come in.
       await expect.poll(look).toEqual({ backdrop: '0.32', framed: true });
@@ -176,7 +201,9 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(dialog).toHaveCount(0);
     });
 
-    test("the map's add button stays clear above the sheet over the map, or gives way when the sheet leaves it no room", async ({ page }) => {
+    test("the map's add button stays clear above the sheet over the map, or gives way when the sheet leaves it no room", async ({
+      page,
+    }) => {
       await signInAndSync(page, lang);
       await openFromList(page, 'North field');
       await chooseInMenu(page, 'remoteSensing');

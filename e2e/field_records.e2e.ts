@@ -1,6 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoActivity } from '../devserver/demo_records';
-import { choose, hardwareBack, openRecords, ownServer, serverActivities, serverAlertStatus, stored, swipe, topModal, type, withOwnServer, lakesideMeadow, type RecordsHarness } from './field_records_steps';
+import {
+  choose,
+  hardwareBack,
+  openRecords,
+  ownServer,
+  serverActivities,
+  serverAlertStatus,
+  stored,
+  swipe,
+  topModal,
+  type,
+  withOwnServer,
+  lakesideMeadow,
+  type RecordsHarness,
+} from './field_records_steps';
 
 // A phone: rows swipe, the bars sit at the screen's ends.
 test.use({ viewport: { width: 412, height: 860 } });
@@ -10,13 +24,22 @@ const rows = (page: Page) => page.getByTestId('activities-page').getByTestId('ac
 const kindsOfRows = (page: Page) => rows(page).locator('span[data-hero^="activity_type_title_"]').allInnerTexts();
 
 test.describe('the activities screen against the demo data', () => {
-  test('adds an activity through the kind list; the N-P-K product swaps the amount for N, P and K; an invalid number blocks the save', async ({ page }) => {
+  test('adds an activity through the kind list; the N-P-K product swaps the amount for N, P and K; an invalid number blocks the save', async ({
+    page,
+  }) => {
     await openRecords(page, 'activities');
     await expect(rows(page)).toHaveCount(6);
     await page.getByTestId('add-activity').click();
     const kinds = topModal(page).getByTestId('activity-kinds');
     // The field is planted, so Planting is not offered; a harvest needs no more than crop, date and variety.
-    await expect(kinds.locator('ion-item')).toHaveText(['Irrigation', 'Fertilizing', 'Pest scouting', 'Applying herbicides', 'Tilling', 'Harvesting']);
+    await expect(kinds.locator('ion-item')).toHaveText([
+      'Irrigation',
+      'Fertilizing',
+      'Pest scouting',
+      'Applying herbicides',
+      'Tilling',
+      'Harvesting',
+    ]);
     await kinds.locator('ion-item[data-kind="3"]').click();
     const form = topModal(page).getByTestId('activity-form');
     await expect(form.getByTestId('activity-kind')).toHaveText('Fertilizing');
@@ -45,11 +68,22 @@ test.describe('the activities screen against the demo data', () => {
     await expect(rows(page).first()).toContainText('44.5 EUR');
     // A new activity carries a temporary negative id until the server gives it one.
     const added = (await stored(page, 'activities')).filter((a) => a.id === null || a.id < 0);
-    expect(added).toEqual([expect.objectContaining({ type: 3, productId: 93, n: 15, value: null, state: 'inserted', parent: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01' })]);
+    expect(added).toEqual([
+      expect.objectContaining({
+        type: 3,
+        productId: 93,
+        n: 15,
+        value: null,
+        state: 'inserted',
+        parent: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01',
+      }),
+    ]);
   });
 
   for (const lang of ['en', 'ru']) {
-    test(`a save the database refuses keeps the form open behind the app's own message in ${lang}`, async ({ page }) => {
+    test(`a save the database refuses keeps the form open behind the app's own message in ${lang}`, async ({
+      page,
+    }) => {
       await openRecords(page, 'activities', lang);
       await expect(rows(page)).toHaveCount(6);
       await page.evaluate(() => (window as unknown as RecordsHarness).harness.refuseNewActivities());
@@ -59,7 +93,9 @@ test.describe('the activities screen against the demo data', () => {
       await topModal(page).locator('[data-action="save"]').click();
       const dialog = page.locator('ion-alert.activity-error-dialog');
       await expect(dialog).toBeVisible();
-      await expect(dialog.locator('.alert-message')).toHaveText(lang === 'en' ? 'Unable to save' : 'Не удалось сохранить');
+      await expect(dialog.locator('.alert-message')).toHaveText(
+        lang === 'en' ? 'Unable to save' : 'Не удалось сохранить',
+      );
       await expect(dialog).not.toContainText('disk');
       await dialog.getByRole('button').click();
       await expect(topModal(page).getByTestId('activity-form')).toBeVisible();
@@ -67,7 +103,9 @@ test.describe('the activities screen against the demo data', () => {
     });
   }
 
-  test('leaving a changed form asks to save: header back and the system back; Cancel stays, Don’t save leaves the activity as it was', async ({ page }) => {
+  test('leaving a changed form asks to save: header back and the system back; Cancel stays, Don’t save leaves the activity as it was', async ({
+    page,
+  }) => {
     await openRecords(page, 'activities');
     await rows(page).filter({ hasText: 'Pest scouting' }).click();
     const modal = topModal(page);
@@ -87,7 +125,7 @@ test.describe('the activities screen against the demo data', () => {
 
     await hardwareBack(page);
     await expect(question).toBeVisible();
-    await question.getByRole('button', { name: 'DON\'T SAVE' }).click();
+    await question.getByRole('button', { name: "DON'T SAVE" }).click();
     await expect(page.locator('ion-modal.field-browser-page')).toHaveCount(0);
     expect((await stored(page, 'activities')).find((a) => a.id === 324)?.state).toBe('actual');
 
@@ -105,12 +143,18 @@ test.describe('the activities screen against the demo data', () => {
     expect((await stored(page, 'activities')).find((a) => a.id === 324)?.state).toBe('edited');
   });
 
-  test('a row swiped towards the start uncovers Delete, which removes it at once and keeps it marked for the server', async ({ page }) => {
+  test('a row swiped towards the start uncovers Delete, which removes it at once and keeps it marked for the server', async ({
+    page,
+  }) => {
     await openRecords(page, 'activities');
     const row = rows(page).filter({ hasText: 'Irrigation' });
     const box = (await row.boundingBox())!;
     await swipe(page, { x: box.x + box.width - 20, y: box.y + box.height / 2 }, box.x + box.width / 2);
-    const action = page.getByTestId('activity-row-sliding').filter({ hasText: 'Irrigation' }).locator('ion-item-option').filter({ hasText: 'Delete' });
+    const action = page
+      .getByTestId('activity-row-sliding')
+      .filter({ hasText: 'Irrigation' })
+      .locator('ion-item-option')
+      .filter({ hasText: 'Delete' });
     await expect(action).toBeVisible();
     const width = (await action.boundingBox())!.width;
     expect(Math.abs(width - box.width / 4)).toBeLessThan(2);
@@ -118,11 +162,15 @@ test.describe('the activities screen against the demo data', () => {
     await expect(rows(page)).toHaveCount(5);
     await expect(rows(page).filter({ hasText: 'Irrigation' })).toHaveCount(0);
     // Kept marked deleted until the field's synchronisation (the open field goes first) has sent it.
-    await expect.poll(async () => (await stored(page, 'activities')).find((a) => a.id === 323)?.state ?? 'sent').toMatch(/deleted|sent/);
+    await expect
+      .poll(async () => (await stored(page, 'activities')).find((a) => a.id === 323)?.state ?? 'sent')
+      .toMatch(/deleted|sent/);
     await expect.poll(() => serverActivities(101), { timeout: 20_000 }).not.toContain(323);
   });
 
-  test('a period without activities shows the filtered placeholder, whose reset brings the period back to all', async ({ page }) => {
+  test('a period without activities shows the filtered placeholder, whose reset brings the period back to all', async ({
+    page,
+  }) => {
     await openRecords(page, 'activities');
     await expect(rows(page)).toHaveCount(6);
     await page.getByTestId('period-filter-button').click();
@@ -132,10 +180,14 @@ test.describe('the activities screen against the demo data', () => {
     await placeholder.getByRole('button', { name: 'RESET FILTER' }).click();
     await expect(rows(page)).toHaveCount(6);
     await page.getByTestId('period-filter-button').click();
-    await expect(page.locator('[data-filter="all"][aria-current="true"] [data-testid="selected-period"]')).toHaveCount(1);
+    await expect(page.locator('[data-filter="all"][aria-current="true"] [data-testid="selected-period"]')).toHaveCount(
+      1,
+    );
   });
 
-  test('the last 7 and 30 days list that many calendar days ending today, and today\'s work shows under the next 7 days', async ({ page }) => {
+  test("the last 7 and 30 days list that many calendar days ending today, and today's work shows under the next 7 days", async ({
+    page,
+  }) => {
     // Tilling on the first day outside each window, on the first day inside it, and today.
     const midnight = (offset: number) => {
       const now = new Date();
@@ -144,7 +196,9 @@ test.describe('the activities screen against the demo data', () => {
     };
     const field = ownServer().state.api.fields.get(101)!;
     (field['Activities'] as unknown[]).push(
-      ...[-30, -29, -7, -6, 0].map((offset, i) => demoActivity({ Id: 341 + i, Type: 9, Date: midnight(offset), Note: `day ${offset}` })),
+      ...[-30, -29, -7, -6, 0].map((offset, i) =>
+        demoActivity({ Id: 341 + i, Type: 9, Date: midnight(offset), Note: `day ${offset}` }),
+      ),
     );
     await openRecords(page, 'activities');
     await expect(rows(page)).toHaveCount(11);
@@ -156,7 +210,18 @@ test.describe('the activities screen against the demo data', () => {
     await choosePeriod('last7Days');
     await expect.poll(() => kindsOfRows(page)).toEqual(['Tilling', 'Pest scouting', 'Irrigation', 'Tilling']);
     await choosePeriod('last30Days');
-    await expect.poll(() => kindsOfRows(page)).toEqual(['Tilling', 'Pest scouting', 'Irrigation', 'Tilling', 'Tilling', 'Fertilizing', 'Applying herbicides', 'Tilling']);
+    await expect
+      .poll(() => kindsOfRows(page))
+      .toEqual([
+        'Tilling',
+        'Pest scouting',
+        'Irrigation',
+        'Tilling',
+        'Tilling',
+        'Fertilizing',
+        'Applying herbicides',
+        'Tilling',
+      ]);
     await choosePeriod('next7Days');
     await expect.poll(() => kindsOfRows(page)).toEqual(['Tilling']);
   });
@@ -168,7 +233,9 @@ test.describe('the activities screen against the demo data', () => {
     const offered = sheet.locator('[role="listitem"]');
     await expect(offered).toHaveText(['Sowing', 'Irrigation', 'Fertilizing', 'Pest scouting', 'Applying herbicides']);
     await offered.filter({ hasText: 'Fertilizing' }).click();
-    await expect.poll(() => kindsOfRows(page)).toEqual(['Pest scouting', 'Irrigation', 'Applying herbicides', 'Sowing']);
+    await expect
+      .poll(() => kindsOfRows(page))
+      .toEqual(['Pest scouting', 'Irrigation', 'Applying herbicides', 'Sowing']);
     await sheet.getByRole('searchbox').fill('IRR');
     await expect(offered).toHaveText(['Irrigation']);
     await offered.click();
@@ -180,7 +247,9 @@ test.describe('the activities screen against the demo data', () => {
 });
 
 test.describe('alerts, recommendations and past seasons against the demo data', () => {
-  test('answering an alert shows the status widget, withdrawing brings the buttons back; the reason is required and capped', async ({ page }) => {
+  test('answering an alert shows the status widget, withdrawing brings the buttons back; the reason is required and capped', async ({
+    page,
+  }) => {
     await openRecords(page, 'alerts');
     await page.getByTestId('advice-row').filter({ hasText: 'Weeds emerging after the rain' }).click();
     const alertPage = topModal(page).getByTestId('alert-page');
@@ -191,7 +260,10 @@ test.describe('alerts, recommendations and past seasons against the demo data', 
     // Marked for the server, or already sent by the field's synchronisation the answer hands it to.
     const answered = async (status: string, sent: number) => {
       const alert = (await stored(page, 'alerts')).find((a) => a.id === 911);
-      return alert?.status === status && (alert.state === 'edited' || (alert.state === 'actual' && serverAlertStatus(101, 911) === sent));
+      return (
+        alert?.status === status &&
+        (alert.state === 'edited' || (alert.state === 'actual' && serverAlertStatus(101, 911) === sent))
+      );
     };
     expect(await answered('Found', 1)).toBe(true);
     expect((await stored(page, 'alerts')).find((a) => a.id === 911)?.comment).toBeNull();
@@ -210,17 +282,27 @@ test.describe('alerts, recommendations and past seasons against the demo data', 
     await expect(dialog).toHaveCount(0);
     await expect(alertPage.getByTestId('advice-status')).toHaveText('Not relevant');
     await expect(alertPage.getByTestId('user-comment')).toContainText('x'.repeat(256));
-    expect((await stored(page, 'alerts')).find((a) => a.id === 911)).toMatchObject({ status: 'NotRelevant', comment: 'x'.repeat(256) });
+    expect((await stored(page, 'alerts')).find((a) => a.id === 911)).toMatchObject({
+      status: 'NotRelevant',
+      comment: 'x'.repeat(256),
+    });
 
     // The list behind shows the answer once the field has reloaded.
     await alertPage.locator('[data-action="back"]').click();
-    await expect(page.getByTestId('advice-row').filter({ hasText: 'Weeds emerging' })).toHaveAttribute('data-status', '2');
+    await expect(page.getByTestId('advice-row').filter({ hasText: 'Weeds emerging' })).toHaveAttribute(
+      'data-status',
+      '2',
+    );
     await page.locator('ion-segment-button[data-tab="GrowStageDepended"]').click();
-    await expect(page.getByTestId('growth-stage-card')).toContainText('The chemicals should be applied within Tillering growth stage.');
+    await expect(page.getByTestId('growth-stage-card')).toContainText(
+      'The chemicals should be applied within Tillering growth stage.',
+    );
     await expect(page.locator('[data-tab-page="GrowStageDepended"]').getByTestId('advice-row')).toHaveText(['Pests']);
   });
 
-  test('a recommendation is rejected with a reason, accepted after withdrawing, and Cancel leaves it unanswered', async ({ page }) => {
+  test('a recommendation is rejected with a reason, accepted after withdrawing, and Cancel leaves it unanswered', async ({
+    page,
+  }) => {
     await openRecords(page, 'recommendations');
     // 701 and 711 wait for their alerts to be found; 712 is valid this week, 713 tied to the growth stage.
     await expect(page.locator('[data-tab-page="DateDepended"]').getByTestId('advice-row')).toHaveText(['Irrigation']);
@@ -237,14 +319,23 @@ test.describe('alerts, recommendations and past seasons against the demo data', 
     await dialog.locator('input').fill(' ');
     await dialog.locator('[data-action="save"]').click();
     await expect(recommendation.getByTestId('advice-status')).toHaveText('Rejected');
-    expect((await stored(page, 'recommendations')).find((r) => r.id === 712)).toMatchObject({ status: 'Rejected', comment: ' ', state: 'edited' });
+    expect((await stored(page, 'recommendations')).find((r) => r.id === 712)).toMatchObject({
+      status: 'Rejected',
+      comment: ' ',
+      state: 'edited',
+    });
     await recommendation.getByTestId('advice-status').click();
     await recommendation.getByRole('button', { name: 'ACCEPT' }).click();
     await expect(recommendation.getByTestId('advice-status')).toHaveText('Accepted');
-    expect((await stored(page, 'recommendations')).find((r) => r.id === 712)).toMatchObject({ status: 'Accepted', comment: null });
+    expect((await stored(page, 'recommendations')).find((r) => r.id === 712)).toMatchObject({
+      status: 'Accepted',
+      comment: null,
+    });
   });
 
-  test('past-season cards show the season and open its field screen, where the field is read-only', async ({ page }) => {
+  test('past-season cards show the season and open its field screen, where the field is read-only', async ({
+    page,
+  }) => {
     await openRecords(page, 'past_seasons', 'en', lakesideMeadow);
     const card = page.getByTestId('past-season-card');
     await expect(card).toHaveCount(1);

@@ -42,7 +42,17 @@ export async function swipe(page: Page, from: { x: number; y: number }, toX: num
 export type RecordsHarness = {
   harness: {
     log: unknown[];
-    activities(): Promise<{ id: number | null; type: number; state: string; productId: number | null; value: number | null; n: number | null; parent: string }[]>;
+    activities(): Promise<
+      {
+        id: number | null;
+        type: number;
+        state: string;
+        productId: number | null;
+        value: number | null;
+        n: number | null;
+        parent: string;
+      }[]
+    >;
     alerts(): Promise<{ id: number | null; status: string; comment: string | null; state: string }[]>;
     recommendations(): Promise<{ id: number | null; status: string; comment: string | null; state: string }[]>;
     refuseNewActivities(): Promise<void>;
@@ -54,13 +64,17 @@ export const lakesideMeadow = '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b04';
 
 /** Opens one record page of a demo field (the North field unless named), after the harness has synchronised it. */
 export async function openRecords(page: Page, name: string, lang = 'en', field?: string): Promise<void> {
-  await page.goto(`${base}/harness/field_records.html?page=${name}&lang=${lang}${field === undefined ? '' : `&field=${field}`}`);
+  await page.goto(
+    `${base}/harness/field_records.html?page=${name}&lang=${lang}${field === undefined ? '' : `&field=${field}`}`,
+  );
   await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 40_000 });
   await expect(page.getByTestId('field-screen')).toBeVisible({ timeout: 10_000 });
 }
 
 export const stored = <K extends 'activities' | 'alerts' | 'recommendations'>(page: Page, kind: K) =>
-  page.evaluate((k) => (window as unknown as RecordsHarness).harness[k]() as Promise<unknown>, kind) as ReturnType<RecordsHarness['harness'][K]>;
+  page.evaluate((k) => (window as unknown as RecordsHarness).harness[k]() as Promise<unknown>, kind) as ReturnType<
+    RecordsHarness['harness'][K]
+  >;
 
 /** The top page opened over the field screen (the newest modal). */
 export const topModal = (page: Page) => page.locator('ion-modal.field-browser-page').last();
@@ -82,7 +96,11 @@ export async function type(page: Page, field: string, text: string): Promise<voi
 export async function hardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => {
     const handlers: [number, () => void][] = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) } }));
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) },
+      }),
+    );
     handlers.sort((a, b) => b[0] - a[0]);
     handlers[0]?.[1]();
   });
@@ -97,5 +115,6 @@ export function serverActivities(fieldId: number): number[] {
 /** The status number (0 none, 1 found, 2 not relevant) of an alert as the case's server holds it. */
 export function serverAlertStatus(fieldId: number, alertId: number): number | undefined {
   const field = server?.state.api.fields.get(fieldId);
-  return ((field?.['Alerts'] as { Id?: number; Status?: number }[] | undefined) ?? []).find((a) => a.Id === alertId)?.Status;
+  return ((field?.['Alerts'] as { Id?: number; Status?: number }[] | undefined) ?? []).find((a) => a.Id === alertId)
+    ?.Status;
 }

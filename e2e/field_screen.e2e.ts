@@ -14,12 +14,16 @@ async function openMenu(page: Page): Promise<string[]> {
   await screen(page).getByTestId('menu-button').click();
   const menu = page.locator('ion-modal.field-menu-sheet.show-modal');
   await expect(menu).toBeVisible();
-  return menu.locator('[data-testid^="menu-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice(5)));
+  return menu
+    .locator('[data-testid^="menu-"]')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice(5)));
 }
 
 /** The asset of each picture in the rows, once every one has loaded; a row without a loaded picture gives none. */
 async function rowPictures(rows: Locator): Promise<(string | null)[]> {
-  await expect.poll(() => rows.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+  await expect
+    .poll(() => rows.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
+    .toBe(true);
   return rows.evaluateAll((all) =>
     all.map((row) => {
       const img = row.querySelector('img');
@@ -28,17 +32,45 @@ async function rowPictures(rows: Locator): Promise<(string | null)[]> {
   );
 }
 
-const blocks = (page: Page) => screen(page).locator('[data-block]').evaluateAll((els) => els.map((el) => el.getAttribute('data-block')));
+const blocks = (page: Page) =>
+  screen(page)
+    .locator('[data-block]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-block')));
 
 test.describe('the field screen', () => {
   test.beforeEach(({ page }) => {
-    page.on('console', (m) => m.type() === 'error' && console.log(`[${test.info().title.slice(0, 20)}] ${m.text().slice(0, 300)}`));
+    page.on(
+      'console',
+      (m) => m.type() === 'error' && console.log(`[${test.info().title.slice(0, 20)}] ${m.text().slice(0, 300)}`),
+    );
   });
   const common = ['requests', 'observations', 'alerts', 'recommendations'];
   for (const [kind, id, entries] of [
-    ['crop', demo.crop, ['basicInfo', 'remoteSensing', 'vegetationChart', 'weather', 'sprayingCalendar', 'activities', ...common, 'edit', 'delete']],
-    ['fallow', demo.fallow, ['basicInfo', 'remoteSensing', 'monitoring', 'sprayingCalendar', 'activities', ...common, 'edit', 'delete']],
-    ['harvested', demo.harvested, ['basicInfo', 'remoteSensing', 'activities', ...common, 'pastSeasons', 'edit', 'delete']],
+    [
+      'crop',
+      demo.crop,
+      [
+        'basicInfo',
+        'remoteSensing',
+        'vegetationChart',
+        'weather',
+        'sprayingCalendar',
+        'activities',
+        ...common,
+        'edit',
+        'delete',
+      ],
+    ],
+    [
+      'fallow',
+      demo.fallow,
+      ['basicInfo', 'remoteSensing', 'monitoring', 'sprayingCalendar', 'activities', ...common, 'edit', 'delete'],
+    ],
+    [
+      'harvested',
+      demo.harvested,
+      ['basicInfo', 'remoteSensing', 'activities', ...common, 'pastSeasons', 'edit', 'delete'],
+    ],
     ['archived', demo.archived, ['basicInfo', 'remoteSensing', 'weather', 'sprayingCalendar', 'activities', ...common]],
   ] as const) {
     test(`a ${kind} field's menu holds its entries, and a page entry switches the page`, async ({ page }) => {
@@ -46,21 +78,42 @@ test.describe('the field screen', () => {
       await openFieldScreen(page, id);
       await expect(screen(page).getByTestId('basic-info-page')).toBeVisible();
       expect(await openMenu(page)).toEqual(entries);
-      await expect(page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-delete"] ion-label')).toHaveCount(kind === 'archived' ? 0 : 1);
+      await expect(
+        page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-delete"] ion-label'),
+      ).toHaveCount(kind === 'archived' ? 0 : 1);
       await page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-activities"]').click();
       await expect(screen(page).getByTestId('activities-page')).toBeAttached();
-      await expect(screen(page).getByTestId('passport-app-bar')).toHaveAttribute('data-archived', String(kind === 'archived'));
+      await expect(screen(page).getByTestId('passport-app-bar')).toHaveAttribute(
+        'data-archived',
+        String(kind === 'archived'),
+      );
     });
   }
 
-  test('the crop field shows its banners and tiles in order, the requests badge, and deleting it closes the screen', async ({ page }) => {
+  test('the crop field shows its banners and tiles in order, the requests badge, and deleting it closes the screen', async ({
+    page,
+  }) => {
     await signInAndSync(page);
     await openFieldScreen(page, demo.crop);
     await expect(screen(page).locator('[data-block="growthStage"]')).toBeVisible();
-    expect(await blocks(page)).toEqual(['fieldName', 'crop', 'variety', 'area', 'growthStage', 'actualYield', 'density', 'yieldHistory', 'additionalInformation', 'account']);
+    expect(await blocks(page)).toEqual([
+      'fieldName',
+      'crop',
+      'variety',
+      'area',
+      'growthStage',
+      'actualYield',
+      'density',
+      'yieldHistory',
+      'additionalInformation',
+      'account',
+    ]);
     await openMenu(page);
     await expect(page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="badge-requests"]')).toHaveText('5');
-    await expect(page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-delete"] ion-label')).toHaveCSS('color', 'rgb(206, 78, 78)');
+    await expect(page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-delete"] ion-label')).toHaveCSS(
+      'color',
+      'rgb(206, 78, 78)',
+    );
     await page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-delete"]').click();
     const dialog = page.locator('ion-alert.delete-field-dialog');
     await expect(dialog).toContainText('Are you sure you want to delete the field "North field"?');
@@ -73,29 +126,51 @@ test.describe('the field screen', () => {
     await expect(screen(page)).toBeHidden();
   });
 
-  test('the harvested field reads out of season with the new-season offer; the fallow field pairs its dates and weed boxes', async ({ page }) => {
+  test('the harvested field reads out of season with the new-season offer; the fallow field pairs its dates and weed boxes', async ({
+    page,
+  }) => {
     await signInAndSync(page);
     await openFieldScreen(page, demo.harvested);
     await expect(screen(page).getByTestId('season-banner')).toContainText('The field is out of season');
-    await expect(screen(page).getByTestId('season-banner').getByRole('button', { name: 'Start new season' })).toBeVisible();
+    await expect(
+      screen(page).getByTestId('season-banner').getByRole('button', { name: 'Start new season' }),
+    ).toBeVisible();
     await expect(screen(page).getByTestId('tile-growthStage')).toContainText('Harvested');
     await expect(screen(page).getByTestId('tile-actualYield')).toContainText('6.40');
 
     await openFieldScreen(page, demo.fallow);
     await expect(screen(page).getByTestId('weed-status')).toBeVisible();
     // The demo's fallow field has a vegetation index, so its current value stands before the weed blocks.
-    expect(await blocks(page)).toEqual(['mandatoryBanner', 'fieldName', 'crop', 'fallowDates', 'area', 'currentNdvi', 'weedStatus', 'weedProbability', 'fallowNdvi', 'yieldHistory', 'additionalInformation', 'account']);
+    expect(await blocks(page)).toEqual([
+      'mandatoryBanner',
+      'fieldName',
+      'crop',
+      'fallowDates',
+      'area',
+      'currentNdvi',
+      'weedStatus',
+      'weedProbability',
+      'fallowNdvi',
+      'yieldHistory',
+      'additionalInformation',
+      'account',
+    ]);
     await expect(screen(page).getByTestId('tile-plantingDate')).toContainText('Harvesting date');
     // Evidence of weeds: the first two segments, in the medium colour.
-    expect(await screen(page).getByTestId('battery-segment').evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor))).toEqual([
-      'rgb(238, 146, 91)',
-      'rgb(238, 146, 91)',
-      'rgba(0, 0, 0, 0)',
-    ]);
+    expect(
+      await screen(page)
+        .getByTestId('battery-segment')
+        .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor)),
+    ).toEqual(['rgb(238, 146, 91)', 'rgb(238, 146, 91)', 'rgba(0, 0, 0, 0)']);
     // 20, 45 and 70 %: bars 16 wide at 5, 32 and 59 on the line y = 49, medium, medium and high.
-    const bars = await screen(page).getByTestId('probability-bar').evaluateAll((els) =>
-      els.map((el) => [...['x', 'y', 'width', 'height'].map((a) => Math.round(Number(el.getAttribute(a)) * 100) / 100), el.getAttribute('fill')]),
-    );
+    const bars = await screen(page)
+      .getByTestId('probability-bar')
+      .evaluateAll((els) =>
+        els.map((el) => [
+          ...['x', 'y', 'width', 'height'].map((a) => Math.round(Number(el.getAttribute(a)) * 100) / 100),
+          el.getAttribute('fill'),
+        ]),
+      );
     expect(bars).toEqual([
       [5, 39.2, 16, 9.8, '#EE925B'],
       [32, 26.95, 16, 22.05, '#EE925B'],
@@ -147,7 +222,9 @@ test.describe('the field screen', () => {
     await signInAndSync(page);
     await openFieldScreen(page, demo.crop);
     expect(await rowPictures(screen(page).getByTestId('tile-crop'))).toEqual(['assets/svg/crops/crop_0001.svg']);
-    expect(await rowPictures(screen(page).getByTestId('tile-growthStage'))).toEqual(['assets/svg/plants/plant_0101.svg']);
+    expect(await rowPictures(screen(page).getByTestId('tile-growthStage'))).toEqual([
+      'assets/svg/plants/plant_0101.svg',
+    ]);
     const list = page.getByTestId('edit-value-list-page');
     const pick = async (tile: string, expected: string[]) => {
       await screen(page).getByTestId(tile).click();
@@ -159,7 +236,10 @@ test.describe('the field screen', () => {
     // The crops offered are those of the field's country.
     await pick('tile-crop', ['assets/svg/crops/crop_0001.svg']);
     await pick('tile-growthStage', ['assets/svg/plants/plant_0101.svg', 'assets/svg/plants/plant_0102.svg']);
-    await pick('tile-irrigation', ['assets/svg/irrigation/ico_irrigation_00.svg', 'assets/svg/irrigation/ico_irrigation_01.svg']);
+    await pick('tile-irrigation', [
+      'assets/svg/irrigation/ico_irrigation_00.svg',
+      'assets/svg/irrigation/ico_irrigation_01.svg',
+    ]);
     // East slope, in France, has no crop yet: a placeholder without a picture, and both crops to pick from.
     await openFieldScreen(page, fieldMobileId(106));
     expect(await rowPictures(screen(page).getByTestId('tile-crop'))).toEqual([null]);
@@ -221,12 +301,17 @@ test.describe('the field screen', () => {
     await expect(screen(page).getByTestId('mandatory-banner')).toBeVisible();
     await screen(page).getByTestId('tile-actualYield').click();
     const snackBar = page.getByTestId('snack-bar');
-    await expect(snackBar).toHaveAttribute('message', 'Yield and Harvesting date cannot be set while some of mandatory parameters (marked with *) are missing');
+    await expect(snackBar).toHaveAttribute(
+      'message',
+      'Yield and Harvesting date cannot be set while some of mandatory parameters (marked with *) are missing',
+    );
     await expect(snackBar.locator('.toast-wrapper')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
     await expect(page.getByTestId('activity-page')).toHaveCount(0);
   });
 
-  test('a past season is read-only: grey tiles that open nothing, no yield history, a dark app bar', async ({ page }) => {
+  test('a past season is read-only: grey tiles that open nothing, no yield history, a dark app bar', async ({
+    page,
+  }) => {
     await signInAndSync(page);
     await openFieldScreen(page, demo.archived);
     await expect(screen(page).getByTestId('tile-fieldName')).toContainText('Old orchard');
@@ -234,15 +319,23 @@ test.describe('the field screen', () => {
     await expect(screen(page).getByTestId('tile-crop')).toHaveCSS('background-color', 'rgb(245, 245, 245)');
     await screen(page).getByTestId('tile-crop').click();
     await screen(page).getByTestId('additional-information').click();
-    await expect(page.getByTestId('edit-value-list-page').or(page.getByTestId('additional-information-page'))).toHaveCount(0);
+    await expect(
+      page.getByTestId('edit-value-list-page').or(page.getByTestId('additional-information-page')),
+    ).toHaveCount(0);
     await expect(screen(page).getByTestId('yield-history')).toHaveCount(0);
-    await expect(screen(page).getByTestId('passport-app-bar').locator('ion-toolbar')).toHaveCSS('--background', '#424242');
+    await expect(screen(page).getByTestId('passport-app-bar').locator('ion-toolbar')).toHaveCSS(
+      '--background',
+      '#424242',
+    );
   });
 
   for (const lang of ['en', 'ar'] as const) {
     test(`the passport in ${lang}: screenshots and no serious accessibility finding`, async ({ page }) => {
       await signInAndSync(page, lang);
-      for (const [name, id] of [['fallow', demo.fallow], ['crop', demo.crop]] as const) {
+      for (const [name, id] of [
+        ['fallow', demo.fallow],
+        ['crop', demo.crop],
+      ] as const) {
         await openFieldScreen(page, id);
         await expect(screen(page).getByTestId('additional-information')).toBeVisible();
         await page.screenshot({ path: `.tmp/screens/field_${name}_${lang}.png` });
@@ -273,7 +366,9 @@ test.describe('the field screen', () => {
 
 test.describe('a page of the field screen that fails to draw', () => {
   for (const lang of ['en', 'ar']) {
-    test(`keeps the field screen's bars, so the menu reaches the other pages, and its button leaves the screen, in ${lang}`, async ({ page }) => {
+    test(`keeps the field screen's bars, so the menu reaches the other pages, and its button leaves the screen, in ${lang}`, async ({
+      page,
+    }) => {
       await page.goto(`${base()}/harness/field_screen.html?page=weather&lang=${lang}`);
       await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 60_000 });
       const failed = screen(page).getByTestId('failed-page');
@@ -292,7 +387,9 @@ test.describe('a page of the field screen that fails to draw', () => {
       await page.locator('ion-modal.field-menu-sheet.show-modal').getByTestId('menu-weather').click();
       await expect(failed).toBeVisible();
       await failed.locator('[data-action="leave-failed-page"]').click();
-      await expect.poll(() => page.evaluate(() => (window as unknown as { harness: { log: unknown[] } }).harness.log)).toEqual([{ closed: true }]);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { harness: { log: unknown[] } }).harness.log))
+        .toEqual([{ closed: true }]);
     });
   }
 });

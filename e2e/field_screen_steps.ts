@@ -22,15 +22,23 @@ export async function signInAndSync(page: Page, lang: 'en' | 'ar' = 'en'): Promi
   if (lang === 'ar') await storePreferenceAsBefore(page, 'language', 'Arabic');
   await addHarvestedField(page);
   const downloads = [101, 102, 104, 105, 106, 107].map((id) =>
-    page.waitForResponse((r) => new RegExp(`/api/mobile/v2/fields/full/${id}(\\?|$)`).test(r.url()) && r.status() === 200, { timeout: 45_000 }),
+    page.waitForResponse(
+      (r) => new RegExp(`/api/mobile/v2/fields/full/${id}(\\?|$)`).test(r.url()) && r.status() === 200,
+      { timeout: 45_000 },
+    ),
   );
-  const finished = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Sync finished'), timeout: 45_000 });
+  const finished = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('Sync finished'),
+    timeout: 45_000,
+  });
   await page.goto(`${base()}/`);
   await signInToDemo(page, lang, 10_000);
   await Promise.all([...downloads, finished]);
   await page.route(/\/api\/mobile\/v2\//, (route) => {
     const request = route.request();
-    return request.method() === 'GET' || request.url().endsWith('/oauth2/token') ? route.fallback() : route.abort('internetdisconnected');
+    return request.method() === 'GET' || request.url().endsWith('/oauth2/token')
+      ? route.fallback()
+      : route.abort('internetdisconnected');
   });
 }
 

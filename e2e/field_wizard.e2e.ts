@@ -2,9 +2,21 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { withOwnServer } from './field_records_steps';
 import { demo } from './field_screen_steps';
-import { deleteShape, drawContour, pickFromList, serverField, signInToApp, wizard, wizardPage } from './field_wizard_steps';
+import {
+  deleteShape,
+  drawContour,
+  pickFromList,
+  serverField,
+  signInToApp,
+  wizard,
+  wizardPage,
+} from './field_wizard_steps';
 
-test.use({ viewport: { width: 412, height: 860 }, geolocation: { latitude: 51.3, longitude: 10.4 }, permissions: ['geolocation'] });
+test.use({
+  viewport: { width: 412, height: 860 },
+  geolocation: { latitude: 51.3, longitude: 10.4 },
+  permissions: ['geolocation'],
+});
 test.describe.configure({ timeout: 150_000 });
 withOwnServer();
 
@@ -89,7 +101,9 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test('a field that cannot be stored is not closed as saved: the wizard says so and Finish saves it once it has a country', async ({ page }) => {
+test('a field that cannot be stored is not closed as saved: the wizard says so and Finish saves it once it has a country', async ({
+  page,
+}) => {
   // Out at sea: the contour lies in no country, and a field without one is not stored.
   await page.context().setGeolocation({ latitude: 55.5, longitude: 3.5 });
   await openWizard(page, 'en');
@@ -147,7 +161,9 @@ test('the crossing and too-big contours are refused, and Back asks before droppi
 });
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`a fallow crop hides the variety and the crop's data and asks for the field's state (${lang})`, async ({ page }) => {
+  test(`a fallow crop hides the variety and the crop's data and asks for the field's state (${lang})`, async ({
+    page,
+  }) => {
     await openWizard(page, lang);
     await drawContour(page, 'small');
     await next(page).click();
@@ -158,12 +174,14 @@ for (const lang of ['en', 'ar'] as const) {
     await details.locator('[data-field="crop"] button').click();
     await pickFromList(page, 'Fallow');
     await expect(details.locator('[data-field="variety"]')).toHaveCount(0);
-    if (lang === 'en') await expect(details.locator('[data-field="date"]')).toContainText('Harvesting of previous crop *');
+    if (lang === 'en')
+      await expect(details.locator('[data-field="date"]')).toContainText('Harvesting of previous crop *');
     await check(page, 'field_wizard_fallow_details', lang);
     await next(page).click();
     const more = wizardPage(page, 2);
     await expect(more.locator('[data-field="state"]')).toBeVisible();
-    for (const hidden of ['daysToMaturity', 'seedProduction', 'plantingDensityUnits', 'value', 'irrigation']) await expect(more.locator(`[data-field="${hidden}"]`)).toHaveCount(0);
+    for (const hidden of ['daysToMaturity', 'seedProduction', 'plantingDensityUnits', 'value', 'irrigation'])
+      await expect(more.locator(`[data-field="${hidden}"]`)).toHaveCount(0);
     await check(page, 'field_wizard_fallow_more', lang);
     // Back goes one step at a time, then asks on the contour step.
     await wizard(page).getByTestId('wizard-back').click();

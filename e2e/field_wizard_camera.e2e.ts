@@ -5,7 +5,12 @@ import { drawnShapes } from './map_canvas';
 import { demo } from './field_screen_steps';
 import { signInToApp, wizard, wizardPage } from './field_wizard_steps';
 
-test.use({ viewport: { width: 411, height: 860 }, hasTouch: true, geolocation: { latitude: 51.3, longitude: 10.4 }, permissions: ['geolocation'] });
+test.use({
+  viewport: { width: 411, height: 860 },
+  hasTouch: true,
+  geolocation: { latitude: 51.3, longitude: 10.4 },
+  permissions: ['geolocation'],
+});
 test.describe.configure({ timeout: 150_000 });
 withOwnServer();
 

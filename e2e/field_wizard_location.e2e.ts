@@ -19,7 +19,8 @@ const open = async (page: Page, query = '') => {
   // The emulated position reaches a watch when it is set; a phone reports at once.
   await page.context().setGeolocation(HOME);
 };
-const harness = <T,>(page: Page, f: (h: Harness) => T | Promise<T>) => page.evaluate(`(${f.toString()})(window.harness)`) as Promise<T>;
+const harness = <T>(page: Page, f: (h: Harness) => T | Promise<T>) =>
+  page.evaluate(`(${f.toString()})(window.harness)`) as Promise<T>;
 const contour = (page: Page) => harness(page, (h) => h.contour());
 const corners = (page: Page) => page.locator('.leaflet-marker-pane img.wizard-corner');
 const deletableCorners = (page: Page) => page.locator('.leaflet-marker-pane img.wizard-corner-delete');
@@ -44,7 +45,9 @@ const confirm = async (page: Page, answer: 'YES' | 'NO') => {
 
 test.use({ geolocation: HOME, permissions: ['geolocation'] });
 
-test('three taps make a path, "Close path" makes it the contour the wizard gets; a tap inserts on the nearest edge, a point and the shape delete', async ({ page }) => {
+test('three taps make a path, "Close path" makes it the contour the wizard gets; a tap inserts on the nearest edge, a point and the shape delete', async ({
+  page,
+}) => {
   await open(page);
   await expect(positionMarker(page)).toHaveCount(1);
   await tool(page, 'add');
@@ -99,7 +102,9 @@ test('three taps make a path, "Close path" makes it the contour the wizard gets;
   expect((await contour(page)).points).toEqual([]);
 });
 
-test('the calibration tool places one calibration point, which the wizard takes; the delete tool leaves its picture alone', async ({ page }) => {
+test('the calibration tool places one calibration point, which the wizard takes; the delete tool leaves its picture alone', async ({
+  page,
+}) => {
   await open(page);
   await tool(page, 'calibration');
   await tapMap(page, 200, 380);
@@ -114,12 +119,18 @@ test('the calibration tool places one calibration point, which the wizard takes;
   await expect(calibrationMarker(page)).toHaveCount(1);
 });
 
-test('follow me adds a point at every position report and stops when switched off; my location adds the device position', async ({ page, context }) => {
+test('follow me adds a point at every position report and stops when switched off; my location adds the device position', async ({
+  page,
+  context,
+}) => {
   await open(page);
   await page.getByTestId('wizard-tools-button').click();
   await expect(page.getByTestId('wizard-tool-follow-me')).toContainText('Off');
   // The state's word is grey beside its coloured dot, on and off alike.
-  await expect(page.getByTestId('wizard-tool-follow-me').getByTestId('toggle-text')).toHaveCSS('color', 'rgb(170, 170, 170)');
+  await expect(page.getByTestId('wizard-tool-follow-me').getByTestId('toggle-text')).toHaveCSS(
+    'color',
+    'rgb(170, 170, 170)',
+  );
   await page.getByTestId('wizard-tool-follow-me').click();
   await expect(mode(page)).toHaveAttribute('data-mode', 'FollowMe');
   const walk = [
@@ -133,7 +144,10 @@ test('follow me adds a point at every position report and stops when switched of
   }
   await page.getByTestId('wizard-tools-button').click();
   await expect(page.getByTestId('wizard-tool-follow-me')).toContainText('On');
-  await expect(page.getByTestId('wizard-tool-follow-me').getByTestId('toggle-text')).toHaveCSS('color', 'rgb(170, 170, 170)');
+  await expect(page.getByTestId('wizard-tool-follow-me').getByTestId('toggle-text')).toHaveCSS(
+    'color',
+    'rgb(170, 170, 170)',
+  );
   await page.getByTestId('wizard-tool-follow-me').click();
   await expect(mode(page)).toHaveAttribute('data-mode', 'Started');
   await context.setGeolocation(HOME);
@@ -164,7 +178,9 @@ test('back closes the open tools sheet first, then goes to the wizard', async ({
   await expect.poll(() => harness(page, (h) => h.closes)).toBe(1);
 });
 
-test('an edited field opens on its contour with one marker per corner, and dragging a corner moves that point', async ({ page }) => {
+test('an edited field opens on its contour with one marker per corner, and dragging a corner moves that point', async ({
+  page,
+}) => {
   await open(page, '?edit=6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01&read');
   await expect.poll(() => contourCount(page)).toBe(1);
   const count = await corners(page).count();
@@ -187,7 +203,9 @@ test('an edited field opens on its contour with one marker per corner, and dragg
 test.describe('without the location permission', () => {
   test.use({ permissions: [] });
 
-  test('the map starts zoomed out at (0, 0) and "Save my location as point" says there is no position instead of adding one', async ({ page }) => {
+  test('the map starts zoomed out at (0, 0) and "Save my location as point" says there is no position instead of adding one', async ({
+    page,
+  }) => {
     await open(page);
     await tool(page, 'my-location');
     await expect(page.locator('ion-alert')).toContainText('Current position: Not available');
@@ -221,7 +239,9 @@ for (const lang of ['en', 'ar'] as const) {
 test.describe('a turned drawing map', () => {
   test.use({ hasTouch: true });
   for (const lang of ['en', 'ar'] as const) {
-    test(`a twist turns the map; its compass stands clear below the bar, and taps put the corners under the finger (${lang})`, async ({ page }) => {
+    test(`a twist turns the map; its compass stands clear below the bar, and taps put the corners under the finger (${lang})`, async ({
+      page,
+    }) => {
       await open(page, `?lang=${lang}`);
       await page.waitForTimeout(300);
       await twist(page, await middleOfBox(page, 'wizard-map-view'), 45);
@@ -230,13 +250,26 @@ test.describe('a turned drawing map', () => {
       // Nothing over the map's top covers it: the page's hit at its middle is the compass itself.
       const box = (await compass.boundingBox())!;
       const middle = [box.x + box.width / 2, box.y + box.height / 2] as const;
-      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="map-compass"]') !== null, middle)).toBe(true);
+      expect(
+        await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="map-compass"]') !== null,
+          middle,
+        ),
+      ).toBe(true);
       await tool(page, 'add');
-      const taps = [[150, 320], [260, 330], [230, 450]] as const;
+      const taps = [
+        [150, 320],
+        [260, 330],
+        [230, 450],
+      ] as const;
       for (const [x, y] of taps) await tapMap(page, x, y);
       await tool(page, 'close-path');
       await expect.poll(() => contourCount(page)).toBe(1);
-      const at = await corners(page).evaluateAll((images) => images.map((i) => i.getBoundingClientRect()).map((r) => [Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2)]));
+      const at = await corners(page).evaluateAll((images) =>
+        images
+          .map((i) => i.getBoundingClientRect())
+          .map((r) => [Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2)]),
+      );
       expect(at).toEqual(taps.map(([x, y]) => [x, y]));
       // The calibration pin stands upright on the point tapped: its box on the page is the picture's own, not a turned one's.
       await tool(page, 'calibration');
@@ -244,7 +277,14 @@ test.describe('a turned drawing map', () => {
       await expect(calibrationMarker(page)).toHaveCount(1);
       const pin = await calibrationMarker(page).evaluate((image: HTMLElement) => {
         const r = image.getBoundingClientRect();
-        return [Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2), Math.round(r.width), Math.round(r.height), image.offsetWidth, image.offsetHeight];
+        return [
+          Math.round(r.x + r.width / 2),
+          Math.round(r.y + r.height / 2),
+          Math.round(r.width),
+          Math.round(r.height),
+          image.offsetWidth,
+          image.offsetHeight,
+        ];
       });
       expect(pin.slice(0, 2)).toEqual([200, 400]);
       expect(pin.slice(2, 4)).toEqual(pin.slice(4, 6));

@@ -13,7 +13,10 @@ export function serverField(mobileId: string): Json | undefined {
 /** Signs in to the demo account in the app served by the case's server and waits for the first synchronisation. */
 export async function signInToApp(page: Page, lang: 'en' | 'ar'): Promise<void> {
   if (lang === 'ar') await storePreferenceAsBefore(page, 'language', 'Arabic');
-  const finished = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Sync finished'), timeout: 60_000 });
+  const finished = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('Sync finished'),
+    timeout: 60_000,
+  });
   await page.goto(`${ownBase()}/`);
   await signInToDemo(page, lang, 15_000);
   await finished;
@@ -42,7 +45,8 @@ async function tool(page: Page, key: string): Promise<void> {
 }
 
 /** The drawn contours: red and filled (an open path is a thin line). */
-const drawnCount = async (page: Page) => (await drawnShapes(page, 'wizard-map-view', 0xce1d1e)).filter((s) => s.filled >= 0.2).length;
+const drawnCount = async (page: Page) =>
+  (await drawnShapes(page, 'wizard-map-view', 0xce1d1e)).filter((s) => s.filled >= 0.2).length;
 
 /**
  * Draws a contour on the wizard's map with taps in the free middle of the screen and "Close path": a
@@ -59,7 +63,19 @@ export async function drawContour(page: Page, shape: 'small' | 'bow' | 'big'): P
     }
   }
   await tool(page, 'add');
-  const corners = shape === 'bow' ? [[120, 300], [280, 460], [280, 300], [120, 460]] : [[120, 300], [280, 300], [280, 460]];
+  const corners =
+    shape === 'bow'
+      ? [
+          [120, 300],
+          [280, 460],
+          [280, 300],
+          [120, 460],
+        ]
+      : [
+          [120, 300],
+          [280, 300],
+          [280, 460],
+        ];
   for (const [x, y] of corners) await page.mouse.click(x!, y!);
   await tool(page, 'close-path');
   await expect.poll(() => drawnCount(page)).toBe(1);

@@ -24,10 +24,17 @@ const contourCount = async (page: Page) => (await contours(page)).length;
 const selectedCount = async (page: Page) => (await contours(page)).filter((c) => c.opaque > 20).length;
 const markers = (page: Page) => page.locator('.leaflet-marker-pane img');
 const sheet = (page: Page) => page.getByTestId('fields-map-sheet');
-const harness = <T,>(page: Page, f: (h: Harness) => T | Promise<T>) => page.evaluate(`(${f.toString()})(window.harness)`) as Promise<T>;
+const harness = <T>(page: Page, f: (h: Harness) => T | Promise<T>) =>
+  page.evaluate(`(${f.toString()})(window.harness)`) as Promise<T>;
 /** The counts the cluster and field markers show (the position marker left out). */
 const markerCounts = (page: Page) =>
-  markers(page).evaluateAll((images) => images.map((i) => i.getAttribute('alt')).filter((alt) => alt !== 'my_location').map(Number).sort((a, b) => b - a));
+  markers(page).evaluateAll((images) =>
+    images
+      .map((i) => i.getAttribute('alt'))
+      .filter((alt) => alt !== 'my_location')
+      .map(Number)
+      .sort((a, b) => b - a),
+  );
 const zoomOut = async (page: Page, times: number) => {
   for (let i = 0; i < times; i++) await page.getByTestId('map-zoom-out').click();
   // The steps run one after another, each animated.
@@ -52,16 +59,26 @@ test('a language chosen while the map is open asks for the map labels in it', as
   const tiles = page.locator('.leaflet-tile-pane img.leaflet-tile-loaded');
   await expect(tiles.first()).toHaveAttribute('src', /&hl=en&/);
   await harness(page, (h) => h.setLanguage('ar'));
-  await expect.poll(() => tiles.evaluateAll((images) => [...new Set(images.map((i) => /&hl=(\w+)&/.exec(i.getAttribute('src') ?? '')?.[1]))])).toEqual(['ar']);
+  await expect
+    .poll(() =>
+      tiles.evaluateAll((images) => [
+        ...new Set(images.map((i) => /&hl=(\w+)&/.exec(i.getAttribute('src') ?? '')?.[1])),
+      ]),
+    )
+    .toEqual(['ar']);
 });
 
-test('the first fields fit the view as contours; zooming out clusters them, and a cluster tap zooms in on its fields', async ({ page }) => {
+test('the first fields fit the view as contours; zooming out clusters them, and a cluster tap zooms in on its fields', async ({
+  page,
+}) => {
   await open(page);
   const demo = await harness(page, (h) => h.demoCount);
   await expect.poll(() => contourCount(page)).toBe(demo);
   // One canvas draws every contour: no element stands for a contour.
   const pane = page.locator('[data-testid="fields-map"] .leaflet-overlay-pane');
-  expect(await pane.evaluate((p) => [p.querySelectorAll('canvas').length, p.querySelectorAll('svg, path').length])).toEqual([1, 0]);
+  expect(
+    await pane.evaluate((p) => [p.querySelectorAll('canvas').length, p.querySelectorAll('svg, path').length]),
+  ).toEqual([1, 0]);
   // The background is drawn by the stand-in tile service, with no token in any tile address.
   const tiles = page.locator('.leaflet-tile-pane img.leaflet-tile-loaded');
   await expect(tiles.first()).toBeVisible();
@@ -80,7 +97,9 @@ test('the first fields fit the view as contours; zooming out clusters them, and 
     .toEqual([demo, false]);
 });
 
-test('a contour tap opens the "Field" sheet with that field, another contour replaces it, a map tap closes it and clears the highlight', async ({ page }) => {
+test('a contour tap opens the "Field" sheet with that field, another contour replaces it, a map tap closes it and clears the highlight', async ({
+  page,
+}) => {
   await open(page);
   await expect.poll(() => contourCount(page)).toBeGreaterThan(0);
   await tapPolygon(page, 0);
@@ -103,7 +122,9 @@ test('a contour tap opens the "Field" sheet with that field, another contour rep
   await expect.poll(() => selectedCount(page)).toBe(0);
 });
 
-test('new lists: the open sheet follows the changed field and closes when it is gone; no field shows the empty-filter message', async ({ page }) => {
+test('new lists: the open sheet follows the changed field and closes when it is gone; no field shows the empty-filter message', async ({
+  page,
+}) => {
   await open(page);
   await expect.poll(() => contourCount(page)).toBeGreaterThan(0);
   await harness(page, (h) => h.showDemo(['North field']));
@@ -149,12 +170,19 @@ test('the position marker stands where the device is, and my location moves the 
   await expect
     .poll(async () => {
       const box = await position.boundingBox();
-      return box === null ? null : [Math.round(box.x + box.width / 2 - (map.x + map.width / 2)), Math.round(box.y + box.height - (map.y + map.height / 2))];
+      return box === null
+        ? null
+        : [
+            Math.round(box.x + box.width / 2 - (map.x + map.width / 2)),
+            Math.round(box.y + box.height - (map.y + map.height / 2)),
+          ];
     })
     .toEqual([0, 0]);
 });
 
-test('a map of 5,000 fields in view re-clusters at a new zoom from the one index of the list; a pan clusters the fields left in view', async ({ page }) => {
+test('a map of 5,000 fields in view re-clusters at a new zoom from the one index of the list; a pan clusters the fields left in view', async ({
+  page,
+}) => {
   await open(page, '?count=5000');
   await expect(markers(page).first()).toBeVisible();
   const shown = () => markers(page).evaluateAll((images) => images.map((i) => i.getAttribute('alt')).join());
@@ -172,10 +200,12 @@ test('a map of 5,000 fields in view re-clusters at a new zoom from the one index
   // Held still before letting go, so the map does not glide on past the drag.
   await page.waitForTimeout(300);
   await page.mouse.up();
-  await expect.poll(async () => {
-    const counted = await total();
-    return counted > 0 && counted < 5000;
-  }).toBe(true);
+  await expect
+    .poll(async () => {
+      const counted = await total();
+      return counted > 0 && counted < 5000;
+    })
+    .toBe(true);
 });
 
 test.describe('a turned map', () => {
@@ -184,12 +214,16 @@ test.describe('a turned map', () => {
   /** How far a colour leans to blue: a selected contour's fill is strongly blue over the green land. */
   const blueness = ([r, , b]: [number, number, number]) => b - r;
 
-  test('a twist turns the contours with the map, where taps find them; clusters stand upright over their fields; the compass turns it back', async ({ page }) => {
+  test('a twist turns the contours with the map, where taps find them; clusters stand upright over their fields; the compass turns it back', async ({
+    page,
+  }) => {
     await open(page);
     await expect.poll(() => contourCount(page)).toBe(await harness(page, (h) => h.demoCount));
     await page.waitForTimeout(400);
     const centre = await middleOfBox(page, 'fields-map');
-    const before = (await contours(page)).map(middleOf).sort((a, b) => Math.hypot(a.x - centre.x, a.y - centre.y) - Math.hypot(b.x - centre.x, b.y - centre.y));
+    const before = (await contours(page))
+      .map(middleOf)
+      .sort((a, b) => Math.hypot(a.x - centre.x, a.y - centre.y) - Math.hypot(b.x - centre.x, b.y - centre.y));
     await expect(compass(page)).toHaveCount(0);
 
     await twist(page, centre, 60);
@@ -219,20 +253,26 @@ test.describe('a turned map', () => {
     await twist(page, centre, -90);
     await expect(compass(page)).toHaveAttribute('data-bearing', '90.0');
     const expected = turned(north, centre, -90);
-    await expect.poll(async () => {
-      const now = await foot();
-      // Upright: its box is the picture's own, not a turned square's larger one.
-      return [Math.round(now.x - expected.x), Math.round(now.y - expected.y), now.width, now.height];
-    }).toEqual([0, 0, north.width, north.height]);
+    await expect
+      .poll(async () => {
+        const now = await foot();
+        // Upright: its box is the picture's own, not a turned square's larger one.
+        return [Math.round(now.x - expected.x), Math.round(now.y - expected.y), now.width, now.height];
+      })
+      .toEqual([0, 0, north.width, north.height]);
     await compass(page).click();
     await expect(compass(page)).toHaveCount(0);
-    await expect.poll(async () => {
-      const now = await foot();
-      return [Math.round(now.x - north.x), Math.round(now.y - north.y)];
-    }).toEqual([0, 0]);
+    await expect
+      .poll(async () => {
+        const now = await foot();
+        return [Math.round(now.x - north.x), Math.round(now.y - north.y)];
+      })
+      .toEqual([0, 0]);
   });
 
-  test('on the turned map a pinch zooms about the fingers without turning it further, and a slight turn of the hand turns nothing', async ({ page }) => {
+  test('on the turned map a pinch zooms about the fingers without turning it further, and a slight turn of the hand turns nothing', async ({
+    page,
+  }) => {
     await open(page);
     await expect.poll(() => contourCount(page)).toBe(await harness(page, (h) => h.demoCount));
     await page.waitForTimeout(400);
@@ -241,13 +281,21 @@ test.describe('a turned map', () => {
     await expect(compass(page)).toHaveAttribute('data-bearing', '300.0');
     await page.waitForTimeout(400);
     const shapes = await contours(page);
-    const field = shapes.map((s) => ({ middle: middleOf(s), width: s.width })).sort((a, b) => Math.hypot(a.middle.x - centre.x, a.middle.y - centre.y) - Math.hypot(b.middle.x - centre.x, b.middle.y - centre.y))[0]!;
+    const field = shapes
+      .map((s) => ({ middle: middleOf(s), width: s.width }))
+      .sort(
+        (a, b) =>
+          Math.hypot(a.middle.x - centre.x, a.middle.y - centre.y) -
+          Math.hypot(b.middle.x - centre.x, b.middle.y - centre.y),
+      )[0]!;
 
     await pinch(page, field.middle, 30, 90);
     await page.waitForTimeout(600);
     await expect(compass(page)).toHaveAttribute('data-bearing', '300.0');
     // The field under the fingers' middle stays there, drawn larger.
-    const grown = (await contours(page)).filter((s) => Math.hypot(middleOf(s).x - field.middle.x, middleOf(s).y - field.middle.y) < 6);
+    const grown = (await contours(page)).filter(
+      (s) => Math.hypot(middleOf(s).x - field.middle.x, middleOf(s).y - field.middle.y) < 6,
+    );
     expect(grown.length).toBe(1);
     expect(grown[0]!.width).toBeGreaterThan(field.width * 2);
 
@@ -265,7 +313,10 @@ test.describe('a turned map', () => {
       await twist(page, await middleOfBox(page, 'fields-map'), 35);
       await expect(compass(page)).toBeVisible();
       // The compass stands at the top start corner, clear of the map controls at the top end.
-      const [compassBox, controlsBox] = [(await compass(page).boundingBox())!, (await page.getByTestId('map-zoom-in').boundingBox())!];
+      const [compassBox, controlsBox] = [
+        (await compass(page).boundingBox())!,
+        (await page.getByTestId('map-zoom-in').boundingBox())!,
+      ];
       expect(lang === 'ar' ? compassBox.x > controlsBox.x : compassBox.x < controlsBox.x).toBe(true);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `.tmp/screens/fields_map_turned_${lang}.png` });

@@ -16,7 +16,8 @@ const harness = <T>(page: Page, read: (h: Harness) => T | Promise<T>) =>
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
 const items = (page: Page) => page.getByTestId('field-list-item');
-const item = (page: Page, name: string) => items(page).filter({ has: page.getByTestId('field-title').getByText(name, { exact: true }) });
+const item = (page: Page, name: string) =>
+  items(page).filter({ has: page.getByTestId('field-title').getByText(name, { exact: true }) });
 
 /** The harness over the demo account: signed in, synchronised, read from the local database. */
 async function openDemo(page: Page, lang = 'en'): Promise<void> {
@@ -26,24 +27,43 @@ async function openDemo(page: Page, lang = 'en'): Promise<void> {
 
 test.describe.configure({ timeout: 90_000 });
 
-test('the demo account: count, account sections sorted by header, badges, thumbnails sent with the token only to the thumbnail host', async ({ page }) => {
+test('the demo account: count, account sections sorted by header, badges, thumbnails sent with the token only to the thumbnail host', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 411, height: 800 });
   const authorised: string[] = [];
   page.on('request', (request) => {
     const authorization = request.headers()['authorization'];
-    if (authorization !== undefined) authorised.push(`${new URL(request.url()).origin === base() ? 'own' : request.url()} ${request.url().includes('/map/thumbnail') ? 'thumbnail' : 'api'}`);
+    if (authorization !== undefined)
+      authorised.push(
+        `${new URL(request.url()).origin === base() ? 'own' : request.url()} ${request.url().includes('/map/thumbnail') ? 'thumbnail' : 'api'}`,
+      );
   });
   await openDemo(page);
-  await expect(page.getByTestId('account-header')).toHaveText(['ADVISER@PLOVERLY.TEST', 'DEMO@PLOVERLY.TEST (+49 30 1234567)']);
+  await expect(page.getByTestId('account-header')).toHaveText([
+    'ADVISER@PLOVERLY.TEST',
+    'DEMO@PLOVERLY.TEST (+49 30 1234567)',
+  ]);
   const sections = page.getByTestId('account-section');
-  await expect(sections.nth(0).getByTestId('field-title')).toHaveText(['East slope', 'Fallow by the road', 'Хутор south']);
+  await expect(sections.nth(0).getByTestId('field-title')).toHaveText([
+    'East slope',
+    'Fallow by the road',
+    'Хутор south',
+  ]);
   await expect(sections.nth(1).getByTestId('field-title')).toHaveText(['Lakeside meadow', 'North field']);
 
   // Activities, alerts, recommendations, open requests, recent observations: top first, 16 apart.
   const badges = item(page, 'Lakeside meadow').getByTestId('child-counter');
   await expect(badges).toHaveText(['1', '2', '1', '1']);
-  const looks = await badges.evaluateAll((els) => els.map((e) => [getComputedStyle(e).backgroundColor, e.getBoundingClientRect().top]));
-  expect(looks.map(([colour]) => colour)).toEqual(['rgb(119, 174, 248)', 'rgb(234, 146, 152)', 'rgb(117, 206, 98)', 'rgb(133, 76, 147)']);
+  const looks = await badges.evaluateAll((els) =>
+    els.map((e) => [getComputedStyle(e).backgroundColor, e.getBoundingClientRect().top]),
+  );
+  expect(looks.map(([colour]) => colour)).toEqual([
+    'rgb(119, 174, 248)',
+    'rgb(234, 146, 152)',
+    'rgb(117, 206, 98)',
+    'rgb(133, 76, 147)',
+  ]);
   expect(looks.map(([, top]) => Math.round((top as number) - (looks[0]![1] as number)))).toEqual([0, 16, 32, 48]);
   // The North field: its alert and recommendation of the period and of its growth stage, and its five open requests.
   await expect(item(page, 'North field').getByTestId('child-counter')).toHaveText(['2', '2', '5']);
@@ -54,7 +74,9 @@ test('the demo account: count, account sections sorted by header, badges, thumbn
   await expect(item(page, 'Lakeside meadow').getByTestId('field-map-date')).toHaveAttribute('data-watched', 'false');
   await expect(item(page, 'North field').getByTestId('field-map-date')).toHaveCount(0);
 
-  await expect.poll(() => page.locator('[data-testid="field-image"] img:not([data-asset])').count(), { timeout: 15_000 }).toBe(5);
+  await expect
+    .poll(() => page.locator('[data-testid="field-image"] img:not([data-asset])').count(), { timeout: 15_000 })
+    .toBe(5);
   expect(authorised.filter((r) => r.endsWith('thumbnail')).length).toBeGreaterThanOrEqual(5);
   expect(authorised.filter((r) => !r.startsWith('own'))).toEqual([]);
 
@@ -70,10 +92,14 @@ test('the demo account: count, account sections sorted by header, badges, thumbn
 });
 
 for (const lang of ['en', 'ar']) {
-  test(`the list, the table and the filtered empty state look right and pass the accessibility check (${lang})`, async ({ page }) => {
+  test(`the list, the table and the filtered empty state look right and pass the accessibility check (${lang})`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 411, height: 800 });
     await openDemo(page, lang);
-    await expect.poll(() => page.locator('[data-testid="field-image"] img:not([data-asset])').count(), { timeout: 15_000 }).toBe(5);
+    await expect
+      .poll(() => page.locator('[data-testid="field-image"] img:not([data-asset])').count(), { timeout: 15_000 })
+      .toBe(5);
     await shot(page, `fields_list_${lang}`);
     await expectNoSeriousA11yFindings(page);
     await page.locator('[data-view="table"]').click();
@@ -88,7 +114,9 @@ for (const lang of ['en', 'ar']) {
   });
 }
 
-test('a filter that hides every field: the filtered empty state resets it; the map keeps its header with 0', async ({ page }) => {
+test('a filter that hides every field: the filtered empty state resets it; the map keeps its header with 0', async ({
+  page,
+}) => {
   await openDemo(page);
   await harness(page, (h) => h.search('no such field'));
   await expect(page.getByTestId('fields-count')).toHaveText('0');
@@ -116,7 +144,9 @@ test('account headers stay at the top while their section scrolls, and give way 
   expect(await top(0)).toBeLessThan(listTop);
 });
 
-test('the table: default columns, stripes, widths from the column sheet, a reorder stored once, Default restoring the four', async ({ page }) => {
+test('the table: default columns, stripes, widths from the column sheet, a reorder stored once, Default restoring the four', async ({
+  page,
+}) => {
   // Wide enough for the four default columns; the narrow phone comes below.
   await page.setViewportSize({ width: 800, height: 800 });
   await openDemo(page);
@@ -125,7 +155,8 @@ test('the table: default columns, stripes, widths from the column sheet, a reord
   await expect(titles).toHaveText(['FIELD AREA, HA', 'CROP', 'VARIETY', 'PLANTING DATE']);
   await page.setViewportSize({ width: 411, height: 800 });
   await expect(page.locator('[data-corner]')).toHaveText('FIELD NAME');
-  const rowColour = (r: number) => page.locator(`[data-row="${r}"]`).evaluate((e) => getComputedStyle(e).backgroundColor);
+  const rowColour = (r: number) =>
+    page.locator(`[data-row="${r}"]`).evaluate((e) => getComputedStyle(e).backgroundColor);
   expect([await rowColour(0), await rowColour(1)]).toEqual(['rgb(255, 255, 255)', 'rgb(244, 249, 255)']);
   const second = await page.locator('[data-row-header="1"] [data-testid="table-field-name"]').textContent();
   await page.locator('[data-row="1"] [data-column="1"]').click();
@@ -156,7 +187,8 @@ test('the table: default columns, stripes, widths from the column sheet, a reord
   const to = (await handle('area').boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
   await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((to.y - from.y - 10) * i) / 12);
+  for (let i = 1; i <= 12; i++)
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 + ((to.y - from.y - 10) * i) / 12);
   await page.mouse.up();
   await expect(titles).toHaveText(['CROP', 'FIELD AREA, HA']);
   const afterDrag = await harness(page, (h) => h.stored);
@@ -166,10 +198,18 @@ test('the table: default columns, stripes, widths from the column sheet, a reord
   await sheet.getByRole('button', { name: 'DEFAULT' }).click();
   // Four columns of 120 are wider than the phone: the fourth lies beyond the right edge, not yet built.
   await expect(titles).toHaveText(['FIELD AREA, HA', 'CROP', 'VARIETY']);
-  expect((await harness(page, (h) => h.stored)).at(-1)!.slice(0, 5)).toEqual(['+area', '+crop', '+variety', '+plantingDate', 'growthStage']);
+  expect((await harness(page, (h) => h.stored)).at(-1)!.slice(0, 5)).toEqual([
+    '+area',
+    '+crop',
+    '+variety',
+    '+plantingDate',
+    'growthStage',
+  ]);
 });
 
-test('2,000 fields: the list and the table keep only the rows in view (and a few beyond) in the page while scrolling', async ({ page }) => {
+test('2,000 fields: the list and the table keep only the rows in view (and a few beyond) in the page while scrolling', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 411, height: 800 });
   await page.goto(`${base()}/harness/fields.html?fields=2000`);
   await expect(page.getByTestId('fields-count')).toHaveText('2000');

@@ -29,9 +29,10 @@ test.afterEach(async () => {
 
 const fullDownloads = () => server.journal.matching('GET', '/api/mobile/v2/fields/full/').length;
 /** The run's own log record with its totals, sent at the end of a run that went through. */
-const runsEnded = () => server.journal.matching('POST', '/api/v3/mobile/log').filter((e) => e.body.includes('All_Data')).length;
+const runsEnded = () =>
+  server.journal.matching('POST', '/api/v3/mobile/log').filter((e) => e.body.includes('All_Data')).length;
 
-test('a browser killed during the first synchronisation comes back to a sound file with every field\'s records once', async () => {
+test("a browser killed during the first synchronisation comes back to a sound file with every field's records once", async () => {
   test.setTimeout(240_000);
   const first = await launch(profile);
   try {
@@ -62,7 +63,9 @@ test('a browser killed during the first synchronisation comes back to a sound fi
     await devtools.send('Network.setBypassServiceWorker', { bypass: true });
     await harness.goto(`${base}/harness/first_sync.html`);
     await harness.waitForSelector('#ready[data-ready="true"]', { state: 'attached' });
-    const stored = await harness.evaluate(() => (window as unknown as { harness: { readApp(): Promise<AppTables> } }).harness.readApp());
+    const stored = await harness.evaluate(() =>
+      (window as unknown as { harness: { readApp(): Promise<AppTables> } }).harness.readApp(),
+    );
     expect(stored.integrity).toBe('ok');
     // Each generated field has two activities and one of each other kind of record.
     expect(stored.counts).toMatchObject({

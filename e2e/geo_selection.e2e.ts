@@ -57,12 +57,16 @@ async function dragPin(page: Page, marker: Locator, dx: number, dy: number): Pro
 
 test.describe('the geo selection page', () => {
   for (const lang of ['en', 'ar'] as const) {
-    test(`without a start: a tap puts the pin and shows Done; back asks, Cancel stays, Done returns the point (${lang})`, async ({ page }) => {
+    test(`without a start: a tap puts the pin and shows Done; back asks, Cancel stays, Done returns the point (${lang})`, async ({
+      page,
+    }) => {
       await openHarness(page, `lang=${lang}`);
       await openMap(page);
       await expect(pin(page)).toHaveCount(0);
       await expect(done(page)).toHaveCount(0);
-      await expect(geoPage(page).getByTestId('geo-tip')).toContainText(lang === 'en' ? 'Please put a pin on the map to define a location where the photo was made' : '');
+      await expect(geoPage(page).getByTestId('geo-tip')).toContainText(
+        lang === 'en' ? 'Please put a pin on the map to define a location where the photo was made' : '',
+      );
       await tapMap(page, 0.5, 0.45);
       await expect(pin(page)).toHaveCount(1);
       await expect(done(page)).toBeVisible();
@@ -72,7 +76,10 @@ test.describe('the geo selection page', () => {
       await geoPage(page).locator('[data-action="back"]').click();
       await expect(question(page)).toBeVisible();
       await page.screenshot({ path: `.tmp/screens/geo_selection_question_${lang}.png` });
-      await question(page).locator('button', { hasText: lang === 'en' ? 'CANCEL' : /.+/ }).first().click();
+      await question(page)
+        .locator('button', { hasText: lang === 'en' ? 'CANCEL' : /.+/ })
+        .first()
+        .click();
       await expect(question(page)).toHaveCount(0);
       await expect(geoPage(page)).toBeVisible();
       await expect(pin(page)).toHaveCount(1);
@@ -88,7 +95,9 @@ test.describe('the geo selection page', () => {
     });
   }
 
-  test('with a start: the pin stands there without Done; a drag moves it, and the question saves or drops the move', async ({ page }) => {
+  test('with a start: the pin stands there without Done; a drag moves it, and the question saves or drops the move', async ({
+    page,
+  }) => {
     await openHarness(page, 'start=52.4055,13.1055');
     await openMap(page);
     await expect(pin(page)).toHaveCount(1);
@@ -131,7 +140,9 @@ test.describe('the geo selection page', () => {
     await expect(done(page)).toBeVisible();
   });
 
-  test('without a tip from the caller no tip box shows; back without a move leaves at once with none', async ({ page }) => {
+  test('without a tip from the caller no tip box shows; back without a move leaves at once with none', async ({
+    page,
+  }) => {
     await openHarness(page, 'tip=0');
     await openMap(page);
     await expect(geoPage(page).getByTestId('geo-tip')).toHaveCount(0);
@@ -156,7 +167,9 @@ test.describe('the geo selection page', () => {
       await expect
         .poll(async () => {
           const box = (await me.boundingBox())!;
-          return Math.round(Math.hypot(box.x + box.width / 2 - (map.x + map.width / 2), box.y + box.height - (map.y + map.height / 2)));
+          return Math.round(
+            Math.hypot(box.x + box.width / 2 - (map.x + map.width / 2), box.y + box.height - (map.y + map.height / 2)),
+          );
         })
         .toBeLessThan(3);
     });
@@ -174,7 +187,9 @@ test.describe('the form geo picker', () => {
   const picker = (page: Page) => page.locator('[data-field="coordinates"]');
   const text = (page: Page) => picker(page).locator('input');
 
-  test('shows the picked position as "lat, lon" with six decimals; leaving the map keeps it; an empty one fails the required rule', async ({ page }) => {
+  test('shows the picked position as "lat, lon" with six decimals; leaving the map keeps it; an empty one fails the required rule', async ({
+    page,
+  }) => {
     await openHarness(page);
     await expect(text(page)).toHaveValue('');
     await page.locator('[data-action="save-form"]').click();
@@ -219,7 +234,9 @@ test.describe('the form geo picker', () => {
 test.describe('a photo position from the app', () => {
   test.describe.configure({ timeout: 150_000 });
   for (const lang of ['en', 'ar'] as const) {
-    test(`the North field's observation: the photo without a position gets one on the map, and back then asks (${lang})`, async ({ page }) => {
+    test(`the North field's observation: the photo without a position gets one on the map, and back then asks (${lang})`, async ({
+      page,
+    }) => {
       await signInAndSync(page, lang);
       await openFieldScreen(page, demo.crop);
       const screen = page.getByTestId('field-screen').last();
@@ -257,7 +274,9 @@ test.describe('a photo position from the app', () => {
 test.describe('a turned geo selection map', () => {
   test.use({ hasTouch: true });
 
-  test('a tap on the turned map puts the pin on the ground under the finger, as north up; the compass turns it back', async ({ page }) => {
+  test('a tap on the turned map puts the pin on the ground under the finger, as north up; the compass turns it back', async ({
+    page,
+  }) => {
     const tapAndChoose = async (degrees: number, at: { x: number; y: number }) => {
       await openMap(page);
       const box = await mapBox(page);
@@ -272,7 +291,10 @@ test.describe('a turned geo selection map', () => {
       await expect(pin(page)).toHaveCount(1);
       // The pin's foot stands where the finger was.
       const foot = (await pin(page).boundingBox())!;
-      expect([Math.abs(Math.round(foot.x + foot.width / 2 - point.x)), Math.abs(Math.round(foot.y + foot.height - point.y))]).toEqual([0, 0]);
+      expect([
+        Math.abs(Math.round(foot.x + foot.width / 2 - point.x)),
+        Math.abs(Math.round(foot.y + foot.height - point.y)),
+      ]).toEqual([0, 0]);
       if (degrees !== 0) {
         await geoPage(page).getByTestId('map-compass').click();
         await expect(geoPage(page).getByTestId('map-compass')).toHaveCount(0);

@@ -22,7 +22,9 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `.tmp/screens/${name}.png` });
 };
 
-const pastSeasonIds = new Set(demoFields().flatMap((field) => (field['PastSeasonFields'] as number[] | undefined) ?? []));
+const pastSeasonIds = new Set(
+  demoFields().flatMap((field) => (field['PastSeasonFields'] as number[] | undefined) ?? []),
+);
 
 /** Signs in to the demo account and waits for the whole farm to be listed with every field's records. */
 async function openHome(page: Page, arabic = false): Promise<string[]> {
@@ -40,7 +42,9 @@ async function openHome(page: Page, arabic = false): Promise<string[]> {
   if (arabic) await chooseArabic(page);
   await expectNames(page, allNames, { timeout: 30_000 });
   // Past seasons are downloaded with their fields but not listed.
-  await expect.poll(() => [...downloaded].filter((id) => !pastSeasonIds.has(Number(id))).length, { timeout: 30_000 }).toBe(allNames.length);
+  await expect
+    .poll(() => [...downloaded].filter((id) => !pastSeasonIds.has(Number(id))).length, { timeout: 30_000 })
+    .toBe(allNames.length);
   // The last records reach the list in the next batch of field notices.
   await page.waitForTimeout(800);
   return log;
@@ -53,11 +57,16 @@ async function openChips(page: Page): Promise<void> {
 
 /** Closes the open bottom sheet by its backdrop. */
 async function closeSheet(page: Page): Promise<void> {
-  await page.locator('ion-modal.show-modal ion-backdrop').last().click({ position: { x: 20, y: 20 } });
+  await page
+    .locator('ion-modal.show-modal ion-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }
 
-test('one search 500 ms after the last letter, and closing the chips resets the list and the search', async ({ page }) => {
+test('one search 500 ms after the last letter, and closing the chips resets the list and the search', async ({
+  page,
+}) => {
   const log = await openHome(page);
   const searches = () => log.filter((line) => line.startsWith('FilterChanged(SEARCH'));
   await page.getByTestId('home-search').pressSequentially('lake', { delay: 60 });
@@ -72,7 +81,9 @@ test('one search 500 ms after the last letter, and closing the chips resets the 
   expect(searches()).toHaveLength(1);
 });
 
-test('the search field lets go of its cursor when the soft keyboard goes down, and keeps its text', async ({ page }) => {
+test('the search field lets go of its cursor when the soft keyboard goes down, and keeps its text', async ({
+  page,
+}) => {
   await openHome(page);
   const search = page.getByTestId('home-search');
   await search.click();
@@ -93,7 +104,9 @@ test('the search field lets go of its cursor when the soft keyboard goes down, a
   await expectNames(page, ['Lakeside meadow']);
 });
 
-test('the chips in their order; ticks apply live, hidden ticks stay, one crop brings varieties and stages', async ({ page }) => {
+test('the chips in their order; ticks apply live, hidden ticks stay, one crop brings varieties and stages', async ({
+  page,
+}) => {
   await openHome(page);
   await openChips(page);
   await expect(chips(page)).toHaveText(['Account', 'Crop', 'Field management', 'Field area', 'Country']);
@@ -104,7 +117,15 @@ test('the chips in their order; ticks apply live, hidden ticks stay, one crop br
   await crops.getByText('Winter wheat').click();
   await expectNames(page, ['Lakeside meadow', 'North field']);
   await closeSheet(page);
-  await expect(chips(page)).toHaveText(['Account', 'Winter wheat', 'Variety', 'Growth stage', 'Field management', 'Field area', 'Country']);
+  await expect(chips(page)).toHaveText([
+    'Account',
+    'Winter wheat',
+    'Variety',
+    'Growth stage',
+    'Field management',
+    'Field area',
+    'Country',
+  ]);
 
   await chips(page).filter({ hasText: 'Growth stage' }).click();
   const stages = sheet(page, 'growth-stages');
@@ -194,7 +215,9 @@ test('the area dialog: errors in order, a valid range after typing, reset, and t
   await expect(chips(page).nth(3)).toHaveText('2 - 6');
 });
 
-test('saving filters: empty and used names refused, the drawer counts them, selects the applied one, and edits keep their own name', async ({ page }) => {
+test('saving filters: empty and used names refused, the drawer counts them, selects the applied one, and edits keep their own name', async ({
+  page,
+}) => {
   await openHome(page);
   await openChips(page);
   await chips(page).filter({ hasText: 'Crop' }).click();
@@ -236,7 +259,18 @@ test('saving filters: empty and used names refused, the drawer counts them, sele
   await expect(drawer.getByTestId('drawer-account')).toHaveText('Demo Farmerdemo@ploverly.test');
   const rows = drawer.getByTestId('drawer-filter');
   // The North field and the Lakeside meadow both have advice.
-  await expect(rows).toHaveText(['Have activities1', 'Have alerts2', 'Have recommendations2', 'Have active observation requests1', 'Have observations for last 7 days1', 'Fallow2', 'fallow4'], { timeout: 30_000 });
+  await expect(rows).toHaveText(
+    [
+      'Have activities1',
+      'Have alerts2',
+      'Have recommendations2',
+      'Have active observation requests1',
+      'Have observations for last 7 days1',
+      'Fallow2',
+      'fallow4',
+    ],
+    { timeout: 30_000 },
+  );
   await expect(drawer.locator('[data-selected="true"]')).toHaveText('fallow4');
   await shot(page, 'home_drawer_en');
   await expectNoSeriousA11yFindings(page);

@@ -50,12 +50,15 @@ test('dates and numbers come out in Chromium as the patterns lay them out', asyn
     ['dd MMM yyyy', 'ja', '05 3月 2024'],
   ];
   const results = await page.evaluate(
-    (all) => all.map(([pattern, locale]) => (window as unknown as { harness: Harness }).harness.format(pattern, locale)),
+    (all) =>
+      all.map(([pattern, locale]) => (window as unknown as { harness: Harness }).harness.format(pattern, locale)),
     cases,
   );
   expect(results).toEqual(cases.map(([, , text]) => text));
   const numbers = await page.evaluate(() =>
-    ['en', 'pt', 'ar'].map((locale) => (window as unknown as { harness: Harness }).harness.number('###,###,###,##0.0', locale, 1234.56)),
+    ['en', 'pt', 'ar'].map((locale) =>
+      (window as unknown as { harness: Harness }).harness.number('###,###,###,##0.0', locale, 1234.56),
+    ),
   );
   expect(numbers).toEqual(['1,234.6', '1.234,6', '1,234.6']);
 });

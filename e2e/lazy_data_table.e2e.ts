@@ -5,13 +5,15 @@ const drag = async (page: Page, from: [number, number], by: [number, number]) =>
   await page.mouse.move(from[0], from[1]);
   await page.mouse.down();
   const steps = 10;
-  for (let i = 1; i <= steps; i += 1) await page.mouse.move(from[0] + (by[0] * i) / steps, from[1] + (by[1] * i) / steps);
+  for (let i = 1; i <= steps; i += 1)
+    await page.mouse.move(from[0] + (by[0] * i) / steps, from[1] + (by[1] * i) / steps);
   // Held still before release, so the drag ends without a fling.
   await page.waitForTimeout(150);
   await page.mouse.move(from[0] + by[0], from[1] + by[1]);
   await page.mouse.up();
 };
-const visibleRowHeaders = (page: Page) => page.locator('[data-row-header]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-row-header'))));
+const visibleRowHeaders = (page: Page) =>
+  page.locator('[data-row-header]').evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-row-header'))));
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 400, height: 700 });
@@ -42,7 +44,9 @@ test('a tap under a scroll offset reports the row under the finger; header taps 
   await page.mouse.click(80, 48 + 68 * 3 + 30);
   await page.mouse.click(300, 20);
   await page.mouse.click(80, 20);
-  expect(await page.evaluate(() => (window as unknown as { harness: { taps: number[] } }).harness.taps)).toEqual([2, 5]);
+  expect(await page.evaluate(() => (window as unknown as { harness: { taps: number[] } }).harness.taps)).toEqual([
+    2, 5,
+  ]);
 });
 
 test('dragging stops at both ends, and fewer rows lower the offset into the content', async ({ page }) => {
@@ -50,7 +54,12 @@ test('dragging stops at both ends, and fewer rows lower the offset into the cont
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/lazy_table.html?rows=12&columns=3`);
   await expect(page.getByText('0:0', { exact: true })).toBeVisible();
   // 3 columns of 120 on a 600-wide screen: stretched to (600 − 164) / 3 each.
-  expect(await page.getByText('0:0', { exact: true }).locator('..').evaluate((e) => e.getBoundingClientRect().width)).toBeCloseTo(145.33, 1);
+  expect(
+    await page
+      .getByText('0:0', { exact: true })
+      .locator('..')
+      .evaluate((e) => e.getBoundingClientRect().width),
+  ).toBeCloseTo(145.33, 1);
   await drag(page, [300, 600], [0, -2000]);
   await expect(page.getByText('11:0', { exact: true })).toBeVisible();
   const lastBottom = await page.locator('[data-row="11"]').evaluate((e) => e.getBoundingClientRect().bottom);

@@ -66,7 +66,10 @@ function canvasToPage(at: CanvasPlacement, u: number, v: number): { x: number; y
 function pageToCanvas(at: CanvasPlacement, point: { x: number; y: number }): { u: number; v: number } {
   const [dx, dy] = [point.x - at.centre.x, point.y - at.centre.y];
   const [cos, sin] = [Math.cos(at.angle), Math.sin(at.angle)];
-  return { u: (dx * cos + dy * sin + at.half.x - at.offset.x) * at.ratio, v: (-dx * sin + dy * cos + at.half.y - at.offset.y) * at.ratio };
+  return {
+    u: (dx * cos + dy * sin + at.half.x - at.offset.x) * at.ratio,
+    v: (-dx * sin + dy * cos + at.half.y - at.offset.y) * at.ratio,
+  };
 }
 
 /**
@@ -89,7 +92,9 @@ export async function drawnShapes(page: Page, mapTestId: string, rgb: number | n
         const r = (colour >> 16) & 255;
         const g = (colour >> 8) & 255;
         const b = colour & 255;
-        return Math.abs(data[i * 4]! - r) < 24 && Math.abs(data[i * 4 + 1]! - g) < 24 && Math.abs(data[i * 4 + 2]! - b) < 24;
+        return (
+          Math.abs(data[i * 4]! - r) < 24 && Math.abs(data[i * 4 + 1]! - g) < 24 && Math.abs(data[i * 4 + 2]! - b) < 24
+        );
       };
       const seen = new Uint8Array(width * height);
       const shapes = [];
@@ -122,21 +127,39 @@ export async function drawnShapes(page: Page, mapTestId: string, rgb: number | n
     [mapTestId, rgb] as const,
   );
   const shapes = found.map((s) => {
-    const corners = [canvasToPage(placement, s.minX, s.minY), canvasToPage(placement, s.maxX, s.minY), canvasToPage(placement, s.maxX, s.maxY), canvasToPage(placement, s.minX, s.maxY)];
+    const corners = [
+      canvasToPage(placement, s.minX, s.minY),
+      canvasToPage(placement, s.maxX, s.minY),
+      canvasToPage(placement, s.maxX, s.maxY),
+      canvasToPage(placement, s.minX, s.maxY),
+    ];
     const [left, top] = [Math.min(...corners.map((c) => c.x)), Math.min(...corners.map((c) => c.y))];
     const [right, bottom] = [Math.max(...corners.map((c) => c.x)), Math.max(...corners.map((c) => c.y))];
-    return { x: left, y: top, width: right - left, height: bottom - top, pixels: s.pixels, opaque: s.opaque, filled: s.pixels / ((s.maxX - s.minX) * (s.maxY - s.minY)) };
+    return {
+      x: left,
+      y: top,
+      width: right - left,
+      height: bottom - top,
+      pixels: s.pixels,
+      opaque: s.opaque,
+      filled: s.pixels / ((s.maxX - s.minX) * (s.maxY - s.minY)),
+    };
   });
   // Only what lies in the map's own box is on the screen.
   const { view } = placement;
-  return shapes.filter((s) => s.x < view.right && s.x + s.width > view.left && s.y < view.bottom && s.y + s.height > view.top);
+  return shapes.filter(
+    (s) => s.x < view.right && s.x + s.width > view.left && s.y < view.bottom && s.y + s.height > view.top,
+  );
 }
 
 /** The middle of a shape, where a tap hits it. */
 export const middleOf = (shape: DrawnShape) => ({ x: shape.x + shape.width / 2, y: shape.y + shape.height / 2 });
 
 /** RGB of the screen, as a screenshot shows it, at points of the page. */
-export async function screenColours(page: Page, points: ReadonlyArray<{ x: number; y: number }>): Promise<Array<[number, number, number]>> {
+export async function screenColours(
+  page: Page,
+  points: ReadonlyArray<{ x: number; y: number }>,
+): Promise<Array<[number, number, number]>> {
   const { createCanvas, loadImage } = await import('@napi-rs/canvas');
   const image = await loadImage(await page.screenshot());
   const canvas = createCanvas(image.width, image.height);
@@ -150,7 +173,11 @@ export async function screenColours(page: Page, points: ReadonlyArray<{ x: numbe
 }
 
 /** RGBA the map's canvas itself paints at a point of the page (the tiles under it left out). */
-export async function canvasPaintAt(page: Page, mapTestId: string, point: { x: number; y: number }): Promise<[number, number, number, number]> {
+export async function canvasPaintAt(
+  page: Page,
+  mapTestId: string,
+  point: { x: number; y: number },
+): Promise<[number, number, number, number]> {
   const placement = await canvasPlacement(page, mapTestId);
   if (placement === null) throw new Error(`The map ${mapTestId} has no canvas`);
   const { u, v } = pageToCanvas(placement, point);

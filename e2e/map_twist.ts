@@ -13,7 +13,10 @@ export async function twist(page: Page, centre: { x: number; y: number }, degree
   const steps = Math.max(6, Math.ceil(Math.abs(degrees) / 8));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers((((i / steps) * degrees) * Math.PI) / 180) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(((i / steps) * degrees * Math.PI) / 180),
+    });
     await page.waitForTimeout(20);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -30,7 +33,10 @@ export async function pinch(page: Page, centre: { x: number; y: number }, from: 
   const steps = 8;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / steps),
+    });
     await page.waitForTimeout(20);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -38,7 +44,11 @@ export async function pinch(page: Page, centre: { x: number; y: number }, from: 
 }
 
 /** Where a point of the screen goes when the map turns `degrees` clockwise about `centre`. */
-export function turned(point: { x: number; y: number }, centre: { x: number; y: number }, degrees: number): { x: number; y: number } {
+export function turned(
+  point: { x: number; y: number },
+  centre: { x: number; y: number },
+  degrees: number,
+): { x: number; y: number } {
   const a = (degrees * Math.PI) / 180;
   const [dx, dy] = [point.x - centre.x, point.y - centre.y];
   return { x: centre.x + dx * Math.cos(a) - dy * Math.sin(a), y: centre.y + dx * Math.sin(a) + dy * Math.cos(a) };

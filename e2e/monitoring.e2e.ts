@@ -39,7 +39,11 @@ function labelNumber(text: string): number {
 }
 
 /** The y labels of one side of the chart, top to bottom: the numbers left or right of its middle. */
-function axisLabels(texts: readonly CanvasText[], width: number, side: 'left' | 'right'): { text: string; value: number; y: number }[] {
+function axisLabels(
+  texts: readonly CanvasText[],
+  width: number,
+  side: 'left' | 'right',
+): { text: string; value: number; y: number }[] {
   return texts
     .map((t) => ({ text: t.text, value: labelNumber(t.text), y: (t.top + t.bottom) / 2, x: (t.left + t.right) / 2 }))
     .filter((t) => !Number.isNaN(t.value) && (side === 'left' ? t.x < width / 2 : t.x > width / 2))
@@ -80,7 +84,6 @@ test.describe('monitoring page', () => {
       expectEvenSteps(axisLabels(demo, width, 'right'));
     });
   }
-
 
   for (const lang of ['en', 'ar']) {
     test(`shows the weather and vegetation charts and tables, switched independently, in ${lang}`, async ({ page }) => {
@@ -127,7 +130,9 @@ test.describe('monitoring page', () => {
       await shot(page, `monitoring_vegetation_point_callout_${lang}`);
 
       await page.getByTestId('menu-button').click();
-      expect(await page.evaluate(() => (window as unknown as { harness: { log: unknown[] } }).harness.log)).toContainEqual({ menu: true });
+      expect(
+        await page.evaluate(() => (window as unknown as { harness: { log: unknown[] } }).harness.log),
+      ).toContainEqual({ menu: true });
     });
   }
 
@@ -147,8 +152,34 @@ test.describe('monitoring page across clock changes in Berlin', () => {
 
   // The clocks go forward on 29 March 2026 and back on 25 October 2026.
   for (const { change, days, lastSync, expected } of [
-    { change: 'spring', days: '2026-03-27,2026-03-28,2026-04-01', lastSync: '2026-04-03T10:00:00', expected: ['02 Apr 2026', '01 Apr 2026', '31 Mar 2026', '30 Mar 2026', '29 Mar 2026', '28 Mar 2026', '27 Mar 2026'] },
-    { change: 'autumn', days: '2026-10-23,2026-10-24,2026-10-28', lastSync: '2026-10-30T10:00:00', expected: ['29 Oct 2026', '28 Oct 2026', '27 Oct 2026', '26 Oct 2026', '25 Oct 2026', '24 Oct 2026', '23 Oct 2026'] },
+    {
+      change: 'spring',
+      days: '2026-03-27,2026-03-28,2026-04-01',
+      lastSync: '2026-04-03T10:00:00',
+      expected: [
+        '02 Apr 2026',
+        '01 Apr 2026',
+        '31 Mar 2026',
+        '30 Mar 2026',
+        '29 Mar 2026',
+        '28 Mar 2026',
+        '27 Mar 2026',
+      ],
+    },
+    {
+      change: 'autumn',
+      days: '2026-10-23,2026-10-24,2026-10-28',
+      lastSync: '2026-10-30T10:00:00',
+      expected: [
+        '29 Oct 2026',
+        '28 Oct 2026',
+        '27 Oct 2026',
+        '26 Oct 2026',
+        '25 Oct 2026',
+        '24 Oct 2026',
+        '23 Oct 2026',
+      ],
+    },
   ]) {
     test(`the vegetation table lists every day once across the ${change} change`, async ({ page }) => {
       await open(page, 'en', `&ndviDays=${days}&lastSync=${lastSync}`);

@@ -4,6 +4,8 @@ test('the browser shows the synchronisation progress, whose stop button it canno
   await context.grantPermissions(['notifications']);
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/notifications.html`);
   await expect(page.locator('#ready[data-ready="true"]')).toBeAttached();
-  const outcome = await page.evaluate(() => (window as unknown as { harness: { progress(): Promise<string[]> } }).harness.progress());
+  const outcome = await page.evaluate(() =>
+    (window as unknown as { harness: { progress(): Promise<string[]> } }).harness.progress(),
+  );
   expect(outcome).toEqual(['shown', 'shown']);
 });

@@ -9,8 +9,22 @@ import { drawnShapes } from './map_canvas';
 interface Harness {
   harness: {
     closedPages(): number;
-    savedResults(): ({ mobileId: string | null; state: string | null; title: string | null; lat: number | null } | null)[];
-    requests(): Promise<{ mobileId: string; title: string | null; state: string; observation: string | null; lat: number | null; lng: number | null }[]>;
+    savedResults(): ({
+      mobileId: string | null;
+      state: string | null;
+      title: string | null;
+      lat: number | null;
+    } | null)[];
+    requests(): Promise<
+      {
+        mobileId: string;
+        title: string | null;
+        state: string;
+        observation: string | null;
+        lat: number | null;
+        lng: number | null;
+      }[]
+    >;
   };
 }
 
@@ -25,7 +39,8 @@ withOwnServer();
 const shot = (page: Page, name: string, lang: string) => page.screenshot({ path: `.tmp/screens/${name}_${lang}.png` });
 const savedResults = (page: Page) => page.evaluate(() => (window as unknown as Harness).harness.savedResults());
 const stored = (page: Page) => page.evaluate(() => (window as unknown as Harness).harness.requests());
-const storedState = async (page: Page, mobileId: string) => (await stored(page)).find((r) => r.mobileId === mobileId)?.state;
+const storedState = async (page: Page, mobileId: string) =>
+  (await stored(page)).find((r) => r.mobileId === mobileId)?.state;
 
 async function openHarness(page: Page, query: string): Promise<void> {
   await page.setViewportSize({ width: 412, height: 860 });
@@ -61,17 +76,28 @@ async function choosePeriod(page: Page, filter: string): Promise<void> {
 
 test.describe('the requests list', () => {
   for (const lang of ['en', 'ar']) {
-    test(`shows the demo field's requests in the store's order, the answered one filled, in ${lang}`, async ({ page }) => {
+    test(`shows the demo field's requests in the store's order, the answered one filled, in ${lang}`, async ({
+      page,
+    }) => {
       await openHarness(page, `screen=requests&lang=${lang}`);
       await expect(rows(page)).toHaveCount(6);
-      expect(await rows(page).evaluateAll((all) => all.map((r) => (r as HTMLElement).dataset.answered))).toEqual(['false', 'true', 'false', 'false', 'false', 'false']);
+      expect(await rows(page).evaluateAll((all) => all.map((r) => (r as HTMLElement).dataset.answered))).toEqual([
+        'false',
+        'true',
+        'false',
+        'false',
+        'false',
+        'false',
+      ]);
       await expect(page.getByTestId('request-observation-button')).toHaveCount(6);
       await shot(page, 'requests_list', lang);
       await expectNoSeriousA11yFindings(page);
     });
   }
 
-  test('the periods narrow the list by the request date; a period without requests offers the reset', async ({ page }) => {
+  test('the periods narrow the list by the request date; a period without requests offers the reset', async ({
+    page,
+  }) => {
     await openHarness(page, 'screen=requests');
     await expect(rows(page)).toHaveCount(6);
     await choosePeriod(page, 'today');
@@ -92,7 +118,9 @@ test.describe('the requests list', () => {
     await expect(rows(page)).toHaveCount(3);
   });
 
-  test('on an archived field: no add button, no swipe, and only an answered request has its observation button; a field without requests invites to add some', async ({ page }) => {
+  test('on an archived field: no add button, no swipe, and only an answered request has its observation button; a field without requests invites to add some', async ({
+    page,
+  }) => {
     await openHarness(page, 'screen=requests&archived=1');
     await expect(rows(page)).toHaveCount(6);
     await expect(page.locator('[data-action="add-request"]')).toHaveCount(0);
@@ -107,7 +135,9 @@ test.describe('the requests list', () => {
     await expect(page.getByRole('button', { name: 'RESET FILTER' })).toHaveCount(0);
   });
 
-  test("deleting another user's request asks, naming the requester by phone without an e-mail; dismissing keeps it; one's own goes at once", async ({ page }) => {
+  test("deleting another user's request asks, naming the requester by phone without an e-mail; dismissing keeps it; one's own goes at once", async ({
+    page,
+  }) => {
     await openHarness(page, 'screen=requests');
     await expect(rows(page)).toHaveCount(6);
     await swipeDelete(page, ditch);
@@ -133,7 +163,9 @@ test.describe('the requests list', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('the observation button opens the answering observation, or a new one for an unanswered request', async ({ page }) => {
+  test('the observation button opens the answering observation, or a new one for an unanswered request', async ({
+    page,
+  }) => {
     await openHarness(page, 'screen=requests');
     await row(page, aphids).getByTestId('request-observation-button').click();
     await expect(page.locator('[data-field="title"] input')).toHaveValue('Aphids on the wheat');
@@ -150,13 +182,17 @@ test.describe('the request editor', () => {
       await expect(page.locator('[data-field="title"] input')).toHaveValue('Check the wet corner');
       await expect(page.locator('[data-field="coordinates"] input')).toHaveValue('52.404000, 13.104000');
       // Latitude first on screen too: right-to-left text would show the two numbers swapped.
-      expect(await page.locator('[data-field="coordinates"] input').evaluate((input) => getComputedStyle(input).direction)).toBe('ltr');
+      expect(
+        await page.locator('[data-field="coordinates"] input').evaluate((input) => getComputedStyle(input).direction),
+      ).toBe('ltr');
       await shot(page, 'request', lang);
       await expectNoSeriousA11yFindings(page);
     });
   }
 
-  test('a new request without a point is refused until one is chosen; the saved request comes back as inserted', async ({ page }) => {
+  test('a new request without a point is refused until one is chosen; the saved request comes back as inserted', async ({
+    page,
+  }) => {
     await openRequestPage(page, '');
     await expect(page.getByTestId('request-page').locator('ion-title')).toHaveText('Add request');
     await expect(page.locator('[data-action="delete"]')).toHaveCount(0);
@@ -177,7 +213,9 @@ test.describe('the request editor', () => {
     await expect.poll(() => storedState(page, saved!.mobileId!)).toMatch(/^(inserted|actual)$/);
   });
 
-  test('a point moved below the sixth decimal is no change: back leaves without asking, as for an untouched request', async ({ page }) => {
+  test('a point moved below the sixth decimal is no change: back leaves without asking, as for an untouched request', async ({
+    page,
+  }) => {
     await openRequestPage(page, `request=${weeds}`);
     await page.locator('[data-field="coordinates"]').click();
     await page.locator('[data-field="lat"] input').fill('52.4055004');
@@ -227,7 +265,9 @@ test.describe('the request editor', () => {
 test.describe('requests from the app', () => {
   test.describe.configure({ timeout: 150_000 });
   for (const lang of ['en', 'ar'] as const) {
-    test(`the North field's menu opens its requests; a new one gets its point on the map and joins the list (${lang})`, async ({ page }) => {
+    test(`the North field's menu opens its requests; a new one gets its point on the map and joins the list (${lang})`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width: 412, height: 860 });
       await signInAndSync(page, lang);
       await openFieldScreen(page, demo.crop);
@@ -275,9 +315,12 @@ test.describe('typed text in Arabic', () => {
       };
       return { first: at(0), last: at((text.textContent ?? '').length - 1) };
     });
-  const direction = (page: Page, selector: string) => page.locator(selector).evaluate((element) => getComputedStyle(element).direction);
+  const direction = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((element) => getComputedStyle(element).direction);
 
-  test('a Latin title and note keep their question mark at their end, in the form and in the list; the labels stay right to left', async ({ page }) => {
+  test('a Latin title and note keep their question mark at their end, in the form and in the list; the labels stay right to left', async ({
+    page,
+  }) => {
     await openHarness(page, 'screen=requests&lang=ar');
     await row(page, weeds).locator('[data-action="open-request"]').click();
     await expect(page.getByTestId('request-page')).toBeVisible();

@@ -11,7 +11,9 @@ interface Harness {
     liveBlobUrls(): number;
     closedPages(): number;
     menuPresses(): number;
-    observations(): Promise<{ mobileId: string; title: string | null; note: string | null; state: string; date: string }[]>;
+    observations(): Promise<
+      { mobileId: string; title: string | null; note: string | null; state: string; date: string }[]
+    >;
     images(): Promise<{ mobileId: string; parent: string; lat: number | null; lng: number | null; state: string }[]>;
   };
 }
@@ -22,7 +24,11 @@ const emptyField = '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b02';
 
 mkdirSync('.tmp/screens', { recursive: true });
 /** A drag across the element from near its end towards its start (in a left-to-right page), as a finger would. */
-async function drag(page: Page, box: { x: number; y: number; width: number; height: number }, fraction: number): Promise<void> {
+async function drag(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  fraction: number,
+): Promise<void> {
   const y = box.y + box.height / 2;
   const from = box.x + box.width * 0.9;
   await page.mouse.move(from, y);
@@ -60,7 +66,9 @@ test.describe('the observations list', () => {
   }
 
   for (const archived of [false, true]) {
-    test(`has the field pages' bars, with the add button docked in the bottom bar ${archived ? 'left out on a past season' : 'opening a new observation'}`, async ({ page }) => {
+    test(`has the field pages' bars, with the add button docked in the bottom bar ${archived ? 'left out on a past season' : 'opening a new observation'}`, async ({
+      page,
+    }) => {
       await openHarness(page, `screen=list${archived ? '&archived=1' : ''}`);
       const list = page.getByTestId('observations-page');
       await expect(list.getByTestId('observation-row')).toHaveCount(3);
@@ -91,7 +99,9 @@ test.describe('the observations list', () => {
     await expect(page.getByRole('button', { name: 'RESET FILTER' })).toHaveCount(0);
   });
 
-  test('a period without observations offers the reset, which selects all again; a swipe deletes without asking', async ({ page }) => {
+  test('a period without observations offers the reset, which selects all again; a swipe deletes without asking', async ({
+    page,
+  }) => {
     await openHarness(page, 'screen=list');
     await expect(page.getByTestId('observation-row')).toHaveCount(3);
     await page.getByTestId('period-filter-button').click();
@@ -100,7 +110,9 @@ test.describe('the observations list', () => {
     await page.getByTestId('empty-state').getByRole('button').click();
     await expect(page.getByTestId('observation-row')).toHaveCount(3);
     await page.getByTestId('period-filter-button').click();
-    await expect(page.locator('[data-filter="all"][aria-current="true"] [data-testid="selected-period"]')).toBeVisible();
+    await expect(
+      page.locator('[data-filter="all"][aria-current="true"] [data-testid="selected-period"]'),
+    ).toBeVisible();
     await page.keyboard.press('Escape');
 
     const row = page.locator(`[data-testid="observation-row"][data-mobile-id="${hail}"]`);
@@ -123,23 +135,35 @@ test.describe('a new observation', () => {
     });
   }
 
-  test('three chosen files give three tiles in order under one progress dialog; an empty title stops the save', async ({ page }) => {
+  test('three chosen files give three tiles in order under one progress dialog; an empty title stops the save', async ({
+    page,
+  }) => {
     await openObservationPage(page, '');
     await page.evaluate(() => {
       const w = window as unknown as { dialogs: number };
       w.dialogs = 0;
       new MutationObserver((records) => {
-        for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.testid === 'loading-dialog') w.dialogs++;
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLElement && n.dataset.testid === 'loading-dialog') w.dialogs++;
       }).observe(document.body, { childList: true, subtree: true });
     });
     const gps = { latitude: dms(52, 24, 20), latitudeRef: 'N', longitude: dms(13, 6, 15), longitudeRef: 'E' };
-    const photo = (name: string, withGps: boolean) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.from(halvesPhoto(400, 300, withGps ? { gps } : undefined)) });
+    const photo = (name: string, withGps: boolean) => ({
+      name,
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(halvesPhoto(400, 300, withGps ? { gps } : undefined)),
+    });
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'CHOOSE PHOTO' }).click();
     await (await chooser).setFiles([photo('a.jpg', true), photo('b.jpg', false), photo('c.jpg', true)]);
     await expect(tiles(page)).toHaveCount(3);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-    expect(await tiles(page).evaluateAll((all) => all.map((t) => (t as HTMLElement).dataset.position))).toEqual(['yes', 'no', 'yes']);
+    expect(await tiles(page).evaluateAll((all) => all.map((t) => (t as HTMLElement).dataset.position))).toEqual([
+      'yes',
+      'no',
+      'yes',
+    ]);
     await expect(tiles(page).getByTestId('not-synced')).toHaveCount(3);
     expect(await page.evaluate(() => (window as unknown as { dialogs: number }).dialogs)).toBe(1);
 
@@ -150,9 +174,20 @@ test.describe('a new observation', () => {
     await page.locator('[data-action="save"]').click();
     await expect(page.getByTestId('observation-page')).toHaveCount(0);
     // Stored as new; the field's delayed synchronisation may have sent it since.
-    await expect.poll(async () => (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.title === 'Rust spots')?.state).toMatch(/^(inserted|actual)$/);
-    const mobileId = (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.title === 'Rust spots')!.mobileId;
-    const photos = (await page.evaluate(() => (window as unknown as Harness).harness.images())).filter((i) => i.parent === mobileId);
+    await expect
+      .poll(
+        async () =>
+          (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find(
+            (o) => o.title === 'Rust spots',
+          )?.state,
+      )
+      .toMatch(/^(inserted|actual)$/);
+    const mobileId = (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find(
+      (o) => o.title === 'Rust spots',
+    )!.mobileId;
+    const photos = (await page.evaluate(() => (window as unknown as Harness).harness.images())).filter(
+      (i) => i.parent === mobileId,
+    );
     expect(photos.map((p) => p.lat === null)).toEqual([false, true, false]);
     await expect.poll(() => page.evaluate(() => (window as unknown as Harness).harness.liveBlobUrls())).toBe(0);
   });
@@ -183,16 +218,30 @@ test('the back button while four photos are stored is refused: the page stays an
   await (await chooser).setFiles(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'].map(photo));
   await expect(tiles(page)).toHaveCount(4, { timeout: 30_000 });
   await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as { backWhileStoring: boolean[] }).backWhileStoring)).toEqual([true]);
+  expect(await page.evaluate(() => (window as unknown as { backWhileStoring: boolean[] }).backWhileStoring)).toEqual([
+    true,
+  ]);
   await expect(page.getByTestId('observation-page')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as Harness).harness.closedPages())).toBe(closed);
 
   await page.locator('[data-field="title"] input').fill('Four photos');
   await page.locator('[data-action="save"]').click();
   await expect(page.getByTestId('observation-page')).toHaveCount(0);
-  await expect.poll(async () => (await page.evaluate(() => (window as unknown as Harness).harness.observations())).some((o) => o.title === 'Four photos')).toBe(true);
-  const saved = (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.title === 'Four photos')!;
-  expect((await page.evaluate(() => (window as unknown as Harness).harness.images())).filter((i) => i.parent === saved.mobileId)).toHaveLength(4);
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => (window as unknown as Harness).harness.observations())).some(
+        (o) => o.title === 'Four photos',
+      ),
+    )
+    .toBe(true);
+  const saved = (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find(
+    (o) => o.title === 'Four photos',
+  )!;
+  expect(
+    (await page.evaluate(() => (window as unknown as Harness).harness.images())).filter(
+      (i) => i.parent === saved.mobileId,
+    ),
+  ).toHaveLength(4);
 });
 
 test.describe('an existing observation', () => {
@@ -209,24 +258,34 @@ test.describe('an existing observation', () => {
     test(`of an archived field reads as a past season, in ${lang}`, async ({ page }) => {
       await openObservationPage(page, `lang=${lang}&observation=${aphids}&archived=1`);
       await expect(tiles(page)).toHaveCount(5);
-      await expect(page.getByTestId('observation-page').getByTestId('passport-app-bar')).toHaveAttribute('data-archived', 'true');
+      await expect(page.getByTestId('observation-page').getByTestId('passport-app-bar')).toHaveAttribute(
+        'data-archived',
+        'true',
+      );
       await shot(page, 'observation_archived', lang);
       await expectNoSeriousA11yFindings(page);
     });
   }
 
-  test('the gallery opens at photo 3 of 5, fetches server photos with the token in a header, and swipes to 4 / 5', async ({ page }) => {
+  test('the gallery opens at photo 3 of 5, fetches server photos with the token in a header, and swipes to 4 / 5', async ({
+    page,
+  }) => {
     await openObservationPage(page, `observation=${aphids}`);
     const asked: { url: string; authorization: string | undefined }[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/observationimages/')) asked.push({ url: r.url(), authorization: r.headers()['authorization'] });
+      if (r.url().includes('/observationimages/'))
+        asked.push({ url: r.url(), authorization: r.headers()['authorization'] });
     });
     await tiles(page).nth(2).locator('[data-action="open"]').click();
     const gallery = page.getByTestId('images-gallery');
     await expect(gallery.locator('ion-title')).toHaveText('3 / 5');
     // Five full-size pictures are fetched at once; on a loaded machine that takes a while.
-    await expect(gallery.getByTestId('gallery-pager').locator('[data-hero]').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
-    await expect.poll(() => asked.some((a) => a.url.endsWith('/api/mobile/v2/fields/101/observationimages/613'))).toBe(true);
+    await expect(
+      gallery.getByTestId('gallery-pager').locator('[data-hero]').filter({ visible: true }).first(),
+    ).toBeVisible({ timeout: 20_000 });
+    await expect
+      .poll(() => asked.some((a) => a.url.endsWith('/api/mobile/v2/fields/101/observationimages/613')))
+      .toBe(true);
     for (const a of asked) {
       expect(a.authorization).toMatch(/^Bearer .+/);
       expect(a.url).not.toMatch(/token|bearer/i);
@@ -251,7 +310,9 @@ test.describe('an existing observation', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as Harness).harness.liveBlobUrls())).toBe(0);
   });
 
-  test('the tapped thumbnail flies from its tile to where the gallery shows the photo; asked for less motion, the gallery opens without it', async ({ page }) => {
+  test('the tapped thumbnail flies from its tile to where the gallery shows the photo; asked for less motion, the gallery opens without it', async ({
+    page,
+  }) => {
     await openObservationPage(page, `observation=${aphids}`);
     const tile = tiles(page).nth(2);
     await expect(tile.locator('img[data-hero]')).toBeVisible();
@@ -272,16 +333,31 @@ test.describe('an existing observation', () => {
                 if (node.isConnected) requestAnimationFrame(watch);
                 return;
               }
-              const box = (k: Keyframe) => [k['left'], k['top'], k['width'], k['height']].map((v) => parseFloat(String(v)));
+              const box = (k: Keyframe) =>
+                [k['left'], k['top'], k['width'], k['height']].map((v) => parseFloat(String(v)));
               const { duration, easing } = animation.effect!.getTiming();
-              w.flights.push({ tag: node.dataset.hero, from: box((animation.effect as KeyframeEffect).getKeyframes()[0]!), to: box((animation.effect as KeyframeEffect).getKeyframes()[1]!), duration, easing, natural: [node.naturalWidth, node.naturalHeight] });
+              w.flights.push({
+                tag: node.dataset.hero,
+                from: box((animation.effect as KeyframeEffect).getKeyframes()[0]!),
+                to: box((animation.effect as KeyframeEffect).getKeyframes()[1]!),
+                duration,
+                easing,
+                natural: [node.naturalWidth, node.naturalHeight],
+              });
             };
             watch();
           }
         }
       }).observe(document.body, { childList: true, subtree: true });
     });
-    type Flight = { tag: string; from: number[]; to: number[]; duration: number; easing: string; natural: [number, number] };
+    type Flight = {
+      tag: string;
+      from: number[];
+      to: number[];
+      duration: number;
+      easing: string;
+      natural: [number, number];
+    };
     const recorded = () =>
       page.evaluate(() => {
         const { flights, flyingPictures } = window as unknown as { flights: Flight[]; flyingPictures: number };
@@ -301,10 +377,16 @@ test.describe('an existing observation', () => {
     const flight = (await recorded()).flights[0]!;
     expect([flight.tag, flight.duration, flight.easing]).toEqual([tag, 300, 'cubic-bezier(0.4, 0, 0.2, 1)']);
     // The gallery page lies at the screen's corner, so its boxes are the screen's.
-    for (const [got, want] of flight.from.map((v, i) => [v, [start.x, start.y, start.width, start.height][i]!])) expect(got).toBeCloseTo(want!, 0);
+    for (const [got, want] of flight.from.map((v, i) => [v, [start.x, start.y, start.width, start.height][i]!]))
+      expect(got).toBeCloseTo(want!, 0);
     const [w, h] = flight.natural;
     const scale = Math.min(pager.width / w, pager.height / h);
-    const landing = [pager.x + (pager.width - w * scale) / 2, pager.y + (pager.height - h * scale) / 2, w * scale, h * scale];
+    const landing = [
+      pager.x + (pager.width - w * scale) / 2,
+      pager.y + (pager.height - h * scale) / 2,
+      w * scale,
+      h * scale,
+    ];
     for (const [got, want] of flight.to.map((v, i) => [v, landing[i]!])) expect(got).toBeCloseTo(want!, 0);
     await expect(gallery.locator('ion-title')).toHaveText('3 / 5');
     await gallery.locator('[data-action="back"]').click();
@@ -322,10 +404,14 @@ test.describe('an existing observation', () => {
     await tiles(page).nth(2).locator('[data-action="open"]').click();
     const gallery = page.getByTestId('images-gallery');
     await expect(gallery.locator('ion-title')).toHaveText('3 / 5');
-    await expect(gallery.getByTestId('gallery-pager').locator('[data-hero]').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+    await expect(
+      gallery.getByTestId('gallery-pager').locator('[data-hero]').filter({ visible: true }).first(),
+    ).toBeVisible({ timeout: 20_000 });
     // Where the two numbers stand on the screen.
     const [three, five] = await gallery.locator('ion-title').evaluate((title) => {
-      const text = [...title.querySelectorAll('*'), title].flatMap((e) => [...e.childNodes]).find((n) => n.nodeType === Node.TEXT_NODE && n.textContent === '3 / 5')!;
+      const text = [...title.querySelectorAll('*'), title]
+        .flatMap((e) => [...e.childNodes])
+        .find((n) => n.nodeType === Node.TEXT_NODE && n.textContent === '3 / 5')!;
       const at = (i: number) => {
         const range = document.createRange();
         range.setStart(text, i);
@@ -339,7 +425,9 @@ test.describe('an existing observation', () => {
     await expectNoSeriousA11yFindings(page);
   });
 
-  test('back after moving a marker asks; "don\'t save" writes nothing, and the phone\'s back button asks too', async ({ page }) => {
+  test('back after moving a marker asks; "don\'t save" writes nothing, and the phone\'s back button asks too', async ({
+    page,
+  }) => {
     await openObservationPage(page, `observation=${aphids}`);
     const before = await page.evaluate(() => (window as unknown as Harness).harness.images());
     await tiles(page).nth(4).locator('[data-action="geo"]').click();
@@ -359,7 +447,9 @@ test.describe('an existing observation', () => {
     expect(await page.evaluate(() => (window as unknown as Harness).harness.images())).toEqual(before);
   });
 
-  test('on an archived field: no actions, read-only fields, no add button, and back leaves without asking', async ({ page }) => {
+  test('on an archived field: no actions, read-only fields, no add button, and back leaves without asking', async ({
+    page,
+  }) => {
     await openObservationPage(page, `observation=${aphids}&archived=1`);
     const observationPage = page.getByTestId('observation-page');
     await expect(tiles(page)).toHaveCount(5);
@@ -369,7 +459,10 @@ test.describe('an existing observation', () => {
     await expect(page.locator('[data-field="title"] input')).toHaveAttribute('readonly', '');
     // The bar of a past season, as on every page of its field.
     await expect(observationPage.getByTestId('passport-app-bar')).toHaveAttribute('data-archived', 'true');
-    await expect(observationPage.getByTestId('passport-app-bar').locator('ion-toolbar')).toHaveCSS('--background', '#424242');
+    await expect(observationPage.getByTestId('passport-app-bar').locator('ion-toolbar')).toHaveCSS(
+      '--background',
+      '#424242',
+    );
     await observationPage.locator('[data-action="back"]').click();
     await expect(observationPage).toHaveCount(0);
   });
@@ -378,14 +471,27 @@ test.describe('an existing observation', () => {
     withOwnServer();
     test('delete asks, then marks the sent observation deleted', async ({ page }) => {
       await openObservationPage(page, `observation=${aphids}`, ownBase());
-      const onServer = () => ((ownServer().state.api.fields.get(101)?.['Observations'] as { Id?: number }[] | undefined) ?? []).map((o) => o.Id);
+      const onServer = () =>
+        ((ownServer().state.api.fields.get(101)?.['Observations'] as { Id?: number }[] | undefined) ?? []).map(
+          (o) => o.Id,
+        );
       expect(onServer()).toContain(511);
       await page.getByTestId('observation-page').locator('[data-action="delete"]').click();
-      await expect(page.getByText('Are you sure you want to delete the observation "Aphids on the wheat"?')).toBeVisible();
+      await expect(
+        page.getByText('Are you sure you want to delete the observation "Aphids on the wheat"?'),
+      ).toBeVisible();
       await page.getByRole('button', { name: 'YES' }).click();
       await expect(page.getByTestId('observation-page')).toHaveCount(0);
       // Marked deleted until sent, then gone from the phone and from the server.
-      await expect.poll(async () => String((await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.mobileId === aphids)?.state)).toMatch(/^(deleted|undefined)$/);
+      await expect
+        .poll(async () =>
+          String(
+            (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find(
+              (o) => o.mobileId === aphids,
+            )?.state,
+          ),
+        )
+        .toMatch(/^(deleted|undefined)$/);
       await expect.poll(onServer, { timeout: 20_000 }).not.toContain(511);
     });
   });

@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 interface Harness {
-  cacheOrigin(): Promise<{ last: number; size: number; served: number; count: number; tileWidth: number; tileBytes: number }>;
+  cacheOrigin(): Promise<{
+    last: number;
+    size: number;
+    served: number;
+    count: number;
+    tileWidth: number;
+    tileBytes: number;
+  }>;
   countryOf(latitude: number, longitude: number): Promise<string | null>;
 }
 type Window = { harness: Harness };

@@ -16,7 +16,10 @@ function countLookups(): void {
   const prototype = FileSystemDirectoryHandle.prototype;
   for (const name of ['getFileHandle', 'getDirectoryHandle'] as const) {
     const original = prototype[name] as (...args: unknown[]) => Promise<unknown>;
-    (prototype as unknown as Record<string, unknown>)[name] = function (this: FileSystemDirectoryHandle, ...args: unknown[]) {
+    (prototype as unknown as Record<string, unknown>)[name] = function (
+      this: FileSystemDirectoryHandle,
+      ...args: unknown[]
+    ) {
       counted.lookups++;
       return original.apply(this, args);
     };
@@ -29,16 +32,26 @@ const resetLookups = (page: Page) => page.evaluate(() => void ((window as unknow
 /** Files left in the tile folder, as the app keeps it in the browser's origin-private files. */
 const storedTiles = (page: Page) =>
   page.evaluate(async () => {
-    const map = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('map');
+    const map = await (
+      await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')
+    ).getDirectoryHandle('map');
     let files = 0;
-    for await (const [, entry] of (map as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) if (entry.kind === 'file') files++;
+    for await (const [, entry] of (
+      map as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+    ).entries())
+      if (entry.kind === 'file') files++;
     return files;
   });
 
-test(`the offline map measures and clears ${TILES} stored tiles through the folder's own listing, not file by file`, async ({ page }) => {
+test(`the offline map measures and clears ${TILES} stored tiles through the folder's own listing, not file by file`, async ({
+  page,
+}) => {
   await page.addInitScript(countLookups);
   await page.setViewportSize({ width: 411, height: 860 });
-  const finished = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Sync finished'), timeout: 60_000 });
+  const finished = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('Sync finished'),
+    timeout: 60_000,
+  });
   await page.goto(`${base()}/`);
   await signIn(page, demoAccount.username, demoAccount.password, true);
   await expectHome(page, 10_000);
@@ -46,11 +59,15 @@ test(`the offline map measures and clears ${TILES} stored tiles through the fold
   // The tiles a load leaves, written straight into the folder the app keeps them in.
   await page.evaluate(
     async ([count, bytes]) => {
-      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
+      const documents = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('documents', { create: true });
       const map = await documents.getDirectoryHandle('map', { create: true });
       const body = new Uint8Array(bytes!).fill(7);
       for (let i = 0; i < count!; i++) {
-        const writable = await (await map.getFileHandle(`${30000 + (i % 50)}_${20000 + Math.floor(i / 50)}_16`, { create: true })).createWritable();
+        const writable = await (
+          await map.getFileHandle(`${30000 + (i % 50)}_${20000 + Math.floor(i / 50)}_16`, { create: true })
+        ).createWritable();
         await writable.write(body);
         await writable.close();
       }

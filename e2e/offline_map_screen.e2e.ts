@@ -51,7 +51,9 @@ async function zoomBy(page: Page, steps: number): Promise<void> {
   const before = Number(await frame(page).getAttribute('data-zoom'));
   const button = page.getByTestId(steps > 0 ? 'map-zoom-in' : 'map-zoom-out');
   for (let i = 0; i < Math.abs(steps); i++) await button.click();
-  await expect.poll(async () => Math.abs(Number(await frame(page).getAttribute('data-zoom')) - (before + steps)) < 0.05).toBe(true);
+  await expect
+    .poll(async () => Math.abs(Number(await frame(page).getAttribute('data-zoom')) - (before + steps)) < 0.05)
+    .toBe(true);
 }
 
 /** The frame's pixels at points of the map area: opacity (0 to 255) and whether the line's blue is there. */
@@ -68,7 +70,9 @@ function framePixels(page: Page, points: ReadonlyArray<readonly [number, number]
 
 test.use({ geolocation: { latitude: 50.45, longitude: 30.52 }, permissions: ['geolocation'] });
 
-test('the frame keeps the central half at zoom 7 on a 400 × 800 map, 16 px from zoom 8; an area above the tile limit asks first', async ({ page }) => {
+test('the frame keeps the central half at zoom 7 on a 400 × 800 map, 16 px from zoom 8; an area above the tile limit asks first', async ({
+  page,
+}) => {
   await openOfflineMap(page);
   await expect(sizeText(page)).toHaveText('Current cache size: 0 B');
   await expect(page.getByTestId('offline-map-save')).toBeEnabled();
@@ -78,12 +82,51 @@ test('the frame keeps the central half at zoom 7 on a 400 × 800 map, 16 px from
   await zoomBy(page, 7);
   await expect(frame(page)).toHaveAttribute('data-zoom', '7');
   // 100 px stay outside on the left and right, 200 px at the top and bottom; the blue line on the edge.
-  const zoom7 = await framePixels(page, [[50, 400], [95, 400], [100, 400], [106, 400], [200, 400], [294, 400], [300, 400], [350, 400], [200, 195], [200, 200], [200, 206], [200, 594], [200, 600], [200, 605]]);
-  expect(zoom7.map((p) => (p.blue ? 'line' : p.alpha))).toEqual([153, 153, 'line', 0, 0, 0, 'line', 153, 153, 'line', 0, 0, 'line', 153]);
+  const zoom7 = await framePixels(page, [
+    [50, 400],
+    [95, 400],
+    [100, 400],
+    [106, 400],
+    [200, 400],
+    [294, 400],
+    [300, 400],
+    [350, 400],
+    [200, 195],
+    [200, 200],
+    [200, 206],
+    [200, 594],
+    [200, 600],
+    [200, 605],
+  ]);
+  expect(zoom7.map((p) => (p.blue ? 'line' : p.alpha))).toEqual([
+    153,
+    153,
+    'line',
+    0,
+    0,
+    0,
+    'line',
+    153,
+    153,
+    'line',
+    0,
+    0,
+    'line',
+    153,
+  ]);
 
   await zoomBy(page, 1);
   await expect(frame(page)).toHaveAttribute('data-zoom', '8');
-  const zoom8 = await framePixels(page, [[10, 400], [16, 400], [22, 400], [384, 400], [390, 400], [200, 10], [200, 784], [200, 790]]);
+  const zoom8 = await framePixels(page, [
+    [10, 400],
+    [16, 400],
+    [22, 400],
+    [384, 400],
+    [390, 400],
+    [200, 10],
+    [200, 784],
+    [200, 790],
+  ]);
   expect(zoom8.map((p) => (p.blue ? 'line' : p.alpha))).toEqual([153, 'line', 0, 'line', 153, 153, 'line', 153]);
 
   // A zoom-8 view of the whole window is far more than one load stores.
@@ -97,7 +140,10 @@ test('the frame keeps the central half at zoom 7 on a 400 × 800 map, 16 px from
   await expect(sizeText(page)).toHaveText('Current cache size: 0 B');
 });
 
-test('save shows the progress and comes back with the size; cancel keeps what was stored; clear empties the cache', async ({ page, context }) => {
+test('save shows the progress and comes back with the size; cancel keeps what was stored; clear empties the cache', async ({
+  page,
+  context,
+}) => {
   await openOfflineMap(page);
   await expect(sizeText(page)).toHaveText('Current cache size: 0 B');
   await sizeMapArea(page, 400, 800);
@@ -105,7 +151,9 @@ test('save shows the progress and comes back with the size; cancel keeps what wa
   await zoomBy(page, 3);
   await page.locator('.leaflet-marker-pane img:not([alt="my_location"])').first().click();
   await expect.poll(async () => Number(await frame(page).getAttribute('data-zoom'))).toBeGreaterThanOrEqual(10);
-  await expect.poll(async () => (await drawnShapes(page, 'offline-map-view')).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await drawnShapes(page, 'offline-map-view')).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
 
   // Close in, the area has few tiles and is stored whole.
   await zoomBy(page, 3);
@@ -127,7 +175,9 @@ test('save shows the progress and comes back with the size; cancel keeps what wa
   await page.getByTestId('offline-map-save').click();
   const progress = page.getByTestId('offline-map-progress');
   await expect(progress).toHaveText(/^Caching the selected region: \d+\.\d%$/);
-  await expect.poll(async () => Number(/([\d.]+)%/.exec((await progress.textContent()) ?? '')?.[1]), { timeout: 60_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => Number(/([\d.]+)%/.exec((await progress.textContent()) ?? '')?.[1]), { timeout: 60_000 })
+    .toBeGreaterThan(0);
   await shot(page, 'offline_map_caching_en');
   await page.getByTestId('offline-map-cancel').click();
   await expect(sizeText(page)).toHaveText(/^Current cache size: /, { timeout: 30_000 });
@@ -149,7 +199,9 @@ test.describe('a turned offline map', () => {
     return tiles;
   }
 
-  test('turned half round, the frame caches the ground its window shows, as north up; the compass turns it back', async ({ page }) => {
+  test('turned half round, the frame caches the ground its window shows, as north up; the compass turns it back', async ({
+    page,
+  }) => {
     await openOfflineMap(page);
     await sizeMapArea(page, 400, 800);
     // Zoom 8 over the equator: the window is 16 px inside each edge, and the area far above one load.
@@ -176,7 +228,9 @@ for (const lang of ['en', 'ar']) {
     await sizeMapArea(page, 400, 800);
     await zoomBy(page, 3);
     await page.locator('.leaflet-marker-pane img:not([alt="my_location"])').first().click();
-    await expect.poll(async () => (await drawnShapes(page, 'offline-map-view')).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await drawnShapes(page, 'offline-map-view')).length, { timeout: 15_000 })
+      .toBeGreaterThan(0);
     await page.waitForTimeout(800);
     await shot(page, `offline_map_${lang}`);
     await expectNoSeriousA11yFindings(page);

@@ -27,7 +27,10 @@ test('the demo signs in and synchronises with no error in the console', async ({
   expect(errors).toEqual([]);
 });
 
-test('a reload with no network opens the app from its cache and signs the remembered user in offline', async ({ page, context }) => {
+test('a reload with no network opens the app from its cache and signs the remembered user in offline', async ({
+  page,
+  context,
+}) => {
   await page.goto(`${base()}/`);
   const completed = syncCompleted(page);
   await signIn(page, demoAccount.username, demoAccount.password, true);

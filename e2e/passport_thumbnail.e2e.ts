@@ -5,7 +5,12 @@ import { withOwnServer } from './field_records_steps';
 import { demo } from './field_screen_steps';
 import { drawContour, signInToApp, wizard, wizardPage } from './field_wizard_steps';
 
-test.use({ viewport: { width: 411, height: 860 }, hasTouch: true, geolocation: { latitude: 51.3, longitude: 10.4 }, permissions: ['geolocation'] });
+test.use({
+  viewport: { width: 411, height: 860 },
+  hasTouch: true,
+  geolocation: { latitude: 51.3, longitude: 10.4 },
+  permissions: ['geolocation'],
+});
 test.describe.configure({ timeout: 150_000 });
 withOwnServer();
 
@@ -13,11 +18,17 @@ withOwnServer();
 const pictureOf = (picture: Locator) =>
   picture.evaluate((img: HTMLImageElement) => {
     if (!img.complete || img.naturalWidth === 0) return 'nothing';
-    return img.dataset['asset'] === 'assets/images/field_no_image.png' ? 'placeholder' : img.src.startsWith('blob:') ? 'thumbnail' : `other ${img.src}`;
+    return img.dataset['asset'] === 'assets/images/field_no_image.png'
+      ? 'placeholder'
+      : img.src.startsWith('blob:')
+        ? 'thumbnail'
+        : `other ${img.src}`;
   });
 
-const listPicture = (page: Page, mobileId: string) => page.locator(`[data-testid="field-list-item"][data-field="${mobileId}"] [data-testid="field-image"] img`).first();
-const passportPicture = (page: Page) => page.getByTestId('field-screen').last().getByTestId('tile-fieldName').locator('img');
+const listPicture = (page: Page, mobileId: string) =>
+  page.locator(`[data-testid="field-list-item"][data-field="${mobileId}"] [data-testid="field-image"] img`).first();
+const passportPicture = (page: Page) =>
+  page.getByTestId('field-screen').last().getByTestId('tile-fieldName').locator('img');
 
 async function shot(page: Page, name: string): Promise<void> {
   await mkdir('.tmp/screens', { recursive: true });
@@ -25,7 +36,9 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`the passport shows the field's thumbnail as the list does, and a field not yet sent asks for none (${lang})`, async ({ page }) => {
+  test(`the passport shows the field's thumbnail as the list does, and a field not yet sent asks for none (${lang})`, async ({
+    page,
+  }) => {
     const asked: string[] = [];
     page.on('request', (request) => {
       const id = /\/fields\/(-?\d+)\/map\/thumbnail/.exec(request.url())?.[1];
@@ -33,7 +46,9 @@ for (const lang of ['en', 'ar'] as const) {
     });
     await signInToApp(page, lang);
     await expect.poll(() => pictureOf(listPicture(page, demo.crop)), { timeout: 20_000 }).toBe('thumbnail');
-    await page.locator(`[data-testid="field-list-item"][data-field="${demo.crop}"] [data-testid="field-title"]`).click();
+    await page
+      .locator(`[data-testid="field-list-item"][data-field="${demo.crop}"] [data-testid="field-title"]`)
+      .click();
     await expect(page.getByTestId('field-screen').last().getByTestId('basic-info-page')).toBeVisible();
     await expect.poll(() => pictureOf(passportPicture(page)), { timeout: 20_000 }).toBe('thumbnail');
     await page.waitForTimeout(400);
@@ -41,7 +56,9 @@ for (const lang of ['en', 'ar'] as const) {
     await expectNoSeriousA11yFindings(page);
 
     // From here nothing is sent, so the new field keeps the stand-in id it was made with.
-    await page.route(/\/api\/mobile\/v2\//, (route) => (route.request().method() === 'GET' ? route.fallback() : route.abort('internetdisconnected')));
+    await page.route(/\/api\/mobile\/v2\//, (route) =>
+      route.request().method() === 'GET' ? route.fallback() : route.abort('internetdisconnected'),
+    );
     await page.goBack();
     await expect(page.getByTestId('home')).toBeVisible();
     await page.getByTestId('add-field').click();

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 type Window = { harness: { copyCameraPhoto(): Promise<unknown> } };
 
-test('a sideways 4000 x 3000 camera photo becomes an upright 2160 x 2880 copy and a 120 x 160 thumbnail without EXIF', async ({ page }) => {
+test('a sideways 4000 x 3000 camera photo becomes an upright 2160 x 2880 copy and a 120 x 160 thumbnail without EXIF', async ({
+  page,
+}) => {
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/photo_store.html`);
   await expect(page.locator('#ready[data-ready="true"]')).toBeAttached();
   const result = await page.evaluate(() => (window as unknown as Window).harness.copyCameraPhoto());

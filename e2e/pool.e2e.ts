@@ -8,7 +8,10 @@ test.describe('worker pool in Web Workers', () => {
     test(poolCase.name, async ({ page }) => {
       await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/pool.html`);
       await expect(page.locator('#ready[data-ready="true"]')).toBeAttached();
-      const outcome = await page.evaluate((name) => (window as unknown as Harness).harness.runCase(name), poolCase.name);
+      const outcome = await page.evaluate(
+        (name) => (window as unknown as Harness).harness.runCase(name),
+        poolCase.name,
+      );
       expect(outcome).toBe('ok');
     });
   }

@@ -17,7 +17,9 @@ test('preferences survive a reload and the credentials are stored only encrypted
   const values = { token: 'tok-secret-1', username: 'ann@example.org', password: 'pa55-secret', name: 'Ann Ö' };
   await page.evaluate((v) => (window as unknown as Window).harness.write(v, true), values);
   await open(page);
-  const read = await page.evaluate(() => (window as unknown as Window).harness.read(['token', 'username', 'password', 'name']));
+  const read = await page.evaluate(() =>
+    (window as unknown as Window).harness.read(['token', 'username', 'password', 'name']),
+  );
   expect(read).toEqual({ texts: ['tok-secret-1', 'ann@example.org', 'pa55-secret', 'Ann Ö'], remember: true });
 
   const stored = await page.evaluate(() => (window as unknown as Window).harness.everythingStored());

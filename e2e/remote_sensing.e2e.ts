@@ -59,7 +59,9 @@ const barColoursDrawn = (page: Page, colours: readonly number[]) =>
 
 /** Whether the map draws the field's contour, an alert's area and a recommendation's area, by their border colours. */
 const shownAreas = async (page: Page) =>
-  Promise.all([0xf44336, 0xce4e4e, 0x76ce62].map(async (colour) => (await drawnShapes(page, 'rs-map', colour)).length > 0));
+  Promise.all(
+    [0xf44336, 0xce4e4e, 0x76ce62].map(async (colour) => (await drawnShapes(page, 'rs-map', colour)).length > 0),
+  );
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -71,7 +73,9 @@ async function box(locator: Locator) {
  * The picture's box and the field contour's: the picture covers the box around the contour (the
  * contour must be in view whole, as the map draws only the part of a shape that it shows).
  */
-async function expectPictureOnContour(rsPage: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+async function expectPictureOnContour(
+  rsPage: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   const picture = rsPage.locator('img[data-testid="overlay-image"]');
   await expect(picture).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
@@ -93,7 +97,9 @@ async function expectPictureOnContour(rsPage: Locator): Promise<{ x: number; y: 
 test.describe('a turned remote-sensing map', () => {
   test.use({ hasTouch: true });
   for (const lang of ['en', 'ar'] as const) {
-    test(`a twist turns the picture with the map, its corners on the field's turned corners; the compass below the layer buttons turns it back, in ${lang}`, async ({ page }) => {
+    test(`a twist turns the picture with the map, its corners on the field's turned corners; the compass below the layer buttons turns it back, in ${lang}`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width: 400, height: 760 });
       await signInAndSync(page, lang);
       const rsPage = await openRemoteSensing(page, demo.fallow);
@@ -120,7 +126,12 @@ test.describe('a turned remote-sensing map', () => {
       await expect
         .poll(async () => {
           const now = await box(picture);
-          return [now.x - expected.x, now.y - expected.y, now.x + now.width - expected.right, now.y + now.height - expected.bottom].every((d) => Math.abs(d) <= 2);
+          return [
+            now.x - expected.x,
+            now.y - expected.y,
+            now.x + now.width - expected.right,
+            now.y + now.height - expected.bottom,
+          ].every((d) => Math.abs(d) <= 2);
         })
         .toBe(true);
       // The compass stands in the top start corner below the layer buttons, nothing covering it.
@@ -128,7 +139,12 @@ test.describe('a turned remote-sensing map', () => {
       const [needle, switcher] = [await box(compass), await box(rsPage.getByTestId('rs-overlay-switcher'))];
       expect(needle.y).toBeGreaterThanOrEqual(switcher.y + switcher.height);
       expect(lang === 'ar' ? map.x + map.width - (needle.x + needle.width) : needle.x - map.x).toBeLessThanOrEqual(12);
-      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="map-compass"]') !== null, [needle.x + needle.width / 2, needle.y + needle.height / 2] as const)).toBe(true);
+      expect(
+        await page.evaluate(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="map-compass"]') !== null,
+          [needle.x + needle.width / 2, needle.y + needle.height / 2] as const,
+        ),
+      ).toBe(true);
       await page.waitForTimeout(300);
       await shot(page, `remote_sensing_turned_${lang}`);
       await expectNoSeriousA11yFindings(page);
@@ -137,7 +153,9 @@ test.describe('a turned remote-sensing map', () => {
       await expect
         .poll(async () => {
           const now = await box(picture);
-          return [now.x - before.x, now.y - before.y, now.width - before.width, now.height - before.height].every((d) => Math.abs(d) <= 1);
+          return [now.x - before.x, now.y - before.y, now.width - before.width, now.height - before.height].every(
+            (d) => Math.abs(d) <= 1,
+          );
         })
         .toBe(true);
     });
@@ -146,7 +164,9 @@ test.describe('a turned remote-sensing map', () => {
 
 test.describe('remote-sensing page', () => {
   for (const lang of ['en', 'ar'] as const) {
-    test(`selects the newest date and lays its picture on the field, doubling per zoom level, in ${lang}`, async ({ page }) => {
+    test(`selects the newest date and lays its picture on the field, doubling per zoom level, in ${lang}`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width: 400, height: 760 });
       await signInAndSync(page, lang);
       // The fallow field's newest date is its latest image.
@@ -162,7 +182,9 @@ test.describe('remote-sensing page', () => {
       const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
       await rsPage.getByTestId('rs-zoom-in').click();
       const picture = rsPage.locator('img[data-testid="overlay-image"]');
-      await expect.poll(async () => Math.abs((await box(picture)).width - before.width * 2), { timeout: 5_000 }).toBeLessThanOrEqual(1);
+      await expect
+        .poll(async () => Math.abs((await box(picture)).width - before.width * 2), { timeout: 5_000 })
+        .toBeLessThanOrEqual(1);
       const after = await box(picture);
       for (const [a, b] of [
         [after.height, before.height * 2],
@@ -186,7 +208,9 @@ test.describe('remote-sensing page', () => {
       const distribution = rsPage.getByTestId('rs-sheet');
       if (lang === 'en') await expect(distribution).toContainText('NDVI distribution, %');
       await expect(distribution.getByTestId('distribution-chart').locator('canvas')).toBeVisible();
-      const colours = new FallowPlantHealthDistributionSettings(SatelliteType.Landsat).sections.map((section) => section.color & 0xffffff);
+      const colours = new FallowPlantHealthDistributionSettings(SatelliteType.Landsat).sections.map(
+        (section) => section.color & 0xffffff,
+      );
       await expect.poll(() => barColoursDrawn(page, colours)).toBe(20);
       await shot(page, `remote_sensing_distribution_${lang}`);
       await expectNoSeriousA11yFindings(page);
@@ -212,7 +236,9 @@ test.describe('remote-sensing page', () => {
   }
 
   for (const lang of ['en', 'ar'] as const) {
-    test(`a fallow date known only by its distribution shows the other satellites' classes; the sheet keeps the system insets free, in ${lang}`, async ({ page }) => {
+    test(`a fallow date known only by its distribution shows the other satellites' classes; the sheet keeps the system insets free, in ${lang}`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width: 400, height: 760 });
       const newest = demoRecentImageDays(105).sort().at(-1)!;
       // The fallow field was tilled on the day of its newest image, and the server dates that day's
@@ -229,7 +255,8 @@ test.describe('remote-sensing page', () => {
       await page.route(/\/fields\/105\/ndvidistribution\//, async (route) => {
         const response = await route.fetch();
         const lists = (await response.json()) as Record<string, { Date: string }[]>;
-        for (const list of Object.values(lists)) for (const entry of list) if (entry.Date.startsWith(newest)) entry.Date = midnight;
+        for (const list of Object.values(lists))
+          for (const entry of list) if (entry.Date.startsWith(newest)) entry.Date = midnight;
         await route.fulfill({ response, json: lists });
       });
       await signInAndSync(page, lang);
@@ -251,7 +278,9 @@ test.describe('remote-sensing page', () => {
       await rsPage.getByTestId('rs-distribution-button').click();
       const sheet = rsPage.getByTestId('rs-sheet');
       await expect(sheet.getByTestId('distribution-chart').locator('canvas')).toBeVisible();
-      const colours = new FallowPlantHealthDistributionSettings(SatelliteType.Landsat).sections.map((section) => section.color & 0xffffff);
+      const colours = new FallowPlantHealthDistributionSettings(SatelliteType.Landsat).sections.map(
+        (section) => section.color & 0xffffff,
+      );
       await expect.poll(() => barColoursDrawn(page, colours)).toBe(20);
       // The content is capped to the screen less 176, both insets and the title row.
       await expect(sheet.getByTestId('sheet-content')).toHaveCSS('max-height', `${760 - 176 - 24 - 16 - 40}px`);
@@ -305,7 +334,9 @@ test.describe('remote-sensing page', () => {
   });
 
   for (const archived of [false, true]) {
-    test(`${archived ? 'hides' : 'opens'} the add button for a new observation on ${archived ? 'an archived' : 'a current'} field`, async ({ page }) => {
+    test(`${archived ? 'hides' : 'opens'} the add button for a new observation on ${archived ? 'an archived' : 'a current'} field`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width: 400, height: 760 });
       await signInAndSync(page);
       const rsPage = await openRemoteSensing(page, archived ? demo.archived : demo.crop);
@@ -328,13 +359,23 @@ test.describe('remote-sensing page', () => {
 test.describe('remote-sensing page with advice whose area is no polygon', () => {
   withOwnServer();
 
-  test('draws the field and the areas it can read, leaves off the MultiPolygon one, and stays usable', async ({ page }) => {
+  test('draws the field and the areas it can read, leaves off the MultiPolygon one, and stays usable', async ({
+    page,
+  }) => {
     const midnight = (offset: number) => {
       const now = new Date();
       const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
       return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T00:00:00`;
     };
-    const square = (west: number, south: number) => [[[west, south], [west + 0.002, south], [west + 0.002, south + 0.002], [west, south + 0.002], [west, south]]];
+    const square = (west: number, south: number) => [
+      [
+        [west, south],
+        [west + 0.002, south],
+        [west + 0.002, south + 0.002],
+        [west, south + 0.002],
+        [west, south],
+      ],
+    ];
     const field = ownServer().state.api.fields.get(101)!;
     (field['Alerts'] as unknown[]).push(
       demoAlert({
@@ -343,7 +384,16 @@ test.describe('remote-sensing page with advice whose area is no polygon', () => 
         Description: 'Two patches of low vigour',
         ValidFrom: midnight(-3),
         ValidUntil: midnight(10),
-        GeoJson: { type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry: { type: 'MultiPolygon', coordinates: [square(13.101, 52.401), square(13.104, 52.404)] } }] },
+        GeoJson: {
+          type: 'FeatureCollection',
+          features: [
+            {
+              type: 'Feature',
+              properties: {},
+              geometry: { type: 'MultiPolygon', coordinates: [square(13.101, 52.401), square(13.104, 52.404)] },
+            },
+          ],
+        },
         fieldId: 101,
       }),
     );

@@ -21,7 +21,8 @@ type Harness = {
   marker(): Bubble | null;
   highlighted(): number[];
 };
-const harness = <T>(page: Page, fn: (h: Harness) => T) => page.evaluate(`(${fn.toString()})(window.harness)`) as Promise<Awaited<T>>;
+const harness = <T>(page: Page, fn: (h: Harness) => T) =>
+  page.evaluate(`(${fn.toString()})(window.harness)`) as Promise<Awaited<T>>;
 
 async function open(page: Page, query = ''): Promise<void> {
   await page.setViewportSize({ width: 400, height: 760 });
@@ -58,7 +59,9 @@ test.describe('remote-sensing widgets', () => {
     });
   }
 
-  test('the distribution chart has 20 bars and a tapped bar shows its range and share in its colour', async ({ page }) => {
+  test('the distribution chart has 20 bars and a tapped bar shows its range and share in its colour', async ({
+    page,
+  }) => {
     await open(page);
     await expect.poll(() => harness(page, (h) => h.barCount())).toBe(20);
     const chart = await box(page.getByTestId('distribution-chart'));
@@ -77,7 +80,9 @@ test.describe('remote-sensing widgets', () => {
     expect(bubble.color).toBe(0xffe9af66);
     // The bubble over the tallest bar stays inside the chart; inside its padding the canvas shows the bar's colour.
     expect(bubble.rect.top).toBeGreaterThanOrEqual(0);
-    await expect.poll(() => pixel(page, 'distribution-chart', bubble.rect.left + 2, (bubble.rect.top + bubble.rect.bottom) / 2)).toEqual([0xe9, 0xaf, 0x66, 255]);
+    await expect
+      .poll(() => pixel(page, 'distribution-chart', bubble.rect.left + 2, (bubble.rect.top + bubble.rect.bottom) / 2))
+      .toEqual([0xe9, 0xaf, 0x66, 255]);
 
     // Over a lower bar the arrow's tip touches the bar's top. A second tap soon after would be a double tap.
     await page.waitForTimeout(400);
@@ -88,7 +93,9 @@ test.describe('remote-sensing widgets', () => {
     expect(lower.rect.bottom + 10).toBeCloseTo(low.y, 5);
   });
 
-  test('the strips show their labels over blocks as wide as their weights, and a drag shows the class under the finger', async ({ page }) => {
+  test('the strips show their labels over blocks as wide as their weights, and a drag shows the class under the finger', async ({
+    page,
+  }) => {
     await open(page);
     const strip = page.getByTestId('short-distribution-strip').first();
     const labels = strip.getByTestId('short-distribution-label');
@@ -104,7 +111,15 @@ test.describe('remote-sensing widgets', () => {
     await expect(fallow).toHaveCount(20);
     const [first, second] = [await box(fallow.nth(0)), await box(fallow.nth(1))];
     expect(first.width / second.width).toBeCloseTo(3, 1);
-    await expect(page.getByTestId('fallow').getByTestId('short-distribution-label')).toHaveText(['0', '0.15', '0.2', '0.25', '0.3', '0.34', '1']);
+    await expect(page.getByTestId('fallow').getByTestId('short-distribution-label')).toHaveText([
+      '0',
+      '0.15',
+      '0.2',
+      '0.25',
+      '0.3',
+      '0.34',
+      '1',
+    ]);
 
     const tooltip = page.getByTestId('short-distribution-tooltip');
     const y = s.y + s.height / 2;
@@ -155,7 +170,11 @@ test.describe('remote-sensing widgets', () => {
     await expect(selectedItem(page)).toHaveAccessibleName('03 May 2026');
     await expect.poll(() => offCentre(page, '03 May 2026')).toBeCloseTo(0, 0);
     // Oldest at the left, newest at the right.
-    const xs = await Promise.all(['01 May 2026', '02 May 2026', '03 May 2026'].map(async (name) => (await box(page.getByRole('button', { name }))).x));
+    const xs = await Promise.all(
+      ['01 May 2026', '02 May 2026', '03 May 2026'].map(
+        async (name) => (await box(page.getByRole('button', { name }))).x,
+      ),
+    );
     expect(xs[0]).toBeLessThan(xs[1]!);
     expect(xs[1]).toBeLessThan(xs[2]!);
     // The date with only an activity shows the activity icon and its badge.
@@ -193,13 +212,17 @@ test.describe('remote-sensing widgets', () => {
     ]);
   });
 
-  test('in Arabic the time line mirrors: the newest date at the left and the back arrow at the right', async ({ page }) => {
+  test('in Arabic the time line mirrors: the newest date at the left and the back arrow at the right', async ({
+    page,
+  }) => {
     await open(page, 'lang=ar');
     await expect(page.getByTestId('time-line-item')).toHaveCount(3);
     const newest = await box(page.locator('[data-testid="time-line-item"][data-index="0"]'));
     const oldest = await box(page.locator('[data-testid="time-line-item"][data-index="2"]'));
     expect(newest.x).toBeLessThan(oldest.x);
-    expect((await box(page.getByTestId('time-line-back'))).x).toBeGreaterThan((await box(page.getByTestId('time-line-forward'))).x);
+    expect((await box(page.getByTestId('time-line-back'))).x).toBeGreaterThan(
+      (await box(page.getByTestId('time-line-forward'))).x,
+    );
     await page.getByTestId('time-line-back').click();
     await expect(page.getByTestId('selected-date')).toHaveText('2026-05-02T00:00:00.000Z');
     // The strip's scale still reads low to high from the left.
@@ -215,16 +238,20 @@ test.describe('remote-sensing widgets', () => {
     const list = await box(page.getByTestId('time-line-list'));
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
     await page.mouse.wheel(-1000, 0);
-    await expect.poll(async () => {
-      const s = await box(page.getByTestId('time-line-spinner'));
-      return Math.round(s.x + s.width / 2 - (list.x + list.width / 2));
-    }).toBe(0);
+    await expect
+      .poll(async () => {
+        const s = await box(page.getByTestId('time-line-spinner'));
+        return Math.round(s.x + s.width / 2 - (list.x + list.width / 2));
+      })
+      .toBe(0);
     await page.waitForTimeout(400);
     expect(await harness(page, (h) => h.selections)).toEqual([]);
     await expect(selectedItem(page)).toHaveAccessibleName('03 May 2026');
   });
 
-  test('a time line made before the field has dates takes up the newest date when the dates arrive', async ({ page }) => {
+  test('a time line made before the field has dates takes up the newest date when the dates arrive', async ({
+    page,
+  }) => {
     await open(page, 'late=1');
     await expect(page.getByTestId('time-line')).toHaveCount(0);
     await harness(page, (h) => h.addDates());

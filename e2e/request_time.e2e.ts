@@ -11,10 +11,15 @@ withOwnServer();
 // The adviser's request on the North field, dated 3 May 2026 at 09:00 with a deadline on 10 May.
 const wetCorner = '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a01';
 const serverRequest = (): Json | undefined =>
-  [...ownServer().state.api.fields.values()].flatMap((field) => (field['ObservationRequests'] as Json[] | undefined) ?? []).find((request) => request['MobileId'] === wetCorner);
+  [...ownServer().state.api.fields.values()]
+    .flatMap((field) => (field['ObservationRequests'] as Json[] | undefined) ?? [])
+    .find((request) => request['MobileId'] === wetCorner);
 
 test("editing another user's request changes what was edited and keeps its date's time of day", async ({ page }) => {
-  expect([serverRequest()?.['Date'], serverRequest()?.['DeadlineDate']]).toEqual(['2026-05-03T09:00:00', '2026-05-10T00:00:00']);
+  expect([serverRequest()?.['Date'], serverRequest()?.['DeadlineDate']]).toEqual([
+    '2026-05-03T09:00:00',
+    '2026-05-10T00:00:00',
+  ]);
   await signInToApp(page, 'en');
   await page.evaluate((path) => {
     history.pushState({}, '', path);
@@ -31,5 +36,8 @@ test("editing another user's request changes what was edited and keeps its date'
   await expect(editor).toHaveCount(0);
 
   await expect.poll(() => serverRequest()?.['Title'], { timeout: 30_000 }).toBe('Check the wet corner again');
-  expect([serverRequest()?.['Date'], serverRequest()?.['DeadlineDate']]).toEqual(['2026-05-03T09:00:00', '2026-05-10T00:00:00']);
+  expect([serverRequest()?.['Date'], serverRequest()?.['DeadlineDate']]).toEqual([
+    '2026-05-03T09:00:00',
+    '2026-05-10T00:00:00',
+  ]);
 });

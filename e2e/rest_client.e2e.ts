@@ -36,7 +36,10 @@ async function open(page: import('@playwright/test').Page): Promise<void> {
 
 test('every RestClient operation sends its exact request from Chromium', async ({ page }) => {
   await open(page);
-  const results = (await page.evaluate(([a, l]) => (window as unknown as { harness: Harness }).harness.runOperations!(a!, l!), [apiBase, logBase])) as Result[];
+  const results = (await page.evaluate(
+    ([a, l]) => (window as unknown as { harness: Harness }).harness.runOperations!(a!, l!),
+    [apiBase, logBase],
+  )) as Result[];
   expect(results.filter((r) => r.error !== null)).toEqual([]);
   const entries = api.journal.all().filter((e) => e.method !== 'OPTIONS');
   expect(entries).toHaveLength(49);
@@ -51,16 +54,26 @@ test('every RestClient operation sends its exact request from Chromium', async (
     expect.soft(entry.headers['authorization'], result.name).toBe(i === 0 ? 'Bearer null' : `Bearer ${result.token}`);
   });
   const [upload] = log.journal.all().filter((e) => e.method === 'POST');
-  expect(JSON.parse(upload!.body.toString('utf8'))).toMatchObject({ event: 'sync_complete', sessionId: 'browser', objectId: null });
+  expect(JSON.parse(upload!.body.toString('utf8'))).toMatchObject({
+    event: 'sync_complete',
+    sessionId: 'browser',
+    objectId: null,
+  });
 });
 
 test('concurrent 401s in Chromium renew one after the other and retry each once', async ({ page }) => {
   await open(page);
   // Holding the first two answers back makes both requests reach the server before either 401 is handled.
   api.faults.add({ method: 'GET', pathPrefix: '/api/mobile/v2/', action: { type: 'delay', ms: 400 }, times: 2 });
-  const outcome = (await page.evaluate(([a, l]) => (window as unknown as { harness: Harness }).harness.concurrentRenewals!(a!, l!), [apiBase, logBase])) as { email: string; countries: number; token: string };
+  const outcome = (await page.evaluate(
+    ([a, l]) => (window as unknown as { harness: Harness }).harness.concurrentRenewals!(a!, l!),
+    [apiBase, logBase],
+  )) as { email: string; countries: number; token: string };
   expect(outcome).toMatchObject({ email: 'demo@ploverly.test', countries: 2 });
-  const order = api.journal.all().filter((e) => e.method !== 'OPTIONS').map((e) => `${e.method} ${e.path}`);
+  const order = api.journal
+    .all()
+    .filter((e) => e.method !== 'OPTIONS')
+    .map((e) => `${e.method} ${e.path}`);
   expect(order.filter((e) => e === 'POST /api/oauth2/token')).toHaveLength(2);
   expect(order.indexOf('POST /api/oauth2/token')).toBe(2);
   expect(order).toHaveLength(6);
@@ -69,6 +82,9 @@ test('concurrent 401s in Chromium renew one after the other and retry each once'
 
 test('a full-field multipart answer streams and parses in Chromium', async ({ page }) => {
   await open(page);
-  const outcome = await page.evaluate(([a, l]) => (window as unknown as { harness: Harness }).harness.fullField!(a!, l!), [apiBase, logBase]);
+  const outcome = await page.evaluate(
+    ([a, l]) => (window as unknown as { harness: Harness }).harness.fullField!(a!, l!),
+    [apiBase, logBase],
+  );
   expect(outcome).toEqual({ name: 'North field', observations: 3, saved: ['601', '611', '612', '613', '614', '615'] });
 });

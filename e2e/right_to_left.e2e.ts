@@ -17,7 +17,11 @@ const screen = (page: Page) => page.getByTestId('field-screen').last();
  * Walks screens: each `check` looks at the page as it stands, after its transitions, keeps a
  * screenshot, and notes the texts out of their order; the walk fails at its end, naming them by screen.
  */
-async function walk(page: Page, lang: string, steps: (check: (name: string) => Promise<void>) => Promise<void>): Promise<void> {
+async function walk(
+  page: Page,
+  lang: string,
+  steps: (check: (name: string) => Promise<void>) => Promise<void>,
+): Promise<void> {
   const found: Record<string, string[]> = {};
   await steps(async (name) => {
     await page.waitForTimeout(500);
@@ -29,7 +33,10 @@ async function walk(page: Page, lang: string, steps: (check: (name: string) => P
 }
 
 async function chooseInMenu(page: Page, item: string): Promise<void> {
-  await screen(page).locator('[data-testid="menu-button"], [data-testid="field-menu-button"]').filter({ visible: true }).click();
+  await screen(page)
+    .locator('[data-testid="menu-button"], [data-testid="field-menu-button"]')
+    .filter({ visible: true })
+    .click();
   const menu = page.locator('ion-modal.field-menu-sheet.show-modal');
   await menu.getByTestId(`menu-${item}`).click();
   await expect(menu).toHaveCount(0);
@@ -57,7 +64,13 @@ async function recordCanvasTexts(page: Page): Promise<void> {
     const drawn: { text: string; x: number; direction: string }[] = [];
     (window as unknown as { drawn: typeof drawn }).drawn = drawn;
     const fill = CanvasRenderingContext2D.prototype.fillText;
-    CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, maxWidth?: number) {
+    CanvasRenderingContext2D.prototype.fillText = function (
+      this: CanvasRenderingContext2D,
+      text: string,
+      x: number,
+      y: number,
+      maxWidth?: number,
+    ) {
       drawn.push({ text, x, direction: this.direction });
       return maxWidth === undefined ? fill.call(this, text, x, y) : fill.call(this, text, x, y, maxWidth);
     };
@@ -94,7 +107,15 @@ for (const lang of ['en', 'ar'] as const) {
         await page.goto(`${base()}/`);
         await expect(page.getByTestId('login-form')).toBeVisible();
         await check('sign_in');
-        for (const name of ['registration', 'reset_password', 'new_password', 'change_password', 'settings', 'about', 'confirm_phone']) {
+        for (const name of [
+          'registration',
+          'reset_password',
+          'new_password',
+          'change_password',
+          'settings',
+          'about',
+          'confirm_phone',
+        ]) {
           await page.goto(`${base()}/harness/account.html?screen=${name}&lang=${lang}`);
           await expect(page.locator('body[data-ready="true"]')).toHaveCount(1);
           await check(name);
@@ -143,7 +164,9 @@ for (const lang of ['en', 'ar'] as const) {
         }
         await page.getByTestId('filters-toggle').click();
         await page.locator('[data-view="map"]').click();
-        await expect.poll(async () => (await drawnShapes(page, 'fields-map')).length, { timeout: 20_000 }).toBeGreaterThan(0);
+        await expect
+          .poll(async () => (await drawnShapes(page, 'fields-map')).length, { timeout: 20_000 })
+          .toBeGreaterThan(0);
         // Each field's sheet in turn, the fallow ones with their weed lines.
         const centres = (await drawnShapes(page, 'fields-map')).map(middleOf);
         for (const [i, centre] of centres.entries()) {
@@ -173,7 +196,8 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(columns).toBeVisible();
         await check('column_settings');
         for (const item of await columns.locator('ion-item[data-column-type]').all()) {
-          if ((await item.locator('ion-checkbox').getAttribute('aria-checked')) !== 'true') await item.locator('ion-checkbox').click();
+          if ((await item.locator('ion-checkbox').getAttribute('aria-checked')) !== 'true')
+            await item.locator('ion-checkbox').click();
         }
         await page.keyboard.press('Escape');
         await page.goBack();
@@ -201,7 +225,17 @@ for (const lang of ['en', 'ar'] as const) {
         await signInAndSync(page, lang);
         await openField(page, 'North field');
         await check('basic_info');
-        for (const item of ['remoteSensing', 'vegetationChart', 'weather', 'sprayingCalendar', 'activities', 'requests', 'observations', 'alerts', 'recommendations']) {
+        for (const item of [
+          'remoteSensing',
+          'vegetationChart',
+          'weather',
+          'sprayingCalendar',
+          'activities',
+          'requests',
+          'observations',
+          'alerts',
+          'recommendations',
+        ]) {
           await chooseInMenu(page, item);
           await check(item);
         }
@@ -239,7 +273,9 @@ for (const lang of ['en', 'ar'] as const) {
             await check(`${tile}_page`);
             // Its back arrow points to where the line starts: right, right to left.
             const arrow = edit.locator('[data-action="back"] ion-icon');
-            const turned = await arrow.evaluate((icon) => getComputedStyle(icon.shadowRoot!.querySelector('.icon-inner')!).transform.startsWith('matrix(-1'));
+            const turned = await arrow.evaluate((icon) =>
+              getComputedStyle(icon.shadowRoot!.querySelector('.icon-inner')!).transform.startsWith('matrix(-1'),
+            );
             expect(turned, `${tile}: the arrow is mirrored`).toBe(lang === 'ar');
             await edit.locator('[data-action="back"]').click();
             await expect(edit).toHaveCount(0);
@@ -336,7 +372,9 @@ for (const lang of ['en', 'ar'] as const) {
       });
     });
 
-    test("the chart's callout writes each text in its own direction and reads from its start edge", async ({ page }) => {
+    test("the chart's callout writes each text in its own direction and reads from its start edge", async ({
+      page,
+    }) => {
       await recordCanvasTexts(page);
       await page.goto(`${base()}/harness/vegetation_chart.html?lang=${lang}`);
       await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 60_000 });
@@ -348,7 +386,11 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('compare-sheet')).toHaveCount(0);
       // A day both fields have a value on, a little left of the middle so the callout stands right of it.
       const point = await page.evaluate(async () => {
-        const h = (window as unknown as { harness: { pixelOf: (x: number) => number[] | null; chart: () => { visible: [number, number] } | null } }).harness;
+        const h = (
+          window as unknown as {
+            harness: { pixelOf: (x: number) => number[] | null; chart: () => { visible: [number, number] } | null };
+          }
+        ).harness;
         for (let tries = 0; tries < 50; tries += 1) {
           const visible = h.chart()?.visible;
           if (visible !== undefined) {
@@ -371,7 +413,9 @@ for (const lang of ['en', 'ar'] as const) {
       expectCalloutRead(await drawn(), 'North field:', /^\d\.\d\d$/, lang);
     });
 
-    test('the remote-sensing time line writes its dates in the language of the app, each in its own direction', async ({ page }) => {
+    test('the remote-sensing time line writes its dates in the language of the app, each in its own direction', async ({
+      page,
+    }) => {
       await signInAndSync(page, lang);
       await openField(page, 'North field');
       await chooseInMenu(page, 'remoteSensing');
@@ -383,14 +427,19 @@ for (const lang of ['en', 'ar'] as const) {
       await page.screenshot({ path: `.tmp/screens/rtl_time_line_${lang}.png` });
     });
 
-    test('the table is mirrored: names frozen at the start edge, the columns after them towards the end, a drag bringing the further ones', async ({ page }) => {
+    test('the table is mirrored: names frozen at the start edge, the columns after them towards the end, a drag bringing the further ones', async ({
+      page,
+    }) => {
       const rtl = lang === 'ar';
       await page.setViewportSize({ width: 400, height: 700 });
       await page.goto(`${base()}/harness/lazy_table.html?rows=20&columns=6&dir=${rtl ? 'rtl' : 'ltr'}`);
       const cell = (text: string) => page.getByText(text, { exact: true }).locator('..');
       await expect(cell('0:0')).toBeVisible();
-      const edges = async (text: string) => cell(text).evaluate((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]);
-      const [nameLeft, nameRight] = await page.locator('[data-row-header="0"]').evaluate((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]);
+      const edges = async (text: string) =>
+        cell(text).evaluate((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]);
+      const [nameLeft, nameRight] = await page
+        .locator('[data-row-header="0"]')
+        .evaluate((e) => [e.getBoundingClientRect().left, e.getBoundingClientRect().right]);
       const [firstLeft, firstRight] = await edges('0:0');
       const [secondLeft, secondRight] = await edges('0:1');
       if (rtl) {
@@ -407,7 +456,9 @@ for (const lang of ['en', 'ar'] as const) {
       await page.mouse.up();
       await expect(page.getByText('Column 0', { exact: true })).toBeHidden();
       await expect(cell('0:0')).toBeHidden();
-      expect(Number(await page.locator('[data-row="0"] [data-column]').first().getAttribute('data-column'))).toBeGreaterThan(0);
+      expect(
+        Number(await page.locator('[data-row="0"] [data-column]').first().getAttribute('data-column')),
+      ).toBeGreaterThan(0);
       await expect(page.locator('[data-row-header="0"]')).toBeVisible();
     });
 

@@ -6,10 +6,16 @@ const open = async (page: Page, lang = 'en') => {
   await expect(page.getByTestId('edit-page')).toBeVisible();
 };
 const call = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(([n, a]) => {
-    void (window as unknown as { harness: Record<string, (...x: unknown[]) => unknown> }).harness[n as string]!(...(a as unknown[]));
-  }, [name, args] as const);
-const log = (page: Page) => page.evaluate(() => (window as unknown as { harness: { log: Record<string, unknown>[] } }).harness.log);
+  page.evaluate(
+    ([n, a]) => {
+      void (window as unknown as { harness: Record<string, (...x: unknown[]) => unknown> }).harness[n as string]!(
+        ...(a as unknown[]),
+      );
+    },
+    [name, args] as const,
+  );
+const log = (page: Page) =>
+  page.evaluate(() => (window as unknown as { harness: { log: Record<string, unknown>[] } }).harness.log);
 
 test('discard question: a tap outside and cancel keep the page; discard closes it 100 ms later', async ({ page }) => {
   await open(page);
@@ -47,7 +53,9 @@ test('save-changes question answers true, false or none', async ({ page }) => {
   expect((await log(page)).map((e) => e.answer)).toEqual([true, false, null, null]);
 });
 
-test('date picker: untouched apply reports nothing with an initial date, today at 12:00 UTC without one', async ({ page }) => {
+test('date picker: untouched apply reports nothing with an initial date, today at 12:00 UTC without one', async ({
+  page,
+}) => {
   await open(page);
   await call(page, 'datePicker', '2024-03-05');
   const picker = page.getByTestId('custom-date-picker-dialog');
@@ -87,8 +95,18 @@ test('period filter: the activity windows in order, and only a change is reporte
   const sheet = page.locator('ion-modal.period-filter-sheet');
   await expect(sheet).toContainText('Filter by time');
   const entries = sheet.locator('[data-filter]');
-  await expect(entries).toHaveText(['Last 30 days', 'This month', 'Last 7 days', 'This week', 'Next 7 days', 'Next 30 days', 'All']);
-  await expect(sheet.locator('[data-filter="all"][aria-current="true"] [data-testid="selected-period"]')).toBeAttached();
+  await expect(entries).toHaveText([
+    'Last 30 days',
+    'This month',
+    'Last 7 days',
+    'This week',
+    'Next 7 days',
+    'Next 30 days',
+    'All',
+  ]);
+  await expect(
+    sheet.locator('[data-filter="all"][aria-current="true"] [data-testid="selected-period"]'),
+  ).toBeAttached();
   await sheet.locator('[data-filter="all"]').click();
   await expect(sheet).toBeHidden();
   await page.getByTestId('period-filter-button').click();
@@ -114,11 +132,23 @@ test('the offline tooltip tells the last update; an SVG asset rasterises to devi
   ]);
 });
 
-test('a pick-list row of a catalogue entry without its own picture shows its folder\'s neutral one', async ({ page }) => {
+test("a pick-list row of a catalogue entry without its own picture shows its folder's neutral one", async ({
+  page,
+}) => {
   await open(page);
   const rows = page.getByTestId('catalogue-rows').getByTestId('edit-list-item');
   await expect(rows).toHaveCount(7);
-  await expect.poll(() => rows.locator('img').evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length)).toBe(7);
+  await expect
+    .poll(() =>
+      rows
+        .locator('img')
+        .evaluateAll(
+          (imgs) =>
+            imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)
+              .length,
+        ),
+    )
+    .toBe(7);
   const sources = await rows.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
   expect([sources[0], sources[2], sources[4]]).toEqual([sources[1], sources[3], sources[5]]);
   expect(new Set(sources).size).toBe(4);
@@ -159,7 +189,8 @@ test('selectable group, filter chips and the archived flag', async ({ page }) =>
   expect(await log(page)).toEqual([{ page: 'map' }]);
 
   const h = (name: string, ...args: unknown[]) => call(page, name, ...args);
-  const renders = () => page.evaluate(() => (window as unknown as { harness: { archivedRenders: number } }).harness.archivedRenders);
+  const renders = () =>
+    page.evaluate(() => (window as unknown as { harness: { archivedRenders: number } }).harness.archivedRenders);
   await expect(page.getByTestId('archived')).toHaveText('false');
   const before = await renders();
   await h('rebuild');
@@ -171,7 +202,9 @@ test('selectable group, filter chips and the archived flag', async ({ page }) =>
   expect(await renders()).toBe(before + 1);
 });
 
-test('a company logo that cannot be downloaded is logged without the download token of its address', async ({ page }) => {
+test('a company logo that cannot be downloaded is logged without the download token of its address', async ({
+  page,
+}) => {
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   let tries = 0;

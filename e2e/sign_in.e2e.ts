@@ -10,7 +10,10 @@ test('a new user signs in online, then again offline after a reload', async ({ p
     if (request.url().endsWith('/oauth2/token')) tokenRequests.push(request.method());
   });
   // The first synchronisation downloads each demo field whole, from the sync workers.
-  const fieldDownloaded = page.waitForResponse((r) => /\/api\/mobile\/v2\/fields\/full\/101(\?|$)/.test(r.url()) && r.status() === 200, { timeout: 30_000 });
+  const fieldDownloaded = page.waitForResponse(
+    (r) => /\/api\/mobile\/v2\/fields\/full\/101(\?|$)/.test(r.url()) && r.status() === 200,
+    { timeout: 30_000 },
+  );
   await page.goto(`${base()}/`);
   await signIn(page, demoAccount.username, demoAccount.password, true);
   await expectHome(page);
@@ -51,7 +54,9 @@ test('an empty form sends nothing and names the missing fields', async ({ page }
   expect(sent).toBe(0);
 });
 
-test('a remembered user refused by the server sees the reason once and the filled form, not a loop', async ({ page }) => {
+test('a remembered user refused by the server sees the reason once and the filled form, not a loop', async ({
+  page,
+}) => {
   await page.goto(`${base()}/`);
   await signIn(page, demoAccount.username, demoAccount.password, true);
   await expectHome(page);

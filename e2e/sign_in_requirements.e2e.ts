@@ -3,7 +3,10 @@ import { demoAccount } from '../devserver/demo_data';
 import { base, expectHome, signIn } from './sign_in_steps';
 
 /** The first token answer asks for `requirement`; later ones are the server's own. Counts the sign-ins. */
-async function requireOnce(page: Page, requirement: 'termsOfUseAcceptanceRequired' | 'questionnaireFillingInRequired'): Promise<() => number> {
+async function requireOnce(
+  page: Page,
+  requirement: 'termsOfUseAcceptanceRequired' | 'questionnaireFillingInRequired',
+): Promise<() => number> {
   let calls = 0;
   await page.route(/\/api\/mobile\/v2\/oauth2\/token$/, async (route) => {
     calls++;
@@ -25,9 +28,13 @@ const hostileTerms =
   '<a id="good" href="https://ploverly.test/more">that</a>.</p><script>window.pwned=1</script><img src="x" onerror="window.pwned=1">' +
   '<iframe src="https://evil.test"></iframe><font>kept text</font>';
 
-test('terms of use: shown without scripts or handlers, links open nothing, accepting signs in again', async ({ page }) => {
+test('terms of use: shown without scripts or handlers, links open nothing, accepting signs in again', async ({
+  page,
+}) => {
   const signIns = await requireOnce(page, 'termsOfUseAcceptanceRequired');
-  await page.route(/\/account\/TermsOfUse$/, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: hostileTerms }));
+  await page.route(/\/account\/TermsOfUse$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: hostileTerms }),
+  );
   const opened: string[] = [];
   page.on('console', (m) => {
     if (m.text().startsWith('Opening ')) opened.push(m.text());

@@ -39,7 +39,8 @@ async function seen(locator: Locator): Promise<void> {
         locator.evaluate((element) => {
           for (let at: Element | null = element; at !== null; at = at.parentElement) {
             const style = getComputedStyle(at);
-            if (style.opacity !== '1' || style.visibility !== 'visible') return `${at.tagName}.${at.className} is not shown`;
+            if (style.opacity !== '1' || style.visibility !== 'visible')
+              return `${at.tagName}.${at.className} is not shown`;
           }
           const box = element.getBoundingClientRect();
           const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -56,7 +57,9 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`signing out after the settings and the offline map shows the sign-in form, and signing in again the home and the maps (${lang})`, async ({ page }) => {
+  test(`signing out after the settings and the offline map shows the sign-in form, and signing in again the home and the maps (${lang})`, async ({
+    page,
+  }) => {
     await signInToApp(page, lang);
     await openFromDrawer(page, 3);
     await seen(page.getByTestId('settings'));

@@ -2,7 +2,9 @@ import { expect, test } from '@playwright/test';
 
 type Harness = { harness: { run(): Promise<Record<string, unknown>> } };
 
-test('a full run through the page container stores the demo fields, their child records and a photo thumbnail from a Web Worker', async ({ page }) => {
+test('a full run through the page container stores the demo fields, their child records and a photo thumbnail from a Web Worker', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/sync_run.html`);

@@ -48,7 +48,10 @@ export async function misdirectedTexts(page: Page, within = 'body'): Promise<str
           if (/\s/.test(data[i]!)) continue;
           const box = charBox(text, i);
           if (box === null || box.width === 0) continue;
-          const char = { left: box.left + box.width / 2, letter: (own === 'rtl' ? rtlLetter : ltrLetter).test(data[i]!) };
+          const char = {
+            left: box.left + box.width / 2,
+            letter: (own === 'rtl' ? rtlLetter : ltrLetter).test(data[i]!),
+          };
           const line = lines.find((l) => Math.abs(l.top - box.top) < 2);
           if (line === undefined) lines.push({ top: box.top, chars: [char] });
           else line.chars.push(char);
@@ -57,7 +60,9 @@ export async function misdirectedTexts(page: Page, within = 'body'): Promise<str
         const before = (a: number, b: number) => (own === 'ltr' ? a <= b + 0.5 : a >= b - 0.5);
         const head = lines[0]!.chars;
         const tail = lines.at(-1)!.chars;
-        const wrong = head.some((c) => c.letter && !before(head[0]!.left, c.left)) || tail.some((c) => c.letter && !before(c.left, tail.at(-1)!.left));
+        const wrong =
+          head.some((c) => c.letter && !before(head[0]!.left, c.left)) ||
+          tail.some((c) => c.letter && !before(c.left, tail.at(-1)!.left));
         if (wrong || otherWordMisordered(text, own)) found.push(data.trim());
       }
     };
@@ -75,7 +80,9 @@ export async function misdirectedTexts(page: Page, within = 'body'): Promise<str
         }
         if (boxes.some((b) => Math.abs(b.top - boxes[0]!.top) >= 2)) continue;
         const lefts = boxes.map((b) => b.left + b.width / 2);
-        const inOrder = lefts.every((x, i) => i === 0 || (own === 'rtl' ? x >= lefts[i - 1]! - 0.5 : x <= lefts[i - 1]! + 0.5));
+        const inOrder = lefts.every(
+          (x, i) => i === 0 || (own === 'rtl' ? x >= lefts[i - 1]! - 0.5 : x <= lefts[i - 1]! + 0.5),
+        );
         if (!inOrder) return true;
       }
       return false;
@@ -89,7 +96,10 @@ export async function misdirectedTexts(page: Page, within = 'body'): Promise<str
  * The texts a canvas was asked to write, each in the direction it was written in, that come out of
  * their own order: laid out in the page the way the canvas lays them out, and read back.
  */
-export async function misdirectedCanvasTexts(page: Page, texts: readonly { readonly text: string; readonly direction: string }[]): Promise<string[]> {
+export async function misdirectedCanvasTexts(
+  page: Page,
+  texts: readonly { readonly text: string; readonly direction: string }[],
+): Promise<string[]> {
   await page.evaluate((lines) => {
     const probe = document.createElement('div');
     probe.id = 'canvas-text-probe';

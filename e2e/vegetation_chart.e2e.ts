@@ -31,17 +31,26 @@ async function open(page: Page, lang = 'en'): Promise<void> {
   await expect(page.getByTestId('vegetation-main-chart')).toBeVisible({ timeout: 20_000 });
 }
 
-const probe = (page: Page) => page.evaluate(() => (window as unknown as { harness: { chart: () => ChartProbe | null } }).harness.chart());
-const choices = (page: Page) => page.evaluate(() => (window as unknown as { harness: { choices: () => unknown } }).harness.choices());
+const probe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { harness: { chart: () => ChartProbe | null } }).harness.chart());
+const choices = (page: Page) =>
+  page.evaluate(() => (window as unknown as { harness: { choices: () => unknown } }).harness.choices());
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
 
 /** Waits until the chart was built after `builds` and shows the given window (in days, within one day). */
-async function expectWindow(page: Page, from: (p: ChartProbe) => number, to: (p: ChartProbe) => number): Promise<ChartProbe> {
+async function expectWindow(
+  page: Page,
+  from: (p: ChartProbe) => number,
+  to: (p: ChartProbe) => number,
+): Promise<ChartProbe> {
   await expect
-    .poll(async () => {
-      const p = await probe(page);
-      return p !== null && Math.abs(p.visible[0] - from(p)) < 1.5 && Math.abs(p.visible[1] - to(p)) < 1.5;
-    }, { timeout: 10_000 })
+    .poll(
+      async () => {
+        const p = await probe(page);
+        return p !== null && Math.abs(p.visible[0] - from(p)) < 1.5 && Math.abs(p.visible[1] - to(p)) < 1.5;
+      },
+      { timeout: 10_000 },
+    )
     .toBe(true);
   return (await probe(page))!;
 }
@@ -73,17 +82,22 @@ async function expectLabelsClear(page: Page, orientation: string, lang: string):
   await expect.poll(async () => (await canvasTexts(page, overview)).length).toBeGreaterThan(1);
   const labels = await canvasTexts(page, overview);
   expectApart(labels, (await page.getByTestId(overview).boundingBox())!.width);
-  for (const label of labels) expect(await bluePixelsIn(page, overview, label), `the curve through "${label.text}"`).toBe(0);
+  for (const label of labels)
+    expect(await bluePixelsIn(page, overview, label), `the curve through "${label.text}"`).toBe(0);
   const { content } = (await probe(page))!;
   const dates = (await canvasTexts(page, 'vegetation-main-chart')).filter((t) => t.top >= content.bottom);
   expect(dates.length).toBeGreaterThan(1);
   expectApart(dates, (await page.getByTestId('vegetation-main-chart').boundingBox())!.width);
-  await page.getByTestId(overview).screenshot({ path: `.tmp/screens/vegetation_chart_overview_${orientation}_${lang}.png`, scale: 'device' });
+  await page
+    .getByTestId(overview)
+    .screenshot({ path: `.tmp/screens/vegetation_chart_overview_${orientation}_${lang}.png`, scale: 'device' });
 }
 
 test.describe('vegetation chart page', () => {
   for (const lang of ['en', 'ar']) {
-    test(`labels the overview's months apart and clear of the curve, in both orientations, in ${lang}`, async ({ page }) => {
+    test(`labels the overview's months apart and clear of the curve, in both orientations, in ${lang}`, async ({
+      page,
+    }) => {
       await recordCanvasTexts(page);
       await open(page, lang);
       await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
@@ -120,7 +134,9 @@ test.describe('vegetation chart page', () => {
   }
 
   for (const lang of ['en', 'ar']) {
-    test(`the compare chip keeps its arrow inside and fades its cut label, clear of the weather chip, in ${lang}`, async ({ page }) => {
+    test(`the compare chip keeps its arrow inside and fades its cut label, clear of the weather chip, in ${lang}`, async ({
+      page,
+    }) => {
       await open(page, lang);
       await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
       await page.getByTestId('compare-chip').click();
@@ -150,7 +166,11 @@ test.describe('vegetation chart page', () => {
             mask: getComputedStyle(label).maskImage,
           };
         };
-        return { compare: chip('compare-chip'), weather: chip('weather-chip'), rtl: getComputedStyle(document.body).direction === 'rtl' };
+        return {
+          compare: chip('compare-chip'),
+          weather: chip('weather-chip'),
+          rtl: getComputedStyle(document.body).direction === 'rtl',
+        };
       });
       const { compare: c, weather: w } = layout;
       for (const part of [c.label, c.arrow]) {
@@ -166,7 +186,9 @@ test.describe('vegetation chart page', () => {
       // The weather chip's own label fits: no fade.
       expect(w.cut).toBe(false);
       expect(w.mask).toBe('none');
-      await page.getByTestId('chart-chips').screenshot({ path: `.tmp/screens/vegetation_chart_compare_chip_${lang}.png`, scale: 'device' });
+      await page
+        .getByTestId('chart-chips')
+        .screenshot({ path: `.tmp/screens/vegetation_chart_compare_chip_${lang}.png`, scale: 'device' });
       await shot(page, `vegetation_chart_compare_chip_page_${lang}`);
       await expectNoSeriousA11yFindings(page);
     });
@@ -184,14 +206,20 @@ test.describe('vegetation chart page', () => {
       await page.getByTestId('period-menu').click();
       await page.locator(`[role="menuitem"][data-entry="${entry}"]`).click();
       // The demo series ends today: the window is the last days up to the end.
-      const p = await expectWindow(page, (q) => q.daysCount - days, (q) => q.daysCount);
+      const p = await expectWindow(
+        page,
+        (q) => q.daysCount - days,
+        (q) => q.daysCount,
+      );
       expectShadedLike(p);
     }
     // Each menu finds the button it opens from.
     expect(popoverWarnings).toEqual([]);
   });
 
-  test('the weather and compare sheets redraw the chart while open, and settings tick from the state', async ({ page }) => {
+  test('the weather and compare sheets redraw the chart while open, and settings tick from the state', async ({
+    page,
+  }) => {
     await open(page);
     const first = await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
 
@@ -248,19 +276,18 @@ test.describe('vegetation chart page', () => {
     const box = (await canvas.boundingBox())!;
     for (const share of [0.15, 0.85]) {
       const day = Math.round(p.visible[0] + share * (p.visible[1] - p.visible[0]));
-      const pixel = await page.evaluate(
-        (x) => {
-          const h = (window as unknown as { harness: { pixelOf: (x: number) => number[] | null } }).harness;
-          for (let d = 0; d < 5; d++) {
-            const px = h.pixelOf(x + d);
-            if (px !== null) return px;
-          }
-          return null;
-        },
-        day,
-      );
+      const pixel = await page.evaluate((x) => {
+        const h = (window as unknown as { harness: { pixelOf: (x: number) => number[] | null } }).harness;
+        for (let d = 0; d < 5; d++) {
+          const px = h.pixelOf(x + d);
+          if (px !== null) return px;
+        }
+        return null;
+      }, day);
       expect(pixel).not.toBeNull();
-      await page.evaluate(() => (window as unknown as { harness: { clearCallout: () => void } }).harness.clearCallout());
+      await page.evaluate(() =>
+        (window as unknown as { harness: { clearCallout: () => void } }).harness.clearCallout(),
+      );
       // Apart enough not to count as a double tap, which zooms.
       await page.waitForTimeout(600);
       await page.mouse.click(box.x + pixel![0]!, box.y + pixel![1]!);
@@ -300,7 +327,9 @@ test.describe('vegetation chart page', () => {
 
 test.describe('vegetation chart page when a read fails', () => {
   for (const lang of ['en', 'ar']) {
-    test(`keeps the chart, says the weather could not be read, and follows later choices, in ${lang}`, async ({ page }) => {
+    test(`keeps the chart, says the weather could not be read, and follows later choices, in ${lang}`, async ({
+      page,
+    }) => {
       await page.setViewportSize(portrait);
       await page.goto(`${base()}/harness/vegetation_chart.html?lang=${lang}&unreadable=weather`);
       await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 60_000 });

@@ -20,7 +20,10 @@ async function check(page: Page, name: string, lang: string): Promise<void> {
 
 /** Closes the open bottom sheet by its backdrop. */
 async function closeSheet(page: Page): Promise<void> {
-  await page.locator('ion-modal.show-modal ion-backdrop').last().click({ position: { x: 20, y: 20 } });
+  await page
+    .locator('ion-modal.show-modal ion-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }
 
@@ -39,7 +42,8 @@ test('the home screen’s filter sheets, the save-filter dialog and the default 
     await chip(kind).click();
     await expect(page.getByTestId(`filter-dialog-${sheet}`)).toBeVisible();
     await check(page, `filter_${sheet}`, 'ar');
-    if (kind === 'crop') await page.getByTestId('filter-dialog-crops').getByTestId('checkable-filter-item').nth(1).click();
+    if (kind === 'crop')
+      await page.getByTestId('filter-dialog-crops').getByTestId('checkable-filter-item').nth(1).click();
     await closeSheet(page);
   }
   await page.getByTestId('save-filter').click();
@@ -59,7 +63,9 @@ test('the home screen’s filter sheets, the save-filter dialog and the default 
 });
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`the passport's edit pages, a drop-down on them, the discard and delete questions, in ${lang}`, async ({ page }) => {
+  test(`the passport's edit pages, a drop-down on them, the discard and delete questions, in ${lang}`, async ({
+    page,
+  }) => {
     await signInAndSync(page, lang);
     await openFieldScreen(page, demo.crop);
     await screen(page).getByTestId('tile-fieldName').click();
@@ -98,7 +104,9 @@ test('the remote-sensing page’s hint and legend sheets, in Arabic', async ({ p
   const rsPage = page.getByTestId('remote-sensing-page').last();
   await expect(rsPage.getByTestId('rs-map')).toBeVisible({ timeout: 20_000 });
   // The field's contour, in its red border, is drawn on the map's canvas.
-  await expect.poll(async () => (await drawnShapes(page, 'rs-map', 0xf44336)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await drawnShapes(page, 'rs-map', 0xf44336)).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
   const map = (await rsPage.getByTestId('rs-map').boundingBox())!;
   await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
   await expect(rsPage.getByTestId('rs-sheet').getByTestId('position-row')).toBeVisible();
@@ -112,7 +120,9 @@ test('the fields table’s column sheet, in Arabic', async ({ page }) => {
   await page.goto(`${base()}/harness/fields.html?lang=ar`);
   await expect(page.getByTestId('fields-count')).toHaveText('5', { timeout: 45_000 });
   await page.locator('[data-view="table"]').click();
-  await page.evaluate(() => (window as unknown as { harness: { openColumnSettings(): void } }).harness.openColumnSettings());
+  await page.evaluate(() =>
+    (window as unknown as { harness: { openColumnSettings(): void } }).harness.openColumnSettings(),
+  );
   await expect(page.getByTestId('column-settings').locator('ion-item')).toHaveCount(18);
   await check(page, 'column_settings', 'ar');
 });
@@ -121,7 +131,9 @@ test('the vegetation chart in landscape, in Arabic', async ({ page }) => {
   await page.setViewportSize({ width: 800, height: 400 });
   await page.goto(`${base()}/harness/vegetation_chart.html?lang=ar`);
   await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 60_000 });
-  await expect(page.getByTestId('vegetation-chart-page')).toHaveAttribute('data-orientation', 'landscape', { timeout: 20_000 });
+  await expect(page.getByTestId('vegetation-chart-page')).toHaveAttribute('data-orientation', 'landscape', {
+    timeout: 20_000,
+  });
   await expect(page.getByTestId('vegetation-main-chart')).toBeVisible();
   await check(page, 'vegetation_chart_landscape', 'ar');
 });

@@ -26,14 +26,19 @@ const backgrounds: Record<ConditionCategory, string> = {
 
 /** The picture the header should show for the condition picture it carries. */
 async function expectedBackground(header: Locator): Promise<string> {
-  const icon = await header.locator('img[data-asset^="assets/svg/weather/weather_"]').first().getAttribute('data-asset');
+  const icon = await header
+    .locator('img[data-asset^="assets/svg/weather/weather_"]')
+    .first()
+    .getAttribute('data-asset');
   const condition = WeatherConditions.list.find((c) => c.iconPath !== '' && icon?.endsWith(`/${c.iconPath}`));
   return backgrounds[condition?.category ?? ConditionCategory.Default];
 }
 
 test.describe('weather forecast page', () => {
   for (const lang of ['en', 'ar']) {
-    test(`shows the hourly and the daily tab, each headed by its first record over its picture, in ${lang}`, async ({ page }) => {
+    test(`shows the hourly and the daily tab, each headed by its first record over its picture, in ${lang}`, async ({
+      page,
+    }) => {
       await open(page, 'weather', lang);
       const header = page.getByTestId('weather-header');
       await expect(header).toBeVisible({ timeout: 20_000 });
@@ -61,7 +66,9 @@ test.describe('weather forecast page', () => {
     });
   }
 
-  test('offline, the marker tells when the shown tab was updated, and a tab never stored says "No Data"', async ({ page }) => {
+  test('offline, the marker tells when the shown tab was updated, and a tab never stored says "No Data"', async ({
+    page,
+  }) => {
     // The daily forecast never reaches the device; the hourly one is stored as the page opens.
     await page.route('**/api/mobile/v2/fields/*/weather/0/**', (route) => route.abort('internetdisconnected'));
     await open(page, 'weather', 'en', '&offline=1');
@@ -69,7 +76,9 @@ test.describe('weather forecast page', () => {
     const marker = page.getByTestId('offline-icon');
     await expect(marker).toBeVisible();
     await marker.click();
-    await expect(page.getByRole('tooltip')).toHaveText(/^Last update:\n\d\d\.\d\d\.\d{4} \d\d:\d\d$/, { useInnerText: true });
+    await expect(page.getByRole('tooltip')).toHaveText(/^Last update:\n\d\d\.\d\d\.\d{4} \d\d:\d\d$/, {
+      useInnerText: true,
+    });
     await shot(page, 'weather_offline_en');
 
     await page.getByTestId('weather-tab-Daily').click();
@@ -78,13 +87,16 @@ test.describe('weather forecast page', () => {
     await expect(page.getByRole('tooltip')).toHaveText('Never');
     await shot(page, 'weather_no_data_en');
 
-    await page.evaluate(() => (window as unknown as { harness: { setOnline(on: boolean): void } }).harness.setOnline(true));
+    await page.evaluate(() =>
+      (window as unknown as { harness: { setOnline(on: boolean): void } }).harness.setOnline(true),
+    );
     await expect(marker).toHaveCount(0);
   });
 });
 
 /** The data cell of a column (0 is the first day) at an hour. */
-const cell = (page: Page, column: number, hour: number) => page.getByTestId('spraying-row').nth(hour).getByTestId('spraying-cell').nth(column);
+const cell = (page: Page, column: number, hour: number) =>
+  page.getByTestId('spraying-row').nth(hour).getByTestId('spraying-cell').nth(column);
 
 async function openDetails(page: Page, column: number, hour: number): Promise<Locator> {
   await cell(page, column, hour).click();
@@ -95,7 +107,8 @@ async function openDetails(page: Page, column: number, hour: number): Promise<Lo
 
 async function arrowsEnabled(dialog: Locator): Promise<Record<string, boolean>> {
   const out: Record<string, boolean> = {};
-  for (const direction of ['up', 'left', 'right', 'down']) out[direction] = await dialog.getByTestId(`details-arrow-${direction}`).isEnabled();
+  for (const direction of ['up', 'left', 'right', 'down'])
+    out[direction] = await dialog.getByTestId(`details-arrow-${direction}`).isEnabled();
   return out;
 }
 
@@ -109,9 +122,15 @@ test.describe('spraying calendar page', () => {
       await expect(page.getByTestId('spraying-row')).toHaveCount(24);
       await expect(page.getByTestId('spraying-row').first().getByTestId('spraying-cell')).toHaveCount(days);
 
-      const legendColours = await page.locator('[data-testid="legend-color"] > span:first-child').evaluateAll((bars) => bars.map((b) => getComputedStyle(b).backgroundColor));
+      const legendColours = await page
+        .locator('[data-testid="legend-color"] > span:first-child')
+        .evaluateAll((bars) => bars.map((b) => getComputedStyle(b).backgroundColor));
       const cells = await page.getByTestId('spraying-cell').evaluateAll((list) =>
-        list.map((c) => ({ record: c.getAttribute('data-has-record') === 'true', colour: getComputedStyle(c).backgroundColor, symbol: c.textContent ?? '' })),
+        list.map((c) => ({
+          record: c.getAttribute('data-has-record') === 'true',
+          colour: getComputedStyle(c).backgroundColor,
+          symbol: c.textContent ?? '',
+        })),
       );
       for (const c of cells) expect(c.record ? legendColours : ['rgb(240, 240, 240)']).toContain(c.colour);
       const legendSymbols = await page.getByTestId('legend-restriction').locator('span:first-child').allTextContents();
@@ -119,7 +138,8 @@ test.describe('spraying calendar page', () => {
       // Today's hours that began before the calendar was read have no record; after 23:00 today has none
       // left, so the first column is tomorrow's.
       const hour = await page.evaluate(() => new Date().getHours());
-      if (hour < 23) for (let h = 0; h < hour; h++) await expect(cell(page, 0, h)).toHaveAttribute('data-has-record', 'false');
+      if (hour < 23)
+        for (let h = 0; h < hour; h++) await expect(cell(page, 0, h)).toHaveAttribute('data-has-record', 'false');
       await expectNoSeriousA11yFindings(page);
       await shot(page, `spraying_${lang}`);
 
@@ -150,7 +170,9 @@ test.describe('spraying calendar page', () => {
   });
 
   for (const lang of ['en', 'ar']) {
-    test(`the details of an hour step by hour and day only where the calendar has data, in ${lang}`, async ({ page }) => {
+    test(`the details of an hour step by hour and day only where the calendar has data, in ${lang}`, async ({
+      page,
+    }) => {
       // 10:20 today: the hour of 10:00 has begun, so the calendar holds 11:00 first.
       const now = new Date();
       await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10, 20));
@@ -203,7 +225,9 @@ test.describe('spraying calendar page', () => {
 
 test.describe('weather history table', () => {
   for (const lang of ['en', 'ar']) {
-    test(`sections the history by year, newest first, each year header pinned while its rows scroll, in ${lang}`, async ({ page }) => {
+    test(`sections the history by year, newest first, each year header pinned while its rows scroll, in ${lang}`, async ({
+      page,
+    }) => {
       await open(page, 'weather_table', lang);
       const list = page.getByTestId('weather-table-list');
       await expect(list).toBeVisible({ timeout: 20_000 });

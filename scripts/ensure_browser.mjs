@@ -13,7 +13,8 @@ function debianPackageInstalled(name) {
   return spawnSync('dpkg', ['-s', name], { stdio: 'ignore' }).status === 0;
 }
 
-const hasChromium = (process.env.CHROMIUM_PATH ?? '') !== '' || ['chromium', 'chromium-browser', 'google-chrome'].some(onPath);
+const hasChromium =
+  (process.env.CHROMIUM_PATH ?? '') !== '' || ['chromium', 'chromium-browser', 'google-chrome'].some(onPath);
 const isDebian = onPath('dpkg') && onPath('apt-get');
 const missing = [
   ...(hasChromium ? [] : ['chromium']),

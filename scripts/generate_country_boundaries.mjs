@@ -49,7 +49,11 @@ function simplifyRing(ring) {
   // A closed ring is split at the point farthest from its start, so both halves have distinct ends.
   let far = 1;
   for (let i = 1; i < points.length; i++) {
-    if (Math.hypot(points[i][0] - points[0][0], points[i][1] - points[0][1]) > Math.hypot(points[far][0] - points[0][0], points[far][1] - points[0][1])) far = i;
+    if (
+      Math.hypot(points[i][0] - points[0][0], points[i][1] - points[0][1]) >
+      Math.hypot(points[far][0] - points[0][0], points[far][1] - points[0][1])
+    )
+      far = i;
   }
   const closed = [...points, points[0]];
   const keep = closed.map((_, i) => i === 0 || i === far || i === closed.length - 1);
@@ -87,7 +91,9 @@ function extent(rings) {
 
 const countries = JSON.parse(readFileSync(join(packageDir, 'countries.json'), 'utf8'));
 // Only officially assigned codes: a user-assigned one (Kosovo's "UNK") matches no stored country.
-const official = countries.filter((c) => c.status === 'officially-assigned' && /^[A-Z]{3}$/.test(c.cca3) && /^[A-Z]{2}$/.test(c.cca2));
+const official = countries.filter(
+  (c) => c.status === 'officially-assigned' && /^[A-Z]{3}$/.test(c.cca3) && /^[A-Z]{2}$/.test(c.cca2),
+);
 
 const alpha2ByAlpha3 = Object.fromEntries(official.map((c) => [c.cca3, c.cca2]).sort(([a], [b]) => a.localeCompare(b)));
 
@@ -120,5 +126,8 @@ const geocodelist = entries.map(({ country, geometry, rings }) => ({
 const asset = JSON.stringify({ geocodelist });
 writeFileSync(join(assets, 'ReverseGeocodeCountryWithName.json'), asset);
 writeFileSync(join(assets, 'iso3166_alpha3_to_alpha2.json'), `${JSON.stringify(alpha2ByAlpha3, null, 1)}\n`);
-const vertices = geocodelist.reduce((sum, g) => sum + g.geometry.coordinates.polygonset.reduce((s, set) => s + set.polygon.length, 0), 0);
+const vertices = geocodelist.reduce(
+  (sum, g) => sum + g.geometry.coordinates.polygonset.reduce((s, set) => s + set.polygon.length, 0),
+  0,
+);
 console.log(`${geocodelist.length} countries, ${vertices} vertices, ${(asset.length / 1024 / 1024).toFixed(2)} MiB`);

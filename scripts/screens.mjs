@@ -25,7 +25,8 @@ function capture(dir) {
 
 /** The number of differing pixels of two pictures, and the picture of where; a size change counts every pixel. */
 export function comparePictures(a, b) {
-  if (a.width !== b.width || a.height !== b.height) return { differing: Math.max(a.width * a.height, b.width * b.height), diff: null };
+  if (a.width !== b.width || a.height !== b.height)
+    return { differing: Math.max(a.width * a.height, b.width * b.height), diff: null };
   const diff = new PNG({ width: a.width, height: a.height });
   // Threshold 0: any change of colour counts, as the comparison is of one build against another on one machine.
   const differing = pixelmatch(a.data, b.data, diff.data, a.width, a.height, { threshold: 0, includeAA: true });
@@ -43,7 +44,10 @@ function compare(dirA, dirB, diffDir = `${dirB.replace(/\/+$/, '')}.diff`) {
       differences += 1;
       continue;
     }
-    const { differing, diff } = comparePictures(PNG.sync.read(readFileSync(join(dirA, name))), PNG.sync.read(readFileSync(join(dirB, name))));
+    const { differing, diff } = comparePictures(
+      PNG.sync.read(readFileSync(join(dirA, name))),
+      PNG.sync.read(readFileSync(join(dirB, name))),
+    );
     if (differing === 0) continue;
     differences += 1;
     if (diff === null) {
@@ -54,7 +58,11 @@ function compare(dirA, dirB, diffDir = `${dirB.replace(/\/+$/, '')}.diff`) {
     writeFileSync(join(diffDir, name), PNG.sync.write(diff));
     console.log(`${name}: ${differing} pixels differ (${join(diffDir, name)})`);
   }
-  console.log(differences === 0 ? `${a.size} screens, no difference` : `${differences} of ${new Set([...a, ...b]).size} screens differ`);
+  console.log(
+    differences === 0
+      ? `${a.size} screens, no difference`
+      : `${differences} of ${new Set([...a, ...b]).size} screens differ`,
+  );
   return differences === 0;
 }
 

@@ -13,7 +13,9 @@ const free = await new Promise((resolve) => {
   probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
 });
 if (!free) {
-  console.error(`Port ${port} is already in use: stop what serves it, or start on another port with PLOVERLY_PORT=8081 npm start`);
+  console.error(
+    `Port ${port} is already in use: stop what serves it, or start on another port with PLOVERLY_PORT=8081 npm start`,
+  );
   process.exit(1);
 }
 

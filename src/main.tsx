@@ -17,7 +17,15 @@ import { ModuleContainer } from './data_layer/module_container';
 import { ObservationImageManager } from './data_layer/files/observation_image_manager';
 import { ImageDatesManager } from './data_layer/files/image_dates_manager';
 import { SharedHelper } from './data_layer/preferences/shared_helper';
-import { analyticsToken, apiHttpClientKey, connectivityToken, crashReportsToken, firebaseRepositoryToken, languageCodeKey, textToken } from './data_layer/module_tokens';
+import {
+  analyticsToken,
+  apiHttpClientKey,
+  connectivityToken,
+  crashReportsToken,
+  firebaseRepositoryToken,
+  languageCodeKey,
+  textToken,
+} from './data_layer/module_tokens';
 import type { FirebaseRepository } from './data_layer/repository/firebase_repository';
 import { initHive } from './data_layer/models/boxes/init_hive';
 import { AppUpdateManager } from './data_layer/app_update/app_update_manager';
@@ -36,7 +44,11 @@ import { watchNotificationPermission } from './ui/shell/notification_permission'
 import { createSyncNotificationChannel } from './extras/utils/notification_utils';
 import { SyncManager } from './data_layer/sync/sync_manager';
 import { registerSyncTask } from './data_layer/sync/start_up/periodic_sync_task';
-import { configureSynchronisation, initAndroidSyncPlugin, initSyncScheduler } from './data_layer/sync/start_up/sync_start_up';
+import {
+  configureSynchronisation,
+  initAndroidSyncPlugin,
+  initSyncScheduler,
+} from './data_layer/sync/start_up/sync_start_up';
 import { platformLocalNotifications } from './platform/notifications/platform_notifications';
 import { App } from './ui/shell/app';
 import { FullPageMessage } from './ui/common/full_page_message';
@@ -145,10 +157,19 @@ function showOnly(message: string, testId: string): void {
 }
 
 /** The field screen's pages and the harvest's activity page, as the parts of the app build them. */
-function fieldScreenSlots(container: Container, openFieldWizard: FieldScreenSlots['openFieldWizard'], map: Parameters<typeof remoteSensingSlot>[1]): FieldScreenSlots {
+function fieldScreenSlots(
+  container: Container,
+  openFieldWizard: FieldScreenSlots['openFieldWizard'],
+  map: Parameters<typeof remoteSensingSlot>[1],
+): FieldScreenSlots {
   const records = fieldRecordSlots(container);
   return {
-    pages: { ...fieldPageSlots(container), ...records.pages, ...observationPageSlots(container), ...remoteSensingSlot(container, map) },
+    pages: {
+      ...fieldPageSlots(container),
+      ...records.pages,
+      ...observationPageSlots(container),
+      ...remoteSensingSlot(container, map),
+    },
     harvestActivityPage: records.harvestActivityPage,
     openFieldWizard,
   };
@@ -163,7 +184,9 @@ startUp<Services>(
       installChartServices(pageChartServices());
     },
     // Notification channels exist on the phones only; the web plugin refuses to make one.
-    initNotifications: isNativePlatform() ? async () => createSyncNotificationChannel(platformLocalNotifications()) : undefined,
+    initNotifications: isNativePlatform()
+      ? async () => createSyncNotificationChannel(platformLocalNotifications())
+      : undefined,
     initHive: () => initHive(),
     initialiseContainer: async () => {
       const container = await ModuleContainer.initialise(Container.named('default'));
@@ -187,7 +210,8 @@ startUp<Services>(
         preferences: container.get(SharedHelper),
       };
     },
-    watchNotificationPermission: () => watchNotificationPermission(platformLocalNotifications(), () => startedSync().stopSync()),
+    watchNotificationPermission: () =>
+      watchNotificationPermission(platformLocalNotifications(), () => startedSync().stopSync()),
     installBlocObserver: () => {
       Bloc.observer = new SimpleBlocDelegate();
     },
@@ -213,7 +237,11 @@ startUp<Services>(
       // Made once: the thumbnails keep the pictures already shown, the tile provider its open cache.
       const fieldsContentServices: FieldsContentServices = {
         startSync: () => startedSync().startSync(),
-        thumbnails: new FieldThumbnails(serverAddresses().thumbnailBaseUrl, services.preferences, defaultSvgCache('field-thumbnails')),
+        thumbnails: new FieldThumbnails(
+          serverAddresses().thumbnailBaseUrl,
+          services.preferences,
+          defaultSvgCache('field-thumbnails'),
+        ),
         createColumnBloc: () => new FieldColumnBloc(container.get(FieldColumnSettingsRepository)),
         analyticsObserver: services.analytics,
         map: {
@@ -234,95 +262,102 @@ startUp<Services>(
         }),
       );
       const languageStream = loadedLanguages(services.languages);
-      void firstValueFrom(languageStream).then(() =>
-        createRoot(root).render(
-          <StatusBarContext.Provider value={platformStatusBar((error) => console.warn('The status bar could not be styled', error))}>
-          <WithChartSurface>
-            <App
-              authenticationBloc={gate}
-              appUpdateManager={services.updates}
-              firebaseAnalyticsObserver={services.analytics}
-              languageManager={{ languageStream }}
-              startSync={() => startedSync().startSync()}
-              texts={() => S.current ?? new S()}
-              signInScreen={() => (
-                <WiredLoginScreen
-                  services={{
-                    connectivity: container.get(connectivityToken),
-                    accountsRepository: container.get(AccountsRepository),
-                    preferences: services.preferences,
-                    firebaseRepository: container.get(firebaseRepositoryToken),
-                    analytics: container.get(analyticsToken),
-                    crashReports: container.get(crashReportsToken),
-                    restClient: container.get(RestClient),
-                    apiHttpClient: container.get(HttpClient, apiHttpClientKey),
-                    languageCode: () => container.get(textToken, languageCodeKey),
-                  }}
+      void firstValueFrom(languageStream).then(
+        () =>
+          createRoot(root).render(
+            <StatusBarContext.Provider
+              value={platformStatusBar((error) => console.warn('The status bar could not be styled', error))}
+            >
+              <WithChartSurface>
+                <App
                   authenticationBloc={gate}
-                  userRepository={services.users}
-                  serviceRepository={services.services}
-                  deepLinks={platformDeepLinks()}
-                  forms={accountForms({ userRepository: services.users, connectivity: container.get(connectivityToken) })}
-                />
-              )}
-              homeScreen={() => (
-                <WiredHomeScreen
-                  services={{
-                    fieldsRepository: container.get(FieldsRepository),
-                    userFiltersRepository: container.get(UserFiltersRepository),
-                    preferences: services.preferences,
-                    languages: services.languages,
-                    fieldsSyncEvents: container.get(SyncFieldsExecutor).fieldsListEvents,
-                    uuidGenerator: new CryptoUuidGenerator(),
-                    connectivity: container.get(connectivityToken),
-                    keyboard: platformKeyboardVisibility(),
-                    fillIcons: () => void services.firebase.fillIcons(null),
-                    startSync: () => startedSync().startSync(),
-                    packageInfo: platformPackageInfo,
-                    onLogoutPressed: () => gate.add(new LoggedOut()),
-                  }}
-                  destinations={{
-                    openOfflineMap: (router, allFields) => offlineMap.open(router, allFields),
-                    openFieldWizard: fieldWizard.newField,
-                    renderFieldsPage: (slot) => (
-                      <FieldsContent
-                        slot={slot}
-                        services={fieldsContentServices}
-                      />
+                  appUpdateManager={services.updates}
+                  firebaseAnalyticsObserver={services.analytics}
+                  languageManager={{ languageStream }}
+                  startSync={() => startedSync().startSync()}
+                  texts={() => S.current ?? new S()}
+                  signInScreen={() => (
+                    <WiredLoginScreen
+                      services={{
+                        connectivity: container.get(connectivityToken),
+                        accountsRepository: container.get(AccountsRepository),
+                        preferences: services.preferences,
+                        firebaseRepository: container.get(firebaseRepositoryToken),
+                        analytics: container.get(analyticsToken),
+                        crashReports: container.get(crashReportsToken),
+                        restClient: container.get(RestClient),
+                        apiHttpClient: container.get(HttpClient, apiHttpClientKey),
+                        languageCode: () => container.get(textToken, languageCodeKey),
+                      }}
+                      authenticationBloc={gate}
+                      userRepository={services.users}
+                      serviceRepository={services.services}
+                      deepLinks={platformDeepLinks()}
+                      forms={accountForms({
+                        userRepository: services.users,
+                        connectivity: container.get(connectivityToken),
+                      })}
+                    />
+                  )}
+                  homeScreen={() => (
+                    <WiredHomeScreen
+                      services={{
+                        fieldsRepository: container.get(FieldsRepository),
+                        userFiltersRepository: container.get(UserFiltersRepository),
+                        preferences: services.preferences,
+                        languages: services.languages,
+                        fieldsSyncEvents: container.get(SyncFieldsExecutor).fieldsListEvents,
+                        uuidGenerator: new CryptoUuidGenerator(),
+                        connectivity: container.get(connectivityToken),
+                        keyboard: platformKeyboardVisibility(),
+                        fillIcons: () => void services.firebase.fillIcons(null),
+                        startSync: () => startedSync().startSync(),
+                        packageInfo: platformPackageInfo,
+                        onLogoutPressed: () => gate.add(new LoggedOut()),
+                      }}
+                      destinations={{
+                        openOfflineMap: (router, allFields) => offlineMap.open(router, allFields),
+                        openFieldWizard: fieldWizard.newField,
+                        renderFieldsPage: (slot) => <FieldsContent slot={slot} services={fieldsContentServices} />,
+                      }}
+                    />
+                  )}
+                  pages={[
+                    ...settingsRoutes({
+                      services: {
+                        preferences: services.preferences,
+                        languages: services.languages,
+                        services: services.services,
+                        users: services.users,
+                        connectivity: container.get(connectivityToken),
+                        logServices: platformLogServices,
+                        columnSettings: container.get(FieldColumnSettingsRepository),
+                        userFilters: container.get(UserFiltersRepository),
+                      },
+                    }),
+                    ...fieldRoutes(
+                      fieldScreenServices(container, services, fieldsContentServices.thumbnails),
+                      fieldScreenSlots(container, fieldWizard.editField, fieldsContentServices.map),
                     ),
+                    ...offlineMapRoutes(
+                      {
+                        manager: container.get(OfflineMapManager),
+                        location: platformLocation(),
+                        baseTiles: (language) => onlineMapTiles(serverAddresses().mapTileService, language),
+                        analyticsObserver: services.analytics,
+                      },
+                      offlineMap,
+                    ),
+                  ]}
+                  isIOS={platformAppInfo().isIOS}
+                  logosSource={{
+                    companyId: () => services.preferences.getInt('companyId'),
+                    affiliations: () => services.firebase?.getAffiliations() ?? null,
                   }}
                 />
-              )}
-              pages={[
-                ...settingsRoutes({
-                  services: {
-                    preferences: services.preferences,
-                    languages: services.languages,
-                    services: services.services,
-                    users: services.users,
-                    connectivity: container.get(connectivityToken),
-                    logServices: platformLogServices,
-                    columnSettings: container.get(FieldColumnSettingsRepository),
-                    userFilters: container.get(UserFiltersRepository),
-                  },
-                }),
-                ...fieldRoutes(fieldScreenServices(container, services, fieldsContentServices.thumbnails), fieldScreenSlots(container, fieldWizard.editField, fieldsContentServices.map)),
-                ...offlineMapRoutes(
-                  {
-                    manager: container.get(OfflineMapManager),
-                    location: platformLocation(),
-                    baseTiles: (language) => onlineMapTiles(serverAddresses().mapTileService, language),
-                    analyticsObserver: services.analytics,
-                  },
-                  offlineMap,
-                ),
-              ]}
-              isIOS={platformAppInfo().isIOS}
-              logosSource={{ companyId: () => services.preferences.getInt('companyId'), affiliations: () => services.firebase?.getAffiliations() ?? null }}
-            />
-          </WithChartSurface>
-          </StatusBarContext.Provider>,
-        ),
+              </WithChartSurface>
+            </StatusBarContext.Provider>,
+          ),
         (error: unknown) => console.error('Loading the texts of the app failed', error),
       );
     },

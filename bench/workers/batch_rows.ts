@@ -8,4 +8,7 @@ export type EngineBatchRequest = { readonly connect: MessagePort } | { readonly 
 
 /** The batch both sides run: one insert of three values per row. */
 export const batchRows = (offset: number): SqlStatement[] =>
-  Array.from({ length: ROWS }, (_, i) => ({ sql: 'INSERT INTO t (id, name, value) VALUES (?, ?, ?)', params: [offset + i, `row ${i}`, i / 3] }));
+  Array.from({ length: ROWS }, (_, i) => ({
+    sql: 'INSERT INTO t (id, name, value) VALUES (?, ?, ?)',
+    params: [offset + i, `row ${i}`, i / 3],
+  }));

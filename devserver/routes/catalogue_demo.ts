@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 
-const appVersion = (JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+const appVersion = (
+  JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 /** The reference catalogues of the hosted realtime database, in the database's own node forms. */
 export function demoCatalogueRoot(): Record<string, unknown> {

@@ -46,7 +46,9 @@ function push(res: ServerResponse, value: unknown): void {
 
 /** Storage paths are plain names: no parent steps, no absolute or odd characters. */
 function isStoragePath(path: string): boolean {
-  return /^[A-Za-z0-9_\-./]+$/.test(path) && !path.split('/').some((part) => part === '' || part === '.' || part === '..');
+  return (
+    /^[A-Za-z0-9_\-./]+$/.test(path) && !path.split('/').some((part) => part === '' || part === '.' || part === '..')
+  );
 }
 
 export function addCatalogueRoutes(router: Router, source: CatalogueSource): void {
@@ -65,7 +67,11 @@ export function addCatalogueRoutes(router: Router, source: CatalogueSource): voi
     'GET',
     `${P}stream`,
     (ctx) => {
-      ctx.res.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache', connection: 'keep-alive' });
+      ctx.res.writeHead(200, {
+        'content-type': 'text/event-stream',
+        'cache-control': 'no-cache',
+        connection: 'keep-alive',
+      });
       push(ctx.res, source.value);
       source.listen(ctx.res);
     },

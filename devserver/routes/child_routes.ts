@@ -25,7 +25,10 @@ export function addChildRoutes(router: Router, state: DevState): void {
     return found ?? null;
   };
 
-  const crud = (kind: ChildKind, options: { insert: boolean; update: boolean; del: boolean; answerUpdate?: boolean }): void => {
+  const crud = (
+    kind: ChildKind,
+    options: { insert: boolean; update: boolean; del: boolean; answerUpdate?: boolean },
+  ): void => {
     if (options.insert) {
       router.add('POST', `${P}${kind}`, (ctx) =>
         inField(ctx, (field) => {
@@ -85,7 +88,8 @@ export function addChildRoutes(router: Router, state: DevState): void {
         sendJson(ctx.res, 409, { Message: 'The mobile identifier does not match the observation.' });
         return;
       }
-      for (const [key, value] of Object.entries(body)) if (key !== 'Id' && key !== 'MobileId' && key !== 'Images') child[key] = value;
+      for (const [key, value] of Object.entries(body))
+        if (key !== 'Id' && key !== 'MobileId' && key !== 'Images') child[key] = value;
       sendJson(ctx.res, 200, child);
     }),
   );
@@ -126,7 +130,11 @@ export function addChildRoutes(router: Router, state: DevState): void {
         notFound(ctx, 'Image content');
         return;
       }
-      ctx.res.writeHead(200, { 'content-type': 'image/jpeg', 'content-length': bytes.length, 'cache-control': 'no-store' });
+      ctx.res.writeHead(200, {
+        'content-type': 'image/jpeg',
+        'content-length': bytes.length,
+        'cache-control': 'no-store',
+      });
       ctx.res.end(bytes);
     }),
   );
@@ -137,7 +145,8 @@ export function addChildRoutes(router: Router, state: DevState): void {
       const body = image === null ? null : jsonBody(ctx);
       if (image === null || body === null) return;
       for (const key of ['Lat', 'Lng']) if (key in body) image[key] = body[key];
-      if (typeof body['ImageContent'] === 'string') api.thumbnails.set(image['Id'] as number, Buffer.from(body['ImageContent'], 'base64'));
+      if (typeof body['ImageContent'] === 'string')
+        api.thumbnails.set(image['Id'] as number, Buffer.from(body['ImageContent'], 'base64'));
       sendJson(ctx.res, 200, {});
     }),
   );

@@ -12,10 +12,30 @@ export const FIELD_PAGE_SIZE = 2;
 
 /** Keys of a field body the server takes over; the contour arrives as JSON text. */
 const PUT_KEYS = [
-  'Name', 'Notes', 'MobileId', 'Area', 'CalibrationPoint', 'CropId', 'CountryId', 'CropVarietyId', 'DaysToMaturity',
-  'FallowDeltaNdvi', 'FallowFieldState', 'FallowMaxWeedNdvi', 'FallowSubfield', 'FarmerName', 'FarmerPhone',
-  'GrowthStageId', 'Irrigation', 'PastSeasonFields', 'PlantingDensity', 'PlantingDensity2', 'PlantingDensityUnits',
-  'PlantingDensityUnitsType', 'SeedProductionType', 'UserId',
+  'Name',
+  'Notes',
+  'MobileId',
+  'Area',
+  'CalibrationPoint',
+  'CropId',
+  'CountryId',
+  'CropVarietyId',
+  'DaysToMaturity',
+  'FallowDeltaNdvi',
+  'FallowFieldState',
+  'FallowMaxWeedNdvi',
+  'FallowSubfield',
+  'FarmerName',
+  'FarmerPhone',
+  'GrowthStageId',
+  'Irrigation',
+  'PastSeasonFields',
+  'PlantingDensity',
+  'PlantingDensity2',
+  'PlantingDensityUnits',
+  'PlantingDensityUnitsType',
+  'SeedProductionType',
+  'UserId',
 ];
 
 function applyPut(field: Json, body: Json): string | null {
@@ -41,7 +61,14 @@ function contourCentre(field: Json): [number, number] | null {
 
 /** What the API holds for a field it has just created, before the body's values. */
 function newField(id: number): Json {
-  const field: Json = { Id: id, IsArchived: false, IsHarvested: false, SeasonNumber: 1, SeedProductionType: 0, PastSeasonFields: [] };
+  const field: Json = {
+    Id: id,
+    IsArchived: false,
+    IsHarvested: false,
+    SeasonNumber: 1,
+    SeedProductionType: 0,
+    PastSeasonFields: [],
+  };
   for (const key of Object.values(CHILD_KEYS)) field[key] = [];
   return field;
 }

@@ -60,7 +60,12 @@ export function addQuestionnaireRoutes(router: Router, state: DevState): void {
   );
 
   for (const end of ['finish', 'abort']) {
-    router.add('GET', `/api/questionnaire/${end}`, (ctx) => sendText(ctx.res, 200, `<!doctype html><p>${end}</p>`, 'text/html; charset=utf-8'), { auth: false });
+    router.add(
+      'GET',
+      `/api/questionnaire/${end}`,
+      (ctx) => sendText(ctx.res, 200, `<!doctype html><p>${end}</p>`, 'text/html; charset=utf-8'),
+      { auth: false },
+    );
   }
 }
 

@@ -1,4 +1,11 @@
-import { demoFallowNdvi, demoNdviSeries, demoRecentImageDays, demoSpraying, demoWeather, type Json } from '../demo_data';
+import {
+  demoFallowNdvi,
+  demoNdviSeries,
+  demoRecentImageDays,
+  demoSpraying,
+  demoWeather,
+  type Json,
+} from '../demo_data';
 import { demoDistributionShares, demoOverlayJpeg, fieldBounds } from '../demo_overlays';
 import type { DevState } from '../dev_state';
 import { jsonPart, type MultipartPart } from '../multipart_body';
@@ -56,26 +63,40 @@ export function addSeriesRoutes(router: Router, state: DevState): void {
     if (field === undefined) notFound(ctx, `Field ${id}`);
     else then(field, id);
   };
-  const weather = (hours: readonly number[], maxDays = MAX_FORECAST_DAYS) => (ctx: RouteContext) =>
-    inField(ctx, (_field, id) => {
-      const list = days(ctx.params['startDate'] ?? '', ctx.params['endDate'] ?? '', maxDays);
-      if (list === null) {
-        sendJson(ctx.res, 400, { Message: 'The dates must be yyyy-MM-dd.' });
-        return;
-      }
-      sendJson(ctx.res, 200, list.flatMap((day) => hours.map((hour) => demoWeather(id, day, hour))));
-    });
+  const weather =
+    (hours: readonly number[], maxDays = MAX_FORECAST_DAYS) =>
+    (ctx: RouteContext) =>
+      inField(ctx, (_field, id) => {
+        const list = days(ctx.params['startDate'] ?? '', ctx.params['endDate'] ?? '', maxDays);
+        if (list === null) {
+          sendJson(ctx.res, 400, { Message: 'The dates must be yyyy-MM-dd.' });
+          return;
+        }
+        sendJson(
+          ctx.res,
+          200,
+          list.flatMap((day) => hours.map((hour) => demoWeather(id, day, hour))),
+        );
+      });
 
   router.add('GET', `${P}weather/1/:startDate/:endDate`, weather(Array.from({ length: 24 }, (_, hour) => hour)));
   router.add('GET', `${P}weather/0/:startDate/:endDate`, weather([12]));
   router.add('GET', `${P}historicalweather/:startDate/:endDate`, weather([12], MAX_HISTORY_DAYS));
 
-  router.add('GET', `${P}spraying`, (ctx) => inField(ctx, (_field, id) => sendJson(ctx.res, 200, demoSpraying(id, new Date()))));
+  router.add('GET', `${P}spraying`, (ctx) =>
+    inField(ctx, (_field, id) => sendJson(ctx.res, 200, demoSpraying(id, new Date()))),
+  );
 
   router.add('GET', `${P}ndvidata`, (ctx) =>
     inField(ctx, (field, id) =>
       // The fallow field is watched for weeds: its series carries the fallow index.
-      sendJson(ctx.res, 200, field['CropId'] === 2 ? demoFallowNdvi(field['MobileId'] as string, new Date()) : demoNdviSeries(id, field['MobileId'], new Date())),
+      sendJson(
+        ctx.res,
+        200,
+        field['CropId'] === 2
+          ? demoFallowNdvi(field['MobileId'] as string, new Date())
+          : demoNdviSeries(id, field['MobileId'], new Date()),
+      ),
     ),
   );
 
@@ -90,7 +111,13 @@ export function addSeriesRoutes(router: Router, state: DevState): void {
       const shownDays = imageDays(id).filter((day) => day >= from);
       const classes = (type: 'Ndvi' | 'RelativeHealthIndex' | 'Germination') =>
         shownDays.flatMap((day) =>
-          demoDistributionShares(type, day).map((share, i) => ({ fieldMobileId: field['MobileId'], Date: imageTime(day), ColorIndex: i, Share: share, type })),
+          demoDistributionShares(type, day).map((share, i) => ({
+            fieldMobileId: field['MobileId'],
+            Date: imageTime(day),
+            ColorIndex: i,
+            Share: share,
+            type,
+          })),
         );
       sendJson(ctx.res, 200, {
         DiffNdviDistributionData: classes('RelativeHealthIndex'),
@@ -123,7 +150,11 @@ export function addSeriesRoutes(router: Router, state: DevState): void {
       for (const date of dates) {
         for (const kind of [0, 1, 2, 3]) {
           parts.push({
-            headers: { 'content-type': 'image/jpeg', 'field-image-date-guid': date.Guid, 'field-image-type': String(kind) },
+            headers: {
+              'content-type': 'image/jpeg',
+              'field-image-date-guid': date.Guid,
+              'field-image-type': String(kind),
+            },
             body: demoOverlayJpeg(field, kind, date.Date.slice(0, 10)),
           });
         }

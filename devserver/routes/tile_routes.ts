@@ -42,6 +42,10 @@ export function serveTile(path: string, res: ServerResponse): void {
     return;
   }
   const bytes = tileBytes(tile.x, tile.y, tile.z);
-  res.writeHead(200, { 'content-type': 'image/png', 'content-length': bytes.length, 'cache-control': 'public, max-age=86400' });
+  res.writeHead(200, {
+    'content-type': 'image/png',
+    'content-length': bytes.length,
+    'cache-control': 'public, max-age=86400',
+  });
   res.end(bytes);
 }

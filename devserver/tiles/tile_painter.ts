@@ -23,7 +23,13 @@ let rings: Ring[] | null = null;
 function countryRings(): Ring[] {
   if (rings !== null) return rings;
   const path = resolve(import.meta.dirname, '../../src/assets/ReverseGeocodeCountryWithName.json');
-  const list = (JSON.parse(readFileSync(path, 'utf8')) as { geocodelist: Array<{ geometry: { coordinates: { polygonset: Array<{ polygon: Array<{ latitude: number; longitude: number }> }> } } }> }).geocodelist;
+  const list = (
+    JSON.parse(readFileSync(path, 'utf8')) as {
+      geocodelist: Array<{
+        geometry: { coordinates: { polygonset: Array<{ polygon: Array<{ latitude: number; longitude: number }> }> } };
+      }>;
+    }
+  ).geocodelist;
   rings = [];
   for (const country of list) {
     for (const set of country.geometry.coordinates.polygonset) {
@@ -31,7 +37,14 @@ function countryRings(): Ring[] {
       if (points.length < 3) continue;
       const lngs = Float64Array.from(points, (p) => p.longitude);
       const lats = Float64Array.from(points, (p) => p.latitude);
-      rings.push({ lngs, lats, west: Math.min(...lngs), east: Math.max(...lngs), south: Math.min(...lats), north: Math.max(...lats) });
+      rings.push({
+        lngs,
+        lats,
+        west: Math.min(...lngs),
+        east: Math.max(...lngs),
+        south: Math.min(...lats),
+        north: Math.max(...lats),
+      });
     }
   }
   return rings;
@@ -42,8 +55,17 @@ const latitudeOf = (y: number, z: number) => (Math.atan(Math.sinh(Math.PI * (1 -
 
 /** Digits and the slash in a 3 × 5 pixel font, rows top to bottom, 3 bits each. */
 const GLYPHS: Record<string, readonly number[]> = {
-  '0': [7, 5, 5, 5, 7], '1': [2, 6, 2, 2, 7], '2': [7, 1, 7, 4, 7], '3': [7, 1, 7, 1, 7], '4': [5, 5, 7, 1, 1],
-  '5': [7, 4, 7, 1, 7], '6': [7, 4, 7, 5, 7], '7': [7, 1, 1, 1, 1], '8': [7, 5, 7, 5, 7], '9': [7, 5, 7, 1, 7], '/': [1, 1, 2, 4, 4],
+  '0': [7, 5, 5, 5, 7],
+  '1': [2, 6, 2, 2, 7],
+  '2': [7, 1, 7, 4, 7],
+  '3': [7, 1, 7, 1, 7],
+  '4': [5, 5, 7, 1, 1],
+  '5': [7, 4, 7, 1, 7],
+  '6': [7, 4, 7, 5, 7],
+  '7': [7, 1, 1, 1, 1],
+  '8': [7, 5, 7, 5, 7],
+  '9': [7, 5, 7, 1, 7],
+  '/': [1, 1, 2, 4, 4],
 };
 
 function paint(rgb: Uint8Array, x: number, y: number, colour: readonly [number, number, number]): void {
@@ -57,7 +79,9 @@ function write(rgb: Uint8Array, text: string, left: number, top: number, scale: 
     rows.forEach((bits, row) => {
       for (let col = 0; col < 3; col++) {
         if ((bits >> (2 - col)) & 1) {
-          for (let dy = 0; dy < scale; dy++) for (let dx = 0; dx < scale; dx++) paint(rgb, left + (i * 4 + col) * scale + dx, top + row * scale + dy, TEXT);
+          for (let dy = 0; dy < scale; dy++)
+            for (let dx = 0; dx < scale; dx++)
+              paint(rgb, left + (i * 4 + col) * scale + dx, top + row * scale + dy, TEXT);
         }
       }
     });

@@ -42,9 +42,13 @@ const log: unknown[] = [];
 const record = (entry: unknown) => log.push(entry);
 
 const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
-const rest = RestClient.create(createHttpClient({ baseUrl: location.origin, credentials: preferences, languageCode: () => lang }));
+const rest = RestClient.create(
+  createHttpClient({ baseUrl: location.origin, credentials: preferences, languageCode: () => lang }),
+);
 const userRepository = new UserRepository(rest, preferences);
-const connectivity = new MemoryConnectivityService(params.get('offline') === '1' ? ConnectivityResult.none : ConnectivityResult.wifi);
+const connectivity = new MemoryConnectivityService(
+  params.get('offline') === '1' ? ConnectivityResult.none : ConnectivityResult.wifi,
+);
 const languageManager = new LanguageManager(preferences);
 languageManager.languageStream.subscribe((l) => record({ language: l }));
 const lifetime = Number(params.get('lifetime') ?? '60');
@@ -92,11 +96,24 @@ function Screen() {
     case 'new_password':
       return (
         <Framed>
-          <NewPasswordWidget userRepository={userRepository} connectivity={connectivity} email={params.get('email') ?? 'nobody@example.com'} code="email-code" onDone={() => record({ done: true })} />
+          <NewPasswordWidget
+            userRepository={userRepository}
+            connectivity={connectivity}
+            email={params.get('email') ?? 'nobody@example.com'}
+            code="email-code"
+            onDone={() => record({ done: true })}
+          />
         </Framed>
       );
     case 'change_password':
-      return <ChangePasswordPage userRepository={userRepository} connectivity={connectivity} preferences={preferences} close={close} />;
+      return (
+        <ChangePasswordPage
+          userRepository={userRepository}
+          connectivity={connectivity}
+          preferences={preferences}
+          close={close}
+        />
+      );
     case 'settings':
       return (
         <SettingsPage
@@ -104,7 +121,10 @@ function Screen() {
             new SettingsBloc(
               preferences,
               languageManager,
-              { getCropsVarietiesGrowthStages: () => rest.getCropsVarietiesGrowthStages(), getCountries: () => rest.getCountries() },
+              {
+                getCropsVarietiesGrowthStages: () => rest.getCropsVarietiesGrowthStages(),
+                getCountries: () => rest.getCountries(),
+              },
               { ...platformLogServices(), packageInfo },
             )
           }
@@ -132,7 +152,18 @@ if (screen === 'settings') {
   await openDatabase({ targetPath: '/db.sqlite' });
 }
 
-Object.assign(window, { harness: { log, preferences: () => Object.fromEntries(['isPeriodicSyncEnabled', 'language'].map((k) => [k, k === 'language' ? preferences.getString(k) ?? null : preferences.getBool(k)])) } });
+Object.assign(window, {
+  harness: {
+    log,
+    preferences: () =>
+      Object.fromEntries(
+        ['isPeriodicSyncEnabled', 'language'].map((k) => [
+          k,
+          k === 'language' ? (preferences.getString(k) ?? null) : preferences.getBool(k),
+        ]),
+      ),
+  },
+});
 
 createRoot(document.getElementById('root')!).render(
   <IonApp style={themeVariables(Themes.light)}>

@@ -45,7 +45,10 @@ function ask(handle: WorkerHandle, request: EchoRequest): Promise<unknown> {
     const server = await serveNamedPort('browser.closed', () => undefined);
     server.close();
     await new Promise((resolve) => setTimeout(resolve, 200));
-    return [mainPortHub().registeredNames().includes('browser.closed'), await postToNamedPort('browser.closed', 'hello')];
+    return [
+      mainPortHub().registeredNames().includes('browser.closed'),
+      await postToNamedPort('browser.closed', 'hello'),
+    ];
   },
 };
 document.getElementById('ready')!.dataset.ready = 'true';

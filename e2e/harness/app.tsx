@@ -26,7 +26,10 @@ import { textsFor } from './shell_texts_fixture';
 setupIonicReact({ mode: 'md' });
 
 /** Stands in for the gate: emits the states the test asks for and answers the update dialog's cancel. */
-class ScriptedGate extends Bloc<AuthenticationEvent | { state: states.AuthenticationState }, states.AuthenticationState> {
+class ScriptedGate extends Bloc<
+  AuthenticationEvent | { state: states.AuthenticationState },
+  states.AuthenticationState
+> {
   readonly received: string[] = [];
   constructor() {
     super(new states.AuthenticationUninitialized());
@@ -37,7 +40,9 @@ class ScriptedGate extends Bloc<AuthenticationEvent | { state: states.Authentica
       return;
     }
     if (event instanceof UpdateAppCanceled) {
-      this.received.push(`UpdateAppCanceled ${event.request.versionInfo.versionName} dontShowAgain=${event.dontShowAgain}`);
+      this.received.push(
+        `UpdateAppCanceled ${event.request.versionInfo.versionName} dontShowAgain=${event.dontShowAgain}`,
+      );
       if (event.request.action === undefined) yield new states.AuthenticationAuthenticated();
       else await event.request.action();
     } else {
@@ -46,12 +51,17 @@ class ScriptedGate extends Bloc<AuthenticationEvent | { state: states.Authentica
   }
 }
 
-
 const gate = new ScriptedGate();
 const analytics = new MemoryAnalytics();
 const observer = new OwnFirebaseAnalyticsObserver(analytics);
-const languageOf: Record<string, LanguageType> = { en: LanguageType.English, ar: LanguageType.Arabic, fr: LanguageType.French };
-const language = new BehaviorSubject<LanguageType>(languageOf[new URLSearchParams(location.search).get('lang') ?? 'en']!);
+const languageOf: Record<string, LanguageType> = {
+  en: LanguageType.English,
+  ar: LanguageType.Arabic,
+  fr: LanguageType.French,
+};
+const language = new BehaviorSubject<LanguageType>(
+  languageOf[new URLSearchParams(location.search).get('lang') ?? 'en']!,
+);
 const preferences = new MemorySharedHelper({});
 const updates = new AppUpdateManager(
   preferences,

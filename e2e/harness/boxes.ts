@@ -30,7 +30,9 @@ async function roundTrip(): Promise<string[]> {
 
 async function writeForReload(): Promise<void> {
   const store = await openStore('reload');
-  await (await store.openBox('Strings', TranslateString)).put('crop_wheat', new TranslateString('crop_wheat', new Map([['en', 'Wheat']])));
+  await (
+    await store.openBox('Strings', TranslateString)
+  ).put('crop_wheat', new TranslateString('crop_wheat', new Map([['en', 'Wheat']])));
   const crop = new CropHiveModel(3, 'Wheat', [new CropVarietyHiveModel(1, 'Ŝpelta', 0)], [], false);
   await (await store.openLazyBox('crops', CropHiveModel)).put(3, crop);
   await store.close();

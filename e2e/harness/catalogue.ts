@@ -19,6 +19,7 @@ function names(value: unknown): string[] {
     return names(root.value);
   },
   seen: () => machinery,
-  iconUrl: (folder: string, file: string) => services!.downloadUrl(folder, file).catch((error: unknown) => `failed: ${String(error)}`),
+  iconUrl: (folder: string, file: string) =>
+    services!.downloadUrl(folder, file).catch((error: unknown) => `failed: ${String(error)}`),
 };
 document.getElementById('ready')!.dataset.ready = 'true';

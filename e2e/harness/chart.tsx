@@ -17,10 +17,20 @@ const RANGE_COLOR = 0x800000ff;
 
 function data(): CombinedData {
   const combined = new CombinedData();
-  const bars = new BarDataSet(BARS.map((y, x) => new BarEntry(x, y)), 'bars');
+  const bars = new BarDataSet(
+    BARS.map((y, x) => new BarEntry(x, y)),
+    'bars',
+  );
   bars.colors = [0xff2e7d32];
   combined.setData2(new BarData([bars]));
-  combined.setData1(new LineData([new LineDataSet(BARS.map((y, x) => new Entry(x, y / 2)), 'line')]));
+  combined.setData1(
+    new LineData([
+      new LineDataSet(
+        BARS.map((y, x) => new Entry(x, y / 2)),
+        'line',
+      ),
+    ]),
+  );
   return combined;
 }
 
@@ -57,17 +67,22 @@ createRoot(document.getElementById('root')!).render(
 
 (window as unknown as { harness: unknown }).harness = {
   /** Pixel x of each bar's centre in the main chart, as drawn last. */
-  barCentres: () => BARS.map((_, x) => {
-    const pts = [x, 0];
-    main.painter!.leftAxisTransformer.pointValuesToPixel(pts);
-    return pts[0]!;
-  }),
+  barCentres: () =>
+    BARS.map((_, x) => {
+      const pts = [x, 0];
+      main.painter!.leftAxisTransformer.pointValuesToPixel(pts);
+      return pts[0]!;
+    }),
   contentBottom: () => main.viewPortHandler.contentBottom(),
   highlighted: () => main.painter?.indicesToHighlight?.map((h) => h.x) ?? [],
   translationX: () => main.viewPortHandler.getMatrixTouch()[12],
   scaleX: () => main.viewPortHandler.getScaleX(),
   shaded: () => {
-    const r = visibleRangeRect(overview.viewPortHandler, overview.painter!.getMeasuredWidth(), overview.painter!.getMeasuredHeight());
+    const r = visibleRangeRect(
+      overview.viewPortHandler,
+      overview.painter!.getMeasuredWidth(),
+      overview.painter!.getMeasuredHeight(),
+    );
     // Adding 0 turns a -0 into 0.
     return [r.left + 0, r.right + 0];
   },

@@ -40,13 +40,19 @@ function controllerFor(kind: Kind): CombinedChartController {
   const { lines, bars } = series(kind);
   const data = new CombinedData();
   const lineSet = (ys: number[], s: number) => {
-    const set = new LineDataSet(ys.map((y, x) => new Entry(x, y)), `line ${s}`);
+    const set = new LineDataSet(
+      ys.map((y, x) => new Entry(x, y)),
+      `line ${s}`,
+    );
     set.setDrawCircles(false);
     set.setDrawValues(false);
     return set;
   };
   const barSet = (ys: number[], s: number) => {
-    const set = new BarDataSet(ys.map((y, x) => new BarEntry(x, y)), `bars ${s}`);
+    const set = new BarDataSet(
+      ys.map((y, x) => new BarEntry(x, y)),
+      `bars ${s}`,
+    );
     set.setDrawValues(false);
     return set;
   };

@@ -1,10 +1,21 @@
 import { ConnectivityBloc } from '../../src/bloc/connectivity/connectivity_bloc';
-import { MobileConnection, NoConnection, WifiConnection, type ConnectivityState } from '../../src/bloc/connectivity/connectivity_state';
+import {
+  MobileConnection,
+  NoConnection,
+  WifiConnection,
+  type ConnectivityState,
+} from '../../src/bloc/connectivity/connectivity_state';
 import { platformConnectivity } from '../../src/platform/connectivity/platform_connectivity';
 
 // A connectivity bloc over the browser's own network reports.
 const nameOf = (state: ConnectivityState) =>
-  state instanceof WifiConnection ? 'wifi' : state instanceof MobileConnection ? 'mobile' : state instanceof NoConnection ? 'none' : 'other';
+  state instanceof WifiConnection
+    ? 'wifi'
+    : state instanceof MobileConnection
+      ? 'mobile'
+      : state instanceof NoConnection
+        ? 'none'
+        : 'other';
 
 const bloc = new ConnectivityBloc(platformConnectivity());
 const states: string[] = [nameOf(bloc.state)];

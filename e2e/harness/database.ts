@@ -49,7 +49,8 @@ const ask = askDbClient;
   insert: async (note: string): Promise<void> => {
     await (await appDatabase()).run('INSERT INTO kept (note) VALUES (?)', [note]);
   },
-  notes: async (): Promise<string[]> => (await (await appDatabase()).all('SELECT note FROM kept ORDER BY id')).map((r) => String(r['note'])),
+  notes: async (): Promise<string[]> =>
+    (await (await appDatabase()).all('SELECT note FROM kept ORDER BY id')).map((r) => String(r['note'])),
   exportHeader: async (): Promise<string> => {
     const bytes = await (await appDatabase()).exportDatabase();
     return new TextDecoder().decode(bytes.slice(0, 15));
@@ -63,7 +64,9 @@ const ask = askDbClient;
     const stop = db.onTablesChanged((tables) => seen.push(`notice ${[...tables].join(',')}`));
     await ask(worker, { op: 'run', sql: "INSERT INTO kept (note) VALUES ('from a worker')" });
     await ask(worker, { op: 'notify', tables: ['kept'] });
-    expectHolding(await ask(worker, { op: 'holdTransaction', sql: "INSERT INTO kept (note) VALUES ('never committed')" }));
+    expectHolding(
+      await ask(worker, { op: 'holdTransaction', sql: "INSERT INTO kept (note) VALUES ('never committed')" }),
+    );
     const waiting = db.all('SELECT note FROM kept ORDER BY id');
     await worker.terminate();
     const rows = await waiting;
@@ -78,11 +81,14 @@ const ask = askDbClient;
   startFieldWrites: async (children: number): Promise<void> => {
     const db = await appDatabase();
     await db.exec('CREATE TABLE IF NOT EXISTS synced_field (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
-    await db.exec('CREATE TABLE IF NOT EXISTS synced_child (field_id INTEGER NOT NULL, n INTEGER NOT NULL, body TEXT NOT NULL)');
+    await db.exec(
+      'CREATE TABLE IF NOT EXISTS synced_child (field_id INTEGER NOT NULL, n INTEGER NOT NULL, body TEXT NOT NULL)',
+    );
     const writeField = (id: number): Promise<void> =>
       db.transaction(async (tx) => {
         await tx.run('INSERT INTO synced_field (id, name) VALUES (?, ?)', [id, `field ${id}`]);
-        for (let n = 0; n < children; n++) await tx.run('INSERT INTO synced_child (field_id, n, body) VALUES (?, ?, ?)', [id, n, 'x'.repeat(200)]);
+        for (let n = 0; n < children; n++)
+          await tx.run('INSERT INTO synced_child (field_id, n, body) VALUES (?, ?, ?)', [id, n, 'x'.repeat(200)]);
       });
     const first = Number((await db.all('SELECT coalesce(max(id), 0) + 1 AS id FROM synced_field'))[0]?.['id']);
     for (let id = first; id < first + 5; id++) await writeField(id);
@@ -97,12 +103,17 @@ const ask = askDbClient;
   startBatchedFieldWrites: async (children: number): Promise<void> => {
     const db = await appDatabase();
     await db.exec('CREATE TABLE IF NOT EXISTS synced_field (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
-    await db.exec('CREATE TABLE IF NOT EXISTS synced_child (field_id INTEGER NOT NULL, n INTEGER NOT NULL, body TEXT NOT NULL)');
+    await db.exec(
+      'CREATE TABLE IF NOT EXISTS synced_child (field_id INTEGER NOT NULL, n INTEGER NOT NULL, body TEXT NOT NULL)',
+    );
     const writeField = (id: number): Promise<unknown> =>
       db.batch(
         [
           { sql: 'INSERT INTO synced_field (id, name) VALUES (?, ?)', params: [id, `field ${id}`] },
-          ...Array.from({ length: children }, (_, n) => ({ sql: 'INSERT INTO synced_child (field_id, n, body) VALUES (?, ?, ?)', params: [id, n, 'é'.repeat(200)] })),
+          ...Array.from({ length: children }, (_, n) => ({
+            sql: 'INSERT INTO synced_child (field_id, n, body) VALUES (?, ?, ?)',
+            params: [id, n, 'é'.repeat(200)],
+          })),
         ],
         { results: false },
       );
@@ -110,7 +121,8 @@ const ask = askDbClient;
     const inFlight = 4;
     await Promise.all(Array.from({ length: inFlight }, (_, k) => writeField(first + k)));
     void (async () => {
-      for (let id = first + inFlight; ; id += inFlight) await Promise.all(Array.from({ length: inFlight }, (_, k) => writeField(id + k)));
+      for (let id = first + inFlight; ; id += inFlight)
+        await Promise.all(Array.from({ length: inFlight }, (_, k) => writeField(id + k)));
     })().catch(() => undefined);
   },
   /** The file's integrity, the fields stored and those whose children are not all there. */

@@ -22,7 +22,11 @@ export interface DemoRoad {
 }
 
 /** The app's road in the browser: the page's container as start-up fills it and the demo account signed in. */
-export async function signedInDemo(s: S, before?: (container: Container) => Promise<void>, overrides: Partial<ModulePlatform> = {}): Promise<DemoRoad> {
+export async function signedInDemo(
+  s: S,
+  before?: (container: Container) => Promise<void>,
+  overrides: Partial<ModulePlatform> = {},
+): Promise<DemoRoad> {
   const notifications = new MemoryLocalNotifications();
   await serveLocalNotifications(notifications);
   installSyncTaskScheduler(new FakeBackgroundTasks());
@@ -31,17 +35,28 @@ export async function signedInDemo(s: S, before?: (container: Container) => Prom
   const container = await ModuleContainer.initialise(Container.named('default'), { platform });
   await container.get(ServiceRepository).openBoxes();
   await before?.(container);
-  await container.get(UserRepository).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+  await container
+    .get(UserRepository)
+    .authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
   // The catalogues the sign-in fetches, so that fields show their crops and countries.
   await container.get(ServiceRepository).getCropsVarietiesGrowthStages();
   await container.get(ServiceRepository).getCountries();
   const engine = container.get(SyncFieldsExecutor);
-  const syncManager = new SyncManager({ engine: () => engine, texts: () => s, notifications: container.get(NotificationUtils) });
+  const syncManager = new SyncManager({
+    engine: () => engine,
+    texts: () => s,
+    notifications: container.get(NotificationUtils),
+  });
   return { container, engine, notifications, syncManager };
 }
 
 /** Starts a full run and waits, at most 30 s, for its result notification. */
 export async function fullRun(road: DemoRoad): Promise<void> {
   road.syncManager.startSync();
-  for (let i = 0; i < 3000 && !(road.notifications.showing.has(syncResultNotificationId) && !road.engine.isSyncing); i++) await new Promise((r) => setTimeout(r, 10));
+  for (
+    let i = 0;
+    i < 3000 && !(road.notifications.showing.has(syncResultNotificationId) && !road.engine.isSyncing);
+    i++
+  )
+    await new Promise((r) => setTimeout(r, 10));
 }

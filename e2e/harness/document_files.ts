@@ -5,12 +5,21 @@ import { OpfsFileStore } from '../../src/platform/file_store/opfs_file_store';
 
 // The satellite image store over the browser's origin-private file system, as the app uses it.
 const image = (guid: string, kind: string, text: string) =>
-  new MimePart(new Map([['field-image-date-guid', guid], ['field-image-type', kind]]), [new TextEncoder().encode(text)]);
+  new MimePart(
+    new Map([
+      ['field-image-date-guid', guid],
+      ['field-image-type', kind],
+    ]),
+    [new TextEncoder().encode(text)],
+  );
 
 (window as unknown as { harness: Record<string, unknown> }).harness = {
   async save(images: Array<[string, string, string]>) {
     const manager = new ImageDatesManager('documents', await documentsFileStore());
-    await manager.saveImages(images.map(([guid, kind, text]) => image(guid, kind, text)), () => false);
+    await manager.saveImages(
+      images.map(([guid, kind, text]) => image(guid, kind, text)),
+      () => false,
+    );
   },
   async read(guid: string, kind: number) {
     const files = await documentsFileStore();
@@ -24,7 +33,13 @@ const image = (guid: string, kind: string, text: string) =>
     await new ImageDatesManager('documents', await documentsFileStore()).deleteAllFiles();
   },
   async saveFilled(guid: string, kind: string, size: number) {
-    const part = new MimePart(new Map([['field-image-date-guid', guid], ['field-image-type', kind]]), [new Uint8Array(size).fill(55)]);
+    const part = new MimePart(
+      new Map([
+        ['field-image-date-guid', guid],
+        ['field-image-type', kind],
+      ]),
+      [new Uint8Array(size).fill(55)],
+    );
     try {
       await new ImageDatesManager('documents', await documentsFileStore()).saveImages([part], () => false);
       return 'saved';

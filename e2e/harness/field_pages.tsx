@@ -63,17 +63,23 @@ document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
 document.documentElement.lang = lang;
 
 const log: unknown[] = [];
-const connectivity = new MemoryConnectivityService(params.get('offline') === '1' ? ConnectivityResult.none : ConnectivityResult.wifi);
+const connectivity = new MemoryConnectivityService(
+  params.get('offline') === '1' ? ConnectivityResult.none : ConnectivityResult.wifi,
+);
 const texts = await S.load(locale(lang));
 
 await initHive();
-const container = await ModuleContainer.initialise(Container.named('default'), { platform: { ...defaultModulePlatform(), connectivity: () => connectivity } });
+const container = await ModuleContainer.initialise(Container.named('default'), {
+  platform: { ...defaultModulePlatform(), connectivity: () => connectivity },
+});
 await container.get(LanguageManager).setLanguage(lang === 'ar' ? LanguageType.Arabic : LanguageType.English);
 await container.get(ServiceRepository).openBoxes();
 const firebase = container.get(firebaseRepositoryToken)!;
 await firebase.receiveData();
 for (let i = 0; i < 500 && !hasLegend(); i++) await new Promise((r) => setTimeout(r, 10));
-await container.get(UserRepository).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+await container
+  .get(UserRepository)
+  .authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
 
 function hasLegend(): boolean {
   try {
@@ -92,7 +98,10 @@ const browser = new FieldBrowserStub(field);
 const rest = container.get(RestClient);
 const weather = container.get(WeatherRepository);
 const syncDates = container.get(DataSyncDatesRepository);
-const downloads = { fetchFutureWeather: (id: number, hourly: boolean) => fetchFutureWeather(id, hourly, rest), fetchSprayingData: (id: number) => fetchSprayingData(id, rest) };
+const downloads = {
+  fetchFutureWeather: (id: number, hourly: boolean) => fetchFutureWeather(id, hourly, rest),
+  fetchSprayingData: (id: number) => fetchSprayingData(id, rest),
+};
 const weatherFormatter = container.get(WeatherFormatter);
 
 // &mildWeather=1 stores ten days of history between 2 and 25 degrees with at most 14 mm of rain in
@@ -101,14 +110,23 @@ if (screen === 'monitoring' && params.get('mildWeather') === '1') {
   const today = DateTime.now();
   const days = Array.from({ length: 10 }, (_, i) => {
     const day = DateTime.local(today.year, today.month, today.day - 9 + i);
-    return WeatherServerModel.fromJson({ Date: `${formatWeatherDate(day)}T00:00:00`, TemperatureLow: 2 + i, TemperatureHigh: 16 + i, Precipitation: (i * 14) / 9, Condition: 1 });
+    return WeatherServerModel.fromJson({
+      Date: `${formatWeatherDate(day)}T00:00:00`,
+      TemperatureLow: 2 + i,
+      TemperatureHigh: 16 + i,
+      Precipitation: (i * 14) / 9,
+      Condition: 1,
+    });
   });
   await weather.addOrUpdateHistoricalWeather(days, field.mobileId);
 } else if (screen === 'weather_table' || (screen === 'monitoring' && params.get('empty') !== '1')) {
   // A season that began in December of last year, so the history spans two years, and the forecast.
   const now = DateTime.now();
   const start = DateTime.local(now.year - 1, 12, 1);
-  await weather.addOrUpdateHistoricalWeather(await rest.getHistoricalWeather(field.id!, formatWeatherDate(start), formatWeatherDate(now), field.id!), field.mobileId);
+  await weather.addOrUpdateHistoricalWeather(
+    await rest.getHistoricalWeather(field.id!, formatWeatherDate(start), formatWeatherDate(now), field.id!),
+    field.mobileId,
+  );
   await weather.replaceDailyWeather(await fetchFutureWeather(field.id!, false, rest), field.mobileId);
 }
 
@@ -118,10 +136,16 @@ const ndviDays = params.get('ndviDays');
 const lastSync = params.get('lastSync');
 if (lastSync !== null) field.lastSyncDate = DateTime.parse(lastSync);
 if (screen === 'monitoring' && ndviDays !== null) {
-  const days = ndviDays.split(',').map((day, i) => NdviDataModel.fromJson({ Date: `${day}T00:00:00`, Value: 0.5, FallowValue: 0.2 + i / 100, RawValue: 0.5 }));
+  const days = ndviDays
+    .split(',')
+    .map((day, i) =>
+      NdviDataModel.fromJson({ Date: `${day}T00:00:00`, Value: 0.5, FallowValue: 0.2 + i / 100, RawValue: 0.5 }),
+    );
   await container.get(NdviRepository).addOrUpdateNDVIDataList(days, field.mobileId);
 } else if (screen === 'monitoring' && params.get('empty') !== '1') {
-  await container.get(NdviRepository).addOrUpdateNDVIDataList(await rest.getNdviData(field.id!, field.id!), field.mobileId);
+  await container
+    .get(NdviRepository)
+    .addOrUpdateNDVIDataList(await rest.getNdviData(field.id!, field.id!), field.mobileId);
 }
 
 function Screen() {
@@ -129,7 +153,14 @@ function Screen() {
   const createConnectivityBloc = () => new ConnectivityBloc(connectivity);
   switch (screen) {
     case 'weather':
-      return <WeatherPage createBloc={() => new WeatherBloc(browser, weather, syncDates, downloads)} createConnectivityBloc={createConnectivityBloc} weatherFormatter={weatherFormatter} openMenu={openMenu} />;
+      return (
+        <WeatherPage
+          createBloc={() => new WeatherBloc(browser, weather, syncDates, downloads)}
+          createConnectivityBloc={createConnectivityBloc}
+          weatherFormatter={weatherFormatter}
+          openMenu={openMenu}
+        />
+      );
     case 'spraying':
       return (
         <SprayingPage
@@ -151,7 +182,10 @@ function Screen() {
     case 'weather_table':
       return (
         <div style={{ position: 'fixed', inset: 0, background: '#F4F9FF' }}>
-          <WeatherTablePage createBloc={() => new MonitoringWeatherBloc(browser, weather)} weatherFormatter={weatherFormatter} />
+          <WeatherTablePage
+            createBloc={() => new MonitoringWeatherBloc(browser, weather)}
+            weatherFormatter={weatherFormatter}
+          />
         </div>
       );
     case 'monitoring':
@@ -159,7 +193,9 @@ function Screen() {
         <MonitoringPage
           openMenu={openMenu}
           createWeatherBloc={() => new MonitoringWeatherBloc(browser, weather)}
-          createVegetationBloc={() => new MonitoringVegetationBloc(container.get(ActivitiesRepository), browser, container.get(NdviRepository))}
+          createVegetationBloc={() =>
+            new MonitoringVegetationBloc(container.get(ActivitiesRepository), browser, container.get(NdviRepository))
+          }
           weatherFormatter={weatherFormatter}
           products={container.get(ServiceRepository)}
         />

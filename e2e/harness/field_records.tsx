@@ -54,15 +54,27 @@ const notifications = new MemoryLocalNotifications();
 await serveLocalNotifications(notifications);
 installSyncTaskScheduler(new FakeBackgroundTasks());
 await initHive();
-const container = await ModuleContainer.initialise(Container.named('default'), { platform: { ...defaultModulePlatform(), notifications: () => ({ service: notifications }) } });
+const container = await ModuleContainer.initialise(Container.named('default'), {
+  platform: { ...defaultModulePlatform(), notifications: () => ({ service: notifications }) },
+});
 const serviceRepository = container.get(ServiceRepository);
 await serviceRepository.openBoxes();
-await container.get(UserRepository).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
-await Promise.all([serviceRepository.getCropsVarietiesGrowthStages(), serviceRepository.getCountries(), serviceRepository.loadCompanyActivityTypes()]);
+await container
+  .get(UserRepository)
+  .authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+await Promise.all([
+  serviceRepository.getCropsVarietiesGrowthStages(),
+  serviceRepository.getCountries(),
+  serviceRepository.loadCompanyActivityTypes(),
+]);
 const firebase = container.get(firebaseRepositoryToken)!;
 await firebase.receiveData();
 const engine = container.get(SyncFieldsExecutor);
-const syncManager = new SyncManager({ engine: () => engine, texts: () => s, notifications: container.get(NotificationUtils) });
+const syncManager = new SyncManager({
+  engine: () => engine,
+  texts: () => s,
+  notifications: container.get(NotificationUtils),
+});
 syncManager.startSync();
 const settle = async (done: () => boolean, what: string) => {
   for (let i = 0; i < 3000; i++) {
@@ -72,7 +84,12 @@ const settle = async (done: () => boolean, what: string) => {
   throw new Error(`The harness gave up waiting for ${what}`);
 };
 await settle(() => notifications.showing.has(syncResultNotificationId) && !engine.isSyncing, 'the synchronisation run');
-await settle(() => (firebase.getActivityTypes()?.length ?? 0) > 0 && (firebase.getAlertActivityTypes(BoxNames.alertType)?.length ?? 0) > 0, 'the activity and alert kinds');
+await settle(
+  () =>
+    (firebase.getActivityTypes()?.length ?? 0) > 0 &&
+    (firebase.getAlertActivityTypes(BoxNames.alertType)?.length ?? 0) > 0,
+  'the activity and alert kinds',
+);
 // The home screen fills the kinds' icons after sign-in; the records are mapped with their addresses.
 await firebase.fillIconsByType(null, BoxNames.activityType);
 await firebase.fillIconsByType(null, BoxNames.alertType);
@@ -102,7 +119,16 @@ function RoutePage(props: { build: (close: () => void) => ReactNode; onClosed: (
 
 /** Stands in for the field screen: its bloc for one field and the page of one menu entry. */
 function FieldScreen(props: { mobileId: string; page: string; onClose?: () => void }) {
-  const [bloc] = useState(() => new FieldBrowserBloc(services.fieldsRepository, props.mobileId, (name) => s.synchronizing_field(name), services.executor, services.fieldMapper));
+  const [bloc] = useState(
+    () =>
+      new FieldBrowserBloc(
+        services.fieldsRepository,
+        props.mobileId,
+        (name) => s.synchronizing_field(name),
+        services.executor,
+        services.fieldMapper,
+      ),
+  );
   const [field, setField] = useState<FieldUIModel | null>(null);
   const page = props.page;
   const openPage = usePageOpener();
@@ -113,13 +139,25 @@ function FieldScreen(props: { mobileId: string; page: string; onClose?: () => vo
   const openFieldScreen = (pastSeason: FieldUIModel) => {
     record({ fieldScreen: pastSeason.mobileId });
     overlays((closed) => (
-      <RoutePage onClosed={closed} label={pastSeason.name ?? ''} build={(close) => <FieldScreen mobileId={pastSeason.mobileId} page="activities" onClose={close} />} />
+      <RoutePage
+        onClosed={closed}
+        label={pastSeason.name ?? ''}
+        build={(close) => <FieldScreen mobileId={pastSeason.mobileId} page="activities" onClose={close} />}
+      />
     ));
   };
   let content: ReactNode;
   switch (page) {
     case 'activities':
-      content = <ActivitiesPage fieldBrowserBloc={bloc} services={services} onMenu={onMenu} openPage={openPage} isTablet={false} />;
+      content = (
+        <ActivitiesPage
+          fieldBrowserBloc={bloc}
+          services={services}
+          onMenu={onMenu}
+          openPage={openPage}
+          isTablet={false}
+        />
+      );
       break;
     case 'alerts':
       content = <AlertsPage fieldBrowserBloc={bloc} services={services} onMenu={onMenu} openPage={openPage} />;
@@ -128,14 +166,26 @@ function FieldScreen(props: { mobileId: string; page: string; onClose?: () => vo
       content = <RecommendationsPage fieldBrowserBloc={bloc} services={services} onMenu={onMenu} openPage={openPage} />;
       break;
     case 'past_seasons':
-      content = <PastSeasonsPage fieldBrowserBloc={bloc} fieldsRepository={services.fieldsRepository} onMenu={onMenu} openFieldScreen={openFieldScreen} />;
+      content = (
+        <PastSeasonsPage
+          fieldBrowserBloc={bloc}
+          fieldsRepository={services.fieldsRepository}
+          onMenu={onMenu}
+          openFieldScreen={openFieldScreen}
+        />
+      );
       break;
     default:
       throw new Error(`No page named ${page}`);
   }
   return (
     <FieldInheritedWidget isArchived={field.isArchived}>
-      <div data-testid="field-screen" data-field={field.mobileId} data-archived={field.isArchived} style={{ position: 'absolute', inset: 0 }}>
+      <div
+        data-testid="field-screen"
+        data-field={field.mobileId}
+        data-archived={field.isArchived}
+        style={{ position: 'absolute', inset: 0 }}
+      >
         {content}
       </div>
       {props.onClose !== undefined && <span hidden data-testid="field-screen-close" onClick={props.onClose} />}
@@ -146,11 +196,35 @@ function FieldScreen(props: { mobileId: string; page: string; onClose?: () => vo
 Object.assign(window, {
   harness: {
     log,
-    activities: async () => (await database.activitiesDao.getItems()).map((row) => ({ id: row.id, type: row.type, state: row.state, productId: row.productId, value: row.value, n: row.n, parent: row.parentMobileId })),
-    alerts: async () => (await database.alertsDao.getItems()).map((row) => ({ id: row.id, status: row.status, comment: row.userComment, state: row.state })),
-    recommendations: async () => (await database.recommendationsDao.getItems()).map((row) => ({ id: row.id, status: row.status, comment: row.userComment, state: row.state })),
+    activities: async () =>
+      (await database.activitiesDao.getItems()).map((row) => ({
+        id: row.id,
+        type: row.type,
+        state: row.state,
+        productId: row.productId,
+        value: row.value,
+        n: row.n,
+        parent: row.parentMobileId,
+      })),
+    alerts: async () =>
+      (await database.alertsDao.getItems()).map((row) => ({
+        id: row.id,
+        status: row.status,
+        comment: row.userComment,
+        state: row.state,
+      })),
+    recommendations: async () =>
+      (await database.recommendationsDao.getItems()).map((row) => ({
+        id: row.id,
+        status: row.status,
+        comment: row.userComment,
+        state: row.state,
+      })),
     /** Makes the database refuse every new activity row, as a full disk would. */
-    refuseNewActivities: () => database.executor.exec("CREATE TRIGGER refuse_new_activities BEFORE INSERT ON activities BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END"),
+    refuseNewActivities: () =>
+      database.executor.exec(
+        "CREATE TRIGGER refuse_new_activities BEFORE INSERT ON activities BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+      ),
   },
 });
 

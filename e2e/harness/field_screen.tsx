@@ -43,7 +43,11 @@ const { container } = road;
 const firebase = container.get(firebaseRepositoryToken)!;
 
 // No map pictures: the page under test is another.
-const services = fieldScreenServices(container, { analytics: container.get(OwnFirebaseAnalyticsObserver), services: container.get(ServiceRepository), firebase }, { load: async () => null });
+const services = fieldScreenServices(
+  container,
+  { analytics: container.get(OwnFirebaseAnalyticsObserver), services: container.get(ServiceRepository), firebase },
+  { load: async () => null },
+);
 
 function FailingPage(): never {
   throw new Error('The weather page could not be drawn');

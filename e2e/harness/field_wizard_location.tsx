@@ -31,7 +31,9 @@ document.documentElement.dir = lang === 'ar' ? 'rtl' : 'ltr';
 document.documentElement.lang = lang;
 
 const demo = demoFields().filter((f) => f.IsArchived !== true);
-const entries = demo.map((f) => new FieldMapEntry(f.MobileId as string, parseGeo(f.GeoJson as Record<string, unknown>)));
+const entries = demo.map(
+  (f) => new FieldMapEntry(f.MobileId as string, parseGeo(f.GeoJson as Record<string, unknown>)),
+);
 const editedJson = demo.find((f) => f.MobileId === edited);
 let given: FieldUIModel | null = null;
 if (editedJson !== undefined) {
@@ -46,7 +48,12 @@ const unused = () => Promise.reject(new Error('not used by the first step'));
 // Only the contour reaches the wizard here: no stored countries, accounts or catalogues.
 const wizardServices: FieldWizardServices = {
   mobileIdGenerator: { generate: () => crypto.randomUUID() },
-  serviceRepository: { getCountryFromHive: () => null, getCountryCrops: async () => [], getCropById: async () => null, getCountryCropVarieties: () => [] },
+  serviceRepository: {
+    getCountryFromHive: () => null,
+    getCountryCrops: async () => [],
+    getCropById: async () => null,
+    getCountryCropVarieties: () => [],
+  },
   preferences: { getString: () => undefined },
   accountsRepository: { getAccounts: async () => [], getAccount: async () => null },
   activitiesRepository: { insertOrUpdateActivity: unused },
@@ -55,7 +62,13 @@ const wizardServices: FieldWizardServices = {
   yieldHistoryRepository: { resetCropsAndVarieties: unused },
   geometry: fieldWizardGeometry({ getCountryIdByLatLng: async () => null }),
 };
-const wizard = new FieldWizardBloc(given, 'Field', { insertUIField: unused, updateUIField: unused, getFieldFromDatabaseByMobileId: unused } as never, (name) => name, wizardServices);
+const wizard = new FieldWizardBloc(
+  given,
+  'Field',
+  { insertUIField: unused, updateUIField: unused, getFieldFromDatabaseByMobileId: unused } as never,
+  (name) => name,
+  wizardServices,
+);
 const BAR_HEIGHT = 64;
 let closes = 0;
 wizard.stream.subscribe((state) => {
@@ -64,7 +77,10 @@ wizard.stream.subscribe((state) => {
 
 const services = {
   location: platformLocation(),
-  fieldsRepository: { getFieldsCoordinates: async ({ excludeFields = [] }: { excludeFields?: readonly string[] } = {}) => entries.filter((e) => !excludeFields.includes(e.identifier)) },
+  fieldsRepository: {
+    getFieldsCoordinates: async ({ excludeFields = [] }: { excludeFields?: readonly string[] } = {}) =>
+      entries.filter((e) => !excludeFields.includes(e.identifier)),
+  },
   connectivity: platformConnectivity(),
   offlineTiles: { getTile: async () => ({ width: 0, height: 0, data: null }) },
   baseTiles: onlineMapTiles(location.origin, lang),
@@ -74,7 +90,15 @@ const services = {
 function AppBar({ onBack }: { onBack: () => void }) {
   const s = useS();
   return (
-    <header style={{ background: 'rgba(255,255,255,0.9)', padding: '8px 16px', display: 'flex', gap: 16, alignItems: 'center' }}>
+    <header
+      style={{
+        background: 'rgba(255,255,255,0.9)',
+        padding: '8px 16px',
+        display: 'flex',
+        gap: 16,
+        alignItems: 'center',
+      }}
+    >
       <button type="button" data-testid="step-back" onClick={onBack}>
         {s.add_field_back}
       </button>
@@ -92,9 +116,26 @@ function Harness() {
       <IonApp style={themeVariables(Themes.light)}>
         <AlertPresenterProvider>
           <IonPage>
-            <LocationStep wizard={wizard} services={services} fieldsCoordinates={params.has('read') ? null : entries} active renderAppBar={(onBack) => <AppBar onBack={onBack} />} bottomInset={BAR_HEIGHT} />
+            <LocationStep
+              wizard={wizard}
+              services={services}
+              fieldsCoordinates={params.has('read') ? null : entries}
+              active
+              renderAppBar={(onBack) => <AppBar onBack={onBack} />}
+              bottomInset={BAR_HEIGHT}
+            />
             {/* Where the page's Back and Next bar lies over the map. */}
-            <div aria-hidden="true" style={{ position: 'absolute', insetInline: 0, bottom: 0, height: BAR_HEIGHT, background: 'rgba(14, 29, 51, 0.8)', zIndex: 20 }} />
+            <div
+              aria-hidden="true"
+              style={{
+                position: 'absolute',
+                insetInline: 0,
+                bottom: 0,
+                height: BAR_HEIGHT,
+                background: 'rgba(14, 29, 51, 0.8)',
+                zIndex: 20,
+              }}
+            />
           </IonPage>
         </AlertPresenterProvider>
       </IonApp>

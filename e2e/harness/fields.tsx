@@ -30,7 +30,11 @@ import { LocalizationScope, useS } from '../../src/generated/l10n/s_context';
 import { MemoryAnalytics } from '../../src/platform/analytics/memory_analytics';
 import { defaultSvgCache } from '../../src/platform/svg_cache/browser_svg_cache';
 import { CryptoUuidGenerator } from '../../src/platform/uuid/uuid_generator';
-import { OverlayPresenterProvider, useOverlayPresenter, type OverlayPresenter } from '../../src/ui/common/overlay_presenter';
+import {
+  OverlayPresenterProvider,
+  useOverlayPresenter,
+  type OverlayPresenter,
+} from '../../src/ui/common/overlay_presenter';
 import { FieldsPage } from '../../src/ui/fields/fields_page';
 import { showTableColumnSettings } from '../../src/ui/settings/column_settings/column_settings';
 import { ShellTextsContext } from '../../src/ui/shell/shell_texts';
@@ -84,7 +88,14 @@ async function demoServices(): Promise<Services> {
   const preferences = container.get(SharedHelper);
   const fields = container.get(FieldsRepository);
   return {
-    bloc: new FieldsListBloc(fields, container.get(UserFiltersRepository), preferences, container.get(LanguageManager), road.engine.fieldsListEvents, new CryptoUuidGenerator()),
+    bloc: new FieldsListBloc(
+      fields,
+      container.get(UserFiltersRepository),
+      preferences,
+      container.get(LanguageManager),
+      road.engine.fieldsListEvents,
+      new CryptoUuidGenerator(),
+    ),
     thumbnails: new FieldThumbnails(location.origin, preferences, defaultSvgCache('field-thumbnails')),
     columns: recorded(container.get(FieldColumnSettingsRepository)),
     fields,
@@ -112,7 +123,8 @@ function syntheticServices(count: number): Services {
 const count = params.get('fields');
 const services = count === null ? await demoServices() : syntheticServices(Number(count));
 // The home screen's bloc has loaded before the fields page is shown.
-for (let i = 0; i < 500 && !(services.bloc.state instanceof FieldsListLoaded); i++) await new Promise((r) => setTimeout(r, 10));
+for (let i = 0; i < 500 && !(services.bloc.state instanceof FieldsListLoaded); i++)
+  await new Promise((r) => setTimeout(r, 10));
 
 /** Reports the first frame painted after the route change that shows a list row. */
 function useFirstPaint() {
@@ -174,11 +186,15 @@ Object.assign(window, {
       navigate?.('/');
     },
     search: (text: string) => services.bloc.add(new FilterChanged(FilterType.SEARCH, [text])),
-    openColumnSettings: () => void showTableColumnSettings(present!, () => new FieldColumnBloc(services.columns, { isSettings: true })),
+    openColumnSettings: () =>
+      void showTableColumnSettings(present!, () => new FieldColumnBloc(services.columns, { isSettings: true })),
     /** The user has watched the field's last satellite map, as the remote-sensing page records it. */
     watchLastMap: async (name: string) => {
       const field = services.bloc.allFields.find((f) => f.name === name)!;
-      await services.fields!.updateFieldInDbFromCompanion(new FieldsCompanion({ lastWatchedMapDate: ColumnValue.of(field.lastMapDate) }), field.mobileId);
+      await services.fields!.updateFieldInDbFromCompanion(
+        new FieldsCompanion({ lastWatchedMapDate: ColumnValue.of(field.lastMapDate) }),
+        field.mobileId,
+      );
     },
   },
 });
@@ -187,14 +203,14 @@ createRoot(document.getElementById('root')!).render(
   <IonApp style={themeVariables(Themes.light)}>
     <LocalizationScope locale={{ languageCode: lang }}>
       <WithShellTexts>
-      <OverlayPresenterProvider>
-        <MemoryRouter initialEntries={[params.get('route') === 'blank' ? '/blank' : '/']}>
-          <Routes>
-            <Route path="/" element={<Fields />} />
-            <Route path="/blank" element={<Blank />} />
-          </Routes>
-        </MemoryRouter>
-      </OverlayPresenterProvider>
+        <OverlayPresenterProvider>
+          <MemoryRouter initialEntries={[params.get('route') === 'blank' ? '/blank' : '/']}>
+            <Routes>
+              <Route path="/" element={<Fields />} />
+              <Route path="/blank" element={<Blank />} />
+            </Routes>
+          </MemoryRouter>
+        </OverlayPresenterProvider>
       </WithShellTexts>
     </LocalizationScope>
   </IonApp>,

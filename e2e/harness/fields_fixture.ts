@@ -9,7 +9,10 @@ import { LanguageType } from '../../src/data_layer/preferences/language_manager'
 import { DateTime } from '../../src/lib/date_time/date_time';
 import { CryptoUuidGenerator } from '../../src/platform/uuid/uuid_generator';
 
-const accounts = [new AccountModel('a-1', 'North farm', 'north@farm.test'), new AccountModel('a-2', 'South farm', 'south@farm.test')];
+const accounts = [
+  new AccountModel('a-1', 'North farm', 'north@farm.test'),
+  new AccountModel('a-2', 'South farm', 'south@farm.test'),
+];
 const wheat = { id: 1, name: 'Winter wheat', varieties: [], growthStages: [], isFallow: false };
 
 /** `count` made-up fields over two accounts, as a large farm's list holds them. */
@@ -38,7 +41,12 @@ export function fixedFieldsListBloc(fields: readonly FieldUIModel[]): FieldsList
       getNotificationsStream: () => new Subject<never>(),
       getFieldUIModelByMobileId: async (mobileId: string) => fields.find((f) => f.mobileId === mobileId)!,
     } as never,
-    { getPredefinedFilters: () => [], getUserFilters: async () => [], insertOrUpdateItem: async () => undefined, deleteUserFilter: async () => undefined } as never,
+    {
+      getPredefinedFilters: () => [],
+      getUserFilters: async () => [],
+      insertOrUpdateItem: async () => undefined,
+      deleteUserFilter: async () => undefined,
+    } as never,
     { getString: () => undefined },
     { languageStream: of(LanguageType.English) },
     events,

@@ -63,7 +63,7 @@ function demoField(json: Record<string, unknown>): FieldUIModel {
 /** `n` small fields spread over Europe and Africa on a fixed pseudo-random pattern. */
 function generatedFields(n: number): FieldUIModel[] {
   let seed = 7;
-  const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   return Array.from({ length: n }, (_, i) => {
     const f = new FieldUIModel();
     const lat = -30 + next() * 85;
@@ -71,14 +71,25 @@ function generatedFields(n: number): FieldUIModel[] {
     f.mobileId = `gen-${i}`;
     f.name = `Field ${i}`;
     f.area = 1;
-    f.points = [new LatLng(lat, lng), new LatLng(lat, lng + 0.01), new LatLng(lat + 0.01, lng + 0.01), new LatLng(lat + 0.01, lng)];
+    f.points = [
+      new LatLng(lat, lng),
+      new LatLng(lat, lng + 0.01),
+      new LatLng(lat + 0.01, lng + 0.01),
+      new LatLng(lat + 0.01, lng),
+    ];
     return f;
   });
 }
 
 const widgets: FieldItemWidgets = {
   image: (field, onTap) => (
-    <button type="button" aria-label={`Remote sensing: ${field.name ?? ''}`} data-testid="field-image" onClick={(e) => (e.stopPropagation(), onTap())} style={{ padding: 0, border: 0, background: 'none' }}>
+    <button
+      type="button"
+      aria-label={`Remote sensing: ${field.name ?? ''}`}
+      data-testid="field-image"
+      onClick={(e) => (e.stopPropagation(), onTap())}
+      style={{ padding: 0, border: 0, background: 'none' }}
+    >
       <AssetImage asset="assets/images/field_no_image.png" width={64} height={64} />
     </button>
   ),
@@ -88,7 +99,9 @@ const widgets: FieldItemWidgets = {
 };
 
 const manager = documentsFileStore().then((files) => new OfflineMapManager('documents', 2, files, [location.origin]));
-const offlineTiles = { getTile: async (x: number, y: number, z: number) => new OfflineMapTileProvider(await manager).getTile(x, y, z) };
+const offlineTiles = {
+  getTile: async (x: number, y: number, z: number) => new OfflineMapTileProvider(await manager).getTile(x, y, z),
+};
 const services = {
   connectivity: platformConnectivity(),
   offlineTiles,
@@ -97,7 +110,9 @@ const services = {
 };
 
 // The field list shows the current season: archived fields are left out.
-const demo = demoFields().filter((f) => f.IsArchived !== true).map(demoField);
+const demo = demoFields()
+  .filter((f) => f.IsArchived !== true)
+  .map(demoField);
 let setFields: (fields: FieldUIModel[]) => void = () => undefined;
 let setLanguage: (code: string) => void = () => undefined;
 
@@ -111,7 +126,12 @@ function Harness() {
       <IonApp style={themeVariables(Themes.light)}>
         <IonPage>
           <IonContent scrollY={false}>
-            <FieldsMapPage fields={fields} services={services} itemWidgets={widgets} openField={(field, page) => log.push({ open: field.name, page: page ?? null })} />
+            <FieldsMapPage
+              fields={fields}
+              services={services}
+              itemWidgets={widgets}
+              openField={(field, page) => log.push({ open: field.name, page: page ?? null })}
+            />
           </IonContent>
         </IonPage>
       </IonApp>

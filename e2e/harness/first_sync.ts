@@ -32,7 +32,7 @@ function jsonOf(body: ArrayBuffer, type: string): ArrayBuffer[] {
   // Headers are ASCII; a latin1 view keeps byte offsets equal to character offsets.
   const text = new TextDecoder('latin1').decode(bytes);
   const parts: ArrayBuffer[] = [];
-  for (let at = text.indexOf(`--${boundary}\r\n`); at >= 0; ) {
+  for (let at = text.indexOf(`--${boundary}\r\n`); at >= 0;) {
     const headEnd = text.indexOf('\r\n\r\n', at);
     const next = text.indexOf(`\r\n--${boundary}`, headEnd);
     if (headEnd < 0 || next < 0) break;
@@ -47,7 +47,11 @@ function jsonOf(body: ArrayBuffer, type: string): ArrayBuffer[] {
   /** The median time of `rounds` writes of the app's rows into fresh files. */
   write: (rounds: number): Promise<number> => ask<number>({ op: 'write', rounds }),
   /** Fetches the answers again (untimed), then times their decoding and parsing; answers the median time and their size. */
-  parse: async (answers: readonly FetchedAnswer[], token: string, rounds: number): Promise<{ ms: number; bytes: number }> => {
+  parse: async (
+    answers: readonly FetchedAnswer[],
+    token: string,
+    rounds: number,
+  ): Promise<{ ms: number; bytes: number }> => {
     const bodies: ArrayBuffer[] = [];
     for (const { path, query } of answers) {
       const response = await fetch(`${path}${query}`, { headers: { Authorization: `Bearer ${token}` } });

@@ -2,7 +2,10 @@ import sqlite3InitModule, { type Database, type Sqlite3Static, type SqlValue } f
 import { OPFS_STORAGE_SETTINGS } from '../../src/data_layer/database/worker/storage_settings';
 
 /** What the page asks of this worker: the app's stored rows, then the plainest fast writing of them. */
-export type FloorRequest = { readonly op: 'readApp' } | { readonly op: 'write'; readonly rounds: number } | { readonly op: 'parse'; readonly bodies: readonly ArrayBuffer[]; readonly rounds: number };
+export type FloorRequest =
+  | { readonly op: 'readApp' }
+  | { readonly op: 'write'; readonly rounds: number }
+  | { readonly op: 'parse'; readonly bodies: readonly ArrayBuffer[]; readonly rounds: number };
 
 export interface AppTables {
   readonly integrity: string;
@@ -43,17 +46,26 @@ async function readApp(): Promise<AppTables> {
   const s = await ready();
   const pool = await installPool(s, APP_POOL, false);
   const file = pool.getFileNames().find((name) => name.endsWith('/db.sqlite'));
-  if (file === undefined) throw new Error(`The app stored no database file (the pool holds ${pool.getFileNames().join(', ') || 'nothing'})`);
+  if (file === undefined)
+    throw new Error(`The app stored no database file (the pool holds ${pool.getFileNames().join(', ') || 'nothing'})`);
   const db = new pool.OpfsSAHPoolDb(file);
   try {
     // A file in WAL mode without shared memory opens only as the app opens it.
     for (const setting of OPFS_STORAGE_SETTINGS) db.exec(setting);
     const integrity = String(db.selectValue('PRAGMA integrity_check'));
-    schema = db.selectValues("SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY rowid").map(String);
-    const names = db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid").map(String);
+    schema = db
+      .selectValues("SELECT sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY rowid")
+      .map(String);
+    const names = db
+      .selectValues("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid")
+      .map(String);
     tables = names.map((name) => {
       const columns = db.selectValues(`SELECT name FROM pragma_table_info('${name}') ORDER BY cid`).map(String);
-      const rows = db.exec({ sql: `SELECT * FROM "${name}"`, rowMode: 'array', returnValue: 'resultRows' }) as SqlValue[][];
+      const rows = db.exec({
+        sql: `SELECT * FROM "${name}"`,
+        rowMode: 'array',
+        returnValue: 'resultRows',
+      }) as SqlValue[][];
       return { name, columns, rows };
     });
     return { integrity, counts: Object.fromEntries(tables.map((t) => [t.name, t.rows.length])) };
@@ -93,13 +105,16 @@ async function write(rounds: number): Promise<number> {
 const encoder = new TextEncoder();
 
 /** The most bytes a row's texts can take as UTF-8. */
-const textRoom = (row: readonly SqlValue[]): number => row.reduce<number>((sum, value) => sum + (typeof value === 'string' ? value.length * 3 : 0), 0);
+const textRoom = (row: readonly SqlValue[]): number =>
+  row.reduce<number>((sum, value) => sum + (typeof value === 'string' ? value.length * 3 : 0), 0);
 
 function writeTable(s: Sqlite3Static, db: Database, table: StoredTable): void {
   if (table.rows.length === 0) return;
   const { capi, wasm } = s;
   const placeholders = table.columns.map(() => '?').join(', ');
-  const statement = db.prepare(`INSERT INTO "${table.name}" (${table.columns.map((c) => `"${c}"`).join(', ')}) VALUES (${placeholders})`);
+  const statement = db.prepare(
+    `INSERT INTO "${table.name}" (${table.columns.map((c) => `"${c}"`).join(', ')}) VALUES (${placeholders})`,
+  );
   const pointer = statement.pointer!;
   // Room for the longest row's texts, found before the clock starts.
   const buffer = wasm.alloc(table.rows.reduce((most, row) => Math.max(most, textRoom(row)), 1));
@@ -113,7 +128,8 @@ function writeTable(s: Sqlite3Static, db: Database, table: StoredTable): void {
         const index = i + 1;
         if (value === null) capi.sqlite3_bind_null(pointer, index);
         else if (typeof value === 'number') {
-          if (Number.isInteger(value) && value >= -0x80000000 && value <= 0x7fffffff) capi.sqlite3_bind_int(pointer, index, value);
+          if (Number.isInteger(value) && value >= -0x80000000 && value <= 0x7fffffff)
+            capi.sqlite3_bind_int(pointer, index, value);
           else capi.sqlite3_bind_double(pointer, index, value);
         } else if (typeof value === 'bigint') capi.sqlite3_bind_int64(pointer, index, value);
         else if (typeof value === 'string') {
@@ -155,7 +171,12 @@ function parse(bodies: readonly ArrayBuffer[], rounds: number): number {
 self.onmessage = async (event: MessageEvent<FloorRequest>) => {
   const request = event.data;
   try {
-    const value = request.op === 'readApp' ? await readApp() : request.op === 'write' ? await write(request.rounds) : parse(request.bodies, request.rounds);
+    const value =
+      request.op === 'readApp'
+        ? await readApp()
+        : request.op === 'write'
+          ? await write(request.rounds)
+          : parse(request.bodies, request.rounds);
     self.postMessage({ value });
   } catch (error) {
     self.postMessage({ error: error instanceof Error ? (error.stack ?? error.message) : String(error) });

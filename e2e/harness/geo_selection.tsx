@@ -16,7 +16,10 @@ import { platformConnectivity } from '../../src/platform/connectivity/platform_c
 import { platformLocation } from '../../src/platform/location/platform_location';
 import { FormBuilderGeoPicker } from '../../src/ui/common/form_geo_picker/form_builder_geo_picker';
 import { requiredGeo } from '../../src/ui/common/form_geo_picker/geo_field_text';
-import { openGeoSelectionPage, type GeoSelectionCaller } from '../../src/ui/common/geo_selection/open_geo_selection_page';
+import {
+  openGeoSelectionPage,
+  type GeoSelectionCaller,
+} from '../../src/ui/common/geo_selection/open_geo_selection_page';
 import { onlineMapTiles } from '../../src/ui/common/map/map_tiles';
 import { usePageStack } from '../../src/ui/common/page_stack';
 import { fieldCannotBeEmpty } from '../../src/ui/common/form_validators';
@@ -71,7 +74,11 @@ function Opener() {
         >
           open
         </IonButton>
-        <form data-testid="request-form" style={{ padding: 16 }} onSubmit={(e) => (e.preventDefault(), setValidated(true))}>
+        <form
+          data-testid="request-form"
+          style={{ padding: 16 }}
+          onSubmit={(e) => (e.preventDefault(), setValidated(true))}
+        >
           <FormBuilderGeoPicker
             attribute="coordinates"
             value={value}

@@ -8,7 +8,11 @@ import { createRoot } from 'react-dom/client';
 
 function Probe() {
   const s = useS();
-  return <p id="probe" data-loaded={String(s === S.current)} data-locale={getDefaultLocale()}>{s.cancel}</p>;
+  return (
+    <p id="probe" data-loaded={String(s === S.current)} data-locale={getDefaultLocale()}>
+      {s.cancel}
+    </p>
+  );
 }
 
 const root = createRoot(document.getElementById('scope')!);

@@ -18,8 +18,19 @@ function Harness() {
       <LazyDataTable
         columns={columns}
         rows={rows}
-        tableDimensions={{ cellHeight: 68, cellWidth: 50, columnHeaderHeight: 48, rowHeaderWidth: 164, customCellWidth: () => 120, cellPadding: defaultCellPadding }}
-        tableTheme={{ columnHeaderColor: '#F4F9FF', cornerColor: '#F4F9FF', rowColor: (r) => (r % 2 === 0 ? '#FFFFFF' : '#F4F9FF') }}
+        tableDimensions={{
+          cellHeight: 68,
+          cellWidth: 50,
+          columnHeaderHeight: 48,
+          rowHeaderWidth: 164,
+          customCellWidth: () => 120,
+          cellPadding: defaultCellPadding,
+        }}
+        tableTheme={{
+          columnHeaderColor: '#F4F9FF',
+          cornerColor: '#F4F9FF',
+          rowColor: (r) => (r % 2 === 0 ? '#FFFFFF' : '#F4F9FF'),
+        }}
         columnHeaderBuilder={(c) => <b>Column {c}</b>}
         rowHeaderBuilder={(r) => <span>Field {r}</span>}
         dataCellBuilder={(r, c) => <span>{`${r}:${c}`}</span>}

@@ -81,23 +81,41 @@ const platform = {
 const container = await ModuleContainer.initialise(Container.named('default'), { platform });
 await container.get(ServiceRepository).openBoxes();
 await container.get(ObservationImageManager).deleteAllFiles();
-await container.get(UserRepository).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+await container
+  .get(UserRepository)
+  .authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
 const engine = container.get(SyncFieldsExecutor);
 new SyncManager({ engine: () => engine, texts: () => s, notifications: container.get(NotificationUtils) }).startSync();
-for (let i = 0; i < 3000 && !(notifications.showing.has(syncResultNotificationId) && !engine.isSyncing); i++) await new Promise((r) => setTimeout(r, 10));
+for (let i = 0; i < 3000 && !(notifications.showing.has(syncResultNotificationId) && !engine.isSyncing); i++)
+  await new Promise((r) => setTimeout(r, 10));
 
 const files = await documentsFileStore();
 const documentsPath = await platform.documentsPath();
-const fieldBrowserBloc = new FieldBrowserBloc(container.get(FieldsRepository), fieldMobileId, (name) => s.synchronizing_field(name), engine, container.get(FieldMapper));
+const fieldBrowserBloc = new FieldBrowserBloc(
+  container.get(FieldsRepository),
+  fieldMobileId,
+  (name) => s.synchronizing_field(name),
+  engine,
+  container.get(FieldMapper),
+);
 
 /** The map page stand-in: two numbers and a confirm button, until the map adapter is wired. */
 let pagesForGeo: PageStack | null = null;
 const openGeoSelection: GeoSelectionOpener = (start, routeName, tip) =>
   new Promise((resolve) => {
     let chosen: LatLng | null = null;
-    void pagesForGeo!.push(routeName, (close) => <GeoStandIn start={start} tip={tip} onChosen={(p) => ((chosen = p), close())} onBack={close} />).then(() => resolve(chosen));
+    void pagesForGeo!
+      .push(routeName, (close) => (
+        <GeoStandIn start={start} tip={tip} onChosen={(p) => ((chosen = p), close())} onBack={close} />
+      ))
+      .then(() => resolve(chosen));
   });
-const services = observationScreenServices(container, { files, documentsPath, photoHostUrl: platform.apiBaseUrl, openGeoSelection });
+const services = observationScreenServices(container, {
+  files,
+  documentsPath,
+  photoHostUrl: platform.apiBaseUrl,
+  openGeoSelection,
+});
 const requestServices = requestScreenServices(container, services);
 
 function GeoStandIn(props: { start: LatLng | null; tip: string; onChosen: (p: LatLng) => void; onBack: () => void }) {
@@ -125,8 +143,24 @@ const menuPresses: number[] = [];
 function Root() {
   const pages = usePageStack();
   pagesForGeo = pages;
-  if (screen === 'list') return <ObservationsPage services={services} fieldBrowserBloc={fieldBrowserBloc} pages={pages} onMenuPressed={() => menuPresses.push(Date.now())} />;
-  if (screen === 'requests') return <ObservationRequestsPage services={requestServices} fieldBrowserBloc={fieldBrowserBloc} pages={pages} onMenuPressed={() => menuPresses.push(Date.now())} />;
+  if (screen === 'list')
+    return (
+      <ObservationsPage
+        services={services}
+        fieldBrowserBloc={fieldBrowserBloc}
+        pages={pages}
+        onMenuPressed={() => menuPresses.push(Date.now())}
+      />
+    );
+  if (screen === 'requests')
+    return (
+      <ObservationRequestsPage
+        services={requestServices}
+        fieldBrowserBloc={fieldBrowserBloc}
+        pages={pages}
+        onMenuPressed={() => menuPresses.push(Date.now())}
+      />
+    );
   if (screen === 'request') {
     return (
       <IonPage data-testid="opener">
@@ -136,12 +170,22 @@ function Root() {
             onClick={() => {
               const mobileId = params.get('request');
               void (async () => {
-                const request = mobileId === null ? null : ((await requestRows()).find((r) => r.mobileId === mobileId)?.model ?? null);
+                const request =
+                  mobileId === null
+                    ? null
+                    : ((await requestRows()).find((r) => r.mobileId === mobileId)?.model ?? null);
                 const lat = params.get('lat');
                 const position = lat === null ? null : new LatLng(Number(lat), Number(params.get('lng')));
-                const saved = await openObservationRequest({ pages, services: requestServices, fieldBrowserBloc, isArchived: archived }, { request, position });
+                const saved = await openObservationRequest(
+                  { pages, services: requestServices, fieldBrowserBloc, isArchived: archived },
+                  { request, position },
+                );
                 closedPages.push(Date.now());
-                savedResults.push(saved === null ? null : { mobileId: saved.mobileId, state: saved.state, title: saved.title, lat: saved.lat });
+                savedResults.push(
+                  saved === null
+                    ? null
+                    : { mobileId: saved.mobileId, state: saved.state, title: saved.title, lat: saved.lat },
+                );
               })();
             }}
           >
@@ -159,8 +203,12 @@ function Root() {
           onClick={() => {
             const mobileId = params.get('observation');
             void (async () => {
-              const observation = mobileId === null ? null : await container.get(ObservationsRepository).getObservation(mobileId);
-              await openObservation({ pages, services, fieldBrowserBloc, isArchived: archived }, { observation, requestMobileId: params.get('request') });
+              const observation =
+                mobileId === null ? null : await container.get(ObservationsRepository).getObservation(mobileId);
+              await openObservation(
+                { pages, services, fieldBrowserBloc, isArchived: archived },
+                { observation, requestMobileId: params.get('request') },
+              );
               closedPages.push(Date.now());
             })();
           }}
@@ -173,20 +221,50 @@ function Root() {
 }
 const closedPages: number[] = [];
 const db = container.get(AppDatabase);
-const savedResults: ({ mobileId: string | null; state: string | null; title: string | null; lat: number | null } | null)[] = [];
+const savedResults: ({
+  mobileId: string | null;
+  state: string | null;
+  title: string | null;
+  lat: number | null;
+} | null)[] = [];
 const requestRows = async () =>
-  (await firstValueFrom(container.get(ObservationRequestsRepository).getObservationRequestsAsStream(fieldMobileId))).map((model) => ({ mobileId: model.mobileId, model }));
+  (
+    await firstValueFrom(container.get(ObservationRequestsRepository).getObservationRequestsAsStream(fieldMobileId))
+  ).map((model) => ({ mobileId: model.mobileId, model }));
 
 Object.assign(window, {
   harness: {
     liveBlobUrls: () => liveBlobUrls.size,
     closedPages: () => closedPages.length,
     menuPresses: () => menuPresses.length,
-    observations: async () => (await db.observationsDao.getItems()).map((r) => ({ mobileId: r.mobileId, title: r.title, note: r.note, state: r.state, date: r.date.toIso8601String() })),
+    observations: async () =>
+      (await db.observationsDao.getItems()).map((r) => ({
+        mobileId: r.mobileId,
+        title: r.title,
+        note: r.note,
+        state: r.state,
+        date: r.date.toIso8601String(),
+      })),
     savedResults: () => savedResults,
-    requests: async () => (await db.observationRequestsDao.getItems()).map((r) => ({ mobileId: r.mobileId, title: r.title, state: r.state, observation: r.observationMobileId, lat: r.lat, lng: r.lng })),
-    linkOf: async (observationMobileId: string) => (await db.observationsDao.getItemByMobileId(observationMobileId))?.observationRequestMobileId ?? null,
-    images: async () => (await db.imagesDao.getItems()).map((r) => ({ mobileId: r.mobileId, parent: r.parentMobileId, lat: r.lat, lng: r.lng, state: r.state })),
+    requests: async () =>
+      (await db.observationRequestsDao.getItems()).map((r) => ({
+        mobileId: r.mobileId,
+        title: r.title,
+        state: r.state,
+        observation: r.observationMobileId,
+        lat: r.lat,
+        lng: r.lng,
+      })),
+    linkOf: async (observationMobileId: string) =>
+      (await db.observationsDao.getItemByMobileId(observationMobileId))?.observationRequestMobileId ?? null,
+    images: async () =>
+      (await db.imagesDao.getItems()).map((r) => ({
+        mobileId: r.mobileId,
+        parent: r.parentMobileId,
+        lat: r.lat,
+        lng: r.lng,
+        state: r.state,
+      })),
   },
 });
 

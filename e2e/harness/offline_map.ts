@@ -19,11 +19,14 @@ async function tileFolder(): Promise<FileSystemDirectoryHandle> {
 }
 
 // The iteration members are missing from this TypeScript's DOM library.
-const entriesOf = (folder: FileSystemDirectoryHandle) => (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+const entriesOf = (folder: FileSystemDirectoryHandle) =>
+  (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
 
 /** The size the offline map screen shows once its bloc has measured the cache, and how long that took. */
 async function shownSize(bloc: OfflineMapBloc, start: number): Promise<{ ms: number; size: number }> {
-  const ready = await firstValueFrom(bloc.stream.pipe(filter((state): state is OfflineMapIsReadyToCache => state instanceof OfflineMapIsReadyToCache)));
+  const ready = await firstValueFrom(
+    bloc.stream.pipe(filter((state): state is OfflineMapIsReadyToCache => state instanceof OfflineMapIsReadyToCache)),
+  );
   return { ms: performance.now() - start, size: ready.cacheSize };
 }
 
@@ -34,12 +37,15 @@ async function shownSize(bloc: OfflineMapBloc, start: number): Promise<{ ms: num
     const folder = await tileFolder();
     const body = new Uint8Array(bytes).fill(7);
     const store = async (i: number) => {
-      const writable = await (await folder.getFileHandle(`${30000 + (i % 200)}_${20000 + Math.floor(i / 200)}_16`, { create: true })).createWritable();
+      const writable = await (
+        await folder.getFileHandle(`${30000 + (i % 200)}_${20000 + Math.floor(i / 200)}_16`, { create: true })
+      ).createWritable();
       await writable.write(body);
       await writable.close();
     };
     const batch = 256;
-    for (let from = 0; from < count; from += batch) await Promise.all(Array.from({ length: Math.min(batch, count - from) }, (_, k) => store(from + k)));
+    for (let from = 0; from < count; from += batch)
+      await Promise.all(Array.from({ length: Math.min(batch, count - from) }, (_, k) => store(from + k)));
   },
   /** The offline map screen opened on the stored tiles: until it shows their size. */
   async sizeShown() {
@@ -66,7 +72,8 @@ async function shownSize(bloc: OfflineMapBloc, start: number): Promise<{ ms: num
     const start = performance.now();
     const folder = await tileFolder();
     const sizes: Promise<number>[] = [];
-    for await (const [, entry] of entriesOf(folder)) if (entry.kind === 'file') sizes.push((entry as FileSystemFileHandle).getFile().then((file) => file.size));
+    for await (const [, entry] of entriesOf(folder))
+      if (entry.kind === 'file') sizes.push((entry as FileSystemFileHandle).getFile().then((file) => file.size));
     const size = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
     return { ms: performance.now() - start, size };
   },
@@ -96,11 +103,21 @@ async function shownSize(bloc: OfflineMapBloc, start: number): Promise<{ ms: num
       count++;
       served += (await (await fetch(`${location.origin}/vt/lyrs=y&${tileQuery(t)}`)).arrayBuffer()).byteLength;
     }
-    return { last: progress.at(-1), size: await manager.cacheSize(), served, count, tileWidth: tile.width, tileBytes: tile.data?.length ?? 0 };
+    return {
+      last: progress.at(-1),
+      size: await manager.cacheSize(),
+      served,
+      count,
+      tileWidth: tile.width,
+      tileBytes: tile.data?.length ?? 0,
+    };
   },
   async countryOf(latitude: number, longitude: number) {
     const countries = Object.values(alpha2ByAlpha3).map((iso2, id) => ({ id, iso2 }));
-    const id = await new CountryLocator(loadAssetString, alpha2ByAlpha3, () => countries).getCountryIdByLatLng({ latitude, longitude });
+    const id = await new CountryLocator(loadAssetString, alpha2ByAlpha3, () => countries).getCountryIdByLatLng({
+      latitude,
+      longitude,
+    });
     return id === null ? null : countries[id]!.iso2;
   },
 };

@@ -11,7 +11,13 @@ import { CryptoUuidGenerator } from '../../src/platform/uuid/uuid_generator';
 // The photo store with the browser's codec, on the store the app uses, for the browser tests and the benchmark.
 const exif = new ExifrReader();
 const manager = (files: FileStore) =>
-  new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), 'documents', files, new BrowserImageCompressor(), exif);
+  new ObservationImageManager(
+    new MobileIdGenerator(new CryptoUuidGenerator()),
+    'documents',
+    files,
+    new BrowserImageCompressor(),
+    exif,
+  );
 
 /**
  * A JPEG whose left half is red and right half blue, stored sideways (orientation 6) with a
@@ -31,7 +37,10 @@ async function sidewaysPhoto(width: number, height: number, textured = false): P
     context.putImageData(pixels, 0, 0);
   }
   const jpeg = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
-  return withExif(jpeg, { orientation: 6, gps: { latitude: dms(50, 30, 0), latitudeRef: 'S', longitude: dms(30, 15, 0), longitudeRef: 'W' } });
+  return withExif(jpeg, {
+    orientation: 6,
+    gps: { latitude: dms(50, 30, 0), latitudeRef: 'S', longitude: dms(30, 15, 0), longitudeRef: 'W' },
+  });
 }
 
 /** Size, colours at the top and bottom middle, and EXIF tags of a stored copy. */
@@ -44,7 +53,13 @@ async function inspect(bytes: Uint8Array) {
     const [r, , b] = context.getImageData(Math.floor(bitmap.width / 2), Math.floor(y * (bitmap.height - 1)), 1, 1).data;
     return r! > 128 && b! < 128 ? 'red' : b! > 128 && r! < 128 ? 'blue' : 'other';
   };
-  const result = { width: bitmap.width, height: bitmap.height, top: colour(0.1), bottom: colour(0.9), exif: await exif.readTags(bytes) };
+  const result = {
+    width: bitmap.width,
+    height: bitmap.height,
+    top: colour(0.1),
+    bottom: colour(0.9),
+    exif: await exif.readTags(bytes),
+  };
   bitmap.close();
   return result;
 }
@@ -57,7 +72,9 @@ async function drawnInOneGo(photo: Uint8Array, size: PixelSize, quality: number)
   context.imageSmoothingQuality = smoothingFor(bitmap, size);
   context.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
-  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })).arrayBuffer());
+  return new Uint8Array(
+    await (await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 })).arrayBuffer(),
+  );
 }
 
 function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -65,7 +82,9 @@ function equalBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /** Counts the decoded pictures (bitmaps and decoder frames) alive at once while `work` runs. */
-async function countingBitmaps<T>(work: () => Promise<T>): Promise<{ result: T; maxAlive: number; decodes: { whole: number; scaled: number } }> {
+async function countingBitmaps<T>(
+  work: () => Promise<T>,
+): Promise<{ result: T; maxAlive: number; decodes: { whole: number; scaled: number } }> {
   const original = globalThis.createImageBitmap;
   const close = ImageBitmap.prototype.close;
   const decode = ImageDecoder.prototype.decode;
@@ -133,7 +152,10 @@ async function median(runs: number, fn: () => Promise<unknown>): Promise<number>
       paths: [result.thumb, result.full],
       thumb: await inspect(await files.read(result.thumb)),
       full: await inspect(await files.read(result.full)),
-      fullAsOneDraw: equalBytes(await files.read(result.full), await drawnInOneGo(photo, { width: 2160, height: 2880 }, 70)),
+      fullAsOneDraw: equalBytes(
+        await files.read(result.full),
+        await drawnInOneGo(photo, { width: 2160, height: 2880 }, 70),
+      ),
       sourceKept: await files.exists(source),
       maxAlive,
       decodes,
@@ -146,7 +168,9 @@ async function median(runs: number, fn: () => Promise<unknown>): Promise<number>
     const store = manager(files);
     const photo = await sidewaysPhoto(4000, 3000, true);
     await files.write('documents/camera/shot.jpg', photo);
-    const decode = await median(runs, async () => (await createImageBitmap(new Blob([photo as Uint8Array<ArrayBuffer>]))).close());
+    const decode = await median(runs, async () =>
+      (await createImageBitmap(new Blob([photo as Uint8Array<ArrayBuffer>]))).close(),
+    );
     let maxAlive = 0;
     const copies = await median(runs, async () => {
       const counted = await countingBitmaps(async () => {

@@ -15,7 +15,10 @@ import {
   plantHealthDistributionSettings,
 } from '../../src/data_layer/models/ui/remote_sensing/distribution_settings';
 import { ImageDateModel } from '../../src/data_layer/models/ui/remote_sensing/image_date_model';
-import { RemoteSensingTimeLineData, RemoteSensingTimeLineItem } from '../../src/data_layer/models/ui/remote_sensing/remote_sensing_time_line';
+import {
+  RemoteSensingTimeLineData,
+  RemoteSensingTimeLineItem,
+} from '../../src/data_layer/models/ui/remote_sensing/remote_sensing_time_line';
 import { SatelliteType } from '../../src/data_layer/models/ui/satellite_type';
 import { DateFormat } from '../../src/generated/intl/date_format';
 import { S } from '../../src/generated/l10n/l10n';
@@ -43,8 +46,17 @@ installChartServices(pageChartServices());
 
 const fieldId = 'harness-field';
 const day = (d: number) => DateTime.utc(2026, 5, d);
-const shares: [number, number][] = [[0, 0.02], [1, 0.4567], [5, 0.1], [9, 0.2], [14, 0.1233], [19, 0.1]];
-const distributions = new Map(shares.map(([index, share]) => [index, new DistributionModel(fieldId, day(3), index, share, BaseType.Ndvi)]));
+const shares: [number, number][] = [
+  [0, 0.02],
+  [1, 0.4567],
+  [5, 0.1],
+  [9, 0.2],
+  [14, 0.1233],
+  [19, 0.1],
+];
+const distributions = new Map(
+  shares.map(([index, share]) => [index, new DistributionModel(fieldId, day(3), index, share, BaseType.Ndvi)]),
+);
 const colours: Record<string, string> = { g3: '#2E7D32', g2: '#F9A825', g1: '#C62828' };
 
 /** Dates 3, 2 and 1 May: two with images, the middle one with an activity only. */
@@ -52,7 +64,15 @@ function timeLine(): RemoteSensingTimeLineData {
   const activity = Object.assign(new ActivityUIModel(), { date: day(2) });
   const image = (d: number) => new ImageDateModel(SatelliteType.Sentinel2, day(d), `g${d}`, 30.1, 50.1, 50.0, 30.0);
   const items = new Map([
-    [day(3), new RemoteSensingTimeLineItem(new Map([[BaseType.Ndvi, 'g3']]), image(3), [], new Map([[BaseType.Ndvi, distributions]]))],
+    [
+      day(3),
+      new RemoteSensingTimeLineItem(
+        new Map([[BaseType.Ndvi, 'g3']]),
+        image(3),
+        [],
+        new Map([[BaseType.Ndvi, distributions]]),
+      ),
+    ],
     [day(2), new RemoteSensingTimeLineItem(new Map(), null, [activity], new Map())],
     [day(1), new RemoteSensingTimeLineItem(new Map([[BaseType.Ndvi, 'g1']]), image(1), [activity], new Map())],
   ]);
@@ -98,14 +118,27 @@ function Widgets() {
       </IonHeader>
       <IonContent>
         <main>
-          <RemoteSensingDistributionHint height={210} settings={plantHealthDistributionSettings} distributions={distributions} />
+          <RemoteSensingDistributionHint
+            height={210}
+            settings={plantHealthDistributionSettings}
+            distributions={distributions}
+          />
           {stripsShown && (
             <>
               <div style={{ height: 60 }} />
-              <ShortDistribution height={36} settings={plantHealthDistributionSettings} overlayType={BaseType.Ndvi} onGerminationClick={() => (germinationClicks += 1)} />
+              <ShortDistribution
+                height={36}
+                settings={plantHealthDistributionSettings}
+                overlayType={BaseType.Ndvi}
+                onGerminationClick={() => (germinationClicks += 1)}
+              />
               <div style={{ height: 60 }} />
               <div data-testid="fallow">
-                <ShortDistribution height={36} settings={new FallowPlantHealthDistributionSettings(SatelliteType.Landsat)} overlayType={BaseType.Ndvi} />
+                <ShortDistribution
+                  height={36}
+                  settings={new FallowPlantHealthDistributionSettings(SatelliteType.Landsat)}
+                  overlayType={BaseType.Ndvi}
+                />
               </div>
             </>
           )}

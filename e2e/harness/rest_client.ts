@@ -6,7 +6,11 @@ import { HttpError } from '../../src/data_layer/http/http_error';
 import { LogRestClient } from '../../src/data_layer/rest/log_rest_client';
 import { LogsModel } from '../../src/data_layer/models/server/logs_model';
 import { RestClient } from '../../src/data_layer/rest/rest_client';
-import { expectedRequest, restOperations, type RestOperationContext } from '../../src/data_layer/testing/rest_operations';
+import {
+  expectedRequest,
+  restOperations,
+  type RestOperationContext,
+} from '../../src/data_layer/testing/rest_operations';
 import { MultipartParser } from '../../src/data_layer/files/multipart_parser';
 
 // Runs the REST client, the log client, the token renewal and the multipart parser in Chromium
@@ -14,12 +18,14 @@ import { MultipartParser } from '../../src/data_layer/files/multipart_parser';
 
 function clients(apiBase: string, logBase: string) {
   const credentials = new DemoCredentials();
-  const http = (baseUrl: string): HttpClient => createHttpClient({ baseUrl, renewalBaseUrl: apiBase, credentials, languageCode: () => 'ar' });
+  const http = (baseUrl: string): HttpClient =>
+    createHttpClient({ baseUrl, renewalBaseUrl: apiBase, credentials, languageCode: () => 'ar' });
   const api = http(apiBase);
   return { credentials, api, rest: RestClient.create(api), log: LogRestClient.create(http(logBase)) };
 }
 
-const describeError = (error: unknown): string => (error instanceof HttpError ? `${error.kind} ${String(error.status)}` : String(error));
+const describeError = (error: unknown): string =>
+  error instanceof HttpError ? `${error.kind} ${String(error.status)}` : String(error);
 
 (window as unknown as { harness: Record<string, unknown> }).harness = {
   async runOperations(apiBase: string, logBase: string) {
@@ -33,7 +39,13 @@ const describeError = (error: unknown): string => (error instanceof HttpError ? 
       } catch (e) {
         error = describeError(e);
       }
-      results.push({ name: op.name, method: op.method, ...expectedRequest(op, context), token: credentials.values.get('token') ?? null, error });
+      results.push({
+        name: op.name,
+        method: op.method,
+        ...expectedRequest(op, context),
+        token: credentials.values.get('token') ?? null,
+        error,
+      });
     }
     await log.sendLog(LogsModel.fromData('{}', 'sync_complete', 'browser', demoAccount.username));
     return results;
@@ -49,7 +61,9 @@ const describeError = (error: unknown): string => (error instanceof HttpError ? 
 
   async fullField(apiBase: string, logBase: string) {
     const { api } = clients(apiBase, logBase);
-    await RestClient.create(api).getAccount().catch(() => undefined);
+    await RestClient.create(api)
+      .getAccount()
+      .catch(() => undefined);
     const saved: string[] = [];
     const store = {
       saveThumbImages: async (_field: unknown, parts: { header(name: string): string | undefined }[]) => {
@@ -57,7 +71,10 @@ const describeError = (error: unknown): string => (error instanceof HttpError ? 
       },
       saveImages: async () => undefined,
     };
-    const response = await api.request<ReadableStream<Uint8Array>>('/api/mobile/v2/fields/full/101', { query: [['fieldId', 101]], responseType: 'stream' });
+    const response = await api.request<ReadableStream<Uint8Array>>('/api/mobile/v2/fields/full/101', {
+      query: [['fieldId', 101]],
+      responseType: 'stream',
+    });
     const field = await new MultipartParser(store, store).parseServerField(response, () => false);
     return { name: field.name, observations: field.observations?.length, saved };
   },

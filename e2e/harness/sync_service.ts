@@ -3,7 +3,11 @@ import { SyncManager } from '../../src/data_layer/sync/sync_manager';
 import { AndroidSyncPlugin } from '../../src/data_layer/sync/service/android_sync_plugin';
 import { browserSyncServiceEntry } from '../../src/data_layer/sync/service/testing/browser_sync_service_entry';
 import { WebSyncService } from '../../src/data_layer/sync/service/web_sync_service';
-import { NotificationUtils, syncProgressNotificationId, syncResultNotificationId } from '../../src/extras/utils/notification_utils';
+import {
+  NotificationUtils,
+  syncProgressNotificationId,
+  syncResultNotificationId,
+} from '../../src/extras/utils/notification_utils';
 import { S } from '../../src/generated/l10n/l10n';
 import { locale } from '../../src/generated/l10n/locale';
 import { MemoryLocalNotifications } from '../../src/platform/notifications/memory_local_notifications';
@@ -18,19 +22,24 @@ let syncManager: SyncManager;
     const s = await S.load(locale('en'));
     const notifications = new MemoryLocalNotifications();
     await serveLocalNotifications(notifications);
-    const service = new WebSyncService({ apiBase: location.origin, username: demoAccount.username, password: demoAccount.password });
+    const service = new WebSyncService({
+      apiBase: location.origin,
+      username: demoAccount.username,
+      password: demoAccount.password,
+    });
     AndroidSyncPlugin.configure(service, browserSyncServiceEntry);
     await AndroidSyncPlugin.initialize();
     syncManager = new SyncManager({
       foregroundService: AndroidSyncPlugin,
       engine: () => {
-        throw new Error('On Android the screens\' engine runs no full run');
+        throw new Error("On Android the screens' engine runs no full run");
       },
       texts: () => s,
       notifications: new NotificationUtils({ service: notifications }),
     });
     syncManager.startSync();
-    for (let i = 0; i < 500 && !(await AndroidSyncPlugin.isSyncRunning()); i++) await new Promise((r) => setTimeout(r, 10));
+    for (let i = 0; i < 500 && !(await AndroidSyncPlugin.isSyncRunning()); i++)
+      await new Promise((r) => setTimeout(r, 10));
     const answer = await service.whenEnded();
     return {
       answer,

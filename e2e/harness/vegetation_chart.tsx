@@ -59,21 +59,35 @@ const notifications = new MemoryLocalNotifications();
 await serveLocalNotifications(notifications);
 installSyncTaskScheduler(new FakeBackgroundTasks());
 await initHive();
-const container = await ModuleContainer.initialise(Container.named('default'), { platform: { ...defaultModulePlatform(), notifications: () => ({ service: notifications }) } });
+const container = await ModuleContainer.initialise(Container.named('default'), {
+  platform: { ...defaultModulePlatform(), notifications: () => ({ service: notifications }) },
+});
 await container.get(LanguageManager).setLanguage(lang === 'ar' ? LanguageType.Arabic : LanguageType.English);
 await container.get(ServiceRepository).openBoxes();
 await container.get(firebaseRepositoryToken)!.receiveData();
-await container.get(UserRepository).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+await container
+  .get(UserRepository)
+  .authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
 // As the sign-in does: the company's performance bands.
 await container.get(ServiceRepository).getPerformanceBands();
 const engine = container.get(SyncFieldsExecutor);
-new SyncManager({ engine: () => engine, texts: () => texts, notifications: container.get(NotificationUtils) }).startSync();
-for (let i = 0; i < 6000 && !(notifications.showing.has(syncResultNotificationId) && !engine.isSyncing); i++) await new Promise((r) => setTimeout(r, 10));
+new SyncManager({
+  engine: () => engine,
+  texts: () => texts,
+  notifications: container.get(NotificationUtils),
+}).startSync();
+for (let i = 0; i < 6000 && !(notifications.showing.has(syncResultNotificationId) && !engine.isSyncing); i++)
+  await new Promise((r) => setTimeout(r, 10));
 
-if (params.get('unreadable') === 'weather') await container.get(AppDatabase).executor.exec('ALTER TABLE weather RENAME TO weather_unreadable');
+if (params.get('unreadable') === 'weather')
+  await container.get(AppDatabase).executor.exec('ALTER TABLE weather RENAME TO weather_unreadable');
 
 const demo = demoFields().find((f) => f['Id'] === Number(params.get('field') ?? '101'))!;
-const field = Object.assign(new FieldUIModel(), { id: demo['Id'] as number, name: demo['Name'] as string, fieldPerformanceIndex: (demo['FieldPerformanceIndex'] as number | undefined) ?? null });
+const field = Object.assign(new FieldUIModel(), {
+  id: demo['Id'] as number,
+  name: demo['Name'] as string,
+  fieldPerformanceIndex: (demo['FieldPerformanceIndex'] as number | undefined) ?? null,
+});
 field.mobileId = demo['MobileId'] as string;
 const sources = {
   fieldsRepository: container.get(FieldsRepository),
@@ -98,7 +112,14 @@ Object.assign(window, {
       const { main, overview } = charts;
       const painter = main.painter!;
       const handler = main.viewPortHandler;
-      const shaded = overview.painter === null ? null : visibleRangeRect(overview.viewPortHandler, overview.painter.getMeasuredWidth(), overview.painter.getMeasuredHeight());
+      const shaded =
+        overview.painter === null
+          ? null
+          : visibleRangeRect(
+              overview.viewPortHandler,
+              overview.painter.getMeasuredWidth(),
+              overview.painter.getMeasuredHeight(),
+            );
       const data = main.data!;
       const params = chartBloc!.chartParams;
       return {
@@ -108,7 +129,12 @@ Object.assign(window, {
         plantingDateX: params.plantingDateX,
         shaded: shaded === null ? null : [shaded.left + 0, shaded.right + 0],
         overviewWidth: overview.painter?.getMeasuredWidth() ?? 0,
-        content: { left: handler.contentLeft(), top: handler.contentTop(), right: handler.contentRight(), bottom: handler.contentBottom() },
+        content: {
+          left: handler.contentLeft(),
+          top: handler.contentTop(),
+          right: handler.contentRight(),
+          bottom: handler.contentBottom(),
+        },
         lines: data.getLineData()?.getDataSetCount() ?? 0,
         bars: data.getBarData()?.getDataSetByIndex(0)?.getEntryCount() ?? 0,
         bands: data.getFilledLineData()?.getDataSetCount() ?? 0,
@@ -124,7 +150,10 @@ Object.assign(window, {
     /** The pixel of the own field's value at day x of the chart. */
     pixelOf: (x: number) => {
       const main = charts!.main;
-      const set = main.data!.getLineData()!.dataSets.flatMap((s) => s._values).find((e) => e.x === x);
+      const set = main
+        .data!.getLineData()!
+        .dataSets.flatMap((s) => s._values)
+        .find((e) => e.x === x);
       if (set === undefined) return null;
       const pts = [set.x, set.y];
       main.painter!.leftAxisTransformer.pointValuesToPixel(pts);
@@ -133,7 +162,14 @@ Object.assign(window, {
     /** The bloc's choices, to tell that turning the device kept them. */
     choices: () => {
       const p = chartBloc?.chartParams;
-      return p === undefined ? null : { secondAxisType: p.secondAxisType, showRaw: p.showRaw, adjustAxis: p.adjustAxis, compared: chartBloc!.additionalParams.compareItems.filter((c) => c.isSelected).map((c) => c.name) };
+      return p === undefined
+        ? null
+        : {
+            secondAxisType: p.secondAxisType,
+            showRaw: p.showRaw,
+            adjustAxis: p.adjustAxis,
+            compared: chartBloc!.additionalParams.compareItems.filter((c) => c.isSelected).map((c) => c.name),
+          };
     },
   },
 });
@@ -145,11 +181,11 @@ createRoot(document.getElementById('root')!).render(
         <OverlayPresenterProvider>
           <WithChartSurface>
             <VegetationChartObserverContext.Provider value={observe}>
-            <VegetationChartPage
-              field={field}
-              openMenu={() => log.push({ menu: true })}
-              createBloc={(filterBloc, id) => (chartBloc = new VegetationChartBloc(filterBloc, id, sources, texts))}
-            />
+              <VegetationChartPage
+                field={field}
+                openMenu={() => log.push({ menu: true })}
+                createBloc={(filterBloc, id) => (chartBloc = new VegetationChartBloc(filterBloc, id, sources, texts))}
+              />
             </VegetationChartObserverContext.Provider>
           </WithChartSurface>
         </OverlayPresenterProvider>

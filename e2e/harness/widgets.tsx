@@ -54,13 +54,22 @@ function Widgets() {
       log,
       discard: () => {
         record({ opened: performance.now() });
-        showDiscardDialog({ ...context, closePage: () => (setEditPageOpen(false), record({ pageClosed: performance.now() })) });
+        showDiscardDialog({
+          ...context,
+          closePage: () => (setEditPageOpen(false), record({ pageClosed: performance.now() })),
+        });
       },
       saveChanges: async () => record({ answer: await showSaveChangesQuestionDialog(context.alert, context.texts) }),
       datePicker: (initial: string | null) =>
-        showCustomDatePickerDialog(context, 'Planting date', initial === null ? null : DateTime.parse(initial), (d) => record({ applied: d.toIso8601String() }), {
-          description: 'Pick the day the crop was planted.',
-        }),
+        showCustomDatePickerDialog(
+          context,
+          'Planting date',
+          initial === null ? null : DateTime.parse(initial),
+          (d) => record({ applied: d.toIso8601String() }),
+          {
+            description: 'Pick the day the crop was planted.',
+          },
+        ),
       selectPeriod: (f: PeriodFilter) => period.current?.select(f),
       setArchived: (value: boolean | null) => setArchived(value),
       rebuild: () => rebuild((n) => n + 1),
@@ -68,9 +77,17 @@ function Widgets() {
         return archivedRenders;
       },
       svgBytes: async (size: number, ratio: number) => {
-        const bytes = await getBytesFromSvgAsset('assets/svg/ico_offline.svg', { devicePixelRatio: ratio, width: size, height: size });
+        const bytes = await getBytesFromSvgAsset('assets/svg/ico_offline.svg', {
+          devicePixelRatio: ratio,
+          width: size,
+          height: size,
+        });
         const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type: 'image/png' }));
-        return { width: bitmap.width, height: bitmap.height, png: bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47 };
+        return {
+          width: bitmap.width,
+          height: bitmap.height,
+          png: bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47,
+        };
       },
     },
   });
@@ -80,7 +97,12 @@ function Widgets() {
         <IonToolbar>
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <OfflineIcon dateTime={DateTime.local(2024, 3, 5, 14, 7)} />
-            <PeriodFilterWidget ref={period} filters={PeriodFilters.activities} selectedFilter={PeriodFilter.all} onChanged={(f) => record({ period: f })} />
+            <PeriodFilterWidget
+              ref={period}
+              filters={PeriodFilters.activities}
+              selectedFilter={PeriodFilter.all}
+              onChanged={(f) => record({ period: f })}
+            />
           </div>
         </IonToolbar>
       </IonHeader>
@@ -95,17 +117,28 @@ function Widgets() {
           color="#FFFFFF"
           selectedColor="#F6F4FF"
           onSingleSelection={(item) => record({ page: item })}
-          itemBuilder={(item, selected) => <span data-testid={`page-${item}`} data-selected={selected} style={{ padding: 8, display: 'inline-block' }}>{item}</span>}
+          itemBuilder={(item, selected) => (
+            <span data-testid={`page-${item}`} data-selected={selected} style={{ padding: 8, display: 'inline-block' }}>
+              {item}
+            </span>
+          )}
         />
         <div style={{ display: 'flex', gap: 8, padding: 8 }}>
-          <CustomFilterChip onPressed={() => record({ chip: 'crops' })} title="Crops" values={['Wheat', 'Maize']} maxWidth={200} />
+          <CustomFilterChip
+            onPressed={() => record({ chip: 'crops' })}
+            title="Crops"
+            values={['Wheat', 'Maize']}
+            maxWidth={200}
+          />
           <CustomFilterChip onPressed={() => record({ chip: 'season' })} title="Season" values={[]} maxWidth={200} />
         </div>
         <FieldInheritedWidget isArchived={archived}>
           <ArchivedReader />
         </FieldInheritedWidget>
         <span data-testid="outside-archived">{String(false)}</span>
-        <LogosSourceContext.Provider value={{ companyId: () => 7, affiliations: () => [{ companyId: 7, companyIconUrl: companyLogo }] }}>
+        <LogosSourceContext.Provider
+          value={{ companyId: () => 7, affiliations: () => [{ companyId: 7, companyIconUrl: companyLogo }] }}
+        >
           <LogosWidget />
         </LogosSourceContext.Provider>
         <IonButton onClick={() => void 0}>Nothing</IonButton>

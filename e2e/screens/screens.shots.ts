@@ -23,7 +23,6 @@ withOwnServer();
 
 const fieldScreen = (page: Page) => page.getByTestId('field-screen').last();
 
-
 for (const lang of ['en', 'ar'] as const) {
   test.describe(lang, () => {
     test('sign-in and registration', async ({ page }) => {
@@ -148,7 +147,10 @@ for (const lang of ['en', 'ar'] as const) {
       await page.locator('[data-testid="filter-chips"] [data-chip="crop"]').click();
       await expect(page.getByTestId('filter-dialog-crops')).toBeVisible();
       await shoot(page, `filter_tick_list_${lang}`);
-      await page.locator('ion-modal.show-modal ion-backdrop').last().click({ position: { x: 20, y: 20 } });
+      await page
+        .locator('ion-modal.show-modal ion-backdrop')
+        .last()
+        .click({ position: { x: 20, y: 20 } });
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
       await page.getByTestId('save-filter').click();
       await expect(page.getByTestId('save-filter-dialog')).toBeVisible();

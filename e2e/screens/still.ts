@@ -5,7 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 /** Where a capture run writes its pictures (`npm run screens -- capture DIR` sets it). */
 export function shotsDir(): string {
   const dir = process.env.PLOVERLY_SCREENS_DIR;
-  if (dir === undefined || dir === '') throw new Error('PLOVERLY_SCREENS_DIR is not set: run `npm run screens -- capture DIR`');
+  if (dir === undefined || dir === '')
+    throw new Error('PLOVERLY_SCREENS_DIR is not set: run `npm run screens -- capture DIR`');
   mkdirSync(dir, { recursive: true });
   return dir;
 }

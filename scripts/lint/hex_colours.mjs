@@ -31,7 +31,8 @@ export function hexColoursIn(text) {
   return [...text.matchAll(hexColour)].map((m) => ({ colour: m[0], index: m.index }));
 }
 
-const message = (colour) => `The colour ${colour} is written by hand: name it in ${paletteModule} and use the name (a CSS variable in a style sheet).`;
+const message = (colour) =>
+  `The colour ${colour} is written by hand: name it in ${paletteModule} and use the name (a CSS variable in a style sheet).`;
 
 /** The eslint rule: no hex colour in a string or template literal, and no ARGB colour number. */
 export const noHexColour = {
@@ -43,7 +44,8 @@ export const noHexColour = {
     return {
       Literal(node) {
         if (typeof node.value === 'string') check(node, node.value);
-        else if (typeof node.value === 'number' && isArgbColour(node.raw)) context.report({ node, message: message(node.raw) });
+        else if (typeof node.value === 'number' && isArgbColour(node.raw))
+          context.report({ node, message: message(node.raw) });
       },
       TemplateElement(node) {
         check(node, node.value.raw);
@@ -65,7 +67,10 @@ export function styleSheetFindings(root) {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.css') && !notYetOnPalette.includes(relative(root, dirname(path)).split(sep).join('/'))) {
+      else if (
+        entry.name.endsWith('.css') &&
+        !notYetOnPalette.includes(relative(root, dirname(path)).split(sep).join('/'))
+      ) {
         const text = readFileSync(path, 'utf8');
         for (const { colour, index } of hexColoursIn(text)) {
           const line = text.slice(0, index).split('\n').length;

@@ -22,7 +22,11 @@ describe('the colour lint of the TypeScript sources', () => {
     ['a short form and one with alpha', `export const c = ['#fff', '#0E1D3380'];`, ['#fff', '#0E1D3380']],
     ['a palette name', `import { palette } from '../shell/themes/palette';\nexport const c = palette.mutedText;`, []],
     ['an anchor and a character reference', `export const a = ['#section', '&#123;', 'x#abc'];`, []],
-    ['an ARGB number, upper and lower case', `export const c = [0xFFF44336, 0xfff44336];`, ['0xFFF44336', '0xfff44336']],
+    [
+      'an ARGB number, upper and lower case',
+      `export const c = [0xFFF44336, 0xfff44336];`,
+      ['0xFFF44336', '0xfff44336'],
+    ],
     ['an ARGB number in a call', `export const c = () => paint({ color: 0x332f85f5 });`, ['0x332f85f5']],
     ['numbers that are not colours', `export const n = [0xff, 0xffff, 0x7fffffff1, 4294967295, 0o777];`, []],
   ])('in a converted directory, %s', async (_, text, colours) => {
@@ -43,10 +47,14 @@ describe('the colour lint of the TypeScript sources', () => {
   });
 
   it('leaves tests, which state the values they expect, and code outside the screens alone', async () => {
-    expect(await colourFindings('src/ui/some_converted_page/widget.test.ts', `export const c = '#0E1D33';`)).toEqual([]);
+    expect(await colourFindings('src/ui/some_converted_page/widget.test.ts', `export const c = '#0E1D33';`)).toEqual(
+      [],
+    );
     expect(await colourFindings('src/chart_engine/core/x.ts', `export const c = '#0E1D33';`)).toEqual([]);
     expect(await colourFindings('src/chart_engine/core/x.ts', `export const c = 0xff0e1d33;`)).toEqual([]);
-    expect(await colourFindings('src/ui/some_converted_page/widget.test.ts', `export const c = 0xff0e1d33;`)).toEqual([]);
+    expect(await colourFindings('src/ui/some_converted_page/widget.test.ts', `export const c = 0xff0e1d33;`)).toEqual(
+      [],
+    );
   });
 });
 

@@ -32,7 +32,8 @@ async function drawToPng(src: string, width: number, height: number): Promise<Ui
 export async function getBytesFromSvgAsset(assetPath: string, config: ImageConfiguration): Promise<Uint8Array> {
   const text = await (await fetch(requireUrl(assetPath))).text();
   const parsed = new DOMParser().parseFromString(text, 'image/svg+xml');
-  if (parsed.getElementsByTagName('parsererror').length > 0) throw new Error(`The asset ${assetPath} is not a valid SVG document`);
+  if (parsed.getElementsByTagName('parsererror').length > 0)
+    throw new Error(`The asset ${assetPath} is not a valid SVG document`);
   const { width, height } = rasterSize(config);
   // Drawn as an image, never put into the page.
   const blobUrl = URL.createObjectURL(new Blob([text], { type: 'image/svg+xml' }));

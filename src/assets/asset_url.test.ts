@@ -20,11 +20,16 @@ it('carries every picture the shell shows', () => {
     ...Object.values(PeriodFilter).map((f) => PeriodFilterExtension.getIconAsset(f)),
   ];
   for (const path of shown) expect(assetUrl(path), path).not.toBeNull();
-  for (const path of ['assets/images/red_marker_icon.png', 'assets/svg/field_wizard/close_path.svg', 'assets/svg/plants/plant_pre.svg']) {
+  for (const path of [
+    'assets/images/red_marker_icon.png',
+    'assets/svg/field_wizard/close_path.svg',
+    'assets/svg/plants/plant_pre.svg',
+  ]) {
     expect(assetUrl(path), path).not.toBeNull();
   }
   for (const condition of WeatherConditions.list) {
-    if (condition.iconPath !== '') expect(assetUrl(`assets/svg/weather/${condition.iconPath}`), condition.iconPath).not.toBeNull();
+    if (condition.iconPath !== '')
+      expect(assetUrl(`assets/svg/weather/${condition.iconPath}`), condition.iconPath).not.toBeNull();
   }
 });
 
@@ -67,7 +72,9 @@ describe('the catalogue pictures', () => {
     expect(files.length).toBeGreaterThanOrEqual(3);
     for (const name of files) {
       const text = readFileSync(new URL(name, directory), 'utf8');
-      expect(text, name).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="24" height="24" viewBox="0 0 24 24">/);
+      expect(text, name).toMatch(
+        /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="24" height="24" viewBox="0 0 24 24">/,
+      );
       expect(text.trim(), name).toMatch(/<\/svg>$/);
       // Pictures only: nothing that could run or fetch when shown.
       expect(text, name).not.toMatch(/<script|href=|url\(/i);

@@ -1,7 +1,11 @@
 import { neutralAssetOf } from './image_assets';
 
 // Every picture under assets/svg/ and assets/images/ is bundled; screens name them by their asset path.
-const bundled = import.meta.glob<string>('./{svg,images}/**/*.{svg,png}', { eager: true, query: '?url', import: 'default' });
+const bundled = import.meta.glob<string>('./{svg,images}/**/*.{svg,png}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 /** The address to load an asset from, or none when the application carries no such picture. */
 export function assetUrl(assetPath: string): string | null {

@@ -18,6 +18,9 @@ describe('image assets', () => {
     [24, 2.625, 63],
     [25, 2.75, 68],
   ])('a picture of %i logical pixels at ratio %f is rasterised to %i pixels', (size, ratio, pixels) => {
-    expect(rasterSize({ devicePixelRatio: ratio, width: size, height: size })).toEqual({ width: pixels, height: pixels });
+    expect(rasterSize({ devicePixelRatio: ratio, width: size, height: size })).toEqual({
+      width: pixels,
+      height: pixels,
+    });
   });
 });

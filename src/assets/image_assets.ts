@@ -28,7 +28,10 @@ export const makerLogoName = 'logo_kv';
 export const editionLogoName: string = import.meta.env?.VITE_EDITION_LOGO ?? 'logo_drumelo';
 
 /** Size of the PNG a picture is rasterised to: device pixels, cut down to whole pixels. */
-export function rasterSize(config: { devicePixelRatio: number; width: number; height: number }): { width: number; height: number } {
+export function rasterSize(config: { devicePixelRatio: number; width: number; height: number }): {
+  width: number;
+  height: number;
+} {
   return {
     width: Math.trunc(config.devicePixelRatio * config.width),
     height: Math.trunc(config.devicePixelRatio * config.height),

@@ -22,7 +22,15 @@ import { IsolateSyncFieldsExecutor } from './sync/isolate_sync_fields_executor';
 import { ModuleContainer, registrationRows } from './module_container';
 import { tileServerList, type ModulePlatform } from './module_platform';
 import { appliesTo, executionContexts, type ExecutionContext } from './module_contexts';
-import { analyticsToken, apiHttpClientKey, crashReportsToken, firebaseRepositoryToken, languageCodeKey, locationServiceToken, textToken } from './module_tokens';
+import {
+  analyticsToken,
+  apiHttpClientKey,
+  crashReportsToken,
+  firebaseRepositoryToken,
+  languageCodeKey,
+  locationServiceToken,
+  textToken,
+} from './module_tokens';
 import { OwnFirebaseAnalyticsObserver } from '../extras/analytics/own_firebase_analytics_observer';
 import { MemoryAnalytics } from '../platform/analytics/memory_analytics';
 import { MemoryCrashReports } from '../platform/crash_reports/memory_crash_reports';
@@ -46,7 +54,9 @@ import { NdviRepository } from './repository/ndvi_repository';
 import { SprayingRepository } from './repository/spraying_repository';
 import { WeatherRepository } from './repository/weather_repository';
 
-function memoryPlatform(overrides: Partial<ModulePlatform> = {}): ModulePlatform & { stored: MemoryPreferencesStorage; folder: MemorySupportFolder } {
+function memoryPlatform(
+  overrides: Partial<ModulePlatform> = {},
+): ModulePlatform & { stored: MemoryPreferencesStorage; folder: MemorySupportFolder } {
   const stored = new MemoryPreferencesStorage();
   const secure = new MemorySecureStorage();
   const folder = new MemorySupportFolder('/support', ['/support/PLOVERLYDB.realm', '/support/keep.txt']);
@@ -99,25 +109,33 @@ describe('the registration table', () => {
 });
 
 describe('ModuleContainer.initialise', () => {
-  it.each<[string, ExecutionContext]>(Object.entries(executionContexts))('%s registers each built row that applies, with its lifetime', async (_name, context) => {
-    const container = Container.named(context.containerName);
-    const singletons = vi.spyOn(container, 'registerSingleton');
-    const factories = vi.spyOn(container, 'registerFactory');
-    const isolateSettings = context.isWorker ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' } : undefined;
-    await ModuleContainer.initialise(container, { isolateSettings, platform: memoryPlatform() });
+  it.each<[string, ExecutionContext]>(Object.entries(executionContexts))(
+    '%s registers each built row that applies, with its lifetime',
+    async (_name, context) => {
+      const container = Container.named(context.containerName);
+      const singletons = vi.spyOn(container, 'registerSingleton');
+      const factories = vi.spyOn(container, 'registerFactory');
+      const isolateSettings = context.isWorker
+        ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' }
+        : undefined;
+      await ModuleContainer.initialise(container, { isolateSettings, platform: memoryPlatform() });
 
-    for (const row of registrationRows) {
-      const built = ModuleContainer.builtRows().get(row.row);
-      if (built === undefined) continue;
-      const expected = appliesTo(row, context);
-      expect(container.isRegistered(built.token, built.key), `row ${row.row} ${row.name}`).toBe(expected);
-      if (!expected) continue;
-      const spy = row.lifetime === 'factory' ? factories : singletons;
-      expect(spy.mock.calls.some(([token, , key]) => token === built.token && key === built.key), `row ${row.row} lifetime`).toBe(true);
-    }
-    expect(container.get(SharedHelper)).toBe(container.get(SharedHelper));
-    expect(container.get(HttpClient, apiHttpClientKey)).toBe(container.get(HttpClient, apiHttpClientKey));
-  });
+      for (const row of registrationRows) {
+        const built = ModuleContainer.builtRows().get(row.row);
+        if (built === undefined) continue;
+        const expected = appliesTo(row, context);
+        expect(container.isRegistered(built.token, built.key), `row ${row.row} ${row.name}`).toBe(expected);
+        if (!expected) continue;
+        const spy = row.lifetime === 'factory' ? factories : singletons;
+        expect(
+          spy.mock.calls.some(([token, , key]) => token === built.token && key === built.key),
+          `row ${row.row} lifetime`,
+        ).toBe(true);
+      }
+      expect(container.get(SharedHelper)).toBe(container.get(SharedHelper));
+      expect(container.get(HttpClient, apiHttpClientKey)).toBe(container.get(HttpClient, apiHttpClientKey));
+    },
+  );
 
   it.each([
     ['the UI', 'default', false],
@@ -146,7 +164,10 @@ describe('ModuleContainer.initialise', () => {
     ['a synchronisation worker', true],
   ])('%s builds the field data stores, accounts and column settings over its database', async (_case, isWorker) => {
     const isolateSettings = isWorker ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' } : undefined;
-    const container = await ModuleContainer.initialise(Container.named('default'), { isolateSettings, platform: memoryPlatform() });
+    const container = await ModuleContainer.initialise(Container.named('default'), {
+      isolateSettings,
+      platform: memoryPlatform(),
+    });
     const syncDates = container.get(DataSyncDatesRepository);
     await syncDates.setSyncDate(FieldDataType.HourlyWeather, DateTime.now(), 'f1');
     expect(await container.get(WeatherRepository).getHistoricalWeather('f1')).toEqual([]);
@@ -179,7 +200,10 @@ describe('ModuleContainer.initialise', () => {
     const second = await ModuleContainer.initialiseOnce(name, { platform });
     expect(second).toBe(first);
     expect(second.get(AppDatabase)).toBe(first.get(AppDatabase));
-    expect([second.get(SharedHelper).getBool('isPeriodicSyncOnlyWifi'), second.get(SharedHelper).getString('token')]).toEqual([true, 'renewed-token']);
+    expect([
+      second.get(SharedHelper).getBool('isPeriodicSyncOnlyWifi'),
+      second.get(SharedHelper).getString('token'),
+    ]).toEqual([true, 'renewed-token']);
   });
 
   it('a database that cannot be opened fails the filling', async () => {
@@ -187,31 +211,46 @@ describe('ModuleContainer.initialise', () => {
     await expect(ModuleContainer.initialise(Container.named('default'), { platform })).rejects.toThrow('disk full');
   });
 
-  it.each<[string, ExecutionContext]>(Object.entries(executionContexts))('%s builds every registered row', async (_name, context) => {
-    const isolateSettings = context.isWorker ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' } : undefined;
-    const container = await ModuleContainer.initialise(Container.named(context.containerName), { isolateSettings, platform: memoryPlatform() });
-    const built: number[] = [];
-    for (const [row, { token, key }] of ModuleContainer.builtRows()) {
-      if (!container.isRegistered(token, key)) continue;
-      container.get(token, key);
-      built.push(row);
-    }
-    expect(built.length).toBeGreaterThan(30);
-  });
+  it.each<[string, ExecutionContext]>(Object.entries(executionContexts))(
+    '%s builds every registered row',
+    async (_name, context) => {
+      const isolateSettings = context.isWorker
+        ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' }
+        : undefined;
+      const container = await ModuleContainer.initialise(Container.named(context.containerName), {
+        isolateSettings,
+        platform: memoryPlatform(),
+      });
+      const built: number[] = [];
+      for (const [row, { token, key }] of ModuleContainer.builtRows()) {
+        if (!container.isRegistered(token, key)) continue;
+        container.get(token, key);
+        built.push(row);
+      }
+      expect(built.length).toBeGreaterThan(30);
+    },
+  );
 
   it('the user repository takes the preferences of the "default" container when there is one', async () => {
     const ui = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform() });
     await ui.get(SharedHelper).putString('token', 'ui-token');
-    const service = await ModuleContainer.initialise(Container.named('foreGroundServiceInjector'), { platform: memoryPlatform() });
+    const service = await ModuleContainer.initialise(Container.named('foreGroundServiceInjector'), {
+      platform: memoryPlatform(),
+    });
     await service.get(UserRepository).persistToken('renewed');
-    expect([ui.get(SharedHelper).getString('token'), service.get(SharedHelper).getString('token')]).toEqual(['renewed', undefined]);
+    expect([ui.get(SharedHelper).getString('token'), service.get(SharedHelper).getString('token')]).toEqual([
+      'renewed',
+      undefined,
+    ]);
   });
 
   it.each<[string, FixedDeviceInfo, number]>([
     ['an Android phone with 8 processors and 1.5 GiB', new FixedDeviceInfo('android', 8, 1.5 * 1024 ** 3), 6],
     ['an iPhone with 6 processors', new FixedDeviceInfo('ios', 6, 1024 ** 3), 12],
   ])('the synchronisation pool on %s has %i workers', async (_case, device, size) => {
-    const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform({ device }) });
+    const container = await ModuleContainer.initialise(Container.named('default'), {
+      platform: memoryPlatform({ device }),
+    });
     expect(container.get(IsolateSyncFieldsExecutor).pool.poolSize).toBe(size);
   });
 
@@ -246,11 +285,15 @@ describe('ModuleContainer.initialise', () => {
 
   it('a second initialise of one container fails at its first registration', async () => {
     const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform() });
-    await expect(ModuleContainer.initialise(container, { platform: memoryPlatform() })).rejects.toThrow(/SharedHelper is already registered/);
+    await expect(ModuleContainer.initialise(container, { platform: memoryPlatform() })).rejects.toThrow(
+      /SharedHelper is already registered/,
+    );
   });
 
   it('the UI holds one offline map manager over the documents folder, with a worker per processor', async () => {
-    const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform({ tileServers: ['http://a', 'http://b'] }) });
+    const container = await ModuleContainer.initialise(Container.named('default'), {
+      platform: memoryPlatform({ tileServers: ['http://a', 'http://b'] }),
+    });
     const manager = container.get(OfflineMapManager);
     expect(container.get(OfflineMapManager)).toBe(manager);
     expect([manager.directory, manager.executor.poolSize, manager.isLoading]).toEqual(['/documents/map', 4, false]);
@@ -281,7 +324,9 @@ describe('the API client of the container', () => {
   it('sends the stored token and the current language', async () => {
     server = new DevServer({ port: 0 });
     const base = await server.start();
-    const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform({ apiBaseUrl: base }) });
+    const container = await ModuleContainer.initialise(Container.named('default'), {
+      platform: memoryPlatform({ apiBaseUrl: base }),
+    });
     await container.get(SharedHelper).putString('token', 'tok-42');
     await container.get(LanguageManager).setLanguage(LanguageType.French);
     await container
@@ -297,25 +342,35 @@ describe('the API client of the container', () => {
 describe('analytics and crash reports in the container', () => {
   afterEach(() => stopRecordingUncaughtErrors());
 
-  const isolateFor = (context: ExecutionContext) => (context.isWorker ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' } : undefined);
+  const isolateFor = (context: ExecutionContext) =>
+    context.isWorker ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' } : undefined;
 
-  it.each<[string, ExecutionContext]>(Object.entries(executionContexts))('%s: one analytics client made at once; observer and crash reports outside workers', async (_name, context) => {
-    let made = 0;
-    const platform = memoryPlatform({ analytics: () => (made++, new MemoryAnalytics()) });
-    const container = await ModuleContainer.initialise(Container.named(context.containerName), { isolateSettings: isolateFor(context), platform });
-    expect(made).toBe(1);
-    const analytics = container.get(analyticsToken);
-    expect(container.get(analyticsToken)).toBe(analytics);
-    expect([container.isRegistered(OwnFirebaseAnalyticsObserver), container.isRegistered(crashReportsToken)]).toEqual([!context.isWorker, !context.isWorker]);
-    if (!context.isWorker) expect(container.get(OwnFirebaseAnalyticsObserver).analytics).toBe(analytics);
-    expect(made).toBe(1);
-  });
+  it.each<[string, ExecutionContext]>(Object.entries(executionContexts))(
+    '%s: one analytics client made at once; observer and crash reports outside workers',
+    async (_name, context) => {
+      let made = 0;
+      const platform = memoryPlatform({ analytics: () => (made++, new MemoryAnalytics()) });
+      const container = await ModuleContainer.initialise(Container.named(context.containerName), {
+        isolateSettings: isolateFor(context),
+        platform,
+      });
+      expect(made).toBe(1);
+      const analytics = container.get(analyticsToken);
+      expect(container.get(analyticsToken)).toBe(analytics);
+      expect([container.isRegistered(OwnFirebaseAnalyticsObserver), container.isRegistered(crashReportsToken)]).toEqual(
+        [!context.isWorker, !context.isWorker],
+      );
+      if (!context.isWorker) expect(container.get(OwnFirebaseAnalyticsObserver).analytics).toBe(analytics);
+      expect(made).toBe(1);
+    },
+  );
 
   it('the UI reports screens and the signed-in user to the in-memory analytics and crash reports of Node', async () => {
     const container = await ModuleContainer.initialise(Container.named('default'), { platform: memoryPlatform() });
     const analytics = container.get(analyticsToken);
     const crashReports = container.get(crashReportsToken);
-    if (!(analytics instanceof MemoryAnalytics) || !(crashReports instanceof MemoryCrashReports)) throw new Error('Node must use the in-memory clients');
+    if (!(analytics instanceof MemoryAnalytics) || !(crashReports instanceof MemoryCrashReports))
+      throw new Error('Node must use the in-memory clients');
 
     const observer = container.get(OwnFirebaseAnalyticsObserver);
     const fields = { name: 'fields', isPageRoute: true };
@@ -329,9 +384,15 @@ describe('analytics and crash reports in the container', () => {
       f.bloc.add(new LoginButtonPressed(demoAccount.username, demoAccount.password, true));
       await f.settle();
       expect(analytics.userId).toBe(demoAccount.username);
-      expect(Object.fromEntries(analytics.userProperties)).toEqual({ email: demoAccount.username, affiliation: 'Ploverly Demo Farms' });
+      expect(Object.fromEntries(analytics.userProperties)).toEqual({
+        email: demoAccount.username,
+        affiliation: 'Ploverly Demo Farms',
+      });
       expect(crashReports.userIdentifier).toBe(demoAccount.username);
-      expect(Object.fromEntries(crashReports.customKeys)).toEqual({ email: demoAccount.username, affiliation: 'Ploverly Demo Farms' });
+      expect(Object.fromEntries(crashReports.customKeys)).toEqual({
+        email: demoAccount.username,
+        affiliation: 'Ploverly Demo Farms',
+      });
     } finally {
       await f.close();
     }
@@ -368,11 +429,19 @@ describe('analytics and crash reports in the container', () => {
 });
 
 describe('the location service in the container', () => {
-  it.each<[string, ExecutionContext]>(Object.entries(executionContexts))('%s: the platform position service, one for the context, none in workers', async (_name, context) => {
-    const service = { getCurrentPosition: async () => ({ latitude: 1, longitude: 2 }) };
-    const isolateSettings = context.isWorker ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' } : undefined;
-    const container = await ModuleContainer.initialise(Container.named(context.containerName), { isolateSettings, platform: memoryPlatform({ location: () => service }) });
-    expect(container.isRegistered(locationServiceToken)).toBe(!context.isWorker);
-    if (!context.isWorker) expect(container.get(locationServiceToken)).toBe(service);
-  });
+  it.each<[string, ExecutionContext]>(Object.entries(executionContexts))(
+    '%s: the platform position service, one for the context, none in workers',
+    async (_name, context) => {
+      const service = { getCurrentPosition: async () => ({ latitude: 1, longitude: 2 }) };
+      const isolateSettings = context.isWorker
+        ? { preferences: new MemorySharedHelper({}), documentsPath: '/docs' }
+        : undefined;
+      const container = await ModuleContainer.initialise(Container.named(context.containerName), {
+        isolateSettings,
+        platform: memoryPlatform({ location: () => service }),
+      });
+      expect(container.isRegistered(locationServiceToken)).toBe(!context.isWorker);
+      if (!context.isWorker) expect(container.get(locationServiceToken)).toBe(service);
+    },
+  );
 });

@@ -13,9 +13,25 @@ import { IsolateSyncFieldsExecutor } from './sync/isolate_sync_fields_executor';
 import { syncFieldWorkerEntry } from './sync/start_up/sync_field_worker_entry';
 import { syncPoolSize } from './sync/pool_size';
 import { CryptoUuidGenerator } from '../platform/uuid/uuid_generator';
-import { appliesTo, type ContextRule, type ExecutionContext, type Lifetime, type RegistrationRow } from './module_contexts';
+import {
+  appliesTo,
+  type ContextRule,
+  type ExecutionContext,
+  type Lifetime,
+  type RegistrationRow,
+} from './module_contexts';
 import { defaultModulePlatform, type ModulePlatform } from './module_platform';
-import { analyticsToken, apiHttpClientKey, connectivityToken, crashReportsToken, firebaseRepositoryToken, languageCodeKey, locationServiceToken, syncFirebaseLoggerToken, textToken } from './module_tokens';
+import {
+  analyticsToken,
+  apiHttpClientKey,
+  connectivityToken,
+  crashReportsToken,
+  firebaseRepositoryToken,
+  languageCodeKey,
+  locationServiceToken,
+  syncFirebaseLoggerToken,
+  textToken,
+} from './module_tokens';
 import { migrateFromAndroidVersionIfNeed } from './preferences/android_migration';
 import { SharedHelper } from './preferences/shared_helper';
 import { AppDatabase } from './database/app_database';
@@ -151,7 +167,13 @@ interface RegistrationTableRow extends RegistrationRow {
   readonly build?: RowBuilder;
 }
 
-function row(n: number, name: string, lifetime: Lifetime, contexts: ContextRule, build?: RowBuilder): RegistrationTableRow {
+function row(
+  n: number,
+  name: string,
+  lifetime: Lifetime,
+  contexts: ContextRule,
+  build?: RowBuilder,
+): RegistrationTableRow {
   return build === undefined ? { row: n, name, lifetime, contexts } : { row: n, name, lifetime, contexts, build };
 }
 
@@ -200,7 +222,13 @@ export const registrationTable: readonly RegistrationTableRow[] = [
       return () => analytics;
     },
   }),
-  row(4, 'OwnFirebaseAnalyticsObserver', 'singleton', 'notInWorkers', singleton(OwnFirebaseAnalyticsObserver, (c) => new OwnFirebaseAnalyticsObserver(c.get(analyticsToken)))),
+  row(
+    4,
+    'OwnFirebaseAnalyticsObserver',
+    'singleton',
+    'notInWorkers',
+    singleton(OwnFirebaseAnalyticsObserver, (c) => new OwnFirebaseAnalyticsObserver(c.get(analyticsToken))),
+  ),
   row(5, 'FirebaseCrashlytics', 'singleton', 'notInWorkers', {
     token: crashReportsToken,
     prepare(filling) {
@@ -271,12 +299,15 @@ export const registrationTable: readonly RegistrationTableRow[] = [
   }),
   row(11, 'ServiceRepository', 'singleton', 'notInWorkers', {
     token: ServiceRepository,
-    build: (filling) => (container) => new ServiceRepository(container.get(RestClient), container.get(SharedHelper), filling.platform.boxStore),
+    build: (filling) => (container) =>
+      new ServiceRepository(container.get(RestClient), container.get(SharedHelper), filling.platform.boxStore),
   }),
   row(12, 'AppDatabase', 'singleton', 'all', {
     token: AppDatabase,
     async prepare(filling) {
-      filling.database = new AppDatabase(await filling.platform.openDatabase(filling.documentsPath, filling.context.isWorker));
+      filling.database = new AppDatabase(
+        await filling.platform.openDatabase(filling.documentsPath, filling.context.isWorker),
+      );
     },
     build: (filling) => {
       const database = required(filling.database, 'The database');
@@ -287,12 +318,47 @@ export const registrationTable: readonly RegistrationTableRow[] = [
     token: MobileIdGenerator,
     build: () => () => new MobileIdGenerator(new CryptoUuidGenerator()),
   }),
-  row(14, 'ObservationImageManager', 'singleton', 'all', documentFilesRow(ObservationImageManager, (c, files, documentsPath, platform) =>
-    new ObservationImageManager(c.get(MobileIdGenerator), documentsPath, files, platform.imageCompressor ?? new BrowserImageCompressor(), new ExifrReader()),
-  )),
-  row(15, 'ActivityMapper', 'singleton', 'all', singleton(ActivityMapper, (c) => new ActivityMapper(c.get(firebaseRepositoryToken), c.get(MobileIdGenerator)))),
-  row(16, 'YieldHistoryMapper', 'singleton', 'all', singleton(YieldHistoryMapper, (c) => new YieldHistoryMapper(c.get(MobileIdGenerator)))),
-  row(17, 'YieldHistoryRepository', 'singleton', 'all', singleton(YieldHistoryRepository, (c) => new YieldHistoryRepository(c.get(AppDatabase), c.get(RestClient), c.get(YieldHistoryMapper)))),
+  row(
+    14,
+    'ObservationImageManager',
+    'singleton',
+    'all',
+    documentFilesRow(
+      ObservationImageManager,
+      (c, files, documentsPath, platform) =>
+        new ObservationImageManager(
+          c.get(MobileIdGenerator),
+          documentsPath,
+          files,
+          platform.imageCompressor ?? new BrowserImageCompressor(),
+          new ExifrReader(),
+        ),
+    ),
+  ),
+  row(
+    15,
+    'ActivityMapper',
+    'singleton',
+    'all',
+    singleton(ActivityMapper, (c) => new ActivityMapper(c.get(firebaseRepositoryToken), c.get(MobileIdGenerator))),
+  ),
+  row(
+    16,
+    'YieldHistoryMapper',
+    'singleton',
+    'all',
+    singleton(YieldHistoryMapper, (c) => new YieldHistoryMapper(c.get(MobileIdGenerator))),
+  ),
+  row(
+    17,
+    'YieldHistoryRepository',
+    'singleton',
+    'all',
+    singleton(
+      YieldHistoryRepository,
+      (c) => new YieldHistoryRepository(c.get(AppDatabase), c.get(RestClient), c.get(YieldHistoryMapper)),
+    ),
+  ),
   row(18, 'FieldsRepository', 'singleton', 'all', {
     token: FieldsRepository,
     build: (filling) => (c) =>
@@ -301,126 +367,380 @@ export const registrationTable: readonly RegistrationTableRow[] = [
         c.get(AppDatabase),
         c.get(FieldMapper),
         c.get(MultipartParser),
-        { http: () => c.get(HttpClient, apiHttpClientKey), mobileIds: () => c.get(MobileIdGenerator), sendSyncLog: (message) => void filling.syncLog.send(message) },
+        {
+          http: () => c.get(HttpClient, apiHttpClientKey),
+          mobileIds: () => c.get(MobileIdGenerator),
+          sendSyncLog: (message) => void filling.syncLog.send(message),
+        },
         new FieldNotificationManager(),
         !filling.context.isWorker && filling.context.containerName === 'default',
       ),
   }),
-  row(19, 'ActivitiesRepository', 'singleton', 'all', singleton(ActivitiesRepository, (c) => new ActivitiesRepository(c.get(AppDatabase), c.get(RestClient), c.get(ActivityMapper)))),
+  row(
+    19,
+    'ActivitiesRepository',
+    'singleton',
+    'all',
+    singleton(
+      ActivitiesRepository,
+      (c) => new ActivitiesRepository(c.get(AppDatabase), c.get(RestClient), c.get(ActivityMapper)),
+    ),
+  ),
   row(20, 'UserRepository', 'singleton', 'all', {
     token: UserRepository,
     // The credentials are those of the "default" container, whichever container this is; a worker
     // whose "default" container was never filled (the periodic task's) uses its own.
     build: () => (container) => {
       const defaults = Container.named('default');
-      const preferences = defaults.isRegistered(SharedHelper) ? defaults.get(SharedHelper) : container.get(SharedHelper);
+      const preferences = defaults.isRegistered(SharedHelper)
+        ? defaults.get(SharedHelper)
+        : container.get(SharedHelper);
       return new UserRepository(container.get(RestClient), preferences);
     },
   }),
-  row(21, 'NdviMapper', 'singleton', 'all', singleton(NdviMapper, () => new NdviMapper())),
-  row(22, 'NdviRepository', 'singleton', 'all', singleton(NdviRepository, (c) => new NdviRepository(c.get(NdviMapper), c.get(AppDatabase).ndviDataDao))),
-  row(23, 'FieldMapper', 'singleton', 'all', singleton(
-    FieldMapper,
-    (c) =>
-      new FieldMapper(
-        c.get(MobileIdGenerator),
-        c.get(ActivitiesRepository),
-        c.get(ActivityMapper),
-        c.get(firebaseRepositoryToken),
-        c.get(AccountsRepository),
-        c.get(ImageDatesRepository),
-        c.get(FieldChildCounterRepository),
-        c.get(NdviRepository),
-        // Asked only when a UI model is built, which never happens in a worker (it has no reference data).
-        () => c.get(ServiceRepository),
-      ),
-  )),
+  row(
+    21,
+    'NdviMapper',
+    'singleton',
+    'all',
+    singleton(NdviMapper, () => new NdviMapper()),
+  ),
+  row(
+    22,
+    'NdviRepository',
+    'singleton',
+    'all',
+    singleton(NdviRepository, (c) => new NdviRepository(c.get(NdviMapper), c.get(AppDatabase).ndviDataDao)),
+  ),
+  row(
+    23,
+    'FieldMapper',
+    'singleton',
+    'all',
+    singleton(
+      FieldMapper,
+      (c) =>
+        new FieldMapper(
+          c.get(MobileIdGenerator),
+          c.get(ActivitiesRepository),
+          c.get(ActivityMapper),
+          c.get(firebaseRepositoryToken),
+          c.get(AccountsRepository),
+          c.get(ImageDatesRepository),
+          c.get(FieldChildCounterRepository),
+          c.get(NdviRepository),
+          // Asked only when a UI model is built, which never happens in a worker (it has no reference data).
+          () => c.get(ServiceRepository),
+        ),
+    ),
+  ),
   row(24, 'ImageMapper', 'singleton', 'all', {
     token: ImageMapper,
-    build: (filling) => (c) => new ImageMapper(c.get(MobileIdGenerator), c.get(ObservationImageManager), filling.platform.device.platform === 'android'),
+    build: (filling) => (c) =>
+      new ImageMapper(
+        c.get(MobileIdGenerator),
+        c.get(ObservationImageManager),
+        filling.platform.device.platform === 'android',
+      ),
   }),
-  row(25, 'ImagesRepository', 'singleton', 'all', singleton(ImagesRepository, (c) => new ImagesRepository(c.get(RestClient), c.get(ImageMapper), c.get(AppDatabase)))),
-  row(26, 'ObservationMapper', 'singleton', 'all', singleton(ObservationMapper, (c) => new ObservationMapper(c.get(MobileIdGenerator)))),
-  row(27, 'ObservationsRepository', 'singleton', 'all', singleton(
-    ObservationsRepository,
-    (c) => new ObservationsRepository(c.get(RestClient), c.get(ObservationMapper), c.get(ImagesRepository), c.get(AppDatabase)),
-  )),
-  row(28, 'ImageDatesManager', 'singleton', 'all', documentFilesRow(ImageDatesManager, (_c, files, documentsPath) => new ImageDatesManager(documentsPath, files))),
-  row(29, 'MultipartParser', 'singleton', 'all', singleton(MultipartParser, (c) => new MultipartParser(c.get(ObservationImageManager), c.get(ImageDatesManager)))),
-  row(30, 'AlertMapper', 'singleton', 'all', singleton(AlertMapper, (c) => new AlertMapper(c.get(firebaseRepositoryToken)))),
-  row(31, 'AlertsRepository', 'singleton', 'all', singleton(AlertsRepository, (c) => new AlertsRepository(c.get(AppDatabase), c.get(AlertMapper), c.get(RestClient)))),
-  row(32, 'RecommendationMapper', 'singleton', 'all', singleton(RecommendationMapper, (c) => new RecommendationMapper(c.get(firebaseRepositoryToken)))),
-  row(33, 'RecommendationsRepository', 'singleton', 'all', singleton(
-    RecommendationsRepository,
-    (c) => new RecommendationsRepository(c.get(AppDatabase), c.get(RecommendationMapper), c.get(RestClient), c.get(AlertsRepository)),
-  )),
-  row(34, 'DataSyncDatesRepository', 'singleton', 'all', singleton(DataSyncDatesRepository, (c) => new DataSyncDatesRepository(c.get(AppDatabase).dataSyncDateDao))),
-  row(35, 'WeatherMapper', 'singleton', 'all', singleton(WeatherMapper, () => new WeatherMapper())),
-  row(36, 'WeatherRepository', 'singleton', 'all', singleton(WeatherRepository, (c) => new WeatherRepository(c.get(WeatherMapper), c.get(AppDatabase).weatherDao, c.get(DataSyncDatesRepository)))),
-  row(37, 'WeatherFormatter', 'singleton', 'all', singleton(WeatherFormatter, () => new WeatherFormatter('°C', '°', defaultWeatherTransformer))),
-  row(38, 'SprayingMapper', 'singleton', 'all', singleton(SprayingMapper, (c) => new SprayingMapper(c.get(firebaseRepositoryToken)))),
-  row(39, 'SprayingRepository', 'singleton', 'all', singleton(
-    SprayingRepository,
-    (c) => new SprayingRepository(c.get(SprayingMapper), c.get(AppDatabase).sprayingDataDao, c.get(DataSyncDatesRepository)),
-  )),
-  row(40, 'ImageDateMapper', 'singleton', 'all', singleton(ImageDateMapper, () => new ImageDateMapper())),
+  row(
+    25,
+    'ImagesRepository',
+    'singleton',
+    'all',
+    singleton(ImagesRepository, (c) => new ImagesRepository(c.get(RestClient), c.get(ImageMapper), c.get(AppDatabase))),
+  ),
+  row(
+    26,
+    'ObservationMapper',
+    'singleton',
+    'all',
+    singleton(ObservationMapper, (c) => new ObservationMapper(c.get(MobileIdGenerator))),
+  ),
+  row(
+    27,
+    'ObservationsRepository',
+    'singleton',
+    'all',
+    singleton(
+      ObservationsRepository,
+      (c) =>
+        new ObservationsRepository(
+          c.get(RestClient),
+          c.get(ObservationMapper),
+          c.get(ImagesRepository),
+          c.get(AppDatabase),
+        ),
+    ),
+  ),
+  row(
+    28,
+    'ImageDatesManager',
+    'singleton',
+    'all',
+    documentFilesRow(ImageDatesManager, (_c, files, documentsPath) => new ImageDatesManager(documentsPath, files)),
+  ),
+  row(
+    29,
+    'MultipartParser',
+    'singleton',
+    'all',
+    singleton(MultipartParser, (c) => new MultipartParser(c.get(ObservationImageManager), c.get(ImageDatesManager))),
+  ),
+  row(
+    30,
+    'AlertMapper',
+    'singleton',
+    'all',
+    singleton(AlertMapper, (c) => new AlertMapper(c.get(firebaseRepositoryToken))),
+  ),
+  row(
+    31,
+    'AlertsRepository',
+    'singleton',
+    'all',
+    singleton(AlertsRepository, (c) => new AlertsRepository(c.get(AppDatabase), c.get(AlertMapper), c.get(RestClient))),
+  ),
+  row(
+    32,
+    'RecommendationMapper',
+    'singleton',
+    'all',
+    singleton(RecommendationMapper, (c) => new RecommendationMapper(c.get(firebaseRepositoryToken))),
+  ),
+  row(
+    33,
+    'RecommendationsRepository',
+    'singleton',
+    'all',
+    singleton(
+      RecommendationsRepository,
+      (c) =>
+        new RecommendationsRepository(
+          c.get(AppDatabase),
+          c.get(RecommendationMapper),
+          c.get(RestClient),
+          c.get(AlertsRepository),
+        ),
+    ),
+  ),
+  row(
+    34,
+    'DataSyncDatesRepository',
+    'singleton',
+    'all',
+    singleton(DataSyncDatesRepository, (c) => new DataSyncDatesRepository(c.get(AppDatabase).dataSyncDateDao)),
+  ),
+  row(
+    35,
+    'WeatherMapper',
+    'singleton',
+    'all',
+    singleton(WeatherMapper, () => new WeatherMapper()),
+  ),
+  row(
+    36,
+    'WeatherRepository',
+    'singleton',
+    'all',
+    singleton(
+      WeatherRepository,
+      (c) => new WeatherRepository(c.get(WeatherMapper), c.get(AppDatabase).weatherDao, c.get(DataSyncDatesRepository)),
+    ),
+  ),
+  row(
+    37,
+    'WeatherFormatter',
+    'singleton',
+    'all',
+    singleton(WeatherFormatter, () => new WeatherFormatter('°C', '°', defaultWeatherTransformer)),
+  ),
+  row(
+    38,
+    'SprayingMapper',
+    'singleton',
+    'all',
+    singleton(SprayingMapper, (c) => new SprayingMapper(c.get(firebaseRepositoryToken))),
+  ),
+  row(
+    39,
+    'SprayingRepository',
+    'singleton',
+    'all',
+    singleton(
+      SprayingRepository,
+      (c) =>
+        new SprayingRepository(
+          c.get(SprayingMapper),
+          c.get(AppDatabase).sprayingDataDao,
+          c.get(DataSyncDatesRepository),
+        ),
+    ),
+  ),
+  row(
+    40,
+    'ImageDateMapper',
+    'singleton',
+    'all',
+    singleton(ImageDateMapper, () => new ImageDateMapper()),
+  ),
   row(41, 'ImageDatesRepository', 'singleton', 'all', {
     token: ImageDatesRepository,
     build: (filling) => (c) =>
       new ImageDatesRepository(c.get(ImageDateMapper), c.get(AppDatabase).imageDateDao, {
         http: () => c.get(HttpClient, apiHttpClientKey),
         // Resolved at the first download: the parser's image stores are registered later in the table.
-        parser: { parseImageDates: (response, stopCheck) => c.get(MultipartParser).parseImageDates(response, stopCheck) },
+        parser: {
+          parseImageDates: (response, stopCheck) => c.get(MultipartParser).parseImageDates(response, stopCheck),
+        },
         sendSyncLog: (message) => void filling.syncLog.send(message),
       }),
   }),
-  row(42, 'DistributionMapper', 'singleton', 'all', singleton(DistributionMapper, () => new DistributionMapper())),
-  row(43, 'NdviDistributionRepository', 'singleton', 'all', singleton(NdviDistributionRepository, (c) => new NdviDistributionRepository(c.get(DistributionMapper), c.get(AppDatabase)))),
-  row(44, 'UserFilterMapper', 'singleton', 'all', singleton(
-    UserFilterMapper,
-    (c) =>
-      new UserFilterMapper(
-        // Looked up when a saved filter is read, which only the screens do (workers have no reference data).
-        { getCropById: (id) => c.get(ServiceRepository).getCropById(id), getCountryFromHiveAsync: (id) => c.get(ServiceRepository).getCountryFromHiveAsync(id) },
-        c.get(AccountsRepository),
-      ),
-  )),
-  row(45, 'UserFiltersRepository', 'singleton', 'all', singleton(UserFiltersRepository, (c) => new UserFiltersRepository(c.get(UserFilterMapper), c.get(AppDatabase).userFiltersDao))),
+  row(
+    42,
+    'DistributionMapper',
+    'singleton',
+    'all',
+    singleton(DistributionMapper, () => new DistributionMapper()),
+  ),
+  row(
+    43,
+    'NdviDistributionRepository',
+    'singleton',
+    'all',
+    singleton(
+      NdviDistributionRepository,
+      (c) => new NdviDistributionRepository(c.get(DistributionMapper), c.get(AppDatabase)),
+    ),
+  ),
+  row(
+    44,
+    'UserFilterMapper',
+    'singleton',
+    'all',
+    singleton(
+      UserFilterMapper,
+      (c) =>
+        new UserFilterMapper(
+          // Looked up when a saved filter is read, which only the screens do (workers have no reference data).
+          {
+            getCropById: (id) => c.get(ServiceRepository).getCropById(id),
+            getCountryFromHiveAsync: (id) => c.get(ServiceRepository).getCountryFromHiveAsync(id),
+          },
+          c.get(AccountsRepository),
+        ),
+    ),
+  ),
+  row(
+    45,
+    'UserFiltersRepository',
+    'singleton',
+    'all',
+    singleton(
+      UserFiltersRepository,
+      (c) => new UserFiltersRepository(c.get(UserFilterMapper), c.get(AppDatabase).userFiltersDao),
+    ),
+  ),
   row(46, 'SyncFieldsExecutor', 'singleton', 'all', {
     token: SyncFieldsExecutor,
-    build: (filling) => (c) => new SyncFieldsExecutor(containerSyncServices(c), syncEngineFlags(filling.context.containerName === periodicTaskContainerName)),
-  }),
-  row(47, 'ObservationRequestMapper', 'singleton', 'all', singleton(ObservationRequestMapper, (c) => new ObservationRequestMapper(c.get(MobileIdGenerator)))),
-  // Built, it becomes the observations repository's link to the requests.
-  row(48, 'ObservationRequestsRepository', 'singleton', 'all', singleton(
-    ObservationRequestsRepository,
-    (c) => new ObservationRequestsRepository(c.get(RestClient), c.get(ObservationRequestMapper), c.get(ObservationsRepository), c.get(AppDatabase)),
-  )),
-  row(49, 'AccountMapper', 'singleton', 'all', singleton(AccountMapper, () => new AccountMapper())),
-  row(50, 'AccountsRepository', 'singleton', 'all', singleton(AccountsRepository, (c) => new AccountsRepository(c.get(RestClient), c.get(AppDatabase), c.get(AccountMapper)))),
-  row(51, 'FieldChildCounterRepository', 'singleton', 'all', singleton(
-    FieldChildCounterRepository,
-    (c) =>
-      new FieldChildCounterRepository(
-        c.get(ObservationsRepository),
-        c.get(ObservationRequestsRepository),
-        c.get(ActivitiesRepository),
-        c.get(AlertsRepository),
-        c.get(RecommendationsRepository),
+    build: (filling) => (c) =>
+      new SyncFieldsExecutor(
+        containerSyncServices(c),
+        syncEngineFlags(filling.context.containerName === periodicTaskContainerName),
       ),
-  )),
-  row(52, 'FieldColumnSettingsMapper', 'singleton', 'all', singleton(FieldColumnSettingsMapper, () => new FieldColumnSettingsMapper())),
-  row(53, 'FieldColumnSettingsRepository', 'singleton', 'all', singleton(
-    FieldColumnSettingsRepository,
-    (c) => new FieldColumnSettingsRepository(c.get(AppDatabase).fieldColumnSettingsDao, c.get(FieldColumnSettingsMapper)),
-  )),
+  }),
+  row(
+    47,
+    'ObservationRequestMapper',
+    'singleton',
+    'all',
+    singleton(ObservationRequestMapper, (c) => new ObservationRequestMapper(c.get(MobileIdGenerator))),
+  ),
+  // Built, it becomes the observations repository's link to the requests.
+  row(
+    48,
+    'ObservationRequestsRepository',
+    'singleton',
+    'all',
+    singleton(
+      ObservationRequestsRepository,
+      (c) =>
+        new ObservationRequestsRepository(
+          c.get(RestClient),
+          c.get(ObservationRequestMapper),
+          c.get(ObservationsRepository),
+          c.get(AppDatabase),
+        ),
+    ),
+  ),
+  row(
+    49,
+    'AccountMapper',
+    'singleton',
+    'all',
+    singleton(AccountMapper, () => new AccountMapper()),
+  ),
+  row(
+    50,
+    'AccountsRepository',
+    'singleton',
+    'all',
+    singleton(
+      AccountsRepository,
+      (c) => new AccountsRepository(c.get(RestClient), c.get(AppDatabase), c.get(AccountMapper)),
+    ),
+  ),
+  row(
+    51,
+    'FieldChildCounterRepository',
+    'singleton',
+    'all',
+    singleton(
+      FieldChildCounterRepository,
+      (c) =>
+        new FieldChildCounterRepository(
+          c.get(ObservationsRepository),
+          c.get(ObservationRequestsRepository),
+          c.get(ActivitiesRepository),
+          c.get(AlertsRepository),
+          c.get(RecommendationsRepository),
+        ),
+    ),
+  ),
+  row(
+    52,
+    'FieldColumnSettingsMapper',
+    'singleton',
+    'all',
+    singleton(FieldColumnSettingsMapper, () => new FieldColumnSettingsMapper()),
+  ),
+  row(
+    53,
+    'FieldColumnSettingsRepository',
+    'singleton',
+    'all',
+    singleton(
+      FieldColumnSettingsRepository,
+      (c) =>
+        new FieldColumnSettingsRepository(c.get(AppDatabase).fieldColumnSettingsDao, c.get(FieldColumnSettingsMapper)),
+    ),
+  ),
   row(54, 'IsolateSyncFieldsExecutor', 'singleton', 'all', {
     token: IsolateSyncFieldsExecutor,
     build: (filling) => {
       const device = filling.platform.device;
-      const size = syncPoolSize({ platform: device.platform, processors: device.processors(), totalMemoryBytes: device.totalMemoryBytes() });
+      const size = syncPoolSize({
+        platform: device.platform,
+        processors: device.processors(),
+        totalMemoryBytes: device.totalMemoryBytes(),
+      });
       return (container) =>
-        new IsolateSyncFieldsExecutor(size, filling.documentsPath, () => container.get(SharedHelper).stringEntries(), syncFieldWorkerEntry);
+        new IsolateSyncFieldsExecutor(
+          size,
+          filling.documentsPath,
+          () => container.get(SharedHelper).stringEntries(),
+          syncFieldWorkerEntry,
+        );
     },
   }),
   row(55, 'LanguageManager', 'singleton', 'all', {
@@ -433,14 +753,26 @@ export const registrationTable: readonly RegistrationTableRow[] = [
     build: () => (container) => container.get(LanguageManager).code,
   }),
   // One download worker per processor; the tiles live in the "map" folder of the documents folder.
-  row(57, 'OfflineMapManager', 'singleton', 'notInWorkers', documentFilesRow(
-    OfflineMapManager,
-    (_c, files, documentsPath, platform) => new OfflineMapManager(documentsPath, Math.max(1, platform.device.processors()), files, platform.tileServers),
-  )),
+  row(
+    57,
+    'OfflineMapManager',
+    'singleton',
+    'notInWorkers',
+    documentFilesRow(
+      OfflineMapManager,
+      (_c, files, documentsPath, platform) =>
+        new OfflineMapManager(documentsPath, Math.max(1, platform.device.processors()), files, platform.tileServers),
+    ),
+  ),
   row(58, 'AppUpdateManager', 'singleton', 'notInWorkers', {
     token: AppUpdateManager,
     build: (filling) => (container) =>
-      new AppUpdateManager(container.get(SharedHelper), hostedVersions(container), new Subject<AppUpdateRequest>(), filling.platform.appInfo),
+      new AppUpdateManager(
+        container.get(SharedHelper),
+        hostedVersions(container),
+        new Subject<AppUpdateRequest>(),
+        filling.platform.appInfo,
+      ),
   }),
 ];
 
@@ -490,7 +822,8 @@ export const ModuleContainer = {
     container.registerInstance(NotificationUtils, filling.notifications);
     // Only the screens ask where the device is; a worker never does.
     const location = platform.location;
-    if (!context.isWorker && location !== undefined) container.registerSingleton(locationServiceToken, () => location());
+    if (!context.isWorker && location !== undefined)
+      container.registerSingleton(locationServiceToken, () => location());
     return container;
   },
 
@@ -520,6 +853,10 @@ export const ModuleContainer = {
 
   /** The rows that have a builder, by row number: for checks of the registration table. */
   builtRows(): ReadonlyMap<number, { token: Token<unknown>; key: string | undefined }> {
-    return new Map(registrationTable.flatMap((r) => (r.build === undefined ? [] : [[r.row, { token: r.build.token, key: r.build.key }] as const])));
+    return new Map(
+      registrationTable.flatMap((r) =>
+        r.build === undefined ? [] : [[r.row, { token: r.build.token, key: r.build.key }] as const],
+      ),
+    );
   },
 };

@@ -4,7 +4,11 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount, demoFields } from '../../devserver/demo_data';
 import { DevServer } from '../../devserver/server';
-import { NotificationUtils, syncProgressNotificationId, syncResultNotificationId } from '../extras/utils/notification_utils';
+import {
+  NotificationUtils,
+  syncProgressNotificationId,
+  syncResultNotificationId,
+} from '../extras/utils/notification_utils';
 import { S } from '../generated/l10n/l10n';
 import { locale } from '../generated/l10n/locale';
 import { BoxStore } from '../lib/box_store/box_store';
@@ -37,7 +41,6 @@ import { until } from '../lib/async/testing/until';
 
 /** The manager of the test's starts and stops, made with the settings each case needs. */
 let syncManager: SyncManager;
-
 
 // The app's own road: the "default" container filled by the module, a sign-in, then a full run
 // whose fields go through real synchronisation workers building their own containers.
@@ -87,7 +90,11 @@ describe('a full run through the filled container', () => {
     };
     container = await ModuleContainer.initialise(Container.named('default'), { platform });
     await container.get(ServiceRepository).openBoxes();
-    syncManager = new SyncManager({ engine: () => container.get(SyncFieldsExecutor), texts: () => undefined, notifications: container.get(NotificationUtils) });
+    syncManager = new SyncManager({
+      engine: () => container.get(SyncFieldsExecutor),
+      texts: () => undefined,
+      notifications: container.get(NotificationUtils),
+    });
   }, 60_000);
 
   afterAll(async () => {
@@ -102,18 +109,28 @@ describe('a full run through the filled container', () => {
   });
 
   it('signs in, stores the demo fields with their child records, their photo thumbnail on disk, and ends complete', async () => {
-    await container.get(UserRepository).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+    await container
+      .get(UserRepository)
+      .authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
     const engine = container.get(SyncFieldsExecutor);
     const s = await S.load(locale('en'));
     engine._fillSyncStrings(s);
     syncManager.startSync();
-    await until(() => notifications.showing.has(syncResultNotificationId) && !engine.isSyncing, 'the end of the run', 30_000);
+    await until(
+      () => notifications.showing.has(syncResultNotificationId) && !engine.isSyncing,
+      'the end of the run',
+      30_000,
+    );
     await until(() => !notifications.showing.has(syncProgressNotificationId), 'the progress to go', 30_000);
 
     const demo = demoFields();
     // Archived fields are stored from the list but not synchronised one by one.
     const active = demo.filter((field) => field['IsArchived'] !== true).length;
-    expect([engine.syncQueue.syncedCount, engine.syncQueue.totalCount, engine.syncQueue.errors.size]).toEqual([active, active, 0]);
+    expect([engine.syncQueue.syncedCount, engine.syncQueue.totalCount, engine.syncQueue.errors.size]).toEqual([
+      active,
+      active,
+      0,
+    ]);
     expect(notifications.showing.get(syncResultNotificationId)?.title).toBe('Synchronizing fields data complete');
 
     const db = container.get(AppDatabase);
@@ -136,6 +153,8 @@ describe('a full run through the filled container', () => {
     expect((await readFile(thumb)).byteLength).toBeGreaterThan(0);
     // Every request of the run passed the sync-log interceptor: the collector sent its record.
     await until(() => server.state.logs.length > 0, 'the log record', 30_000);
-    expect(analytics.events.map((e) => `${e.name}:${e.parameters['content_type']}`)).toContain('sync_complete:All_Data');
+    expect(analytics.events.map((e) => `${e.name}:${e.parameters['content_type']}`)).toContain(
+      'sync_complete:All_Data',
+    );
   }, 60_000);
 });

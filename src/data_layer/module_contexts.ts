@@ -34,6 +34,9 @@ export function appliesTo(registration: RegistrationRow, context: ExecutionConte
     case 'notInWorkers':
       return !context.isWorker;
     case 'defaultAndForegroundServiceOnly':
-      return !context.isWorker && (context.containerName === 'default' || context.containerName === 'foreGroundServiceInjector');
+      return (
+        !context.isWorker &&
+        (context.containerName === 'default' || context.containerName === 'foreGroundServiceInjector')
+      );
   }
 }

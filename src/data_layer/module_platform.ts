@@ -78,7 +78,9 @@ export const databaseFileName = 'db.sqlite';
 
 function setting(name: string): string | undefined {
   // Node, where tests and their workers run, has no build settings but the process environment.
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  const env =
+    (import.meta as { env?: Record<string, string | undefined> }).env ??
+    (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
   const value = env?.[name];
   return value === undefined || value === '' ? undefined : value;
 }
@@ -93,7 +95,13 @@ export function tileServerList(value: string | undefined, fallback: string): str
 }
 
 /** The servers' base addresses are build settings; a page served by the stand-in server uses its own origin. */
-export function serverAddresses(): { apiBaseUrl: string; logBaseUrl: string; tileServers: string[]; thumbnailBaseUrl: string; mapTileService: string } {
+export function serverAddresses(): {
+  apiBaseUrl: string;
+  logBaseUrl: string;
+  tileServers: string[];
+  thumbnailBaseUrl: string;
+  mapTileService: string;
+} {
   const origin = pageOrigin() ?? 'http://127.0.0.1';
   const apiBaseUrl = setting('VITE_API_BASE_URL') ?? origin;
   return {

@@ -73,7 +73,14 @@ describe('password rules, first failure wins', () => {
   it('the order of the six checks is special, digit, minimum, maximum, lower, upper', () => {
     const messages = checks.map((check) => check(''));
     expect(messages).toEqual([null, null, t.password_length, null, null, null]);
-    expect(checks.map((check) => check('x'.repeat(300)))).toEqual([t.password_no_spec_symbol, t.password_no_digit, null, t.password_length, null, t.password_no_uppercase]);
+    expect(checks.map((check) => check('x'.repeat(300)))).toEqual([
+      t.password_no_spec_symbol,
+      t.password_no_digit,
+      null,
+      t.password_length,
+      null,
+      t.password_no_uppercase,
+    ]);
   });
 
   it('the confirmation compares with the password as it is when checked', () => {

@@ -14,7 +14,11 @@ export interface AccountSubmitSteps<S> {
  * The submit of an account form: let through once per tap by its gate, sent only with a
  * connection, shown in progress, then its outcome.
  */
-export async function* submitAccountForm<S>(gate: SubmitGate, connectivity: ConnectivityService, steps: AccountSubmitSteps<S>): AsyncGenerator<S | NoInternetConnection> {
+export async function* submitAccountForm<S>(
+  gate: SubmitGate,
+  connectivity: ConnectivityService,
+  steps: AccountSubmitSteps<S>,
+): AsyncGenerator<S | NoInternetConnection> {
   if (!gate.admit()) return;
   if (!(await hasAccountConnection(connectivity))) {
     yield new NoInternetConnection();

@@ -16,14 +16,22 @@ import {
 } from './activities_event';
 import { ActivitiesData, ActivitiesLoading, type ActivitiesState } from './activities_state';
 
-export type ActivitiesListRepository = Pick<ActivitiesRepository, 'getActivitiesAsStream' | 'updateActivity' | 'removeActivity'>;
+export type ActivitiesListRepository = Pick<
+  ActivitiesRepository,
+  'getActivitiesAsStream' | 'updateActivity' | 'removeActivity'
+>;
 export interface CompanyActivityTypesSource {
   getCompanyActivityTypes(): CompanyActivityTypesHiveModel[];
 }
 
 /** Newest first, without the kinds the user's companies do not use (no restriction when they name none). */
-export function listedActivities(activities: readonly ActivityUIModel[], companyTypes: readonly CompanyActivityTypesHiveModel[]): ActivityUIModel[] {
-  const sorted = [...activities].sort((a, b) => (b.date?.microsecondsSinceEpoch ?? 0) - (a.date?.microsecondsSinceEpoch ?? 0));
+export function listedActivities(
+  activities: readonly ActivityUIModel[],
+  companyTypes: readonly CompanyActivityTypesHiveModel[],
+): ActivityUIModel[] {
+  const sorted = [...activities].sort(
+    (a, b) => (b.date?.microsecondsSinceEpoch ?? 0) - (a.date?.microsecondsSinceEpoch ?? 0),
+  );
   if (companyTypes.length === 0) return sorted;
   const allowed = new Set(companyTypes.map((t) => t.id));
   return sorted.filter((a) => allowed.has(a.type));
@@ -52,11 +60,15 @@ export class ActivitiesBloc extends BaseFieldBloc<ActivitiesEvent, ActivitiesSta
   }
 
   protected override onFieldChanged(field: FieldUIModel): void {
-    void this.load(field).catch((error: unknown) => console.error(`Loading the activities of the field ${field.mobileId} failed:`, error));
+    void this.load(field).catch((error: unknown) =>
+      console.error(`Loading the activities of the field ${field.mobileId} failed:`, error),
+    );
   }
 
   private async load(field: FieldUIModel): Promise<void> {
-    const rows = await firstValueFrom(this.activitiesRepository.getActivitiesAsStream(field.mobileId, field.country?.id ?? null));
+    const rows = await firstValueFrom(
+      this.activitiesRepository.getActivitiesAsStream(field.mobileId, field.country?.id ?? null),
+    );
     this.add(new UpdateActivitiesList(listedActivities(rows, this.serviceRepository.getCompanyActivityTypes())));
   }
 
@@ -66,7 +78,10 @@ export class ActivitiesBloc extends BaseFieldBloc<ActivitiesEvent, ActivitiesSta
       // A reload keeps the filter, so it keeps telling whether the list is filtered: an empty filtered
       // list must offer the reset, not ask the user to add a first activity.
       const state = this.state;
-      yield new ActivitiesData(this.filter.filter(this.activities), state instanceof ActivitiesData && state.isFiltered);
+      yield new ActivitiesData(
+        this.filter.filter(this.activities),
+        state instanceof ActivitiesData && state.isFiltered,
+      );
     } else if (event instanceof ActivityTypesFilterTypeChanged) {
       this.filter.types = [...event.types];
       yield new ActivitiesData(this.filter.filter(this.activities ?? []), true);

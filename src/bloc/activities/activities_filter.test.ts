@@ -9,7 +9,8 @@ import { ActivitiesFilter, activityWindow } from './activities_filter';
 // Wednesday 14 February 2024, a leap year, in Berlin.
 const now = DateTime.local(2024, 2, 14, 10, 30);
 const at = (y: number, m: number, d: number) => DateTime.local(y, m, d);
-const activity = (date: DateTime, typeId = 1) => new ActivityUIModel({ date, type: typeId, activityType: new AlertActivityTypeUIModel(typeId) });
+const activity = (date: DateTime, typeId = 1) =>
+  new ActivityUIModel({ date, type: typeId, activityType: new AlertActivityTypeUIModel(typeId) });
 const oneMicro = Duration.microseconds(1);
 
 describe('the period windows of the activities list', () => {
@@ -26,15 +27,46 @@ describe('the period windows of the activities list', () => {
     const filter = new ActivitiesFilter(() => now);
     filter.period = period;
     const dates = [first.subtract(oneMicro), first, next.subtract(oneMicro), next];
-    expect(filter.filterByPeriod(dates.map((d) => activity(d))).map((a) => a.date)).toEqual([first, next.subtract(oneMicro)]);
+    expect(filter.filterByPeriod(dates.map((d) => activity(d))).map((a) => a.date)).toEqual([
+      first,
+      next.subtract(oneMicro),
+    ]);
   });
 
   it.each([
-    { what: 'a Sunday belongs to the week that began on Monday', now: DateTime.local(2024, 2, 18, 23), start: at(2024, 2, 12), end: at(2024, 2, 19) },
-    { what: 'a Monday starts a new week', now: DateTime.local(2024, 2, 19, 0, 5), start: at(2024, 2, 19), end: at(2024, 2, 26) },
-    { what: 'December runs into January', now: DateTime.local(2024, 12, 31, 12), start: at(2024, 12, 1), end: at(2025, 1, 1), period: PeriodFilter.currentMonth },
-    { what: 'the last 30 days reach back over the autumn clock change to midnight', now: DateTime.local(2024, 11, 5, 9), start: at(2024, 10, 7), end: at(2024, 11, 6), period: PeriodFilter.last30Days },
-    { what: 'the last 7 days reach back over the spring clock change to midnight', now: DateTime.local(2024, 4, 2, 9), start: at(2024, 3, 27), end: at(2024, 4, 3), period: PeriodFilter.last7Days },
+    {
+      what: 'a Sunday belongs to the week that began on Monday',
+      now: DateTime.local(2024, 2, 18, 23),
+      start: at(2024, 2, 12),
+      end: at(2024, 2, 19),
+    },
+    {
+      what: 'a Monday starts a new week',
+      now: DateTime.local(2024, 2, 19, 0, 5),
+      start: at(2024, 2, 19),
+      end: at(2024, 2, 26),
+    },
+    {
+      what: 'December runs into January',
+      now: DateTime.local(2024, 12, 31, 12),
+      start: at(2024, 12, 1),
+      end: at(2025, 1, 1),
+      period: PeriodFilter.currentMonth,
+    },
+    {
+      what: 'the last 30 days reach back over the autumn clock change to midnight',
+      now: DateTime.local(2024, 11, 5, 9),
+      start: at(2024, 10, 7),
+      end: at(2024, 11, 6),
+      period: PeriodFilter.last30Days,
+    },
+    {
+      what: 'the last 7 days reach back over the spring clock change to midnight',
+      now: DateTime.local(2024, 4, 2, 9),
+      start: at(2024, 3, 27),
+      end: at(2024, 4, 3),
+      period: PeriodFilter.last7Days,
+    },
   ])('$what', ({ now: moment, start, end, period }) => {
     expect(activityWindow(period ?? PeriodFilter.currentWeek, moment)).toEqual({ start, end });
   });
@@ -42,16 +74,19 @@ describe('the period windows of the activities list', () => {
   it.each([
     { period: PeriodFilter.last7Days, days: 7 },
     { period: PeriodFilter.last30Days, days: 30 },
-  ])('$period lists the activities of $days calendar days ending today, as the requests list does', ({ period, days }) => {
-    const filter = new ActivitiesFilter(() => now);
-    filter.period = period;
-    const daily = Array.from({ length: 40 }, (_, back) => activity(at(2024, 2, 14 - back)));
-    const listed = filter.filterByPeriod(daily).map((a) => a.date!);
-    const requestsList = PeriodFilterExtension.filter(period, daily, (a) => a.date!, now).map((a) => a.date!);
-    expect(listed).toHaveLength(days);
-    expect(listed).toEqual(requestsList);
-    expect(listed[0]).toEqual(at(2024, 2, 14));
-  });
+  ])(
+    '$period lists the activities of $days calendar days ending today, as the requests list does',
+    ({ period, days }) => {
+      const filter = new ActivitiesFilter(() => now);
+      filter.period = period;
+      const daily = Array.from({ length: 40 }, (_, back) => activity(at(2024, 2, 14 - back)));
+      const listed = filter.filterByPeriod(daily).map((a) => a.date!);
+      const requestsList = PeriodFilterExtension.filter(period, daily, (a) => a.date!, now).map((a) => a.date!);
+      expect(listed).toHaveLength(days);
+      expect(listed).toEqual(requestsList);
+      expect(listed[0]).toEqual(at(2024, 2, 14));
+    },
+  );
 
   it('all narrows nothing and hands back the very list', () => {
     const list = [activity(at(1999, 1, 1))];

@@ -52,7 +52,10 @@ export class ActivitiesFilter {
 
   filter(activities: readonly ActivityUIModel[]): ActivityUIModel[] {
     const types = this.types;
-    const ofKind = types.length === 0 ? [...activities] : activities.filter((a) => a.activityType?.id != null && types.includes(a.activityType.id));
+    const ofKind =
+      types.length === 0
+        ? [...activities]
+        : activities.filter((a) => a.activityType?.id != null && types.includes(a.activityType.id));
     return this.filterByPeriod(ofKind);
   }
 

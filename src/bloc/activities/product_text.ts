@@ -16,13 +16,18 @@ export interface ProductTexts {
 type ProductLineActivity = Pick<ActivityUIModel, 'type' | 'value' | 'units' | 'n' | 'p' | 'k'>;
 
 /** The product line of an activity: "Urea, 100.0 kg/ha", or the N, P and K of a fertilization with the mix. */
-export function productText(activity: ProductLineActivity, product: Pick<Product, 'id' | 'name'> | null, texts: ProductTexts): string {
+export function productText(
+  activity: ProductLineActivity,
+  product: Pick<Product, 'id' | 'name'> | null,
+  texts: ProductTexts,
+): string {
   const value = Converters.doubleToString(activity.value);
   const units = activity.units ?? '';
   if (product === null) return `${value ?? ''} ${units}`.trim();
   if (product.id === NPK_PRODUCT_ID && activity.type === ActivityType.Fertilization) {
     // A value left out shows its letter alone.
-    const part = (label: string, amount: number | null) => (amount === null ? label : `${label} ${Converters.doubleToString(amount)}`);
+    const part = (label: string, amount: number | null) =>
+      amount === null ? label : `${label} ${Converters.doubleToString(amount)}`;
     return `${part(texts.value_n, activity.n)}, ${part(texts.value_p, activity.p)}, ${part(texts.value_k, activity.k)}`.trim();
   }
   return `${(product.name ?? '').trim()}${value !== null ? ',' : ''} ${value ?? ''} ${units}`.trim();
@@ -34,6 +39,9 @@ export async function getProductText(
   serviceRepository: Pick<ServiceRepository, 'getCountryProduct'>,
   texts: ProductTexts,
 ): Promise<string> {
-  const product = activity.countryId === null || activity.productId === null ? null : await serviceRepository.getCountryProduct(activity.countryId, activity.productId);
+  const product =
+    activity.countryId === null || activity.productId === null
+      ? null
+      : await serviceRepository.getCountryProduct(activity.countryId, activity.productId);
   return productText(activity, product, texts);
 }

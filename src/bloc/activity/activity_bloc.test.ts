@@ -11,9 +11,21 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { CryptoUuidGenerator, type UuidGenerator } from '../../platform/uuid/uuid_generator';
 import { ErrorType } from '../common/error_type';
 import { FieldBrowserStub } from '../field/testing/field_browser_stub';
-import { openField, openFieldRecords, SyncRecorder, syncTitle, type FieldRecordsFixture } from '../field/testing/field_records_fixture';
+import {
+  openField,
+  openFieldRecords,
+  SyncRecorder,
+  syncTitle,
+  type FieldRecordsFixture,
+} from '../field/testing/field_records_fixture';
 import { ActivityBloc } from './activity_bloc';
-import { ChangeActivityForm, ClickDeleteActivity, ClickSaveActivity, CreateActivity, type ActivityFormValues } from './activity_event';
+import {
+  ChangeActivityForm,
+  ClickDeleteActivity,
+  ClickSaveActivity,
+  CreateActivity,
+  type ActivityFormValues,
+} from './activity_event';
 import { ActivitySaveFailed, ClosePage, IsEditActivity, ShowAlertDialog, type ActivityState } from './activity_state';
 
 let fx: FieldRecordsFixture;
@@ -29,9 +41,16 @@ const kinds = [
   new AlertActivityTypeUIModel(3, true, '', 'Fertilization'),
   new AlertActivityTypeUIModel(10, true, '', 'Harvest'),
 ];
-const field = openField({ country: { id: 7 } as never, crop: { id: 4 } as never, variety: { id: 9 } as never, plantingDate: DateTime.local(2024, 4, 1) });
+const field = openField({
+  country: { id: 7 } as never,
+  crop: { id: 4 } as never,
+  variety: { id: 9 } as never,
+  plantingDate: DateTime.local(2024, 4, 1),
+});
 
-function start(options: { activity?: ActivityUIModel; kind?: ActivityType; products?: Product[]; uuid?: UuidGenerator } = {}) {
+function start(
+  options: { activity?: ActivityUIModel; kind?: ActivityType; products?: Product[]; uuid?: UuidGenerator } = {},
+) {
   const browser = new FieldBrowserStub(field);
   const sync = new SyncRecorder(browser);
   const notices: (string | null | undefined)[] = [];
@@ -39,7 +58,8 @@ function start(options: { activity?: ActivityUIModel; kind?: ActivityType; produ
     syncFieldsExecutor: sync,
     firebaseRepository: {
       getActivityTypeForUI: (id) => kinds.find((k) => k.id === id) ?? null,
-      getActivityTypesForUI: () => kinds.map((k) => new AlertActivityTypeUIModel(k.id, k.isProductAvailable, k.iconUrl, k.name)),
+      getActivityTypesForUI: () =>
+        kinds.map((k) => new AlertActivityTypeUIModel(k.id, k.isProductAvailable, k.iconUrl, k.name)),
     },
     serviceRepository: {
       getCompanyActivityTypes: () => [],
@@ -67,7 +87,9 @@ async function stored(kind: number, date: string, state = ModelState.actual, pro
 
 async function opened(kind: number, date: string, state = ModelState.actual) {
   const row = await stored(kind, date, state);
-  const [model] = (await fx.activities.getFieldUiActivities(field.mobileId, 7)).filter((a) => a.mobileId === row.mobileId);
+  const [model] = (await fx.activities.getFieldUiActivities(field.mobileId, 7)).filter(
+    (a) => a.mobileId === row.mobileId,
+  );
   return model!;
 }
 
@@ -75,15 +97,52 @@ async function settle(bloc: ActivityBloc) {
   await bloc.close();
 }
 
-const values = (date: DateTime, more: ActivityFormValues = {}): ActivityFormValues => ({ date, amount: null, product: null, ...more });
+const values = (date: DateTime, more: ActivityFormValues = {}): ActivityFormValues => ({
+  date,
+  amount: null,
+  product: null,
+  ...more,
+});
 
 describe('ActivityBloc', () => {
   it.each([
-    { what: 'a harvest in the future with a yield, also dated on the planting day', kind: 10, date: DateTime.local(2024, 6, 1), amount: 3, planting: '2024-06-01T00:00:00.000', error: ErrorType.error_harvest_future },
-    { what: 'a harvest on the planting day that has a harvest', kind: 10, date: DateTime.local(2024, 4, 1), planting: '2024-04-01T00:00:00.000', same: '2024-04-01T00:00:00.000', error: ErrorType.harvested_date_after_planting },
-    { what: 'a planting on the harvest day that has a planting', kind: 1, date: DateTime.local(2024, 4, 1), harvest: '2024-04-01T00:00:00.000', same: '2024-04-01T00:00:00.000', error: ErrorType.planting_before_harvesting },
-    { what: 'a planting before 2010', kind: 1, date: DateTime.local(2009, 12, 31), error: ErrorType.planting_date_message_1 },
-    { what: 'a fertilization on a day that has one, no products stored', kind: 3, date: DateTime.local(2024, 4, 2), same: '2024-04-02T00:00:00.000', error: ErrorType.error_activity_same_type_date },
+    {
+      what: 'a harvest in the future with a yield, also dated on the planting day',
+      kind: 10,
+      date: DateTime.local(2024, 6, 1),
+      amount: 3,
+      planting: '2024-06-01T00:00:00.000',
+      error: ErrorType.error_harvest_future,
+    },
+    {
+      what: 'a harvest on the planting day that has a harvest',
+      kind: 10,
+      date: DateTime.local(2024, 4, 1),
+      planting: '2024-04-01T00:00:00.000',
+      same: '2024-04-01T00:00:00.000',
+      error: ErrorType.harvested_date_after_planting,
+    },
+    {
+      what: 'a planting on the harvest day that has a planting',
+      kind: 1,
+      date: DateTime.local(2024, 4, 1),
+      harvest: '2024-04-01T00:00:00.000',
+      same: '2024-04-01T00:00:00.000',
+      error: ErrorType.planting_before_harvesting,
+    },
+    {
+      what: 'a planting before 2010',
+      kind: 1,
+      date: DateTime.local(2009, 12, 31),
+      error: ErrorType.planting_date_message_1,
+    },
+    {
+      what: 'a fertilization on a day that has one, no products stored',
+      kind: 3,
+      date: DateTime.local(2024, 4, 2),
+      same: '2024-04-02T00:00:00.000',
+      error: ErrorType.error_activity_same_type_date,
+    },
   ])('refuses $what with $error and writes nothing', async ({ kind, date, amount, planting, harvest, same, error }) => {
     if (planting !== undefined) await stored(1, planting);
     if (harvest !== undefined) await stored(10, harvest);
@@ -112,17 +171,30 @@ describe('ActivityBloc', () => {
     same.bloc.add(new ChangeActivityForm(values(DateTime.local(2024, 4, 2), { product: 20 })));
     same.bloc.add(new ClickSaveActivity(values(DateTime.local(2024, 4, 2), { product: 20 })));
     await settle(same.bloc);
-    expect((same.states.at(-1) as ShowAlertDialog).dialogInfo.errorType).toBe(ErrorType.error_activity_same_type_date_product);
+    expect((same.states.at(-1) as ShowAlertDialog).dialogInfo.errorType).toBe(
+      ErrorType.error_activity_same_type_date_product,
+    );
   });
 
   it('saves a new activity with a fresh UUID as inserted, keeps it inserted on a second save, and hands the field over each time', async () => {
     const first = start({ kind: ActivityType.Fertilization });
-    first.bloc.add(new ClickSaveActivity(values(DateTime.local(2024, 5, 1), { amount: 100, units: 'kg/ha', cost: 12.5, machinery: 2 })));
+    first.bloc.add(
+      new ClickSaveActivity(
+        values(DateTime.local(2024, 5, 1), { amount: 100, units: 'kg/ha', cost: 12.5, machinery: 2 }),
+      ),
+    );
     await settle(first.bloc);
     expect(first.states.map((s) => s.constructor.name)).toEqual(['IsEditActivity', 'ClosePage']);
     const [row] = await fx.activities.getFieldActivities(field.mobileId);
     expect(row!.mobileId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect([row!.state, row!.value, row!.units, row!.costOfApplication, row!.machinery, row!.id]).toEqual([ModelState.inserted, 100, 'kg/ha', 12.5, 2, -now.millisecondsSinceEpoch]);
+    expect([row!.state, row!.value, row!.units, row!.costOfApplication, row!.machinery, row!.id]).toEqual([
+      ModelState.inserted,
+      100,
+      'kg/ha',
+      12.5,
+      2,
+      -now.millisecondsSinceEpoch,
+    ]);
     const [model] = await fx.activities.getFieldUiActivities(field.mobileId, 7);
     const again = start({ activity: model! });
     again.bloc.add(new ClickSaveActivity(values(DateTime.local(2024, 5, 2), { amount: 90 })));
@@ -156,7 +228,10 @@ describe('ActivityBloc', () => {
     bloc.add(new ClickSaveActivity(values(DateTime.local(2024, 5, 1))));
     await settle(bloc);
     expect(states.at(-1)).toBeInstanceOf(ClosePage);
-    expect((await fx.activities.getFieldActivities(field.mobileId)).map((r) => [r.mobileId, r.type])).toContainEqual(['fresh-id', 3]);
+    expect((await fx.activities.getFieldActivities(field.mobileId)).map((r) => [r.mobileId, r.type])).toContainEqual([
+      'fresh-id',
+      3,
+    ]);
   });
 
   it.each([
@@ -209,6 +284,12 @@ describe('ActivityBloc', () => {
     bloc.add(new CreateActivity(kinds[2]!));
     await settle(bloc);
     const activity = (states[0] as IsEditActivity).activity;
-    expect([activity.type, activity.countryId, activity.date, activity.state, activity.mobileId]).toEqual([10, 7, DateTime.local(2024, 5, 15), ModelState.inserted, null]);
+    expect([activity.type, activity.countryId, activity.date, activity.state, activity.mobileId]).toEqual([
+      10,
+      7,
+      DateTime.local(2024, 5, 15),
+      ModelState.inserted,
+      null,
+    ]);
   });
 });

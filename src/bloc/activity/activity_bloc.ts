@@ -1,5 +1,9 @@
 import type { Product } from '../../data_layer/models/boxes/product';
-import { ActivityType as Kind, ActivityTypesExtension, type ActivityType } from '../../data_layer/models/ui/activity_type';
+import {
+  ActivityType as Kind,
+  ActivityTypesExtension,
+  type ActivityType,
+} from '../../data_layer/models/ui/activity_type';
 import { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import { AlertActivityTypeUIModel } from '../../data_layer/models/ui/alert_activity_type_ui_model';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
@@ -32,7 +36,14 @@ import {
   sameDayConflict,
   withSeasonRules,
 } from './activity_rules';
-import { ActivitySaveFailed, ClosePage, IsEditActivity, IsNewActivity, ShowAlertDialog, type ActivityState } from './activity_state';
+import {
+  ActivitySaveFailed,
+  ClosePage,
+  IsEditActivity,
+  IsNewActivity,
+  ShowAlertDialog,
+  type ActivityState,
+} from './activity_state';
 
 export type ActivityEditorRepository = Pick<
   ActivitiesRepository,
@@ -43,7 +54,10 @@ export type ActivityEditorRepository = Pick<
 export interface ActivityEditorServices {
   readonly syncFieldsExecutor: FieldSyncHandOver;
   readonly firebaseRepository: Pick<FirebaseRepository, 'getActivityTypeForUI' | 'getActivityTypesForUI'>;
-  readonly serviceRepository: Pick<ServiceRepository, 'getCompanyActivityTypes' | 'getCountryProducts' | 'getCountryFromHive'>;
+  readonly serviceRepository: Pick<
+    ServiceRepository,
+    'getCompanyActivityTypes' | 'getCountryProducts' | 'getCountryFromHive'
+  >;
   /** Announces a change of the field without marking it for the server. */
   readonly fieldNotifier: Pick<FieldsRepository, 'sendNotification'>;
   readonly uuid: UuidGenerator;
@@ -68,7 +82,10 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
     readonly syncTitle: (fieldName: string) => string,
     readonly services: ActivityEditorServices,
   ) {
-    super(fieldBrowserBloc, activity !== null && activityType === null ? new IsEditActivity(activity) : new IsNewActivity());
+    super(
+      fieldBrowserBloc,
+      activity !== null && activityType === null ? new IsEditActivity(activity) : new IsNewActivity(),
+    );
     this.activity = activity;
     this.now = services.now ?? (() => DateTime.now());
     this.formatDate = services.formatDate ?? ((date) => new DateFormat('yMMMd').format(date));
@@ -76,7 +93,9 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
       this.add(new InitActivity(activity));
     } else {
       const id = ActivityTypesExtension.getId(activityType);
-      this.add(new CreateActivity(services.firebaseRepository.getActivityTypeForUI(id) ?? new AlertActivityTypeUIModel(id)));
+      this.add(
+        new CreateActivity(services.firebaseRepository.getActivityTypeForUI(id) ?? new AlertActivityTypeUIModel(id)),
+      );
     }
   }
 
@@ -84,14 +103,18 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
   async getActivityTypes(): Promise<AlertActivityTypeUIModel[]> {
     const field = this.openField('in the activity editor');
     // Rows deleted here but not yet sent no longer count: the kind can be added again.
-    const hasPlanting = (await this.activitiesRepository.getActivitiesWithTypeAndDate(field.mobileId, null, Kind.Planting)).length > 0;
-    const hasHarvest = (await this.activitiesRepository.getActivitiesWithTypeAndDate(field.mobileId, null, Kind.Harvest)).length > 0;
+    const hasPlanting =
+      (await this.activitiesRepository.getActivitiesWithTypeAndDate(field.mobileId, null, Kind.Planting)).length > 0;
+    const hasHarvest =
+      (await this.activitiesRepository.getActivitiesWithTypeAndDate(field.mobileId, null, Kind.Harvest)).length > 0;
     return withSeasonRules(this.getVisibleActivityTypes(), { hasPlanting, hasHarvest }, field);
   }
 
   getVisibleActivityTypes(): AlertActivityTypeUIModel[] {
     const company = this.services.serviceRepository.getCompanyActivityTypes();
-    const kinds = this.services.firebaseRepository.getActivityTypesForUI({ companyIds: company.flatMap((c) => (c.id === null ? [] : [c.id])) });
+    const kinds = this.services.firebaseRepository.getActivityTypesForUI({
+      companyIds: company.flatMap((c) => (c.id === null ? [] : [c.id])),
+    });
     return orderedActivityTypes(kinds, company);
   }
 
@@ -122,7 +145,10 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
   async isHarvestingDateNotValid(): Promise<boolean> {
     const activity = this.activity;
     if (activity?.type !== Kind.Harvest || activity.date === null) return false;
-    return isHarvestBeforePlanting(activity.date, await this.otherDates(this.openField('in the activity editor'), activity, Kind.Planting));
+    return isHarvestBeforePlanting(
+      activity.date,
+      await this.otherDates(this.openField('in the activity editor'), activity, Kind.Planting),
+    );
   }
 
   protected override async *mapEventToState(event: ActivityEvent): AsyncGenerator<ActivityState> {
@@ -217,11 +243,23 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
     const planting = await this.isPlantingDateValidMessage();
     if (planting !== null) return planting;
     if (await this.isHarvestingDateNotValid()) {
-      return new DialogInfo(field.isFallow ? ErrorType.not_valid_sowing_of_a_crop_date : ErrorType.harvested_date_after_planting);
+      return new DialogInfo(
+        field.isFallow ? ErrorType.not_valid_sowing_of_a_crop_date : ErrorType.harvested_date_after_planting,
+      );
     }
     if (activity.type === null || activity.date === null) return null;
-    const sameDay = await this.activitiesRepository.getActivitiesWithTypeAndDate(field.mobileId, activity.mobileId, activity.type, { date: activity.date });
-    const conflict = sameDayConflict(sameDay, activity.productId, checksProduct(activity.activityType), this.products.length > 0);
+    const sameDay = await this.activitiesRepository.getActivitiesWithTypeAndDate(
+      field.mobileId,
+      activity.mobileId,
+      activity.type,
+      { date: activity.date },
+    );
+    const conflict = sameDayConflict(
+      sameDay,
+      activity.productId,
+      checksProduct(activity.activityType),
+      this.products.length > 0,
+    );
     return conflict === null ? null : new DialogInfo(conflict);
   }
 
@@ -236,7 +274,11 @@ export class ActivityBloc extends BaseFieldBloc<ActivityEvent, ActivityState> {
     }
     activity.state = ModelState.deleted;
     await this.activitiesRepository.updateActivity(activity);
-    this.handOverField(this.services.syncFieldsExecutor, this.syncTitle, `The activity ${activity.mobileId} is deleted`);
+    this.handOverField(
+      this.services.syncFieldsExecutor,
+      this.syncTitle,
+      `The activity ${activity.mobileId} is deleted`,
+    );
   }
 
   private async otherDates(field: FieldUIModel, activity: ActivityUIModel, kind: Kind): Promise<DateTime[]> {

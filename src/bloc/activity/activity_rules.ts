@@ -35,7 +35,11 @@ export function withSeasonRules(
   season: SeasonActivities,
   field: Pick<FieldUIModel, 'crop' | 'plantingDate' | 'isFallow' | 'variety'>,
 ): AlertActivityTypeUIModel[] {
-  const harvestAllowed = !season.hasHarvest && field.crop !== null && field.plantingDate !== null && (field.isFallow || field.variety !== null);
+  const harvestAllowed =
+    !season.hasHarvest &&
+    field.crop !== null &&
+    field.plantingDate !== null &&
+    (field.isFallow || field.variety !== null);
   const removed = new Set<number>([season.hasPlanting ? ActivityType.Planting : ActivityType.Harvest]);
   if (!harvestAllowed) removed.add(ActivityType.Harvest);
   return kinds.filter((k) => k.id === null || !removed.has(k.id));
@@ -64,7 +68,12 @@ export function isHarvestBeforePlanting(date: DateTime, plantingDates: readonly 
 
 /** An actual yield given for a harvest that lies in the future. */
 export function isHarvestInFuture(activity: Pick<ActivityUIModel, 'type' | 'date' | 'value'>, now: DateTime): boolean {
-  return activity.type === ActivityType.Harvest && activity.date !== null && activity.date.isAfter(now) && activity.value !== null;
+  return (
+    activity.type === ActivityType.Harvest &&
+    activity.date !== null &&
+    activity.date.isAfter(now) &&
+    activity.value !== null
+  );
 }
 
 /**

@@ -12,7 +12,12 @@ export interface AdviceAnswer<Status, Advice> {
  * One piece of advice of the open field (an alert or a recommendation) and the user's answer to it:
  * the answered copy is stored, shown, then the field is handed to the synchronisation.
  */
-export abstract class AdviceAnswerBloc<Status, Advice extends Answerable<Status, Advice> & { readonly id: unknown }, Event, State> extends BaseFieldBloc<Event, State> {
+export abstract class AdviceAnswerBloc<
+  Status,
+  Advice extends Answerable<Status, Advice> & { readonly id: unknown },
+  Event,
+  State,
+> extends BaseFieldBloc<Event, State> {
   protected constructor(
     fieldBrowserBloc: FieldBrowser,
     initialState: State,
@@ -35,6 +40,10 @@ export abstract class AdviceAnswerBloc<Status, Advice extends Answerable<Status,
     const copy = answered(answer.advice, answer.status, answer.comment);
     await this.store(copy);
     yield this.detailsState(copy);
-    this.handOverField(this.syncFieldsExecutor, this.syncNotificationTitle, `The answer to the ${this.kind} ${String(copy.id)} is stored`);
+    this.handOverField(
+      this.syncFieldsExecutor,
+      this.syncNotificationTitle,
+      `The answer to the ${this.kind} ${String(copy.id)} is stored`,
+    );
   }
 }

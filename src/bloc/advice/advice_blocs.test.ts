@@ -13,7 +13,13 @@ import { AlertDetailsState } from '../alert/alert_state';
 import { AlertsBloc } from '../alerts/alerts_bloc';
 import { AlertsData } from '../alerts/alerts_state';
 import { FieldBrowserStub } from '../field/testing/field_browser_stub';
-import { openField, openFieldRecords, SyncRecorder, syncTitle, type FieldRecordsFixture } from '../field/testing/field_records_fixture';
+import {
+  openField,
+  openFieldRecords,
+  SyncRecorder,
+  syncTitle,
+  type FieldRecordsFixture,
+} from '../field/testing/field_records_fixture';
 import { RecommendationBloc } from '../recommendation/recommendation_bloc';
 import { SetRecommendationStatusEvent } from '../recommendation/recommendation_event';
 import { RecommendationsBloc } from '../recommendations/recommendations_bloc';
@@ -30,24 +36,50 @@ const storedAlerts = async () => firstValueFrom(fx.alerts.getAlertsAsStream(fiel
 
 describe('answering an alert', () => {
   it.each([
-    { what: 'Found after Not relevant clears the reason', answers: [[AlertStatus.NotRelevant, 'not here'], [AlertStatus.Found, null]], status: AlertStatus.Found, comment: null },
-    { what: 'withdrawing stores None without a comment', answers: [[AlertStatus.Found, null], [AlertStatus.None, null]], status: AlertStatus.None, comment: null },
-    { what: 'a reason of blanks is kept as typed', answers: [[AlertStatus.NotRelevant, ' ']], status: AlertStatus.NotRelevant, comment: ' ' },
-  ] as const)('$what, marks the alert edited and hands the field over each time', async ({ answers, status, comment }) => {
-    await fx.db.alertsDao.insertItem(alertRow(field.mobileId, { id: 1, state: ModelState.actual, status: AlertStatus.NotRelevant }));
-    const [opened] = await storedAlerts();
-    opened!.userComment = 'earlier reason';
-    const browser = new FieldBrowserStub(field);
-    const sync = new SyncRecorder(browser);
-    const bloc = new AlertBloc(browser, opened!, syncTitle, fx.alerts, sync);
-    for (const [s, c] of answers) bloc.add(new SetAlertStatusEvent(s, c, opened!));
-    await bloc.close();
-    const [row] = await fx.db.alertsDao.getItems({});
-    expect([row!.status, row!.userComment, row!.state]).toEqual([status, comment, ModelState.edited]);
-    expect((bloc.state as AlertDetailsState).alert.status).toBe(status);
-    expect(sync.calls).toEqual(answers.map(() => [field.mobileId, 'Synchronizing field "North"']));
-    expect([opened!.status, opened!.userComment]).toEqual([AlertStatus.NotRelevant, 'earlier reason']);
-  });
+    {
+      what: 'Found after Not relevant clears the reason',
+      answers: [
+        [AlertStatus.NotRelevant, 'not here'],
+        [AlertStatus.Found, null],
+      ],
+      status: AlertStatus.Found,
+      comment: null,
+    },
+    {
+      what: 'withdrawing stores None without a comment',
+      answers: [
+        [AlertStatus.Found, null],
+        [AlertStatus.None, null],
+      ],
+      status: AlertStatus.None,
+      comment: null,
+    },
+    {
+      what: 'a reason of blanks is kept as typed',
+      answers: [[AlertStatus.NotRelevant, ' ']],
+      status: AlertStatus.NotRelevant,
+      comment: ' ',
+    },
+  ] as const)(
+    '$what, marks the alert edited and hands the field over each time',
+    async ({ answers, status, comment }) => {
+      await fx.db.alertsDao.insertItem(
+        alertRow(field.mobileId, { id: 1, state: ModelState.actual, status: AlertStatus.NotRelevant }),
+      );
+      const [opened] = await storedAlerts();
+      opened!.userComment = 'earlier reason';
+      const browser = new FieldBrowserStub(field);
+      const sync = new SyncRecorder(browser);
+      const bloc = new AlertBloc(browser, opened!, syncTitle, fx.alerts, sync);
+      for (const [s, c] of answers) bloc.add(new SetAlertStatusEvent(s, c, opened!));
+      await bloc.close();
+      const [row] = await fx.db.alertsDao.getItems({});
+      expect([row!.status, row!.userComment, row!.state]).toEqual([status, comment, ModelState.edited]);
+      expect((bloc.state as AlertDetailsState).alert.status).toBe(status);
+      expect(sync.calls).toEqual(answers.map(() => [field.mobileId, 'Synchronizing field "North"']));
+      expect([opened!.status, opened!.userComment]).toEqual([AlertStatus.NotRelevant, 'earlier reason']);
+    },
+  );
 
   it('keeps the former answer and hands nothing over when the write fails', async () => {
     await fx.db.alertsDao.insertItem(alertRow(field.mobileId, { id: 1 }));
@@ -82,7 +114,8 @@ describe('the alert and recommendation lists', () => {
     await fx.db.recommendationsDao.insertItem(recommendationRow(field.mobileId, { id: 13, growthStageId: 4 }));
     const browser = new FieldBrowserStub(field);
     const list = new RecommendationsBloc(browser, fx.recommendations);
-    const shown = () => (list.state instanceof RecommendationsData ? list.state.recommendations.map((r) => r.id) : null);
+    const shown = () =>
+      list.state instanceof RecommendationsData ? list.state.recommendations.map((r) => r.id) : null;
     await until(() => shown() !== null, 'the recommendations');
     expect(shown()).toEqual([12]);
     const [alert] = await storedAlerts();
@@ -102,6 +135,11 @@ describe('the alert and recommendation lists', () => {
     bloc.add(new SetRecommendationStatusEvent(RecommendationStatus.Rejected, 'too wet', opened!));
     await bloc.close();
     const [row] = await fx.db.recommendationsDao.getItems({});
-    expect([row!.status, row!.userComment, row!.state, sync.calls.length]).toEqual([RecommendationStatus.Rejected, 'too wet', ModelState.edited, 1]);
+    expect([row!.status, row!.userComment, row!.state, sync.calls.length]).toEqual([
+      RecommendationStatus.Rejected,
+      'too wet',
+      ModelState.edited,
+      1,
+    ]);
   });
 });

@@ -21,10 +21,13 @@ describe('the tabs of the alert and recommendation lists', () => {
     { chosen: june(10).add(Duration.microseconds(1)), date: [] },
     { chosen: june(11), date: [] },
     { chosen: DateTime.local(2024, 5, 31, 23, 59), date: [] },
-  ])('on $chosen the date tab holds $date.length record(s) and the growth-stage tab those lacking a date', ({ chosen, date }) => {
-    expect(tabItems(all, ListType.DateDepended, chosen)).toEqual(date);
-    expect(tabItems(all, ListType.GrowStageDepended, chosen)).toEqual([fromOnly, untilOnly, undated]);
-  });
+  ])(
+    'on $chosen the date tab holds $date.length record(s) and the growth-stage tab those lacking a date',
+    ({ chosen, date }) => {
+      expect(tabItems(all, ListType.DateDepended, chosen)).toEqual(date);
+      expect(tabItems(all, ListType.GrowStageDepended, chosen)).toEqual([fromOnly, untilOnly, undated]);
+    },
+  );
 
   it.each([
     { stage: 3, kept: [null, 3] },

@@ -15,11 +15,20 @@ export class AlertBloc extends AdviceAnswerBloc<AlertStatus, AlertModel, AlertEv
     readonly alertsRepository: Pick<AlertsRepository, 'updateAlert'>,
     syncFieldsExecutor: FieldSyncHandOver,
   ) {
-    super(fieldBrowserBloc, new AlertDetailsState(alert), syncNotificationTitle, syncFieldsExecutor, 'alert', (answered) => alertsRepository.updateAlert(answered));
+    super(
+      fieldBrowserBloc,
+      new AlertDetailsState(alert),
+      syncNotificationTitle,
+      syncFieldsExecutor,
+      'alert',
+      (answered) => alertsRepository.updateAlert(answered),
+    );
   }
 
   protected answerOf(event: AlertEvent): AdviceAnswer<AlertStatus, AlertModel> | null {
-    return event instanceof SetAlertStatusEvent ? { advice: event.alert, status: event.status, comment: event.comment } : null;
+    return event instanceof SetAlertStatusEvent
+      ? { advice: event.alert, status: event.status, comment: event.comment }
+      : null;
   }
 
   protected detailsState(alert: AlertModel): AlertState {

@@ -83,7 +83,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const clearSteps = ['clearCredentials', 'clearAllTables', 'clearBoxesForLogout', 'observationPhotos', 'satelliteImages'];
+const clearSteps = [
+  'clearCredentials',
+  'clearAllTables',
+  'clearBoxesForLogout',
+  'observationPhotos',
+  'satelliteImages',
+];
 
 describe('AuthenticationBloc state sequences', () => {
   it.each<[string, Setup, AuthenticationEvent[], string[], string[]]>([
@@ -116,7 +122,13 @@ describe('AuthenticationBloc state sequences', () => {
       ['AuthenticationUnauthenticated', 'AuthenticationLoading', 'AuthenticationAuthenticated'],
       ['openBoxes', 'persistToken'],
     ],
-    ['boxes failing keep the sign-in screen', { failing: ['openBoxes'] }, [new AppStarted(), new LoggedIn('t')], ['AuthenticationUnauthenticated'], ['openBoxes']],
+    [
+      'boxes failing keep the sign-in screen',
+      { failing: ['openBoxes'] },
+      [new AppStarted(), new LoggedIn('t')],
+      ['AuthenticationUnauthenticated'],
+      ['openBoxes'],
+    ],
     [
       'token failing leads back to sign-in',
       { failing: ['persistToken'] },
@@ -135,7 +147,13 @@ describe('AuthenticationBloc state sequences', () => {
       'sign-out goes on past failing steps',
       { failing: ['stopSync', 'clearAllTables'] },
       [new AppStarted(), new LoggedIn('t'), new LoggedOut()],
-      ['AuthenticationUnauthenticated', 'AuthenticationLoading', 'AuthenticationAuthenticated', 'AuthenticationLoading', 'AuthenticationUnauthenticated'],
+      [
+        'AuthenticationUnauthenticated',
+        'AuthenticationLoading',
+        'AuthenticationAuthenticated',
+        'AuthenticationLoading',
+        'AuthenticationUnauthenticated',
+      ],
       ['openBoxes', 'persistToken', 'stopSync', ...clearSteps],
     ],
     ['confirmation started', {}, [new EmailConfirmStarted()], ['EmailConfirmInProgress'], []],
@@ -146,7 +164,13 @@ describe('AuthenticationBloc state sequences', () => {
       ['AuthenticationUnauthenticated', 'EmailConfirmDialog'],
       [],
     ],
-    ['confirmation failed', {}, [new EmailConfirmStarted(), new EmailConfirmedFailure()], ['EmailConfirmInProgress', 'AuthenticationUnauthenticated'], []],
+    [
+      'confirmation failed',
+      {},
+      [new EmailConfirmStarted(), new EmailConfirmedFailure()],
+      ['EmailConfirmInProgress', 'AuthenticationUnauthenticated'],
+      [],
+    ],
   ])('%s', async (_case, setup, events, states, calls) => {
     const run = await gate(setup);
     expect(run.bloc.state.constructor.name).toBe('AuthenticationUninitialized');
@@ -184,28 +208,53 @@ describe('update requests', () => {
     const request = (run.bloc.state as unknown as { request: AppUpdateRequest }).request;
     run.bloc.add(new UpdateAppCanceled(request, false));
     await settle(run.bloc);
-    expect([ran, run.bloc.state.constructor.name, run.helper.getString('lastSkipUpdateVersion')]).toEqual([1, 'NeedUpdateApplication', undefined]);
+    expect([ran, run.bloc.state.constructor.name, run.helper.getString('lastSkipUpdateVersion')]).toEqual([
+      1,
+      'NeedUpdateApplication',
+      undefined,
+    ]);
   });
 
   it.each([
     [false, undefined, true],
     [true, '2.5.0', false],
-  ])('cancel without an action (dontShowAgain %s) goes home and stores %j', async (dontShowAgain, stored, offeredAgain) => {
-    const run = await gate({ published: async () => info('2.5.0') });
-    run.bloc.add(new UpdateNecessaryHanded(new AppUpdateRequest(info('2.5.0'))));
-    run.bloc.add(new UpdateAppCanceled(new AppUpdateRequest(info('2.5.0')), dontShowAgain));
-    await settle(run.bloc);
-    expect(run.states).toEqual(['NeedUpdateApplication', 'AuthenticationAuthenticated']);
-    expect(run.helper.getString('lastSkipUpdateVersion')).toBe(stored);
-    expect(await run.updates.isUpdateDialogEnable(info('2.5.0'))).toBe(offeredAgain);
-  });
+  ])(
+    'cancel without an action (dontShowAgain %s) goes home and stores %j',
+    async (dontShowAgain, stored, offeredAgain) => {
+      const run = await gate({ published: async () => info('2.5.0') });
+      run.bloc.add(new UpdateNecessaryHanded(new AppUpdateRequest(info('2.5.0'))));
+      run.bloc.add(new UpdateAppCanceled(new AppUpdateRequest(info('2.5.0')), dontShowAgain));
+      await settle(run.bloc);
+      expect(run.states).toEqual(['NeedUpdateApplication', 'AuthenticationAuthenticated']);
+      expect(run.helper.getString('lastSkipUpdateVersion')).toBe(stored);
+      expect(await run.updates.isUpdateDialogEnable(info('2.5.0'))).toBe(offeredAgain);
+    },
+  );
 });
 
 describe('deep links', () => {
   it.each([
-    ['a confirmation link', 'https://app.example/ConfirmEmail?Email=a%40b.c&Code=77', [], ['EmailConfirmInProgress', 'AuthenticationUnauthenticated', 'EmailConfirmDialog'], ['confirmEmail a@b.c 77']],
-    ['a link without its values', 'https://app.example/Account/ConfirmEmail', [], ['EmailConfirmInProgress', 'AuthenticationUnauthenticated', 'EmailConfirmDialog'], ['confirmEmail undefined undefined']],
-    ['a rejected confirmation', 'https://app.example/ConfirmEmail?Email=x&Code=1', ['confirmEmail'], ['EmailConfirmInProgress', 'AuthenticationUnauthenticated'], ['confirmEmail x 1']],
+    [
+      'a confirmation link',
+      'https://app.example/ConfirmEmail?Email=a%40b.c&Code=77',
+      [],
+      ['EmailConfirmInProgress', 'AuthenticationUnauthenticated', 'EmailConfirmDialog'],
+      ['confirmEmail a@b.c 77'],
+    ],
+    [
+      'a link without its values',
+      'https://app.example/Account/ConfirmEmail',
+      [],
+      ['EmailConfirmInProgress', 'AuthenticationUnauthenticated', 'EmailConfirmDialog'],
+      ['confirmEmail undefined undefined'],
+    ],
+    [
+      'a rejected confirmation',
+      'https://app.example/ConfirmEmail?Email=x&Code=1',
+      ['confirmEmail'],
+      ['EmailConfirmInProgress', 'AuthenticationUnauthenticated'],
+      ['confirmEmail x 1'],
+    ],
     ['a password-reset link', 'https://app.example/ResetPassword?Email=x&Code=1', [], [], []],
   ])('%s that arrives while running', async (_case, href, failing, states, calls) => {
     const run = await gate({ failing });

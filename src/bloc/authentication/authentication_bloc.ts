@@ -62,7 +62,9 @@ export class ClearAppDataError extends Error {
   override name = 'ClearAppDataError';
 
   constructor(readonly failures: readonly (readonly [step: string, error: unknown])[]) {
-    super(`Clearing the user's data failed at: ${failures.map(([step, error]) => `${step} (${describe(error)})`).join(', ')}`);
+    super(
+      `Clearing the user's data failed at: ${failures.map(([step, error]) => `${step} (${describe(error)})`).join(', ')}`,
+    );
   }
 }
 
@@ -91,8 +93,12 @@ export class AuthenticationBloc extends BaseBloc<AuthenticationEvent, Authentica
     },
   ) {
     super(new AuthenticationUninitialized());
-    void this.initPlatformStateForUriUniLinks().catch((error: unknown) => console.error('Reading the launch link failed', error));
-    this.subscriptions.push(updates.updateRequests.subscribe((request) => this.add(new UpdateNecessaryHanded(request))));
+    void this.initPlatformStateForUriUniLinks().catch((error: unknown) =>
+      console.error('Reading the launch link failed', error),
+    );
+    this.subscriptions.push(
+      updates.updateRequests.subscribe((request) => this.add(new UpdateNecessaryHanded(request))),
+    );
   }
 
   override close(): Promise<void> {
@@ -127,7 +133,9 @@ export class AuthenticationBloc extends BaseBloc<AuthenticationEvent, Authentica
       ['credentials', () => this.users.clearCredentials()],
       ['database tables', () => this.database.clearAllTables()],
       ['reference boxes', () => this.services.clearBoxesForLogout()],
-      ...this.environment.cachedImageFiles().map(([name, files]): [string, () => Promise<void>] => [name, () => files.deleteAllFiles()]),
+      ...this.environment
+        .cachedImageFiles()
+        .map(([name, files]): [string, () => Promise<void>] => [name, () => files.deleteAllFiles()]),
     ];
     const failures: [string, unknown][] = [];
     for (const [name, step] of steps) {
@@ -152,7 +160,9 @@ export class AuthenticationBloc extends BaseBloc<AuthenticationEvent, Authentica
       throw error;
     }
     const check = await this.updates.checkForUpdate(this.firebase);
-    yield check?.offer === true ? new NeedUpdateApplication(new AppUpdateRequest(check.info)) : new AuthenticationAuthenticated();
+    yield check?.offer === true
+      ? new NeedUpdateApplication(new AppUpdateRequest(check.info))
+      : new AuthenticationAuthenticated();
   }
 
   private async *logOut(): AsyncGenerator<AuthenticationState> {

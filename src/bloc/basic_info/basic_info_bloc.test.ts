@@ -42,7 +42,12 @@ describe('BasicInfoBloc', () => {
     await f.store('f1', { name: 'North' });
     const { bloc, browser, states } = await f.openBasicInfo('f1');
     const shown = states[0] as BasicInfoInitial;
-    expect([shown.field.name, shown.field === browser.field, bloc.accountsCount, bloc.row?.mobileId]).toEqual(['North', false, 0, 'f1']);
+    expect([shown.field.name, shown.field === browser.field, bloc.accountsCount, bloc.row?.mobileId]).toEqual([
+      'North',
+      false,
+      0,
+      'f1',
+    ]);
   });
 
   it.each<{ name: string; event: BasicInfoEvent; columns: Record<string, unknown> }>([
@@ -62,19 +67,37 @@ describe('BasicInfoBloc', () => {
     const row = await f.row('f1');
     expect(Object.fromEntries(Object.keys(columns).map((k) => [k, row[k as keyof typeof row]]))).toEqual(columns);
     // The title names the field as the page has it then.
-    expect([row.state, f.sync.saved]).toEqual([ModelState.edited, [{ mobileId: 'f1', title: syncTitle(row.name), state: ModelState.actual, companion: null }]]);
+    expect([row.state, f.sync.saved]).toEqual([
+      ModelState.edited,
+      [{ mobileId: 'f1', title: syncTitle(row.name), state: ModelState.actual, companion: null }],
+    ]);
   });
 
   it('hands the planting density to the executor, which writes it with the state', async () => {
     await f.store('f1', { name: 'North', plantingDensityUnits: 'seeds' });
     const { bloc } = await f.openBasicInfo('f1');
-    bloc.add(new PlantingDensityChanged({ plantingDensityUnitsType: 2, plantingDensityValue: '12.5', plantingDensity2Value: 'x' }));
+    bloc.add(
+      new PlantingDensityChanged({
+        plantingDensityUnitsType: 2,
+        plantingDensityValue: '12.5',
+        plantingDensity2Value: 'x',
+      }),
+    );
     await saved(1);
     const row = await f.row('f1');
-    expect(f.sync.saved[0]!.companion).toEqual({ planting_density_units_type: 2, planting_density: 12.5, planting_density2: null, planting_density_units: 'seeds' });
-    expect([row.plantingDensityUnitsType, row.plantingDensity, row.plantingDensity2, row.plantingDensityUnits, row.state]).toEqual([
-      2, 12.5, null, 'seeds', ModelState.edited,
-    ]);
+    expect(f.sync.saved[0]!.companion).toEqual({
+      planting_density_units_type: 2,
+      planting_density: 12.5,
+      planting_density2: null,
+      planting_density_units: 'seeds',
+    });
+    expect([
+      row.plantingDensityUnitsType,
+      row.plantingDensity,
+      row.plantingDensity2,
+      row.plantingDensityUnits,
+      row.state,
+    ]).toEqual([2, 12.5, null, 'seeds', ModelState.edited]);
   });
 
   it('keeps both of two edits sent at once, each written on the row the other left', async () => {
@@ -95,7 +118,11 @@ describe('BasicInfoBloc', () => {
     bloc.add(new FieldNameChanged('Named offline'));
     await saved(1, 'new-b');
     const row = await f.row('new-b');
-    expect([row.name, row.state, (await f.row('new-a')).name]).toEqual(['Named offline', ModelState.inserted, 'Field new-a']);
+    expect([row.name, row.state, (await f.row('new-a')).name]).toEqual([
+      'Named offline',
+      ModelState.inserted,
+      'Field new-a',
+    ]);
   });
 
   describe('crop', () => {
@@ -105,13 +132,24 @@ describe('BasicInfoBloc', () => {
       { name: 'with varieties takes the first', cropId: 3, from: 4, variety: 31 },
       { name: 'without varieties leaves the field without one', cropId: 4, from: 3, variety: null },
     ])('a new crop $name, clears stage and index and the vegetation index', async ({ cropId, from, variety }) => {
-      await f.store('f1', { name: 'North', cropId: from, cropVarietyId: 99, growthStageId: 5, fieldPerformanceIndex: 0.7 });
+      await f.store('f1', {
+        name: 'North',
+        cropId: from,
+        cropVarietyId: 99,
+        growthStageId: 5,
+        fieldPerformanceIndex: 0.7,
+      });
       await f.db.ndviDataDao.insertOrUpdateItem(ndvi());
       const { bloc } = await f.openBasicInfo('f1');
       bloc.add(new CropChanged(cropId));
       await saved(1);
       const row = await f.row('f1');
-      expect([row.cropId, row.cropVarietyId, row.growthStageId, row.fieldPerformanceIndex]).toEqual([cropId, variety, 0, 0]);
+      expect([row.cropId, row.cropVarietyId, row.growthStageId, row.fieldPerformanceIndex]).toEqual([
+        cropId,
+        variety,
+        0,
+        0,
+      ]);
       expect(await f.ndvi.isHasNdviData('f1')).toBe(false);
     });
 
@@ -126,25 +164,68 @@ describe('BasicInfoBloc', () => {
       bloc.add(new FieldNameChanged('After'));
       await saved(1);
       const row = await f.row('f1');
-      expect([row.cropId, row.cropVarietyId, f.sync.saved.length, (await f.ndvi.isHasNdviData('f1'))]).toEqual([3, 31, 1, true]);
+      expect([row.cropId, row.cropVarietyId, f.sync.saved.length, await f.ndvi.isHasNdviData('f1')]).toEqual([
+        3,
+        31,
+        1,
+        true,
+      ]);
     });
   });
 
   describe('additional information', () => {
     const record = (mobileId: string, cropId: number, cropVarietyId: number) =>
-      new YieldHistoryStorageModel({ parentMobileId: 'f1', id: 5, mobileId, state: ModelState.actual, cropId, cropVarietyId, area: 2 });
+      new YieldHistoryStorageModel({
+        parentMobileId: 'f1',
+        id: 5,
+        mobileId,
+        state: ModelState.actual,
+        cropId,
+        cropVarietyId,
+        area: 2,
+      });
 
     it.each([
-      { name: 'the person only', country: 7, crop: [3, 31, 5], records: [[3, 31], [4, null]] },
-      { name: 'the country', country: 8, crop: [0, 0, 0], records: [[3, null], [null, null]] },
+      {
+        name: 'the person only',
+        country: 7,
+        crop: [3, 31, 5],
+        records: [
+          [3, 31],
+          [4, null],
+        ],
+      },
+      {
+        name: 'the country',
+        country: 8,
+        crop: [0, 0, 0],
+        records: [
+          [3, null],
+          [null, null],
+        ],
+      },
     ])('changing $name', async ({ country, crop, records }) => {
       await f.store('f1', { name: 'North', cropId: 3, cropVarietyId: 31, growthStageId: 5 });
       await f.db.yieldHistoryDao.insertItems([record('y1', 3, 31), record('y2', 4, null as unknown as number)]);
       const { bloc } = await f.openBasicInfo('f1');
-      bloc.add(new AdditionalInformationChanged({ country, nameOfPerson: 'Bob', phoneNumber: '555', notes: 'wet', seedProduction: 2 }));
+      bloc.add(
+        new AdditionalInformationChanged({
+          country,
+          nameOfPerson: 'Bob',
+          phoneNumber: '555',
+          notes: 'wet',
+          seedProduction: 2,
+        }),
+      );
       await saved(1);
       const row = await f.row('f1');
-      expect([row.farmerName, row.farmerPhone, row.notes, row.countryId, row.seedProductionType]).toEqual(['Bob', '555', 'wet', country, 2]);
+      expect([row.farmerName, row.farmerPhone, row.notes, row.countryId, row.seedProductionType]).toEqual([
+        'Bob',
+        '555',
+        'wet',
+        country,
+        2,
+      ]);
       expect([row.cropId, row.cropVarietyId, row.growthStageId]).toEqual(crop);
       const stored = await f.db.yieldHistoryDao.getItems();
       expect(stored.map((r) => [r.cropId, r.cropVarietyId])).toEqual(records);

@@ -62,12 +62,18 @@ import {
 const IMAGE_KINDS = [0, 1, 2, 3] as const;
 
 export interface BasicInfoServices {
-  readonly fieldsRepository: Pick<FieldsRepository, 'getFieldFromDatabaseByMobileId' | 'updateFieldInDb' | 'updateFieldInDbFromCompanion' | 'startNewSeason'>;
+  readonly fieldsRepository: Pick<
+    FieldsRepository,
+    'getFieldFromDatabaseByMobileId' | 'updateFieldInDb' | 'updateFieldInDbFromCompanion' | 'startNewSeason'
+  >;
   readonly accountsRepository: Pick<AccountsRepository, 'getAccountsCount'>;
   readonly imageDatesRepository: Pick<ImageDatesRepository, 'getImageDates' | 'deleteImageDates'>;
   readonly weatherRepository: Pick<WeatherRepository, 'removeWeatherByFieldId'>;
   readonly ndviRepository: Pick<NdviRepository, 'deleteNDVIDataByFieldMobileId'>;
-  readonly activitiesRepository: Pick<ActivitiesRepository, 'getPlantingActivity' | 'getHarvestActivity' | 'insertActivity' | 'insertOrUpdateActivity' | 'dao'>;
+  readonly activitiesRepository: Pick<
+    ActivitiesRepository,
+    'getPlantingActivity' | 'getHarvestActivity' | 'insertActivity' | 'insertOrUpdateActivity' | 'dao'
+  >;
   readonly yieldHistoryRepository: Pick<YieldHistoryRepository, 'resetCropsAndVarieties'>;
   readonly serviceRepository: Pick<ServiceRepository, 'getCountryFromHive'>;
   readonly executor: FieldSyncHandOver;
@@ -108,7 +114,9 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
   }
 
   protected override onFieldChanged(field: FieldUIModel): void {
-    void this.follow(field).catch((error: unknown) => console.error(`Reading the field ${field.mobileId} failed:`, error));
+    void this.follow(field).catch((error: unknown) =>
+      console.error(`Reading the field ${field.mobileId} failed:`, error),
+    );
   }
 
   private async follow(field: FieldUIModel): Promise<void> {
@@ -154,7 +162,9 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
 
   /** Queues an edit behind the ones still running; a failed edit writes nothing more and the next one goes on. */
   private enqueue(edit: () => Promise<void>): void {
-    this.edits = this.edits.then(edit).catch((error: unknown) => console.error('Saving a change of the field failed:', error));
+    this.edits = this.edits
+      .then(edit)
+      .catch((error: unknown) => console.error('Saving a change of the field failed:', error));
   }
 
   // Property edits.
@@ -176,7 +186,9 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
   private async changePlantingDensity(values: FormValues): Promise<void> {
     const row = await this.latestRow();
     const field = this.openField('to store its planting density');
-    this.services.executor.syncUiField(field, this.title(field.name ?? ''), { fieldsCompanion: plantingDensityCompanion(values, row) });
+    this.services.executor.syncUiField(field, this.title(field.name ?? ''), {
+      fieldsCompanion: plantingDensityCompanion(values, row),
+    });
   }
 
   private async changeAdditionalInformation(values: FormValues): Promise<void> {
@@ -221,7 +233,9 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
     }
     if (planting !== null) {
       // Written before the field is handed over, so its send carries the new date.
-      await activities.dao.updateItem(planting.copyWith({ date: date.toIso8601String(), state: editedState(planting.state) ?? undefined }));
+      await activities.dao.updateItem(
+        planting.copyWith({ date: date.toIso8601String(), state: editedState(planting.state) ?? undefined }),
+      );
     } else {
       await activities.insertActivity(
         new ActivityUIModel({
@@ -246,7 +260,12 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
     }
     let harvest = field.harvestActivity;
     if (harvest === null) {
-      harvest = new ActivityUIModel({ type: ActivityTypeId.harvest, date, parentMobileId: field.mobileId, ...this.newRecordIdentity() });
+      harvest = new ActivityUIModel({
+        type: ActivityTypeId.harvest,
+        date,
+        parentMobileId: field.mobileId,
+        ...this.newRecordIdentity(),
+      });
     } else {
       // On the shared model, so every page sees the new date; one never sent stays to be inserted.
       harvest.date = date;
@@ -261,7 +280,11 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
   }
 
   private newRecordIdentity(): Pick<ActivityUIModel, 'id' | 'mobileId' | 'state'> {
-    return { id: -DateTime.now().millisecondsSinceEpoch, mobileId: this.services.mobileIdGenerator.generate(), state: ModelState.inserted };
+    return {
+      id: -DateTime.now().millisecondsSinceEpoch,
+      mobileId: this.services.mobileIdGenerator.generate(),
+      state: ModelState.inserted,
+    };
   }
 
   // New season.

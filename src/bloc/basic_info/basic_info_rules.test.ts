@@ -32,18 +32,38 @@ describe('plantingDensityCompanion', () => {
   it.each([
     {
       name: 'every key',
-      values: { plantingDensityUnitsType: 2, plantingDensityValue: '12.5', plantingDensity2Value: '3', plantingDensityUnits: 'kg' },
-      columns: { planting_density_units_type: 2, planting_density: 12.5, planting_density2: 3, planting_density_units: 'kg' },
+      values: {
+        plantingDensityUnitsType: 2,
+        plantingDensityValue: '12.5',
+        plantingDensity2Value: '3',
+        plantingDensityUnits: 'kg',
+      },
+      columns: {
+        planting_density_units_type: 2,
+        planting_density: 12.5,
+        planting_density2: 3,
+        planting_density_units: 'kg',
+      },
     },
     {
       name: 'a value that is no number, units left out',
       values: { plantingDensityValue: '12,5x' },
-      columns: { planting_density_units_type: 1, planting_density: null, planting_density2: 2, planting_density_units: 'seeds' },
+      columns: {
+        planting_density_units_type: 1,
+        planting_density: null,
+        planting_density2: 2,
+        planting_density_units: 'seeds',
+      },
     },
     {
       name: 'keys present without values',
       values: { plantingDensityUnitsType: null, plantingDensity2Value: null, plantingDensityUnits: null },
-      columns: { planting_density_units_type: null, planting_density: 10, planting_density2: null, planting_density_units: null },
+      columns: {
+        planting_density_units_type: null,
+        planting_density: 10,
+        planting_density2: null,
+        planting_density_units: null,
+      },
     },
   ])('$name', ({ values, columns }) => {
     expect(Object.fromEntries(plantingDensityCompanion(values, stored).toColumns())).toEqual(columns);
@@ -51,15 +71,47 @@ describe('plantingDensityCompanion', () => {
 });
 
 describe('additionalInformationRow', () => {
-  const person = { nameOfPerson: 'Bob', phoneNumber: '+1 555', notes: 'dry corner', fallowFieldState: 2, seedProduction: 3 };
+  const person = {
+    nameOfPerson: 'Bob',
+    phoneNumber: '+1 555',
+    notes: 'dry corner',
+    fallowFieldState: 2,
+    seedProduction: 3,
+  };
   it.each([
-    { name: 'same country, crop field', values: { ...person, country: 7 }, fallow: false, changed: false, crop: [3, 31, 5, 0.8], kinds: [0, 3] },
-    { name: 'same country, fallow field', values: { ...person, country: 7 }, fallow: true, changed: false, crop: [3, 31, 5, 0.8], kinds: [2, 0] },
-    { name: 'new country', values: { ...person, country: 8 }, fallow: false, changed: true, crop: [0, 0, 0, 0], kinds: [0, 3] },
+    {
+      name: 'same country, crop field',
+      values: { ...person, country: 7 },
+      fallow: false,
+      changed: false,
+      crop: [3, 31, 5, 0.8],
+      kinds: [0, 3],
+    },
+    {
+      name: 'same country, fallow field',
+      values: { ...person, country: 7 },
+      fallow: true,
+      changed: false,
+      crop: [3, 31, 5, 0.8],
+      kinds: [2, 0],
+    },
+    {
+      name: 'new country',
+      values: { ...person, country: 8 },
+      fallow: false,
+      changed: true,
+      crop: [0, 0, 0, 0],
+      kinds: [0, 3],
+    },
   ])('$name', ({ values, fallow, changed, crop, kinds }) => {
     const { row, countryChanged } = additionalInformationRow(stored, values, fallow);
     expect(countryChanged).toBe(changed);
-    expect([row.farmerName, row.farmerPhone, row.notes, row.countryId]).toEqual(['Bob', '+1 555', 'dry corner', values.country]);
+    expect([row.farmerName, row.farmerPhone, row.notes, row.countryId]).toEqual([
+      'Bob',
+      '+1 555',
+      'dry corner',
+      values.country,
+    ]);
     expect([row.cropId, row.cropVarietyId, row.growthStageId, row.fieldPerformanceIndex]).toEqual(crop);
     expect([row.fallowFieldState, row.seedProductionType]).toEqual(kinds);
   });
@@ -72,11 +124,26 @@ describe('additionalInformationRow', () => {
 describe('newCropRow', () => {
   const [seven] = COUNTRIES;
   it.each([
-    { name: 'a crop without varieties leaves none, the old one included', cropId: 4, row: testField('f1', { cropId: 3, cropVarietyId: 31 }), variety: null },
-    { name: 'a crop with varieties takes the first', cropId: 3, row: testField('f1', { cropId: 4, cropVarietyId: 99 }), variety: 31 },
+    {
+      name: 'a crop without varieties leaves none, the old one included',
+      cropId: 4,
+      row: testField('f1', { cropId: 3, cropVarietyId: 31 }),
+      variety: null,
+    },
+    {
+      name: 'a crop with varieties takes the first',
+      cropId: 3,
+      row: testField('f1', { cropId: 4, cropVarietyId: 99 }),
+      variety: 31,
+    },
   ])('$name', ({ cropId, row, variety }) => {
     const next = newCropRow(row.copyWith({ growthStageId: 5, fieldPerformanceIndex: 0.7 }), cropId, seven!)!;
-    expect([next.cropId, next.cropVarietyId, next.growthStageId, next.fieldPerformanceIndex]).toEqual([cropId, variety, 0, 0]);
+    expect([next.cropId, next.cropVarietyId, next.growthStageId, next.fieldPerformanceIndex]).toEqual([
+      cropId,
+      variety,
+      0,
+      0,
+    ]);
   });
 
   it('answers null for the crop the field has, and fails for a crop or country not in the catalogue', () => {
@@ -91,15 +158,38 @@ describe('date rules', () => {
   it.each([
     { name: 'no harvest', harvest: null, date: at(20), fallow: false, refusal: null },
     { name: 'before the harvest', harvest: '2026-05-10T12:00:00.000', date: at(10, 11), fallow: false, refusal: null },
-    { name: 'at the harvest', harvest: '2026-05-10T12:00:00.000', date: at(10), fallow: false, refusal: ErrorType.planting_before_harvesting },
-    { name: 'after the harvest', harvest: '2026-05-10T12:00:00.000', date: at(11), fallow: false, refusal: ErrorType.planting_before_harvesting },
-    { name: 'fallow, after the sowing', harvest: '2026-05-10T12:00:00.000', date: at(11), fallow: true, refusal: ErrorType.harvesting_date_later_sowing },
+    {
+      name: 'at the harvest',
+      harvest: '2026-05-10T12:00:00.000',
+      date: at(10),
+      fallow: false,
+      refusal: ErrorType.planting_before_harvesting,
+    },
+    {
+      name: 'after the harvest',
+      harvest: '2026-05-10T12:00:00.000',
+      date: at(11),
+      fallow: false,
+      refusal: ErrorType.planting_before_harvesting,
+    },
+    {
+      name: 'fallow, after the sowing',
+      harvest: '2026-05-10T12:00:00.000',
+      date: at(11),
+      fallow: true,
+      refusal: ErrorType.harvesting_date_later_sowing,
+    },
   ])('planting date: $name', ({ harvest, date, fallow, refusal }) => {
     expect(plantingDateRefusal(date, harvest, fallow)).toBe(refusal);
   });
 
   it.each([
-    { name: 'the same day, later in it', planting: at(10, 8), date: at(10, 20), refusal: ErrorType.not_valid_sowing_of_a_crop_date },
+    {
+      name: 'the same day, later in it',
+      planting: at(10, 8),
+      date: at(10, 20),
+      refusal: ErrorType.not_valid_sowing_of_a_crop_date,
+    },
     { name: 'the day before', planting: at(10), date: at(9), refusal: ErrorType.not_valid_sowing_of_a_crop_date },
     { name: 'the next day, earlier in it', planting: at(10, 20), date: at(11, 1), refusal: null },
     { name: 'no previous harvest', planting: null, date: at(11), refusal: ErrorType.not_valid_sowing_of_a_crop_date2 },

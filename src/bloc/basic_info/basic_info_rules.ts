@@ -34,10 +34,22 @@ export function plantingDensityCompanion(values: FormValues, row: Field): Fields
   const pick = <T>(key: string, fromValue: (value: unknown) => T, stored: T): ColumnValue<T> =>
     ColumnValue.of(has(values, key) ? fromValue(values[key]) : stored);
   return new FieldsCompanion({
-    plantingDensityUnitsType: pick('plantingDensityUnitsType', (v) => (typeof v === 'number' ? v : null), row.plantingDensityUnitsType),
+    plantingDensityUnitsType: pick(
+      'plantingDensityUnitsType',
+      (v) => (typeof v === 'number' ? v : null),
+      row.plantingDensityUnitsType,
+    ),
     plantingDensity: pick('plantingDensityValue', (v) => Converters.stringToDouble(numberText(v)), row.plantingDensity),
-    plantingDensity2: pick('plantingDensity2Value', (v) => Converters.stringToDouble(numberText(v)), row.plantingDensity2),
-    plantingDensityUnits: pick('plantingDensityUnits', (v) => (typeof v === 'string' ? v : null), row.plantingDensityUnits),
+    plantingDensity2: pick(
+      'plantingDensity2Value',
+      (v) => Converters.stringToDouble(numberText(v)),
+      row.plantingDensity2,
+    ),
+    plantingDensityUnits: pick(
+      'plantingDensityUnits',
+      (v) => (typeof v === 'string' ? v : null),
+      row.plantingDensityUnits,
+    ),
   });
 }
 
@@ -56,7 +68,11 @@ const integer = (values: FormValues, key: string): number | undefined => {
  * fallow state or the seed production. A new country clears crop, variety, growth stage and
  * performance index, which belonged to the old country's offer.
  */
-export function additionalInformationRow(row: Field, values: FormValues, isFallow: boolean): { row: Field; countryChanged: boolean } {
+export function additionalInformationRow(
+  row: Field,
+  values: FormValues,
+  isFallow: boolean,
+): { row: Field; countryChanged: boolean } {
   const country = integer(values, 'country');
   const countryChanged = country !== undefined && country !== row.countryId;
   let next = row.copyWith({
@@ -65,7 +81,8 @@ export function additionalInformationRow(row: Field, values: FormValues, isFallo
     notes: text(values, 'notes'),
     countryId: country,
   });
-  if (countryChanged) next = next.copyWith({ cropId: 0, cropVarietyId: 0, growthStageId: 0, fieldPerformanceIndex: 0.0 });
+  if (countryChanged)
+    next = next.copyWith({ cropId: 0, cropVarietyId: 0, growthStageId: 0, fieldPerformanceIndex: 0.0 });
   next = isFallow
     ? next.copyWith({ fallowFieldState: integer(values, 'fallowFieldState') })
     : next.copyWith({ seedProductionType: integer(values, 'seedProduction') });
@@ -78,17 +95,27 @@ export function additionalInformationRow(row: Field, values: FormValues, isFallo
  */
 export function newCropRow(row: Field, cropId: number, country: CountryRef | null): Field | null {
   if (cropId === row.cropId) return null;
-  if (country === null) throw new Error(`The country ${row.countryId} of the field ${row.mobileId} is not in the catalogue`);
+  if (country === null)
+    throw new Error(`The country ${row.countryId} of the field ${row.mobileId} is not in the catalogue`);
   const offer = (country.countryCrops ?? []).find((entry) => entry.cropId === cropId);
   if (offer === undefined) throw new Error(`The country ${row.countryId} does not offer the crop ${cropId}`);
-  return withColumns(row, { cropId, cropVarietyId: offer.varietyIds?.[0] ?? null, growthStageId: 0, fieldPerformanceIndex: 0.0 });
+  return withColumns(row, {
+    cropId,
+    cropVarietyId: offer.varietyIds?.[0] ?? null,
+    growthStageId: 0,
+    fieldPerformanceIndex: 0.0,
+  });
 }
 
 /**
  * Why a planting date (for a fallow field, the previous crop's harvesting date) is refused: it
  * must lie strictly before the stored harvest, time of day included.
  */
-export function plantingDateRefusal(date: DateTime, harvestDateText: string | null, isFallow: boolean): ErrorType | null {
+export function plantingDateRefusal(
+  date: DateTime,
+  harvestDateText: string | null,
+  isFallow: boolean,
+): ErrorType | null {
   const harvest = harvestDateText === null ? null : DateTime.tryParse(harvestDateText);
   if (harvest === null || harvest.isAfter(date)) return null;
   return isFallow ? ErrorType.harvesting_date_later_sowing : ErrorType.planting_before_harvesting;

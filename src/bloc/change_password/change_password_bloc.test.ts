@@ -2,7 +2,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../../devserver/demo_data';
 import { ChangePasswordModel } from '../../data_layer/models/change_password/change_password_model';
 import { ConnectivityResult } from '../../platform/connectivity/connectivity_service';
-import { namesOf, openAccountFixture, recordStates, type AccountFixture } from '../registration/testing/account_fixture';
+import {
+  namesOf,
+  openAccountFixture,
+  recordStates,
+  type AccountFixture,
+} from '../registration/testing/account_fixture';
 import { ChangePasswordBloc } from './change_password_bloc';
 import { ChangePasswordButtonPressed } from './change_password_event';
 import { ChangePasswordError } from './change_password_state';
@@ -10,7 +15,11 @@ import { ChangePasswordError } from './change_password_state';
 let f: AccountFixture;
 beforeAll(async () => {
   f = await openAccountFixture();
-  await f.userRepository.authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+  await f.userRepository.authenticate({
+    username: demoAccount.username,
+    password: demoAccount.password,
+    rememberMe: true,
+  });
 });
 afterAll(() => f.close());
 
@@ -28,7 +37,10 @@ async function change(current: string, next: string, setUp: () => void = () => {
 describe('ChangePasswordBloc', () => {
   it('a refusal joins the server messages with "," and keeps the stored password', async () => {
     const states = await change('wrong', 'Next-2025', () =>
-      f.server.faults.add({ pathPrefix: '/api/mobile/v2/account/password/change', action: { type: 'status', status: 400, body: { ModelState: { '': ['Incorrect password.', 'Try again.'] } } } }),
+      f.server.faults.add({
+        pathPrefix: '/api/mobile/v2/account/password/change',
+        action: { type: 'status', status: 400, body: { ModelState: { '': ['Incorrect password.', 'Try again.'] } } },
+      }),
     );
     expect(states.at(-1)).toEqual(new ChangePasswordError('Incorrect password.,Try again.'));
     expect(f.preferences.getString('password')).toBe(demoAccount.password);

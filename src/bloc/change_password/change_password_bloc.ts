@@ -45,7 +45,8 @@ export class ChangePasswordBloc extends Bloc<ChangePasswordEvent, State> {
       failed: (error) => {
         // Without a readable refusal the form must not stay behind the progress indicator.
         const messages = isHttpError(error) ? refusalMessages(error) : null;
-        if (messages === null) console.error('Changing the password failed', isHttpError(error) ? error.message : error);
+        if (messages === null)
+          console.error('Changing the password failed', isHttpError(error) ? error.message : error);
         return new ChangePasswordError(messages === null ? null : messages.join(','));
       },
       succeeded: () => {

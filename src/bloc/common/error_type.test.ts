@@ -19,11 +19,14 @@ describe('error messages', () => {
   });
 
   it('inserts the value into the two planting-date messages, an empty text when absent', () => {
-    expect(new DialogInfo(ErrorType.planting_date_message_1, '5 Mar 2024').message(texts)).toBe('planting_date_message_1<5 Mar 2024>');
+    expect(new DialogInfo(ErrorType.planting_date_message_1, '5 Mar 2024').message(texts)).toBe(
+      'planting_date_message_1<5 Mar 2024>',
+    );
     expect(new DialogInfo(ErrorType.planting_date_message_2).message(texts)).toBe('planting_date_message_2<>');
   });
 
   it('covers every kind', () => {
-    for (const type of Object.values(ErrorType)) expect(typeof ErrorTypesExtension.getErrorMessage(type, texts)).toBe('string');
+    for (const type of Object.values(ErrorType))
+      expect(typeof ErrorTypesExtension.getErrorMessage(type, texts)).toBe('string');
   });
 });

@@ -4,7 +4,8 @@ import { DateTimePeriod, PeriodFilter, PeriodFilterExtension, PeriodFilters, sel
 
 // Days relative to "today" as local midnights; the zone is Europe/Berlin, so the March dates
 // below straddle the spring daylight-saving change.
-const day = (today: DateTime, offset: number, hour = 0) => DateTime.local(today.year, today.month, today.day + offset, hour);
+const day = (today: DateTime, offset: number, hour = 0) =>
+  DateTime.local(today.year, today.month, today.day + offset, hour);
 
 describe.each([
   ['an ordinary day', DateTime.local(2024, 6, 12, 15, 30)],
@@ -44,11 +45,14 @@ describe('period filter', () => {
     expect(ahead.end.toIso8601String()).toBe('2024-04-04T00:00:00.000');
   });
 
-  it.each([PeriodFilter.all, PeriodFilter.currentWeek, PeriodFilter.currentMonth])('%s passes every item, in order', (filter) => {
-    const items = [day(now, -400), day(now, 0), day(now, 400)];
-    expect(PeriodFilterExtension.filter(filter, items, (d) => d, now)).toEqual(items);
-    expect(PeriodFilterExtension.getPeriod(filter, now)).toBeNull();
-  });
+  it.each([PeriodFilter.all, PeriodFilter.currentWeek, PeriodFilter.currentMonth])(
+    '%s passes every item, in order',
+    (filter) => {
+      const items = [day(now, -400), day(now, 0), day(now, 400)];
+      expect(PeriodFilterExtension.filter(filter, items, (d) => d, now)).toEqual(items);
+      expect(PeriodFilterExtension.getPeriod(filter, now)).toBeNull();
+    },
+  );
 
   it('keeps the passing items in their order', () => {
     const items = [
@@ -56,11 +60,22 @@ describe('period filter', () => {
       { id: 'b', date: day(now, -8) },
       { id: 'c', date: day(now, -3) },
     ];
-    expect(PeriodFilterExtension.filter(PeriodFilter.last7Days, items, (i) => i.date, now).map((i) => i.id)).toEqual(['a', 'c']);
+    expect(PeriodFilterExtension.filter(PeriodFilter.last7Days, items, (i) => i.date, now).map((i) => i.id)).toEqual([
+      'a',
+      'c',
+    ]);
   });
 
   it('offers each page its windows in order', () => {
-    expect(PeriodFilters.activities).toEqual(['last30Days', 'currentMonth', 'last7Days', 'currentWeek', 'next7Days', 'next30Days', 'all']);
+    expect(PeriodFilters.activities).toEqual([
+      'last30Days',
+      'currentMonth',
+      'last7Days',
+      'currentWeek',
+      'next7Days',
+      'next30Days',
+      'all',
+    ]);
     expect(PeriodFilters.observations).toEqual(['today', 'last7Days', 'last14Days', 'last30Days', 'all']);
     for (const filter of PeriodFilters.remoteSensing) {
       if (filter !== PeriodFilter.all) expect(PeriodFilterExtension.getPeriod(filter, now)).not.toBeNull();

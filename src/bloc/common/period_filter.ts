@@ -83,13 +83,23 @@ export const PeriodFilterExtension = {
     return days === null ? null : DateTimePeriod.shift(days, now);
   },
 
-  filter<T>(filter: PeriodFilter, items: readonly T[], dateOf: (item: T) => DateTime, now: DateTime = DateTime.now()): T[] {
+  filter<T>(
+    filter: PeriodFilter,
+    items: readonly T[],
+    dateOf: (item: T) => DateTime,
+    now: DateTime = DateTime.now(),
+  ): T[] {
     const period = PeriodFilterExtension.getPeriod(filter, now);
     return period === null ? [...items] : items.filter((item) => period.contains(dateOf(item)));
   },
 
   /** As `filter`, for items that may lack a date: an undated item lies in no period, so only `all` keeps it. */
-  filterDated<T>(filter: PeriodFilter, items: readonly T[], dateOf: (item: T) => DateTime | null, now: DateTime = DateTime.now()): T[] {
+  filterDated<T>(
+    filter: PeriodFilter,
+    items: readonly T[],
+    dateOf: (item: T) => DateTime | null,
+    now: DateTime = DateTime.now(),
+  ): T[] {
     if (PeriodFilterExtension.getPeriod(filter, now) === null) return [...items];
     return PeriodFilterExtension.filter(
       filter,
@@ -111,7 +121,13 @@ export const PeriodFilters = {
     PeriodFilter.next30Days,
     PeriodFilter.all,
   ],
-  observations: [PeriodFilter.today, PeriodFilter.last7Days, PeriodFilter.last14Days, PeriodFilter.last30Days, PeriodFilter.all],
+  observations: [
+    PeriodFilter.today,
+    PeriodFilter.last7Days,
+    PeriodFilter.last14Days,
+    PeriodFilter.last30Days,
+    PeriodFilter.all,
+  ],
   requests: [
     PeriodFilter.today,
     PeriodFilter.last7Days,
@@ -128,6 +144,9 @@ export const PeriodFilters = {
 } as const;
 
 /** The next selected value and whether the change is reported; picking the current value changes nothing. */
-export function selectPeriod(selected: PeriodFilter, picked: PeriodFilter): { selected: PeriodFilter; changed: boolean } {
+export function selectPeriod(
+  selected: PeriodFilter,
+  picked: PeriodFilter,
+): { selected: PeriodFilter; changed: boolean } {
   return picked === selected ? { selected, changed: false } : { selected: picked, changed: true };
 }

@@ -23,8 +23,18 @@ describe('platform reports', () => {
 describe('ConnectivityBloc', () => {
   it.each([
     ['first check on Wi-Fi', ConnectivityResult.wifi, [], ['WifiConnection']],
-    ['Wi-Fi, mobile, back', ConnectivityResult.wifi, [ConnectivityResult.mobile, ConnectivityResult.wifi], ['WifiConnection', 'MobileConnection', 'WifiConnection']],
-    ['none twice emits once', ConnectivityResult.wifi, [ConnectivityResult.none, ConnectivityResult.none], ['WifiConnection', 'NoConnection']],
+    [
+      'Wi-Fi, mobile, back',
+      ConnectivityResult.wifi,
+      [ConnectivityResult.mobile, ConnectivityResult.wifi],
+      ['WifiConnection', 'MobileConnection', 'WifiConnection'],
+    ],
+    [
+      'none twice emits once',
+      ConnectivityResult.wifi,
+      [ConnectivityResult.none, ConnectivityResult.none],
+      ['WifiConnection', 'NoConnection'],
+    ],
     ['offline start emits nothing', ConnectivityResult.none, [], []],
   ])('%s', async (_case, initial, changes, expected) => {
     const service = new MemoryConnectivityService(initial);

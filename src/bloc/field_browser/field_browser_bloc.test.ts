@@ -67,7 +67,8 @@ describe('FieldBrowserBloc', () => {
     bloc.listenFieldStates((field) => seen.push(field));
     expect(seen).toHaveLength(1);
     const model = bloc.field!;
-    const manager = (f.fields as unknown as { notificationManager: { sendNotification(n: unknown): Promise<void> } }).notificationManager;
+    const manager = (f.fields as unknown as { notificationManager: { sendNotification(n: unknown): Promise<void> } })
+      .notificationManager;
     await manager.sendNotification(new FullFieldNotification(FieldNotificationType.edited, model));
     await manager.sendNotification(new FullFieldNotification(FieldNotificationType.edited, model));
     await settle();
@@ -91,7 +92,11 @@ describe('FieldBrowserBloc', () => {
     bloc.listenFieldStates((field) => seen.push(field.name));
     await f.fields.updateFieldInDb(row.copyWith({ name: 'Renamed' }));
     await f.fields.updateFieldInDb((await f.row('f2')).copyWith({ name: 'Elsewhere' }));
-    await f.fields.sendNotification({ mobileId: 'f1', type: FieldNotificationType.edited, enableFullNotification: false });
+    await f.fields.sendNotification({
+      mobileId: 'f1',
+      type: FieldNotificationType.edited,
+      enableFullNotification: false,
+    });
     await settle();
     expect(seen).toEqual(['North', 'Renamed']);
   });
@@ -112,7 +117,9 @@ describe('FieldBrowserBloc', () => {
     bloc.add(new FieldDeletedByUser());
     await vi.waitFor(() => expect(states).toContain(FieldWasDeleted.instance));
     expect(model.state).toBe(ModelState.deleted);
-    expect(f.sync.saved).toEqual([{ mobileId: 'f1', title: 'Synchronizing field "North"', state: ModelState.deleted, companion: null }]);
+    expect(f.sync.saved).toEqual([
+      { mobileId: 'f1', title: 'Synchronizing field "North"', state: ModelState.deleted, companion: null },
+    ]);
     expect((await f.row('f1')).state).toBe(ModelState.deleted);
   });
 

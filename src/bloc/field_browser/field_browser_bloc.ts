@@ -16,7 +16,10 @@ import type { FieldBrowser } from '../field/base_field_bloc';
 import { FieldChanged, FieldDeleted, FieldDeletedByUser, type FieldBrowserEvent } from './field_browser_event';
 import { FieldLoadInProgress, FieldLoadSuccess, FieldWasDeleted, type FieldBrowserState } from './field_browser_state';
 
-export type FieldBrowserRepository = Pick<FieldsRepository, 'getFieldFromDatabaseByMobileId' | 'getNotificationsStream' | 'deleteFieldInDbByMobileId'>;
+export type FieldBrowserRepository = Pick<
+  FieldsRepository,
+  'getFieldFromDatabaseByMobileId' | 'getNotificationsStream' | 'deleteFieldInDbByMobileId'
+>;
 
 /** What the field screen asks of the synchronisation executor: priority for the opened field, and the user's delete. */
 export type FieldBrowserSync = Pick<SyncFieldsExecutor, 'syncUiField' | 'addFieldInQueue'>;
@@ -49,7 +52,9 @@ export class FieldBrowserBloc extends BaseBloc<FieldBrowserEvent, FieldBrowserSt
   listenFieldStates(onField: (field: FieldUIModel) => void): Unsubscribable {
     const state = this.state;
     if (state instanceof FieldLoadSuccess) onField(state.field);
-    return this.stream.pipe(filter((s): s is FieldLoadSuccess => s instanceof FieldLoadSuccess)).subscribe((s) => onField(s.field));
+    return this.stream
+      .pipe(filter((s): s is FieldLoadSuccess => s instanceof FieldLoadSuccess))
+      .subscribe((s) => onField(s.field));
   }
 
   private async load(): Promise<void> {
@@ -58,7 +63,9 @@ export class FieldBrowserBloc extends BaseBloc<FieldBrowserEvent, FieldBrowserSt
     const model = await this.fieldMapper.fromDbToUIModel(row);
     // A field never sent has nothing to fetch yet.
     if (model.state !== ModelState.inserted) {
-      void this.executor.addFieldInQueue(model).catch((error: unknown) => console.error(`Queueing the field ${this.mobileId} failed:`, error));
+      void this.executor
+        .addFieldInQueue(model)
+        .catch((error: unknown) => console.error(`Queueing the field ${this.mobileId} failed:`, error));
     }
     if (this.isClosed) return;
     this.add(new FieldChanged(model));

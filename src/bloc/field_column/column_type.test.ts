@@ -53,18 +53,60 @@ describe('FieldColumnTypeExtension', () => {
     { type: FieldColumnType.area, crop: '12.35', fallow: '12.35', empty: null, title: 'Field area, ha' },
     { type: FieldColumnType.crop, crop: 'Maize', fallow: 'Maize', empty: 'Undefined', title: 'Crop' },
     { type: FieldColumnType.variety, crop: 'Early', fallow: 'Early', empty: 'Undefined', title: 'Variety' },
-    { type: FieldColumnType.plantingDate, crop: '07 Jun 2026', fallow: '07 Jun 2026', empty: 'Undefined', title: 'Planting date' },
-    { type: FieldColumnType.growthStage, crop: 'Tasseling', fallow: 'Tasseling', empty: 'Undefined', title: 'Growth stage' },
+    {
+      type: FieldColumnType.plantingDate,
+      crop: '07 Jun 2026',
+      fallow: '07 Jun 2026',
+      empty: 'Undefined',
+      title: 'Planting date',
+    },
+    {
+      type: FieldColumnType.growthStage,
+      crop: 'Tasseling',
+      fallow: 'Tasseling',
+      empty: 'Undefined',
+      title: 'Growth stage',
+    },
     { type: FieldColumnType.lastYield, crop: '7.26', fallow: '7.26', empty: 'Not available', title: 'Last yield, t' },
-    { type: FieldColumnType.daysSincePlanting, crop: '3', fallow: '3', empty: 'Undefined', title: 'Days since harvested' },
+    {
+      type: FieldColumnType.daysSincePlanting,
+      crop: '3',
+      fallow: '3',
+      empty: 'Undefined',
+      title: 'Days since harvested',
+    },
     { type: FieldColumnType.deltaNdvi, crop: null, fallow: '0.15', empty: 'Not available', title: 'Delta NDVI' },
     { type: FieldColumnType.maxWeedNdvi, crop: null, fallow: '0.30', empty: 'Not available', title: 'Max weed NDVI' },
     { type: FieldColumnType.subfield, crop: null, fallow: '25%', empty: 'Not available', title: 'Subfield %' },
     { type: FieldColumnType.currentNdvi, crop: '0.30', fallow: '0.60', empty: 'Not available', title: 'Current NDVI' },
-    { type: FieldColumnType.currentWeedStatus, crop: null, fallow: 'Not available', empty: 'Not available', title: 'Current weeds status' },
-    { type: FieldColumnType.lastNdviDate, crop: '01 Jun 2026', fallow: '01 Jun 2026', empty: 'Not available', title: 'Last NDVI date' },
-    { type: FieldColumnType.probabilityOfWeeds, crop: null, fallow: '10-40', empty: 'Not available', title: 'Prob. of weeds increase' },
-    { type: FieldColumnType.actualApplication, crop: '02 May 2026, 20 May 2026', fallow: '02 May 2026, 20 May 2026', empty: '', title: 'Actual application' },
+    {
+      type: FieldColumnType.currentWeedStatus,
+      crop: null,
+      fallow: 'Not available',
+      empty: 'Not available',
+      title: 'Current weeds status',
+    },
+    {
+      type: FieldColumnType.lastNdviDate,
+      crop: '01 Jun 2026',
+      fallow: '01 Jun 2026',
+      empty: 'Not available',
+      title: 'Last NDVI date',
+    },
+    {
+      type: FieldColumnType.probabilityOfWeeds,
+      crop: null,
+      fallow: '10-40',
+      empty: 'Not available',
+      title: 'Prob. of weeds increase',
+    },
+    {
+      type: FieldColumnType.actualApplication,
+      crop: '02 May 2026, 20 May 2026',
+      fallow: '02 May 2026, 20 May 2026',
+      empty: '',
+      title: 'Actual application',
+    },
     { type: FieldColumnType.personName, crop: 'Ann', fallow: 'Ann', empty: null, title: 'Person in charge' },
     { type: FieldColumnType.personPhone, crop: '+1 555', fallow: '+1 555', empty: null, title: 'Phone' },
     { type: FieldColumnType.country, crop: 'Kenya', fallow: 'Kenya', empty: null, title: 'Country' },
@@ -84,7 +126,11 @@ describe('FieldColumnTypeExtension', () => {
 
   it('gives the full names where a brief form exists, and no name for a value that is no kind', () => {
     const named = (type: FieldColumnType) => [Column.getName(type, s), Column.getName(type, s, { short: true })];
-    expect([named(FieldColumnType.lastNdviDate), named(FieldColumnType.personName), named(FieldColumnType.probabilityOfWeeds)]).toEqual([
+    expect([
+      named(FieldColumnType.lastNdviDate),
+      named(FieldColumnType.personName),
+      named(FieldColumnType.probabilityOfWeeds),
+    ]).toEqual([
       ['Last NDVI date', 'Last NDVI date'],
       ['Name of the person in charge', 'Person in charge'],
       ['Probability of weeds increase', 'Prob. of weeds increase'],
@@ -93,7 +139,11 @@ describe('FieldColumnTypeExtension', () => {
   });
 
   it.each([
-    { name: 'a planting date in the future, less than a day ahead', planting: DateTime.local(2026, 6, 11, 6), days: '0' },
+    {
+      name: 'a planting date in the future, less than a day ahead',
+      planting: DateTime.local(2026, 6, 11, 6),
+      days: '0',
+    },
     { name: 'a planting date two and a half days ahead', planting: DateTime.local(2026, 6, 13, 0), days: '-2' },
   ])('counts whole days toward zero: $name', ({ planting, days }) => {
     const field = Object.assign(cropField(), { plantingDate: planting });

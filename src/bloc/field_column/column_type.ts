@@ -40,7 +40,8 @@ export type ColumnTexts = Pick<
 const CELL_DATE = 'dd MMM yyyy';
 const MICROSECONDS_PER_DAY = 86_400_000_000;
 
-const twoDecimals = (value: number | null | undefined): string | null => (value === null || value === undefined ? null : value.toFixed(2));
+const twoDecimals = (value: number | null | undefined): string | null =>
+  value === null || value === undefined ? null : value.toFixed(2);
 const cellDate = (date: DateTime): string => new DateFormat(CELL_DATE).format(date);
 
 /** Whole days from the planting date to now, truncated toward zero (negative for a date to come). */
@@ -151,7 +152,8 @@ export const FieldColumnTypeExtension = {
 
   /** The header: the brief name (the full one when there is none), then ", " and the unit when the kind has one. */
   getTitle(type: FieldColumnType, s: ColumnTexts): string {
-    const name = FieldColumnTypeExtension.getName(type, s, { short: true }) || (FieldColumnTypeExtension.getName(type, s) ?? '');
+    const name =
+      FieldColumnTypeExtension.getName(type, s, { short: true }) || (FieldColumnTypeExtension.getName(type, s) ?? '');
     const unit = FieldColumnTypeExtension.getUnit(type, s);
     return unit === null ? name : withUnit(name, unit);
   },

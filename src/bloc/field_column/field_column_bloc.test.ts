@@ -30,7 +30,10 @@ function open(isSettings: boolean): FieldColumnBloc {
 
 /** The kinds shown, ticked ones marked with "+". */
 async function shown(bloc: FieldColumnBloc, expected: string[]): Promise<void> {
-  const kinds = () => (bloc.state instanceof FieldColumnsLoadSuccess ? bloc.state.list.map((c) => `${c.isSelected ? '+' : ''}${c.type}`) : []);
+  const kinds = () =>
+    bloc.state instanceof FieldColumnsLoadSuccess
+      ? bloc.state.list.map((c) => `${c.isSelected ? '+' : ''}${c.type}`)
+      : [];
   await vi.waitFor(() => expect(kinds()).toEqual(expected));
 }
 
@@ -41,22 +44,35 @@ const defaultFour = ['+area', '+crop', '+variety', '+plantingDate'];
 describe('FieldColumnBloc', () => {
   it('shows the default columns when nothing is stored: four in the table, all eighteen in the sheet', async () => {
     await shown(open(false), defaultFour);
-    await shown(open(true), allKinds((t) => defaultFour.includes(`+${t}`)));
+    await shown(
+      open(true),
+      allKinds((t) => defaultFour.includes(`+${t}`)),
+    );
   });
 
   it('with every column unticked, the table falls back to the default four and the sheet lists all unticked', async () => {
     const table = open(false);
     await shown(table, defaultFour);
-    open(true).add(new FieldColumnListReordered(FieldColumnSettingsModel.defaultList().map((c) => new FieldColumnSettingsModel(c.type, false))));
+    open(true).add(
+      new FieldColumnListReordered(
+        FieldColumnSettingsModel.defaultList().map((c) => new FieldColumnSettingsModel(c.type, false)),
+      ),
+    );
     await vi.waitFor(async () => expect(await repository.getItems()).toHaveLength(18));
-    await shown(open(true), allKinds(() => false));
+    await shown(
+      open(true),
+      allKinds(() => false),
+    );
     await shown(table, defaultFour);
   });
 
   it('stores a reordered list by position, and the table follows in that order', async () => {
     const table = open(false);
     const sheet = open(true);
-    await shown(sheet, allKinds((t) => defaultFour.includes(`+${t}`)));
+    await shown(
+      sheet,
+      allKinds((t) => defaultFour.includes(`+${t}`)),
+    );
     const list = [...(sheet.state as FieldColumnsLoadSuccess).list];
     const [moved] = list.splice(3, 1);
     list.unshift(moved!);

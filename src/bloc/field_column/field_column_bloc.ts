@@ -13,17 +13,24 @@ export class FieldColumnBloc extends BaseBloc<FieldColumnEvent, FieldColumnState
   readonly isSettings: boolean;
 
   constructor(
-    readonly fieldColumnSettingsRepository: Pick<FieldColumnSettingsRepository, 'getItems' | 'watchSelectedItems' | 'insertItems'>,
+    readonly fieldColumnSettingsRepository: Pick<
+      FieldColumnSettingsRepository,
+      'getItems' | 'watchSelectedItems' | 'insertItems'
+    >,
     options: { isSettings?: boolean } = {},
   ) {
     super(new FieldColumnInitial());
     this.isSettings = options.isSettings ?? false;
     const unreadable = (error: unknown) => console.error('Reading the column settings failed:', error);
     if (this.isSettings) {
-      void fieldColumnSettingsRepository.getItems().then((list) => this.add(new FieldColumnListChanged(list)), unreadable);
+      void fieldColumnSettingsRepository
+        .getItems()
+        .then((list) => this.add(new FieldColumnListChanged(list)), unreadable);
     } else {
       this.subscriptions.push(
-        fieldColumnSettingsRepository.watchSelectedItems().subscribe({ next: (list) => this.add(new FieldColumnListChanged(list)), error: unreadable }),
+        fieldColumnSettingsRepository
+          .watchSelectedItems()
+          .subscribe({ next: (list) => this.add(new FieldColumnListChanged(list)), error: unreadable }),
       );
     }
   }
@@ -31,10 +38,15 @@ export class FieldColumnBloc extends BaseBloc<FieldColumnEvent, FieldColumnState
   protected *mapEventToState(event: FieldColumnEvent): Generator<FieldColumnState> {
     if (event instanceof FieldColumnListReordered) {
       // The table hears the stored change through its own watch; the sheet keeps its list.
-      void this.fieldColumnSettingsRepository.insertItems(event.list).catch((error: unknown) => console.error('Storing the column settings failed:', error));
+      void this.fieldColumnSettingsRepository
+        .insertItems(event.list)
+        .catch((error: unknown) => console.error('Storing the column settings failed:', error));
     } else if (event instanceof FieldColumnListChanged) {
       if (event.list.length > 0) yield new FieldColumnsLoadSuccess(event.list);
-      else yield new FieldColumnsLoadSuccess(this.isSettings ? FieldColumnSettingsModel.defaultList() : FieldColumnSettingsModel.defaultSelectedList());
+      else
+        yield new FieldColumnsLoadSuccess(
+          this.isSettings ? FieldColumnSettingsModel.defaultList() : FieldColumnSettingsModel.defaultSelectedList(),
+        );
     }
   }
 }

@@ -17,7 +17,13 @@ import {
   PlantingDateChanged,
   type FieldWizardEvent,
 } from './field_wizard_event';
-import { CloseWizard, FieldWizardDataInited, SaveFieldInProgress, ShowAlertDialog, type FieldWizardState } from './field_wizard_state';
+import {
+  CloseWizard,
+  FieldWizardDataInited,
+  SaveFieldInProgress,
+  ShowAlertDialog,
+  type FieldWizardState,
+} from './field_wizard_state';
 import { A, B, C, CLOSED_RING, NOW, openWizardFixture, type WizardFixture } from './testing/wizard_fixture';
 
 let fx: WizardFixture;
@@ -35,8 +41,16 @@ async function row(mobileId: string): Promise<Field> {
 }
 
 /** Edits a stored field of country 7 (its row changed as given) through the wizard, the map reporting its contour first. */
-async function edit(rowChanges: Partial<ConstructorParameters<typeof Field>[0]>, ...events: FieldWizardEvent[]): Promise<FieldWizardState[]> {
-  const given = await fx.storedField('f-1', { geoJson: CLOSED_RING, calibrationPointLat: 50.1, calibrationPointLng: 10.1, ...rowChanges });
+async function edit(
+  rowChanges: Partial<ConstructorParameters<typeof Field>[0]>,
+  ...events: FieldWizardEvent[]
+): Promise<FieldWizardState[]> {
+  const given = await fx.storedField('f-1', {
+    geoJson: CLOSED_RING,
+    calibrationPointLat: 50.1,
+    calibrationPointLng: 10.1,
+    ...rowChanges,
+  });
   if (rowChanges.countryId !== undefined && rowChanges.countryId !== 7) given.country = null;
   const { bloc, states } = fx.open(given);
   await fx.handled(bloc, new FieldWizardPolygonInitiated(given.points), ...events);
@@ -47,24 +61,60 @@ describe('Finish on a new field', () => {
   it('stores the field and its planting, hands it over under its title and closes with its mobile identifier', async () => {
     const { bloc, states } = fx.open();
     await until(() => bloc.workingCopy.account !== null, 'the account');
-    await fx.handled(bloc, new FieldWizardPolygonInitiated([A, B, C]), new PlantingDateChanged(DateTime.local(2024, 2, 10)), finish);
+    await fx.handled(
+      bloc,
+      new FieldWizardPolygonInitiated([A, B, C]),
+      new PlantingDateChanged(DateTime.local(2024, 2, 10)),
+      finish,
+    );
 
     expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard('mobile-1')]);
     const stored = await row('mobile-1');
     expect([stored.id, stored.name, stored.state, stored.countryId, stored.userId, stored.area]).toEqual([
-      -NOW.millisecondsSinceEpoch, 'Field 05 Mar 2024 02:07 PM', ModelState.inserted, 7, 'u-1', fieldAreaHa([A, B, C, A]),
+      -NOW.millisecondsSinceEpoch,
+      'Field 05 Mar 2024 02:07 PM',
+      ModelState.inserted,
+      7,
+      'u-1',
+      fieldAreaHa([A, B, C, A]),
     ]);
-    expect(stored.geoJson['coordinates']).toEqual([[[10, 50], [10.5, 50], [10.5, 50.5], [10, 50]]]);
-    expect([stored.calibrationPointLat, stored.calibrationPointLng, stored.isGeographicDataChanged]).toEqual([50.25, 10.25, false]);
+    expect(stored.geoJson['coordinates']).toEqual([
+      [
+        [10, 50],
+        [10.5, 50],
+        [10.5, 50.5],
+        [10, 50],
+      ],
+    ]);
+    expect([stored.calibrationPointLat, stored.calibrationPointLng, stored.isGeographicDataChanged]).toEqual([
+      50.25,
+      10.25,
+      false,
+    ]);
     const [planting] = await fx.db.activitiesDao.getItemsForParentMobileId('mobile-1');
-    expect([planting?.type, planting?.date, planting?.state, planting?.mobileId]).toEqual([1, '2024-02-10 00:00:00.000', ModelState.inserted, 'mobile-2']);
-    expect(fx.sync.calls).toEqual([{ mobileId: 'mobile-1', state: ModelState.inserted, countryId: 7, title: 'Synchronizing field "Field 05 Mar 2024 02:07 PM"' }]);
+    expect([planting?.type, planting?.date, planting?.state, planting?.mobileId]).toEqual([
+      1,
+      '2024-02-10 00:00:00.000',
+      ModelState.inserted,
+      'mobile-2',
+    ]);
+    expect(fx.sync.calls).toEqual([
+      {
+        mobileId: 'mobile-1',
+        state: ModelState.inserted,
+        countryId: 7,
+        title: 'Synchronizing field "Field 05 Mar 2024 02:07 PM"',
+      },
+    ]);
   });
 
   it('refuses an empty name after saving has started, and stores nothing', async () => {
     const { bloc, states } = fx.open();
     await fx.handled(bloc, new FieldWizardPolygonInitiated([A, B, C]), new FieldNameChanged(''), finish);
-    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new ShowAlertDialog(new DialogInfo(ErrorType.help_tip_field_name_empty))]);
+    expect(states.slice(-2)).toEqual([
+      new SaveFieldInProgress(),
+      new ShowAlertDialog(new DialogInfo(ErrorType.help_tip_field_name_empty)),
+    ]);
     expect([await fx.fields.getFieldFromDatabaseByMobileId('mobile-1'), fx.sync.calls]).toEqual([null, []]);
   });
 
@@ -77,12 +127,23 @@ describe('Finish on a new field', () => {
     bloc.add(new FieldNameChanged('North'));
     bloc.add(finish);
     await until(() => states.length === 3, 'the failed save');
-    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new ShowAlertDialog(new DialogInfo(ErrorType.add_field_add_error))]);
-    expect([await fx.fields.getFieldFromDatabaseByMobileId('mobile-1'), fx.sync.calls, bloc.workingCopy.name]).toEqual([null, [], 'North']);
+    expect(states.slice(-2)).toEqual([
+      new SaveFieldInProgress(),
+      new ShowAlertDialog(new DialogInfo(ErrorType.add_field_add_error)),
+    ]);
+    expect([await fx.fields.getFieldFromDatabaseByMobileId('mobile-1'), fx.sync.calls, bloc.workingCopy.name]).toEqual([
+      null,
+      [],
+      'North',
+    ]);
     expect(log).toHaveBeenCalledWith('Saving the field mobile-1 failed:', expect.any(Error));
     log.mockRestore();
     await fx.handled(bloc, new CountryChanged(9), finish);
-    expect(states.slice(3)).toEqual([new FieldWizardDataInited(bloc.workingCopy), new SaveFieldInProgress(), new CloseWizard('mobile-1')]);
+    expect(states.slice(3)).toEqual([
+      new FieldWizardDataInited(bloc.workingCopy),
+      new SaveFieldInProgress(),
+      new CloseWizard('mobile-1'),
+    ]);
     expect(await row('mobile-1')).toMatchObject({ countryId: 9, name: 'North' });
     expect(fx.sync.calls).toHaveLength(1);
   });
@@ -90,7 +151,9 @@ describe('Finish on a new field', () => {
 
 /** Has the database refuse every such write to the table until `allow`. */
 const refuse = (operation: 'INSERT' | 'UPDATE', table = 'fields') =>
-  fx.db.executor.exec(`CREATE TRIGGER refuse_save BEFORE ${operation} ON ${table} BEGIN SELECT RAISE(ABORT, 'the disk refused the write'); END;`);
+  fx.db.executor.exec(
+    `CREATE TRIGGER refuse_save BEFORE ${operation} ON ${table} BEGIN SELECT RAISE(ABORT, 'the disk refused the write'); END;`,
+  );
 const allow = () => fx.db.executor.exec('DROP TRIGGER refuse_save');
 
 describe('A save the database refuses', () => {
@@ -99,9 +162,18 @@ describe('A save the database refuses', () => {
     await until(() => bloc.workingCopy.account !== null, 'the account');
     await refuse('INSERT');
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    for (const event of [new FieldWizardPolygonInitiated([A, B, C]), new FieldNameChanged('North'), new PlantingDateChanged(DateTime.local(2024, 2, 10)), finish]) bloc.add(event);
+    for (const event of [
+      new FieldWizardPolygonInitiated([A, B, C]),
+      new FieldNameChanged('North'),
+      new PlantingDateChanged(DateTime.local(2024, 2, 10)),
+      finish,
+    ])
+      bloc.add(event);
     await until(() => states.some((state) => state instanceof ShowAlertDialog), 'the refusal');
-    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new ShowAlertDialog(new DialogInfo(ErrorType.add_field_add_error))]);
+    expect(states.slice(-2)).toEqual([
+      new SaveFieldInProgress(),
+      new ShowAlertDialog(new DialogInfo(ErrorType.add_field_add_error)),
+    ]);
     expect(String(log.mock.calls[0]?.[1])).toMatch(/the disk refused the write/);
     log.mockRestore();
     expect(await fx.db.fieldsDao.getAllFields()).toEqual([]);
@@ -112,20 +184,34 @@ describe('A save the database refuses', () => {
     await fx.handled(bloc, finish);
     expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard('mobile-1')]);
     expect((await row('mobile-1')).name).toBe('North');
-    expect((await fx.db.activitiesDao.getItemsForParentMobileId('mobile-1')).map((a) => a.mobileId)).toEqual(['mobile-2']);
+    expect((await fx.db.activitiesDao.getItemsForParentMobileId('mobile-1')).map((a) => a.mobileId)).toEqual([
+      'mobile-2',
+    ]);
     expect(fx.sync.calls.map((c) => c.mobileId)).toEqual(['mobile-1']);
   });
 
   it('of an edited field says it could not be updated, keeps the stored row as it was, and saves it once allowed', async () => {
-    const given = await fx.storedField('f-1', { geoJson: CLOSED_RING, calibrationPointLat: 50.1, calibrationPointLng: 10.1 });
+    const given = await fx.storedField('f-1', {
+      geoJson: CLOSED_RING,
+      calibrationPointLat: 50.1,
+      calibrationPointLng: 10.1,
+    });
     const { bloc, states } = fx.open(given);
     await refuse('UPDATE');
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    for (const event of [new FieldWizardPolygonInitiated(given.points), new FieldNameChanged('South'), finish]) bloc.add(event);
+    for (const event of [new FieldWizardPolygonInitiated(given.points), new FieldNameChanged('South'), finish])
+      bloc.add(event);
     await until(() => states.some((state) => state instanceof ShowAlertDialog), 'the refusal');
     log.mockRestore();
-    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new ShowAlertDialog(new DialogInfo(ErrorType.add_field_update_error))]);
-    expect([(await row('f-1')).name, (await row('f-1')).state, fx.sync.calls]).toEqual(['Field f-1', ModelState.actual, []]);
+    expect(states.slice(-2)).toEqual([
+      new SaveFieldInProgress(),
+      new ShowAlertDialog(new DialogInfo(ErrorType.add_field_update_error)),
+    ]);
+    expect([(await row('f-1')).name, (await row('f-1')).state, fx.sync.calls]).toEqual([
+      'Field f-1',
+      ModelState.actual,
+      [],
+    ]);
 
     await allow();
     await fx.handled(bloc, finish);
@@ -138,7 +224,9 @@ describe('A save refused after the field row is written', () => {
   /** The field notices and committed table changes from now on, as the screens would see them. */
   function watchNotices(): { fields: string[]; tables: string[] } {
     const seen = { fields: [] as string[], tables: [] as string[] };
-    fx.fields.getNotificationsStream().subscribe((notice) => seen.fields.push(`${notice.constructor.name} ${notice.type} ${notice.mobileId}`));
+    fx.fields
+      .getNotificationsStream()
+      .subscribe((notice) => seen.fields.push(`${notice.constructor.name} ${notice.type} ${notice.mobileId}`));
     fx.db.executor.onTablesChanged((tables) => seen.tables.push(...tables));
     return seen;
   }
@@ -150,46 +238,89 @@ describe('A save refused after the field row is written', () => {
     await refuse('INSERT', 'activities');
     const seen = watchNotices();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    for (const event of [new FieldWizardPolygonInitiated([A, B, C]), new FieldNameChanged('North'), new PlantingDateChanged(DateTime.local(2024, 2, 10)), finish]) bloc.add(event);
+    for (const event of [
+      new FieldWizardPolygonInitiated([A, B, C]),
+      new FieldNameChanged('North'),
+      new PlantingDateChanged(DateTime.local(2024, 2, 10)),
+      finish,
+    ])
+      bloc.add(event);
     await until(() => states.some((state) => state instanceof ShowAlertDialog), 'the refusal');
     expect(String(log.mock.calls[0]?.[1])).toMatch(/the disk refused the write/);
     log.mockRestore();
-    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new ShowAlertDialog(new DialogInfo(ErrorType.add_field_add_error))]);
+    expect(states.slice(-2)).toEqual([
+      new SaveFieldInProgress(),
+      new ShowAlertDialog(new DialogInfo(ErrorType.add_field_add_error)),
+    ]);
     await settled();
     expect(await fx.db.fieldsDao.getAllFields()).toEqual([]);
-    expect([await fx.db.activitiesDao.getItemsForParentMobileId('mobile-1'), seen, fx.sync.calls]).toEqual([[], { fields: [], tables: [] }, []]);
+    expect([await fx.db.activitiesDao.getItemsForParentMobileId('mobile-1'), seen, fx.sync.calls]).toEqual([
+      [],
+      { fields: [], tables: [] },
+      [],
+    ]);
     expect([bloc.workingCopy.name, bloc.workingCopy.plantingActivity?.mobileId]).toEqual(['North', 'mobile-2']);
 
     await allow();
     await fx.handled(bloc, finish);
     expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard('mobile-1')]);
     expect(await row('mobile-1')).toMatchObject({ name: 'North', state: ModelState.inserted });
-    expect((await fx.db.activitiesDao.getItemsForParentMobileId('mobile-1')).map((a) => a.mobileId)).toEqual(['mobile-2']);
+    expect((await fx.db.activitiesDao.getItemsForParentMobileId('mobile-1')).map((a) => a.mobileId)).toEqual([
+      'mobile-2',
+    ]);
     await until(() => seen.fields.length === 2, 'the notices of the stored field');
-    expect(seen.fields).toEqual(['ShortFieldNotification inserted mobile-1', 'FullFieldNotification inserted mobile-1']);
+    expect(seen.fields).toEqual([
+      'ShortFieldNotification inserted mobile-1',
+      'FullFieldNotification inserted mobile-1',
+    ]);
     expect(fx.sync.calls.map((c) => c.mobileId)).toEqual(['mobile-1']);
   });
 
   it('by the yield records of a field moved to another country keeps its row, planting and records as they were, and Finish then saves them all', async () => {
     await fx.db.yieldHistoryDao.insertItem(
-      new YieldHistoryStorageModel({ parentMobileId: 'f-1', id: 1, mobileId: 'y-wheat-31', state: ModelState.actual, cropId: 3, cropVarietyId: 31, plantingDate: '2022-04-15' }),
+      new YieldHistoryStorageModel({
+        parentMobileId: 'f-1',
+        id: 1,
+        mobileId: 'y-wheat-31',
+        state: ModelState.actual,
+        cropId: 3,
+        cropVarietyId: 31,
+        plantingDate: '2022-04-15',
+      }),
     );
-    const given = await fx.storedField('f-1', { geoJson: CLOSED_RING, calibrationPointLat: 50.1, calibrationPointLng: 10.1 });
+    const given = await fx.storedField('f-1', {
+      geoJson: CLOSED_RING,
+      calibrationPointLat: 50.1,
+      calibrationPointLng: 10.1,
+    });
     const { bloc, states } = fx.open(given);
     await refuse('UPDATE', 'yield_history');
     const seen = watchNotices();
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const events = [new FieldWizardPolygonInitiated(given.points), new FieldNameChanged('South'), new CountryChanged(8), new PlantingDateChanged(DateTime.local(2024, 2, 10)), finish];
+    const events = [
+      new FieldWizardPolygonInitiated(given.points),
+      new FieldNameChanged('South'),
+      new CountryChanged(8),
+      new PlantingDateChanged(DateTime.local(2024, 2, 10)),
+      finish,
+    ];
     for (const event of events) bloc.add(event);
     await until(() => states.some((state) => state instanceof ShowAlertDialog), 'the refusal');
     expect(String(log.mock.calls[0]?.[1])).toMatch(/the disk refused the write/);
     log.mockRestore();
-    expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new ShowAlertDialog(new DialogInfo(ErrorType.add_field_update_error))]);
+    expect(states.slice(-2)).toEqual([
+      new SaveFieldInProgress(),
+      new ShowAlertDialog(new DialogInfo(ErrorType.add_field_update_error)),
+    ]);
     await settled();
     expect(await row('f-1')).toMatchObject({ name: 'Field f-1', countryId: 7, state: ModelState.actual });
-    const records = async () => (await fx.db.yieldHistoryDao.getItemsForParentMobileId('f-1')).map((r) => [r.cropVarietyId, r.state]);
+    const records = async () =>
+      (await fx.db.yieldHistoryDao.getItemsForParentMobileId('f-1')).map((r) => [r.cropVarietyId, r.state]);
     expect([await fx.db.activitiesDao.getItemsForParentMobileId('f-1'), await records(), seen, fx.sync.calls]).toEqual([
-      [], [[31, ModelState.actual]], { fields: [], tables: [] }, [],
+      [],
+      [[31, ModelState.actual]],
+      { fields: [], tables: [] },
+      [],
     ]);
     expect([bloc.workingCopy.name, bloc.workingCopy.countryId]).toEqual(['South', 8]);
 
@@ -197,7 +328,10 @@ describe('A save refused after the field row is written', () => {
     await fx.handled(bloc, finish);
     expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard()]);
     expect(await row('f-1')).toMatchObject({ name: 'South', countryId: 8, state: ModelState.edited });
-    expect([(await fx.db.activitiesDao.getItemsForParentMobileId('f-1')).length, await records()]).toEqual([1, [[null, ModelState.edited]]]);
+    expect([(await fx.db.activitiesDao.getItemsForParentMobileId('f-1')).length, await records()]).toEqual([
+      1,
+      [[null, ModelState.edited]],
+    ]);
     expect(fx.sync.calls.map((c) => c.mobileId)).toEqual(['f-1']);
   });
 });
@@ -210,9 +344,21 @@ describe('Finish on an edited field', () => {
   });
 
   it.each<[string, FieldWizardEvent[], Partial<Field>]>([
-    ['a new name saves it edited, its geography unchanged', [new FieldNameChanged('South')], { name: 'South', isGeographicDataChanged: false }],
-    ['a moved calibration point alone saves it and marks its geography changed', [new CalibrationPointChanged(new LatLng(50.2, 10.3))], { calibrationPointLat: 50.2, isGeographicDataChanged: true }],
-    ['a moved corner marks its geography changed', [new FieldWizardPolygonInitiated([new LatLng(50.1, 10), B, C])], { area: fieldAreaHa([new LatLng(50.1, 10), B, C, new LatLng(50.1, 10)]), isGeographicDataChanged: true }],
+    [
+      'a new name saves it edited, its geography unchanged',
+      [new FieldNameChanged('South')],
+      { name: 'South', isGeographicDataChanged: false },
+    ],
+    [
+      'a moved calibration point alone saves it and marks its geography changed',
+      [new CalibrationPointChanged(new LatLng(50.2, 10.3))],
+      { calibrationPointLat: 50.2, isGeographicDataChanged: true },
+    ],
+    [
+      'a moved corner marks its geography changed',
+      [new FieldWizardPolygonInitiated([new LatLng(50.1, 10), B, C])],
+      { area: fieldAreaHa([new LatLng(50.1, 10), B, C, new LatLng(50.1, 10)]), isGeographicDataChanged: true },
+    ],
   ])('%s', async (_, events, expected) => {
     const states = await edit({}, ...events, finish);
     expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard()]);
@@ -222,19 +368,39 @@ describe('Finish on an edited field', () => {
   });
 
   it('keeps what an earlier edit left unsent and the fallow values, which the model clone would reset', async () => {
-    await edit({ isGeographicDataChanged: true, fallowDeltaNdvi: 0.2, fallowMaxWeedNdvi: 0.6, fallowWeedsStatus: 2 }, new FieldNameChanged('South'), finish);
-    expect(await row('f-1')).toMatchObject({ name: 'South', isGeographicDataChanged: true, fallowDeltaNdvi: 0.2, fallowMaxWeedNdvi: 0.6, fallowWeedsStatus: 2 });
+    await edit(
+      { isGeographicDataChanged: true, fallowDeltaNdvi: 0.2, fallowMaxWeedNdvi: 0.6, fallowWeedsStatus: 2 },
+      new FieldNameChanged('South'),
+      finish,
+    );
+    expect(await row('f-1')).toMatchObject({
+      name: 'South',
+      isGeographicDataChanged: true,
+      fallowDeltaNdvi: 0.2,
+      fallowMaxWeedNdvi: 0.6,
+      fallowWeedsStatus: 2,
+    });
   });
 
   it('never sent and unchanged is saved as it is, inserted', async () => {
     const states = await edit({ state: ModelState.inserted }, finish);
     expect(states).toEqual([new SaveFieldInProgress(), new CloseWizard()]);
-    expect(fx.sync.calls.map((c) => [c.mobileId, c.state, c.title])).toEqual([['f-1', ModelState.inserted, 'Synchronizing field "Field f-1"']]);
+    expect(fx.sync.calls.map((c) => [c.mobileId, c.state, c.title])).toEqual([
+      ['f-1', ModelState.inserted, 'Synchronizing field "Field f-1"'],
+    ]);
   });
 
   it('moved to another country clears from its yield records the crops and varieties that country does not offer', async () => {
     const record = (mobileId: string, cropId: number, cropVarietyId: number, state: ModelState) =>
-      new YieldHistoryStorageModel({ parentMobileId: 'f-1', id: 1, mobileId, state, cropId, cropVarietyId, plantingDate: '2022-04-15' });
+      new YieldHistoryStorageModel({
+        parentMobileId: 'f-1',
+        id: 1,
+        mobileId,
+        state,
+        cropId,
+        cropVarietyId,
+        plantingDate: '2022-04-15',
+      });
     await fx.db.yieldHistoryDao.insertItem(record('y-wheat-33', 3, 33, ModelState.actual));
     await fx.db.yieldHistoryDao.insertItem(record('y-wheat-31', 3, 31, ModelState.actual));
     await fx.db.yieldHistoryDao.insertItem(record('y-barley', 4, 40, ModelState.inserted));
@@ -249,8 +415,34 @@ describe('Finish on an edited field', () => {
   });
 
   it('whose country the catalogue lacks is saved back with its stored country, its yield records left alone', async () => {
-    await fx.db.yieldHistoryDao.insertItem(new YieldHistoryStorageModel({ parentMobileId: 'f-1', id: 1, mobileId: 'y', state: ModelState.actual, cropId: 4, cropVarietyId: 40 }));
-    const states = await edit({ countryId: 42, geoJson: { coordinates: [[[1, 40], [1.5, 40], [1.5, 40.5], [1, 40]]], type: 'Polygon' } }, new FieldNameChanged('South'), finish);
+    await fx.db.yieldHistoryDao.insertItem(
+      new YieldHistoryStorageModel({
+        parentMobileId: 'f-1',
+        id: 1,
+        mobileId: 'y',
+        state: ModelState.actual,
+        cropId: 4,
+        cropVarietyId: 40,
+      }),
+    );
+    const states = await edit(
+      {
+        countryId: 42,
+        geoJson: {
+          coordinates: [
+            [
+              [1, 40],
+              [1.5, 40],
+              [1.5, 40.5],
+              [1, 40],
+            ],
+          ],
+          type: 'Polygon',
+        },
+      },
+      new FieldNameChanged('South'),
+      finish,
+    );
     expect(states.slice(-2)).toEqual([new SaveFieldInProgress(), new CloseWizard()]);
     expect(await row('f-1')).toMatchObject({ name: 'South', countryId: 42, state: ModelState.edited });
     expect(fx.sync.calls.map((c) => [c.countryId, c.title])).toEqual([[42, 'Synchronizing field "South"']]);

@@ -6,7 +6,10 @@ import { wizardCopy } from './wizard_field_copy';
 
 export interface FieldSaving {
   readonly fieldsRepository: WizardFieldsRepository;
-  readonly services: Pick<FieldWizardServices, 'activitiesRepository' | 'serviceRepository' | 'yieldHistoryRepository' | 'syncFieldsExecutor'>;
+  readonly services: Pick<
+    FieldWizardServices,
+    'activitiesRepository' | 'serviceRepository' | 'yieldHistoryRepository' | 'syncFieldsExecutor'
+  >;
   readonly notificationTitle: (fieldName: string) => string;
 }
 
@@ -16,10 +19,15 @@ export interface FieldSaving {
  * records, all in one transaction: a failed save leaves nothing of it stored, so Finish can
  * run again. Then it hands the field to the synchronisation, which is not waited for.
  */
-export async function saveFieldAndSync(reference: FieldUIModel | null, working: FieldUIModel, saving: FieldSaving): Promise<void> {
+export async function saveFieldAndSync(
+  reference: FieldUIModel | null,
+  working: FieldUIModel,
+  saving: FieldSaving,
+): Promise<void> {
   const { fieldsRepository, services } = saving;
   const records = async (tx: SqlExecutor) => {
-    if (working.plantingActivity !== null) await services.activitiesRepository.insertOrUpdateActivity(working.plantingActivity, tx);
+    if (working.plantingActivity !== null)
+      await services.activitiesRepository.insertOrUpdateActivity(working.plantingActivity, tx);
     if (reference !== null && working.country !== null && reference.countryId !== working.countryId) {
       await resetYieldCrops(working, saving, tx);
     }
@@ -40,7 +48,10 @@ export async function saveFieldAndSync(reference: FieldUIModel | null, working: 
  * A stored field whose country the catalogue lacks is built without one; unless the user chose
  * a country, it is written back with the country it is stored with, not refused for having none.
  */
-async function withStoredCountry(working: FieldUIModel, fieldsRepository: WizardFieldsRepository): Promise<FieldUIModel> {
+async function withStoredCountry(
+  working: FieldUIModel,
+  fieldsRepository: WizardFieldsRepository,
+): Promise<FieldUIModel> {
   if (working.country !== null) return working;
   const storedCountryId = (await fieldsRepository.getFieldFromDatabaseByMobileId(working.mobileId))?.countryId ?? null;
   if (storedCountryId === null) return working;

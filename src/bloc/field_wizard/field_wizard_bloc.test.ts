@@ -32,7 +32,14 @@ import {
   VarietyChanged,
   type FieldWizardEvent,
 } from './field_wizard_event';
-import { CloseWizard, FieldWizardDataInited, FieldWizardInitial, OnPrevPageInitial, ShowAlertDialog, ShowSaveChangeDialog } from './field_wizard_state';
+import {
+  CloseWizard,
+  FieldWizardDataInited,
+  FieldWizardInitial,
+  OnPrevPageInitial,
+  ShowAlertDialog,
+  ShowSaveChangeDialog,
+} from './field_wizard_state';
 import { A, B, C, CLOSED_RING, NOW, openWizardFixture, type WizardFixture } from './testing/wizard_fixture';
 
 let fx: WizardFixture;
@@ -45,7 +52,11 @@ const names = (list: readonly { name: string | null }[]) => list.map((item) => i
 
 /** A wizard over a stored field of country 7 growing wheat (Alpha), with its contour already reported. */
 async function editingWheat(): Promise<{ bloc: FieldWizardBloc; states: unknown[]; given: FieldUIModel }> {
-  const given = await fx.storedField('f-1', { geoJson: CLOSED_RING, calibrationPointLat: 50.01, calibrationPointLng: 10.01 });
+  const given = await fx.storedField('f-1', {
+    geoJson: CLOSED_RING,
+    calibrationPointLat: 50.01,
+    calibrationPointLng: 10.01,
+  });
   given.country = fx.services.serviceRepository.getCountryFromHive(7);
   given.crop = (await fx.services.serviceRepository.getCropById(3))!;
   given.variety = given.crop.varieties![1]!;
@@ -60,8 +71,18 @@ describe('FieldWizardBloc made for a new field', () => {
   it('starts a field named by the clock, with a negative identifier, inserted, and the signed-in user as its account', async () => {
     const { bloc } = fx.open();
     const field = bloc.workingCopy;
-    expect([field.id, field.mobileId, field.name, field.state]).toEqual([-NOW.millisecondsSinceEpoch, 'mobile-1', 'Field 05 Mar 2024 02:07 PM', ModelState.inserted]);
-    expect([bloc.referenceCopy, bloc.openedField, bloc.currentPageNumber, bloc.state]).toEqual([null, null, 0, new FieldWizardInitial()]);
+    expect([field.id, field.mobileId, field.name, field.state]).toEqual([
+      -NOW.millisecondsSinceEpoch,
+      'mobile-1',
+      'Field 05 Mar 2024 02:07 PM',
+      ModelState.inserted,
+    ]);
+    expect([bloc.referenceCopy, bloc.openedField, bloc.currentPageNumber, bloc.state]).toEqual([
+      null,
+      null,
+      0,
+      new FieldWizardInitial(),
+    ]);
     await until(() => field.account !== null && bloc.accounts.length === 2, 'the accounts');
     expect(field.account?.id).toBe('u-1');
     expect(bloc.accounts.map((a) => a.id)).toEqual(['u-1', 'u-2']);
@@ -123,7 +144,12 @@ describe('FieldWizardBloc changes of one property', () => {
     ['the name, also to empty', new FieldNameChanged(''), (f) => f.name, ''],
     ['days to maturity', new DaysToMaturityChanged(120), (f) => f.daysToMaturity, 120],
     ['the seed production', new SeedProductionChanged(2), (f) => f.seedProductionType, 2],
-    ['the density unit type, keeping values and units', new PlantingDensityUnitTypeChanged(4), (f) => [f.plantingDensityUnitsType, f.plantingDensity, f.plantingDensityUnits], [4, 12.5, 'seeds']],
+    [
+      'the density unit type, keeping values and units',
+      new PlantingDensityUnitTypeChanged(4),
+      (f) => [f.plantingDensityUnitsType, f.plantingDensity, f.plantingDensityUnits],
+      [4, 12.5, 'seeds'],
+    ],
     ['the density', new PlantingDensityValueChanged(null), (f) => f.plantingDensity, null],
     ['the second density', new PlantingDensityValue2Changed(0.75), (f) => f.plantingDensity2, 0.75],
     ['the density units', new PlantingDensityUnitsChanged('kg'), (f) => f.plantingDensityUnits, 'kg'],
@@ -142,8 +168,18 @@ describe('FieldWizardBloc changes of one property', () => {
       (f) => [f.country?.name, f.crop, f.variety, f.growStage, f.fieldPerformanceIndex],
       ['Eight', null, null, null, 0],
     ],
-    ['the same country again, which clears them too', new CountryChanged(7), (f) => [f.country?.name, f.crop, f.variety], ['Seven', null, null]],
-    ['the crop, which takes its first variety', new CropChanged(3), (f) => [f.crop?.name, f.variety?.name, f.isFallow, f.growStage, f.fieldPerformanceIndex], ['wheat', 'Generic', false, null, 0]],
+    [
+      'the same country again, which clears them too',
+      new CountryChanged(7),
+      (f) => [f.country?.name, f.crop, f.variety],
+      ['Seven', null, null],
+    ],
+    [
+      'the crop, which takes its first variety',
+      new CropChanged(3),
+      (f) => [f.crop?.name, f.variety?.name, f.isFallow, f.growStage, f.fieldPerformanceIndex],
+      ['wheat', 'Generic', false, null, 0],
+    ],
     ['a crop without varieties', new CropChanged(4), (f) => [f.crop?.name, f.variety], ['Barley', null]],
     ['a fallow crop', new CropChanged(5), (f) => [f.crop?.name, f.variety, f.isFallow], ['Fallow', null, true]],
   ])('%s', async (_, event, read, expected) => {
@@ -159,9 +195,19 @@ describe('FieldWizardBloc changes of one property', () => {
   });
 
   it.each<[string, FieldWizardEvent, string[], string[]]>([
-    ['another country offers its own crops and no varieties until a crop is chosen', new CountryChanged(8), ['wheat'], []],
+    [
+      'another country offers its own crops and no varieties until a crop is chosen',
+      new CountryChanged(8),
+      ['wheat'],
+      [],
+    ],
     ['a country offering nothing empties the crops', new CountryChanged(9), [], []],
-    ['a crop the country does not list leaves no varieties', new CropChanged(6), ['apple', 'Barley', 'Fallow', 'wheat'], []],
+    [
+      'a crop the country does not list leaves no varieties',
+      new CropChanged(6),
+      ['apple', 'Barley', 'Fallow', 'wheat'],
+      [],
+    ],
   ])('the lists follow: %s', async (_, event, crops, varieties) => {
     const { bloc } = await editingWheat();
     await fx.handled(bloc, event);
@@ -174,11 +220,20 @@ describe('FieldWizardBloc changes of one property', () => {
     await fx.handled(bloc, new CalibrationPointChanged(new LatLng(50.015, 10.005)), new CropChanged(77));
     expect(states).toEqual([]);
     expect(bloc.workingCopy).not.toBe(before);
-    expect([bloc.workingCopy.calibrationPointLat, bloc.workingCopy.calibrationPointLng, bloc.workingCopy.crop?.name]).toEqual([50.015, 10.005, 'wheat']);
+    expect([
+      bloc.workingCopy.calibrationPointLat,
+      bloc.workingCopy.calibrationPointLng,
+      bloc.workingCopy.crop?.name,
+    ]).toEqual([50.015, 10.005, 'wheat']);
   });
 
   it('reads the irrigation kinds of the catalogue', () => {
-    expect(fx.open().bloc.getIrrigationList().map((kind) => kind.id)).toEqual([1, 2]);
+    expect(
+      fx
+        .open()
+        .bloc.getIrrigationList()
+        .map((kind) => kind.id),
+    ).toEqual([1, 2]);
   });
 });
 
@@ -246,7 +301,11 @@ describe('FieldWizardBloc contour', () => {
     fx.geometry.failLookups = false;
     await fx.handled(bloc, new FieldWizardPolygonInitiated([A, B, C]));
     expect(fx.geometry.lookups).toHaveLength(2);
-    expect([bloc.workingCopy.points, bloc.workingCopy.country?.name, bloc.crops.length]).toEqual([[A, B, C, A], 'Seven', 4]);
+    expect([bloc.workingCopy.points, bloc.workingCopy.country?.name, bloc.crops.length]).toEqual([
+      [A, B, C, A],
+      'Seven',
+      4,
+    ]);
   });
 
   it.each([
@@ -281,16 +340,41 @@ describe('FieldWizardBloc planting date', () => {
     const planting = bloc.workingCopy.plantingActivity!;
     expect(states.at(-1)).toEqual(new FieldWizardDataInited(bloc.workingCopy));
     expect(bloc.workingCopy.plantingDate).toEqual(DateTime.local(2024, 2, 10));
-    expect([planting.id, planting.type, planting.activityType?.id, planting.countryId, planting.date, planting.state, planting.mobileId, planting.parentMobileId]).toEqual([
-      -NOW.millisecondsSinceEpoch, 1, 1, 7, DateTime.local(2024, 2, 10), ModelState.inserted, 'mobile-2', 'mobile-1',
+    expect([
+      planting.id,
+      planting.type,
+      planting.activityType?.id,
+      planting.countryId,
+      planting.date,
+      planting.state,
+      planting.mobileId,
+      planting.parentMobileId,
+    ]).toEqual([
+      -NOW.millisecondsSinceEpoch,
+      1,
+      1,
+      7,
+      DateTime.local(2024, 2, 10),
+      ModelState.inserted,
+      'mobile-2',
+      'mobile-1',
     ]);
   });
 
   it('a date out of bounds is refused with its message each time, the field unchanged', async () => {
     const { bloc, states } = fx.open();
     const before = bloc.workingCopy;
-    await fx.handled(bloc, new PlantingDateChanged(DateTime.local(2009, 12, 31)), new PlantingDateChanged(DateTime.local(2009, 12, 31)));
-    const refusal = new ShowAlertDialog(expect.objectContaining({ errorType: ErrorType.planting_date_message_1, additionalParam: 'Jan 1, 2010' }) as never);
+    await fx.handled(
+      bloc,
+      new PlantingDateChanged(DateTime.local(2009, 12, 31)),
+      new PlantingDateChanged(DateTime.local(2009, 12, 31)),
+    );
+    const refusal = new ShowAlertDialog(
+      expect.objectContaining({
+        errorType: ErrorType.planting_date_message_1,
+        additionalParam: 'Jan 1, 2010',
+      }) as never,
+    );
     expect(states).toEqual([refusal, refusal]);
     expect(bloc.workingCopy).toBe(before);
     expect([before.plantingDate, before.plantingActivity]).toEqual([null, null]);
@@ -298,14 +382,25 @@ describe('FieldWizardBloc planting date', () => {
 
   it("moving an edited field's sent planting marks a copy edited and leaves the given field's activity alone", async () => {
     const given = await fx.storedField('f-1');
-    const planting = new ActivityUIModel({ id: 5, type: 1, date: DateTime.local(2023, 4, 1), state: ModelState.actual, mobileId: 'p-1', parentMobileId: 'f-1' });
+    const planting = new ActivityUIModel({
+      id: 5,
+      type: 1,
+      date: DateTime.local(2023, 4, 1),
+      state: ModelState.actual,
+      mobileId: 'p-1',
+      parentMobileId: 'f-1',
+    });
     given.plantingDate = planting.date;
     given.plantingActivity = planting;
     const { bloc } = fx.open(given);
     await fx.handled(bloc, new PlantingDateChanged(DateTime.local(2023, 4, 9)));
     const moved = bloc.workingCopy.plantingActivity!;
     expect([moved.mobileId, moved.date, moved.state]).toEqual(['p-1', DateTime.local(2023, 4, 9), ModelState.edited]);
-    expect([planting.date, planting.state, bloc.referenceCopy!.plantingActivity]).toEqual([DateTime.local(2023, 4, 1), ModelState.actual, planting]);
+    expect([planting.date, planting.state, bloc.referenceCopy!.plantingActivity]).toEqual([
+      DateTime.local(2023, 4, 1),
+      ModelState.actual,
+      planting,
+    ]);
   });
 });
 
@@ -319,7 +414,11 @@ describe('FieldWizardBloc back', () => {
   });
 
   it.each<[string, FieldWizardEvent[], unknown]>([
-    ['a new field with a contour in a known country asks to save', [new FieldWizardPolygonInitiated([A, B, C])], new ShowSaveChangeDialog(NOW)],
+    [
+      'a new field with a contour in a known country asks to save',
+      [new FieldWizardPolygonInitiated([A, B, C])],
+      new ShowSaveChangeDialog(NOW),
+    ],
     ['a new field with nothing drawn closes', [], new CloseWizard()],
   ])('on the first page: %s', async (_, events, expected) => {
     const { bloc, states } = fx.open();

@@ -213,7 +213,8 @@ export class FieldWizardBloc extends Bloc<FieldWizardEvent, FieldWizardState> {
     if (refusal !== null) return new ShowAlertDialog(refusal);
     const field = this.changeable();
     field.plantingDate = date;
-    field.plantingActivity = field.plantingActivity === null ? this.newPlanting(field, date) : movedPlanting(field.plantingActivity, date);
+    field.plantingActivity =
+      field.plantingActivity === null ? this.newPlanting(field, date) : movedPlanting(field.plantingActivity, date);
     return new FieldWizardDataInited(field);
   }
 
@@ -252,7 +253,9 @@ export class FieldWizardBloc extends Bloc<FieldWizardEvent, FieldWizardState> {
     } catch (error) {
       // The entries stay and Finish is offered again: closing would lose them unseen.
       console.error(`Saving the field ${field.mobileId} failed:`, error);
-      yield new ShowAlertDialog(new DialogInfo(this.referenceCopy === null ? ErrorType.add_field_add_error : ErrorType.add_field_update_error));
+      yield new ShowAlertDialog(
+        new DialogInfo(this.referenceCopy === null ? ErrorType.add_field_add_error : ErrorType.add_field_update_error),
+      );
       return;
     }
     yield new CloseWizard(this.referenceCopy === null ? field.mobileId : null);
@@ -287,7 +290,9 @@ export class FieldWizardBloc extends Bloc<FieldWizardEvent, FieldWizardState> {
 
   /** The signed-in user's account, written into whatever the working copy is by then. */
   private async initFieldAccount(): Promise<void> {
-    const account = await this.services.accountsRepository.getAccount(this.services.preferences.getString('userId') ?? '');
+    const account = await this.services.accountsRepository.getAccount(
+      this.services.preferences.getString('userId') ?? '',
+    );
     if (!this.accountChosen) this.workingCopy.account = account;
   }
 

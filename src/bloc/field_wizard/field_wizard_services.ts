@@ -23,12 +23,18 @@ export interface FieldWizardGeometry {
   countryIdAt(position: LatLng): Promise<number | null>;
 }
 
-export type WizardFieldsRepository = Pick<FieldsRepository, 'insertUIField' | 'updateUIField' | 'getFieldFromDatabaseByMobileId'>;
+export type WizardFieldsRepository = Pick<
+  FieldsRepository,
+  'insertUIField' | 'updateUIField' | 'getFieldFromDatabaseByMobileId'
+>;
 
 /** What the wizard reads and writes besides the field it is given. */
 export interface FieldWizardServices {
   readonly mobileIdGenerator: Pick<MobileIdGenerator, 'generate'>;
-  readonly serviceRepository: Pick<ServiceRepository, 'getCountryFromHive' | 'getCountryCrops' | 'getCropById' | 'getCountryCropVarieties'>;
+  readonly serviceRepository: Pick<
+    ServiceRepository,
+    'getCountryFromHive' | 'getCountryCrops' | 'getCropById' | 'getCountryCropVarieties'
+  >;
   readonly preferences: Pick<SharedHelper, 'getString'>;
   readonly accountsRepository: Pick<AccountsRepository, 'getAccounts' | 'getAccount'>;
   readonly activitiesRepository: Pick<ActivitiesRepository, 'insertOrUpdateActivity'>;

@@ -53,15 +53,24 @@ const noStoredFields = { getFieldsCoordinates: async () => [] };
 describe('where the wizard map starts', () => {
   it.each<[string, Readings, LatLng]>([
     ['the fresh reading', { current: { latitude: 48.1, longitude: 11.5 } }, new LatLng(48.1, 11.5)],
-    ['the last known position when no fresh reading comes', { last: { latitude: 47, longitude: 8 } }, new LatLng(47, 8)],
+    [
+      'the last known position when no fresh reading comes',
+      { last: { latitude: 47, longitude: 8 } },
+      new LatLng(47, 8),
+    ],
     ['(0, 0) with neither', {}, new LatLng(0, 0)],
     ['(0, 0) when the last position cannot be read either', { last: 'fails' }, new LatLng(0, 0)],
-    ['(0, 0) without the permission', { granted: false, current: { latitude: 48.1, longitude: 11.5 } }, new LatLng(0, 0)],
+    [
+      '(0, 0) without the permission',
+      { granted: false, current: { latitude: 48.1, longitude: 11.5 } },
+      new LatLng(0, 0),
+    ],
     ['(0, 0) when the permission cannot be asked', { granted: 'fails' }, new LatLng(0, 0)],
   ])('is %s', async (_, readings, expected) => {
     const location = device(readings);
     expect(await started(new FieldWizardStep1Bloc(null, [], noStoredFields, location))).toEqual(expected);
-    if (readings.granted === true || readings.granted === undefined) expect(location.asked).toEqual([CURRENT_POSITION_TIMEOUT_MS]);
+    if (readings.granted === true || readings.granted === undefined)
+      expect(location.asked).toEqual([CURRENT_POSITION_TIMEOUT_MS]);
     else expect(location.asked).toEqual([]);
   });
 
@@ -70,13 +79,20 @@ describe('where the wizard map starts', () => {
     field.mobileId = 'edited';
     field.points = [new LatLng(50, 10), new LatLng(50, 10.5), new LatLng(50.5, 10.5), new LatLng(50, 10)];
     const location = device({ current: { latitude: 1, longitude: 1 } });
-    expect(await started(new FieldWizardStep1Bloc(field, [], noStoredFields, location))).toEqual(new LatLng(50.25, 10.25));
+    expect(await started(new FieldWizardStep1Bloc(field, [], noStoredFields, location))).toEqual(
+      new LatLng(50.25, 10.25),
+    );
     expect(location.asked).toEqual([]);
   });
 
   it('tells "no position" apart from a position at (0, 0)', async () => {
     const refused = new FieldWizardStep1Bloc(null, [], noStoredFields, device({ granted: false }));
-    const atZero = new FieldWizardStep1Bloc(null, [], noStoredFields, device({ current: { latitude: 0, longitude: 0 } }));
+    const atZero = new FieldWizardStep1Bloc(
+      null,
+      [],
+      noStoredFields,
+      device({ current: { latitude: 0, longitude: 0 } }),
+    );
     blocs.push(refused, atZero);
     expect(await refused.getDeviceLocation()).toBeNull();
     expect(await refused.getCurrentLocation()).toEqual(new LatLng(0, 0));

@@ -6,7 +6,11 @@ import type { FieldsRepository } from '../../data_layer/repository/fields_reposi
 import type { PositionReadings } from '../../platform/location/position_readings';
 import { Bloc } from '../../lib/bloc/bloc';
 import { FieldWizardStep1LocationInitialized, type FieldWizardStep1Event } from './field_wizard_step_1_event';
-import { FieldWizardStep1GetLocationSuccess, FieldWizardStep1Initial, type FieldWizardStep1State } from './field_wizard_step_1_state';
+import {
+  FieldWizardStep1GetLocationSuccess,
+  FieldWizardStep1Initial,
+  type FieldWizardStep1State,
+} from './field_wizard_step_1_state';
 
 /** How long a fresh position reading may take before the last known one stands in. */
 export const CURRENT_POSITION_TIMEOUT_MS = 15_000;
@@ -27,7 +31,9 @@ export class FieldWizardStep1Bloc extends Bloc<FieldWizardStep1Event, FieldWizar
     private readonly location: Step1Location,
   ) {
     super(new FieldWizardStep1Initial());
-    this.initCurrentLocation().catch((error: unknown) => console.error('Preparing the map of the wizard failed:', error));
+    this.initCurrentLocation().catch((error: unknown) =>
+      console.error('Preparing the map of the wizard failed:', error),
+    );
   }
 
   /** The device position, or (0, 0) when there is none to have. */
@@ -55,7 +61,8 @@ export class FieldWizardStep1Bloc extends Bloc<FieldWizardStep1Event, FieldWizar
   }
 
   protected override async *mapEventToState(event: FieldWizardStep1Event): AsyncGenerator<FieldWizardStep1State> {
-    if (event instanceof FieldWizardStep1LocationInitialized) yield new FieldWizardStep1GetLocationSuccess(event.location);
+    if (event instanceof FieldWizardStep1LocationInitialized)
+      yield new FieldWizardStep1GetLocationSuccess(event.location);
   }
 
   private async permitted(): Promise<boolean> {

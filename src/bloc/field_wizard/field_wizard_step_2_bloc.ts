@@ -1,6 +1,9 @@
 import type { FieldWizardBloc } from './field_wizard_bloc';
 import { FieldWizardStep2FormDataInitiated } from './field_wizard_step_form_event';
-import { FieldWizardStep2FormDataInitStarted, FieldWizardStep2FormDataInitSuccess } from './field_wizard_step_form_state';
+import {
+  FieldWizardStep2FormDataInitStarted,
+  FieldWizardStep2FormDataInitSuccess,
+} from './field_wizard_step_form_state';
 import { WizardStepFormBloc } from './wizard_step_form_bloc';
 
 export type FieldWizardStep2State = FieldWizardStep2FormDataInitStarted | FieldWizardStep2FormDataInitSuccess;

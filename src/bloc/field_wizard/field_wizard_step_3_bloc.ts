@@ -1,6 +1,9 @@
 import type { FieldWizardBloc } from './field_wizard_bloc';
 import { FieldWizardStep3FormDataInitiated } from './field_wizard_step_form_event';
-import { FieldWizardStep3FormDataInitStarted, FieldWizardStep3FormDataInitSuccess } from './field_wizard_step_form_state';
+import {
+  FieldWizardStep3FormDataInitStarted,
+  FieldWizardStep3FormDataInitSuccess,
+} from './field_wizard_step_form_state';
 import { WizardStepFormBloc } from './wizard_step_form_bloc';
 
 export type FieldWizardStep3State = FieldWizardStep3FormDataInitStarted | FieldWizardStep3FormDataInitSuccess;

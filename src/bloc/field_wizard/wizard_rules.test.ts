@@ -60,7 +60,11 @@ describe('the contour as a ring and as the map edits it', () => {
     ['a moved point', { points: [A2, B, C, A2] }, true],
     ['one point more', { points: [A, B, C, B, A] }, true],
   ])('the geographic data changed with %s: %s', (_, change, changed) => {
-    const reference = Object.assign(new FieldUIModel(), { points: [A, B, C, A], calibrationPointLat: 50.001, calibrationPointLng: 10.001 });
+    const reference = Object.assign(new FieldUIModel(), {
+      points: [A, B, C, A],
+      calibrationPointLat: 50.001,
+      calibrationPointLng: 10.001,
+    });
     const working = Object.assign(wizardCopy(reference), change);
     expect(isGeographicDataChanged(reference, working)).toBe(changed);
   });
@@ -71,13 +75,38 @@ describe('planting-date bounds', () => {
   const field = (plantingDate: DateTime | null, isFallow = false) => ({ plantingDate, isFallow });
 
   it.each<[string, DateTime, ReturnType<typeof field>, DialogInfo | null]>([
-    ['31 Dec 2009, no planting date yet', DateTime.local(2009, 12, 31), field(null), new DialogInfo(ErrorType.planting_date_message_1, 'Jan 1, 2010')],
-    ['31 Dec 2009, a planting date set', DateTime.local(2009, 12, 31, 23, 59), field(DateTime.local(2023, 4, 1)), new DialogInfo(ErrorType.planting_date_message_2, 'Jan 1, 2010')],
+    [
+      '31 Dec 2009, no planting date yet',
+      DateTime.local(2009, 12, 31),
+      field(null),
+      new DialogInfo(ErrorType.planting_date_message_1, 'Jan 1, 2010'),
+    ],
+    [
+      '31 Dec 2009, a planting date set',
+      DateTime.local(2009, 12, 31, 23, 59),
+      field(DateTime.local(2023, 4, 1)),
+      new DialogInfo(ErrorType.planting_date_message_2, 'Jan 1, 2010'),
+    ],
     ['1 Jan 2010', DateTime.local(2010, 1, 1), field(null), null],
     ['today plus 3 months', DateTime.local(2024, 6, 5), field(null), null],
-    ['a day after today plus 3 months', DateTime.local(2024, 6, 6), field(null), new DialogInfo(ErrorType.planting_date_message_max)],
-    ['a day after on a fallow field', DateTime.local(2024, 6, 6), field(null, true), new DialogInfo(ErrorType.planting_date_message_max_fallow)],
-    ['today plus 3 months and a minute', DateTime.local(2024, 6, 5, 0, 1), field(null), new DialogInfo(ErrorType.planting_date_message_max)],
+    [
+      'a day after today plus 3 months',
+      DateTime.local(2024, 6, 6),
+      field(null),
+      new DialogInfo(ErrorType.planting_date_message_max),
+    ],
+    [
+      'a day after on a fallow field',
+      DateTime.local(2024, 6, 6),
+      field(null, true),
+      new DialogInfo(ErrorType.planting_date_message_max_fallow),
+    ],
+    [
+      'today plus 3 months and a minute',
+      DateTime.local(2024, 6, 5, 0, 1),
+      field(null),
+      new DialogInfo(ErrorType.planting_date_message_max),
+    ],
   ])('%s', (_, date, f, expected) => {
     expect(validatePlantingDate(date, f, now, english)).toEqual(expected);
   });
@@ -85,7 +114,9 @@ describe('planting-date bounds', () => {
   it('from 30 November the bound rolls over the short February to 2 March', () => {
     const november = DateTime.local(2022, 11, 30, 9);
     expect(validatePlantingDate(DateTime.local(2023, 3, 2), field(null), november, english)).toBeNull();
-    expect(validatePlantingDate(DateTime.local(2023, 3, 3), field(null), november, english)?.errorType).toBe(ErrorType.planting_date_message_max);
+    expect(validatePlantingDate(DateTime.local(2023, 3, 3), field(null), november, english)?.errorType).toBe(
+      ErrorType.planting_date_message_max,
+    );
   });
 
   it.each([
@@ -93,26 +124,64 @@ describe('planting-date bounds', () => {
     [ModelState.actual, ModelState.edited],
     [ModelState.edited, ModelState.edited],
   ])('moving a planting that is %s makes a copy that is %s, the original untouched', (state, expected) => {
-    const planting = new ActivityUIModel({ id: 4, type: 1, date: DateTime.local(2023, 4, 1), state, mobileId: 'p', parentMobileId: 'f', countryId: 7 });
+    const planting = new ActivityUIModel({
+      id: 4,
+      type: 1,
+      date: DateTime.local(2023, 4, 1),
+      state,
+      mobileId: 'p',
+      parentMobileId: 'f',
+      countryId: 7,
+    });
     const moved = movedPlanting(planting, DateTime.local(2023, 4, 9));
-    expect([moved.state, moved.date, moved.mobileId, moved.parentMobileId, moved.countryId]).toEqual([expected, DateTime.local(2023, 4, 9), 'p', 'f', 7]);
+    expect([moved.state, moved.date, moved.mobileId, moved.parentMobileId, moved.countryId]).toEqual([
+      expected,
+      DateTime.local(2023, 4, 9),
+      'p',
+      'f',
+      7,
+    ]);
     expect([planting.state, planting.date]).toEqual([state, DateTime.local(2023, 4, 1)]);
   });
 });
 
 describe('Finish and Back', () => {
   const field = (changes: Partial<FieldUIModel> = {}) =>
-    Object.assign(new FieldUIModel(), { name: 'North', state: ModelState.actual, points: [A, B, C, A], country: { id: 7, name: 'Seven', countryCrops: [] } }, changes);
+    Object.assign(
+      new FieldUIModel(),
+      {
+        name: 'North',
+        state: ModelState.actual,
+        points: [A, B, C, A],
+        country: { id: 7, name: 'Seven', countryCrops: [] },
+      },
+      changes,
+    );
 
   it.each<[string, FieldUIModel | null, Partial<FieldUIModel>, FinishStep]>([
     ['a new field', null, { state: ModelState.inserted }, FinishStep.saveUnsent],
     ['a new field without a name', null, { state: ModelState.inserted, name: '' }, FinishStep.refuseEmptyName],
     ['an edited field without a name', field(), { name: '' }, FinishStep.refuseEmptyName],
-    ['an edited field never sent, unchanged', field({ state: ModelState.inserted }), { state: ModelState.inserted }, FinishStep.saveUnsent],
+    [
+      'an edited field never sent, unchanged',
+      field({ state: ModelState.inserted }),
+      { state: ModelState.inserted },
+      FinishStep.saveUnsent,
+    ],
     ['an edited field, unchanged', field(), {}, FinishStep.closeUnchanged],
     ['an edited field with a new name', field(), { name: 'South' }, FinishStep.saveEdited],
-    ['an edited field with only a moved calibration point', field(), { calibrationPointLat: 50.003 }, FinishStep.saveEdited],
-    ['an edited field edited before and unchanged now', field({ state: ModelState.edited }), { state: ModelState.edited }, FinishStep.closeUnchanged],
+    [
+      'an edited field with only a moved calibration point',
+      field(),
+      { calibrationPointLat: 50.003 },
+      FinishStep.saveEdited,
+    ],
+    [
+      'an edited field edited before and unchanged now',
+      field({ state: ModelState.edited }),
+      { state: ModelState.edited },
+      FinishStep.closeUnchanged,
+    ],
   ])('Finish on %s', (_, reference, change, step) => {
     const working = Object.assign(reference === null ? field() : wizardCopy(reference), change);
     expect(finishStep(reference, working)).toBe(step);
@@ -127,9 +196,18 @@ describe('Finish and Back', () => {
     ['page 1 of a new field with one contour point', 0, null, { points: [A] }, BackStep.askToSave],
     ['page 1 of an unchanged field', 0, field(), {}, BackStep.close],
     ['page 1 of a renamed field', 0, field(), { name: 'South' }, BackStep.askToSave],
-    ['page 1 of a field with a moved calibration point', 0, field(), { calibrationPointLng: 10.004 }, BackStep.askToSave],
+    [
+      'page 1 of a field with a moved calibration point',
+      0,
+      field(),
+      { calibrationPointLng: 10.004 },
+      BackStep.askToSave,
+    ],
   ])('Back on %s', (_, page, reference, change, step) => {
-    const working = Object.assign(reference === null ? field({ state: ModelState.inserted }) : wizardCopy(reference), change);
+    const working = Object.assign(
+      reference === null ? field({ state: ModelState.inserted }) : wizardCopy(reference),
+      change,
+    );
     expect(backStep(page, reference, working)).toBe(step);
   });
 });
@@ -148,9 +226,14 @@ describe('the wizard copy of a field', () => {
     });
     const copy = wizardCopy(field);
     expect(copy.equals(field)).toBe(true);
-    expect([copy.isGeographicDataChanged, copy.fallowDeltaNdvi, copy.fallowMaxWeedNdvi, copy.fallowWeedsStatus, copy.fallowProbabilityOfWeedsIncrease, copy.isAllRsImagesFetched]).toEqual([
-      true, 0.25, 0.45, FallowWeedsStatus.risk_of_weeds_detected, [1, 2], true,
-    ]);
+    expect([
+      copy.isGeographicDataChanged,
+      copy.fallowDeltaNdvi,
+      copy.fallowMaxWeedNdvi,
+      copy.fallowWeedsStatus,
+      copy.fallowProbabilityOfWeedsIncrease,
+      copy.isAllRsImagesFetched,
+    ]).toEqual([true, 0.25, 0.45, FallowWeedsStatus.risk_of_weeds_detected, [1, 2], true]);
     copy.points.push(B);
     expect(field.points).toHaveLength(4);
   });

@@ -1,10 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { until } from '../../lib/async/testing/until';
 import { DateTime } from '../../lib/date_time/date_time';
-import { FieldNameChanged, FieldWizardPolygonInitiated, NotesChanged, OnToolbarBackPressed } from './field_wizard_event';
+import {
+  FieldNameChanged,
+  FieldWizardPolygonInitiated,
+  NotesChanged,
+  OnToolbarBackPressed,
+} from './field_wizard_event';
 import { FieldWizardStep2Bloc } from './field_wizard_step_2_bloc';
 import { FieldWizardStep3Bloc } from './field_wizard_step_3_bloc';
-import { FieldWizardStep2FormDataInitStarted, FieldWizardStep2FormDataInitSuccess, FieldWizardStep3FormDataInitStarted, FieldWizardStep3FormDataInitSuccess } from './field_wizard_step_form_state';
+import {
+  FieldWizardStep2FormDataInitStarted,
+  FieldWizardStep2FormDataInitSuccess,
+  FieldWizardStep3FormDataInitStarted,
+  FieldWizardStep3FormDataInitSuccess,
+} from './field_wizard_step_form_state';
 import { A, B, C, openWizardFixture, type WizardFixture } from './testing/wizard_fixture';
 
 let fx: WizardFixture;
@@ -14,8 +24,18 @@ beforeEach(async () => {
 afterEach(() => fx.close());
 
 describe.each([
-  ['step 2', (wizard: ConstructorParameters<typeof FieldWizardStep2Bloc>[0]) => new FieldWizardStep2Bloc(wizard), FieldWizardStep2FormDataInitStarted, FieldWizardStep2FormDataInitSuccess],
-  ['step 3', (wizard: ConstructorParameters<typeof FieldWizardStep3Bloc>[0]) => new FieldWizardStep3Bloc(wizard), FieldWizardStep3FormDataInitStarted, FieldWizardStep3FormDataInitSuccess],
+  [
+    'step 2',
+    (wizard: ConstructorParameters<typeof FieldWizardStep2Bloc>[0]) => new FieldWizardStep2Bloc(wizard),
+    FieldWizardStep2FormDataInitStarted,
+    FieldWizardStep2FormDataInitSuccess,
+  ],
+  [
+    'step 3',
+    (wizard: ConstructorParameters<typeof FieldWizardStep3Bloc>[0]) => new FieldWizardStep3Bloc(wizard),
+    FieldWizardStep3FormDataInitStarted,
+    FieldWizardStep3FormDataInitSuccess,
+  ],
 ] as const)('the form bloc of %s', (_, make, Started, Success) => {
   it('starts on a copy of the working copy and shows each new working copy the wizard emits', async () => {
     const { bloc: wizard } = fx.open();

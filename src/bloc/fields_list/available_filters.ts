@@ -9,7 +9,10 @@ const harvestedAsset = 'assets/svg/ico_harvested.svg';
 const noStageAsset = 'assets/svg/ico_empty_growth_stage.svg';
 
 /** The first of each identifier, in the order met; absent entries dropped. */
-function distinctById<S, T extends { readonly id: unknown }>(items: readonly S[], entryOf: (item: S) => T | null | undefined): T[] {
+function distinctById<S, T extends { readonly id: unknown }>(
+  items: readonly S[],
+  entryOf: (item: S) => T | null | undefined,
+): T[] {
   const seen = new Set<unknown>();
   const distinct: T[] = [];
   for (const item of items) {
@@ -56,7 +59,8 @@ export function availableVarieties(fields: readonly FieldUIModel[], chosenCrops:
 /** The stage a field of a chosen crop is offered under, or none. */
 export function offeredStage(field: FieldUIModel, chosenCrops: readonly CropRef[]): CropGrowthStageModel | null {
   const stage = field.growStage;
-  if (stage !== null && chosenCrops.some((crop) => (crop.growthStages ?? []).some((known) => known.id === stage.id))) return stage;
+  if (stage !== null && chosenCrops.some((crop) => (crop.growthStages ?? []).some((known) => known.id === stage.id)))
+    return stage;
   const hasHarvest = field.harvestActivity !== null;
   if (field.isHarvested && hasHarvest) return new CropGrowthStageModel(CropGrowthStageModel.HARVESTED_ID);
   if (field.isHarvested || stage === null) return new CropGrowthStageModel(CropGrowthStageModel.NOT_AVAILABLE_ID);
@@ -64,9 +68,14 @@ export function offeredStage(field: FieldUIModel, chosenCrops: readonly CropRef[
 }
 
 /** The stages of the fields of the chosen crops with their pictures, in the order first met. */
-export function availableGrowStages(fields: readonly FieldUIModel[], chosenCrops: readonly CropRef[]): Map<CropGrowthStageModel, string> {
+export function availableGrowStages(
+  fields: readonly FieldUIModel[],
+  chosenCrops: readonly CropRef[],
+): Map<CropGrowthStageModel, string> {
   const cropIds = new Set(chosenCrops.map((crop) => crop.id));
-  const stages = fields.filter((field) => cropIds.has(field.crop?.id ?? null)).map((field) => offeredStage(field, chosenCrops));
+  const stages = fields
+    .filter((field) => cropIds.has(field.crop?.id ?? null))
+    .map((field) => offeredStage(field, chosenCrops));
   return new Map(distinctById(stages, (stage) => stage).map((stage) => [stage, stageAsset(stage.id)]));
 }
 

@@ -1,4 +1,8 @@
-import { FieldNotificationType, FullFieldNotification, type FieldNotification } from '../../data_layer/models/notifications/field_notification';
+import {
+  FieldNotificationType,
+  FullFieldNotification,
+  type FieldNotification,
+} from '../../data_layer/models/notifications/field_notification';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 
 /** The loaded fields after a batch of notices, with the fields that left and came in. */
@@ -13,7 +17,10 @@ export interface FieldListChange {
  * id (an inserted field not yet listed is appended; one already listed is not listed twice), and
  * any deleted notice removes every field of its mobile id. `fields` is left as it is.
  */
-export function fieldsAfterNotifications(fields: readonly FieldUIModel[], notifications: readonly FieldNotification[]): FieldListChange {
+export function fieldsAfterNotifications(
+  fields: readonly FieldUIModel[],
+  notifications: readonly FieldNotification[],
+): FieldListChange {
   const next = [...fields];
   const removed: FieldUIModel[] = [];
   const added: FieldUIModel[] = [];
@@ -30,7 +37,8 @@ export function fieldsAfterNotifications(fields: readonly FieldUIModel[], notifi
       }
     }
     if (notification.type === FieldNotificationType.deleted) {
-      for (let i = next.length - 1; i >= 0; i--) if (next[i]!.mobileId === notification.mobileId) removed.push(...next.splice(i, 1));
+      for (let i = next.length - 1; i >= 0; i--)
+        if (next[i]!.mobileId === notification.mobileId) removed.push(...next.splice(i, 1));
     }
   }
   return { fields: next, removed, added };

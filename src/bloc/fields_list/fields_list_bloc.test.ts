@@ -5,7 +5,11 @@ import { openTestDatabase } from '../../data_layer/database/test_support';
 import { CropHiveModel } from '../../data_layer/models/boxes/crop_hive_model';
 import { CropVarietyHiveModel } from '../../data_layer/models/boxes/crop_variety_hive_model';
 import { UserFilterMapper } from '../../data_layer/models/mapper/user_filter_mapper';
-import { FieldNotificationType, FullFieldNotification, ShortFieldNotification } from '../../data_layer/models/notifications/field_notification';
+import {
+  FieldNotificationType,
+  FullFieldNotification,
+  ShortFieldNotification,
+} from '../../data_layer/models/notifications/field_notification';
 import { FieldNotificationManager } from '../../data_layer/models/notifications/field_notification_manager';
 import { AccountModel } from '../../data_layer/models/ui/account_model';
 import { ModelState } from '../../data_layer/models/core/model_state';
@@ -23,13 +27,24 @@ import { MemoryPreferencesStorage } from '../../platform/preferences/memory_pref
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
 import { CryptoUuidGenerator } from '../../platform/uuid/uuid_generator';
 import { FieldsListBloc } from './fields_list_bloc';
-import { DeleteFilterPressed, FieldsListEmpty, FieldsListError, FilterApplied, FilterChanged, SaveFilterPressed, type FieldsListEvent } from './fields_list_event';
+import {
+  DeleteFilterPressed,
+  FieldsListEmpty,
+  FieldsListError,
+  FilterApplied,
+  FilterChanged,
+  SaveFilterPressed,
+  type FieldsListEvent,
+} from './fields_list_event';
 import { FieldsListIsEmpty, FieldsListLoaded, FieldsListLoading, type FieldsListState } from './fields_list_state';
 
 const early = new CropVarietyHiveModel(11, 'Early', 1);
 const wheat = new CropHiveModel(1, 'Wheat', [early], [], false);
 const maize = new CropHiveModel(2, 'Maize', [], [], false);
-const crops = new Map([[1, wheat], [2, maize]]);
+const crops = new Map([
+  [1, wheat],
+  [2, maize],
+]);
 const reference = {
   getCropById: async (id: number) => crops.get(id) ?? null,
   getCountryFromHive: (id: number | null) => ({ id, name: `Country ${id}`, countryCrops: [] }),
@@ -56,7 +71,10 @@ beforeEach(async () => {
     storedField(mapper, 4, ModelState.deleted, { name: 'gone', cropId: 1 }),
   ]);
   filters = new UserFiltersRepository(
-    new UserFilterMapper({ getCropById: reference.getCropById, getCountryFromHiveAsync: async (id) => reference.getCountryFromHive(id) }, { getAccount: async (id) => new AccountModel(id) }),
+    new UserFilterMapper(
+      { getCropById: reference.getCropById, getCountryFromHiveAsync: async (id) => reference.getCountryFromHive(id) },
+      { getAccount: async (id) => new AccountModel(id) },
+    ),
     db.userFiltersDao,
   );
   preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
@@ -72,7 +90,14 @@ afterEach(async () => {
 });
 
 function start(): FieldsListBloc {
-  bloc = new FieldsListBloc(fields, filters, preferences, new LanguageManager(preferences), syncEvents, new CryptoUuidGenerator());
+  bloc = new FieldsListBloc(
+    fields,
+    filters,
+    preferences,
+    new LanguageManager(preferences),
+    syncEvents,
+    new CryptoUuidGenerator(),
+  );
   bloc.stream.subscribe((state) => states.push(state));
   return bloc;
 }
@@ -115,7 +140,9 @@ describe('FieldsListBloc loading and the default filter', () => {
   });
 
   it('counts the fields of each defined filter and offers the choices of the loaded fields', async () => {
-    await filters.insertOrUpdateItem(FieldsFilter.from([], 'saved-1', { name: 'Big', areaRange: new AreaFilterModel(15, null) }));
+    await filters.insertOrUpdateItem(
+      FieldsFilter.from([], 'saved-1', { name: 'Big', areaRange: new AreaFilterModel(15, null) }),
+    );
     const b = await startLoaded();
     // The first fill of the saved filters may land after the first load; a recount follows every load.
     b.add(new FilterApplied(new FieldsFilter()));
@@ -130,7 +157,11 @@ describe('FieldsListBloc loading and the default filter', () => {
       ['saved-1', 2],
     ]);
     const available = state.filter.availableFieldFilters;
-    expect([available.crops.map((c) => c.id), available.accounts.map((a) => a.id), available.varieties]).toEqual([[2, 1], ['u1', 'u2'], []]);
+    expect([available.crops.map((c) => c.id), available.accounts.map((a) => a.id), available.varieties]).toEqual([
+      [2, 1],
+      ['u1', 'u2'],
+      [],
+    ]);
   });
 
   it('answers the synchronisation: an error only while loading, an empty server list always', async () => {
@@ -145,7 +176,11 @@ describe('FieldsListBloc loading and the default filter', () => {
     // Notices are acted on only while the list is shown.
     await manager.sendNotification(new ShortFieldNotification(FieldNotificationType.deleted, 'm-1'));
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(states.map((s) => s.constructor.name)).toEqual(['FieldsListLoadFailure', 'FieldsListLoaded', 'FieldsListIsEmpty']);
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'FieldsListLoadFailure',
+      'FieldsListLoaded',
+      'FieldsListIsEmpty',
+    ]);
     expect(b.allFields).toHaveLength(3);
   });
 
@@ -164,11 +199,17 @@ describe('FieldsListBloc loading and the default filter', () => {
 });
 
 describe('FieldsListBloc filter changes', () => {
-  it('a new crop clears varieties and stages, drops the guid, and offers that crop\'s varieties', async () => {
+  it("a new crop clears varieties and stages, drops the guid, and offers that crop's varieties", async () => {
     const b = await startLoaded();
     await settled(b, new FilterApplied(FieldsFilter.from([], 'g', { name: 'Mine', varieties: [early] })));
     const state = await settled(b, new FilterChanged(FilterType.CROP, [wheat]));
-    expect([state.filter.guid, state.filter.name, state.filter.varieties, state.filter.growStages, state.filterApplied]).toEqual([null, 'Mine', [], [], false]);
+    expect([
+      state.filter.guid,
+      state.filter.name,
+      state.filter.varieties,
+      state.filter.growStages,
+      state.filterApplied,
+    ]).toEqual([null, 'Mine', [], [], false]);
     expect(shown(state)).toEqual(['north', 'south']);
     expect(state.filter).not.toBe(b.currentFilter);
     expect(state.filter.availableFieldFilters.varieties).toEqual([early]);
@@ -178,7 +219,12 @@ describe('FieldsListBloc filter changes', () => {
   it.each([
     { case: 'a pair sets both bounds', pair: [15, 25] as const, range: new AreaFilterModel(15, 25), kept: ['East'] },
     { case: 'one bound', pair: [null, 10] as const, range: new AreaFilterModel(null, 10), kept: ['north'] },
-    { case: 'two absent bounds remove the range', pair: [null, null] as const, range: null, kept: ['East', 'north', 'south'] },
+    {
+      case: 'two absent bounds remove the range',
+      pair: [null, null] as const,
+      range: null,
+      kept: ['East', 'north', 'south'],
+    },
     { case: 'no pair removes the range', pair: null, range: null, kept: ['East', 'north', 'south'] },
   ])('area: $case', async ({ pair, range, kept }) => {
     const b = await startLoaded();
@@ -209,7 +255,11 @@ describe('FieldsListBloc saved filters', () => {
     await settled(b, new FilterApplied(b.definedFilters[5]![1]));
     const afterDelete = await settled(b, new DeleteFilterPressed(draft));
     expect(await filters.getUserFilters()).toEqual([]);
-    expect([afterDelete.definedFilters.length, shown(afterDelete), afterDelete.filter.guid]).toEqual([5, ['north', 'south'], draft.guid]);
+    expect([afterDelete.definedFilters.length, shown(afterDelete), afterDelete.filter.guid]).toEqual([
+      5,
+      ['north', 'south'],
+      draft.guid,
+    ]);
   });
 });
 
@@ -218,8 +268,18 @@ describe('FieldsListBloc when a saved-filter call fails', () => {
     const errors: unknown[] = [];
     Bloc.observer = { onError: (_bloc, error) => errors.push(error) };
     let failReads = false;
-    const flaky = { ...bind(filters), getUserFilters: async () => (failReads ? Promise.reject(new Error('disk full')) : filters.getUserFilters()) };
-    bloc = new FieldsListBloc(fields, flaky, preferences, new LanguageManager(preferences), syncEvents, new CryptoUuidGenerator());
+    const flaky = {
+      ...bind(filters),
+      getUserFilters: async () => (failReads ? Promise.reject(new Error('disk full')) : filters.getUserFilters()),
+    };
+    bloc = new FieldsListBloc(
+      fields,
+      flaky,
+      preferences,
+      new LanguageManager(preferences),
+      syncEvents,
+      new CryptoUuidGenerator(),
+    );
     bloc.stream.subscribe((state) => states.push(state));
     await until(() => loaded().length > 0, 'the first load');
     const before = states.length;
@@ -251,7 +311,9 @@ describe('FieldsListBloc notifications', () => {
     expect(states.length).toBe(before + 1);
     expect(shown(lastLoaded())).toEqual(['North renamed', 'south']);
     expect(b.allFields.map((f) => f.name)).toEqual(['North renamed', 'south']);
-    expect(b.definedFilters.map(([, f]) => f.count)).toEqual(b.definedFilters.map(([, f]) => f.countMatches(b.allFields)));
+    expect(b.definedFilters.map(([, f]) => f.count)).toEqual(
+      b.definedFilters.map(([, f]) => f.countMatches(b.allFields)),
+    );
     expect(b.definedFilters[5]![1].count).toBe(0);
   });
 });
@@ -262,7 +324,14 @@ describe('FieldsListBloc counts when the saved filters are read after the first 
     let release = () => {};
     const gate = new Promise<void>((resolve) => (release = resolve));
     const late = { ...bind(filters), getUserFilters: async () => (await gate, filters.getUserFilters()) };
-    bloc = new FieldsListBloc(fields, late, preferences, new LanguageManager(preferences), syncEvents, new CryptoUuidGenerator());
+    bloc = new FieldsListBloc(
+      fields,
+      late,
+      preferences,
+      new LanguageManager(preferences),
+      syncEvents,
+      new CryptoUuidGenerator(),
+    );
     bloc.stream.subscribe((state) => states.push(state));
     await until(() => loaded().length > 0, 'the first load');
     release();

@@ -41,8 +41,14 @@ import {
   type FieldsListState,
 } from './fields_list_state';
 
-export type FieldsListFieldsSource = Pick<FieldsRepository, 'getFields' | 'getNotificationsStream' | 'getFieldUIModelByMobileId'>;
-export type FieldsListFiltersSource = Pick<UserFiltersRepository, 'getPredefinedFilters' | 'getUserFilters' | 'insertOrUpdateItem' | 'deleteUserFilter'>;
+export type FieldsListFieldsSource = Pick<
+  FieldsRepository,
+  'getFields' | 'getNotificationsStream' | 'getFieldUIModelByMobileId'
+>;
+export type FieldsListFiltersSource = Pick<
+  UserFiltersRepository,
+  'getPredefinedFilters' | 'getUserFilters' | 'insertOrUpdateItem' | 'deleteUserFilter'
+>;
 
 /** Changes that arrive within this window cause one recomputation. */
 export const notificationBatchMs = 200;
@@ -194,11 +200,20 @@ export class FieldsListBloc extends BaseBloc<FieldsListEvent, FieldsListState> {
   }
 
   /** A loaded state over the working filter; counts are recounted only when the fields or filters changed. */
-  private recomputed(shown: FieldsFilter, options: { counts?: boolean; filterApplied?: boolean } = {}): FieldsListLoaded {
+  private recomputed(
+    shown: FieldsFilter,
+    options: { counts?: boolean; filterApplied?: boolean } = {},
+  ): FieldsListLoaded {
     const fields = this.working.apply(this.allFields);
     this.fillAvailableFilters();
     if (options.counts === true) this.updateDefineFiltersCounts();
-    return new FieldsListLoaded(fields, shown, this.definedFilters, options.filterApplied ?? false, this.allFields.length > 0);
+    return new FieldsListLoaded(
+      fields,
+      shown,
+      this.definedFilters,
+      options.filterApplied ?? false,
+      this.allFields.length > 0,
+    );
   }
 
   private fillAvailableFilters(): void {

@@ -1,12 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { FieldNotificationType as T, FullFieldNotification, ShortFieldNotification } from '../../data_layer/models/notifications/field_notification';
+import {
+  FieldNotificationType as T,
+  FullFieldNotification,
+  ShortFieldNotification,
+} from '../../data_layer/models/notifications/field_notification';
 import { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import { AccountModel } from '../../data_layer/models/ui/account_model';
 import { CropGrowthStageModel } from '../../data_layer/models/ui/crop_growth_stage_model';
 import { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { CropVarietyHiveModel } from '../../data_layer/models/boxes/crop_variety_hive_model';
 import { FieldsFilter } from '../../data_layer/models/filter/fields_filter';
-import { availableAccounts, availableCrops, availableGrowStages, availableVarieties, groupByAccount } from './available_filters';
+import {
+  availableAccounts,
+  availableCrops,
+  availableGrowStages,
+  availableVarieties,
+  groupByAccount,
+} from './available_filters';
 import { fieldsAfterNotifications } from './field_notification_rules';
 import { filterNameError, filterNamesInUse } from './filter_names';
 import type { DefinedFilter } from './fields_list_state';
@@ -14,7 +24,13 @@ import type { DefinedFilter } from './fields_list_state';
 const early = new CropVarietyHiveModel(11, 'early', 2);
 const Late = new CropVarietyHiveModel(12, 'Late', null);
 const basic = new CropVarietyHiveModel(13, 'basic', 0);
-const wheat = { id: 1, name: 'wheat', varieties: [early, Late, basic], growthStages: [{ id: 101, name: 'Tillering', order: 1 }], isFallow: false };
+const wheat = {
+  id: 1,
+  name: 'wheat',
+  varieties: [early, Late, basic],
+  growthStages: [{ id: 101, name: 'Tillering', order: 1 }],
+  isFallow: false,
+};
 const Barley = { id: 2, name: 'Barley', varieties: [], growthStages: [], isFallow: false };
 
 function field(mobileId: string, parts: Partial<FieldUIModel> = {}): FieldUIModel {
@@ -23,11 +39,23 @@ function field(mobileId: string, parts: Partial<FieldUIModel> = {}): FieldUIMode
 
 describe('available choices', () => {
   it('offers crops once each by lower-cased name, and accounts only when there are two or more', () => {
-    const fields = [field('a', { crop: wheat }), field('b', { crop: Barley }), field('c', { crop: { ...wheat } }), field('d')];
+    const fields = [
+      field('a', { crop: wheat }),
+      field('b', { crop: Barley }),
+      field('c', { crop: { ...wheat } }),
+      field('d'),
+    ];
     expect(availableCrops(fields).map((c) => c.name)).toEqual(['Barley', 'wheat']);
-    const one = [field('a', { account: new AccountModel('u1', 'Ann') }), field('b', { account: new AccountModel('u1', 'Ann') })];
+    const one = [
+      field('a', { account: new AccountModel('u1', 'Ann') }),
+      field('b', { account: new AccountModel('u1', 'Ann') }),
+    ];
     expect(availableAccounts(one)).toEqual([]);
-    const two = [...one, field('c', { account: new AccountModel('u2', 'bob') }), field('d', { account: new AccountModel('u3', 'Carl') })];
+    const two = [
+      ...one,
+      field('c', { account: new AccountModel('u2', 'bob') }),
+      field('d', { account: new AccountModel('u3', 'Carl') }),
+    ];
     expect(availableAccounts(two).map((a) => a.name)).toEqual(['Ann', 'bob', 'Carl']);
   });
 
@@ -65,7 +93,12 @@ describe('available choices', () => {
 describe('groupByAccount', () => {
   it('groups by account identifier in the order of first fields, keeping the fields in order', () => {
     const a = new AccountModel('A');
-    const groups = groupByAccount([field('1', { account: a }), field('2', { account: new AccountModel('B') }), field('3'), field('4', { account: new AccountModel('A') })]);
+    const groups = groupByAccount([
+      field('1', { account: a }),
+      field('2', { account: new AccountModel('B') }),
+      field('3'),
+      field('4', { account: new AccountModel('A') }),
+    ]);
     expect([...groups].map(([account, fields]) => [account?.id ?? null, fields.map((f) => f.name)])).toEqual([
       ['A', ['1', '4']],
       ['B', ['2']],
@@ -82,14 +115,26 @@ describe('fieldsAfterNotifications', () => {
   const c = field('c');
   it.each([
     { case: 'edited replaces in place', notices: [new FullFieldNotification(T.edited, a2)], after: ['a renamed', 'b'] },
-    { case: 'edited of a field not listed is ignored', notices: [new FullFieldNotification(T.edited, c)], after: ['a', 'b'] },
+    {
+      case: 'edited of a field not listed is ignored',
+      notices: [new FullFieldNotification(T.edited, c)],
+      after: ['a', 'b'],
+    },
     { case: 'inserted appends', notices: [new FullFieldNotification(T.inserted, c)], after: ['a', 'b', 'c'] },
-    { case: 'inserted of a field already listed replaces it, not listed twice', notices: [new FullFieldNotification(T.inserted, a2)], after: ['a renamed', 'b'] },
+    {
+      case: 'inserted of a field already listed replaces it, not listed twice',
+      notices: [new FullFieldNotification(T.inserted, a2)],
+      after: ['a renamed', 'b'],
+    },
     { case: 'short deleted removes', notices: [new ShortFieldNotification(T.deleted, 'a')], after: ['b'] },
     { case: 'short edited changes nothing', notices: [new ShortFieldNotification(T.edited, 'a')], after: ['a', 'b'] },
     {
       case: 'in order: insert then delete',
-      notices: [new FullFieldNotification(T.inserted, c), new ShortFieldNotification(T.deleted, 'c'), new FullFieldNotification(T.deleted, b)],
+      notices: [
+        new FullFieldNotification(T.inserted, c),
+        new ShortFieldNotification(T.deleted, 'c'),
+        new FullFieldNotification(T.deleted, b),
+      ],
       after: ['a'],
     },
   ])('$case', ({ notices, after }) => {
@@ -112,7 +157,11 @@ describe('fieldsAfterNotifications', () => {
 
 describe('filter names', () => {
   const saved = (guid: string, name: string) => FieldsFilter.from([], guid, { name });
-  const defined: DefinedFilter[] = [['HAVE_ALERTS', FieldsFilter.from([], 'FieldManagementFilter.HAVE_ALERTS')], ['g1', saved('g1', 'North')], ['g2', saved('g2', 'South')]];
+  const defined: DefinedFilter[] = [
+    ['HAVE_ALERTS', FieldsFilter.from([], 'FieldManagementFilter.HAVE_ALERTS')],
+    ['g1', saved('g1', 'North')],
+    ['g2', saved('g2', 'South')],
+  ];
 
   it.each([
     { case: 'empty', name: '', edited: null, error: 'filter_name_must_not_empty' },

@@ -19,7 +19,12 @@ async function open(options: LoginFixtureOptions = {}): Promise<LoginFixture> {
   return fixture;
 }
 
-const remembered = { username: demoAccount.username, password: demoAccount.password, remember: true, token: 'stored-token' };
+const remembered = {
+  username: demoAccount.username,
+  password: demoAccount.password,
+  remember: true,
+  token: 'stored-token',
+};
 
 async function press(f: LoginFixture, username: string, password: string, rememberMe = true): Promise<void> {
   f.states.length = 0;
@@ -28,7 +33,8 @@ async function press(f: LoginFixture, username: string, password: string, rememb
   await f.settle();
 }
 
-const failureCode = (f: LoginFixture) => f.stateObjects.filter((s) => s instanceof LoginFailure).map((s) => (s as LoginFailure).error.errorDescription);
+const failureCode = (f: LoginFixture) =>
+  f.stateObjects.filter((s) => s instanceof LoginFailure).map((s) => (s as LoginFailure).error.errorDescription);
 
 describe('LoginBloc online', () => {
   it('signs a new user in: token, reference lists and accounts, then one LoggedIn; user properties set', async () => {
@@ -46,7 +52,10 @@ describe('LoginBloc online', () => {
     expect(f.store.lazyBox(BoxNames.crops, CropHiveModel).length).toBeGreaterThan(0);
     expect((await f.db.accountsDao.getItems()).map((a) => a.id)).toContain('u-demo');
     expect(f.analytics.userId).toBe(demoAccount.username);
-    expect(Object.fromEntries(f.analytics.userProperties)).toEqual({ email: demoAccount.username, affiliation: 'Ploverly Demo Farms' });
+    expect(Object.fromEntries(f.analytics.userProperties)).toEqual({
+      email: demoAccount.username,
+      affiliation: 'Ploverly Demo Farms',
+    });
     expect(f.crashReports.customKeys.get('affiliation')).toBe('Ploverly Demo Farms');
     // The gate took the user in.
     expect(f.gate.state.constructor.name).toBe('AuthenticationAuthenticated');
@@ -90,7 +99,12 @@ describe('LoginBloc online', () => {
     expect(confirm.phoneNumber).toBe(phone);
     expect(confirm.response.phoneNumberVerificationRequestId).toMatch(/.+/);
 
-    f.server.faults.add({ method: 'POST', pathPrefix: '/api/mobile/v2/account/SmsCode/Send', times: 1, action: { type: 'drop' } });
+    f.server.faults.add({
+      method: 'POST',
+      pathPrefix: '/api/mobile/v2/account/SmsCode/Send',
+      times: 1,
+      action: { type: 'drop' },
+    });
     await press(f, phone, 'pw');
     expect(f.states).toEqual(['LoginLoading', 'LoginFailure']);
     expect(failureCode(f)).toEqual(['91']);
@@ -98,7 +112,10 @@ describe('LoginBloc online', () => {
 
   it.each([
     ['no answer', { type: 'drop' } as const],
-    ['an answer that is not a refusal', { type: 'raw', status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' } as const],
+    [
+      'an answer that is not a refusal',
+      { type: 'raw', status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' } as const,
+    ],
   ])('%s gives code 91 and leaves the stored credentials', async (_name, action) => {
     const f = await open({ stored: remembered });
     f.server.faults.add({ method: 'POST', pathPrefix: '/api/mobile/v2/oauth2/token', times: 1, action });
@@ -118,21 +135,33 @@ describe('LoginBloc online', () => {
     user.termsOfUseAcceptanceRequired = terms;
     await press(f, demoAccount.username, demoAccount.password);
     expect(f.states).toEqual(['LoginLoading', state]);
-    if (questionnaire) expect((f.stateObjects[1] as ShowQuestionnairePage).token.questionnaireUrlProviderEndpoint).toBe('/api/mobile/v2/questionnaire/url');
+    if (questionnaire)
+      expect((f.stateObjects[1] as ShowQuestionnairePage).token.questionnaireUrlProviderEndpoint).toBe(
+        '/api/mobile/v2/questionnaire/url',
+      );
     expect(f.gate.tokens).toEqual([]);
     // Once the requirement is met the same press signs in, and both flags are stored as met.
     user.questionnaireFillingInRequired = false;
     user.termsOfUseAcceptanceRequired = false;
     await press(f, demoAccount.username, demoAccount.password);
     expect(f.gate.tokens).toHaveLength(1);
-    expect([f.preferences.getBool('isQuestionnaireFilling'), f.preferences.getBool('isTermsOfUseAccepted')]).toEqual([true, true]);
+    expect([f.preferences.getBool('isQuestionnaireFilling'), f.preferences.getBool('isTermsOfUseAccepted')]).toEqual([
+      true,
+      true,
+    ]);
   });
 });
 
 describe('LoginBloc offline', () => {
   it.each([
     ['the remembered user and password', remembered, demoAccount.username, demoAccount.password, true],
-    ['other letter case and blanks around the name', remembered, `  ${demoAccount.username.toUpperCase()} `, demoAccount.password, true],
+    [
+      'other letter case and blanks around the name',
+      remembered,
+      `  ${demoAccount.username.toUpperCase()} `,
+      demoAccount.password,
+      true,
+    ],
     ['another password', remembered, demoAccount.username, 'other', false],
     ['"remember" off', { ...remembered, remember: false }, demoAccount.username, demoAccount.password, false],
     ['a password in other letter case', remembered, demoAccount.username, demoAccount.password.toUpperCase(), false],
@@ -175,18 +204,21 @@ describe('LoginBloc clearing the previous user', () => {
   it.each([
     ['online', ConnectivityResult.wifi],
     ['without a connection', ConnectivityResult.none],
-  ])('a mistyped password does not make the same user a stranger whose data is wiped (%s next)', async (_name, connection) => {
-    const f = await open({ stored: remembered });
-    await f.addField();
-    await press(f, demoAccount.username, 'not-the-password');
-    expect(failureCode(f)).toEqual(['5']);
-    await press(f, demoAccount.username, 'still-not-the-password');
-    f.connectivity.current = connection;
-    await press(f, demoAccount.username, demoAccount.password);
-    expect(await f.fieldCount()).toBe(1);
-    await press(f, 'someone@else.test', 'whatever');
-    expect(await f.fieldCount()).toBe(0);
-  });
+  ])(
+    'a mistyped password does not make the same user a stranger whose data is wiped (%s next)',
+    async (_name, connection) => {
+      const f = await open({ stored: remembered });
+      await f.addField();
+      await press(f, demoAccount.username, 'not-the-password');
+      expect(failureCode(f)).toEqual(['5']);
+      await press(f, demoAccount.username, 'still-not-the-password');
+      f.connectivity.current = connection;
+      await press(f, demoAccount.username, demoAccount.password);
+      expect(await f.fieldCount()).toBe(1);
+      await press(f, 'someone@else.test', 'whatever');
+      expect(await f.fieldCount()).toBe(0);
+    },
+  );
 
   it('a first sign-in on a fresh installation clears the empty stores and goes on', async () => {
     const f = await open();
@@ -214,14 +246,20 @@ describe('LoginBloc forms and links', () => {
     expect(change === undefined ? null : { email: change.email, code: change.code }).toEqual(expected);
   });
 
-  it.each([ConnectivityResult.wifi, ConnectivityResult.none])('a launch reset link keeps the new-password form once the start-up is done (connection %s)', async (connection) => {
-    const f = await open({ connection, launchLink: new URL('https://app.ploverly.test/Account/ResetPassword?Email=a%40b.test&Code=xyz') });
-    expect(f.bloc.state).toEqual(new ChangePassword('a@b.test', 'xyz'));
-    // Going back from the form still shows the sign-in form.
-    f.bloc.add(new InitSignUpForm());
-    await f.settle();
-    expect(f.bloc.state.constructor.name).toBe('LoginInitial');
-  });
+  it.each([ConnectivityResult.wifi, ConnectivityResult.none])(
+    'a launch reset link keeps the new-password form once the start-up is done (connection %s)',
+    async (connection) => {
+      const f = await open({
+        connection,
+        launchLink: new URL('https://app.ploverly.test/Account/ResetPassword?Email=a%40b.test&Code=xyz'),
+      });
+      expect(f.bloc.state).toEqual(new ChangePassword('a@b.test', 'xyz'));
+      // Going back from the form still shows the sign-in form.
+      f.bloc.add(new InitSignUpForm());
+      await f.settle();
+      expect(f.bloc.state.constructor.name).toBe('LoginInitial');
+    },
+  );
 
   it('a reset link that arrives while the screen is open opens the new-password form', async () => {
     const f = await open();
@@ -245,7 +283,6 @@ describe('LoginBloc forms and links', () => {
     expect(String(new InitChangePassword('me@x.test', 'reset-code'))).toBe('InitChangePassword');
   });
 });
-
 
 describe('LoginBloc double tap', () => {
   it('a second tap made before the first sign-in went out asks for no second token and signs in once', async () => {

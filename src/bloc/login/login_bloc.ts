@@ -3,13 +3,22 @@ import { isHttpError } from '../../data_layer/http/http_error';
 import { LoginErrorModel } from '../../data_layer/models/login_error_model';
 import type { JsonMap } from '../../data_layer/models/core/json_reader';
 import { ConfirmPhoneNumberModel } from '../../data_layer/models/registration/confirm_phone_number_model';
-import { QuestionnaireFillingInRequiredException, TermsOfUseAcceptRequiredException } from '../../data_layer/repository/sign_in_requirements';
+import {
+  QuestionnaireFillingInRequiredException,
+  TermsOfUseAcceptRequiredException,
+} from '../../data_layer/repository/sign_in_requirements';
 import { BaseBloc } from '../../lib/bloc/base_bloc';
 import { LoggedIn } from '../authentication/authentication_event';
 import { hasAccountConnection } from '../account_form/account_connection';
 import { SubmitGate } from '../account_form/submit_gate';
 import { CheckInternetConnectionException } from './check_internet_connection_exception';
-import { ForgotPasswordPressed, InitChangePassword, InitSignUpForm, LoginButtonPressed, type LoginEvent } from './login_event';
+import {
+  ForgotPasswordPressed,
+  InitChangePassword,
+  InitSignUpForm,
+  LoginButtonPressed,
+  type LoginEvent,
+} from './login_event';
 import {
   noAnswerCode,
   offlineSignInAllowed,
@@ -59,9 +68,13 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
 
   constructor(private readonly services: LoginBlocServices) {
     super(new LoginResourcesLoading());
-    void this.loadLoginResources().catch((error: unknown) => console.error('Loading the sign-in resources failed', error));
+    void this.loadLoginResources().catch((error: unknown) =>
+      console.error('Loading the sign-in resources failed', error),
+    );
     void this.listenToLinks().catch((error: unknown) => console.error('Reading the launch link failed', error));
-    void this.initFirebaseUserProperties().catch((error: unknown) => console.error('Setting the user properties failed', error));
+    void this.initFirebaseUserProperties().catch((error: unknown) =>
+      console.error('Setting the user properties failed', error),
+    );
   }
 
   override add(event: LoginEvent): void {
@@ -118,7 +131,8 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
         yield* this.confirmPhone(event.username);
         return;
       }
-      if (refusalHandling(model.errorDescription).clearCredentials) await this.services.userRepository.clearRefusedCredentials();
+      if (refusalHandling(model.errorDescription).clearCredentials)
+        await this.services.userRepository.clearRefusedCredentials();
       yield new LoginFailure(model);
       yield new LoginInitial();
     } else if (error instanceof QuestionnaireFillingInRequiredException) {
@@ -147,8 +161,14 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
 
   private async onlineLogin(event: LoginButtonPressed): Promise<void> {
     const { userRepository, serviceRepository, accountsRepository, authenticationBloc } = this.services;
-    const token = await userRepository.authenticate({ username: event.username, password: event.password, rememberMe: event.rememberMe ?? false });
-    void this.initFirebaseUserProperties().catch((error: unknown) => console.error('Setting the user properties failed', error));
+    const token = await userRepository.authenticate({
+      username: event.username,
+      password: event.password,
+      rememberMe: event.rememberMe ?? false,
+    });
+    void this.initFirebaseUserProperties().catch((error: unknown) =>
+      console.error('Setting the user properties failed', error),
+    );
     await serviceRepository.getCropsVarietiesGrowthStages();
     await serviceRepository.getCountries();
     await serviceRepository.getPerformanceBands();
@@ -165,8 +185,11 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
       remember: preferences.getBool('remember'),
     };
     const token = preferences.getString('token');
-    if (!offlineSignInAllowed(stored, event.username, event.password) || token === undefined) throw new CheckInternetConnectionException();
-    void preferences.putBool('remember', event.rememberMe ?? false).catch((error: unknown) => console.error('Storing "remember" failed', error));
+    if (!offlineSignInAllowed(stored, event.username, event.password) || token === undefined)
+      throw new CheckInternetConnectionException();
+    void preferences
+      .putBool('remember', event.rememberMe ?? false)
+      .catch((error: unknown) => console.error('Storing "remember" failed', error));
     authenticationBloc.add(new LoggedIn(token));
   }
 
@@ -202,7 +225,10 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
     const username = preferences.getString('username');
     if (username === undefined) return;
     const companyId = preferences.getInt('companyId');
-    const affiliation = companyId === undefined || firebaseRepository === null ? null : await firebaseRepository.getAffiliation(companyId);
+    const affiliation =
+      companyId === undefined || firebaseRepository === null
+        ? null
+        : await firebaseRepository.getAffiliation(companyId);
     const companyName = affiliation?.companyName ?? null;
     await analytics.setUserId(username);
     await analytics.setUserProperty('email', username);

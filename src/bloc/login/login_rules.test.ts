@@ -21,12 +21,31 @@ describe('loginErrorText', () => {
 });
 
 describe('autoSignIn', () => {
-  const remembered = { remember: true, username: 'me@x.test', password: 'pw', attempted: false, answered: false, stateIsInitial: true };
+  const remembered = {
+    remember: true,
+    username: 'me@x.test',
+    password: 'pw',
+    attempted: false,
+    answered: false,
+    stateIsInitial: true,
+  };
   it.each([
     ['remembered, in LoginInitial: hidden form, sent', remembered, { hideForm: true, send: true }],
-    ['remembered, still loading resources: hidden, not yet sent', { ...remembered, stateIsInitial: false }, { hideForm: true, send: false }],
-    ['remembered, already sent once: hidden, not sent again', { ...remembered, attempted: true }, { hideForm: true, send: false }],
-    ['refused after the automatic attempt: form shown, nothing sent again', { ...remembered, attempted: true, answered: true }, { hideForm: false, send: false }],
+    [
+      'remembered, still loading resources: hidden, not yet sent',
+      { ...remembered, stateIsInitial: false },
+      { hideForm: true, send: false },
+    ],
+    [
+      'remembered, already sent once: hidden, not sent again',
+      { ...remembered, attempted: true },
+      { hideForm: true, send: false },
+    ],
+    [
+      'refused after the automatic attempt: form shown, nothing sent again',
+      { ...remembered, attempted: true, answered: true },
+      { hideForm: false, send: false },
+    ],
     ['"remember" off', { ...remembered, remember: false }, { hideForm: false, send: false }],
     ['no stored password', { ...remembered, password: undefined }, { hideForm: false, send: false }],
     ['empty stored user name', { ...remembered, username: '' }, { hideForm: false, send: false }],

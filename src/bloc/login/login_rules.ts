@@ -23,7 +23,12 @@ export interface StoredCredentials {
 
 /** The offline sign-in lets in only the remembered user with the remembered password. */
 export function offlineSignInAllowed(stored: StoredCredentials, username: string, password: string): boolean {
-  return stored.remember && stored.password !== undefined && sameUserName(stored.username, username) && stored.password === password;
+  return (
+    stored.remember &&
+    stored.password !== undefined &&
+    sameUserName(stored.username, username) &&
+    stored.password === password
+  );
 }
 
 export interface RefusalHandling {

@@ -34,7 +34,11 @@ export class ConfirmPhoneNumber extends LoginState {
   }
 
   override get props(): readonly unknown[] {
-    return [this.response.phoneNumberVerificationRequestId, this.response.phoneNumberVerificationCodeExpiry, this.phoneNumber];
+    return [
+      this.response.phoneNumberVerificationRequestId,
+      this.response.phoneNumberVerificationCodeExpiry,
+      this.phoneNumber,
+    ];
   }
 }
 

@@ -24,9 +24,23 @@ afterEach(() => records.close());
 
 const may = (day: number) => DateTime.local(2024, 5, day);
 const storeNdvi = (...days: number[]) =>
-  records.db.ndviDataDao.insertOrUpdateItems(days.map((day) => new NdviDataStorageModel({ fieldMobileId: 'field-1', date: may(day), value: 0.5, fallowValue: day / 10 })));
+  records.db.ndviDataDao.insertOrUpdateItems(
+    days.map(
+      (day) =>
+        new NdviDataStorageModel({ fieldMobileId: 'field-1', date: may(day), value: 0.5, fallowValue: day / 10 }),
+    ),
+  );
 const storeActivity = (day: number, mobileId: string) =>
-  records.activities.insertActivity(new ActivityUIModel({ id: -day, type: 2, date: may(day), state: ModelState.inserted, mobileId, parentMobileId: 'field-1' }));
+  records.activities.insertActivity(
+    new ActivityUIModel({
+      id: -day,
+      type: 2,
+      date: may(day),
+      state: ModelState.inserted,
+      mobileId,
+      parentMobileId: 'field-1',
+    }),
+  );
 
 async function opened(browser: FieldBrowserStub) {
   const bloc = new MonitoringVegetationBloc(records.activities, browser, ndvi);

@@ -3,7 +3,11 @@ import type { ActivitiesRepository } from '../../data_layer/repository/activitie
 import type { NdviRepository } from '../../data_layer/repository/ndvi_repository';
 import { BaseFieldBloc, type FieldBrowser } from '../field/base_field_bloc';
 import { VegetationDataInited, type MonitoringVegetationEvent } from './monitoring_vegetation_event';
-import { VegetationDataInitial, VegetationDataSuccess, type MonitoringVegetationState } from './monitoring_vegetation_state';
+import {
+  VegetationDataInitial,
+  VegetationDataSuccess,
+  type MonitoringVegetationState,
+} from './monitoring_vegetation_state';
 
 /** The open field's stored vegetation-index records and its activities, read again on every change of the field. */
 export class MonitoringVegetationBloc extends BaseFieldBloc<MonitoringVegetationEvent, MonitoringVegetationState> {
@@ -16,7 +20,9 @@ export class MonitoringVegetationBloc extends BaseFieldBloc<MonitoringVegetation
   }
 
   protected override onFieldChanged(field: FieldUIModel): void {
-    void this.load(field).catch((error: unknown) => console.error(`Reading the vegetation index of the field ${field.mobileId} failed:`, error));
+    void this.load(field).catch((error: unknown) =>
+      console.error(`Reading the vegetation index of the field ${field.mobileId} failed:`, error),
+    );
   }
 
   private async load(field: FieldUIModel): Promise<void> {

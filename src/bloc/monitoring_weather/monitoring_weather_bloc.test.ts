@@ -17,13 +17,29 @@ let db: AppDatabase;
 let weather: WeatherRepository;
 beforeEach(async () => {
   ({ db } = await openTestDatabase());
-  weather = new WeatherRepository(new WeatherMapper(), db.weatherDao, new DataSyncDatesRepository(db.dataSyncDateDao), undefined, { info: () => {}, error: () => {} });
+  weather = new WeatherRepository(
+    new WeatherMapper(),
+    db.weatherDao,
+    new DataSyncDatesRepository(db.dataSyncDateDao),
+    undefined,
+    { info: () => {}, error: () => {} },
+  );
 });
 afterEach(() => db.executor.close());
 
 const field = openField();
 const store = (type: WeatherType, ...days: number[]) =>
-  db.weatherDao.insertOrUpdateItems(days.map((day) => new WeatherStorageModel({ fieldMobileId: field.mobileId, date: DateTime.local(2024, 6, day, 12), type, temperatureAvg: day })));
+  db.weatherDao.insertOrUpdateItems(
+    days.map(
+      (day) =>
+        new WeatherStorageModel({
+          fieldMobileId: field.mobileId,
+          date: DateTime.local(2024, 6, day, 12),
+          type,
+          temperatureAvg: day,
+        }),
+    ),
+  );
 
 async function opened(browser = new FieldBrowserStub(field)) {
   const bloc = new MonitoringWeatherBloc(browser, weather);
@@ -35,18 +51,30 @@ async function opened(browser = new FieldBrowserStub(field)) {
 
 describe('MonitoringWeatherBloc', () => {
   it.each([
-    { historical: [2, 1], daily: [3, 2], days: [[WeatherType.Historical, 1], [WeatherType.Historical, 2], [WeatherType.Daily, 2], [WeatherType.Daily, 3]] },
+    {
+      historical: [2, 1],
+      daily: [3, 2],
+      days: [
+        [WeatherType.Historical, 1],
+        [WeatherType.Historical, 2],
+        [WeatherType.Daily, 2],
+        [WeatherType.Daily, 3],
+      ],
+    },
     { historical: [], daily: [3], days: [[WeatherType.Daily, 3]] },
     { historical: [1], daily: [], days: [[WeatherType.Historical, 1]] },
     { historical: [], daily: [], days: [] },
-  ])('lists the history $historical, then the daily forecast $daily, each by date, without merging', async ({ historical, daily, days }) => {
-    await store(WeatherType.Historical, ...historical);
-    await store(WeatherType.Daily, ...daily);
-    await store(WeatherType.Hourly, 5);
-    const { bloc, days: shown } = await opened();
-    expect(shown()).toEqual(days);
-    await bloc.close();
-  });
+  ])(
+    'lists the history $historical, then the daily forecast $daily, each by date, without merging',
+    async ({ historical, daily, days }) => {
+      await store(WeatherType.Historical, ...historical);
+      await store(WeatherType.Daily, ...daily);
+      await store(WeatherType.Hourly, 5);
+      const { bloc, days: shown } = await opened();
+      expect(shown()).toEqual(days);
+      await bloc.close();
+    },
+  );
 
   it('emits nothing when a field change leaves the weather as it was, and the new list when it changed', async () => {
     await store(WeatherType.Historical, 1);

@@ -14,11 +14,15 @@ export class MonitoringWeatherBloc extends BaseFieldBloc<MonitoringWeatherEvent,
   }
 
   protected override onFieldChanged(field: FieldUIModel): void {
-    void this.load().catch((error: unknown) => console.error(`Reading the weather of the field ${field.mobileId} failed:`, error));
+    void this.load().catch((error: unknown) =>
+      console.error(`Reading the weather of the field ${field.mobileId} failed:`, error),
+    );
   }
 
   private async load(): Promise<void> {
-    const historical = await this.weatherRepository.getHistoricalWeather(this.openField('to read the weather of').mobileId);
+    const historical = await this.weatherRepository.getHistoricalWeather(
+      this.openField('to read the weather of').mobileId,
+    );
     // The field may have been reloaded or deleted meanwhile: the forecast is read for the field open now.
     const daily = await this.weatherRepository.getDailyWeather(this.openField('to read the weather of').mobileId);
     this.add(new WeatherDataInited([...historical, ...daily]));

@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ResetPasswordModel } from '../../data_layer/models/registration/reset_password_model';
 import { ConnectivityResult } from '../../platform/connectivity/connectivity_service';
-import { namesOf, openAccountFixture, recordStates, type AccountFixture } from '../registration/testing/account_fixture';
+import {
+  namesOf,
+  openAccountFixture,
+  recordStates,
+  type AccountFixture,
+} from '../registration/testing/account_fixture';
 import { NewPasswordBloc } from './new_password_bloc';
 import { ChangePasswordButtonPressed } from './new_password_event';
 
@@ -27,7 +32,7 @@ async function send(model: ResetPasswordModel, times = 1) {
 }
 
 describe('NewPasswordBloc', () => {
-  it('sends the link\'s e-mail as Username and its code as Token, and the server takes the new password', async () => {
+  it("sends the link's e-mail as Username and its code as Token, and the server takes the new password", async () => {
     const proof = f.server.state.api.newGuid();
     f.server.state.api.proofs.add(proof);
     const { names, event } = await send(new ResetPasswordModel(EMAIL, proof, 'Fresh-2026'));

@@ -10,7 +10,13 @@ import { DateTime } from '../../lib/date_time/date_time';
 import type { DevicePosition, LocationService } from '../../platform/location/location_service';
 import { FieldBrowserStub } from '../field/testing/field_browser_stub';
 import { ObservationBloc, type ObservationEditorServices } from './observation_bloc';
-import { ChangeImageGeoPosition, DeleteImageEvent, DeleteObservation, SaveObservation, ShowDetails } from './observations_event';
+import {
+  ChangeImageGeoPosition,
+  DeleteImageEvent,
+  DeleteObservation,
+  SaveObservation,
+  ShowDetails,
+} from './observations_event';
 import { ObservationDetailsState, ObservationInitState } from './observation_state';
 
 const { actual, edited, inserted, deleted } = ModelState;
@@ -97,10 +103,21 @@ function services(changes: Partial<ObservationEditorServices> = {}): Observation
 const title = (name: string) => `Synchronizing field "${name}"`;
 const newBloc = (changes: Partial<ObservationEditorServices> = {}, requestMobileId: string | null = null) =>
   new ObservationBloc(services(changes), new FieldBrowserStub(field), null, title, requestMobileId);
-const openBloc = (observation: ObservationModel) => new ObservationBloc(services(), new FieldBrowserStub(field), observation, title, null);
+const openBloc = (observation: ObservationModel) =>
+  new ObservationBloc(services(), new FieldBrowserStub(field), observation, title, null);
 
 const photo = (mobileId: string, changes: Partial<ImageModel> = {}) =>
-  new ImageModel({ mobileId, observationMobileId: 'o1', id: 7, lat: 1, lng: 2, thumbPath: `/t/${mobileId}`, fullPath: `/f/${mobileId}`, state: actual, ...changes });
+  new ImageModel({
+    mobileId,
+    observationMobileId: 'o1',
+    id: 7,
+    lat: 1,
+    lng: 2,
+    thumbPath: `/t/${mobileId}`,
+    fullPath: `/f/${mobileId}`,
+    state: actual,
+    ...changes,
+  });
 const stored = (changes: Partial<ObservationModel> = {}) =>
   new ObservationModel({
     mobileId: 'o1',
@@ -120,14 +137,28 @@ async function storeObservation(observation: ObservationModel): Promise<void> {
   await f.images.updateImages(observation.mobileId!, observation.images as ImageModel[]);
 }
 
-async function storeRequest(mobileId: string, state: ModelState, observationMobileId: string | null = null): Promise<void> {
+async function storeRequest(
+  mobileId: string,
+  state: ModelState,
+  observationMobileId: string | null = null,
+): Promise<void> {
   await f.db.observationRequestsDao.insertItem(
-    new ObservationRequestStorageModel({ parentMobileId: FIELD_MOBILE_ID, id: 3, mobileId, state, date: DateTime.local(2026, 5, 3), title: 'Look', observationMobileId }),
+    new ObservationRequestStorageModel({
+      parentMobileId: FIELD_MOBILE_ID,
+      id: 3,
+      mobileId,
+      state,
+      date: DateTime.local(2026, 5, 3),
+      title: 'Look',
+      observationMobileId,
+    }),
   );
 }
 
 const photoRows = async (observationMobileId: string) =>
-  (await f.db.imagesDao.getItems()).filter((row) => row.parentMobileId === observationMobileId).map((row) => [row.mobileId, row.state]);
+  (await f.db.imagesDao.getItems())
+    .filter((row) => row.parentMobileId === observationMobileId)
+    .map((row) => [row.mobileId, row.state]);
 
 async function settled(bloc: ObservationBloc): Promise<void> {
   await bloc.close();
@@ -150,7 +181,17 @@ describe('adding photos', () => {
     ]);
     expect(store.overlapped).toBe(false);
     const shown = (bloc.state as ObservationDetailsState).observation;
-    expect(shown.images!.map((p) => [p!.mobileId, p!.observationMobileId, p!.lat, p!.lng, p!.thumbPath, p!.fullPath, p!.state])).toEqual([
+    expect(
+      shown.images!.map((p) => [
+        p!.mobileId,
+        p!.observationMobileId,
+        p!.lat,
+        p!.lng,
+        p!.thumbPath,
+        p!.fullPath,
+        p!.state,
+      ]),
+    ).toEqual([
       ['m2', 'm1', -50.5, -30.25, '/docs/thumb/m2.jpg', '/docs/full/m2.jpg', inserted],
       ['m3', 'm1', 52.5, 13.4, '/docs/thumb/m3.jpg', '/docs/full/m3.jpg', inserted],
     ]);
@@ -167,7 +208,11 @@ describe('adding photos', () => {
   });
 
   it.each([
-    { name: 'a reading that never comes (time-out)', answer: () => new Promise<DevicePosition | null>(() => undefined), want: null },
+    {
+      name: 'a reading that never comes (time-out)',
+      answer: () => new Promise<DevicePosition | null>(() => undefined),
+      want: null,
+    },
     { name: 'no reading', answer: async () => null, want: null },
     { name: 'a failing service', answer: async () => Promise.reject(new Error('denied')), want: null },
     { name: 'a reading without longitude', answer: async () => ({ latitude: 1, longitude: null }), want: null },
@@ -203,7 +248,14 @@ describe('saving', () => {
     bloc.add(new SaveObservation(DateTime.local(2026, 5, 2, 18, 45), '  Aphids\n', ' \t '));
     await settled(bloc);
     const row = await f.db.observationsDao.getItemByMobileId('m1');
-    expect([row?.title, row?.note, row?.date.toIso8601String(), row?.state, row?.observationRequestMobileId, row?.id]).toEqual([
+    expect([
+      row?.title,
+      row?.note,
+      row?.date.toIso8601String(),
+      row?.state,
+      row?.observationRequestMobileId,
+      row?.id,
+    ]).toEqual([
       'Aphids',
       null,
       '2026-05-02T00:00:00.000',
@@ -221,7 +273,12 @@ describe('saving', () => {
     await storeRequest('r1', actual);
     const order: string[] = [];
     const logged = <T extends object>(target: T, name: keyof T & string): T =>
-      ({ [name]: (...args: unknown[]) => (order.push(name), (target[name] as (...a: unknown[]) => unknown).apply(target, args)) }) as T;
+      ({
+        [name]: (...args: unknown[]) => (
+          order.push(name),
+          (target[name] as (...a: unknown[]) => unknown).apply(target, args)
+        ),
+      }) as T;
     const bloc = newBloc(
       {
         observationRequestsRepository: logged(f.requests, 'setObservationId'),
@@ -246,7 +303,10 @@ describe('saving', () => {
     bloc.add(new DeleteImageEvent(new ImageModel({ mobileId: 'm1' })));
     bloc.add(new SaveObservation(DateTime.local(2026, 5, 1, 9), ' Rust ', 'on leaves'));
     await settled(bloc);
-    expect((await photoRows('o1')).sort()).toEqual([['p1', deleted], ['p2', edited]]);
+    expect((await photoRows('o1')).sort()).toEqual([
+      ['p1', deleted],
+      ['p2', edited],
+    ]);
     const row = await f.db.observationsDao.getItemByMobileId('o1');
     expect([row?.title, row?.state]).toEqual([' Rust ', edited]);
     const moved = (await f.db.imagesDao.getItemByMobileId('p2'))!;
@@ -255,7 +315,10 @@ describe('saving', () => {
 
   it('writes nothing of a save that fails, neither photos nor the request link', async () => {
     await storeRequest('r1', actual);
-    const failing = { ...f.observations, insertObservation: async () => Promise.reject(new Error('disk full')) } as unknown as ObservationEditorServices['observationsRepository'];
+    const failing = {
+      ...f.observations,
+      insertObservation: async () => Promise.reject(new Error('disk full')),
+    } as unknown as ObservationEditorServices['observationsRepository'];
     const errors: unknown[] = [];
     const bloc = newBloc({ observationsRepository: failing }, 'r1');
     (bloc as unknown as { onError: (error: unknown) => void }).onError = (error) => errors.push(error);
@@ -264,7 +327,13 @@ describe('saving', () => {
     bloc.add(new SaveObservation(NOW, 'Aphids', null));
     await settled(bloc);
     const request = await f.db.observationRequestsDao.getItemByMobileId('r1');
-    expect([errors.length, await photoRows('m1'), request?.observationMobileId, request?.state, syncs]).toEqual([1, [], null, actual, []]);
+    expect([errors.length, await photoRows('m1'), request?.observationMobileId, request?.state, syncs]).toEqual([
+      1,
+      [],
+      null,
+      actual,
+      [],
+    ]);
   });
 
   it('finishes a save sent just before the editor closes', async () => {
@@ -285,7 +354,11 @@ describe('deleting', () => {
     bloc.add(new DeleteObservation(observation));
     await settled(bloc);
     const request = await f.db.observationRequestsDao.getItemByMobileId('r1');
-    expect([await f.db.observationsDao.getItemByMobileId('o1'), await photoRows('o1'), store.deletedFiles]).toEqual([null, [], ['p1', 'p2']]);
+    expect([await f.db.observationsDao.getItemByMobileId('o1'), await photoRows('o1'), store.deletedFiles]).toEqual([
+      null,
+      [],
+      ['p1', 'p2'],
+    ]);
     expect([request?.observationMobileId, request?.state, syncs.length]).toEqual([null, edited, 1]);
   });
 
@@ -297,7 +370,12 @@ describe('deleting', () => {
     bloc.add(new DeleteObservation(observation));
     await bloc.close();
     const row = await f.db.observationsDao.getItemByMobileId('o1');
-    expect([row?.state, row?.observationRequestMobileId, (await photoRows('o1')).length, syncs.length]).toEqual([deleted, null, 2, 1]);
+    expect([row?.state, row?.observationRequestMobileId, (await photoRows('o1')).length, syncs.length]).toEqual([
+      deleted,
+      null,
+      2,
+      1,
+    ]);
   });
 });
 
@@ -317,16 +395,56 @@ describe('the form values', () => {
   });
 
   it.each([
-    { name: 'an existing observation opened and left alone', opened: true, change: null, title: ' Rust ', date: DateTime.local(2026, 5, 1), want: false },
-    { name: 'an existing observation with a moved photo', opened: true, change: 'move', title: ' Rust ', date: DateTime.local(2026, 5, 1), want: true },
-    { name: 'an existing observation with another date', opened: true, change: null, title: ' Rust ', date: DateTime.local(2026, 5, 2), want: true },
-    { name: 'an existing observation stored with a time of day, left alone', opened: 'timed', change: null, title: ' Rust ', date: DateTime.local(2026, 5, 1, 10, 15), want: false },
+    {
+      name: 'an existing observation opened and left alone',
+      opened: true,
+      change: null,
+      title: ' Rust ',
+      date: DateTime.local(2026, 5, 1),
+      want: false,
+    },
+    {
+      name: 'an existing observation with a moved photo',
+      opened: true,
+      change: 'move',
+      title: ' Rust ',
+      date: DateTime.local(2026, 5, 1),
+      want: true,
+    },
+    {
+      name: 'an existing observation with another date',
+      opened: true,
+      change: null,
+      title: ' Rust ',
+      date: DateTime.local(2026, 5, 2),
+      want: true,
+    },
+    {
+      name: 'an existing observation stored with a time of day, left alone',
+      opened: 'timed',
+      change: null,
+      title: ' Rust ',
+      date: DateTime.local(2026, 5, 1, 10, 15),
+      want: false,
+    },
     { name: 'a new observation with nothing typed', opened: false, change: null, title: '  ', date: NOW, want: false },
     { name: 'a new observation with a title', opened: false, change: null, title: 'Aphids', date: NOW, want: true },
-    { name: 'a new observation with another date', opened: false, change: null, title: null, date: DateTime.local(2026, 4, 1), want: true },
+    {
+      name: 'a new observation with another date',
+      opened: false,
+      change: null,
+      title: null,
+      date: DateTime.local(2026, 4, 1),
+      want: true,
+    },
     { name: 'a new observation with a photo', opened: false, change: 'photo', title: null, date: NOW, want: true },
   ])('hasChanges: $name', async ({ opened, change, title: typed, date, want }) => {
-    const bloc = opened === 'timed' ? openBloc(stored({ date: DateTime.local(2026, 5, 1, 10, 15) })) : opened ? openBloc(stored()) : newBloc();
+    const bloc =
+      opened === 'timed'
+        ? openBloc(stored({ date: DateTime.local(2026, 5, 1, 10, 15) }))
+        : opened
+          ? openBloc(stored())
+          : newBloc();
     bloc.add(new ShowDetails());
     if (change === 'move') bloc.add(new ChangeImageGeoPosition(photo('p1'), new LatLng(5, 6)));
     if (change === 'photo') await bloc.addObservationImages(['/picked/c.jpg'], false);
@@ -340,6 +458,9 @@ describe('the form values', () => {
     expect(bloc.state).toEqual(new ObservationInitState());
     bloc.add(new ShowDetails());
     await settled(bloc);
-    expect([(bloc.state as ObservationDetailsState).observation.mobileId, await f.db.observationsDao.getItems()]).toEqual(['m1', []]);
+    expect([
+      (bloc.state as ObservationDetailsState).observation.mobileId,
+      await f.db.observationsDao.getItems(),
+    ]).toEqual(['m1', []]);
   });
 });

@@ -33,10 +33,16 @@ export const defaultLocationTimeoutMs = 10_000;
 
 /** The editor's collaborators beside the observation and the field. */
 export interface ObservationEditorServices {
-  readonly observationsRepository: Pick<ObservationsRepository, 'insertObservation' | 'updateObservation' | 'deleteObservation'>;
+  readonly observationsRepository: Pick<
+    ObservationsRepository,
+    'insertObservation' | 'updateObservation' | 'deleteObservation'
+  >;
   readonly imagesRepository: Pick<ImagesRepository, 'updateImages'>;
   readonly mobileIdGenerator: Pick<MobileIdGenerator, 'generate'>;
-  readonly imageManager: Pick<ObservationImageManager, 'findImageGeoPosition' | 'createThumbFile' | 'createImageFile' | 'deletePhotoFiles'>;
+  readonly imageManager: Pick<
+    ObservationImageManager,
+    'findImageGeoPosition' | 'createThumbFile' | 'createImageFile' | 'deletePhotoFiles'
+  >;
   readonly syncFieldsExecutor: FieldSyncHandOver;
   readonly observationRequestsRepository: Pick<ObservationRequestsRepository, 'setObservationId'>;
   /** The local database: a save or a delete writes all its rows in one transaction. */
@@ -133,7 +139,11 @@ export class ObservationBloc extends BaseFieldBloc<ObservationsEvent, Observatio
     // One transaction: a failure leaves neither an observation without its photos nor photos without it.
     await this.services.database.transaction(async (tx) => {
       if (working.observationRequestMobileId !== null) {
-        await this.services.observationRequestsRepository.setObservationId(working.observationRequestMobileId, mobileId, { executor: tx });
+        await this.services.observationRequestsRepository.setObservationId(
+          working.observationRequestMobileId,
+          mobileId,
+          { executor: tx },
+        );
       }
       await this.updateImages(working, tx);
       if (this.observation !== null) {
@@ -143,17 +153,29 @@ export class ObservationBloc extends BaseFieldBloc<ObservationsEvent, Observatio
         await this.services.observationsRepository.insertObservation(working, tx);
       }
     });
-    this.handOverField(this.services.syncFieldsExecutor, this.syncNotificationTitle, `The observation ${mobileId} is saved`);
+    this.handOverField(
+      this.services.syncFieldsExecutor,
+      this.syncNotificationTitle,
+      `The observation ${mobileId} is saved`,
+    );
   }
 
   private async updateImages(working: ObservationModel, tx: SqlExecutor): Promise<void> {
     const photos = photosToStore(working.clone().images ?? [], this.observation?.images ?? null);
-    await this.services.imagesRepository.updateImages(required(working.mobileId, 'The observation has no mobile id'), photos, tx);
+    await this.services.imagesRepository.updateImages(
+      required(working.mobileId, 'The observation has no mobile id'),
+      photos,
+      tx,
+    );
   }
 
   private async delete(observation: ObservationModel): Promise<void> {
     const target = await deleteObservationRecords(this.services, observation);
-    this.handOverField(this.services.syncFieldsExecutor, this.syncNotificationTitle, `The observation ${target.mobileId} is deleted`);
+    this.handOverField(
+      this.services.syncFieldsExecutor,
+      this.syncNotificationTitle,
+      `The observation ${target.mobileId} is deleted`,
+    );
   }
 
   private async addObservationImage(file: string, fromCamera: boolean): Promise<void> {
@@ -172,7 +194,11 @@ export class ObservationBloc extends BaseFieldBloc<ObservationsEvent, Observatio
 
   private async getCurrentLocation(): Promise<LatLng | null> {
     try {
-      const reading = await withTimeout(this.services.location.getCurrentPosition(), this.services.locationTimeoutMs ?? defaultLocationTimeoutMs, null);
+      const reading = await withTimeout(
+        this.services.location.getCurrentPosition(),
+        this.services.locationTimeoutMs ?? defaultLocationTimeoutMs,
+        null,
+      );
       return reading === null ? null : devicePoint(reading);
     } catch (error) {
       console.log(`Error while getting of current geolocation: ${String(error)}`);

@@ -17,11 +17,16 @@ export interface ObservationDeletionServices {
  * Unlinks the observation's request, then removes a never-sent observation's row or marks a sent
  * one deleted without its request link, in one transaction; its photo files go afterwards.
  */
-export async function deleteObservationRecords(services: ObservationDeletionServices, observation: ObservationModel): Promise<ObservationModel> {
+export async function deleteObservationRecords(
+  services: ObservationDeletionServices,
+  observation: ObservationModel,
+): Promise<ObservationModel> {
   const target = observation.clone();
   await services.database.transaction(async (tx) => {
     if (target.observationRequestMobileId !== null) {
-      await services.observationRequestsRepository.setObservationId(target.observationRequestMobileId, null, { executor: tx });
+      await services.observationRequestsRepository.setObservationId(target.observationRequestMobileId, null, {
+        executor: tx,
+      });
     }
     if (target.state === ModelState.inserted) {
       await services.observationsRepository.deleteObservation(target, tx);

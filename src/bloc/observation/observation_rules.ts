@@ -15,7 +15,10 @@ export function savedText(value: string | null, stored: string | null | undefine
 }
 
 /** The photo rows to store: the working copy's photos, then the stored ones it no longer has, marked deleted. */
-export function photosToStore(working: readonly (ImageModel | null)[], stored: readonly (ImageModel | null)[] | null): ImageModel[] {
+export function photosToStore(
+  working: readonly (ImageModel | null)[],
+  stored: readonly (ImageModel | null)[] | null,
+): ImageModel[] {
   const kept = working.filter((photo): photo is ImageModel => photo !== null);
   const keptIds = new Set(kept.map((photo) => photo.mobileId));
   const removed = (stored ?? [])
@@ -30,7 +33,12 @@ export function photosToStore(working: readonly (ImageModel | null)[], stored: r
 
 /** The device's reading as a map point (latitude clamped, longitude wrapped); fails when a coordinate is missing. */
 export function devicePoint(position: DevicePosition): LatLng {
-  if (position.latitude === null || position.longitude === null || !Number.isFinite(position.latitude) || !Number.isFinite(position.longitude)) {
+  if (
+    position.latitude === null ||
+    position.longitude === null ||
+    !Number.isFinite(position.latitude) ||
+    !Number.isFinite(position.longitude)
+  ) {
     throw new Error(`The position reading lacks a coordinate (${position.latitude}, ${position.longitude})`);
   }
   return new LatLng(position.latitude, position.longitude);

@@ -73,7 +73,12 @@ const shown = (state: ObservationsData) => [state.observations.map((o) => o.mobi
 
 describe('the observations list', () => {
   it('loads the field, never shows deleted ones, and narrows by period keeping the filter across reloads', async () => {
-    await store(observation('today', 0, actual), observation('week', 5, inserted), observation('old', 40, actual), observation('gone', 1, deleted));
+    await store(
+      observation('today', 0, actual),
+      observation('week', 5, inserted),
+      observation('old', 40, actual),
+      observation('gone', 1, deleted),
+    );
     const browser = new FieldBrowserStub(field);
     const bloc = newBloc(browser);
     expect(bloc.state).toEqual(new ObservationsLoading());
@@ -87,7 +92,11 @@ describe('the observations list', () => {
     await store(observation('new', 0, inserted));
     browser.load(field);
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect([bloc.filter, ...shown(bloc.state as ObservationsData)]).toEqual([PeriodFilter.today, ['today', 'new'], true]);
+    expect([bloc.filter, ...shown(bloc.state as ObservationsData)]).toEqual([
+      PeriodFilter.today,
+      ['today', 'new'],
+      true,
+    ]);
     await bloc.close();
   });
 
@@ -114,6 +123,9 @@ describe('the observations list', () => {
     await bloc.close();
     const rows = await f.db.observationsDao.getItems();
     expect(rows.map((r) => [r.mobileId, r.state])).toEqual([['sent', deleted]]);
-    expect([deletedFiles, syncs]).toEqual([['fresh-p', 'sent-p'], ['field-1: Synchronizing field "North"', 'field-1: Synchronizing field "North"']]);
+    expect([deletedFiles, syncs]).toEqual([
+      ['fresh-p', 'sent-p'],
+      ['field-1: Synchronizing field "North"', 'field-1: Synchronizing field "North"'],
+    ]);
   });
 });

@@ -6,18 +6,30 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { PeriodFilter, PeriodFilterExtension } from '../common/period_filter';
 import { BaseFieldBloc, type FieldBrowser, type FieldSyncHandOver } from '../field/base_field_bloc';
 import { deleteObservationRecords, type ObservationDeletionServices } from '../observation/observation_deletion';
-import { ChangeObservationsFilter, DeleteObservation, UpdateObservationsList, type ObservationsEvent } from '../observation/observations_event';
+import {
+  ChangeObservationsFilter,
+  DeleteObservation,
+  UpdateObservationsList,
+  type ObservationsEvent,
+} from '../observation/observations_event';
 import { ObservationsData, ObservationsLoading, type ObservationsState } from './observations_state';
 
 /** The list's collaborators. */
 export interface ObservationsListServices extends ObservationDeletionServices {
-  readonly observationsRepository: Pick<ObservationsRepository, 'getObservationsAsStream' | 'deleteObservation' | 'updateObservation'>;
+  readonly observationsRepository: Pick<
+    ObservationsRepository,
+    'getObservationsAsStream' | 'deleteObservation' | 'updateObservation'
+  >;
   readonly syncFieldsExecutor: FieldSyncHandOver;
   readonly now?: () => DateTime;
 }
 
 /** The observations in the period, in the order the database gave them; an undated one lies in no period but all. */
-export function observationsInPeriod(observations: readonly ObservationModel[], filter: PeriodFilter, now: DateTime): ObservationModel[] {
+export function observationsInPeriod(
+  observations: readonly ObservationModel[],
+  filter: PeriodFilter,
+  now: DateTime,
+): ObservationModel[] {
   return PeriodFilterExtension.filterDated(filter, observations, (o) => o.date, now);
 }
 
@@ -35,12 +47,16 @@ export class ObservationsBloc extends BaseFieldBloc<ObservationsEvent, Observati
   }
 
   protected override onFieldChanged(field: FieldUIModel): void {
-    void this.load(field).catch((error: unknown) => console.error(`Loading the observations of the field ${field.mobileId} failed:`, error));
+    void this.load(field).catch((error: unknown) =>
+      console.error(`Loading the observations of the field ${field.mobileId} failed:`, error),
+    );
   }
 
   /** Only the first list: the field is reported again after every change that touches it. */
   private async load(field: FieldUIModel): Promise<void> {
-    const observations = await firstValueFrom(this.services.observationsRepository.getObservationsAsStream(field.mobileId));
+    const observations = await firstValueFrom(
+      this.services.observationsRepository.getObservationsAsStream(field.mobileId),
+    );
     if (!this.isClosed) this.add(new UpdateObservationsList(observations));
   }
 
@@ -53,12 +69,19 @@ export class ObservationsBloc extends BaseFieldBloc<ObservationsEvent, Observati
       yield this.dataState();
     } else if (event instanceof DeleteObservation) {
       const target = await deleteObservationRecords(this.services, event.observation);
-      this.handOverField(this.services.syncFieldsExecutor, this.syncNotificationTitle, `The observation ${target.mobileId} is deleted`);
+      this.handOverField(
+        this.services.syncFieldsExecutor,
+        this.syncNotificationTitle,
+        `The observation ${target.mobileId} is deleted`,
+      );
     }
   }
 
   private dataState(): ObservationsData {
     const now = this.services.now?.() ?? DateTime.now();
-    return new ObservationsData(observationsInPeriod(this.observations, this.filter, now), this.observations.length > 0);
+    return new ObservationsData(
+      observationsInPeriod(this.observations, this.filter, now),
+      this.observations.length > 0,
+    );
   }
 }

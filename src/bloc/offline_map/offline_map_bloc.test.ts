@@ -12,8 +12,19 @@ import { S } from '../../generated/l10n/l10n';
 import { until } from '../../lib/async/testing/until';
 import { NodeFileStore } from '../../platform/file_store/node_file_store';
 import { OfflineMapBloc } from './offline_map_bloc';
-import { OfflineMapBoundsChanged, OfflineMapCacheCleared, OfflineMapLoadCanceled, OfflineMapLoadConfirmed, OfflineMapLoadStarted } from './offline_map_event';
-import { OfflineMapCachingInProgress, OfflineMapIsReadyToCache, OfflineMapLargeAreaConfirmation, type OfflineMapState } from './offline_map_state';
+import {
+  OfflineMapBoundsChanged,
+  OfflineMapCacheCleared,
+  OfflineMapLoadCanceled,
+  OfflineMapLoadConfirmed,
+  OfflineMapLoadStarted,
+} from './offline_map_event';
+import {
+  OfflineMapCachingInProgress,
+  OfflineMapIsReadyToCache,
+  OfflineMapLargeAreaConfirmation,
+  type OfflineMapState,
+} from './offline_map_state';
 import { cacheSizeLine, cachingProgressLine, offlineMapSizeText } from './offline_map_texts';
 
 describe('offline map texts', () => {
@@ -33,9 +44,14 @@ describe('offline map texts', () => {
 
   it('the bar lines', () => {
     const texts = new S();
-    expect(cachingProgressLine(texts, new OfflineMapCachingInProgress(0.4237).progress)).toBe('Caching the selected region: 42.4%');
+    expect(cachingProgressLine(texts, new OfflineMapCachingInProgress(0.4237).progress)).toBe(
+      'Caching the selected region: 42.4%',
+    );
     expect(new OfflineMapCachingInProgress(0).progress).toBe('0.0');
-    expect([cacheSizeLine(texts, 0), cacheSizeLine(texts, null)]).toEqual(['Current cache size: 0 B', 'Current cache size: ']);
+    expect([cacheSizeLine(texts, 0), cacheSizeLine(texts, null)]).toEqual([
+      'Current cache size: 0 B',
+      'Current cache size: ',
+    ]);
   });
 });
 
@@ -64,7 +80,8 @@ describe('OfflineMapBloc', () => {
   const area = (s: number, w: number, no: number, e: number) => new LatLngBounds(new LatLng(s, w), new LatLng(no, e));
   const origin = area(-0.001, -0.001, 0.001, 0.001);
   /** What the stand-in service's tiles of an area weigh together. */
-  const areaBytes = (a: LatLngBounds) => [...cacheTiles(a)].reduce((sum, t) => sum + tileBytes(t.x, t.y, t.z).length, 0);
+  const areaBytes = (a: LatLngBounds) =>
+    [...cacheTiles(a)].reduce((sum, t) => sum + tileBytes(t.x, t.y, t.z).length, 0);
 
   function open(manager = new OfflineMapManager(join(dir, `m${n++}`), 4, new NodeFileStore(), [base])) {
     const bloc = new OfflineMapBloc(manager);
@@ -73,7 +90,8 @@ describe('OfflineMapBloc', () => {
     bloc.stream.subscribe((state: OfflineMapState) => states.push(state.toString()));
     return { bloc, manager, states };
   }
-  const ready = (bloc: OfflineMapBloc) => until(() => bloc.state instanceof OfflineMapIsReadyToCache, 'the ready-to-cache state');
+  const ready = (bloc: OfflineMapBloc) =>
+    until(() => bloc.state instanceof OfflineMapIsReadyToCache, 'the ready-to-cache state');
 
   it('opens on the measured cache, stores an area with progress and comes back with its size', async () => {
     const { bloc, manager, states } = open();
@@ -82,7 +100,10 @@ describe('OfflineMapBloc', () => {
     bloc.add(new OfflineMapLoadStarted());
     await until(() => states.length > 2 && bloc.state instanceof OfflineMapIsReadyToCache, 'the end of the load');
     expect(states.slice(0, 2)).toEqual(['OfflineMapIsReadyToCache(0)', 'OfflineMapCachingInProgress(0.0)']);
-    expect(states.slice(-2)).toEqual(['OfflineMapCalculatingInProgress', `OfflineMapIsReadyToCache(${areaBytes(origin)})`]);
+    expect(states.slice(-2)).toEqual([
+      'OfflineMapCalculatingInProgress',
+      `OfflineMapIsReadyToCache(${areaBytes(origin)})`,
+    ]);
     expect(manager.isLoading).toBe(false);
   });
 
@@ -113,9 +134,15 @@ describe('OfflineMapBloc', () => {
     await ready(bloc);
     bloc.add(new OfflineMapBoundsChanged(area(50.0, 30.0, 50.1, 30.1)));
     bloc.add(new OfflineMapLoadStarted());
-    await until(() => bloc.state instanceof OfflineMapCachingInProgress && bloc.state.progress !== '0.0', 'some progress');
+    await until(
+      () => bloc.state instanceof OfflineMapCachingInProgress && bloc.state.progress !== '0.0',
+      'some progress',
+    );
     const reopened = open(manager);
-    await until(() => reopened.bloc.state instanceof OfflineMapCachingInProgress, 'the reopened screen on the running load');
+    await until(
+      () => reopened.bloc.state instanceof OfflineMapCachingInProgress,
+      'the reopened screen on the running load',
+    );
     bloc.add(new OfflineMapLoadCanceled());
     await ready(bloc);
     expect(manager.isLoading).toBe(false);
@@ -136,7 +163,10 @@ describe('OfflineMapBloc', () => {
     await until(() => bloc.state instanceof OfflineMapLargeAreaConfirmation, 'the question');
     const question = bloc.state as OfflineMapLargeAreaConfirmation;
     expect(question.tileCount).toBeGreaterThan(MAX_CACHE_TILES);
-    expect([question.estimatedBytes, question.tileLimit]).toEqual([question.tileCount * ESTIMATED_TILE_BYTES, MAX_CACHE_TILES]);
+    expect([question.estimatedBytes, question.tileLimit]).toEqual([
+      question.tileCount * ESTIMATED_TILE_BYTES,
+      MAX_CACHE_TILES,
+    ]);
     bloc.add(new OfflineMapLoadCanceled());
     await ready(bloc);
     expect(manager.isLoading).toBe(false);

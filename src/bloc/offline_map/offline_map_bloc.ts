@@ -28,7 +28,11 @@ export class OfflineMapBloc extends BaseBloc<OfflineMapEvent, OfflineMapState> {
   constructor(readonly manager: OfflineMapManager) {
     super(new OfflineMapCalculatingInProgress());
     if (!manager.isLoading) this.add(new OfflineMapStarted());
-    this.subscriptions.push(manager.stream.pipe(distinctUntilChanged()).subscribe((progress) => this.add(new OfflineMapLoadProgressChanged(progress))));
+    this.subscriptions.push(
+      manager.stream
+        .pipe(distinctUntilChanged())
+        .subscribe((progress) => this.add(new OfflineMapLoadProgressChanged(progress))),
+    );
   }
 
   protected async *mapEventToState(event: OfflineMapEvent): AsyncIterable<OfflineMapState> {

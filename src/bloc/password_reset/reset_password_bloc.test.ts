@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { demoAccount } from '../../../devserver/demo_data';
 import { ConnectivityResult } from '../../platform/connectivity/connectivity_service';
-import { namesOf, openAccountFixture, recordStates, type AccountFixture } from '../registration/testing/account_fixture';
+import {
+  namesOf,
+  openAccountFixture,
+  recordStates,
+  type AccountFixture,
+} from '../registration/testing/account_fixture';
 import { ResetPasswordBloc } from './reset_password_bloc';
 import { ResetButtonPressed } from './reset_password_event';
 import { ConfirmPhone } from './reset_password_state';

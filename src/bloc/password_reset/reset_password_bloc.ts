@@ -61,6 +61,8 @@ export class ResetPasswordBloc extends Bloc<ResetPasswordEvent, State> {
       yield new ResetPasswordFailure();
       return;
     }
-    yield this.isEmailReset || this.forgotPasswordAnswer === null ? new ResetEmailLoginSuccess() : new ConfirmPhone(this.forgotPasswordAnswer, event.login);
+    yield this.isEmailReset || this.forgotPasswordAnswer === null
+      ? new ResetEmailLoginSuccess()
+      : new ConfirmPhone(this.forgotPasswordAnswer, event.login);
   }
 }

@@ -22,7 +22,11 @@ export class ConfirmPhone extends ResetPasswordState {
   }
 
   override get props(): readonly unknown[] {
-    return [this.response.phoneNumberVerificationRequestId, this.response.phoneNumberVerificationCodeExpiry, this.login];
+    return [
+      this.response.phoneNumberVerificationRequestId,
+      this.response.phoneNumberVerificationCodeExpiry,
+      this.login,
+    ];
   }
 
   /** Never shows the phone number. */

@@ -13,7 +13,8 @@ let db: AppDatabase;
 beforeEach(async () => {
   ({ db } = await openTestDatabase());
   const mapper = fieldMapperOn(db);
-  for (const id of [1, 2, 3]) await db.fieldsDao.insertItem(storedField(mapper, id, ModelState.actual, { isArchived: true }));
+  for (const id of [1, 2, 3])
+    await db.fieldsDao.insertItem(storedField(mapper, id, ModelState.actual, { isArchived: true }));
 });
 afterEach(() => db.executor.close());
 
@@ -23,7 +24,10 @@ describe('PastSeasonsBloc', () => {
     { seasons: [], ids: [] },
     { seasons: null, ids: [] },
   ])('lists the stored fields of the past seasons $seasons, skipping missing ones', async ({ seasons, ids }) => {
-    const bloc = new PastSeasonsBloc(new FieldBrowserStub(openField({ pastSeasonFields: seasons })), fieldsRepositoryOn(db));
+    const bloc = new PastSeasonsBloc(
+      new FieldBrowserStub(openField({ pastSeasonFields: seasons })),
+      fieldsRepositoryOn(db),
+    );
     await until(() => bloc.state instanceof PastSeasonsLoadSuccess, 'the past seasons');
     expect((bloc.state as PastSeasonsLoadSuccess).fields.map((f) => f.id)).toEqual(ids);
     await bloc.close();

@@ -2,7 +2,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ConfirmPhoneNumberModel } from '../../data_layer/models/registration/confirm_phone_number_model';
 import { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
 import { ConnectivityResult } from '../../platform/connectivity/connectivity_service';
-import { namesOf, openAccountFixture, recordStates, type AccountFixture } from '../registration/testing/account_fixture';
+import {
+  namesOf,
+  openAccountFixture,
+  recordStates,
+  type AccountFixture,
+} from '../registration/testing/account_fixture';
 import { ConfirmPhoneBloc } from './confirm_phone_bloc';
 import { ConfirmButtonPressed, ResendCodeButtonPressed } from './confirm_phone_event';
 import { VerifySmsSuccess } from './confirm_phone_state';
@@ -36,7 +41,9 @@ describe('ConfirmPhoneBloc', () => {
     bloc.add(new ConfirmButtonPressed(CODE));
     await bloc.close();
     expect(namesOf(states)).toEqual(names);
-    expect(f.bodies('account/SmsCode/Verify')).toEqual([{ Purpose: purpose, RequestId: answer.phoneNumberVerificationRequestId, SmsCode: CODE }]);
+    expect(f.bodies('account/SmsCode/Verify')).toEqual([
+      { Purpose: purpose, RequestId: answer.phoneNumberVerificationRequestId, SmsCode: CODE },
+    ]);
     const confirms = f.bodies('account/PhoneNumber/Confirm');
     expect(confirms).toHaveLength(confirmations);
     const token = bloc.verifySmsResponseModel?.token;
@@ -57,7 +64,12 @@ describe('ConfirmPhoneBloc', () => {
     expect(f.bodies('account/SmsCode/Send')).toHaveLength(1);
     expect(f.bodies('account/SmsCode/Verify')).toHaveLength(1);
     expect(f.bodies('account/PhoneNumber/Confirm')).toHaveLength(1);
-    expect(namesOf(states)).toEqual(['ConfirmPhoneWidgetIsProgress', 'ResendSmsSuccess', 'ConfirmPhoneWidgetIsProgress', 'ConfirmPhoneSuccess']);
+    expect(namesOf(states)).toEqual([
+      'ConfirmPhoneWidgetIsProgress',
+      'ResendSmsSuccess',
+      'ConfirmPhoneWidgetIsProgress',
+      'ConfirmPhoneSuccess',
+    ]);
   });
 
   it('after a resend the next confirm sends the new request identifier', async () => {
@@ -73,7 +85,12 @@ describe('ConfirmPhoneBloc', () => {
     expect(verify['RequestId']).toBe(bloc.signUpResponseModel.phoneNumberVerificationRequestId);
     expect(verify['RequestId']).not.toBe(first.phoneNumberVerificationRequestId);
     expect(verify['SmsCode']).toBe('');
-    expect(namesOf(states)).toEqual(['ConfirmPhoneWidgetIsProgress', 'ResendSmsSuccess', 'ConfirmPhoneWidgetIsProgress', 'VerifySmsFailure']);
+    expect(namesOf(states)).toEqual([
+      'ConfirmPhoneWidgetIsProgress',
+      'ResendSmsSuccess',
+      'ConfirmPhoneWidgetIsProgress',
+      'VerifySmsFailure',
+    ]);
   });
 
   it('a wrong code fails the check; offline nothing is sent', async () => {

@@ -46,7 +46,11 @@ export class ConfirmPhoneBloc extends Bloc<ConfirmPhoneEvent, ConfirmPhoneState 
   }
 
   private gateOf(event: ConfirmPhoneEvent): SubmitGate | null {
-    return event instanceof ConfirmButtonPressed ? this.confirms : event instanceof ResendCodeButtonPressed ? this.resends : null;
+    return event instanceof ConfirmButtonPressed
+      ? this.confirms
+      : event instanceof ResendCodeButtonPressed
+        ? this.resends
+        : null;
   }
 
   protected async *mapEventToState(event: ConfirmPhoneEvent): AsyncGenerator<ConfirmPhoneState | NoInternetConnection> {
@@ -84,7 +88,9 @@ export class ConfirmPhoneBloc extends Bloc<ConfirmPhoneEvent, ConfirmPhoneState 
 
   private async resend(): Promise<ConfirmPhoneState> {
     try {
-      this.signUpResponseModel = await this.userRepository.sendSmsCode(new ConfirmPhoneNumberModel(this.phoneNumber, null));
+      this.signUpResponseModel = await this.userRepository.sendSmsCode(
+        new ConfirmPhoneNumberModel(this.phoneNumber, null),
+      );
     } catch (error) {
       if (!isHttpError(error)) console.error('Asking for a new SMS code failed', error);
       return new ConfirmPhoneFailure();

@@ -7,7 +7,12 @@ import { SetRecommendationStatusEvent, type RecommendationEvent } from './recomm
 import { RecommendationDetailsState, type RecommendationState } from './recommendation_state';
 
 /** One recommendation of the open field and the user's answer to it. */
-export class RecommendationBloc extends AdviceAnswerBloc<RecommendationStatus, RecommendationModel, RecommendationEvent, RecommendationState> {
+export class RecommendationBloc extends AdviceAnswerBloc<
+  RecommendationStatus,
+  RecommendationModel,
+  RecommendationEvent,
+  RecommendationState
+> {
   constructor(
     fieldBrowserBloc: FieldBrowser,
     recommendation: RecommendationModel,
@@ -15,13 +20,20 @@ export class RecommendationBloc extends AdviceAnswerBloc<RecommendationStatus, R
     readonly recommendationsRepository: Pick<RecommendationsRepository, 'updateRecommendation'>,
     syncFieldsExecutor: FieldSyncHandOver,
   ) {
-    super(fieldBrowserBloc, new RecommendationDetailsState(recommendation), syncNotificationTitle, syncFieldsExecutor, 'recommendation', (answered) =>
-      recommendationsRepository.updateRecommendation(answered),
+    super(
+      fieldBrowserBloc,
+      new RecommendationDetailsState(recommendation),
+      syncNotificationTitle,
+      syncFieldsExecutor,
+      'recommendation',
+      (answered) => recommendationsRepository.updateRecommendation(answered),
     );
   }
 
   protected answerOf(event: RecommendationEvent): AdviceAnswer<RecommendationStatus, RecommendationModel> | null {
-    return event instanceof SetRecommendationStatusEvent ? { advice: event.recommendation, status: event.status, comment: event.comment } : null;
+    return event instanceof SetRecommendationStatusEvent
+      ? { advice: event.recommendation, status: event.status, comment: event.comment }
+      : null;
   }
 
   protected detailsState(recommendation: RecommendationModel): RecommendationState {

@@ -1,6 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ConnectivityResult } from '../../platform/connectivity/connectivity_service';
-import { FormChanged, RegistrationButtonPressed, TogglePasswordConfirmVisibility, TogglePasswordVisibility } from './registration_event';
+import {
+  FormChanged,
+  RegistrationButtonPressed,
+  TogglePasswordConfirmVisibility,
+  TogglePasswordVisibility,
+} from './registration_event';
 import { RegistrationBloc } from './registration_bloc';
 import { RegistrationInitial, SignUpFailure } from './registration_state';
 import { namesOf, openAccountFixture, recordStates, type AccountFixture } from './testing/account_fixture';
@@ -17,7 +22,14 @@ afterEach(() => {
 });
 
 const form = (username: string, extra: Record<string, string> = {}) =>
-  new FormChanged({ username, name: 'Ana Lima', password: 'Field-2024', confirmPassword: 'Field-2024', contactPhone: '', ...extra });
+  new FormChanged({
+    username,
+    name: 'Ana Lima',
+    password: 'Field-2024',
+    confirmPassword: 'Field-2024',
+    contactPhone: '',
+    ...extra,
+  });
 
 async function signUp(...events: ConstructorParameters<typeof FormChanged>[0][]) {
   const bloc = new RegistrationBloc(f.userRepository, f.connectivity);
@@ -33,7 +45,9 @@ describe('RegistrationBloc', () => {
     const { names, bloc } = await signUp(form('New.Farmer@Example.com').formValues);
     expect(names).toEqual(['RegistrationInProgress', 'SignUpByEmailSuccess']);
     expect(bloc.isEmailSignUp).toBe(true);
-    expect(f.bodies('account')).toEqual([{ Username: 'New.Farmer@Example.com', Name: 'Ana Lima', Password: 'Field-2024', ContactPhone: null }]);
+    expect(f.bodies('account')).toEqual([
+      { Username: 'New.Farmer@Example.com', Name: 'Ana Lima', Password: 'Field-2024', ContactPhone: null },
+    ]);
   });
 
   it('a phone sign-up keeps the SMS answer and turns into the phone confirmation; the contact phone goes as typed', async () => {
@@ -45,7 +59,14 @@ describe('RegistrationBloc', () => {
   });
 
   it('a refusal joins the server messages without a separator', async () => {
-    f.server.faults.add({ pathPrefix: '/api/mobile/v2/account', action: { type: 'status', status: 400, body: { Message: 'x', ModelState: { '': ['Name taken.', 'Try another.'] } } } });
+    f.server.faults.add({
+      pathPrefix: '/api/mobile/v2/account',
+      action: {
+        type: 'status',
+        status: 400,
+        body: { Message: 'x', ModelState: { '': ['Name taken.', 'Try another.'] } },
+      },
+    });
     const { states } = await signUp(form('taken@example.com').formValues);
     expect(states.at(-1)).toEqual(new SignUpFailure('Name taken.Try another.'));
   });
@@ -77,7 +98,11 @@ describe('RegistrationBloc', () => {
   });
 
   it('a tap after a refused sign-up sends it again', async () => {
-    f.server.faults.add({ pathPrefix: '/api/mobile/v2/account', action: { type: 'status', status: 400, body: { ModelState: { '': ['Try again.'] } } }, times: 1 });
+    f.server.faults.add({
+      pathPrefix: '/api/mobile/v2/account',
+      action: { type: 'status', status: 400, body: { ModelState: { '': ['Try again.'] } } },
+      times: 1,
+    });
     const bloc = new RegistrationBloc(f.userRepository, f.connectivity);
     const states = recordStates(bloc);
     bloc.add(form('second.try@example.com'));
@@ -86,7 +111,12 @@ describe('RegistrationBloc', () => {
     bloc.add(new RegistrationButtonPressed());
     await bloc.close();
     expect(f.bodies('account')).toHaveLength(2);
-    expect(namesOf(states)).toEqual(['RegistrationInProgress', 'SignUpFailure', 'RegistrationInProgress', 'SignUpByEmailSuccess']);
+    expect(namesOf(states)).toEqual([
+      'RegistrationInProgress',
+      'SignUpFailure',
+      'RegistrationInProgress',
+      'SignUpByEmailSuccess',
+    ]);
   });
 
   it('offline, two taps give two NoInternetConnection states and no request', async () => {
@@ -109,8 +139,15 @@ describe('RegistrationBloc', () => {
     bloc.add(new TogglePasswordConfirmVisibility());
     bloc.add(new TogglePasswordVisibility());
     await bloc.close();
-    const flags = (states as RegistrationInitial[]).map((s) => [s.formData.passwordVisible, s.formData.confirmPasswordVisible]);
-    expect(flags).toEqual([[true, false], [true, true], [false, true]]);
+    const flags = (states as RegistrationInitial[]).map((s) => [
+      s.formData.passwordVisible,
+      s.formData.confirmPasswordVisible,
+    ]);
+    expect(flags).toEqual([
+      [true, false],
+      [true, true],
+      [false, true],
+    ]);
     expect((states[2] as RegistrationInitial).formData.password).toBe('Field-2024');
     expect(states.map(String).join()).not.toContain('Field-2024');
     expect(bloc.state).not.toBe(bloc.registrationFormData);

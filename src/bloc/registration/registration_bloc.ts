@@ -80,7 +80,12 @@ export class RegistrationBloc extends Bloc<RegistrationEvent, State> {
     const data = this.registrationFormData;
     try {
       this.isEmailSignUp = loginExtension.isEmail(data.username);
-      const model = new SignUpModel(data.username, data.name, data.password, data.contactPhone === '' ? null : data.contactPhone);
+      const model = new SignUpModel(
+        data.username,
+        data.name,
+        data.password,
+        data.contactPhone === '' ? null : data.contactPhone,
+      );
       this.signUpResponseModel = await this.submits.send(() => this.userRepository.signUp(model));
     } catch (error) {
       yield new SignUpFailure(signUpFailureMessage(error));

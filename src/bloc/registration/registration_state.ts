@@ -10,7 +10,15 @@ export class RegistrationInitial extends RegistrationState {
 
   override get props(): readonly unknown[] {
     const d = this.formData;
-    return [d.username, d.name, d.password, d.confirmPassword, d.contactPhone, d.passwordVisible, d.confirmPasswordVisible];
+    return [
+      d.username,
+      d.name,
+      d.password,
+      d.confirmPassword,
+      d.contactPhone,
+      d.passwordVisible,
+      d.confirmPasswordVisible,
+    ];
   }
 
   override toString(): string {

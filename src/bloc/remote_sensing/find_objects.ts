@@ -18,7 +18,12 @@ function addIfNotNull(found: FoundObject[], item: FoundObject | undefined): void
   if (item !== undefined) found.push(item);
 }
 
-function covers(item: AlertRecommendationUiBase, point: LatLng, date: DateTime | null, isPointInPolygon: PointInPolygon): boolean {
+function covers(
+  item: AlertRecommendationUiBase,
+  point: LatLng,
+  date: DateTime | null,
+  isPointInPolygon: PointInPolygon,
+): boolean {
   const geometry = item.geometry;
   return geometry !== null && date !== null && item.contains(date) && isPointInPolygon(point, geometry);
 }
@@ -37,8 +42,14 @@ export function findObjects(
   const found: FoundObject[] = [point];
   if (data === null) return found;
   if (mobileId !== null) {
-    addIfNotNull(found, data.observations.find((o) => o.mobileId === mobileId));
-    addIfNotNull(found, data.observationRequests.find((r) => r.mobileId === mobileId));
+    addIfNotNull(
+      found,
+      data.observations.find((o) => o.mobileId === mobileId),
+    );
+    addIfNotNull(
+      found,
+      data.observationRequests.find((r) => r.mobileId === mobileId),
+    );
   }
   found.push(...data.alerts.filter((alert) => covers(alert, point, date, isPointInPolygon)));
   found.push(...data.recommendations.filter((recommendation) => covers(recommendation, point, date, isPointInPolygon)));

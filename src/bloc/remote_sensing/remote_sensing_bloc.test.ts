@@ -28,7 +28,9 @@ import { alert, observation, recommendation, request, squareArea } from './testi
 const day = DateTime.local(2024, 5, 3);
 const area = squareArea(0, 0, 10, 10);
 
-function fieldOf(changes: Partial<Pick<FieldUIModel, 'isAllRsImagesFetched' | 'lastWatchedMapDate' | 'plantingDate'>> = {}): FieldUIModel {
+function fieldOf(
+  changes: Partial<Pick<FieldUIModel, 'isAllRsImagesFetched' | 'lastWatchedMapDate' | 'plantingDate'>> = {},
+): FieldUIModel {
   return openField({ mobileId: 'f1', country: { id: 7, name: 'Kenya', countryCrops: [] }, ...changes });
 }
 
@@ -45,7 +47,8 @@ function start(fake: FakeRemoteSensingServices, browser = new FieldBrowserStub(f
   return { bloc, browser, states };
 }
 
-const loaded = (bloc: RemoteSensingBloc) => until(() => bloc.state instanceof RemoteSensingLoadSuccess, 'the first load');
+const loaded = (bloc: RemoteSensingBloc) =>
+  until(() => bloc.state instanceof RemoteSensingLoadSuccess, 'the first load');
 const shown = (bloc: RemoteSensingBloc) => (bloc.state as RemoteSensingLoadSuccess).data;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -54,22 +57,34 @@ describe('loading the page data', () => {
     const fake = new FakeRemoteSensingServices();
     fake.lists = {
       imageDates: [new ImageDateModel(SatelliteType.Sentinel2, day, 'a1')],
-      observations: [observation('o-shown', day), observation('o-answer', day, { onRequest: 'r1' }), observation('o-nowhere', day, { located: false })],
+      observations: [
+        observation('o-shown', day),
+        observation('o-answer', day, { onRequest: 'r1' }),
+        observation('o-nowhere', day, { located: false }),
+      ],
       observationRequests: [request('r1', day, 'o-answer'), request('r2', day)],
       activities: [new ActivityUIModel({ date: DateTime.local(2024, 5, 2), mobileId: 'act' })],
-      alerts: [alert({ id: 1, from: day, until: day, area }), alert({ id: 2, from: day, until: day }), alert({ id: 3, until: day, area }), alert({ id: 4, from: day, area })],
-      recommendations: [recommendation({ id: 5, from: day, until: day, area }), recommendation({ id: 6, from: day, until: day })],
+      alerts: [
+        alert({ id: 1, from: day, until: day, area }),
+        alert({ id: 2, from: day, until: day }),
+        alert({ id: 3, until: day, area }),
+        alert({ id: 4, from: day, area }),
+      ],
+      recommendations: [
+        recommendation({ id: 5, from: day, until: day, area }),
+        recommendation({ id: 6, from: day, until: day }),
+      ],
       distributions: [new DistributionModel('f1', day, 3, 0.4, BaseType.Ndvi)],
     };
     const { bloc, states } = start(fake);
     await loaded(bloc);
     const data = shown(bloc);
-    expect([data.observations.map((o) => o.mobileId), data.observationRequests.map((r) => r.mobileId), data.alerts.map((a) => a.id), data.recommendations.map((r) => r.id)]).toEqual([
-      ['o-shown'],
-      ['r1', 'r2'],
-      [1],
-      [5],
-    ]);
+    expect([
+      data.observations.map((o) => o.mobileId),
+      data.observationRequests.map((r) => r.mobileId),
+      data.alerts.map((a) => a.id),
+      data.recommendations.map((r) => r.id),
+    ]).toEqual([['o-shown'], ['r1', 'r2'], [1], [5]]);
     expect(data.timeLineData.dates).toEqual([day, DateTime.local(2024, 5, 2)]);
     expect(data.timeLineData.item(day)!.hasDistribution(BaseType.Ndvi)).toBe(true);
     expect([fake.watchedFields, fake.activityCountries, states.length]).toEqual([['f1'], [7], 1]);
@@ -80,7 +95,13 @@ describe('loading the page data', () => {
     const { bloc } = start(new FakeRemoteSensingServices());
     await loaded(bloc);
     const data = shown(bloc);
-    expect([data.timeLineData.dates, data.observations, data.observationRequests, data.alerts, data.recommendations]).toEqual([[], [], [], [], []]);
+    expect([
+      data.timeLineData.dates,
+      data.observations,
+      data.observationRequests,
+      data.alerts,
+      data.recommendations,
+    ]).toEqual([[], [], [], [], []]);
   });
 
   it.each([
@@ -88,13 +109,16 @@ describe('loading the page data', () => {
     { fetched: null, connectivity: ConnectivityResult.mobile, loading: true },
     { fetched: true, connectivity: ConnectivityResult.wifi, loading: false },
     { fetched: false, connectivity: ConnectivityResult.none, loading: false },
-  ])('all images fetched $fetched and $connectivity: loading images $loading', async ({ fetched, connectivity, loading }) => {
-    const fake = new FakeRemoteSensingServices();
-    fake.connectivity.current = connectivity;
-    const { bloc } = start(fake, new FieldBrowserStub(fieldOf({ isAllRsImagesFetched: fetched })));
-    await loaded(bloc);
-    expect(shown(bloc).isLoadingImages).toBe(loading);
-  });
+  ])(
+    'all images fetched $fetched and $connectivity: loading images $loading',
+    async ({ fetched, connectivity, loading }) => {
+      const fake = new FakeRemoteSensingServices();
+      fake.connectivity.current = connectivity;
+      const { bloc } = start(fake, new FieldBrowserStub(fieldOf({ isAllRsImagesFetched: fetched })));
+      await loaded(bloc);
+      expect(shown(bloc).isLoadingImages).toBe(loading);
+    },
+  );
 
   it('keeps the state it shows when a watch fails, and loads again with the next version of the field', async () => {
     const fake = new FakeRemoteSensingServices();
@@ -119,7 +143,9 @@ describe('loading the page data', () => {
     await loaded(bloc);
     slow.next([request('older', day)]);
     await settle();
-    expect(states.map((s) => (s as RemoteSensingLoadSuccess).data.observationRequests.map((r) => r.mobileId))).toEqual([['newer']]);
+    expect(states.map((s) => (s as RemoteSensingLoadSuccess).data.observationRequests.map((r) => r.mobileId))).toEqual([
+      ['newer'],
+    ]);
   });
 });
 
@@ -153,7 +179,11 @@ describe('the filter the user chooses', () => {
     expect(bloc.findObjects(tap, 'o1', day)).toEqual([tap]);
     void bloc.loadData(fieldOf());
     await loaded(bloc);
-    expect(bloc.findObjects(tap, 'o1', day).map((f) => f.constructor.name)).toEqual(['LatLng', 'ObservationModel', 'AlertModel']);
+    expect(bloc.findObjects(tap, 'o1', day).map((f) => f.constructor.name)).toEqual([
+      'LatLng',
+      'ObservationModel',
+      'AlertModel',
+    ]);
     expect(await bloc.getObservation('o1')).toBe(fake.lists.observations[0]);
   });
 });
@@ -199,7 +229,9 @@ describe('the last watched image date', () => {
     const { bloc, browser } = start(fake, new FieldBrowserStub(fieldOf()));
     await loaded(bloc);
     await bloc.updateLastWatchedDate(day);
-    expect(fake.writes).toEqual([{ companion: new FieldsCompanion({ lastWatchedMapDate: ColumnValue.of(day) }), fieldMobileId: 'f1' }]);
+    expect(fake.writes).toEqual([
+      { companion: new FieldsCompanion({ lastWatchedMapDate: ColumnValue.of(day) }), fieldMobileId: 'f1' },
+    ]);
     expect([...fake.writes[0]!.companion.toColumns().keys()]).toEqual(['last_watched_map_date']);
     browser.load(fieldOf({ lastWatchedMapDate: day }));
     await until(() => fake.watchedFields.length === 2, 'the reload');

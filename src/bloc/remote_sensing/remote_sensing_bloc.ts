@@ -25,7 +25,12 @@ import type { ConnectivityService } from '../../platform/connectivity/connectivi
 import { BaseFieldBloc, type FieldBrowser } from '../field/base_field_bloc';
 import { findObjects, type FoundObject, type PointInPolygon } from './find_objects';
 import { RemoteSensingFilter } from './remote_sensing_filter';
-import { RemoteSensingDataChanged, RemoteSensingPeriodChanged, RemoteSensingTypesChanged, type RemoteSensingEvent } from './remote_sensing_event';
+import {
+  RemoteSensingDataChanged,
+  RemoteSensingPeriodChanged,
+  RemoteSensingTypesChanged,
+  type RemoteSensingEvent,
+} from './remote_sensing_event';
 import {
   isLoadingImages,
   isNewerWatchedDate,
@@ -91,15 +96,16 @@ export class RemoteSensingBloc extends BaseFieldBloc<RemoteSensingEvent, RemoteS
     const id = field.mobileId;
     const s = this.services;
     try {
-      const [imageDates, observations, observationRequests, activities, alerts, recommendations, distributions] = await Promise.all([
-        firstValueFrom(s.imageDatesRepository.getImageDatesAsStream(id)),
-        firstValueFrom(s.observationsRepository.getObservationsAsStream(id)),
-        firstValueFrom(s.observationRequestsRepository.getObservationRequestsAsStream(id)),
-        firstValueFrom(s.activitiesRepository.getActivitiesAsStream(id, field.countryId)),
-        firstValueFrom(s.alertsRepository.getAlertsAsStream(id)),
-        firstValueFrom(s.recommendationsRepository.getRecommendationsAsStream(id)),
-        firstValueFrom(s.ndviDistributionRepository.getNdviDistributionAsStream(id)),
-      ]);
+      const [imageDates, observations, observationRequests, activities, alerts, recommendations, distributions] =
+        await Promise.all([
+          firstValueFrom(s.imageDatesRepository.getImageDatesAsStream(id)),
+          firstValueFrom(s.observationsRepository.getObservationsAsStream(id)),
+          firstValueFrom(s.observationRequestsRepository.getObservationRequestsAsStream(id)),
+          firstValueFrom(s.activitiesRepository.getActivitiesAsStream(id, field.countryId)),
+          firstValueFrom(s.alertsRepository.getAlertsAsStream(id)),
+          firstValueFrom(s.recommendationsRepository.getRecommendationsAsStream(id)),
+          firstValueFrom(s.ndviDistributionRepository.getNdviDistributionAsStream(id)),
+        ]);
       const connectivity = await s.connectivity.checkConnectivity();
       if (generation !== this.loadGeneration) return;
       await this.handleStreamsResult({
@@ -126,7 +132,14 @@ export class RemoteSensingBloc extends BaseFieldBloc<RemoteSensingEvent, RemoteS
     );
     this.add(
       new RemoteSensingDataChanged(
-        new RemoteSensingData(reads.observations, reads.observationRequests, reads.alerts, reads.recommendations, timeLine, reads.isLoadingImages),
+        new RemoteSensingData(
+          reads.observations,
+          reads.observationRequests,
+          reads.alerts,
+          reads.recommendations,
+          timeLine,
+          reads.isLoadingImages,
+        ),
       ),
     );
     return Promise.resolve();
@@ -143,7 +156,10 @@ export class RemoteSensingBloc extends BaseFieldBloc<RemoteSensingEvent, RemoteS
     const previous = field.lastWatchedMapDate;
     field.lastWatchedMapDate = date;
     try {
-      await this.services.fieldsRepository.updateFieldInDbFromCompanion(new FieldsCompanion({ lastWatchedMapDate: ColumnValue.of(date) }), field.mobileId);
+      await this.services.fieldsRepository.updateFieldInDbFromCompanion(
+        new FieldsCompanion({ lastWatchedMapDate: ColumnValue.of(date) }),
+        field.mobileId,
+      );
     } catch (error) {
       // Put the stored value back in memory too, so that the next look at this date tries the write again.
       if (field.lastWatchedMapDate === date) field.lastWatchedMapDate = previous;
@@ -157,12 +173,19 @@ export class RemoteSensingBloc extends BaseFieldBloc<RemoteSensingEvent, RemoteS
 
   findObjects(point: LatLng, mobileId: string | null, date: DateTime | null): FoundObject[] {
     const state = this.state;
-    return findObjects(state instanceof RemoteSensingLoadSuccess ? state.data : null, point, mobileId, date, this.services.isPointInPolygon);
+    return findObjects(
+      state instanceof RemoteSensingLoadSuccess ? state.data : null,
+      point,
+      mobileId,
+      date,
+      this.services.isPointInPolygon,
+    );
   }
 
   protected *mapEventToState(event: RemoteSensingEvent): Iterable<RemoteSensingState> {
     if (event instanceof RemoteSensingDataChanged) this.data = event.data;
-    else if (event instanceof RemoteSensingPeriodChanged) this.filter = this.filter.copyWith({ periodFilter: event.periodFilter });
+    else if (event instanceof RemoteSensingPeriodChanged)
+      this.filter = this.filter.copyWith({ periodFilter: event.periodFilter });
     else if (event instanceof RemoteSensingTypesChanged) this.filter = this.filter.copyWith({ types: event.types });
     if (this.data !== null) yield new RemoteSensingLoadSuccess(this.filter.filter(this.data));
   }

@@ -14,7 +14,12 @@ const timeLine = RemoteSensingTimeLineData.empty;
 
 const data = new RemoteSensingData(
   [observation('o-today', today), observation('o-old', monthAgo), observation('o-undated', null)],
-  [request('r-open', today), request('r-done', today, 'o-x'), request('r-old', monthAgo, 'o-y'), request('r-undated', null)],
+  [
+    request('r-open', today),
+    request('r-done', today, 'o-x'),
+    request('r-old', monthAgo, 'o-y'),
+    request('r-undated', null),
+  ],
   [alert({ id: 1, from: monthAgo, until: monthAgo })],
   [recommendation({ id: 2, from: monthAgo, until: monthAgo })],
   timeLine,
@@ -30,11 +35,36 @@ const ids = (d: RemoteSensingData) => [
 
 describe('filtering the shown records', () => {
   it.each([
-    { name: 'everything, all time', types: allRemoteSensingObjectTypes, period: PeriodFilter.all, expected: [['o-today', 'o-old', 'o-undated'], ['r-open', 'r-done', 'r-old', 'r-undated'], [1], [2]] },
-    { name: 'everything, last 7 days: alerts and recommendations kept whatever their dates', types: allRemoteSensingObjectTypes, period: PeriodFilter.last7Days, expected: [['o-today'], ['r-open', 'r-done'], [1], [2]] },
-    { name: 'no observations, whatever the period', types: [T.EmptyRequests, T.FilledRequests, T.Alerts, T.Recommendations], period: PeriodFilter.all, expected: [[], ['r-open', 'r-done', 'r-old', 'r-undated'], [1], [2]] },
-    { name: 'answered requests of the period only', types: [T.FilledRequests], period: PeriodFilter.last7Days, expected: [[], ['r-done'], [], []] },
-    { name: 'open requests, all time', types: [T.EmptyRequests], period: PeriodFilter.all, expected: [[], ['r-open', 'r-undated'], [], []] },
+    {
+      name: 'everything, all time',
+      types: allRemoteSensingObjectTypes,
+      period: PeriodFilter.all,
+      expected: [['o-today', 'o-old', 'o-undated'], ['r-open', 'r-done', 'r-old', 'r-undated'], [1], [2]],
+    },
+    {
+      name: 'everything, last 7 days: alerts and recommendations kept whatever their dates',
+      types: allRemoteSensingObjectTypes,
+      period: PeriodFilter.last7Days,
+      expected: [['o-today'], ['r-open', 'r-done'], [1], [2]],
+    },
+    {
+      name: 'no observations, whatever the period',
+      types: [T.EmptyRequests, T.FilledRequests, T.Alerts, T.Recommendations],
+      period: PeriodFilter.all,
+      expected: [[], ['r-open', 'r-done', 'r-old', 'r-undated'], [1], [2]],
+    },
+    {
+      name: 'answered requests of the period only',
+      types: [T.FilledRequests],
+      period: PeriodFilter.last7Days,
+      expected: [[], ['r-done'], [], []],
+    },
+    {
+      name: 'open requests, all time',
+      types: [T.EmptyRequests],
+      period: PeriodFilter.all,
+      expected: [[], ['r-open', 'r-undated'], [], []],
+    },
     { name: 'nothing chosen', types: [], period: PeriodFilter.today, expected: [[], [], [], []] },
   ])('$name', ({ types, period, expected }) => {
     const filtered = new RemoteSensingFilter(types, period).filter(data, now);

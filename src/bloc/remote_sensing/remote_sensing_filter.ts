@@ -6,7 +6,11 @@ import { PeriodFilter, PeriodFilterExtension } from '../common/period_filter';
 import { allRemoteSensingObjectTypes, RemoteSensingObjectType } from './remote_sensing_object_type';
 
 /** The items of a period, in list order; an undated item is only in the periods without a range. */
-function inPeriod<T extends { readonly date: DateTime | null }>(period: PeriodFilter, items: readonly T[], now: DateTime): T[] {
+function inPeriod<T extends { readonly date: DateTime | null }>(
+  period: PeriodFilter,
+  items: readonly T[],
+  now: DateTime,
+): T[] {
   if (PeriodFilterExtension.getPeriod(period, now) === null) return [...items];
   const dated = items.filter((item): item is T & { readonly date: DateTime } => item.date !== null);
   return PeriodFilterExtension.filter(period, dated, (item) => item.date, now);
@@ -32,7 +36,9 @@ export class RemoteSensingFilter extends ValueObject {
   /** The four record lists narrowed; the period applies to observations and requests only. */
   filter(data: RemoteSensingData, now: DateTime = DateTime.now()): RemoteSensingData {
     return new RemoteSensingData(
-      this.types.includes(RemoteSensingObjectType.Observations) ? inPeriod(this.periodFilter, data.observations, now) : [],
+      this.types.includes(RemoteSensingObjectType.Observations)
+        ? inPeriod(this.periodFilter, data.observations, now)
+        : [],
       this.filterObservationRequests(data.observationRequests, now),
       this.types.includes(RemoteSensingObjectType.Alerts) ? [...data.alerts] : [],
       this.types.includes(RemoteSensingObjectType.Recommendations) ? [...data.recommendations] : [],
@@ -41,7 +47,10 @@ export class RemoteSensingFilter extends ValueObject {
     );
   }
 
-  filterObservationRequests(requests: readonly ObservationRequestModel[], now: DateTime = DateTime.now()): ObservationRequestModel[] {
+  filterObservationRequests(
+    requests: readonly ObservationRequestModel[],
+    now: DateTime = DateTime.now(),
+  ): ObservationRequestModel[] {
     const empty = this.types.includes(RemoteSensingObjectType.EmptyRequests);
     const filled = this.types.includes(RemoteSensingObjectType.FilledRequests);
     const chosen = requests.filter((request) => (request.observationMobileId === null ? empty : filled));

@@ -32,7 +32,9 @@ function imageFilesOf(imageDate: ImageDateModel, imageFileOf: ImageFileOf): Read
     return new Map(overlayFiles.map(([type, kind]) => [type, imageFileOf(imageDate, kind)]));
   } catch (error) {
     // A guid that cannot name a file has no pictures; its date still belongs on the time line.
-    console.error(`The image date of ${imageDate.date} has no picture files: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `The image date of ${imageDate.date} has no picture files: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return new Map();
   }
 }
@@ -48,7 +50,11 @@ export function createTimeLineData(
   imageFileOf: ImageFileOf,
 ): RemoteSensingTimeLineData {
   const drafts = new Map<string, Draft>();
-  const put = (date: DateTime, imageFiles: ReadonlyMap<BaseType, string>, imageDateModel: ImageDateModel | null): Draft => {
+  const put = (
+    date: DateTime,
+    imageFiles: ReadonlyMap<BaseType, string>,
+    imageDateModel: ImageDateModel | null,
+  ): Draft => {
     const draft: Draft = { date, imageFiles, imageDateModel, activities: [], distributions: new Map() };
     drafts.set(timeLineKey(date), draft);
     return draft;
@@ -70,7 +76,10 @@ export function createTimeLineData(
   }
   const ordered = [...drafts.values()].sort((a, b) => b.date.compareTo(a.date));
   const items = new Map(
-    ordered.map((d) => [d.date, new RemoteSensingTimeLineItem(d.imageFiles, d.imageDateModel, d.activities, d.distributions)] as const),
+    ordered.map(
+      (d) =>
+        [d.date, new RemoteSensingTimeLineItem(d.imageFiles, d.imageDateModel, d.activities, d.distributions)] as const,
+    ),
   );
   return new RemoteSensingTimeLineData([...items.keys()], items);
 }

@@ -11,7 +11,11 @@ import { FieldBrowserStub } from '../field/testing/field_browser_stub';
 import { ObservationRequestBloc, type ObservationRequestEditorServices } from './observation_request_bloc';
 import { formDay, isRequestOfNotCurrentUser, requesterText } from './observation_request_rules';
 import { ObservationRequestLoadSuccess } from './observation_request_state';
-import { ObservationRequestDeleted, ObservationRequestSaved, type ObservationRequestFormValues } from './observation_requests_event';
+import {
+  ObservationRequestDeleted,
+  ObservationRequestSaved,
+  type ObservationRequestFormValues,
+} from './observation_requests_event';
 
 const { actual, edited, inserted, deleted } = ModelState;
 const NOW = DateTime.local(2026, 5, 4, 15, 30);
@@ -66,16 +70,34 @@ const stored = (changes: Partial<ObservationRequestModel> = {}) =>
   });
 
 /** The form's values as the page first shows them for a request. */
-const formOf = (r: ObservationRequestModel): ObservationRequestFormValues => ({ date: r.date, deadline: r.deadlineDate, coordinates: r.position, title: r.title, note: r.note });
+const formOf = (r: ObservationRequestModel): ObservationRequestFormValues => ({
+  date: r.date,
+  deadline: r.deadlineDate,
+  coordinates: r.position,
+  title: r.title,
+  note: r.note,
+});
 
 const storedRow = async (mobileId: string) => {
   const row = await f.db.observationRequestsDao.getItemByMobileId(mobileId);
-  return row === null ? null : { state: row.state, title: row.title, observation: row.observationMobileId, lat: row.lat };
+  return row === null
+    ? null
+    : { state: row.state, title: row.title, observation: row.observationMobileId, lat: row.lat };
 };
 
 async function storeObservation(mobileId: string, state: ModelState, requestMobileId: string | null): Promise<void> {
   await f.observations.insertObservation(
-    new ObservationModel({ mobileId, fieldMobileId: FIELD, id: 511, date: DateTime.local(2026, 5, 5), title: 'Aphids', note: null, observationRequestMobileId: requestMobileId, images: [], state }),
+    new ObservationModel({
+      mobileId,
+      fieldMobileId: FIELD,
+      id: 511,
+      date: DateTime.local(2026, 5, 5),
+      title: 'Aphids',
+      note: null,
+      observationRequestMobileId: requestMobileId,
+      images: [],
+      state,
+    }),
   );
 }
 
@@ -111,7 +133,9 @@ describe('the request editor', () => {
       ['deadline cleared', { ...untouched, deadline: null }, true],
       ['other day', { ...untouched, date: DateTime.local(2026, 5, 2) }, true],
     ];
-    expect(cases.map(([name, values]) => [name, bloc.hasChanges(values)])).toEqual(cases.map(([name, , changed]) => [name, changed]));
+    expect(cases.map(([name, values]) => [name, bloc.hasChanges(values)])).toEqual(
+      cases.map(([name, , changed]) => [name, changed]),
+    );
     const fresh = newBloc();
     expect(fresh.hasChanges(formOf(fresh.workingRequest))).toBe(false);
     void bloc.close();
@@ -119,9 +143,24 @@ describe('the request editor', () => {
   });
 
   it.each([
-    ['the stored day keeps its time', DateTime.local(2026, 5, 3), DateTime.local(2026, 5, 3, 9), DateTime.local(2026, 5, 3, 9)],
-    ['the stored date itself keeps its time', DateTime.local(2026, 5, 3, 9), DateTime.local(2026, 5, 3, 9), DateTime.local(2026, 5, 3, 9)],
-    ['another day is its midnight', DateTime.local(2026, 5, 4, 17, 45), DateTime.local(2026, 5, 3, 9), DateTime.local(2026, 5, 4)],
+    [
+      'the stored day keeps its time',
+      DateTime.local(2026, 5, 3),
+      DateTime.local(2026, 5, 3, 9),
+      DateTime.local(2026, 5, 3, 9),
+    ],
+    [
+      'the stored date itself keeps its time',
+      DateTime.local(2026, 5, 3, 9),
+      DateTime.local(2026, 5, 3, 9),
+      DateTime.local(2026, 5, 3, 9),
+    ],
+    [
+      'another day is its midnight',
+      DateTime.local(2026, 5, 4, 17, 45),
+      DateTime.local(2026, 5, 3, 9),
+      DateTime.local(2026, 5, 4),
+    ],
     ['a day with nothing stored is its midnight', DateTime.local(2026, 5, 4, 17, 45), null, DateTime.local(2026, 5, 4)],
     ['no day is none', null, DateTime.local(2026, 5, 3, 9), null],
   ])('a date from the form: %s', (_, picked, stored, expected) => {
@@ -132,18 +171,35 @@ describe('the request editor', () => {
     const request = stored({ deadlineDate: DateTime.local(2026, 5, 10, 17) });
     await f.requests.insertObservationRequest(request);
     const bloc = openBloc(request);
-    const values = { ...formOf(request), date: DateTime.local(2026, 5, 3), deadline: DateTime.local(2026, 5, 10), title: 'Corner' };
+    const values = {
+      ...formOf(request),
+      date: DateTime.local(2026, 5, 3),
+      deadline: DateTime.local(2026, 5, 10),
+      title: 'Corner',
+    };
     expect(bloc.hasChanges({ ...values, title: request.title })).toBe(false);
     bloc.add(new ObservationRequestSaved(values));
     await bloc.close();
     const row = await f.db.observationRequestsDao.getItemByMobileId('r1');
-    expect([row?.title, row?.date, row?.deadlineDate]).toEqual(['Corner', DateTime.local(2026, 5, 3, 9), DateTime.local(2026, 5, 10, 17)]);
+    expect([row?.title, row?.date, row?.deadlineDate]).toEqual([
+      'Corner',
+      DateTime.local(2026, 5, 3, 9),
+      DateTime.local(2026, 5, 10, 17),
+    ]);
   });
 
   it('keeps a stored title untrimmed, trims a new one, and stores a title of blanks as none', () => {
     const bloc = openBloc(stored());
-    expect(bloc.getObservationRequestWith({ ...formOf(stored()), title: ' Check the corner ', note: '  ' })).toMatchObject({ title: ' Check the corner ', note: null });
-    expect(bloc.getObservationRequestWith({ title: '  Wet  ', note: ' ok ' })).toMatchObject({ title: 'Wet', note: 'ok', lat: null, lng: null, deadlineDate: null });
+    expect(
+      bloc.getObservationRequestWith({ ...formOf(stored()), title: ' Check the corner ', note: '  ' }),
+    ).toMatchObject({ title: ' Check the corner ', note: null });
+    expect(bloc.getObservationRequestWith({ title: '  Wet  ', note: ' ok ' })).toMatchObject({
+      title: 'Wet',
+      note: 'ok',
+      lat: null,
+      lng: null,
+      deadlineDate: null,
+    });
     const fresh = newBloc();
     expect(fresh.getObservationRequestWith({ date: NOW, title: '   ' }).title).toBeNull();
     void bloc.close();
@@ -170,7 +226,10 @@ describe('the request editor', () => {
     browser.load(field);
     bloc.add(new ObservationRequestSaved({ date: NOW, coordinates: new LatLng(52.2, 13.3), title: 'Early' }));
     await bloc.close();
-    expect([(await f.db.observationRequestsDao.getItemByMobileId('new-request'))?.parentMobileId, syncs.length]).toEqual([FIELD, 1]);
+    expect([
+      (await f.db.observationRequestsDao.getItemByMobileId('new-request'))?.parentMobileId,
+      syncs.length,
+    ]).toEqual([FIELD, 1]);
   });
 
   it('saves a sent request as edited, returns that state, and ties the answering observation to it again', async () => {
@@ -193,9 +252,27 @@ describe('the request editor', () => {
 
   it.each([
     { name: 'an inserted request loses its row, nothing to send', state: inserted, link: null, row: null, syncs: 0 },
-    { name: 'a sent one stays marked deleted and is sent', state: actual, link: null, row: { state: deleted, title: ' Check the corner ', observation: null, lat: 52.404 }, syncs: 1 },
-    { name: 'an inserted one with an observation loses its row; the unlinked observation is announced', state: inserted, link: 'o1', row: null, syncs: 1 },
-    { name: 'a sent one with an observation clears its link first', state: actual, link: 'o1', row: { state: deleted, title: ' Check the corner ', observation: 'o1', lat: 52.404 }, syncs: 1 },
+    {
+      name: 'a sent one stays marked deleted and is sent',
+      state: actual,
+      link: null,
+      row: { state: deleted, title: ' Check the corner ', observation: null, lat: 52.404 },
+      syncs: 1,
+    },
+    {
+      name: 'an inserted one with an observation loses its row; the unlinked observation is announced',
+      state: inserted,
+      link: 'o1',
+      row: null,
+      syncs: 1,
+    },
+    {
+      name: 'a sent one with an observation clears its link first',
+      state: actual,
+      link: 'o1',
+      row: { state: deleted, title: ' Check the corner ', observation: 'o1', lat: 52.404 },
+      syncs: 1,
+    },
   ])('deleting: $name', async (c) => {
     const request = stored({ state: c.state, observationMobileId: c.link });
     await f.requests.insertObservationRequest(request);
@@ -204,25 +281,52 @@ describe('the request editor', () => {
     bloc.add(new ObservationRequestDeleted(request));
     await bloc.close();
     expect([await storedRow('r1'), syncs.length]).toEqual([c.row, c.syncs]);
-    if (c.link !== null) expect(await f.observations.getObservation(c.link)).toMatchObject({ observationRequestMobileId: null, state: edited });
+    if (c.link !== null)
+      expect(await f.observations.getObservation(c.link)).toMatchObject({
+        observationRequestMobileId: null,
+        state: edited,
+      });
   });
 
   it.each([
-    { name: 'removal of a never-sent request', state: inserted, link: 'r1', failing: 'deleteObservationRequest' as const, event: (r: ObservationRequestModel) => new ObservationRequestDeleted(r) },
-    { name: 'save of a sent request', state: actual, link: null, failing: 'updateObservationRequest' as const, event: (r: ObservationRequestModel) => new ObservationRequestSaved({ ...formOf(r), title: 'Corner' }) },
-  ])('reports a failed $name as the bloc error, hands nothing over and leaves the answering observation as it was', async (c) => {
-    const request = stored({ state: c.state, observationMobileId: 'o1' });
-    await f.requests.insertObservationRequest(request);
-    await storeObservation('o1', actual, c.link);
-    const failing = { ...f.requests, [c.failing]: async () => Promise.reject(new Error('disk full')) } as unknown as ObservationRequestEditorServices['observationRequestsRepository'];
-    const bloc = openBloc(request, { observationRequestsRepository: failing });
-    const errors: unknown[] = [];
-    (bloc as unknown as { onError: (error: unknown) => void }).onError = (error) => errors.push(error);
-    bloc.add(c.event(request));
-    await bloc.close();
-    const observation = await f.observations.getObservation('o1');
-    expect([errors.map(String), syncs, observation?.observationRequestMobileId, observation?.state]).toEqual([['Error: disk full'], [], c.link, actual]);
-  });
+    {
+      name: 'removal of a never-sent request',
+      state: inserted,
+      link: 'r1',
+      failing: 'deleteObservationRequest' as const,
+      event: (r: ObservationRequestModel) => new ObservationRequestDeleted(r),
+    },
+    {
+      name: 'save of a sent request',
+      state: actual,
+      link: null,
+      failing: 'updateObservationRequest' as const,
+      event: (r: ObservationRequestModel) => new ObservationRequestSaved({ ...formOf(r), title: 'Corner' }),
+    },
+  ])(
+    'reports a failed $name as the bloc error, hands nothing over and leaves the answering observation as it was',
+    async (c) => {
+      const request = stored({ state: c.state, observationMobileId: 'o1' });
+      await f.requests.insertObservationRequest(request);
+      await storeObservation('o1', actual, c.link);
+      const failing = {
+        ...f.requests,
+        [c.failing]: async () => Promise.reject(new Error('disk full')),
+      } as unknown as ObservationRequestEditorServices['observationRequestsRepository'];
+      const bloc = openBloc(request, { observationRequestsRepository: failing });
+      const errors: unknown[] = [];
+      (bloc as unknown as { onError: (error: unknown) => void }).onError = (error) => errors.push(error);
+      bloc.add(c.event(request));
+      await bloc.close();
+      const observation = await f.observations.getObservation('o1');
+      expect([errors.map(String), syncs, observation?.observationRequestMobileId, observation?.state]).toEqual([
+        ['Error: disk full'],
+        [],
+        c.link,
+        actual,
+      ]);
+    },
+  );
 
   it('asks only about requests that name another user', async () => {
     const cases: [string, UserInfoModel | null, string | undefined, boolean][] = [
@@ -231,7 +335,9 @@ describe('the request editor', () => {
       ['another user', new UserInfoModel('u-agro', 'Agro'), 'u-me', true],
       ['nobody signed in', new UserInfoModel('u-agro', 'Agro'), undefined, true],
     ];
-    expect(cases.map(([name, user, me]) => [name, isRequestOfNotCurrentUser(stored({ userInfo: user }), me)])).toEqual(cases.map(([name, , , want]) => [name, want]));
+    expect(cases.map(([name, user, me]) => [name, isRequestOfNotCurrentUser(stored({ userInfo: user }), me)])).toEqual(
+      cases.map(([name, , , want]) => [name, want]),
+    );
     userId = 'u-me';
     const bloc = openBloc(stored({ userInfo: new UserInfoModel('u-agro') }));
     expect(await bloc.isRequestOfNotCurrentUser()).toBe(true);

@@ -7,9 +7,21 @@ import type { ObservationRequestsRepository } from '../../data_layer/repository/
 import { DateTimeUtils } from '../../extras/utils/date_time_utils';
 import { DateTime } from '../../lib/date_time/date_time';
 import { BaseFieldBloc, type FieldBrowser, type FieldSyncHandOver } from '../field/base_field_bloc';
-import { deleteObservationRequestRecords, type ObservationRequestDeletionServices } from './observation_request_deletion';
-import { currentUserIdKey, isRequestOfNotCurrentUser, requestWithFormValues, stateAfterSave } from './observation_request_rules';
-import { ObservationRequestInitial, ObservationRequestLoadSuccess, type ObservationRequestState } from './observation_request_state';
+import {
+  deleteObservationRequestRecords,
+  type ObservationRequestDeletionServices,
+} from './observation_request_deletion';
+import {
+  currentUserIdKey,
+  isRequestOfNotCurrentUser,
+  requestWithFormValues,
+  stateAfterSave,
+} from './observation_request_rules';
+import {
+  ObservationRequestInitial,
+  ObservationRequestLoadSuccess,
+  type ObservationRequestState,
+} from './observation_request_state';
 import {
   ObservationRequestDeleted,
   ObservationRequestSaved,
@@ -20,7 +32,10 @@ import {
 
 /** The request editor's collaborators beside the request and the field. */
 export interface ObservationRequestEditorServices extends ObservationRequestDeletionServices {
-  readonly observationRequestsRepository: Pick<ObservationRequestsRepository, 'insertObservationRequest' | 'updateObservationRequest' | 'deleteObservationRequest'>;
+  readonly observationRequestsRepository: Pick<
+    ObservationRequestsRepository,
+    'insertObservationRequest' | 'updateObservationRequest' | 'deleteObservationRequest'
+  >;
   readonly mobileIdGenerator: Pick<MobileIdGenerator, 'generate'>;
   readonly syncFieldsExecutor: FieldSyncHandOver;
   readonly sharedHelper: Pick<SharedHelper, 'getString'>;
@@ -75,7 +90,9 @@ export class ObservationRequestBloc extends BaseFieldBloc<ObservationRequestsEve
 
   /** Whether another user made the request, which is then changed only after the user confirms. */
   isRequestOfNotCurrentUser(): Promise<boolean> {
-    return Promise.resolve(isRequestOfNotCurrentUser(this.workingRequest, this.services.sharedHelper.getString(currentUserIdKey)));
+    return Promise.resolve(
+      isRequestOfNotCurrentUser(this.workingRequest, this.services.sharedHelper.getString(currentUserIdKey)),
+    );
   }
 
   private async save(values: ObservationRequestFormValues): Promise<void> {
@@ -87,17 +104,28 @@ export class ObservationRequestBloc extends BaseFieldBloc<ObservationRequestsEve
     // One transaction: a failure leaves no observation linked to a request that was never stored.
     await this.services.database.transaction(async (tx) => {
       if (saved.observationMobileId !== null) {
-        await this.services.observationsRepository.setObservationRequestMobileId(saved.observationMobileId, mobileId, { executor: tx });
+        await this.services.observationsRepository.setObservationRequestMobileId(saved.observationMobileId, mobileId, {
+          executor: tx,
+        });
       }
       if (this.request === null) await this.services.observationRequestsRepository.insertObservationRequest(saved, tx);
       else await this.services.observationRequestsRepository.updateObservationRequest(saved, tx);
     });
-    this.handOverField(this.services.syncFieldsExecutor, this.syncNotificationTitle, `The request ${mobileId} is saved`);
+    this.handOverField(
+      this.services.syncFieldsExecutor,
+      this.syncNotificationTitle,
+      `The request ${mobileId} is saved`,
+    );
   }
 
   private async delete(request: ObservationRequestModel): Promise<void> {
     const result = await deleteObservationRequestRecords(this.services, request);
-    if (result.fieldChanged) this.handOverField(this.services.syncFieldsExecutor, this.syncNotificationTitle, `The request ${request.mobileId} is deleted`);
+    if (result.fieldChanged)
+      this.handOverField(
+        this.services.syncFieldsExecutor,
+        this.syncNotificationTitle,
+        `The request ${request.mobileId} is deleted`,
+      );
   }
 
   private createEmptyModel(position: LatLng | null): ObservationRequestModel {

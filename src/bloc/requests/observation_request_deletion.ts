@@ -7,7 +7,10 @@ import type { ObservationsRepository } from '../../data_layer/repository/observa
 /** What deleting a request writes to: the observation that answers it, and its own row. */
 export interface ObservationRequestDeletionServices {
   readonly observationsRepository: Pick<ObservationsRepository, 'setObservationRequestMobileId'>;
-  readonly observationRequestsRepository: Pick<ObservationRequestsRepository, 'deleteObservationRequest' | 'updateObservationRequest'>;
+  readonly observationRequestsRepository: Pick<
+    ObservationRequestsRepository,
+    'deleteObservationRequest' | 'updateObservationRequest'
+  >;
   readonly database: TransactionRunner;
 }
 
@@ -27,7 +30,10 @@ export async function deleteObservationRequestRecords(
   const target = request.clone();
   const linked = target.observationMobileId !== null;
   return services.database.transaction(async (tx) => {
-    if (linked) await services.observationsRepository.setObservationRequestMobileId(target.observationMobileId!, null, { executor: tx });
+    if (linked)
+      await services.observationsRepository.setObservationRequestMobileId(target.observationMobileId!, null, {
+        executor: tx,
+      });
     if (target.state === ModelState.inserted) {
       await services.observationRequestsRepository.deleteObservationRequest(target, tx);
       // The unlinked observation has changed (an actual one is now edited) and must reach the server.

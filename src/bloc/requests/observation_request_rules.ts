@@ -46,7 +46,10 @@ export function stateAfterSave(state: ModelState | null, isNew: boolean): ModelS
 export const currentUserIdKey = 'userId';
 
 /** A request counts as another user's only when it names its maker and that is not the signed-in user. */
-export function isRequestOfNotCurrentUser(request: ObservationRequestModel, currentUserId: string | null | undefined): boolean {
+export function isRequestOfNotCurrentUser(
+  request: ObservationRequestModel,
+  currentUserId: string | null | undefined,
+): boolean {
   if (request.userInfo === null) return false;
   return request.userInfo.id !== (currentUserId ?? null);
 }

@@ -7,7 +7,11 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { PeriodFilter, PeriodFilters } from '../common/period_filter';
 import { FieldBrowserStub } from '../field/testing/field_browser_stub';
 import { ObservationRequestsBloc, requestsInPeriod } from './observation_requests_bloc';
-import { ObservationRequestDeleted, ObservationRequestsFilterChanged, ObservationRequestSelected } from './observation_requests_event';
+import {
+  ObservationRequestDeleted,
+  ObservationRequestsFilterChanged,
+  ObservationRequestSelected,
+} from './observation_requests_event';
 import { ObservationRequestsInitial, ObservationRequestsLoadSuccess } from './observation_requests_state';
 
 const { actual, inserted, deleted } = ModelState;
@@ -23,8 +27,21 @@ beforeEach(async () => {
 afterEach(() => f.close());
 
 /** A request dated the given number of days from today, at midnight as the editor stores it. */
-const request = (mobileId: string, days: number, state: ModelState = actual, changes: Partial<ObservationRequestModel> = {}) =>
-  new ObservationRequestModel({ id: 1, mobileId, fieldMobileId: field.mobileId, date: DateTime.local(2026, 5, 10 + days), title: mobileId, state, ...changes });
+const request = (
+  mobileId: string,
+  days: number,
+  state: ModelState = actual,
+  changes: Partial<ObservationRequestModel> = {},
+) =>
+  new ObservationRequestModel({
+    id: 1,
+    mobileId,
+    fieldMobileId: field.mobileId,
+    date: DateTime.local(2026, 5, 10 + days),
+    title: mobileId,
+    state,
+    ...changes,
+  });
 
 async function store(...requests: ObservationRequestModel[]): Promise<void> {
   for (const r of requests) await f.requests.insertObservationRequest(r);
@@ -73,7 +90,12 @@ describe('the period of a request', () => {
 
 describe('the requests list', () => {
   it("loads the field's requests in the store's order, never the deleted ones, and narrows them by period", async () => {
-    await store(request('later', 3), request('yesterday', -1, inserted), request('gone', 0, deleted), request('in a week', 7));
+    await store(
+      request('later', 3),
+      request('yesterday', -1, inserted),
+      request('gone', 0, deleted),
+      request('in a week', 7),
+    );
     const browser = new FieldBrowserStub(field);
     const bloc = newBloc(browser);
     expect(bloc.state).toEqual(new ObservationRequestsInitial());
@@ -88,7 +110,11 @@ describe('the requests list', () => {
     await store(request('today', 0, inserted));
     browser.load(field);
     await pause();
-    expect([bloc.filter, ...shown(bloc.state as ObservationRequestsLoadSuccess)]).toEqual([PeriodFilter.today, ['today'], true]);
+    expect([bloc.filter, ...shown(bloc.state as ObservationRequestsLoadSuccess)]).toEqual([
+      PeriodFilter.today,
+      ['today'],
+      true,
+    ]);
     await bloc.close();
   });
 
@@ -110,10 +136,13 @@ describe('the requests list', () => {
     bloc.add(new ObservationRequestDeleted(sent));
     await bloc.close();
     const rows = await f.db.observationRequestsDao.getItems();
-    expect([rows.map((r) => [r.mobileId, r.state]), syncs]).toEqual([[['sent', deleted]], ['field-1: Synchronizing field "North"']]);
+    expect([rows.map((r) => [r.mobileId, r.state]), syncs]).toEqual([
+      [['sent', deleted]],
+      ['field-1: Synchronizing field "North"'],
+    ]);
   });
 
-  it("reads the answering observation, none when it is gone", async () => {
+  it('reads the answering observation, none when it is gone', async () => {
     const bloc = newBloc(new FieldBrowserStub(field));
     expect(await bloc.getObservation('missing')).toBeNull();
     expect(await bloc.isRequestOfNotCurrentUser(request('r', 0))).toBe(false);

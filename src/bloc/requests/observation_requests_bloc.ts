@@ -11,7 +11,11 @@ import { PeriodFilter, PeriodFilterExtension } from '../common/period_filter';
 import { BaseFieldBloc, type FieldBrowser, type FieldSyncHandOver } from '../field/base_field_bloc';
 import { deleteObservationRequestRecords } from './observation_request_deletion';
 import { currentUserIdKey, isRequestOfNotCurrentUser } from './observation_request_rules';
-import { ObservationRequestsInitial, ObservationRequestsLoadSuccess, type ObservationRequestsState } from './observation_requests_state';
+import {
+  ObservationRequestsInitial,
+  ObservationRequestsLoadSuccess,
+  type ObservationRequestsState,
+} from './observation_requests_state';
 import {
   ObservationRequestDeleted,
   ObservationRequestsFilterChanged,
@@ -21,7 +25,10 @@ import {
 
 /** The list's collaborators. */
 export interface ObservationRequestsListServices {
-  readonly observationRequestsRepository: Pick<ObservationRequestsRepository, 'getObservationRequestsAsStream' | 'deleteObservationRequest' | 'updateObservationRequest'>;
+  readonly observationRequestsRepository: Pick<
+    ObservationRequestsRepository,
+    'getObservationRequestsAsStream' | 'deleteObservationRequest' | 'updateObservationRequest'
+  >;
   readonly observationsRepository: Pick<ObservationsRepository, 'getObservation' | 'setObservationRequestMobileId'>;
   readonly syncFieldsExecutor: FieldSyncHandOver;
   readonly sharedHelper: Pick<SharedHelper, 'getString'>;
@@ -30,7 +37,11 @@ export interface ObservationRequestsListServices {
 }
 
 /** The requests whose date lies in the period, in the order the database gave them. */
-export function requestsInPeriod(requests: readonly ObservationRequestModel[], filter: PeriodFilter, now: DateTime): ObservationRequestModel[] {
+export function requestsInPeriod(
+  requests: readonly ObservationRequestModel[],
+  filter: PeriodFilter,
+  now: DateTime,
+): ObservationRequestModel[] {
   return PeriodFilterExtension.filterDated(filter, requests, (r) => r.date, now);
 }
 
@@ -55,7 +66,9 @@ export class ObservationRequestsBloc extends BaseFieldBloc<ObservationRequestsEv
   /** Only the first list: the field is reported again after every change that touches it. */
   private async load(fieldMobileId: string | null): Promise<void> {
     try {
-      const requests = await firstValueFrom(this.services.observationRequestsRepository.getObservationRequestsAsStream(fieldMobileId ?? ''));
+      const requests = await firstValueFrom(
+        this.services.observationRequestsRepository.getObservationRequestsAsStream(fieldMobileId ?? ''),
+      );
       if (!this.isClosed) this.add(new ObservationRequestsListChanged(requests));
     } catch (error) {
       console.error(`Loading the requests of the field ${fieldMobileId} failed:`, error);
@@ -87,7 +100,11 @@ export class ObservationRequestsBloc extends BaseFieldBloc<ObservationRequestsEv
     const result = await deleteObservationRequestRecords(this.services, request);
     if (result.fieldChanged) {
       // The field's report that follows reloads the list.
-      this.handOverField(this.services.syncFieldsExecutor, this.syncNotificationTitle, `The request ${request.mobileId} is deleted`);
+      this.handOverField(
+        this.services.syncFieldsExecutor,
+        this.syncNotificationTitle,
+        `The request ${request.mobileId} is deleted`,
+      );
     } else {
       // Nothing else reports the field again: the list would go on showing the removed row.
       await this.load(this.field?.mobileId ?? request.fieldMobileId);
@@ -96,6 +113,9 @@ export class ObservationRequestsBloc extends BaseFieldBloc<ObservationRequestsEv
 
   private dataState(): ObservationRequestsLoadSuccess {
     const now = this.services.now?.() ?? DateTime.now();
-    return new ObservationRequestsLoadSuccess(requestsInPeriod(this.requests, this.filter, now), this.requests.length > 0);
+    return new ObservationRequestsLoadSuccess(
+      requestsInPeriod(this.requests, this.filter, now),
+      this.requests.length > 0,
+    );
   }
 }

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../data_layer/database/app_database';
 import { openTestDatabase } from '../../data_layer/database/test_support';
-import { FieldManagementFilter, FieldManagementFilterValues } from '../../data_layer/models/filter/field_management_filter';
+import {
+  FieldManagementFilter,
+  FieldManagementFilterValues,
+} from '../../data_layer/models/filter/field_management_filter';
 import { FieldsFilter } from '../../data_layer/models/filter/fields_filter';
 import { UserFilterMapper } from '../../data_layer/models/mapper/user_filter_mapper';
 import { AccountModel } from '../../data_layer/models/ui/account_model';
@@ -23,7 +26,10 @@ let bloc: DefaultFilterSelectorBloc | null;
 beforeEach(async () => {
   db = (await openTestDatabase()).db;
   filters = new UserFiltersRepository(
-    new UserFilterMapper({ getCropById: async () => null, getCountryFromHiveAsync: async () => null }, { getAccount: async (id) => new AccountModel(id) }),
+    new UserFilterMapper(
+      { getCropById: async () => null, getCountryFromHiveAsync: async () => null },
+      { getAccount: async (id) => new AccountModel(id) },
+    ),
     db.userFiltersDao,
   );
   preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
@@ -71,7 +77,10 @@ describe('DefaultFilterSelectorBloc', () => {
   it('stays loading when the saved filters cannot be read', async () => {
     const errors: unknown[] = [];
     Bloc.observer = { onError: (_bloc, error) => errors.push(error) };
-    const failing = { getPredefinedFilters: () => filters.getPredefinedFilters(), getUserFilters: async () => Promise.reject(new Error('no table')) };
+    const failing = {
+      getPredefinedFilters: () => filters.getPredefinedFilters(),
+      getUserFilters: async () => Promise.reject(new Error('no table')),
+    };
     bloc = new DefaultFilterSelectorBloc(failing, preferences);
     await until(() => errors.length > 0, 'the failure to be reported');
     expect(bloc.state).toBeInstanceOf(FiltersLoadInProgress);

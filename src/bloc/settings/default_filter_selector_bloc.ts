@@ -4,8 +4,16 @@ import { BaseBloc } from '../../lib/bloc/base_bloc';
 import { Bloc } from '../../lib/bloc/bloc';
 import { defaultFilterGuidKey } from '../fields_list/fields_list_bloc';
 import type { DefinedFilter } from '../fields_list/fields_list_state';
-import { DefaultFilterChanged, FiltersInitiated, type DefaultFilterSelectorEvent } from './default_filter_selector_event';
-import { FiltersLoadedSuccess, FiltersLoadInProgress, type DefaultFilterSelectorState } from './default_filter_selector_state';
+import {
+  DefaultFilterChanged,
+  FiltersInitiated,
+  type DefaultFilterSelectorEvent,
+} from './default_filter_selector_event';
+import {
+  FiltersLoadedSuccess,
+  FiltersLoadInProgress,
+  type DefaultFilterSelectorState,
+} from './default_filter_selector_state';
 
 export type DefaultFilterSources = Pick<UserFiltersRepository, 'getPredefinedFilters' | 'getUserFilters'>;
 export type DefaultFilterPreferences = Pick<SharedHelper, 'getString' | 'putString' | 'remove'>;
@@ -36,7 +44,10 @@ export class DefaultFilterSelectorBloc extends BaseBloc<DefaultFilterSelectorEve
     if (event instanceof FiltersInitiated) {
       yield new FiltersLoadedSuccess(event.filters);
     } else if (event instanceof DefaultFilterChanged) {
-      const stored = event.guid === null ? this.sharedHelper.remove(defaultFilterGuidKey) : this.sharedHelper.putString(defaultFilterGuidKey, event.guid);
+      const stored =
+        event.guid === null
+          ? this.sharedHelper.remove(defaultFilterGuidKey)
+          : this.sharedHelper.putString(defaultFilterGuidKey, event.guid);
       void stored.catch((error: unknown) => console.error('Storing the default filter failed', error));
     }
   }

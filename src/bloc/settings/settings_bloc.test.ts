@@ -68,7 +68,13 @@ async function openSettings(options: { version?: string; online?: boolean; store
       preferences,
       languageManager,
       references,
-      { packageInfo: async () => ({ version, buildNumber: '42' }), documentsPath: async () => DOCS, files, databaseBytes: (p) => files.read(p), share },
+      {
+        packageInfo: async () => ({ version, buildNumber: '42' }),
+        documentsPath: async () => DOCS,
+        files,
+        databaseBytes: (p) => files.read(p),
+        share,
+      },
       { info: (m) => logged.push(m), error: (m) => logged.push(`error: ${m}`) },
     );
   return { preferences, scheduler, languageManager, languages, files, share, references, logged, make };
@@ -133,17 +139,20 @@ describe('SettingsBloc', () => {
     expect(s.logged).toEqual(['error: Packing the log failed']);
   });
 
-  it.each([true, false])('a language change (online %s) stores it, reloads the lists, rebuilds and closes the page', async (online) => {
-    const s = await openSettings({ online });
-    const bloc = s.make('1.0.0');
-    expect(bloc.language).toBe(LanguageType.Auto);
-    bloc.add(new LanguageChanged(LanguageType.Arabic));
-    await bloc.close();
-    expect(s.preferences.getString('language')).toBe('Arabic');
-    expect(s.references.calls).toEqual(['crops', 'countries']);
-    expect(s.languages).toEqual([LanguageType.Auto, LanguageType.Arabic]);
-    expect(bloc.state).toEqual(new LoadingIsOver(true));
-  });
+  it.each([true, false])(
+    'a language change (online %s) stores it, reloads the lists, rebuilds and closes the page',
+    async (online) => {
+      const s = await openSettings({ online });
+      const bloc = s.make('1.0.0');
+      expect(bloc.language).toBe(LanguageType.Auto);
+      bloc.add(new LanguageChanged(LanguageType.Arabic));
+      await bloc.close();
+      expect(s.preferences.getString('language')).toBe('Arabic');
+      expect(s.references.calls).toEqual(['crops', 'countries']);
+      expect(s.languages).toEqual([LanguageType.Auto, LanguageType.Arabic]);
+      expect(bloc.state).toEqual(new LoadingIsOver(true));
+    },
+  );
 
   it('a language the device fails to store is still applied, and the loading dialog does not stay up', async () => {
     const s = await openSettings({ full: true });

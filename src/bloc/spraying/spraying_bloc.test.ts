@@ -29,7 +29,12 @@ afterEach(async () => {
 
 const field = demoField();
 const storeSpraying = (...rows: [DateTime, number | null][]) =>
-  fx.base.db.sprayingDataDao.insertOrUpdateItems(rows.map(([date, restriction]) => new SprayingDataStorageModel({ fieldMobileId: field.mobileId, date, recommendation: 0, restriction })));
+  fx.base.db.sprayingDataDao.insertOrUpdateItems(
+    rows.map(
+      ([date, restriction]) =>
+        new SprayingDataStorageModel({ fieldMobileId: field.mobileId, date, recommendation: 0, restriction }),
+    ),
+  );
 
 async function opened() {
   const bloc = new SprayingBloc(new FieldBrowserStub(field), {
@@ -51,13 +56,16 @@ describe('SprayingBloc', () => {
     { spraying: 30, weather: 120, fetched: ['hourly'] },
     { spraying: 120, weather: 30, fetched: ['spraying'] },
     { spraying: 30, weather: 30, fetched: [] },
-  ])('with spraying data stored $spraying and the forecast $weather minutes ago, downloads $fetched', async ({ spraying, weather, fetched }) => {
-    await fx.syncDates.setSyncDate(FieldDataType.SprayingData, ago(spraying), field.mobileId);
-    await fx.syncDates.setSyncDate(FieldDataType.HourlyWeather, ago(weather), field.mobileId);
-    const state = await opened();
-    expect(fx.takeDownloads()).toEqual(fetched);
-    expect(state.syncDate).toEqual(fetched.includes('spraying') ? now : ago(spraying));
-  });
+  ])(
+    'with spraying data stored $spraying and the forecast $weather minutes ago, downloads $fetched',
+    async ({ spraying, weather, fetched }) => {
+      await fx.syncDates.setSyncDate(FieldDataType.SprayingData, ago(spraying), field.mobileId);
+      await fx.syncDates.setSyncDate(FieldDataType.HourlyWeather, ago(weather), field.mobileId);
+      const state = await opened();
+      expect(fx.takeDownloads()).toEqual(fetched);
+      expect(state.syncDate).toEqual(fetched.includes('spraying') ? now : ago(spraying));
+    },
+  );
 
   it('lays the records out from now on by day and hour, with each restriction once by identifier: at 10:20 not the hour of 10:00', async () => {
     await fx.syncDates.setSyncDate(FieldDataType.SprayingData, ago(5), field.mobileId);
@@ -67,19 +75,34 @@ describe('SprayingBloc', () => {
     const state = await opened();
     expect(state.dates).toEqual([DateTime.local(2024, 6, 10), DateTime.local(2024, 6, 11)]);
     expect([...state.spraying.values()].map((hours) => [...hours.keys()])).toEqual([[11], [0, 1]]);
-    expect(state.restrictions.map((r) => [r.id, r.symbol])).toEqual([[1, 'tr:R'], [3, 'tr:W']]);
+    expect(state.restrictions.map((r) => [r.id, r.symbol])).toEqual([
+      [1, 'tr:R'],
+      [3, 'tr:W'],
+    ]);
     expect(state.weather.has(at(10, 10).microsecondsSinceEpoch)).toBe(false);
     expect(state.colors.map((c) => c.name)).toEqual(['tr:good', 'tr:bad']);
-    expect([state.hasData(at(10, 10)), state.hasData(at(10, 11)), state.hasData(at(11, 0)), state.hasData(at(12, 0)), state.hasData(at(10, 9))]).toEqual([false, false, true, false, false]);
+    expect([
+      state.hasData(at(10, 10)),
+      state.hasData(at(10, 11)),
+      state.hasData(at(11, 0)),
+      state.hasData(at(12, 0)),
+      state.hasData(at(10, 9)),
+    ]).toEqual([false, false, true, false, false]);
     expect([state.getSpraying(at(11, 1))?.restriction?.id, state.getSpraying(at(10, 12))]).toEqual([3, null]);
   });
 
   it('shows what the first opening downloads, and logs a failed download by its text only', async () => {
-    fx.base.server.faults.add({ method: 'GET', pathPrefix: '/api/mobile/v2/fields/101/weather/1/', action: { type: 'status', status: 503 } });
+    fx.base.server.faults.add({
+      method: 'GET',
+      pathPrefix: '/api/mobile/v2/fields/101/weather/1/',
+      action: { type: 'status', status: 503 },
+    });
     const state = await opened();
     expect(fx.takeDownloads()).toEqual(['hourly', 'spraying']);
     expect(state.dates.length).toBeGreaterThan(0);
     expect(state.syncDate).toEqual(now);
-    expect(fx.logged).toEqual([expect.stringMatching(/^Error while loads hourly weather data: HttpError: GET \S+ .*503/)]);
+    expect(fx.logged).toEqual([
+      expect.stringMatching(/^Error while loads hourly weather data: HttpError: GET \S+ .*503/),
+    ]);
   });
 });

@@ -11,7 +11,12 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { Duration } from '../../lib/date_time/duration';
 import { describeError } from '../../platform/crash_reports/crash_reports';
 import { BaseFieldBloc, type FieldBrowser } from '../field/base_field_bloc';
-import { consoleErrorLogger, refreshWhenDue, type ErrorLogger, type ForecastDownloads } from '../weather/forecast_downloads';
+import {
+  consoleErrorLogger,
+  refreshWhenDue,
+  type ErrorLogger,
+  type ForecastDownloads,
+} from '../weather/forecast_downloads';
 import type { SyncDatesReader } from '../weather/weather_bloc';
 import { distinctRestrictions, sprayingByDayAndHour, weatherByMoment } from './spraying_calendar';
 import { SprayingChanged, type SprayingEvent } from './spraying_event';
@@ -21,7 +26,10 @@ const forecastSpan = Duration.of({ days: 14 });
 
 /** The collaborators of the spraying calendar beside the field. */
 export interface SprayingServices {
-  readonly sprayingRepository: Pick<SprayingRepository, 'getSprayingDataAsStream' | 'addOrUpdateSprayingDataStorageList'>;
+  readonly sprayingRepository: Pick<
+    SprayingRepository,
+    'getSprayingDataAsStream' | 'addOrUpdateSprayingDataStorageList'
+  >;
   readonly sprayingMapper: Pick<SprayingMapper, 'mapServerToStorageModels' | 'mapColorsToUiModel'>;
   readonly weatherRepository: Pick<WeatherRepository, 'replaceHourlyWeather' | 'getHourlyWeatherAsStream'>;
   readonly dataSyncDatesRepository: SyncDatesReader;
@@ -51,7 +59,9 @@ export class SprayingBloc extends BaseFieldBloc<SprayingEvent, SprayingState> {
   }
 
   protected override onFieldChanged(field: FieldUIModel): void {
-    void this.load(field).catch((error: unknown) => this.logger.error(`Loading the spraying calendar failed: ${describeError(error)}`));
+    void this.load(field).catch((error: unknown) =>
+      this.logger.error(`Loading the spraying calendar failed: ${describeError(error)}`),
+    );
   }
 
   loadWeather(field: FieldUIModel): Promise<void> {
@@ -74,19 +84,27 @@ export class SprayingBloc extends BaseFieldBloc<SprayingEvent, SprayingState> {
       dataSyncDatesRepository,
       (id) => downloads.fetchSprayingData(id),
       // Stored before the calendar is read, so a first opening shows what was just downloaded.
-      (list) => sprayingRepository.addOrUpdateSprayingDataStorageList(sprayingMapper.mapServerToStorageModels(list, field.mobileId), field.mobileId),
+      (list) =>
+        sprayingRepository.addOrUpdateSprayingDataStorageList(
+          sprayingMapper.mapServerToStorageModels(list, field.mobileId),
+          field.mobileId,
+        ),
       { logger: this.logger, text: 'Error while loads spraying data: ' },
     );
   }
 
   async readWeather(field: FieldUIModel): Promise<Map<number, WeatherModel>> {
     const since = this.now();
-    const records = await firstValueFrom(this.services.weatherRepository.getHourlyWeatherAsStream(field.mobileId, { since, to: since.add(forecastSpan) }));
+    const records = await firstValueFrom(
+      this.services.weatherRepository.getHourlyWeatherAsStream(field.mobileId, { since, to: since.add(forecastSpan) }),
+    );
     return weatherByMoment(records);
   }
 
   async readSpraying(field: FieldUIModel): Promise<Map<number, Map<number, SprayingModel>>> {
-    const records = await firstValueFrom(this.services.sprayingRepository.getSprayingDataAsStream(field.mobileId, { since: this.now() }));
+    const records = await firstValueFrom(
+      this.services.sprayingRepository.getSprayingDataAsStream(field.mobileId, { since: this.now() }),
+    );
     return sprayingByDayAndHour(records);
   }
 
@@ -99,7 +117,9 @@ export class SprayingBloc extends BaseFieldBloc<SprayingEvent, SprayingState> {
     ]);
     const dates = [...spraying.keys()].sort((a, b) => a - b).map((us) => DateTime.fromMicrosecondsSinceEpoch(us));
     const colors = this.services.sprayingMapper.mapColorsToUiModel(this.services.legendColors.getSprayingColors());
-    this.add(new SprayingChanged({ weather, spraying, syncDate, dates, colors, restrictions: distinctRestrictions(spraying) }));
+    this.add(
+      new SprayingChanged({ weather, spraying, syncDate, dates, colors, restrictions: distinctRestrictions(spraying) }),
+    );
   }
 
   protected override *mapEventToState(event: SprayingEvent): Generator<SprayingState> {

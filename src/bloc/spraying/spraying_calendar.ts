@@ -27,7 +27,9 @@ export function sprayingByDayAndHour(records: readonly SprayingModel[]): Map<num
 }
 
 /** Every restriction that occurs, once each, by identifier ascending. */
-export function distinctRestrictions(spraying: ReadonlyMap<number, ReadonlyMap<number, SprayingModel>>): SprayingRestrictionModel[] {
+export function distinctRestrictions(
+  spraying: ReadonlyMap<number, ReadonlyMap<number, SprayingModel>>,
+): SprayingRestrictionModel[] {
   const found: SprayingRestrictionModel[] = [];
   for (const hours of spraying.values()) {
     for (const { restriction } of hours.values()) {

@@ -9,6 +9,13 @@ export class SprayingChanged extends SprayingEvent {
   }
 
   override get props(): readonly unknown[] {
-    return [this.data.weather, this.data.spraying, this.data.syncDate, this.data.dates, this.data.colors, this.data.restrictions];
+    return [
+      this.data.weather,
+      this.data.spraying,
+      this.data.syncDate,
+      this.data.dates,
+      this.data.colors,
+      this.data.restrictions,
+    ];
   }
 }

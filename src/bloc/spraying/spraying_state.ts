@@ -1,4 +1,8 @@
-import type { SprayingColorModel, SprayingModel, SprayingRestrictionModel } from '../../data_layer/models/ui/spraying/spraying_models';
+import type {
+  SprayingColorModel,
+  SprayingModel,
+  SprayingRestrictionModel,
+} from '../../data_layer/models/ui/spraying/spraying_models';
 import type { WeatherModel } from '../../data_layer/models/ui/weather/weather_model';
 import type { DateTime } from '../../lib/date_time/date_time';
 import { ValueObject } from '../../lib/equality/value_object';

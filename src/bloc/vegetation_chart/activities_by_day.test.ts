@@ -24,14 +24,15 @@ describe('the activities of a chart day', () => {
     { order: 'unsorted days', days: [12, 0, 40, -3, 12, 0] },
     { order: 'days and activities without a date', days: [NaN, 0, 0, NaN, 12, 12, 40, NaN] },
     { order: 'one day falling back', days: [0, 12, 40, 12, 41] },
-  ])('are grouped from each activity\'s day as a map of the days would hold them: $order', ({ days }) => {
+  ])("are grouped from each activity's day as a map of the days would hold them: $order", ({ days }) => {
     const activities = days.map((_, type) => new ActivityUIModel({ type }));
     const expected = new Map<number, ActivityUIModel[]>();
     days.forEach((day, i) => {
       if (!Number.isNaN(day)) expected.set(day, [...(expected.get(day) ?? []), activities[i]!]);
     });
     const grouped = ActivitiesByDay.group(activities, days);
-    for (const day of [-5, -3, 0, 1, 12, 40, 41, 12, 0]) expect(grouped.get(day), `day ${day}`).toEqual(expected.get(day));
+    for (const day of [-5, -3, 0, 1, 12, 40, 41, 12, 0])
+      expect(grouped.get(day), `day ${day}`).toEqual(expected.get(day));
   });
 
   it('are none on every day without activities', () => {

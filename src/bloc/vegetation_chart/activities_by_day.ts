@@ -20,7 +20,10 @@ export class ActivitiesByDay {
   /** From the activities of each day, in their order; day keys are whole numbers. */
   static fromMap(byDay: ReadonlyMap<number, ActivityUIModel[]>): ActivitiesByDay {
     const days = [...byDay.keys()].sort((a, b) => a - b);
-    return new ActivitiesByDay(days, days.map((day) => byDay.get(day)!));
+    return new ActivitiesByDay(
+      days,
+      days.map((day) => byDay.get(day)!),
+    );
   }
 
   /**

@@ -14,13 +14,20 @@ function amountText(value: number | null, units: string | null): string {
 }
 
 /** The text under an activity's type in the chart's callout: an irrigation's amount, else its product line. */
-export function getProduct(activity: ActivityUIModel, serviceRepository: ProductLookup, texts: ProductTexts): Promise<string> {
-  if (activity.activityType?.id === ActivityType.Irrigation) return Promise.resolve(amountText(activity.value, activity.units));
+export function getProduct(
+  activity: ActivityUIModel,
+  serviceRepository: ProductLookup,
+  texts: ProductTexts,
+): Promise<string> {
+  if (activity.activityType?.id === ActivityType.Irrigation)
+    return Promise.resolve(amountText(activity.value, activity.units));
   return getProductText(activity, serviceRepository, texts);
 }
 
 /** The activities grouped by type, the types in the order each first occurs; equal type records are one type. */
-export function fillActivityMapByTypes(activities: readonly ActivityUIModel[]): Map<AlertActivityTypeUIModel | null, ActivityUIModel[]> {
+export function fillActivityMapByTypes(
+  activities: readonly ActivityUIModel[],
+): Map<AlertActivityTypeUIModel | null, ActivityUIModel[]> {
   const groups = new Map<AlertActivityTypeUIModel | null, ActivityUIModel[]>();
   for (const activity of activities) {
     // Each activity is mapped with a record of its own, so the same type arrives as equal records.
@@ -41,7 +48,10 @@ export function fillActivityMapByTypes(activities: readonly ActivityUIModel[]): 
 /** "Urea, 100.0 kg/ha": the product's name with the amount; an irrigation's amount; empty for other kinds without a product. */
 export async function getActivityValue(activity: ActivityUIModel, serviceRepository: ProductLookup): Promise<string> {
   if (activity.productId !== null && activity.productId > 0) {
-    const product = activity.countryId === null ? null : await serviceRepository.getCountryProduct(activity.countryId, activity.productId);
+    const product =
+      activity.countryId === null
+        ? null
+        : await serviceRepository.getCountryProduct(activity.countryId, activity.productId);
     let text = product?.name ?? '';
     if (activity.value !== null) text += `, ${amountText(activity.value, activity.units)}`;
     else if (activity.units !== null && activity.units !== '') text += `, ${activity.units}`;

@@ -22,7 +22,12 @@ export class CompareItem {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof CompareItem && valueEquals(other.item, this.item) && other.name === this.name && other.isSelected === this.isSelected;
+    return (
+      other instanceof CompareItem &&
+      valueEquals(other.item, this.item) &&
+      other.name === this.name &&
+      other.isSelected === this.isSelected
+    );
   }
 
   get hashCode(): number {
@@ -44,7 +49,10 @@ export class ChartAdditionalParams {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof ChartAdditionalParams && other.compareItems === this.compareItems && other.fieldItems === this.fieldItems && other.bands === this.bands
+      other instanceof ChartAdditionalParams &&
+      other.compareItems === this.compareItems &&
+      other.fieldItems === this.fieldItems &&
+      other.bands === this.bands
     );
   }
 

@@ -32,7 +32,14 @@ export class ChartParams {
   }
 
   get hashCode(): number {
-    return [this.secondAxisType, this.startDate, this.endDate, this.daysCount, this.adjustAxis, this.showRaw].reduce<number>((h, v) => h ^ valueHash(v), 0);
+    return [
+      this.secondAxisType,
+      this.startDate,
+      this.endDate,
+      this.daysCount,
+      this.adjustAxis,
+      this.showRaw,
+    ].reduce<number>((h, v) => h ^ valueHash(v), 0);
   }
 }
 
@@ -59,7 +66,8 @@ export function calculateChartParams(params: ChartParams, lists: readonly (reado
   }
   if (params.startDate !== null && params.endDate !== null) {
     params.daysCount = DateTimeUtils.daysBetween(params.startDate, params.endDate);
-    params.plantingDateX = params.plantingDate === null ? 0 : DateTimeUtils.daysBetween(params.startDate, params.plantingDate);
+    params.plantingDateX =
+      params.plantingDate === null ? 0 : DateTimeUtils.daysBetween(params.startDate, params.plantingDate);
   }
   return params;
 }

@@ -3,7 +3,13 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { ChartDataFilterSuccess, type ChartFilterState } from './chart_filter_state';
 import { ChartFilterBloc } from './chart_filter_bloc';
 import { ChartFilterChanged } from './chart_filter_event';
-import { ChartFilter, ChartPeriodFilter, ChartPeriodFilterExtension, enabledChartFilters, periodDaysCount } from './chart_period_filter';
+import {
+  ChartFilter,
+  ChartPeriodFilter,
+  ChartPeriodFilterExtension,
+  enabledChartFilters,
+  periodDaysCount,
+} from './chart_period_filter';
 import { periodWindow, plantingDateWindow, rangeWindow } from './chart_window';
 
 const now = DateTime.local(2026, 6, 15, 14, 30);
@@ -36,7 +42,11 @@ describe('the period choices of the vegetation chart', () => {
 
   it('titles the choices, and no choice as "Select All"', () => {
     const texts = { tf_last30days: 'Last 30 days', tf_last7days: 'Last 7 days', select_all: 'Select All' };
-    expect([last30, last7, null].map((p) => ChartPeriodFilterExtension.getTitle(p, texts))).toEqual(['Last 30 days', 'Last 7 days', 'Select All']);
+    expect([last30, last7, null].map((p) => ChartPeriodFilterExtension.getTitle(p, texts))).toEqual([
+      'Last 30 days',
+      'Last 7 days',
+      'Select All',
+    ]);
   });
 });
 
@@ -92,7 +102,12 @@ describe('ChartFilterBloc', () => {
     const filter = new ChartFilter(() => now);
     filter.period = last30;
     const again = new ChartFilterChanged(120, daysAgo(10), filter);
-    const seen = await windows([again, again, new ChartFilterChanged(120, daysAgo(40), filter), new ChartFilterChanged(0, daysAgo(0), filter)]);
+    const seen = await windows([
+      again,
+      again,
+      new ChartFilterChanged(120, daysAgo(40), filter),
+      new ChartFilterChanged(0, daysAgo(0), filter),
+    ]);
     expect(seen).toHaveLength(2);
     expect(seen[0]).not.toBe(seen[1]);
     expect(seen.map((s) => [(s as ChartDataFilterSuccess).x, (s as ChartDataFilterSuccess).scale])).toEqual([

@@ -7,7 +7,11 @@ import { ChartFilterBloc } from './chart_filter_bloc';
 import { ChartDataFilterSuccess, type ChartFilterState } from './chart_filter_state';
 import { ChartFilter, ChartPeriodFilter } from './chart_period_filter';
 import { ChartRead } from './chart_read';
-import { openVegetationChartFixture, productTexts, type VegetationChartFixture } from './testing/vegetation_chart_fixture';
+import {
+  openVegetationChartFixture,
+  productTexts,
+  type VegetationChartFixture,
+} from './testing/vegetation_chart_fixture';
 import { VegetationChartBloc, type VegetationChartSources } from './vegetation_chart_bloc';
 import {
   ChartFilterPeriodChanged,
@@ -17,7 +21,12 @@ import {
   type VegetationChartEvent,
 } from './vegetation_chart_event';
 import { VegetationChartSecondAxisType } from './vegetation_chart_second_axis_type';
-import { ChartDataLoadFailure, ChartDataLoadInProgress, ChartDataLoadSuccess, type VegetationChartState } from './vegetation_chart_state';
+import {
+  ChartDataLoadFailure,
+  ChartDataLoadInProgress,
+  ChartDataLoadSuccess,
+  type VegetationChartState,
+} from './vegetation_chart_state';
 
 const june = (day: number) => DateTime.local(2026, 6, day);
 const now = DateTime.local(2026, 6, 12, 9);
@@ -64,18 +73,29 @@ async function storeDemoFields(): Promise<void> {
   await f.storeField(3, { name: 'No data' });
   await f.storeField(4, { name: 'Archived', isArchived: true });
   await f.storeField(5, { name: 'Other variety', cropVarietyId: 9 });
-  await f.storeIndex('m-1', [[june(1), 0.3, 0.25], [june(2), 0.35], [june(3), 0.4], [june(8), 0.5]]);
-  await f.storeIndex('m-2', [[june(4), 0.6], [june(11), 0.7]]);
+  await f.storeIndex('m-1', [
+    [june(1), 0.3, 0.25],
+    [june(2), 0.35],
+    [june(3), 0.4],
+    [june(8), 0.5],
+  ]);
+  await f.storeIndex('m-2', [
+    [june(4), 0.6],
+    [june(11), 0.7],
+  ]);
   await f.storeIndex('m-4', [[june(4), 0.6]]);
   await f.storeIndex('m-5', [[june(4), 0.6]]);
   await f.storeActivity('m-1', 1, june(2));
   await f.storeActivity('m-1', 5, june(3), { productId: 40, value: 100, units: 'kg/ha' });
   await f.storeActivity('m-1', 2, june(3), { value: 20, units: 'mm' });
-  await f.storeWeather('m-1', [[DateTime.local(2026, 5, 28), 1.5], [june(2), 0]]);
+  await f.storeWeather('m-1', [
+    [DateTime.local(2026, 5, 28), 1.5],
+    [june(2), 0],
+  ]);
 }
 
 describe('VegetationChartBloc over the stored field', () => {
-  it('shows the stored series with its activity days, and offers the crop\'s bands before the comparable fields with data', async () => {
+  it("shows the stored series with its activity days, and offers the crop's bands before the comparable fields with data", async () => {
     await storeDemoFields();
     const c = chart(1);
     expect(c.bloc.state).toBeInstanceOf(ChartDataLoadInProgress);
@@ -85,12 +105,20 @@ describe('VegetationChartBloc over the stored field', () => {
     const state = c.last();
     expect(state).toBeInstanceOf(ChartDataLoadSuccess);
     expect(state.isUpdateDataEvent).toBe(true);
-    expect(state.additionalParams.compareItems.map((item) => [item.name, item.item instanceof PerformanceBandModel])).toEqual([
+    expect(
+      state.additionalParams.compareItems.map((item) => [item.name, item.item instanceof PerformanceBandModel]),
+    ).toEqual([
       ['Good yield', true],
       ['Neighbour', false],
     ]);
     const { chartParams: params, datasets } = state;
-    expect([params.startDate, params.endDate, params.daysCount, params.plantingDate, params.plantingDateX]).toEqual([june(1), june(8), 7, june(2), 1]);
+    expect([params.startDate, params.endDate, params.daysCount, params.plantingDate, params.plantingDateX]).toEqual([
+      june(1),
+      june(8),
+      7,
+      june(2),
+      1,
+    ]);
     expect(state.enabledFilters).toEqual([ChartPeriodFilter.last_30_days, ChartPeriodFilter.last_7_days]);
     const [own] = datasets.ndviDataSets;
     expect(own!.lineDataSets!.map((set) => set._values.map((e) => e.x))).toEqual([[0, 1, 2]]);
@@ -106,7 +134,7 @@ describe('VegetationChartBloc over the stored field', () => {
     await c.close();
   });
 
-  it('follows the user\'s choices: compared fields, weather on the second axis, raw values, bands and the period', async () => {
+  it("follows the user's choices: compared fields, weather on the second axis, raw values, bands and the period", async () => {
     await storeDemoFields();
     const c = chart(1);
     await settle(150);
@@ -120,7 +148,9 @@ describe('VegetationChartBloc over the stored field', () => {
     ]);
     expect([state!.chartParams.endDate, state!.chartParams.daysCount]).toEqual([june(11), 10]);
 
-    [state] = (await c.send(new WeatherParamUpdated(VegetationChartSecondAxisType.Precipitation))) as ChartDataLoadSuccess[];
+    [state] = (await c.send(
+      new WeatherParamUpdated(VegetationChartSecondAxisType.Precipitation),
+    )) as ChartDataLoadSuccess[];
     expect([state!.chartParams.startDate, state!.chartParams.plantingDateX]).toEqual([DateTime.local(2026, 5, 28), 5]);
     expect(state!.datasets.barDataSet!._values.map((e) => [e.x, e.y])).toEqual([
       [0, 1.5],
@@ -134,7 +164,9 @@ describe('VegetationChartBloc over the stored field', () => {
 
     band!.isSelected = true;
     [state] = (await c.send(new CompareItemUpdated(band!))) as ChartDataLoadSuccess[];
-    expect(state!.datasets.filledDataSets.map((set) => [set.label, set.values1.map((e) => e.x)])).toEqual([['Good yield', [5, 15]]]);
+    expect(state!.datasets.filledDataSets.map((set) => [set.label, set.values1.map((e) => e.x)])).toEqual([
+      ['Good yield', [5, 15]],
+    ]);
 
     expect(await c.send(new ChartFilterPeriodChanged(ChartPeriodFilter.last_7_days))).toEqual([]);
     expect(c.windows).toHaveLength(1);
@@ -171,7 +203,12 @@ describe('VegetationChartBloc over the stored field', () => {
     await settle(150);
     expect(c.states).toHaveLength(1);
     const state = c.last();
-    expect([state.chartParams.startDate, state.chartParams.daysCount, state.enabledFilters, state.datasets.ndviDataSets]).toEqual([null, 0, [], []]);
+    expect([
+      state.chartParams.startDate,
+      state.chartParams.daysCount,
+      state.enabledFilters,
+      state.datasets.ndviDataSets,
+    ]).toEqual([null, 0, [], []]);
     await c.close();
   });
 });
@@ -186,32 +223,43 @@ describe('VegetationChartBloc when reads fail', () => {
     await c.close();
   });
 
-  const later = <T,>(ms: number, error: string) => () => new Promise<T>((_, reject) => setTimeout(() => reject(new Error(error)), ms));
-  const named = (state: VegetationChartState) => (state as ChartDataLoadSuccess).failedReads.map((r) => [r.read, r.fieldName]);
+  const later =
+    <T>(ms: number, error: string) =>
+    () =>
+      new Promise<T>((_, reject) => setTimeout(() => reject(new Error(error)), ms));
+  const named = (state: VegetationChartState) =>
+    (state as ChartDataLoadSuccess).failedReads.map((r) => [r.read, r.fieldName]);
 
   it.each([
     { what: 'before the chart is drawn', delay: 0 },
     { what: 'after the chart is drawn', delay: 120 },
-  ])('keeps the chart and names the weather when its read fails $what, and later events still work', async ({ delay }) => {
-    await storeDemoFields();
-    const c = chart(1, { ...f.sources, weatherRepository: { getHistoricalWeather: later(delay, 'disk I/O error') } });
-    await settle(250);
-    const state = c.last();
-    expect(state).toBeInstanceOf(ChartDataLoadSuccess);
-    expect(state.datasets.ndviDataSets).toHaveLength(1);
-    expect(state.chartParams.daysCount).toBe(7);
-    expect(named(state)).toEqual([[ChartRead.weather, null]]);
-    expect(errors.map((e) => (e as Error).message)).toEqual(['disk I/O error']);
-    const [raw] = (await c.send(new ChartShowRawChanged())) as ChartDataLoadSuccess[];
-    expect(raw!.datasets.ndviDataSets[0]!.rawDataSet).not.toBeNull();
-    expect(named(raw!)).toEqual([[ChartRead.weather, null]]);
-    await c.close();
-  });
+  ])(
+    'keeps the chart and names the weather when its read fails $what, and later events still work',
+    async ({ delay }) => {
+      await storeDemoFields();
+      const c = chart(1, { ...f.sources, weatherRepository: { getHistoricalWeather: later(delay, 'disk I/O error') } });
+      await settle(250);
+      const state = c.last();
+      expect(state).toBeInstanceOf(ChartDataLoadSuccess);
+      expect(state.datasets.ndviDataSets).toHaveLength(1);
+      expect(state.chartParams.daysCount).toBe(7);
+      expect(named(state)).toEqual([[ChartRead.weather, null]]);
+      expect(errors.map((e) => (e as Error).message)).toEqual(['disk I/O error']);
+      const [raw] = (await c.send(new ChartShowRawChanged())) as ChartDataLoadSuccess[];
+      expect(raw!.datasets.ndviDataSets[0]!.rawDataSet).not.toBeNull();
+      expect(named(raw!)).toEqual([[ChartRead.weather, null]]);
+      await c.close();
+    },
+  );
 
   it('draws a chart naming the lost read when the own series or the compare list cannot be read, instead of loading for ever', async () => {
     await storeDemoFields();
     const ndvi = f.sources.ndviRepository;
-    const brokenWatch = { getNdviDataAsStream: () => throwError(() => new Error('no such table: ndvi_data')), getNdviData: (id: string) => ndvi.getNdviData(id), isHasNdviData: (id: string) => ndvi.isHasNdviData(id) };
+    const brokenWatch = {
+      getNdviDataAsStream: () => throwError(() => new Error('no such table: ndvi_data')),
+      getNdviData: (id: string) => ndvi.getNdviData(id),
+      isHasNdviData: (id: string) => ndvi.isHasNdviData(id),
+    };
     const own = chart(1, { ...f.sources, ndviRepository: brokenWatch });
     await settle(150);
     expect(own.states.map((state) => state.constructor.name)).toEqual(['ChartDataLoadSuccess', 'ChartDataLoadSuccess']);
@@ -220,7 +268,10 @@ describe('VegetationChartBloc when reads fail', () => {
     await own.close();
 
     const fields = f.sources.fieldsRepository;
-    const brokenList = { getFieldFromDatabaseById: (id: number) => fields.getFieldFromDatabaseById(id), getCompareFields: later<never>(0, 'database is locked') };
+    const brokenList = {
+      getFieldFromDatabaseById: (id: number) => fields.getFieldFromDatabaseById(id),
+      getCompareFields: later<never>(0, 'database is locked'),
+    };
     const list = chart(1, { ...f.sources, fieldsRepository: brokenList });
     await settle(150);
     expect(list.last()).toBeInstanceOf(ChartDataLoadSuccess);
@@ -237,7 +288,8 @@ describe('VegetationChartBloc when reads fail', () => {
       ndviRepository: {
         getNdviDataAsStream: (id) => f.sources.ndviRepository.getNdviDataAsStream(id),
         isHasNdviData: (id) => f.sources.ndviRepository.isHasNdviData(id),
-        getNdviData: (id) => (readable ? f.sources.ndviRepository.getNdviData(id) : Promise.reject(new Error('database is locked'))),
+        getNdviData: (id) =>
+          readable ? f.sources.ndviRepository.getNdviData(id) : Promise.reject(new Error('database is locked')),
       },
     };
     const c = chart(1, failing);

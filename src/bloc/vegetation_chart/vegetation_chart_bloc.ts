@@ -32,7 +32,12 @@ import {
   WeatherParamUpdated,
   type VegetationChartEvent,
 } from './vegetation_chart_event';
-import { ChartDataLoadFailure, ChartDataLoadInProgress, ChartDataLoadSuccess, type VegetationChartState } from './vegetation_chart_state';
+import {
+  ChartDataLoadFailure,
+  ChartDataLoadInProgress,
+  ChartDataLoadSuccess,
+  type VegetationChartState,
+} from './vegetation_chart_state';
 
 /** The stores the chart reads; it never calls the server. */
 export interface VegetationChartSources {
@@ -84,7 +89,8 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
     if (field === null) throw new Error(`No field with the identifier ${fieldServerId} is stored`);
     this.fieldItem.field = field;
     // Four reads at once; each lands whenever it arrives and counts at the next rebuild.
-    const failed = (read: ChartRead) => (error: unknown) => this.add(new DataLoadFailed(read, error, read === ChartRead.ownSeries ? field.name : null));
+    const failed = (read: ChartRead) => (error: unknown) =>
+      this.add(new DataLoadFailed(read, error, read === ChartRead.ownSeries ? field.name : null));
     void this.watchOwnSeries(field).catch(failed(ChartRead.ownSeries));
     void this.sources.activitiesRepository.getFieldUiActivities(field.mobileId, field.countryId).then((list) => {
       this.fieldItem.activities = list;
@@ -96,7 +102,9 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
   }
 
   private async watchOwnSeries(field: Field): Promise<void> {
-    this.chartParams.plantingDate = await this.sources.activitiesRepository.getPlantingDateByFieldMobileId(field.mobileId);
+    this.chartParams.plantingDate = await this.sources.activitiesRepository.getPlantingDateByFieldMobileId(
+      field.mobileId,
+    );
     if (this.isClosed) return;
     const subscription = this.sources.ndviRepository.getNdviDataAsStream(field.mobileId).subscribe({
       next: (list) => {
@@ -105,7 +113,10 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
         this.add(new DataUpdated());
       },
       // Once the series is shown a later failure of the watch changes nothing on the chart.
-      error: (error: unknown) => (this.fieldItem.ndviData.length === 0 ? this.add(new DataLoadFailed(ChartRead.ownSeries, error, field.name)) : this.report(error)),
+      error: (error: unknown) =>
+        this.fieldItem.ndviData.length === 0
+          ? this.add(new DataLoadFailed(ChartRead.ownSeries, error, field.name))
+          : this.report(error),
     });
     this.subscriptions.push(subscription);
   }
@@ -118,7 +129,8 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
       this.additionalParams.compareItems.push(new CompareItem(band, band.name ?? ''));
     }
     for (const row of rows) {
-      if (await ndviRepository.isHasNdviData(row.mobileId)) this.additionalParams.compareItems.push(new CompareItem(row, row.name));
+      if (await ndviRepository.isHasNdviData(row.mobileId))
+        this.additionalParams.compareItems.push(new CompareItem(row, row.name));
     }
     this.add(new DataUpdated());
   }
@@ -151,7 +163,9 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
       yield await this.generateData();
     } else if (event instanceof ChartFilterPeriodChanged) {
       this.chartFilter.period = event.period;
-      this.chartFilterBloc.add(new ChartFilterChanged(this.chartParams.daysCount, this.chartParams.endDate, this.chartFilter));
+      this.chartFilterBloc.add(
+        new ChartFilterChanged(this.chartParams.daysCount, this.chartParams.endDate, this.chartFilter),
+      );
     } else if (event instanceof CompareItemUpdated) {
       yield* this.updateCompareItem(event.compareItem);
     }
@@ -170,7 +184,8 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
     this.report(event.error);
     this.noteFailedRead(new FailedRead(event.read, event.fieldName));
     const drawn = this.state instanceof ChartDataLoadSuccess;
-    if (drawn || event.read === ChartRead.ownSeries || event.read === ChartRead.compareList) yield await this.generateData({ isUpdateDataEvent: !drawn });
+    if (drawn || event.read === ChartRead.ownSeries || event.read === ChartRead.compareList)
+      yield await this.generateData({ isUpdateDataEvent: !drawn });
   }
 
   private noteFailedRead(read: FailedRead): void {
@@ -217,12 +232,17 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
 
   /** The chart's range over the own series, the compared fields and the given weather values. */
   calculateChartParams(weather: readonly ChartData[] | null): ChartParams {
-    const lists: (readonly ChartData[])[] = [this.fieldItem.ndviData, ...this.additionalParams.fieldItems.map((item) => item.ndviData)];
+    const lists: (readonly ChartData[])[] = [
+      this.fieldItem.ndviData,
+      ...this.additionalParams.fieldItems.map((item) => item.ndviData),
+    ];
     if (weather !== null) lists.push(weather);
     return calculateChartParams(this.chartParams, lists);
   }
 
-  async generateData({ isUpdateDataEvent = false }: { isUpdateDataEvent?: boolean } = {}): Promise<ChartDataLoadSuccess> {
+  async generateData({
+    isUpdateDataEvent = false,
+  }: { isUpdateDataEvent?: boolean } = {}): Promise<ChartDataLoadSuccess> {
     const params = this.calculateChartParams(this.weatherChartData);
     const items = [this.fieldItem, ...this.additionalParams.fieldItems];
     const datasets = new ChartDatasets(
@@ -232,7 +252,15 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
     );
     const enabledFilters = this.chartFilter.checkEnableFilters(params.endDate);
     const productTexts = await this.productTextsOf(items);
-    return new ChartDataLoadSuccess(params, enabledFilters, this.additionalParams, datasets, isUpdateDataEvent, productTexts, [...this.failedReads]);
+    return new ChartDataLoadSuccess(
+      params,
+      enabledFilters,
+      this.additionalParams,
+      datasets,
+      isUpdateDataEvent,
+      productTexts,
+      [...this.failedReads],
+    );
   }
 
   private async productTextsOf(items: readonly ChartFieldItem[]): Promise<Map<ActivityUIModel, string>> {

@@ -36,10 +36,30 @@ interface SecondAxisEntry {
 
 const entries: Record<VegetationChartSecondAxisType, SecondAxisEntry> = {
   [VegetationChartSecondAxisType.None]: { name: 'none', unit: null, digitsAfterDot: 0, value: null },
-  [VegetationChartSecondAxisType.Precipitation]: { name: 'precipitation', unit: 'mm', digitsAfterDot: 2, value: (r) => r.precipitation },
-  [VegetationChartSecondAxisType.MaxTemp]: { name: 'all_temp_max', unit: 'all_temp_unit', digitsAfterDot: 1, value: (r) => r.temperature?.high },
-  [VegetationChartSecondAxisType.MinTemp]: { name: 'all_temp_min', unit: 'all_temp_unit', digitsAfterDot: 1, value: (r) => r.temperature?.low },
-  [VegetationChartSecondAxisType.WindSpeed]: { name: 'vegetation_chart_weather_wind', unit: 'm_s', digitsAfterDot: 1, value: (r) => r.wind?.speed },
+  [VegetationChartSecondAxisType.Precipitation]: {
+    name: 'precipitation',
+    unit: 'mm',
+    digitsAfterDot: 2,
+    value: (r) => r.precipitation,
+  },
+  [VegetationChartSecondAxisType.MaxTemp]: {
+    name: 'all_temp_max',
+    unit: 'all_temp_unit',
+    digitsAfterDot: 1,
+    value: (r) => r.temperature?.high,
+  },
+  [VegetationChartSecondAxisType.MinTemp]: {
+    name: 'all_temp_min',
+    unit: 'all_temp_unit',
+    digitsAfterDot: 1,
+    value: (r) => r.temperature?.low,
+  },
+  [VegetationChartSecondAxisType.WindSpeed]: {
+    name: 'vegetation_chart_weather_wind',
+    unit: 'm_s',
+    digitsAfterDot: 1,
+    value: (r) => r.wind?.speed,
+  },
   [VegetationChartSecondAxisType.Humidity]: {
     name: 'humidity',
     unit: 'vegetation_chart_weather_humidity_unit',
@@ -76,8 +96,13 @@ export const VegetationChartSecondAxisTypeValues = {
  * none for `None`. Weather not read yet counts as none stored; a record without a date has no
  * place on the time axis and is left out.
  */
-export function weatherValues(kind: VegetationChartSecondAxisType, weather: readonly WeatherModel[] | null): ChartData[] | null {
+export function weatherValues(
+  kind: VegetationChartSecondAxisType,
+  weather: readonly WeatherModel[] | null,
+): ChartData[] | null {
   const value = entries[kind].value;
   if (value === null) return null;
-  return (weather ?? []).flatMap((record) => (record.date === null ? [] : [new ChartData(record.date, value(record) ?? 0)]));
+  return (weather ?? []).flatMap((record) =>
+    record.date === null ? [] : [new ChartData(record.date, value(record) ?? 0)],
+  );
 }

@@ -14,17 +14,26 @@ import { DateTimeUtils } from '../../extras/utils/date_time_utils';
 import { DateTime } from '../../lib/date_time/date_time';
 import { ChartFieldItem } from './chart_additional_params';
 import { calculateChartParams, ChartParams } from './chart_params';
-import { VegetationChartSecondAxisType as Kind, VegetationChartSecondAxisTypeValues, weatherValues } from './vegetation_chart_second_axis_type';
+import {
+  VegetationChartSecondAxisType as Kind,
+  VegetationChartSecondAxisTypeValues,
+  weatherValues,
+} from './vegetation_chart_second_axis_type';
 import { bandColor, bandSeries, FIELD_COLORS, generateBarData, generateLineData } from './vegetation_chart_series';
 
 const start = DateTime.local(2026, 6, 1);
 const day = (n: number, hour = 12) => DateTime.local(2026, 6, 1 + n, hour);
 const xs = (entries: readonly Entry[]) => entries.map((e) => e.x);
 
-function item(days: readonly number[], options: { name?: string; raw?: boolean; activities?: number[] } = {}): ChartFieldItem {
+function item(
+  days: readonly number[],
+  options: { name?: string; raw?: boolean; activities?: number[] } = {},
+): ChartFieldItem {
   const field: Field = testField(`m-${options.name ?? 'own'}`, { name: options.name ?? 'Own' });
   const it = new ChartFieldItem(field);
-  it.ndviData = days.map((d) => new NdviDataModel(field.mobileId, day(d, 10), 0.1 + d / 100, null, options.raw ? 0.05 + d / 100 : null));
+  it.ndviData = days.map(
+    (d) => new NdviDataModel(field.mobileId, day(d, 10), 0.1 + d / 100, null, options.raw ? 0.05 + d / 100 : null),
+  );
   it.activities = (options.activities ?? []).map((d) => new ActivityUIModel({ type: 5, date: day(d, 8) }));
   return it;
 }
@@ -35,7 +44,15 @@ function params(changes: Partial<ChartParams> = {}): ChartParams {
 
 describe('the index series of a field', () => {
   it.each([
-    { what: 'two pieces and an isolated point', days: [0, 1, 5, 6, 10], pieces: [[0, 1], [5, 6]], singles: [10] },
+    {
+      what: 'two pieces and an isolated point',
+      days: [0, 1, 5, 6, 10],
+      pieces: [
+        [0, 1],
+        [5, 6],
+      ],
+      singles: [10],
+    },
     { what: 'a first value that draws no line', days: [0, 3, 4], pieces: [[0], [3, 4]], singles: [] },
     { what: 'values on the same day', days: [0, 1, 1, 2], pieces: [[0, 1, 1, 2]], singles: [] },
     { what: 'a gap followed by two values of one day', days: [0, 4, 4, 5], pieces: [[0], [4, 5]], singles: [4] },
@@ -51,7 +68,9 @@ describe('the index series of a field', () => {
 
   it('counts days across the spring clock change as whole days', () => {
     const own = item([]);
-    own.ndviData = [DateTime.local(2026, 3, 28), DateTime.local(2026, 3, 29), DateTime.local(2026, 3, 30)].map((d) => new NdviDataModel('m-own', d, 0.4));
+    own.ndviData = [DateTime.local(2026, 3, 28), DateTime.local(2026, 3, 29), DateTime.local(2026, 3, 30)].map(
+      (d) => new NdviDataModel('m-own', d, 0.4),
+    );
     const [series] = generateLineData([own], params({ startDate: DateTime.local(2026, 3, 1) }));
     expect(series!.lineDataSets?.map((set) => xs(set._values))).toEqual([[27, 28, 29]]);
   });
@@ -61,7 +80,9 @@ describe('the index series of a field', () => {
     // Left out: the day after each change (a gap of exactly two days there), and two days after the
     // day before the autumn change (three days); 2025-03-31 and 2025-10-27 follow the changes.
     const missing = new Set(['2025-03-31', '2025-10-25', '2025-10-26', '2026-03-30']);
-    const dates = Array.from({ length: 730 }, (_, i) => DateTime.local(2025, 1, 1 + i)).filter((d) => !missing.has(d.toIso8601String().slice(0, 10)));
+    const dates = Array.from({ length: 730 }, (_, i) => DateTime.local(2025, 1, 1 + i)).filter(
+      (d) => !missing.has(d.toIso8601String().slice(0, 10)),
+    );
     const own = item([]);
     own.ndviData = dates.map((d) => new NdviDataModel('m-own', d, 0.5));
     const [series] = generateLineData([own], params({ startDate: from }));
@@ -78,11 +99,17 @@ describe('the index series of a field', () => {
 
   it('gives no series without index values and no sets at all without a range', () => {
     const [empty] = generateLineData([item([])], params());
-    expect(empty).toMatchObject({ lineDataSets: null, singlePointsDataSet: null, activityPointsDataSet: null, rawDataSet: null, name: 'Own' });
+    expect(empty).toMatchObject({
+      lineDataSets: null,
+      singlePointsDataSet: null,
+      activityPointsDataSet: null,
+      rawDataSet: null,
+      name: 'Own',
+    });
     expect(generateLineData([item([0, 1])], params({ startDate: null }))).toEqual([]);
   });
 
-  it('marks activity days on the index value of the day, all of the day\'s activities on one point', () => {
+  it("marks activity days on the index value of the day, all of the day's activities on one point", () => {
     const own = item([0, 1, 2], { activities: [1, 1, 2, 9] });
     const [series] = generateLineData([own], params());
     const points = series!.activityPointsDataSet!._values;
@@ -109,10 +136,17 @@ describe('the index series of a field', () => {
     own.ndviData[7] = new NdviDataModel('m-own', day(13, 10), -0.4, null, 0.9);
     own.ndviData.splice(4, 0, new NdviDataModel('m-own', null, 0.9), new NdviDataModel('m-own', day(3, 10), null));
     const [series] = generateLineData([own], params({ showRaw: true }));
-    const sets = [...series!.lineDataSets!, series!.singlePointsDataSet!, series!.activityPointsDataSet!, series!.rawDataSet!];
+    const sets = [
+      ...series!.lineDataSets!,
+      series!.singlePointsDataSet!,
+      series!.activityPointsDataSet!,
+      series!.rawDataSet!,
+    ];
     expect(sets.map((set) => set.getEntryCount())).toEqual([5, 4, 2, 2, 6, 13]);
     const range = (set: LineDataSet | ScatterDataSet) => [set.xMin, set.xMax, set.yMin, set.yMax];
-    const counted = sets.map((set) => range(set instanceof LineDataSet ? new LineDataSet(set._values, '') : new ScatterDataSet(set._values, '')));
+    const counted = sets.map((set) =>
+      range(set instanceof LineDataSet ? new LineDataSet(set._values, '') : new ScatterDataSet(set._values, '')),
+    );
     expect(sets.map(range)).toEqual(counted);
   });
 
@@ -127,7 +161,13 @@ describe('the index series of a field', () => {
 
 describe('bands, bars and weather values', () => {
   const band = (type: number | null, points: [number, number | null, number | null][]) =>
-    new PerformanceBandModel(1, 7, `Band ${type}`, type, points.map(([d, lo, hi]) => new BandDataModel(d, lo, hi)));
+    new PerformanceBandModel(
+      1,
+      7,
+      `Band ${type}`,
+      type,
+      points.map(([d, lo, hi]) => new BandDataModel(d, lo, hi)),
+    );
 
   it.each([
     { type: 1, color: 0x485eb84c },
@@ -181,7 +221,10 @@ describe('bands, bars and weather values', () => {
     { kind: Kind.WindSpeed, values: [4, 0] },
     { kind: Kind.Humidity, values: [80, 0] },
   ])('maps the weather history to $kind, a missing value as 0', ({ kind, values }) => {
-    const weather = [new WeatherModel(day(0), 80, 1.25, new WeatherWind(4, 3), null, new WeatherTemperature(-3, 9, 21)), new WeatherModel(day(1))];
+    const weather = [
+      new WeatherModel(day(0), 80, 1.25, new WeatherWind(4, 3), null, new WeatherTemperature(-3, 9, 21)),
+      new WeatherModel(day(1)),
+    ];
     expect(weatherValues(kind, weather)?.map((v) => v.dataValue)).toEqual(values);
   });
 

@@ -17,7 +17,9 @@ import { NdviDataSets } from './chart_datasets';
 import type { ChartParams } from './chart_params';
 
 /** The fields' colours by position on the chart, the own field first; the tenth field repeats the first. */
-export const FIELD_COLORS: readonly number[] = [0xff2f85f5, 0xff76ce62, 0xffce4e4e, 0xff77aef8, 0xff9677f8, 0xffd04e8a, 0xfff8f977, 0xfff5a12f, 0xff2ff5b0];
+export const FIELD_COLORS: readonly number[] = [
+  0xff2f85f5, 0xff76ce62, 0xffce4e4e, 0xff77aef8, 0xff9677f8, 0xffd04e8a, 0xfff8f977, 0xfff5a12f, 0xff2ff5b0,
+];
 
 export const RAW_LABEL = 'raw';
 
@@ -36,7 +38,9 @@ export function bandColor(bandType: number | null): number {
 
 /** The planting day's x: whole days from the chart's start; 0 when either date is missing. */
 export function plantingDateX(params: Pick<ChartParams, 'startDate' | 'plantingDate'>): number {
-  return params.startDate === null || params.plantingDate === null ? 0 : DateTimeUtils.daysBetween(params.startDate, params.plantingDate);
+  return params.startDate === null || params.plantingDate === null
+    ? 0
+    : DateTimeUtils.daysBetween(params.startDate, params.plantingDate);
 }
 
 /** Whole calendar days between two wall clocks. */
@@ -45,7 +49,11 @@ function daysApart(fromMicros: number, toMicros: number): number {
 }
 
 /** The activities of each chart day, in their order. */
-function activitiesByDay(activities: readonly ActivityUIModel[], origin: number, clock: WallClockReader): ActivitiesByDay {
+function activitiesByDay(
+  activities: readonly ActivityUIModel[],
+  origin: number,
+  clock: WallClockReader,
+): ActivitiesByDay {
   const walls = clock.microsOfEach(activities);
   const days = new Float64Array(walls.length);
   for (let i = 0; i < walls.length; i++) days[i] = daysApart(origin, walls[i]!);
@@ -57,7 +65,13 @@ function activitiesByDay(activities: readonly ActivityUIModel[], origin: number,
  * piece only when the next value lies one day later; otherwise it stands alone as a point. The
  * first value always opens the first piece, also when it draws no line.
  */
-export function fieldSeries(item: ChartFieldItem, position: number, startDate: DateTime, showRaw: boolean, clock = new WallClockReader()): NdviDataSets {
+export function fieldSeries(
+  item: ChartFieldItem,
+  position: number,
+  startDate: DateTime,
+  showRaw: boolean,
+  clock = new WallClockReader(),
+): NdviDataSets {
   const name = fieldName(item.field);
   const records = item.ndviData;
   const origin = clock.micros(startDate);
@@ -138,7 +152,10 @@ function fieldName(field: Field | null): string {
 }
 
 /** One set of series per field, by position; none while the chart has no range. */
-export function generateLineData(items: readonly ChartFieldItem[], params: Pick<ChartParams, 'startDate' | 'endDate' | 'showRaw'>): NdviDataSets[] {
+export function generateLineData(
+  items: readonly ChartFieldItem[],
+  params: Pick<ChartParams, 'startDate' | 'endDate' | 'showRaw'>,
+): NdviDataSets[] {
   const { startDate, endDate } = params;
   if (startDate === null || endDate === null) return [];
   // The fields mostly share their dates: one reader serves them all.
@@ -154,7 +171,8 @@ export function bandSeries(band: PerformanceBandModel, plantingX: number): Fille
   const upper: Entry[] = [];
   const lower: Entry[] = [];
   for (const point of band.bandData ?? []) {
-    if (point === null || point.lowerStandardDeviationOfNdvi === null || point.upperStandardDeviationOfNdvi === null) continue;
+    if (point === null || point.lowerStandardDeviationOfNdvi === null || point.upperStandardDeviationOfNdvi === null)
+      continue;
     const x = (point.daysFromPlanting ?? 0) + plantingX;
     lower.push(new Entry(x, point.lowerStandardDeviationOfNdvi));
     upper.push(new Entry(x, point.upperStandardDeviationOfNdvi));

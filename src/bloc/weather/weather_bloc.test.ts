@@ -25,7 +25,9 @@ afterEach(async () => {
 });
 
 async function opened(field = demoField()) {
-  const bloc = new WeatherBloc(new FieldBrowserStub(field), fx.weather, fx.syncDates, fx.downloads, { logger: fx.logger });
+  const bloc = new WeatherBloc(new FieldBrowserStub(field), fx.weather, fx.syncDates, fx.downloads, {
+    logger: fx.logger,
+  });
   await until(() => bloc.state instanceof WeatherLoadSuccess, 'the forecast');
   return { bloc, state: bloc.state as WeatherLoadSuccess };
 }
@@ -39,34 +41,63 @@ describe('WeatherBloc', () => {
     { daily: 61, hourly: 59, fetched: ['daily'] },
     { daily: 59, hourly: 61, fetched: ['hourly'] },
     { daily: 61, hourly: 61, fetched: ['daily', 'hourly'] },
-  ])('with the daily forecast stored $daily and the hourly $hourly minutes ago, downloads $fetched', async ({ daily, hourly, fetched }) => {
-    const field = demoField();
-    if (daily !== null) await fx.syncDates.setSyncDate(FieldDataType.DailyWeather, minutesAgo(daily), field.mobileId);
-    if (hourly !== null) await fx.syncDates.setSyncDate(FieldDataType.HourlyWeather, minutesAgo(hourly), field.mobileId);
-    const { bloc } = await opened(field);
-    expect(fx.takeDownloads()).toEqual(fetched);
-    await bloc.close();
-  });
+  ])(
+    'with the daily forecast stored $daily and the hourly $hourly minutes ago, downloads $fetched',
+    async ({ daily, hourly, fetched }) => {
+      const field = demoField();
+      if (daily !== null) await fx.syncDates.setSyncDate(FieldDataType.DailyWeather, minutesAgo(daily), field.mobileId);
+      if (hourly !== null)
+        await fx.syncDates.setSyncDate(FieldDataType.HourlyWeather, minutesAgo(hourly), field.mobileId);
+      const { bloc } = await opened(field);
+      expect(fx.takeDownloads()).toEqual(fetched);
+      await bloc.close();
+    },
+  );
 
   it('shows the hourly forecast from the current hour and the daily from today, first record apart', async () => {
     const field = demoField();
     await fx.syncDates.setSyncDate(FieldDataType.DailyWeather, minutesAgo(5), field.mobileId);
     await fx.syncDates.setSyncDate(FieldDataType.HourlyWeather, minutesAgo(10), field.mobileId);
-    await fx.storeWeather(WeatherType.Hourly, DateTime.local(2024, 6, 10, 13), DateTime.local(2024, 6, 10, 14), DateTime.local(2024, 6, 10, 15), DateTime.local(2024, 6, 10, 16));
-    await fx.storeWeather(WeatherType.Daily, DateTime.local(2024, 6, 9), DateTime.local(2024, 6, 10), DateTime.local(2024, 6, 11));
+    await fx.storeWeather(
+      WeatherType.Hourly,
+      DateTime.local(2024, 6, 10, 13),
+      DateTime.local(2024, 6, 10, 14),
+      DateTime.local(2024, 6, 10, 15),
+      DateTime.local(2024, 6, 10, 16),
+    );
+    await fx.storeWeather(
+      WeatherType.Daily,
+      DateTime.local(2024, 6, 9),
+      DateTime.local(2024, 6, 10),
+      DateTime.local(2024, 6, 11),
+    );
     const { bloc, state } = await opened(field);
-    expect([state.hourly.current?.date?.hour, hours(state.hourly.items), state.hourly.syncDate]).toEqual([14, [15, 16], minutesAgo(10)]);
-    expect([state.daily.current?.date, state.daily.items.map((r) => r.date?.day), state.daily.syncDate]).toEqual([DateTime.local(2024, 6, 10), [11], minutesAgo(5)]);
+    expect([state.hourly.current?.date?.hour, hours(state.hourly.items), state.hourly.syncDate]).toEqual([
+      14,
+      [15, 16],
+      minutesAgo(10),
+    ]);
+    expect([state.daily.current?.date, state.daily.items.map((r) => r.date?.day), state.daily.syncDate]).toEqual([
+      DateTime.local(2024, 6, 10),
+      [11],
+      minutesAgo(5),
+    ]);
     await bloc.close();
   });
 
   it('logs a failed daily download by its text, keeps the stored daily forecast and still renews the hourly one', async () => {
     const field = demoField();
     await fx.storeWeather(WeatherType.Daily, DateTime.local(2024, 6, 10));
-    fx.base.server.faults.add({ method: 'GET', pathPrefix: '/api/mobile/v2/fields/101/weather/0/', action: { type: 'status', status: 500 } });
+    fx.base.server.faults.add({
+      method: 'GET',
+      pathPrefix: '/api/mobile/v2/fields/101/weather/0/',
+      action: { type: 'status', status: 500 },
+    });
     const { bloc, state } = await opened(field);
     expect(fx.logged).toHaveLength(1);
-    expect(fx.logged[0]).toMatch(/^Error while loads daily weather data: HttpError: GET \/api\/mobile\/v2\/fields\/101\/weather\/0\/.* 500/);
+    expect(fx.logged[0]).toMatch(
+      /^Error while loads daily weather data: HttpError: GET \/api\/mobile\/v2\/fields\/101\/weather\/0\/.* 500/,
+    );
     const token = fx.base.server.journal.all().at(-1)?.headers['authorization'] ?? '';
     expect(token).toMatch(/^Bearer ./);
     expect(fx.logged[0]).not.toContain(token.slice('Bearer '.length));
@@ -80,7 +111,13 @@ describe('WeatherBloc', () => {
   it('downloads nothing for a field the server does not know yet and shows what is stored', async () => {
     const { bloc, state } = await opened(openField({ id: null, mobileId: 'field-101' }));
     expect(fx.takeDownloads()).toEqual([]);
-    expect([state.hourly.current, state.hourly.items, state.hourly.syncDate, state.daily.current, state.daily.syncDate]).toEqual([null, [], null, null, null]);
+    expect([
+      state.hourly.current,
+      state.hourly.items,
+      state.hourly.syncDate,
+      state.daily.current,
+      state.daily.syncDate,
+    ]).toEqual([null, [], null, null, null]);
     await bloc.close();
   });
 });

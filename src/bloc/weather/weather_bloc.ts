@@ -7,12 +7,22 @@ import type { WeatherRepository } from '../../data_layer/repository/weather_repo
 import { DateTime } from '../../lib/date_time/date_time';
 import { describeError } from '../../platform/crash_reports/crash_reports';
 import { BaseFieldBloc, type FieldBrowser } from '../field/base_field_bloc';
-import { consoleErrorLogger, dayStart, hourStart, refreshWhenDue, type ErrorLogger, type ForecastDownloads } from './forecast_downloads';
+import {
+  consoleErrorLogger,
+  dayStart,
+  hourStart,
+  refreshWhenDue,
+  type ErrorLogger,
+  type ForecastDownloads,
+} from './forecast_downloads';
 import { WeatherDto } from './weather_dto';
 import { WeatherChanged, WeatherStarted, type WeatherEvent } from './weather_event';
 import { WeatherLoadInProgress, WeatherLoadSuccess, type WeatherState } from './weather_state';
 
-export type ForecastRepository = Pick<WeatherRepository, 'replaceDailyWeather' | 'replaceHourlyWeather' | 'getHourlyWeatherAsStream' | 'getDailyWeatherAsStream'>;
+export type ForecastRepository = Pick<
+  WeatherRepository,
+  'replaceDailyWeather' | 'replaceHourlyWeather' | 'getHourlyWeatherAsStream' | 'getDailyWeatherAsStream'
+>;
 export type SyncDatesReader = Pick<DataSyncDatesRepository, 'isUpdateEnable' | 'getSyncDate'>;
 
 /**
@@ -41,14 +51,28 @@ export class WeatherBloc extends BaseFieldBloc<WeatherEvent, WeatherState> {
 
   async loadWeather(field: FieldUIModel): Promise<void> {
     const { weatherRepository: weather, dataSyncDatesRepository: dates, downloads, logger } = this;
-    await refreshWhenDue(FieldDataType.DailyWeather, field, dates, (id) => downloads.fetchFutureWeather(id, false), (list) => weather.replaceDailyWeather(list, field.mobileId), {
-      logger,
-      text: 'Error while loads daily weather data: ',
-    });
-    await refreshWhenDue(FieldDataType.HourlyWeather, field, dates, (id) => downloads.fetchFutureWeather(id, true), (list) => weather.replaceHourlyWeather(list, field.mobileId), {
-      logger,
-      text: 'Error while loads hourly weather data: ',
-    });
+    await refreshWhenDue(
+      FieldDataType.DailyWeather,
+      field,
+      dates,
+      (id) => downloads.fetchFutureWeather(id, false),
+      (list) => weather.replaceDailyWeather(list, field.mobileId),
+      {
+        logger,
+        text: 'Error while loads daily weather data: ',
+      },
+    );
+    await refreshWhenDue(
+      FieldDataType.HourlyWeather,
+      field,
+      dates,
+      (id) => downloads.fetchFutureWeather(id, true),
+      (list) => weather.replaceHourlyWeather(list, field.mobileId),
+      {
+        logger,
+        text: 'Error while loads hourly weather data: ',
+      },
+    );
   }
 
   async readWeather(field: FieldUIModel): Promise<void> {
@@ -58,8 +82,14 @@ export class WeatherBloc extends BaseFieldBloc<WeatherEvent, WeatherState> {
       return WeatherDto.fromRecords(list, await this.dataSyncDatesRepository.getSyncDate(kind, field.mobileId));
     };
     const [hourly, daily] = await Promise.all([
-      read(firstValueFrom(this.weatherRepository.getHourlyWeatherAsStream(field.mobileId, { since: hourStart(now) })), FieldDataType.HourlyWeather),
-      read(firstValueFrom(this.weatherRepository.getDailyWeatherAsStream(field.mobileId, { since: dayStart(now) })), FieldDataType.DailyWeather),
+      read(
+        firstValueFrom(this.weatherRepository.getHourlyWeatherAsStream(field.mobileId, { since: hourStart(now) })),
+        FieldDataType.HourlyWeather,
+      ),
+      read(
+        firstValueFrom(this.weatherRepository.getDailyWeatherAsStream(field.mobileId, { since: dayStart(now) })),
+        FieldDataType.DailyWeather,
+      ),
     ]);
     this.add(new WeatherChanged(hourly, daily));
   }
@@ -72,7 +102,9 @@ export class WeatherBloc extends BaseFieldBloc<WeatherEvent, WeatherState> {
         this.logger.error('Error while load weather data');
       }
       // Not awaited: the next field change need not wait for this read.
-      void this.readWeather(event.field).catch((error: unknown) => this.logger.error(`Reading the stored forecast failed: ${describeError(error)}`));
+      void this.readWeather(event.field).catch((error: unknown) =>
+        this.logger.error(`Reading the stored forecast failed: ${describeError(error)}`),
+      );
     } else if (event instanceof WeatherChanged) {
       yield new WeatherLoadSuccess(event.hourly, event.daily);
     }

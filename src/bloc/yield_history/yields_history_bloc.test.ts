@@ -31,25 +31,50 @@ afterEach(async () => {
 
 const shownList = () => (bloc.state as YieldHistoryInitial).list;
 
-const record = (state: ModelState, mobileId = 'y1') => new YieldHistoryStorageModel({ parentMobileId: 'f1', id: state === ModelState.inserted ? -9 : 40, mobileId, state, area: 2, cropId: 3 });
+const record = (state: ModelState, mobileId = 'y1') =>
+  new YieldHistoryStorageModel({
+    parentMobileId: 'f1',
+    id: state === ModelState.inserted ? -9 : 40,
+    mobileId,
+    state,
+    area: 2,
+    cropId: 3,
+  });
 
 describe('YieldsHistoryBloc', () => {
   it('shows the first list once, and the same list delivered again causes no new state', async () => {
     expect(states).toEqual([new YieldHistoryInitial([])]);
-    await f.db.yieldHistoryDao.insertItem(new YieldHistoryStorageModel({ parentMobileId: 'other', id: 1, mobileId: 'o1', state: ModelState.actual }));
+    await f.db.yieldHistoryDao.insertItem(
+      new YieldHistoryStorageModel({ parentMobileId: 'other', id: 1, mobileId: 'o1', state: ModelState.actual }),
+    );
     await new Promise((r) => setTimeout(r, 30));
     expect(states).toHaveLength(1);
   });
 
   it('adds a new record with the form values and then hands the field over', async () => {
     const fresh = new YieldHistoryUIModel({ id: -1718000000000, mobileId: 'new-1', state: ModelState.inserted });
-    const values = { fieldArea: 2.5, crop: 3, variety: 31, plantingDate: DateTime.local(2025, 4, 1, 8), harvestingDate: null, yield: 7.2 };
+    const values = {
+      fieldArea: 2.5,
+      crop: 3,
+      variety: 31,
+      plantingDate: DateTime.local(2025, 4, 1, 8),
+      harvestingDate: null,
+      yield: 7.2,
+    };
     bloc.add(new AddOrEditYieldHistoryPressed(values, fresh));
     await vi.waitFor(() => expect(f.sync.saved).toHaveLength(1));
     const row = (await f.db.yieldHistoryDao.getItems()).find((r) => r.mobileId === 'new-1')!;
-    expect([row.id, row.state, row.parentMobileId, row.area, row.cropId, row.cropVarietyId, row.plantingDate, row.harvestingDate, row.yield]).toEqual([
-      -1718000000000, ModelState.inserted, 'f1', 2.5, 3, 31, '2025-04-01 08:00:00.000', null, 7.2,
-    ]);
+    expect([
+      row.id,
+      row.state,
+      row.parentMobileId,
+      row.area,
+      row.cropId,
+      row.cropVarietyId,
+      row.plantingDate,
+      row.harvestingDate,
+      row.yield,
+    ]).toEqual([-1718000000000, ModelState.inserted, 'f1', 2.5, 3, 31, '2025-04-01 08:00:00.000', null, 7.2]);
     expect(f.sync.saved[0]!.title).toBe('Synchronizing field "North"');
     await vi.waitFor(() => expect(shownList().map((r) => r.mobileId)).toEqual(['new-1']));
   });

@@ -11,7 +11,12 @@ import { valueEquals } from '../../lib/equality/value_equals';
 import type { FormValues } from '../basic_info/basic_info_rules';
 import type { FieldSyncHandOver } from '../field/base_field_bloc';
 import type { SyncTitle } from '../field_browser/field_browser_bloc';
-import { AddOrEditYieldHistoryPressed, DeleteYieldHistoryPressed, UpdateYieldHistoryList, type YieldsHistoryEvent } from './yields_history_event';
+import {
+  AddOrEditYieldHistoryPressed,
+  DeleteYieldHistoryPressed,
+  UpdateYieldHistoryList,
+  type YieldsHistoryEvent,
+} from './yields_history_event';
 import { YieldHistoryInitial, YieldHistoryLoading, type YieldsHistoryState } from './yields_history_state';
 
 export type YieldHistoryStore = Pick<
@@ -22,7 +27,8 @@ export type YieldHistoryStore = Pick<
 const numberOf = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
 /** The stored text of a form date: "2024-03-01 10:00:00.000". */
-const dateTextOf = (value: unknown): string | null => (value === null || value === undefined ? null : (value as DateTime).toString());
+const dateTextOf = (value: unknown): string | null =>
+  value === null || value === undefined ? null : (value as DateTime).toString();
 
 /**
  * The yield history card's bloc: follows the field's records in the database, adds, changes and
@@ -101,11 +107,14 @@ export class YieldsHistoryBloc extends BaseBloc<YieldsHistoryEvent, YieldsHistor
     } else if (event instanceof AddOrEditYieldHistoryPressed) {
       const { record } = event;
       // The yield record page gives every new record its identifiers.
-      if (record.id === null || record.mobileId === null) throw new Error('The yield record to save has no identifiers');
+      if (record.id === null || record.mobileId === null)
+        throw new Error('The yield record to save has no identifiers');
       const state = record.state === ModelState.inserted ? ModelState.inserted : ModelState.edited;
       this.insertOrUpdateYieldHistory(this.getStorageModel(record.id, record.mobileId, state, event.values));
     } else if (event instanceof DeleteYieldHistoryPressed) {
-      void this.deleteYieldHistory(event.record).catch((error: unknown) => console.error(`Deleting the yield record ${event.record.mobileId} failed:`, error));
+      void this.deleteYieldHistory(event.record).catch((error: unknown) =>
+        console.error(`Deleting the yield record ${event.record.mobileId} failed:`, error),
+      );
     }
   }
 }

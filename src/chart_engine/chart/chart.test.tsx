@@ -34,5 +34,4 @@ describe('Chart', () => {
   it('says so when no surface was provided, instead of drawing nothing', () => {
     expect(() => renderToString(<BarChart controller={barController()} />)).toThrow('no chart surface was provided');
   });
-
 });

@@ -100,7 +100,11 @@ export abstract class ChartState implements ChartStateHandle {
   onSingleTapUp(p: LocalPoint): void {
     const painter = this.painter;
     if (painter === null) return;
-    this.lastHighlight = HighlightUtils.performHighlight(painter, painter.getHighlightByTouchPoint(p.x, p.y), this.lastHighlight);
+    this.lastHighlight = HighlightUtils.performHighlight(
+      painter,
+      painter.getHighlightByTouchPoint(p.x, p.y),
+      this.lastHighlight,
+    );
     this.setStateIfNotDispose();
   }
 
@@ -200,5 +204,7 @@ export class CombinedChartState extends ChartState {
 
 /** The state of a chart over this controller, which then knows it as its `state`. */
 export function createChartState(controller: AnyChartController): ChartState {
-  return controller instanceof CombinedChartController ? new CombinedChartState(controller) : new BarChartState(controller);
+  return controller instanceof CombinedChartController
+    ? new CombinedChartState(controller)
+    : new BarChartState(controller);
 }

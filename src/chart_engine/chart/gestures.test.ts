@@ -14,7 +14,10 @@ beforeAll(() => setTextMeasurer(new FixedTextMeasurer()));
 afterEach(() => vi.useRealTimers());
 
 /** A shown chart of 400 × 300 whose content is the whole chart; bars 0..4 centre at 40, 120, .. 360. */
-function shown(options: Partial<BarLineScatterCandleBubbleControllerOptions<BarChartController>> = {}, data?: BarData | null) {
+function shown(
+  options: Partial<BarLineScatterCandleBubbleControllerOptions<BarChartController>> = {},
+  data?: BarData | null,
+) {
   const controller = barController(options, data);
   const state = createChartState(controller);
   let rebuilds = 0;
@@ -157,7 +160,10 @@ describe('fling', () => {
     // The last step reports 0: the fling stopped right after moving at its final speed.
     expect(speeds.slice(0, -1).map((v) => v.toFixed(6))).toEqual(expected.slice(0, -1).map((v) => v.toFixed(6)));
     expect(speeds.at(-1)).toBe(0);
-    expect(moved).toBeCloseTo(expected.reduce((sum, v) => sum + v * 0.016, 0), 6);
+    expect(moved).toBeCloseTo(
+      expected.reduce((sum, v) => sum + v * 0.016, 0),
+      6,
+    );
   });
 
   it('runs to the left like to the right', () => {

@@ -16,7 +16,10 @@ import type { ChartStateHandle } from './chart_state_handle';
 export type SettingFunction<C, K> = (component: C, controller: K) => void;
 
 /** The caller's setting function with this controller as its second argument. */
-export function bindSetting<C>(setting: SettingFunction<C, never> | null | undefined, controller: unknown): ((component: C) => void) | null {
+export function bindSetting<C>(
+  setting: SettingFunction<C, never> | null | undefined,
+  controller: unknown,
+): ((component: C) => void) | null {
   if (setting == null) return null;
   return (component) => (setting as SettingFunction<C, unknown>)(component, controller);
 }
@@ -83,7 +86,12 @@ export abstract class Controller<D extends ChartData<IDataSet>, P extends ChartP
     this.legendSettingFunction = bindSetting(options.legendSettingFunction, this);
     this.animator = new ChartAnimatorBySys(this);
     this.descPainter = PainterUtils.create(null, null, options.descTextColor ?? BLACK, options.descTextSize ?? 12);
-    this.infoPainter = PainterUtils.create(null, options.noDataText ?? NO_DATA_TEXT, options.infoTextColor ?? BLACK, options.infoTextSize ?? 12);
+    this.infoPainter = PainterUtils.create(
+      null,
+      options.noDataText ?? NO_DATA_TEXT,
+      options.infoTextColor ?? BLACK,
+      options.infoTextSize ?? 12,
+    );
     this.infoBgColor = options.infoBgColor ?? WHITE;
     this.viewPortHandler = options.viewPortHandler ?? this.initViewPortHandler();
     this.marker ??= this.initMarker();

@@ -9,7 +9,14 @@ import { identityMatrix } from '../core/utilities/matrix4';
 import { setTextMeasurer } from '../core/utilities/text_style';
 import { DefaultValueFormatter } from '../core/utilities/formatter/default_value_formatter';
 import { ScreenUtils } from '../core/utilities/screen_utils';
-import { barController, barData, buildAndPaint, combinedController, CountingState, lineData } from './testing/chart_fixtures';
+import {
+  barController,
+  barData,
+  buildAndPaint,
+  combinedController,
+  CountingState,
+  lineData,
+} from './testing/chart_fixtures';
 
 setTextMeasurer(new FixedTextMeasurer());
 afterEach(() => ScreenUtils.setWindowMetricsSource(() => ({ logicalWidth: 0, devicePixelRatio: 0 })));
@@ -49,7 +56,9 @@ describe('a painted chart', () => {
     const save = clip - 1;
     expect(calls[save]!.op).toBe('save');
     let depth = 0;
-    const restore = calls.findIndex((call, i) => i > save && (depth += call.op === 'save' ? 1 : call.op === 'restore' ? -1 : 0) < 0);
+    const restore = calls.findIndex(
+      (call, i) => i > save && (depth += call.op === 'save' ? 1 : call.op === 'restore' ? -1 : 0) < 0,
+    );
     expect(restore).toBeGreaterThan(clip);
     const barColour = controller.data!.dataSets[0]!.getColor(0);
     const inClip = (i: number) => i > save && i < restore;
@@ -76,17 +85,48 @@ describe('a painted chart', () => {
       expect([rectOf(canvas.calls[0]), colorOf(canvas.calls[0])]).toEqual([[0, 0, 400, 300], 0xff112233]);
       const text = canvas.of('text')[0]!;
       const size = new FixedTextMeasurer().measure('No chart data available.', text.style);
-      expect(text).toMatchObject({ text: 'No chart data available.', left: 200 - size.width / 2, top: 150 - size.height / 2 });
+      expect(text).toMatchObject({
+        text: 'No chart data available.',
+        left: 200 - size.width / 2,
+        top: 150 - size.height / 2,
+      });
     }
   });
 
   it.each([
-    { name: 'minOffset 30 and nothing else', minOffset: 30, position: XAxisPosition.BOTTOM, xAxis: false, content: [30, 30, 370, 270] },
-    { name: 'minOffset 0 and nothing else', minOffset: 0, position: XAxisPosition.BOTTOM, xAxis: false, content: [0, 0, 400, 300] },
-    { name: 'an x axis inside at the bottom right', minOffset: 0, position: XAxisPosition.BOTTOM_INSIDE_RIGHT, xAxis: true, content: [0, 0, 400, 300] },
-    { name: 'an x axis inside at the top', minOffset: 0, position: XAxisPosition.TOP_INSIDE, xAxis: true, content: [0, 0, 400, 300] },
+    {
+      name: 'minOffset 30 and nothing else',
+      minOffset: 30,
+      position: XAxisPosition.BOTTOM,
+      xAxis: false,
+      content: [30, 30, 370, 270],
+    },
+    {
+      name: 'minOffset 0 and nothing else',
+      minOffset: 0,
+      position: XAxisPosition.BOTTOM,
+      xAxis: false,
+      content: [0, 0, 400, 300],
+    },
+    {
+      name: 'an x axis inside at the bottom right',
+      minOffset: 0,
+      position: XAxisPosition.BOTTOM_INSIDE_RIGHT,
+      xAxis: true,
+      content: [0, 0, 400, 300],
+    },
+    {
+      name: 'an x axis inside at the top',
+      minOffset: 0,
+      position: XAxisPosition.TOP_INSIDE,
+      xAxis: true,
+      content: [0, 0, 400, 300],
+    },
   ])('lays out the content for $name', ({ minOffset, position, xAxis, content }) => {
-    const controller = barController({ minOffset, xAxisSettingFunction: (axis) => ((axis.enabled = xAxis), (axis.position = position)) });
+    const controller = barController({
+      minOffset,
+      xAxisSettingFunction: (axis) => ((axis.enabled = xAxis), (axis.position = position)),
+    });
     buildAndPaint(controller);
     const c = controller.viewPortHandler.getContentRect();
     expect([c.left, c.top, c.right, c.bottom]).toEqual(content);
@@ -96,14 +136,23 @@ describe('a painted chart', () => {
     const data = lineData();
     data.getLineData()!.dataSets[0]!.setDrawValues(false);
     const controller = combinedController(
-      { xAxisSettingFunction: (axis) => ((axis.enabled = true), (axis.drawGridLines = false), (axis.position = XAxisPosition.BOTTOM_INSIDE_RIGHT)) },
+      {
+        xAxisSettingFunction: (axis) => (
+          (axis.enabled = true),
+          (axis.drawGridLines = false),
+          (axis.position = XAxisPosition.BOTTOM_INSIDE_RIGHT)
+        ),
+      },
       data,
     );
     controller.setViewPortOffsets(0, 0, 0, 0);
     const canvas = buildAndPaint(controller, 400, 60);
     const labels = canvas.of('text');
     expect(labels.length).toBeGreaterThan(0);
-    const ys = [...canvas.of('line').flatMap((l) => [l.points[1]!, l.points[3]!]), ...canvas.of('path').flatMap((p) => p.commands.flatMap((c) => ('y' in c ? [c.y] : [])))];
+    const ys = [
+      ...canvas.of('line').flatMap((l) => [l.points[1]!, l.points[3]!]),
+      ...canvas.of('path').flatMap((p) => p.commands.flatMap((c) => ('y' in c ? [c.y] : []))),
+    ];
     expect(ys.length).toBeGreaterThan(0);
     // The lowest value stands above the labels' row, the highest at the top.
     expect(Math.max(...ys)).toBeLessThan(Math.min(...labels.map((t) => t.top)));
@@ -112,14 +161,21 @@ describe('a painted chart', () => {
 
   it('reserves x-axis label room at the bottom, top or both sides, over the minimum offset', () => {
     const bottoms = [XAxisPosition.BOTTOM, XAxisPosition.TOP, XAxisPosition.BOTH_SIDED].map((position) => {
-      const controller = barController({ minOffset: 0, xAxisSettingFunction: (axis) => ((axis.enabled = true), (axis.position = position)) });
+      const controller = barController({
+        minOffset: 0,
+        xAxisSettingFunction: (axis) => ((axis.enabled = true), (axis.position = position)),
+      });
       buildAndPaint(controller);
       const c = controller.viewPortHandler.getContentRect();
       return [c.top, 300 - c.bottom];
     });
     const h = bottoms[0]![1]!;
     expect(h).toBeGreaterThan(0);
-    expect(bottoms).toEqual([[0, h], [h, 0], [h, h]]);
+    expect(bottoms).toEqual([
+      [0, h],
+      [h, 0],
+      [h, h],
+    ]);
   });
 
   it('converts minOffset from dp with the screen width', () => {
@@ -135,7 +191,12 @@ describe('a painted chart', () => {
     const painter = controller.painter!;
     const legend = controller.legend!;
     legend.neededHeight = 1000;
-    expect(painter.calculateLegendOffsets()).toEqual({ left: 0, top: 0, right: 0, bottom: 0.95 * 300 + legend.yOffset });
+    expect(painter.calculateLegendOffsets()).toEqual({
+      left: 0,
+      top: 0,
+      right: 0,
+      bottom: 0.95 * 300 + legend.yOffset,
+    });
     legend.neededHeight = 20;
     expect(painter.calculateLegendOffsets().bottom).toBe(20 + legend.yOffset);
     legend.enabled = false;
@@ -243,7 +304,11 @@ describe('controllers', () => {
     const controller = barController({ maxHighlightDistance: 0 });
     controller.doneBeforePainterInit();
     expect(controller.maxHighlightDistance).toBe(1000);
-    expect([controller.gridBackgroundPaint.color, controller.rangePaint.color, controller.backgroundPaint.color]).toEqual([0xfff0f0f0, 0xff0000ff, 0xffffffff]);
+    expect([
+      controller.gridBackgroundPaint.color,
+      controller.rangePaint.color,
+      controller.backgroundPaint.color,
+    ]).toEqual([0xfff0f0f0, 0xff0000ff, 0xffffffff]);
   });
 
   it('lose legend settings made outside the setting function at the next build and keep axis settings', () => {
@@ -270,4 +335,3 @@ describe('controllers', () => {
     ]);
   });
 });
-

@@ -19,7 +19,9 @@ describe('the chart core', () => {
     const outside = files.flatMap(({ name, text }) =>
       [...text.matchAll(/from '([^']+)'/g)]
         .map((m) => m[1]!)
-        .filter((path) => !path.startsWith('.') || relative(core, resolve(dirname(join(core, name)), path)).startsWith('..'))
+        .filter(
+          (path) => !path.startsWith('.') || relative(core, resolve(dirname(join(core, name)), path)).startsWith('..'),
+        )
         .map((path) => `${name}: ${path}`),
     );
     expect(outside).toEqual([]);

@@ -91,10 +91,12 @@ export abstract class BarLineChartBasePainter extends ChartPainter {
     renderer.drawData(canvas);
     for (const [axis] of axes) axis.renderAxisLine(canvas);
     const highlights = this.indicesToHighlight;
-    if (highlights !== null && highlights.length > 0 && highlights[0] != null) renderer.drawHighlighted(canvas, highlights);
+    if (highlights !== null && highlights.length > 0 && highlights[0] != null)
+      renderer.drawHighlighted(canvas, highlights);
     canvas.restore();
     renderer.drawExtras(canvas);
-    for (const [axis, enabled] of axes) if (enabled && !axis.axis.drawLimitLineBehindData) axis.renderLimitLines(canvas);
+    for (const [axis, enabled] of axes)
+      if (enabled && !axis.axis.drawLimitLineBehindData) axis.renderLimitLines(canvas);
     for (const [axis] of axes) axis.renderAxisLabels(canvas);
     renderer.drawValues(canvas);
     this.legendRenderer?.renderLegend(canvas);
@@ -119,8 +121,10 @@ export abstract class BarLineChartBasePainter extends ChartPainter {
   }
 
   compute(): void {
-    if (this.axisLeft.enabled) this.axisRendererLeft.computeAxis(this.axisLeft.axisMinimum, this.axisLeft.axisMaximum, false);
-    if (this.axisRight.enabled) this.axisRendererRight.computeAxis(this.axisRight.axisMinimum, this.axisRight.axisMaximum, false);
+    if (this.axisLeft.enabled)
+      this.axisRendererLeft.computeAxis(this.axisLeft.axisMinimum, this.axisLeft.axisMaximum, false);
+    if (this.axisRight.enabled)
+      this.axisRendererRight.computeAxis(this.axisRight.axisMinimum, this.axisRight.axisMaximum, false);
     if (this.xAxis.enabled) this.xAxisRenderer.computeAxis(this.xAxis.axisMinimum, this.xAxis.axisMaximum, false);
     this.autoScale();
   }
@@ -141,8 +145,10 @@ export abstract class BarLineChartBasePainter extends ChartPainter {
   protected calcAxes(onlyEnabled: boolean): void {
     const data = this.data!;
     this.xAxis.calculate(data.getXMin(), data.getXMax());
-    if (!onlyEnabled || this.axisLeft.enabled) this.axisLeft.calculate(data.getYMin2(AxisDependency.LEFT), data.getYMax2(AxisDependency.LEFT));
-    if (!onlyEnabled || this.axisRight.enabled) this.axisRight.calculate(data.getYMin2(AxisDependency.RIGHT), data.getYMax2(AxisDependency.RIGHT));
+    if (!onlyEnabled || this.axisLeft.enabled)
+      this.axisLeft.calculate(data.getYMin2(AxisDependency.LEFT), data.getYMax2(AxisDependency.LEFT));
+    if (!onlyEnabled || this.axisRight.enabled)
+      this.axisRight.calculate(data.getYMin2(AxisDependency.RIGHT), data.getYMax2(AxisDependency.RIGHT));
   }
 
   calculateOffsets(): void {
@@ -153,13 +159,24 @@ export abstract class BarLineChartBasePainter extends ChartPainter {
       this.legendOffsets = this.calculateLegendOffsets();
       const offsets = contentOffsets({
         legend: this.legendOffsets,
-        leftAxisWidth: this.axisLeft.needsOffset() ? this.axisLeft.getRequiredWidthSpace(this.axisRendererLeft.axisLabelPaint) : 0,
-        rightAxisWidth: this.axisRight.needsOffset() ? this.axisRight.getRequiredWidthSpace(this.axisRendererRight.axisLabelPaint) : 0,
+        leftAxisWidth: this.axisLeft.needsOffset()
+          ? this.axisLeft.getRequiredWidthSpace(this.axisRendererLeft.axisLabelPaint)
+          : 0,
+        rightAxisWidth: this.axisRight.needsOffset()
+          ? this.axisRight.getRequiredWidthSpace(this.axisRendererRight.axisLabelPaint)
+          : 0,
         xAxisHeight: this.xAxis.enabled
-          ? this.xAxis.labelRotatedHeight + this.xAxis.yOffset + this.xAxis.getRequiredHeightSpace(this.xAxisRenderer.axisLabelPaint)
+          ? this.xAxis.labelRotatedHeight +
+            this.xAxis.yOffset +
+            this.xAxis.getRequiredHeightSpace(this.xAxisRenderer.axisLabelPaint)
           : null,
         xAxisPosition: this.xAxis.position,
-        extra: { left: this.extraLeftOffset, top: this.extraTopOffset, right: this.extraRightOffset, bottom: this.extraBottomOffset },
+        extra: {
+          left: this.extraLeftOffset,
+          top: this.extraTopOffset,
+          right: this.extraRightOffset,
+          bottom: this.extraBottomOffset,
+        },
         minOffset: convertDpToPixel(this.minOffset),
       });
       this.viewPortHandler.restrainViewPort(offsets.left, offsets.top, offsets.right, offsets.bottom);
@@ -171,7 +188,12 @@ export abstract class BarLineChartBasePainter extends ChartPainter {
   calculateLegendOffsets(): Offsets {
     const legend = this.legend;
     if (legend === null || !legend.enabled) return NO_OFFSETS;
-    return { left: 0, top: 0, right: 0, bottom: legendBottomOffset(legend.neededHeight, this.viewPortHandler.getChartHeight(), legend.yOffset) };
+    return {
+      left: 0,
+      top: 0,
+      right: 0,
+      bottom: legendBottomOffset(legend.neededHeight, this.viewPortHandler.getChartHeight(), legend.yOffset),
+    };
   }
 
   prepareOffsetMatrix(): void {
@@ -182,8 +204,20 @@ export abstract class BarLineChartBasePainter extends ChartPainter {
   prepareValuePxMatrix(): void {
     const x = this.xAxis;
     const room = this.xAxisRenderer.insideLabelRoom();
-    this.rightAxisTransformer.prepareMatrixValuePx(x.axisMinimum, x.axisRange, this.axisRight.axisRange, this.axisRight.axisMinimum, room);
-    this.leftAxisTransformer.prepareMatrixValuePx(x.axisMinimum, x.axisRange, this.axisLeft.axisRange, this.axisLeft.axisMinimum, room);
+    this.rightAxisTransformer.prepareMatrixValuePx(
+      x.axisMinimum,
+      x.axisRange,
+      this.axisRight.axisRange,
+      this.axisRight.axisMinimum,
+      room,
+    );
+    this.leftAxisTransformer.prepareMatrixValuePx(
+      x.axisMinimum,
+      x.axisRange,
+      this.axisLeft.axisRange,
+      this.axisLeft.axisMinimum,
+      room,
+    );
   }
 
   getLowestVisibleX(): number {
@@ -223,7 +257,11 @@ export abstract class BarLineChartBasePainter extends ChartPainter {
 
   private tellPositionListener(): void {
     const vp = this.viewPortHandler;
-    this.chartPositionListener?.updatePositionMatrix(vp.getMatrixTouch(), vp.contentRight() - vp.contentLeft(), this.getMeasuredHeight());
+    this.chartPositionListener?.updatePositionMatrix(
+      vp.getMatrixTouch(),
+      vp.contentRight() - vp.contentLeft(),
+      this.getMeasuredHeight(),
+    );
   }
 
   getDataSetByTouchPoint(x: number, y: number): IDataSet | null {

@@ -111,7 +111,11 @@ export abstract class ChartPainter {
     }
     canvas.drawRect(0, 0, size.width, size.height, Paint.fill(this.infoBgColor));
     this.infoPainter.layout();
-    this.infoPainter.paint(canvas, size.width / 2 - this.infoPainter.width / 2, size.height / 2 - this.infoPainter.height / 2);
+    this.infoPainter.paint(
+      canvas,
+      size.width / 2 - this.infoPainter.width / 2,
+      size.height / 2 - this.infoPainter.height / 2,
+    );
   }
 
   abstract onPaint(canvas: ChartCanvas, size: ChartSize): void;
@@ -137,7 +141,8 @@ export abstract class ChartPainter {
     const marker = this.marker;
     const highlights = this.indicesToHighlight;
     const data = this.data;
-    if (marker === null || highlights === null || highlights.length === 0 || highlights[0] == null || data === null) return;
+    if (marker === null || highlights === null || highlights.length === 0 || highlights[0] == null || data === null)
+      return;
     for (const h of highlights) {
       const set = dataSetOf(h);
       const entry = data.getEntryForHighlight(h);

@@ -77,7 +77,12 @@ export class CombinedChartPainter extends BarLineChartBasePainter {
     if (this.getCombinedData() === null) return null;
     const h = this.highlighter?.getHighlight(x, y) ?? null;
     if (h === null || !this.highlightFullBarEnabled) return h;
-    const full = new Highlight(h.x, h.y, h.dataSetIndex, { xPx: h.xPx, yPx: h.yPx, axis: h.axis, stackIndex: h.stackIndex });
+    const full = new Highlight(h.x, h.y, h.dataSetIndex, {
+      xPx: h.xPx,
+      yPx: h.yPx,
+      axis: h.axis,
+      stackIndex: h.stackIndex,
+    });
     full.setDataIndex(h.dataIndex);
     return full;
   }

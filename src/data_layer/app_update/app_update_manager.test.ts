@@ -43,7 +43,10 @@ describe('whether an update is offered', () => {
 
   it('takes the iOS version on iOS', () => {
     const info = new AppUpgradeInfoModel('2.4.1', '2.6.0', false);
-    expect([shouldOfferUpdate('2.4.1', info, false, undefined), shouldOfferUpdate('2.4.1', info, true, undefined)]).toEqual([false, true]);
+    expect([
+      shouldOfferUpdate('2.4.1', info, false, undefined),
+      shouldOfferUpdate('2.4.1', info, true, undefined),
+    ]).toEqual([false, true]);
   });
 });
 

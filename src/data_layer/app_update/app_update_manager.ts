@@ -13,7 +13,12 @@ export interface VersionInfoSource {
 const skipKey = 'lastSkipUpdateVersion';
 
 /** Pure rule: whether an update is to be offered for the installed version. */
-export function shouldOfferUpdate(installed: string, info: AppUpgradeInfoModel, isIOS: boolean, skipped: string | undefined): boolean {
+export function shouldOfferUpdate(
+  installed: string,
+  info: AppUpgradeInfoModel,
+  isIOS: boolean,
+  skipped: string | undefined,
+): boolean {
   const published = info.currentVersionName(isIOS);
   if (compareVersions(installed, published) !== -1) return false;
   if (info.upgradeRequired) return true;
@@ -43,7 +48,9 @@ export class AppUpdateManager {
    * The check as sign-in and work starts use it: a version that cannot be read or compared
    * means no update, so a bad published version never blocks the user.
    */
-  async checkForUpdate(source: VersionInfoSource = this.versions): Promise<{ info: AppUpgradeInfoModel; offer: boolean } | null> {
+  async checkForUpdate(
+    source: VersionInfoSource = this.versions,
+  ): Promise<{ info: AppUpgradeInfoModel; offer: boolean } | null> {
     try {
       const info = await source.getVersionInfo();
       return { info, offer: await this.isUpdateDialogEnable(info) };

@@ -10,10 +10,13 @@ import { readUserVersion, upgradeStatements } from './migrations';
 import { columnDefinition } from './table/table_info';
 import { openTestDatabase, testField } from './test_support';
 
-const fixture = readFileSync(new URL('./fixtures/create_statements_v7.sql', import.meta.url), 'utf8').trim().split('\n');
+const fixture = readFileSync(new URL('./fixtures/create_statements_v7.sql', import.meta.url), 'utf8')
+  .trim()
+  .split('\n');
 
 /** How SQLite keeps a create statement: without "IF NOT EXISTS" and the closing semicolon. */
-const asStored = (statement: string) => statement.replace('CREATE TABLE IF NOT EXISTS ', 'CREATE TABLE ').replace(/;$/, '');
+const asStored = (statement: string) =>
+  statement.replace('CREATE TABLE IF NOT EXISTS ', 'CREATE TABLE ').replace(/;$/, '');
 
 async function schemaOf(executor: SqlExecutor) {
   // SQLite's own indexes behind text primary keys are not part of the schema we write.
@@ -44,13 +47,16 @@ const ADDED_SINCE: Record<number, Record<string, string[]>> = {
 async function olderDatabase(version: 1 | 3): Promise<NodeSqliteExecutor> {
   const executor = NodeSqliteExecutor.open();
   const db = new AppDatabase(executor);
-  for (const table of db.allSchemaEntities) await executor.exec(olderCreateStatement(table, ADDED_SINCE[version]![table.actualTableName] ?? []));
+  for (const table of db.allSchemaEntities)
+    await executor.exec(olderCreateStatement(table, ADDED_SINCE[version]![table.actualTableName] ?? []));
   await executor.run(
     'INSERT INTO fields (id, mobile_id, state, name, area, geo_json, country_id, lat, lng, season_number, seed_production_type, user_id, is_archived, last_watched_map_date) ' +
       "VALUES (5, 'f1', 1, 'North', 3.5, '{\"coordinates\":[[[1,2]]]}', 7, 50, 10, 2, 0, 'u', 0, 1614931750)",
   );
   await executor.run("INSERT INTO accounts (id, name) VALUES ('a1', 'Farm')");
-  await executor.run("INSERT INTO alerts (geometry, type_id, parent_mobile_id, id, mobile_id, state, status) VALUES ('{}', 3, 'f1', 9, '', 0, 1)");
+  await executor.run(
+    "INSERT INTO alerts (geometry, type_id, parent_mobile_id, id, mobile_id, state, status) VALUES ('{}', 3, 'f1', 9, '', 0, 1)",
+  );
   await executor.exec(`PRAGMA user_version = ${version}`);
   return executor;
 }
@@ -85,7 +91,9 @@ describe('AppDatabase schema', () => {
     const fieldsSql = (await schemaOf(executor)).find((r) => r['name'] === 'fields')!['sql'] as string;
     expect(fieldsSql.indexOf('last_sync_date')).toBeLessThan(fieldsSql.indexOf('last_watched_field_date'));
     await db.fieldsDao.insertItem(testField('f2', { lastWatchedFieldDate: DateTime.local(2021, 1, 1) }));
-    expect((await db.fieldsDao.getFieldByMobileId('f2'))!.lastWatchedFieldDate!.equals(DateTime.local(2021, 1, 1))).toBe(true);
+    expect(
+      (await db.fieldsDao.getFieldByMobileId('f2'))!.lastWatchedFieldDate!.equals(DateTime.local(2021, 1, 1)),
+    ).toBe(true);
   });
 
   it('adds only the columns a version lacks, in order', () => {
@@ -117,7 +125,9 @@ describe('AppDatabase schema', () => {
     await db.accountsDao.insertItems([]);
     await executor.run("INSERT INTO accounts (id, name) VALUES ('a', 'A')");
     await executor.run("INSERT INTO user_filters (guid, name) VALUES ('g', 'mine')");
-    await executor.run("INSERT INTO field_column_settings (is_selected, type, `order`) VALUES (1, 'FieldColumnType.area', 0)");
+    await executor.run(
+      "INSERT INTO field_column_settings (is_selected, type, `order`) VALUES (1, 'FieldColumnType.area', 0)",
+    );
     await db.clearAllTables();
     for (const table of db.allTables) {
       expect((await executor.all(`SELECT COUNT(*) AS n FROM ${table.actualTableName}`))[0]!['n']).toBe(0);
@@ -128,7 +138,9 @@ describe('AppDatabase schema', () => {
   it('leaves every table as it was when clearing fails', async () => {
     const { db, executor } = await openTestDatabase();
     await db.fieldsDao.insertItem(testField('f1'));
-    await executor.exec("CREATE TRIGGER no_clear BEFORE DELETE ON user_filters BEGIN SELECT RAISE(ABORT, 'kept'); END;");
+    await executor.exec(
+      "CREATE TRIGGER no_clear BEFORE DELETE ON user_filters BEGIN SELECT RAISE(ABORT, 'kept'); END;",
+    );
     await executor.run("INSERT INTO user_filters (guid, name) VALUES ('g', 'mine')");
     await expect(db.clearAllTables()).rejects.toThrow('kept');
     expect(await db.fieldsDao.getAllFields()).toHaveLength(1);

@@ -72,43 +72,115 @@ export class AppDatabase implements DatabaseContext {
 
   constructor(readonly executor: SqlExecutor) {}
 
-  get fields() { return fieldsTable; }
-  get observations() { return observationsTable; }
-  get images() { return imagesTable; }
-  get alerts() { return alertsTable; }
-  get activities() { return activitiesTable; }
-  get recommendations() { return recommendationsTable; }
-  get ndviData() { return ndviDataTable; }
-  get weather() { return weatherTable; }
-  get sprayingData() { return sprayingDataTable; }
-  get imageDate() { return imageDateTable; }
-  get dataSyncDate() { return dataSyncDateTable; }
-  get ndviDistribution() { return ndviDistributionTable; }
-  get lastFieldFetch() { return lastFieldFetchTable; }
-  get yieldHistory() { return yieldHistoryTable; }
-  get observationRequests() { return observationRequestsTable; }
-  get accounts() { return accountsTable; }
-  get fieldColumnSettings() { return fieldColumnSettingsTable; }
-  get userFilters() { return userFiltersTable; }
+  get fields() {
+    return fieldsTable;
+  }
+  get observations() {
+    return observationsTable;
+  }
+  get images() {
+    return imagesTable;
+  }
+  get alerts() {
+    return alertsTable;
+  }
+  get activities() {
+    return activitiesTable;
+  }
+  get recommendations() {
+    return recommendationsTable;
+  }
+  get ndviData() {
+    return ndviDataTable;
+  }
+  get weather() {
+    return weatherTable;
+  }
+  get sprayingData() {
+    return sprayingDataTable;
+  }
+  get imageDate() {
+    return imageDateTable;
+  }
+  get dataSyncDate() {
+    return dataSyncDateTable;
+  }
+  get ndviDistribution() {
+    return ndviDistributionTable;
+  }
+  get lastFieldFetch() {
+    return lastFieldFetchTable;
+  }
+  get yieldHistory() {
+    return yieldHistoryTable;
+  }
+  get observationRequests() {
+    return observationRequestsTable;
+  }
+  get accounts() {
+    return accountsTable;
+  }
+  get fieldColumnSettings() {
+    return fieldColumnSettingsTable;
+  }
+  get userFilters() {
+    return userFiltersTable;
+  }
 
-  get fieldsDao() { return this.dao('fields', () => new FieldsDao(this)); }
-  get observationsDao() { return this.dao('observations', () => new ObservationsDao(this)); }
-  get imagesDao() { return this.dao('images', () => new ImagesDao(this)); }
-  get alertsDao() { return this.dao('alerts', () => new AlertsDao(this)); }
-  get activitiesDao() { return this.dao('activities', () => new ActivitiesDao(this)); }
-  get recommendationsDao() { return this.dao('recommendations', () => new RecommendationsDao(this)); }
-  get ndviDataDao() { return this.dao('ndviData', () => new NdviDataDao(this)); }
-  get weatherDao() { return this.dao('weather', () => new WeatherDao(this)); }
-  get sprayingDataDao() { return this.dao('sprayingData', () => new SprayingDataDao(this)); }
-  get imageDateDao() { return this.dao('imageDate', () => new ImageDateDao(this)); }
-  get dataSyncDateDao() { return this.dao('dataSyncDate', () => new DataSyncDateDao(this)); }
-  get ndviDistributionDao() { return this.dao('ndviDistribution', () => new NdviDistributionDao(this)); }
-  get lastFieldFetchDao() { return this.dao('lastFieldFetch', () => new LastFieldFetchDao(this)); }
-  get yieldHistoryDao() { return this.dao('yieldHistory', () => new YieldHistoryDao(this)); }
-  get observationRequestsDao() { return this.dao('observationRequests', () => new ObservationRequestsDao(this)); }
-  get accountsDao() { return this.dao('accounts', () => new AccountsDao(this)); }
-  get fieldColumnSettingsDao() { return this.dao('fieldColumnSettings', () => new FieldColumnSettingsDao(this)); }
-  get userFiltersDao() { return this.dao('userFilters', () => new UserFiltersDao(this)); }
+  get fieldsDao() {
+    return this.dao('fields', () => new FieldsDao(this));
+  }
+  get observationsDao() {
+    return this.dao('observations', () => new ObservationsDao(this));
+  }
+  get imagesDao() {
+    return this.dao('images', () => new ImagesDao(this));
+  }
+  get alertsDao() {
+    return this.dao('alerts', () => new AlertsDao(this));
+  }
+  get activitiesDao() {
+    return this.dao('activities', () => new ActivitiesDao(this));
+  }
+  get recommendationsDao() {
+    return this.dao('recommendations', () => new RecommendationsDao(this));
+  }
+  get ndviDataDao() {
+    return this.dao('ndviData', () => new NdviDataDao(this));
+  }
+  get weatherDao() {
+    return this.dao('weather', () => new WeatherDao(this));
+  }
+  get sprayingDataDao() {
+    return this.dao('sprayingData', () => new SprayingDataDao(this));
+  }
+  get imageDateDao() {
+    return this.dao('imageDate', () => new ImageDateDao(this));
+  }
+  get dataSyncDateDao() {
+    return this.dao('dataSyncDate', () => new DataSyncDateDao(this));
+  }
+  get ndviDistributionDao() {
+    return this.dao('ndviDistribution', () => new NdviDistributionDao(this));
+  }
+  get lastFieldFetchDao() {
+    return this.dao('lastFieldFetch', () => new LastFieldFetchDao(this));
+  }
+  get yieldHistoryDao() {
+    return this.dao('yieldHistory', () => new YieldHistoryDao(this));
+  }
+  get observationRequestsDao() {
+    return this.dao('observationRequests', () => new ObservationRequestsDao(this));
+  }
+  get accountsDao() {
+    return this.dao('accounts', () => new AccountsDao(this));
+  }
+  get fieldColumnSettingsDao() {
+    return this.dao('fieldColumnSettings', () => new FieldColumnSettingsDao(this));
+  }
+  get userFiltersDao() {
+    return this.dao('userFilters', () => new UserFiltersDao(this));
+  }
 
   /** A new list of the 18 tables in order. */
   get allSchemaEntities() {

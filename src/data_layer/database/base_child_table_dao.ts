@@ -15,7 +15,10 @@ export class BaseChildDao<C extends BaseChildTableColumns, R extends DataRow<C>>
     options: { states?: readonly ModelState[] } = {},
     executor?: SqlExecutor,
   ): Promise<R[]> {
-    return this.getItems({ states: options.states, additionalWhereExpression: (t) => eq(t.parentMobileId, parentMobileId) }, executor);
+    return this.getItems(
+      { states: options.states, additionalWhereExpression: (t) => eq(t.parentMobileId, parentMobileId) },
+      executor,
+    );
   }
 
   /** A query that finds a row when `getItemsForParentMobileId` with these states (all when none) would. */
@@ -25,7 +28,10 @@ export class BaseChildDao<C extends BaseChildTableColumns, R extends DataRow<C>>
 
   /** Every record of the field but the deleted ones, again after each committed change. */
   watchItemsForParentMobileId(parentMobileId: string): Observable<R[]> {
-    return this.watchItems({ states: visibleStates, additionalWhereExpression: (t) => eq(t.parentMobileId, parentMobileId) });
+    return this.watchItems({
+      states: visibleStates,
+      additionalWhereExpression: (t) => eq(t.parentMobileId, parentMobileId),
+    });
   }
 
   /** Deletes the field's records in every state. */

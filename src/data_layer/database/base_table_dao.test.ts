@@ -16,7 +16,14 @@ import { openTestDatabase, testField } from './test_support';
 const day = (d: number) => DateTime.local(2021, 5, d);
 
 function observation(mobileId: string, state: ModelState, parentMobileId = 'f1') {
-  return new ObservationStorageModel({ parentMobileId, id: -1, mobileId, state, date: day(1), title: `Obs ${mobileId}` });
+  return new ObservationStorageModel({
+    parentMobileId,
+    id: -1,
+    mobileId,
+    state,
+    date: day(1),
+    title: `Obs ${mobileId}`,
+  });
 }
 
 function alert(id: number | null, changes: Partial<ConstructorParameters<typeof AlertStorageModel>[0]> = {}) {
@@ -33,7 +40,11 @@ function alert(id: number | null, changes: Partial<ConstructorParameters<typeof 
 }
 
 /** Collects the emissions of a stream while `body` runs, then waits for the last expected one. */
-async function emissionsOf<T>(stream: import('rxjs').Observable<T>, count: number, body: () => Promise<void>): Promise<T[]> {
+async function emissionsOf<T>(
+  stream: import('rxjs').Observable<T>,
+  count: number,
+  body: () => Promise<void>,
+): Promise<T[]> {
   const all = firstValueFrom(stream.pipe(take(count), toArray()));
   await new Promise((r) => setTimeout(r, 5));
   await body();
@@ -62,7 +73,11 @@ describe('state filters', () => {
   it('streams of one field leave deleted records out; reads of a parent without rows give an empty list', async () => {
     const { db } = await openTestDatabase();
     const dao = db.observationsDao;
-    await dao.insertItems([observation('a', ModelState.actual), observation('d', ModelState.deleted), observation('x', ModelState.actual, 'f2')]);
+    await dao.insertItems([
+      observation('a', ModelState.actual),
+      observation('d', ModelState.deleted),
+      observation('x', ModelState.actual, 'f2'),
+    ]);
     const rows = await firstValueFrom(dao.watchItemsForParentMobileId('f1'));
     expect(rows.map((r) => r.mobileId)).toEqual(['a']);
     expect((await dao.getItemsForParentMobileId('f1')).map((r) => r.mobileId).sort()).toEqual(['a', 'd']);
@@ -109,9 +124,15 @@ describe('writes', () => {
 
   it('leaves a converted column to the store: a missing state passes the check and fails NOT NULL', async () => {
     const { db } = await openTestDatabase();
-    await expect(db.fieldsDao.insertItem(testField('f1', { state: null as unknown as ModelState }))).rejects.toThrow(/NOT NULL.*fields\.state/);
-    await expect(db.alertsDao.insertItem(alert(1, { geometry: null as unknown as Record<string, unknown> }))).rejects.toThrow(/NOT NULL.*geometry/);
-    const error = (await db.alertsDao.insertItem(alert(1, { typeId: null as unknown as number })).catch((e: unknown) => e)) as Error;
+    await expect(db.fieldsDao.insertItem(testField('f1', { state: null as unknown as ModelState }))).rejects.toThrow(
+      /NOT NULL.*fields\.state/,
+    );
+    await expect(
+      db.alertsDao.insertItem(alert(1, { geometry: null as unknown as Record<string, unknown> })),
+    ).rejects.toThrow(/NOT NULL.*geometry/);
+    const error = (await db.alertsDao
+      .insertItem(alert(1, { typeId: null as unknown as number }))
+      .catch((e: unknown) => e)) as Error;
     expect(error.message.trimEnd().split('\n').at(-1)).toBe("• typeId: This value was required, but isn't present");
   });
 
@@ -125,7 +146,9 @@ describe('writes', () => {
     expect([stored.name, stored.isAllRsImagesFetched]).toEqual(['Renamed', null]);
     expect(await db.fieldsDao.updateItem(testField('missing'))).toBe(false);
     await db.fieldsDao.insertOrUpdateItem(testField('f1', { notes: null }));
-    expect((await db.fieldsDao.getAllFields()).map((f) => [f.name, f.isAllRsImagesFetched])).toEqual([['Field f1', false]]);
+    expect((await db.fieldsDao.getAllFields()).map((f) => [f.name, f.isAllRsImagesFetched])).toEqual([
+      ['Field f1', false],
+    ]);
   });
 
   it('gives a server-keyed record inserted without id one more than the largest', async () => {
@@ -135,13 +158,24 @@ describe('writes', () => {
     expect(rowid).toBe(41);
     await expect(db.alertsDao.insertItem(alert(40))).rejects.toThrow(/UNIQUE|PRIMARY KEY/);
     await db.alertsDao.insertOrUpdateItem(alert(40, { userComment: 'seen' }));
-    expect((await db.alertsDao.getItems()).map((a) => [a.id, a.userComment])).toEqual([[40, 'seen'], [41, null]]);
+    expect((await db.alertsDao.getItems()).map((a) => [a.id, a.userComment])).toEqual([
+      [40, 'seen'],
+      [41, null],
+    ]);
   });
 
   it('keeps no row of a batch in which one row fails', async () => {
     const { db } = await openTestDatabase();
-    await db.ndviDataDao.insertOrUpdateItem(new NdviDataStorageModel({ fieldMobileId: 'f1', date: day(1), value: 0.5 }));
-    await expect(db.observationsDao.insertItems([observation('a', ModelState.actual), observation('b', ModelState.actual), observation('a', ModelState.edited)])).rejects.toThrow();
+    await db.ndviDataDao.insertOrUpdateItem(
+      new NdviDataStorageModel({ fieldMobileId: 'f1', date: day(1), value: 0.5 }),
+    );
+    await expect(
+      db.observationsDao.insertItems([
+        observation('a', ModelState.actual),
+        observation('b', ModelState.actual),
+        observation('a', ModelState.edited),
+      ]),
+    ).rejects.toThrow();
     expect(await db.observationsDao.getItems()).toEqual([]);
     const inside = db.transaction(async (tx) => {
       await db.observationsDao.insertItem(observation('c', ModelState.actual), tx);
@@ -158,14 +192,21 @@ describe('partial updates of a field', () => {
     const { db } = await openTestDatabase();
     await db.fieldsDao.insertItem(testField('f1', { state: ModelState.edited, daysToMaturity: 90 }));
     const when = DateTime.local(2021, 6, 1, 10, 20, 30, 750);
-    expect(await db.fieldsDao.updateFromCompanion(new FieldsCompanion({ lastWatchedFieldDate: ColumnValue.of(when) }), 'f1')).toBe(1);
+    expect(
+      await db.fieldsDao.updateFromCompanion(new FieldsCompanion({ lastWatchedFieldDate: ColumnValue.of(when) }), 'f1'),
+    ).toBe(1);
     let field = (await db.fieldsDao.getFieldByMobileId('f1'))!;
     expect(field.state).toBe(ModelState.edited);
     expect(field.lastWatchedFieldDate!.toString()).toBe('2021-06-01 10:20:30.000');
     await db.fieldsDao.updateFromCompanion(new FieldsCompanion({ daysToMaturity: ColumnValue.of(null) }), 'f1');
     field = (await db.fieldsDao.getFieldByMobileId('f1'))!;
     expect(field.daysToMaturity).toBeNull();
-    expect(await db.fieldsDao.updateFromCompanion(new FieldsCompanion({ state: ColumnValue.of(ModelState.actual) }), 'missing')).toBe(0);
+    expect(
+      await db.fieldsDao.updateFromCompanion(
+        new FieldsCompanion({ state: ColumnValue.of(ModelState.actual) }),
+        'missing',
+      ),
+    ).toBe(0);
   });
 
   it('run no SQL when nothing is present and refuse a present null where null is not allowed', async () => {
@@ -174,7 +215,9 @@ describe('partial updates of a field', () => {
     executor.statements.length = 0;
     expect(await db.fieldsDao.updateFromCompanion(new FieldsCompanion(), 'f1')).toBe(0);
     expect(executor.statements).toEqual([]);
-    await expect(db.fieldsDao.updateFromCompanion(new FieldsCompanion({ name: ColumnValue.of(null as unknown as string) }), 'f1')).rejects.toThrow(
+    await expect(
+      db.fieldsDao.updateFromCompanion(new FieldsCompanion({ name: ColumnValue.of(null as unknown as string) }), 'f1'),
+    ).rejects.toThrow(
       "• name: This column is not nullable and doesn't have a default value. Null fields thus can't be inserted.",
     );
     expect(executor.statements).toEqual([]);
@@ -227,10 +270,16 @@ describe('per-field data', () => {
       new NdviDataStorageModel({ fieldMobileId: 'f1', date: day(3), value: 0.35 }),
     ]);
     expect((await dao.getItemOrdered((t) => eq(t.fieldMobileId, 'f1'), 'desc'))!.value).toBe(0.35);
-    expect((await dao.getItems({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, 'f1'), gt(t.date, day(2))) })).map((r) => r.value)).toEqual([0.35]);
+    expect(
+      (
+        await dao.getItems({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, 'f1'), gt(t.date, day(2))) })
+      ).map((r) => r.value),
+    ).toEqual([0.35]);
     executor.statements.length = 0;
     expect(() => dao.deleteItems(undefined as never)).toThrow('A condition is required');
-    await expect(dao.getItemOrdered((t) => eq(t.fieldMobileId, 'f1'), 'desc; DROP TABLE fields' as never)).rejects.toThrow('Unknown ordering');
+    await expect(
+      dao.getItemOrdered((t) => eq(t.fieldMobileId, 'f1'), 'desc; DROP TABLE fields' as never),
+    ).rejects.toThrow('Unknown ordering');
     expect(executor.statements).toEqual([]);
     expect(await dao.deleteItemsByFieldMobileId('f1')).toBe(2);
   });

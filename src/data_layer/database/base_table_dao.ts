@@ -42,7 +42,11 @@ export class BaseDao<C extends BaseTableColumns, R extends DataRow<C>> {
   }
 
   getItems(filter: StateFilter<C> = {}, executor?: SqlExecutor): Promise<R[]> {
-    return this.queries.select(this.stateCondition(filter.states, filter.additionalWhereExpression), undefined, executor);
+    return this.queries.select(
+      this.stateCondition(filter.states, filter.additionalWhereExpression),
+      undefined,
+      executor,
+    );
   }
 
   watchItems(filter: StateFilter<C>): Observable<R[]> {

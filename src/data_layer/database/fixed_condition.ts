@@ -39,7 +39,8 @@ export class FixedCondition<C extends ColumnSpecs> {
 
   /** One value per term: the value itself for `equals`, a list for the others. */
   bind(values: readonly unknown[]): SqlValue[] {
-    if (values.length !== this.terms.length) throw new Error(`The condition takes ${this.terms.length} values, got ${values.length}`);
+    if (values.length !== this.terms.length)
+      throw new Error(`The condition takes ${this.terms.length} values, got ${values.length}`);
     const params: SqlValue[] = [];
     this.terms.forEach((term, i) => {
       const column = this.columns[i]!;
@@ -50,7 +51,8 @@ export class FixedCondition<C extends ColumnSpecs> {
       }
       const list = value as readonly unknown[];
       if (term.op === 'in') {
-        if (list.length !== term.count) throw new Error(`${column.member} takes ${term.count} values, got ${list.length}`);
+        if (list.length !== term.count)
+          throw new Error(`${column.member} takes ${term.count} values, got ${list.length}`);
         for (const item of list) params.push(this.table.storedValue(column, item));
       } else {
         params.push(JSON.stringify(list.map((item) => this.table.storedValue(column, item))));

@@ -6,7 +6,6 @@ import { columnDefinition } from './table/table_info';
 
 export const SCHEMA_VERSION = 7;
 
-
 interface UpgradeStep {
   /** The step runs for every stored version up to this one. */
   readonly upTo: number;
@@ -42,7 +41,10 @@ export async function readUserVersion(executor: SqlExecutor): Promise<number> {
  * Creates the schema of a new file, or upgrades an older one, in one transaction: a failing
  * step leaves the file as it was, so the next opening runs the whole upgrade again.
  */
-export async function migrate(executor: SqlExecutor, tables: readonly { readonly createStatement: string }[]): Promise<void> {
+export async function migrate(
+  executor: SqlExecutor,
+  tables: readonly { readonly createStatement: string }[],
+): Promise<void> {
   await executor.transaction(async (tx) => {
     const version = await readUserVersion(tx);
     if (version === SCHEMA_VERSION) return;

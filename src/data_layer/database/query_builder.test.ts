@@ -10,12 +10,24 @@ describe('queryBuilderOver', () => {
   it('selects chosen columns of a table, inside a transaction through its own executor', async () => {
     const { db } = await openTestDatabase();
     const alert = (id: number, recommendations: number[] | null, status: AlertStatus) =>
-      new AlertStorageModel({ geometry: {}, typeId: 1, parentMobileId: 'f', id, mobileId: '', state: ModelState.actual, status, recommendations });
+      new AlertStorageModel({
+        geometry: {},
+        typeId: 1,
+        parentMobileId: 'f',
+        id,
+        mobileId: '',
+        state: ModelState.actual,
+        status,
+        recommendations,
+      });
     await db.alertsDao.insertItems([alert(1, [3, 17], AlertStatus.Found), alert(2, null, AlertStatus.None)]);
     const t = alertsTable.c;
     const rows = await db.transaction(async (tx) => {
       await db.alertsDao.insertItem(alert(3, [5], AlertStatus.NotRelevant), tx);
-      return queryBuilderOver(tx).select({ recommendations: t.recommendations, status: t.status }).from(alertsTable.asDslTable).where(eq(t.parentMobileId, 'f'));
+      return queryBuilderOver(tx)
+        .select({ recommendations: t.recommendations, status: t.status })
+        .from(alertsTable.asDslTable)
+        .where(eq(t.parentMobileId, 'f'));
     });
     expect(rows).toEqual([
       { recommendations: '3,17', status: 1 },
@@ -27,10 +39,22 @@ describe('queryBuilderOver', () => {
   it('maps every selected column back, also when two carry the same name', async () => {
     const { db } = await openTestDatabase();
     const alert = (id: number, status: AlertStatus) =>
-      new AlertStorageModel({ geometry: {}, typeId: 1, parentMobileId: 'f', id, mobileId: `a${id}`, state: ModelState.actual, status, recommendations: null });
+      new AlertStorageModel({
+        geometry: {},
+        typeId: 1,
+        parentMobileId: 'f',
+        id,
+        mobileId: `a${id}`,
+        state: ModelState.actual,
+        status,
+        recommendations: null,
+      });
     await db.alertsDao.insertItems([alert(1, AlertStatus.Found), alert(2, AlertStatus.NotRelevant)]);
     const t = alertsTable.c;
-    const rows = await queryBuilderOver(db.executor).select({ id: t.id, again: t.id, status: t.status }).from(alertsTable.asDslTable).orderBy(t.id);
+    const rows = await queryBuilderOver(db.executor)
+      .select({ id: t.id, again: t.id, status: t.status })
+      .from(alertsTable.asDslTable)
+      .orderBy(t.id);
     expect(rows).toEqual([
       { id: 1, again: 1, status: 1 },
       { id: 2, again: 2, status: 2 },

@@ -17,7 +17,10 @@ export type OrderingMode = 'asc' | 'desc';
 const dialect = new SQLiteSyncDialect();
 
 /** The SQL text and bound values of a condition. */
-export function renderCondition<C extends ColumnSpecs>(table: TableInfo<C, unknown>, condition: Condition<C>): SqlStatement {
+export function renderCondition<C extends ColumnSpecs>(
+  table: TableInfo<C, unknown>,
+  condition: Condition<C>,
+): SqlStatement {
   const expression = condition(table.c);
   if (expression === undefined) return { sql: '1', params: [] };
   const query = dialect.sqlToQuery(expression);
@@ -66,7 +69,10 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
 
   async selectOn(ex: SqlExecutor, condition: Condition<C> | undefined, order?: string): Promise<R[]> {
     const where = this.where(condition);
-    const rows = await ex.all(`SELECT * FROM ${this.name}${where.sql}` + (order === undefined ? '' : ` ORDER BY ${order}`), where.params);
+    const rows = await ex.all(
+      `SELECT * FROM ${this.name}${where.sql}` + (order === undefined ? '' : ` ORDER BY ${order}`),
+      where.params,
+    );
     return rows.map((row) => this.table.map(row));
   }
 
@@ -79,10 +85,18 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   }
 
   /** The rows a fixed-shape condition matches with these values, in `order` when given. */
-  async selectFixed(condition: FixedCondition<C>, values: readonly unknown[], order?: string, executor?: SqlExecutor): Promise<R[]> {
+  async selectFixed(
+    condition: FixedCondition<C>,
+    values: readonly unknown[],
+    order?: string,
+    executor?: SqlExecutor,
+  ): Promise<R[]> {
     const params = condition.bind(values);
     const ex = await this.db.executorFor(executor);
-    const rows = await ex.all(`SELECT * FROM ${this.name} WHERE ${condition.sql}` + (order === undefined ? '' : ` ORDER BY ${order}`), params);
+    const rows = await ex.all(
+      `SELECT * FROM ${this.name} WHERE ${condition.sql}` + (order === undefined ? '' : ` ORDER BY ${order}`),
+      params,
+    );
     return rows.map((row) => this.table.map(row));
   }
 
@@ -153,11 +167,19 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
 
   /** All rows or none; joins the transaction of `executor` when it is one. */
   async insertAll(rows: readonly R[], mode: 'insert' | 'replace', executor?: SqlExecutor): Promise<void> {
-    await this.runBatch(rows.map((row) => this.insertStatement(row, mode)), [this.name], executor);
+    await this.runBatch(
+      rows.map((row) => this.insertStatement(row, mode)),
+      [this.name],
+      executor,
+    );
   }
 
   /** Runs the statements, of any tables, all or none in one batch, then tells `tables` changed. */
-  async runBatch(statements: readonly SqlStatement[], tables: readonly string[], executor?: SqlExecutor): Promise<void> {
+  async runBatch(
+    statements: readonly SqlStatement[],
+    tables: readonly string[],
+    executor?: SqlExecutor,
+  ): Promise<void> {
     if (statements.length === 0) return;
     const ex = await this.db.executorFor(executor);
     await ex.batch(statements, { results: false });
@@ -175,7 +197,12 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
    * Writes the row as `update` does and, in the same batch, `alongside` (statements of
    * `alongsideTables`): all or nothing in one trip. Answers whether the row was there to write.
    */
-  async updateWith(row: R, alongside: readonly SqlStatement[], alongsideTables: readonly string[], executor?: SqlExecutor): Promise<boolean> {
+  async updateWith(
+    row: R,
+    alongside: readonly SqlStatement[],
+    alongsideTables: readonly string[],
+    executor?: SqlExecutor,
+  ): Promise<boolean> {
     const statement = this.updateStatement(row);
     const ex = await this.db.executorFor(executor);
     const [result] = await ex.batch([statement, ...alongside]);
@@ -188,7 +215,10 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   updateStatement(row: R): SqlStatement {
     this.check(row, true);
     const values = row.storedValues();
-    return { sql: this.updateText, params: [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)] };
+    return {
+      sql: this.updateText,
+      params: [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)],
+    };
   }
 
   /** Writes exactly the record's present entries; with none present nothing runs and 0 is returned. */
@@ -213,7 +243,10 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   /** The statement of `deleteRow`. */
   deleteRowStatement(row: R): SqlStatement {
     const values = row.storedValues();
-    return { sql: `DELETE FROM ${this.name} WHERE ${this.keyCondition}`, params: this.keyIndexes.map((i) => values[i]!) };
+    return {
+      sql: `DELETE FROM ${this.name} WHERE ${this.keyCondition}`,
+      params: this.keyIndexes.map((i) => values[i]!),
+    };
   }
 
   async deleteWhere(condition: Condition<C> | undefined, executor?: SqlExecutor): Promise<number> {
@@ -255,7 +288,10 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
 /** Whether any of the queries finds a row, asked in one statement. */
 export async function anyFound(executor: SqlExecutor, queries: readonly SqlStatement[]): Promise<boolean> {
   if (queries.length === 0) return false;
-  const rows = await executor.all(`SELECT ${queries.map((q) => `EXISTS (${q.sql})`).join(' OR ')} AS found`, queries.flatMap((q) => q.params ?? []));
+  const rows = await executor.all(
+    `SELECT ${queries.map((q) => `EXISTS (${q.sql})`).join(' OR ')} AS found`,
+    queries.flatMap((q) => q.params ?? []),
+  );
   return Number(rows[0]?.['found']) === 1;
 }
 

@@ -2,7 +2,15 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { ModelState } from '../models/core/model_state';
 import { AppDatabase } from './app_database';
 import { NodeSqliteExecutor } from './executor/node_sqlite_executor';
-import type { BatchOptions, RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue, TablesListener } from './executor/sql_executor';
+import type {
+  BatchOptions,
+  RunResult,
+  SqlExecutor,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+  TablesListener,
+} from './executor/sql_executor';
 import { Field } from './fields/fields_table';
 
 /** An executor that records every statement text it is given, passing all on. */
@@ -77,7 +85,16 @@ export function testField(mobileId: string, changes: Partial<ConstructorParamete
     state: ModelState.actual,
     name: `Field ${mobileId}`,
     area: 12.5,
-    geoJson: { coordinates: [[[10, 50], [10.01, 50], [10.01, 50.01]]], type: 'Polygon' },
+    geoJson: {
+      coordinates: [
+        [
+          [10, 50],
+          [10.01, 50],
+          [10.01, 50.01],
+        ],
+      ],
+      type: 'Polygon',
+    },
     countryId: 7,
     lat: 50,
     lng: 10,

@@ -11,5 +11,11 @@ export function identifierFileName(what: string, ...identifiers: readonly (strin
 /** Whether `path` lies inside `folder` (no step back out of it). */
 export function isInsideFolder(folder: string, path: string): boolean {
   const prefix = `${folder.replace(/\/+$/, '')}/`;
-  return path.startsWith(prefix) && !path.slice(prefix.length).split('/').some((part) => part === '..' || part === '');
+  return (
+    path.startsWith(prefix) &&
+    !path
+      .slice(prefix.length)
+      .split('/')
+      .some((part) => part === '..' || part === '')
+  );
 }

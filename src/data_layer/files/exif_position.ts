@@ -19,5 +19,8 @@ export function exifPosition(tags: ExifTags | null): LatLng | null {
   const latitude = exifDegrees(tags['GPSLatitude']);
   const longitude = exifDegrees(tags['GPSLongitude']);
   if (latitude === null || longitude === null) return null;
-  return new LatLng(tags['GPSLatitudeRef'] === 'S' ? -latitude : latitude, tags['GPSLongitudeRef'] === 'W' ? -longitude : longitude);
+  return new LatLng(
+    tags['GPSLatitudeRef'] === 'S' ? -latitude : latitude,
+    tags['GPSLongitudeRef'] === 'W' ? -longitude : longitude,
+  );
 }

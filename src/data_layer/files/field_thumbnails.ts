@@ -1,6 +1,10 @@
 import type { SharedHelper } from '../preferences/shared_helper';
 import type { SvgCache } from '../../platform/svg_cache/svg_cache';
-import { loadNetworkPicture, type NetworkSvgDeps, type NetworkSvgOptions } from '../../platform/svg_cache/network_svg_loader';
+import {
+  loadNetworkPicture,
+  type NetworkSvgDeps,
+  type NetworkSvgOptions,
+} from '../../platform/svg_cache/network_svg_loader';
 
 /** Field map thumbnails: 7 days in the cache, 3 retries from 500 ms doubling, 10 s per try. */
 export const fieldThumbnailOptions: NetworkSvgOptions = {

@@ -33,7 +33,8 @@ afterEach(async () => {
   await rm(documents, { recursive: true, force: true });
 });
 
-const part = (headers: Record<string, string>, text: string) => new MimePart(new Map(Object.entries(headers)), [new TextEncoder().encode(text)]);
+const part = (headers: Record<string, string>, text: string) =>
+  new MimePart(new Map(Object.entries(headers)), [new TextEncoder().encode(text)]);
 
 function answer(images: Array<{ Id: number | null; MobileId?: string | null }>): FieldServerModel {
   return FieldServerModel.fromJson({ Id: 1, Observations: [{ Id: 5, Images: images }] });
@@ -59,7 +60,11 @@ describe.each<[string, () => FileStore]>([
     await store.write(a, new Uint8Array([1]));
     await store.write(a, new Uint8Array([2, 3]));
     await store.write(b, new Uint8Array([4]));
-    expect([await store.exists(a), Array.from(await store.read(a)), await store.list(join(documents, 'images/rs'))]).toEqual([true, [2, 3], ['a.jpg']]);
+    expect([
+      await store.exists(a),
+      Array.from(await store.read(a)),
+      await store.list(join(documents, 'images/rs')),
+    ]).toEqual([true, [2, 3], ['a.jpg']]);
     await store.deleteFolder(join(documents, 'images/rs'));
     expect([await store.exists(a), await store.exists(b)]).toEqual([false, false]);
     await store.deleteFolder(join(documents, 'images/none'));
@@ -79,15 +84,33 @@ describe.each<[string, () => FileStore]>([
 });
 
 describe('ObservationImageManager', () => {
-  const manager = () => new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), documents, files, codec, exif);
+  const manager = () =>
+    new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), documents, files, codec, exif);
 
   it('stores each thumbnail under its photo mobile id, or the one derived from the photo id, and sets the paths', async () => {
-    const field = answer([{ Id: 17, MobileId: null }, { Id: 18, MobileId: 'a1b2' }, { Id: null, MobileId: 'lost' }]);
-    await manager().saveThumbImages(field, [part({ id: '17' }, 'seventeen'), part({ id: '18' }, 'eighteen'), part({ id: '99' }, 'nobody'), part({}, 'no id')], () => false);
+    const field = answer([
+      { Id: 17, MobileId: null },
+      { Id: 18, MobileId: 'a1b2' },
+      { Id: null, MobileId: 'lost' },
+    ]);
+    await manager().saveThumbImages(
+      field,
+      [
+        part({ id: '17' }, 'seventeen'),
+        part({ id: '18' }, 'eighteen'),
+        part({ id: '99' }, 'nobody'),
+        part({}, 'no id'),
+      ],
+      () => false,
+    );
     const derived = `${mobileIdFromServerId(17)}.jpg`;
     expect(await filesUnder('images/observation/thumb')).toEqual([derived, 'a1b2.jpg'].sort());
     const photos = field.observations![0]!.images!;
-    expect(photos.map((p) => p!.thumbPath)).toEqual([join(documents, 'images/observation/thumb', derived), join(documents, 'images/observation/thumb/a1b2.jpg'), null]);
+    expect(photos.map((p) => p!.thumbPath)).toEqual([
+      join(documents, 'images/observation/thumb', derived),
+      join(documents, 'images/observation/thumb/a1b2.jpg'),
+      null,
+    ]);
     expect(await readFile(join(documents, 'images/observation/thumb/a1b2.jpg'), 'utf8')).toBe('eighteen');
   });
 
@@ -101,7 +124,9 @@ describe('ObservationImageManager', () => {
 
   it.each(['../../escape', 'a/b', '', '.hidden'])('refuses the mobile id %j as a file name', async (mobileId) => {
     const field = answer([{ Id: 17, MobileId: mobileId }]);
-    await expect(manager().saveThumbImages(field, [part({ id: '17' }, 'x')], () => false)).rejects.toThrow(/cannot name a file/);
+    await expect(manager().saveThumbImages(field, [part({ id: '17' }, 'x')], () => false)).rejects.toThrow(
+      /cannot name a file/,
+    );
     await expect(manager().getObservationImageFile(mobileId)).rejects.toThrow(/cannot name a file/);
     expect(await readdir(documents)).toEqual([]);
   });
@@ -113,14 +138,30 @@ describe('ObservationImageManager', () => {
     expect(await manager().readFileAsBase64(full)).toBe(btoa('photo'));
     await files.write(full, new Uint8Array());
     expect(await manager().readFileAsBase64(full)).toBe('');
-    await expect(manager().readFileAsBase64(join(documents, '../elsewhere.jpg'))).rejects.toThrow(/not in the documents folder/);
+    await expect(manager().readFileAsBase64(join(documents, '../elsewhere.jpg'))).rejects.toThrow(
+      /not in the documents folder/,
+    );
   });
 
   it('gives a photo whose mobile id cannot name a file no paths, and the other photos theirs', async () => {
     const generator = new MobileIdGenerator(new CryptoUuidGenerator());
-    const mapper = new ImageMapper(generator, new ObservationImageManager(generator, documents, files, codec, exif), false);
+    const mapper = new ImageMapper(
+      generator,
+      new ObservationImageManager(generator, documents, files, codec, exif),
+      false,
+    );
     const row = (mobileId: string) =>
-      new ImageStorageModel({ lastModifiedDate: null, parentMobileId: 'o1', id: 7, mobileId, state: ModelState.actual, lat: null, lng: null, thumbPath: null, fullPath: 'kept' });
+      new ImageStorageModel({
+        lastModifiedDate: null,
+        parentMobileId: 'o1',
+        id: 7,
+        mobileId,
+        state: ModelState.actual,
+        lat: null,
+        lng: null,
+        thumbPath: null,
+        fullPath: 'kept',
+      });
     const models = await mapper.mapStorageToUiModels([row('IMG 7.jpg'), row('p1')]);
     expect(models.map((m) => [m.thumbPath, m.fullPath])).toEqual([
       [null, null],
@@ -148,8 +189,12 @@ describe('ObservationImageManager copies of a photo', () => {
       return this.inner.compress(source, options);
     }
   }
-  const photo = halvesPhoto(4000, 3000, { orientation: 6, gps: { latitude: dms(50, 30, 0), latitudeRef: 'S', longitude: dms(30, 15, 0), longitudeRef: 'W' } });
-  const withCodec = (compressor: ImageCompressor) => new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), documents, files, compressor, exif);
+  const photo = halvesPhoto(4000, 3000, {
+    orientation: 6,
+    gps: { latitude: dms(50, 30, 0), latitudeRef: 'S', longitude: dms(30, 15, 0), longitudeRef: 'W' },
+  });
+  const withCodec = (compressor: ImageCompressor) =>
+    new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), documents, files, compressor, exif);
 
   it('makes the upright thumbnail first and then the full-size copy, without EXIF, and deletes a camera source after', async () => {
     const recorder = new RecordingCodec(codec);
@@ -159,17 +204,34 @@ describe('ObservationImageManager copies of a photo', () => {
     expect(await manager.findImageGeoPosition(source)).toEqual(new LatLng(-50.5, -30.25));
     const thumb = await manager.createThumbFile(source, 'p1');
     const full = await manager.createImageFile(source, 'p1', true);
-    expect([thumb, full]).toEqual([join(documents, 'images/observation/thumb/p1.jpg'), join(documents, 'images/observation/full/p1.jpg')]);
+    expect([thumb, full]).toEqual([
+      join(documents, 'images/observation/thumb/p1.jpg'),
+      join(documents, 'images/observation/full/p1.jpg'),
+    ]);
     const common = { autoCorrectionAngle: true, keepExif: false, rotate: 0 };
     expect(recorder.calls).toEqual([
       { minWidth: 120, minHeight: 120, quality: 100, ...common },
       { minWidth: 2160, minHeight: 2160, quality: 70, ...common },
     ]);
     // Turned a quarter clockwise: the red left half of the stored picture is on top.
-    const probes = [[0.5, 0.1], [0.5, 0.9]] as const;
-    expect(await inspectPhoto(await files.read(thumb), probes)).toEqual({ width: 120, height: 160, colours: ['red', 'blue'] });
-    expect(await inspectPhoto(await files.read(full), probes)).toEqual({ width: 2160, height: 2880, colours: ['red', 'blue'] });
-    expect([await exif.readTags(await files.read(full)), await manager.findImageGeoPosition(full)]).toEqual([null, null]);
+    const probes = [
+      [0.5, 0.1],
+      [0.5, 0.9],
+    ] as const;
+    expect(await inspectPhoto(await files.read(thumb), probes)).toEqual({
+      width: 120,
+      height: 160,
+      colours: ['red', 'blue'],
+    });
+    expect(await inspectPhoto(await files.read(full), probes)).toEqual({
+      width: 2160,
+      height: 2880,
+      colours: ['red', 'blue'],
+    });
+    expect([await exif.readTags(await files.read(full)), await manager.findImageGeoPosition(full)]).toEqual([
+      null,
+      null,
+    ]);
     expect(await files.exists(source)).toBe(false);
   });
 
@@ -189,13 +251,17 @@ describe('ObservationImageManager copies of a photo', () => {
     const source = join(documents, 'camera/shot.jpg');
     await files.write(source, photo);
     await expect(manager.createImageFile(source, 'p3', true)).rejects.toThrow(/empty/);
-    expect([await files.exists(source), await files.exists(await manager.getObservationImageFile('p3'))]).toEqual([true, false]);
+    expect([await files.exists(source), await files.exists(await manager.getObservationImageFile('p3'))]).toEqual([
+      true,
+      false,
+    ]);
   });
 });
 
 describe('ImageDatesManager', () => {
   const manager = () => new ImageDatesManager(documents, files);
-  const image = (guid: string, kind: string, text: string) => part({ 'field-image-date-guid': guid, 'field-image-type': kind }, text);
+  const image = (guid: string, kind: string, text: string) =>
+    part({ 'field-image-date-guid': guid, 'field-image-type': kind }, text);
   const G = '1e5d0c4b-3a29-4f18-9e07-000120240503';
   const [A, B, C] = ['a1', 'b2', 'c3'];
 
@@ -215,7 +281,10 @@ describe('ImageDatesManager', () => {
     { when: 'never', stopAfter: Infinity, saved: [`${A}_0.jpg`, `${B}_1.jpg`, `${C}_3.jpg`] },
   ])('saves the parts before a cancel test that answers true $when', async ({ stopAfter, saved }) => {
     let asked = 0;
-    await manager().saveImages([image(A, '0', 'a'), image(B, '1', 'b'), image(C, '3', 'c')], () => asked++ >= stopAfter);
+    await manager().saveImages(
+      [image(A, '0', 'a'), image(B, '1', 'b'), image(C, '3', 'c')],
+      () => asked++ >= stopAfter,
+    );
     expect(await filesUnder('images/rs')).toEqual(saved);
   });
 
@@ -230,7 +299,9 @@ describe('ImageDatesManager', () => {
     { guid: A, kind: '-1' },
   ])('refuses the guid $guid with the kind $kind and writes or deletes nothing', async ({ guid, kind }) => {
     await files.write(join(documents, 'x.jpg'), new Uint8Array([1]));
-    await expect(manager().saveImages([image(guid, kind, 'x')], () => false)).rejects.toThrow(/cannot name a file|not an image kind/);
+    await expect(manager().saveImages([image(guid, kind, 'x')], () => false)).rejects.toThrow(
+      /cannot name a file|not an image kind/,
+    );
     await expect(manager().deleteImage(guid, Number(kind))).rejects.toThrow();
     expect(await readdir(documents)).toEqual(['x.jpg']);
   });

@@ -46,7 +46,11 @@ class Stores implements ThumbImageStore, ImageDateImageStore {
   async saveImages(parts: MimePart[], stopCheck: () => boolean): Promise<void> {
     for (const part of parts) {
       if (stopCheck()) return;
-      await MimeMultipartExtensions.saveToFile(part, `images/rs/${part.header('field-image-date-guid')}_${part.header('field-image-type')}.jpg`, this.files);
+      await MimeMultipartExtensions.saveToFile(
+        part,
+        `images/rs/${part.header('field-image-date-guid')}_${part.header('field-image-type')}.jpg`,
+        this.files,
+      );
     }
   }
 }
@@ -77,23 +81,47 @@ function seeded(seed: number): () => number {
 const BOUNDARY = 'b-1234';
 const sample = multipartBody(BOUNDARY, [
   jsonPart({ Name: 'Поле «Süd» 田' }),
-  { headers: { 'x-entity-type': 'observation-image', id: '601', 'content-type': 'image/jpeg' }, body: Buffer.from([0xff, 0xd8, 13, 10, 45, 45, 0xff, 0xd9]) },
+  {
+    headers: { 'x-entity-type': 'observation-image', id: '601', 'content-type': 'image/jpeg' },
+    body: Buffer.from([0xff, 0xd8, 13, 10, 45, 45, 0xff, 0xd9]),
+  },
   { headers: { 'X-Other': 'yes' }, body: Buffer.alloc(0) },
 ]);
 
 async function summary(parts: MimePart[]): Promise<unknown[]> {
-  return Promise.all(parts.map(async (p) => [Object.fromEntries(p.headers), Array.from(await MimeMultipartExtensions.asBytes(p))]));
+  return Promise.all(
+    parts.map(async (p) => [Object.fromEntries(p.headers), Array.from(await MimeMultipartExtensions.asBytes(p))]),
+  );
 }
 
 describe('multipart splitting', () => {
   it.each<[string, () => number]>([
     ['whole', () => sample.byteLength],
     ['1-byte chunks', () => 1],
-    ['random chunks', (() => { const r = seeded(7); return () => r() % 17; })()],
-    ['chunks around the delimiter length', (() => { const r = seeded(3); return () => 5 + (r() % 8); })()],
+    [
+      'random chunks',
+      (() => {
+        const r = seeded(7);
+        return () => r() % 17;
+      })(),
+    ],
+    [
+      'chunks around the delimiter length',
+      (() => {
+        const r = seeded(3);
+        return () => 5 + (r() % 8);
+      })(),
+    ],
   ])('parses the same parts from %s', async (_name, sizes) => {
     const parts = await readMultipart(chunked(sample, sizes), BOUNDARY);
-    expect(await summary(parts)).toEqual(await summary(await readMultipart(chunked(sample, () => sample.byteLength), BOUNDARY)));
+    expect(await summary(parts)).toEqual(
+      await summary(
+        await readMultipart(
+          chunked(sample, () => sample.byteLength),
+          BOUNDARY,
+        ),
+      ),
+    );
     expect(parts).toHaveLength(3);
     expect(await MimeMultipartExtensions.asString(parts[0]!)).toBe('{"Name":"Поле «Süd» 田"}');
     expect(parts[1]!.header('ID')).toBe('601');
@@ -105,7 +133,12 @@ describe('multipart splitting', () => {
     ['no delimiter', 'just text'],
     ['a header without a name', `--${BOUNDARY}\r\n: x\r\n\r\nabc\r\n--${BOUNDARY}--`],
   ])('fails on a body %s', async (_name, body) => {
-    await expect(readMultipart(chunked(new TextEncoder().encode(body), () => 3), BOUNDARY)).rejects.toThrow(MultipartFormatError);
+    await expect(
+      readMultipart(
+        chunked(new TextEncoder().encode(body), () => 3),
+        BOUNDARY,
+      ),
+    ).rejects.toThrow(MultipartFormatError);
   });
 
   it.each<[string | null, string | null]>([
@@ -148,8 +181,13 @@ describe('multipart answers from the stand-in server', () => {
 
   it('reads the full field with its children and stores the thumbnails', async () => {
     const stores = new Stores();
-    const field = await parser(stores).parseServerField(await stream('/api/mobile/v2/fields/full/101', [['fieldId', 101]]), never);
-    expect([field.id, field.activities?.length, field.alerts?.length, field.yieldHistory?.length]).toEqual([101, 6, 3, 1]);
+    const field = await parser(stores).parseServerField(
+      await stream('/api/mobile/v2/fields/full/101', [['fieldId', 101]]),
+      never,
+    );
+    expect([field.id, field.activities?.length, field.alerts?.length, field.yieldHistory?.length]).toEqual([
+      101, 6, 3, 1,
+    ]);
     const photo = field.observations![0]!.images![0]!;
     expect(photo.thumbPath).toBe(`images/observation/thumb/${photo.mobileId}.jpg`);
     expect(new TextDecoder().decode(stores.files.files.get(photo.thumbPath!)!)).toContain('thumb 601');
@@ -158,7 +196,13 @@ describe('multipart answers from the stand-in server', () => {
   it('reads image dates and stores their images, also with an unquoted boundary', async () => {
     server.faults.add({ pathPrefix: '/api/mobile/v2/fields/102/map', action: { type: 'unquotedBoundary' }, times: 1 });
     const stores = new Stores();
-    const dates = await parser(stores).parseImageDates(await stream('/api/mobile/v2/fields/102/map/image/20260425', [['fieldId', 102], ['logResponse', true]]), never);
+    const dates = await parser(stores).parseImageDates(
+      await stream('/api/mobile/v2/fields/102/map/image/20260425', [
+        ['fieldId', 102],
+        ['logResponse', true],
+      ]),
+      never,
+    );
     expect(dates.map((d) => d.date?.toIso8601String())).toEqual(['2026-05-01T10:30:00.000', '2026-05-10T10:30:00.000']);
     expect([...stores.files.files.keys()]).toHaveLength(8);
     expect(stores.files.files.has(`images/rs/${dates[0]!.guid}_3.jpg`)).toBe(true);
@@ -167,33 +211,55 @@ describe('multipart answers from the stand-in server', () => {
   it('stops storing when the stop check says so', async () => {
     const stores = new Stores();
     let calls = 0;
-    await parser(stores).parseImageDates(await stream('/api/mobile/v2/fields/101/map/image/20260101'), () => ++calls > 2);
+    await parser(stores).parseImageDates(
+      await stream('/api/mobile/v2/fields/101/map/image/20260101'),
+      () => ++calls > 2,
+    );
     expect(stores.files.files.size).toBe(2);
   });
 
   it('fails clearly on a body cut off in transfer', async () => {
     server.faults.add({ pathPrefix: '/api/mobile/v2/fields/full', action: { type: 'truncate', bytes: 300 }, times: 1 });
-    const error = await parser(new Stores()).parseServerField(await stream('/api/mobile/v2/fields/full/101'), never).catch((e: unknown) => e);
+    const error = await parser(new Stores())
+      .parseServerField(await stream('/api/mobile/v2/fields/full/101'), never)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).kind).toBe('connection');
   });
 
   it('fails on a content type without a boundary', async () => {
-    const error = await parser(new Stores()).parseServerField(await stream('/api/mobile/v2/account'), never).catch((e: unknown) => e);
+    const error = await parser(new Stores())
+      .parseServerField(await stream('/api/mobile/v2/account'), never)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MultipartFormatError);
   });
 });
 
 describe('multipart part headers that name files', () => {
   const answer = (parts: Parameters<typeof multipartBody>[1]) =>
-    new HttpResponse(new HttpRequest('/x'), 200, new Headers({ 'content-type': `multipart/mixed; boundary="${BOUNDARY}"` }), chunked(multipartBody(BOUNDARY, parts), () => 64));
+    new HttpResponse(
+      new HttpRequest('/x'),
+      200,
+      new Headers({ 'content-type': `multipart/mixed; boundary="${BOUNDARY}"` }),
+      chunked(multipartBody(BOUNDARY, parts), () => 64),
+    );
 
   it('refuses image-date parts with a bad guid or kind and keeps the rest', async () => {
     const stores = new Stores();
     const errors: string[] = [];
-    const image = (guid: string, kind: string) => ({ headers: { 'field-image-date-guid': guid, 'field-image-type': kind }, body: Buffer.from('img') });
+    const image = (guid: string, kind: string) => ({
+      headers: { 'field-image-date-guid': guid, 'field-image-type': kind },
+      body: Buffer.from('img'),
+    });
     const dates = await new MultipartParser(stores, stores, (m) => errors.push(m)).parseImageDates(
-      answer([jsonPart([]), image('../../secrets', '0'), image('abc-1', '7'), image('abc-1', '2'), image('a/b', '1'), image('abc_1', '1')]),
+      answer([
+        jsonPart([]),
+        image('../../secrets', '0'),
+        image('abc-1', '7'),
+        image('abc-1', '2'),
+        image('a/b', '1'),
+        image('abc_1', '1'),
+      ]),
       () => false,
     );
     expect(dates).toEqual([]);
@@ -204,22 +270,65 @@ describe('multipart part headers that name files', () => {
   it('refuses thumbnails with a bad id, a photo with a bad mobile id or content that is no JPEG', async () => {
     const stores = new Stores();
     const errors: string[] = [];
-    const field = { Id: 1, Observations: [{ Images: [{ Id: 5, MobileId: '../evil' }, { Id: 6, MobileId: 'ok-6' }, { Id: 7, MobileId: 'ok-7' }] }] };
-    const thumb = (id: string) => ({ headers: { 'x-entity-type': 'observation-image', id }, body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
-    const page = { headers: { 'x-entity-type': 'observation-image', id: '7', 'content-type': 'text/html' }, body: Buffer.from('<html>') };
-    await new MultipartParser(stores, stores, (m) => errors.push(m)).parseServerField(answer([jsonPart(field), thumb('5'), thumb('../6'), thumb('6'), page]), () => false);
+    const field = {
+      Id: 1,
+      Observations: [
+        {
+          Images: [
+            { Id: 5, MobileId: '../evil' },
+            { Id: 6, MobileId: 'ok-6' },
+            { Id: 7, MobileId: 'ok-7' },
+          ],
+        },
+      ],
+    };
+    const thumb = (id: string) => ({
+      headers: { 'x-entity-type': 'observation-image', id },
+      body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+    });
+    const page = {
+      headers: { 'x-entity-type': 'observation-image', id: '7', 'content-type': 'text/html' },
+      body: Buffer.from('<html>'),
+    };
+    await new MultipartParser(stores, stores, (m) => errors.push(m)).parseServerField(
+      answer([jsonPart(field), thumb('5'), thumb('../6'), thumb('6'), page]),
+      () => false,
+    );
     expect([...stores.files.files.keys()]).toEqual(['images/observation/thumb/ok-6.jpg']);
     expect(errors).toHaveLength(3);
   });
 
   it('judges a thumbnail by the photo it is stored for when two photos share a server id', async () => {
     const files = new MemoryFileStore();
-    const images = new ObservationImageManager(new MobileIdGenerator(new CryptoUuidGenerator()), 'documents', files, new NodeImageCompressor(), new ExifrReader());
+    const images = new ObservationImageManager(
+      new MobileIdGenerator(new CryptoUuidGenerator()),
+      'documents',
+      files,
+      new NodeImageCompressor(),
+      new ExifrReader(),
+    );
     const errors: string[] = [];
     // The later photo of an id is the one a thumbnail is stored for.
-    const field = { Id: 1, Observations: [{ Images: [{ Id: 5, MobileId: 'ok-5' }] }, { Images: [{ Id: 5, MobileId: '../evil' }, { Id: 6, MobileId: 'ok-6' }] }] };
-    const thumb = (id: string) => ({ headers: { 'x-entity-type': 'observation-image', id }, body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) });
-    const parsed = await new MultipartParser(images, new Stores(), (m) => errors.push(m)).parseServerField(answer([jsonPart(field), thumb('5'), thumb('6')]), () => false);
+    const field = {
+      Id: 1,
+      Observations: [
+        { Images: [{ Id: 5, MobileId: 'ok-5' }] },
+        {
+          Images: [
+            { Id: 5, MobileId: '../evil' },
+            { Id: 6, MobileId: 'ok-6' },
+          ],
+        },
+      ],
+    };
+    const thumb = (id: string) => ({
+      headers: { 'x-entity-type': 'observation-image', id },
+      body: Buffer.from([0xff, 0xd8, 0xff, 0xd9]),
+    });
+    const parsed = await new MultipartParser(images, new Stores(), (m) => errors.push(m)).parseServerField(
+      answer([jsonPart(field), thumb('5'), thumb('6')]),
+      () => false,
+    );
     expect(await files.list('documents/images/observation/thumb')).toEqual(['ok-6.jpg']);
     expect(parsed.observations![1]!.images![1]!.thumbPath).toBe('documents/images/observation/thumb/ok-6.jpg');
     expect(errors).toHaveLength(1);
@@ -227,7 +336,11 @@ describe('multipart part headers that name files', () => {
 
   it('fails when the first part is not the expected JSON', async () => {
     const parser = new MultipartParser(new Stores(), new Stores(), () => undefined);
-    await expect(parser.parseImageDates(answer([jsonPart({ not: 'an array' })]), () => false)).rejects.toThrow(TypeError);
-    await expect(parser.parseServerField(answer([{ headers: {}, body: Buffer.from('{oops') }]), () => false)).rejects.toThrow(SyntaxError);
+    await expect(parser.parseImageDates(answer([jsonPart({ not: 'an array' })]), () => false)).rejects.toThrow(
+      TypeError,
+    );
+    await expect(
+      parser.parseServerField(answer([{ headers: {}, body: Buffer.from('{oops') }]), () => false),
+    ).rejects.toThrow(SyntaxError);
   });
 });

@@ -36,17 +36,25 @@ export class MultipartParser {
     private readonly logError: (message: string) => void = (message) => console.error(message),
   ) {}
 
-  async parseServerField(response: HttpResponse<ReadableStream<Uint8Array>>, stopCheck: StopCheck): Promise<FieldServerModel> {
+  async parseServerField(
+    response: HttpResponse<ReadableStream<Uint8Array>>,
+    stopCheck: StopCheck,
+  ): Promise<FieldServerModel> {
     const parts = await toMimeMultipartList(response);
     const field = FieldServerModel.fromJson(jsonObject(await MimeMultipartExtensions.asString(parts[0]!), 'field'));
     // The photo a thumbnail is checked for is the one it will be stored for: the later of equal ids.
     const photos = photosByServerId(field);
-    const images = parts.filter((part) => part.header('x-entity-type') === OBSERVATION_IMAGE && this.isSafeThumbPart(part, photos));
+    const images = parts.filter(
+      (part) => part.header('x-entity-type') === OBSERVATION_IMAGE && this.isSafeThumbPart(part, photos),
+    );
     await this.observationImageManager.saveThumbImages(field, images, stopCheck);
     return field;
   }
 
-  async parseImageDates(response: HttpResponse<ReadableStream<Uint8Array>>, stopCheck: StopCheck): Promise<ImageDateServerModel[]> {
+  async parseImageDates(
+    response: HttpResponse<ReadableStream<Uint8Array>>,
+    stopCheck: StopCheck,
+  ): Promise<ImageDateServerModel[]> {
     const parts = await toMimeMultipartList(response);
     const json: unknown = JSON.parse(await MimeMultipartExtensions.asString(parts[0]!));
     if (!Array.isArray(json)) throw new TypeError('The image dates part must be a JSON array');
@@ -56,7 +64,9 @@ export class MultipartParser {
       }
       return ImageDateServerModel.fromJson(element as Record<string, unknown>);
     });
-    const images = parts.filter((part) => part.header('field-image-date-guid') !== undefined && this.isSafeImagePart(part));
+    const images = parts.filter(
+      (part) => part.header('field-image-date-guid') !== undefined && this.isSafeImagePart(part),
+    );
     await this.imageDatesManager.saveImages(images, stopCheck);
     return dates;
   }
@@ -84,7 +94,9 @@ export class MultipartParser {
     const guid = part.header('field-image-date-guid');
     const kind = part.header('field-image-type');
     if (isGuidText(guid) && isImageKind(kind)) return true;
-    this.logError(`Skipped an image date part: guid ${JSON.stringify(guid ?? null)} or type ${JSON.stringify(kind ?? null)} is not valid`);
+    this.logError(
+      `Skipped an image date part: guid ${JSON.stringify(guid ?? null)} or type ${JSON.stringify(kind ?? null)} is not valid`,
+    );
     return false;
   }
 }
@@ -98,6 +110,7 @@ export async function toMimeMultipartList(response: HttpResponse<ReadableStream<
 
 function jsonObject(text: string, what: string): Record<string, unknown> {
   const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError(`The ${what} part must be a JSON object`);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new TypeError(`The ${what} part must be a JSON object`);
   return value as Record<string, unknown>;
 }

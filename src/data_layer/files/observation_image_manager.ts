@@ -58,15 +58,32 @@ export class ObservationImageManager {
 
   /** Makes the thumbnail of a photo file; made before the full-size copy, while the source surely exists. */
   async createThumbFile(file: string, mobileId: string): Promise<string> {
-    return this.copyAndResize(file, await this.getObservationImageThumbFile(mobileId), thumbnailCopy.minSize, thumbnailCopy.quality);
+    return this.copyAndResize(
+      file,
+      await this.getObservationImageThumbFile(mobileId),
+      thumbnailCopy.minSize,
+      thumbnailCopy.quality,
+    );
   }
 
   /** Makes the full-size copy of a photo file; a camera's own file is deleted once it is copied. */
   async createImageFile(file: string, mobileId: string, deleteOldFile: boolean): Promise<string> {
-    return this.copyAndResize(file, await this.getObservationImageFile(mobileId), fullSizeCopy.minSize, fullSizeCopy.quality, { deleteOldFile });
+    return this.copyAndResize(
+      file,
+      await this.getObservationImageFile(mobileId),
+      fullSizeCopy.minSize,
+      fullSizeCopy.quality,
+      { deleteOldFile },
+    );
   }
 
-  private async copyAndResize(file: string, resultFile: string, minSize: number, quality: number, options: { deleteOldFile?: boolean } = {}): Promise<string> {
+  private async copyAndResize(
+    file: string,
+    resultFile: string,
+    minSize: number,
+    quality: number,
+    options: { deleteOldFile?: boolean } = {},
+  ): Promise<string> {
     const copy = await this.compressor.compress(await this.files.read(file), {
       minWidth: minSize,
       minHeight: minSize,
@@ -89,7 +106,8 @@ export class ObservationImageManager {
 
   /** The file's bytes as Base64 text; none when there is no file. Only files of the documents folder are read. */
   async readFileAsBase64(path: string): Promise<string | null> {
-    if (!isInsideFolder(this.documentsPath, path)) throw new Error(`The photo file ${path} is not in the documents folder`);
+    if (!isInsideFolder(this.documentsPath, path))
+      throw new Error(`The photo file ${path} is not in the documents folder`);
     if (!(await this.files.exists(path))) return null;
     return encodeBase64Bytes(await this.files.read(path));
   }
@@ -105,7 +123,11 @@ export class ObservationImageManager {
   }
 
   /** Stores the thumbnails of a full-field answer, one after another, and sets their photos' paths. */
-  async saveThumbImages(field: FieldServerModel, parts: readonly MimePart[], isCancelled: () => boolean): Promise<void> {
+  async saveThumbImages(
+    field: FieldServerModel,
+    parts: readonly MimePart[],
+    isCancelled: () => boolean,
+  ): Promise<void> {
     const photos = photosByServerId(field);
     for (const part of parts) {
       if (isCancelled()) return;

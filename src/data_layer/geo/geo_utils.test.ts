@@ -11,9 +11,21 @@ describe('GeoUtils.hasIntersections', () => {
     { name: 'a square', points: square, crosses: false },
     { name: 'the square in crossing order', points: contour([0, 0], [10, 10], [0, 10], [10, 0]), crosses: true },
     { name: 'three points in any order', points: contour([0, 0], [10, 10], [0, 10]), crosses: false },
-    { name: 'a point visited twice, not in a row', points: contour([0, 0], [0, 10], [5, 5], [10, 10], [10, 0], [5, 5]), crosses: true },
-    { name: 'the same shape with the visits apart', points: contour([0, 0], [0, 10], [5, 6], [10, 10], [10, 0], [5, 4]), crosses: false },
-    { name: 'an edge lying on another (collinear overlap)', points: contour([0, 0], [0, 10], [0, 5], [5, 5]), crosses: true },
+    {
+      name: 'a point visited twice, not in a row',
+      points: contour([0, 0], [0, 10], [5, 5], [10, 10], [10, 0], [5, 5]),
+      crosses: true,
+    },
+    {
+      name: 'the same shape with the visits apart',
+      points: contour([0, 0], [0, 10], [5, 6], [10, 10], [10, 0], [5, 4]),
+      crosses: false,
+    },
+    {
+      name: 'an edge lying on another (collinear overlap)',
+      points: contour([0, 0], [0, 10], [0, 5], [5, 5]),
+      crosses: true,
+    },
     { name: 'no contour', points: null, crosses: false },
     { name: 'an empty contour', points: [], crosses: false },
   ])('$name: $crosses', ({ points, crosses }) => {

@@ -12,7 +12,9 @@ class Edge {
 }
 
 function cross(a: LatLng, b: LatLng, c: LatLng): number {
-  return (b.latitude - a.latitude) * (c.longitude - a.longitude) - (b.longitude - a.longitude) * (c.latitude - a.latitude);
+  return (
+    (b.latitude - a.latitude) * (c.longitude - a.longitude) - (b.longitude - a.longitude) * (c.latitude - a.latitude)
+  );
 }
 
 function distance(p: LatLng, q: LatLng): number {
@@ -65,7 +67,10 @@ export class GeoUtils {
       const d = GeoUtils.pointToSegment(point, edge.first, edge.last);
       const stored = byDistance.get(d);
       // At equal distance the edge whose line lies farther wins: the point sits beyond the other's end.
-      if (stored === undefined || GeoUtils.pointToLinePerpendicular(point, edge) > GeoUtils.pointToLinePerpendicular(point, stored)) {
+      if (
+        stored === undefined ||
+        GeoUtils.pointToLinePerpendicular(point, edge) > GeoUtils.pointToLinePerpendicular(point, stored)
+      ) {
         byDistance.set(d, edge);
       }
     }
@@ -91,7 +96,10 @@ export class GeoUtils {
   static pointToLinePerpendicular(p: LatLng, edge: { readonly first: LatLng; readonly last: LatLng }): number {
     const { first: a, last: b } = edge;
     const len2 = (b.latitude - a.latitude) ** 2 + (b.longitude - a.longitude) ** 2;
-    const q = ((a.longitude - p.longitude) * (b.latitude - a.latitude) - (a.latitude - p.latitude) * (b.longitude - a.longitude)) / len2;
+    const q =
+      ((a.longitude - p.longitude) * (b.latitude - a.latitude) -
+        (a.latitude - p.latitude) * (b.longitude - a.longitude)) /
+      len2;
     return Math.abs(q) * Math.sqrt(len2);
   }
 }

@@ -15,7 +15,8 @@ export function oneModel<T>(body: unknown, fromJson: (json: JsonMap) => T): T {
 export function listOfModels<T>(body: unknown, fromJson: (json: JsonMap) => T): T[] {
   if (!Array.isArray(body)) throw new TypeError(`The answer must be a JSON array, got ${describe(body)}`);
   return body.map((element, index) => {
-    if (!isJsonObject(element)) throw new TypeError(`Element ${index} of the answer must be a JSON object, got ${describe(element)}`);
+    if (!isJsonObject(element))
+      throw new TypeError(`Element ${index} of the answer must be a JSON object, got ${describe(element)}`);
     return fromJson(element);
   });
 }

@@ -73,7 +73,13 @@ export class AuthInterceptor implements Interceptor {
       });
       const token = accessTokenOf(answer.data);
       if (token === null) {
-        throw new HttpError('badBody', 'POST', RENEWAL_PATH, { status: answer.status, headers: answer.headers, data: null }, 'answered without an access token');
+        throw new HttpError(
+          'badBody',
+          'POST',
+          RENEWAL_PATH,
+          { status: answer.status, headers: answer.headers, data: null },
+          'answered without an access token',
+        );
       }
       await credentials.putString(TOKEN_KEY, token);
     } finally {

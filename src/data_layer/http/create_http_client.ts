@@ -25,7 +25,11 @@ export interface HttpClientSetup {
  * any, reachable only from the renewal. On one server the two share one options object.
  */
 export function createHttpClient(setup: HttpClientSetup): HttpClient {
-  const options: HttpOptions = { baseUrl: setup.baseUrl, headers: {}, timeoutMs: setup.timeoutMs ?? DEFAULT_TIMEOUT_MS };
+  const options: HttpOptions = {
+    baseUrl: setup.baseUrl,
+    headers: {},
+    timeoutMs: setup.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+  };
   const renewalOptions =
     setup.renewalBaseUrl === undefined || setup.renewalBaseUrl === setup.baseUrl
       ? options

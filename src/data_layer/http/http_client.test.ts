@@ -39,10 +39,15 @@ beforeAll(async () => {
   logBase = await log.start();
   for (const server of [api, log]) {
     server.router.add('GET', '/api/mobile/v2/probe/:id', (ctx) => sendJson(ctx.res, 200, { id: ctx.params.id }));
-    server.router.add('GET', '/api/mobile/v2/open/:id', (ctx) => {
-      ctx.res.writeHead(200, { 'content-type': 'text/plain' });
-      ctx.res.end(`open ${ctx.params.id}`);
-    }, { auth: false });
+    server.router.add(
+      'GET',
+      '/api/mobile/v2/open/:id',
+      (ctx) => {
+        ctx.res.writeHead(200, { 'content-type': 'text/plain' });
+        ctx.res.end(`open ${ctx.params.id}`);
+      },
+      { auth: false },
+    );
   }
 });
 afterAll(async () => {
@@ -56,7 +61,10 @@ afterEach(() => {
   }
 });
 
-function client(credentials: CredentialStore, options: { base?: string; timeoutMs?: number; renewalTimeoutMs?: number; first?: Interceptor[] } = {}): HttpClient {
+function client(
+  credentials: CredentialStore,
+  options: { base?: string; timeoutMs?: number; renewalTimeoutMs?: number; first?: Interceptor[] } = {},
+): HttpClient {
   return createHttpClient({
     baseUrl: options.base ?? apiBase,
     renewalBaseUrl: apiBase,
@@ -73,7 +81,11 @@ async function signedIn(): Promise<Credentials> {
   const res = await fetch(`${apiBase}/api/mobile/v2/oauth2/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: demoAccount.username, password: demoAccount.password, grant_type: 'password' }),
+    body: new URLSearchParams({
+      username: demoAccount.username,
+      password: demoAccount.password,
+      grant_type: 'password',
+    }),
   });
   credentials.values.set('token', ((await res.json()) as { access_token: string }).access_token);
   return credentials;
@@ -83,7 +95,9 @@ const tokenPosts = (): number => api.journal.matching('POST', '/api/oauth2/token
 
 describe('request headers', () => {
   it('sends "Bearer null" before any sign-in, the encodings and the language', async () => {
-    const error = await client(new Credentials()).request('/api/mobile/v2/probe/1').catch((e: unknown) => e);
+    const error = await client(new Credentials())
+      .request('/api/mobile/v2/probe/1')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     const [entry] = api.journal.matching('GET', '/api/mobile/v2/probe/1');
     expect(entry!.headers['authorization']).toBe('Bearer null');
@@ -96,7 +110,9 @@ describe('request headers', () => {
     const http = client(credentials);
     const answer = await http.request('/api/mobile/v2/probe/2');
     expect(answer.data).toEqual({ id: '2' });
-    expect(api.journal.matching('GET', '/api/mobile/v2/probe/2')[0]!.headers['authorization']).toBe(`Bearer ${credentials.values.get('token')}`);
+    expect(api.journal.matching('GET', '/api/mobile/v2/probe/2')[0]!.headers['authorization']).toBe(
+      `Bearer ${credentials.values.get('token')}`,
+    );
     await http.request(`${logBase}/api/mobile/v2/open/3`);
     expect(log.journal.matching('GET', '/api/mobile/v2/open/3')[0]!.headers['authorization']).toBeUndefined();
   });
@@ -110,11 +126,16 @@ describe('request headers', () => {
       onResponse(response) {
         const { extra } = response.request;
         if (!extra.has('StartTime')) return;
-        seen.push(`${String(extra.get('DataType'))} ${String(response.request.queryValue('fieldId'))} ${response.headers.get('content-length')}`);
+        seen.push(
+          `${String(extra.get('DataType'))} ${String(response.request.queryValue('fieldId'))} ${response.headers.get('content-length')}`,
+        );
       },
     };
     const http = client(await signedIn(), { first: [syncLog] });
-    await http.request('/api/mobile/v2/probe/4', { query: [['fieldId', 4]], extra: new Map([['DataType', 'NdviData']]) });
+    await http.request('/api/mobile/v2/probe/4', {
+      query: [['fieldId', 4]],
+      extra: new Map([['DataType', 'NdviData']]),
+    });
     await http.request('/api/mobile/v2/probe/5');
     expect(seen).toEqual(['NdviData 4 10']);
   });
@@ -157,10 +178,22 @@ describe('token renewal', () => {
 
   it.each([
     ['without stored credentials', () => new Credentials(), 401, 0],
-    ['with wrong credentials', () => { const c = new Credentials(); c.values.set('username', demoAccount.username); c.values.set('password', 'wrong'); return c; }, 400, 1],
+    [
+      'with wrong credentials',
+      () => {
+        const c = new Credentials();
+        c.values.set('username', demoAccount.username);
+        c.values.set('password', 'wrong');
+        return c;
+      },
+      400,
+      1,
+    ],
   ])('fails %s with the right error', async (_name, make, status, renewals) => {
     const credentials = make();
-    const error = (await client(credentials).request('/api/mobile/v2/probe/9').catch((e: unknown) => e)) as HttpError;
+    const error = (await client(credentials)
+      .request('/api/mobile/v2/probe/9')
+      .catch((e: unknown) => e)) as HttpError;
     expect(error).toBeInstanceOf(HttpError);
     expect(error.status).toBe(status);
     expect(tokenPosts()).toBe(renewals);
@@ -168,15 +201,23 @@ describe('token renewal', () => {
   });
 
   it.each([403, 404, 500])('passes a %i on without renewing', async (status) => {
-    api.faults.add({ pathPrefix: '/api/mobile/v2/probe', action: { type: 'status', status, body: { Message: 'no' } }, times: 1 });
-    const error = (await client(await signedIn()).request('/api/mobile/v2/probe/10').catch((e: unknown) => e)) as HttpError;
+    api.faults.add({
+      pathPrefix: '/api/mobile/v2/probe',
+      action: { type: 'status', status, body: { Message: 'no' } },
+      times: 1,
+    });
+    const error = (await client(await signedIn())
+      .request('/api/mobile/v2/probe/10')
+      .catch((e: unknown) => e)) as HttpError;
     expect([error.status, error.response?.data]).toEqual([status, { Message: 'no' }]);
     expect(tokenPosts()).toBe(0);
   });
 
   it('renews at most once per request when the new token is refused too', async () => {
     api.faults.add({ pathPrefix: '/api/mobile/v2/probe', action: { type: 'status', status: 401 }, times: 2 });
-    const error = (await client(await signedIn()).request('/api/mobile/v2/probe/11').catch((e: unknown) => e)) as HttpError;
+    const error = (await client(await signedIn())
+      .request('/api/mobile/v2/probe/11')
+      .catch((e: unknown) => e)) as HttpError;
     expect(error.status).toBe(401);
     expect(tokenPosts()).toBe(1);
     expect(api.journal.matching('GET', '/api/mobile/v2/probe/11')).toHaveLength(2);
@@ -184,7 +225,11 @@ describe('token renewal', () => {
 
   it('renews a 401 whose body is not the JSON it claims to be', async () => {
     const credentials = await signedIn();
-    api.faults.add({ pathPrefix: '/api/mobile/v2/probe', action: { type: 'raw', status: 401, contentType: 'application/json', body: 'Unauthorized' }, times: 1 });
+    api.faults.add({
+      pathPrefix: '/api/mobile/v2/probe',
+      action: { type: 'raw', status: 401, contentType: 'application/json', body: 'Unauthorized' },
+      times: 1,
+    });
     const answer = await client(credentials).request('/api/mobile/v2/probe/17');
     expect(answer.data).toEqual({ id: '17' });
     expect(tokenPosts()).toBe(1);
@@ -194,7 +239,15 @@ describe('token renewal', () => {
     const credentials = await signedIn();
     const options = { baseUrl: apiBase, headers: {}, timeoutMs: 5000 };
     const http = new HttpClient(options);
-    http.interceptors.push(new AuthInterceptor({ client: http, tokenClient: new HttpClient(options), credentials, languageCode: () => 'fr', maxRenewals: 2 }));
+    http.interceptors.push(
+      new AuthInterceptor({
+        client: http,
+        tokenClient: new HttpClient(options),
+        credentials,
+        languageCode: () => 'fr',
+        maxRenewals: 2,
+      }),
+    );
     api.faults.add({ pathPrefix: '/api/mobile/v2/probe', action: { type: 'status', status: 401 }, times: 3 });
     const outcome = await Promise.race([
       http.request('/api/mobile/v2/probe/18').catch((e: unknown) => e),
@@ -230,12 +283,19 @@ describe('token renewal', () => {
 describe('failures', () => {
   it.each([
     ['a dropped connection', { type: 'drop' } as const, 'connection', /got no answer/],
-    ['malformed JSON', { type: 'raw', contentType: 'application/json', body: '{"Id": 1,' } as const, 'badBody', /not valid JSON/],
+    [
+      'malformed JSON',
+      { type: 'raw', contentType: 'application/json', body: '{"Id": 1,' } as const,
+      'badBody',
+      /not valid JSON/,
+    ],
     ['a truncated body', { type: 'truncate', bytes: 5 } as const, 'connection', /got no answer/],
     ['a delay past the time-out', { type: 'delay', ms: 800 } as const, 'timeout', /timed out/],
   ])('turns %s into a clear HttpError', async (_name, action, kind, message) => {
     api.faults.add({ pathPrefix: '/api/mobile/v2/probe', action, times: 1 });
-    const error = (await client(await signedIn(), { timeoutMs: 300 }).request('/api/mobile/v2/probe/15').catch((e: unknown) => e)) as HttpError;
+    const error = (await client(await signedIn(), { timeoutMs: 300 })
+      .request('/api/mobile/v2/probe/15')
+      .catch((e: unknown) => e)) as HttpError;
     expect(error).toBeInstanceOf(HttpError);
     expect([error.kind, error.message]).toEqual([kind, expect.stringMatching(message)]);
     expect(error.message).toMatch(/^GET \/api\/mobile\/v2\/probe\/15 /);
@@ -246,7 +306,9 @@ describe('failures', () => {
     credentials.values.set('username', demoAccount.username);
     credentials.values.set('password', 'secret-pass-123');
     credentials.values.set('token', 'secret-token-456');
-    const error = await client(credentials).request('/api/mobile/v2/probe/16').catch((e: unknown) => e);
+    const error = await client(credentials)
+      .request('/api/mobile/v2/probe/16')
+      .catch((e: unknown) => e);
     for (const text of [String(error), inspect(error, { depth: 8 }), JSON.stringify(error)]) {
       expect(text).not.toMatch(/secret-pass-123|secret-token-456|Bearer/);
     }

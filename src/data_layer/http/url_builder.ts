@@ -10,7 +10,9 @@ export function buildUrl(base: string, path: string, query: ReadonlyArray<readon
   const head = scheme === null ? '' : scheme[0];
   const url = head + joined.slice(head.length).replace(/\/{2,}/g, '/');
   if (query.length === 0) return url;
-  const text = query.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`).join('&');
+  const text = query
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(queryText(value))}`)
+    .join('&');
   return `${url}?${text}`;
 }
 

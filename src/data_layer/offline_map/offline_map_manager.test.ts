@@ -59,11 +59,19 @@ describe('one tile', () => {
   let n = 0;
   const fresh = () => join(dir, 'single', `${n++}_1_3`);
 
-  it.each([0, 0.3, 0.6, 0.99])('is fetched from the one server that is up, whatever the order (random %d)', async (r) => {
-    const path = fresh();
-    expect(await downloadTile({ query: 'x=1&y=1&z=3', filePath: path, servers }, deps(() => r))).toBe(true);
-    expect(Buffer.from(await files.read(path))).toEqual(tileBytes(1, 1, 3));
-  });
+  it.each([0, 0.3, 0.6, 0.99])(
+    'is fetched from the one server that is up, whatever the order (random %d)',
+    async (r) => {
+      const path = fresh();
+      expect(
+        await downloadTile(
+          { query: 'x=1&y=1&z=3', filePath: path, servers },
+          deps(() => r),
+        ),
+      ).toBe(true);
+      expect(Buffer.from(await files.read(path))).toEqual(tileBytes(1, 1, 3));
+    },
+  );
 
   it.each([
     { name: '6 days old stays, with no request', ageDays: 6, requests: 0, kept: true },
@@ -81,11 +89,20 @@ describe('one tile', () => {
   });
 
   it.each([
-    { name: 'an error page with status 200', action: { type: 'raw' as const, status: 200, contentType: 'text/html', body: '<html>quota</html>' } },
+    {
+      name: 'an error page with status 200',
+      action: { type: 'raw' as const, status: 200, contentType: 'text/html', body: '<html>quota</html>' },
+    },
     { name: 'a server error', action: { type: 'status' as const, status: 503 } },
     { name: 'an empty picture', action: { type: 'raw' as const, status: 200, contentType: 'image/png', body: '' } },
-    { name: 'an oversized picture', action: { type: 'raw' as const, status: 200, contentType: 'image/png', body: Buffer.alloc(3 * 1024 * 1024) } },
-    { name: 'a picture with another status', action: { type: 'raw' as const, status: 204, contentType: 'image/png', body: 'x' } },
+    {
+      name: 'an oversized picture',
+      action: { type: 'raw' as const, status: 200, contentType: 'image/png', body: Buffer.alloc(3 * 1024 * 1024) },
+    },
+    {
+      name: 'a picture with another status',
+      action: { type: 'raw' as const, status: 204, contentType: 'image/png', body: 'x' },
+    },
   ])('is never stored from $name; an older file stays', async ({ action }) => {
     const path = fresh();
     await writeFile(path, 'old tile');
@@ -104,7 +121,8 @@ describe('one tile', () => {
 });
 
 describe('OfflineMapManager with its worker pool', () => {
-  const manager = (name: string, tileServers = servers) => new OfflineMapManager(join(dir, name), 4, files, tileServers);
+  const manager = (name: string, tileServers = servers) =>
+    new OfflineMapManager(join(dir, name), 4, files, tileServers);
 
   /** Loads and records every progress value the stream gives during the load. */
   async function loadRecording(m: OfflineMapManager, bounds: LatLngBounds): Promise<number[]> {

@@ -7,7 +7,14 @@ import { IsolateTask } from '../../extras/isolate_executor/isolate_task';
 import { FileUtils } from '../../extras/utils/file_utils';
 import type { OfflineMapTaskRequest } from './offline_map_task_request';
 import { offlineMapWorkerEntry, TILE_CANCEL_FUNCTION, TILE_TASK_FUNCTION } from './offline_map_worker_entry';
-import { cacheTiles, countCacheTiles, MAX_CACHE_TILES, tileFileName, tileQuery, type TileCoordinates } from './offline_map_tiles';
+import {
+  cacheTiles,
+  countCacheTiles,
+  MAX_CACHE_TILES,
+  tileFileName,
+  tileQuery,
+  type TileCoordinates,
+} from './offline_map_tiles';
 
 /** One load of an area's tiles into the tile folder. */
 class MapCacheTask {
@@ -39,7 +46,11 @@ class MapCacheTask {
         if (this.cancelled) return null;
         const next = tiles.next();
         if (next.done === true) return null;
-        const task = new IsolateTask<OfflineMapTaskRequest, boolean>(TILE_TASK_FUNCTION, handedOut++, this.request(next.value));
+        const task = new IsolateTask<OfflineMapTaskRequest, boolean>(
+          TILE_TASK_FUNCTION,
+          handedOut++,
+          this.request(next.value),
+        );
         void task.result.then(() => {
           finished++;
           if (!this.cancelled && finished < total) this.onProgress(finished / total);
@@ -97,7 +108,12 @@ export class OfflineMapManager {
    */
   load(area: LatLngBounds, limit = MAX_CACHE_TILES): Promise<void> {
     if (this.task !== null) return Promise.reject(new Error('A load of the offline map is already running'));
-    const task = new MapCacheTask((progress) => this.progressSubject.next(progress), this.executor, this.directory, this.tileServers);
+    const task = new MapCacheTask(
+      (progress) => this.progressSubject.next(progress),
+      this.executor,
+      this.directory,
+      this.tileServers,
+    );
     this.task = task;
     this.progressSubject.next(0);
     const running = (async () => {

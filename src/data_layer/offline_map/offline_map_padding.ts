@@ -35,7 +35,11 @@ export class OfflineMapSize {
   ) {}
 
   static fromLatLngBounds(bounds: LatLngBounds, zoom: number): OfflineMapSize {
-    return new OfflineMapSize(bounds.northeast.latitude - bounds.southwest.latitude, bounds.northeast.longitude - bounds.southwest.longitude, zoom);
+    return new OfflineMapSize(
+      bounds.northeast.latitude - bounds.southwest.latitude,
+      bounds.northeast.longitude - bounds.southwest.longitude,
+      zoom,
+    );
   }
 }
 
@@ -53,7 +57,12 @@ export function getOfflineMapPadding(padding: OfflineMapPadding, size: OfflineMa
 export const OFFLINE_MAP_FRAME_INSET = 16;
 
 /** The share of the height and of the width that the frame leaves outside the area, on each side. */
-export function frameFractions(width: number, height: number, zoom: number, inset = OFFLINE_MAP_FRAME_INSET): { verticalFraction: number; horizontalFraction: number } {
+export function frameFractions(
+  width: number,
+  height: number,
+  zoom: number,
+  inset = OFFLINE_MAP_FRAME_INSET,
+): { verticalFraction: number; horizontalFraction: number } {
   const padding = getOfflineMapPadding(OfflineMapPadding.all(inset), new OfflineMapSize(height, width, zoom));
   return { verticalFraction: padding.vertical / height, horizontalFraction: padding.horizontal / width };
 }
@@ -64,5 +73,8 @@ export function frameFractions(width: number, height: number, zoom: number, inse
  * central part a zoom-8 view shows.
  */
 export function areaToCache(visibleRegion: LatLngBounds, insetDegrees: number, zoom: number): LatLngBounds {
-  return getOfflineMapPadding(OfflineMapPadding.all(insetDegrees), OfflineMapSize.fromLatLngBounds(visibleRegion, zoom)).eraseBounds(visibleRegion);
+  return getOfflineMapPadding(
+    OfflineMapPadding.all(insetDegrees),
+    OfflineMapSize.fromLatLngBounds(visibleRegion, zoom),
+  ).eraseBounds(visibleRegion);
 }

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../models/geo/lat_lng';
 import { LatLngBounds } from '../models/geo/lat_lng_bounds';
-import { areaToCache, frameFractions, getOfflineMapPadding, OfflineMapPadding, OfflineMapSize } from './offline_map_padding';
+import {
+  areaToCache,
+  frameFractions,
+  getOfflineMapPadding,
+  OfflineMapPadding,
+  OfflineMapSize,
+} from './offline_map_padding';
 import { cacheTiles, countCacheTiles, tileFileName, tileQuery, tileRange } from './offline_map_tiles';
 
 const area = (s: number, w: number, n: number, e: number) => new LatLngBounds(new LatLng(s, w), new LatLng(n, e));
@@ -9,7 +15,11 @@ const area = (s: number, w: number, n: number, e: number) => new LatLngBounds(ne
 describe('tiles of an area', () => {
   it.each([
     { name: 'a tenth of a degree in Ukraine', bounds: area(50.0, 30.0, 50.1, 30.1), count: 804 },
-    { name: 'a small square on the equator and the prime meridian', bounds: area(-0.001, -0.001, 0.001, 0.001), count: 56 },
+    {
+      name: 'a small square on the equator and the prime meridian',
+      bounds: area(-0.001, -0.001, 0.001, 0.001),
+      count: 56,
+    },
     { name: 'an area across the antimeridian', bounds: area(10, 179, 11, -179), count: 0 },
   ])('$name: $count tiles, listed and counted alike', ({ bounds, count }) => {
     const listed = [...cacheTiles(bounds)];
@@ -61,7 +71,9 @@ describe('insets', () => {
 
   it('eraseBounds shrinks every side and keeps the corners normalised', () => {
     const erased = new OfflineMapPadding(0.1, 0.2).eraseBounds(area(89.95, -179.9, 90, 179.9));
-    expect([erased.southwest.latitude, erased.southwest.longitude, erased.northeast.latitude]).toEqual([90, -179.70000000000002, 89.9]);
+    expect([erased.southwest.latitude, erased.southwest.longitude, erased.northeast.latitude]).toEqual([
+      90, -179.70000000000002, 89.9,
+    ]);
     expect(erased.northeast.longitude).toBeCloseTo(179.7, 9);
     expect(OfflineMapSize.fromLatLngBounds(area(1, 2, 4, 8), 5)).toEqual(new OfflineMapSize(3, 6, 5));
   });
@@ -82,8 +94,16 @@ describe('the frame and the area to cache', () => {
   it('the area is the view less the inset, and below zoom 8 only its central part', () => {
     const view = area(40, 20, 44, 28);
     const near = areaToCache(view, 0.1, 10);
-    expect([near.southwest.latitude, near.southwest.longitude, near.northeast.latitude, near.northeast.longitude].map((v) => +v.toFixed(9))).toEqual([40.1, 20.1, 43.9, 27.9]);
+    expect(
+      [near.southwest.latitude, near.southwest.longitude, near.northeast.latitude, near.northeast.longitude].map(
+        (v) => +v.toFixed(9),
+      ),
+    ).toEqual([40.1, 20.1, 43.9, 27.9]);
     const far = areaToCache(view, 0.1, 6);
-    expect([far.northeast.latitude - far.southwest.latitude, far.northeast.longitude - far.southwest.longitude].map((v) => +v.toFixed(9))).toEqual([1, 2]);
+    expect(
+      [far.northeast.latitude - far.southwest.latitude, far.northeast.longitude - far.southwest.longitude].map(
+        (v) => +v.toFixed(9),
+      ),
+    ).toEqual([1, 2]);
   });
 });

@@ -10,7 +10,13 @@ runIsolateWorker({
   executeIsolateTask: (async (request: OfflineMapTaskRequest) => {
     const files = await documentsFileStore();
     // A browser's fetch must be called on the global object.
-    return downloadTile(request, { files, fetch: (input, init) => fetch(input, init), now: Date.now, random: Math.random, signal: cancel.signal });
+    return downloadTile(request, {
+      files,
+      fetch: (input, init) => fetch(input, init),
+      now: Date.now,
+      random: Math.random,
+      signal: cancel.signal,
+    });
   }) as never,
   cancelTileDownloads: () => {
     cancel.abort();

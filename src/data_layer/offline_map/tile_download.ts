@@ -29,7 +29,12 @@ export function shuffled<T>(items: readonly T[], random: () => number): T[] {
 
 /** Only a real picture is a tile: an error page, an empty or an oversized body must never be cached as one. */
 export function isTileAnswer(status: number, contentType: string | null, size: number): boolean {
-  return status === 200 && (contentType ?? '').trim().toLowerCase().startsWith('image/') && size > 0 && size <= MAX_TILE_BYTES;
+  return (
+    status === 200 &&
+    (contentType ?? '').trim().toLowerCase().startsWith('image/') &&
+    size > 0 &&
+    size <= MAX_TILE_BYTES
+  );
 }
 
 /** The body, or null once it grows past the largest tile, read no further. */

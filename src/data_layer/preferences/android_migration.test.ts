@@ -17,7 +17,9 @@ afterEach(async () => {
 });
 
 async function earlierEdition(values: Record<string, string>) {
-  const preferences = new MemoryPreferencesStorage(Object.entries(values).map(([k, v]) => [encodeBase64Text(k), encodeBase64Text(v)]));
+  const preferences = new MemoryPreferencesStorage(
+    Object.entries(values).map(([k, v]) => [encodeBase64Text(k), encodeBase64Text(v)]),
+  );
   const secure = new MemorySecureStorage();
   return { preferences, secure, helper: await SharedHelper.create(preferences, secure) };
 }
@@ -78,6 +80,8 @@ describe('the one-time migration of the earlier Android edition', () => {
 
   it('a folder that cannot be listed fails the migration', async () => {
     const { helper } = await earlierEdition({ email: 'a@b.c' });
-    await expect(migrateFromAndroidVersionIfNeed(helper, new NodeSupportFolder('/nonexistent/support'))).rejects.toThrow(/ENOENT/);
+    await expect(
+      migrateFromAndroidVersionIfNeed(helper, new NodeSupportFolder('/nonexistent/support')),
+    ).rejects.toThrow(/ENOENT/);
   });
 });

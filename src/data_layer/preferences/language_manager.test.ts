@@ -3,7 +3,12 @@ import { SharedHelper } from './shared_helper';
 import { FixedDeviceInfo } from '../../platform/device_info/device_info';
 import { MemoryPreferencesStorage } from '../../platform/preferences/memory_preferences_storage';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
-import { LanguageManager, LanguageType, LanguageTypeExentsions, StringLanguageTypeExentsions } from './language_manager';
+import {
+  LanguageManager,
+  LanguageType,
+  LanguageTypeExentsions,
+  StringLanguageTypeExentsions,
+} from './language_manager';
 
 const names = {
   language_auto: 'Auto (device language)',
@@ -55,7 +60,11 @@ describe('LanguageManager', () => {
     expect([manager.language, manager.code]).toEqual([LanguageType.Auto, 'de']);
 
     await manager.setLanguage(LanguageType.French);
-    expect([manager.language, manager.code, helper.getString('language')]).toEqual([LanguageType.French, 'fr', 'French']);
+    expect([manager.language, manager.code, helper.getString('language')]).toEqual([
+      LanguageType.French,
+      'fr',
+      'French',
+    ]);
     expect(heard).toEqual([LanguageType.Auto]);
 
     manager.notifyLanguageChanged();

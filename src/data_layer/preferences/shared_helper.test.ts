@@ -47,17 +47,21 @@ describe('SharedHelper', () => {
     ]);
     expect(preferences.entries.has('language')).toBe(false);
     const reread = await SharedHelper.create(preferences, new MemorySecureStorage());
-    expect([reread.getString('language'), reread.getBool('remember'), reread.getInt('companyId')]).toEqual(['French', true, 42]);
+    expect([reread.getString('language'), reread.getBool('remember'), reread.getInt('companyId')]).toEqual([
+      'French',
+      true,
+      42,
+    ]);
   });
 
   it('answers absent keys with nothing, false for booleans', async () => {
     const { helper } = await fresh();
-    expect([helper.getString('name'), helper.getBool('remember'), helper.getInt('companyId'), helper.containsKey('name')]).toEqual([
-      undefined,
-      false,
-      undefined,
-      false,
-    ]);
+    expect([
+      helper.getString('name'),
+      helper.getBool('remember'),
+      helper.getInt('companyId'),
+      helper.containsKey('name'),
+    ]).toEqual([undefined, false, undefined, false]);
   });
 
   it('keeps the credentials in secure storage only, read once at creation', async () => {
@@ -68,7 +72,11 @@ describe('SharedHelper', () => {
     expect(preferences.entries.size).toBe(0);
     expect(await secure.get('token')).toBe('tok-1');
     const second = await SharedHelper.create(preferences, secure);
-    expect([second.getString('token'), second.getString('username'), second.getString('password')]).toEqual(['tok-1', 'ann@example.org', 'pa55']);
+    expect([second.getString('token'), second.getString('username'), second.getString('password')]).toEqual([
+      'tok-1',
+      'ann@example.org',
+      'pa55',
+    ]);
     await second.remove('token');
     expect([second.containsKey('token'), await secure.get('token')]).toEqual([false, null]);
     expect(String(second)).not.toContain('pa55');
@@ -104,7 +112,11 @@ describe('MemorySharedHelper', () => {
     const entries = helper.stringEntries();
     expect(Object.keys(entries).sort()).toEqual([encodeBase64Text('language'), encodeBase64Text('token')].sort());
     const worker = new MemorySharedHelper(structuredClone(entries));
-    expect([worker.getString('token'), worker.getString('language'), worker.getString('name')]).toEqual(['main-token', 'Arabic', undefined]);
+    expect([worker.getString('token'), worker.getString('language'), worker.getString('name')]).toEqual([
+      'main-token',
+      'Arabic',
+      undefined,
+    ]);
     await worker.putString('token', 'worker-token');
     expect([worker.getString('token'), helper.getString('token')]).toEqual(['worker-token', 'main-token']);
   });

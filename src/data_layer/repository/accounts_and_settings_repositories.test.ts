@@ -31,16 +31,27 @@ describe('AccountsRepository against the stand-in server', () => {
     server = new DevServer({ port: 0 });
     const base = await server.start();
     const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
-    const rest = RestClient.create(createHttpClient({ baseUrl: base, credentials: preferences, languageCode: () => 'en' }));
-    await new UserRepository(rest, preferences).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: false });
+    const rest = RestClient.create(
+      createHttpClient({ baseUrl: base, credentials: preferences, languageCode: () => 'en' }),
+    );
+    await new UserRepository(rest, preferences).authenticate({
+      username: demoAccount.username,
+      password: demoAccount.password,
+      rememberMe: false,
+    });
     accounts = new AccountsRepository(rest, db, new AccountMapper());
   });
   afterEach(() => server.close());
 
   const answerOnce = (body: unknown) =>
-    server.faults.add({ method: 'GET', pathPrefix: '/api/mobile/v2/users/supervisedusers', times: 1, action: { type: 'raw', contentType: 'application/json', body: JSON.stringify(body) } });
+    server.faults.add({
+      method: 'GET',
+      pathPrefix: '/api/mobile/v2/users/supervisedusers',
+      times: 1,
+      action: { type: 'raw', contentType: 'application/json', body: JSON.stringify(body) },
+    });
 
-  it('replaces the table with the server\'s list, in its order', async () => {
+  it("replaces the table with the server's list, in its order", async () => {
     expect(await accounts.getAccountsCount()).toBe(0);
     await accounts.loadAccounts();
     expect((await accounts.getAccounts()).map((a) => a.id)).toEqual(['u-demo', 'u-agro']);
@@ -53,9 +64,17 @@ describe('AccountsRepository against the stand-in server', () => {
 
   it('keeps the previous rows when the list holds one id twice or the request fails', async () => {
     await accounts.loadAccounts();
-    answerOnce([{ Id: 'x', Name: 'One' }, { Id: 'x', Name: 'Two' }]);
+    answerOnce([
+      { Id: 'x', Name: 'One' },
+      { Id: 'x', Name: 'Two' },
+    ]);
     await expect(accounts.loadAccounts()).rejects.toThrow();
-    server.faults.add({ method: 'GET', pathPrefix: '/api/mobile/v2/users/supervisedusers', times: 1, action: { type: 'status', status: 500 } });
+    server.faults.add({
+      method: 'GET',
+      pathPrefix: '/api/mobile/v2/users/supervisedusers',
+      times: 1,
+      action: { type: 'status', status: 500 },
+    });
     await expect(accounts.loadAccounts()).rejects.toThrow();
     expect((await accounts.getAccounts()).map((a) => a.id)).toEqual(['u-demo', 'u-agro']);
   });

@@ -33,7 +33,9 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
   private readonly activitiesDao: ActivitiesDao;
 
   getActivitiesAsStream(fieldMobileId: string, countryId: number | null): Observable<ActivityUIModel[]> {
-    return this.dao.watchItemsForParentMobileId(fieldMobileId).pipe(map((rows) => rows.map((row) => this.mapper.fromDbToUiModel(row, countryId))));
+    return this.dao
+      .watchItemsForParentMobileId(fieldMobileId)
+      .pipe(map((rows) => rows.map((row) => this.mapper.fromDbToUiModel(row, countryId))));
   }
 
   /** Every row of the field, deleted ones included. */
@@ -84,7 +86,9 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
   /** The field's activities dated at or after the moment that are not deleted. */
   getPlannedActivitiesCount(fieldMobileId: string, moment: DateTime): Promise<number> {
     const t = this.dslTable;
-    return this.dao.getCount(() => and(eq(t.parentMobileId, fieldMobileId), gte(t.date, moment.toIso8601String()), ne(t.state, ModelState.deleted))!);
+    return this.dao.getCount(() =>
+      and(eq(t.parentMobileId, fieldMobileId), gte(t.date, moment.toIso8601String()), ne(t.state, ModelState.deleted))!,
+    );
   }
 
   /** The dates of the field's herbicide applications, one per row, in storage order. */
@@ -95,12 +99,16 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
 
   /** The last planting and harvest and the herbicide dates of each field, in one read. */
   async getKeyActivities(fieldMobileIds: readonly string[]): Promise<Map<string, FieldKeyActivities>> {
-    const byField = new Map<string, { planting: ActivityStorageModel | null; harvest: ActivityStorageModel | null; applicationDates: DateTime[] }>();
+    const byField = new Map<
+      string,
+      { planting: ActivityStorageModel | null; harvest: ActivityStorageModel | null; applicationDates: DateTime[] }
+    >();
     if (fieldMobileIds.length === 0) return byField;
     const types = [ActivityTypeId.planting, ActivityTypeId.harvest, ActivityTypeId.applyingHerbicides];
     for (const row of await this.activitiesDao.getVisibleOfTypes(fieldMobileIds, types)) {
       let entry = byField.get(row.parentMobileId);
-      if (entry === undefined) byField.set(row.parentMobileId, (entry = { planting: null, harvest: null, applicationDates: [] }));
+      if (entry === undefined)
+        byField.set(row.parentMobileId, (entry = { planting: null, harvest: null, applicationDates: [] }));
       if (row.type === ActivityTypeId.planting) entry.planting = row;
       else if (row.type === ActivityTypeId.harvest) entry.harvest = row;
       else entry.applicationDates.push(DateTime.parse(row.date));
@@ -136,7 +144,12 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
   }
 
   /** Maps the server's activities of the field and merges them; resolves with the merge's outcome. */
-  mergeActivities(models: readonly ActivityServerModel[], fieldMobileId: string, isSeasonChanged: boolean, executor?: SqlExecutor): Promise<SyncResult<void>> {
+  mergeActivities(
+    models: readonly ActivityServerModel[],
+    fieldMobileId: string,
+    isSeasonChanged: boolean,
+    executor?: SqlExecutor,
+  ): Promise<SyncResult<void>> {
     const rows = models.map((model) => this.mapper.fromServerToDbModel(model, fieldMobileId));
     return this.mergeItems(fieldMobileId, rows, { isSeasonChanged, executor });
   }

@@ -23,6 +23,7 @@ export function datedAdviceInForce(t: AdviceColumns, fieldMobileId: string, mome
 
 /** Advice of the field without validity, for the growth stage or for none. */
 export function undatedAdviceForStage(t: AdviceColumns, fieldMobileId: string, growthStageId: number | null): SQL {
-  const stage = growthStageId === null ? isNull(t.growthStageId) : or(eq(t.growthStageId, growthStageId), isNull(t.growthStageId));
+  const stage =
+    growthStageId === null ? isNull(t.growthStageId) : or(eq(t.growthStageId, growthStageId), isNull(t.growthStageId));
   return and(eq(t.parentMobileId, fieldMobileId), isNull(t.validFrom), isNull(t.validUntil), stage)!;
 }

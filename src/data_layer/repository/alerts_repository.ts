@@ -32,12 +32,16 @@ export class AlertsRepository extends BaseChildRepository<AlertsColumns, AlertSt
   }
 
   getAlertsAsStream(fieldMobileId: string): Observable<AlertModel[]> {
-    return this.dao.watchItemsForParentMobileId(fieldMobileId).pipe(concatMap(async (rows) => this.mapStorageToUiModels(rows)));
+    return this.dao
+      .watchItemsForParentMobileId(fieldMobileId)
+      .pipe(concatMap(async (rows) => this.mapStorageToUiModels(rows)));
   }
 
   /** Alerts whose type the catalogue lacks are left out. */
   private mapStorageToUiModels(rows: readonly AlertStorageModel[]): AlertModel[] {
-    return rows.map((row) => this.mapper.mapStorageToUiModel(row)).filter((model): model is AlertModel => model !== null);
+    return rows
+      .map((row) => this.mapper.mapStorageToUiModel(row))
+      .filter((model): model is AlertModel => model !== null);
   }
 
   /** Every alert's stored recommendation list and status code, read as stored. */
@@ -62,7 +66,11 @@ export class AlertsRepository extends BaseChildRepository<AlertsColumns, AlertSt
     await this.dao.updateItem(this.mapper.mapUiToStorageModel(model));
   }
 
-  mergeAlerts(fieldMobileId: string, models: readonly AlertServerModel[], options: ChildMergeOptions = {}): Promise<SyncResult<void>> {
+  mergeAlerts(
+    fieldMobileId: string,
+    models: readonly AlertServerModel[],
+    options: ChildMergeOptions = {},
+  ): Promise<SyncResult<void>> {
     return this.mergeItems(fieldMobileId, this.mapper.mapServerToStorageModels(models, fieldMobileId), options);
   }
 

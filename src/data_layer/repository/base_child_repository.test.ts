@@ -8,7 +8,11 @@ import { unusedActivityMapper, unusedActivitiesRestClient } from './testing/unus
 
 const { actual, edited, inserted, deleted } = ModelState;
 
-function activity(mobileId: string, state: ModelState, extra: { id?: number; note?: string; parent?: string } = {}): ActivityStorageModel {
+function activity(
+  mobileId: string,
+  state: ModelState,
+  extra: { id?: number; note?: string; parent?: string } = {},
+): ActivityStorageModel {
   return new ActivityStorageModel({
     parentMobileId: extra.parent ?? 'field',
     id: extra.id ?? 1,
@@ -32,7 +36,12 @@ describe('mergeItems', () => {
   afterEach(() => db.executor.close());
 
   const stored = async () =>
-    (await db.activitiesDao.getItemsForParentMobileId('field')).map((r) => ({ key: r.mobileId, id: r.id, state: r.state, note: r.note }));
+    (await db.activitiesDao.getItemsForParentMobileId('field')).map((r) => ({
+      key: r.mobileId,
+      id: r.id,
+      state: r.state,
+      note: r.note,
+    }));
 
   it.each([
     // local state, server has it, season changed, what stays under the key
@@ -72,7 +81,10 @@ describe('mergeItems', () => {
     await db.activitiesDao.insertItems([activity('a', actual), activity('taken', actual, { parent: 'other' })]);
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const result = await repository.mergeItems('field', [serverRow('taken')]);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('Merge of the activities of field failed'), expect.anything());
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining('Merge of the activities of field failed'),
+      expect.anything(),
+    );
     log.mockRestore();
     expect(result.isError).toBe(true);
     expect(await stored()).toEqual([{ key: 'a', id: 1, state: actual, note: 'local' }]);

@@ -8,7 +8,14 @@ import type { baseChildTableColumns } from '../database/table/base_columns';
 import { ModelState } from '../models/core/model_state';
 import { SyncResult } from './sync_result';
 import { NoLocalRowsPlan } from './no_local_rows_plan';
-import { childKeyText, newSeason, planChildMerge, sameSeason, type ChildMergeRules, type SeasonChangeRules } from './child_merge_rules';
+import {
+  childKeyText,
+  newSeason,
+  planChildMerge,
+  sameSeason,
+  type ChildMergeRules,
+  type SeasonChangeRules,
+} from './child_merge_rules';
 
 /** How a merge of a parent's records runs: `executor`, a transaction's, makes it part of that transaction. */
 export interface ChildMergeOptions {
@@ -71,10 +78,20 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
    * transaction undoes it with everything else it holds.
    */
   mergeItems(parentMobileId: string, items: readonly R[], options: ChildMergeOptions = {}): Promise<SyncResult<void>> {
-    return this.mergeItemsWith(parentMobileId, items, (options.isSeasonChanged ?? false) ? newSeason : sameSeason, options.executor);
+    return this.mergeItemsWith(
+      parentMobileId,
+      items,
+      (options.isSeasonChanged ?? false) ? newSeason : sameSeason,
+      options.executor,
+    );
   }
 
-  protected async mergeItemsWith(parentMobileId: string, items: readonly R[], season: SeasonChangeRules, executor?: SqlExecutor): Promise<SyncResult<void>> {
+  protected async mergeItemsWith(
+    parentMobileId: string,
+    items: readonly R[],
+    season: SeasonChangeRules,
+    executor?: SqlExecutor,
+  ): Promise<SyncResult<void>> {
     const rules: ChildMergeRules<R> = {
       keyOf: (row) => this.getMobileId(row),
       stateOf: (row) => row.state,
@@ -100,14 +117,19 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
       try {
         duplicates = await this.database.transaction(merge);
       } catch (error) {
-        console.error(`Merge of the ${this.dao.table.actualTableName} of ${parentMobileId} failed and was undone:`, error);
+        console.error(
+          `Merge of the ${this.dao.table.actualTableName} of ${parentMobileId} failed and was undone:`,
+          error,
+        );
         return SyncResult.error(error);
       }
     }
     if (duplicates.length === 0) return SyncResult.emptySuccess();
     // The rest is merged; the server's fault is still reported, not passed over as success.
     const keys = [...new Set(duplicates.map((row) => this.getMobileId(row)))].join(', ');
-    const error = new Error(`The server sent the ${this.dao.table.actualTableName} ${keys} of ${parentMobileId} more than once; the first of each was kept`);
+    const error = new Error(
+      `The server sent the ${this.dao.table.actualTableName} ${keys} of ${parentMobileId} more than once; the first of each was kept`,
+    );
     console.error(error.message);
     return SyncResult.error(error);
   }
@@ -125,7 +147,10 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
       const current = await this.storedCopy(sent, tx);
       if (current === null) {
         if (sent.state === ModelState.inserted && outcome.id !== undefined && outcome.id > 0) {
-          await this.dao.insertItem(sent.copyWith({ id: outcome.id, state: ModelState.deleted } as Partial<RowData<C>>), tx);
+          await this.dao.insertItem(
+            sent.copyWith({ id: outcome.id, state: ModelState.deleted } as Partial<RowData<C>>),
+            tx,
+          );
         }
         return;
       }
@@ -143,7 +168,10 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
     const members = row as unknown as Record<string, unknown>;
     const key = this.dao.table.primaryKey;
     const rows = await this.dao.getItems(
-      { additionalWhereExpression: (t) => and(...key.map((c) => eq((t as Record<string, SQLiteColumn>)[c.member]!, members[c.member])))! },
+      {
+        additionalWhereExpression: (t) =>
+          and(...key.map((c) => eq((t as Record<string, SQLiteColumn>)[c.member]!, members[c.member])))!,
+      },
       tx,
     );
     return rows[0] ?? null;
@@ -170,6 +198,7 @@ function sameStoredValues(a: { storedValues(): SqlValue[] }, b: { storedValues()
 }
 
 function storedEqual(a: SqlValue, b: SqlValue): boolean {
-  if (a instanceof Uint8Array && b instanceof Uint8Array) return a.length === b.length && a.every((byte, i) => byte === b[i]);
+  if (a instanceof Uint8Array && b instanceof Uint8Array)
+    return a.length === b.length && a.every((byte, i) => byte === b[i]);
   return a === b;
 }

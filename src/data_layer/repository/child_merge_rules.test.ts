@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ModelState } from '../models/core/model_state';
-import { childKeyText, newSeason, newSeasonKeepingSent, planChildMerge, sameSeason, type ChildMergeRules } from './child_merge_rules';
+import {
+  childKeyText,
+  newSeason,
+  newSeasonKeepingSent,
+  planChildMerge,
+  sameSeason,
+  type ChildMergeRules,
+} from './child_merge_rules';
 
 interface Row {
   readonly key: string;
@@ -66,7 +73,12 @@ describe('planChildMerge', () => {
   });
 
   it('inserts one row of a key the server lists twice, the first, and names the other', () => {
-    const plan = planChildMerge(rules, [], [server('a', 7, 'first'), server('b', 9), server('a', 8, 'second')], sameSeason);
+    const plan = planChildMerge(
+      rules,
+      [],
+      [server('a', 7, 'first'), server('b', 9), server('a', 8, 'second')],
+      sameSeason,
+    );
     expect(plan.inserts).toEqual([server('a', 7, 'first'), server('b', 9)]);
     expect(plan.duplicates).toEqual([server('a', 8, 'second')]);
   });
@@ -75,10 +87,15 @@ describe('planChildMerge', () => {
     [edited, false, [{ key: 'a', id: 1, state: edited, text: 'local' }]],
     [deleted, true, [{ key: 'a', id: 1, state: deleted, text: 'local' }]],
     [actual, false, []],
-  ] as const)('merged as for the same season, a new season spares a %s row (on the server %s) only when unsent', (state, onServer, expected) => {
-    const rows = [local('a', state)];
-    expect(apply(rows, planChildMerge(rules, rows, onServer ? [server('a')] : [], newSeasonKeepingSent))).toEqual(expected);
-  });
+  ] as const)(
+    'merged as for the same season, a new season spares a %s row (on the server %s) only when unsent',
+    (state, onServer, expected) => {
+      const rows = [local('a', state)];
+      expect(apply(rows, planChildMerge(rules, rows, onServer ? [server('a')] : [], newSeasonKeepingSent))).toEqual(
+        expected,
+      );
+    },
+  );
 
   it('empties the parent in one step when a season change keeps nothing unsent', () => {
     const plan = planChildMerge(rules, [local('a', actual), local('b', deleted)], [server('c')], newSeason);

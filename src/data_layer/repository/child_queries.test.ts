@@ -43,7 +43,9 @@ describe('activity queries', () => {
     const a = activityRow(F, planting, '2026-03-01T10:00:00');
     const b = activityRow(F, planting, '2026-03-01T10:00:00');
     await f.db.activitiesDao.insertItems([a, b]);
-    expect((await f.activities.getActivitiesWithTypeAndDate(F, a.mobileId, planting)).map((r) => r.mobileId)).toEqual([b.mobileId]);
+    expect((await f.activities.getActivitiesWithTypeAndDate(F, a.mobileId, planting)).map((r) => r.mobileId)).toEqual([
+      b.mobileId,
+    ]);
     const later = DateTime.local(2026, 3, 1, 10, 0, 1);
     expect(await f.activities.getActivitiesWithTypeAndDate(F, a.mobileId, planting, { date: later })).toEqual([]);
   });
@@ -56,7 +58,8 @@ describe('recommendations and the alerts that hold them back', () => {
   });
   afterEach(() => f.close());
 
-  const listed = async (stage: number | null) => (await f.recommendations.getRecommendations(F, stage)).map((r) => r.id);
+  const listed = async (stage: number | null) =>
+    (await f.recommendations.getRecommendations(F, stage)).map((r) => r.id);
 
   it.each([
     ['an alert not relevant hides 12', [{ status: AlertStatus.NotRelevant, recommendations: [12] }], [5, 112]],
@@ -64,13 +67,21 @@ describe('recommendations and the alerts that hold them back', () => {
     ['an alert listing 112 and 5 hides only those', [{ status: AlertStatus.None, recommendations: [112, 5] }], [12]],
     ['an alert with an empty list hides nothing', [{ status: AlertStatus.None, recommendations: [] }], [5, 12, 112]],
   ])('%s', async (_, alerts, expected) => {
-    await f.db.recommendationsDao.insertItems([recommendationRow(F, { id: 5 }), recommendationRow(F, { id: 12 }), recommendationRow(F, { id: 112 })]);
+    await f.db.recommendationsDao.insertItems([
+      recommendationRow(F, { id: 5 }),
+      recommendationRow(F, { id: 12 }),
+      recommendationRow(F, { id: 112 }),
+    ]);
     await f.db.alertsDao.insertItems(alerts.map((a) => alertRow('elsewhere', a)));
     expect(await listed(3)).toEqual(expected);
   });
 
   it('lists a recommendation of a growth stage for that stage only, one of none for every stage', async () => {
-    await f.db.recommendationsDao.insertItems([recommendationRow(F, { id: 1, growthStageId: 3 }), recommendationRow(F, { id: 2 }), recommendationRow(F, { id: 3, state: ModelState.deleted })]);
+    await f.db.recommendationsDao.insertItems([
+      recommendationRow(F, { id: 1, growthStageId: 3 }),
+      recommendationRow(F, { id: 2 }),
+      recommendationRow(F, { id: 3, state: ModelState.deleted }),
+    ]);
     expect(await listed(3)).toEqual([1, 2]);
     expect(await listed(4)).toEqual([2]);
   });

@@ -11,7 +11,15 @@ const FIELD_MOBILE_ID = '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01';
 const { actual, edited, inserted, deleted } = ModelState;
 
 const activity = (mobileId: string, id: number, state: ModelState) =>
-  new ActivityStorageModel({ parentMobileId: FIELD_MOBILE_ID, id, mobileId, state, type: 5, date: '2026-05-02T08:00:00', note: 'local' });
+  new ActivityStorageModel({
+    parentMobileId: FIELD_MOBILE_ID,
+    id,
+    mobileId,
+    state,
+    type: 5,
+    date: '2026-05-02T08:00:00',
+    note: 'local',
+  });
 const yieldRecord = (mobileId: string, id: number, state: ModelState) =>
   new YieldHistoryStorageModel({ parentMobileId: FIELD_MOBILE_ID, id, mobileId, state, cropId: 1, yield: 6.5 });
 const alert = (id: number, state: ModelState) =>
@@ -48,15 +56,23 @@ describe('child uploads against the stand-in server', () => {
   ] as const)('activity %s', async (_, state, id, fault, request, endState, failed) => {
     const row = activity('a-1', id, state);
     await f.db.activitiesDao.insertItem(row);
-    if (fault !== null) f.server.faults.add({ pathPrefix: '/api/mobile/v2/fields/101/activities', action: { type: 'status', status: fault } });
+    if (fault !== null)
+      f.server.faults.add({
+        pathPrefix: '/api/mobile/v2/fields/101/activities',
+        action: { type: 'status', status: fault },
+      });
     const result = await f.activities.syncActivity(FIELD, row);
     expect(result.isError).toBe(failed);
     expect(f.takeRequests()).toEqual(request === null ? [] : [request]);
     expect((await activityRow('a-1'))?.state ?? null).toBe(endState);
   });
 
-  it('sends a field\'s changed activities in row order, each once, and takes the new id', async () => {
-    await f.db.activitiesDao.insertItems([activity('new', -1, inserted), activity('old', 301, edited), activity('same', 302, actual)]);
+  it("sends a field's changed activities in row order, each once, and takes the new id", async () => {
+    await f.db.activitiesDao.insertItems([
+      activity('new', -1, inserted),
+      activity('old', 301, edited),
+      activity('same', 302, actual),
+    ]);
     const results = await f.activities.syncActivities(FIELD, FIELD_MOBILE_ID);
     expect(results.map((r) => r.isError)).toEqual([false, false]);
     expect(f.takeRequests()).toEqual(['POST 101/activities', 'PUT 101/activities/301']);
@@ -71,26 +87,39 @@ describe('child uploads against the stand-in server', () => {
   it.each([
     ['a new one', inserted, -1, 'POST'],
     ['an edited one', edited, 301, 'PUT'],
-  ] as const)('keeps the change a screen saves while %s is being sent, and sends it next time', async (_, state, id, method) => {
-    await f.db.activitiesDao.insertItem(activity('a-2', id, state));
-    f.server.faults.add({ method, pathPrefix: '/api/mobile/v2/fields/101/activities', action: { type: 'delay', ms: 150 }, times: 1 });
-    const sending = f.activities.syncActivities(FIELD, FIELD_MOBILE_ID);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const before = (await activityRow('a-2'))!;
-    await f.db.activitiesDao.updateItem(before.copyWith({ note: 'changed meanwhile' }));
-    expect((await sending).map((r) => r.isError)).toEqual([false]);
+  ] as const)(
+    'keeps the change a screen saves while %s is being sent, and sends it next time',
+    async (_, state, id, method) => {
+      await f.db.activitiesDao.insertItem(activity('a-2', id, state));
+      f.server.faults.add({
+        method,
+        pathPrefix: '/api/mobile/v2/fields/101/activities',
+        action: { type: 'delay', ms: 150 },
+        times: 1,
+      });
+      const sending = f.activities.syncActivities(FIELD, FIELD_MOBILE_ID);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const before = (await activityRow('a-2'))!;
+      await f.db.activitiesDao.updateItem(before.copyWith({ note: 'changed meanwhile' }));
+      expect((await sending).map((r) => r.isError)).toEqual([false]);
 
-    const kept = (await activityRow('a-2'))!;
-    expect([kept.note, kept.state, kept.id > 0]).toEqual(['changed meanwhile', edited, true]);
-    f.takeRequests();
-    await f.activities.syncActivities(FIELD, FIELD_MOBILE_ID);
-    expect(f.takeRequests()).toEqual([`PUT 101/activities/${kept.id}`]);
-    expect((await activityRow('a-2'))?.state).toBe(actual);
-  });
+      const kept = (await activityRow('a-2'))!;
+      expect([kept.note, kept.state, kept.id > 0]).toEqual(['changed meanwhile', edited, true]);
+      f.takeRequests();
+      await f.activities.syncActivities(FIELD, FIELD_MOBILE_ID);
+      expect(f.takeRequests()).toEqual([`PUT 101/activities/${kept.id}`]);
+      expect((await activityRow('a-2'))?.state).toBe(actual);
+    },
+  );
 
   it('deletes on the server a new activity a screen removed while it was being posted', async () => {
     await f.db.activitiesDao.insertItem(activity('a-3', -1, inserted));
-    f.server.faults.add({ method: 'POST', pathPrefix: '/api/mobile/v2/fields/101/activities', action: { type: 'delay', ms: 150 }, times: 1 });
+    f.server.faults.add({
+      method: 'POST',
+      pathPrefix: '/api/mobile/v2/fields/101/activities',
+      action: { type: 'delay', ms: 150 },
+      times: 1,
+    });
     const sending = f.activities.syncActivities(FIELD, FIELD_MOBILE_ID);
     await new Promise((resolve) => setTimeout(resolve, 50));
     await f.db.activitiesDao.deleteItemByMobileId('a-3');
@@ -129,26 +158,41 @@ describe('child uploads against the stand-in server', () => {
       send: () => f.yieldHistory.syncYieldsHistory(FIELD, FIELD_MOBILE_ID),
       read: () => f.db.yieldHistoryDao.getItemByMobileId('no-id'),
     },
-  ])('keeps $what new under its placeholder when the answer to its post has no identifier, and posts it again next time', async ({ path, store, send, read }) => {
-    await store();
-    f.server.faults.add({ method: 'POST', pathPrefix: `/api/mobile/v2/fields/101/${path}`, action: { type: 'status', status: 200, body: { MobileId: 'no-id' } }, times: 1 });
+  ])(
+    'keeps $what new under its placeholder when the answer to its post has no identifier, and posts it again next time',
+    async ({ path, store, send, read }) => {
+      await store();
+      f.server.faults.add({
+        method: 'POST',
+        pathPrefix: `/api/mobile/v2/fields/101/${path}`,
+        action: { type: 'status', status: 200, body: { MobileId: 'no-id' } },
+        times: 1,
+      });
 
-    const [failed] = await send();
-    expect([failed?.isError, String(failed?.error)]).toEqual([true, expect.stringContaining('without an identifier')]);
-    expect(await read()).toMatchObject({ id: PLACEHOLDER, state: inserted });
+      const [failed] = await send();
+      expect([failed?.isError, String(failed?.error)]).toEqual([
+        true,
+        expect.stringContaining('without an identifier'),
+      ]);
+      expect(await read()).toMatchObject({ id: PLACEHOLDER, state: inserted });
 
-    const [again] = await send();
-    expect(again?.isError).toBe(false);
-    expect(f.takeRequests()).toEqual([`POST 101/${path}`, `POST 101/${path}`]);
-    const sent = (await read())!;
-    expect([sent.state, sent.id > 0]).toEqual([actual, true]);
-  });
+      const [again] = await send();
+      expect(again?.isError).toBe(false);
+      expect(f.takeRequests()).toEqual([`POST 101/${path}`, `POST 101/${path}`]);
+      const sent = (await read())!;
+      expect([sent.state, sent.id > 0]).toEqual([actual, true]);
+    },
+  );
 
   it('answers alerts with PUT whether inserted or edited, and refuses a deleted one without stopping', async () => {
     await f.db.alertsDao.insertItems([alert(901, deleted), alert(902, inserted), alert(903, edited)]);
     f.server.state.api.children(f.server.state.api.fields.get(FIELD)!, 'alerts').push({ Id: 902 }, { Id: 903 });
     const results = await f.alerts.syncAlerts(FIELD, FIELD_MOBILE_ID);
-    expect(results.map((r) => (r.isError ? (r.error as Error).message : 'ok'))).toEqual(['Unexpected model state: ModelState.deleted', 'ok', 'ok']);
+    expect(results.map((r) => (r.isError ? (r.error as Error).message : 'ok'))).toEqual([
+      'Unexpected model state: ModelState.deleted',
+      'ok',
+      'ok',
+    ]);
     expect(f.takeRequests()).toEqual(['PUT 101/alerts/902', 'PUT 101/alerts/903']);
     const states = (await f.db.alertsDao.getItemsForParentMobileId(FIELD_MOBILE_ID)).map((r) => [r.id, r.state]);
     expect(states).toEqual([

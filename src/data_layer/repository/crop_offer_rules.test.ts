@@ -10,7 +10,11 @@ describe('applyCropOffer', () => {
   it.each([
     ['both offered', { cropId: 1, cropVarietyId: 11 }, { cropId: 1, cropVarietyId: 11, cleared: false }],
     ['variety not offered', { cropId: 1, cropVarietyId: 99 }, { cropId: 1, cropVarietyId: null, cleared: true }],
-    ['only the first entry of a crop counts', { cropId: 1, cropVarietyId: 12 }, { cropId: 1, cropVarietyId: null, cleared: true }],
+    [
+      'only the first entry of a crop counts',
+      { cropId: 1, cropVarietyId: 12 },
+      { cropId: 1, cropVarietyId: null, cleared: true },
+    ],
     ['crop without a variety list', { cropId: 2, cropVarietyId: 5 }, { cropId: 2, cropVarietyId: null, cleared: true }],
     ['crop not offered', { cropId: 3, cropVarietyId: 10 }, { cropId: null, cropVarietyId: null, cleared: true }],
     ['no crop', { cropId: null, cropVarietyId: null }, { cropId: null, cropVarietyId: null, cleared: true }],

@@ -37,7 +37,12 @@ export class DataSyncDatesRepository {
     return isDownloadDue(await this.getSyncDate(dataType, fieldMobileId), this.now());
   }
 
-  async setSyncDate(dataType: FieldDataType, date: DateTime, fieldMobileId: string, executor?: SqlExecutor): Promise<void> {
+  async setSyncDate(
+    dataType: FieldDataType,
+    date: DateTime,
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void> {
     await this.dao.insertOrUpdateItem(new DataSyncDateStorageModel({ fieldMobileId, date, dataType }), executor);
   }
 
@@ -52,7 +57,12 @@ export class DataSyncDatesRepository {
     date: DateTime,
     fieldMobileId: string,
   ): Promise<void> {
-    const [syncDate] = this.dao.insertOrUpdateStatements([new DataSyncDateStorageModel({ fieldMobileId, date, dataType })]);
-    await store.writeInOneTrip([...statements, syncDate!], [store.table.actualTableName, this.dao.table.actualTableName]);
+    const [syncDate] = this.dao.insertOrUpdateStatements([
+      new DataSyncDateStorageModel({ fieldMobileId, date, dataType }),
+    ]);
+    await store.writeInOneTrip(
+      [...statements, syncDate!],
+      [store.table.actualTableName, this.dao.table.actualTableName],
+    );
   }
 }

@@ -29,7 +29,11 @@ export class FieldChildCounterRepository {
     const requests = await this.requests.getRequestsCount(mobileId);
     const planned = await this.activities.getPlannedActivitiesCount(mobileId, today);
     const alerts = await this.alerts.getVisibleAlertsCount(mobileId, field.growthStageId, today);
-    const recommendations = await this.recommendations.getVisibleRecommendationsCount(mobileId, field.growthStageId, today);
+    const recommendations = await this.recommendations.getVisibleRecommendationsCount(
+      mobileId,
+      field.growthStageId,
+      today,
+    );
     return new FieldChildCounter(recent, observations, opened, requests, planned, alerts, recommendations);
   }
 }

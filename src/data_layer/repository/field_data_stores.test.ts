@@ -42,7 +42,8 @@ afterEach(async () => {
 /** Writes that only start their batch are done once a later statement on the same connection has run. */
 const settled = () => db.weatherDao.getItems({ additionalWhereExpression: () => undefined }).catch(() => undefined);
 
-const row = (field: string, date: DateTime, type: WeatherType, temperatureAvg = 1) => new WeatherStorageModel({ fieldMobileId: field, date, type, temperatureAvg });
+const row = (field: string, date: DateTime, type: WeatherType, temperatureAvg = 1) =>
+  new WeatherStorageModel({ fieldMobileId: field, date, type, temperatureAvg });
 const server = (date: string, temperatureAvg: number) => new WeatherServerModel({ date, temperatureAvg });
 
 describe('download freshness', () => {
@@ -53,7 +54,9 @@ describe('download freshness', () => {
     [0, 3601, true],
   ])('with a download at %s and now %s s later, a new one is due: %s', (stored, secondsLater, due) => {
     const base = DateTime.utc(2024, 3, 31, 0, 30);
-    expect(isDownloadDue(stored === null ? null : base, base.add(Duration.of({ seconds: secondsLater })).toLocal())).toBe(due);
+    expect(
+      isDownloadDue(stored === null ? null : base, base.add(Duration.of({ seconds: secondsLater })).toLocal()),
+    ).toBe(due);
   });
 
   it('compares instants across the daylight-saving change with a fixed clock', async () => {
@@ -92,7 +95,7 @@ describe('WeatherRepository', () => {
     ]);
   });
 
-  it('streams the field\'s hourly rows of a window and again after the forecast is replaced', async () => {
+  it("streams the field's hourly rows of a window and again after the forecast is replaced", async () => {
     const stream = weather.getHourlyWeatherAsStream('f1', { since: at(2), to: at(16) });
     expect((await firstValueFrom(stream)).map((w) => w.date?.day)).toEqual([10]);
     const seen: number[][] = [];
@@ -117,8 +120,13 @@ describe('WeatherRepository', () => {
   it.each([
     ['hourly', (models: WeatherServerModel[]) => weather.replaceHourlyWeather(models, 'f1'), WeatherType.Hourly, 3],
     ['daily', (models: WeatherServerModel[]) => weather.replaceDailyWeather(models, 'f1'), WeatherType.Daily, 1],
-    ['historical', (models: WeatherServerModel[]) => weather.addOrUpdateHistoricalWeather(models, 'f1'), WeatherType.Historical, 1],
-  ])('keeps the %s rows as they were when the download\'s date cannot be stored', async (_, store, type, before) => {
+    [
+      'historical',
+      (models: WeatherServerModel[]) => weather.addOrUpdateHistoricalWeather(models, 'f1'),
+      WeatherType.Historical,
+      1,
+    ],
+  ])("keeps the %s rows as they were when the download's date cannot be stored", async (_, store, type, before) => {
     await db.executor.exec('DROP TABLE data_sync_date');
     await expect(store([server('2024-03-12T00:00:00', 5)])).rejects.toThrow();
     const rows = await db.weatherDao.getItems({ additionalWhereExpression: () => undefined });
@@ -126,10 +134,18 @@ describe('WeatherRepository', () => {
   });
 
   it('replaces historical rows of the same date, keeps the others, and finds the newest historical date only', async () => {
-    await weather.addOrUpdateHistoricalStorageWeather([row('f1', at(5), WeatherType.Historical, 9), row('f1', at(6), WeatherType.Historical)], 'f1');
+    await weather.addOrUpdateHistoricalStorageWeather(
+      [row('f1', at(5), WeatherType.Historical, 9), row('f1', at(6), WeatherType.Historical)],
+      'f1',
+    );
     await settled();
     const history = await db.weatherDao.getItems({ additionalWhereExpression: () => undefined });
-    expect(history.filter((r) => r.type === WeatherType.Historical).map((r) => [r.date!.day, r.temperatureAvg])).toEqual([[5, 9], [6, 1]]);
+    expect(
+      history.filter((r) => r.type === WeatherType.Historical).map((r) => [r.date!.day, r.temperatureAvg]),
+    ).toEqual([
+      [5, 9],
+      [6, 1],
+    ]);
     expect((await weather.getLastHistoricalDate('f1'))?.equals(at(6))).toBe(true);
     expect(await weather.getLastHistoricalDate('f2')).toBeNull();
     expect(await weather.getDailyWeather('f2')).toEqual([]);
@@ -139,21 +155,32 @@ describe('WeatherRepository', () => {
 });
 
 describe('SprayingRepository', () => {
-  it('streams today\'s and later hours in date order and records the download', async () => {
+  it("streams today's and later hours in date order and records the download", async () => {
     const spraying = new SprayingRepository(new SprayingMapper(null), db.sprayingDataDao, syncDates, undefined, quiet);
     await spraying.addOrUpdateSprayingDataStorageList(
-      [at(11, 5), at(9, 23), at(10, 0), at(10, 1)].map((date) => new SprayingDataStorageModel({ fieldMobileId: 'f1', date, recommendation: 1, restriction: 0 })),
+      [at(11, 5), at(9, 23), at(10, 0), at(10, 1)].map(
+        (date) => new SprayingDataStorageModel({ fieldMobileId: 'f1', date, recommendation: 1, restriction: 0 }),
+      ),
       'f1',
     );
     const hours = await firstValueFrom(spraying.getSprayingDataAsStream('f1', { since: at(10) }));
-    expect(hours.map((h) => [h.date?.day, h.date?.hour])).toEqual([[10, 0], [10, 1], [11, 5]]);
+    expect(hours.map((h) => [h.date?.day, h.date?.hour])).toEqual([
+      [10, 0],
+      [10, 1],
+      [11, 5],
+    ]);
     expect(await syncDates.isUpdateEnable(FieldDataType.SprayingData, 'f1')).toBe(false);
   });
 
-  it('stores no hour when the download\'s date cannot be stored', async () => {
+  it("stores no hour when the download's date cannot be stored", async () => {
     const spraying = new SprayingRepository(new SprayingMapper(null), db.sprayingDataDao, syncDates, undefined, quiet);
     await db.executor.exec('DROP TABLE data_sync_date');
-    await expect(spraying.addOrUpdateSprayingDataStorageList([new SprayingDataStorageModel({ fieldMobileId: 'f1', date: at(10, 0), recommendation: 1 })], 'f1')).rejects.toThrow();
+    await expect(
+      spraying.addOrUpdateSprayingDataStorageList(
+        [new SprayingDataStorageModel({ fieldMobileId: 'f1', date: at(10, 0), recommendation: 1 })],
+        'f1',
+      ),
+    ).rejects.toThrow();
     expect(await db.sprayingDataDao.getItems({ additionalWhereExpression: () => undefined })).toEqual([]);
   });
 });
@@ -179,10 +206,15 @@ describe('vegetation-index stores', () => {
   it('stores the three distribution lists together, rows differing only in kind or class all kept', async () => {
     const distributions = new NdviDistributionRepository(new DistributionMapper(), db);
     const classes = (...indexes: number[]) => indexes.map((i) => new DistributionModel('f1', at(4), i, 0.5, null));
-    await distributions.addOrUpdateNDVIDistribution(new DistributionsListModel(classes(0), classes(0, 1), classes(0)), 'f1');
+    await distributions.addOrUpdateNDVIDistribution(
+      new DistributionsListModel(classes(0), classes(0, 1), classes(0)),
+      'f1',
+    );
     const stored = await firstValueFrom(distributions.getNdviDistributionAsStream('f1'));
     expect(stored).toHaveLength(4);
-    expect(new Set(stored.map((d) => d.type))).toEqual(new Set([BaseType.Ndvi, BaseType.Germination, BaseType.RelativeHealthIndex]));
+    expect(new Set(stored.map((d) => d.type))).toEqual(
+      new Set([BaseType.Ndvi, BaseType.Germination, BaseType.RelativeHealthIndex]),
+    );
     expect((await distributions.getLastDate('f1'))?.equals(at(4))).toBe(true);
     expect(await distributions.getLastDate('f2')).toBeNull();
   });
@@ -192,7 +224,13 @@ describe('vegetation-index stores', () => {
     const good = [new DistributionModel('f1', at(4), 0, 0.5, null)];
     const bad = [new DistributionModel('f1', null, null, null, null)];
     // The relative-health list is written last, after the other two.
-    await expect(distributions.addOrUpdateNDVIDistribution(new DistributionsListModel(bad, good, good), 'f1')).rejects.toThrow();
-    expect(await db.ndviDistributionDao.getItems({ additionalWhereExpression: () => undefined }).catch(() => [] as NdviDistributionStorageModel[])).toEqual([]);
+    await expect(
+      distributions.addOrUpdateNDVIDistribution(new DistributionsListModel(bad, good, good), 'f1'),
+    ).rejects.toThrow();
+    expect(
+      await db.ndviDistributionDao
+        .getItems({ additionalWhereExpression: () => undefined })
+        .catch(() => [] as NdviDistributionStorageModel[]),
+    ).toEqual([]);
   });
 });

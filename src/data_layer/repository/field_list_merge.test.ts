@@ -24,7 +24,9 @@ describe('mergeFields', () => {
     mapper = fieldMapperOn(db);
     const manager = new FieldNotificationManager();
     notices = [];
-    manager.getNotificationsStream({ kind: ShortFieldNotification }).subscribe((n: FieldNotification) => notices.push(`${n.type} ${n.mobileId}`));
+    manager
+      .getNotificationsStream({ kind: ShortFieldNotification })
+      .subscribe((n: FieldNotification) => notices.push(`${n.type} ${n.mobileId}`));
     repository = fieldsRepositoryOn(db, { manager });
     await repository.listening;
   });
@@ -33,26 +35,98 @@ describe('mergeFields', () => {
     await db.executor.close();
   });
 
-  const rows = async () => (await db.fieldsDao.getAllFields()).map((r) => ({ mobileId: r.mobileId, id: r.id, state: r.state, name: r.name }));
+  const rows = async () =>
+    (await db.fieldsDao.getAllFields()).map((r) => ({ mobileId: r.mobileId, id: r.id, state: r.state, name: r.name }));
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it.each<[string, () => Field, ReturnType<typeof serverField>[], { id: number; state: ModelState; name: string }[], string[]]>([
+  it.each<
+    [string, () => Field, ReturnType<typeof serverField>[], { id: number; state: ModelState; name: string }[], string[]]
+  >([
     ['actual, gone from the server', () => storedField(mapper, 5, actual), [], [], ['deleted m-5']],
     ['edited, gone from the server', () => storedField(mapper, 5, edited, { name: 'mine' }), [], [], ['deleted m-5']],
     ['deleted, gone from the server', () => storedField(mapper, 5, deleted), [], [], ['deleted m-5']],
-    ['inserted, not on the server', () => storedField(mapper, -3, inserted, { mobileId: 'm-5' }), [], [{ id: -3, state: inserted, name: 'Field -3' }], []],
-    ['archived, gone from the server', () => storedField(mapper, 5, actual, { isArchived: true }), [], [{ id: 5, state: actual, name: 'Field 5' }], []],
-    ['actual, equal on the server', () => storedField(mapper, 5, actual), [serverField(5)], [{ id: 5, state: actual, name: 'Field 5' }], []],
-    ['actual, changed on the server', () => storedField(mapper, 5, actual), [serverField(5, { name: 'new' })], [{ id: 5, state: actual, name: 'new' }], ['edited m-5']],
-    ['edited, new season on the server', () => storedField(mapper, 5, edited, { name: 'mine' }), [serverField(5, { name: 'new', seasonNumber: 2 })], [{ id: 5, state: edited, name: 'new' }], ['edited m-5']],
-    ['edited, same season', () => storedField(mapper, 5, edited, { name: 'mine' }), [serverField(5, { name: 'new' })], [{ id: 5, state: edited, name: 'mine' }], []],
-    ['inserted, the server has its id', () => storedField(mapper, 5, inserted, { name: 'mine' }), [serverField(5)], [{ id: 5, state: edited, name: 'mine' }], ['edited m-5']],
+    [
+      'inserted, not on the server',
+      () => storedField(mapper, -3, inserted, { mobileId: 'm-5' }),
+      [],
+      [{ id: -3, state: inserted, name: 'Field -3' }],
+      [],
+    ],
+    [
+      'archived, gone from the server',
+      () => storedField(mapper, 5, actual, { isArchived: true }),
+      [],
+      [{ id: 5, state: actual, name: 'Field 5' }],
+      [],
+    ],
+    [
+      'actual, equal on the server',
+      () => storedField(mapper, 5, actual),
+      [serverField(5)],
+      [{ id: 5, state: actual, name: 'Field 5' }],
+      [],
+    ],
+    [
+      'actual, changed on the server',
+      () => storedField(mapper, 5, actual),
+      [serverField(5, { name: 'new' })],
+      [{ id: 5, state: actual, name: 'new' }],
+      ['edited m-5'],
+    ],
+    [
+      'edited, new season on the server',
+      () => storedField(mapper, 5, edited, { name: 'mine' }),
+      [serverField(5, { name: 'new', seasonNumber: 2 })],
+      [{ id: 5, state: edited, name: 'new' }],
+      ['edited m-5'],
+    ],
+    [
+      'edited, same season',
+      () => storedField(mapper, 5, edited, { name: 'mine' }),
+      [serverField(5, { name: 'new' })],
+      [{ id: 5, state: edited, name: 'mine' }],
+      [],
+    ],
+    [
+      'inserted, the server has its id',
+      () => storedField(mapper, 5, inserted, { name: 'mine' }),
+      [serverField(5)],
+      [{ id: 5, state: edited, name: 'mine' }],
+      ['edited m-5'],
+    ],
     // The upload reached the server, its answer did not: matched by mobile identifier, not stored twice.
-    ['inserted, upload answer lost', () => storedField(mapper, -3, inserted, { name: 'mine', mobileId: 'm-5' }), [serverField(5)], [{ id: 5, state: edited, name: 'mine' }], ['edited m-5']],
-    ['deleted, still on the server', () => storedField(mapper, 5, deleted), [serverField(5, { name: 'new' })], [{ id: 5, state: deleted, name: 'Field 5' }], []],
+    [
+      'inserted, upload answer lost',
+      () => storedField(mapper, -3, inserted, { name: 'mine', mobileId: 'm-5' }),
+      [serverField(5)],
+      [{ id: 5, state: edited, name: 'mine' }],
+      ['edited m-5'],
+    ],
+    [
+      'deleted, still on the server',
+      () => storedField(mapper, 5, deleted),
+      [serverField(5, { name: 'new' })],
+      [{ id: 5, state: deleted, name: 'Field 5' }],
+      [],
+    ],
     // The rewrite addresses the row by the server's other mobile identifier: nothing is written or announced.
-    ['actual, the server names another mobile id', () => storedField(mapper, 5, actual), [serverField(5, { mobileId: 'moved', name: 'new' })], [{ id: 5, state: actual, name: 'Field 5' }], []],
-    ['nothing stored', () => storedField(mapper, 9, actual, { mobileId: 'other' }, { isArchived: true }), [serverField(5)], [{ id: 9, state: actual, name: 'Field 9' }, { id: 5, state: actual, name: 'Field 5' }], ['inserted m-5']],
+    [
+      'actual, the server names another mobile id',
+      () => storedField(mapper, 5, actual),
+      [serverField(5, { mobileId: 'moved', name: 'new' })],
+      [{ id: 5, state: actual, name: 'Field 5' }],
+      [],
+    ],
+    [
+      'nothing stored',
+      () => storedField(mapper, 9, actual, { mobileId: 'other' }, { isArchived: true }),
+      [serverField(5)],
+      [
+        { id: 9, state: actual, name: 'Field 9' },
+        { id: 5, state: actual, name: 'Field 5' },
+      ],
+      ['inserted m-5'],
+    ],
   ])('%s', async (_, local, server, expected, expectedNotices) => {
     const row = local();
     await db.fieldsDao.insertItem(row);
@@ -62,7 +136,7 @@ describe('mergeFields', () => {
     expect(notices).toEqual(expectedNotices);
   });
 
-  it('reports a field whose unsent edit went with the server\'s deletion', async () => {
+  it("reports a field whose unsent edit went with the server's deletion", async () => {
     await db.fieldsDao.insertItems([storedField(mapper, 5, edited), storedField(mapper, 6, actual)]);
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const report = await repository.mergeFields([]);
@@ -72,7 +146,11 @@ describe('mergeFields', () => {
   });
 
   it('keeps one row per mobile identifier, with the later server data', async () => {
-    await repository.mergeFields([serverField(5, { name: 'first' }), serverField(6), serverField(7, { mobileId: 'm-5', name: 'later' })]);
+    await repository.mergeFields([
+      serverField(5, { name: 'first' }),
+      serverField(6),
+      serverField(7, { mobileId: 'm-5', name: 'later' }),
+    ]);
     expect((await rows()).map((r) => [r.mobileId, r.id, r.name])).toEqual([
       ['m-5', 7, 'later'],
       ['m-6', 6, 'Field 6'],
@@ -80,14 +158,18 @@ describe('mergeFields', () => {
   });
 
   it('keeps one row for a field the list holds twice under its server identifier, with the later data', async () => {
-    await repository.mergeFields([serverField(5, { name: 'first' }), serverField(6), serverField(5, { mobileId: 'm-other', name: 'later' })]);
+    await repository.mergeFields([
+      serverField(5, { name: 'first' }),
+      serverField(6),
+      serverField(5, { mobileId: 'm-other', name: 'later' }),
+    ]);
     expect((await rows()).map((r) => [r.mobileId, r.id, r.name])).toEqual([
       ['m-other', 5, 'later'],
       ['m-6', 6, 'Field 6'],
     ]);
   });
 
-  it('writes and announces nothing when the stand-in server\'s unchanged list comes again', async () => {
+  it("writes and announces nothing when the stand-in server's unchanged list comes again", async () => {
     const list = () => demoFields().map((json) => FieldServerModel.fromJson(json));
     await repository.mergeFields(list());
     await settle();
@@ -99,8 +181,14 @@ describe('mergeFields', () => {
     expect(await db.fieldsDao.getAllFields()).toEqual(first);
   });
 
-  it('keeps a stored row\'s watch dates and sets its sync date when it takes the server\'s data', async () => {
-    const watched = storedField(mapper, 5, actual, {}, { lastWatchedMapDate: serverField(1).dateUpdated, lastWatchedFieldDate: serverField(1).dateUpdated });
+  it("keeps a stored row's watch dates and sets its sync date when it takes the server's data", async () => {
+    const watched = storedField(
+      mapper,
+      5,
+      actual,
+      {},
+      { lastWatchedMapDate: serverField(1).dateUpdated, lastWatchedFieldDate: serverField(1).dateUpdated },
+    );
     await db.fieldsDao.insertItem(watched);
     await repository.mergeFields([serverField(5, { name: 'new' })]);
     const stored = (await db.fieldsDao.getFieldByMobileId('m-5'))!;
@@ -111,7 +199,9 @@ describe('mergeFields', () => {
   it('undoes the whole first pass when a step fails, announces nothing and fails', async () => {
     await db.fieldsDao.insertItems([storedField(mapper, 4, actual), storedField(mapper, 5, actual)]);
     // Field 4 is deleted first; the database then refuses the rewrite of field 5.
-    await db.executor.exec("CREATE TRIGGER refuse_x BEFORE UPDATE ON fields WHEN NEW.name = 'x' BEGIN SELECT RAISE(ABORT, 'the disk refused the write'); END;");
+    await db.executor.exec(
+      "CREATE TRIGGER refuse_x BEFORE UPDATE ON fields WHEN NEW.name = 'x' BEGIN SELECT RAISE(ABORT, 'the disk refused the write'); END;",
+    );
     await expect(repository.mergeFields([serverField(5, { name: 'x' })])).rejects.toThrow(/the disk refused the write/);
     await settle();
     expect((await rows()).map((r) => r.mobileId)).toEqual(['m-4', 'm-5']);
@@ -148,7 +238,9 @@ describe('mergeFields', () => {
   });
 
   it('logs a new field the table refuses and stores and announces the others', async () => {
-    await db.executor.exec('CREATE TRIGGER refuse_6 BEFORE INSERT ON fields WHEN NEW.id = 6 BEGIN SELECT RAISE(ABORT, \'the disk refused the write\'); END;');
+    await db.executor.exec(
+      "CREATE TRIGGER refuse_6 BEFORE INSERT ON fields WHEN NEW.id = 6 BEGIN SELECT RAISE(ABORT, 'the disk refused the write'); END;",
+    );
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await repository.mergeFields([serverField(5), serverField(6), serverField(7)]);
     expect(log.mock.calls).toEqual([[expect.stringMatching(/the disk refused the write fieldId = 6$/)]]);
@@ -161,7 +253,11 @@ describe('mergeFields', () => {
   it('goes on with the next new field when one insert is refused', async () => {
     await db.fieldsDao.insertItem(storedField(mapper, 9, inserted, { mobileId: 'taken' }, { id: -9 }));
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await repository.mergeFields([serverField(5, { mobileId: 'x' }), serverField(6, { mobileId: 'taken' }), serverField(7)]);
+    await repository.mergeFields([
+      serverField(5, { mobileId: 'x' }),
+      serverField(6, { mobileId: 'taken' }),
+      serverField(7),
+    ]);
     log.mockRestore();
     expect((await rows()).map((r) => [r.mobileId, r.id])).toContainEqual(['m-7', 7]);
   });

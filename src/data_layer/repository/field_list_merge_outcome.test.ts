@@ -46,7 +46,9 @@ describe('field list merge outcome', () => {
   });
 
   const stored = async () =>
-    (await db.fieldsDao.getAllFields()).map((r) => `${r.mobileId} #${r.id} ${r.name} state ${r.state} area ${r.area} synced ${r.lastSyncDate !== null}`);
+    (await db.fieldsDao.getAllFields()).map(
+      (r) => `${r.mobileId} #${r.id} ${r.name} state ${r.state} area ${r.area} synced ${r.lastSyncDate !== null}`,
+    );
 
   it('rewrites the changed fields, leaves the equal ones, adds the new, drops the gone, and announces each with its activities', async () => {
     await db.fieldsDao.insertItems([
@@ -88,10 +90,14 @@ describe('field list merge outcome', () => {
     ]);
     expect(seen).toEqual([
       'short edited m-2',
-      expect.stringMatching(/^full edited m-2 #2 renamed state actual planted 2026-03-05 harvest a-\d+ harvested true sprayed \[2026-04-02,2026-04-01\]$/),
+      expect.stringMatching(
+        /^full edited m-2 #2 renamed state actual planted 2026-03-05 harvest a-\d+ harvested true sprayed \[2026-04-02,2026-04-01\]$/,
+      ),
       'short deleted m-4',
       'short edited m-5',
-      expect.stringMatching(/^full edited m-5 #5 mine state edited planted - harvest a-\d+ harvested false sprayed \[\]$/),
+      expect.stringMatching(
+        /^full edited m-5 #5 mine state edited planted - harvest a-\d+ harvested false sprayed \[\]$/,
+      ),
       'short edited m-6',
       'full edited m-6 #6 theirs state edited planted - harvest - harvested false sprayed []',
       'short inserted m-9',
@@ -100,7 +106,8 @@ describe('field list merge outcome', () => {
   });
 
   const base = () => serverField(5, { dateUpdated: DateTime.utc(2026, 6, 1, 12, 0, 0) });
-  const changed = (changes: Partial<FieldServerModel>) => serverField(5, { dateUpdated: DateTime.utc(2026, 6, 1, 12, 0, 0), ...changes });
+  const changed = (changes: Partial<FieldServerModel>) =>
+    serverField(5, { dateUpdated: DateTime.utc(2026, 6, 1, 12, 0, 0), ...changes });
   it.each<[string, FieldServerModel, boolean]>([
     ['nothing', base(), false],
     ['the name', changed({ name: 'x' }), true],
@@ -109,8 +116,38 @@ describe('field list merge outcome', () => {
     ['the variety', changed({ cropVarietyId: 3 }), true],
     ['the country', changed({ countryId: 8 }), true],
     ['the days to maturity', changed({ daysToMaturity: 90 }), true],
-    ['the contour', changed({ geoJson: { type: 'Polygon', coordinates: [[[8.5, 47.25], [8.6, 47.25], [8.6, 47.31]]] } }), true],
-    ['the contour written with its keys in another order', changed({ geoJson: { coordinates: [[[8.5, 47.25], [8.6, 47.25], [8.6, 47.3]]], type: 'Polygon' } }), true],
+    [
+      'the contour',
+      changed({
+        geoJson: {
+          type: 'Polygon',
+          coordinates: [
+            [
+              [8.5, 47.25],
+              [8.6, 47.25],
+              [8.6, 47.31],
+            ],
+          ],
+        },
+      }),
+      true,
+    ],
+    [
+      'the contour written with its keys in another order',
+      changed({
+        geoJson: {
+          coordinates: [
+            [
+              [8.5, 47.25],
+              [8.6, 47.25],
+              [8.6, 47.3],
+            ],
+          ],
+          type: 'Polygon',
+        },
+      }),
+      true,
+    ],
     ['the position', changed({ lat: 1.5 }), true],
     ['the season', changed({ seasonNumber: 2 }), true],
     ['the seed production type', changed({ seedProductionType: 1 }), true],
@@ -130,9 +167,17 @@ describe('field list merge outcome', () => {
     ['the weed probabilities', changed({ fallowProbabilityOfWeedsIncrease: [10, 20] }), true],
     ['an empty weed probability list (stored as none)', changed({ fallowProbabilityOfWeedsIncrease: [] }), false],
     ['the update date by a second', changed({ dateUpdated: DateTime.utc(2026, 6, 1, 12, 0, 1) }), true],
-    ['the update date written in local time', changed({ dateUpdated: DateTime.utc(2026, 6, 1, 12, 0, 0).toLocal() }), false],
+    [
+      'the update date written in local time',
+      changed({ dateUpdated: DateTime.utc(2026, 6, 1, 12, 0, 0).toLocal() }),
+      false,
+    ],
     ['no update date', changed({ dateUpdated: null }), true],
-    ['the area, calibration point, harvest flag and past seasons', changed({ area: 4, calibrationPoint: null, isHarvested: true, pastSeasonFields: [3] }), false],
+    [
+      'the area, calibration point, harvest flag and past seasons',
+      changed({ area: 4, calibrationPoint: null, isHarvested: true, pastSeasonFields: [3] }),
+      false,
+    ],
   ])('a stored field is rewritten when the server changes %s', async (_, server, rewritten) => {
     await db.fieldsDao.insertItem(mapper.toDbModel(base()));
     await repository.mergeFields([server]);

@@ -41,7 +41,11 @@ describe('removeDuplicates', () => {
 
 describe('planFieldMerge', () => {
   const { actual, edited, inserted, deleted } = ModelState;
-  const twin = (id: number, seasonNumber: number | null = 1, mobileId = 'm'): Server => ({ id, mobileId, seasonNumber });
+  const twin = (id: number, seasonNumber: number | null = 1, mobileId = 'm'): Server => ({
+    id,
+    mobileId,
+    seasonNumber,
+  });
   it.each([
     ['actual, missing', row(actual, 5), [], { kind: 'delete', discardsEdit: false }],
     ['edited, missing: the lost edit is reported', row(edited, 5), [], { kind: 'delete', discardsEdit: true }],
@@ -53,14 +57,24 @@ describe('planFieldMerge', () => {
     ['edited, other season', row(edited, 5), [twin(5, 2)], { kind: 'compare', server: twin(5, 2) }],
     ['edited, no server season', row(edited, 5), [twin(5, null)], { kind: 'compare', server: twin(5, null) }],
     ['edited, same season', row(edited, 5), [twin(5)], { kind: 'unchanged', server: twin(5) }],
-    ['edited, same season, negative id', row(edited, -5), [twin(-5)], { kind: 'takeServerId', server: twin(-5), state: edited }],
+    [
+      'edited, same season, negative id',
+      row(edited, -5),
+      [twin(-5)],
+      { kind: 'takeServerId', server: twin(-5), state: edited },
+    ],
     ['inserted, same id', row(inserted, 5), [twin(5)], { kind: 'takeServerId', server: twin(5), state: edited }],
     ['deleted, present', row(deleted, 5), [twin(5)], { kind: 'unchanged', server: twin(5) }],
     ['deleted, negative id', row(deleted, -5), [twin(-5)], { kind: 'takeServerId', server: twin(-5), state: edited }],
     // The upload reached the server but its answer was lost: matched by mobile identifier.
     ['inserted, answer lost', row(inserted, -9), [twin(40)], { kind: 'takeServerId', server: twin(40), state: edited }],
     ['actual, server id changed', row(actual, 5), [twin(40)], { kind: 'compare', server: twin(40) }],
-    ['edited, server id changed', row(edited, 5), [twin(40)], { kind: 'takeServerId', server: twin(40), state: edited }],
+    [
+      'edited, server id changed',
+      row(edited, 5),
+      [twin(40)],
+      { kind: 'takeServerId', server: twin(40), state: edited },
+    ],
   ] as const)('%s', (_, local, serverList, expected) => {
     const plan = planFieldMerge([local], serverList, key);
     expect(plan.steps).toEqual([{ row: local, action: expected }]);

@@ -5,7 +5,10 @@ import { ModelState } from '../models/core/model_state';
  * list under two mobile identifiers would otherwise become two rows): of equal keys the last one
  * the server sent wins, at the place of the first.
  */
-export function removeDuplicates<S extends { readonly id: number | null }>(serverFields: readonly S[], keyOf: (field: S) => string): S[] {
+export function removeDuplicates<S extends { readonly id: number | null }>(
+  serverFields: readonly S[],
+  keyOf: (field: S) => string,
+): S[] {
   return lastOfEachKey(lastOfEachKey(serverFields, keyOf), (field) => field.id);
 }
 
@@ -61,7 +64,8 @@ function unmatchedAction(row: LocalFieldFacts): FieldMergeAction<never> {
  */
 function identifierRule<S extends ServerFieldFacts>(row: LocalFieldFacts, server: S): FieldMergeAction<S> {
   const serverId = server.id ?? row.id;
-  if (row.state === ModelState.inserted || row.id < 0) return { kind: 'takeServerId', server, state: ModelState.edited };
+  if (row.state === ModelState.inserted || row.id < 0)
+    return { kind: 'takeServerId', server, state: ModelState.edited };
   if (serverId !== row.id) return { kind: 'takeServerId', server, state: row.state };
   return { kind: 'unchanged', server };
 }

@@ -5,7 +5,11 @@ import { openDatabase } from '../database/worker/database_opening';
 import { FieldNotificationManager } from '../models/notifications/field_notification_manager';
 import { FieldsCompanion } from '../database/fields/fields_table';
 import { ColumnValue } from '../database/table/column_value';
-import { FieldNotificationType, FullFieldNotification, type FieldNotification } from '../models/notifications/field_notification';
+import {
+  FieldNotificationType,
+  FullFieldNotification,
+  type FieldNotification,
+} from '../models/notifications/field_notification';
 import { ModelState } from '../models/core/model_state';
 import { spawnWorker } from '../../platform/worker/spawn_worker';
 import type { WorkerHandle } from '../../platform/worker/worker_handle';
@@ -14,7 +18,8 @@ import { fieldMapperOn, fieldsRepositoryOn, storedField } from './testing/field_
 import { fieldNoticeWorkerEntry, type FieldNoticeRequest } from './testing/field_notice_worker_entry';
 import { until } from '../../lib/async/testing/until';
 
-const describeNotice = (n: FieldNotification) => (n instanceof FullFieldNotification ? `full ${n.type} ${n.field.name}` : `short ${n.type} ${n.mobileId}`);
+const describeNotice = (n: FieldNotification) =>
+  n instanceof FullFieldNotification ? `full ${n.type} ${n.field.name}` : `short ${n.type} ${n.mobileId}`;
 
 function collect(manager: FieldNotificationManager): string[] {
   const seen: string[] = [];
@@ -22,7 +27,7 @@ function collect(manager: FieldNotificationManager): string[] {
   return seen;
 }
 
-describe('field notices on the screens\' thread', () => {
+describe("field notices on the screens' thread", () => {
   let db: AppDatabase;
   let repository: FieldsRepository;
   let seen: string[];
@@ -39,10 +44,32 @@ describe('field notices on the screens\' thread', () => {
   });
 
   it.each([
-    ['an insert', async (r: FieldsRepository, row: ReturnType<typeof storedField>) => r.insertFieldInDb(row), ['short inserted m-5', 'full inserted Field 5'], false],
-    ['an update', async (r: FieldsRepository, row: ReturnType<typeof storedField>) => r.updateFieldInDb(row.copyWith({ name: 'new' })), ['short edited m-5', 'full edited new'], true],
-    ['a delete', async (r: FieldsRepository, row: ReturnType<typeof storedField>) => r.deleteFieldInDb(row), ['short deleted m-5'], true],
-    ['an update of an archived field', async (r: FieldsRepository, row: ReturnType<typeof storedField>) => r.updateFieldInDb(row.copyWith({ isArchived: true })), ['short edited m-5'], true],
+    [
+      'an insert',
+      async (r: FieldsRepository, row: ReturnType<typeof storedField>) => r.insertFieldInDb(row),
+      ['short inserted m-5', 'full inserted Field 5'],
+      false,
+    ],
+    [
+      'an update',
+      async (r: FieldsRepository, row: ReturnType<typeof storedField>) =>
+        r.updateFieldInDb(row.copyWith({ name: 'new' })),
+      ['short edited m-5', 'full edited new'],
+      true,
+    ],
+    [
+      'a delete',
+      async (r: FieldsRepository, row: ReturnType<typeof storedField>) => r.deleteFieldInDb(row),
+      ['short deleted m-5'],
+      true,
+    ],
+    [
+      'an update of an archived field',
+      async (r: FieldsRepository, row: ReturnType<typeof storedField>) =>
+        r.updateFieldInDb(row.copyWith({ isArchived: true })),
+      ['short edited m-5'],
+      true,
+    ],
   ] as const)('%s sends short, then full where the field is shown', async (_, write, expected, stored) => {
     const row = storedField(fieldMapperOn(db), 5, ModelState.actual);
     if (stored) await db.fieldsDao.insertItem(row);
@@ -62,7 +89,9 @@ describe('field notices on the screens\' thread', () => {
 
   it('reads the row back for a partial update, whatever type it names', async () => {
     await db.fieldsDao.insertItem(storedField(fieldMapperOn(db), 5, ModelState.actual));
-    await repository.updateFieldInDbFromCompanion(new FieldsCompanion({ name: ColumnValue.of('renamed') }), 'm-5', { notificationType: FieldNotificationType.deleted });
+    await repository.updateFieldInDbFromCompanion(new FieldsCompanion({ name: ColumnValue.of('renamed') }), 'm-5', {
+      notificationType: FieldNotificationType.deleted,
+    });
     await until(() => seen.length >= 2);
     expect(seen).toEqual(['short deleted m-5', 'full deleted renamed']);
   });

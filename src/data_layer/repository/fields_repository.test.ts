@@ -88,7 +88,15 @@ describe('getFieldFull against the stand-in server', () => {
       saveThumbImages: async (_field: unknown, parts: unknown[]) => void (thumbnails += parts.length),
       saveImages: async () => undefined,
     };
-    repository = new FieldsRepository({} as never, db, fieldMapperOn(db), new MultipartParser(store, store), fullFieldFrom(container), new FieldNotificationManager(), false);
+    repository = new FieldsRepository(
+      {} as never,
+      db,
+      fieldMapperOn(db),
+      new MultipartParser(store, store),
+      fullFieldFrom(container),
+      new FieldNotificationManager(),
+      false,
+    );
   });
   afterAll(async () => {
     await server.close();
@@ -97,7 +105,11 @@ describe('getFieldFull against the stand-in server', () => {
 
   it('gives the field with its child records, its photos handed to the store', async () => {
     const field = await repository.getFieldFull(101, () => false);
-    expect([field.id, field.name, field.mobileId]).toEqual([101, 'North field', '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01']);
+    expect([field.id, field.name, field.mobileId]).toEqual([
+      101,
+      'North field',
+      '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01',
+    ]);
     expect(field.activities?.length).toBeGreaterThan(0);
     expect(thumbnails).toBeGreaterThan(0);
     const request = server.journal.matching('GET', '/api/mobile/v2/fields/full/101').at(-1);
@@ -109,8 +121,12 @@ describe('getFieldFull against the stand-in server', () => {
     expect((await repository.getFieldFull(102, () => false)).mobileId).toBe(mobileIdFromServerId(102));
   });
 
-  it('fails with the server\'s error', async () => {
-    server.faults.add({ pathPrefix: '/api/mobile/v2/fields/full/101', action: { type: 'status', status: 500 }, times: 1 });
+  it("fails with the server's error", async () => {
+    server.faults.add({
+      pathPrefix: '/api/mobile/v2/fields/full/101',
+      action: { type: 'status', status: 500 },
+      times: 1,
+    });
     await expect(repository.getFieldFull(101, () => false)).rejects.toBeInstanceOf(HttpError);
   });
 });

@@ -29,18 +29,33 @@ import type { FieldMapEntry } from '../models/core/field_map_entry';
 import type { FieldUIModel } from '../models/ui/field_ui_model';
 import { ModelState } from '../models/core/model_state';
 import type { RestClient } from '../rest/rest_client';
-import { logBackgroundMessage, LogBackgroundAction, type LogBackgroundMessage } from '../sync_log/log_background_message';
+import {
+  logBackgroundMessage,
+  LogBackgroundAction,
+  type LogBackgroundMessage,
+} from '../sync_log/log_background_message';
 import type { MobileIdGenerator } from '../models/core/mobile_id_generator';
 import { planFieldMerge, removeDuplicates } from './field_list_merge_rules';
-import { fingerprintMembers, mergeReadMembers, storedFieldEquals, storedFieldForMerge } from './stored_field_comparison';
+import {
+  fingerprintMembers,
+  mergeReadMembers,
+  storedFieldEquals,
+  storedFieldForMerge,
+} from './stored_field_comparison';
 import type { FieldMapperPort } from './mapper_ports';
 import { backgroundSyncNotificationPort, decodeShortNotice, encodeShortNotice } from './short_field_notice';
 
-export type FieldsRestClient = Pick<RestClient, 'insertField' | 'updateField' | 'deleteField' | 'updateGeographicData' | 'startNewSeason'>;
+export type FieldsRestClient = Pick<
+  RestClient,
+  'insertField' | 'updateField' | 'deleteField' | 'updateGeographicData' | 'startNewSeason'
+>;
 
 /** Parses the full-field answer, saving its photo files while the check says go on. */
 export interface FullFieldParser {
-  parseServerField(response: Awaited<ReturnType<HttpClient['request']>>, stopCheck: () => boolean): Promise<FieldServerModel>;
+  parseServerField(
+    response: Awaited<ReturnType<HttpClient['request']>>,
+    stopCheck: () => boolean,
+  ): Promise<FieldServerModel>;
 }
 
 /** What a field list merge did beyond its writes: fields whose unsent edit the server's deletion overrode. */
@@ -159,7 +174,9 @@ export class FieldsRepository {
   }
 
   async getCountriesIds(): Promise<Set<number>> {
-    return new Set((await this.getFieldsFromDatabase()).map((row) => row.countryId).filter((id): id is number => id !== null));
+    return new Set(
+      (await this.getFieldsFromDatabase()).map((row) => row.countryId).filter((id): id is number => id !== null),
+    );
   }
 
   getFieldsCoordinates(options: { excludeFields?: readonly string[] } = {}): Promise<FieldMapEntry[]> {
@@ -182,7 +199,9 @@ export class FieldsRepository {
 
   setLastFetchDate(mobileId: string, date: DateTime): void {
     const entry = new LastFieldFetchStorageModel({ fieldMobileId: mobileId, date: null, lastFetchDate: date });
-    void this.database.lastFieldFetchDao.insertOrUpdateItem(entry).catch((error: unknown) => console.error(`Storing the fetch date of ${mobileId} failed:`, error));
+    void this.database.lastFieldFetchDao
+      .insertOrUpdateItem(entry)
+      .catch((error: unknown) => console.error(`Storing the fetch date of ${mobileId} failed:`, error));
   }
 
   /**
@@ -192,8 +211,14 @@ export class FieldsRepository {
    */
   async saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null): Promise<void> {
     const fetches = this.database.lastFieldFetchDao;
-    const entries = lastFetchDate === null ? [] : [new LastFieldFetchStorageModel({ fieldMobileId: row.mobileId, date: null, lastFetchDate })];
-    if (!(await this.dao.updateItemWith(row, fetches.insertOrUpdateStatements(entries), [fetches.table.actualTableName]))) return;
+    const entries =
+      lastFetchDate === null
+        ? []
+        : [new LastFieldFetchStorageModel({ fieldMobileId: row.mobileId, date: null, lastFetchDate })];
+    if (
+      !(await this.dao.updateItemWith(row, fetches.insertOrUpdateStatements(entries), [fetches.table.actualTableName]))
+    )
+      return;
     await this.sendNotification({ field: row, type: FieldNotificationType.edited });
   }
 
@@ -262,7 +287,9 @@ export class FieldsRepository {
       await alongside?.(tx);
     });
     for (const notice of pending) {
-      await this.sendNotification(notice).catch((error: unknown) => console.error(`The notice of field ${row.mobileId} failed:`, error));
+      await this.sendNotification(notice).catch((error: unknown) =>
+        console.error(`The notice of field ${row.mobileId} failed:`, error),
+      );
     }
   }
 
@@ -303,7 +330,9 @@ export class FieldsRepository {
       responseType: 'stream',
       extra: taggedExtra(SyncDataType.Fields_Full),
     });
-    this.fullField.sendSyncLog(logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Fields_Full, fieldId }));
+    this.fullField.sendSyncLog(
+      logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Fields_Full, fieldId }),
+    );
     const field = await this.multipartParser.parseServerField(answer, stopCheck);
     if (field.mobileId === null) field.mobileId = this.fullField.mobileIds().generate({ id: field.id });
     // A field without past seasons, whichever way the server leaves the list out.
@@ -339,7 +368,9 @@ export class FieldsRepository {
       // Read inside the transaction: a screen's save of a field then lands before the read or
       // after the writes, never between them, where the rewrite would drop it. Only the compared
       // members are read; a whole row is read or built for the fields that are written.
-      const stored = (await this.dao.getColumnsOfAll(mergeReadMembers, fingerprintMembers, tx)).map(storedFieldForMerge);
+      const stored = (await this.dao.getColumnsOfAll(mergeReadMembers, fingerprintMembers, tx)).map(
+        storedFieldForMerge,
+      );
       const plan = planFieldMerge(stored, working, keyOf);
       const wholeRow = async (mobileId: string) => {
         const row = await this.dao.getFieldByMobileId(mobileId, tx);
@@ -347,7 +378,11 @@ export class FieldsRepository {
         return row;
       };
       const writes: FieldWrite[] = [];
-      const update = (field: Field): FieldWrite => ({ statement: this.dao.updateItemStatement(field), notice: { field, type: FieldNotificationType.edited }, noticeWhenUnchanged: false });
+      const update = (field: Field): FieldWrite => ({
+        statement: this.dao.updateItemStatement(field),
+        notice: { field, type: FieldNotificationType.edited },
+        noticeWhenUnchanged: false,
+      });
       for (const { row, action } of plan.steps) {
         switch (action.kind) {
           case 'keep':
@@ -356,7 +391,11 @@ export class FieldsRepository {
           case 'delete': {
             if (action.discardsEdit) discardedEdits.push(row.mobileId);
             const field = await wholeRow(row.mobileId);
-            writes.push({ statement: this.dao.deleteItemStatement(field), notice: { field, type: FieldNotificationType.deleted, enableFullNotification: false }, noticeWhenUnchanged: true });
+            writes.push({
+              statement: this.dao.deleteItemStatement(field),
+              notice: { field, type: FieldNotificationType.deleted, enableFullNotification: false },
+              noticeWhenUnchanged: true,
+            });
             break;
           }
           case 'compare': {
@@ -376,7 +415,13 @@ export class FieldsRepository {
       for (const model of plan.inserts) {
         const field = rowOf(model);
         const statement = field === null ? null : this.refusableInsert(field);
-        if (statement !== null) writes.push({ statement, notice: { field, type: FieldNotificationType.inserted }, noticeWhenUnchanged: false, refusable: true });
+        if (statement !== null)
+          writes.push({
+            statement,
+            notice: { field, type: FieldNotificationType.inserted },
+            noticeWhenUnchanged: false,
+            refusable: true,
+          });
       }
       await this.writeListMerge(writes, tx, pending);
     });
@@ -436,10 +481,18 @@ export class FieldsRepository {
    * The key activities of every field whose full notice goes out here, read in one query instead
    * of three per field; none when there is no such field or the read fails (each notice then reads its own).
    */
-  private async keyActivitiesOfNotices(pending: readonly SendOptions[]): Promise<Map<string, FieldKeyActivities> | undefined> {
+  private async keyActivitiesOfNotices(
+    pending: readonly SendOptions[],
+  ): Promise<Map<string, FieldKeyActivities> | undefined> {
     if (!this.publishesHere) return undefined;
     const mobileIds = pending
-      .filter((notice) => (notice.enableFullNotification ?? true) && notice.field !== undefined && notice.field !== null && !notice.field.isArchived)
+      .filter(
+        (notice) =>
+          (notice.enableFullNotification ?? true) &&
+          notice.field !== undefined &&
+          notice.field !== null &&
+          !notice.field.isArchived,
+      )
       .map((notice) => notice.field!.mobileId);
     if (mobileIds.length === 0) return undefined;
     try {
@@ -454,7 +507,11 @@ export class FieldsRepository {
 
   /** This thread's notices, of one class, some types or one field when asked. */
   getNotificationsStream<T extends FieldNotification = FieldNotification>(
-    options: { kind?: abstract new (...args: never[]) => T; mobileId?: string; types?: readonly FieldNotificationType[] } = {},
+    options: {
+      kind?: abstract new (...args: never[]) => T;
+      mobileId?: string;
+      types?: readonly FieldNotificationType[];
+    } = {},
   ): Observable<T> {
     return this.notificationManager.getNotificationsStream<T>(options);
   }
@@ -468,7 +525,10 @@ export class FieldsRepository {
   }
 
   /** Key activities read beforehand serve a notice that brings its row. */
-  private async sendNotificationWith(options: SendOptions, keyActivities: Map<string, FieldKeyActivities> | undefined): Promise<void> {
+  private async sendNotificationWith(
+    options: SendOptions,
+    keyActivities: Map<string, FieldKeyActivities> | undefined,
+  ): Promise<void> {
     const type = options.type ?? FieldNotificationType.edited;
     const mobileId = options.mobileId ?? options.field?.mobileId ?? null;
     if (mobileId === null) return;

@@ -33,7 +33,11 @@ function makeRepository(hosted: LocalHostedServices = services): FirebaseReposit
     store,
     languageCode: () => language,
     precache: async (url) => {
-      await loadNetworkSvg(url, { cache, sleep: () => Promise.resolve() }, { maxAgeMs: 0, retries: 0, firstRetryDelayMs: 0, retryFactor: 1, timeoutMs: 2000 });
+      await loadNetworkSvg(
+        url,
+        { cache, sleep: () => Promise.resolve() },
+        { maxAgeMs: 0, retries: 0, firstRetryDelayMs: 0, retryFactor: 1, timeoutMs: 2000 },
+      );
       precached.push(url);
     },
     logger: quietLogger,
@@ -70,14 +74,17 @@ afterEach(async () => {
   await store.close();
 });
 
-const typeNames = (name: string) => store.box(name, AlertActivityType).values.map((t) => [t.id, t.name, t.isProductAvailable]);
+const typeNames = (name: string) =>
+  store.box(name, AlertActivityType).values.map((t) => [t.id, t.name, t.isProductAvailable]);
 
 describe('FirebaseRepository filling the boxes', () => {
   it('signs in anonymously, reads the root once and fills every box from the first value', async () => {
     await repository.receiveData();
     expect(server.catalogue.anonymousSignIns).toBe(1);
     await eventually(() => expect(store.isBoxOpen(BoxNames.affiliation)).toBe(true));
-    await eventually(() => expect(store.isBoxOpen(BoxNames.sprayingCalendarLegendColors) && repository.getSprayingColors().length).toBe(3));
+    await eventually(() =>
+      expect(store.isBoxOpen(BoxNames.sprayingCalendarLegendColors) && repository.getSprayingColors().length).toBe(3),
+    );
     expect(typeNames(BoxNames.activityType)).toEqual([
       [0, 'sowing', false],
       [1, 'fertilizing', true],
@@ -112,7 +119,13 @@ describe('FirebaseRepository filling the boxes', () => {
     expect(repository.getActivityType(1)?.iconUrl).toBe(stored.iconUrl);
     expect(repository.getActivityType(0)?.isProductAvailable).toBe(false);
     // Entries the database no longer has stay in the box.
-    expect(repository.getActivityTypes()?.map((t) => t.name)).toEqual(['sowing', 'fertilizing-2', 'spraying', 'harvesting', 'harvesting']);
+    expect(repository.getActivityTypes()?.map((t) => t.name)).toEqual([
+      'sowing',
+      'fertilizing-2',
+      'spraying',
+      'harvesting',
+      'harvesting',
+    ]);
   });
 
   it('keeps list positions past empty places and the first affiliation of a company', async () => {
@@ -142,8 +155,14 @@ describe('FirebaseRepository filling the boxes', () => {
     await store.init('/documents');
     registerBoxAdapters(store);
     await makeRepository().receiveData();
-    await eventually(() => expect(store.isBoxOpen(BoxNames.affiliation) && store.isBoxOpen(BoxNames.sprayingCalendarLegendColors)).toBe(true));
-    await eventually(() => expect(store.isBoxOpen(BoxNames.restrictions) && store.isBoxOpen(BoxNames.irrigation)).toBe(true));
+    await eventually(() =>
+      expect(store.isBoxOpen(BoxNames.affiliation) && store.isBoxOpen(BoxNames.sprayingCalendarLegendColors)).toBe(
+        true,
+      ),
+    );
+    await eventually(() =>
+      expect(store.isBoxOpen(BoxNames.restrictions) && store.isBoxOpen(BoxNames.irrigation)).toBe(true),
+    );
 
     // The next start of the app, without a network: the source cannot be reached.
     await store.close();
@@ -178,7 +197,11 @@ describe('FirebaseRepository filling the boxes', () => {
       { versionName: '2.0.0', versionNameIOS: '2.0.1', upgradeRequired: true },
     ]);
     await repository.receiveData();
-    expect(repository.getVersionInfo()).toMatchObject({ versionName: '2.0.0', versionNameIOS: '2.0.1', upgradeRequired: true });
+    expect(repository.getVersionInfo()).toMatchObject({
+      versionName: '2.0.0',
+      versionNameIOS: '2.0.1',
+      upgradeRequired: true,
+    });
   });
 });
 
@@ -186,7 +209,16 @@ describe('FirebaseRepository texts and types', () => {
   beforeEach(async () => {
     const box = await store.openBox(BoxNames.strings, TranslateString);
     await box.putAll([
-      ['both', new TranslateString('both', new Map([['fr', 'Bonjour'], ['en', 'Hello']]))],
+      [
+        'both',
+        new TranslateString(
+          'both',
+          new Map([
+            ['fr', 'Bonjour'],
+            ['en', 'Hello'],
+          ]),
+        ),
+      ],
       ['english', new TranslateString('english', new Map([['en', 'Only English']]))],
       ['german', new TranslateString('german', new Map([['de', 'Nur Deutsch']]))],
     ]);
@@ -210,7 +242,10 @@ describe('FirebaseRepository texts and types', () => {
   it.each([
     [undefined, [0, 1, 2, 3]],
     [[], [0, 1, 2, 3]],
-    [[3, 1, 42], [1, 3]],
+    [
+      [3, 1, 42],
+      [1, 3],
+    ],
   ])('getActivityTypesForUI with companyIds %j gives %j in key order', async (companyIds, ids) => {
     await repository.addMapToHive(
       new Map([0, 1, 2, 3].map((id) => [id, new AlertActivityType(id, 'english', `ico_${id}`, id % 2 === 1)])),
@@ -255,9 +290,13 @@ describe('FirebaseRepository icons and logos', () => {
     await eventually(() => expect(repository.getAffiliations()?.length).toBe(2));
     server.journal.clear();
     await repository.fillCompanyIcons();
-    const asked = server.journal.matching('GET', '/api/catalogue/storage/url').map((e) => new URLSearchParams(e.query).get('path'));
+    const asked = server.journal
+      .matching('GET', '/api/catalogue/storage/url')
+      .map((e) => new URLSearchParams(e.query).get('path'));
     expect(asked).toEqual(['svg/logos/ploverly_demo.svg', 'svg/logos/.svg']);
-    expect((await repository.getAffiliation(7))?.companyIconUrl).toBe(`${base}/api/catalogue/files/svg/logos/ploverly_demo.svg`);
+    expect((await repository.getAffiliation(7))?.companyIconUrl).toBe(
+      `${base}/api/catalogue/files/svg/logos/ploverly_demo.svg`,
+    );
     expect(errors.some((e) => e.includes('company 8'))).toBe(true);
   });
 

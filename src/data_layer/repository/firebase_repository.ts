@@ -106,7 +106,9 @@ export class FirebaseRepository {
     ];
     await Promise.all(
       boxes.map(([name, type]) =>
-        this.store.openBox(name, type).catch((error: unknown) => this.logger.error(`Opening the stored box ${name} failed`, error)),
+        this.store
+          .openBox(name, type)
+          .catch((error: unknown) => this.logger.error(`Opening the stored box ${name} failed`, error)),
       ),
     );
   }
@@ -122,7 +124,9 @@ export class FirebaseRepository {
       [BoxNames.affiliation, () => this.fillAffiliation()],
     ];
     for (const [name, fill] of fills) {
-      void fill().catch((error: unknown) => this.logger.error(`Filling ${name} from the hosted catalogue failed`, error));
+      void fill().catch((error: unknown) =>
+        this.logger.error(`Filling ${name} from the hosted catalogue failed`, error),
+      );
     }
   }
 
@@ -145,7 +149,11 @@ export class FirebaseRepository {
   }
 
   async fillIrrigation(snapshot: HostedSnapshot): Promise<void> {
-    await this.addMapToHive(readIrrigation(rootNode(snapshot.value, BoxNames.irrigation)), BoxNames.irrigation, Irrigation);
+    await this.addMapToHive(
+      readIrrigation(rootNode(snapshot.value, BoxNames.irrigation)),
+      BoxNames.irrigation,
+      Irrigation,
+    );
   }
 
   async fillSprayingCalendar(snapshot: HostedSnapshot): Promise<void> {
@@ -166,11 +174,19 @@ export class FirebaseRepository {
   async fillAffiliation(): Promise<void> {
     const snapshot = this.lastSnapshot;
     if (snapshot === null) return;
-    await this.addMapToHive(readAffiliations(rootNode(snapshot.value, BoxNames.affiliation)), BoxNames.affiliation, Affiliation);
+    await this.addMapToHive(
+      readAffiliations(rootNode(snapshot.value, BoxNames.affiliation)),
+      BoxNames.affiliation,
+      Affiliation,
+    );
   }
 
   /** Puts the entries into the box, keeping entries of other keys; failures are logged, never raised. */
-  async addMapToHive<T extends object>(map: ReadonlyMap<BoxKey, T>, boxName: string, type: ModelClass<T>): Promise<void> {
+  async addMapToHive<T extends object>(
+    map: ReadonlyMap<BoxKey, T>,
+    boxName: string,
+    type: ModelClass<T>,
+  ): Promise<void> {
     try {
       const box = await this.store.openBox(boxName, type);
       await box.putAll(map);
@@ -196,11 +212,15 @@ export class FirebaseRepository {
   }
 
   getIrrigationListForUI(): IrrigationUIModel[] {
-    return (this.getIrrigationList() ?? []).map((kind) => new IrrigationUIModel(kind.id, this.getString(kind.remoteStringId)));
+    return (this.getIrrigationList() ?? []).map(
+      (kind) => new IrrigationUIModel(kind.id, this.getString(kind.remoteStringId)),
+    );
   }
 
   getMachineryListForUI(): MachineryUIModel[] {
-    return (this.getMachineryList() ?? []).map((kind) => new MachineryUIModel(kind.id, this.getString(kind.remoteStringId)));
+    return (this.getMachineryList() ?? []).map(
+      (kind) => new MachineryUIModel(kind.id, this.getString(kind.remoteStringId)),
+    );
   }
 
   getAlertActivityType(id: number, boxName: string): AlertActivityType | null {
@@ -261,14 +281,17 @@ export class FirebaseRepository {
 
   /** The newest published versions; fails before the root has been read. */
   getVersionInfo(): AppUpgradeInfoModel {
-    if (this.lastSnapshot === null) throw new Error('The hosted catalogue has not been read yet, so there is no version information');
+    if (this.lastSnapshot === null)
+      throw new Error('The hosted catalogue has not been read yet, so there is no version information');
     return versionInfoFrom(this.lastSnapshot.value);
   }
 
   /** Starts the icon fills of the alert and the activity types and completes at once. */
   async fillIcons(context: BuildContext): Promise<void> {
     for (const boxName of [BoxNames.alertType, BoxNames.activityType] as const) {
-      void this.fillIconsByType(context, boxName).catch((error: unknown) => this.logger.error(`Filling the icons of ${boxName} failed`, error));
+      void this.fillIconsByType(context, boxName).catch((error: unknown) =>
+        this.logger.error(`Filling the icons of ${boxName} failed`, error),
+      );
     }
   }
 
@@ -324,7 +347,8 @@ export class FirebaseRepository {
   }
 
   private checkTrusted(url: string): void {
-    if (!this.services.isTrustedFileUrl(url)) throw new Error(`Refusing to load a picture over an insecure address: ${describeAddress(url)}`);
+    if (!this.services.isTrustedFileUrl(url))
+      throw new Error(`Refusing to load a picture over an insecure address: ${describeAddress(url)}`);
   }
 }
 

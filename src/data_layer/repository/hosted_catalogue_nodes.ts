@@ -55,27 +55,44 @@ export function isProductAvailableFlag(value: unknown): boolean {
 export function readTypes(node: unknown, name: string): Map<number, AlertActivityType> {
   const map = new Map<number, AlertActivityType>();
   for (const [id, element] of listNodeEntries(node, name)) {
-    map.set(id, new AlertActivityType(id, text(element, 'name', name), text(element, 'icon', name), isProductAvailableFlag(element['isProductAvailable'])));
+    map.set(
+      id,
+      new AlertActivityType(
+        id,
+        text(element, 'name', name),
+        text(element, 'icon', name),
+        isProductAvailableFlag(element['isProductAvailable']),
+      ),
+    );
   }
   return map;
 }
 
 export function readMachinery(node: unknown): Map<number, Machinery> {
   const map = new Map<number, Machinery>();
-  for (const [id, element] of listNodeEntries(node, 'Machinery')) map.set(id, new Machinery(id, text(element, 'name', 'Machinery')));
+  for (const [id, element] of listNodeEntries(node, 'Machinery'))
+    map.set(id, new Machinery(id, text(element, 'name', 'Machinery')));
   return map;
 }
 
 export function readIrrigation(node: unknown): Map<number, Irrigation> {
   const map = new Map<number, Irrigation>();
-  for (const [id, element] of listNodeEntries(node, 'Irrigation')) map.set(id, new Irrigation(id, text(element, 'name', 'Irrigation')));
+  for (const [id, element] of listNodeEntries(node, 'Irrigation'))
+    map.set(id, new Irrigation(id, text(element, 'name', 'Irrigation')));
   return map;
 }
 
 export function readRestrictions(node: unknown): Map<number, SprayingRestrictionHiveModel> {
   const map = new Map<number, SprayingRestrictionHiveModel>();
   for (const [id, element] of listNodeEntries(node, 'Restrictions')) {
-    map.set(id, new SprayingRestrictionHiveModel(id, text(element, 'name', 'Restrictions'), text(element, 'symbolTranslate', 'Restrictions')));
+    map.set(
+      id,
+      new SprayingRestrictionHiveModel(
+        id,
+        text(element, 'name', 'Restrictions'),
+        text(element, 'symbolTranslate', 'Restrictions'),
+      ),
+    );
   }
   return map;
 }
@@ -114,7 +131,14 @@ export function readAffiliations(node: unknown): Map<number, Affiliation> {
       throw new TypeError('"companyId" of an element of "Affiliation" is not an integer');
     }
     if (map.has(companyId)) continue;
-    map.set(companyId, new Affiliation(companyId, text(element, 'companyName', 'Affiliation'), text(element, 'companyIcon', 'Affiliation')));
+    map.set(
+      companyId,
+      new Affiliation(
+        companyId,
+        text(element, 'companyName', 'Affiliation'),
+        text(element, 'companyIcon', 'Affiliation'),
+      ),
+    );
   }
   return map;
 }
@@ -127,7 +151,8 @@ export function translatedText(texts: ReadonlyMap<string, string> | null, langua
 /** The last entry of node "Versions". */
 export function versionInfoFrom(root: unknown): AppUpgradeInfoModel {
   const versions = rootNode(root, 'Versions');
-  if (!Array.isArray(versions) || versions.length === 0) throw new TypeError('The catalogue root has no list under "Versions"');
+  if (!Array.isArray(versions) || versions.length === 0)
+    throw new TypeError('The catalogue root has no list under "Versions"');
   const last: unknown = versions[versions.length - 1];
   if (!isObject(last)) throw new TypeError('The last entry of "Versions" is not an object');
   const versionName = last['versionName'];
@@ -140,7 +165,10 @@ export function versionInfoFrom(root: unknown): AppUpgradeInfoModel {
 }
 
 /** The types allowed for the company, in their order; no list (or an empty one) allows all. */
-export function typesOfCompany<T extends { id: number | null }>(types: readonly T[], companyIds?: readonly number[]): T[] {
+export function typesOfCompany<T extends { id: number | null }>(
+  types: readonly T[],
+  companyIds?: readonly number[],
+): T[] {
   if (companyIds === undefined || companyIds.length === 0) return [...types];
   return types.filter((type) => type.id !== null && companyIds.includes(type.id));
 }

@@ -18,7 +18,8 @@ export interface ImageDatesFetchState {
  * history is complete or the field was never opened, else a window back from now.
  */
 export function imageDatesStart(state: ImageDatesFetchState, now: DateTime): DateTime {
-  if ((state.complete || !state.watched) && state.lastStoredDate !== null) return state.lastStoredDate.add(Duration.of({ days: 1 }));
+  if ((state.complete || !state.watched) && state.lastStoredDate !== null)
+    return state.lastStoredDate.add(Duration.of({ days: 1 }));
   return now.subtract(state.watched ? historyWindow : unwatchedWindow);
 }
 

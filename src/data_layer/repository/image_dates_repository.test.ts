@@ -54,11 +54,23 @@ describe('ImageDatesRepository.fetchImageDates against the stand-in server', () 
     ({ db } = await openTestDatabase());
     const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
     http = createHttpClient({ baseUrl: base, credentials: preferences, languageCode: () => 'en' });
-    await new UserRepository(RestClient.create(http), preferences).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: false });
+    await new UserRepository(RestClient.create(http), preferences).authenticate({
+      username: demoAccount.username,
+      password: demoAccount.password,
+      rememberMe: false,
+    });
     logs = [];
     savedImages = [];
-    const parser = new MultipartParser({ saveThumbImages: () => Promise.resolve() }, { saveImages: async (parts) => void savedImages.push(...parts) }, () => {});
-    repository = new ImageDatesRepository(new ImageDateMapper(), db.imageDateDao, { http: () => http, parser, sendSyncLog: (m) => logs.push(m) });
+    const parser = new MultipartParser(
+      { saveThumbImages: () => Promise.resolve() },
+      { saveImages: async (parts) => void savedImages.push(...parts) },
+      () => {},
+    );
+    repository = new ImageDatesRepository(new ImageDateMapper(), db.imageDateDao, {
+      http: () => http,
+      parser,
+      sendSyncLog: (m) => logs.push(m),
+    });
   });
   afterEach(async () => {
     vi.useRealTimers();
@@ -75,7 +87,9 @@ describe('ImageDatesRepository.fetchImageDates against the stand-in server', () 
     expect(request().query).toBe('?fieldId=101&logResponse=true');
     await vi.waitFor(async () => expect(await repository.getImageDates('m-101')).toHaveLength(3));
     expect(savedImages).toHaveLength(12);
-    expect(logs.map((m) => [m.action, m.dataType, m.fieldId, m.extra])).toEqual([['END_PARSING', 'RS_Images', 101, { archive: 'false' }]]);
+    expect(logs.map((m) => [m.action, m.dataType, m.fieldId, m.extra])).toEqual([
+      ['END_PARSING', 'RS_Images', 101, { archive: 'false' }],
+    ]);
   });
 
   it('asks a field never opened for the days after its newest stored date, or the last 14 days', async () => {
@@ -89,7 +103,12 @@ describe('ImageDatesRepository.fetchImageDates against the stand-in server', () 
   });
 
   it('stores nothing when the run is cancelled after the download', async () => {
-    expect(await repository.fetchImageDates(testField('m-101', { id: 101, lastWatchedFieldDate: DateTime.local(2026, 4, 1) }), () => true)).toBe(false);
+    expect(
+      await repository.fetchImageDates(
+        testField('m-101', { id: 101, lastWatchedFieldDate: DateTime.local(2026, 4, 1) }),
+        () => true,
+      ),
+    ).toBe(false);
     expect(await repository.getImageDates('m-101')).toEqual([]);
     expect(savedImages).toEqual([]);
   });

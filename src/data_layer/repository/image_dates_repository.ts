@@ -13,12 +13,24 @@ import type { ImageDateMapper } from '../models/mapper/image_date_mapper';
 import type { ImageDateServerModel } from '../models/server/image_date_server_model';
 import type { ImageDateModel } from '../models/ui/remote_sensing/image_date_model';
 import { API_PREFIX } from '../rest/rest_client';
-import { LogBackgroundAction, logBackgroundMessage, type LogBackgroundMessage } from '../sync_log/log_background_message';
-import { fetchesWholeHistory, imageDatePathSegment, imageDatesStart, type ImageDatesFetchState } from './image_date_window';
+import {
+  LogBackgroundAction,
+  logBackgroundMessage,
+  type LogBackgroundMessage,
+} from '../sync_log/log_background_message';
+import {
+  fetchesWholeHistory,
+  imageDatePathSegment,
+  imageDatesStart,
+  type ImageDatesFetchState,
+} from './image_date_window';
 import { consoleRepositoryLogger, type RepositoryLogger } from './repository_logger';
 
 export interface ImageDatesParser {
-  parseImageDates(response: HttpResponse<ReadableStream<Uint8Array>>, stopCheck: StopCheck): Promise<ImageDateServerModel[]>;
+  parseImageDates(
+    response: HttpResponse<ReadableStream<Uint8Array>>,
+    stopCheck: StopCheck,
+  ): Promise<ImageDateServerModel[]>;
 }
 
 export interface ImageDatesDependencies {
@@ -64,7 +76,9 @@ export class ImageDatesRepository {
   /** Starts one batch insert-or-replace and completes at once; its failure is only logged. */
   async addOrUpdateImageDatesList(models: readonly ImageDateServerModel[], fieldMobileId: string): Promise<void> {
     const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);
-    void this.dao.insertOrUpdateItems(rows).catch((error: unknown) => this.logger.error('Storing image dates failed', error));
+    void this.dao
+      .insertOrUpdateItems(rows)
+      .catch((error: unknown) => this.logger.error('Storing image dates failed', error));
   }
 
   /**
@@ -75,22 +89,34 @@ export class ImageDatesRepository {
     const watched = field.lastWatchedFieldDate !== null;
     const complete = field.isAllRsImagesFetched ?? false;
     const needsLast = complete || !watched;
-    const state: ImageDatesFetchState = { watched, complete, lastStoredDate: needsLast ? await this.getLastDate(field.mobileId) : null };
+    const state: ImageDatesFetchState = {
+      watched,
+      complete,
+      lastStoredDate: needsLast ? await this.getLastDate(field.mobileId) : null,
+    };
     const start = imageDatesStart(state, this.now());
     const wholeHistory = fetchesWholeHistory(state);
-    const response = await this.deps.http().request<ReadableStream<Uint8Array>>(
-      `${API_PREFIX}fields/${pathSegment(field.id)}/map/image/${imageDatePathSegment(start)}`,
-      {
-        method: 'GET',
-        query: [
-          ['fieldId', field.id],
-          ['logResponse', wholeHistory],
-        ],
-        extra: taggedExtra(SyncDataType.RS_Images),
-        responseType: 'stream',
-      },
+    const response = await this.deps
+      .http()
+      .request<ReadableStream<Uint8Array>>(
+        `${API_PREFIX}fields/${pathSegment(field.id)}/map/image/${imageDatePathSegment(start)}`,
+        {
+          method: 'GET',
+          query: [
+            ['fieldId', field.id],
+            ['logResponse', wholeHistory],
+          ],
+          extra: taggedExtra(SyncDataType.RS_Images),
+          responseType: 'stream',
+        },
+      );
+    this.deps.sendSyncLog(
+      logBackgroundMessage(LogBackgroundAction.END_PARSING, {
+        dataType: SyncDataType.RS_Images,
+        fieldId: field.id,
+        extra: { archive: 'false' },
+      }),
     );
-    this.deps.sendSyncLog(logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.RS_Images, fieldId: field.id, extra: { archive: 'false' } }));
     if (isCancelled()) {
       await response.data?.cancel().catch(() => undefined);
       return false;

@@ -15,7 +15,10 @@ import { planPhotoWriteBacks } from './photo_sync_rules';
 import { requiredId } from './send_whole_record';
 import { catchAsResult, syncEach } from './sync_each';
 
-export type ImagesRestClient = Pick<RestClient, 'insertObservationImage' | 'updateObservationImage' | 'deleteObservationImage'>;
+export type ImagesRestClient = Pick<
+  RestClient,
+  'insertObservationImage' | 'updateObservationImage' | 'deleteObservationImage'
+>;
 
 /** The photos of observations; each row names its observation by the observation's mobile identifier. */
 export class ImagesRepository extends BaseChildRepository<ImagesColumns, ImageStorageModel> {
@@ -33,11 +36,17 @@ export class ImagesRepository extends BaseChildRepository<ImagesColumns, ImageSt
   }
 
   async getImages(observationMobileId: string): Promise<ImageModel[]> {
-    return this.mapper.mapStorageToUiModels(await this.dao.getItemsForParentMobileId(observationMobileId, { states: visibleStates }));
+    return this.mapper.mapStorageToUiModels(
+      await this.dao.getItemsForParentMobileId(observationMobileId, { states: visibleStates }),
+    );
   }
 
   /** Replaces the observation's photo rows by the given list, removed photos marked deleted. */
-  async updateImages(observationMobileId: string, models: readonly ImageModel[], executor?: SqlExecutor): Promise<void> {
+  async updateImages(
+    observationMobileId: string,
+    models: readonly ImageModel[],
+    executor?: SqlExecutor,
+  ): Promise<void> {
     const rows = this.mapper.mapUiToStorageModels(models);
     const replace = async (tx: SqlExecutor): Promise<void> => {
       await this.dao.deleteItemsWithParentMobileId(observationMobileId, tx);
@@ -50,7 +59,10 @@ export class ImagesRepository extends BaseChildRepository<ImagesColumns, ImageSt
    * Marks the observation's sent photos as stored, with the identifiers the observation's answer
    * gives them, and reports the last photo that failed.
    */
-  async handleSyncResults(results: readonly SyncResult<ImageStorageModel>[], answer: ObservationServerModel): Promise<SyncResult<void>> {
+  async handleSyncResults(
+    results: readonly SyncResult<ImageStorageModel>[],
+    answer: ObservationServerModel,
+  ): Promise<SyncResult<void>> {
     const plan = planPhotoWriteBacks(results, answer.images);
     for (const { row, id } of plan.writes) {
       await this.writeBackSent(row, { id: id ?? undefined, state: ModelState.actual });
@@ -59,22 +71,37 @@ export class ImagesRepository extends BaseChildRepository<ImagesColumns, ImageSt
   }
 
   async syncImages(fieldId: number, observationMobileId: string): Promise<SyncResult<ImageStorageModel>[]> {
-    return syncEach(await this.changedRows(observationMobileId), (row) => this.syncImage(fieldId, observationMobileId, row));
+    return syncEach(await this.changedRows(observationMobileId), (row) =>
+      this.syncImage(fieldId, observationMobileId, row),
+    );
   }
 
   /** Sends one photo; a sent photo's row is recorded once its observation's answer is in. */
-  syncImage(fieldId: number, observationMobileId: string, row: ImageStorageModel): Promise<SyncResult<ImageStorageModel>> {
+  syncImage(
+    fieldId: number,
+    observationMobileId: string,
+    row: ImageStorageModel,
+  ): Promise<SyncResult<ImageStorageModel>> {
     return catchAsResult(async () => {
       switch (row.state) {
         case ModelState.inserted:
-          await this.restClient.insertObservationImage(fieldId, await this.mapper.mapStorageToServerModel(row, observationMobileId));
+          await this.restClient.insertObservationImage(
+            fieldId,
+            await this.mapper.mapStorageToServerModel(row, observationMobileId),
+          );
           return SyncResult.success(row);
         case ModelState.edited:
-          await this.restClient.updateObservationImage(fieldId, requiredId(row.id), await this.mapper.mapStorageToServerModel(row, observationMobileId));
+          await this.restClient.updateObservationImage(
+            fieldId,
+            requiredId(row.id),
+            await this.mapper.mapStorageToServerModel(row, observationMobileId),
+          );
           return SyncResult.success(row);
         case ModelState.deleted:
           // Like every other deletion, a photo the server no longer has counts as deleted.
-          await deleteOnServer(() => this.restClient.deleteObservationImage(fieldId, requiredId(row.id), observationMobileId));
+          await deleteOnServer(() =>
+            this.restClient.deleteObservationImage(fieldId, requiredId(row.id), observationMobileId),
+          );
           await this.dao.deleteItemByMobileId(row.mobileId);
           return SyncResult.emptySuccess();
         default:
@@ -83,9 +110,14 @@ export class ImagesRepository extends BaseChildRepository<ImagesColumns, ImageSt
     });
   }
 
-  mergeImages(observationMobileId: string, models: readonly (ImageServerModel | null)[] | null, executor?: SqlExecutor): Promise<SyncResult<void>> {
+  mergeImages(
+    observationMobileId: string,
+    models: readonly (ImageServerModel | null)[] | null,
+    executor?: SqlExecutor,
+  ): Promise<SyncResult<void>> {
     const present = (models ?? []).filter((m): m is ImageServerModel => m !== null);
-    return this.mergeItems(observationMobileId, this.mapper.mapServerToStorageModels(present, observationMobileId), { executor });
+    return this.mergeItems(observationMobileId, this.mapper.mapServerToStorageModels(present, observationMobileId), {
+      executor,
+    });
   }
-
 }

@@ -53,7 +53,10 @@ export interface RecommendationMapperPort {
   mapUiToStorageModel(model: RecommendationModel): RecommendationStorageModel;
   mapStorageToUiModel(row: RecommendationStorageModel): RecommendationModel | null;
   mapStorageToServerModel(row: RecommendationStorageModel): RecommendationServerModel;
-  mapServerToStorageModels(models: readonly RecommendationServerModel[], fieldMobileId: string): RecommendationStorageModel[];
+  mapServerToStorageModels(
+    models: readonly RecommendationServerModel[],
+    fieldMobileId: string,
+  ): RecommendationStorageModel[];
 }
 
 export interface ObservationMapperPort {
@@ -68,7 +71,10 @@ export interface ObservationRequestMapperPort {
   mapUiToStorageModel(model: ObservationRequestModel): ObservationRequestStorageModel;
   mapStorageToUiModel(row: ObservationRequestStorageModel): ObservationRequestModel;
   mapStorageToServerModel(row: ObservationRequestStorageModel): ObservationRequestServerModel;
-  mapServerToStorageModels(models: readonly ObservationRequestServerModel[], fieldMobileId: string): ObservationRequestStorageModel[];
+  mapServerToStorageModels(
+    models: readonly ObservationRequestServerModel[],
+    fieldMobileId: string,
+  ): ObservationRequestStorageModel[];
 }
 
 export interface ImageMapperPort {

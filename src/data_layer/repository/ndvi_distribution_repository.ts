@@ -36,18 +36,43 @@ export class NdviDistributionRepository {
   /** The three lists of one download, all or nothing, in one trip to the database. */
   async addOrUpdateNDVIDistribution(distributions: DistributionsListModel, fieldMobileId: string): Promise<void> {
     const rows = [
-      ...this.mapper.mapUiToStorageModelsNdvi(present(distributions.ndviDistributionData), fieldMobileId, BaseType.Ndvi),
-      ...this.mapper.mapUiToStorageModelsNdvi(present(distributions.germinationDistributionData), fieldMobileId, BaseType.Germination),
-      ...this.mapper.mapUiToStorageModelsNdvi(present(distributions.diffNdviDistributionData), fieldMobileId, BaseType.RelativeHealthIndex),
+      ...this.mapper.mapUiToStorageModelsNdvi(
+        present(distributions.ndviDistributionData),
+        fieldMobileId,
+        BaseType.Ndvi,
+      ),
+      ...this.mapper.mapUiToStorageModelsNdvi(
+        present(distributions.germinationDistributionData),
+        fieldMobileId,
+        BaseType.Germination,
+      ),
+      ...this.mapper.mapUiToStorageModelsNdvi(
+        present(distributions.diffNdviDistributionData),
+        fieldMobileId,
+        BaseType.RelativeHealthIndex,
+      ),
     ];
     await this.dao.writeInOneTrip(this.dao.insertOrUpdateStatements(rows), [this.dao.table.actualTableName]);
   }
 
-  async addOrUpdateNDVIDistributionList(models: readonly DistributionModel[], fieldMobileId: string, type: BaseType, executor?: SqlExecutor): Promise<void> {
-    await this.addOrUpdateNDVIDistributionStorageList(this.mapper.mapUiToStorageModelsNdvi(models, fieldMobileId, type), fieldMobileId, executor);
+  async addOrUpdateNDVIDistributionList(
+    models: readonly DistributionModel[],
+    fieldMobileId: string,
+    type: BaseType,
+    executor?: SqlExecutor,
+  ): Promise<void> {
+    await this.addOrUpdateNDVIDistributionStorageList(
+      this.mapper.mapUiToStorageModelsNdvi(models, fieldMobileId, type),
+      fieldMobileId,
+      executor,
+    );
   }
 
-  async addOrUpdateNDVIDistributionStorageList(rows: readonly NdviDistributionStorageModel[], _fieldMobileId: string, executor?: SqlExecutor): Promise<void> {
+  async addOrUpdateNDVIDistributionStorageList(
+    rows: readonly NdviDistributionStorageModel[],
+    _fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void> {
     await this.dao.insertOrUpdateItems(rows, executor);
   }
 }

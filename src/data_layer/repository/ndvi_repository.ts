@@ -15,7 +15,9 @@ export class NdviRepository {
   ) {}
 
   async getNdviData(fieldMobileId: string): Promise<NdviDataModel[]> {
-    return this.mapper.mapStorageToUiModels(await this.dao.getItems({ additionalWhereExpression: (t) => eq(t.fieldMobileId, fieldMobileId) }));
+    return this.mapper.mapStorageToUiModels(
+      await this.dao.getItems({ additionalWhereExpression: (t) => eq(t.fieldMobileId, fieldMobileId) }),
+    );
   }
 
   getNdviDataAsStream(fieldMobileId: string): Observable<NdviDataModel[]> {
@@ -32,7 +34,10 @@ export class NdviRepository {
 
   /** The newest value, or the newest with a fallow value when `fallowOnly`. */
   async getLastNdvi(fieldMobileId: string, fallowOnly: boolean): Promise<NdviDataModel | null> {
-    const row = await this.dao.getItemOrdered((t) => and(eq(t.fieldMobileId, fieldMobileId), fallowOnly ? isNotNull(t.fallowValue) : undefined), 'desc');
+    const row = await this.dao.getItemOrdered(
+      (t) => and(eq(t.fieldMobileId, fieldMobileId), fallowOnly ? isNotNull(t.fallowValue) : undefined),
+      'desc',
+    );
     return this.mapper.mapStorageToUiModel(row);
   }
 
@@ -46,6 +51,8 @@ export class NdviRepository {
 
   /** Starts one batch insert-or-replace and completes at once; its failure is only logged. */
   async addOrUpdateNDVIDataStorageList(rows: readonly NdviDataStorageModel[], _fieldMobileId: string): Promise<void> {
-    void this.dao.insertOrUpdateItems(rows).catch((error: unknown) => this.logger.error('Storing vegetation-index rows failed', error));
+    void this.dao
+      .insertOrUpdateItems(rows)
+      .catch((error: unknown) => this.logger.error('Storing vegetation-index rows failed', error));
   }
 }

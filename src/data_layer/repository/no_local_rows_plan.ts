@@ -1,4 +1,11 @@
-import type { BatchOptions, RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../database/executor/sql_executor';
+import type {
+  BatchOptions,
+  RunResult,
+  SqlExecutor,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../database/executor/sql_executor';
 
 const NOTHING_CHANGED: RunResult = { changes: 0, lastInsertRowid: 0 };
 

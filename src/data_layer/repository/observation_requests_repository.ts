@@ -2,7 +2,10 @@ import { and, eq, isNull, ne } from 'drizzle-orm';
 import { map, type Observable } from 'rxjs';
 import type { AppDatabase } from '../database/app_database';
 import type { SqlExecutor } from '../database/executor/sql_executor';
-import type { ObservationRequestsColumns, ObservationRequestStorageModel } from '../database/requests/observation_requests_table';
+import type {
+  ObservationRequestsColumns,
+  ObservationRequestStorageModel,
+} from '../database/requests/observation_requests_table';
 import type { ObservationRequestServerModel } from '../models/server/observation_request_server_model';
 import { ModelState } from '../models/core/model_state';
 import type { ObservationRequestModel } from '../models/ui/observation_request_model';
@@ -17,10 +20,16 @@ import type { ObservationsRepository } from './observations_repository';
 import { createdId, requiredId } from './send_whole_record';
 import { catchAsResult, syncEach } from './sync_each';
 
-export type ObservationRequestsRestClient = Pick<RestClient, 'insertObservationRequest' | 'updateObservationRequest' | 'deleteObservationRequest'>;
+export type ObservationRequestsRestClient = Pick<
+  RestClient,
+  'insertObservationRequest' | 'updateObservationRequest' | 'deleteObservationRequest'
+>;
 
 /** Observation requests; a request is sent before the observation that answers it. */
-export class ObservationRequestsRepository extends BaseChildRepository<ObservationRequestsColumns, ObservationRequestStorageModel> {
+export class ObservationRequestsRepository extends BaseChildRepository<
+  ObservationRequestsColumns,
+  ObservationRequestStorageModel
+> {
   constructor(
     private readonly restClient: ObservationRequestsRestClient,
     private readonly mapper: ObservationRequestMapperPort,
@@ -32,7 +41,9 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
   }
 
   getObservationRequestsAsStream(fieldMobileId: string): Observable<ObservationRequestModel[]> {
-    return this.dao.watchItemsForParentMobileId(fieldMobileId).pipe(map((rows) => rows.map((row) => this.mapper.mapStorageToUiModel(row))));
+    return this.dao
+      .watchItemsForParentMobileId(fieldMobileId)
+      .pipe(map((rows) => rows.map((row) => this.mapper.mapStorageToUiModel(row))));
   }
 
   async insertObservationRequest(model: ObservationRequestModel, executor?: SqlExecutor): Promise<void> {
@@ -69,7 +80,9 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
   /** The field's requests that no observation answers yet. */
   getOpenedRequestsCount(fieldMobileId: string): Promise<number> {
     const t = this.dslTable;
-    return this.dao.getCount(() => and(eq(t.parentMobileId, fieldMobileId), ne(t.state, ModelState.deleted), isNull(t.observationMobileId))!);
+    return this.dao.getCount(() =>
+      and(eq(t.parentMobileId, fieldMobileId), ne(t.state, ModelState.deleted), isNull(t.observationMobileId))!,
+    );
   }
 
   async syncObservationRequests(fieldId: number, fieldMobileId: string): Promise<SyncResult<void>[]> {
@@ -92,8 +105,12 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
           }
           const linked = row.observationMobileId !== null;
           const link = linked ? await this.syncLinkedObservation(fieldId, request) : SyncResult.emptySuccess<number>();
-          await this.writeBackSent(row, { id: request.id, state: link.isError ? ModelState.edited : ModelState.actual });
-          if (linked && !link.isError && link.value === undefined) await this.setObservationId(row.mobileId, null, { changeState: false });
+          await this.writeBackSent(row, {
+            id: request.id,
+            state: link.isError ? ModelState.edited : ModelState.actual,
+          });
+          if (linked && !link.isError && link.value === undefined)
+            await this.setObservationId(row.mobileId, null, { changeState: false });
           return link.isError ? SyncResult.error<void>(link.error) : SyncResult.emptySuccess();
         }
         case ModelState.deleted:
@@ -118,7 +135,8 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
     // A deleted observation leaves the request unanswered: the link is cleared like a missing one.
     if (observation.state === ModelState.deleted) return SyncResult.emptySuccess();
     const id = result.value?.id;
-    if (id === undefined || id === null) throw new Error(`The observation ${observation.mobileId} of the request came back without a server identifier`);
+    if (id === undefined || id === null)
+      throw new Error(`The observation ${observation.mobileId} of the request came back without a server identifier`);
     return SyncResult.success(id);
   }
 
@@ -132,6 +150,11 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
     options: ChildMergeOptions = {},
   ): Promise<SyncResult<void>> {
     const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);
-    return this.mergeItemsWith(fieldMobileId, rows, (options.isSeasonChanged ?? false) ? newSeasonKeepingSent : sameSeason, options.executor);
+    return this.mergeItemsWith(
+      fieldMobileId,
+      rows,
+      (options.isSeasonChanged ?? false) ? newSeasonKeepingSent : sameSeason,
+      options.executor,
+    );
   }
 }

@@ -43,12 +43,15 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
 
   /** The field's visible observations with their photos; each list is converted before the next. */
   getObservationsAsStream(fieldMobileId: string): Observable<ObservationModel[]> {
-    return this.dao.watchItemsForParentMobileId(fieldMobileId).pipe(concatMap((rows) => this.mapStorageToUiModels(rows)));
+    return this.dao
+      .watchItemsForParentMobileId(fieldMobileId)
+      .pipe(concatMap((rows) => this.mapStorageToUiModels(rows)));
   }
 
   private async mapStorageToUiModels(rows: readonly ObservationStorageModel[]): Promise<ObservationModel[]> {
     const models: ObservationModel[] = [];
-    for (const row of rows) models.push(this.mapper.mapStorageToUiModel(row, await this.imagesRepository.getImages(row.mobileId)));
+    for (const row of rows)
+      models.push(this.mapper.mapStorageToUiModel(row, await this.imagesRepository.getImages(row.mobileId)));
     return models;
   }
 
@@ -89,7 +92,8 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
     if (requests === null) throw new Error('The observation requests repository is not built yet');
     const linked = await this.dao.getItems({
       states: changedStates,
-      additionalWhereExpression: (t) => and(eq(t.parentMobileId, fieldMobileId), isNotNull(t.observationRequestMobileId))!,
+      additionalWhereExpression: (t) =>
+        and(eq(t.parentMobileId, fieldMobileId), isNotNull(t.observationRequestMobileId))!,
     });
     for (const row of linked) {
       const request = await requests.dao.getItemByMobileId(row.observationRequestMobileId ?? '');
@@ -119,19 +123,27 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
   }
 
   /** Sends one observation, its photos first; `requestId` names the request it answers. */
-  syncObservation(fieldId: number, row: ObservationStorageModel, options: { requestId?: number | null } = {}): Promise<SyncResult<ObservationServerModel>> {
+  syncObservation(
+    fieldId: number,
+    row: ObservationStorageModel,
+    options: { requestId?: number | null } = {},
+  ): Promise<SyncResult<ObservationServerModel>> {
     return catchAsResult(async () => {
       switch (row.state) {
         case ModelState.inserted:
         case ModelState.edited: {
           const photoResults = await this.imagesRepository.syncImages(fieldId, row.mobileId);
           const body = this.mapper.mapStorageToServerModel(row);
-          if (options.requestId !== undefined && options.requestId !== null) body.observationRequestId = options.requestId;
+          if (options.requestId !== undefined && options.requestId !== null)
+            body.observationRequestId = options.requestId;
           const answer =
             row.state === ModelState.inserted
               ? await this.restClient.insertObservation(fieldId, body)
               : await this.restClient.updateObservation(fieldId, requiredId(row.id), row.mobileId, body);
-          const id = row.state === ModelState.inserted ? createdId(answer, `observation ${row.mobileId}`) : (answer.id ?? undefined);
+          const id =
+            row.state === ModelState.inserted
+              ? createdId(answer, `observation ${row.mobileId}`)
+              : (answer.id ?? undefined);
           const photos = await this.imagesRepository.handleSyncResults(photoResults, answer);
           // A failed photo leaves the observation edited, so both are sent again next time.
           await this.writeBackSent(row, { id, state: photos.isError ? ModelState.edited : ModelState.actual });
@@ -162,7 +174,10 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
   ): Promise<SyncResult<void>> {
     const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);
     const outcomes: SyncResult<void>[] = [];
-    for (const model of models) outcomes.push(await this.imagesRepository.mergeImages(this.mapper.getMobileId(model), model.images, options.executor));
+    for (const model of models)
+      outcomes.push(
+        await this.imagesRepository.mergeImages(this.mapper.getMobileId(model), model.images, options.executor),
+      );
     outcomes.push(await this.mergeItems(fieldMobileId, rows, options));
     return outcomes.find((outcome) => outcome.isError) ?? SyncResult.emptySuccess();
   }

@@ -2,7 +2,10 @@ import { concatMap, type Observable } from 'rxjs';
 import type { DateTime } from '../../lib/date_time/date_time';
 import type { AppDatabase } from '../database/app_database';
 import { visibleStates } from '../database/base_table_dao';
-import type { RecommendationsColumns, RecommendationStorageModel } from '../database/recommendations/recommendations_table';
+import type {
+  RecommendationsColumns,
+  RecommendationStorageModel,
+} from '../database/recommendations/recommendations_table';
 import type { RecommendationServerModel } from '../models/server/recommendation_server_model';
 import { ModelState } from '../models/core/model_state';
 import type { RecommendationModel } from '../models/ui/recommendation_model';
@@ -40,27 +43,44 @@ export class RecommendationsRepository extends BaseChildRepository<Recommendatio
 
   /** Every visible recommendation of the field, without the hiding rule or a stage condition. */
   getRecommendationsAsStream(fieldMobileId: string): Observable<RecommendationModel[]> {
-    return this.dao.watchItemsForParentMobileId(fieldMobileId).pipe(concatMap(async (rows) => this.mapStorageToUiModels(rows)));
+    return this.dao
+      .watchItemsForParentMobileId(fieldMobileId)
+      .pipe(concatMap(async (rows) => this.mapStorageToUiModels(rows)));
   }
 
   private mapStorageToUiModels(rows: readonly RecommendationStorageModel[]): RecommendationModel[] {
-    return rows.map((row) => this.mapper.mapStorageToUiModel(row)).filter((model): model is RecommendationModel => model !== null);
+    return rows
+      .map((row) => this.mapper.mapStorageToUiModel(row))
+      .filter((model): model is RecommendationModel => model !== null);
   }
 
   /** The field's recommendations of the growth stage (or of none) that no alert holds back. */
   async getRecommendations(fieldMobileId: string, growthStageId: number | null): Promise<RecommendationModel[]> {
     const hidden = hiddenRecommendationIds(await this.alertsRepository.getRecommendationsWithStatuses());
-    const rows = await this.dao.getItems({ states: visibleStates, additionalWhereExpression: (t) => eq(t.parentMobileId, fieldMobileId) });
-    const shown = rows.filter((row) => !hidden.has(row.id) && (row.growthStageId === null || row.growthStageId === growthStageId));
+    const rows = await this.dao.getItems({
+      states: visibleStates,
+      additionalWhereExpression: (t) => eq(t.parentMobileId, fieldMobileId),
+    });
+    const shown = rows.filter(
+      (row) => !hidden.has(row.id) && (row.growthStageId === null || row.growthStageId === growthStageId),
+    );
     return this.mapStorageToUiModels(shown);
   }
 
   /** The field's recommendations in force or of its growth stage that no alert holds back. */
-  async getVisibleRecommendationsCount(fieldMobileId: string, growthStageId: number | null, moment: DateTime): Promise<number> {
+  async getVisibleRecommendationsCount(
+    fieldMobileId: string,
+    growthStageId: number | null,
+    moment: DateTime,
+  ): Promise<number> {
     const hidden = hiddenRecommendationIds(await this.alertsRepository.getRecommendationsWithStatuses());
     const t = this.dslTable;
-    const dated = await this.dao.getItems({ additionalWhereExpression: () => datedAdviceInForce(t, fieldMobileId, moment) });
-    const undated = await this.dao.getItems({ additionalWhereExpression: () => undatedAdviceForStage(t, fieldMobileId, growthStageId) });
+    const dated = await this.dao.getItems({
+      additionalWhereExpression: () => datedAdviceInForce(t, fieldMobileId, moment),
+    });
+    const undated = await this.dao.getItems({
+      additionalWhereExpression: () => undatedAdviceForStage(t, fieldMobileId, growthStageId),
+    });
     return [...dated, ...undated].filter((row) => !hidden.has(row.id)).length;
   }
 

@@ -39,7 +39,8 @@ export function cropRecords(crops: readonly SimpleCropModel[]): Map<number, Crop
 const decimal = /^-?\d+$/;
 
 function parseId(key: string, what: string): number {
-  if (!decimal.test(key)) throw new TypeError(`The country-crop answer has a ${what} key "${key}" that is not a decimal integer`);
+  if (!decimal.test(key))
+    throw new TypeError(`The country-crop answer has a ${what} key "${key}" that is not a decimal integer`);
   return Number(key);
 }
 
@@ -67,22 +68,33 @@ export function decodeCountryCrops(answer: string): Map<number, CountryCropsHive
   return result;
 }
 
-export function countryRecords(countries: readonly CountryServerModel[], countryCrops: ReadonlyMap<number, readonly CountryCropsHiveModel[]>): CountryHiveModel[] {
-  return countries.map((country) => CountryHiveModel.custom(country, country.id === null ? null : (countryCrops.get(country.id) ?? null)));
+export function countryRecords(
+  countries: readonly CountryServerModel[],
+  countryCrops: ReadonlyMap<number, readonly CountryCropsHiveModel[]>,
+): CountryHiveModel[] {
+  return countries.map((country) =>
+    CountryHiveModel.custom(country, country.id === null ? null : (countryCrops.get(country.id) ?? null)),
+  );
 }
 
 export function bandRecords(bands: readonly PerformanceBandModel[]): BandHiveModel[] {
   return bands.map((band) => {
     const points = (band.bandData ?? []).map((p) => {
       const point = present(p, 'band point');
-      return new BandDataHiveModel(point.daysFromPlanting, point.lowerStandardDeviationOfNdvi, point.upperStandardDeviationOfNdvi);
+      return new BandDataHiveModel(
+        point.daysFromPlanting,
+        point.lowerStandardDeviationOfNdvi,
+        point.upperStandardDeviationOfNdvi,
+      );
     });
     return new BandHiveModel(band.cropId, band.countryId, band.bandType, band.name, points);
   });
 }
 
 export function bandModel(band: BandHiveModel): PerformanceBandModel {
-  const points = (band.bandData ?? []).map((p) => new BandDataModel(p.daysFromPlanting, p.lowerStandardDeviationOfNdvi, p.upperStandardDeviationOfNdvi));
+  const points = (band.bandData ?? []).map(
+    (p) => new BandDataModel(p.daysFromPlanting, p.lowerStandardDeviationOfNdvi, p.upperStandardDeviationOfNdvi),
+  );
   return new PerformanceBandModel(band.cropId, band.countryId, band.name, band.bandType, points);
 }
 
@@ -105,7 +117,10 @@ export function productRecords(products: readonly ProductServerModel[], countryI
  * The crop's varieties the country offers, by lower-case name (code units), with the first
  * variety of order 0 moved to the front.
  */
-export function varietiesForDisplay<V extends CropVarietyRef>(varieties: readonly V[], offered: readonly number[]): V[] {
+export function varietiesForDisplay<V extends CropVarietyRef>(
+  varieties: readonly V[],
+  offered: readonly number[],
+): V[] {
   const kept = varieties.filter((variety) => variety.id !== null && offered.includes(variety.id));
   const key = (variety: V) => (variety.name ?? '').toLowerCase();
   kept.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));

@@ -43,7 +43,10 @@ export function sendWholeRecord<C extends BaseChildTableColumns, R extends Child
     switch (row.state) {
       case ModelState.inserted: {
         const stored = await calls.insert(row);
-        await markSent({ id: createdId(stored, `${dao.table.actualTableName} record ${row.mobileId}`), state: ModelState.actual });
+        await markSent({
+          id: createdId(stored, `${dao.table.actualTableName} record ${row.mobileId}`),
+          state: ModelState.actual,
+        });
         break;
       }
       case ModelState.edited:

@@ -31,8 +31,14 @@ beforeEach(async () => {
   await store.init('/documents');
   registerBoxAdapters(store);
   preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
-  const rest = RestClient.create(createHttpClient({ baseUrl: base, credentials: preferences, languageCode: () => 'en' }));
-  await new UserRepository(rest, preferences).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+  const rest = RestClient.create(
+    createHttpClient({ baseUrl: base, credentials: preferences, languageCode: () => 'en' }),
+  );
+  await new UserRepository(rest, preferences).authenticate({
+    username: demoAccount.username,
+    password: demoAccount.password,
+    rememberMe: true,
+  });
   errors = [];
   repository = new ServiceRepository(rest, preferences, store, { info: () => {}, error: (m) => errors.push(m) });
   await repository.openBoxes();
@@ -43,7 +49,12 @@ afterEach(async () => {
 });
 
 const answerOnce = (path: string, body: unknown) =>
-  server.faults.add({ method: 'GET', pathPrefix: `/api/mobile/v2/${path}`, times: 1, action: { type: 'raw', contentType: 'application/json', body: JSON.stringify(body) } });
+  server.faults.add({
+    method: 'GET',
+    pathPrefix: `/api/mobile/v2/${path}`,
+    times: 1,
+    action: { type: 'raw', contentType: 'application/json', body: JSON.stringify(body) },
+  });
 
 const crop = (id: number, name: string, varieties: Array<[number, string, number]> = []) => ({
   Id: id,
@@ -64,14 +75,26 @@ describe('ServiceRepository downloads after a sign-in', () => {
     expect(repository.getCountriesFromHive().map((c) => c.name)).toEqual(['Germany', 'France']);
     expect(repository.getCountryFromHive(1)?.countryCrops?.map((c) => [c.cropId, c.varietyIds])).toEqual([[1, [1001]]]);
     expect((await repository.getCountryCrops(1)).map((c) => c.id)).toEqual([1]);
-    expect(repository.getCompanyActivityTypes().map((t) => [t.id, t.order])).toEqual([[1, 0], [2, 1], [3, 2], [4, 3], [8, 4], [9, 5], [10, 6]]);
-    await vi.waitFor(async () => expect((await repository.getBands(1)).map((b) => b.name)).toEqual(['Wheat, Brandenburg', 'Wheat, top farms']));
+    expect(repository.getCompanyActivityTypes().map((t) => [t.id, t.order])).toEqual([
+      [1, 0],
+      [2, 1],
+      [3, 2],
+      [4, 3],
+      [8, 4],
+      [9, 5],
+      [10, 6],
+    ]);
+    await vi.waitFor(async () =>
+      expect((await repository.getBands(1)).map((b) => b.name)).toEqual(['Wheat, Brandenburg', 'Wheat, top farms']),
+    );
     expect((await repository.getBands(1))[0]?.bandData?.map((p) => p?.daysFromPlanting)).toEqual([30, 60]);
   });
 
   it('keeps the first of two crops with one identifier, and the old crops when an answer is malformed', async () => {
     answerOnce('crops/', [crop(12, 'First'), crop(12, 'Second'), crop(3, 'Third')]);
-    await repository.insertCropsToHive(await new Promise((resolve) => resolve(repository.getCropsVarietiesGrowthStages())));
+    await repository.insertCropsToHive(
+      await new Promise((resolve) => resolve(repository.getCropsVarietiesGrowthStages())),
+    );
     expect((await repository.getCropById(12))?.name).toBe('First');
 
     answerOnce('crops/', [{ ...crop(5, 'Broken'), CropVarieties: [null] }]);
@@ -82,7 +105,11 @@ describe('ServiceRepository downloads after a sign-in', () => {
   });
 
   it('stores products per country under "country_product" keys and keeps products the server dropped', async () => {
-    answerOnce('products/1', [{ Id: 7, Name: 'A', Type: 3 }, { Id: 7, Name: 'A again', Type: 3 }, { Id: 8, Name: 'B', Type: 4 }]);
+    answerOnce('products/1', [
+      { Id: 7, Name: 'A', Type: 3 },
+      { Id: 7, Name: 'A again', Type: 3 },
+      { Id: 8, Name: 'B', Type: 4 },
+    ]);
     answerOnce('products/2', [{ Id: 7, Name: 'C', Type: 3 }]);
     await repository.loadProducts([1, 2]);
     answerOnce('products/1', [{ Id: 8, Name: 'B2', Type: 4 }]);
@@ -97,14 +124,24 @@ describe('ServiceRepository downloads after a sign-in', () => {
   });
 
   it('stops loading products at the first failing country', async () => {
-    server.faults.add({ method: 'GET', pathPrefix: '/api/mobile/v2/products/1', times: 1, action: { type: 'status', status: 500 } });
+    server.faults.add({
+      method: 'GET',
+      pathPrefix: '/api/mobile/v2/products/1',
+      times: 1,
+      action: { type: 'status', status: 500 },
+    });
     await expect(repository.loadProducts([1, 2])).rejects.toThrow();
     expect(server.journal.matching('GET', '/api/mobile/v2/products/2')).toHaveLength(0);
   });
 
   it('keeps the countries when the country-crop answer is malformed, reporting to nobody', async () => {
     await repository.loadCountries();
-    server.faults.add({ method: 'GET', pathPrefix: '/api/mobile/v2/countriescropsvarieties', times: 1, action: { type: 'raw', contentType: 'application/json', body: '{"1": [1, 2]}' } });
+    server.faults.add({
+      method: 'GET',
+      pathPrefix: '/api/mobile/v2/countriescropsvarieties',
+      times: 1,
+      action: { type: 'raw', contentType: 'application/json', body: '{"1": [1, 2]}' },
+    });
     await expect(repository.getCountries()).resolves.toBeUndefined();
     await vi.waitFor(() => expect(errors).toEqual(['Loading the countries failed']));
     expect(repository.getCountriesFromHive()).toHaveLength(2);
@@ -132,7 +169,14 @@ describe('ServiceRepository box turns', () => {
       repository.getCountryProducts(1, 3),
     ]);
     expect(results.filter((r) => r.status === 'rejected')).toEqual([]);
-    expect(results.map((r) => (r.status === 'fulfilled' && Array.isArray(r.value) ? r.value.length : null))).toEqual([null, 2, null, 4, null, 0]);
+    expect(results.map((r) => (r.status === 'fulfilled' && Array.isArray(r.value) ? r.value.length : null))).toEqual([
+      null,
+      2,
+      null,
+      4,
+      null,
+      0,
+    ]);
     expect(store.isBoxOpen(BoxNames.bands)).toBe(false);
   });
 });
@@ -147,7 +191,13 @@ describe('ServiceRepository at sign-out', () => {
 
     await repository.clearBoxesForLogout();
 
-    for (const name of [BoxNames.products, BoxNames.crops, BoxNames.countries, BoxNames.companyActivityTypes, BoxNames.bands]) {
+    for (const name of [
+      BoxNames.products,
+      BoxNames.crops,
+      BoxNames.countries,
+      BoxNames.companyActivityTypes,
+      BoxNames.bands,
+    ]) {
       expect(store.isBoxOpen(name)).toBe(false);
     }
     expect(repository.getCountriesFromHive()).toEqual([]);
@@ -170,22 +220,56 @@ describe('country lookups and catalogue rules', () => {
   it('decodes country → crop → varieties in the answer order, the first entry of a country winning', () => {
     const decoded = decodeCountryCrops('{"4": {"7": [3, 1], "9": [2]}, "5": {}}');
     expect([...decoded.entries()].map(([id, list]) => [id, list.map((c) => [c.cropId, c.varietyIds])])).toEqual([
-      [4, [[7, [3, 1]], [9, [2]]]],
+      [
+        4,
+        [
+          [7, [3, 1]],
+          [9, [2]],
+        ],
+      ],
       [5, []],
     ]);
   });
 
-  it.each(['[1]', '{"a": {}}', '{"1": {"x": [1]}}', '{"1": {"2": [1.5]}}', '{"1": []}'])('refuses the country-crop answer %s', (answer) => {
-    expect(() => decodeCountryCrops(answer)).toThrow(TypeError);
-  });
+  it.each(['[1]', '{"a": {}}', '{"1": {"x": [1]}}', '{"1": {"2": [1.5]}}', '{"1": []}'])(
+    'refuses the country-crop answer %s',
+    (answer) => {
+      expect(() => decodeCountryCrops(answer)).toThrow(TypeError);
+    },
+  );
 
   it.each([
-    [[['b-variety', 3], ['A-variety', 5], ['Generic', 0]], ['Generic', 'A-variety', 'b-variety']],
-    [[['b-variety', 3], ['A-variety', 5]], ['A-variety', 'b-variety']],
-    [[['Zeta', 0], ['Alpha', 0], ['beta', 2]], ['Alpha', 'beta', 'Zeta']],
+    [
+      [
+        ['b-variety', 3],
+        ['A-variety', 5],
+        ['Generic', 0],
+      ],
+      ['Generic', 'A-variety', 'b-variety'],
+    ],
+    [
+      [
+        ['b-variety', 3],
+        ['A-variety', 5],
+      ],
+      ['A-variety', 'b-variety'],
+    ],
+    [
+      [
+        ['Zeta', 0],
+        ['Alpha', 0],
+        ['beta', 2],
+      ],
+      ['Alpha', 'beta', 'Zeta'],
+    ],
   ] as Array<[Array<[string, number]>, string[]]>)('orders the varieties %j as %j', (varieties, names) => {
     const models = varieties.map(([name, order], i) => new CropVarietyHiveModel(i + 1, name, order));
-    expect(varietiesForDisplay(models, models.map((m) => m.id!)).map((v) => v.name)).toEqual(names);
+    expect(
+      varietiesForDisplay(
+        models,
+        models.map((m) => m.id!),
+      ).map((v) => v.name),
+    ).toEqual(names);
   });
 
   it('writes band and country records the store reads back', async () => {

@@ -80,7 +80,10 @@ export class ServiceRepository {
 
   /** Downloads the countries and their crops together and stores them. */
   async loadCountries(): Promise<void> {
-    const [countries, countryCrops] = await Promise.all([this.restClient.getCountries(), this.getCountryCropsWithVarieties()]);
+    const [countries, countryCrops] = await Promise.all([
+      this.restClient.getCountries(),
+      this.getCountryCropsWithVarieties(),
+    ]);
     await this.saveCountriesToHive([countries, countryCrops]);
   }
 
@@ -88,7 +91,10 @@ export class ServiceRepository {
     return decodeCountryCrops(await this.restClient.getCountriesCropsWithVarieties());
   }
 
-  async saveCountriesToHive([countries, countryCrops]: readonly [CountryServerModel[], ReadonlyMap<number, readonly CountryCropsHiveModel[]>]): Promise<void> {
+  async saveCountriesToHive([countries, countryCrops]: readonly [
+    CountryServerModel[],
+    ReadonlyMap<number, readonly CountryCropsHiveModel[]>,
+  ]): Promise<void> {
     const records = countryRecords(countries, countryCrops);
     const box = await this.store.openBox(BoxNames.countries, CountryHiveModel);
     await box.replaceWithValues(records);
@@ -99,7 +105,9 @@ export class ServiceRepository {
     const companyId = this.preferences.getInt('companyId');
     if (companyId === undefined) return [];
     const bands = await this.restClient.getPerformanceBands(companyId);
-    void this.insertBandsToHive(bands).catch((error: unknown) => this.logger.error('Storing the performance bands failed', error));
+    void this.insertBandsToHive(bands).catch((error: unknown) =>
+      this.logger.error('Storing the performance bands failed', error),
+    );
     return bands;
   }
 
@@ -115,7 +123,9 @@ export class ServiceRepository {
   async getBands(cropId: number): Promise<PerformanceBandModel[]> {
     return this.inTurn(BoxNames.bands, async () => {
       const box = await this.store.openBox(BoxNames.bands);
-      const stored = box.values.filter((value): value is BandHiveModel => value instanceof BandHiveModel && value.cropId === cropId);
+      const stored = box.values.filter(
+        (value): value is BandHiveModel => value instanceof BandHiveModel && value.cropId === cropId,
+      );
       void box.close().catch(() => undefined);
       return stored.map(bandModel);
     });
@@ -213,8 +223,13 @@ export class ServiceRepository {
   }
 
   /** The crop's varieties the country offers, in the order the pickers show them. */
-  getCountryCropVarieties<V extends CropVarietyRef>(countryId: number, crop: { readonly id: number | null; readonly varieties: readonly V[] | null }): V[] {
-    const offered = this.getCountryFromHive(countryId)?.countryCrops?.find((countryCrop) => countryCrop.cropId === crop.id);
+  getCountryCropVarieties<V extends CropVarietyRef>(
+    countryId: number,
+    crop: { readonly id: number | null; readonly varieties: readonly V[] | null },
+  ): V[] {
+    const offered = this.getCountryFromHive(countryId)?.countryCrops?.find(
+      (countryCrop) => countryCrop.cropId === crop.id,
+    );
     if (offered === undefined) return [];
     return varietiesForDisplay(crop.varieties ?? [], offered.varietyIds ?? []);
   }
@@ -228,7 +243,9 @@ export class ServiceRepository {
   async getCountryProducts(countryId: number, type: number): Promise<Product[]> {
     return this.inTurn(BoxNames.products, async () => {
       const box = await this.store.openBox(BoxNames.products);
-      const products = box.values.filter((value): value is Product => value instanceof Product && value.countryId === countryId && value.type === type);
+      const products = box.values.filter(
+        (value): value is Product => value instanceof Product && value.countryId === countryId && value.type === type,
+      );
       await box.close();
       return products;
     });
@@ -237,7 +254,12 @@ export class ServiceRepository {
   async getCountryProduct(countryId: number, productId: number): Promise<Product | null> {
     return this.inTurn(BoxNames.products, async () => {
       const box = await this.store.openBox(BoxNames.products);
-      return box.values.find((value): value is Product => value instanceof Product && value.countryId === countryId && value.id === productId) ?? null;
+      return (
+        box.values.find(
+          (value): value is Product =>
+            value instanceof Product && value.countryId === countryId && value.id === productId,
+        ) ?? null
+      );
     });
   }
 }

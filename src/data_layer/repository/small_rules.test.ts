@@ -8,7 +8,8 @@ import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import { counterMoments } from './counter_dates';
 import { planPhotoWriteBacks } from './photo_sync_rules';
 
-const answer = (status: number) => new HttpError('badResponse', 'DELETE', '/x', { status, headers: new Headers(), data: null }, `answered ${status}`);
+const answer = (status: number) =>
+  new HttpError('badResponse', 'DELETE', '/x', { status, headers: new Headers(), data: null }, `answered ${status}`);
 
 describe('advice visibility', () => {
   it.each([
@@ -16,8 +17,22 @@ describe('advice visibility', () => {
     ['NotRelevant hides', [{ recommendations: '12', status: 2 }], [12]],
     ['no status hides', [{ recommendations: '12', status: null }], [12]],
     ['Found hides nothing', [{ recommendations: '12', status: 1 }], []],
-    ['empty list hides nothing', [{ recommendations: '', status: 0 }, { recommendations: null, status: 0 }], []],
-    ['one Found and one None alert', [{ recommendations: '12', status: 1 }, { recommendations: '12', status: 0 }], [12]],
+    [
+      'empty list hides nothing',
+      [
+        { recommendations: '', status: 0 },
+        { recommendations: null, status: 0 },
+      ],
+      [],
+    ],
+    [
+      'one Found and one None alert',
+      [
+        { recommendations: '12', status: 1 },
+        { recommendations: '12', status: 0 },
+      ],
+      [12],
+    ],
   ])('%s', (_, alerts, hidden) => {
     expect([...hiddenRecommendationIds(alerts)]).toEqual(hidden);
   });
@@ -27,7 +42,12 @@ describe('counterMoments', () => {
   it.each([
     ['a plain week', DateTime.local(2026, 12, 21, 15, 30), DateTime.local(2026, 12, 21), DateTime.local(2026, 12, 14)],
     // Seven times 24 hours back across the spring clock change lands at 23:00 the day before.
-    ['across the clock change', DateTime.local(2026, 4, 2, 8), DateTime.local(2026, 4, 2), DateTime.local(2026, 3, 25, 23)],
+    [
+      'across the clock change',
+      DateTime.local(2026, 4, 2, 8),
+      DateTime.local(2026, 4, 2),
+      DateTime.local(2026, 3, 25, 23),
+    ],
   ])('%s', (_, now, today, boundary) => {
     const moments = counterMoments(now);
     expect(moments.today.equals(today)).toBe(true);
@@ -56,15 +76,30 @@ describe('planPhotoWriteBacks', () => {
   const a: Photo = { id: null, mobileId: 'a' };
   const b: Photo = { id: 4, mobileId: 'b' };
   it.each([
-    ['ids from the answer', [SyncResult.success(a), SyncResult.success(b)], [{ id: 11, mobileId: 'a' }], [11, 4], false],
+    [
+      'ids from the answer',
+      [SyncResult.success(a), SyncResult.success(b)],
+      [{ id: 11, mobileId: 'a' }],
+      [11, 4],
+      false,
+    ],
     ['no photo list keeps own ids', [SyncResult.success(a), SyncResult.success(b)], null, [null, 4], false],
     ['a deletion writes nothing', [SyncResult.emptySuccess(), SyncResult.success(b)], [], [4], false],
-    ['a failure is reported', [SyncResult.error(new Error('one')), SyncResult.success(a)], [{ id: 11, mobileId: 'a' }], [11], true],
-  ] as [string, SyncResult<Photo>[], { id: number; mobileId: string }[] | null, (number | null)[], boolean][])('%s', (_, results, images, ids, failed) => {
-    const plan = planPhotoWriteBacks(results, images);
-    expect(plan.writes.map((w) => w.id)).toEqual(ids);
-    expect(plan.hasError).toBe(failed);
-  });
+    [
+      'a failure is reported',
+      [SyncResult.error(new Error('one')), SyncResult.success(a)],
+      [{ id: 11, mobileId: 'a' }],
+      [11],
+      true,
+    ],
+  ] as [string, SyncResult<Photo>[], { id: number; mobileId: string }[] | null, (number | null)[], boolean][])(
+    '%s',
+    (_, results, images, ids, failed) => {
+      const plan = planPhotoWriteBacks(results, images);
+      expect(plan.writes.map((w) => w.id)).toEqual(ids);
+      expect(plan.hasError).toBe(failed);
+    },
+  );
 
   it('reports the last of several failures', () => {
     const plan = planPhotoWriteBacks([SyncResult.error(new Error('one')), SyncResult.error(new Error('two'))], []);

@@ -23,18 +23,32 @@ export class SprayingRepository {
   /** The field's hours at or after `since`, following every change; no row matches without `since`. */
   getSprayingDataAsStream(fieldMobileId: string, { since }: { since?: DateTime }): Observable<SprayingModel[]> {
     return this.dao
-      .watchItems({ additionalWhereExpression: (t) => (since === undefined ? sql`0 = 1` : and(eq(t.fieldMobileId, fieldMobileId), gte(t.date, since))) })
+      .watchItems({
+        additionalWhereExpression: (t) =>
+          since === undefined ? sql`0 = 1` : and(eq(t.fieldMobileId, fieldMobileId), gte(t.date, since)),
+      })
       .pipe(map(this.mapper.mapStorageToUiModels));
   }
 
   /** Starts storing the records and completes at once; a failure is only logged. */
   async addOrUpdateSprayingDataList(models: readonly SprayingServerModel[], fieldMobileId: string): Promise<void> {
     const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);
-    void this.addOrUpdateSprayingDataStorageList(rows, fieldMobileId).catch((error: unknown) => this.logger.error('Storing spraying data failed', error));
+    void this.addOrUpdateSprayingDataStorageList(rows, fieldMobileId).catch((error: unknown) =>
+      this.logger.error('Storing spraying data failed', error),
+    );
   }
 
   /** The rows and the download's date in one batch. */
-  async addOrUpdateSprayingDataStorageList(rows: readonly SprayingDataStorageModel[], fieldMobileId: string): Promise<void> {
-    await this.dataSyncDates.storeWithSyncDate(this.dao, this.dao.insertOrUpdateStatements(rows), FieldDataType.SprayingData, this.now(), fieldMobileId);
+  async addOrUpdateSprayingDataStorageList(
+    rows: readonly SprayingDataStorageModel[],
+    fieldMobileId: string,
+  ): Promise<void> {
+    await this.dataSyncDates.storeWithSyncDate(
+      this.dao,
+      this.dao.insertOrUpdateStatements(rows),
+      FieldDataType.SprayingData,
+      this.now(),
+      fieldMobileId,
+    );
   }
 }

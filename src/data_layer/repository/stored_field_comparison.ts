@@ -3,7 +3,12 @@ import { fieldsTable, type FieldsColumns } from '../database/fields/fields_table
 import type { Column } from '../database/table/column';
 import type { ModelState } from '../models/core/model_state';
 import type { StoredFieldKeep } from '../models/mapper/field_mapper';
-import { comparedFieldMembers, sameComparedValue, type ComparedFieldMember, type ComparedKind } from '../models/server/field_comparison';
+import {
+  comparedFieldMembers,
+  sameComparedValue,
+  type ComparedFieldMember,
+  type ComparedKind,
+} from '../models/server/field_comparison';
 import type { FieldServerModel } from '../models/server/field_server_model';
 import type { LocalFieldFacts } from './field_list_merge_rules';
 
@@ -20,7 +25,15 @@ export interface StoredFieldForMerge extends LocalFieldFacts, StoredFieldKeep {
 
 type Member = keyof FieldsColumns & string;
 
-const factMembers: readonly Member[] = ['id', 'mobileId', 'state', 'isArchived', 'seasonNumber', 'lastWatchedMapDate', 'lastWatchedFieldDate'];
+const factMembers: readonly Member[] = [
+  'id',
+  'mobileId',
+  'state',
+  'isArchived',
+  'seasonNumber',
+  'lastWatchedMapDate',
+  'lastWatchedFieldDate',
+];
 
 /**
  * Compared members whose stored form this side renders as SQLite's JSON does (texts, integers,
@@ -43,7 +56,10 @@ export const fingerprintMembers: readonly ComparedFieldMember[] = comparedFieldM
  * compared ones, and the rest are read only for the fields it writes.
  */
 export const mergeReadMembers: readonly Member[] = [
-  ...new Set<Member>([...factMembers, ...comparedFieldMembers.map(([m]) => m).filter((m) => !fingerprintMembers.includes(m))]),
+  ...new Set<Member>([
+    ...factMembers,
+    ...comparedFieldMembers.map(([m]) => m).filter((m) => !fingerprintMembers.includes(m)),
+  ]),
 ];
 
 /** Where each read member stands in a row read as values in `mergeReadMembers` order. */
@@ -51,12 +67,14 @@ const position = new Map<Member, number>(mergeReadMembers.map((member, index) =>
 
 const at = (member: Member): number => position.get(member)!;
 
-const read = (row: readonly SqlValue[], member: Member): unknown => fieldsTable.readValue(fieldsTable.column[member], row[at(member)]);
+const read = (row: readonly SqlValue[], member: Member): unknown =>
+  fieldsTable.readValue(fieldsTable.column[member], row[at(member)]);
 
 /** A stored field from its `mergeReadMembers` values in that order, followed by its fingerprint. */
 export function storedFieldForMerge(row: readonly SqlValue[]): StoredFieldForMerge {
   const fingerprint = row[mergeReadMembers.length];
-  if (typeof fingerprint !== 'string') throw new TypeError('A stored field was read without its compared columns\' JSON text');
+  if (typeof fingerprint !== 'string')
+    throw new TypeError("A stored field was read without its compared columns' JSON text");
   return {
     id: read(row, 'id') as number,
     mobileId: read(row, 'mobileId') as string,
@@ -83,7 +101,8 @@ interface ComparedColumn {
 
 const comparedColumns: readonly ComparedColumn[] = comparedFieldMembers.map(([member, kind]) => {
   const column = fieldsTable.column[member];
-  const storedAsIs = column.converter === null && (column.kind === 'integer' || column.kind === 'real' || column.kind === 'text');
+  const storedAsIs =
+    column.converter === null && (column.kind === 'integer' || column.kind === 'real' || column.kind === 'text');
   const inFingerprint = fingerprintMembers.includes(member);
   const index = inFingerprint ? fingerprintMembers.indexOf(member) : at(member);
   return { member, kind, column, index, inFingerprint, storedAsIs };
@@ -103,7 +122,12 @@ export function storedFieldEquals(field: StoredFieldForMerge, server: FieldServe
   return membersEqual(comparedColumns, field.stored, fingerprinted, server);
 }
 
-function membersEqual(columns: readonly ComparedColumn[], row: readonly SqlValue[], fingerprinted: readonly SqlValue[], server: FieldServerModel): boolean {
+function membersEqual(
+  columns: readonly ComparedColumn[],
+  row: readonly SqlValue[],
+  fingerprinted: readonly SqlValue[],
+  server: FieldServerModel,
+): boolean {
   for (const { member, kind, column, index, inFingerprint, storedAsIs } of columns) {
     const stored = (inFingerprint ? fingerprinted[index] : row[index]) ?? null;
     const value = server[member];
@@ -112,7 +136,8 @@ function membersEqual(columns: readonly ComparedColumn[], row: readonly SqlValue
       if (!sameStoredJson(stored as string | null, value)) return false;
     } else if (kind === 'instant' && typeof stored === 'number' && value !== null) {
       // Stored in whole seconds; read back, it is that second's first microsecond.
-      if ((value as NonNullable<FieldServerModel['dateUpdated']>).microsecondsSinceEpoch !== stored * 1_000_000) return false;
+      if ((value as NonNullable<FieldServerModel['dateUpdated']>).microsecondsSinceEpoch !== stored * 1_000_000)
+        return false;
     } else if (!sameComparedValue(kind, fieldsTable.readValue(column, stored), value)) {
       return false;
     }

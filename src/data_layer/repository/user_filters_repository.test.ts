@@ -11,7 +11,10 @@ let repository: UserFiltersRepository;
 
 beforeEach(async () => {
   ({ db } = await openTestDatabase());
-  const mapper = new UserFilterMapper({ getCropById: async () => null, getCountryFromHiveAsync: () => Promise.reject(new Error('none')) }, { getAccount: async () => null });
+  const mapper = new UserFilterMapper(
+    { getCropById: async () => null, getCountryFromHiveAsync: () => Promise.reject(new Error('none')) },
+    { getAccount: async () => null },
+  );
   repository = new UserFiltersRepository(mapper, db.userFiltersDao);
 });
 afterEach(() => db.executor.close());
@@ -27,7 +30,12 @@ describe('UserFiltersRepository', () => {
       [Flag.HAVE_ALERTS, 'FieldManagementFilter.HAVE_ALERTS', [Flag.HAVE_ALERTS], null],
       [Flag.HAVE_RECOMMENDATIONS, 'FieldManagementFilter.HAVE_RECOMMENDATIONS', [Flag.HAVE_RECOMMENDATIONS], null],
       [Flag.HAVE_ACTIVE_REQUESTS, 'FieldManagementFilter.HAVE_ACTIVE_REQUESTS', [Flag.HAVE_ACTIVE_REQUESTS], null],
-      [Flag.HAVE_OBSERVATIONS_LAST_7_DAYS, 'FieldManagementFilter.HAVE_OBSERVATIONS_LAST_7_DAYS', [Flag.HAVE_OBSERVATIONS_LAST_7_DAYS], null],
+      [
+        Flag.HAVE_OBSERVATIONS_LAST_7_DAYS,
+        'FieldManagementFilter.HAVE_OBSERVATIONS_LAST_7_DAYS',
+        [Flag.HAVE_OBSERVATIONS_LAST_7_DAYS],
+        null,
+      ],
     ]);
     expect(filters[0]![1]).toMatchObject({ count: 0, areaRange: null, crops: [] });
     expect(repository.getPredefinedFilters()[0]![1]).not.toBe(filters[0]![1]);

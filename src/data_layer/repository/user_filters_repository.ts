@@ -34,6 +34,9 @@ export class UserFiltersRepository {
 
   /** New objects on every call: each tests exactly one flag and has no name or other choice. */
   getPredefinedFilters(): Array<[FieldManagementFilter, FieldsFilter]> {
-    return predefinedFilterFlags.map((flag) => [flag, FieldsFilter.from([flag], FieldManagementFilterValues.getGuid(flag))]);
+    return predefinedFilterFlags.map((flag) => [
+      flag,
+      FieldsFilter.from([flag], FieldManagementFilterValues.getGuid(flag)),
+    ]);
   }
 }

@@ -33,7 +33,11 @@ describe('UserRepository.authenticate against the stand-in server', () => {
     expect(preferences.getString('token')).toBe(token);
     expect(preferences.getString('username')).toBe(demoAccount.username);
     expect(preferences.getString('password')).toBe(demoAccount.password);
-    expect([preferences.getBool('isQuestionnaireFilling'), preferences.getBool('isTermsOfUseAccepted'), preferences.getBool('remember')]).toEqual([true, true, true]);
+    expect([
+      preferences.getBool('isQuestionnaireFilling'),
+      preferences.getBool('isTermsOfUseAccepted'),
+      preferences.getBool('remember'),
+    ]).toEqual([true, true, true]);
     expect(preferences.getInt('companyId')).toBe(7);
     expect(preferences.getString('userId')).toBe('u-demo');
     expect(preferences.getString('name')).toBe('Demo Farmer');
@@ -41,7 +45,11 @@ describe('UserRepository.authenticate against the stand-in server', () => {
     expect(preferences.getString('description')).toBe(demoAccount.username);
     const [tokenRequest] = server.journal.matching('POST', '/api/mobile/v2/oauth2/token');
     expect(tokenRequest!.body.toString()).toBe(
-      new URLSearchParams({ username: demoAccount.username, password: demoAccount.password, grant_type: 'password' }).toString(),
+      new URLSearchParams({
+        username: demoAccount.username,
+        password: demoAccount.password,
+        grant_type: 'password',
+      }).toString(),
     );
   });
 
@@ -49,17 +57,21 @@ describe('UserRepository.authenticate against the stand-in server', () => {
     [true, true, QuestionnaireFillingInRequiredException],
     [true, false, QuestionnaireFillingInRequiredException],
     [false, true, TermsOfUseAcceptRequiredException],
-  ])('with questionnaire %s and terms %s fails with %o after storing the credentials only', async (questionnaire, terms, kind) => {
-    const user = server.state.findUser(demoAccount.username)!;
-    user.questionnaireFillingInRequired = questionnaire;
-    user.termsOfUseAcceptanceRequired = terms;
-    const error = await signIn().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(kind);
-    if (error instanceof QuestionnaireFillingInRequiredException) expect(error.tokenModel.questionnaireUrlProviderEndpoint).toBe('/api/mobile/v2/questionnaire/url');
-    expect(preferences.getString('token')).toBeDefined();
-    expect(preferences.containsKey('remember')).toBe(false);
-    expect(server.journal.matching('GET', '/api/mobile/v2/account')).toHaveLength(0);
-  });
+  ])(
+    'with questionnaire %s and terms %s fails with %o after storing the credentials only',
+    async (questionnaire, terms, kind) => {
+      const user = server.state.findUser(demoAccount.username)!;
+      user.questionnaireFillingInRequired = questionnaire;
+      user.termsOfUseAcceptanceRequired = terms;
+      const error = await signIn().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(kind);
+      if (error instanceof QuestionnaireFillingInRequiredException)
+        expect(error.tokenModel.questionnaireUrlProviderEndpoint).toBe('/api/mobile/v2/questionnaire/url');
+      expect(preferences.getString('token')).toBeDefined();
+      expect(preferences.containsKey('remember')).toBe(false);
+      expect(server.journal.matching('GET', '/api/mobile/v2/account')).toHaveLength(0);
+    },
+  );
 
   it('stores nothing when the password is refused', async () => {
     const error = await signIn('wrong-Secret-123').catch((e: unknown) => e);

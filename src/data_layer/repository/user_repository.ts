@@ -21,7 +21,18 @@ import {
 const DATA_OWNER_KEY = 'dataOwner';
 
 /** Removed at sign-out, in this order: the credentials and switches, then who the user was. */
-export const signOutKeys = ['token', 'username', 'password', 'remember', 'isPeriodicSyncEnabled', 'userId', 'companyId', 'name', 'description', DATA_OWNER_KEY] as const;
+export const signOutKeys = [
+  'token',
+  'username',
+  'password',
+  'remember',
+  'isPeriodicSyncEnabled',
+  'userId',
+  'companyId',
+  'name',
+  'description',
+  DATA_OWNER_KEY,
+] as const;
 
 /** What the drawer shows under the name: the phone number, or the e-mail address when there is none. */
 export function accountDescription(account: AccountModel): string | null {
@@ -36,7 +47,15 @@ export class UserRepository {
   ) {}
 
   /** Signs in with the password grant and records who is signed in; gives the access token. */
-  async authenticate({ username, password, rememberMe }: { username: string; password: string; rememberMe: boolean }): Promise<string> {
+  async authenticate({
+    username,
+    password,
+    rememberMe,
+  }: {
+    username: string;
+    password: string;
+    rememberMe: boolean;
+  }): Promise<string> {
     const token = await this.restClient.getToken({ username, password, grant_type: 'password' });
     const accessToken = token.accessToken;
     if (accessToken === null) throw new Error('The sign-in answer holds no access token');

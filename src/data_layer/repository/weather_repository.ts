@@ -27,13 +27,21 @@ export class WeatherRepository {
     private readonly logger: RepositoryLogger = consoleRepositoryLogger,
   ) {}
 
-  getHourlyWeatherAsStream(fieldMobileId: string, { since, to }: { since?: DateTime; to?: DateTime }): Observable<WeatherModel[]> {
+  getHourlyWeatherAsStream(
+    fieldMobileId: string,
+    { since, to }: { since?: DateTime; to?: DateTime },
+  ): Observable<WeatherModel[]> {
     return this.dao
       .watchItems({
         additionalWhereExpression: (t) =>
           since === undefined
             ? noRow
-            : and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Hourly), gte(t.date, since), to === undefined ? undefined : lte(t.date, to)),
+            : and(
+                eq(t.fieldMobileId, fieldMobileId),
+                eq(t.type, WeatherType.Hourly),
+                gte(t.date, since),
+                to === undefined ? undefined : lte(t.date, to),
+              ),
       })
       .pipe(map(this.mapper.mapStorageToUiModels));
   }
@@ -42,30 +50,41 @@ export class WeatherRepository {
     return this.dao
       .watchItems({
         additionalWhereExpression: (t) =>
-          since === undefined ? noRow : and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Daily), gte(t.date, since)),
+          since === undefined
+            ? noRow
+            : and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Daily), gte(t.date, since)),
       })
       .pipe(map(this.mapper.mapStorageToUiModels));
   }
 
   async getDailyWeather(fieldMobileId: string): Promise<WeatherModel[]> {
     const rows = await this.dao.getItems({
-      additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Daily), gte(t.date, beginningOfTime)),
+      additionalWhereExpression: (t) =>
+        and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Daily), gte(t.date, beginningOfTime)),
     });
     return this.mapper.mapStorageToUiModels(rows);
   }
 
   async getHistoricalWeather(fieldMobileId: string): Promise<WeatherModel[]> {
-    const rows = await this.dao.getItems({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Historical)) });
+    const rows = await this.dao.getItems({
+      additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Historical)),
+    });
     return this.mapper.mapStorageToUiModels(rows);
   }
 
   async getLastHistoricalDate(fieldMobileId: string): Promise<DateTime | null> {
-    const row = await this.dao.getItemOrdered((t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Historical)), 'desc');
+    const row = await this.dao.getItemOrdered(
+      (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Historical)),
+      'desc',
+    );
     return row?.date ?? null;
   }
 
   async replaceHourlyWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void> {
-    await this._replaceHourlyStorageWeather(this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Hourly), fieldMobileId);
+    await this._replaceHourlyStorageWeather(
+      this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Hourly),
+      fieldMobileId,
+    );
   }
 
   _replaceHourlyStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
@@ -73,7 +92,10 @@ export class WeatherRepository {
   }
 
   async replaceDailyWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void> {
-    await this._replaceDailyStorageWeather(this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Daily), fieldMobileId);
+    await this._replaceDailyStorageWeather(
+      this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Daily),
+      fieldMobileId,
+    );
   }
 
   _replaceDailyStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
@@ -84,31 +106,62 @@ export class WeatherRepository {
    * The old forecast out, the new one in and the download's date, in one batch: readers never
    * see the field without a forecast, and a closed page leaves the old one whole.
    */
-  private async replaceForecast(rows: readonly WeatherStorageModel[], fieldMobileId: string, type: WeatherType, dataType: FieldDataType): Promise<void> {
-    const remove = this.dao.deleteItemsStatement({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, type)) });
-    await this.dataSyncDates.storeWithSyncDate(this.dao, [remove, ...this.dao.insertOrUpdateStatements(rows)], dataType, this.now(), fieldMobileId);
+  private async replaceForecast(
+    rows: readonly WeatherStorageModel[],
+    fieldMobileId: string,
+    type: WeatherType,
+    dataType: FieldDataType,
+  ): Promise<void> {
+    const remove = this.dao.deleteItemsStatement({
+      additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, type)),
+    });
+    await this.dataSyncDates.storeWithSyncDate(
+      this.dao,
+      [remove, ...this.dao.insertOrUpdateStatements(rows)],
+      dataType,
+      this.now(),
+      fieldMobileId,
+    );
   }
 
   async addOrUpdateHistoricalWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void> {
-    await this.addOrUpdateHistoricalStorageWeather(this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Historical), fieldMobileId);
+    await this.addOrUpdateHistoricalStorageWeather(
+      this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Historical),
+      fieldMobileId,
+    );
   }
 
   /** The rows and the download's date in one batch. */
-  async addOrUpdateHistoricalStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
-    await this.dataSyncDates.storeWithSyncDate(this.dao, this.dao.insertOrUpdateStatements(rows), FieldDataType.HistoricalWeather, this.now(), fieldMobileId);
+  async addOrUpdateHistoricalStorageWeather(
+    rows: readonly WeatherStorageModel[],
+    fieldMobileId: string,
+  ): Promise<void> {
+    await this.dataSyncDates.storeWithSyncDate(
+      this.dao,
+      this.dao.insertOrUpdateStatements(rows),
+      FieldDataType.HistoricalWeather,
+      this.now(),
+      fieldMobileId,
+    );
   }
 
   /** Starts one batch insert-or-replace and completes at once; its failure is only logged. */
   async addOrUpdateWeatherStorageList(rows: readonly WeatherStorageModel[]): Promise<void> {
-    void this.dao.insertOrUpdateItems(rows).catch((error: unknown) => this.logger.error('Storing weather rows failed', error));
+    void this.dao
+      .insertOrUpdateItems(rows)
+      .catch((error: unknown) => this.logger.error('Storing weather rows failed', error));
   }
 
   async removeHourlyWeatherByFieldId(fieldMobileId: string): Promise<void> {
-    await this.dao.deleteItems({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Hourly)) });
+    await this.dao.deleteItems({
+      additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Hourly)),
+    });
   }
 
   async removeDailyWeatherByFieldId(fieldMobileId: string): Promise<void> {
-    await this.dao.deleteItems({ additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Daily)) });
+    await this.dao.deleteItems({
+      additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, WeatherType.Daily)),
+    });
   }
 
   async removeWeatherByFieldId(fieldMobileId: string): Promise<void> {

@@ -15,7 +15,10 @@ import type { YieldHistoryMapperPort } from './mapper_ports';
 import { sendWholeRecord } from './send_whole_record';
 import { syncEach } from './sync_each';
 
-export type YieldHistoryRestClient = Pick<RestClient, 'insertYieldHistory' | 'updateYieldHistory' | 'deleteYieldHistory'>;
+export type YieldHistoryRestClient = Pick<
+  RestClient,
+  'insertYieldHistory' | 'updateYieldHistory' | 'deleteYieldHistory'
+>;
 
 /** A field's yield records of past seasons. */
 export class YieldHistoryRepository extends BaseChildRepository<YieldHistoryColumns, YieldHistoryStorageModel> {
@@ -28,7 +31,9 @@ export class YieldHistoryRepository extends BaseChildRepository<YieldHistoryColu
   }
 
   getYieldHistoryAsStream(fieldMobileId: string): Observable<YieldHistoryUIModel[]> {
-    return this.dao.watchItemsForParentMobileId(fieldMobileId).pipe(map((rows) => rows.map((row) => this.mapper.fromDbToUiModel(row))));
+    return this.dao
+      .watchItemsForParentMobileId(fieldMobileId)
+      .pipe(map((rows) => rows.map((row) => this.mapper.fromDbToUiModel(row))));
   }
 
   async insertOrUpdateYieldHistory(row: YieldHistoryStorageModel): Promise<void> {
@@ -47,10 +52,15 @@ export class YieldHistoryRepository extends BaseChildRepository<YieldHistoryColu
    * Clears the crops and varieties of the field's records that the country does not offer;
    * given a transaction's executor, it reads and writes inside that transaction.
    */
-  async resetCropsAndVarieties(country: CountryHiveModel, fieldMobileId: string, executor?: SqlExecutor): Promise<void> {
+  async resetCropsAndVarieties(
+    country: CountryHiveModel,
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void> {
     const rows = await this.dao.getItemsForParentMobileId(fieldMobileId, { states: visibleStates }, executor);
     const records = rows.map((row) => this.mapper.fromDbToUiModel(row));
-    if (records.length > 0 && country.countryCrops === null) throw new Error(`Country ${country.id} has no list of crops`);
+    if (records.length > 0 && country.countryCrops === null)
+      throw new Error(`Country ${country.id} has no list of crops`);
     for (const record of records) {
       const choice = applyCropOffer(record, country.countryCrops ?? []);
       if (!choice.cleared) continue;
@@ -61,7 +71,12 @@ export class YieldHistoryRepository extends BaseChildRepository<YieldHistoryColu
     }
   }
 
-  mergeYieldHistory(models: readonly YieldHistoryServerModel[], fieldMobileId: string, isSeasonChanged: boolean, executor?: SqlExecutor): Promise<SyncResult<void>> {
+  mergeYieldHistory(
+    models: readonly YieldHistoryServerModel[],
+    fieldMobileId: string,
+    isSeasonChanged: boolean,
+    executor?: SqlExecutor,
+  ): Promise<SyncResult<void>> {
     const rows = models.map((model) => this.mapper.fromServerToDbModel(model, fieldMobileId));
     return this.mergeItems(fieldMobileId, rows, { isSeasonChanged, executor });
   }

@@ -32,7 +32,8 @@ beforeAll(async () => {
   const apiBase = await api.start();
   log = new DevServer({ port: 0, kind: 'log', state: api.state });
   const logBase = await log.start();
-  const http = (baseUrl: string) => createHttpClient({ baseUrl, renewalBaseUrl: apiBase, credentials, languageCode: () => 'pt' });
+  const http = (baseUrl: string) =>
+    createHttpClient({ baseUrl, renewalBaseUrl: apiBase, credentials, languageCode: () => 'pt' });
   rest = RestClient.create(http(apiBase));
   logClient = LogRestClient.create(http(logBase));
 });
@@ -59,7 +60,8 @@ const checks: Record<string, (result: never) => void> = {
   confirmPhoneNumber: (v: undefined) => expect(v).toBeUndefined(),
   confirmEmail: (v: undefined) => expect(v).toBeUndefined(),
   forgotPasswordByEmail: (v: undefined) => expect(v).toBeUndefined(),
-  forgotPasswordByPhone: (s: SignUpResponseModel) => expect(s.phoneNumberVerificationRequestId).toEqual(expect.any(String)),
+  forgotPasswordByPhone: (s: SignUpResponseModel) =>
+    expect(s.phoneNumberVerificationRequestId).toEqual(expect.any(String)),
   resetPassword: () => expect(api.state.findUser(PHONE)?.password).toBe('secret-2'),
   changePassword: (v: unknown) => expect(v).toEqual({}),
   getTermsOfUse: (t: string) => expect(t).toBe(demoTermsOfUse),
@@ -70,12 +72,23 @@ const checks: Record<string, (result: never) => void> = {
   getCountryProducts: (p: { type: number }[]) => expect(p.map((x) => x.type)).toEqual([3, 3, 8]),
   getPerformanceBands: (b: { bandData: unknown[] }[]) => expect(b[0]!.bandData).toHaveLength(2),
   getCompanyActivityTypes: (t: number[]) => expect(t).toEqual([1, 2, 3, 4, 8, 9, 10]),
-  getFields: (f: FieldServerModel[]) => expect(f.map((x) => [x.id, x.observations])).toEqual([[101, null], [102, null]]),
+  getFields: (f: FieldServerModel[]) =>
+    expect(f.map((x) => [x.id, x.observations])).toEqual([
+      [101, null],
+      [102, null],
+    ]),
   // The stored field, with what the server derives: the contour's centre and the empty lists of a new field.
   insertField: (f: FieldServerModel) =>
-    expect([f.id! > 10_000, f.name, f.geoJson?.['type'], f.lat, f.lng, f.seasonNumber, f.activities, f.observations]).toEqual([
-      true, 'New field', 'Polygon', expect.closeTo(52.05, 9), expect.closeTo(13.05, 9), 1, [], [],
-    ]),
+    expect([
+      f.id! > 10_000,
+      f.name,
+      f.geoJson?.['type'],
+      f.lat,
+      f.lng,
+      f.seasonNumber,
+      f.activities,
+      f.observations,
+    ]).toEqual([true, 'New field', 'Polygon', expect.closeTo(52.05, 9), expect.closeTo(13.05, 9), 1, [], []]),
   updateField: () => expect(api.state.api.fields.get(101)?.['Name']).toBe('New field'),
   updateGeographicData: (v: unknown) => expect(v).toEqual({ Id: 101 }),
   deleteField: () => expect(api.state.api.fields.has(103)).toBe(false),
@@ -86,12 +99,14 @@ const checks: Record<string, (result: never) => void> = {
   updateAlert: () => expect((api.state.api.fields.get(101)?.['Alerts'] as { Status: number }[])[0]!.Status).toBe(1),
   updateRecommendation: (v: undefined) => expect(v).toBeUndefined(),
   insertObservation: (o: ObservationServerModel) => expect([o.id! > 10_000, o.images]).toEqual([true, null]),
-  updateObservation: (o: ObservationServerModel) => expect([o.id, o.title, o.images?.length]).toEqual([501, 'Aphids', 1]),
+  updateObservation: (o: ObservationServerModel) =>
+    expect([o.id, o.title, o.images?.length]).toEqual([501, 'Aphids', 1]),
   insertObservationImage: (v: undefined) => expect(v).toBeUndefined(),
   updateObservationImage: (v: undefined) => expect(v).toBeUndefined(),
   deleteObservationImage: () => expect(api.state.api.thumbnails.has(601)).toBe(false),
   deleteObservation: (v: undefined) => expect(v).toBeUndefined(),
-  insertObservationRequest: (q: ObservationRequestServerModel) => expect([q.mobileId, q.userInfo]).toEqual(['r-new', null]),
+  insertObservationRequest: (q: ObservationRequestServerModel) =>
+    expect([q.mobileId, q.userInfo]).toEqual(['r-new', null]),
   updateObservationRequest: (v: undefined) => expect(v).toBeUndefined(),
   deleteObservationRequest: (v: undefined) => expect(v).toBeUndefined(),
   insertYieldHistory: (y: YieldHistoryServerModel) => expect([y.yield, y.mobileId]).toEqual([8.1, 'y-new']),
@@ -99,13 +114,18 @@ const checks: Record<string, (result: never) => void> = {
   deleteYieldHistory: (v: undefined) => expect(v).toBeUndefined(),
   // Every hour of the two days asked for.
   getHourlyWeather: (w: unknown[]) => expect(w).toHaveLength(48),
-  getDailyWeather: (w: { humidity: number }[]) => expect(w.map((x) => x.humidity)).toEqual(['2026-05-01', '2026-05-02'].map((day) => demoWeather(101, day, 12)['Humidity'])),
+  getDailyWeather: (w: { humidity: number }[]) =>
+    expect(w.map((x) => x.humidity)).toEqual(
+      ['2026-05-01', '2026-05-02'].map((day) => demoWeather(101, day, 12)['Humidity']),
+    ),
   getHistoricalWeather: (w: unknown[]) => expect(w).toHaveLength(3),
-  getSprayingData: (s: { date: { isUtc: boolean } }[]) => expect([s.length, s[0]!.date.isUtc]).toEqual([DEMO_SPRAYING_DAYS * 24, false]),
+  getSprayingData: (s: { date: { isUtc: boolean } }[]) =>
+    expect([s.length, s[0]!.date.isUtc]).toEqual([DEMO_SPRAYING_DAYS * 24, false]),
   // Daily values over the demo seasons, clouded days left out.
   getNdviData: (n: unknown[]) => expect(n.length).toBeGreaterThan(600),
   // The demo sends the 39 germination classes of each image day from the asked one on.
-  getDistribution: (d: { germinationDistributionData: unknown[] }) => expect([d.germinationDistributionData.length > 0, d.germinationDistributionData.length % 39]).toEqual([true, 0]),
+  getDistribution: (d: { germinationDistributionData: unknown[] }) =>
+    expect([d.germinationDistributionData.length > 0, d.germinationDistributionData.length % 39]).toEqual([true, 0]),
 };
 
 describe('RestClient against the stand-in server', () => {
@@ -124,7 +144,9 @@ describe('RestClient against the stand-in server', () => {
     expect(entry!.headers['content-type']).toBe(expected.contentType);
     expect(entry!.headers['accept-language']).toBe('pt');
     expect(entry!.headers['accept-encoding']).toBe('gzip, deflate, br');
-    expect(entry!.headers['authorization']).toBe(op.name === 'getToken' ? 'Bearer null' : `Bearer ${credentials.values.get('token')}`);
+    expect(entry!.headers['authorization']).toBe(
+      op.name === 'getToken' ? 'Bearer null' : `Bearer ${credentials.values.get('token')}`,
+    );
     (checks[op.name] as (r: unknown) => void)(result);
   });
 });
@@ -132,7 +154,11 @@ describe('RestClient against the stand-in server', () => {
 describe('RestClient failures', () => {
   it.each<[string, (r: RestClient) => Promise<unknown>, string]>([
     ['a first parameter', (r) => r.getCountryProducts(null as unknown as number), 'countryId'],
-    ['a later parameter', (r) => r.getDistribution(5, '20260501', false, undefined as unknown as number), 'fieldIdForSyncLog'],
+    [
+      'a later parameter',
+      (r) => r.getDistribution(5, '20260501', false, undefined as unknown as number),
+      'fieldIdForSyncLog',
+    ],
     ['a body', (r) => r.updateAlert(1, 2, null as unknown as AlertServerModel), 'body'],
   ])('refuses an absent %s and sends nothing', async (_name, call, argument) => {
     const error = (await call(rest).catch((e: unknown) => e)) as InvalidArgumentError;
@@ -143,7 +169,7 @@ describe('RestClient failures', () => {
 
   it('pages through the field list until an empty page', async () => {
     const pages: (number | null)[][] = [];
-    for (let lastId = 0; ; ) {
+    for (let lastId = 0; ;) {
       const page = await rest.getFields(lastId);
       if (page.length === 0) break;
       pages.push(page.map((f) => f.id));
@@ -152,13 +178,22 @@ describe('RestClient failures', () => {
     // A field's past seasons are not listed; they are fetched whole with their field.
     const fields = [...api.state.api.fields.values()];
     const pastSeasons = new Set(fields.flatMap((f) => (f['PastSeasonFields'] as number[] | undefined) ?? []));
-    expect(pages.flat()).toEqual([...api.state.api.fields.keys()].filter((id) => !pastSeasons.has(id)).sort((a, b) => a - b));
-    expect(api.journal.all().map((e) => e.query).at(-1)).toBe(`?lastId=${pages.flat().at(-1)}`);
+    expect(pages.flat()).toEqual(
+      [...api.state.api.fields.keys()].filter((id) => !pastSeasons.has(id)).sort((a, b) => a - b),
+    );
+    expect(
+      api.journal
+        .all()
+        .map((e) => e.query)
+        .at(-1),
+    ).toBe(`?lastId=${pages.flat().at(-1)}`);
   });
 
   it('escapes path segments made from server data', async () => {
     await rest.deleteObservationImage(101, 3, '../../account?x=1#').catch(() => undefined);
-    expect(api.journal.all().map((e) => e.path)).toEqual(['/api/mobile/v2/fields/101/observationimages/..%2F..%2Faccount%3Fx%3D1%23/3']);
+    expect(api.journal.all().map((e) => e.path)).toEqual([
+      '/api/mobile/v2/fields/101/observationimages/..%2F..%2Faccount%3Fx%3D1%23/3',
+    ]);
   });
 
   it.each<[string, string, (r: RestClient) => Promise<unknown>, unknown]>([
@@ -168,16 +203,36 @@ describe('RestClient failures', () => {
     ['an array for an object', '[]', (r) => r.getAccount(), TypeError],
     ['a non-integer type id', '[1,"2"]', (r) => r.getCompanyActivityTypes(), TypeError],
   ])('reads %s', async (_name, body, call, expected) => {
-    api.faults.add({ pathPrefix: '/api/mobile/v2/', action: { type: 'raw', contentType: 'application/json', body }, times: 1 });
+    api.faults.add({
+      pathPrefix: '/api/mobile/v2/',
+      action: { type: 'raw', contentType: 'application/json', body },
+      times: 1,
+    });
     const outcome = await call(rest).catch((e: unknown) => e);
     if (expected === TypeError) expect(outcome).toBeInstanceOf(TypeError);
     else expect(outcome).toEqual(expected);
   });
 
   it.each<[string, (r: RestClient) => Promise<unknown>, number, (data: never) => void]>([
-    ['404 of a deleted field', (r) => r.deleteField(9999), 404, (d: { Message: string }) => expect(d.Message).toBe('Field 9999 not found.')],
-    ['400 of a refused password change', (r) => r.changePassword(new ChangePasswordModel('wrong', 'x')), 400, (d: Record<string, unknown>) => expect(ChangePasswordErrorModel.fromJson(d).modelState?.messages).toEqual(['Incorrect password.'])],
-    ['400 of a refused sign-in', (r) => r.getToken({ username: demoAccount.username, password: 'nope', grant_type: 'password' }), 400, (d: { error: string }) => expect(d.error).toBe('invalid_grant')],
+    [
+      '404 of a deleted field',
+      (r) => r.deleteField(9999),
+      404,
+      (d: { Message: string }) => expect(d.Message).toBe('Field 9999 not found.'),
+    ],
+    [
+      '400 of a refused password change',
+      (r) => r.changePassword(new ChangePasswordModel('wrong', 'x')),
+      400,
+      (d: Record<string, unknown>) =>
+        expect(ChangePasswordErrorModel.fromJson(d).modelState?.messages).toEqual(['Incorrect password.']),
+    ],
+    [
+      '400 of a refused sign-in',
+      (r) => r.getToken({ username: demoAccount.username, password: 'nope', grant_type: 'password' }),
+      400,
+      (d: { error: string }) => expect(d.error).toBe('invalid_grant'),
+    ],
   ])('exposes status and body of a %s', async (_name, call, status, check) => {
     const error = (await call(rest).catch((e: unknown) => e)) as HttpError;
     expect(error).toBeInstanceOf(HttpError);

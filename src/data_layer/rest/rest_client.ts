@@ -82,24 +82,52 @@ export abstract class RestClient {
   abstract updateAlert(fieldId: number, id: number, body: AlertServerModel): Promise<void>;
   abstract updateRecommendation(fieldId: number, id: number, body: RecommendationServerModel): Promise<void>;
   abstract insertObservation(fieldId: number, body: ObservationServerModel): Promise<ObservationServerModel>;
-  abstract updateObservation(fieldId: number, id: number, observationMobileId: string, body: ObservationServerModel): Promise<ObservationServerModel>;
+  abstract updateObservation(
+    fieldId: number,
+    id: number,
+    observationMobileId: string,
+    body: ObservationServerModel,
+  ): Promise<ObservationServerModel>;
   abstract deleteObservation(fieldId: number, id: number): Promise<void>;
   abstract insertObservationImage(fieldId: number, image: ImageServerModel): Promise<void>;
   abstract updateObservationImage(fieldId: number, imageId: number, image: ImageServerModel): Promise<void>;
   abstract deleteObservationImage(fieldId: number, imageId: number, observationMobileId: string): Promise<void>;
-  abstract insertObservationRequest(fieldId: number, body: ObservationRequestServerModel): Promise<ObservationRequestServerModel>;
+  abstract insertObservationRequest(
+    fieldId: number,
+    body: ObservationRequestServerModel,
+  ): Promise<ObservationRequestServerModel>;
   abstract updateObservationRequest(fieldId: number, id: number, body: ObservationRequestServerModel): Promise<void>;
   abstract deleteObservationRequest(fieldId: number, id: number): Promise<void>;
   abstract insertYieldHistory(fieldId: number, body: YieldHistoryServerModel): Promise<YieldHistoryServerModel>;
   abstract updateYieldHistory(fieldId: number, id: number, body: YieldHistoryServerModel): Promise<void>;
   abstract deleteYieldHistory(fieldId: number, id: number): Promise<void>;
 
-  abstract getHourlyWeather(fieldId: number, startDate: string, endDate: string, fieldIdForSyncLog: number): Promise<WeatherServerModel[]>;
-  abstract getDailyWeather(fieldId: number, startDate: string, endDate: string, fieldIdForSyncLog: number): Promise<WeatherServerModel[]>;
-  abstract getHistoricalWeather(fieldId: number, startDate: string, endDate: string, fieldIdForSyncLog: number): Promise<WeatherServerModel[]>;
+  abstract getHourlyWeather(
+    fieldId: number,
+    startDate: string,
+    endDate: string,
+    fieldIdForSyncLog: number,
+  ): Promise<WeatherServerModel[]>;
+  abstract getDailyWeather(
+    fieldId: number,
+    startDate: string,
+    endDate: string,
+    fieldIdForSyncLog: number,
+  ): Promise<WeatherServerModel[]>;
+  abstract getHistoricalWeather(
+    fieldId: number,
+    startDate: string,
+    endDate: string,
+    fieldIdForSyncLog: number,
+  ): Promise<WeatherServerModel[]>;
   abstract getSprayingData(fieldId: number, fieldIdForSyncLog: number): Promise<SprayingServerModel[]>;
   abstract getNdviData(fieldId: number, fieldIdForSyncLog: number): Promise<NdviDataModel[]>;
-  abstract getDistribution(fieldId: number, date: string, logResponse: boolean, fieldIdForSyncLog: number): Promise<DistributionsListModel>;
+  abstract getDistribution(
+    fieldId: number,
+    date: string,
+    logResponse: boolean,
+    fieldIdForSyncLog: number,
+  ): Promise<DistributionsListModel>;
 }
 
 interface Call {
@@ -126,7 +154,8 @@ class _RestClient extends RestClient {
 
   private async call(method: HttpMethod, path: string, call: Call = {}): Promise<unknown> {
     const { body } = call;
-    const json = body === undefined ? {} : 'toJson' in body && typeof body.toJson === 'function' ? body.toJson() : { ...body };
+    const json =
+      body === undefined ? {} : 'toJson' in body && typeof body.toJson === 'function' ? body.toJson() : { ...body };
     const target = this.baseUrl === undefined ? path : `${this.baseUrl}/${path}`;
     const answer = await this.http.request(target, {
       method,
@@ -242,7 +271,10 @@ class _RestClient extends RestClient {
 
   async getFields(lastId: number): Promise<FieldServerModel[]> {
     requireArguments({ lastId });
-    const body = await this.call('GET', apiPath('fields'), { query: [['lastId', lastId]], tag: SyncDataType.Base_Info });
+    const body = await this.call('GET', apiPath('fields'), {
+      query: [['lastId', lastId]],
+      tag: SyncDataType.Base_Info,
+    });
     return listOfModels(body, FieldServerModel.fromJson);
   }
 
@@ -273,7 +305,10 @@ class _RestClient extends RestClient {
 
   async insertActivity(fieldId: number, body: ActivityServerModel): Promise<ActivityServerModel> {
     requireArguments({ fieldId, body });
-    return oneModel(await this.call('POST', apiPath('fields/', fieldId, '/activities'), { body }), ActivityServerModel.fromJson);
+    return oneModel(
+      await this.call('POST', apiPath('fields/', fieldId, '/activities'), { body }),
+      ActivityServerModel.fromJson,
+    );
   }
 
   async updateActivity(fieldId: number, id: number, body: ActivityServerModel): Promise<void> {
@@ -302,9 +337,16 @@ class _RestClient extends RestClient {
     return oneModel(answer, ObservationServerModel.fromJson);
   }
 
-  async updateObservation(fieldId: number, id: number, observationMobileId: string, body: ObservationServerModel): Promise<ObservationServerModel> {
+  async updateObservation(
+    fieldId: number,
+    id: number,
+    observationMobileId: string,
+    body: ObservationServerModel,
+  ): Promise<ObservationServerModel> {
     requireArguments({ fieldId, id, observationMobileId, body });
-    const answer = await this.call('PUT', apiPath('fields/', fieldId, '/observations/', id, '/', observationMobileId), { body });
+    const answer = await this.call('PUT', apiPath('fields/', fieldId, '/observations/', id, '/', observationMobileId), {
+      body,
+    });
     return oneModel(answer, ObservationServerModel.fromJson);
   }
 
@@ -328,7 +370,10 @@ class _RestClient extends RestClient {
     return this.none('DELETE', apiPath('fields/', fieldId, '/observationimages/', observationMobileId, '/', imageId));
   }
 
-  async insertObservationRequest(fieldId: number, body: ObservationRequestServerModel): Promise<ObservationRequestServerModel> {
+  async insertObservationRequest(
+    fieldId: number,
+    body: ObservationRequestServerModel,
+  ): Promise<ObservationRequestServerModel> {
     requireArguments({ fieldId, body });
     const answer = await this.call('POST', apiPath('fields/', fieldId, '/observationrequests'), { body });
     return oneModel(answer, ObservationRequestServerModel.fromJson);
@@ -360,17 +405,40 @@ class _RestClient extends RestClient {
     return this.none('DELETE', apiPath('fields/', fieldId, '/yieldhistory/', id));
   }
 
-  async getHourlyWeather(fieldId: number, startDate: string, endDate: string, fieldIdForSyncLog: number): Promise<WeatherServerModel[]> {
+  async getHourlyWeather(
+    fieldId: number,
+    startDate: string,
+    endDate: string,
+    fieldIdForSyncLog: number,
+  ): Promise<WeatherServerModel[]> {
     requireArguments({ fieldId, startDate, endDate, fieldIdForSyncLog });
-    return this.weather(apiPath('fields/', fieldId, '/weather/1/', startDate, '/', endDate), fieldIdForSyncLog, SyncDataType.Hourly_Weather);
+    return this.weather(
+      apiPath('fields/', fieldId, '/weather/1/', startDate, '/', endDate),
+      fieldIdForSyncLog,
+      SyncDataType.Hourly_Weather,
+    );
   }
 
-  async getDailyWeather(fieldId: number, startDate: string, endDate: string, fieldIdForSyncLog: number): Promise<WeatherServerModel[]> {
+  async getDailyWeather(
+    fieldId: number,
+    startDate: string,
+    endDate: string,
+    fieldIdForSyncLog: number,
+  ): Promise<WeatherServerModel[]> {
     requireArguments({ fieldId, startDate, endDate, fieldIdForSyncLog });
-    return this.weather(apiPath('fields/', fieldId, '/weather/0/', startDate, '/', endDate), fieldIdForSyncLog, SyncDataType.Daily_Weather);
+    return this.weather(
+      apiPath('fields/', fieldId, '/weather/0/', startDate, '/', endDate),
+      fieldIdForSyncLog,
+      SyncDataType.Daily_Weather,
+    );
   }
 
-  async getHistoricalWeather(fieldId: number, startDate: string, endDate: string, fieldIdForSyncLog: number): Promise<WeatherServerModel[]> {
+  async getHistoricalWeather(
+    fieldId: number,
+    startDate: string,
+    endDate: string,
+    fieldIdForSyncLog: number,
+  ): Promise<WeatherServerModel[]> {
     requireArguments({ fieldId, startDate, endDate, fieldIdForSyncLog });
     const path = apiPath('fields/', fieldId, '/historicalweather/', startDate, '/', endDate);
     return this.weather(path, fieldIdForSyncLog, SyncDataType.Historical_Weather);
@@ -399,7 +467,12 @@ class _RestClient extends RestClient {
     return listOfModels(body, NdviDataModel.fromJson);
   }
 
-  async getDistribution(fieldId: number, date: string, logResponse: boolean, fieldIdForSyncLog: number): Promise<DistributionsListModel> {
+  async getDistribution(
+    fieldId: number,
+    date: string,
+    logResponse: boolean,
+    fieldIdForSyncLog: number,
+  ): Promise<DistributionsListModel> {
     requireArguments({ fieldId, date, logResponse, fieldIdForSyncLog });
     const body = await this.call('GET', apiPath('fields/', fieldId, '/ndvidistribution/', date), {
       query: [

@@ -30,7 +30,7 @@ async function syncedField(): Promise<string> {
   return field.mobileId!;
 }
 
-describe('sending a field\'s changed child records', () => {
+describe("sending a field's changed child records", () => {
   it('asks once and sends nothing when no record of the field waits to be sent', async () => {
     await syncedField();
     const spies = uploads();
@@ -42,7 +42,10 @@ describe('sending a field\'s changed child records', () => {
     'one record of %s waiting sends every kind, in their order',
     async (table) => {
       const mobileId = await syncedField();
-      const marked = await f.db.executor.run(`UPDATE ${table} SET state = ? WHERE rowid = (SELECT min(rowid) FROM ${table} WHERE parent_mobile_id = ?)`, [new ModelStateToIntegerConverter().mapToSql(ModelState.edited), mobileId]);
+      const marked = await f.db.executor.run(
+        `UPDATE ${table} SET state = ? WHERE rowid = (SELECT min(rowid) FROM ${table} WHERE parent_mobile_id = ?)`,
+        [new ModelStateToIntegerConverter().mapToSql(ModelState.edited), mobileId],
+      );
       expect(marked.changes).toBe(1);
       const spies = uploads();
       await f.engine.syncField(101);

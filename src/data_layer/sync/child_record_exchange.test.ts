@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { allOrFirstFailure } from './child_record_exchange';
 
-const after = <T>(ms: number, outcome: () => T): Promise<T> => new Promise((resolve) => setTimeout(resolve, ms)).then(outcome);
+const after = <T>(ms: number, outcome: () => T): Promise<T> =>
+  new Promise((resolve) => setTimeout(resolve, ms)).then(outcome);
 
 describe('merging the kinds side by side', () => {
   it('fails only once every merge has settled, with the first failure in list order', async () => {

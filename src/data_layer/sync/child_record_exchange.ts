@@ -37,8 +37,18 @@ export class ChildRecordExchange {
    */
   async hasChangesToSend(field: Field): Promise<boolean> {
     const s = this.services;
-    const kinds = [s.observationsRepository, s.observationRequestsRepository, s.activitiesRepository, s.yieldHistoryRepository, s.alertsRepository, s.recommendationsRepository];
-    return anyFound(await s.database.executorFor(), kinds.map((kind) => kind.changedRowsGuard(field.mobileId)));
+    const kinds = [
+      s.observationsRepository,
+      s.observationRequestsRepository,
+      s.activitiesRepository,
+      s.yieldHistoryRepository,
+      s.alertsRepository,
+      s.recommendationsRepository,
+    ];
+    return anyFound(
+      await s.database.executorFor(),
+      kinds.map((kind) => kind.changedRowsGuard(field.mobileId)),
+    );
   }
 
   async syncLocalActivities(field: Field): Promise<boolean> {
@@ -54,7 +64,9 @@ export class ChildRecordExchange {
   }
 
   async syncLocalRecommendations(field: Field): Promise<boolean> {
-    return handleSyncResults(await this.services.recommendationsRepository.syncRecommendations(field.id, field.mobileId));
+    return handleSyncResults(
+      await this.services.recommendationsRepository.syncRecommendations(field.id, field.mobileId),
+    );
   }
 
   async syncObservations(field: Field): Promise<boolean> {
@@ -62,7 +74,9 @@ export class ChildRecordExchange {
   }
 
   async syncObservationRequests(field: Field): Promise<boolean> {
-    return handleSyncResults(await this.services.observationRequestsRepository.syncObservationRequests(field.id, field.mobileId));
+    return handleSyncResults(
+      await this.services.observationRequestsRepository.syncObservationRequests(field.id, field.mobileId),
+    );
   }
 
   /**
@@ -72,7 +86,10 @@ export class ChildRecordExchange {
    * never left with some kinds merged and others not. Answers true when something failed; a
    * list the server named twice is merged and still counts as a failure.
    */
-  async mergeServerLists(full: FieldServerModel, options: { fieldMobileId: string; isSeasonChanged: boolean; pastSeason?: boolean }): Promise<boolean> {
+  async mergeServerLists(
+    full: FieldServerModel,
+    options: { fieldMobileId: string; isSeasonChanged: boolean; pastSeason?: boolean },
+  ): Promise<boolean> {
     makeObservationAndRequestLinks(full, this.services.mobileIdGenerator);
     const mobileId = full.mobileId ?? this.services.mobileIdGenerator.generate({ id: full.id });
     const { fieldMobileId, isSeasonChanged } = options;
@@ -82,7 +99,9 @@ export class ChildRecordExchange {
     const seasonOnly = options.pastSeason ?? false;
     const yields = seasonOnly ? [] : present<YieldHistoryServerModel>(full.yieldHistory, 'yield history');
     const alerts = seasonOnly ? [] : present<AlertServerModel>(full.alerts, 'alerts');
-    const recommendations = seasonOnly ? [] : present<RecommendationServerModel>(full.recommendations, 'recommendations');
+    const recommendations = seasonOnly
+      ? []
+      : present<RecommendationServerModel>(full.recommendations, 'recommendations');
     const s = this.services;
     // Each kind keeps to its own tables, so the kinds merge side by side: the transaction then
     // holds the database for one kind's round trips, not the sum of all of them.

@@ -25,50 +25,68 @@ const date = DateTime.local(2026, 5, 3, 9);
 const base = (mobileId: string) => ({ parentMobileId: fieldMobileId(), id: 0, mobileId, state: ModelState.inserted });
 
 type StoredChild = { readonly id: number; readonly mobileId: string; readonly state: ModelState };
-const kinds: Array<{ kind: ChildKind; store: (mobileId: string) => Promise<unknown>; stored: () => Promise<readonly StoredChild[]> }> = [
+const kinds: Array<{
+  kind: ChildKind;
+  store: (mobileId: string) => Promise<unknown>;
+  stored: () => Promise<readonly StoredChild[]>;
+}> = [
   {
     kind: 'activities',
-    store: (m) => f.db.activitiesDao.insertItem(new ActivityStorageModel({ ...base(m), type: 1, date: '2026-05-03T09:00:00' })),
+    store: (m) =>
+      f.db.activitiesDao.insertItem(new ActivityStorageModel({ ...base(m), type: 1, date: '2026-05-03T09:00:00' })),
     stored: () => f.db.activitiesDao.getItemsForParentMobileId(fieldMobileId(), {}),
   },
   {
     kind: 'observations',
-    store: (m) => f.db.observationsDao.insertItem(new ObservationStorageModel({ ...base(m), date, title: 'Hail damage' })),
+    store: (m) =>
+      f.db.observationsDao.insertItem(new ObservationStorageModel({ ...base(m), date, title: 'Hail damage' })),
     stored: () => f.db.observationsDao.getItemsForParentMobileId(fieldMobileId(), {}),
   },
   {
     kind: 'observationrequests',
-    store: (m) => f.db.observationRequestsDao.insertItem(new ObservationRequestStorageModel({ ...base(m), date, title: 'Check the hail damage', observationMobileId: null })),
+    store: (m) =>
+      f.db.observationRequestsDao.insertItem(
+        new ObservationRequestStorageModel({
+          ...base(m),
+          date,
+          title: 'Check the hail damage',
+          observationMobileId: null,
+        }),
+      ),
     stored: () => f.db.observationRequestsDao.getItemsForParentMobileId(fieldMobileId(), {}),
   },
   {
     kind: 'yieldhistory',
-    store: (m) => f.db.yieldHistoryDao.insertItem(new YieldHistoryStorageModel({ ...base(m), area: 3, cropId: 1, yield: 7.5 })),
+    store: (m) =>
+      f.db.yieldHistoryDao.insertItem(new YieldHistoryStorageModel({ ...base(m), area: 3, cropId: 1, yield: 7.5 })),
     stored: () => f.db.yieldHistoryDao.getItemsForParentMobileId(fieldMobileId(), {}),
   },
 ];
 
 describe('a new child record whose post answer was lost', () => {
-  it.each(kinds)('$kind: is matched by its mobile id on the next run, so the server holds it once', async ({ kind, store, stored }) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    // The field as the list brings it, then a clean run: fully downloaded, later runs take the quick path.
-    await f.db.fieldsDao.insertItem(f.mapper.toDbModel(FieldServerModel.fromJson(field())));
-    expect(await f.engine.syncField(101)).toBe(true);
-    await store('lost-answer');
-    const path = `/api/mobile/v2/fields/101/${kind}`;
-    f.server.faults.add({ method: 'POST', pathPrefix: path, times: 1, action: { type: 'truncate', bytes: 0 } });
+  it.each(kinds)(
+    '$kind: is matched by its mobile id on the next run, so the server holds it once',
+    async ({ kind, store, stored }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      // The field as the list brings it, then a clean run: fully downloaded, later runs take the quick path.
+      await f.db.fieldsDao.insertItem(f.mapper.toDbModel(FieldServerModel.fromJson(field())));
+      expect(await f.engine.syncField(101)).toBe(true);
+      await store('lost-answer');
+      const path = `/api/mobile/v2/fields/101/${kind}`;
+      f.server.faults.add({ method: 'POST', pathPrefix: path, times: 1, action: { type: 'truncate', bytes: 0 } });
 
-    expect(await f.engine.syncField(101)).toBe(false);
-    const onServer = () => (field()[CHILD_KEYS[kind]] as Json[]).filter((c) => c['MobileId'] === 'lost-answer');
-    expect(onServer()).toHaveLength(1);
+      expect(await f.engine.syncField(101)).toBe(false);
+      const onServer = () => (field()[CHILD_KEYS[kind]] as Json[]).filter((c) => c['MobileId'] === 'lost-answer');
+      expect(onServer()).toHaveLength(1);
 
-    expect(await f.engine.syncField(101)).toBe(true);
-    expect(await f.engine.syncField(101)).toBe(true);
-    expect(onServer()).toHaveLength(1);
-    expect(f.server.journal.matching('POST', path)).toHaveLength(1);
-    const here = (await stored()).filter((row) => row.mobileId === 'lost-answer');
-    expect(here.map((row) => [row.id, row.state])).toEqual([[onServer()[0]!['Id'], ModelState.actual]]);
-  });
+      expect(await f.engine.syncField(101)).toBe(true);
+      expect(await f.engine.syncField(101)).toBe(true);
+      expect(onServer()).toHaveLength(1);
+      expect(f.server.journal.matching('POST', path)).toHaveLength(1);
+      const here = (await stored()).filter((row) => row.mobileId === 'lost-answer');
+      expect(here.map((row) => [row.id, row.state])).toEqual([[onServer()[0]!['Id'], ModelState.actual]]);
+    },
+  );
 });
 
 describe('a full field that lists one observation twice', () => {
@@ -79,7 +97,9 @@ describe('a full field that lists one observation twice', () => {
     const other: Json = { ...first, Id: 502, MobileId: 'second-observation', Title: 'Ruts', Images: [] };
     field['Observations'] = [first, other, { ...first, Title: 'The same one again' }];
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await f.db.fieldsDao.insertOrUpdateItem(f.mapper.toDbModel(FieldServerModel.fromJson(field)).copyWith({ state: ModelState.edited }));
+    await f.db.fieldsDao.insertOrUpdateItem(
+      f.mapper.toDbModel(FieldServerModel.fromJson(field)).copyWith({ state: ModelState.edited }),
+    );
 
     expect(await f.engine.syncField(101)).toBe(false);
 
@@ -89,6 +109,8 @@ describe('a full field that lists one observation twice', () => {
       [first['MobileId'], 'Weeds at the edge'],
       ['second-observation', 'Ruts'],
     ]);
-    expect(logged.mock.calls.flat().join(' ')).toContain(`${String(first['MobileId'])} of ${fieldMobileId} more than once`);
+    expect(logged.mock.calls.flat().join(' ')).toContain(
+      `${String(first['MobileId'])} of ${fieldMobileId} more than once`,
+    );
   });
 });

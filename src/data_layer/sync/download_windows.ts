@@ -40,10 +40,17 @@ export interface DistributionField {
  * 2500 days back and marks the request for the response log; without a start, an opened field
  * asks 2500 days back and one never opened 14 days.
  */
-export function distributionRequest(field: DistributionField, start: DateTime | null, now: DateTime): { date: string; logResponse: boolean } {
+export function distributionRequest(
+  field: DistributionField,
+  start: DateTime | null,
+  now: DateTime,
+): { date: string; logResponse: boolean } {
   const watched = field.lastWatchedFieldDate !== null;
   const longWindow = watched && field.isAllRsImagesFetched !== true;
-  const from = longWindow || start === null ? now.subtract(days(watched ? WATCHED_DISTRIBUTION_DAYS : UNWATCHED_DISTRIBUTION_DAYS)) : start;
+  const from =
+    longWindow || start === null
+      ? now.subtract(days(watched ? WATCHED_DISTRIBUTION_DAYS : UNWATCHED_DISTRIBUTION_DAYS))
+      : start;
   return { date: formatDistributionDate(from), logResponse: longWindow };
 }
 
@@ -56,7 +63,10 @@ export function startsByToday(start: DateTime, now: DateTime): boolean {
  * Historical weather goes from 15 days before planting or from the day after the newest stored
  * day, whichever is later; none without either.
  */
-export function historicalWeatherStart(plantingDate: DateTime | null, lastStoredDate: DateTime | null): DateTime | null {
+export function historicalWeatherStart(
+  plantingDate: DateTime | null,
+  lastStoredDate: DateTime | null,
+): DateTime | null {
   const planting = plantingDate === null ? null : plantingDate.subtract(days(DAYS_BEFORE_PLANTING));
   const stored = dayAfter(lastStoredDate);
   if (planting === null) return stored;

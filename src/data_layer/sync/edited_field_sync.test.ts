@@ -13,7 +13,8 @@ afterEach(async () => {
 });
 
 const serverJson = (id: number): Json => f.server.state.api.fields.get(id)!;
-const putBodies = (id: number) => f.server.journal.matching('PUT', `/api/mobile/v2/fields/${id}`).map((e) => JSON.parse(e.body.toString()) as Json);
+const putBodies = (id: number) =>
+  f.server.journal.matching('PUT', `/api/mobile/v2/fields/${id}`).map((e) => JSON.parse(e.body.toString()) as Json);
 
 /** Stores the server's field here as edited, under a new name, as a screen's save leaves it. */
 async function editLocally(id: number, name: string): Promise<void> {
@@ -48,13 +49,18 @@ describe('an edited field without past seasons', () => {
 
 describe('a field made on this device', () => {
   it('is posted, stored as the server answers it, and synchronises on after an edit', async () => {
-    const made = f.mapper.toDbModel(FieldServerModel.fromJson({ ...serverJson(102), Id: 0, MobileId: 'made-here', Lat: 0, Lng: 0, SeasonNumber: 1 }));
+    const made = f.mapper.toDbModel(
+      FieldServerModel.fromJson({ ...serverJson(102), Id: 0, MobileId: 'made-here', Lat: 0, Lng: 0, SeasonNumber: 1 }),
+    );
     await f.db.fieldsDao.insertItem(made.copyWith({ state: ModelState.inserted, pastSeasonFields: null }));
     expect(await f.engine.syncField(0)).toBe(true);
     const posted = (await f.fields.getFieldFromDatabaseByMobileId('made-here'))!;
     expect([posted.id > 10_000, posted.state]).toEqual([true, ModelState.actual]);
     // The server derives the position from the contour: the centre of the 13.2..13.21, 52.3..52.31 square.
-    expect([serverJson(posted.id)['Lat'], serverJson(posted.id)['Lng']]).toEqual([expect.closeTo(52.305, 9), expect.closeTo(13.205, 9)]);
+    expect([serverJson(posted.id)['Lat'], serverJson(posted.id)['Lng']]).toEqual([
+      expect.closeTo(52.305, 9),
+      expect.closeTo(13.205, 9),
+    ]);
     await editLocally(posted.id, 'Renamed here');
     expect(await f.engine.syncField(posted.id)).toBe(true);
     expect(serverJson(posted.id)['Name']).toBe('Renamed here');

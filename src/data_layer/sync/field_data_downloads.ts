@@ -13,12 +13,23 @@ import { distributionRequest, forecastWindow, formatWeatherDate } from './downlo
 /** The server calls of the field data downloads. */
 export type FieldDataRestClient = Pick<
   RestClient,
-  'getHourlyWeather' | 'getDailyWeather' | 'getSprayingData' | 'getNdviData' | 'getDistribution' | 'getHistoricalWeather'
+  | 'getHourlyWeather'
+  | 'getDailyWeather'
+  | 'getSprayingData'
+  | 'getNdviData'
+  | 'getDistribution'
+  | 'getHistoricalWeather'
 >;
 
-export function fetchFutureWeather(fieldId: number, isHourly: boolean, rest: FieldDataRestClient): Promise<WeatherServerModel[]> {
+export function fetchFutureWeather(
+  fieldId: number,
+  isHourly: boolean,
+  rest: FieldDataRestClient,
+): Promise<WeatherServerModel[]> {
   const { start, end } = forecastWindow(DateTime.now());
-  return isHourly ? rest.getHourlyWeather(fieldId, start, end, fieldId) : rest.getDailyWeather(fieldId, start, end, fieldId);
+  return isHourly
+    ? rest.getHourlyWeather(fieldId, start, end, fieldId)
+    : rest.getDailyWeather(fieldId, start, end, fieldId);
 }
 
 export function fetchSprayingData(fieldId: number, rest: FieldDataRestClient): Promise<SprayingServerModel[]> {
@@ -29,12 +40,20 @@ export function fetchNdviData(field: Field, rest: FieldDataRestClient): Promise<
   return rest.getNdviData(field.id, field.id);
 }
 
-export function fetchDistribution(field: Field, rest: FieldDataRestClient, startDate: DateTime | null = null): Promise<DistributionsListModel> {
+export function fetchDistribution(
+  field: Field,
+  rest: FieldDataRestClient,
+  startDate: DateTime | null = null,
+): Promise<DistributionsListModel> {
   const { date, logResponse } = distributionRequest(field, startDate, DateTime.now());
   return rest.getDistribution(field.id, date, logResponse, field.id);
 }
 
-export function fetchHistoricalWeather(field: Field, startDate: DateTime, rest: FieldDataRestClient): Promise<WeatherServerModel[]> {
+export function fetchHistoricalWeather(
+  field: Field,
+  startDate: DateTime,
+  rest: FieldDataRestClient,
+): Promise<WeatherServerModel[]> {
   const end = formatWeatherDate(DateTime.now());
   return rest.getHistoricalWeather(field.id, formatWeatherDate(startDate), end, field.id);
 }

@@ -9,7 +9,13 @@ import type { FieldServerModel } from '../models/server/field_server_model';
 import type { FieldUIModel } from '../models/ui/field_ui_model';
 import { ModelState } from '../models/core/model_state';
 import { dayAfter, historicalWeatherStart, startsByToday } from './download_windows';
-import { fetchDistribution, fetchFutureWeather, fetchHistoricalWeather, fetchNdviData, fetchSprayingData } from './field_data_downloads';
+import {
+  fetchDistribution,
+  fetchFutureWeather,
+  fetchHistoricalWeather,
+  fetchNdviData,
+  fetchSprayingData,
+} from './field_data_downloads';
 import { logBackgroundMessage, LogBackgroundAction, SyncDataType } from '../sync_log/log_background_message';
 import { syncFieldChildException } from './sync_failure';
 import type { SyncQueue } from './sync_queue';
@@ -21,7 +27,6 @@ import { ChildRecordExchange } from './child_record_exchange';
 function isNotFound(error: unknown): boolean {
   return error instanceof HttpError && error.status === 404;
 }
-
 
 /** A store that is not awaited reports its failure itself; the update goes on without it. */
 function unawaited(store: Promise<void>, what: string): void {
@@ -100,7 +105,8 @@ export class FieldSync {
     try {
       await this.executeIfNotCanceled(async () => {
         const answer = await this.fields.insertFieldToServer(this.services.fieldMapper.toPostServerModel(current));
-        if (answer.id === null) throw new Error(`The server answered the new field ${current.mobileId} without an identifier`);
+        if (answer.id === null)
+          throw new Error(`The server answered the new field ${current.mobileId} without an identifier`);
         current = current.copyWith({ id: answer.id });
         await this.fields.updateFieldInDb(current);
       }, isCanceled);
@@ -175,17 +181,23 @@ export class FieldSync {
         await this.executeIfNotCanceled(() => this.fields.updateGeographicData(fieldId, geographicData), isCanceled);
       }
       if (sendsFieldPut(row.state, isSeasonChanged)) {
-        await this.executeIfNotCanceled(() => this.fields.updateFieldOnServer(this.services.fieldMapper.toPutServerModel(row)), isCanceled);
+        await this.executeIfNotCanceled(
+          () => this.fields.updateFieldOnServer(this.services.fieldMapper.toPutServerModel(row)),
+          isCanceled,
+        );
       }
       let working = row;
       if (row.state === ModelState.actual) {
         // The server's copy does not know whether this device fetched all images; keep it.
-        working = this.services.fieldMapper.toDbModel(full, { dbField: row }).copyWith({ isAllRsImagesFetched: row.isAllRsImagesFetched ?? false });
+        working = this.services.fieldMapper
+          .toDbModel(full, { dbField: row })
+          .copyWith({ isAllRsImagesFetched: row.isAllRsImagesFetched ?? false });
       }
       const current = working;
       await fold(() => this.children.mergeServerLists(full, { fieldMobileId: current.mobileId, isSeasonChanged }));
       await this.sendChildChanges(current, fold, isCanceled);
-      for (const pastSeasonId of full.pastSeasonFields) await fold(() => this.fetchPastSeasons(pastSeasonId, { isCanceled }));
+      for (const pastSeasonId of full.pastSeasonFields)
+        await fold(() => this.fetchPastSeasons(pastSeasonId, { isCanceled }));
       if (await this.runDownloads(current, isCanceled)) working = working.copyWith({ isAllRsImagesFetched: true });
 
       const endState = fullPathEndState(row.state, hasErrors);
@@ -222,7 +234,11 @@ export class FieldSync {
    * Sends the field's changed child records, kind by kind in their order; all are skipped when
    * one read finds none waiting, as each of theirs would.
    */
-  private async sendChildChanges(field: Field, fold: (step: Step) => Promise<void>, isCanceled: CancelTest): Promise<void> {
+  private async sendChildChanges(
+    field: Field,
+    fold: (step: Step) => Promise<void>,
+    isCanceled: CancelTest,
+  ): Promise<void> {
     if (isCanceled() || !(await this.children.hasChangesToSend(field))) return;
     await fold(() => this.children.syncObservations(field));
     await fold(() => this.children.syncObservationRequests(field));
@@ -239,24 +255,30 @@ export class FieldSync {
    * of any field. The write waits for the field's lock, so a run working on the field cannot
    * overwrite it.
    */
-  syncUiField(field: FieldUIModel, notificationTitle: string, options: { fieldsCompanion?: FieldsCompanion } = {}): void {
+  syncUiField(
+    field: FieldUIModel,
+    notificationTitle: string,
+    options: { fieldsCompanion?: FieldsCompanion } = {},
+  ): void {
     const mobileId = field.mobileId;
     const save = async (): Promise<void> => {
       const stored = await this.fields.getFieldFromDatabaseByMobileId(mobileId);
       const state = savedFieldState(field.state, stored?.state ?? null);
       const companion = (options.fieldsCompanion ?? new FieldsCompanion()).copyWith({ state: ColumnValue.of(state) });
-      const notificationType = state === ModelState.deleted ? FieldNotificationType.deleted : FieldNotificationType.edited;
+      const notificationType =
+        state === ModelState.deleted ? FieldNotificationType.deleted : FieldNotificationType.edited;
       await this.fields.updateFieldInDbFromCompanion(companion, mobileId, { notificationType });
     };
-    void this.services.fieldLocks
-      .run(fieldLockName(mobileId), save)
-      .then(
-        () => {
-          if (this.saveTimer !== null) clearTimeout(this.saveTimer);
-          this.saveTimer = setTimeout(() => void this.sendSavedField(field, notificationTitle), Constants.saveFieldDelay.inMilliseconds);
-        },
-        (error: unknown) => console.error(`Saving the field ${mobileId} failed:`, error),
-      );
+    void this.services.fieldLocks.run(fieldLockName(mobileId), save).then(
+      () => {
+        if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+        this.saveTimer = setTimeout(
+          () => void this.sendSavedField(field, notificationTitle),
+          Constants.saveFieldDelay.inMilliseconds,
+        );
+      },
+      (error: unknown) => console.error(`Saving the field ${mobileId} failed:`, error),
+    );
   }
 
   private async sendSavedField(field: FieldUIModel, title: string): Promise<void> {
@@ -282,7 +304,9 @@ export class FieldSync {
   async addFieldInQueue(field: FieldUIModel): Promise<void> {
     const mobileId = field.mobileId;
     const companion = new FieldsCompanion({ lastWatchedFieldDate: ColumnValue.of(DateTime.now()) });
-    await this.services.fieldLocks.run(fieldLockName(mobileId), () => this.fields.updateFieldInDbFromCompanion(companion, mobileId));
+    await this.services.fieldLocks.run(fieldLockName(mobileId), () =>
+      this.fields.updateFieldInDbFromCompanion(companion, mobileId),
+    );
     const id = field.id;
     if (id === null) throw new Error(`The opened field ${mobileId} has no server identifier`);
     if (!this.syncQueue.isEmpty && field.isAllRsImagesFetched === true) {
@@ -347,9 +371,15 @@ export class FieldSync {
     for (const step of steps) await this.executeIfNotCanceled(step, isCanceled);
     let allFetched = false;
     await this.executeIfNotCanceled(async () => {
-      allFetched = await this.executeIfNotCanceled(() => s.imageDatesRepository.fetchImageDates(field, isCanceled), isCanceled);
+      allFetched = await this.executeIfNotCanceled(
+        () => s.imageDatesRepository.fetchImageDates(field, isCanceled),
+        isCanceled,
+      );
       if (!allFetched) return;
-      await this.fields.updateFieldInDbFromCompanion(new FieldsCompanion({ isAllRsImagesFetched: ColumnValue.of(true) }), mobileId);
+      await this.fields.updateFieldInDbFromCompanion(
+        new FieldsCompanion({ isAllRsImagesFetched: ColumnValue.of(true) }),
+        mobileId,
+      );
     }, isCanceled);
     return allFetched;
   }
@@ -373,7 +403,9 @@ export class FieldSync {
       const series = await fetchNdviData(row, this.services.restClient);
       await this.services.ndviRepository.addOrUpdateNDVIDataList(series, row.mobileId);
     });
-    await fold(() => this.children.mergeServerLists(full, { fieldMobileId: row.mobileId, isSeasonChanged: true, pastSeason: true }));
+    await fold(() =>
+      this.children.mergeServerLists(full, { fieldMobileId: row.mobileId, isSeasonChanged: true, pastSeason: true }),
+    );
     // A merge that was undone leaves the season incomplete: without its row it is fetched again.
     if (hasErrors) return true;
     const stamped = row.copyWith({ lastSyncDate: DateTime.now() });

@@ -2,7 +2,12 @@ import { describe, expect, it } from 'vitest';
 import type { IsolateSyncFieldRequest } from './isolate_sync_field_request';
 import { IsolateSyncFieldTaskManager } from './isolate_sync_field_task_manager';
 
-const request = (id: number): IsolateSyncFieldRequest => ({ id, preferencesCopy: {}, documentsPath: null, isCanceled: false });
+const request = (id: number): IsolateSyncFieldRequest => ({
+  id,
+  preferencesCopy: {},
+  documentsPath: null,
+  isCanceled: false,
+});
 
 describe('IsolateSyncFieldTaskManager', () => {
   it('marks the running request cancelled, and answers what the task answers', async () => {
@@ -29,7 +34,9 @@ describe('IsolateSyncFieldTaskManager', () => {
   it('lets a failure pass on and keeps the failed request as current', async () => {
     const manager = new IsolateSyncFieldTaskManager();
     const failing = request(4);
-    await expect(manager.executeTask(failing, Promise.reject(new Error('field failed')))).rejects.toThrow('field failed');
+    await expect(manager.executeTask(failing, Promise.reject(new Error('field failed')))).rejects.toThrow(
+      'field failed',
+    );
     expect(manager.currentRequest).toBe(failing);
   });
 });

@@ -4,7 +4,10 @@ import { IsolateSyncFieldsExecutor } from './isolate_sync_fields_executor';
 import { SyncQueue } from './sync_queue';
 import { syncTestWorkerEntry } from './testing/sync_test_worker_entry';
 
-function run(executor: IsolateSyncFieldsExecutor, ids: number[]): { done: Promise<void>; results: IsolateSyncFieldResult[]; queue: SyncQueue } {
+function run(
+  executor: IsolateSyncFieldsExecutor,
+  ids: number[],
+): { done: Promise<void>; results: IsolateSyncFieldResult[]; queue: SyncQueue } {
   const queue = new SyncQueue();
   queue.initSyncQueue(ids);
   const results: IsolateSyncFieldResult[] = [];
@@ -26,7 +29,10 @@ describe('IsolateSyncFieldsExecutor', () => {
     await done;
     const outcome = Object.fromEntries(results.map((r) => [r.id, r.isError]));
     expect(outcome).toEqual({ 2: false, 3: true, 4: false, 13: true, 6: false });
-    expect(results.find((r) => r.id === 13)!.result).toMatchObject({ isError: true, error: { message: 'field 13 failed' } });
+    expect(results.find((r) => r.id === 13)!.result).toMatchObject({
+      isError: true,
+      error: { message: 'field 13 failed' },
+    });
     expect([queue.syncedCount, executor.pool.workerCount]).toEqual([5, 0]);
   });
 
@@ -46,7 +52,12 @@ describe('IsolateSyncFieldsExecutor', () => {
     queue.clear();
     await executor.cancel();
     await done;
-    expect(results.map((r) => [r.id, r.isError])).toEqual(expect.arrayContaining([[100, false], [101, false]]));
+    expect(results.map((r) => [r.id, r.isError])).toEqual(
+      expect.arrayContaining([
+        [100, false],
+        [101, false],
+      ]),
+    );
     expect(results).toHaveLength(2);
   });
 });

@@ -41,7 +41,12 @@ export class IsolateSyncFieldsExecutor {
   ): IsolateTask<IsolateSyncFieldRequest, boolean> | null {
     const id = queue();
     if (id === null) return null;
-    const request: IsolateSyncFieldRequest = { id, preferencesCopy: this.preferencesCopy, documentsPath: this.documentsPath, isCanceled: false };
+    const request: IsolateSyncFieldRequest = {
+      id,
+      preferencesCopy: this.preferencesCopy,
+      documentsPath: this.documentsPath,
+      isCanceled: false,
+    };
     const task = new IsolateTask<IsolateSyncFieldRequest, boolean>(EXECUTE_ISOLATE_TASK, id, request);
     void task.result.then((outcome) => result(new IsolateSyncFieldResult(id, outcome)));
     return task;

@@ -7,10 +7,16 @@ import { CANCEL_ISOLATE_TASK, EXECUTE_ISOLATE_TASK } from './isolate_sync_fields
  * The body of a synchronisation worker: runs each field request through `syncField`, whose cancel
  * test is the request's own flag, which the cancel function sets on the running request.
  */
-export function runIsolateSyncWorker(syncField: (request: IsolateSyncFieldRequest, isCanceled: () => boolean) => Promise<boolean>): void {
+export function runIsolateSyncWorker(
+  syncField: (request: IsolateSyncFieldRequest, isCanceled: () => boolean) => Promise<boolean>,
+): void {
   const manager = new IsolateSyncFieldTaskManager();
   runIsolateWorker({
-    [EXECUTE_ISOLATE_TASK]: ((request: IsolateSyncFieldRequest) => manager.executeTask(request, syncField(request, () => request.isCanceled))) as never,
+    [EXECUTE_ISOLATE_TASK]: ((request: IsolateSyncFieldRequest) =>
+      manager.executeTask(
+        request,
+        syncField(request, () => request.isCanceled),
+      )) as never,
     [CANCEL_ISOLATE_TASK]: () => manager.cancel(),
   });
 }

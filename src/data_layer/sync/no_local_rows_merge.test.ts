@@ -20,7 +20,15 @@ async function fixture(): Promise<SyncEngineFixture> {
 
 /** Every child row of the database, table by table, in a stable order. */
 async function childRows(f: SyncEngineFixture): Promise<unknown[]> {
-  const tables = ['observation_requests', 'observations', 'images', 'activities', 'yield_history', 'alerts', 'recommendations'];
+  const tables = [
+    'observation_requests',
+    'observations',
+    'images',
+    'activities',
+    'yield_history',
+    'alerts',
+    'recommendations',
+  ];
   return Promise.all(tables.map((table) => f.db.executor.all(`SELECT * FROM ${table} ORDER BY id, mobile_id`)));
 }
 
@@ -42,7 +50,12 @@ describe('the merge of a field with no local rows', () => {
     const realTransactions = vi.spyOn(real.db, 'transaction');
     for (const f of [planned, real]) {
       const model = await full(f);
-      expect(await new ChildRecordExchange(f.services).mergeServerLists(model, { fieldMobileId: model.mobileId!, ...options })).toBe(false);
+      expect(
+        await new ChildRecordExchange(f.services).mergeServerLists(model, {
+          fieldMobileId: model.mobileId!,
+          ...options,
+        }),
+      ).toBe(false);
     }
     expect(transactions).not.toHaveBeenCalled();
     expect(batches).toHaveBeenCalledTimes(1);
@@ -57,7 +70,14 @@ describe('the merge of a field with no local rows', () => {
     const f = await fixture();
     const model = await full(f);
     const fieldMobileId = model.mobileId!;
-    const typed = new ActivityStorageModel({ id: -1, mobileId: 'typed-meanwhile', state: ModelState.inserted, parentMobileId: fieldMobileId, type: 1, date: '2026-05-03T09:00:00' });
+    const typed = new ActivityStorageModel({
+      id: -1,
+      mobileId: 'typed-meanwhile',
+      state: ModelState.inserted,
+      parentMobileId: fieldMobileId,
+      type: 1,
+      date: '2026-05-03T09:00:00',
+    });
     const inner = f.db.executor.batchUnless.bind(f.db.executor);
     const guarded = vi.spyOn(f.db.executor, 'batchUnless').mockImplementation(async (guards, statements) => {
       await f.db.activitiesDao.insertItem(typed);
@@ -65,37 +85,54 @@ describe('the merge of a field with no local rows', () => {
     });
     const transactions = vi.spyOn(f.db, 'transaction');
 
-    expect(await new ChildRecordExchange(f.services).mergeServerLists(model, { fieldMobileId, isSeasonChanged: false })).toBe(false);
+    expect(
+      await new ChildRecordExchange(f.services).mergeServerLists(model, { fieldMobileId, isSeasonChanged: false }),
+    ).toBe(false);
 
     expect(await guarded.mock.results[0]!.value).toBe(false);
     expect(transactions).toHaveBeenCalledTimes(1);
     const activities = await f.db.activitiesDao.getItemsForParentMobileId(fieldMobileId);
     expect(activities.map((a) => [a.mobileId, a.state]).sort()).toEqual(
-      [...model.activities!.map((a) => [a!.mobileId, ModelState.actual]), ['typed-meanwhile', ModelState.inserted]].sort(),
+      [
+        ...model.activities!.map((a) => [a!.mobileId, ModelState.actual]),
+        ['typed-meanwhile', ModelState.inserted],
+      ].sort(),
     );
   });
 });
 
 describe('a merge plan', () => {
-  const guard = (parent: string) => ({ sql: 'SELECT 1 FROM images WHERE parent_mobile_id = ? LIMIT 1', params: [parent] });
+  const guard = (parent: string) => ({
+    sql: 'SELECT 1 FROM images WHERE parent_mobile_id = ? LIMIT 1',
+    params: [parent],
+  });
 
-  it('answers each parent\'s rows as none, keeping a guard for each, and keeps the writes in order', async () => {
+  it("answers each parent's rows as none, keeping a guard for each, and keeps the writes in order", async () => {
     const plan = new NoLocalRowsPlan();
     expect(plan.noRowsOf('images', 'o1', guard('o1'))).toEqual([]);
     await plan.batch([{ sql: 'INSERT INTO images (mobile_id) VALUES (?)', params: ['a'] }]);
     expect(plan.noRowsOf('images', 'o2', guard('o2'))).toEqual([]);
-    expect(await plan.run('DELETE FROM images WHERE parent_mobile_id = ?', ['o2'])).toEqual({ changes: 0, lastInsertRowid: 0 });
+    expect(await plan.run('DELETE FROM images WHERE parent_mobile_id = ?', ['o2'])).toEqual({
+      changes: 0,
+      lastInsertRowid: 0,
+    });
     plan.notifyTablesChanged(['images']);
     expect(plan.guards).toEqual([guard('o1'), guard('o2')]);
-    expect(plan.writes.map((w) => w.sql)).toEqual(['INSERT INTO images (mobile_id) VALUES (?)', 'DELETE FROM images WHERE parent_mobile_id = ?']);
+    expect(plan.writes.map((w) => w.sql)).toEqual([
+      'INSERT INTO images (mobile_id) VALUES (?)',
+      'DELETE FROM images WHERE parent_mobile_id = ?',
+    ]);
     expect([...plan.changedTables]).toEqual(['images']);
   });
 
   it.each([
-    ['the rows of a parent read twice, which may hold its own writes', async (plan: NoLocalRowsPlan) => {
-      plan.noRowsOf('images', 'o1', guard('o1'));
-      plan.noRowsOf('images', 'o1', guard('o1'));
-    }],
+    [
+      'the rows of a parent read twice, which may hold its own writes',
+      async (plan: NoLocalRowsPlan) => {
+        plan.noRowsOf('images', 'o1', guard('o1'));
+        plan.noRowsOf('images', 'o1', guard('o1'));
+      },
+    ],
     ['any other read', (plan: NoLocalRowsPlan) => plan.all('SELECT * FROM fields')],
     ['a read as arrays', (plan: NoLocalRowsPlan) => plan.allArrays('SELECT id FROM alerts')],
     ['a text of statements', (plan: NoLocalRowsPlan) => plan.exec('DELETE FROM alerts')],

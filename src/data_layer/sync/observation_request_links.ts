@@ -20,7 +20,8 @@ export function makeObservationAndRequestLinks(field: FieldServerModel, mobileId
   const linked = field.observations.filter((o) => o !== null && o.observationRequestId !== null);
   for (const observation of linked) {
     if (observation === null) continue;
-    if (field.observationRequests === null) throw new TypeError(`The full field ${field.id} has no observation request list`);
+    if (field.observationRequests === null)
+      throw new TypeError(`The full field ${field.id} has no observation request list`);
     const request = field.observationRequests.find((r) => r !== null && r.id === observation.observationRequestId);
     if (request === undefined || request === null) continue;
     observation.observationRequestMobileId = mobileIdOf(request, mobileIds);

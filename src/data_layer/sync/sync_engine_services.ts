@@ -44,7 +44,11 @@ export interface SyncFieldsRepository {
   updateFieldInDb(row: Field): Promise<void>;
   insertOrUpdateFieldInDb(row: Field): Promise<void>;
   deleteFieldInDb(row: Field): Promise<void>;
-  updateFieldInDbFromCompanion(companion: FieldsCompanion, fieldMobileId: string, options?: { notificationType?: FieldNotificationType }): Promise<void>;
+  updateFieldInDbFromCompanion(
+    companion: FieldsCompanion,
+    fieldMobileId: string,
+    options?: { notificationType?: FieldNotificationType },
+  ): Promise<void>;
   getLastFetchDate(mobileId: string): Promise<DateTime | null>;
   setLastFetchDate(mobileId: string, date: DateTime): void;
   /** The field's row and, when given, its last full download, written in one transaction. */
@@ -53,7 +57,9 @@ export interface SyncFieldsRepository {
   getLastWatchedMapDate(mobileId: string): Promise<DateTime | null>;
   // The full run.
   /** Answers the server records it could not store, each with why. */
-  mergeFields(fields: readonly FieldServerModel[]): Promise<{ readonly skipped: readonly { readonly id: number | null; readonly error: unknown }[] }>;
+  mergeFields(
+    fields: readonly FieldServerModel[],
+  ): Promise<{ readonly skipped: readonly { readonly id: number | null; readonly error: unknown }[] }>;
   /** Server identifiers of the local fields that are not archived. */
   getSyncFields(): Promise<number[]>;
   getCountriesIds(): Promise<Iterable<number>>;
@@ -96,7 +102,12 @@ export interface SyncFieldNotifier {
 
 /** The notifications of a full run: its progress and its result. */
 export interface SyncRunNotifier {
-  showSyncFieldsNotification(title: string, progress: number, stopTitle: string, options?: { isStartSync?: boolean }): Promise<void>;
+  showSyncFieldsNotification(
+    title: string,
+    progress: number,
+    stopTitle: string,
+    options?: { isStartSync?: boolean },
+  ): Promise<void>;
   dismissSyncFieldsNotification(): Promise<void>;
   /** Settles when the last removal of the progress has reached the platform. */
   whenDismissed(): Promise<void>;
@@ -110,14 +121,32 @@ export interface UpdateChecker {
 
 /** The services of the engine's container that the work on one field uses. */
 export interface SyncFieldsServices {
-  readonly fieldMapper: Pick<FieldMapper, 'toPostServerModel' | 'toPutServerModel' | 'toGeographicDataModel' | 'toDbModel'>;
+  readonly fieldMapper: Pick<
+    FieldMapper,
+    'toPostServerModel' | 'toPutServerModel' | 'toGeographicDataModel' | 'toDbModel'
+  >;
   readonly fieldsRepository: SyncFieldsRepository;
-  readonly activitiesRepository: Pick<ActivitiesRepository, 'mergeActivities' | 'syncActivities' | 'changedRowsGuard' | 'getPlantingDateByFieldMobileId'>;
-  readonly yieldHistoryRepository: Pick<YieldHistoryRepository, 'mergeYieldHistory' | 'syncYieldsHistory' | 'changedRowsGuard'>;
+  readonly activitiesRepository: Pick<
+    ActivitiesRepository,
+    'mergeActivities' | 'syncActivities' | 'changedRowsGuard' | 'getPlantingDateByFieldMobileId'
+  >;
+  readonly yieldHistoryRepository: Pick<
+    YieldHistoryRepository,
+    'mergeYieldHistory' | 'syncYieldsHistory' | 'changedRowsGuard'
+  >;
   readonly alertsRepository: Pick<AlertsRepository, 'mergeAlerts' | 'syncAlerts' | 'changedRowsGuard'>;
-  readonly recommendationsRepository: Pick<RecommendationsRepository, 'mergeRecommendations' | 'syncRecommendations' | 'changedRowsGuard'>;
-  readonly observationsRepository: Pick<ObservationsRepository, 'mergeObservations' | 'syncObservations' | 'changedRowsGuard'>;
-  readonly observationRequestsRepository: Pick<ObservationRequestsRepository, 'mergeObservationRequests' | 'syncObservationRequests' | 'changedRowsGuard'>;
+  readonly recommendationsRepository: Pick<
+    RecommendationsRepository,
+    'mergeRecommendations' | 'syncRecommendations' | 'changedRowsGuard'
+  >;
+  readonly observationsRepository: Pick<
+    ObservationsRepository,
+    'mergeObservations' | 'syncObservations' | 'changedRowsGuard'
+  >;
+  readonly observationRequestsRepository: Pick<
+    ObservationRequestsRepository,
+    'mergeObservationRequests' | 'syncObservationRequests' | 'changedRowsGuard'
+  >;
   /** Holds the merge of all of a field's child records in one transaction, or one guarded batch. */
   readonly database: TransactionRunner & Pick<DatabaseContext, 'executorFor'>;
   readonly weatherRepository: WeatherStore;

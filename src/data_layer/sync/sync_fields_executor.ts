@@ -13,7 +13,15 @@ import { SyncUtils } from './sync_utils';
 import { logBackgroundMessage, LogBackgroundAction, SyncDataType } from '../sync_log/log_background_message';
 import { syncFieldChildException } from './sync_failure';
 import { SyncQueue } from './sync_queue';
-import type { SyncFieldsServices, CancelTest, Step, UpdateChecker, StopOptions, FinishOptions, SyncEngineFlags } from './sync_engine_services';
+import type {
+  SyncFieldsServices,
+  CancelTest,
+  Step,
+  UpdateChecker,
+  StopOptions,
+  FinishOptions,
+  SyncEngineFlags,
+} from './sync_engine_services';
 import { isProgrammingError, syncProgressPercent } from './sync_engine_services';
 import { FieldSync } from './field_sync';
 
@@ -84,7 +92,6 @@ export class SyncFieldsExecutor {
     this.field = new FieldSync(services, this.syncQueue);
   }
 
-
   // A full run.
 
   get appUpdateManager(): UpdateChecker | undefined {
@@ -95,7 +102,10 @@ export class SyncFieldsExecutor {
     void this.services.sendLog(message);
   }
 
-  async startSyncFields(s?: S, { syncNotificationStrings }: { syncNotificationStrings?: SyncNotificationStrings } = {}): Promise<void> {
+  async startSyncFields(
+    s?: S,
+    { syncNotificationStrings }: { syncNotificationStrings?: SyncNotificationStrings } = {},
+  ): Promise<void> {
     const stopsBefore = this.stopCount;
     await this.services.accountsRepository.loadAccounts();
     if (s !== undefined) this._fillSyncStrings(s);
@@ -104,7 +114,9 @@ export class SyncFieldsExecutor {
     // A stop that came while the accounts were loading applies to this start as well.
     if (this.stopCount !== stopsBefore) return;
     this.isSyncing = true;
-    void this.services.triggers.startUiSync().catch((error: unknown) => console.error('Telling the periodic run to stop failed', error));
+    void this.services.triggers
+      .startUiSync()
+      .catch((error: unknown) => console.error('Telling the periodic run to stop failed', error));
     this.syncQueue.initSyncQueue([]);
     const operation = new CancelableOperation(this.synchronizeFields(), () => console.log('onCancel'));
     this.syncOperation = operation;
@@ -135,7 +147,9 @@ export class SyncFieldsExecutor {
       if (this.showNotifications) {
         const texts = this.syncNotificationStrings;
         void this.services.runNotifications.dismissSyncResultNotification().catch(logNotificationFailure);
-        void this.services.runNotifications.showSyncFieldsNotification(texts.syncFieldsTitle, 0, texts.stopTitle, { isStartSync: true }).catch(logNotificationFailure);
+        void this.services.runNotifications
+          .showSyncFieldsNotification(texts.syncFieldsTitle, 0, texts.stopTitle, { isStartSync: true })
+          .catch(logNotificationFailure);
       }
       await this.syncBaseInfo(stopped);
       // A stopped run hands out no more fields, and the stop has already ended it.
@@ -158,7 +172,12 @@ export class SyncFieldsExecutor {
         if (stopped()) return;
         try {
           const page = await this.services.restClient.getFields(lastId);
-          this.sendLog(logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Base_Info, enableDbSaving: page.length === 0 }));
+          this.sendLog(
+            logBackgroundMessage(LogBackgroundAction.END_PARSING, {
+              dataType: SyncDataType.Base_Info,
+              enableDbSaving: page.length === 0,
+            }),
+          );
           if (page.length === 0) {
             lastId = -1;
           } else {
@@ -175,7 +194,10 @@ export class SyncFieldsExecutor {
       if (fields.length === 0) this.fieldsListEvents.next(new FieldsListEmpty());
       const { skipped } = await this.services.fieldsRepository.mergeFields(fields);
       this.skippedListRecords = skipped.length;
-      for (const { id, error } of skipped) SyncUtils.log(`Error while sync. Field id = ${String(id)}. The field list record was skipped: ${String(error)}`);
+      for (const { id, error } of skipped)
+        SyncUtils.log(
+          `Error while sync. Field id = ${String(id)}. The field list record was skipped: ${String(error)}`,
+        );
       this.sendLog(logBackgroundMessage(LogBackgroundAction.END_SAVING_DB, { dataType: SyncDataType.Base_Info }));
     } catch (error) {
       console.log(String(error));
@@ -206,7 +228,8 @@ export class SyncFieldsExecutor {
   private onFieldResult(result: IsolateSyncFieldResult): void {
     if (this.syncOperation?.isCanceled === true) return;
     if (result.isError) {
-      if (result.result.isError) console.error('Sync field child exception', result.result.error, result.result.stackTrace);
+      if (result.result.isError)
+        console.error('Sync field child exception', result.result.error, result.result.stackTrace);
       this.syncQueue.addError(result.id, syncFieldChildException());
     }
     void this.triggerFieldSynced(result.id).catch(logNotificationFailure);
@@ -218,7 +241,11 @@ export class SyncFieldsExecutor {
     const percent = syncProgressPercent(syncedCount, totalCount);
     if (this.showNotifications && percent !== null) {
       const texts = this.syncNotificationStrings;
-      await this.services.runNotifications.showSyncFieldsNotification(progressTitle(texts.syncFieldsTitle, percent), percent, texts.stopTitle);
+      await this.services.runNotifications.showSyncFieldsNotification(
+        progressTitle(texts.syncFieldsTitle, percent),
+        percent,
+        texts.stopTitle,
+      );
     }
     SyncUtils.log(`Synced field ${syncedCount} of ${totalCount}`);
   }
@@ -240,16 +267,23 @@ export class SyncFieldsExecutor {
     return this.finishing;
   }
 
-  private async finishRun(isSuccess: boolean, { showResultNotification = true, registerBackgroundSync = true }: FinishOptions): Promise<void> {
+  private async finishRun(
+    isSuccess: boolean,
+    { showResultNotification = true, registerBackgroundSync = true }: FinishOptions,
+  ): Promise<void> {
     this.isSyncing = false;
     try {
       if (showResultNotification) {
         const texts = this.syncNotificationStrings;
-        await this.services.runNotifications.showSyncResultNotification(isSuccess ? texts.successFieldsSyncTitle : texts.failedFieldsSyncTitle);
+        await this.services.runNotifications.showSyncResultNotification(
+          isSuccess ? texts.successFieldsSyncTitle : texts.failedFieldsSyncTitle,
+        );
       }
     } finally {
       if (registerBackgroundSync) {
-        void this.services.triggers.registerSyncTask().catch((error: unknown) => console.error('Registering the periodic task failed', error));
+        void this.services.triggers
+          .registerSyncTask()
+          .catch((error: unknown) => console.error('Registering the periodic task failed', error));
       }
       console.log(`Sync finished. Success: ${isSuccess}`);
       if (this.sendLogToMain && isSuccess) this.sendLog(logBackgroundMessage(LogBackgroundAction.COMPLETE));
@@ -269,7 +303,9 @@ export class SyncFieldsExecutor {
     if (cleanQueue) this.syncQueue.clear();
     await this.syncOperation?.cancel();
     await this.services.isolateSyncFieldsExecutor.cancel();
-    void this.onSyncFinished(this.hasNoErrors, { showResultNotification: false, registerBackgroundSync }).catch(logNotificationFailure);
+    void this.onSyncFinished(this.hasNoErrors, { showResultNotification: false, registerBackgroundSync }).catch(
+      logNotificationFailure,
+    );
     // A step under way (a page, the merge, the products) ends before the stop is confirmed, so
     // whoever waits for it (a sign-out) finds nothing of the run writing afterwards.
     await Promise.all([...this.liveRuns].map((run) => run.catch(() => undefined)));
@@ -303,7 +339,11 @@ export class SyncFieldsExecutor {
     return this.field.updateField(row, isCanceled);
   }
 
-  syncUiField(field: FieldUIModel, notificationTitle: string, options: { fieldsCompanion?: FieldsCompanion } = {}): void {
+  syncUiField(
+    field: FieldUIModel,
+    notificationTitle: string,
+    options: { fieldsCompanion?: FieldsCompanion } = {},
+  ): void {
     this.field.syncUiField(field, notificationTitle, options);
   }
 

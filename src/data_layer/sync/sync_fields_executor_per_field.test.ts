@@ -62,13 +62,36 @@ function fieldPaths(id: number): string[] {
 function serverCompletesNewFields(): void {
   const created = f.server.state.api.fields;
   const set = created.set.bind(created);
-  const lists = ['PastSeasonFields', 'Observations', 'ObservationRequests', 'Activities', 'YieldHistory', 'Alerts', 'Recommendations'];
+  const lists = [
+    'PastSeasonFields',
+    'Observations',
+    'ObservationRequests',
+    'Activities',
+    'YieldHistory',
+    'Alerts',
+    'Recommendations',
+  ];
   created.set = (id, field) =>
-    set(id, Object.assign({ Lat: 52.3, Lng: 13.2, SeedProductionType: 0 }, field, Object.fromEntries(lists.map((key) => [key, field[key] ?? []]))));
+    set(
+      id,
+      Object.assign(
+        { Lat: 52.3, Lng: 13.2, SeedProductionType: 0 },
+        field,
+        Object.fromEntries(lists.map((key) => [key, field[key] ?? []])),
+      ),
+    );
 }
 
 const localActivity = (mobileId: string, fieldMobileId: string) =>
-  new ActivityStorageModel({ parentMobileId: fieldMobileId, id: -1, mobileId, state: ModelState.inserted, type: 5, date: '2026-05-02T08:00:00', note: 'local' });
+  new ActivityStorageModel({
+    parentMobileId: fieldMobileId,
+    id: -1,
+    mobileId,
+    state: ModelState.inserted,
+    type: 5,
+    date: '2026-05-02T08:00:00',
+    note: 'local',
+  });
 
 function uiField(row: Field): FieldUIModel {
   const model = new FieldUIModel();
@@ -99,20 +122,36 @@ describe('updating a field', () => {
     serverJson(101)['Name'] = 'Renamed on the server';
     const messages: LogBackgroundMessage[] = [];
     const started = DateTime.now();
-    const collector = await serveNamedPort(backgroundLogName, (port) => listen(port, (m) => void messages.push(m as LogBackgroundMessage)));
+    const collector = await serveNamedPort(backgroundLogName, (port) =>
+      listen(port, (m) => void messages.push(m as LogBackgroundMessage)),
+    );
     expect(await f.engine.syncField(101)).toBe(true);
     await vi.waitFor(() => expect(messages.length).toBeGreaterThanOrEqual(7));
     collector.close();
     expect(messages.map((m) => [m.action, m.dataType, m.fieldId])).toEqual(
-      ['Fields_Full', 'Hourly_Weather', 'Daily_Weather', 'Spraying_Data', 'NdviData', 'Distribution', 'Historical_Weather'].map((t) => ['END_PARSING', t, 101]),
+      [
+        'Fields_Full',
+        'Hourly_Weather',
+        'Daily_Weather',
+        'Spraying_Data',
+        'NdviData',
+        'Distribution',
+        'Historical_Weather',
+      ].map((t) => ['END_PARSING', t, 101]),
     );
     expect(messages[5]!.extra).toEqual({ archive: 'false' });
     const paths = fieldPaths(101);
     expect(paths[0]).toBe('full');
     expect(paths.filter((p) => DOWNLOADS.some((d) => p.startsWith(d)))).toHaveLength(DOWNLOADS.length);
     const saved = (await stored(row.mobileId))!;
-    expect([saved.state, saved.name, saved.lastSyncDate?.isAtSameMomentAs(started)]).toEqual([ModelState.actual, 'Renamed on the server', true]);
-    await vi.waitFor(async () => expect((await f.fields.getLastFetchDate(row.mobileId))?.isAtSameMomentAs(row.dateUpdated!)).toBe(true));
+    expect([saved.state, saved.name, saved.lastSyncDate?.isAtSameMomentAs(started)]).toEqual([
+      ModelState.actual,
+      'Renamed on the server',
+      true,
+    ]);
+    await vi.waitFor(async () =>
+      expect((await f.fields.getLastFetchDate(row.mobileId))?.isAtSameMomentAs(row.dateUpdated!)).toBe(true),
+    );
     // The child records came down with it, under the field's mobile identifier.
     expect(await f.services.activitiesRepository.getPlantingDateByFieldMobileId(row.mobileId)).not.toBeNull();
   });
@@ -136,12 +175,21 @@ describe('updating a field', () => {
     ['new season on the server: nothing sent, season taken over', 2, ['PUT GeographicData'], 2],
   ])('an edited field, %s', async (_case, serverSeason, sent, endSeason) => {
     serverJson(101)['SeasonNumber'] = serverSeason;
-    const row = await storeServerField(101, ModelState.edited, { name: 'Edited here', seasonNumber: 1, isGeographicDataChanged: true });
+    const row = await storeServerField(101, ModelState.edited, {
+      name: 'Edited here',
+      seasonNumber: 1,
+      isGeographicDataChanged: true,
+    });
     expect(await f.engine.syncField(101)).toBe(true);
     const writes = f.takeRequests().filter((r) => r.startsWith('PUT') || r.startsWith('POST'));
     expect(writes.map((r) => r.replace(' fields/101', '').replace('/', ' '))).toEqual(sent);
     const saved = (await stored(row.mobileId))!;
-    expect([saved.state, saved.seasonNumber, saved.name, saved.isGeographicDataChanged]).toEqual([ModelState.actual, endSeason, 'Edited here', false]);
+    expect([saved.state, saved.seasonNumber, saved.name, saved.isGeographicDataChanged]).toEqual([
+      ModelState.actual,
+      endSeason,
+      'Edited here',
+      false,
+    ]);
     expect(serverJson(101)['Name']).toBe(serverSeason === 1 ? 'Edited here' : 'North field');
   });
 
@@ -179,7 +227,12 @@ describe('updating a field', () => {
     f.fields.setLastFetchDate(row.mobileId, row.dateUpdated!);
     await vi.waitFor(async () => expect(await f.fields.getLastFetchDate(row.mobileId)).not.toBeNull());
     await f.db.activitiesDao.insertItems([localActivity('a-bad', row.mobileId), localActivity('a-ok', row.mobileId)]);
-    f.server.faults.add({ method: 'POST', pathPrefix: '/api/mobile/v2/fields/101/activities', action: { type: 'status', status: 500 }, times: 1 });
+    f.server.faults.add({
+      method: 'POST',
+      pathPrefix: '/api/mobile/v2/fields/101/activities',
+      action: { type: 'status', status: 500 },
+      times: 1,
+    });
     expect(await f.engine.syncField(101)).toBe(false);
     expect(f.server.journal.matching('POST', '/api/mobile/v2/fields/101/activities')).toHaveLength(2);
     expect([(await stored(row.mobileId))!.lastSyncDate, f.engine.syncQueue.errors.size]).toEqual([null, 0]);
@@ -200,23 +253,35 @@ describe('updating a field', () => {
     const activities = f.services.activitiesRepository;
     const merge = activities.mergeActivities.bind(activities);
     vi.spyOn(activities, 'mergeActivities').mockImplementation((models, fieldMobileId, isSeasonChanged, executor) =>
-      fieldMobileId === row.mobileId ? merge(models, fieldMobileId, isSeasonChanged, executor) : Promise.resolve(SyncResult.error<void>(new Error('merge undone'))),
+      fieldMobileId === row.mobileId
+        ? merge(models, fieldMobileId, isSeasonChanged, executor)
+        : Promise.resolve(SyncResult.error<void>(new Error('merge undone'))),
     );
     expect(await f.engine.syncField(101)).toBe(false);
     expect(await f.fields.getFieldFromDatabaseById(102)).toBeNull();
   });
 
-  it('merges all of a field\'s child records in one transaction: a kind the database refuses undoes the others too', async () => {
+  it("merges all of a field's child records in one transaction: a kind the database refuses undoes the others too", async () => {
     const json = serverJson(101);
     const row = await storeServerField(101);
-    const count = async (table: string) => Number((await f.db.executor.all(`SELECT COUNT(*) AS n FROM ${table} WHERE parent_mobile_id = ?`, [row.mobileId]))[0]!['n']);
+    const count = async (table: string) =>
+      Number(
+        (await f.db.executor.all(`SELECT COUNT(*) AS n FROM ${table} WHERE parent_mobile_id = ?`, [row.mobileId]))[0]![
+          'n'
+        ],
+      );
     expect((json['Activities'] as unknown[]).length).toBeGreaterThan(0);
     expect((json['Recommendations'] as unknown[]).length).toBeGreaterThan(0);
     // Activities and alerts are merged before the recommendations, which the database then refuses.
-    await f.db.executor.exec("CREATE TRIGGER refuse_advice BEFORE INSERT ON recommendations BEGIN SELECT RAISE(ABORT, 'the disk refused the write'); END;");
+    await f.db.executor.exec(
+      "CREATE TRIGGER refuse_advice BEFORE INSERT ON recommendations BEGIN SELECT RAISE(ABORT, 'the disk refused the write'); END;",
+    );
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await f.engine.syncField(101)).toBe(false);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining(`Merge of the child records of ${row.mobileId} failed and was undone`), expect.anything());
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining(`Merge of the child records of ${row.mobileId} failed and was undone`),
+      expect.anything(),
+    );
     log.mockRestore();
     expect([await count('activities'), await count('alerts'), await count('recommendations')]).toEqual([0, 0, 0]);
     expect(await f.fields.getLastFetchDate(row.mobileId)).toBeNull();
@@ -227,19 +292,25 @@ describe('updating a field', () => {
     expect(await count('recommendations')).toBe((json['Recommendations'] as unknown[]).length);
   });
 
-  it.each(['alerts', 'activities', 'observations'] as const)('reports the field failed when the merge of its %s rolled back', async (kind) => {
-    await storeServerField(101, ModelState.edited);
-    const undone = SyncResult.error<void>(new Error('merge undone'));
-    if (kind === 'alerts') vi.spyOn(f.services.alertsRepository, 'mergeAlerts').mockResolvedValue(undone);
-    if (kind === 'activities') vi.spyOn(f.services.activitiesRepository, 'mergeActivities').mockResolvedValue(undone);
-    if (kind === 'observations') vi.spyOn(f.services.observationsRepository, 'mergeObservations').mockResolvedValue(undone);
-    expect(await f.engine.syncField(101)).toBe(false);
-    expect(f.engine.syncQueue.errors.has(101)).toBe(true);
-  });
+  it.each(['alerts', 'activities', 'observations'] as const)(
+    'reports the field failed when the merge of its %s rolled back',
+    async (kind) => {
+      await storeServerField(101, ModelState.edited);
+      const undone = SyncResult.error<void>(new Error('merge undone'));
+      if (kind === 'alerts') vi.spyOn(f.services.alertsRepository, 'mergeAlerts').mockResolvedValue(undone);
+      if (kind === 'activities') vi.spyOn(f.services.activitiesRepository, 'mergeActivities').mockResolvedValue(undone);
+      if (kind === 'observations')
+        vi.spyOn(f.services.observationsRepository, 'mergeObservations').mockResolvedValue(undone);
+      expect(await f.engine.syncField(101)).toBe(false);
+      expect(f.engine.syncQueue.errors.has(101)).toBe(true);
+    },
+  );
 
   it('downloads the whole field again at the next update when a merge of it rolled back', async () => {
     const row = await storeServerField(101);
-    const undone = vi.spyOn(f.services.alertsRepository, 'mergeAlerts').mockResolvedValue(SyncResult.error<void>(new Error('merge undone')));
+    const undone = vi
+      .spyOn(f.services.alertsRepository, 'mergeAlerts')
+      .mockResolvedValue(SyncResult.error<void>(new Error('merge undone')));
     expect(await f.engine.syncField(101)).toBe(false);
     undone.mockRestore();
     await new Promise((resolve) => setImmediate(resolve));
@@ -270,25 +341,46 @@ describe('data download windows', () => {
     f.takeRequests();
     await f.engine.syncField(102);
     const paths = fieldPaths(102);
-    expect(paths).toEqual(expect.arrayContaining(['weather/1/2024-12-30/2025-01-13', 'weather/0/2024-12-30/2025-01-13', 'ndvidistribution/20241216']));
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        'weather/1/2024-12-30/2025-01-13',
+        'weather/0/2024-12-30/2025-01-13',
+        'ndvidistribution/20241216',
+      ]),
+    );
     expect(paths.some((p) => p.startsWith('historicalweather'))).toBe(false);
   });
 
   it.each([
-    ['an opened field whose images are not all fetched asks 2500 days back, for the response log', false, '20190806', 'true'],
+    [
+      'an opened field whose images are not all fetched asks 2500 days back, for the response log',
+      false,
+      '20190806',
+      'true',
+    ],
     ['an opened field with all images asks from the day after its newest distribution', true, '20260601', 'false'],
   ])('%s', async (_case, allFetched, date, logResponse) => {
-    const row = await storeServerField(102, ModelState.actual, { lastWatchedFieldDate: DateTime.local(2026, 6, 1), isAllRsImagesFetched: allFetched });
+    const row = await storeServerField(102, ModelState.actual, {
+      lastWatchedFieldDate: DateTime.local(2026, 6, 1),
+      isAllRsImagesFetched: allFetched,
+    });
     f.fields.setLastFetchDate(row.mobileId, row.dateUpdated!);
     await f.services.ndviDistributionRepository.addOrUpdateNDVIDistribution(
-      DistributionsListModel.fromJson({ NdviDistributionData: [{ fieldMobileId: row.mobileId, Date: '2026-05-31T00:00:00', ColorIndex: 0, Share: 1, type: 'Ndvi' }] }),
+      DistributionsListModel.fromJson({
+        NdviDistributionData: [
+          { fieldMobileId: row.mobileId, Date: '2026-05-31T00:00:00', ColorIndex: 0, Share: 1, type: 'Ndvi' },
+        ],
+      }),
       row.mobileId,
     );
     expect(await f.services.ndviDistributionRepository.getLastDate(row.mobileId)).not.toBeNull();
     await vi.waitFor(async () => expect(await f.fields.getLastFetchDate(row.mobileId)).not.toBeNull());
     await f.engine.syncField(102);
     const [request] = f.server.journal.matching('GET', '/api/mobile/v2/fields/102/ndvidistribution/');
-    expect([request!.path.split('/').at(-1), new URLSearchParams(request!.query).get('logResponse')]).toEqual([date, logResponse]);
+    expect([request!.path.split('/').at(-1), new URLSearchParams(request!.query).get('logResponse')]).toEqual([
+      date,
+      logResponse,
+    ]);
   });
 
   it('asks historical weather from 15 days before planting to today', async () => {
@@ -300,7 +392,11 @@ describe('data download windows', () => {
   it('asks no historical weather once it is stored up to today', async () => {
     const row = await storeServerField(101);
     await f.engine.syncField(101);
-    await vi.waitFor(async () => expect((await f.services.weatherRepository.getLastHistoricalDate(row.mobileId))?.toIso8601String().slice(0, 10)).toBe('2026-06-10'));
+    await vi.waitFor(async () =>
+      expect(
+        (await f.services.weatherRepository.getLastHistoricalDate(row.mobileId))?.toIso8601String().slice(0, 10),
+      ).toBe('2026-06-10'),
+    );
     f.takeRequests();
     await f.engine.syncField(101);
     expect(fieldPaths(101).filter((p) => p.startsWith('historicalweather'))).toEqual([]);
@@ -309,7 +405,9 @@ describe('data download windows', () => {
 
 describe('posting and deleting', () => {
   async function newField(): Promise<Field> {
-    const row = f.mapper.toDbModel(FieldServerModel.fromJson({ ...serverJson(102), Id: 0, MobileId: 'new-field' })).copyWith({ state: ModelState.inserted, pastSeasonFields: [] });
+    const row = f.mapper
+      .toDbModel(FieldServerModel.fromJson({ ...serverJson(102), Id: 0, MobileId: 'new-field' }))
+      .copyWith({ state: ModelState.inserted, pastSeasonFields: [] });
     await f.db.fieldsDao.insertItem(row);
     return row;
   }
@@ -319,7 +417,9 @@ describe('posting and deleting', () => {
     serverCompletesNewFields();
     const both = await Promise.all([f.engine.syncField(0), f.engine.syncField(0)]);
     expect(both).toEqual([true, true]);
-    expect(f.server.journal.matching('POST', '/api/mobile/v2/fields').filter((e) => e.path === '/api/mobile/v2/fields')).toHaveLength(1);
+    expect(
+      f.server.journal.matching('POST', '/api/mobile/v2/fields').filter((e) => e.path === '/api/mobile/v2/fields'),
+    ).toHaveLength(1);
     const posted = (await stored('new-field'))!;
     expect([posted.id > 0, posted.state, posted.lastSyncDate !== null]).toEqual([true, ModelState.actual, true]);
   });
@@ -327,7 +427,12 @@ describe('posting and deleting', () => {
   it('leaves a posted field edited when one of its child records fails, and records the child exception', async () => {
     await newField();
     await f.db.activitiesDao.insertItems([localActivity('a-ok', 'new-field'), localActivity('a-bad', 'new-field')]);
-    f.server.faults.add({ method: 'POST', pathPrefix: '/api/mobile/v2/fields/10001/activities', action: { type: 'status', status: 500 }, times: 1 });
+    f.server.faults.add({
+      method: 'POST',
+      pathPrefix: '/api/mobile/v2/fields/10001/activities',
+      action: { type: 'status', status: 500 },
+      times: 1,
+    });
     expect(await f.engine.syncField(0)).toBe(false);
     const posted = (await stored('new-field'))!;
     expect([posted.id, posted.state]).toEqual([10001, ModelState.edited]);
@@ -348,7 +453,12 @@ describe('posting and deleting', () => {
 
   it('keeps a field whose post failed inserted and reports it failed', async () => {
     await newField();
-    f.server.faults.add({ method: 'POST', pathPrefix: '/api/mobile/v2/fields', action: { type: 'status', status: 500 }, times: 1 });
+    f.server.faults.add({
+      method: 'POST',
+      pathPrefix: '/api/mobile/v2/fields',
+      action: { type: 'status', status: 500 },
+      times: 1,
+    });
     expect(await f.engine.syncField(0)).toBe(false);
     expect((await stored('new-field'))!.state).toBe(ModelState.inserted);
     expect(f.engine.syncQueue.errors.has(0)).toBe(true);
@@ -359,14 +469,23 @@ describe('posting and deleting', () => {
     ['gone from the server (404)', 404, true],
   ])('deletes a field %s on the server and here', async (_case, status, answer) => {
     const row = await storeServerField(101, ModelState.deleted);
-    if (status !== null) f.server.faults.add({ method: 'DELETE', pathPrefix: '/api/mobile/v2/fields/101', action: { type: 'status', status } });
+    if (status !== null)
+      f.server.faults.add({
+        method: 'DELETE',
+        pathPrefix: '/api/mobile/v2/fields/101',
+        action: { type: 'status', status },
+      });
     expect(await f.engine.syncField(101)).toBe(answer);
     expect(await stored(row.mobileId)).toBeNull();
   });
 
   it('fails the task and keeps the row when the delete is answered 500', async () => {
     const row = await storeServerField(101, ModelState.deleted);
-    f.server.faults.add({ method: 'DELETE', pathPrefix: '/api/mobile/v2/fields/101', action: { type: 'status', status: 500 } });
+    f.server.faults.add({
+      method: 'DELETE',
+      pathPrefix: '/api/mobile/v2/fields/101',
+      action: { type: 'status', status: 500 },
+    });
     await expect(f.engine.syncField(101)).rejects.toThrow();
     expect(await stored(row.mobileId)).not.toBeNull();
   });
@@ -378,7 +497,8 @@ describe('saving from the screens', () => {
     vi.setSystemTime(new Date(2026, 5, 10, 12));
   });
 
-  const puts = () => f.server.journal.matching('PUT', '/api/mobile/v2/fields/').map((e) => e.path.replace('/api/mobile/v2/fields/', ''));
+  const puts = () =>
+    f.server.journal.matching('PUT', '/api/mobile/v2/fields/').map((e) => e.path.replace('/api/mobile/v2/fields/', ''));
   const settle = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms);
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -386,7 +506,13 @@ describe('saving from the screens', () => {
   const rename = (name: string) => new FieldsCompanion({ name: ColumnValue.of(name) });
 
   /** Runs the field while the server holds back one of its requests, and saves a new name from a screen meanwhile. */
-  async function saveDuringRun(id: number, method: string, pathPrefix: string, row: Field, name: string): Promise<boolean> {
+  async function saveDuringRun(
+    id: number,
+    method: string,
+    pathPrefix: string,
+    row: Field,
+    name: string,
+  ): Promise<boolean> {
     f.server.faults.add({ method, pathPrefix, action: { type: 'delay', ms: 200 }, times: 1 });
     const run = f.engine.syncField(id);
     await vi.waitFor(() => expect(f.server.journal.matching(method, pathPrefix)).toHaveLength(1));
@@ -443,33 +569,51 @@ describe('saving from the screens', () => {
     expect((await stored(row.mobileId))!.state).toBe(ModelState.deleted);
     await settle(5_000);
     await vi.waitFor(() => expect(f.notifications.dismissed).toBe(1));
-    expect([f.server.journal.matching('DELETE', '/api/mobile/v2/fields/101').length, await stored(row.mobileId)]).toEqual([1, null]);
+    expect([
+      f.server.journal.matching('DELETE', '/api/mobile/v2/fields/101').length,
+      await stored(row.mobileId),
+    ]).toEqual([1, null]);
   });
 
   it('posts a saved new field while another new field waits with the same placeholder identifier', async () => {
     serverCompletesNewFields();
     const fresh = (mobileId: string) =>
-      f.mapper.toDbModel(FieldServerModel.fromJson({ ...serverJson(102), Id: 0, MobileId: mobileId })).copyWith({ state: ModelState.inserted, pastSeasonFields: [] });
+      f.mapper
+        .toDbModel(FieldServerModel.fromJson({ ...serverJson(102), Id: 0, MobileId: mobileId }))
+        .copyWith({ state: ModelState.inserted, pastSeasonFields: [] });
     await f.db.fieldsDao.insertItems([fresh('new-a'), fresh('new-b')]);
     f.engine.syncUiField(uiField(fresh('new-b')), 'T', { fieldsCompanion: rename('Named before posting') });
     await settle(5_100);
     await vi.waitFor(() => expect(f.notifications.dismissed).toBe(1));
-    const posts = f.server.journal.matching('POST', '/api/mobile/v2/fields').filter((e) => e.path === '/api/mobile/v2/fields');
+    const posts = f.server.journal
+      .matching('POST', '/api/mobile/v2/fields')
+      .filter((e) => e.path === '/api/mobile/v2/fields');
     expect(posts.map((e) => (JSON.parse(e.body.toString()) as Json)['Name'])).toEqual(['Named before posting']);
-    expect([(await stored('new-b'))!.state, (await stored('new-a'))!.state]).toEqual([ModelState.actual, ModelState.inserted]);
+    expect([(await stored('new-b'))!.state, (await stored('new-a'))!.state]).toEqual([
+      ModelState.actual,
+      ModelState.inserted,
+    ]);
   });
 
   it('posts a new field once when a screen that still holds it as new saves it while a run posts it', async () => {
     serverCompletesNewFields();
-    const row = f.mapper.toDbModel(FieldServerModel.fromJson({ ...serverJson(102), Id: 0, MobileId: 'new-c' })).copyWith({ state: ModelState.inserted, pastSeasonFields: [], seasonNumber: 1 });
+    const row = f.mapper
+      .toDbModel(FieldServerModel.fromJson({ ...serverJson(102), Id: 0, MobileId: 'new-c' }))
+      .copyWith({ state: ModelState.inserted, pastSeasonFields: [], seasonNumber: 1 });
     await f.db.fieldsDao.insertItem(row);
     expect(await saveDuringRun(0, 'POST', '/api/mobile/v2/fields', row, 'Named while posted')).toBe(true);
     await settle(5_100);
     await vi.waitFor(() => expect(f.notifications.dismissed).toBe(1));
-    const posts = f.server.journal.matching('POST', '/api/mobile/v2/fields').filter((e) => e.path === '/api/mobile/v2/fields');
+    const posts = f.server.journal
+      .matching('POST', '/api/mobile/v2/fields')
+      .filter((e) => e.path === '/api/mobile/v2/fields');
     expect(posts).toHaveLength(1);
     const posted = (await stored('new-c'))!;
-    expect([posted.state, posted.name, serverJson(posted.id)['Name']]).toEqual([ModelState.actual, 'Named while posted', 'Named while posted']);
+    expect([posted.state, posted.name, serverJson(posted.id)['Name']]).toEqual([
+      ModelState.actual,
+      'Named while posted',
+      'Named while posted',
+    ]);
   });
 
   it('loses nothing of an edit made while the field is being synchronised', async () => {
@@ -496,7 +640,10 @@ describe('saving from the screens', () => {
     it('synchronises it at once when no run is going', async () => {
       const row = await storeServerField(101, ModelState.actual, { isAllRsImagesFetched: true });
       await f.engine.addFieldInQueue(uiField(row));
-      expect(f.server.journal.matching('GET', '/api/mobile/v2/accounts').length + f.server.journal.matching('GET', '/api/mobile/v2/users').length).toBeGreaterThan(0);
+      expect(
+        f.server.journal.matching('GET', '/api/mobile/v2/accounts').length +
+          f.server.journal.matching('GET', '/api/mobile/v2/users').length,
+      ).toBeGreaterThan(0);
       expect(fieldPaths(101)).toContain('full');
     });
   });

@@ -21,9 +21,11 @@ afterEach(async () => {
   await fixture?.close();
 });
 
-const progressTitles = (f: FullRunFixture) => f.notifications.posted.filter((n) => n.id === syncProgressNotificationId).map((n) => [n.title, n.progress, n.alert]);
+const progressTitles = (f: FullRunFixture) =>
+  f.notifications.posted.filter((n) => n.id === syncProgressNotificationId).map((n) => [n.title, n.progress, n.alert]);
 const resultText = (f: FullRunFixture) => f.notifications.showing.get(syncResultNotificationId)?.title;
-const finished = (f: FullRunFixture) => () => resultText(f) !== undefined && !f.engine.isSyncing && !f.notifications.showing.has(syncProgressNotificationId);
+const finished = (f: FullRunFixture) => () =>
+  resultText(f) !== undefined && !f.engine.isSyncing && !f.notifications.showing.has(syncProgressNotificationId);
 
 describe('syncProgressPercent', () => {
   it.each([
@@ -50,8 +52,17 @@ describe('a full run against the stand-in server', () => {
 
     expect(fixture.pagesAsked()).toEqual([0, 4, 8]);
     expect(merge.mock.calls.map(([list]) => list.map((f) => f.id))).toEqual([[2, 4, 6, 8]]);
-    expect((await fixture.fields.getFieldsFromDatabase()).map((row) => [row.id, row.isArchived])).toEqual([[2, false], [4, false], [6, false], [8, true]]);
-    expect([fixture.engine.syncQueue.syncedCount, fixture.engine.syncQueue.totalCount, fixture.engine.syncQueue.errors.size]).toEqual([3, 3, 0]);
+    expect((await fixture.fields.getFieldsFromDatabase()).map((row) => [row.id, row.isArchived])).toEqual([
+      [2, false],
+      [4, false],
+      [6, false],
+      [8, true],
+    ]);
+    expect([
+      fixture.engine.syncQueue.syncedCount,
+      fixture.engine.syncQueue.totalCount,
+      fixture.engine.syncQueue.errors.size,
+    ]).toEqual([3, 3, 0]);
     expect(progressTitles(fixture)).toEqual([
       ['Synchronizing, please wait', 0, true],
       ['Synchronizing, please wait (33 %)', 33, false],
@@ -60,16 +71,24 @@ describe('a full run against the stand-in server', () => {
     expect(resultText(fixture)).toBe('Synchronizing fields data complete');
     expect(printed).toHaveBeenCalledWith('Sync finished. Success: true');
     // The products of the fields' one country were read for the run.
-    expect(fixture.server.journal.matching('GET', '/api/mobile/v2/').map((e) => e.path)).toContain('/api/mobile/v2/products/1');
+    expect(fixture.server.journal.matching('GET', '/api/mobile/v2/').map((e) => e.path)).toContain(
+      '/api/mobile/v2/products/1',
+    );
     await until(() => fixture.scheduler.registered.size > 0, 'the periodic task');
-    expect(fixture.scheduler.registered.get('syncWithTheBackEnd')).toMatchObject({ taskName: 'syncWithTheBackEnd', frequencyMinutes: 15, existingPolicy: 'keep' });
+    expect(fixture.scheduler.registered.get('syncWithTheBackEnd')).toMatchObject({
+      taskName: 'syncWithTheBackEnd',
+      frequencyMinutes: 15,
+      existingPolicy: 'keep',
+    });
 
     await until(() => fixture.server.state.logs.length > 0, 'the log record');
     const record = fixture.server.state.logs[0] as { event: string; data: string; userId: string };
     expect([record.event, record.userId]).toEqual(['sync_complete', demoAccount.username]);
     const baseInfo = (JSON.parse(record.data) as Record<string, Record<string, number>>)['Base_Info']!;
     expect(baseInfo['downloaded_size_kb']).toBeGreaterThan(0);
-    expect(fixture.analytics.events.map(([name, p]) => `${name}:${p['content_type']}`)).toContain('sync_complete:All_Data');
+    expect(fixture.analytics.events.map(([name, p]) => `${name}:${p['content_type']}`)).toContain(
+      'sync_complete:All_Data',
+    );
   });
 
   it('ends as failed when a field fails, with the field in the error map', async () => {
@@ -92,7 +111,8 @@ describe('a full run against the stand-in server', () => {
     };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const syncLog = vi.spyOn(console, 'debug');
-    const storedIds = async () => (await fixture.fields.getFieldsFromDatabase()).map((row) => row.id).sort((a, b) => a - b);
+    const storedIds = async () =>
+      (await fixture.fields.getFieldsFromDatabase()).map((row) => row.id).sort((a, b) => a - b);
     const run = async () => {
       fixture.notifications.showing.delete(syncResultNotificationId);
       await fixture.engine.startSyncFields(s);
@@ -122,7 +142,13 @@ describe('a full run against the stand-in server', () => {
     ['an empty field list', () => undefined, FieldsListEmpty, 'Synchronizing fields data complete', [[]]],
     [
       'a failing first page',
-      (f: FullRunFixture) => f.server.faults.add({ method: 'GET', pathPrefix: '/api/mobile/v2/fields', times: 1, action: { type: 'status', status: 500 } }),
+      (f: FullRunFixture) =>
+        f.server.faults.add({
+          method: 'GET',
+          pathPrefix: '/api/mobile/v2/fields',
+          times: 1,
+          action: { type: 'status', status: 500 },
+        }),
       FieldsListError,
       'Field synchronization completed with errors',
       [],
@@ -147,7 +173,9 @@ describe('a full run against the stand-in server', () => {
     fixture = await openFullRunFixture();
     fixture.serve([serverField(2)]);
     const first = fixture.engine.startSyncFields();
-    const second = fixture.engine.startSyncFields(undefined, { syncNotificationStrings: new SyncNotificationStrings('Run', 'Done', 'Failed', 'Halt') });
+    const second = fixture.engine.startSyncFields(undefined, {
+      syncNotificationStrings: new SyncNotificationStrings('Run', 'Done', 'Failed', 'Halt'),
+    });
     await Promise.all([first, second]);
     await until(finished(fixture), 'the end of the run');
     expect(fixture.pagesAsked()).toEqual([0, 2]);
@@ -174,15 +202,25 @@ describe('stopping a run', () => {
     const confirmations: string[] = [];
     const port = await listenTexts(syncStoppedPortName, (text) => confirmations.push(text), mainPortHub());
     const started = fixture.engine.startSyncFields(s);
-    await until(() => fixture.pool.pool.workerCount === 2 && fixture.engine.syncQueue.normalQueue.length === 1, 'two fields in their workers');
+    await until(
+      () => fixture.pool.pool.workerCount === 2 && fixture.engine.syncQueue.normalQueue.length === 1,
+      'two fields in their workers',
+    );
     await fixture.engine.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
     await started;
-    await until(() => confirmations.length > 0 && !fixture.notifications.showing.has(syncProgressNotificationId), 'the stop');
+    await until(
+      () => confirmations.length > 0 && !fixture.notifications.showing.has(syncProgressNotificationId),
+      'the stop',
+    );
     port.close();
 
     expect(confirmations).toEqual(['syncStopped']);
     expect(fixture.engine.isSyncing).toBe(false);
-    expect([fixture.engine.syncQueue.syncedCount, fixture.engine.syncQueue.errors.size, fixture.engine.syncQueue.isEmpty]).toEqual([0, 0, true]);
+    expect([
+      fixture.engine.syncQueue.syncedCount,
+      fixture.engine.syncQueue.errors.size,
+      fixture.engine.syncQueue.isEmpty,
+    ]).toEqual([0, 0, true]);
     expect(fixture.notifications.showing.has(syncResultNotificationId)).toBe(false);
     expect(fixture.pool.pool.workerCount).toBe(0);
     // The run's start cancelled the periodic task, and a stop does not register it again.
@@ -195,7 +233,12 @@ describe('a stop that comes before the run is under way', () => {
     fixture = await openFullRunFixture();
     fixture.serve([serverField(2)]);
     const accountsPath = '/api/mobile/v2/users/supervisedusers';
-    fixture.server.faults.add({ method: 'GET', pathPrefix: accountsPath, times: 1, action: { type: 'delay', ms: 300 } });
+    fixture.server.faults.add({
+      method: 'GET',
+      pathPrefix: accountsPath,
+      times: 1,
+      action: { type: 'delay', ms: 300 },
+    });
     const started = fixture.engine.startSyncFields(s);
     await until(() => fixture.server.journal.matching('GET', accountsPath).length > 0, 'the accounts request');
     await fixture.engine.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
@@ -219,7 +262,10 @@ describe('the end steps of a stopped run', () => {
       confirmed = true;
     });
     const started = fixture.engine.startSyncFields(s);
-    await until(() => fixture.pool.pool.workerCount === 2 && fixture.engine.syncQueue.isEmpty, 'the fields in their workers');
+    await until(
+      () => fixture.pool.pool.workerCount === 2 && fixture.engine.syncQueue.isEmpty,
+      'the fields in their workers',
+    );
     const stopped = fixture.engine.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
     // As the service does: its start is released by the stop, then it waits for the end steps.
     await started;
@@ -234,7 +280,12 @@ describe('a stop while the field list is being fetched', () => {
   it('writes nothing of the list after the stop has completed', async () => {
     fixture = await openFullRunFixture();
     fixture.serve([serverField(2), serverField(4)]);
-    fixture.server.faults.add({ method: 'GET', pathPrefix: '/api/mobile/v2/fields', times: 1, action: { type: 'delay', ms: 300 } });
+    fixture.server.faults.add({
+      method: 'GET',
+      pathPrefix: '/api/mobile/v2/fields',
+      times: 1,
+      action: { type: 'delay', ms: 300 },
+    });
     const merge = vi.spyOn(fixture.fields, 'mergeFields');
     const started = fixture.engine.startSyncFields(s);
     await until(() => fixture.pagesAsked().length > 0, 'the first page request');
@@ -267,13 +318,16 @@ describe('a stop while the field list is being fetched', () => {
 });
 
 describe('an engine that shows no progress', () => {
-  it('leaves the progress of another engine\'s run in place when it stops or ends', async () => {
+  it("leaves the progress of another engine's run in place when it stops or ends", async () => {
     fixture = await openFullRunFixture({ poolSize: 2 });
     const background = fixture.engineIn('WorkManagerInjector');
     // Fields from 100 on wait in their worker until cancelled.
     fixture.serve([serverField(100), serverField(102)]);
     const started = fixture.engine.startSyncFields(s);
-    await until(() => fixture.notifications.showing.has(syncProgressNotificationId) && fixture.pool.pool.workerCount === 2, 'the run in its workers');
+    await until(
+      () => fixture.notifications.showing.has(syncProgressNotificationId) && fixture.pool.pool.workerCount === 2,
+      'the run in its workers',
+    );
     // As on "UiStart": the periodic engine stops, though nothing of it runs here.
     await background.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false });
     await background.whenFinished();

@@ -3,7 +3,14 @@ import type { NotificationUtils } from '../../extras/utils/notification_utils';
 import type { NamedPortServer } from '../../platform/worker/named_ports';
 import { portRegistry, type PortRegistry } from '../../platform/worker/port_registry';
 import type { SyncFieldsExecutor, UpdateChecker } from './sync_fields_executor';
-import { listenTexts, sendText, stopSyncMessage, stopSyncPortName, syncStoppedMessage, syncStoppedPortName } from './sync_ports';
+import {
+  listenTexts,
+  sendText,
+  stopSyncMessage,
+  stopSyncPortName,
+  syncStoppedMessage,
+  syncStoppedPortName,
+} from './sync_ports';
 
 /** What the main thread needs of the Android foreground service. */
 export interface ForegroundSyncService {
@@ -44,7 +51,10 @@ export class SyncManager {
     const action = async (): Promise<void> => {
       const service = settings.foregroundService;
       if (service === undefined) {
-        void settings.engine().startSyncFields(settings.texts()).catch((error: unknown) => console.error('The synchronisation failed to start', error));
+        void settings
+          .engine()
+          .startSyncFields(settings.texts())
+          .catch((error: unknown) => console.error('The synchronisation failed to start', error));
         return;
       }
       if (await service.isSyncRunning()) return;
@@ -77,9 +87,13 @@ export class SyncManager {
     const confirmed = new Promise<void>((resolve) => {
       confirm = resolve;
     });
-    const server = await listenTexts(syncStoppedPortName, (text) => {
-      if (text === syncStoppedMessage) confirm();
-    }, registry);
+    const server = await listenTexts(
+      syncStoppedPortName,
+      (text) => {
+        if (text === syncStoppedMessage) confirm();
+      },
+      registry,
+    );
     let timer: ReturnType<typeof setTimeout> | undefined;
     let resendTimer: ReturnType<typeof setTimeout> | undefined;
     let waiting = true;
@@ -114,10 +128,18 @@ export class SyncManager {
   }
 
   /** In the service: calls `stop` for every "stopSync"; close the answer when the run has ended. */
-  static listenStopSyncRequest(stop: () => Promise<void>, registry: PortRegistry = portRegistry()): Promise<NamedPortServer> {
-    return listenTexts(stopSyncPortName, (text) => {
-      if (text === stopSyncMessage) void stop().catch((error: unknown) => console.error('Stopping the synchronisation failed', error));
-    }, registry);
+  static listenStopSyncRequest(
+    stop: () => Promise<void>,
+    registry: PortRegistry = portRegistry(),
+  ): Promise<NamedPortServer> {
+    return listenTexts(
+      stopSyncPortName,
+      (text) => {
+        if (text === stopSyncMessage)
+          void stop().catch((error: unknown) => console.error('Stopping the synchronisation failed', error));
+      },
+      registry,
+    );
   }
 
   static async onSyncStopped(registry: PortRegistry = portRegistry()): Promise<void> {

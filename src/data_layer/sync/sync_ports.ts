@@ -16,7 +16,11 @@ export async function sendText(name: string, text: string, registry: PortRegistr
 }
 
 /** Registers `name` (replacing an earlier registrant) and hands every text that arrives to `onText`. */
-export async function listenTexts(name: string, onText: (text: string) => void, registry: PortRegistry = portRegistry()): Promise<NamedPortServer> {
+export async function listenTexts(
+  name: string,
+  onText: (text: string) => void,
+  registry: PortRegistry = portRegistry(),
+): Promise<NamedPortServer> {
   return serveNamedPort(
     name,
     (port) => {

@@ -39,7 +39,13 @@ describe('SyncQueue', () => {
     queue.addError(1, new Error('x'));
     queue.checkFieldSynced(1);
     queue.clear();
-    expect([queue.isEmpty, queue.getFieldToSync(), queue.syncedCount, queue.totalCount, queue.errors.size]).toEqual([true, null, 0, 0, 0]);
+    expect([queue.isEmpty, queue.getFieldToSync(), queue.syncedCount, queue.totalCount, queue.errors.size]).toEqual([
+      true,
+      null,
+      0,
+      0,
+      0,
+    ]);
   });
 
   it('keeps the last error per field and counts every field marked done', () => {

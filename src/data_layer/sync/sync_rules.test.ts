@@ -55,7 +55,9 @@ describe('download windows', () => {
     ['never opened, none stored', null, null, null, '20250224', false],
     ['never opened, stored', null, false, d(2025, 3, 5), '20250305', false],
   ] as const)('distribution of a field %s', (_case, watched, allFetched, start, date, logResponse) => {
-    expect(distributionRequest({ lastWatchedFieldDate: watched, isAllRsImagesFetched: allFetched }, start, now)).toEqual({ date, logResponse });
+    expect(
+      distributionRequest({ lastWatchedFieldDate: watched, isAllRsImagesFetched: allFetched }, start, now),
+    ).toEqual({ date, logResponse });
   });
 
   it.each([
@@ -81,9 +83,10 @@ describe('download windows', () => {
 describe('child results', () => {
   it('flags a list with a failed record and logs each failure', () => {
     expect(handleSyncResults([])).toBe(false);
-    expect(handleSyncResults([SyncResult.emptySuccess(), SyncResult.error(new Error('x')), SyncResult.success(1)])).toBe(true);
+    expect(
+      handleSyncResults([SyncResult.emptySuccess(), SyncResult.error(new Error('x')), SyncResult.success(1)]),
+    ).toBe(true);
   });
-
 });
 
 describe('observation and request links', () => {
@@ -91,7 +94,8 @@ describe('observation and request links', () => {
   const ids = new MobileIdGenerator(fixed);
   const observation = (id: number, mobileId: string | null, requestId: number | null) =>
     ObservationServerModel.fromJson({ Id: id, MobileId: mobileId, ObservationRequestId: requestId });
-  const request = (id: number | null, mobileId: string | null) => ObservationRequestServerModel.fromJson({ Id: id, MobileId: mobileId });
+  const request = (id: number | null, mobileId: string | null) =>
+    ObservationRequestServerModel.fromJson({ Id: id, MobileId: mobileId });
 
   it('links both ways by mobile identifier, deriving a missing one from the server id', () => {
     const field = new FieldServerModel();
@@ -100,7 +104,10 @@ describe('observation and request links', () => {
     field.observations = [a, b, unlinked];
     field.observationRequests = [seven, request(8, 'req-8')];
     makeObservationAndRequestLinks(field, ids);
-    expect([a.observationRequestMobileId, b.observationRequestMobileId]).toEqual([ids.generate({ id: 7 }), ids.generate({ id: 7 })]);
+    expect([a.observationRequestMobileId, b.observationRequestMobileId]).toEqual([
+      ids.generate({ id: 7 }),
+      ids.generate({ id: 7 }),
+    ]);
     expect(seven.observationMobileId).toBe('obs-b');
     expect([unlinked.observationRequestMobileId, seven.mobileId]).toEqual([null, null]);
   });

@@ -8,7 +8,11 @@ export type UpdatePath = 'quick' | 'full';
  * An `actual` field whose server copy is not newer than its last full download takes the quick
  * path; every other field (edited, never fully downloaded, changed on the server) the full one.
  */
-export function chooseUpdatePath(state: ModelState, lastFetchDate: DateTime | null, dateUpdated: DateTime | null): UpdatePath {
+export function chooseUpdatePath(
+  state: ModelState,
+  lastFetchDate: DateTime | null,
+  dateUpdated: DateTime | null,
+): UpdatePath {
   if (state !== ModelState.actual || lastFetchDate === null) return 'full';
   if (dateUpdated === null) throw new TypeError('An actual field with a last fetch date has no "DateUpdated"');
   return dateUpdated.isAfter(lastFetchDate) ? 'full' : 'quick';

@@ -35,7 +35,10 @@ export function logBackgroundMessage(
 export function isLogBackgroundMessage(value: unknown): value is LogBackgroundMessage {
   if (typeof value !== 'object' || value === null) return false;
   const message = value as Partial<LogBackgroundMessage>;
-  return message.kind === 'LogBackgroundMessage' && Object.values(LogBackgroundAction).includes(message.action as LogBackgroundAction);
+  return (
+    message.kind === 'LogBackgroundMessage' &&
+    Object.values(LogBackgroundAction).includes(message.action as LogBackgroundAction)
+  );
 }
 
 export { SyncDataType };

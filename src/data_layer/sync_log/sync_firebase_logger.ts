@@ -64,7 +64,9 @@ export class SyncFirebaseLogger {
       (port) => {
         // A sender keeps its connection for all its measurements.
         listen(port, (data) => {
-          void logger.handle(data).catch((error: unknown) => console.error('The synchronisation log could not handle a message', error));
+          void logger
+            .handle(data)
+            .catch((error: unknown) => console.error('The synchronisation log could not handle a message', error));
         });
       },
       registry,
@@ -85,7 +87,8 @@ export class SyncFirebaseLogger {
         this.startSync();
         return;
       case LogBackgroundAction.ADD_SYNC_ITEM:
-        if (type !== undefined) this.addSyncItem(type, data.downloadedSize ?? 0, data.downloadingTime ?? 0, data.fieldId, data.logResponse);
+        if (type !== undefined)
+          this.addSyncItem(type, data.downloadedSize ?? 0, data.downloadingTime ?? 0, data.fieldId, data.logResponse);
         return;
       case LogBackgroundAction.END_PARSING:
         if (type !== undefined) this.endParsing(data.fieldId, type, data.enableDbSaving, data.extra);
@@ -127,7 +130,12 @@ export class SyncFirebaseLogger {
     this.parseTimers.set(key, this.now());
   }
 
-  endParsing(fieldId: number | undefined, type: SyncDataType, enableDbSaving: boolean, extra?: Readonly<Record<string, string>>): void {
+  endParsing(
+    fieldId: number | undefined,
+    type: SyncDataType,
+    enableDbSaving: boolean,
+    extra?: Readonly<Record<string, string>>,
+  ): void {
     const key = timerKey(type, fieldId);
     const started = this.parseTimers.get(key);
     if (started === undefined) return;
@@ -157,7 +165,10 @@ export class SyncFirebaseLogger {
     if (!this.measuringRun) return;
     const syncTime = this.now() - this.runStartTime;
     const { user, device } = await this.userAndDevice();
-    const records = [this.record(generateMainLog(user, device, this.runItems, syncTime), user), ...this.responseRecords(user, device)];
+    const records = [
+      this.record(generateMainLog(user, device, this.runItems, syncTime), user),
+      ...this.responseRecords(user, device),
+    ];
     await this.send(records);
     this.clean();
   }
@@ -181,15 +192,25 @@ export class SyncFirebaseLogger {
   }
 
   private responseRecords(user: string, device: string): LogsModel[] {
-    return [...this.responseLogs].map(([fieldId, log]) => this.record(generateResponseLog(user, device, fieldId, log), user));
+    return [...this.responseLogs].map(([fieldId, log]) =>
+      this.record(generateResponseLog(user, device, fieldId, log), user),
+    );
   }
 
   /** Logs the document's analytics events and makes its log record. */
   private record(document: SyncLogDocument, user: string): LogsModel {
     for (const figures of document.events) {
-      this.analytics.logEvent(SYNC_COMPLETE_EVENT, figures).catch((error: unknown) => console.error('The analytics event failed', error));
+      this.analytics
+        .logEvent(SYNC_COMPLETE_EVENT, figures)
+        .catch((error: unknown) => console.error('The analytics event failed', error));
     }
-    return LogsModel.fromData(JSON.stringify(document.data), SYNC_COMPLETE_EVENT, this.sessionId, user, DateTime.fromMillisecondsSinceEpoch(this.now()));
+    return LogsModel.fromData(
+      JSON.stringify(document.data),
+      SYNC_COMPLETE_EVENT,
+      this.sessionId,
+      user,
+      DateTime.fromMillisecondsSinceEpoch(this.now()),
+    );
   }
 
   private async send(records: readonly LogsModel[]): Promise<void> {
@@ -197,7 +218,9 @@ export class SyncFirebaseLogger {
       try {
         await this.logRestClient.sendLog(record);
       } catch (error) {
-        console.error(`Sending a synchronisation log record failed: ${error instanceof Error ? error.message : String(error)}`);
+        console.error(
+          `Sending a synchronisation log record failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
       }
     }
   }

@@ -21,7 +21,9 @@ import { SyncLogSender } from './sync_log_sender';
 // The app's own preferences helper, in the in-memory form a worker gets.
 function credentials(): MemorySharedHelper {
   const entry = (key: string, value: string) => [encodeBase64Text(key), encodeBase64Text(value)] as const;
-  return new MemorySharedHelper(Object.fromEntries([entry('username', demoAccount.username), entry('password', demoAccount.password)]));
+  return new MemorySharedHelper(
+    Object.fromEntries([entry('username', demoAccount.username), entry('password', demoAccount.password)]),
+  );
 }
 
 class RecordingAnalytics implements SyncAnalytics {
@@ -31,7 +33,11 @@ class RecordingAnalytics implements SyncAnalytics {
   }
 }
 
-function response(headers: Record<string, string>, query: Array<[string, string | number | boolean]> = [], start: number | null = 1_000): HttpResponse {
+function response(
+  headers: Record<string, string>,
+  query: Array<[string, string | number | boolean]> = [],
+  start: number | null = 1_000,
+): HttpResponse {
   const request = new HttpRequest('/x', { query, extra: taggedExtra(SyncDataType.NdviData) });
   if (start !== null) request.extra.set('StartTime', start);
   return new HttpResponse(request, 200, new Headers(headers), null);
@@ -47,11 +53,18 @@ describe('measuring a response', () => {
   ])('reports %s in kilobytes', (_case, headers, kilobytes) => {
     const message = measureResponse(response(headers), 1_250);
     expect(message?.downloadedSize ?? null).toBe(kilobytes);
-    if (message !== null) expect([message.downloadingTime, message.dataType, message.action]).toEqual([250, 'NdviData', 'ADD_SYNC_ITEM']);
+    if (message !== null)
+      expect([message.downloadingTime, message.dataType, message.action]).toEqual([250, 'NdviData', 'ADD_SYNC_ITEM']);
   });
 
   it('takes the field and the response-log wish from the query, and skips untimed requests', () => {
-    const logged = measureResponse(response({ 'content-length': '10' }, [['fieldId', 7], ['logResponse', true]]), 1_001)!;
+    const logged = measureResponse(
+      response({ 'content-length': '10' }, [
+        ['fieldId', 7],
+        ['logResponse', true],
+      ]),
+      1_001,
+    )!;
     expect([logged.fieldId, logged.logResponse]).toEqual([7, true]);
     const plain = measureResponse(response({ 'content-length': '10' }), 1_001)!;
     expect([plain.fieldId, plain.logResponse]).toEqual([undefined, false]);
@@ -62,7 +75,10 @@ describe('measuring a response', () => {
 describe('figures of one kind', () => {
   it.each([
     [new SyncItem(1.5, 20, 3, 0), ['content_type', 'downloaded_size_kb', 'downloading_time_ms', 'parse_time_ms']],
-    [new SyncItem(0, 0, 0, 12), ['content_type', 'downloaded_size_kb', 'downloading_time_ms', 'parse_time_ms', 'db_saving_time_ms']],
+    [
+      new SyncItem(0, 0, 0, 12),
+      ['content_type', 'downloaded_size_kb', 'downloading_time_ms', 'parse_time_ms', 'db_saving_time_ms'],
+    ],
   ])('carries "db_saving_time_ms" only when it is not 0 (%#)', (item, keys) => {
     expect(Object.keys(syncItemToData(SyncDataType.Base_Info, item))).toEqual(keys);
   });
@@ -84,7 +100,13 @@ describe('the synchronisation log collector', () => {
     const logBase = await logServer.start();
     const store = credentials();
     const http = (baseUrl: string, first = [] as SyncLogInterceptor[]) =>
-      createHttpClient({ baseUrl, renewalBaseUrl: apiBase, credentials: store, languageCode: () => 'en', firstInterceptors: first });
+      createHttpClient({
+        baseUrl,
+        renewalBaseUrl: apiBase,
+        credentials: store,
+        languageCode: () => 'en',
+        firstInterceptors: first,
+      });
     rest = RestClient.create(http(apiBase, [new SyncLogInterceptor(new SyncLogSender().send)]));
     logClient = LogRestClient.create(http(logBase));
   });
@@ -134,9 +156,16 @@ describe('the synchronisation log collector', () => {
     await post(hub, LogBackgroundAction.START);
     for (const page of [1, 2, 3]) {
       clock += 100;
-      await post(hub, LogBackgroundAction.ADD_SYNC_ITEM, { dataType: SyncDataType.Base_Info, downloadedSize: 2, downloadingTime: 40 });
+      await post(hub, LogBackgroundAction.ADD_SYNC_ITEM, {
+        dataType: SyncDataType.Base_Info,
+        downloadedSize: 2,
+        downloadingTime: 40,
+      });
       clock += 5;
-      await post(hub, LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Base_Info, enableDbSaving: page === 3 });
+      await post(hub, LogBackgroundAction.END_PARSING, {
+        dataType: SyncDataType.Base_Info,
+        enableDbSaving: page === 3,
+      });
     }
     clock += 30;
     await post(hub, LogBackgroundAction.END_SAVING_DB, { dataType: SyncDataType.Base_Info });
@@ -146,14 +175,48 @@ describe('the synchronisation log collector', () => {
 
     expect(api.state.logs).toHaveLength(1);
     const record = api.state.logs[0] as Record<string, unknown>;
-    expect(Object.keys(record)).toEqual(['userId', 'date', 'data', 'event', 'sessionId', 'objectId', 'objectType', 'fieldId', 'stringDate']);
-    expect(record).toMatchObject({ userId: demoAccount.username, date: 11_000, event: 'sync_complete', objectId: null, stringDate: '1970-01-01 00:00:11' });
+    expect(Object.keys(record)).toEqual([
+      'userId',
+      'date',
+      'data',
+      'event',
+      'sessionId',
+      'objectId',
+      'objectType',
+      'fieldId',
+      'stringDate',
+    ]);
+    expect(record).toMatchObject({
+      userId: demoAccount.username,
+      date: 11_000,
+      event: 'sync_complete',
+      objectId: null,
+      stringDate: '1970-01-01 00:00:11',
+    });
     const data = JSON.parse(record['data'] as string) as Record<string, Record<string, unknown>>;
     expect(Object.keys(data)).toEqual(['user', 'device', ...RUN_ITEM_ORDER, 'All_Data']);
-    expect(data['Base_Info']).toEqual({ content_type: 'Base_Info', downloaded_size_kb: 6, downloading_time_ms: 120, parse_time_ms: 15, db_saving_time_ms: 30 });
-    expect(data['Fields_Full']).toEqual({ content_type: 'Fields_Full', downloaded_size_kb: 0, downloading_time_ms: 0, parse_time_ms: 0 });
-    expect(data['All_Data']).toEqual({ content_type: 'All_Data', downloaded_size_kb: 6, downloading_time_ms: 120, sync_time_ms: 1_000 });
-    expect(analytics.events.map(([name, p]) => `${name}:${p['content_type']}`)).toEqual([...RUN_ITEM_ORDER, 'All_Data'].map((k) => `sync_complete:${k}`));
+    expect(data['Base_Info']).toEqual({
+      content_type: 'Base_Info',
+      downloaded_size_kb: 6,
+      downloading_time_ms: 120,
+      parse_time_ms: 15,
+      db_saving_time_ms: 30,
+    });
+    expect(data['Fields_Full']).toEqual({
+      content_type: 'Fields_Full',
+      downloaded_size_kb: 0,
+      downloading_time_ms: 0,
+      parse_time_ms: 0,
+    });
+    expect(data['All_Data']).toEqual({
+      content_type: 'All_Data',
+      downloaded_size_kb: 6,
+      downloading_time_ms: 120,
+      sync_time_ms: 1_000,
+    });
+    expect(analytics.events.map(([name, p]) => `${name}:${p['content_type']}`)).toEqual(
+      [...RUN_ITEM_ORDER, 'All_Data'].map((k) => `sync_complete:${k}`),
+    );
   });
 
   it('reports no run for a COMPLETE that no START opened, as from a stop while nothing ran', async () => {
@@ -175,7 +238,11 @@ describe('the synchronisation log collector', () => {
     await post(hub, LogBackgroundAction.ADD_SYNC_ITEM, { ...tagged, downloadedSize: 1, downloadingTime: 10 });
     await post(hub, LogBackgroundAction.ADD_SYNC_ITEM, { ...tagged, downloadedSize: 3, downloadingTime: 7 });
     clock += 4;
-    await post(hub, LogBackgroundAction.END_PARSING, { dataType: SyncDataType.NdviData, fieldId: 42, extra: { archive: 'false' } });
+    await post(hub, LogBackgroundAction.END_PARSING, {
+      dataType: SyncDataType.NdviData,
+      fieldId: 42,
+      extra: { archive: 'false' },
+    });
     await post(hub, LogBackgroundAction.SEND_RESPONSE_LOGS);
     for (let i = 0; i < 500 && api.state.logs.length === 0; i++) await settle();
     const data = JSON.parse((api.state.logs[0] as { data: string }).data) as Record<string, unknown>;
@@ -198,7 +265,11 @@ describe('the synchronisation log collector', () => {
     const { mainPortHub } = await import('../../platform/worker/named_port_hub');
     const older = await collector(mainPortHub());
     const logger = await collector(mainPortHub());
-    expect(mainPortHub().registeredNames().filter((n) => n === backgroundLogName)).toHaveLength(1);
+    expect(
+      mainPortHub()
+        .registeredNames()
+        .filter((n) => n === backgroundLogName),
+    ).toHaveLength(1);
     logger.startSync();
     await rest.getFields(0);
     for (let i = 0; i < 500 && logger.runItems.get(SyncDataType.Base_Info)!.downloadedSize === 0; i++) await settle();
@@ -207,6 +278,8 @@ describe('the synchronisation log collector', () => {
   });
 
   it('drops a measurement when no collector holds the name', async () => {
-    await expect(new SyncLogSender(new NamedPortHub()).send(logBackgroundMessage(LogBackgroundAction.START))).resolves.toBeUndefined();
+    await expect(
+      new SyncLogSender(new NamedPortHub()).send(logBackgroundMessage(LogBackgroundAction.START)),
+    ).resolves.toBeUndefined();
   });
 });

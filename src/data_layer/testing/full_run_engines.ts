@@ -26,7 +26,12 @@ import { IsolateSyncFieldsExecutor } from '../sync/isolate_sync_fields_executor'
 import { SyncLogInterceptor } from '../sync_log/sync_log_interceptor';
 import { syncRunTriggers } from '../sync/sync_run_triggers';
 import { syncTestWorkerEntry } from '../sync/testing/sync_test_worker_entry';
-import { periodicTaskContainerName, SyncFieldsExecutor, syncEngineFlags, type SyncFieldsServices } from '../sync/sync_fields_executor';
+import {
+  periodicTaskContainerName,
+  SyncFieldsExecutor,
+  syncEngineFlags,
+  type SyncFieldsServices,
+} from '../sync/sync_fields_executor';
 
 export interface FullRunEngines {
   readonly rest: RestClient;
@@ -63,7 +68,12 @@ export async function buildFullRunEngines(options: FullRunEngineOptions): Promis
   const base = options.apiBase;
   const syncLog = new SyncLogSender();
   const rest = RestClient.create(
-    createHttpClient({ baseUrl: base, credentials: preferences, languageCode: () => 'en', firstInterceptors: [new SyncLogInterceptor(syncLog.send)] }),
+    createHttpClient({
+      baseUrl: base,
+      credentials: preferences,
+      languageCode: () => 'en',
+      firstInterceptors: [new SyncLogInterceptor(syncLog.send)],
+    }),
   );
   const { db } = await openTestDatabase();
   const store = new BoxStore(memoryBoxStorageFactory());
@@ -81,10 +91,23 @@ export async function buildFullRunEngines(options: FullRunEngineOptions): Promis
   const container = Container.named(options.containerName ?? 'default');
   fill(container);
   const newPool = () =>
-    new IsolateSyncFieldsExecutor(options.poolSize ?? 3, null, () => ({ ...preferences.stringEntries(), k: 'v', ...options.poolPreferences }), options.entry ?? syncTestWorkerEntry);
+    new IsolateSyncFieldsExecutor(
+      options.poolSize ?? 3,
+      null,
+      () => ({ ...preferences.stringEntries(), k: 'v', ...options.poolPreferences }),
+      options.entry ?? syncTestWorkerEntry,
+    );
   const pool = newPool();
   const noFiles = { saveThumbImages: async () => undefined, saveImages: async () => undefined };
-  const fields = new FieldsRepository(rest, db, fieldMapperOn(db), new MultipartParser(noFiles, noFiles, () => undefined), fullFieldFrom(container), new FieldNotificationManager(), false);
+  const fields = new FieldsRepository(
+    rest,
+    db,
+    fieldMapperOn(db),
+    new MultipartParser(noFiles, noFiles, () => undefined),
+    fullFieldFrom(container),
+    new FieldNotificationManager(),
+    false,
+  );
   const fullRun: Partial<SyncFieldsServices> = {
     restClient: rest,
     fieldsRepository: fields,
@@ -93,7 +116,9 @@ export async function buildFullRunEngines(options: FullRunEngineOptions): Promis
     triggers: syncRunTriggers(() => registerSyncTask(container)),
     appUpdateManager: undefined,
     loadProducts: (countryIds) => serviceRepository.loadProducts(countryIds),
-    runNotifications: new NotificationUtils(options.notifications === undefined ? {} : { service: options.notifications }),
+    runNotifications: new NotificationUtils(
+      options.notifications === undefined ? {} : { service: options.notifications },
+    ),
     sendLog: syncLog.send,
   };
   // The per-field services stay unused: the fields run in the pool's test worker.
@@ -112,7 +137,11 @@ export async function buildFullRunEngines(options: FullRunEngineOptions): Promis
     const other = Container.named(name);
     fill(other);
     const made = new SyncFieldsExecutor(
-      fullRunOnly({ ...fullRun, isolateSyncFieldsExecutor: newPool(), triggers: syncRunTriggers(() => registerSyncTask(other)) }),
+      fullRunOnly({
+        ...fullRun,
+        isolateSyncFieldsExecutor: newPool(),
+        triggers: syncRunTriggers(() => registerSyncTask(other)),
+      }),
       flagsOf(other),
     );
     other.registerInstance(SyncFieldsExecutor, made);

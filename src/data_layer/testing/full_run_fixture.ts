@@ -31,7 +31,14 @@ export class RecordingAnalytics implements SyncAnalytics {
 
 /** A server field like the demo's first, under another identifier. */
 export function serverField(id: number, archived = false, name = `Field ${id}`): Json {
-  return { ...demoFields()[0]!, Id: id, MobileId: `field-${id}`, Name: name, IsArchived: archived, SeedProductionType: 1 };
+  return {
+    ...demoFields()[0]!,
+    Id: id,
+    MobileId: `field-${id}`,
+    Name: name,
+    IsArchived: archived,
+    SeedProductionType: 1,
+  };
 }
 
 export interface FullRunFixture {
@@ -62,7 +69,12 @@ export interface FullRunFixture {
  * real worker pool whose task is the synchronisation test worker: even field ids succeed.
  */
 export async function openFullRunFixture(
-  options: { containerName?: string; poolSize?: number; entry?: WorkerEntry; poolPreferences?: Readonly<Record<string, string>> } = {},
+  options: {
+    containerName?: string;
+    poolSize?: number;
+    entry?: WorkerEntry;
+    poolPreferences?: Readonly<Record<string, string>>;
+  } = {},
 ): Promise<FullRunFixture> {
   Container.resetAll();
   const server = new DevServer({ port: 0 });
@@ -70,8 +82,13 @@ export async function openFullRunFixture(
   const logServer = new DevServer({ port: 0, kind: 'log', state: server.state });
   const logBase = await logServer.start();
   const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
-  const http = (baseUrl: string) => createHttpClient({ baseUrl, renewalBaseUrl: base, credentials: preferences, languageCode: () => 'en' });
-  await new UserRepository(RestClient.create(http(base)), preferences).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+  const http = (baseUrl: string) =>
+    createHttpClient({ baseUrl, renewalBaseUrl: base, credentials: preferences, languageCode: () => 'en' });
+  await new UserRepository(RestClient.create(http(base)), preferences).authenticate({
+    username: demoAccount.username,
+    password: demoAccount.password,
+    rememberMe: true,
+  });
   await preferences.putBool('isPeriodicSyncEnabled', true);
 
   const notifications = new MemoryLocalNotifications();

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { AnalyticsScreens, defaultAnalyticsScreenExtractor, withParent } from './analytics_screens';
 import { AnalyticsPlatformError, type AnalyticsService } from './analytics_service';
 import { MemoryAnalytics } from '../../platform/analytics/memory_analytics';
-import { OwnFirebaseAnalyticsObserver, subscribeRouteAwareAnalytics, type ObservedRoute } from './own_firebase_analytics_observer';
+import {
+  OwnFirebaseAnalyticsObserver,
+  subscribeRouteAwareAnalytics,
+  type ObservedRoute,
+} from './own_firebase_analytics_observer';
 
 const page = (name?: string): ObservedRoute => ({ name, isPageRoute: true });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -83,7 +87,11 @@ describe('analytics route observer', () => {
   it('prints platform failures and lets other failures through', async () => {
     const lines: string[] = [];
     const failing = (error: Error): AnalyticsService => ({ setCurrentScreen: () => Promise.reject(error) });
-    const observer = new OwnFirebaseAnalyticsObserver(failing(new AnalyticsPlatformError('not configured')), undefined, (l) => lines.push(l));
+    const observer = new OwnFirebaseAnalyticsObserver(
+      failing(new AnalyticsPlatformError('not configured')),
+      undefined,
+      (l) => lines.push(l),
+    );
     observer.didPush(page('field'), null);
     await flush();
     expect(lines).toEqual(['Analytics: not configured']);

@@ -70,7 +70,11 @@ export interface AnalyticsScreenOwner {
 }
 
 export function isAnalyticsScreenOwner(value: unknown): value is AnalyticsScreenOwner {
-  return typeof value === 'object' && value !== null && typeof (value as { analyticsScreen?: unknown }).analyticsScreen === 'string';
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { analyticsScreen?: unknown }).analyticsScreen === 'string'
+  );
 }
 
 export function defaultAnalyticsScreenExtractor(widget: unknown): string | null {

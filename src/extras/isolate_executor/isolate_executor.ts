@@ -29,7 +29,8 @@ export class IsolateExecutor<Q, R> {
     readonly poolSize: number,
     private readonly entry: WorkerEntry,
   ) {
-    if (!Number.isInteger(poolSize) || poolSize < 1) throw new Error(`Pool size must be a positive integer, got ${poolSize}`);
+    if (!Number.isInteger(poolSize) || poolSize < 1)
+      throw new Error(`Pool size must be a positive integer, got ${poolSize}`);
   }
 
   /** Workers alive now. */

@@ -122,8 +122,16 @@ export const poolCases: readonly PoolCase[] = [
     name: 'each result is delivered before its worker pulls again',
     async run(entry) {
       const executor = new IsolateExecutor<unknown, string>(1, entry);
-      const run = await runTasks(executor, [['identify', 0], ['identify', 0], ['identify', 0]]);
-      same(run.log, ['pull 0', 'result 0', 'pull 1', 'result 1', 'pull 2', 'result 2', 'pull none'], 'order of pulls and results');
+      const run = await runTasks(executor, [
+        ['identify', 0],
+        ['identify', 0],
+        ['identify', 0],
+      ]);
+      same(
+        run.log,
+        ['pull 0', 'result 0', 'pull 1', 'result 1', 'pull 2', 'result 2', 'pull none'],
+        'order of pulls and results',
+      );
     },
   },
   {
@@ -132,7 +140,11 @@ export const poolCases: readonly PoolCase[] = [
       const executor = new IsolateExecutor<unknown, string>(2, entry);
       let cancelled = false;
       const progress: Run<string> = { results: new Map(), log: [], maxWorkers: 0 };
-      const tasks = [['waitForCancel', 15_000], ['waitForCancel', 15_000], ['waitForCancel', 15_000]] as const;
+      const tasks = [
+        ['waitForCancel', 15_000],
+        ['waitForCancel', 15_000],
+        ['waitForCancel', 15_000],
+      ] as const;
       const running = runTasks(executor, tasks, () => cancelled, progress);
       for (let i = 0; i < 1000 && progress.log.length < 2; i++) await new Promise((r) => setTimeout(r, 10));
       // Both tasks are now waiting inside their workers.
@@ -150,14 +162,21 @@ export const poolCases: readonly PoolCase[] = [
     name: 'a failing task fails alone; an error that cannot be copied arrives as text',
     async run(entry) {
       const executor = new IsolateExecutor<unknown, string>(1, entry);
-      const run = await runTasks(executor, [['fail', 'bad field'], ['failUncloneable', null], ['identify', 0]]);
+      const run = await runTasks(executor, [
+        ['fail', 'bad field'],
+        ['failUncloneable', null],
+        ['identify', 0],
+      ]);
       const failed = run.results.get(0)!;
       check(failed.isError && failed.error instanceof Error, 'first task should fail with an Error');
       const error = (failed as { error: Error }).error;
       same([error.name, error.message], ['TypeError', 'bad field'], 'the copied error');
       const uncopied = run.results.get(1)!;
       check(uncopied.isError && typeof uncopied.error === 'string', 'second task should fail with a text');
-      check(String((uncopied as { error: string }).error).startsWith(UNSENDABLE_ERROR_PREFIX), `text of the uncopyable error: ${String((uncopied as { error: unknown }).error)}`);
+      check(
+        String((uncopied as { error: string }).error).startsWith(UNSENDABLE_ERROR_PREFIX),
+        `text of the uncopyable error: ${String((uncopied as { error: unknown }).error)}`,
+      );
       check(!run.results.get(2)!.isError, 'the task after the failures ran');
     },
   },
@@ -165,11 +184,18 @@ export const poolCases: readonly PoolCase[] = [
     name: 'a worker that crashes fails its task and a fresh worker runs the rest',
     async run(entry, alivePrefix) {
       const executor = new IsolateExecutor<unknown, string>(1, entry);
-      const run = await runTasks(executor, [['identify', 0], ['crash', null], ['identify', 0]]);
+      const run = await runTasks(executor, [
+        ['identify', 0],
+        ['crash', null],
+        ['identify', 0],
+      ]);
       check(run.results.get(1)?.isError === true, 'the crashed task should be an error');
       const [first, , third] = [run.results.get(0)!, null, run.results.get(2)!];
       check(!first.isError && !third.isError, 'tasks before and after the crash succeed');
-      check((first as { value: string }).value !== (third as { value: string }).value, 'a new worker ran the last task');
+      check(
+        (first as { value: string }).value !== (third as { value: string }).value,
+        'a new worker ran the last task',
+      );
       same(await aliveWorkers(alivePrefix), 0, 'workers still alive');
     },
   },
@@ -201,7 +227,14 @@ export const poolCases: readonly PoolCase[] = [
       const none = await runTasks(executor, []);
       same([none.log, none.maxWorkers], [[], 0], 'pulls and workers for no task');
       await executor.cancel('cancelAll');
-      const dry = await runTasks(executor, [['identify', 0], ['identify', 0]], () => true);
+      const dry = await runTasks(
+        executor,
+        [
+          ['identify', 0],
+          ['identify', 0],
+        ],
+        () => true,
+      );
       same([dry.log, dry.maxWorkers], [['pull none'], 1], 'pulls and workers of a builder with nothing');
       same(executor.workerCount, 0, 'workers after the run');
     },

@@ -94,7 +94,8 @@ export class MimeMultipartParser {
             return this.keep(data, pos);
           }
           for (let i = pos; i < end; i++) {
-            if (data[i] !== 32 && data[i] !== 9) throw new MultipartFormatError('A multipart delimiter is followed by text');
+            if (data[i] !== 32 && data[i] !== 9)
+              throw new MultipartFormatError('A multipart delimiter is followed by text');
           }
           pos = end + 2;
           this.state = 'headers';
@@ -111,7 +112,8 @@ export class MimeMultipartParser {
           }
           const end = indexOf(data, HEADER_END, pos);
           if (end < 0) {
-            if (data.byteLength - pos > HEADER_LIMIT) throw new MultipartFormatError('Multipart part headers are too long');
+            if (data.byteLength - pos > HEADER_LIMIT)
+              throw new MultipartFormatError('Multipart part headers are too long');
             return this.keep(data, pos);
           }
           this.headers = parseHeaders(new TextDecoder('utf-8').decode(data.subarray(pos, end)));
@@ -128,7 +130,9 @@ export class MimeMultipartParser {
   finish(): MimePart[] {
     if (this.state !== 'end') {
       throw new MultipartFormatError(
-        this.state === 'preamble' ? 'The multipart body holds no delimiter' : 'The multipart body ends before its closing delimiter',
+        this.state === 'preamble'
+          ? 'The multipart body holds no delimiter'
+          : 'The multipart body ends before its closing delimiter',
       );
     }
     if (this.parts.length === 0) throw new MultipartFormatError('The multipart body holds no part');

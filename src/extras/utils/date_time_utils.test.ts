@@ -9,20 +9,22 @@ describe('DateTimeUtils', () => {
     expect(DateTimeUtils.removeTime(DateTime.local(2024, 3, 31, 12)).toIso8601String()).toBe('2024-03-31T00:00:00.000');
   });
 
-  it.each([
-    { from: DateTime.local(2021, 3, 1), to: DateTime.local(2021, 3, 2, 23), days: 1 },
-    { from: DateTime.local(2021, 3, 2, 23), to: DateTime.local(2021, 3, 1), days: -1 },
-    { from: DateTime.local(2021, 3, 1), to: DateTime.local(2021, 3, 1, 23, 59), days: 0 },
-    // 47 hours across the spring change, 49 across the autumn one: two calendar days each.
-    { from: DateTime.local(2024, 3, 30), to: DateTime.local(2024, 4, 1), days: 2 },
-    { from: DateTime.local(2024, 3, 31), to: DateTime.local(2024, 4, 1), days: 1 },
-    { from: DateTime.local(2024, 10, 26), to: DateTime.local(2024, 10, 28), days: 2 },
-    { from: DateTime.local(2024, 10, 27), to: DateTime.local(2024, 10, 27, 23, 30), days: 0 },
-    { from: DateTime.local(2024, 1, 1), to: DateTime.local(2024, 6, 1), days: 152 },
-    { from: DateTime.local(2024, 3, 1, 12), to: DateTime.local(2024, 3, 2, 11, 59), days: 0 },
-    { from: DateTime.local(2024, 4, 1), to: DateTime.local(2024, 3, 30), days: -2 },
-    { from: DateTime.utc(2024, 3, 30), to: DateTime.utc(2024, 3, 30).toLocal(), days: 0 },
-  ].map((c) => ({ ...c, span: `${c.from.toIso8601String()} to ${c.to.toIso8601String()}` })))('daysBetween counts calendar days, a day across a clock change as one: $span is $days', ({ from, to, days }) => {
+  it.each(
+    [
+      { from: DateTime.local(2021, 3, 1), to: DateTime.local(2021, 3, 2, 23), days: 1 },
+      { from: DateTime.local(2021, 3, 2, 23), to: DateTime.local(2021, 3, 1), days: -1 },
+      { from: DateTime.local(2021, 3, 1), to: DateTime.local(2021, 3, 1, 23, 59), days: 0 },
+      // 47 hours across the spring change, 49 across the autumn one: two calendar days each.
+      { from: DateTime.local(2024, 3, 30), to: DateTime.local(2024, 4, 1), days: 2 },
+      { from: DateTime.local(2024, 3, 31), to: DateTime.local(2024, 4, 1), days: 1 },
+      { from: DateTime.local(2024, 10, 26), to: DateTime.local(2024, 10, 28), days: 2 },
+      { from: DateTime.local(2024, 10, 27), to: DateTime.local(2024, 10, 27, 23, 30), days: 0 },
+      { from: DateTime.local(2024, 1, 1), to: DateTime.local(2024, 6, 1), days: 152 },
+      { from: DateTime.local(2024, 3, 1, 12), to: DateTime.local(2024, 3, 2, 11, 59), days: 0 },
+      { from: DateTime.local(2024, 4, 1), to: DateTime.local(2024, 3, 30), days: -2 },
+      { from: DateTime.utc(2024, 3, 30), to: DateTime.utc(2024, 3, 30).toLocal(), days: 0 },
+    ].map((c) => ({ ...c, span: `${c.from.toIso8601String()} to ${c.to.toIso8601String()}` })),
+  )('daysBetween counts calendar days, a day across a clock change as one: $span is $days', ({ from, to, days }) => {
     expect(DateTimeUtils.daysBetween(from, to)).toBe(days);
   });
 
@@ -39,7 +41,12 @@ describe('DateTimeUtils', () => {
   it('a WallClockReader reads dates in any order, at the edges of weeks and far from 1970, as wallClockMicros does', () => {
     const week = 7 * 86_400_000_000;
     const springWeek = Math.floor(DateTime.utc(2024, 3, 31, 1).microsecondsSinceEpoch / week);
-    const edges = [springWeek - 2, springWeek, springWeek + 1, 2_900].flatMap((k) => [k * week - 1, k * week, k * week + 1, (k + 1) * week - 1]);
+    const edges = [springWeek - 2, springWeek, springWeek + 1, 2_900].flatMap((k) => [
+      k * week - 1,
+      k * week,
+      k * week + 1,
+      (k + 1) * week - 1,
+    ]);
     const micros = [
       ...edges,
       ...edges.slice().reverse(),
@@ -64,8 +71,15 @@ describe('DateTimeUtils', () => {
   });
 
   it('a WallClockReader reads hourly dates through the weeks of both clock changes, week after week, as wallClockMicros does', () => {
-    const hourly = (from: DateTime) => Array.from({ length: 5 * 7 * 24 }, (_, i) => DateTime.fromMicrosecondsSinceEpoch(from.microsecondsSinceEpoch + i * 3_600_000_000));
-    const dates = [...hourly(DateTime.utc(2024, 3, 10)), ...hourly(DateTime.utc(2024, 10, 6)), ...hourly(DateTime.utc(2025, 3, 9))];
+    const hourly = (from: DateTime) =>
+      Array.from({ length: 5 * 7 * 24 }, (_, i) =>
+        DateTime.fromMicrosecondsSinceEpoch(from.microsecondsSinceEpoch + i * 3_600_000_000),
+      );
+    const dates = [
+      ...hourly(DateTime.utc(2024, 3, 10)),
+      ...hourly(DateTime.utc(2024, 10, 6)),
+      ...hourly(DateTime.utc(2025, 3, 9)),
+    ];
     const reader = new WallClockReader();
     expect(dates.map((d) => reader.micros(d))).toEqual(dates.map((d) => DateTimeUtils.wallClockMicros(d)));
   });
@@ -83,9 +97,15 @@ describe('DateTimeUtils', () => {
   });
 
   it('addCalendarDays keeps the wall-clock time across a clock change', () => {
-    expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 3, 30, 6), 2).toIso8601String()).toBe('2024-04-01T06:00:00.000');
-    expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 1, 1), 152).toIso8601String()).toBe('2024-06-01T00:00:00.000');
-    expect(DateTimeUtils.addCalendarDays(DateTime.utc(2024, 3, 30, 6), -1).toIso8601String()).toBe('2024-03-29T06:00:00.000Z');
+    expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 3, 30, 6), 2).toIso8601String()).toBe(
+      '2024-04-01T06:00:00.000',
+    );
+    expect(DateTimeUtils.addCalendarDays(DateTime.local(2024, 1, 1), 152).toIso8601String()).toBe(
+      '2024-06-01T00:00:00.000',
+    );
+    expect(DateTimeUtils.addCalendarDays(DateTime.utc(2024, 3, 30, 6), -1).toIso8601String()).toBe(
+      '2024-03-29T06:00:00.000Z',
+    );
   });
 
   it.each([

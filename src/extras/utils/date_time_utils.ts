@@ -67,7 +67,12 @@ export class WallClockReader {
     // Mostly the dates have just left the run read last for the week after it, whose start has
     // that run's offset: only the week's end needs reading, and the run grows by the week.
     const last = this.current;
-    if (last !== NO_RUN && week === last.untilWeek && Math.abs(week) < EXACT_WEEKS && this.boundary(week + 1) === last.offset) {
+    if (
+      last !== NO_RUN &&
+      week === last.untilWeek &&
+      Math.abs(week) < EXACT_WEEKS &&
+      this.boundary(week + 1) === last.offset
+    ) {
       this.current = this.steadyWeeks.add(week, last.offset);
       return last.offset;
     }
@@ -122,8 +127,18 @@ export const DateTimeUtils = {
 
   /** The date `days` calendar days later (earlier when negative), at the same wall-clock time. */
   addCalendarDays(date: DateTime, days: number): DateTime {
-    if (date.isUtc) return DateTime.fromMicrosecondsSinceEpoch(date.microsecondsSinceEpoch + days * DAY_MICROS, { isUtc: true });
-    return DateTime.local(date.year, date.month, date.day + days, date.hour, date.minute, date.second, date.millisecond, date.microsecond);
+    if (date.isUtc)
+      return DateTime.fromMicrosecondsSinceEpoch(date.microsecondsSinceEpoch + days * DAY_MICROS, { isUtc: true });
+    return DateTime.local(
+      date.year,
+      date.month,
+      date.day + days,
+      date.hour,
+      date.minute,
+      date.second,
+      date.millisecond,
+      date.microsecond,
+    );
   },
 
   /**

@@ -90,6 +90,9 @@ it('clears the files of nested folders and leaves the folder tree in place', asy
   expect(await FileUtils.getSize(files, root)).toBe(150);
   await FileUtils.clear(files, root);
   const left = await readdir(root, { recursive: true, withFileTypes: true });
-  expect(left.map((entry) => [entry.name, entry.isDirectory()]).sort()).toEqual([['a', true], ['b', true]]);
+  expect(left.map((entry) => [entry.name, entry.isDirectory()]).sort()).toEqual([
+    ['a', true],
+    ['b', true],
+  ]);
   expect(await FileUtils.getSize(files, root)).toBe(0);
 });

@@ -19,7 +19,9 @@ export function getFormattedArea(area: number | null | undefined, localeName?: s
 export function readFormattedArea(text: string | null | undefined, localeName?: string): number | null {
   if (text === null || text === undefined) return null;
   const marks = localeMarks(localeName);
-  const typed = toLatinDigits(text.trim()).replace(/\u066b/g, marks.decimal).replace(/\u066c/g, marks.group);
+  const typed = toLatinDigits(text.trim())
+    .replace(/\u066b/g, marks.decimal)
+    .replace(/\u066c/g, marks.group);
   if (typed === '') return null;
   return readInLocaleForm(typed, marks) ?? Converters.stringToDouble(typed);
 }

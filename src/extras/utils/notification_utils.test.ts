@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryLocalNotifications } from '../../platform/notifications/memory_local_notifications';
-import { NotificationUtils, showsProgressOnIos, syncProgressNotificationId, syncResultNotificationId } from './notification_utils';
+import {
+  NotificationUtils,
+  showsProgressOnIos,
+  syncProgressNotificationId,
+  syncResultNotificationId,
+} from './notification_utils';
 import { SyncNotificationStrings } from './sync_notification_strings';
 
 let service: MemoryLocalNotifications;
@@ -18,11 +23,19 @@ describe('NotificationUtils', () => {
     await notifications.showSyncFieldsNotification('Sync', 0, 'Finish');
     await notifications.showSyncFieldsNotification('Sync (100 %)', 100, 'Finish');
     expect(progressPosts()).toEqual(['Sync']);
-    expect(service.posted[0]).toMatchObject({ channelId: 'sync_service_notification', color: 'FF2F85F5', locked: true, alert: true, progress: 0 });
-    expect(service.posted[0]!.buttons).toEqual([{ id: 'STOP_SYNC', label: 'Finish', keepsNotification: true, inBackground: true }]);
+    expect(service.posted[0]).toMatchObject({
+      channelId: 'sync_service_notification',
+      color: 'FF2F85F5',
+      locked: true,
+      alert: true,
+      progress: 0,
+    });
+    expect(service.posted[0]!.buttons).toEqual([
+      { id: 'STOP_SYNC', label: 'Finish', keepsNotification: true, inBackground: true },
+    ]);
   });
 
-  it('shows the next run\'s start even when its title equals the last progress title of the run before', async () => {
+  it("shows the next run's start even when its title equals the last progress title of the run before", async () => {
     // A run of one field shows only its start (its 100 % is skipped), so both runs end on the same title.
     for (const run of [1, 2]) {
       await notifications.showSyncFieldsNotification('Sync', 0, 'Finish', { isStartSync: true });
@@ -50,10 +63,14 @@ describe('NotificationUtils', () => {
     expect(slow.showing.has(syncProgressNotificationId)).toBe(false);
   });
 
-  it('lets a field save replace the last run\'s result on id 3, and removes it after', async () => {
+  it("lets a field save replace the last run's result on id 3, and removes it after", async () => {
     await notifications.showSyncResultNotification('Done');
     await notifications.showSyncFieldNotification('Synchronizing North field');
-    expect(service.showing.get(syncResultNotificationId)).toMatchObject({ title: 'Synchronizing North field', locked: false, buttons: [] });
+    expect(service.showing.get(syncResultNotificationId)).toMatchObject({
+      title: 'Synchronizing North field',
+      locked: false,
+      buttons: [],
+    });
     await notifications.dismissSyncFieldNotification();
     expect(service.showing.size).toBe(0);
   });
@@ -71,7 +88,12 @@ describe('NotificationUtils', () => {
   it('gives the four texts back unchanged from their JSON, keys in order', () => {
     const texts = new SyncNotificationStrings('Synchronizing, please wait', 'Done "ok"', 'Fehler', 'Finish');
     const json = JSON.stringify(texts.toJson());
-    expect(Object.keys(JSON.parse(json) as object)).toEqual(['syncFieldsTitle', 'successFieldsSyncTitle', 'failedFieldsSyncTitle', 'stopTitle']);
+    expect(Object.keys(JSON.parse(json) as object)).toEqual([
+      'syncFieldsTitle',
+      'successFieldsSyncTitle',
+      'failedFieldsSyncTitle',
+      'stopTitle',
+    ]);
     expect(SyncNotificationStrings.fromJson(JSON.parse(json))).toEqual(texts);
     expect(() => SyncNotificationStrings.fromJson({ syncFieldsTitle: 'x' })).toThrow('successFieldsSyncTitle');
   });

@@ -1,4 +1,8 @@
-import type { LocalNotifications, NotificationButton, NotificationRequest } from '../../platform/notifications/local_notifications';
+import type {
+  LocalNotifications,
+  NotificationButton,
+  NotificationRequest,
+} from '../../platform/notifications/local_notifications';
 import { platformLocalNotifications } from '../../platform/notifications/platform_notifications';
 
 export const syncChannelId = 'sync_service_notification';
@@ -64,14 +68,32 @@ export class NotificationUtils {
     return next;
   }
 
-  showSyncFieldsNotification(title: string, progress: number, stopTitle: string, { isStartSync = false } = {}): Promise<void> {
+  showSyncFieldsNotification(
+    title: string,
+    progress: number,
+    stopTitle: string,
+    { isStartSync = false } = {},
+  ): Promise<void> {
     return this.inProgressOrder(async () => {
       if (title === this.currentTitle || progress === 100) return;
       const { isIOS, systemVersion } = this.settings;
-      if (isIOS === true && systemVersion !== undefined && !showsProgressOnIos(await systemVersion(), isStartSync)) return;
+      if (isIOS === true && systemVersion !== undefined && !showsProgressOnIos(await systemVersion(), isStartSync))
+        return;
       this.currentTitle = title;
-      const stop: NotificationButton = { id: stopSyncActionId, label: stopTitle, keepsNotification: true, inBackground: true };
-      await this.service.show(notification(syncProgressNotificationId, title, { progress, locked: true, alert: progress === 0, buttons: [stop] }));
+      const stop: NotificationButton = {
+        id: stopSyncActionId,
+        label: stopTitle,
+        keepsNotification: true,
+        inBackground: true,
+      };
+      await this.service.show(
+        notification(syncProgressNotificationId, title, {
+          progress,
+          locked: true,
+          alert: progress === 0,
+          buttons: [stop],
+        }),
+      );
     });
   }
 
@@ -117,7 +139,11 @@ export class NotificationUtils {
 function notification(
   id: number,
   title: string,
-  layout: Pick<NotificationRequest, 'progress' | 'locked' | 'alert' | 'buttons'> = { locked: false, alert: true, buttons: [] },
+  layout: Pick<NotificationRequest, 'progress' | 'locked' | 'alert' | 'buttons'> = {
+    locked: false,
+    alert: true,
+    buttons: [],
+  },
 ): NotificationRequest {
   return { id, channelId: syncChannelId, title, color: notificationColor, ...layout };
 }

@@ -19,7 +19,18 @@ describe('steady weeks', () => {
   ])('join weeks of one offset side by side into runs, added in $order order', ({ added }) => {
     const weeks = new SteadyWeeks();
     for (const week of added) weeks.add(week, week < 4 ? 60 : 120);
-    expect(runsOf(weeks)).toEqual([null, [1, 4, 60], [1, 4, 60], [1, 4, 60], null, [5, 7, 120], [5, 7, 120], null, null, null]);
+    expect(runsOf(weeks)).toEqual([
+      null,
+      [1, 4, 60],
+      [1, 4, 60],
+      [1, 4, 60],
+      null,
+      [5, 7, 120],
+      [5, 7, 120],
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('keep weeks of another offset beside each other apart, and a week added again in its run', () => {

@@ -15,7 +15,12 @@ export class SyncNotificationStrings {
   }
 
   static fromS(s: S): SyncNotificationStrings {
-    return new SyncNotificationStrings(s.last_sync_disclaimer, s.notification_refresh_ok, s.notification_refresh_error, s.add_field_finish);
+    return new SyncNotificationStrings(
+      s.last_sync_disclaimer,
+      s.notification_refresh_ok,
+      s.notification_refresh_error,
+      s.add_field_finish,
+    );
   }
 
   static fromJson(json: unknown): SyncNotificationStrings {
@@ -24,7 +29,12 @@ export class SyncNotificationStrings {
       if (typeof value !== 'string') throw new Error(`The notification texts lack the text "${key}"`);
       return value;
     };
-    return new SyncNotificationStrings(text('syncFieldsTitle'), text('successFieldsSyncTitle'), text('failedFieldsSyncTitle'), text('stopTitle'));
+    return new SyncNotificationStrings(
+      text('syncFieldsTitle'),
+      text('successFieldsSyncTitle'),
+      text('failedFieldsSyncTitle'),
+      text('stopTitle'),
+    );
   }
 
   toJson(): Record<string, string> {

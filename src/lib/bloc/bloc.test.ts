@@ -106,7 +106,10 @@ describe('Bloc', () => {
 
 describe('BaseBloc', () => {
   class Listening extends BaseBloc<number, Count> {
-    constructor(sources: Subject<number>[], readonly order: number[]) {
+    constructor(
+      sources: Subject<number>[],
+      readonly order: number[],
+    ) {
       super(new Count(0));
       sources.forEach((s, i) => {
         const sub = s.subscribe((n) => this.add(n));

@@ -87,7 +87,9 @@ export class BoxReader {
 
   private need(n: number): void {
     if (this.offset + n > this.bytes.length) {
-      throw new BoxStoreError(`Stored record ends early: needed ${n} more byte(s) at byte ${this.offset} of ${this.bytes.length}`);
+      throw new BoxStoreError(
+        `Stored record ends early: needed ${n} more byte(s) at byte ${this.offset} of ${this.bytes.length}`,
+      );
     }
   }
 }

@@ -73,8 +73,18 @@ describe('BoxStore', () => {
     const factory = memoryBoxStorageFactory();
     const store = await openStore(factory);
     const box = await store.openBox('mixed');
-    await box.putAll(new Map<number | string, unknown>([['b', 1], [10, 2], ['B', 3], [2, 4]]));
-    await box.putAll([[-1, 5], ['b', 6]]);
+    await box.putAll(
+      new Map<number | string, unknown>([
+        ['b', 1],
+        [10, 2],
+        ['B', 3],
+        [2, 4],
+      ]),
+    );
+    await box.putAll([
+      [-1, 5],
+      ['b', 6],
+    ]);
     const want = { keys: [-1, 2, 10, 'B', 'b'], values: [5, 4, 2, 3, 6] };
     expect({ keys: box.keys, values: box.values }).toEqual(want);
     await store.close();
@@ -98,40 +108,52 @@ describe('BoxStore', () => {
     await store.close();
   });
 
-  it.each([false, true])('replace a whole box in one step (lazy %s), keeping the old content when the replacement fails', async (lazy) => {
-    let failReplace = false;
-    const base = memoryBoxStorageFactory();
-    const factory: BoxStorageFactory = async (path) => {
-      const storage = await base(path);
-      return {
-        entries: (b) => storage.entries(b),
-        keys: (b) => storage.keys(b),
-        get: (b, k) => storage.get(b, k),
-        put: (b, e) => storage.put(b, e),
-        clear: (b) => storage.clear(b),
-        close: () => storage.close(),
-        replace: (b, e) => (failReplace ? Promise.reject(new Error('storage went away')) : storage.replace(b, e)),
+  it.each([false, true])(
+    'replace a whole box in one step (lazy %s), keeping the old content when the replacement fails',
+    async (lazy) => {
+      let failReplace = false;
+      const base = memoryBoxStorageFactory();
+      const factory: BoxStorageFactory = async (path) => {
+        const storage = await base(path);
+        return {
+          entries: (b) => storage.entries(b),
+          keys: (b) => storage.keys(b),
+          get: (b, k) => storage.get(b, k),
+          put: (b, e) => storage.put(b, e),
+          clear: (b) => storage.clear(b),
+          close: () => storage.close(),
+          replace: (b, e) => (failReplace ? Promise.reject(new Error('storage went away')) : storage.replace(b, e)),
+        };
       };
-    };
-    const store = await openStore(factory);
-    const box = lazy ? await store.openLazyBox('notes', Note) : await store.openBox('notes', Note);
-    await box.putAll([[3, new Note(3, 'old')], ['x', new Note(9, 'old text key')]]);
-    await box.replaceAll([[7, new Note(7, 'new')], [1, new Note(1, 'newer')]]);
-    expect(box.keys).toEqual([1, 7]);
-    failReplace = true;
-    await expect(box.replaceWithValues([new Note(0, 'lost')])).rejects.toThrow('storage went away');
-    await expect(box.replaceWithValues([new Other() as unknown as Note])).rejects.toThrow('holds Note values');
-    expect(box.keys).toEqual([1, 7]);
-    await box.close();
-    const again = await store.openBox('notes', Note);
-    expect(again.values.map((n) => n.text)).toEqual(['newer', 'new']);
-  });
+      const store = await openStore(factory);
+      const box = lazy ? await store.openLazyBox('notes', Note) : await store.openBox('notes', Note);
+      await box.putAll([
+        [3, new Note(3, 'old')],
+        ['x', new Note(9, 'old text key')],
+      ]);
+      await box.replaceAll([
+        [7, new Note(7, 'new')],
+        [1, new Note(1, 'newer')],
+      ]);
+      expect(box.keys).toEqual([1, 7]);
+      failReplace = true;
+      await expect(box.replaceWithValues([new Note(0, 'lost')])).rejects.toThrow('storage went away');
+      await expect(box.replaceWithValues([new Other() as unknown as Note])).rejects.toThrow('holds Note values');
+      expect(box.keys).toEqual([1, 7]);
+      await box.close();
+      const again = await store.openBox('notes', Note);
+      expect(again.values.map((n) => n.text)).toEqual(['newer', 'new']);
+    },
+  );
 
   it('read a lazy box one key at a time, seeing earlier writes, and save its objects', async () => {
     const factory = memoryBoxStorageFactory();
     const store = await openStore(factory);
     const box = await store.openLazyBox('lazy', Note);
-    await box.putAll([[3, new Note(3, 'c')], [1, new Note(1, 'a')]]);
+    await box.putAll([
+      [3, new Note(3, 'c')],
+      [1, new Note(1, 'a')],
+    ]);
     expect(box.keys).toEqual([1, 3]);
     const pending = box.put(1, new Note(1, 'a2'));
     const read = await box.get(1);
@@ -155,10 +177,30 @@ describe('BoxStore', () => {
   });
 
   it.each([
-    ['a regular box as lazy', (s: BoxStore) => s.openBox('b', Note), (s: BoxStore) => s.openLazyBox('b', Note), /already open as a regular box, not as a lazy box/],
-    ['a lazy box as regular', (s: BoxStore) => s.openLazyBox('b', Note), (s: BoxStore) => s.openBox('b', Note), /already open as a lazy box/],
-    ['a typed box untyped', (s: BoxStore) => s.openBox('b', Note), (s: BoxStore) => s.openBox('b'), /already open for Note, not for any value/],
-    ['a lazy box by the regular getter', (s: BoxStore) => s.openLazyBox('b', Note), async (s: BoxStore) => s.box('b', Note), /already open as a lazy box/],
+    [
+      'a regular box as lazy',
+      (s: BoxStore) => s.openBox('b', Note),
+      (s: BoxStore) => s.openLazyBox('b', Note),
+      /already open as a regular box, not as a lazy box/,
+    ],
+    [
+      'a lazy box as regular',
+      (s: BoxStore) => s.openLazyBox('b', Note),
+      (s: BoxStore) => s.openBox('b', Note),
+      /already open as a lazy box/,
+    ],
+    [
+      'a typed box untyped',
+      (s: BoxStore) => s.openBox('b', Note),
+      (s: BoxStore) => s.openBox('b'),
+      /already open for Note, not for any value/,
+    ],
+    [
+      'a lazy box by the regular getter',
+      (s: BoxStore) => s.openLazyBox('b', Note),
+      async (s: BoxStore) => s.box('b', Note),
+      /already open as a lazy box/,
+    ],
     ['a box that is not open', async () => undefined, async (s: BoxStore) => s.box('never'), /Box "never" is not open/],
   ])('fail to open %s', async (_, first, second, message) => {
     const store = await openStore();
@@ -168,27 +210,52 @@ describe('BoxStore', () => {
   });
 
   it.each([
-    ['a value of another class into a typed box', async (s: BoxStore) => (await s.openBox('n', Note)).put(1, new Other() as Note), /holds Note values, not Other \(key 1\)/],
-    ['an object that lives in another box', async (s: BoxStore) => {
-      const note = new Note(1, 'a');
-      await (await s.openBox('n', Note)).put(1, note);
-      await (await s.openBox('m', Note)).put(1, note);
-    }, /already stored in box "n" under key 1/],
-    ['a value without an adapter', async (s: BoxStore) => (await s.openBox('any')).put(1, new Other()), /No adapter is registered for Other/],
-    ['an empty element in a list of models', async (s: BoxStore) => (await s.openBox('list', Shelf)).put(1, new Shelf([new Note(1, 'a'), null as unknown as Note])), /empty element in a model list/],
+    [
+      'a value of another class into a typed box',
+      async (s: BoxStore) => (await s.openBox('n', Note)).put(1, new Other() as Note),
+      /holds Note values, not Other \(key 1\)/,
+    ],
+    [
+      'an object that lives in another box',
+      async (s: BoxStore) => {
+        const note = new Note(1, 'a');
+        await (await s.openBox('n', Note)).put(1, note);
+        await (await s.openBox('m', Note)).put(1, note);
+      },
+      /already stored in box "n" under key 1/,
+    ],
+    [
+      'a value without an adapter',
+      async (s: BoxStore) => (await s.openBox('any')).put(1, new Other()),
+      /No adapter is registered for Other/,
+    ],
+    [
+      'an empty element in a list of models',
+      async (s: BoxStore) =>
+        (await s.openBox('list', Shelf)).put(1, new Shelf([new Note(1, 'a'), null as unknown as Note])),
+      /empty element in a model list/,
+    ],
     ['a fractional key', async (s: BoxStore) => (await s.openBox('any')).put(1.5, 'x'), /Invalid box key 1.5/],
-    ['into a closed box', async (s: BoxStore) => {
-      const box = await s.openBox('c');
-      await box.close();
-      await box.put(1, 'x');
-    }, /Box "c" is closed/],
-    ['save of an object no longer in its box', async (s: BoxStore) => {
-      const note = new Note(1, 'a');
-      const box = await s.openBox('n', Note);
-      await box.put(1, note);
-      await box.put(1, new Note(1, 'b'));
-      await note.save();
-    }, /not in a box/],
+    [
+      'into a closed box',
+      async (s: BoxStore) => {
+        const box = await s.openBox('c');
+        await box.close();
+        await box.put(1, 'x');
+      },
+      /Box "c" is closed/,
+    ],
+    [
+      'save of an object no longer in its box',
+      async (s: BoxStore) => {
+        const note = new Note(1, 'a');
+        const box = await s.openBox('n', Note);
+        await box.put(1, note);
+        await box.put(1, new Note(1, 'b'));
+        await note.save();
+      },
+      /not in a box/,
+    ],
   ])('refuse to write %s', async (_, write, message) => {
     const store = await openStore();
     await expect(write(store)).rejects.toThrow(message);
@@ -198,7 +265,10 @@ describe('BoxStore', () => {
   it('finish writes of a closing box before it is read again', async () => {
     const store = await openStore();
     const box = await store.openBox('closing', Note);
-    void box.putAll([[1, new Note(1, 'a')], [2, new Note(2, 'b')]]);
+    void box.putAll([
+      [1, new Note(1, 'a')],
+      [2, new Note(2, 'b')],
+    ]);
     const closed = box.close();
     expect(store.isBoxOpen('closing')).toBe(false);
     const reopened = await store.openBox('closing', Note);

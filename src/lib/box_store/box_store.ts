@@ -17,7 +17,10 @@ export class BoxStore {
   private storage: BoxStorage | null = null;
   private path: string | null = null;
   private readonly boxes = new Map<string, BaseBox<unknown>>();
-  private readonly opening = new Map<string, { kind: Kind; type: ModelClass<object> | null; box: Promise<BaseBox<unknown>> }>();
+  private readonly opening = new Map<
+    string,
+    { kind: Kind; type: ModelClass<object> | null; box: Promise<BaseBox<unknown>> }
+  >();
   private readonly closing = new Map<string, Promise<void>>();
 
   constructor(private readonly openStorage: BoxStorageFactory) {}

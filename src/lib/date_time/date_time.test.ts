@@ -67,7 +67,11 @@ describe('DateTime.isoRoundTrip', () => {
   });
 
   it('a local time in the hour a clock change repeats reads back as the first of the two', () => {
-    expect(repeatedHour.isoRoundTrip().equals(repeatedHour.subtract(Duration.of({ hours: process.env.TZ === 'Europe/Berlin' ? 1 : 0 })))).toBe(true);
+    expect(
+      repeatedHour
+        .isoRoundTrip()
+        .equals(repeatedHour.subtract(Duration.of({ hours: process.env.TZ === 'Europe/Berlin' ? 1 : 0 }))),
+    ).toBe(true);
   });
 });
 

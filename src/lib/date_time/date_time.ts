@@ -233,7 +233,16 @@ export class DateTime {
     // Every UTC instant is written exactly, as long as its microseconds are a safe integer.
     if (this.isUtc && Number.isSafeInteger(this.microsecondsSinceEpoch)) return this;
     const [year, month, day, hour, minute, second] = this.calendarParts();
-    return (this.isUtc ? DateTime.utc : DateTime.local)(year, month, day, hour, minute, second, this.millisecond, this.microsecond);
+    return (this.isUtc ? DateTime.utc : DateTime.local)(
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      this.millisecond,
+      this.microsecond,
+    );
   }
 
   /** "2024-03-01 10:00:00.000" (local) or "2024-03-01 10:00:00.000Z" (UTC). */
@@ -259,7 +268,15 @@ export class DateTime {
   /** Year, month, day, hour, minute and second from one Date: each part's getter would make its own. */
   private calendarParts(): [number, number, number, number, number, number] {
     const d = this.date;
-    if (this.isUtc) return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()];
+    if (this.isUtc)
+      return [
+        d.getUTCFullYear(),
+        d.getUTCMonth() + 1,
+        d.getUTCDate(),
+        d.getUTCHours(),
+        d.getUTCMinutes(),
+        d.getUTCSeconds(),
+      ];
     return [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
   }
 }

@@ -54,19 +54,35 @@ describe('Container', () => {
   });
 
   it.each([
-    ['a duplicate registration', (c: Container) => {
-      c.registerSingleton(Service, () => new Service());
-      c.registerFactory(Service, () => new Service());
-    }, 'Service is already registered in container "default"'],
-    ['a duplicate keyed registration', (c: Container) => {
-      c.registerFactory(languageCode, () => 'en', 'k');
-      c.registerFactory(languageCode, () => 'en', 'k');
-    }, 'languageCode#k is already registered'],
-    ['a request for a missing type', (c: Container) => c.get(Service), 'Service is not registered in container "default"'],
-    ['a request for a missing key', (c: Container) => {
-      c.registerFactory(languageCode, () => 'en');
-      c.get(languageCode, 'other');
-    }, 'languageCode#other is not registered'],
+    [
+      'a duplicate registration',
+      (c: Container) => {
+        c.registerSingleton(Service, () => new Service());
+        c.registerFactory(Service, () => new Service());
+      },
+      'Service is already registered in container "default"',
+    ],
+    [
+      'a duplicate keyed registration',
+      (c: Container) => {
+        c.registerFactory(languageCode, () => 'en', 'k');
+        c.registerFactory(languageCode, () => 'en', 'k');
+      },
+      'languageCode#k is already registered',
+    ],
+    [
+      'a request for a missing type',
+      (c: Container) => c.get(Service),
+      'Service is not registered in container "default"',
+    ],
+    [
+      'a request for a missing key',
+      (c: Container) => {
+        c.registerFactory(languageCode, () => 'en');
+        c.get(languageCode, 'other');
+      },
+      'languageCode#other is not registered',
+    ],
   ])('fails on %s', (_name, act, message) => {
     const c = Container.named();
     let thrown: unknown;

@@ -24,7 +24,12 @@ describe('a name with its unit', () => {
     ['both right to left: as written', 'الهطول', 'مم', 'الهطول, مم'],
     ['a Latin unit after an Arabic name: isolated', 'درجة الحرارة الدنيا', '°C', 'درجة الحرارة الدنيا, \u2068°C\u2069'],
     ['an Arabic unit after a Latin fallback name: isolated', 'Humidity', 'مم', 'Humidity, \u2068مم\u2069'],
-    ['a unit without letters after an Arabic name: isolated, as it reads left to right', 'الرطوبة', '%', 'الرطوبة, \u2068%\u2069'],
+    [
+      'a unit without letters after an Arabic name: isolated, as it reads left to right',
+      'الرطوبة',
+      '%',
+      'الرطوبة, \u2068%\u2069',
+    ],
   ])('%s', (_case, name, unit, text) => {
     expect(withUnit(name, unit)).toBe(text);
   });

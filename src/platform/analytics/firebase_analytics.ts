@@ -18,7 +18,9 @@ export class FirebaseAnalyticsClient implements AnalyticsClient {
   }
 
   setCurrentScreen(screenName: string): Promise<void> {
-    return this.call('Reporting a screen view', (a) => logEvent(a, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenName }));
+    return this.call('Reporting a screen view', (a) =>
+      logEvent(a, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenName }),
+    );
   }
 
   setUserId(id: string | null): Promise<void> {

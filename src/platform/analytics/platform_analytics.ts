@@ -9,7 +9,9 @@ import { MemoryAnalytics } from './memory_analytics';
 export function platformAnalytics(): AnalyticsClient {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
   const settings = hostedProjectSettings(env);
-  return settings !== null && typeof window !== 'undefined' ? new DeferredFirebaseAnalytics(settings) : new MemoryAnalytics();
+  return settings !== null && typeof window !== 'undefined'
+    ? new DeferredFirebaseAnalytics(settings)
+    : new MemoryAnalytics();
 }
 
 /** Loads the analytics SDK at the first report, so start-up does not wait for it. */

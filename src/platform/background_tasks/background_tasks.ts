@@ -1,5 +1,8 @@
 /** The one entry of the scheduled tasks: called with the task name and its input; true when done. */
-export type BackgroundTaskEntry = (taskName: string, inputData: Readonly<Record<string, unknown>> | null) => Promise<boolean>;
+export type BackgroundTaskEntry = (
+  taskName: string,
+  inputData: Readonly<Record<string, unknown>> | null,
+) => Promise<boolean>;
 
 export interface PeriodicTaskRequest {
   readonly uniqueName: string;

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimerBackgroundTasks } from './timer_background_tasks';
 
-const request = { uniqueName: 'syncWithTheBackEnd', taskName: 'syncWithTheBackEnd', frequencyMinutes: 15, existingPolicy: 'keep' as const };
+const request = {
+  uniqueName: 'syncWithTheBackEnd',
+  taskName: 'syncWithTheBackEnd',
+  frequencyMinutes: 15,
+  existingPolicy: 'keep' as const,
+};
 
 beforeEach(() => {
   vi.useFakeTimers();

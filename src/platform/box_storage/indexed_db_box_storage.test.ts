@@ -22,7 +22,8 @@ async function openStorage(): Promise<{ storage: IndexedDbBoxStorage; lastTransa
       request.addEventListener('success', () => {
         const db = request.result;
         const begin = db.transaction.bind(db);
-        db.transaction = ((...args: Parameters<IDBDatabase['transaction']>) => (last = begin(...args))) as IDBDatabase['transaction'];
+        db.transaction = ((...args: Parameters<IDBDatabase['transaction']>) =>
+          (last = begin(...args))) as IDBDatabase['transaction'];
       });
       return request;
     },
@@ -32,24 +33,31 @@ async function openStorage(): Promise<{ storage: IndexedDbBoxStorage; lastTransa
 }
 
 describe('IndexedDbBoxStorage', () => {
-  it.each(['put', 'replace', 'clear', 'entries', 'keys', 'get'] as const)('fails %s once when the browser aborts its transaction, leaving no stray rejection', async (call) => {
-    process.on('unhandledRejection', onStray);
-    const { storage, lastTransaction } = await openStorage();
-    const entries: Array<[number, Uint8Array]> = [[1, new Uint8Array([1])], [2, new Uint8Array([2])], [3, new Uint8Array([3])]];
-    await storage.put('b', entries);
-    const calls = {
-      put: () => storage.put('b', entries),
-      replace: () => storage.replace('b', entries),
-      clear: () => storage.clear('b'),
-      entries: () => storage.entries('b'),
-      keys: () => storage.keys('b'),
-      get: () => storage.get('b', 2),
-    };
-    const pending = calls[call]();
-    // As on a full disk, or when the user clears the site's data while the call is under way.
-    lastTransaction().abort();
-    await expect(pending).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(stray).toEqual([]);
-  });
+  it.each(['put', 'replace', 'clear', 'entries', 'keys', 'get'] as const)(
+    'fails %s once when the browser aborts its transaction, leaving no stray rejection',
+    async (call) => {
+      process.on('unhandledRejection', onStray);
+      const { storage, lastTransaction } = await openStorage();
+      const entries: Array<[number, Uint8Array]> = [
+        [1, new Uint8Array([1])],
+        [2, new Uint8Array([2])],
+        [3, new Uint8Array([3])],
+      ];
+      await storage.put('b', entries);
+      const calls = {
+        put: () => storage.put('b', entries),
+        replace: () => storage.replace('b', entries),
+        clear: () => storage.clear('b'),
+        entries: () => storage.entries('b'),
+        keys: () => storage.keys('b'),
+        get: () => storage.get('b', 2),
+      };
+      const pending = calls[call]();
+      // As on a full disk, or when the user clears the site's data while the call is under way.
+      lastTransaction().abort();
+      await expect(pending).rejects.toThrow();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(stray).toEqual([]);
+    },
+  );
 });

@@ -88,7 +88,8 @@ function browserIndexedDb(): IndexedDbApi {
 
 function boxKeyOf(key: IDBValidKey): StorageKey {
   const k = (key as IDBValidKey[])[1];
-  if (typeof k !== 'number' && typeof k !== 'string') throw new Error(`Unexpected key in the box database: ${String(k)}`);
+  if (typeof k !== 'number' && typeof k !== 'string')
+    throw new Error(`Unexpected key in the box database: ${String(k)}`);
   return k;
 }
 

@@ -37,7 +37,9 @@ export function ChartSurface({ painter, gestures, capture, testId }: ChartSurfac
     const element = box.current!;
     const measure = () => {
       const r = element.getBoundingClientRect();
-      setSize((old) => (old !== null && old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height }));
+      setSize((old) =>
+        old !== null && old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height },
+      );
     };
     measure();
     const observer = new ResizeObserver(measure);

@@ -25,7 +25,11 @@ export interface Context2D {
   fill(): void;
   stroke(): void;
   fillText(text: string, x: number, y: number): void;
-  measureText(text: string): { readonly width: number; readonly fontBoundingBoxAscent: number; readonly fontBoundingBoxDescent: number };
+  measureText(text: string): {
+    readonly width: number;
+    readonly fontBoundingBoxAscent: number;
+    readonly fontBoundingBoxDescent: number;
+  };
 }
 
 /** ARGB as a CSS colour. */

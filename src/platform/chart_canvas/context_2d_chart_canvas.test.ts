@@ -27,7 +27,8 @@ function surface() {
   const context = canvas.getContext('2d');
   setTextMeasurer(new Context2DTextMeasurer(context));
   const chartCanvas = new Context2DChartCanvas(context, DPR);
-  const pixel = (x: number, y: number) => Array.from(context.getImageData(Math.floor(x * DPR), Math.floor(y * DPR), 1, 1).data);
+  const pixel = (x: number, y: number) =>
+    Array.from(context.getImageData(Math.floor(x * DPR), Math.floor(y * DPR), 1, 1).data);
   return { canvas, chartCanvas, pixel };
 }
 

@@ -5,7 +5,12 @@ import { ownTextDirection } from '../../lib/text/text_direction';
 import { type Context2D, cssColor, cssFont } from './context_2d';
 
 /** Sizes a canvas backing store at the device pixel ratio, so lines and text stay sharp. */
-export function sizeBackingStore(target: { width: number; height: number }, logicalWidth: number, logicalHeight: number, devicePixelRatio: number): void {
+export function sizeBackingStore(
+  target: { width: number; height: number },
+  logicalWidth: number,
+  logicalHeight: number,
+  devicePixelRatio: number,
+): void {
   target.width = Math.round(logicalWidth * devicePixelRatio);
   target.height = Math.round(logicalHeight * devicePixelRatio);
 }

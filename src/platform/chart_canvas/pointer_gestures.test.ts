@@ -14,9 +14,20 @@ function detector() {
     },
   };
   const calls: string[] = [];
-  const record = (name: string) => (arg?: unknown) => calls.push(arg === undefined ? name : `${name} ${JSON.stringify(arg)}`);
+  const record = (name: string) => (arg?: unknown) =>
+    calls.push(arg === undefined ? name : `${name} ${JSON.stringify(arg)}`);
   const handlers = Object.fromEntries(
-    ['onTapDown', 'onSingleTapUp', 'onDoubleTapUp', 'onMoveStart', 'onMoveUpdate', 'onMoveEnd', 'onScaleStart', 'onScaleUpdate', 'onScaleEnd'].map((n) => [n, record(n)]),
+    [
+      'onTapDown',
+      'onSingleTapUp',
+      'onDoubleTapUp',
+      'onMoveStart',
+      'onMoveUpdate',
+      'onMoveEnd',
+      'onScaleStart',
+      'onScaleUpdate',
+      'onScaleEnd',
+    ].map((n) => [n, record(n)]),
   ) as unknown as ChartGestureHandlers;
   const gestures = new PointerGestures(handlers, timers);
   const advance = (ms: number) => {

@@ -1,4 +1,8 @@
-import type { ChartGestureHandlers, GesturePoint, GestureScaleDirection } from '../../chart_engine/core/utilities/chart_surface';
+import type {
+  ChartGestureHandlers,
+  GesturePoint,
+  GestureScaleDirection,
+} from '../../chart_engine/core/utilities/chart_surface';
 
 /** Beyond this distance a touch is a move, not a tap. */
 export const TOUCH_SLOP = 8;
@@ -137,7 +141,11 @@ export class PointerGestures {
 
   private spans(): { readonly focal: GesturePoint; readonly spanX: number; readonly spanY: number } {
     const [a, b] = [...this.pointers.values()] as [GesturePoint, GesturePoint];
-    return { focal: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 }, spanX: Math.abs(a.x - b.x), spanY: Math.abs(a.y - b.y) };
+    return {
+      focal: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+      spanX: Math.abs(a.x - b.x),
+      spanY: Math.abs(a.y - b.y),
+    };
   }
 
   private startScale(): void {
@@ -154,7 +162,8 @@ export class PointerGestures {
     const horizontalScale = Math.max(spanX, 1) / start.spanX;
     const verticalScale = Math.max(spanY, 1) / start.spanY;
     // The principal direction is the one whose span has changed the most so far.
-    this.scaleDirection ??= Math.abs(Math.log(verticalScale)) > Math.abs(Math.log(horizontalScale)) ? 'vertical' : 'horizontal';
+    this.scaleDirection ??=
+      Math.abs(Math.log(verticalScale)) > Math.abs(Math.log(horizontalScale)) ? 'vertical' : 'horizontal';
     this.handlers.onScaleUpdate({ direction: this.scaleDirection, horizontalScale, verticalScale });
   }
 

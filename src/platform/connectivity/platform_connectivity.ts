@@ -9,7 +9,11 @@ let shared: ConnectivityService | undefined;
 export function platformConnectivity(): ConnectivityService {
   if (shared !== undefined) return shared;
   if (typeof window !== 'undefined') shared = new CapacitorConnectivityService();
-  else if (typeof navigator !== 'undefined' && typeof navigator.onLine === 'boolean' && typeof addEventListener === 'function') {
+  else if (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.onLine === 'boolean' &&
+    typeof addEventListener === 'function'
+  ) {
     shared = new NavigatorConnectivityService();
   } else shared = new MemoryConnectivityService();
   return shared;

@@ -20,7 +20,10 @@ it('a crash report that cannot be recorded is shown on the console, not raised a
     page.dispatchEvent(Object.assign(new Event('error'), { error: new Error('boom') }));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(unhandled).toEqual([]);
-    expect(shown).toHaveBeenCalledWith('The crash report could not be recorded', expect.objectContaining({ message: 'crash service unavailable' }));
+    expect(shown).toHaveBeenCalledWith(
+      'The crash report could not be recorded',
+      expect.objectContaining({ message: 'crash service unavailable' }),
+    );
   } finally {
     process.off('unhandledRejection', onUnhandled);
     shown.mockRestore();

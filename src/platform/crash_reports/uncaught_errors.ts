@@ -13,7 +13,9 @@ export function recordUncaughtErrors(reports: CrashReports, source: ErrorEventSo
   uninstall?.();
   const record = (error: unknown) => {
     // A failing report must not raise another unhandled rejection, which would be reported again.
-    reports.recordError(error).catch((failure: unknown) => console.error('The crash report could not be recorded', failure));
+    reports
+      .recordError(error)
+      .catch((failure: unknown) => console.error('The crash report could not be recorded', failure));
   };
   const onError = (event: Event) => {
     const { error, message } = event as ErrorEvent;

@@ -5,7 +5,13 @@ import type { ExifReader, ExifTags } from './exif_reader';
 export class ExifrReader implements ExifReader {
   async readTags(bytes: Uint8Array): Promise<ExifTags | null> {
     // Values untranslated and unrevived: the orientation stays its number, the location its numbers.
-    const tags = (await exifr.parse(bytes, { tiff: true, gps: true, exif: false, translateValues: false, reviveValues: false })) as ExifTags | undefined;
+    const tags = (await exifr.parse(bytes, {
+      tiff: true,
+      gps: true,
+      exif: false,
+      translateValues: false,
+      reviveValues: false,
+    })) as ExifTags | undefined;
     return tags ?? null;
   }
 }

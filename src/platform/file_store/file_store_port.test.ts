@@ -21,10 +21,25 @@ describe('PortFileStore', () => {
         await store.list('/docs/images/observation/thumb'),
         (await store.listTree('/docs/images'))?.sort((a, b) => a.path.localeCompare(b.path)),
         (await store.stat('/docs/images/observation/full/p1.jpg'))?.size,
-      ]).toEqual([[1, 2, 3], true, ['p1.jpg'], [{ path: '/docs/images/observation/full/p1.jpg', size: 1 }, { path: '/docs/images/observation/thumb/p1.jpg', size: 3 }], 1]);
+      ]).toEqual([
+        [1, 2, 3],
+        true,
+        ['p1.jpg'],
+        [
+          { path: '/docs/images/observation/full/p1.jpg', size: 1 },
+          { path: '/docs/images/observation/thumb/p1.jpg', size: 3 },
+        ],
+        1,
+      ]);
       await store.delete('/docs/images/observation/full/p1.jpg');
-      await expect(store.delete('/docs/images/observation/full/p1.jpg')).rejects.toThrow(/"delete" failed: No file to delete/);
-      expect([await store.deleteFilesUnder('/docs/images'), await kept.exists('/docs/images/observation/thumb/p1.jpg'), await store.deleteFilesUnder('/docs/none')]).toEqual([true, false, false]);
+      await expect(store.delete('/docs/images/observation/full/p1.jpg')).rejects.toThrow(
+        /"delete" failed: No file to delete/,
+      );
+      expect([
+        await store.deleteFilesUnder('/docs/images'),
+        await kept.exists('/docs/images/observation/thumb/p1.jpg'),
+        await store.deleteFilesUnder('/docs/none'),
+      ]).toEqual([true, false, false]);
       await store.write('/docs/images/rs/g_1.jpg', new Uint8Array([5]));
       await store.deleteFolder('/docs/images');
       expect(await kept.listTree('/docs/images')).toBeNull();
@@ -38,10 +53,20 @@ describe('PortFileStore', () => {
 });
 
 describe('documentsStoreKind', () => {
-  const base: StoreSurroundings = { nativePlatform: false, insideWorker: false, mainThreadServes: false, node: false, opfs: false };
+  const base: StoreSurroundings = {
+    nativePlatform: false,
+    insideWorker: false,
+    mainThreadServes: false,
+    node: false,
+    opfs: false,
+  };
   it.each([
     { name: 'a phone main thread', where: { nativePlatform: true, opfs: true }, want: 'device' },
-    { name: 'a worker on a phone', where: { insideWorker: true, mainThreadServes: true, opfs: true }, want: 'main thread' },
+    {
+      name: 'a worker on a phone',
+      where: { insideWorker: true, mainThreadServes: true, opfs: true },
+      want: 'main thread',
+    },
     { name: 'a browser worker', where: { insideWorker: true, opfs: true }, want: 'origin-private' },
     { name: 'a browser main thread', where: { opfs: true }, want: 'origin-private' },
     { name: 'a Node worker', where: { insideWorker: true, node: true }, want: 'disk' },

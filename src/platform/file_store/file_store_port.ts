@@ -6,7 +6,17 @@ import type { FileStat, FileStore, TreeFile } from './file_store';
 /** The named port on which the main thread keeps the documents files for the workers. */
 export const documentFilesPortName = 'documentFiles';
 
-const operations = ['list', 'read', 'write', 'delete', 'exists', 'deleteFolder', 'stat', 'listTree', 'deleteFilesUnder'] as const;
+const operations = [
+  'list',
+  'read',
+  'write',
+  'delete',
+  'exists',
+  'deleteFolder',
+  'stat',
+  'listTree',
+  'deleteFilesUnder',
+] as const;
 type Operation = (typeof operations)[number];
 
 interface Call {
@@ -27,7 +37,10 @@ function perform(store: FileStore, call: Call): Promise<unknown> {
 }
 
 /** Serves the main thread's documents files to every worker of the process, one call per connection. */
-export function serveDocumentFiles(store: FileStore, registry: PortRegistry = portRegistry()): Promise<NamedPortServer> {
+export function serveDocumentFiles(
+  store: FileStore,
+  registry: PortRegistry = portRegistry(),
+): Promise<NamedPortServer> {
   return serveNamedPort(
     documentFilesPortName,
     (port) => {
@@ -37,7 +50,11 @@ export function serveDocumentFiles(store: FileStore, registry: PortRegistry = po
         perform(store, data)
           .then(
             (value) => port.postMessage({ ok: true, value } satisfies Answer),
-            (error: unknown) => port.postMessage({ ok: false, error: error instanceof Error ? error.message : String(error) } satisfies Answer),
+            (error: unknown) =>
+              port.postMessage({
+                ok: false,
+                error: error instanceof Error ? error.message : String(error),
+              } satisfies Answer),
           )
           .finally(() => port.close());
       });
@@ -97,7 +114,10 @@ export class PortFileStore implements FileStore {
   }
 
   private async call(op: Operation, ...args: unknown[]): Promise<unknown> {
-    const answer = await askNamedPort<Answer>(this.registry(), documentFilesPortName, { op, args } satisfies Call, { ok: false, error: 'the documents file store has closed' });
+    const answer = await askNamedPort<Answer>(this.registry(), documentFilesPortName, { op, args } satisfies Call, {
+      ok: false,
+      error: 'the documents file store has closed',
+    });
     if (answer === null) throw new Error(`No documents file store is registered for "${op}"`);
     if (!answer.ok) throw new Error(`The file operation "${op}" failed: ${answer.error}`);
     return answer.value;

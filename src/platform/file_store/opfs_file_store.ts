@@ -27,7 +27,9 @@ async function sizeOf(handle: FileSystemFileHandle, path: string): Promise<TreeF
 
 /** Files in the browser's origin-private file system; paths are folder names joined by "/". */
 export class OpfsFileStore implements FileStore {
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory()) {}
+  constructor(
+    private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
+  ) {}
 
   static available(): boolean {
     return typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function';

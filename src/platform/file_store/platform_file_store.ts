@@ -5,6 +5,7 @@ import { MemoryFileStore, type FileStore } from './file_store';
 let shared: FileStore | undefined;
 
 export function platformFileStore(): FileStore {
-  shared ??= typeof window !== 'undefined' && Capacitor.isNativePlatform() ? new CapacitorFileStore() : new MemoryFileStore();
+  shared ??=
+    typeof window !== 'undefined' && Capacitor.isNativePlatform() ? new CapacitorFileStore() : new MemoryFileStore();
   return shared;
 }

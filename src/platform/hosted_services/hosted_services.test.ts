@@ -13,7 +13,11 @@ const complete = {
 
 describe('hosted services settings and trusted addresses', () => {
   it('reads the project from the build settings, and nothing when a required one is missing or empty', () => {
-    expect(hostedProjectSettings(complete)).toMatchObject({ apiKey: 'key', databaseURL: 'https://project.example', authDomain: undefined });
+    expect(hostedProjectSettings(complete)).toMatchObject({
+      apiKey: 'key',
+      databaseURL: 'https://project.example',
+      authDomain: undefined,
+    });
     expect(hostedProjectSettings({ ...complete, VITE_FIREBASE_STORAGE_BUCKET: '' })).toBeNull();
     expect(hostedProjectSettings({})).toBeNull();
   });

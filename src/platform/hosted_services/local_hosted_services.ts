@@ -115,7 +115,8 @@ export class LocalHostedServices implements HostedServices {
   /** Reads the event stream: each "data:" block is the whole root as JSON. */
   private async readEvents(signal: AbortSignal, onValue: (snapshot: HostedSnapshot) => void): Promise<void> {
     const response = await this.fetchFn(`${this.base}/stream`, { signal, headers: { accept: 'text/event-stream' } });
-    if (!response.ok || response.body === null) throw new Error(`The catalogue stream failed with HTTP ${response.status}`);
+    if (!response.ok || response.body === null)
+      throw new Error(`The catalogue stream failed with HTTP ${response.status}`);
     const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
     let pending = '';
     for (;;) {

@@ -37,7 +37,8 @@ function drawScaled(picture: Drawable, from: PixelSize, to: PixelSize, tile: num
  */
 async function drawFromScaledDecode(source: Uint8Array, options: CompressOptions): Promise<OffscreenCanvas | null> {
   // The decoder always turns the picture upright; equal bounds make the target the same either way round.
-  if (!options.autoCorrectionAngle || options.minWidth !== options.minHeight || typeof ImageDecoder === 'undefined') return null;
+  if (!options.autoCorrectionAngle || options.minWidth !== options.minHeight || typeof ImageDecoder === 'undefined')
+    return null;
   const stored = jpegPixelSize(source);
   if (stored === null) return null;
   const target = scaledSize(stored, options.minWidth, options.minHeight);
@@ -46,10 +47,19 @@ async function drawFromScaledDecode(source: Uint8Array, options: CompressOptions
   let decoder: ImageDecoder | null = null;
   let frame: VideoFrame | null = null;
   try {
-    decoder = new ImageDecoder({ data: source, type: 'image/jpeg', desiredWidth: hint.width, desiredHeight: hint.height });
+    decoder = new ImageDecoder({
+      data: source,
+      type: 'image/jpeg',
+      desiredWidth: hint.width,
+      desiredHeight: hint.height,
+    });
     frame = (await decoder.decode()).image;
     const shown = { width: frame.displayWidth, height: frame.displayHeight };
-    if (Math.min(shown.width, shown.height) < Math.min(target.width, target.height) || Math.max(shown.width, shown.height) < Math.max(target.width, target.height)) return null;
+    if (
+      Math.min(shown.width, shown.height) < Math.min(target.width, target.height) ||
+      Math.max(shown.width, shown.height) < Math.max(target.width, target.height)
+    )
+      return null;
     const turned = shown.width > shown.height !== stored.width > stored.height;
     const size = turned ? { width: target.height, height: target.width } : target;
     // A decoder's frame is turned into pixels anew for every draw: it is drawn in one go.

@@ -13,7 +13,8 @@ describe('canvasTiles', () => {
       expect(rect.width).toBeGreaterThan(0);
       expect(rect.height).toBeGreaterThan(0);
       expect(rect.width <= tile && rect.height <= tile).toBe(true);
-      for (let y = rect.y; y < rect.y + rect.height; y++) for (let x = rect.x; x < rect.x + rect.width; x++) covered[y * size.width + x]! += 1;
+      for (let y = rect.y; y < rect.y + rect.height; y++)
+        for (let x = rect.x; x < rect.x + rect.width; x++) covered[y * size.width + x]! += 1;
     }
     expect(covered.every((count) => count === 1)).toBe(true);
   });
@@ -33,11 +34,31 @@ describe('canvasTiles', () => {
 describe('drawSquareSide', () => {
   const target = { width: 2160, height: 2880 };
   it.each([
-    { name: 'a photo stored sideways and shown upright', stored: { width: 4000, height: 3000 }, shown: { width: 3000, height: 4000 }, want: 256 },
-    { name: 'a photo shown as stored', stored: { width: 3000, height: 4000 }, shown: { width: 3000, height: 4000 }, want: 2880 },
-    { name: 'a photo shown upside down, still read along its rows', stored: { width: 4000, height: 3000 }, shown: { width: 4000, height: 3000 }, want: 2880 },
+    {
+      name: 'a photo stored sideways and shown upright',
+      stored: { width: 4000, height: 3000 },
+      shown: { width: 3000, height: 4000 },
+      want: 256,
+    },
+    {
+      name: 'a photo shown as stored',
+      stored: { width: 3000, height: 4000 },
+      shown: { width: 3000, height: 4000 },
+      want: 2880,
+    },
+    {
+      name: 'a photo shown upside down, still read along its rows',
+      stored: { width: 4000, height: 3000 },
+      shown: { width: 4000, height: 3000 },
+      want: 2880,
+    },
     { name: 'a picture of unknown stored size', stored: null, shown: { width: 3000, height: 4000 }, want: 256 },
-    { name: 'a square picture, perhaps turned', stored: { width: 3000, height: 3000 }, shown: { width: 3000, height: 3000 }, want: 256 },
+    {
+      name: 'a square picture, perhaps turned',
+      stored: { width: 3000, height: 3000 },
+      shown: { width: 3000, height: 3000 },
+      want: 256,
+    },
   ])('$name', ({ stored, shown, want }) => {
     expect(drawSquareSide(stored, shown, target, 256)).toBe(want);
   });

@@ -29,6 +29,7 @@ export function canvasTiles(size: PixelSize, tile: number): PixelRect[] {
  * rows and drawn in one go. An unknown or square stored size may hide a quarter turn: squares then.
  */
 export function drawSquareSide(stored: PixelSize | null, shown: PixelSize, target: PixelSize, tile: number): number {
-  const shownAsStored = stored !== null && stored.width !== stored.height && stored.width > stored.height === shown.width > shown.height;
+  const shownAsStored =
+    stored !== null && stored.width !== stored.height && stored.width > stored.height === shown.width > shown.height;
   return shownAsStored ? Math.max(target.width, target.height) : tile;
 }

@@ -12,10 +12,17 @@ const plugin = registerPlugin<KeyboardPlugin>('Keyboard');
 /** The soft keyboard as the phone reports it, once it has come up or gone down. */
 export class CapacitorKeyboardVisibility implements KeyboardVisibility {
   readonly onChange = new Observable<boolean>((subscriber) => {
-    const handles = [plugin.addListener('keyboardDidShow', () => subscriber.next(true)), plugin.addListener('keyboardDidHide', () => subscriber.next(false))];
+    const handles = [
+      plugin.addListener('keyboardDidShow', () => subscriber.next(true)),
+      plugin.addListener('keyboardDidHide', () => subscriber.next(false)),
+    ];
     for (const handle of handles) handle.catch((error: unknown) => subscriber.error(error));
     return () => {
-      for (const handle of handles) void handle.then((listener) => listener.remove(), () => undefined);
+      for (const handle of handles)
+        void handle.then(
+          (listener) => listener.remove(),
+          () => undefined,
+        );
     };
   }).pipe(share());
 }

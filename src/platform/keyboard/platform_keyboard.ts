@@ -12,8 +12,10 @@ let shared: KeyboardVisibility | undefined;
  */
 export function platformKeyboardVisibility(): KeyboardVisibility {
   if (shared !== undefined) return shared;
-  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Keyboard')) shared = new CapacitorKeyboardVisibility();
-  else if (typeof window !== 'undefined' && window.visualViewport !== null && window.visualViewport !== undefined) shared = new ViewportKeyboardVisibility(window.visualViewport);
+  if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Keyboard'))
+    shared = new CapacitorKeyboardVisibility();
+  else if (typeof window !== 'undefined' && window.visualViewport !== null && window.visualViewport !== undefined)
+    shared = new ViewportKeyboardVisibility(window.visualViewport);
   else shared = { onChange: NEVER };
   return shared;
 }

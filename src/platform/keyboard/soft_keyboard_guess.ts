@@ -14,7 +14,8 @@ export const KEYBOARD_MIN_HEIGHT = 150;
 
 /** What a visible viewport of this size (CSS pixels, unzoomed) says, after the one seen before. */
 export function viewportSeen(previous: ViewportSeen | null, width: number, height: number): ViewportSeen {
-  if (previous === null || Math.abs(width - previous.width) >= 1) return { width, tallest: height, keyboardShown: false };
+  if (previous === null || Math.abs(width - previous.width) >= 1)
+    return { width, tallest: height, keyboardShown: false };
   const tallest = Math.max(previous.tallest, height);
   return { width, tallest, keyboardShown: tallest - height >= KEYBOARD_MIN_HEIGHT };
 }

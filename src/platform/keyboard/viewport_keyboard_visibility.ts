@@ -15,7 +15,10 @@ export class ViewportKeyboardVisibility implements KeyboardVisibility {
       return () => viewport.removeEventListener('resize', report);
     });
     this.onChange = sizes.pipe(
-      scan<readonly [number, number], ViewportSeen | null>((seen, [width, height]) => viewportSeen(seen, width, height), null),
+      scan<readonly [number, number], ViewportSeen | null>(
+        (seen, [width, height]) => viewportSeen(seen, width, height),
+        null,
+      ),
       map((seen) => seen?.keyboardShown ?? false),
       distinctUntilChanged(),
       // The first is the state the page started in, not a change.

@@ -30,13 +30,21 @@ export class CapacitorLocationService implements LocationService, PositionUpdate
   }
 
   async currentPosition(timeoutMs: number): Promise<DevicePoint> {
-    return pointOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }));
+    return pointOf(
+      await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }),
+    );
   }
 
   /** A cached reading of any age; asking with no time to measure gives none when nothing is cached. */
   async lastKnownPosition(): Promise<DevicePoint | null> {
     try {
-      return pointOf(await Geolocation.getCurrentPosition({ enableHighAccuracy: false, timeout: 0, maximumAge: Number.MAX_SAFE_INTEGER }));
+      return pointOf(
+        await Geolocation.getCurrentPosition({
+          enableHighAccuracy: false,
+          timeout: 0,
+          maximumAge: Number.MAX_SAFE_INTEGER,
+        }),
+      );
     } catch (error) {
       if (isTimeout(error)) return null;
       throw error;
@@ -44,7 +52,10 @@ export class CapacitorLocationService implements LocationService, PositionUpdate
   }
 
   watchPositionEvery(intervalMs: number, onPosition: (position: DevicePoint) => void): Promise<() => void> {
-    return watch({ enableHighAccuracy: true, interval: intervalMs, minimumUpdateInterval: intervalMs, maximumAge: 0 }, onPosition);
+    return watch(
+      { enableHighAccuracy: true, interval: intervalMs, minimumUpdateInterval: intervalMs, maximumAge: 0 },
+      onPosition,
+    );
   }
 }
 

@@ -3,7 +3,9 @@ import { LocalNotifications as Plugin } from '@capacitor/local-notifications';
 import type { LocalNotifications, NotificationChannel, NotificationRequest } from './local_notifications';
 
 const actionTypeOf = (notification: NotificationRequest): string | undefined =>
-  notification.buttons.length === 0 ? undefined : `buttons:${notification.buttons.map((b) => `${b.id}=${b.label}`).join(',')}`;
+  notification.buttons.length === 0
+    ? undefined
+    : `buttons:${notification.buttons.map((b) => `${b.id}=${b.label}`).join(',')}`;
 
 /**
  * Notifications through the Capacitor plugin. The plugin has no progress-bar layout, so the
@@ -27,7 +29,12 @@ export class CapacitorLocalNotifications implements LocalNotifications {
         types: [
           {
             id: actionTypeId,
-            actions: notification.buttons.map((b) => ({ id: b.id, title: b.label, foreground: !b.inBackground, destructive: false })),
+            actions: notification.buttons.map((b) => ({
+              id: b.id,
+              title: b.label,
+              foreground: !b.inBackground,
+              destructive: false,
+            })),
           },
         ],
       });
@@ -59,7 +66,8 @@ export class CapacitorLocalNotifications implements LocalNotifications {
 
   async cancelAll(): Promise<void> {
     const pending = await Plugin.getPending();
-    if (pending.notifications.length > 0) await Plugin.cancel({ notifications: pending.notifications.map((n) => ({ id: n.id })) });
+    if (pending.notifications.length > 0)
+      await Plugin.cancel({ notifications: pending.notifications.map((n) => ({ id: n.id })) });
     await Plugin.removeAllDeliveredNotifications();
   }
 

@@ -12,7 +12,10 @@ describe('notifications over a port', () => {
     await worker.cancel(3);
     server.close();
     const outcome = await Promise.race([
-      worker.cancel(4).then(() => 'done', (error: Error) => error.message),
+      worker.cancel(4).then(
+        () => 'done',
+        (error: Error) => error.message,
+      ),
       new Promise((resolve) => setTimeout(() => resolve('hung'), 2000)),
     ]);
     expect(outcome).toMatch(/"cancel" failed: the notification service has closed/);

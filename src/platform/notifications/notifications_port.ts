@@ -33,17 +33,26 @@ function perform(target: LocalNotifications, call: Call): Promise<void> {
 }
 
 /** Serves the main thread's notifications to every worker of the process. */
-export function serveLocalNotifications(target: LocalNotifications, registry: PortRegistry = portRegistry()): Promise<NamedPortServer> {
+export function serveLocalNotifications(
+  target: LocalNotifications,
+  registry: PortRegistry = portRegistry(),
+): Promise<NamedPortServer> {
   return serveNamedPort(
     localNotificationsPortName,
     (port) => {
       const stop = listen(port, (data) => {
         if (!isCall(data)) return;
         stop();
-        perform(target, data).then(
-          () => port.postMessage({ ok: true } satisfies Answer),
-          (error: unknown) => port.postMessage({ ok: false, error: error instanceof Error ? error.message : String(error) } satisfies Answer),
-        ).finally(() => port.close());
+        perform(target, data)
+          .then(
+            () => port.postMessage({ ok: true } satisfies Answer),
+            (error: unknown) =>
+              port.postMessage({
+                ok: false,
+                error: error instanceof Error ? error.message : String(error),
+              } satisfies Answer),
+          )
+          .finally(() => port.close());
       });
     },
     registry,
@@ -86,7 +95,10 @@ export class PortLocalNotifications implements LocalNotifications {
   }
 
   private async call(call: Call): Promise<void> {
-    const answer = await askNamedPort<Answer>(this.registry(), localNotificationsPortName, call, { ok: false, error: 'the notification service has closed' });
+    const answer = await askNamedPort<Answer>(this.registry(), localNotificationsPortName, call, {
+      ok: false,
+      error: 'the notification service has closed',
+    });
     if (answer === null) throw new Error(`No notification service is registered for "${call.op}"`);
     if (!answer.ok) throw new Error(`The notification request "${call.op}" failed: ${answer.error}`);
   }

@@ -10,7 +10,8 @@ export interface PackageInfo {
 
 /** The installed app on a phone; in a browser the version the page was built as, build "0". */
 export async function platformPackageInfo(): Promise<PackageInfo> {
-  if (typeof window === 'undefined' || !Capacitor.isNativePlatform()) return { version: buildVersion, buildNumber: '0' };
+  if (typeof window === 'undefined' || !Capacitor.isNativePlatform())
+    return { version: buildVersion, buildNumber: '0' };
   const info = await App.getInfo();
   return { version: info.version, buildNumber: info.build };
 }

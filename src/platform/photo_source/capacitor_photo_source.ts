@@ -5,7 +5,12 @@ import type { PhotoSource } from './photo_source';
 export class CapacitorPhotoSource implements PhotoSource {
   async takePhoto(): Promise<string | null> {
     try {
-      const photo = await Camera.getPhoto({ source: CameraSource.Camera, direction: CameraDirection.Rear, resultType: CameraResultType.Uri, quality: 100 });
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Camera,
+        direction: CameraDirection.Rear,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+      });
       return photo.path ?? null;
     } catch (error) {
       if (isCancel(error)) return null;

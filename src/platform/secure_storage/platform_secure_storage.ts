@@ -10,7 +10,8 @@ let shared: SecureStorage | undefined;
 export function platformSecureStorage(): SecureStorage {
   if (shared !== undefined) return shared;
   if (Capacitor.isNativePlatform()) shared = new DeviceSecureStorage();
-  else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle !== undefined) shared = new BrowserSecureStorage();
+  else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle !== undefined)
+    shared = new BrowserSecureStorage();
   else shared = new MemorySecureStorage();
   return shared;
 }

@@ -7,12 +7,20 @@ function recordingPlugin(failOn?: string): StatusBarControls & { calls: string[]
     if (name === failOn) throw new Error(`${name} is not implemented`);
     calls.push(`${name} ${JSON.stringify(options)}`);
   };
-  return { calls, setOverlaysWebView: record('setOverlaysWebView'), setBackgroundColor: record('setBackgroundColor'), setStyle: record('setStyle') };
+  return {
+    calls,
+    setOverlaysWebView: record('setOverlaysWebView'),
+    setBackgroundColor: record('setBackgroundColor'),
+    setStyle: record('setStyle'),
+  };
 }
 
 describe('the status bar on a phone', () => {
   it.each([
-    ['transparentDarkIcons', ['setOverlaysWebView {"overlay":true}', 'setBackgroundColor {"color":"#00000000"}', 'setStyle {"style":"LIGHT"}']],
+    [
+      'transparentDarkIcons',
+      ['setOverlaysWebView {"overlay":true}', 'setBackgroundColor {"color":"#00000000"}', 'setStyle {"style":"LIGHT"}'],
+    ],
     ['standard', ['setOverlaysWebView {"overlay":false}', 'setStyle {"style":"DEFAULT"}']],
   ] as const)('%s is drawn by the plugin calls in order', async (look, calls) => {
     const plugin = recordingPlugin();
@@ -22,7 +30,9 @@ describe('the status bar on a phone', () => {
 
   it('a plugin failure is reported, not thrown at the screen', async () => {
     const errors: unknown[] = [];
-    await new CapacitorStatusBar(recordingPlugin('setStyle'), (error) => errors.push(error)).show('transparentDarkIcons');
+    await new CapacitorStatusBar(recordingPlugin('setStyle'), (error) => errors.push(error)).show(
+      'transparentDarkIcons',
+    );
     expect(String(errors[0])).toContain('setStyle is not implemented');
   });
 });

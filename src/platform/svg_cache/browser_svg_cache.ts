@@ -15,7 +15,10 @@ export class BrowserSvgCache implements SvgCache {
 
   async write(url: string, body: Blob, storedAt: number): Promise<void> {
     const cache = await caches.open(this.cacheName);
-    await cache.put(url, new Response(body, { headers: { 'content-type': body.type, [storedAtHeader]: String(storedAt) } }));
+    await cache.put(
+      url,
+      new Response(body, { headers: { 'content-type': body.type, [storedAtHeader]: String(storedAt) } }),
+    );
   }
 
   async remove(url: string): Promise<void> {

@@ -11,10 +11,15 @@ let hits = 0;
 
 beforeAll(async () => {
   server = new DevServer({ port: 0 });
-  server.router.add('GET', '/api/test-logos/logo.svg', ({ res }) => {
-    hits += 1;
-    sendText(res, 200, logo, 'text/html');
-  }, { auth: false });
+  server.router.add(
+    'GET',
+    '/api/test-logos/logo.svg',
+    ({ res }) => {
+      hits += 1;
+      sendText(res, 200, logo, 'text/html');
+    },
+    { auth: false },
+  );
   base = await server.start();
 });
 afterAll(() => server.close());
@@ -46,16 +51,27 @@ describe('network pictures', () => {
 
   it('shows a downloaded picture that the cache refuses to keep, downloading it once', async () => {
     hits = 0;
-    const full: SvgCache = { read: async () => null, write: () => Promise.reject(new DOMException('The cache is full', 'QuotaExceededError')), remove: async () => undefined };
+    const full: SvgCache = {
+      read: async () => null,
+      write: () => Promise.reject(new DOMException('The cache is full', 'QuotaExceededError')),
+      remove: async () => undefined,
+    };
     const waits: number[] = [];
-    const picture = await loadNetworkSvg(`${base}/api/test-logos/logo.svg`, { cache: full, sleep: (ms) => (waits.push(ms), Promise.resolve()) });
+    const picture = await loadNetworkSvg(`${base}/api/test-logos/logo.svg`, {
+      cache: full,
+      sleep: (ms) => (waits.push(ms), Promise.resolve()),
+    });
     expect(await picture.text()).toBe(logo);
     expect([hits, waits]).toEqual([1, []]);
   });
 
   it('downloads the picture when the cache cannot be read', async () => {
     hits = 0;
-    const broken: SvgCache = { read: () => Promise.reject(new DOMException('No cache here', 'SecurityError')), write: async () => undefined, remove: async () => undefined };
+    const broken: SvgCache = {
+      read: () => Promise.reject(new DOMException('No cache here', 'SecurityError')),
+      write: async () => undefined,
+      remove: async () => undefined,
+    };
     expect(await (await loadNetworkSvg(`${base}/api/test-logos/logo.svg`, { cache: broken })).text()).toBe(logo);
     expect(hits).toBe(1);
   });

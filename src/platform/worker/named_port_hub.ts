@@ -1,4 +1,10 @@
-import { isClosingMessage, setMainPortRegistryFactory, type HubPort, type PortRegistry, type ReleasedMessage } from './port_registry';
+import {
+  isClosingMessage,
+  setMainPortRegistryFactory,
+  type HubPort,
+  type PortRegistry,
+  type ReleasedMessage,
+} from './port_registry';
 import { listen, onPortClosed, unrefPort } from './message_endpoint';
 import type { HubRequest, HubResponse } from './hub_protocol';
 
@@ -105,7 +111,8 @@ export class NamedPortHub implements PortRegistry {
   private released(name: string): void {
     this.standing.get(name)?.close();
     this.standing.delete(name);
-    for (const { port } of this.connections.values()) port.postMessage({ kind: 'ploverly.released', name } satisfies ReleasedMessage);
+    for (const { port } of this.connections.values())
+      port.postMessage({ kind: 'ploverly.released', name } satisfies ReleasedMessage);
   }
 
   /** `parent` is the hub connection of the worker that spawns the new one. */
@@ -159,4 +166,3 @@ export function mainPortHub(): NamedPortHub {
 }
 
 setMainPortRegistryFactory(mainPortHub);
-

@@ -32,7 +32,11 @@ export async function serveNamedPort(
 }
 
 /** Sends one message to the registrant of `name`; false (and nothing sent) when none is registered. */
-export async function postToNamedPort(name: string, message: unknown, registry: PortRegistry = portRegistry()): Promise<boolean> {
+export async function postToNamedPort(
+  name: string,
+  message: unknown,
+  registry: PortRegistry = portRegistry(),
+): Promise<boolean> {
   const port = await registry.lookup(name);
   if (port === null) return false;
   port.postMessage(message);
@@ -45,7 +49,11 @@ export async function postToNamedPort(name: string, message: unknown, registry: 
  * trip instead of a lookup per message; false (and nothing sent) when none is registered. For
  * registrants that take many messages on one connection.
  */
-export async function postOnStandingPort(name: string, message: unknown, registry: PortRegistry = portRegistry()): Promise<boolean> {
+export async function postOnStandingPort(
+  name: string,
+  message: unknown,
+  registry: PortRegistry = portRegistry(),
+): Promise<boolean> {
   const port = await registry.standingConnection(name);
   if (port === null) return false;
   port.postMessage(message);
@@ -56,7 +64,12 @@ export async function postOnStandingPort(name: string, message: unknown, registr
  * Sends one request on a fresh connection to the registrant of `name` and waits for its one
  * answer; null when nothing is registered, `closed` when the registrant closed without answering.
  */
-export async function askNamedPort<A>(registry: PortRegistry, name: string, message: unknown, closed: A): Promise<A | null> {
+export async function askNamedPort<A>(
+  registry: PortRegistry,
+  name: string,
+  message: unknown,
+  closed: A,
+): Promise<A | null> {
   const port = await registry.lookup(name);
   if (port === null) return null;
   const answer = await new Promise<A>((resolve) => {

@@ -51,31 +51,40 @@ function withOwnModuleUrl(source: string, path: string): string {
 async function buildWorkerModule(entryUrl: string): Promise<URL> {
   const esbuild = (await import(/* @vite-ignore */ ESBUILD)) as typeof import('esbuild');
   const entryPath = fileURLToPath(entryUrl);
-  const result = await esbuild.build({
-    stdin: { contents: workerStartSource(entryPath, fileURLToPath(WORKER_SCOPE)), loader: 'js', sourcefile: 'worker-start.js', resolveDir: dirname(entryPath) },
-    bundle: true,
-    format: 'esm',
-    platform: 'node',
-    target: 'node20',
-    packages: 'external',
-    keepNames: true,
-    sourcemap: 'inline',
-    write: false,
-    logLevel: 'silent',
-    plugins: [
-      {
-        name: 'own-module-url',
-        setup(build) {
-          build.onLoad({ filter: /\.[cm]?[jt]sx?$/ }, async (args) => ({
-            contents: withOwnModuleUrl(await readFile(args.path, 'utf8'), args.path),
-            loader: loaderFor(args.path),
-          }));
-        },
+  const result = await esbuild
+    .build({
+      stdin: {
+        contents: workerStartSource(entryPath, fileURLToPath(WORKER_SCOPE)),
+        loader: 'js',
+        sourcefile: 'worker-start.js',
+        resolveDir: dirname(entryPath),
       },
-    ],
-  }).catch((error: unknown) => {
-    throw new Error(`Could not build the worker module ${entryPath}: ${error instanceof Error ? error.message : String(error)}`);
-  });
+      bundle: true,
+      format: 'esm',
+      platform: 'node',
+      target: 'node20',
+      packages: 'external',
+      keepNames: true,
+      sourcemap: 'inline',
+      write: false,
+      logLevel: 'silent',
+      plugins: [
+        {
+          name: 'own-module-url',
+          setup(build) {
+            build.onLoad({ filter: /\.[cm]?[jt]sx?$/ }, async (args) => ({
+              contents: withOwnModuleUrl(await readFile(args.path, 'utf8'), args.path),
+              loader: loaderFor(args.path),
+            }));
+          },
+        },
+      ],
+    })
+    .catch((error: unknown) => {
+      throw new Error(
+        `Could not build the worker module ${entryPath}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
   const code = result.outputFiles[0]!.contents;
   const name = `${createHash('sha256').update(code).digest('hex').slice(0, 20)}.mjs`;
   const target = new URL(name, CACHE_DIR);

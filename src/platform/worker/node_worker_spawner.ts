@@ -13,7 +13,9 @@ const WORKER_THREADS = 'node:worker_threads';
  */
 export async function spawnNodeWorker(entry: WorkerEntry): Promise<WorkerHandle> {
   const { Worker } = (await import(/* @vite-ignore */ WORKER_THREADS)) as typeof import('node:worker_threads');
-  const worker: NodeWorker = new Worker(await nodeWorkerModule(entry.moduleUrl), { execArgv: ['--enable-source-maps'] });
+  const worker: NodeWorker = new Worker(await nodeWorkerModule(entry.moduleUrl), {
+    execArgv: ['--enable-source-maps'],
+  });
   const errors = new Listeners<Error>();
   const exits = new Listeners<void>();
   let ended = false;

@@ -73,6 +73,7 @@ export function setMainPortRegistryFactory(factory: () => PortRegistry): void {
 /** The registry of this execution context: the hub itself on the main thread, a client in a worker. */
 export function portRegistry(): PortRegistry {
   if (current === null && mainFactory !== null && !isInsideWorker()) current = mainFactory();
-  if (current === null) throw new Error('No port registry in this context: the worker has not received its hub connection');
+  if (current === null)
+    throw new Error('No port registry in this context: the worker has not received its hub connection');
   return current;
 }

@@ -28,7 +28,9 @@ export async function spawnWorker(
       : (await import('./web_worker_spawner')).spawnWebWorker(entry);
   } catch (error) {
     registry.releaseHubPort(hub.id);
-    throw new Error(`Could not start worker "${entry.name}": ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(
+      `Could not start worker "${entry.name}": ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
   handle.onExit(() => registry.releaseHubPort(hub.id));
   const init: WorkerInitMessage = { kind: 'ploverly.init', hubPort: hub.port, data };

@@ -61,8 +61,14 @@ describe('worker adapter', () => {
   });
 
   it('fails to start an entry whose module cannot be built, naming the module', async () => {
-    const broken = { ...echoWorkerEntry, name: 'missing', moduleUrl: new URL('./testing/no_such_worker.ts', import.meta.url).href };
-    await expect(spawnWorker(broken)).rejects.toThrow(/Could not start worker "missing": Could not build the worker module .*no_such_worker\.ts/);
+    const broken = {
+      ...echoWorkerEntry,
+      name: 'missing',
+      moduleUrl: new URL('./testing/no_such_worker.ts', import.meta.url).href,
+    };
+    await expect(spawnWorker(broken)).rejects.toThrow(
+      /Could not start worker "missing": Could not build the worker module .*no_such_worker\.ts/,
+    );
   });
 
   it('keeps name, message and stack of an error across a copy', () => {
@@ -93,7 +99,9 @@ describe('named-port hub', () => {
     port.close();
 
     const received: unknown[] = [];
-    const server = await serveNamedPort('adapter.fromMain', (connection) => listen(connection, (data) => received.push(data)));
+    const server = await serveNamedPort('adapter.fromMain', (connection) =>
+      listen(connection, (data) => received.push(data)),
+    );
     expect(await ask(worker, { op: 'post', name: 'adapter.fromMain', value: { n: 1 } })).toEqual({ delivered: true });
     expect(await ask(worker, { op: 'post', name: 'adapter.absent', value: 1 })).toEqual({ delivered: false });
     await until(() => received.length === 1);
@@ -102,7 +110,7 @@ describe('named-port hub', () => {
     await mainPortHub().remove('adapter.fromMain');
   });
 
-  it('keeps one connection to a name for a worker\'s many messages, and makes a new one once the name changes hands', async () => {
+  it("keeps one connection to a name for a worker's many messages, and makes a new one once the name changes hands", async () => {
     const worker = await start('sender');
     const post = (value: unknown) => ask(worker, { op: 'postStanding', name: 'adapter.standing', value });
     const first: unknown[] = [];
@@ -129,7 +137,7 @@ describe('named-port hub', () => {
     await until(async () => (await post('lost')).delivered === false);
   });
 
-  it('lets a nested worker reach the hub through its parent and drops a dead worker\'s names', async () => {
+  it("lets a nested worker reach the hub through its parent and drops a dead worker's names", async () => {
     const parent = await start('parent');
     const answer = await ask(parent, { op: 'nested', request: { op: 'serve', name: 'adapter.nested' } });
     expect(answer).toEqual({ nested: { replaced: false } });

@@ -13,7 +13,12 @@ import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../common/period_filter_widget';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import type { FieldPageOpener } from '../field_browser/field_page_opener';
-import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
+import {
+  FIELD_BOTTOM_BAR_COLOR,
+  FieldPassportAppBar,
+  FieldPassportBottomBar,
+  MenuButton,
+} from '../field_browser/field_passport_bars';
 import { ActivityPage } from './activity_page';
 import type { ActivityScreensServices } from './activity_screens_services';
 import { ActivityTypesFilter } from './filter/activity_types_filter';
@@ -38,7 +43,14 @@ export function ActivitiesPage(props: ActivitiesPageProps) {
   const { services } = props;
   const archived = useIsCurrentFieldArchived();
   const { bloc, visible } = useScreenBloc(
-    () => new ActivitiesBloc(services.activitiesRepository, props.fieldBrowserBloc, (name) => s.synchronizing_field(name), services.serviceRepository, services.syncFieldsExecutor),
+    () =>
+      new ActivitiesBloc(
+        services.activitiesRepository,
+        props.fieldBrowserBloc,
+        (name) => s.synchronizing_field(name),
+        services.serviceRepository,
+        services.syncFieldsExecutor,
+      ),
   );
   const period = useRef<PeriodFilterWidgetState>(null);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -57,7 +69,12 @@ export function ActivitiesPage(props: ActivitiesPageProps) {
       { name: AnalyticsScreens.activity },
     );
   const addButton = archived ? undefined : (
-    <IonFabButton aria-label={s.add_activity} data-testid="add-activity" onClick={() => openActivity(null)} className={styles.addButton}>
+    <IonFabButton
+      aria-label={s.add_activity}
+      data-testid="add-activity"
+      onClick={() => openActivity(null)}
+      className={styles.addButton}
+    >
       <IonIcon aria-hidden="true" icon={add} />
     </IonFabButton>
   );
@@ -77,11 +94,22 @@ export function ActivitiesPage(props: ActivitiesPageProps) {
       <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8} floatingButton={addButton}>
         <MenuButton onPressed={props.onMenu} />
         <span className={styles.spacer} />
-        <IonButton fill="clear" aria-label={s.filter_by_type} data-testid="kind-filter-button" onClick={() => setFilterOpen(true)} className={styles.filterButton}>
+        <IonButton
+          fill="clear"
+          aria-label={s.filter_by_type}
+          data-testid="kind-filter-button"
+          onClick={() => setFilterOpen(true)}
+          className={styles.filterButton}
+        >
           {/* White as the bar's other icons. */}
           <AssetImage asset="assets/svg/ico_filter.svg" width={24} height={24} />
         </IonButton>
-        <PeriodFilterWidget ref={period} filters={PeriodFilters.activities} selectedFilter={PeriodFilter.all} onChanged={(choice) => bloc.add(new ActivityTypesFilterPeriodChanged(choice))} />
+        <PeriodFilterWidget
+          ref={period}
+          filters={PeriodFilters.activities}
+          selectedFilter={PeriodFilter.all}
+          onChanged={(choice) => bloc.add(new ActivityTypesFilterPeriodChanged(choice))}
+        />
       </FieldPassportBottomBar>
       {filterOpen && (
         <ActivityTypesFilter

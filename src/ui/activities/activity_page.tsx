@@ -2,8 +2,19 @@ import { IonButton, IonButtons, IonContent, IonIcon, IonItem, IonList, IonPage }
 import { checkmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ActivityBloc } from '../../bloc/activity/activity_bloc';
-import { ChangeActivityForm, ClickDeleteActivity, ClickSaveActivity, CreateActivity } from '../../bloc/activity/activity_event';
-import { ActivitySaveFailed, ClosePage, IsEditActivity, IsNewActivity, ShowAlertDialog } from '../../bloc/activity/activity_state';
+import {
+  ChangeActivityForm,
+  ClickDeleteActivity,
+  ClickSaveActivity,
+  CreateActivity,
+} from '../../bloc/activity/activity_event';
+import {
+  ActivitySaveFailed,
+  ClosePage,
+  IsEditActivity,
+  IsNewActivity,
+  ShowAlertDialog,
+} from '../../bloc/activity/activity_state';
 import type { FieldBrowser } from '../../bloc/field/base_field_bloc';
 import type { ActivityType } from '../../data_layer/models/ui/activity_type';
 import type { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
@@ -21,7 +32,13 @@ import { useScreenBloc } from '../common/use_screen_bloc';
 import { FieldPassportAppBar } from '../field_browser/field_passport_bars';
 import type { ActivityScreensServices } from './activity_screens_services';
 import { ActivityForm } from './form/activity_form';
-import { activityFormLayout, formErrors, formValues, initialFormState, type ActivityFormState } from './form/activity_form_rules';
+import {
+  activityFormLayout,
+  formErrors,
+  formValues,
+  initialFormState,
+  type ActivityFormState,
+} from './form/activity_form_rules';
 import { waitPageCloseDelay } from '../common/page_close_delay';
 import styles from './activity_page.module.css';
 
@@ -38,13 +55,20 @@ export interface ActivityPageProps {
   readonly close: () => void;
 }
 
-
 /** Adds, shows, edits or deletes one activity of the open field. */
 export function ActivityPage(props: ActivityPageProps) {
   const s = useS();
   const { services } = props;
   const { bloc, visible } = useScreenBloc(
-    () => new ActivityBloc(services.activitiesRepository, props.activity, props.activityType, props.fieldBrowserBloc, (name) => s.synchronizing_field(name), services),
+    () =>
+      new ActivityBloc(
+        services.activitiesRepository,
+        props.activity,
+        props.activityType,
+        props.fieldBrowserBloc,
+        (name) => s.synchronizing_field(name),
+        services,
+      ),
   );
   const state = useBlocState(bloc, undefined, visible);
   const alert = useAlertPresenter();
@@ -52,9 +76,15 @@ export function ActivityPage(props: ActivityPageProps) {
     bloc,
     (next) => {
       if (next instanceof ClosePage) props.close();
-      else if (next instanceof ShowAlertDialog) void alert({ cssClass: 'activity-error-dialog', message: next.dialogInfo.message(s), buttons: [s.OK.toUpperCase()] });
+      else if (next instanceof ShowAlertDialog)
+        void alert({
+          cssClass: 'activity-error-dialog',
+          message: next.dialogInfo.message(s),
+          buttons: [s.OK.toUpperCase()],
+        });
       // The reason is the database's own English text, logged by the bloc; the user reads the app's message.
-      else if (next instanceof ActivitySaveFailed) void alert({ cssClass: 'activity-error-dialog', message: s.unable_to_save, buttons: [s.OK.toUpperCase()] });
+      else if (next instanceof ActivitySaveFailed)
+        void alert({ cssClass: 'activity-error-dialog', message: s.unable_to_save, buttons: [s.OK.toUpperCase()] });
     },
     undefined,
     visible,
@@ -65,7 +95,13 @@ export function ActivityPage(props: ActivityPageProps) {
         {state instanceof IsNewActivity ? (
           <NewActivityContent bloc={bloc} close={props.close} />
         ) : (
-          <ActivityFormContent bloc={bloc} activity={state instanceof IsEditActivity ? state.activity : bloc.activity} services={services} isArchived={props.isArchived} close={props.close} />
+          <ActivityFormContent
+            bloc={bloc}
+            activity={state instanceof IsEditActivity ? state.activity : bloc.activity}
+            services={services}
+            isArchived={props.isArchived}
+            close={props.close}
+          />
         )}
       </IonPage>
     </FieldInheritedWidget>
@@ -95,7 +131,15 @@ function NewActivityContent({ bloc, close }: { bloc: ActivityBloc; close: () => 
         {kinds !== null && (
           <IonList data-testid="activity-kinds" className={styles.kinds}>
             {kinds.map((kind, i) => (
-              <IonItem key={kind.id} button detail={false} lines="none" data-kind={kind.id} onClick={() => bloc.add(new CreateActivity(kind))} className={i > 0 ? styles.divided : undefined}>
+              <IonItem
+                key={kind.id}
+                button
+                detail={false}
+                lines="none"
+                data-kind={kind.id}
+                onClick={() => bloc.add(new CreateActivity(kind))}
+                className={i > 0 ? styles.divided : undefined}
+              >
                 <div slot="start" className={styles.kindIcon}>
                   <AlertActivityTypeIcon type={kind} width={24} height={24} />
                 </div>
@@ -109,13 +153,25 @@ function NewActivityContent({ bloc, close }: { bloc: ActivityBloc; close: () => 
   );
 }
 
-function ActivityFormContent(props: { bloc: ActivityBloc; activity: ActivityUIModel | null; services: ActivityScreensServices; isArchived: boolean; close: () => void }) {
+function ActivityFormContent(props: {
+  bloc: ActivityBloc;
+  activity: ActivityUIModel | null;
+  services: ActivityScreensServices;
+  isArchived: boolean;
+  close: () => void;
+}) {
   if (props.activity === null) return null;
   // One form per activity: the fresh copies a product change brings keep what was typed.
   return <LoadedActivityForm key={String(props.activity.id)} {...props} activity={props.activity} />;
 }
 
-function LoadedActivityForm(props: { bloc: ActivityBloc; activity: ActivityUIModel; services: ActivityScreensServices; isArchived: boolean; close: () => void }) {
+function LoadedActivityForm(props: {
+  bloc: ActivityBloc;
+  activity: ActivityUIModel;
+  services: ActivityScreensServices;
+  isArchived: boolean;
+  close: () => void;
+}) {
   const s = useS();
   const alert = useAlertPresenter();
   const { bloc, activity, isArchived } = props;
@@ -179,7 +235,11 @@ function LoadedActivityForm(props: { bloc: ActivityBloc; activity: ActivityUIMod
   );
   return (
     <>
-      <FieldPassportAppBar title={activity.mobileId === null ? s.add_activity : s.activity} actions={actions} onBack={() => void leave()} />
+      <FieldPassportAppBar
+        title={activity.mobileId === null ? s.add_activity : s.activity}
+        actions={actions}
+        onBack={() => void leave()}
+      />
       <IonContent>
         <ActivityForm
           activity={activity}

@@ -9,5 +9,6 @@ export interface ActivityScreensServices extends ActivityEditorServices {
   readonly serviceRepository: CompanyActivityTypesSource &
     ActivityEditorServices['serviceRepository'] &
     Pick<ServiceRepository, 'getCountryProduct' | 'getCountryFromHive'>;
-  readonly firebaseRepository: ActivityEditorServices['firebaseRepository'] & Pick<FirebaseRepository, 'getMachineryListForUI'>;
+  readonly firebaseRepository: ActivityEditorServices['firebaseRepository'] &
+    Pick<FirebaseRepository, 'getMachineryListForUI'>;
 }

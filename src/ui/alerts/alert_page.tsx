@@ -35,7 +35,11 @@ export interface AlertPageProps {
 }
 
 /** Opens the page of one alert over the field screen; the name defaults to the alert's own screen. */
-export function openAlert(openPage: FieldPageOpener, props: Omit<AlertPageProps, 'close'>, analyticsScreen?: string): void {
+export function openAlert(
+  openPage: FieldPageOpener,
+  props: Omit<AlertPageProps, 'close'>,
+  analyticsScreen?: string,
+): void {
   openPage((close) => <AlertPage {...props} close={close} />, { name: analyticsScreen ?? AnalyticsScreens.alert });
 }
 
@@ -44,18 +48,31 @@ export function AlertPage(props: AlertPageProps) {
   const s = useS();
   const isArchived = props.fieldBrowserBloc.field?.isArchived ?? false;
   const { bloc, visible } = useScreenBloc(
-    () => new AlertBloc(props.fieldBrowserBloc, props.alert, (name) => s.synchronizing_field(name), props.services.alertsRepository, props.services.syncFieldsExecutor),
+    () =>
+      new AlertBloc(
+        props.fieldBrowserBloc,
+        props.alert,
+        (name) => s.synchronizing_field(name),
+        props.services.alertsRepository,
+        props.services.syncFieldsExecutor,
+      ),
   );
   const state = useBlocState(bloc, undefined, visible);
   // The bloc has one kind of state; each answer replaces it with the stored copy.
   const alert = state instanceof AlertDetailsState ? state.alert : props.alert;
   const [asking, setAsking] = useState(false);
-  const answer = (status: AlertStatus, comment: string | null) => bloc.add(new SetAlertStatusEvent(status, comment, props.alert));
+  const answer = (status: AlertStatus, comment: string | null) =>
+    bloc.add(new SetAlertStatusEvent(status, comment, props.alert));
   const status = alert.status ?? AlertStatus.None;
   let bottom = null;
   if (status === AlertStatus.None) {
     bottom = isArchived ? null : (
-      <AdviceAnswerButtons negative={s.alert_text_not_relevant} positive={s.alert_text_found} onNegative={() => setAsking(true)} onPositive={() => answer(AlertStatus.Found, null)} />
+      <AdviceAnswerButtons
+        negative={s.alert_text_not_relevant}
+        positive={s.alert_text_found}
+        onNegative={() => setAsking(true)}
+        onPositive={() => answer(AlertStatus.Found, null)}
+      />
     );
   } else {
     const found = status === AlertStatus.Found;
@@ -83,12 +100,25 @@ export function AlertPage(props: AlertPageProps) {
             </div>
             <WarningInfoWidget icon={eyeOutline} title={s.alert_text_early_symptoms} text={alert.earlySymptoms} />
             <WarningInfoWidget icon={eyeOutline} title={s.alert_text_later_symptoms} text={alert.laterSymptoms} />
-            {alert.userComment !== null && <WarningInfoWidget icon={chatboxEllipsesOutline} title={s.alert_text_user_comment} text={alert.userComment} testId="user-comment" />}
+            {alert.userComment !== null && (
+              <WarningInfoWidget
+                icon={chatboxEllipsesOutline}
+                title={s.alert_text_user_comment}
+                text={alert.userComment}
+                testId="user-comment"
+              />
+            )}
           </>
         }
         answer={bottom}
       />
-      {asking && <RejectDialog title={s.alert_text_nrreason} onSave={(reason) => answer(AlertStatus.NotRelevant, reason)} close={() => setAsking(false)} />}
+      {asking && (
+        <RejectDialog
+          title={s.alert_text_nrreason}
+          onSave={(reason) => answer(AlertStatus.NotRelevant, reason)}
+          close={() => setAsking(false)}
+        />
+      )}
     </FieldInheritedWidget>
   );
 }

@@ -25,7 +25,9 @@ export interface AlertsPageProps {
 /** The field's alerts for its growth stage, by period and by growth stage; a tap opens the alert. */
 export function AlertsPage(props: AlertsPageProps) {
   const s = useS();
-  const { bloc, visible } = useScreenBloc(() => new AlertsBloc(props.fieldBrowserBloc, props.services.alertsRepository));
+  const { bloc, visible } = useScreenBloc(
+    () => new AlertsBloc(props.fieldBrowserBloc, props.services.alertsRepository),
+  );
   const state = useBlocState(bloc, undefined, visible);
   return (
     <AdviceListPage
@@ -36,7 +38,12 @@ export function AlertsPage(props: AlertsPageProps) {
       onMenu={props.onMenu}
       onEvent={(event) => {
         // A tap becomes navigation; the bloc never sees it.
-        if (event instanceof SelectAlert) openAlert(props.openPage, { alert: event.alert, fieldBrowserBloc: props.fieldBrowserBloc, services: props.services });
+        if (event instanceof SelectAlert)
+          openAlert(props.openPage, {
+            alert: event.alert,
+            fieldBrowserBloc: props.fieldBrowserBloc,
+            services: props.services,
+          });
         else bloc.add(event);
       }}
     />

@@ -51,11 +51,25 @@ export function ChartDisclaimer(props: { value: number; isUnitBelow: boolean }) 
         <span style={{ fontSize: 12, fontWeight: 700, color: '#0E1D33' }}>{s.performance_index_disclaimer_title}</span>
         <ExpandedSection
           expand={isExpanded}
-          child={<span style={{ paddingTop: 8, fontSize: 11, color: '#646464' }}>{s.performance_index_disclaimer_description}</span>}
+          child={
+            <span style={{ paddingTop: 8, fontSize: 11, color: '#646464' }}>
+              {s.performance_index_disclaimer_description}
+            </span>
+          }
         />
       </span>
       <span style={{ width: 10, flex: 'none' }} />
-      <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24, color: '#000', flex: 'none', transform: `rotate(${isExpanded ? 90 : 270}deg)`, transition: 'transform 500ms' }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={arrowBack}
+        style={{
+          fontSize: 24,
+          color: '#000',
+          flex: 'none',
+          transform: `rotate(${isExpanded ? 90 : 270}deg)`,
+          transition: 'transform 500ms',
+        }}
+      />
       <span style={{ width: 10, flex: 'none' }} />
     </button>
   );

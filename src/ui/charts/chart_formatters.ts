@@ -1,5 +1,9 @@
 import type { LineDataSet } from '../../chart_engine/core/data_sets/line_data_set';
-import { DefaultFillFormatter, type FillLineProvider, type IFillFormatter } from '../../chart_engine/core/data_sets/fill_formatter';
+import {
+  DefaultFillFormatter,
+  type FillLineProvider,
+  type IFillFormatter,
+} from '../../chart_engine/core/data_sets/fill_formatter';
 import { ValueFormatter } from '../../chart_engine/core/utilities/formatter/value_formatter';
 import { DateTimeUtils } from '../../extras/utils/date_time_utils';
 import { DateFormat } from '../../generated/intl/date_format';

@@ -22,5 +22,8 @@ export function createLevelDataset(entries: Entry[]): LineDataSet {
 
 /** The white bands from 0.25 to 0.4 and from 0.6 to 0.75 behind the index lines, over d days. */
 export function createLevels(d: number): [LineDataSet, LineDataSet] {
-  return [createLevelDataset([new Entry(0, 0.4), new Entry(d, 0.4)]), createLevelDataset([new Entry(0, 0.6), new Entry(d, 0.6)])];
+  return [
+    createLevelDataset([new Entry(0, 0.4), new Entry(d, 0.4)]),
+    createLevelDataset([new Entry(0, 0.6), new Entry(d, 0.6)]),
+  ];
 }

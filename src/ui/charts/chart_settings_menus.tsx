@@ -2,7 +2,11 @@ import { useState, type ReactNode } from 'react';
 import type { VegetationChartBloc } from '../../bloc/vegetation_chart/vegetation_chart_bloc';
 import { ChartPeriodFilterExtension, type ChartPeriodFilter } from '../../bloc/vegetation_chart/chart_period_filter';
 import type { ChartParams } from '../../bloc/vegetation_chart/chart_params';
-import { ChartAdjustAxisChanged, ChartFilterPeriodChanged, ChartShowRawChanged } from '../../bloc/vegetation_chart/vegetation_chart_event';
+import {
+  ChartAdjustAxisChanged,
+  ChartFilterPeriodChanged,
+  ChartShowRawChanged,
+} from '../../bloc/vegetation_chart/vegetation_chart_event';
 import { useS } from '../../generated/l10n/s_context';
 import { AppPopover } from '../common/app_popover';
 import { WeatherParamItem } from './additional_params/weather_param_item';
@@ -11,7 +15,12 @@ import { WeatherParamItem } from './additional_params/weather_param_item';
  * A pop-up menu behind an icon button; each entry closes it. It opens from the tap's event rather than a
  * trigger id, which the popover would look up before the page is in the document.
  */
-function PopupMenu(props: { testId: string; label: string; icon: ReactNode; entries: readonly { key: string; content: ReactNode; onSelected: () => void }[] }) {
+function PopupMenu(props: {
+  testId: string;
+  label: string;
+  icon: ReactNode;
+  entries: readonly { key: string; content: ReactNode; onSelected: () => void }[];
+}) {
   const [openedBy, setOpenedBy] = useState<MouseEvent | null>(null);
   return (
     <>
@@ -21,11 +30,25 @@ function PopupMenu(props: { testId: string; label: string; icon: ReactNode; entr
         aria-label={props.label}
         aria-haspopup="menu"
         onClick={(event) => setOpenedBy(event.nativeEvent)}
-        style={{ background: 'transparent', border: 'none', padding: 12, lineHeight: 0, cursor: 'pointer', borderRadius: '50%' }}
+        style={{
+          background: 'transparent',
+          border: 'none',
+          padding: 12,
+          lineHeight: 0,
+          cursor: 'pointer',
+          borderRadius: '50%',
+        }}
       >
         {props.icon}
       </button>
-      <AppPopover label={props.label} isOpen={openedBy !== null} event={openedBy ?? undefined} onWillDismiss={() => setOpenedBy(null)} dismissOnSelect data-testid={`${props.testId}-popover`}>
+      <AppPopover
+        label={props.label}
+        isOpen={openedBy !== null}
+        event={openedBy ?? undefined}
+        onWillDismiss={() => setOpenedBy(null)}
+        dismissOnSelect
+        data-testid={`${props.testId}-popover`}
+      >
         <div role="menu" style={{ paddingBlock: 8 }}>
           {props.entries.map((entry) => (
             <button
@@ -34,7 +57,18 @@ function PopupMenu(props: { testId: string; label: string; icon: ReactNode; entr
               role="menuitem"
               data-entry={entry.key}
               onClick={entry.onSelected}
-              style={{ display: 'flex', alignItems: 'center', width: '100%', minHeight: 48, border: 'none', background: 'transparent', color: 'inherit', font: 'inherit', cursor: 'pointer', padding: 0 }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                width: '100%',
+                minHeight: 48,
+                border: 'none',
+                background: 'transparent',
+                color: 'inherit',
+                font: 'inherit',
+                cursor: 'pointer',
+                padding: 0,
+              }}
             >
               {entry.content}
             </button>
@@ -46,7 +80,11 @@ function PopupMenu(props: { testId: string; label: string; icon: ReactNode; entr
 }
 
 /** The period menu: one entry per period the data reaches; a choice moves the chart's window. */
-export function PeriodMenu(props: { filters: readonly ChartPeriodFilter[]; bloc: Pick<VegetationChartBloc, 'add'>; icon: ReactNode }) {
+export function PeriodMenu(props: {
+  filters: readonly ChartPeriodFilter[];
+  bloc: Pick<VegetationChartBloc, 'add'>;
+  icon: ReactNode;
+}) {
   const s = useS();
   return (
     <PopupMenu
@@ -55,7 +93,9 @@ export function PeriodMenu(props: { filters: readonly ChartPeriodFilter[]; bloc:
       icon={props.icon}
       entries={props.filters.map((filter) => ({
         key: filter,
-        content: <span style={{ paddingInline: 16, fontSize: 16 }}>{ChartPeriodFilterExtension.getTitle(filter, s)}</span>,
+        content: (
+          <span style={{ paddingInline: 16, fontSize: 16 }}>{ChartPeriodFilterExtension.getTitle(filter, s)}</span>
+        ),
         onSelected: () => props.bloc.add(new ChartFilterPeriodChanged(filter)),
       }))}
     />
@@ -67,7 +107,12 @@ export function SettingsMenu(props: { params: ChartParams; bloc: Pick<Vegetation
   const s = useS();
   const entries = [
     { key: '0', title: s.show_raw_data, ticked: props.params.showRaw, event: () => new ChartShowRawChanged() },
-    { key: '1', title: s.adjust_vegetation_axis, ticked: props.params.adjustAxis, event: () => new ChartAdjustAxisChanged() },
+    {
+      key: '1',
+      title: s.adjust_vegetation_axis,
+      ticked: props.params.adjustAxis,
+      event: () => new ChartAdjustAxisChanged(),
+    },
   ];
   return (
     <PopupMenu

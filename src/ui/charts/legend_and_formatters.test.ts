@@ -18,8 +18,22 @@ const field = (name: string, color: number) => new NdviDataSets(null, null, null
 describe('the legend of the vegetation chart', () => {
   it.each([
     { what: 'the field alone', fields: ['Own'], weather: false, bands: [], titles: ['Own'], shown: false },
-    { what: 'the field with weather', fields: ['Own'], weather: true, bands: [], titles: ['Own', 'Precipitation, mm'], shown: true },
-    { what: 'fields, weather and bands', fields: ['Own', 'B'], weather: true, bands: [3], titles: ['Own', 'B', 'Precipitation, mm', 'Band 3'], shown: true },
+    {
+      what: 'the field with weather',
+      fields: ['Own'],
+      weather: true,
+      bands: [],
+      titles: ['Own', 'Precipitation, mm'],
+      shown: true,
+    },
+    {
+      what: 'fields, weather and bands',
+      fields: ['Own', 'B'],
+      weather: true,
+      bands: [3],
+      titles: ['Own', 'B', 'Precipitation, mm', 'Band 3'],
+      shown: true,
+    },
     { what: 'no series at all', fields: [], weather: false, bands: [], titles: [], shown: true },
   ])('$what', ({ fields, weather, bands, titles, shown }) => {
     const params = new ChartParams();
@@ -32,8 +46,14 @@ describe('the legend of the vegetation chart', () => {
     const items = legendItems({ datasets, chartParams: params }, texts);
     expect(items.map((i) => i.title)).toEqual(titles);
     expect(isLegendShown(items)).toBe(shown);
-    if (weather) expect(items[fields.length]).toEqual({ color: 0xffb5e5f1, title: 'Precipitation, mm', shape: LegendShape.Square });
-    if (bands.length > 0) expect(items.at(-1)).toEqual({ color: 0x48dfe000, title: 'Band 3', shape: LegendShape.Square });
+    if (weather)
+      expect(items[fields.length]).toEqual({
+        color: 0xffb5e5f1,
+        title: 'Precipitation, mm',
+        shape: LegendShape.Square,
+      });
+    if (bands.length > 0)
+      expect(items.at(-1)).toEqual({ color: 0x48dfe000, title: 'Band 3', shape: LegendShape.Square });
     expect(items.slice(0, fields.length).every((i) => i.shape === LegendShape.Circle)).toBe(true);
   });
 
@@ -86,6 +106,8 @@ describe('the axis formatters', () => {
     const [low, high] = levels.map((set) => set._fillFormatter as LevelFormatter);
     low!.setPainter(0.25);
     high!.setPainter(0.75);
-    expect([low!.getFillLinePosition(levels[0], provider), high!.getFillLinePosition(levels[1], provider)]).toEqual([0.25, 0.75]);
+    expect([low!.getFillLinePosition(levels[0], provider), high!.getFillLinePosition(levels[1], provider)]).toEqual([
+      0.25, 0.75,
+    ]);
   });
 });

@@ -1,5 +1,8 @@
 import type { ChartDataLoadSuccess } from '../../bloc/vegetation_chart/vegetation_chart_state';
-import { VegetationChartSecondAxisTypeValues, type SecondAxisTexts } from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
+import {
+  VegetationChartSecondAxisTypeValues,
+  type SecondAxisTexts,
+} from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
 
 export const WEATHER_BAR_COLOR = 0xffb5e5f1;
 
@@ -15,13 +18,25 @@ export interface LegendItem {
 }
 
 /** The series on the chart: each field as a circle, then the weather series and each band as squares. */
-export function legendItems(state: Pick<ChartDataLoadSuccess, 'datasets' | 'chartParams'>, texts: SecondAxisTexts): LegendItem[] {
+export function legendItems(
+  state: Pick<ChartDataLoadSuccess, 'datasets' | 'chartParams'>,
+  texts: SecondAxisTexts,
+): LegendItem[] {
   const { datasets, chartParams } = state;
-  const items: LegendItem[] = datasets.ndviDataSets.map((series) => ({ color: series.color, title: series.name, shape: LegendShape.Circle }));
+  const items: LegendItem[] = datasets.ndviDataSets.map((series) => ({
+    color: series.color,
+    title: series.name,
+    shape: LegendShape.Circle,
+  }));
   if (datasets.barDataSet !== null) {
-    items.push({ color: WEATHER_BAR_COLOR, title: VegetationChartSecondAxisTypeValues.getTitle(chartParams.secondAxisType, texts), shape: LegendShape.Square });
+    items.push({
+      color: WEATHER_BAR_COLOR,
+      title: VegetationChartSecondAxisTypeValues.getTitle(chartParams.secondAxisType, texts),
+      shape: LegendShape.Square,
+    });
   }
-  for (const band of datasets.filledDataSets) items.push({ color: band.getColor(0), title: band.label, shape: LegendShape.Square });
+  for (const band of datasets.filledDataSets)
+    items.push({ color: band.getColor(0), title: band.label, shape: LegendShape.Square });
   return items;
 }
 

@@ -70,7 +70,14 @@ export interface CalloutLayout {
 }
 
 /** Origin of the text block: centred on the point's height, kept inside the content sideways. */
-export function calculatePos(x: number, y: number, textWidth: number, textHeight: number, side: CalloutSide, contentWidth: number): { dx: number; dy: number } {
+export function calculatePos(
+  x: number,
+  y: number,
+  textWidth: number,
+  textHeight: number,
+  side: CalloutSide,
+  contentWidth: number,
+): { dx: number; dy: number } {
   const dy = y - textHeight / 2;
   const dx = side === 'left' ? Math.max(21, x - textWidth - 15) : Math.min(x + 15, contentWidth - textWidth + 21);
   return { dx, dy };
@@ -80,7 +87,14 @@ export function calculatePos(x: number, y: number, textWidth: number, textHeight
  * Where the callout of the text blocks stands beside the point (x, y): 26 from it, with its arrow
  * touching the halo, never past the canvas's left edge nor below `maxY`.
  */
-export function calloutLayout(x: number, y: number, sizes: readonly TextSize[], side: CalloutSide, contentWidth: number, maxY: number): CalloutLayout {
+export function calloutLayout(
+  x: number,
+  y: number,
+  sizes: readonly TextSize[],
+  side: CalloutSide,
+  contentWidth: number,
+  maxY: number,
+): CalloutLayout {
   const { padding, outerCircleRadius } = CALLOUT;
   const width = sizes.reduce((w, size) => Math.max(w, size.width), 0);
   const height = sizes.reduce((h, size) => h + size.height + padding, 0);
@@ -102,7 +116,11 @@ export function calloutLayout(x: number, y: number, sizes: readonly TextSize[], 
 }
 
 /** The arrow of a callout outline: from its base on the rectangle's side facing the point to its tip at height y. */
-export function calloutArrow(rect: Rect, side: CalloutSide, y: number): [[number, number], [number, number], [number, number]] {
+export function calloutArrow(
+  rect: Rect,
+  side: CalloutSide,
+  y: number,
+): [[number, number], [number, number], [number, number]] {
   const half = CALLOUT.arrowHeight / 2;
   const base = side === 'left' ? rect.right : rect.left;
   const tip = side === 'left' ? rect.right + CALLOUT.arrowWidth : rect.left - CALLOUT.arrowWidth;
@@ -125,7 +143,12 @@ export interface PlacedSpan {
  * label before its value. A piece's leading space, its gap to the piece before, moves to its other
  * side then.
  */
-export function placeSpans(spans: readonly { readonly text: string; readonly width: number }[], blockLeft: number, blockRight: number, rtl: boolean): PlacedSpan[] {
+export function placeSpans(
+  spans: readonly { readonly text: string; readonly width: number }[],
+  blockLeft: number,
+  blockRight: number,
+  rtl: boolean,
+): PlacedSpan[] {
   let edge = rtl ? blockRight : blockLeft;
   return spans.map(({ text, width }) => {
     if (!rtl) {

@@ -9,4 +9,6 @@ export const VegetationChartBlocContext = createBlocContext<VegetationChartBloc>
 export const ChartFilterBlocContext = createBlocContext<ChartFilterBloc>('ChartFilterBloc');
 
 /** Told the main and overview controllers each time the chart is built anew; for tools that watch the chart. */
-export const VegetationChartObserverContext = createContext<((main: CombinedChartController, overview: CombinedChartController) => void) | null>(null);
+export const VegetationChartObserverContext = createContext<
+  ((main: CombinedChartController, overview: CombinedChartController) => void) | null
+>(null);

@@ -11,24 +11,57 @@ import { S } from '../../generated/l10n/l10n';
 import { DateTime } from '../../lib/date_time/date_time';
 import { DateFormatter, type LevelFormatter } from './chart_formatters';
 import { compareChipValues, filterableActionColors, hasPerformanceIndex } from './vegetation_chart_page_rules';
-import { initCombinedData, initController, initMiniController, rangeFromDate, rangeFromPlantingDate } from './vegetation_chart_controllers';
+import {
+  initCombinedData,
+  initController,
+  initMiniController,
+  rangeFromDate,
+  rangeFromPlantingDate,
+} from './vegetation_chart_controllers';
 import { VegetationChartMarker } from './vegetation_chart_marker';
 
-function stateOf(options: { daysCount: number; adjustAxis?: boolean; weather?: number[]; planting?: number | null; isUpdate?: boolean }): ChartDataLoadSuccess {
+function stateOf(options: {
+  daysCount: number;
+  adjustAxis?: boolean;
+  weather?: number[];
+  planting?: number | null;
+  isUpdate?: boolean;
+}): ChartDataLoadSuccess {
   const params = new ChartParams();
   params.startDate = DateTime.local(2026, 1, 1);
   params.daysCount = options.daysCount;
   params.adjustAxis = options.adjustAxis ?? false;
-  params.plantingDate = options.planting === null || options.planting === undefined ? null : DateTime.local(2026, 1, 1 + options.planting);
+  params.plantingDate =
+    options.planting === null || options.planting === undefined ? null : DateTime.local(2026, 1, 1 + options.planting);
   params.plantingDateX = options.planting ?? 0;
-  const bars = options.weather === undefined ? null : new BarDataSet(options.weather.map((y, x) => new BarEntry(x, y)), '');
-  return new ChartDataLoadSuccess(params, [], ChartAdditionalParams.init(), new ChartDatasets([], bars, []), options.isUpdate ?? false, new Map());
+  const bars =
+    options.weather === undefined
+      ? null
+      : new BarDataSet(
+          options.weather.map((y, x) => new BarEntry(x, y)),
+          '',
+        );
+  return new ChartDataLoadSuccess(
+    params,
+    [],
+    ChartAdditionalParams.init(),
+    new ChartDatasets([], bars, []),
+    options.isUpdate ?? false,
+    new Map(),
+  );
 }
 
 /** Both controllers built and their setting functions run, as the chart does at each build. */
 function build(state: ChartDataLoadSuccess, isPortrait = true) {
   const mini = initMiniController(state.chartParams.startDate);
-  const main = initController({ datePattern: 'MM.dd.yyyy', state, texts: new S(), source: { secondAxisType: () => VegetationChartSecondAxisType.None, productTextOf: () => '' }, mini, isPortrait });
+  const main = initController({
+    datePattern: 'MM.dd.yyyy',
+    state,
+    texts: new S(),
+    source: { secondAxisType: () => VegetationChartSecondAxisType.None, productTextOf: () => '' },
+    mini,
+    isPortrait,
+  });
   initCombinedData(state, main, mini);
   main.data!.notifyDataChanged();
   main.doneBeforePainterInit();
@@ -48,7 +81,12 @@ describe('the vegetation chart settings', () => {
 
   it('keeps the index axis from 0 to 1 unless it is adjusted, when only the maximum follows the data', () => {
     const fixed = build(stateOf({ daysCount: 10 })).main.axisLeft!;
-    expect([fixed.customAxisMin, fixed.axisMinimum, fixed.customAxisMax, fixed.axisMaximum]).toEqual([true, 0, true, 1]);
+    expect([fixed.customAxisMin, fixed.axisMinimum, fixed.customAxisMax, fixed.axisMaximum]).toEqual([
+      true,
+      0,
+      true,
+      1,
+    ]);
     const adjusted = build(stateOf({ daysCount: 10, adjustAxis: true })).main.axisLeft!;
     expect([adjusted.customAxisMin, adjusted.axisMinimum, adjusted.customAxisMax]).toEqual([true, 0, false]);
   });
@@ -70,20 +108,33 @@ describe('the vegetation chart settings', () => {
     expect(main.marker).toBeInstanceOf(VegetationChartMarker);
     expect(main.data!.getBarData()!.barWidth).toBe(0.85);
     expect([mini.data!.getLineData(), mini.data!.getBarData()]).toEqual([main.data!.getLineData(), null]);
-    expect([mini.axisLeft!.enabled, mini.axisLeft!.axisMinimum, mini.axisLeft!.axisMaximum, mini.customViewPortEnabled]).toEqual([false, 0, 1, true]);
+    expect([
+      mini.axisLeft!.enabled,
+      mini.axisLeft!.axisMinimum,
+      mini.axisLeft!.axisMaximum,
+      mini.customViewPortEnabled,
+    ]).toEqual([false, 0, 1, true]);
   });
 
   it('fixes the offsets in landscape and lets the engine compute them in portrait', () => {
     expect(build(stateOf({ daysCount: 10 }), true).main.customViewPortEnabled).toBe(false);
     const landscape = build(stateOf({ daysCount: 10 }), false).main.viewPortHandler;
     landscape.setChartDimens(800, 400);
-    expect([landscape.contentLeft(), landscape.contentTop(), landscape.contentRight(), landscape.contentBottom()]).toEqual([42, 16, 800 - 42, 400 - 32]);
+    expect([
+      landscape.contentLeft(),
+      landscape.contentTop(),
+      landscape.contentRight(),
+      landscape.contentBottom(),
+    ]).toEqual([42, 16, 800 - 42, 400 - 32]);
   });
 });
 
 describe('the visible window', () => {
   it('opens from the planting day with 8 pixels of days before it, and on the whole range without a planting date', () => {
-    expect(rangeFromPlantingDate(stateOf({ daysCount: 500, planting: 300 }), 400)).toEqual({ x: 300 - 4, scale: 500 / 204 });
+    expect(rangeFromPlantingDate(stateOf({ daysCount: 500, planting: 300 }), 400)).toEqual({
+      x: 300 - 4,
+      scale: 500 / 204,
+    });
     expect(rangeFromPlantingDate(stateOf({ daysCount: 500, planting: null }), 400)).toBeNull();
     expect(rangeFromPlantingDate(stateOf({ daysCount: 500, planting: 600 }), 400)).toBeNull();
   });
@@ -102,7 +153,9 @@ describe('the visible window', () => {
   ])('keeps the day that was at the left edge there $what, under its own label', ({ shown, x }) => {
     const window = rangeFromDate(stateOf({ daysCount: 360 }), shown, 20)!;
     expect(window.x).toBe(x);
-    expect(new DateFormatter('dd.MM.yyyy', DateTime.local(2026, 1, 1)).getFormattedValue1(window.x)).toBe(new DateFormatter('dd.MM.yyyy', shown).getFormattedValue1(0));
+    expect(new DateFormatter('dd.MM.yyyy', DateTime.local(2026, 1, 1)).getFormattedValue1(window.x)).toBe(
+      new DateFormatter('dd.MM.yyyy', shown).getFormattedValue1(0),
+    );
   });
 });
 

@@ -7,7 +7,11 @@ import { LineData } from '../../chart_engine/core/data/line_data';
 import { ScatterData } from '../../chart_engine/core/data/scatter_data';
 import { Mode } from '../../chart_engine/core/data_sets/line_data_set';
 import { ScatterShape } from '../../chart_engine/core/data_sets/scatter_data_set';
-import { LegendHorizontalAlignment, LegendOrientation, LegendVerticalAlignment } from '../../chart_engine/core/legend/legend_enums';
+import {
+  LegendHorizontalAlignment,
+  LegendOrientation,
+  LegendVerticalAlignment,
+} from '../../chart_engine/core/legend/legend_enums';
 import { DrawOrder } from '../../chart_engine/core/render/combined_chart_renderer';
 import { plantingDateWindow, rangeWindow, type ChartWindow } from '../../bloc/vegetation_chart/chart_window';
 import type { ChartDataLoadSuccess } from '../../bloc/vegetation_chart/vegetation_chart_state';
@@ -99,7 +103,13 @@ export function initController(options: MainChartOptions): CombinedChartControll
       axis.labelAxisPadding = 10;
       axis.setAxisMaximum(dataXMax(c));
       const handler = c.viewPortHandler;
-      c.marker = new VegetationChartMarker(handler.contentRight() - handler.contentLeft(), handler.contentBottom(), texts, c, source);
+      c.marker = new VegetationChartMarker(
+        handler.contentRight() - handler.contentLeft(),
+        handler.contentBottom(),
+        texts,
+        c,
+        source,
+      );
     },
     legendSettingFunction: (legend, c: CombinedChartController) => {
       legend.wordWrapEnabled = true;
@@ -141,7 +151,11 @@ export function initController(options: MainChartOptions): CombinedChartControll
 }
 
 /** Fills both charts from the state: levels, index lines, points, bands and weather bars; the overview only the lines. */
-export function initCombinedData(state: ChartDataLoadSuccess, main: CombinedChartController, mini: CombinedChartController): void {
+export function initCombinedData(
+  state: ChartDataLoadSuccess,
+  main: CombinedChartController,
+  mini: CombinedChartController,
+): void {
   const mainData = new CombinedData();
   mainData.setData0(new LineData(createLevels(state.chartParams.daysCount)));
   const lines = new LineData();
@@ -202,7 +216,12 @@ export function initCombinedData(state: ChartDataLoadSuccess, main: CombinedChar
 }
 
 /** An absolute x zoom with its left edge at x on the main chart; the overview shades the same range. */
-export function setChartRange(main: CombinedChartController, mini: CombinedChartController, x: number, zoom: number): void {
+export function setChartRange(
+  main: CombinedChartController,
+  mini: CombinedChartController,
+  x: number,
+  zoom: number,
+): void {
   const handler = main.viewPortHandler;
   handler.refresh(handler.setZoom1(zoom, 1));
   main.moveViewToX(x);

@@ -17,19 +17,28 @@ import { collectDayEntries, markerContent } from './vegetation_chart_marker_cont
 
 const texts = new S();
 const date = DateTime.local(2026, 6, 3);
-const index = (value: number, raw: number | null = null) => new Entry(3, value, new NdviDataModel('m', date, value, null, raw));
+const index = (value: number, raw: number | null = null) =>
+  new Entry(3, value, new NdviDataModel('m', date, value, null, raw));
 const line = (label: string, ...entries: Entry[]) => new LineDataSet(entries, label);
 const scatter = (label: string, ...entries: Entry[]) => new ScatterDataSet(entries, label);
 const kind = (id: number, name: string) => new AlertActivityTypeUIModel(id, true, null, name);
-const activity = (id: number, type: AlertActivityTypeUIModel) => new ActivityUIModel({ id, type: type.id, activityType: type, date });
+const activity = (id: number, type: AlertActivityTypeUIModel) =>
+  new ActivityUIModel({ id, type: type.id, activityType: type, date });
 
 function content(sets: IDataSet[], secondAxisType = Kind.None, products: Record<number, string> = {}) {
-  return markerContent(collectDayEntries(sets, 3), { texts, secondAxisType, productTextOf: (a) => products[a.id!] ?? '' });
+  return markerContent(collectDayEntries(sets, 3), {
+    texts,
+    secondAxisType,
+    productTextOf: (a) => products[a.id!] ?? '',
+  });
 }
 
 describe('the lines of the vegetation chart callout', () => {
-  it('shows the date and the field\'s index alone, and names each field when several have a value', () => {
-    expect(content([line('Own', new Entry(2, 0.5), index(0.62))])).toMatchObject({ title: '2026 Jun 03', lines: [{ label: 'Current NDVI:', value: '0.62' }] });
+  it("shows the date and the field's index alone, and names each field when several have a value", () => {
+    expect(content([line('Own', new Entry(2, 0.5), index(0.62))])).toMatchObject({
+      title: '2026 Jun 03',
+      lines: [{ label: 'Current NDVI:', value: '0.62' }],
+    });
     const other = line('Other', index(0.7));
     const nothingThatDay = line('Third', new Entry(4, 0.1, new NdviDataModel('m', date, 0.1)));
     expect(content([line('Own', index(0.62)), other, nothingThatDay]).lines).toEqual([
@@ -44,7 +53,9 @@ describe('the lines of the vegetation chart callout', () => {
     { kind: Kind.WindSpeed, value: '4.0', label: 'Wind speed, m/s:' },
     { kind: Kind.Humidity, value: '80', label: 'Humidity, %:' },
   ])('reads the weather line of $kind with its decimals', ({ kind: k, value, label }) => {
-    const raw = { [Kind.Precipitation]: 1.25, [Kind.MaxTemp]: -1.25, [Kind.WindSpeed]: 4, [Kind.Humidity]: 80 }[k as string]!;
+    const raw = { [Kind.Precipitation]: 1.25, [Kind.MaxTemp]: -1.25, [Kind.WindSpeed]: 4, [Kind.Humidity]: 80 }[
+      k as string
+    ]!;
     const bar = new BarEntry(3, raw, new ChartData(date, raw));
     const got = content([new BarDataSet([bar], '')], k);
     expect(got).toEqual({ title: '2026 Jun 03', lines: [{ label, value }], weatherEntry: bar });
@@ -54,8 +65,17 @@ describe('the lines of the vegetation chart callout', () => {
     const fert = kind(3, 'Fertilization');
     const irrigation = kind(2, 'Irrigation');
     // Each activity carries a record of its own; equal records are one type.
-    const day = [activity(1, fert), activity(2, irrigation), activity(3, kind(3, 'Fertilization')), activity(4, kind(8, 'Herbicides'))];
-    const sets = [line('Own', index(0.62, 0.58)), scatter('raw', index(0.62, 0.58)), scatter('Own', new Entry(3, 0.62, day))];
+    const day = [
+      activity(1, fert),
+      activity(2, irrigation),
+      activity(3, kind(3, 'Fertilization')),
+      activity(4, kind(8, 'Herbicides')),
+    ];
+    const sets = [
+      line('Own', index(0.62, 0.58)),
+      scatter('raw', index(0.62, 0.58)),
+      scatter('Own', new Entry(3, 0.62, day)),
+    ];
     const products = { 1: 'Urea, 100.0 kg/ha', 2: '20.0 mm', 3: 'N 10.0, P 5.0, K' };
     expect(content(sets, Kind.None, products).lines).toEqual([
       { label: 'Current NDVI:', value: '0.62' },
@@ -77,7 +97,10 @@ describe('the callout geometry', () => {
   const measurer = new FixedTextMeasurer(0.5, 1.25); // 7 px a character, 17.5 px a line at size 14
 
   it('measures a bold label with a value over several lines', () => {
-    expect(measureLine('Fertilization', '\nUrea, 100.0 kg/ha\nN', measurer)).toEqual({ width: 17 * 7, height: 3 * 17.5 });
+    expect(measureLine('Fertilization', '\nUrea, 100.0 kg/ha\nN', measurer)).toEqual({
+      width: 17 * 7,
+      height: 3 * 17.5,
+    });
     expect(measureLine('Current NDVI:', '0.62', measurer)).toEqual({ width: 18 * 7, height: 17.5 });
   });
 
@@ -86,7 +109,10 @@ describe('the callout geometry', () => {
     { x: 300, side: 'left', right: 274 },
   ])('stands 26 beside a point at x = $x, on its $side', ({ x, side, left, right }) => {
     expect(calloutSide(x, 400)).toBe(side);
-    const sizes = [{ width: 70, height: 17.5 }, { width: 126, height: 17.5 }];
+    const sizes = [
+      { width: 70, height: 17.5 },
+      { width: 126, height: 17.5 },
+    ];
     const { rect, textOrigins } = calloutLayout(x, 150, sizes, side as 'left' | 'right', 400, 500);
     if (left !== undefined) expect(rect.left).toBe(left);
     if (right !== undefined) expect(rect.right).toBe(right);
@@ -127,8 +153,22 @@ describe('the pieces of a callout line', () => {
     { text: ' 0.71', width: 30 },
   ];
   it.each([
-    ['left to right: from the left edge, label first', false, [{ text: 'North field:', x: 10 }, { text: ' 0.71', x: 90 }]],
-    ['right to left: from the right edge, the value left of its label, its gap between them', true, [{ text: 'North field:', x: 120 }, { text: '0.71 ', x: 90 }]],
+    [
+      'left to right: from the left edge, label first',
+      false,
+      [
+        { text: 'North field:', x: 10 },
+        { text: ' 0.71', x: 90 },
+      ],
+    ],
+    [
+      'right to left: from the right edge, the value left of its label, its gap between them',
+      true,
+      [
+        { text: 'North field:', x: 120 },
+        { text: '0.71 ', x: 90 },
+      ],
+    ],
   ])('%s', (_case, rtl, placed) => {
     expect(placeSpans(spans, 10, 200, rtl)).toEqual(placed);
   });

@@ -11,7 +11,20 @@ import { currentTextMeasurer, type TextSize } from '../../chart_engine/core/util
 import type { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import type { VegetationChartSecondAxisType } from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
 import { isRightToLeftPage } from '../common/page_direction';
-import { CALLOUT, calloutArrow, calloutLayout, calloutSide, LABEL_STYLE, markerColors, measureLine, placeSpans, type CalloutSide, type Rect, TITLE_STYLE, VALUE_STYLE } from './marker_callout';
+import {
+  CALLOUT,
+  calloutArrow,
+  calloutLayout,
+  calloutSide,
+  LABEL_STYLE,
+  markerColors,
+  measureLine,
+  placeSpans,
+  type CalloutSide,
+  type Rect,
+  TITLE_STYLE,
+  VALUE_STYLE,
+} from './marker_callout';
 import { collectDayEntries, markerContent, type MarkerLine, type MarkerTexts } from './vegetation_chart_marker_content';
 
 /** What the marker reads at each draw: the weather kind of the moment and the activities' product texts. */
@@ -100,17 +113,33 @@ export class VegetationChartMarker implements IMarker {
 
     canvas.save();
     const measurer = currentTextMeasurer();
-    const sizes: TextSize[] = [measurer.measure(content.title, TITLE_STYLE), ...content.lines.map((line) => measureLine(line.label, line.value, measurer))];
+    const sizes: TextSize[] = [
+      measurer.measure(content.title, TITLE_STYLE),
+      ...content.lines.map((line) => measureLine(line.label, line.value, measurer)),
+    ];
     const layout = calloutLayout(x, y, sizes, side, this.contentWidth, this.maxY);
     const shadow = layout.rect;
     this.lastCallout = layout.rect;
     canvas.drawPath(
-      calloutOutline({ left: shadow.left, right: shadow.right, top: shadow.top + SHADOW_OFFSET, bottom: shadow.bottom + SHADOW_OFFSET }, side, y + SHADOW_OFFSET),
+      calloutOutline(
+        {
+          left: shadow.left,
+          right: shadow.right,
+          top: shadow.top + SHADOW_OFFSET,
+          bottom: shadow.bottom + SHADOW_OFFSET,
+        },
+        side,
+        y + SHADOW_OFFSET,
+      ),
       Paint.fill(SHADOW_COLOR),
     );
     canvas.drawPath(calloutOutline(layout.rect, side, y), this.backgroundPaint);
     const [titleOrigin, ...lineOrigins] = layout.textOrigins;
-    const block = { left: layout.rect.left + CALLOUT.padding, right: layout.rect.right - CALLOUT.padding, rtl: isRightToLeftPage() };
+    const block = {
+      left: layout.rect.left + CALLOUT.padding,
+      right: layout.rect.right - CALLOUT.padding,
+      rtl: isRightToLeftPage(),
+    };
     const [title] = placeSpans([{ text: content.title, width: sizes[0]!.width }], block.left, block.right, block.rtl);
     canvas.drawText(title!.text, title!.x, titleOrigin!.y, TITLE_STYLE);
     content.lines.forEach((line, i) => drawLine(canvas, line, lineOrigins[i]!.y, block));
@@ -129,7 +158,12 @@ export class VegetationChartMarker implements IMarker {
  * A bold label with the value's first line after it and its further lines below, read from the
  * block's start edge: its left, or its right on a right-to-left page.
  */
-function drawLine(canvas: ChartCanvas, line: MarkerLine, top: number, block: { left: number; right: number; rtl: boolean }): void {
+function drawLine(
+  canvas: ChartCanvas,
+  line: MarkerLine,
+  top: number,
+  block: { left: number; right: number; rtl: boolean },
+): void {
   const measurer = currentTextMeasurer();
   const [first = '', ...rest] = line.value.split('\n');
   const label = measurer.measure(line.label, LABEL_STYLE);

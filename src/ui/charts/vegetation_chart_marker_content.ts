@@ -99,6 +99,7 @@ export function markerContent(day: DayEntries, options: MarkerContentOptions): M
     }
   }
   const raw = day.raw?.data;
-  if (raw instanceof NdviDataModel && raw.rawValue !== null) lines.push({ label: `${texts.original_data}:`, value: raw.rawValue.toFixed(2) });
+  if (raw instanceof NdviDataModel && raw.rawValue !== null)
+    lines.push({ label: `${texts.original_data}:`, value: raw.rawValue.toFixed(2) });
   return { title, lines, weatherEntry };
 }

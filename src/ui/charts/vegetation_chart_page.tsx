@@ -55,8 +55,14 @@ export function VegetationChartPage(props: VegetationChartPageProps) {
       <ChartFilterBlocContext.Provider value={filterBloc}>
         <VegetationChartBlocContext.Provider value={bloc}>
           {landscape ? <VegetationChartPageLandscape {...layout} /> : <VegetationChartPagePortrait {...layout} />}
-          <BottomSheet isOpen={sheet !== null} label={sheet?.kind === 'compare' ? s.filter_by_field_band : s.weather} close={close}>
-            {sheet?.kind === 'weather' && <WeatherParamsSelect current={bloc.chartParams.secondAxisType} chartBloc={bloc} close={close} />}
+          <BottomSheet
+            isOpen={sheet !== null}
+            label={sheet?.kind === 'compare' ? s.filter_by_field_band : s.weather}
+            close={close}
+          >
+            {sheet?.kind === 'weather' && (
+              <WeatherParamsSelect current={bloc.chartParams.secondAxisType} chartBloc={bloc} close={close} />
+            )}
             {sheet?.kind === 'compare' && <CompareFieldsSelect items={sheet.items} chartBloc={bloc} />}
           </BottomSheet>
         </VegetationChartBlocContext.Provider>
@@ -70,7 +76,14 @@ VegetationChartPage.analyticsScreen = AnalyticsScreens.NDVI_chart;
 
 function BottomSheet(props: { isOpen: boolean; label: string; close: () => void; children: ReactNode }) {
   return (
-    <AppModal label={props.label} isOpen={props.isOpen} onDidDismiss={props.close} breakpoints={[0, 1]} initialBreakpoint={1} style={{ '--height': 'auto' } as React.CSSProperties}>
+    <AppModal
+      label={props.label}
+      isOpen={props.isOpen}
+      onDidDismiss={props.close}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      style={{ '--height': 'auto' } as React.CSSProperties}
+    >
       {props.children}
     </AppModal>
   );

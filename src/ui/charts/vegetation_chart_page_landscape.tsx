@@ -28,7 +28,18 @@ function FilterableAction(props: { asset: string; active: boolean; label: string
       aria-label={props.label}
       aria-pressed={props.active}
       onClick={props.onTap}
-      style={{ width: 32, paddingInline: 4, marginBlock: 12, marginInlineEnd: 20, border: 'none', borderRadius: 4, background: colors.box, lineHeight: 0, cursor: 'pointer', height: 32 }}
+      style={{
+        width: 32,
+        paddingInline: 4,
+        marginBlock: 12,
+        marginInlineEnd: 20,
+        border: 'none',
+        borderRadius: 4,
+        background: colors.box,
+        lineHeight: 0,
+        cursor: 'pointer',
+        height: 32,
+      }}
     >
       <TintedIcon asset={props.asset} size={24} color={colors.icon} />
     </button>
@@ -51,39 +62,55 @@ export function VegetationChartPageLandscape(props: VegetationChartLayoutProps) 
         title={s.vegetation_chart}
         actions={
           <div slot="end" className={styles.actions}>
-        {additionalParams.compareItems.length > 0 && (
-          <FilterableAction
-            testId="compare-action"
-            asset="assets/svg/ico_field.svg"
-            label={s.vegetation_chart_compare_with}
-            active={additionalParams.fieldItems.length > 0}
-            onTap={() => props.showCompareFields(additionalParams.compareItems, bloc)}
-          />
-        )}
-        <FilterableAction
-          testId="weather-action"
-          asset="assets/svg/ico_menu_weather.svg"
-          label={s.weather}
-          active={chartParams.secondAxisType !== VegetationChartSecondAxisType.None}
-          onTap={() => props.showWeather(bloc)}
-        />
-        {enabledFilters.length > 0 && (
-          <span style={{ marginInlineEnd: 20 - 12 }}>
-            <PeriodMenu filters={enabledFilters} bloc={bloc} icon={<TintedIcon asset="assets/svg/ico_filter.svg" size={24} color="#2F85F5" />} />
-          </span>
-        )}
-        <span style={{ marginInlineEnd: 20 - 12 }}>
-          <SettingsMenu params={chartParams} bloc={bloc} icon={<TintedIcon asset="assets/svg/ico_settings.svg" size={24} color={tint} />} />
-        </span>
-        <button
-          type="button"
-          data-testid="field-menu-button"
-          aria-label={s.menu}
-          onClick={props.openMenu}
-          style={{ background: 'transparent', border: 'none', padding: 0, marginInlineEnd: 24, lineHeight: 0, cursor: 'pointer', color: tint }}
-        >
-          <IonIcon aria-hidden="true" icon={menu} style={{ fontSize: 24 }} />
-        </button>
+            {additionalParams.compareItems.length > 0 && (
+              <FilterableAction
+                testId="compare-action"
+                asset="assets/svg/ico_field.svg"
+                label={s.vegetation_chart_compare_with}
+                active={additionalParams.fieldItems.length > 0}
+                onTap={() => props.showCompareFields(additionalParams.compareItems, bloc)}
+              />
+            )}
+            <FilterableAction
+              testId="weather-action"
+              asset="assets/svg/ico_menu_weather.svg"
+              label={s.weather}
+              active={chartParams.secondAxisType !== VegetationChartSecondAxisType.None}
+              onTap={() => props.showWeather(bloc)}
+            />
+            {enabledFilters.length > 0 && (
+              <span style={{ marginInlineEnd: 20 - 12 }}>
+                <PeriodMenu
+                  filters={enabledFilters}
+                  bloc={bloc}
+                  icon={<TintedIcon asset="assets/svg/ico_filter.svg" size={24} color="#2F85F5" />}
+                />
+              </span>
+            )}
+            <span style={{ marginInlineEnd: 20 - 12 }}>
+              <SettingsMenu
+                params={chartParams}
+                bloc={bloc}
+                icon={<TintedIcon asset="assets/svg/ico_settings.svg" size={24} color={tint} />}
+              />
+            </span>
+            <button
+              type="button"
+              data-testid="field-menu-button"
+              aria-label={s.menu}
+              onClick={props.openMenu}
+              style={{
+                background: 'transparent',
+                border: 'none',
+                padding: 0,
+                marginInlineEnd: 24,
+                lineHeight: 0,
+                cursor: 'pointer',
+                color: tint,
+              }}
+            >
+              <IonIcon aria-hidden="true" icon={menu} style={{ fontSize: 24 }} />
+            </button>
           </div>
         }
       />

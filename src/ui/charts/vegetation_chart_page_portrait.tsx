@@ -1,10 +1,18 @@
 import { ChartDataLoadSuccess } from '../../bloc/vegetation_chart/vegetation_chart_state';
-import { VegetationChartSecondAxisType, VegetationChartSecondAxisTypeValues } from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
+import {
+  VegetationChartSecondAxisType,
+  VegetationChartSecondAxisTypeValues,
+} from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
 import { useS } from '../../generated/l10n/s_context';
 import { useBlocFrom, useBlocState } from '../common/bloc_hooks';
 import { CustomFilterChip } from '../common/custom_filter_chip';
 import { TintedIcon } from '../common/tinted_icon';
-import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
+import {
+  FIELD_BOTTOM_BAR_COLOR,
+  FieldPassportAppBar,
+  FieldPassportBottomBar,
+  MenuButton,
+} from '../field_browser/field_passport_bars';
 import { ChartDisclaimer } from './chart_disclaimer';
 import { PeriodMenu, SettingsMenu } from './chart_settings_menus';
 import { LegendWidget } from './legend_widget';
@@ -27,16 +35,27 @@ export function VegetationChartPagePortrait(props: VegetationChartLayoutProps) {
       <FieldPassportAppBar title={s.vegetation_chart} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
         {hasPerformanceIndex(index) && <ChartDisclaimer value={index} isUnitBelow />}
-        <div data-testid="chart-chips" style={{ display: 'flex', gap: 10, marginTop: 16, marginInline: 10, flex: 'none' }}>
+        <div
+          data-testid="chart-chips"
+          style={{ display: 'flex', gap: 10, marginTop: 16, marginInline: 10, flex: 'none' }}
+        >
           {loaded !== null && compareItems.length > 0 && (
             <div style={{ flex: 1, minWidth: 0 }} data-testid="compare-chip">
-              <CustomFilterChip title={s.vegetation_chart_compare_with} values={compareChipValues(loaded.additionalParams)} onPressed={() => props.showCompareFields(compareItems, bloc)} />
+              <CustomFilterChip
+                title={s.vegetation_chart_compare_with}
+                values={compareChipValues(loaded.additionalParams)}
+                onPressed={() => props.showCompareFields(compareItems, bloc)}
+              />
             </div>
           )}
           <div style={{ flex: 1, minWidth: 0 }} data-testid="weather-chip">
             <CustomFilterChip
               title={s.weather}
-              values={kind === VegetationChartSecondAxisType.None ? [] : [VegetationChartSecondAxisTypeValues.getTitle(kind, s)]}
+              values={
+                kind === VegetationChartSecondAxisType.None
+                  ? []
+                  : [VegetationChartSecondAxisTypeValues.getTitle(kind, s)]
+              }
               onPressed={() => props.showWeather(bloc)}
             />
           </div>
@@ -50,9 +69,19 @@ export function VegetationChartPagePortrait(props: VegetationChartLayoutProps) {
         <MenuButton onPressed={props.openMenu} />
         <span style={{ flex: 1 }} />
         {loaded !== null && loaded.enabledFilters.length > 0 && (
-          <PeriodMenu filters={loaded.enabledFilters} bloc={bloc} icon={<TintedIcon asset="assets/svg/ico_filter.svg" size={24} color="#FFFFFF" />} />
+          <PeriodMenu
+            filters={loaded.enabledFilters}
+            bloc={bloc}
+            icon={<TintedIcon asset="assets/svg/ico_filter.svg" size={24} color="#FFFFFF" />}
+          />
         )}
-        {loaded !== null && <SettingsMenu params={loaded.chartParams} bloc={bloc} icon={<TintedIcon asset="assets/svg/ico_settings_white.svg" size={24} color="#FFFFFF" />} />}
+        {loaded !== null && (
+          <SettingsMenu
+            params={loaded.chartParams}
+            bloc={bloc}
+            icon={<TintedIcon asset="assets/svg/ico_settings_white.svg" size={24} color="#FFFFFF" />}
+          />
+        )}
       </FieldPassportBottomBar>
     </>
   );

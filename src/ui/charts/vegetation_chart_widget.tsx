@@ -10,8 +10,19 @@ import { useS } from '../../generated/l10n/s_context';
 import type { DateTime } from '../../lib/date_time/date_time';
 import { useBlocFrom, useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { LoadingIndicator } from '../common/loading_indicator';
-import { ChartFilterBlocContext, VegetationChartBlocContext, VegetationChartObserverContext } from './vegetation_chart_blocs';
-import { initCombinedData, initController, initMiniController, rangeFromDate, rangeFromPlantingDate, setChartRange } from './vegetation_chart_controllers';
+import {
+  ChartFilterBlocContext,
+  VegetationChartBlocContext,
+  VegetationChartObserverContext,
+} from './vegetation_chart_blocs';
+import {
+  initCombinedData,
+  initController,
+  initMiniController,
+  rangeFromDate,
+  rangeFromPlantingDate,
+  setChartRange,
+} from './vegetation_chart_controllers';
 
 /** What a failed read was for: the field whose series it was, or the kind of data. */
 function failedReadTitle(read: FailedRead, s: S): string {
@@ -47,7 +58,10 @@ export function VegetationChartWidget(props: { isPortrait: boolean }) {
   const filterBloc = useBlocFrom(ChartFilterBlocContext);
   const state = useBlocState(bloc);
   const observer = useContext(VegetationChartObserverContext);
-  const previous = useRef<{ main: CombinedChartController | null; lastStartDate: DateTime | null }>({ main: null, lastStartDate: null });
+  const previous = useRef<{ main: CombinedChartController | null; lastStartDate: DateTime | null }>({
+    main: null,
+    lastStartDate: null,
+  });
 
   const charts = useMemo<Charts | null>(() => {
     if (!(state instanceof ChartDataLoadSuccess)) return null;
@@ -56,7 +70,10 @@ export function VegetationChartWidget(props: { isPortrait: boolean }) {
       datePattern: s.simple_date_format,
       state,
       texts: s,
-      source: { secondAxisType: () => bloc.chartParams.secondAxisType, productTextOf: (activity) => state.productTexts.get(activity) ?? '' },
+      source: {
+        secondAxisType: () => bloc.chartParams.secondAxisType,
+        productTextOf: (activity) => state.productTexts.get(activity) ?? '',
+      },
       mini,
       isPortrait: props.isPortrait,
     });
@@ -92,22 +109,34 @@ export function VegetationChartWidget(props: { isPortrait: boolean }) {
   }, [charts, observer]);
 
   useBlocListener(filterBloc, (filter: ChartFilterState) => {
-    if (filter instanceof ChartDataFilterSuccess && charts !== null) setChartRange(charts.main, charts.mini, filter.x, filter.scale);
+    if (filter instanceof ChartDataFilterSuccess && charts !== null)
+      setChartRange(charts.main, charts.mini, filter.x, filter.scale);
   });
 
   if (state instanceof ChartDataLoadInProgress) return <LoadingIndicator />;
   if (charts === null) {
     return (
-      <p role="alert" data-testid="vegetation-chart-failed" style={{ margin: 'auto', padding: 16, textAlign: 'center', color: '#646464' }}>
+      <p
+        role="alert"
+        data-testid="vegetation-chart-failed"
+        style={{ margin: 'auto', padding: 16, textAlign: 'center', color: '#646464' }}
+      >
         {s.not_available}
       </p>
     );
   }
   const failedReads = charts.state.failedReads;
   return (
-    <div data-testid="vegetation-chart" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+    <div
+      data-testid="vegetation-chart"
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
+    >
       {failedReads.length > 0 && (
-        <div role="status" data-testid="vegetation-chart-failed-reads" style={{ margin: '4px 16px 0', flex: 'none', color: '#CE4E4E', fontSize: 13 }}>
+        <div
+          role="status"
+          data-testid="vegetation-chart-failed-reads"
+          style={{ margin: '4px 16px 0', flex: 'none', color: '#CE4E4E', fontSize: 13 }}
+        >
           <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {failedReads.map((read) => (
               <li key={`${read.read}:${read.fieldName ?? ''}`}>

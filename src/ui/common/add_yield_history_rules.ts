@@ -14,10 +14,12 @@ export function oneDecimal(value: number | null | undefined): string {
   return value === null || value === undefined ? '' : value.toFixed(1);
 }
 
-const sameDate = (a: unknown, b: DateTime | null) => (a === null || a === undefined ? b === null : b !== null && (a as DateTime).equals(b));
+const sameDate = (a: unknown, b: DateTime | null) =>
+  a === null || a === undefined ? b === null : b !== null && (a as DateTime).equals(b);
 
 // A whole number reads "12.0", as the record's one-decimal text does.
-const numberText = (value: unknown): string => (typeof value === 'number' ? (Converters.doubleToString(value) ?? '') : '');
+const numberText = (value: unknown): string =>
+  typeof value === 'number' ? (Converters.doubleToString(value) ?? '') : '';
 
 /**
  * Whether the yield record form differs from the record it opened with. The yield is not

@@ -59,7 +59,10 @@ export function AddYieldHistoryWidget(props: AddYieldHistoryProps) {
   // The crop chosen now; the record itself stays as the card shows it until the page is applied.
   const [cropId, setCropId] = useState(record.cropId);
   const chosenCrop = crops?.find((crop) => crop.id === cropId) ?? null;
-  const varieties: CropVarietyHiveModel[] = chosenCrop !== null && props.countryId !== null ? props.catalogue.getCountryCropVarieties(props.countryId, chosenCrop) : [];
+  const varieties: CropVarietyHiveModel[] =
+    chosenCrop !== null && props.countryId !== null
+      ? props.catalogue.getCountryCropVarieties(props.countryId, chosenCrop)
+      : [];
   const [form, setForm] = useState<Record<string, unknown> | null>(null);
   // The form's values once the crops are known: the record's, with the variety on one of the crop's.
   const values: Record<string, unknown> = form ?? {
@@ -90,15 +93,29 @@ export function AddYieldHistoryWidget(props: AddYieldHistoryProps) {
         closePage();
       }}
       onBack={({ back }) => back(changed())}
-      onDelete={props.deleteYieldHistory === undefined ? undefined : ({ closePage }) => confirmDelete(props, record, closePage, s)}
+      onDelete={
+        props.deleteYieldHistory === undefined
+          ? undefined
+          : ({ closePage }) => confirmDelete(props, record, closePage, s)
+      }
       body={
         crops === undefined ? (
           <LoadingIndicator />
         ) : crops === null ? (
-          <div className={styles.noCrops} data-testid="yield-record-no-crops">{s.not_available}</div>
+          <div className={styles.noCrops} data-testid="yield-record-no-crops">
+            {s.not_available}
+          </div>
         ) : (
           <div className={styles.form}>
-            <IonInput data-testid="fieldArea" label={s.field_area_ha} labelPlacement="floating" fill="outline" inputmode="decimal" value={values['fieldArea'] as string} onIonInput={(e) => set({ fieldArea: e.detail.value ?? '' })} />
+            <IonInput
+              data-testid="fieldArea"
+              label={s.field_area_ha}
+              labelPlacement="floating"
+              fill="outline"
+              inputmode="decimal"
+              value={values['fieldArea'] as string}
+              onIonInput={(e) => set({ fieldArea: e.detail.value ?? '' })}
+            />
             <FormSelect
               testId="crop"
               label={s.crop}
@@ -120,10 +137,30 @@ export function AddYieldHistoryWidget(props: AddYieldHistoryProps) {
                 onChange={(varietyId) => set({ variety: varietyId })}
               />
             )}
-            <FormDateInput context={props.context} testId="plantingDate" label={s.planting_date} value={values['plantingDate'] as DateTime | null} onChange={(d) => set({ plantingDate: d })} />
-            <FormDateInput context={props.context} testId="harvestingDate" label={s.harvesting_date} value={values['harvestingDate'] as DateTime | null} onChange={(d) => set({ harvestingDate: d })} />
+            <FormDateInput
+              context={props.context}
+              testId="plantingDate"
+              label={s.planting_date}
+              value={values['plantingDate'] as DateTime | null}
+              onChange={(d) => set({ plantingDate: d })}
+            />
+            <FormDateInput
+              context={props.context}
+              testId="harvestingDate"
+              label={s.harvesting_date}
+              value={values['harvestingDate'] as DateTime | null}
+              onChange={(d) => set({ harvestingDate: d })}
+            />
             {!isFallow && (
-              <IonInput data-testid="yield" label={s.yield_t_ha} labelPlacement="floating" fill="outline" inputmode="decimal" value={values['yield'] as string} onIonInput={(e) => set({ yield: e.detail.value ?? '' })} />
+              <IonInput
+                data-testid="yield"
+                label={s.yield_t_ha}
+                labelPlacement="floating"
+                fill="outline"
+                inputmode="decimal"
+                value={values['yield'] as string}
+                onIonInput={(e) => set({ yield: e.detail.value ?? '' })}
+              />
             )}
           </div>
         )
@@ -132,7 +169,12 @@ export function AddYieldHistoryWidget(props: AddYieldHistoryProps) {
   );
 }
 
-function confirmDelete(props: AddYieldHistoryProps, record: YieldHistoryUIModel, closePage: () => void, s: ReturnType<typeof useS>): void {
+function confirmDelete(
+  props: AddYieldHistoryProps,
+  record: YieldHistoryUIModel,
+  closePage: () => void,
+  s: ReturnType<typeof useS>,
+): void {
   void props.context
     .alert({
       message: s.delete_record,
@@ -157,7 +199,10 @@ export function showAddYieldHistoryDialog(
   countryId: number | null,
   applyChanges: (values: FormValues, record: YieldHistoryUIModel) => void,
   services: { catalogue: YieldCatalogue; mobileIds: Pick<MobileIdGenerator, 'generate'> },
-  options: { deleteYieldHistory?: (record: YieldHistoryUIModel) => void; yieldHistoryUIModel?: YieldHistoryUIModel | null } = {},
+  options: {
+    deleteYieldHistory?: (record: YieldHistoryUIModel) => void;
+    yieldHistoryUIModel?: YieldHistoryUIModel | null;
+  } = {},
 ): void {
   context.overlays((closed) => (
     <AddYieldHistoryWidget

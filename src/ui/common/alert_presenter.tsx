@@ -16,7 +16,9 @@ AlertPresenterContext.displayName = 'AlertPresenter';
  * The name a screen reader gives an alert: its header names it already; without one, its message does,
  * the one text a question or notice holds.
  */
-function alertAttributes(options: Pick<AlertOptions, 'header' | 'message' | 'htmlAttributes'>): AlertOptions['htmlAttributes'] {
+function alertAttributes(
+  options: Pick<AlertOptions, 'header' | 'message' | 'htmlAttributes'>,
+): AlertOptions['htmlAttributes'] {
   if (options.header !== undefined || typeof options.message !== 'string') return options.htmlAttributes;
   return { 'aria-label': options.message, ...options.htmlAttributes };
 }
@@ -27,7 +29,11 @@ export function AlertPresenterProvider({ children }: { children: ReactNode }) {
   const presenter = useCallback<AlertPresenter>(
     (options) =>
       new Promise<AlertResult>((resolve, reject) => {
-        present({ ...options, htmlAttributes: alertAttributes(options), onDidDismiss: (event) => resolve({ role: event.detail.role, data: event.detail.data }) }).catch(reject);
+        present({
+          ...options,
+          htmlAttributes: alertAttributes(options),
+          onDidDismiss: (event) => resolve({ role: event.detail.role, data: event.detail.data }),
+        }).catch(reject);
       }),
     [present],
   );

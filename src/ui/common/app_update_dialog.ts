@@ -67,6 +67,13 @@ export async function showUpdateDialog(context: UpdateDialogContext, request: Ap
 }
 
 /** The notice that an e-mail address has been confirmed. */
-export async function showEmailConfirmedDialog(alert: AlertPresenter, texts: { readonly email_confirmed: string; readonly OK: string }): Promise<void> {
-  await alert({ cssClass: 'email-confirmed-dialog', message: texts.email_confirmed, buttons: [{ text: texts.OK, role: 'cancel' }] });
+export async function showEmailConfirmedDialog(
+  alert: AlertPresenter,
+  texts: { readonly email_confirmed: string; readonly OK: string },
+): Promise<void> {
+  await alert({
+    cssClass: 'email-confirmed-dialog',
+    message: texts.email_confirmed,
+    buttons: [{ text: texts.OK, role: 'cancel' }],
+  });
 }

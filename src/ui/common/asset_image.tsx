@@ -3,7 +3,14 @@ import { shownAssetUrl } from '../../assets/asset_url';
 import styles from './asset_image.module.css';
 
 /** A picture packaged with the app, named by its asset path and scaled to fit its box (a catalogue entry without one shows a neutral picture). */
-export function AssetImage(props: { asset: string; width?: number; height?: number; alt?: string; className?: string; style?: CSSProperties }) {
+export function AssetImage(props: {
+  asset: string;
+  width?: number;
+  height?: number;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const src = shownAssetUrl(props.asset);
   if (src === null) return <span className={styles.placeholder} style={{ width: props.width, height: props.height }} />;
   return (

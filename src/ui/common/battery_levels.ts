@@ -6,7 +6,9 @@ const medium = palette.levelMedium;
 const high = palette.levelHigh;
 
 /** The colours of the indicator's three segments, first to third; none leaves a segment empty. */
-export function batterySegmentColors(status: FallowWeedsStatus): readonly [string | null, string | null, string | null] {
+export function batterySegmentColors(
+  status: FallowWeedsStatus,
+): readonly [string | null, string | null, string | null] {
   switch (status) {
     case FallowWeedsStatus.risk_of_weeds_detected:
       return [low, null, null];

@@ -5,7 +5,11 @@ import type { Bloc } from '../../lib/bloc/bloc';
  * The bloc's current state, re-rendering on each new state; with `buildWhen`, only when it says
  * the change matters for this widget; while `active` is false, not at all.
  */
-export function useBlocState<S>(bloc: Bloc<unknown, S>, buildWhen?: (previous: S, next: S) => boolean, active = true): S {
+export function useBlocState<S>(
+  bloc: Bloc<unknown, S>,
+  buildWhen?: (previous: S, next: S) => boolean,
+  active = true,
+): S {
   const built = useRef<S>(bloc.state);
   const subscribe = (notify: () => void) => {
     // A page Ionic keeps hidden does not re-render; it reads the state again when shown.

@@ -23,7 +23,13 @@ export function BottomSheetContainer({ title, content, icon, reservedHeight = '0
           <hr className={styles.divider} />
         </>
       )}
-      <div data-testid="sheet-content" className={styles.content} style={{ maxHeight: `calc(100vh - ${reservedHeight} - 40px)` }}>{content}</div>
+      <div
+        data-testid="sheet-content"
+        className={styles.content}
+        style={{ maxHeight: `calc(100vh - ${reservedHeight} - 40px)` }}
+      >
+        {content}
+      </div>
     </div>
   );
 }

@@ -2,7 +2,13 @@ import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { formattingTag } from '../../generated/intl/intl_locale';
 import type { DateTime } from '../../lib/date_time/date_time';
-import { calendarDayText, initialSelectedDay, isChanged, parseCalendarDay, pickedDay } from './custom_date_picker_rules';
+import {
+  calendarDayText,
+  initialSelectedDay,
+  isChanged,
+  parseCalendarDay,
+  pickedDay,
+} from './custom_date_picker_rules';
 import type { DialogContext } from './dialog_context';
 import { EditPageFrame } from './edit_page_frame';
 import { useMonthCalendarNames } from './month_calendar_names';
@@ -46,8 +52,11 @@ export function CustomDatePickerDialog(props: CustomDatePickerDialogProps) {
             locale={localeTag}
             // A tap on the selected day changes no value, yet it counts as a pick.
             onClick={(e) => {
-              const day = (e.nativeEvent.composedPath() as Element[]).find((el) => el instanceof HTMLElement && el.dataset.day !== undefined) as HTMLElement | undefined;
-              if (day?.dataset.year === undefined || day.dataset.month === undefined || day.dataset.day === undefined) return;
+              const day = (e.nativeEvent.composedPath() as Element[]).find(
+                (el) => el instanceof HTMLElement && el.dataset.day !== undefined,
+              ) as HTMLElement | undefined;
+              if (day?.dataset.year === undefined || day.dataset.month === undefined || day.dataset.day === undefined)
+                return;
               setSelected(pickedDay(Number(day.dataset.year), Number(day.dataset.month), Number(day.dataset.day)));
             }}
             presentation="date"
@@ -75,6 +84,13 @@ export function showCustomDatePickerDialog(
   options: { description?: string | null; isRequired?: boolean } = {},
 ): void {
   context.overlays((close) => (
-    <CustomDatePickerDialog context={context} title={title} value={value} applyChanges={applyChanges} description={options.description} close={close} />
+    <CustomDatePickerDialog
+      context={context}
+      title={title}
+      value={value}
+      applyChanges={applyChanges}
+      description={options.description}
+      close={close}
+    />
   ));
 }

@@ -24,7 +24,12 @@ function useEndFade(label: string): { ref: React.RefObject<HTMLSpanElement | nul
 }
 
 /** A filter's button: its title while nothing is chosen, else the chosen values in white on blue. */
-export function CustomFilterChip(props: { onPressed: () => void; title: string; values: readonly string[]; maxWidth?: number }) {
+export function CustomFilterChip(props: {
+  onPressed: () => void;
+  title: string;
+  values: readonly string[];
+  maxWidth?: number;
+}) {
   const empty = props.values.length === 0;
   const label = empty ? props.title : props.values.join(', ');
   const bounded = props.maxWidth !== undefined;
@@ -37,11 +42,7 @@ export function CustomFilterChip(props: { onPressed: () => void; title: string; 
       style={{ maxWidth: props.maxWidth }}
     >
       {/* The label keeps its natural width where it fits and shrinks where it does not, so the arrow stays inside the chip. */}
-      <span
-        ref={fade.ref}
-        className={styles.label}
-        style={{ maskImage: fade.mask }}
-      >
+      <span ref={fade.ref} className={styles.label} style={{ maskImage: fade.mask }}>
         {label}
       </span>
       <IonIcon aria-hidden="true" icon={chevronBack} className={styles.arrow} />

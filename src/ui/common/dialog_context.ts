@@ -14,6 +14,7 @@ export function useDialogContext(): DialogContext {
   const alert = useContext(AlertPresenterContext);
   const overlays = useContext(OverlayPresenterContext);
   const texts = useContext(ShellTextsContext);
-  if (alert === null || overlays === null || texts === null) throw new Error('Dialogs need the app widget (alerts, overlays and texts) above them');
+  if (alert === null || overlays === null || texts === null)
+    throw new Error('Dialogs need the app widget (alerts, overlays and texts) above them');
   return { alert, overlays, texts };
 }

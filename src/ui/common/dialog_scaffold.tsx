@@ -7,7 +7,13 @@ import { BackArrowIcon } from './back_arrow_icon';
 import styles from './dialog_scaffold.module.css';
 
 /** The frame of a full-screen edit dialog: back, title, an optional delete and apply over the body. */
-export function DialogScaffold(props: { title: string; onApplyChanges: () => void; onBack: () => void; body: ReactNode; onDelete?: () => void }) {
+export function DialogScaffold(props: {
+  title: string;
+  onApplyChanges: () => void;
+  onBack: () => void;
+  body: ReactNode;
+  onDelete?: () => void;
+}) {
   const s = useS();
   return (
     <>

@@ -4,9 +4,11 @@ import type { AlertPresenter } from './alert_presenter';
  * Asks whether to drop the page's unapplied changes. Discard closes the question and, 100 ms later,
  * the page under it; cancel leaves the page as it is. A tap outside does nothing.
  */
-export function showDiscardDialog(
-  context: { alert: AlertPresenter; texts: { readonly discard_unsaved_changes: string; readonly cancel: string; readonly discard: string }; closePage: () => void },
-): void {
+export function showDiscardDialog(context: {
+  alert: AlertPresenter;
+  texts: { readonly discard_unsaved_changes: string; readonly cancel: string; readonly discard: string };
+  closePage: () => void;
+}): void {
   const { texts } = context;
   void context
     .alert({

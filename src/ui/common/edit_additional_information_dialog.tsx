@@ -6,7 +6,11 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { SeedProductionType } from '../../data_layer/models/ui/seed_production_type';
 import { useS } from '../../generated/l10n/s_context';
 import type { DialogContext } from './dialog_context';
-import { additionalInformationInitialValues, isAdditionalInformationChanged, sortedByName } from './edit_additional_information_rules';
+import {
+  additionalInformationInitialValues,
+  isAdditionalInformationChanged,
+  sortedByName,
+} from './edit_additional_information_rules';
 import { EditPageFrame } from './edit_page_frame';
 import type { FormValues } from './edit_planting_density_rules';
 import { FormSelect } from './form_select';
@@ -98,5 +102,13 @@ export function showEditAdditionalInformationDialog(
   countries: readonly CountryHiveModel[],
   applyChanges: (values: FormValues) => void,
 ): void {
-  context.overlays((closed) => <EditAdditionalInformationDialog context={context} field={field} countries={countries} applyChanges={applyChanges} onClosed={closed} />);
+  context.overlays((closed) => (
+    <EditAdditionalInformationDialog
+      context={context}
+      field={field}
+      countries={countries}
+      applyChanges={applyChanges}
+      onClosed={closed}
+    />
+  ));
 }

@@ -17,7 +17,13 @@ export function additionalInformationInitialValues(field: FieldUIModel): Record<
 /** Whether any value differs from the field's: person, phone, notes, country, then the fallow state or seed production. */
 export function isAdditionalInformationChanged(values: FormValues, field: FieldUIModel): boolean {
   const initial = additionalInformationInitialValues(field);
-  const keys = ['nameOfPerson', 'phoneNumber', 'notes', 'country', field.isFallow ? 'fallowFieldState' : 'seedProduction'];
+  const keys = [
+    'nameOfPerson',
+    'phoneNumber',
+    'notes',
+    'country',
+    field.isFallow ? 'fallowFieldState' : 'seedProduction',
+  ];
   return keys.some((key) => (values[key] ?? null) !== (initial[key] ?? null));
 }
 

@@ -24,7 +24,9 @@ export async function showEditForeignRequestQuestionDialog(
   const requester = requesterText(request.userInfo);
   const result = await alert({
     cssClass: 'foreign-request-dialog',
-    message: forEditing ? texts.edit_the_request_foreign(title, requester) : texts.delete_the_request_foreign(title, requester),
+    message: forEditing
+      ? texts.edit_the_request_foreign(title, requester)
+      : texts.delete_the_request_foreign(title, requester),
     buttons: [
       { text: texts.no.toUpperCase(), role: 'no' },
       { text: texts.yes.toUpperCase(), role: 'yes' },

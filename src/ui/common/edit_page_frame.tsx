@@ -30,10 +30,17 @@ export function EditPageFrame(props: {
   const closePage = () => setOpen(false);
   const controls: EditPageControls = {
     closePage,
-    back: (changed) => (changed ? showDiscardDialog({ alert: props.context.alert, texts: props.context.texts, closePage }) : closePage()),
+    back: (changed) =>
+      changed ? showDiscardDialog({ alert: props.context.alert, texts: props.context.texts, closePage }) : closePage(),
   };
   return (
-    <AppModal isOpen={open} onDidDismiss={props.onClosed} className="edit-page" data-testid={props.testId} label={props.title}>
+    <AppModal
+      isOpen={open}
+      onDidDismiss={props.onClosed}
+      className="edit-page"
+      data-testid={props.testId}
+      label={props.title}
+    >
       <DialogScaffold
         title={props.title}
         onApplyChanges={() => props.onApply(controls)}

@@ -5,12 +5,25 @@ import { PlantingDensityUnitsType } from '../../data_layer/models/ui/planting_de
 import { useS } from '../../generated/l10n/s_context';
 import type { DialogContext } from './dialog_context';
 import { EditPageFrame } from './edit_page_frame';
-import { densityInitialText, densityInputs, isPlantingDensityFormChanged, UNITS_TYPES, type DensityInput, type FormValues } from './edit_planting_density_rules';
+import {
+  densityInitialText,
+  densityInputs,
+  isPlantingDensityFormChanged,
+  UNITS_TYPES,
+  type DensityInput,
+  type FormValues,
+} from './edit_planting_density_rules';
 import { FormSelect } from './form_select';
 import styles from './edit_planting_density_dialog.module.css';
 
 /** The planting density page: the kind of figure, then the one or two numbers (or number and units) it needs. */
-export function EditPlantingDensityDialog(props: { context: DialogContext; title: string; field: FieldUIModel; applyChanges: (values: FormValues) => void; onClosed: () => void }) {
+export function EditPlantingDensityDialog(props: {
+  context: DialogContext;
+  title: string;
+  field: FieldUIModel;
+  applyChanges: (values: FormValues) => void;
+  onClosed: () => void;
+}) {
   const s = useS();
   const { field } = props;
   const [unitsType, setUnitsType] = useState(field.plantingDensityUnitsType ?? 0);
@@ -24,7 +37,9 @@ export function EditPlantingDensityDialog(props: { context: DialogContext; title
   };
   const changeType = (type: number) => {
     const kept = new Set(densityInputs(type).map((i) => i.key));
-    setTexts((current) => Object.fromEntries(Object.entries(current).filter(([key]) => kept.has(key as DensityInput['key']))));
+    setTexts((current) =>
+      Object.fromEntries(Object.entries(current).filter(([key]) => kept.has(key as DensityInput['key']))),
+    );
     setUnitsType(type);
   };
   return (
@@ -71,6 +86,19 @@ export function EditPlantingDensityDialog(props: { context: DialogContext; title
 }
 
 /** Opens the planting density page and returns at once; changed values reach only `applyChanges`. */
-export function showEditPlantingDensityDialog(context: DialogContext, title: string, field: FieldUIModel, applyChanges: (values: FormValues) => void): void {
-  context.overlays((closed) => <EditPlantingDensityDialog context={context} title={title} field={field} applyChanges={applyChanges} onClosed={closed} />);
+export function showEditPlantingDensityDialog(
+  context: DialogContext,
+  title: string,
+  field: FieldUIModel,
+  applyChanges: (values: FormValues) => void,
+): void {
+  context.overlays((closed) => (
+    <EditPlantingDensityDialog
+      context={context}
+      title={title}
+      field={field}
+      applyChanges={applyChanges}
+      onClosed={closed}
+    />
+  ));
 }

@@ -42,8 +42,16 @@ const has = (values: FormValues, key: string) => Object.prototype.hasOwnProperty
 
 /** Whether the values on the page differ from the field's; only the inputs the page holds count. */
 export function isPlantingDensityFormChanged(values: FormValues, field: FieldUIModel): boolean {
-  if (has(values, 'plantingDensityUnitsType') && values['plantingDensityUnitsType'] !== (field.plantingDensityUnitsType ?? 0)) return true;
-  if (has(values, 'plantingDensityValue') && (values['plantingDensityValue'] ?? '') !== field.plantingDensityString) return true;
-  if (has(values, 'plantingDensity2Value') && (values['plantingDensity2Value'] ?? '') !== field.plantingDensity2String) return true;
-  return has(values, 'plantingDensityUnits') && (values['plantingDensityUnits'] ?? '') !== (field.plantingDensityUnits ?? '');
+  if (
+    has(values, 'plantingDensityUnitsType') &&
+    values['plantingDensityUnitsType'] !== (field.plantingDensityUnitsType ?? 0)
+  )
+    return true;
+  if (has(values, 'plantingDensityValue') && (values['plantingDensityValue'] ?? '') !== field.plantingDensityString)
+    return true;
+  if (has(values, 'plantingDensity2Value') && (values['plantingDensity2Value'] ?? '') !== field.plantingDensity2String)
+    return true;
+  return (
+    has(values, 'plantingDensityUnits') && (values['plantingDensityUnits'] ?? '') !== (field.plantingDensityUnits ?? '')
+  );
 }

@@ -84,7 +84,12 @@ export function showEditSingleValueDialog(
   title: string,
   value: string | null,
   applyChanges: (text: string) => void,
-  options: { additionalValidators?: readonly Validator[]; description?: string | null; isRequired?: boolean; textInputType?: TextInputType } = {},
+  options: {
+    additionalValidators?: readonly Validator[];
+    description?: string | null;
+    isRequired?: boolean;
+    textInputType?: TextInputType;
+  } = {},
 ): void {
   context.overlays((closed) => (
     <EditValueWidget

@@ -81,6 +81,14 @@ export function showEditValueListDialog<Id>(
   options: { description?: string | null } = {},
 ): void {
   context.overlays((closed) => (
-    <EditValueListWidget context={context} title={title} value={value} items={items} applyChanges={applyChanges} description={options.description} onClosed={closed} />
+    <EditValueListWidget
+      context={context}
+      title={title}
+      value={value}
+      items={items}
+      applyChanges={applyChanges}
+      description={options.description}
+      onClosed={closed}
+    />
   ));
 }

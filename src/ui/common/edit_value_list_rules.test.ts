@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ListItemModel } from '../models/list_item_model';
 import { chosenItem, isChoiceChanged, searchItems, selectItem } from './edit_value_list_rules';
 
-const list = () => [new ListItemModel(1, 'Winter wheat'), new ListItemModel(2, 'Maize', null, true), new ListItemModel(3, 'Spring barley')];
+const list = () => [
+  new ListItemModel(1, 'Winter wheat'),
+  new ListItemModel(2, 'Maize', null, true),
+  new ListItemModel(3, 'Spring barley'),
+];
 
 describe('the value list', () => {
   it('finds a text in capitals anywhere in a name, and shows all again in order when cleared', () => {

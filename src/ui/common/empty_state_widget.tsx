@@ -17,11 +17,7 @@ export function EmptyStateWidget(props: { name: string; isFiltered: boolean; onR
     <div data-testid="empty-state" className={styles.box}>
       <AssetImage asset="assets/svg/pic_empty_filtered_data.svg" />
       <p className={styles.text}>{s.empty_filter_results}</p>
-      <button
-        type="button"
-        onClick={props.onResetFilter}
-        className={styles.reset}
-      >
+      <button type="button" onClick={props.onResetFilter} className={styles.reset}>
         {s.filter_reset.toUpperCase()}
       </button>
     </div>

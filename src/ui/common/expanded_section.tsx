@@ -13,10 +13,7 @@ export function ExpandedSection(props: { child: ReactNode; expand: boolean }) {
     return () => cancelAnimationFrame(frame);
   }, [props.expand]);
   return (
-    <div
-      data-expanded={open}
-      className={styles.section}
-    >
+    <div data-expanded={open} className={styles.section}>
       <div className={styles.child}>{props.child}</div>
     </div>
   );

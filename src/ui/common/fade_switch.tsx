@@ -29,5 +29,12 @@ export function FadeSwitch(props: { children: ReactElement | null }) {
     };
     // Only a new key starts a switch; a new element with the same key just replaces the shown one.
   }, [nextKey, shownKey, next]);
-  return <span className={visible ? styles.switch : `${styles.switch} ${styles.hidden}`} style={{ transition: `opacity ${duration}ms` }}>{shown}</span>;
+  return (
+    <span
+      className={visible ? styles.switch : `${styles.switch} ${styles.hidden}`}
+      style={{ transition: `opacity ${duration}ms` }}
+    >
+      {shown}
+    </span>
+  );
 }

@@ -10,7 +10,9 @@ FieldInheritedContext.displayName = 'FieldInheritedWidget';
 
 /** Tells every widget below a field's screen whether the field shown is an archived (past-season) one. */
 export function FieldInheritedWidget(props: { isArchived?: boolean | null; children: ReactNode }) {
-  return <FieldInheritedContext.Provider value={props.isArchived ?? null}>{props.children}</FieldInheritedContext.Provider>;
+  return (
+    <FieldInheritedContext.Provider value={props.isArchived ?? null}>{props.children}</FieldInheritedContext.Provider>
+  );
 }
 
 /** The nearest enclosing field-screen flag, or none outside any field screen. */

@@ -30,7 +30,13 @@ export function FieldBackButton(props: { onBack?: () => void }) {
   const onBack = props.onBack ?? leave;
   if (onBack === null) return null;
   return (
-    <IonButton fill="clear" aria-label={s.add_field_back} data-action="back" onClick={onBack} className={`${styles.back} ${archived ? styles.archived : ''}`}>
+    <IonButton
+      fill="clear"
+      aria-label={s.add_field_back}
+      data-action="back"
+      onClick={onBack}
+      className={`${styles.back} ${archived ? styles.archived : ''}`}
+    >
       <BackArrowIcon />
     </IonButton>
   );

@@ -17,7 +17,11 @@ export interface ForecastPageProps<B> {
 }
 
 /** Whether the page shows its offline marker: no connection while its data is loaded. */
-export function useOfflineMarker(createConnectivityBloc: () => ConnectivityBloc, loaded: boolean, visible: boolean): boolean {
+export function useOfflineMarker(
+  createConnectivityBloc: () => ConnectivityBloc,
+  loaded: boolean,
+  visible: boolean,
+): boolean {
   const { bloc } = useScreenBloc(createConnectivityBloc);
   const connection = useBlocState(bloc, undefined, visible);
   return connection instanceof NoConnection && loaded;

@@ -7,7 +7,13 @@ import type { DialogContext } from './dialog_context';
 import styles from './form_date_input.module.css';
 
 /** A date of an edit page: the day in the locale's long form, a calendar icon, the shared calendar on a tap; no clearing. */
-export function FormDateInput(props: { context: DialogContext; testId: string; label: string; value: DateTime | null; onChange: (date: DateTime) => void }) {
+export function FormDateInput(props: {
+  context: DialogContext;
+  testId: string;
+  label: string;
+  value: DateTime | null;
+  onChange: (date: DateTime) => void;
+}) {
   const text = props.value === null ? '' : new DateFormat('yMMMMd').format(props.value);
   return (
     <IonItem

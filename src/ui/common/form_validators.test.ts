@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { fieldCannotBeEmpty, firstError, maxValidator, minValidator, requiredValidator, valueMustBeNumeric, wholeNumberOf, wholeNumberValidator } from './form_validators';
+import {
+  fieldCannotBeEmpty,
+  firstError,
+  maxValidator,
+  minValidator,
+  requiredValidator,
+  valueMustBeNumeric,
+  wholeNumberOf,
+  wholeNumberValidator,
+} from './form_validators';
 
-describe('the edit pages\' validators', () => {
+describe("the edit pages' validators", () => {
   const bounds = [requiredValidator, minValidator(0, 'negative'), maxValidator(1, 'over 1')];
   it.each([
     [null, fieldCannotBeEmpty],

@@ -16,7 +16,8 @@ export function wholeNumberOf(text: string | null): number | null {
 }
 
 /** Fails on a text that is neither empty nor a whole number: an empty one clears the value. */
-export const wholeNumberValidator: Validator = (text) => (text === null || text.trim() === '' || wholeNumberOf(text) !== null ? null : valueMustBeNumeric);
+export const wholeNumberValidator: Validator = (text) =>
+  text === null || text.trim() === '' || wholeNumberOf(text) !== null ? null : valueMustBeNumeric;
 
 /** The text read as a number; a text that is no number passes the bound rules. */
 function numberOf(text: string | null): number | null {

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import {
   calculateWidthMultiplier,
   clampOffset,
@@ -149,11 +158,27 @@ export function LazyDataTable(props: LazyDataTableProps) {
     scroll.horizontal.correctOffset(max.horizontal);
   }, [size, rows, columns, d, scroll]);
 
-  const pointer = useRef<{ id: number; x: number; y: number; startX: number; startY: number; moved: boolean; samples: { t: number; x: number; y: number }[] } | null>(null);
+  const pointer = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    startX: number;
+    startY: number;
+    moved: boolean;
+    samples: { t: number; x: number; y: number }[];
+  } | null>(null);
 
   const onPointerDown = useCallback((e: React.PointerEvent) => {
     e.currentTarget.setPointerCapture(e.pointerId);
-    pointer.current = { id: e.pointerId, x: e.clientX, y: e.clientY, startX: e.clientX, startY: e.clientY, moved: false, samples: [{ t: e.timeStamp, x: e.clientX, y: e.clientY }] };
+    pointer.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      startX: e.clientX,
+      startY: e.clientY,
+      moved: false,
+      samples: [{ t: e.timeStamp, x: e.clientX, y: e.clientY }],
+    };
   }, []);
 
   const onPointerMove = useCallback(
@@ -215,7 +240,19 @@ export function LazyDataTable(props: LazyDataTableProps) {
     const cells: ReactNode[] = [];
     for (let c = visibleColumns.first; c < visibleColumns.end; c += 1) {
       cells.push(
-        <div key={c} data-column={c} className={styles.cell} style={{ ...cellBox, ...extra, top, height, insetInlineStart: offsets[c]! - x, width: offsets[c + 1]! - offsets[c]! }}>
+        <div
+          key={c}
+          data-column={c}
+          className={styles.cell}
+          style={{
+            ...cellBox,
+            ...extra,
+            top,
+            height,
+            insetInlineStart: offsets[c]! - x,
+            width: offsets[c + 1]! - offsets[c]!,
+          }}
+        >
           {render(c)}
         </div>,
       );
@@ -235,7 +272,12 @@ export function LazyDataTable(props: LazyDataTableProps) {
     );
     if (hasHeaderColumn) {
       headerCells.push(
-        <div key={r} data-row-header={r} className={styles.cell} style={{ ...cellBox, insetInlineStart: 0, width: d.rowHeaderWidth, top, height: d.cellHeight, background }}>
+        <div
+          key={r}
+          data-row-header={r}
+          className={styles.cell}
+          style={{ ...cellBox, insetInlineStart: 0, width: d.rowHeaderWidth, top, height: d.cellHeight, background }}
+        >
           {props.rowHeaderBuilder!(r)}
         </div>,
       );
@@ -257,18 +299,28 @@ export function LazyDataTable(props: LazyDataTableProps) {
     >
       {hasHeaderColumn && (
         <>
-          <div data-corner className={`${styles.cell} ${styles.corner}`} style={{ ...cellBox, width: d.rowHeaderWidth, height: headerHeight, background: theme.cornerColor }}>
+          <div
+            data-corner
+            className={`${styles.cell} ${styles.corner}`}
+            style={{ ...cellBox, width: d.rowHeaderWidth, height: headerHeight, background: theme.cornerColor }}
+          >
             {props.cornerWidget}
           </div>
-          <div className={styles.headerColumn} style={{ top: headerHeight, width: d.rowHeaderWidth }}>{headerCells}</div>
+          <div className={styles.headerColumn} style={{ top: headerHeight, width: d.rowHeaderWidth }}>
+            {headerCells}
+          </div>
         </>
       )}
       {hasHeaderRow && (
         <div className={styles.headerRow} style={{ insetInlineStart: headerWidth, height: d.columnHeaderHeight }}>
-          {columnCells((c) => props.columnHeaderBuilder!(c), 0, d.columnHeaderHeight, { background: theme.columnHeaderColor })}
+          {columnCells((c) => props.columnHeaderBuilder!(c), 0, d.columnHeaderHeight, {
+            background: theme.columnHeaderColor,
+          })}
         </div>
       )}
-      <div className={styles.body} style={{ insetInlineStart: headerWidth, top: headerHeight }}>{bodyRows}</div>
+      <div className={styles.body} style={{ insetInlineStart: headerWidth, top: headerHeight }}>
+        {bodyRows}
+      </div>
       <div
         data-shadow="vertical"
         className={`${styles.shadow} ${styles.verticalShadow}`}

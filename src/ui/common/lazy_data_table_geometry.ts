@@ -5,7 +5,12 @@ export interface DataTableDimensions {
   readonly columnHeaderHeight: number;
   readonly rowHeaderWidth: number;
   readonly customCellWidth?: (column: number) => number | null | undefined;
-  readonly cellPadding: { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
+  readonly cellPadding: {
+    readonly left: number;
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+  };
 }
 
 export const defaultCellPadding = { left: 10, top: 4, right: 10, bottom: 4 } as const;
@@ -39,7 +44,11 @@ export function columnOffsets(d: DataTableDimensions, columns: number, multiplie
 }
 
 /** The first and one-past-last index whose span [start, end) meets the viewport; none when empty. */
-export function visibleRange(offsets: readonly number[], scroll: number, viewport: number): { first: number; end: number } {
+export function visibleRange(
+  offsets: readonly number[],
+  scroll: number,
+  viewport: number,
+): { first: number; end: number } {
   const count = offsets.length - 1;
   if (count <= 0 || viewport <= 0) return { first: 0, end: 0 };
   let lo = 0;
@@ -55,7 +64,12 @@ export function visibleRange(offsets: readonly number[], scroll: number, viewpor
 }
 
 /** Rows of equal height that meet the viewport. */
-export function visibleRows(rows: number, cellHeight: number, scroll: number, viewport: number): { first: number; end: number } {
+export function visibleRows(
+  rows: number,
+  cellHeight: number,
+  scroll: number,
+  viewport: number,
+): { first: number; end: number } {
   if (rows <= 0 || viewport <= 0) return { first: 0, end: 0 };
   const first = Math.min(rows - 1, Math.max(0, Math.floor(scroll / cellHeight)));
   const end = Math.min(rows, Math.ceil((scroll + viewport) / cellHeight));

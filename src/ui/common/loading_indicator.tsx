@@ -14,10 +14,7 @@ export function LoadingIndicator() {
 /** The logos, a gap of 40 and a spinner, centred. */
 export function LoadingIndicatorWithLogos() {
   return (
-    <div
-      data-testid="loading-with-logos"
-      className={styles.withLogos}
-    >
+    <div data-testid="loading-with-logos" className={styles.withLogos}>
       <LogosWidget />
       <IonSpinner aria-hidden="true" name="circular" className={styles.spinner} />
     </div>

@@ -21,7 +21,10 @@ export interface LogosSource {
 export const LogosSourceContext = createContext<LogosSource | null>(null);
 
 /** The logo address of the first affiliation of the stored company, or none. */
-export function companyLogoUrl(companyId: number | null | undefined, affiliations: readonly AffiliationLogo[] | null): string | null {
+export function companyLogoUrl(
+  companyId: number | null | undefined,
+  affiliations: readonly AffiliationLogo[] | null,
+): string | null {
   if (affiliations === null || companyId == null) return null;
   const found = affiliations.find((a) => a.companyId === companyId);
   const url = found?.companyIconUrl;
@@ -36,7 +39,12 @@ export function LogosWidget() {
     <div data-testid="logos" className={styles.logos}>
       <AssetImage asset={ImageAssets.getLogoAsset(makerLogoName)} alt="Ploverly" className={styles.makerLogo} />
       {url === null ? (
-        <AssetImage asset={ImageAssets.getLogoAsset(editionLogoName)} height={56} alt="" className={styles.companyLogo} />
+        <AssetImage
+          asset={ImageAssets.getLogoAsset(editionLogoName)}
+          height={56}
+          alt=""
+          className={styles.companyLogo}
+        />
       ) : (
         <NetworkSvgImage url={url} height={56} className={styles.companyLogo} />
       )}

@@ -16,7 +16,15 @@ export interface MapIconButtonProps {
 export function MapIconButton({ icon, svgAsset, onPressed, label, testId }: MapIconButtonProps) {
   const enabled = onPressed !== undefined;
   return (
-    <button type="button" aria-label={label} title={label} disabled={!enabled} onClick={onPressed} className={styles.button} data-testid={testId}>
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      disabled={!enabled}
+      onClick={onPressed}
+      className={styles.button}
+      data-testid={testId}
+    >
       {icon !== undefined && <IonIcon aria-hidden="true" icon={icon} className={styles.icon} />}
       {svgAsset !== undefined && <AssetImage asset={svgAsset} width={24} height={24} className={styles.picture} />}
     </button>

@@ -20,7 +20,13 @@ export function useMonthCalendarNames(localeTag: string): (calendar: HTMLIonDate
       watched.add(inner);
       observer.observe(inner, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
     };
-    observer.observe(root, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['aria-selected', 'aria-label'] });
+    observer.observe(root, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['aria-selected', 'aria-label'],
+    });
     nameCalendarButtons(root, localeTag, watch);
     return () => observer.disconnect();
   }, [host, localeTag]);
@@ -38,7 +44,10 @@ function nameCalendarButtons(root: ShadowRoot, localeTag: string, watch: (inner:
   const month = shownMonth(root);
   if (month === null) return;
   const monthName = new Intl.DateTimeFormat(localeTag, { month: 'long', year: 'numeric', timeZone: 'UTC' });
-  for (const [part, offset] of [['previous-button', -1], ['next-button', 1]] as const) {
+  for (const [part, offset] of [
+    ['previous-button', -1],
+    ['next-button', 1],
+  ] as const) {
     // The arrow's own button sits in the shadow root of the toolkit's button around it, drawn in its own time.
     const inner = root.querySelector(`ion-button[part~="${part}"]`)?.shadowRoot;
     if (inner == null) continue;

@@ -36,8 +36,22 @@ export function NetworkSvgImage(props: {
       setSrc(null);
     };
   }, [props.url]);
-  if (src === null) return <>{props.placeholder ?? <span className={styles.placeholder} style={{ width: props.width, height: props.height }} />}</>;
+  if (src === null)
+    return (
+      <>
+        {props.placeholder ?? (
+          <span className={styles.placeholder} style={{ width: props.width, height: props.height }} />
+        )}
+      </>
+    );
   return (
-    <img src={src} alt={props.alt ?? ''} width={props.width} height={props.height} className={props.className === undefined ? styles.image : `${styles.image} ${props.className}`} style={props.style} />
+    <img
+      src={src}
+      alt={props.alt ?? ''}
+      width={props.width}
+      height={props.height}
+      className={props.className === undefined ? styles.image : `${styles.image} ${props.className}`}
+      style={props.style}
+    />
   );
 }

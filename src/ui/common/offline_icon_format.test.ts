@@ -2,7 +2,10 @@ import { expect, it } from 'vitest';
 import { DateTime } from '../../lib/date_time/date_time';
 import { offlineTooltipMessage } from './offline_icon_format';
 
-const texts = { offline_tooltip_last_update_never: 'Never', offline_tooltip_last_update: (d: string) => `Last update:\n${d}` };
+const texts = {
+  offline_tooltip_last_update_never: 'Never',
+  offline_tooltip_last_update: (d: string) => `Last update:\n${d}`,
+};
 
 it.each([
   [null, 'Never'],

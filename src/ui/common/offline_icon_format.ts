@@ -11,5 +11,7 @@ export function offlineTooltipMessage(
   dateTime: DateTime | null | undefined,
   texts: { readonly offline_tooltip_last_update_never: string; offline_tooltip_last_update(date: string): string },
 ): string {
-  return dateTime == null ? texts.offline_tooltip_last_update_never : texts.offline_tooltip_last_update(formatLastUpdate(dateTime));
+  return dateTime == null
+    ? texts.offline_tooltip_last_update_never
+    : texts.offline_tooltip_last_update(formatLastUpdate(dateTime));
 }

@@ -63,7 +63,9 @@ export function PageStackView(props: { root: ReactNode; onTopChanged?: (name: st
       </StackLayer>
       {entries.map((entry, i) => (
         <StackLayer key={entry.key} hidden={i < entries.length - 1} z={i + 1} name={entry.name}>
-          <PageErrorBoundary fallback={<FailedPage onBack={entry.close} />}>{entry.render(entry.close)}</PageErrorBoundary>
+          <PageErrorBoundary fallback={<FailedPage onBack={entry.close} />}>
+            {entry.render(entry.close)}
+          </PageErrorBoundary>
         </StackLayer>
       ))}
     </PageStackContext.Provider>

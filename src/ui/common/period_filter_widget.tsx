@@ -30,10 +30,20 @@ export const PeriodFilterWidget = forwardRef<
   useImperativeHandle(ref, () => ({ selected, select }));
   return (
     <>
-      <IonButton fill="clear" aria-label={s.filter_by_time} data-testid="period-filter-button" onClick={() => setOpen(true)}>
+      <IonButton
+        fill="clear"
+        aria-label={s.filter_by_time}
+        data-testid="period-filter-button"
+        onClick={() => setOpen(true)}
+      >
         <IonIcon aria-hidden="true" slot="icon-only" icon={today} className={styles.buttonIcon} />
       </IonButton>
-      <AppModal isOpen={open} onDidDismiss={() => setOpen(false)} className="period-filter-sheet" label={s.filter_by_time}>
+      <AppModal
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        className="period-filter-sheet"
+        label={s.filter_by_time}
+      >
         <div className={`ion-safe-area ${styles.sheet}`}>
           <div className={styles.title}>{s.filter_by_time}</div>
           <div className={styles.divider} />
@@ -52,7 +62,14 @@ export const PeriodFilterWidget = forwardRef<
               >
                 <AssetImage asset={PeriodFilterExtension.getIconAsset(filter)} width={24} height={24} />
                 <span className={styles.name}>{PeriodFilterExtension.getTitle(filter, s)}</span>
-                {filter === selected && <IonIcon aria-hidden="true" data-testid="selected-period" icon={checkmark} className={styles.selected} />}
+                {filter === selected && (
+                  <IonIcon
+                    aria-hidden="true"
+                    data-testid="selected-period"
+                    icon={checkmark}
+                    className={styles.selected}
+                  />
+                )}
               </div>
             ))}
           </div>

@@ -6,7 +6,12 @@ import type { AlertPresenter } from './alert_presenter';
  */
 export async function showSaveChangesQuestionDialog(
   alert: AlertPresenter,
-  texts: { readonly save_changes_question: string; readonly cancel: string; readonly action_dont_save: string; readonly save: string },
+  texts: {
+    readonly save_changes_question: string;
+    readonly cancel: string;
+    readonly action_dont_save: string;
+    readonly save: string;
+  },
   options: { readonly saveFirst?: boolean } = {},
 ): Promise<boolean | null> {
   const buttons = [

@@ -14,7 +14,8 @@ export function SelectableGroup<T>(props: {
 }) {
   // Kept for the life of the group: a new `selectedItem` does not override what the user tapped.
   const [flags, setFlags] = useState(() => initialSelection(props.items, props.selectedItem));
-  const mode: SelectionMode = props.onSingleSelection !== undefined ? 'single' : props.onMultiSelection !== undefined ? 'multiple' : 'none';
+  const mode: SelectionMode =
+    props.onSingleSelection !== undefined ? 'single' : props.onMultiSelection !== undefined ? 'multiple' : 'none';
   const onItemTap = (index: number) => {
     const next = tapSelection(flags, index, mode);
     setFlags(next.flags);

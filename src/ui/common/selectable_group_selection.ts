@@ -11,7 +11,11 @@ export function initialSelection<T>(items: readonly T[], selectedItem: T): boole
  * The flags after a tap on item `index`, and whether the tap reports a single selection.
  * Single choice ignores a tap on the selected item; multiple choice toggles the item.
  */
-export function tapSelection(flags: readonly boolean[], index: number, mode: SelectionMode): { flags: boolean[]; report: boolean } {
+export function tapSelection(
+  flags: readonly boolean[],
+  index: number,
+  mode: SelectionMode,
+): { flags: boolean[]; report: boolean } {
   if (mode === 'single') {
     if (flags[index] === true) return { flags: [...flags], report: false };
     return { flags: flags.map((_, i) => i === index), report: true };

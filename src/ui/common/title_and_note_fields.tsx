@@ -30,7 +30,8 @@ export function TitleAndNoteFields(props: {
         errorText={props.titleError ?? undefined}
         onIonInput={(e) => props.onTitle(String(e.detail.value ?? ''))}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') (document.querySelector('[data-field="note"] textarea') as HTMLTextAreaElement | null)?.focus();
+          if (e.key === 'Enter')
+            (document.querySelector('[data-field="note"] textarea') as HTMLTextAreaElement | null)?.focus();
         }}
       />
       <IonTextarea

@@ -13,7 +13,9 @@ export function useElementSize(element: RefObject<HTMLElement | null>): ElementS
     if (target === null) return undefined;
     const measure = () => {
       const r = target.getBoundingClientRect();
-      setSize((old) => (old !== null && old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height }));
+      setSize((old) =>
+        old !== null && old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height },
+      );
     };
     measure();
     const observer = new ResizeObserver(measure);

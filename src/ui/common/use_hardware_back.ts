@@ -7,7 +7,9 @@ export const pageBackPriority = 100;
 export const blockingDialogBackPriority = pageBackPriority + 50;
 
 interface BackButtonEvent extends Event {
-  readonly detail: { register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void };
+  readonly detail: {
+    register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void;
+  };
 }
 
 /** True below a page opened over this one: the button is then the covering page's, not this one's. */

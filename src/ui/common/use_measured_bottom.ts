@@ -10,7 +10,8 @@ export function useMeasuredBottom(): { ref: (element: HTMLElement | null) => voi
   useEffect(() => {
     if (element === null) return undefined;
     const container = element.offsetParent;
-    const measure = () => setBottom(element.getBoundingClientRect().bottom - (container?.getBoundingClientRect().top ?? 0));
+    const measure = () =>
+      setBottom(element.getBoundingClientRect().bottom - (container?.getBoundingClientRect().top ?? 0));
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     // Something above the element inside its container moves it without resizing it.

@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
 /** A picture being loaded: its address once loaded, or that it failed. */
-export type PictureLoad = { readonly url: null; readonly failed: false } | { readonly url: string; readonly failed: false } | { readonly url: null; readonly failed: true };
+export type PictureLoad =
+  | { readonly url: null; readonly failed: false }
+  | { readonly url: string; readonly failed: false }
+  | { readonly url: null; readonly failed: true };
 
 const loading: PictureLoad = { url: null, failed: false };
 

@@ -27,7 +27,10 @@ export function myLocationMarker(position: LatLng): MapMarker | null {
  * Follows the device's position while the map screen is shown: its marker (none before the first
  * position) and the last position, read when the user asks the map to go there.
  */
-export function useUserPosition(location: PositionUpdates): { readonly marker: MapMarker | null; readonly lastPosition: () => LatLng | null } {
+export function useUserPosition(location: PositionUpdates): {
+  readonly marker: MapMarker | null;
+  readonly lastPosition: () => LatLng | null;
+} {
   const [position, setPosition] = useState<LatLng | null>(null);
   const manager = useRef<UserLocationManager | null>(null);
   useEffect(() => {

@@ -50,7 +50,9 @@ export function FieldPassportAppBar(props: {
       {...longPress}
       className={`${styles.appBar} ${overlay ? styles.overlay : ''} ${overlay ? 'ion-no-border' : ''}`}
     >
-      <IonToolbar className={`${styles.toolbar} ${archived ? styles.archived : ''} ${overlay ? styles.transparent : ''}`}>
+      <IonToolbar
+        className={`${styles.toolbar} ${archived ? styles.archived : ''} ${overlay ? styles.transparent : ''}`}
+      >
         {onBack !== null && (
           <IonButtons slot="start">
             <FieldBackButton onBack={onBack} />
@@ -80,8 +82,14 @@ export function FieldPassportAppBar(props: {
  * The bottom bar of the field's pages: its row on the given colour, icons in white; a floating
  * button sits docked in its middle, an 8-pixel margin clear of the bar.
  */
-export function FieldPassportBottomBar(props: { children: ReactNode; color: string; elevation?: number; floatingButton?: ReactNode }) {
-  const shadow = props.elevation === undefined ? undefined : `0 -${props.elevation}px ${props.elevation * 2}px rgba(0,0,0,0.2)`;
+export function FieldPassportBottomBar(props: {
+  children: ReactNode;
+  color: string;
+  elevation?: number;
+  floatingButton?: ReactNode;
+}) {
+  const shadow =
+    props.elevation === undefined ? undefined : `0 -${props.elevation}px ${props.elevation * 2}px rgba(0,0,0,0.2)`;
   return (
     <IonFooter data-testid="passport-bottom-bar" className={styles.bottomBar} style={{ boxShadow: shadow }}>
       {props.floatingButton !== undefined && (
@@ -100,7 +108,13 @@ export function FieldPassportBottomBar(props: { children: ReactNode; color: stri
 export function MenuButton({ onPressed }: { onPressed: () => void }) {
   const s = useS();
   return (
-    <IonButton fill="clear" onClick={onPressed} aria-label={s.menu} data-testid="menu-button" className={styles.menuButton}>
+    <IonButton
+      fill="clear"
+      onClick={onPressed}
+      aria-label={s.menu}
+      data-testid="menu-button"
+      className={styles.menuButton}
+    >
       <IonIcon aria-hidden="true" slot="icon-only" icon={menu} className={styles.menuIcon} />
     </IonButton>
   );
@@ -109,7 +123,12 @@ export function MenuButton({ onPressed }: { onPressed: () => void }) {
 /** The round add button that sits docked in the middle of the bottom bar; `action` names it for tests. */
 export function DockedAddButton(props: { label: string; action: string; onPressed: () => void }) {
   return (
-    <IonFabButton aria-label={props.label} data-action={props.action} onClick={props.onPressed} className={styles.addButton}>
+    <IonFabButton
+      aria-label={props.label}
+      data-action={props.action}
+      onClick={props.onPressed}
+      className={styles.addButton}
+    >
       <IonIcon aria-hidden="true" icon={add} />
     </IonFabButton>
   );

@@ -2,7 +2,11 @@ import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { FieldBrowserBloc } from '../../bloc/field_browser/field_browser_bloc';
 import { FieldDeletedByUser } from '../../bloc/field_browser/field_browser_event';
-import { FieldLoadSuccess, FieldWasDeleted, type FieldBrowserState } from '../../bloc/field_browser/field_browser_state';
+import {
+  FieldLoadSuccess,
+  FieldWasDeleted,
+  type FieldBrowserState,
+} from '../../bloc/field_browser/field_browser_state';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { useS } from '../../generated/l10n/s_context';
 import type { S } from '../../generated/l10n/l10n';
@@ -18,7 +22,12 @@ import { PageStackView } from '../common/page_stack';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { useRouteAwareAnalytics } from '../shell/route_analytics/use_route_aware_analytics';
 import { FieldBasicInfoPage } from './basic_info/field_basic_info_page';
-import { FieldBrowserBlocContext, FieldScreenEnvironmentContext, useFieldBrowserBloc, useFieldScreenEnvironment } from './field_browser_context';
+import {
+  FieldBrowserBlocContext,
+  FieldScreenEnvironmentContext,
+  useFieldBrowserBloc,
+  useFieldScreenEnvironment,
+} from './field_browser_context';
 import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from './field_passport_bars';
 import type { FieldPageSlot, FieldScreenServices, FieldScreenSlots } from './field_screen_services';
 import { menuAnalyticsScreen } from './menu_analytics';
@@ -39,7 +48,14 @@ export function FieldScreen(props: FieldScreenProps) {
   const s = useS();
   const { services } = props;
   const { bloc } = useScreenBloc(
-    () => new FieldBrowserBloc(services.fieldsRepository, props.mobileId, (name) => s.synchronizing_field(name), services.executor, services.fieldMapper),
+    () =>
+      new FieldBrowserBloc(
+        services.fieldsRepository,
+        props.mobileId,
+        (name) => s.synchronizing_field(name),
+        services.executor,
+        services.fieldMapper,
+      ),
   );
   const environment = useMemo(() => ({ services, slots: props.slots ?? {} }), [services, props.slots]);
   return (
@@ -56,7 +72,13 @@ export function FieldScreen(props: FieldScreenProps) {
                     bloc={bloc}
                     loadedField={(state) => (state instanceof FieldLoadSuccess ? state.field : null)}
                     wasDeleted={(state) => state === FieldWasDeleted.instance}
-                    screen={(field) => <ScreenWithBottomBar field={field} initialItem={props.initialItem ?? null} closeScreen={props.close} />}
+                    screen={(field) => (
+                      <ScreenWithBottomBar
+                        field={field}
+                        initialItem={props.initialItem ?? null}
+                        closeScreen={props.close}
+                      />
+                    )}
                     closeScreen={props.close}
                   />
                 </FieldScreenLeaveProvider>
@@ -73,7 +95,15 @@ export function FieldScreen(props: FieldScreenProps) {
  * The page of the current menu entry, with the menu sheet that switches between the field's
  * pages. A page that fails to draw leaves the bars, so the menu still reaches the others.
  */
-function ScreenWithBottomBar({ field, initialItem, closeScreen }: { field: FieldUIModel; initialItem: MenuItem | null; closeScreen: () => void }) {
+function ScreenWithBottomBar({
+  field,
+  initialItem,
+  closeScreen,
+}: {
+  field: FieldUIModel;
+  initialItem: MenuItem | null;
+  closeScreen: () => void;
+}) {
   const s = useS();
   const bloc = useFieldBrowserBloc();
   const { services, slots } = useFieldScreenEnvironment();
@@ -101,7 +131,13 @@ function ScreenWithBottomBar({ field, initialItem, closeScreen }: { field: Field
   };
 
   keyCounter.current += 1;
-  const page = pageOf(current, slots.pages?.[current], { showMenu, field, periodFilterKey: `period-${keyCounter.current}` }, entries, s);
+  const page = pageOf(
+    current,
+    slots.pages?.[current],
+    { showMenu, field, periodFilterKey: `period-${keyCounter.current}` },
+    entries,
+    s,
+  );
   const failed = (
     <PageBars title={entries.find((entry) => entry.item === current)?.title(s) ?? ''} showMenu={showMenu}>
       <FailedPageMessage onBack={closeScreen} />
@@ -112,7 +148,15 @@ function ScreenWithBottomBar({ field, initialItem, closeScreen }: { field: Field
       <PageErrorBoundary fallback={failed} resetKey={current}>
         {page}
       </PageErrorBoundary>
-      <AppModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} initialBreakpoint={1} breakpoints={[0, 1]} className="field-menu-sheet" data-testid="field-menu" label={field.name ?? ''}>
+      <AppModal
+        isOpen={menuOpen}
+        onDidDismiss={() => setMenuOpen(false)}
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+        className="field-menu-sheet"
+        data-testid="field-menu"
+        label={field.name ?? ''}
+      >
         <IonContent>
           <div className={styles.menuTitle}>
             <bdi>{field.name}</bdi>
@@ -142,7 +186,9 @@ function MenuRow({ entry, s, field, onTap }: { entry: MenuEntry; s: S; field: Fi
         className={`${styles.menuRow} ${entry.isDividerEnable ? styles.divided : ''}`}
       >
         <AssetImage asset={entry.icon} width={24} height={24} />
-        <IonLabel className={entry.item === MenuItem.delete ? styles.destructive : undefined}>{entry.title(s)}</IonLabel>
+        <IonLabel className={entry.item === MenuItem.delete ? styles.destructive : undefined}>
+          {entry.title(s)}
+        </IonLabel>
         {badge !== null && (
           <span
             slot="end"
@@ -159,7 +205,13 @@ function MenuRow({ entry, s, field, onTap }: { entry: MenuEntry; s: S; field: Fi
 }
 
 /** The page of an entry: the basic-info page, a page another part of the app fills in, or the bars alone. */
-function pageOf(item: MenuItem, slot: FieldPageSlot | undefined, props: Parameters<FieldPageSlot>[0], entries: readonly MenuEntry[], s: S): ReactNode {
+function pageOf(
+  item: MenuItem,
+  slot: FieldPageSlot | undefined,
+  props: Parameters<FieldPageSlot>[0],
+  entries: readonly MenuEntry[],
+  s: S,
+): ReactNode {
   if (slot !== undefined) return slot(props);
   if (item === MenuItem.basicInfo) return <FieldBasicInfoPage showMenu={props.showMenu} />;
   const title = entries.find((entry) => entry.item === item)?.title(s) ?? '';
@@ -189,7 +241,12 @@ function showDeleteFieldDialog(bloc: FieldBrowserBloc, s: S, alert: ReturnType<t
     cssClass: 'delete-field-dialog',
     buttons: [
       { text: s.cancel.toUpperCase(), role: 'cancel' },
-      { text: s.delete.toUpperCase(), role: 'destructive', cssClass: 'destructive-button', handler: () => bloc.add(new FieldDeletedByUser()) },
+      {
+        text: s.delete.toUpperCase(),
+        role: 'destructive',
+        cssClass: 'destructive-button',
+        handler: () => bloc.add(new FieldDeletedByUser()),
+      },
     ],
   });
 }

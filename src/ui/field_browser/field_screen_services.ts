@@ -54,5 +54,9 @@ export interface FieldScreenSlots {
   /** The field wizard, editing this field's contour, shown with the overlays. */
   readonly openFieldWizard?: (field: FieldUIModel, overlays: OverlayPresenter) => void;
   /** The activity page for the harvest: the activity to edit, or none for a new harvest; the archived flag. */
-  readonly harvestActivityPage?: (activity: ActivityUIModel | null, isArchived: boolean, close: () => void) => ReactNode;
+  readonly harvestActivityPage?: (
+    activity: ActivityUIModel | null,
+    isArchived: boolean,
+    close: () => void,
+  ) => ReactNode;
 }

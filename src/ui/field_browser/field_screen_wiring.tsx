@@ -32,7 +32,16 @@ function RoutedFieldScreen({ services, slots }: { services: FieldScreenServices;
   const { mobileId } = useParams();
   const [query] = useSearchParams();
   if (mobileId === undefined) return null;
-  return <FieldScreen key={mobileId} mobileId={mobileId} initialItem={pageOf(query.get('page'))} services={services} slots={slots} close={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'replace'))} />;
+  return (
+    <FieldScreen
+      key={mobileId}
+      mobileId={mobileId}
+      initialItem={pageOf(query.get('page'))}
+      services={services}
+      slots={slots}
+      close={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'replace'))}
+    />
+  );
 }
 
 /** The field screen as a route of the app's outlet. */

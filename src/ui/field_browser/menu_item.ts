@@ -48,29 +48,61 @@ const notArchived = (f: MenuField) => !f.isArchived;
 const RULES: readonly Rule[] = [
   [MenuItem.basicInfo, (s) => s.basic_info, 'assets/svg/ico_basic_info.svg', false, always],
   [MenuItem.remoteSensing, (s) => s.remote_sensing, 'assets/svg/ico_satellite.svg', true, always],
-  [MenuItem.monitoring, (s) => s.monitoring_menu_item, 'assets/svg/ico_monitoring.svg', false, (f) => f.isFallow && !f.isHarvested],
-  [MenuItem.vegetationChart, (s) => s.vegetation_chart, 'assets/svg/ico_vegetation_chart.svg', true, (f) => !f.isFallow && f.lastNdvi !== null && f.lastNdvi !== undefined],
+  [
+    MenuItem.monitoring,
+    (s) => s.monitoring_menu_item,
+    'assets/svg/ico_monitoring.svg',
+    false,
+    (f) => f.isFallow && !f.isHarvested,
+  ],
+  [
+    MenuItem.vegetationChart,
+    (s) => s.vegetation_chart,
+    'assets/svg/ico_vegetation_chart.svg',
+    true,
+    (f) => !f.isFallow && f.lastNdvi !== null && f.lastNdvi !== undefined,
+  ],
   [MenuItem.weather, (s) => s.weather, 'assets/svg/ico_menu_weather.svg', true, (f) => !f.isHarvested && !f.isFallow],
-  [MenuItem.sprayingCalendar, (s) => s.spraying_calendar, 'assets/svg/ico_spraying_calendar.svg', false, (f) => !f.isHarvested],
+  [
+    MenuItem.sprayingCalendar,
+    (s) => s.spraying_calendar,
+    'assets/svg/ico_spraying_calendar.svg',
+    false,
+    (f) => !f.isHarvested,
+  ],
   [MenuItem.activities, (s) => s.activities, 'assets/svg/ico_activity.svg', true, always],
   [MenuItem.requests, (s) => s.requests, 'assets/svg/ico_request.svg', false, always],
   [MenuItem.observations, (s) => s.observations, 'assets/svg/ico_observations.svg', false, always],
   [MenuItem.alerts, (s) => s.alerts, 'assets/svg/ico_alerts.svg', false, (_f, shown) => shown],
-  [MenuItem.recommendations, (s) => s.recommendations, 'assets/svg/ico_recommendation.svg', false, (_f, shown) => shown],
-  [MenuItem.pastSeasons, (s) => s.past_seasons, 'assets/svg/ico_past_seasons.svg', true, (f) => !f.isArchived && (f.pastSeasonFields?.length ?? 0) > 0],
+  [
+    MenuItem.recommendations,
+    (s) => s.recommendations,
+    'assets/svg/ico_recommendation.svg',
+    false,
+    (_f, shown) => shown,
+  ],
+  [
+    MenuItem.pastSeasons,
+    (s) => s.past_seasons,
+    'assets/svg/ico_past_seasons.svg',
+    true,
+    (f) => !f.isArchived && (f.pastSeasonFields?.length ?? 0) > 0,
+  ],
   [MenuItem.edit, (s) => s.edit, 'assets/svg/ico_field.svg', true, notArchived],
   [MenuItem.delete, (s) => s.delete, 'assets/svg/ico_delete.svg', false, notArchived],
 ];
 
 /** The menu of this field, in menu order; alerts and recommendations show both or neither, as the edition says. */
 export function menuEntriesFor(field: MenuField, alertsShown: boolean): MenuEntry[] {
-  return RULES.filter(([, , , , present]) => present(field, alertsShown)).map(([item, title, icon, isDividerEnable]) => ({
-    item,
-    title,
-    icon,
-    isDividerEnable,
-    isAction: item === MenuItem.edit || item === MenuItem.delete,
-  }));
+  return RULES.filter(([, , , , present]) => present(field, alertsShown)).map(
+    ([item, title, icon, isDividerEnable]) => ({
+      item,
+      title,
+      icon,
+      isDividerEnable,
+      isAction: item === MenuItem.edit || item === MenuItem.delete,
+    }),
+  );
 }
 
 /** The entry shown first: the one asked for when this field's menu holds it, else basic info. */

@@ -18,7 +18,11 @@ export interface FieldWizardPageServices {
 export function openFieldWizardPage(
   overlays: OverlayPresenter,
   services: FieldWizardPageServices,
-  request: { readonly field: FieldUIModel | null; readonly fieldsCoordinates: readonly FieldMapEntry[] | null; readonly screenName: string },
+  request: {
+    readonly field: FieldUIModel | null;
+    readonly fieldsCoordinates: readonly FieldMapEntry[] | null;
+    readonly screenName: string;
+  },
 ): Promise<string | null> {
   void services.analytics.analytics.setCurrentScreen(request.screenName).catch(() => undefined);
   return new Promise((resolve) => {
@@ -37,4 +41,3 @@ export function openFieldWizardPage(
     ));
   });
 }
-

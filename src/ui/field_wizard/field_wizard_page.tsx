@@ -3,7 +3,14 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { FieldWizardBloc } from '../../bloc/field_wizard/field_wizard_bloc';
 import { FieldWizardFinishButtonPressed } from '../../bloc/field_wizard/field_wizard_event';
-import { CloseWizard, OnPrevPageInitial, SaveFieldInProgress, ShowAlertDialog, ShowSaveChangeDialog, type FieldWizardState } from '../../bloc/field_wizard/field_wizard_state';
+import {
+  CloseWizard,
+  OnPrevPageInitial,
+  SaveFieldInProgress,
+  ShowAlertDialog,
+  ShowSaveChangeDialog,
+  type FieldWizardState,
+} from '../../bloc/field_wizard/field_wizard_state';
 import type { FieldMapEntry } from '../../data_layer/models/core/field_map_entry';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { useS } from '../../generated/l10n/s_context';
@@ -15,7 +22,11 @@ import { showSaveChangesQuestionDialog } from '../common/save_changes_question_d
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { FieldPassportBottomBar } from '../field_browser/field_passport_bars';
 import { BackNextButton } from './back_next_button';
-import { FieldWizardBlocContext, FieldWizardEnvironmentContext, type FieldWizardEnvironment } from './field_wizard_context';
+import {
+  FieldWizardBlocContext,
+  FieldWizardEnvironmentContext,
+  type FieldWizardEnvironment,
+} from './field_wizard_context';
 import { NextCheck, nextCheck } from './next_check';
 import { WizardPageIndicator } from './wizard_page_indicator';
 import { WizardStep2 } from './wizard_step_2';
@@ -38,7 +49,11 @@ export interface FieldWizardPageProps {
   readonly field: FieldUIModel | null;
   /** The user's other fields to draw beside the contour, or none for the step to read them. */
   readonly fieldsCoordinates: readonly FieldMapEntry[] | null;
-  readonly createBloc: (field: FieldUIModel | null, namePrefix: string, notificationTitle: (name: string) => string) => FieldWizardBloc;
+  readonly createBloc: (
+    field: FieldUIModel | null,
+    namePrefix: string,
+    notificationTitle: (name: string) => string,
+  ) => FieldWizardBloc;
   readonly environment: FieldWizardEnvironment;
   /** The first step, drawing the contour on the map. */
   readonly contourStep: (props: ContourStepProps) => ReactNode;
@@ -90,7 +105,11 @@ export function FieldWizardPage(props: FieldWizardPageProps) {
   // The contour step keeps its map and drawing while the others show; the form steps are made
   // when they come on screen, so that each starts from the working copy as it is then.
   const steps = [
-    props.contourStep({ fieldsCoordinates: props.fieldsCoordinates, active: currentPage === 0, bottomInset: barHeight }),
+    props.contourStep({
+      fieldsCoordinates: props.fieldsCoordinates,
+      active: currentPage === 0,
+      bottomInset: barHeight,
+    }),
     shown.has(1) ? <WizardStep2 key="2" active={currentPage === 1} /> : null,
     shown.has(2) ? <WizardStep3 key="3" active={currentPage === 2} /> : null,
   ];
@@ -108,12 +127,28 @@ export function FieldWizardPage(props: FieldWizardPageProps) {
           <div ref={bar} className={styles.bar}>
             <FieldPassportBottomBar color={palette.wizardBottomBar}>
               <div className={styles.buttons}>
-                <BackNextButton testId="wizard-back" text={s.add_field_back} leadingIcon={rtl ? chevronForward : chevronBack} onPressed={currentPage === 0 ? null : () => goTo(currentPage - 1)} />
+                <BackNextButton
+                  testId="wizard-back"
+                  text={s.add_field_back}
+                  leadingIcon={rtl ? chevronForward : chevronBack}
+                  onPressed={currentPage === 0 ? null : () => goTo(currentPage - 1)}
+                />
                 <WizardPageIndicator count={PAGE_COUNT} current={currentPage} />
                 {last ? (
-                  <BackNextButton testId="wizard-finish" text={s.add_field_finish} onPressed={state instanceof SaveFieldInProgress ? null : () => bloc.add(new FieldWizardFinishButtonPressed())} />
+                  <BackNextButton
+                    testId="wizard-finish"
+                    text={s.add_field_finish}
+                    onPressed={
+                      state instanceof SaveFieldInProgress ? null : () => bloc.add(new FieldWizardFinishButtonPressed())
+                    }
+                  />
                 ) : (
-                  <BackNextButton testId="wizard-next" text={s.add_field_next} trailingIcon={rtl ? chevronBack : chevronForward} onPressed={next} />
+                  <BackNextButton
+                    testId="wizard-next"
+                    text={s.add_field_next}
+                    trailingIcon={rtl ? chevronBack : chevronForward}
+                    onPressed={next}
+                  />
                 )}
               </div>
             </FieldPassportBottomBar>
@@ -169,7 +204,10 @@ function WizardPageSlot({ index, current, children }: { index: number; current: 
       aria-hidden={offset === 0 ? undefined : true}
       inert={offset !== 0}
       className={styles.page}
-      style={{ transform: `translateX(${offset * (rtl ? -100 : 100)}%)`, transition: `transform ${PAGE_MOVE_MS}ms ease-in-out` }}
+      style={{
+        transform: `translateX(${offset * (rtl ? -100 : 100)}%)`,
+        transition: `transform ${PAGE_MOVE_MS}ms ease-in-out`,
+      }}
     >
       {children}
     </div>
@@ -190,12 +228,20 @@ async function askToSave(alert: AlertPresenter, s: S, bloc: FieldWizardBloc, clo
 }
 
 /** Shows the wizard page over the app; completes when it is gone, with the new field's mobile identifier or none. */
-export function FieldWizardModal(props: Omit<FieldWizardPageProps, 'close'> & { onClosed: (mobileId: string | null) => void }) {
+export function FieldWizardModal(
+  props: Omit<FieldWizardPageProps, 'close'> & { onClosed: (mobileId: string | null) => void },
+) {
   const s = useS();
   const [open, setOpen] = useState(true);
   const result = useRef<string | null>(null);
   return (
-    <AppModal isOpen={open} backdropDismiss={false} onDidDismiss={() => props.onClosed(result.current)} className="field-wizard-modal" label={props.field === null ? s.add_field : s.edit_field}>
+    <AppModal
+      isOpen={open}
+      backdropDismiss={false}
+      onDidDismiss={() => props.onClosed(result.current)}
+      className="field-wizard-modal"
+      label={props.field === null ? s.add_field : s.edit_field}
+    >
       <FieldWizardPage
         {...props}
         close={(mobileId) => {

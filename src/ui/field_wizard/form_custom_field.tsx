@@ -16,24 +16,19 @@ export function FormCustomField(props: {
   const s = useS();
   return (
     <div data-field={props.attribute} className={styles.field}>
-      <button
-        type="button"
-        onClick={props.onTap}
-        disabled={props.onTap === undefined}
-        className={styles.button}
-      >
+      <button type="button" onClick={props.onTap} disabled={props.onTap === undefined} className={styles.button}>
         <span className={styles.lines}>
           <span className={styles.label}>{props.label}</span>
           <span data-testid={`value-${props.attribute}`} className={styles.value}>
             <span>{props.value ?? s.undefined}</span>
-            {props.trailingIcon !== undefined && <IonIcon aria-hidden="true" icon={props.trailingIcon} className={styles.trailingIcon} />}
+            {props.trailingIcon !== undefined && (
+              <IonIcon aria-hidden="true" icon={props.trailingIcon} className={styles.trailingIcon} />
+            )}
           </span>
         </span>
         {props.suffixIcon}
       </button>
-      {props.helperText != null && props.helperText !== '' && (
-        <div className={styles.helper}>{props.helperText}</div>
-      )}
+      {props.helperText != null && props.helperText !== '' && <div className={styles.helper}>{props.helperText}</div>}
     </div>
   );
 }

@@ -23,10 +23,14 @@ export function FormTextField(props: {
   const [typed, setTyped] = useState<string | null>(null);
   const focused = useRef(false);
   return (
-    <div className={styles.field} onFocus={() => (focused.current = true)} onBlur={() => {
-      focused.current = false;
-      setTyped(null);
-    }}>
+    <div
+      className={styles.field}
+      onFocus={() => (focused.current = true)}
+      onBlur={() => {
+        focused.current = false;
+        setTyped(null);
+      }}
+    >
       <AccountField
         name={props.attribute}
         label={props.label}

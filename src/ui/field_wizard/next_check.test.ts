@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { NextCheck, nextCheck } from './next_check';
 
-const wizard = (isPolygonEnabled: boolean, isPolygonHasIntersections: boolean, area: number | null) => ({ isPolygonEnabled, isPolygonHasIntersections, workingCopy: { area } });
+const wizard = (isPolygonEnabled: boolean, isPolygonHasIntersections: boolean, area: number | null) => ({
+  isPolygonEnabled,
+  isPolygonHasIntersections,
+  workingCopy: { area },
+});
 
 describe('Next', () => {
   it.each([
@@ -16,6 +20,9 @@ describe('Next', () => {
   });
 
   it('moves on from the other pages without checking the contour', () => {
-    expect([nextCheck(1, wizard(false, true, null)), nextCheck(2, wizard(true, true, 1e9))]).toEqual([NextCheck.next, NextCheck.next]);
+    expect([nextCheck(1, wizard(false, true, null)), nextCheck(2, wizard(true, true, 1e9))]).toEqual([
+      NextCheck.next,
+      NextCheck.next,
+    ]);
   });
 });

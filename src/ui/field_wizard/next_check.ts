@@ -10,7 +10,14 @@ export enum NextCheck {
 }
 
 /** What Next does on a page: on the contour page it checks the contour first, elsewhere it moves on. */
-export function nextCheck(page: number, wizard: { readonly isPolygonEnabled: boolean; readonly isPolygonHasIntersections: boolean; readonly workingCopy: { readonly area: number | null } }): NextCheck {
+export function nextCheck(
+  page: number,
+  wizard: {
+    readonly isPolygonEnabled: boolean;
+    readonly isPolygonHasIntersections: boolean;
+    readonly workingCopy: { readonly area: number | null };
+  },
+): NextCheck {
   if (page !== 0) return NextCheck.next;
   if (!wizard.isPolygonEnabled) return NextCheck.nothing;
   if (wizard.isPolygonHasIntersections) return NextCheck.intersections;

@@ -8,7 +8,13 @@ import { palette } from '../shell/themes/palette';
  * The app bar of the wizard's steps: the title with a back arrow, then the step's number in a
  * badge and its name. Over the map (not elevated) it is 90 % white and flat.
  */
-export function WizardAppBar(props: { title: string; subtitle: string; stepNumber: string; isElevated: boolean; onBack: () => void }) {
+export function WizardAppBar(props: {
+  title: string;
+  subtitle: string;
+  stepNumber: string;
+  isElevated: boolean;
+  onBack: () => void;
+}) {
   const s = useS();
   return (
     <IonHeader
@@ -20,7 +26,9 @@ export function WizardAppBar(props: { title: string; subtitle: string; stepNumbe
         transition: 'box-shadow 200ms, background 200ms',
       }}
     >
-      <IonToolbar style={{ '--background': 'transparent', '--min-height': '56px', '--color': palette.heading } as CSSProperties}>
+      <IonToolbar
+        style={{ '--background': 'transparent', '--min-height': '56px', '--color': palette.heading } as CSSProperties}
+      >
         <IonButtons slot="start">
           <IonButton aria-label={s.add_field_back} data-testid="wizard-back-arrow" onClick={props.onBack}>
             <BackArrowIcon />
@@ -28,9 +36,24 @@ export function WizardAppBar(props: { title: string; subtitle: string; stepNumbe
         </IonButtons>
         <IonTitle style={{ color: palette.heading }}>{props.title}</IonTitle>
       </IonToolbar>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '8px 20px 0', height: 48, boxSizing: 'border-box' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', padding: '8px 20px 0', height: 48, boxSizing: 'border-box' }}
+      >
         <span
-          style={{ width: 24, height: 24, boxSizing: 'border-box', borderRadius: 12, border: `1px solid ${palette.primaryLight}`, background: palette.surface, color: palette.primaryLight, fontSize: 14, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+          style={{
+            width: 24,
+            height: 24,
+            boxSizing: 'border-box',
+            borderRadius: 12,
+            border: `1px solid ${palette.primaryLight}`,
+            background: palette.surface,
+            color: palette.primaryLight,
+            fontSize: 14,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
         >
           {props.stepNumber}
         </span>

@@ -25,7 +25,11 @@ describe('the wizard forms', () => {
   });
 
   it('orders the accounts in place by lower-cased label and offers the picker from two on', () => {
-    const accounts = [new AccountModel('1', 'zed'), new AccountModel('2', 'Anna', 'b@x'), new AccountModel('3', 'anna', 'a@x')];
+    const accounts = [
+      new AccountModel('1', 'zed'),
+      new AccountModel('2', 'Anna', 'b@x'),
+      new AccountModel('3', 'anna', 'a@x'),
+    ];
     const sorted = sortAccountsByLabel(accounts);
     expect(sorted).toBe(accounts);
     expect(accounts.map((a) => a.id)).toEqual(['3', '2', '1']);
@@ -56,7 +60,10 @@ describe('the wizard forms', () => {
   });
 
   it('shows the first variety or irrigation offered when the field has none, and the field own one otherwise', () => {
-    const varieties = [{ id: 1, name: 'Generic', order: 0 }, { id: 2, name: 'Other', order: 1 }];
+    const varieties = [
+      { id: 1, name: 'Generic', order: 0 },
+      { id: 2, name: 'Other', order: 1 },
+    ];
     expect(shownVariety(null, varieties)?.id).toBe(1);
     expect(shownVariety(varieties[1]!, varieties)?.id).toBe(2);
     expect(shownVariety(null, [])).toBeNull();
@@ -77,7 +84,16 @@ describe('the wizard forms', () => {
   });
 
   it('formats numbers with two decimals and sorts names in lower case', () => {
-    expect([twoDecimals(1.005e3), twoDecimals(null), twoDecimals(Number.NaN), twoDecimals(12.5)]).toEqual(['1005.00', '', '', '12.50']);
-    expect(sortedByLowerCaseName([{ name: 'beta' }, { name: 'Alpha' }, { name: null }]).map((c) => c.name)).toEqual([null, 'Alpha', 'beta']);
+    expect([twoDecimals(1.005e3), twoDecimals(null), twoDecimals(Number.NaN), twoDecimals(12.5)]).toEqual([
+      '1005.00',
+      '',
+      '',
+      '12.50',
+    ]);
+    expect(sortedByLowerCaseName([{ name: 'beta' }, { name: 'Alpha' }, { name: null }]).map((c) => c.name)).toEqual([
+      null,
+      'Alpha',
+      'beta',
+    ]);
   });
 });

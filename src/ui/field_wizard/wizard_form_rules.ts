@@ -4,7 +4,9 @@ import type { IrrigationUIModel } from '../../data_layer/models/ui/irrigation_ui
 import { accountLabel } from '../common/account_label';
 
 /** Sorts the accounts in place by their lower-cased labels, as the wizard's list is kept. */
-export function sortAccountsByLabel<A extends Pick<AccountModel, 'name' | 'email' | 'phoneNumber'>>(accounts: A[]): A[] {
+export function sortAccountsByLabel<A extends Pick<AccountModel, 'name' | 'email' | 'phoneNumber'>>(
+  accounts: A[],
+): A[] {
   return accounts.sort((a, b) => compareOrdinal(accountLabel(a).toLowerCase(), accountLabel(b).toLowerCase()));
 }
 
@@ -51,12 +53,18 @@ export function densityInputs(unitType: number | null): DensityInputs {
 }
 
 /** The field's variety, else the first one offered; only shown, never sent. */
-export function shownVariety(variety: CropVarietyRef | null, offered: readonly CropVarietyRef[]): CropVarietyRef | null {
+export function shownVariety(
+  variety: CropVarietyRef | null,
+  offered: readonly CropVarietyRef[],
+): CropVarietyRef | null {
   return variety ?? offered[0] ?? null;
 }
 
 /** The field's irrigation, else the first kind of the catalogue; only shown, never sent. */
-export function shownIrrigation(irrigation: IrrigationUIModel | null, kinds: readonly IrrigationUIModel[]): IrrigationUIModel | null {
+export function shownIrrigation(
+  irrigation: IrrigationUIModel | null,
+  kinds: readonly IrrigationUIModel[],
+): IrrigationUIModel | null {
   return irrigation ?? kinds[0] ?? null;
 }
 

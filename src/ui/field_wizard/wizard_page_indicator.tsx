@@ -11,10 +11,7 @@ export function WizardPageIndicator({ count, current }: { count: number; current
       {Array.from({ length: count }, (_, i) => (
         <span key={i} className={styles.dot} />
       ))}
-      <span
-        className={styles.current}
-        style={{ insetInlineStart: current * (DOT + GAP) }}
-      />
+      <span className={styles.current} style={{ insetInlineStart: current * (DOT + GAP) }} />
     </div>
   );
 }

@@ -55,7 +55,13 @@ export function WizardStep3({ active }: { active: boolean }) {
   const state = useBlocState(bloc);
   const field = state instanceof FieldWizardStep3FormDataInitSuccess ? state.field : bloc.field;
   return (
-    <StepFormFrame active={active} wizard={wizard} subtitle={s.add_field_third_title} stepNumber="3" testId="wizard-step-3">
+    <StepFormFrame
+      active={active}
+      wizard={wizard}
+      subtitle={s.add_field_third_title}
+      stepNumber="3"
+      testId="wizard-step-3"
+    >
       <Step3Form field={field} wizard={wizard} />
     </StepFormFrame>
   );
@@ -67,7 +73,13 @@ function dismissKeyboard(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-function pickFrom(context: DialogContext, title: string, current: number | null, items: ListItemModel<number>[], send: (id: number) => void): void {
+function pickFrom(
+  context: DialogContext,
+  title: string,
+  current: number | null,
+  items: ListItemModel<number>[],
+  send: (id: number) => void,
+): void {
   dismissKeyboard();
   showEditValueListDialog(context, title, current, items, (id) => id !== null && send(id));
 }
@@ -79,7 +91,8 @@ function Step3Form({ field, wizard }: { field: FieldUIModel; wizard: FieldWizard
   const irrigation = shownIrrigation(field.irrigationUIModel, irrigations);
   const fallowState = shownFallowFieldState(field.fallowFieldState);
   const accounts = sortAccountsByLabel(wizard.accounts);
-  const codes = (ids: readonly number[], name: (id: number) => string, current: number | null) => ids.map((id) => new ListItemModel(id, name(id), null, id === current));
+  const codes = (ids: readonly number[], name: (id: number) => string, current: number | null) =>
+    ids.map((id) => new ListItemModel(id, name(id), null, id === current));
 
   return (
     <>
@@ -99,8 +112,12 @@ function Step3Form({ field, wizard }: { field: FieldUIModel; wizard: FieldWizard
             label={s.seed_production_2}
             value={new SeedProductionType(field.seedProductionType ?? 0).getName(s)}
             onTap={() =>
-              pickFrom(context, s.seed_production_2, field.seedProductionType, codes(SEED_PRODUCTION_TYPES, (id) => new SeedProductionType(id).getName(s), field.seedProductionType), (id) =>
-                wizard.add(new SeedProductionChanged(id)),
+              pickFrom(
+                context,
+                s.seed_production_2,
+                field.seedProductionType,
+                codes(SEED_PRODUCTION_TYPES, (id) => new SeedProductionType(id).getName(s), field.seedProductionType),
+                (id) => wizard.add(new SeedProductionChanged(id)),
               )
             }
           />
@@ -113,7 +130,11 @@ function Step3Form({ field, wizard }: { field: FieldUIModel; wizard: FieldWizard
                 context,
                 s.planting_density_units,
                 field.plantingDensityUnitsType,
-                codes(PLANTING_DENSITY_UNIT_TYPES, (id) => new PlantingDensityUnitsType(id).getName(s), field.plantingDensityUnitsType),
+                codes(
+                  PLANTING_DENSITY_UNIT_TYPES,
+                  (id) => new PlantingDensityUnitsType(id).getName(s),
+                  field.plantingDensityUnitsType,
+                ),
                 (id) => wizard.add(new PlantingDensityUnitTypeChanged(id)),
               )
             }
@@ -121,14 +142,34 @@ function Step3Form({ field, wizard }: { field: FieldUIModel; wizard: FieldWizard
           <DensityInputs field={field} wizard={wizard} s={s} />
         </>
       )}
-      <FormTextField attribute="namePersonCharge" label={s.field_basic_info_farmer_name} value={field.farmerName} keyboard="text" onChange={(text) => wizard.add(new FarmerNameChanged(text))} />
-      <FormTextField attribute="phoneNumberPersonCharge" label={s.field_basic_info_farmer_phone} value={field.farmerPhone} keyboard="tel" onChange={(text) => wizard.add(new FarmerPhoneChanged(text))} />
+      <FormTextField
+        attribute="namePersonCharge"
+        label={s.field_basic_info_farmer_name}
+        value={field.farmerName}
+        keyboard="text"
+        onChange={(text) => wizard.add(new FarmerNameChanged(text))}
+      />
+      <FormTextField
+        attribute="phoneNumberPersonCharge"
+        label={s.field_basic_info_farmer_phone}
+        value={field.farmerPhone}
+        keyboard="tel"
+        onChange={(text) => wizard.add(new FarmerPhoneChanged(text))}
+      />
       {field.isFallow ? (
         <FormCustomField
           attribute="state"
           label={s.fallow_field_state}
           value={new FallowFieldState(fallowState).getName(s)}
-          onTap={() => pickFrom(context, s.fallow_field_state, fallowState, codes(FALLOW_FIELD_STATES, (id) => new FallowFieldState(id).getName(s), fallowState), (id) => wizard.add(new FallowFieldStateChanged(id)))}
+          onTap={() =>
+            pickFrom(
+              context,
+              s.fallow_field_state,
+              fallowState,
+              codes(FALLOW_FIELD_STATES, (id) => new FallowFieldState(id).getName(s), fallowState),
+              (id) => wizard.add(new FallowFieldStateChanged(id)),
+            )
+          }
         />
       ) : (
         <FormCustomField
@@ -140,13 +181,27 @@ function Step3Form({ field, wizard }: { field: FieldUIModel; wizard: FieldWizard
               context,
               s.irrigation,
               irrigation?.id ?? null,
-              irrigations.map((kind) => new ListItemModel(kind.id, kind.name ?? '', ImageAssets.getIrrigationAsset(kind.id ?? 0), kind.id === (irrigation?.id ?? null))),
+              irrigations.map(
+                (kind) =>
+                  new ListItemModel(
+                    kind.id,
+                    kind.name ?? '',
+                    ImageAssets.getIrrigationAsset(kind.id ?? 0),
+                    kind.id === (irrigation?.id ?? null),
+                  ),
+              ),
               (id) => wizard.add(new IrrigationChanged(id)),
             )
           }
         />
       )}
-      <FormTextField attribute="note" label={s.field_basic_info_notes} value={field.farmerNotes} keyboard="text" onChange={(text) => wizard.add(new NotesChanged(text))} />
+      <FormTextField
+        attribute="note"
+        label={s.field_basic_info_notes}
+        value={field.farmerNotes}
+        keyboard="text"
+        onChange={(text) => wizard.add(new NotesChanged(text))}
+      />
       {showsAccountPicker(accounts) && (
         <FormCustomField
           attribute="account"
@@ -155,8 +210,16 @@ function Step3Form({ field, wizard }: { field: FieldUIModel; wizard: FieldWizard
           trailingIcon={caretDown}
           onTap={() => {
             dismissKeyboard();
-            const items = accounts.map((account) => new ListItemModel(account.id, accountLabel(account), null, account.id === field.account?.id));
-            showEditValueListDialog(context, s.add_field_account, field.account?.id ?? null, items, (id) => id !== null && wizard.add(new AccountChanged(id)));
+            const items = accounts.map(
+              (account) => new ListItemModel(account.id, accountLabel(account), null, account.id === field.account?.id),
+            );
+            showEditValueListDialog(
+              context,
+              s.add_field_account,
+              field.account?.id ?? null,
+              items,
+              (id) => id !== null && wizard.add(new AccountChanged(id)),
+            );
           }}
         />
       )}
@@ -169,12 +232,32 @@ function DensityInputs({ field, wizard, s }: { field: FieldUIModel; wizard: Fiel
   return (
     <>
       {inputs.value !== null && (
-        <FormTextField attribute="value" label={s[inputs.value]} value={twoDecimals(field.plantingDensity)} keyboard="decimal" onChange={(text) => wizard.add(new PlantingDensityValueChanged(Converters.stringToDouble(text)))} />
+        <FormTextField
+          attribute="value"
+          label={s[inputs.value]}
+          value={twoDecimals(field.plantingDensity)}
+          keyboard="decimal"
+          onChange={(text) => wizard.add(new PlantingDensityValueChanged(Converters.stringToDouble(text)))}
+        />
       )}
       {inputs.value2 !== null && (
-        <FormTextField attribute="value2" label={s[inputs.value2]} value={twoDecimals(field.plantingDensity2)} keyboard="decimal" onChange={(text) => wizard.add(new PlantingDensityValue2Changed(Converters.stringToDouble(text)))} />
+        <FormTextField
+          attribute="value2"
+          label={s[inputs.value2]}
+          value={twoDecimals(field.plantingDensity2)}
+          keyboard="decimal"
+          onChange={(text) => wizard.add(new PlantingDensityValue2Changed(Converters.stringToDouble(text)))}
+        />
       )}
-      {inputs.units && <FormTextField attribute="units" label={s.units} value={field.plantingDensityUnits} keyboard="text" onChange={(text) => wizard.add(new PlantingDensityUnitsChanged(text))} />}
+      {inputs.units && (
+        <FormTextField
+          attribute="units"
+          label={s.units}
+          value={field.plantingDensityUnits}
+          keyboard="text"
+          onChange={(text) => wizard.add(new PlantingDensityUnitsChanged(text))}
+        />
+      )}
     </>
   );
 }

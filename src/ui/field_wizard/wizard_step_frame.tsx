@@ -15,15 +15,33 @@ export const BOTTOM_BAR_HEIGHT = 64;
  * A form step: the elevated wizard app bar over a scrolling form. Back, from the bar or the
  * phone, goes to the wizard, which decides; the page itself is never left here.
  */
-export function StepFormFrame(props: { active: boolean; wizard: FieldWizardBloc; subtitle: string; stepNumber: string; testId: string; children: ReactNode }) {
+export function StepFormFrame(props: {
+  active: boolean;
+  wizard: FieldWizardBloc;
+  subtitle: string;
+  stepNumber: string;
+  testId: string;
+  children: ReactNode;
+}) {
   const s = useS();
   const back = () => props.wizard.add(new OnToolbarBackPressed(DateTime.now()));
   useHardwareBack(back, props.active);
   return (
     <div data-testid={props.testId} className={styles.frame}>
-      <WizardAppBar title={props.wizard.referenceCopy === null ? s.add_field : s.edit_field} subtitle={props.subtitle} stepNumber={props.stepNumber} isElevated onBack={back} />
+      <WizardAppBar
+        title={props.wizard.referenceCopy === null ? s.add_field : s.edit_field}
+        subtitle={props.subtitle}
+        stepNumber={props.stepNumber}
+        isElevated
+        onBack={back}
+      />
       <IonContent>
-        <div className={styles.body} style={{ paddingBottom: `calc(16px + ${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}>{props.children}</div>
+        <div
+          className={styles.body}
+          style={{ paddingBottom: `calc(16px + ${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))` }}
+        >
+          {props.children}
+        </div>
       </IonContent>
     </div>
   );

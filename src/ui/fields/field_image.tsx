@@ -71,14 +71,22 @@ export function FieldImage(props: {
       className={`field-image ${styles.image}`}
       style={{ padding: `${padding.top}px ${padding.end}px ${padding.bottom}px ${padding.start}px` }}
     >
-      {src === null ? <AssetImage asset="assets/images/field_no_image.png" width={size} height={size} style={picture} /> : <img src={src} alt="" width={size} height={size} style={picture} />}
+      {src === null ? (
+        <AssetImage asset="assets/images/field_no_image.png" width={size} height={size} style={picture} />
+      ) : (
+        <img src={src} alt="" width={size} height={size} style={picture} />
+      )}
       {field.state !== null && field.state !== ModelState.actual && (
         <span
           data-testid="field-status"
           className={styles.status}
           style={{ top: padding.top + status.top, insetInlineStart: padding.start + status.start }}
         >
-          <AssetImage asset="assets/svg/ico_status_phone.svg" width={size >= 64 ? 16 : 12} height={size >= 64 ? 16 : 12} />
+          <AssetImage
+            asset="assets/svg/ico_status_phone.svg"
+            width={size >= 64 ? 16 : 12}
+            height={size >= 64 ? 16 : 12}
+          />
         </span>
       )}
     </button>

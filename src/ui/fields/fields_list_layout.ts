@@ -21,7 +21,10 @@ const byCodeUnits = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 
  * otherwise one per account, sorted by its header text in plain code-unit order, and the fields
  * without an account last, under `noAccountTitle`.
  */
-export function listSections<F>(groups: ReadonlyMap<AccountModel | null, readonly F[]>, noAccountTitle: string): ListSection<F>[] {
+export function listSections<F>(
+  groups: ReadonlyMap<AccountModel | null, readonly F[]>,
+  noAccountTitle: string,
+): ListSection<F>[] {
   const entries = [...groups.entries()];
   if (entries.length < 2) {
     const fields = entries[0]?.[1] ?? [];
@@ -31,7 +34,9 @@ export function listSections<F>(groups: ReadonlyMap<AccountModel | null, readonl
     .filter(([account]) => account !== null)
     .map(([account, fields]) => ({ title: account!.galleryHeader, fields }))
     .sort((a, b) => byCodeUnits(a.title, b.title));
-  const untitled = entries.filter(([account]) => account === null).map(([, fields]) => ({ title: noAccountTitle, fields }));
+  const untitled = entries
+    .filter(([account]) => account === null)
+    .map(([, fields]) => ({ title: noAccountTitle, fields }));
   let top = 0;
   return [...titled, ...untitled].map(({ title, fields }) => {
     const height = sectionHeaderHeight + fields.length * listItemHeight;
@@ -55,7 +60,12 @@ export interface VisibleSection<F> {
 }
 
 /** The sections that meet the view scrolled to `scrollTop`, each with its rows in view plus the overscan. */
-export function visibleSections<F>(sections: readonly ListSection<F>[], scrollTop: number, viewport: number, overscan = overscanRows): VisibleSection<F>[] {
+export function visibleSections<F>(
+  sections: readonly ListSection<F>[],
+  scrollTop: number,
+  viewport: number,
+  overscan = overscanRows,
+): VisibleSection<F>[] {
   const from = scrollTop - overscan * listItemHeight;
   const to = scrollTop + viewport + overscan * listItemHeight;
   const visible: VisibleSection<F>[] = [];

@@ -5,7 +5,14 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { DateFormat } from '../../generated/intl/date_format';
 import { useS } from '../../generated/l10n/s_context';
 import { MenuItem } from '../field_browser/menu_item';
-import { listHeight, listItemHeight, listSections, sectionHeaderHeight, visibleSections, type ListSection } from './fields_list_layout';
+import {
+  listHeight,
+  listItemHeight,
+  listSections,
+  sectionHeaderHeight,
+  visibleSections,
+  type ListSection,
+} from './fields_list_layout';
 import { FieldImage } from './field_image';
 import { FieldChildCounterWidget } from './widgets/field_child_counter_widget';
 import { FieldLastMapDateWidget } from './widgets/field_last_map_date_widget';
@@ -21,13 +28,19 @@ export function openField(open: OpenField, field: FieldUIModel, page?: MenuItem)
   open(field, page);
 }
 
-
 function CropTitleWidget({ title }: { title: string }) {
   return <div className={styles.crop}>{title}</div>;
 }
 
 /** One field: thumbnail, name, crop and last map date, counters; the whole row opens the field. */
-function FieldListItem(props: { field: FieldUIModel; format: DateFormat; top: number; withDivider: boolean; thumbnails: FieldThumbnailSource; open: OpenField }) {
+function FieldListItem(props: {
+  field: FieldUIModel;
+  format: DateFormat;
+  top: number;
+  withDivider: boolean;
+  thumbnails: FieldThumbnailSource;
+  open: OpenField;
+}) {
   const s = useS();
   const { field } = props;
   const name = field.name ?? '';
@@ -40,12 +53,15 @@ function FieldListItem(props: { field: FieldUIModel; format: DateFormat; top: nu
       className={`${styles.item} ${props.withDivider ? styles.divided : ''}`}
       style={{ top: props.top, height: listItemHeight }}
     >
-      <FieldImage thumbnails={props.thumbnails} field={field} size={64} label={`${s.remote_sensing}: ${name}`} onTap={() => openField(props.open, field, MenuItem.remoteSensing)} />
+      <FieldImage
+        thumbnails={props.thumbnails}
+        field={field}
+        size={64}
+        label={`${s.remote_sensing}: ${name}`}
+        onTap={() => openField(props.open, field, MenuItem.remoteSensing)}
+      />
       {/* The row's own click handler opens the field; the button makes it reachable by keyboard. */}
-      <button
-        type="button"
-        className={styles.itemButton}
-      >
+      <button type="button" className={styles.itemButton}>
         <div className={styles.itemLines}>
           <FieldTitleWidget title={name} />
           {field.crop !== null && <CropTitleWidget title={field.crop.name ?? ''} />}
@@ -81,7 +97,11 @@ function SectionHeader({ title }: { title: string }) {
  * one plain list when there are fewer than two groups. Only the rows in view (and a few beyond)
  * are built, so a farm of thousands of fields opens as fast as a small one.
  */
-export function FieldsListPage(props: { fields: ReadonlyMap<AccountModel | null, readonly FieldUIModel[]>; thumbnails: FieldThumbnailSource; openField: OpenField }) {
+export function FieldsListPage(props: {
+  fields: ReadonlyMap<AccountModel | null, readonly FieldUIModel[]>;
+  thumbnails: FieldThumbnailSource;
+  openField: OpenField;
+}) {
   const s = useS();
   const host = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
@@ -109,7 +129,16 @@ export function FieldsListPage(props: { fields: ReadonlyMap<AccountModel | null,
     >
       <div className={styles.relative} style={{ height: listHeight(sections) }}>
         {visibleSections(sections, view.top, view.height).map(({ section, index, first, end }) => (
-          <Section key={index} section={section} first={first} end={end} lastDivider={!plain} format={format} thumbnails={props.thumbnails} open={props.openField} />
+          <Section
+            key={index}
+            section={section}
+            first={first}
+            end={end}
+            lastDivider={!plain}
+            format={format}
+            thumbnails={props.thumbnails}
+            open={props.openField}
+          />
         ))}
       </div>
     </div>

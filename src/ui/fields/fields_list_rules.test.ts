@@ -6,7 +6,8 @@ import { FieldPageType, fieldPageScreenName, showsFieldsView } from './fields_pa
 import { listHeight, listSections, visibleSections } from './fields_list_layout';
 import { childCounterBadges } from './widgets/child_counter_badges';
 
-const account = (id: string, email: string | null, phone: string | null = null) => new AccountModel(id, null, email, null, phone, null, null, phone === null ? null : new ContactInfoModel(phone));
+const account = (id: string, email: string | null, phone: string | null = null) =>
+  new AccountModel(id, null, email, null, phone, null, null, phone === null ? null : new ContactInfoModel(phone));
 
 describe('list sections', () => {
   it('one group gives one plain section without a header; none gives an empty one', () => {
@@ -36,7 +37,15 @@ describe('list sections', () => {
   it.each([
     { name: 'the top of a long section', scrollTop: 0, viewport: 400, expected: [[0, 0, 11]] },
     { name: 'deep inside it', scrollTop: 40_000, viewport: 400, expected: [[0, 493, 511]] },
-    { name: 'across the boundary of two sections', scrollTop: 80_000, viewport: 400, expected: [[0, 993, 1000], [1, 0, 11]] },
+    {
+      name: 'across the boundary of two sections',
+      scrollTop: 80_000,
+      viewport: 400,
+      expected: [
+        [0, 993, 1000],
+        [1, 0, 11],
+      ],
+    },
   ])('builds only the rows in view and 6 beyond each edge: $name', ({ scrollTop, viewport, expected }) => {
     const sections = listSections(
       new Map([
@@ -52,10 +61,35 @@ describe('list sections', () => {
 describe('child counter badges', () => {
   it.each([
     { name: 'nothing to show', counts: [0, 5, 0, 4, 0, 0, 0], expected: [] },
-    { name: '3 alerts and 1 recommendation', counts: [0, 0, 0, 0, 0, 3, 1], expected: [['#EA9298', '3'], ['#75CE62', '1']] },
-    { name: 'every kind', counts: [4, 9, 3, 9, 2, 1, 5], expected: [['#77AEF8', '2'], ['#EA9298', '1'], ['#75CE62', '5'], ['#CE4E4E', '3'], ['#854C93', '4']] },
+    {
+      name: '3 alerts and 1 recommendation',
+      counts: [0, 0, 0, 0, 0, 3, 1],
+      expected: [
+        ['#EA9298', '3'],
+        ['#75CE62', '1'],
+      ],
+    },
+    {
+      name: 'every kind',
+      counts: [4, 9, 3, 9, 2, 1, 5],
+      expected: [
+        ['#77AEF8', '2'],
+        ['#EA9298', '1'],
+        ['#75CE62', '5'],
+        ['#CE4E4E', '3'],
+        ['#854C93', '4'],
+      ],
+    },
   ])('$name', ({ counts, expected }) => {
-    const [recent, observations, opened, requests, planned, alerts, recommendations] = counts as [number, number, number, number, number, number, number];
+    const [recent, observations, opened, requests, planned, alerts, recommendations] = counts as [
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+      number,
+    ];
     const counter = new FieldChildCounter(recent, observations, opened, requests, planned, alerts, recommendations);
     expect(childCounterBadges(counter).map((b) => [b.color, b.text])).toEqual(expected);
   });
@@ -63,10 +97,19 @@ describe('child counter badges', () => {
 
 describe('fields page views', () => {
   it('names the table "gallery/list", the map "gallery/map" and the list "gallery/tiles"', () => {
-    expect([FieldPageType.list, FieldPageType.table, FieldPageType.map].map(fieldPageScreenName)).toEqual(['gallery/tiles', 'gallery/list', 'gallery/map']);
+    expect([FieldPageType.list, FieldPageType.table, FieldPageType.map].map(fieldPageScreenName)).toEqual([
+      'gallery/tiles',
+      'gallery/list',
+      'gallery/map',
+    ]);
   });
 
   it('shows the empty state for an empty list or table, never for the map', () => {
-    expect([showsFieldsView(FieldPageType.list, 0), showsFieldsView(FieldPageType.table, 0), showsFieldsView(FieldPageType.map, 0), showsFieldsView(FieldPageType.list, 1)]).toEqual([false, false, true, true]);
+    expect([
+      showsFieldsView(FieldPageType.list, 0),
+      showsFieldsView(FieldPageType.table, 0),
+      showsFieldsView(FieldPageType.map, 0),
+      showsFieldsView(FieldPageType.list, 1),
+    ]).toEqual([false, false, true, true]);
   });
 });

@@ -47,12 +47,27 @@ const viewIcons: Record<FieldPageType, string> = {
 function TintedIcon({ asset, selected }: { asset: string; selected: boolean }) {
   const url = assetUrl(asset);
   const mask = url === null ? undefined : `url("${url}") center / contain no-repeat`;
-  return <span aria-hidden="true" className={`${styles.icon} ${selected ? styles.iconSelected : styles.iconUnselected}`} style={{ mask, WebkitMask: mask }} />;
+  return (
+    <span
+      aria-hidden="true"
+      className={`${styles.icon} ${selected ? styles.iconSelected : styles.iconUnselected}`}
+      style={{ mask, WebkitMask: mask }}
+    />
+  );
 }
 
-function Header(props: { count: number; view: FieldPageType; onView: (view: FieldPageType) => void; startSync: () => void }) {
+function Header(props: {
+  count: number;
+  view: FieldPageType;
+  onView: (view: FieldPageType) => void;
+  startSync: () => void;
+}) {
   const s = useS();
-  const names: Record<FieldPageType, string> = { [FieldPageType.list]: s.list, [FieldPageType.table]: s.monitoring_view_table_option, [FieldPageType.map]: s.map };
+  const names: Record<FieldPageType, string> = {
+    [FieldPageType.list]: s.list,
+    [FieldPageType.table]: s.monitoring_view_table_option,
+    [FieldPageType.map]: s.map,
+  };
   return (
     <div data-testid="fields-header" className={styles.header}>
       <div className={styles.count}>
@@ -115,11 +130,24 @@ export function FieldsPage(props: FieldsPageProps) {
     const loaded = state.fields;
     let content: ReactNode;
     if (!showsFieldsView(view, loaded.length)) {
-      content = <EmptyStateWidget name={s.fields.toLowerCase()} isFiltered={state.hasFields} onResetFilter={() => bloc.add(new FilterApplied(new FieldsFilter()))} />;
+      content = (
+        <EmptyStateWidget
+          name={s.fields.toLowerCase()}
+          isFiltered={state.hasFields}
+          onResetFilter={() => bloc.add(new FilterApplied(new FieldsFilter()))}
+        />
+      );
     } else if (view === FieldPageType.list) {
       content = <FieldsListPage fields={groups!} thumbnails={props.thumbnails} openField={props.openField} />;
     } else if (view === FieldPageType.table) {
-      content = <FieldsTablePage fields={loaded} createColumnBloc={props.createColumnBloc} thumbnails={props.thumbnails} openField={props.openField} />;
+      content = (
+        <FieldsTablePage
+          fields={loaded}
+          createColumnBloc={props.createColumnBloc}
+          thumbnails={props.thumbnails}
+          openField={props.openField}
+        />
+      );
     } else {
       content = props.mapPage?.(loaded) ?? <div data-testid="fields-map-empty" className={styles.fill} />;
     }

@@ -43,7 +43,12 @@ function Cell({ s, type, field }: { s: S; type: FieldColumnType; field: FieldUIM
   if (type === FieldColumnType.currentWeedStatus && field.fallowWeedsStatus !== null) {
     return (
       <div className={styles.centred}>
-        <Battery status={field.fallowWeedsStatus} width={48} height={26} label={FallowWeedsStatusExtension.getText(field.fallowWeedsStatus, s)} />
+        <Battery
+          status={field.fallowWeedsStatus}
+          width={48}
+          height={26}
+          label={FallowWeedsStatusExtension.getText(field.fallowWeedsStatus, s)}
+        />
       </div>
     );
   }
@@ -57,15 +62,29 @@ function RowHeader(props: { field: FieldUIModel; thumbnails: FieldThumbnailSourc
   const name = field.name ?? '';
   return (
     <div className={styles.rowHeader}>
-      <FieldImage thumbnails={props.thumbnails} field={field} size={32} label={`${props.s.remote_sensing}: ${name}`} onTap={() => openField(props.open, field, MenuItem.remoteSensing)} />
-      <div data-testid="table-field-name" className={`${styles.clamped} ${styles.threeLines} ${styles.fieldName} ${field.lastMapDate !== null && !field.isLastMapDateWatched ? styles.unwatched : ''}`}>
+      <FieldImage
+        thumbnails={props.thumbnails}
+        field={field}
+        size={32}
+        label={`${props.s.remote_sensing}: ${name}`}
+        onTap={() => openField(props.open, field, MenuItem.remoteSensing)}
+      />
+      <div
+        data-testid="table-field-name"
+        className={`${styles.clamped} ${styles.threeLines} ${styles.fieldName} ${field.lastMapDate !== null && !field.isLastMapDateWatched ? styles.unwatched : ''}`}
+      >
         <bdi>{name}</bdi>
       </div>
     </div>
   );
 }
 
-function Table(props: { columns: readonly FieldColumnSettingsModel[]; fields: readonly FieldUIModel[]; thumbnails: FieldThumbnailSource; open: OpenField }) {
+function Table(props: {
+  columns: readonly FieldColumnSettingsModel[];
+  fields: readonly FieldUIModel[];
+  thumbnails: FieldThumbnailSource;
+  open: OpenField;
+}) {
   const s = useS();
   const { columns, fields } = props;
   const titles = useMemo(() => columns.map((c) => FieldColumnTypeExtension.getTitle(c.type, s)), [columns, s]);
@@ -91,7 +110,12 @@ function Table(props: { columns: readonly FieldColumnSettingsModel[]; fields: re
  * The fields as a table: one row per field in the filtered order, one column per selected
  * property in the user's order. Its column bloc lives as long as the table view is shown.
  */
-export function FieldsTablePage(props: { fields: readonly FieldUIModel[]; createColumnBloc: () => FieldColumnBloc; thumbnails: FieldThumbnailSource; openField: OpenField }) {
+export function FieldsTablePage(props: {
+  fields: readonly FieldUIModel[];
+  createColumnBloc: () => FieldColumnBloc;
+  thumbnails: FieldThumbnailSource;
+  openField: OpenField;
+}) {
   const { bloc, visible } = useScreenBloc(props.createColumnBloc);
   const state = useBlocState(bloc, undefined, visible);
   if (!(state instanceof FieldColumnsLoadSuccess)) return <div data-testid="fields-table-empty" />;

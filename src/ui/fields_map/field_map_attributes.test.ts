@@ -38,9 +38,19 @@ describe('the attributes of the map sheet item', () => {
     const f = field(true);
     f.fallowMaxWeedNdvi = null;
     expect(fieldMapAttributes(f, s, format).map(([label]) => label)).toEqual([
-      'Crop:', 'Harvesting date:', 'Field Area:', 'Subfield:', 'Current NDVI:', 'Max weed NDVI:', 'Probability of weeds increase, %:',
+      'Crop:',
+      'Harvesting date:',
+      'Field Area:',
+      'Subfield:',
+      'Current NDVI:',
+      'Max weed NDVI:',
+      'Probability of weeds increase, %:',
     ]);
-    expect(fieldMapAttributes(f, s, format).slice(3).map(([, value]) => value)).toEqual(['50%', s.not_available, s.not_available, s.not_available]);
+    expect(
+      fieldMapAttributes(f, s, format)
+        .slice(3)
+        .map(([, value]) => value),
+    ).toEqual(['50%', s.not_available, s.not_available, s.not_available]);
     f.fallowWeedsStatus = FallowWeedsStatus.risk_of_weeds_detected;
     f.currentNDVI = new NdviDataModel('m', DateTime.utc(2026, 5, 1), 0.5, 0.256);
     f.fallowProbabilityOfWeedsIncrease = [10, 30];

@@ -23,7 +23,15 @@ function AttributeWidget({ label, value }: { label: string; value: string }) {
 }
 
 /** The selected field in the map's sheet: thumbnail, name, attributes, last map date and counters; the row opens the field. */
-export function FieldMapListItem({ field, widgets, openField }: { field: FieldUIModel; widgets: FieldItemWidgets; openField: OpenMapField }) {
+export function FieldMapListItem({
+  field,
+  widgets,
+  openField,
+}: {
+  field: FieldUIModel;
+  widgets: FieldItemWidgets;
+  openField: OpenMapField;
+}) {
   const s = useS();
   const format = new DateFormat('dd MMM yyyy');
   const name = field.name ?? '';
@@ -36,16 +44,14 @@ export function FieldMapListItem({ field, widgets, openField }: { field: FieldUI
     >
       {widgets.image(field, () => openField(field, 'remoteSensing'))}
       {/* The row's own handler opens the field; the button makes it reachable by keyboard. */}
-      <button
-        type="button"
-        className={styles.itemButton}
-      >
+      <button type="button" className={styles.itemButton}>
         <div className={styles.lines}>
           {widgets.title(name)}
           {fieldMapAttributes(field, s, (date) => format.format(date)).map(([label, value]) => (
             <AttributeWidget key={label} label={label} value={value} />
           ))}
-          {field.lastMapDate !== null && widgets.lastMapDate(field.isLastMapDateWatched, format.format(field.lastMapDate))}
+          {field.lastMapDate !== null &&
+            widgets.lastMapDate(field.isLastMapDateWatched, format.format(field.lastMapDate))}
         </div>
         {widgets.childCounter(field.childCounter)}
       </button>

@@ -71,7 +71,11 @@ export function FieldsMapPage({ fields, openField, services, itemWidgets }: Fiel
             if (points.length > 0) void clustering.moveCamera(getGeoBounds(points));
           },
         },
-        { bitmaps: services.bitmaps ?? canvasClusterBitmap, connectivity: services.connectivity, offlineTiles: services.offlineTiles },
+        {
+          bitmaps: services.bitmaps ?? canvasClusterBitmap,
+          connectivity: services.connectivity,
+          offlineTiles: services.offlineTiles,
+        },
       ),
   );
 
@@ -90,7 +94,8 @@ export function FieldsMapPage({ fields, openField, services, itemWidgets }: Fiel
   };
 
   const markers = positionMarker === null ? properties.markers : [...properties.markers, positionMarker];
-  const camera = async (move: (map: Awaited<typeof clustering.mapController>) => Promise<void>) => move(await clustering.mapController);
+  const camera = async (move: (map: Awaited<typeof clustering.mapController>) => Promise<void>) =>
+    move(await clustering.mapController);
   return (
     <div data-testid="fields-map-page" className={styles.page}>
       <MapView

@@ -8,7 +8,17 @@ const CLOSE_DRAG_PX = 60;
  * A sheet over the foot of its page that stays while the page is used; dragging it down closes
  * it. Its content is replaced in place when the page shows something else in it.
  */
-export function PersistentBottomSheet({ children, onClosed, label, testId = 'fields-map-sheet' }: { children: ReactNode; onClosed: () => void; label: string; testId?: string }) {
+export function PersistentBottomSheet({
+  children,
+  onClosed,
+  label,
+  testId = 'fields-map-sheet',
+}: {
+  children: ReactNode;
+  onClosed: () => void;
+  label: string;
+  testId?: string;
+}) {
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
   const end = () => {

@@ -31,7 +31,15 @@ export function FieldsContent({ slot, services }: { slot: FieldsPageSlot; servic
   const open = (field: FieldUIModel, page?: MenuItem) => openField(router, field, page);
   // The map's sheet shows a field with the same pieces as the list.
   const widgets: FieldItemWidgets = {
-    image: (field, onTap) => <FieldImage thumbnails={services.thumbnails} field={field} size={64} label={`${s.remote_sensing}: ${field.name ?? ''}`} onTap={onTap} />,
+    image: (field, onTap) => (
+      <FieldImage
+        thumbnails={services.thumbnails}
+        field={field}
+        size={64}
+        label={`${s.remote_sensing}: ${field.name ?? ''}`}
+        onTap={onTap}
+      />
+    ),
     title: (name) => <FieldTitleWidget title={name} />,
     lastMapDate: (isWatched, date) => <FieldLastMapDateWidget isWatched={isWatched} date={date} />,
     childCounter: (counter) => <FieldChildCounterWidget counter={counter} />,

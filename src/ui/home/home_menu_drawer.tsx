@@ -4,7 +4,11 @@ import { FilterApplied } from '../../bloc/fields_list/fields_list_event';
 import { FieldsListLoaded, type DefinedFilter } from '../../bloc/fields_list/fields_list_state';
 import { filterNamesInUse } from '../../bloc/fields_list/filter_names';
 import { editionLogoName, ImageAssets } from '../../assets/image_assets';
-import { FieldManagementFilterValues, fieldManagementFilters, type FieldManagementFilter } from '../../data_layer/models/filter/field_management_filter';
+import {
+  FieldManagementFilterValues,
+  fieldManagementFilters,
+  type FieldManagementFilter,
+} from '../../data_layer/models/filter/field_management_filter';
 import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from '../common/asset_image';
 import { useBlocFrom, useBlocState } from '../common/bloc_hooks';
@@ -27,7 +31,8 @@ export interface HomeMenuDrawerProps {
   readonly active: boolean;
 }
 
-const isPredefined = (key: DefinedFilter[0]): key is FieldManagementFilter => (fieldManagementFilters as readonly string[]).includes(key);
+const isPredefined = (key: DefinedFilter[0]): key is FieldManagementFilter =>
+  (fieldManagementFilters as readonly string[]).includes(key);
 
 const divider = <div className={styles.divider} />;
 
@@ -37,11 +42,7 @@ function GroupTitle({ children }: { children: string }) {
 
 function MenuEntry(props: { icon: string; label: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={props.onTap}
-      className={styles.entry}
-    >
+    <button type="button" onClick={props.onTap} className={styles.entry}>
       <AssetImage asset={props.icon} width={24} height={24} />
       <span>{props.label}</span>
     </button>
@@ -72,14 +73,27 @@ export function HomeMenuDrawer(props: HomeMenuDrawerProps) {
           bloc.add(new FilterApplied(filter));
           close();
         }}
-        onLongPress={predefined || loaded === null ? undefined : () => showSaveFilterDialog(overlays, bloc, filter, true, filterNamesInUse(loaded.definedFilters, filter.guid))}
+        onLongPress={
+          predefined || loaded === null
+            ? undefined
+            : () =>
+                showSaveFilterDialog(overlays, bloc, filter, true, filterNamesInUse(loaded.definedFilters, filter.guid))
+        }
       />
     );
   };
   const predefinedRows = defined.filter(([key]) => isPredefined(key));
   const savedRows = defined.filter(([key]) => !isPredefined(key));
   return (
-    <IonMenu ref={menu} menuId={homeDrawerId} contentId={props.contentId} side="start" type="overlay" data-testid="home-drawer" aria-label={s.menu}>
+    <IonMenu
+      ref={menu}
+      menuId={homeDrawerId}
+      contentId={props.contentId}
+      side="start"
+      type="overlay"
+      data-testid="home-drawer"
+      aria-label={s.menu}
+    >
       <IonContent>
         <nav aria-label={s.menu} className={styles.nav}>
           <div className={styles.logo}>

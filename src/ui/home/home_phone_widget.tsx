@@ -41,9 +41,21 @@ export function HomePhoneWidget(props: HomePhoneWidgetProps) {
     <>
       <HomeMenuDrawer {...drawer} contentId={contentId} />
       <div id={contentId} className="ion-page">
-        <HomeSearchAppbar filtersShown={filtersShown} onFilterToggle={onFilterToggle} active={props.active} keyboard={keyboard} />
+        <HomeSearchAppbar
+          filtersShown={filtersShown}
+          onFilterToggle={onFilterToggle}
+          active={props.active}
+          keyboard={keyboard}
+        />
         <div className={styles.body}>
-          <ExpandedSection expand={filtersShown} child={<div className={styles.chips}><FilterChipsListWidget manager={manager} active={props.active} /></div>} />
+          <ExpandedSection
+            expand={filtersShown}
+            child={
+              <div className={styles.chips}>
+                <FilterChipsListWidget manager={manager} active={props.active} />
+              </div>
+            }
+          />
           <div className={styles.fields}>{fieldsPage}</div>
         </div>
         <IonFab vertical="bottom" horizontal="end" slot="fixed">

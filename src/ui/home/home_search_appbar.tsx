@@ -21,13 +21,20 @@ export const homeDrawerId = 'home-drawer';
  * The drawer button, the search field and the button that opens or closes the chips. A whole
  * filter applied from elsewhere puts its search text in; a built-in or saved one opens the chips.
  */
-export function HomeSearchAppbar(props: { filtersShown: boolean; onFilterToggle: (shown: boolean) => void; active: boolean; keyboard: KeyboardVisibility }) {
+export function HomeSearchAppbar(props: {
+  filtersShown: boolean;
+  onFilterToggle: (shown: boolean) => void;
+  active: boolean;
+  keyboard: KeyboardVisibility;
+}) {
   const s = useS();
   const header = useRef<HTMLIonHeaderElement>(null);
   // The keyboard going down takes the cursor out of the search field (or whatever on this screen has it).
   useEffect(() => {
     if (!props.active) return undefined;
-    const hidden = props.keyboard.onChange.pipe(filter((shown) => !shown)).subscribe(() => releaseFocusWithin(header.current?.closest('.ion-page') ?? null));
+    const hidden = props.keyboard.onChange
+      .pipe(filter((shown) => !shown))
+      .subscribe(() => releaseFocusWithin(header.current?.closest('.ion-page') ?? null));
     return () => hidden.unsubscribe();
   }, [props.keyboard, props.active]);
   const bloc = useBlocFrom(FieldsListBlocContext);
@@ -68,8 +75,19 @@ export function HomeSearchAppbar(props: { filtersShown: boolean; onFilterToggle:
             }}
             className={styles.search}
           />
-          <button type="button" data-testid="filters-toggle" aria-label={s.filter} aria-expanded={props.filtersShown} onClick={() => props.onFilterToggle(!props.filtersShown)} className={styles.iconButton}>
-            <IonIcon aria-hidden="true" icon={props.filtersShown ? closeOutline : searchOutline} className={styles.icon} />
+          <button
+            type="button"
+            data-testid="filters-toggle"
+            aria-label={s.filter}
+            aria-expanded={props.filtersShown}
+            onClick={() => props.onFilterToggle(!props.filtersShown)}
+            className={styles.iconButton}
+          >
+            <IonIcon
+              aria-hidden="true"
+              icon={props.filtersShown ? closeOutline : searchOutline}
+              className={styles.icon}
+            />
           </button>
         </div>
       </IonToolbar>

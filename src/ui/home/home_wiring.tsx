@@ -1,7 +1,11 @@
 import { useIonRouter } from '@ionic/react';
 import type { Observable } from 'rxjs';
 import { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc';
-import { FieldsListBloc, type FieldsListFieldsSource, type FieldsListFiltersSource } from '../../bloc/fields_list/fields_list_bloc';
+import {
+  FieldsListBloc,
+  type FieldsListFieldsSource,
+  type FieldsListFiltersSource,
+} from '../../bloc/fields_list/fields_list_bloc';
 import type { FieldsListEvent } from '../../bloc/fields_list/fields_list_event';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import type { LanguageManager } from '../../data_layer/preferences/language_manager';
@@ -39,22 +43,42 @@ export type HomeDestinations = Pick<HomeScreenProps, 'renderFieldsPage'> &
   };
 
 /** The home screen over the app's services; the settings page is pushed on the app's router. */
-export function WiredHomeScreen({ services, destinations }: { services: HomeServices; destinations: HomeDestinations }) {
+export function WiredHomeScreen({
+  services,
+  destinations,
+}: {
+  services: HomeServices;
+  destinations: HomeDestinations;
+}) {
   const router = useIonRouter();
   return (
     <HomeScreen
       createFieldsListBloc={() =>
-        new FieldsListBloc(services.fieldsRepository, services.userFiltersRepository, services.preferences, services.languages, services.fieldsSyncEvents, services.uuidGenerator)
+        new FieldsListBloc(
+          services.fieldsRepository,
+          services.userFiltersRepository,
+          services.preferences,
+          services.languages,
+          services.fieldsSyncEvents,
+          services.uuidGenerator,
+        )
       }
       createConnectivityBloc={() => new ConnectivityBloc(services.connectivity)}
       startSync={services.startSync}
       keyboard={services.keyboard}
       fillIcons={services.fillIcons}
-      accountNames={() => ({ name: services.preferences.getString('name'), description: services.preferences.getString('description') })}
+      accountNames={() => ({
+        name: services.preferences.getString('name'),
+        description: services.preferences.getString('description'),
+      })}
       packageInfo={services.packageInfo}
       renderFieldsPage={destinations.renderFieldsPage}
       openField={destinations.openField ?? ((field) => openField(router, field))}
-      openOfflineMap={destinations.openOfflineMap === undefined ? undefined : (allFields) => destinations.openOfflineMap?.(router, allFields)}
+      openOfflineMap={
+        destinations.openOfflineMap === undefined
+          ? undefined
+          : (allFields) => destinations.openOfflineMap?.(router, allFields)
+      }
       openFieldWizard={destinations.openFieldWizard}
       openSettings={() => router.push(settingsPath)}
       onLogoutPressed={services.onLogoutPressed}

@@ -96,7 +96,8 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
     else if (next instanceof LoginFailure) {
       showSnackBar(loginErrorText(texts, next.error.errorDescription));
       void passwordInput.current?.setFocus();
-    } else if (next instanceof ShowQuestionnairePage) setPage({ kind: 'questionnaire', url: next.token.questionnaireUrlProviderEndpoint ?? '' });
+    } else if (next instanceof ShowQuestionnairePage)
+      setPage({ kind: 'questionnaire', url: next.token.questionnaireUrlProviderEndpoint ?? '' });
     else if (next instanceof ShowTermsOfUsePage) setPage({ kind: 'terms' });
   });
 
@@ -109,7 +110,9 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
   const pages = (
     <>
       <AppModal label={texts.questionnaire} isOpen={page?.kind === 'questionnaire'} onDidDismiss={() => setPage(null)}>
-        {page?.kind === 'questionnaire' && <QuestionnairePage url={page.url} http={apiHttpClient} languageCode={languageCode()} onClose={closePage} />}
+        {page?.kind === 'questionnaire' && (
+          <QuestionnairePage url={page.url} http={apiHttpClient} languageCode={languageCode()} onClose={closePage} />
+        )}
       </AppModal>
       <AppModal label={texts.terms_of_use} isOpen={page?.kind === 'terms'} onDidDismiss={() => setPage(null)}>
         {page?.kind === 'terms' && <TermsOfUsePage restClient={restClient} onClose={closePage} />}
@@ -183,7 +186,14 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
         </IonItem>
         {validated && password === '' && <IonNote color="danger">{texts.please_enter_the_password}</IonNote>}
         <IonItem lines="none">
-          <IonCheckbox name="remember_me" labelPlacement="end" justify="start" checked={rememberMe} disabled={loading} onIonChange={(event) => setRememberMe(event.detail.checked)}>
+          <IonCheckbox
+            name="remember_me"
+            labelPlacement="end"
+            justify="start"
+            checked={rememberMe}
+            disabled={loading}
+            onIonChange={(event) => setRememberMe(event.detail.checked)}
+          >
             {texts.rememberPwd}
           </IonCheckbox>
         </IonItem>

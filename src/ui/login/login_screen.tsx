@@ -3,7 +3,12 @@ import { useState, type ReactNode } from 'react';
 import { LoginBloc } from '../../bloc/login/login_bloc';
 import type { LoginBlocServices } from '../../bloc/login/login_services';
 import type { ConfirmPhoneNumber } from '../../bloc/login/login_state';
-import { ChangePassword, ConfirmPhoneNumber as ConfirmPhoneNumberState, LoginResourcesLoading, ResetPassword } from '../../bloc/login/login_state';
+import {
+  ChangePassword,
+  ConfirmPhoneNumber as ConfirmPhoneNumberState,
+  LoginResourcesLoading,
+  ResetPassword,
+} from '../../bloc/login/login_state';
 import type { HttpClient } from '../../data_layer/http/http_client';
 import type { RestClient } from '../../data_layer/rest/rest_client';
 import { useS } from '../../generated/l10n/s_context';
@@ -57,11 +62,16 @@ function LoginBody({ bloc, visible, forms, ...props }: LoginScreenProps & { bloc
   const [registrationOpen, setRegistrationOpen] = useState(false);
   if (state instanceof ChangePassword && forms?.changePassword !== undefined) return <>{forms.changePassword(state)}</>;
   if (state instanceof ResetPassword && forms?.resetPassword !== undefined) return <>{forms.resetPassword()}</>;
-  if (state instanceof ConfirmPhoneNumberState && forms?.confirmPhoneNumber !== undefined) return <>{forms.confirmPhoneNumber(state)}</>;
+  if (state instanceof ConfirmPhoneNumberState && forms?.confirmPhoneNumber !== undefined)
+    return <>{forms.confirmPhoneNumber(state)}</>;
   if (state instanceof LoginResourcesLoading) return <LoadingIndicatorWithLogos />;
   return (
     <>
-      <LoginForm bloc={bloc} onRegistration={forms?.registration === undefined ? undefined : () => setRegistrationOpen(true)} {...props} />
+      <LoginForm
+        bloc={bloc}
+        onRegistration={forms?.registration === undefined ? undefined : () => setRegistrationOpen(true)}
+        {...props}
+      />
       {forms?.registration !== undefined && (
         <AppModal label={s.registration} isOpen={registrationOpen} onDidDismiss={() => setRegistrationOpen(false)}>
           {forms.registration(() => setRegistrationOpen(false))}

@@ -5,7 +5,10 @@ import type { DeepLinks } from '../../platform/deep_links/deep_links';
 import { LoginScreen, type AccountForms, type LoginScreenProps } from './login_screen';
 
 /** What the sign-in screen is given at start-up, beside the gate and the two repositories. */
-export type LoginScreenServices = Omit<LoginBlocServices, 'userRepository' | 'serviceRepository' | 'authenticationBloc' | 'deepLinks'> &
+export type LoginScreenServices = Omit<
+  LoginBlocServices,
+  'userRepository' | 'serviceRepository' | 'authenticationBloc' | 'deepLinks'
+> &
   Pick<LoginScreenProps, 'restClient' | 'apiHttpClient' | 'languageCode'>;
 
 export interface LoginScreenWiring {
@@ -18,9 +21,22 @@ export interface LoginScreenWiring {
 }
 
 /** The sign-in screen with the collaborators handed in at start-up. */
-export function WiredLoginScreen({ services, authenticationBloc, userRepository, serviceRepository, deepLinks, forms }: LoginScreenWiring) {
+export function WiredLoginScreen({
+  services,
+  authenticationBloc,
+  userRepository,
+  serviceRepository,
+  deepLinks,
+  forms,
+}: LoginScreenWiring) {
   const { restClient, apiHttpClient, languageCode, ...shared } = services;
-  const blocServices = (): LoginBlocServices => ({ ...shared, userRepository, serviceRepository, authenticationBloc, deepLinks });
+  const blocServices = (): LoginBlocServices => ({
+    ...shared,
+    userRepository,
+    serviceRepository,
+    authenticationBloc,
+    deepLinks,
+  });
   return (
     <LoginScreen
       services={blocServices}

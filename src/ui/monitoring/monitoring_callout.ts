@@ -24,18 +24,32 @@ export function halfOpacity(color: number): number {
  * Draws a monitoring chart's marker at (x, y): the halo and dot in the series colour, and beside
  * them a white callout with an arrow holding the lines top to bottom, kept above `contentBottom`.
  */
-export function drawMonitoringCallout(canvas: ChartCanvas, x: number, y: number, color: number, lines: readonly (readonly CalloutSpan[])[], contentWidth: number, contentBottom: number): void {
+export function drawMonitoringCallout(
+  canvas: ChartCanvas,
+  x: number,
+  y: number,
+  color: number,
+  lines: readonly (readonly CalloutSpan[])[],
+  contentWidth: number,
+  contentBottom: number,
+): void {
   canvas.drawCircle(x, y, CALLOUT.outerCircleRadius, Paint.fill(halfOpacity(color)));
   canvas.drawCircle(x, y, CALLOUT.innerCircleRadius, Paint.fill(color));
   canvas.save();
   const rtl = isRightToLeftPage();
   const painted = lines.map((spans) => {
-    const measured = (spans.length === 0 ? [{ text: '', style: spans[0]?.style ?? { fontSize: 12 } }] : spans).map((span) => {
-      const painter = new TextPainter(span.text, span.style, 'left');
-      painter.layout();
-      return { span, width: painter.width, height: painter.height };
-    });
-    return { measured, width: measured.reduce((w, p) => w + p.width, 0), height: Math.max(...measured.map((p) => p.height)) };
+    const measured = (spans.length === 0 ? [{ text: '', style: spans[0]?.style ?? { fontSize: 12 } }] : spans).map(
+      (span) => {
+        const painter = new TextPainter(span.text, span.style, 'left');
+        painter.layout();
+        return { span, width: painter.width, height: painter.height };
+      },
+    );
+    return {
+      measured,
+      width: measured.reduce((w, p) => w + p.width, 0),
+      height: Math.max(...measured.map((p) => p.height)),
+    };
   });
   const side = calloutSide(x, contentWidth);
   const { rect, textOrigins } = calloutLayout(x, y, painted, side, contentWidth, contentBottom);
@@ -50,8 +64,15 @@ export function drawMonitoringCallout(canvas: ChartCanvas, x: number, y: number,
   canvas.drawPath(path, Paint.fill(WHITE));
   // Read from the callout's start edge: its right on a right-to-left page.
   painted.forEach((line, i) => {
-    const placed = placeSpans(line.measured.map((m) => ({ text: m.span.text, width: m.width })), rect.left + CALLOUT.padding, rect.right - CALLOUT.padding, rtl);
-    placed.forEach(({ text, x: left }, j) => new TextPainter(text, line.measured[j]!.span.style, 'left').paint(canvas, left, textOrigins[i]!.y));
+    const placed = placeSpans(
+      line.measured.map((m) => ({ text: m.span.text, width: m.width })),
+      rect.left + CALLOUT.padding,
+      rect.right - CALLOUT.padding,
+      rtl,
+    );
+    placed.forEach(({ text, x: left }, j) =>
+      new TextPainter(text, line.measured[j]!.span.style, 'left').paint(canvas, left, textOrigins[i]!.y),
+    );
   });
   canvas.restore();
 }

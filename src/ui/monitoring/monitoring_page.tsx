@@ -5,7 +5,12 @@ import type { MonitoringWeatherBloc } from '../../bloc/monitoring_weather/monito
 import type { ProductLookup } from '../../bloc/vegetation_chart/activity_texts';
 import type { WeatherFormatter } from '../../data_layer/models/ui/weather/weather_formatter';
 import { useS } from '../../generated/l10n/s_context';
-import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
+import {
+  FIELD_BOTTOM_BAR_COLOR,
+  FieldPassportAppBar,
+  FieldPassportBottomBar,
+  MenuButton,
+} from '../field_browser/field_passport_bars';
 import { VegetationChartPage } from './vegetation/vegetation_chart_page';
 import { VegetationTablePage } from './vegetation/vegetation_table_page';
 import { WeatherChartPage } from './weather/weather_chart_page';
@@ -46,8 +51,22 @@ export function MonitoringPage(props: MonitoringPageProps) {
       <FieldPassportAppBar title={s.monitoring_menu_item} />
       <div className={styles.body}>
         <div className={styles.switchers}>
-          <Switcher flex={3} label={s.weather + ' / ' + s.monitoring_switcher_vegetation_option} left={s.weather} right={s.monitoring_switcher_vegetation_option} value={dataKind} onChanged={setDataKind} />
-          <Switcher flex={2} label={s.monitoring_view_chart_option + ' / ' + s.monitoring_view_table_option} left={s.monitoring_view_chart_option} right={s.monitoring_view_table_option} value={viewKind} onChanged={setViewKind} />
+          <Switcher
+            flex={3}
+            label={s.weather + ' / ' + s.monitoring_switcher_vegetation_option}
+            left={s.weather}
+            right={s.monitoring_switcher_vegetation_option}
+            value={dataKind}
+            onChanged={setDataKind}
+          />
+          <Switcher
+            flex={2}
+            label={s.monitoring_view_chart_option + ' / ' + s.monitoring_view_table_option}
+            left={s.monitoring_view_chart_option}
+            right={s.monitoring_view_table_option}
+            value={viewKind}
+            onChanged={setViewKind}
+          />
         </div>
         <div className={styles.view}>
           <MonitoringView key={`${dataKind}-${viewKind}`} dataKind={dataKind} viewKind={viewKind} {...props} />
@@ -68,15 +87,36 @@ function MonitoringView(props: MonitoringPageProps & { dataKind: DataKind; viewK
       <VegetationChartPage createBloc={props.createVegetationBloc} products={props.products} />
     );
   }
-  return props.viewKind === ViewKind.Table ? <WeatherTablePage createBloc={props.createWeatherBloc} weatherFormatter={props.weatherFormatter} /> : <WeatherChartPage createBloc={props.createWeatherBloc} />;
+  return props.viewKind === ViewKind.Table ? (
+    <WeatherTablePage createBloc={props.createWeatherBloc} weatherFormatter={props.weatherFormatter} />
+  ) : (
+    <WeatherChartPage createBloc={props.createWeatherBloc} />
+  );
 }
 
 /** Two halves forming one bar; the chosen half is blue and inert, the other calls `onChanged` with its value. */
-function Switcher<K extends number>(props: { flex: number; label: string; left: string; right: string; value: K; onChanged: (kind: K) => void }) {
+function Switcher<K extends number>(props: {
+  flex: number;
+  label: string;
+  left: string;
+  right: string;
+  value: K;
+  onChanged: (kind: K) => void;
+}) {
   return (
     <div role="radiogroup" aria-label={props.label} className={styles.switcher} style={{ flex: props.flex }}>
-      <CheckableButton title={props.left} isChecked={props.value === 1} isLeft onPressed={() => props.onChanged(1 as K)} />
-      <CheckableButton title={props.right} isChecked={props.value === 2} isLeft={false} onPressed={() => props.onChanged(2 as K)} />
+      <CheckableButton
+        title={props.left}
+        isChecked={props.value === 1}
+        isLeft
+        onPressed={() => props.onChanged(1 as K)}
+      />
+      <CheckableButton
+        title={props.right}
+        isChecked={props.value === 2}
+        isLeft={false}
+        onPressed={() => props.onChanged(2 as K)}
+      />
     </div>
   );
 }

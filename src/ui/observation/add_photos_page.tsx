@@ -15,8 +15,20 @@ export function AddPhotosPage(props: { onSourceSelected: (fromCamera: boolean) =
         <div className={styles.centre}>
           {/* One grid column: both buttons as wide as the wider one. */}
           <div className={styles.buttons}>
-            <BlueButton text={s.action_take_a_photo} icon={<IonIcon aria-hidden="true" icon={camera} />} isUpperCase isBold={false} onPressed={() => props.onSourceSelected(true)} />
-            <BlueButton text={s.action_choose_photo} icon={<IonIcon aria-hidden="true" icon={image} />} isUpperCase isBold={false} onPressed={() => props.onSourceSelected(false)} />
+            <BlueButton
+              text={s.action_take_a_photo}
+              icon={<IonIcon aria-hidden="true" icon={camera} />}
+              isUpperCase
+              isBold={false}
+              onPressed={() => props.onSourceSelected(true)}
+            />
+            <BlueButton
+              text={s.action_choose_photo}
+              icon={<IonIcon aria-hidden="true" icon={image} />}
+              isUpperCase
+              isBold={false}
+              onPressed={() => props.onSourceSelected(false)}
+            />
           </div>
         </div>
       </IonContent>

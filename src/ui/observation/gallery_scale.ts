@@ -8,7 +8,8 @@ export interface Size {
  * further than, wholly contained; it grows up to 1.1 times the scale at which it covers the view.
  */
 export function galleryScaleBounds(view: Size, picture: Size): { min: number; initial: number; max: number } {
-  if (picture.width <= 0 || picture.height <= 0 || view.width <= 0 || view.height <= 0) return { min: 1, initial: 1, max: 1 };
+  if (picture.width <= 0 || picture.height <= 0 || view.width <= 0 || view.height <= 0)
+    return { min: 1, initial: 1, max: 1 };
   const contain = Math.min(view.width / picture.width, view.height / picture.height);
   const cover = Math.max(view.width / picture.width, view.height / picture.height);
   return { min: contain, initial: contain, max: 1.1 * cover };

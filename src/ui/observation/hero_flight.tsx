@@ -25,7 +25,11 @@ export function prefersReducedMotion(): boolean {
  * The tapped thumbnail flying from its tile to where the gallery shows its photo, over the gallery
  * page; `onLanded` once it is there (or at once when it cannot fly), so the page shows its own picture.
  */
-export function HeroFlight(props: { origin: HeroOrigin; landing: RefObject<HTMLElement | null>; onLanded: () => void }) {
+export function HeroFlight(props: {
+  origin: HeroOrigin;
+  landing: RefObject<HTMLElement | null>;
+  onLanded: () => void;
+}) {
   const picture = useRef<HTMLImageElement>(null);
   const landed = useRef(props.onLanded);
   landed.current = props.onLanded;
@@ -43,10 +47,20 @@ export function HeroFlight(props: { origin: HeroOrigin; landing: RefObject<HTMLE
       () => {
         if (!live) return;
         const container = img.offsetParent?.getBoundingClientRect() ?? new DOMRect();
-        const to = containedRect(rectOf(view.getBoundingClientRect()), { width: img.naturalWidth, height: img.naturalHeight });
-        animation = img.animate(heroKeyframes(origin.rect, to, rectOf(container)), { duration: HERO_FLIGHT_MS, easing: HERO_FLIGHT_EASING, fill: 'forwards' });
+        const to = containedRect(rectOf(view.getBoundingClientRect()), {
+          width: img.naturalWidth,
+          height: img.naturalHeight,
+        });
+        animation = img.animate(heroKeyframes(origin.rect, to, rectOf(container)), {
+          duration: HERO_FLIGHT_MS,
+          easing: HERO_FLIGHT_EASING,
+          fill: 'forwards',
+        });
         img.style.visibility = 'visible';
-        animation.finished.then(() => live && landed.current(), () => undefined);
+        animation.finished.then(
+          () => live && landed.current(),
+          () => undefined,
+        );
       },
       () => live && landed.current(),
     );

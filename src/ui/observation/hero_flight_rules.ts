@@ -27,6 +27,11 @@ export function containedRect(view: Rect, picture: Size): Rect {
  * box of the picture's own shape, where covering is showing it whole.
  */
 export function heroKeyframes(from: Rect, to: Rect, container: Rect): Keyframe[] {
-  const frame = (r: Rect): Keyframe => ({ left: `${r.x - container.x}px`, top: `${r.y - container.y}px`, width: `${r.width}px`, height: `${r.height}px` });
+  const frame = (r: Rect): Keyframe => ({
+    left: `${r.x - container.x}px`,
+    top: `${r.y - container.y}px`,
+    width: `${r.width}px`,
+    height: `${r.height}px`,
+  });
   return [frame(from), frame(to)];
 }

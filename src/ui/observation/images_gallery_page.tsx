@@ -4,7 +4,14 @@ import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEve
 import type { ImageModel } from '../../data_layer/models/ui/image_model';
 import { useS } from '../../generated/l10n/s_context';
 import { usePictureUrl, type PictureLoad } from '../common/use_picture_url';
-import { clampPan, clampScale, galleryScaleBounds, galleryTitle, observationImageUrl, type Size } from './gallery_scale';
+import {
+  clampPan,
+  clampScale,
+  galleryScaleBounds,
+  galleryTitle,
+  observationImageUrl,
+  type Size,
+} from './gallery_scale';
 import { HeroFlight, prefersReducedMotion, type HeroOrigin } from './hero_flight';
 import { ObservationAppBar } from './observation_app_bar';
 import type { PhotoHost } from './observation_screen_services';
@@ -59,7 +66,11 @@ export function ImagesGalleryPage(props: ImagesGalleryPageProps) {
   return (
     <IonPage data-testid="images-gallery">
       {/* Left to right in every language: "2 / 5" would read "5 / 2" in a right-to-left line. */}
-      <ObservationAppBar title={<bdi dir="ltr">{galleryTitle(currentIndex, props.images.length)}</bdi>} onBack={props.onBack} translucent />
+      <ObservationAppBar
+        title={<bdi dir="ltr">{galleryTitle(currentIndex, props.images.length)}</bdi>}
+        onBack={props.onBack}
+        translucent
+      />
       <IonContent fullscreen scrollY={false} className={styles.content}>
         <div
           ref={pager}
@@ -74,7 +85,13 @@ export function ImagesGalleryPage(props: ImagesGalleryPageProps) {
         >
           {props.images.map((image, i) => (
             <div key={image.mobileId ?? i} data-testid="gallery-page" className={styles.page}>
-              <GalleryPhoto image={image} fieldId={props.fieldId} loadStored={props.loadStored} photoHost={props.photoHost} placeholderPath={placeholder} />
+              <GalleryPhoto
+                image={image}
+                fieldId={props.fieldId}
+                loadStored={props.loadStored}
+                photoHost={props.photoHost}
+                placeholderPath={placeholder}
+              />
             </div>
           ))}
         </div>
@@ -85,23 +102,45 @@ export function ImagesGalleryPage(props: ImagesGalleryPageProps) {
 }
 
 /** The picture of a photo taken on the device is its file; a server photo is fetched with the bearer token in a header. */
-function usePhotoPicture(image: ImageModel, fieldId: number, loadStored: (path: string) => Promise<Blob>, host: PhotoHost): PictureLoad {
-  const source = image.fullPath !== null ? `file:${image.fullPath}` : image.id !== null ? `net:${observationImageUrl(host.baseUrl, fieldId, image.id)}` : null;
+function usePhotoPicture(
+  image: ImageModel,
+  fieldId: number,
+  loadStored: (path: string) => Promise<Blob>,
+  host: PhotoHost,
+): PictureLoad {
+  const source =
+    image.fullPath !== null
+      ? `file:${image.fullPath}`
+      : image.id !== null
+        ? `net:${observationImageUrl(host.baseUrl, fieldId, image.id)}`
+        : null;
   return usePictureUrl(source, async (key) => {
     if (key.startsWith('file:')) return loadStored(key.slice('file:'.length));
     const token = host.token();
-    const response = await (host.fetch ?? fetch)(key.slice('net:'.length), { headers: token === null ? {} : { Authorization: `Bearer ${token}` } });
+    const response = await (host.fetch ?? fetch)(key.slice('net:'.length), {
+      headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+    });
     if (!response.ok) throw new Error(`The image host answered ${response.status}`);
     const blob = await response.blob();
-    if (!blob.type.startsWith('image/')) throw new Error(`The image host sent ${blob.type || 'no type'}, not a picture`);
+    if (!blob.type.startsWith('image/'))
+      throw new Error(`The image host sent ${blob.type || 'no type'}, not a picture`);
     return blob;
   });
 }
 
-function GalleryPhoto(props: { image: ImageModel; fieldId: number; loadStored: (path: string) => Promise<Blob>; photoHost: PhotoHost; placeholderPath: string | null }) {
+function GalleryPhoto(props: {
+  image: ImageModel;
+  fieldId: number;
+  loadStored: (path: string) => Promise<Blob>;
+  photoHost: PhotoHost;
+  placeholderPath: string | null;
+}) {
   const s = useS();
   const picture = usePhotoPicture(props.image, props.fieldId, props.loadStored, props.photoHost);
-  const placeholder = usePictureUrl(picture.url === null && !picture.failed ? props.placeholderPath : null, props.loadStored);
+  const placeholder = usePictureUrl(
+    picture.url === null && !picture.failed ? props.placeholderPath : null,
+    props.loadStored,
+  );
   const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
   const [zoom, setZoom] = useState({ scale: 1, x: 0, y: 0 });
   const view = useRef<HTMLDivElement>(null);
@@ -175,7 +214,9 @@ function GalleryPhoto(props: { image: ImageModel; fieldId: number; loadStored: (
           style={{ transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})` }}
         />
       ) : (
-        placeholder.url !== null && <img src={placeholder.url} alt="" data-testid="gallery-placeholder" className={styles.placeholder} />
+        placeholder.url !== null && (
+          <img src={placeholder.url} alt="" data-testid="gallery-placeholder" className={styles.placeholder} />
+        )
       )}
     </div>
   );

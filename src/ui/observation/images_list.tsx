@@ -38,7 +38,13 @@ export function ImagesList(props: ImagesListProps) {
       ) : (
         <div role="list" className={styles.strip}>
           {props.images.map((image, i) => (
-            <ImageTile key={image.mobileId ?? i} image={image} archived={archived} label={photoLabel(props.title, s.photos, i, props.images.length)} {...props} />
+            <ImageTile
+              key={image.mobileId ?? i}
+              image={image}
+              archived={archived}
+              label={photoLabel(props.title, s.photos, i, props.images.length)}
+              {...props}
+            />
           ))}
         </div>
       )}
@@ -52,24 +58,55 @@ function ImageTile(props: ImagesListProps & { image: ImageModel; archived: boole
   const picture = usePictureUrl(image.thumbPath, props.loadPicture);
   const hasPosition = image.hasPosition;
   return (
-    <div role="listitem" data-testid="image-tile" data-mobile-id={image.mobileId ?? ''} data-position={hasPosition ? 'yes' : 'no'} className={styles.tile}>
+    <div
+      role="listitem"
+      data-testid="image-tile"
+      data-mobile-id={image.mobileId ?? ''}
+      data-position={hasPosition ? 'yes' : 'no'}
+      className={styles.tile}
+    >
       {image.thumbPath !== null && (
-        <button type="button" aria-label={label} data-action="open" onClick={(event) => {
+        <button
+          type="button"
+          aria-label={label}
+          data-action="open"
+          onClick={(event) => {
             const thumbnail = event.currentTarget.querySelector('img');
             props.onImageTap?.(image, thumbnail === null ? null : heroOriginOf(thumbnail, image.mobileId ?? ''));
-          }} className={`${styles.corner} ${styles.open}`}>
-          {picture.url !== null && <img src={picture.url} alt="" data-hero={image.mobileId ?? ''} className={styles.thumbnail} />}
+          }}
+          className={`${styles.corner} ${styles.open}`}
+        >
+          {picture.url !== null && (
+            <img src={picture.url} alt="" data-hero={image.mobileId ?? ''} className={styles.thumbnail} />
+          )}
         </button>
       )}
       {!props.archived && (
-        <button type="button" aria-label={`${s.delete}: ${label}`} data-action="delete-photo" onClick={() => props.onDelete?.(image)} className={`${styles.corner} ${styles.deleteCorner}`}>
+        <button
+          type="button"
+          aria-label={`${s.delete}: ${label}`}
+          data-action="delete-photo"
+          onClick={() => props.onDelete?.(image)}
+          className={`${styles.corner} ${styles.deleteCorner}`}
+        >
           <span className={styles.deleteBadge}>
             <IonIcon aria-hidden="true" icon={close} className={styles.deleteIcon} />
           </span>
         </button>
       )}
-      <button type="button" aria-label={`${hasPosition ? s.photo_position : s.photo_without_position}: ${label}`} data-action="geo" onClick={() => props.onGeoTap?.(image)} className={`${styles.corner} ${styles.geoCorner}`}>
-        <AssetImage asset={hasPosition ? 'assets/images/green_marker_icon.png' : 'assets/images/red_marker_icon.png'} width={24} height={24} alt="" />
+      <button
+        type="button"
+        aria-label={`${hasPosition ? s.photo_position : s.photo_without_position}: ${label}`}
+        data-action="geo"
+        onClick={() => props.onGeoTap?.(image)}
+        className={`${styles.corner} ${styles.geoCorner}`}
+      >
+        <AssetImage
+          asset={hasPosition ? 'assets/images/green_marker_icon.png' : 'assets/images/red_marker_icon.png'}
+          width={24}
+          height={24}
+          alt=""
+        />
       </button>
       {image.state !== ModelState.actual && (
         <span data-testid="not-synced" className={styles.notSynced}>

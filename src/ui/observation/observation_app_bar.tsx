@@ -5,11 +5,22 @@ import { useS } from '../../generated/l10n/s_context';
 import { palette } from '../shell/themes/palette';
 
 /** The bar of an observation page: back, the title, then the page's actions at the end. */
-export function ObservationAppBar(props: { title: ReactNode; onBack: () => void; actions?: ReactNode; translucent?: boolean }) {
+export function ObservationAppBar(props: {
+  title: ReactNode;
+  onBack: () => void;
+  actions?: ReactNode;
+  translucent?: boolean;
+}) {
   const s = useS();
   return (
     <IonHeader translucent={props.translucent}>
-      <IonToolbar style={props.translucent === true ? ({ '--background': palette.galleryBar, '--color': palette.onPhotoOverlay } as React.CSSProperties) : undefined}>
+      <IonToolbar
+        style={
+          props.translucent === true
+            ? ({ '--background': palette.galleryBar, '--color': palette.onPhotoOverlay } as React.CSSProperties)
+            : undefined
+        }
+      >
         <IonButtons slot="start">
           <IonButton aria-label={s.add_field_back} data-action="back" onClick={props.onBack}>
             <BackArrowIcon />

@@ -2,7 +2,13 @@ import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, Io
 import { camera, checkmark, image, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ObservationBloc } from '../../bloc/observation/observation_bloc';
-import { ChangeImageGeoPosition, DeleteImageEvent, DeleteObservation, SaveObservation, ShowDetails } from '../../bloc/observation/observations_event';
+import {
+  ChangeImageGeoPosition,
+  DeleteImageEvent,
+  DeleteObservation,
+  SaveObservation,
+  ShowDetails,
+} from '../../bloc/observation/observations_event';
 import { ObservationDetailsState, ObservationInitState } from '../../bloc/observation/observation_state';
 import type { FieldBrowser } from '../../bloc/field/base_field_bloc';
 import type { ImageModel } from '../../data_layer/models/ui/image_model';
@@ -47,7 +53,14 @@ export interface ObservationPageProps {
 export function ObservationPage(props: ObservationPageProps) {
   const s = useS();
   const { bloc } = useScreenBloc(
-    () => new ObservationBloc(props.services.editor, props.fieldBrowserBloc, props.observation, (name) => s.synchronizing_field(name), props.requestMobileId),
+    () =>
+      new ObservationBloc(
+        props.services.editor,
+        props.fieldBrowserBloc,
+        props.observation,
+        (name) => s.synchronizing_field(name),
+        props.requestMobileId,
+      ),
   );
   const state = useBlocState(bloc);
   const [busy, setBusy] = useState(false);
@@ -56,7 +69,9 @@ export function ObservationPage(props: ObservationPageProps) {
   const addImage = async (fromCamera: boolean) => {
     let files: string[];
     try {
-      files = fromCamera ? [await props.services.photoSource.takePhoto()].filter((f): f is string => f !== null) : await props.services.photoSource.chooseImages();
+      files = fromCamera
+        ? [await props.services.photoSource.takePhoto()].filter((f): f is string => f !== null)
+        : await props.services.photoSource.chooseImages();
     } catch (error) {
       console.warn('The camera or photo picker failed:', error);
       return;
@@ -94,7 +109,13 @@ export function ObservationPage(props: ObservationPageProps) {
   );
 }
 
-function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBloc; observationShown: ObservationModel; addImage: (fromCamera: boolean) => Promise<void> }) {
+function ObservationDetails(
+  props: ObservationPageProps & {
+    bloc: ObservationBloc;
+    observationShown: ObservationModel;
+    addImage: (fromCamera: boolean) => Promise<void>;
+  },
+) {
   const s = useS();
   const dialogs = useDialogContext();
   const archived = useIsCurrentFieldArchived();
@@ -184,7 +205,11 @@ function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBlo
   );
   return (
     <IonPage data-testid="observation-page">
-      <FieldPassportAppBar title={props.observation !== null ? s.observation : s.add_observation} onBack={() => void leave()} actions={actions} />
+      <FieldPassportAppBar
+        title={props.observation !== null ? s.observation : s.add_observation}
+        onBack={() => void leave()}
+        actions={actions}
+      />
       <IonContent>
         <div className={styles.body}>
           <ImagesList
@@ -203,10 +228,18 @@ function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBlo
               <IonIcon aria-hidden="true" icon={camera} />
             </IonFabButton>
             <IonFabList side="top">
-              <IonFabButton aria-label={s.action_choose_photo} data-action="choose-photos" onClick={() => void props.addImage(false)}>
+              <IonFabButton
+                aria-label={s.action_choose_photo}
+                data-action="choose-photos"
+                onClick={() => void props.addImage(false)}
+              >
                 <IonIcon aria-hidden="true" icon={image} />
               </IonFabButton>
-              <IonFabButton aria-label={s.action_take_a_photo} data-action="take-photo" onClick={() => void props.addImage(true)}>
+              <IonFabButton
+                aria-label={s.action_take_a_photo}
+                data-action="take-photo"
+                onClick={() => void props.addImage(true)}
+              >
                 <IonIcon aria-hidden="true" icon={camera} />
               </IonFabButton>
             </IonFabList>

@@ -23,7 +23,14 @@ export function ObservationListItem(props: {
   const position = props.showGeo === true ? observation.position : null;
   const onDelete = props.onDelete;
   const row = (
-    <IonItem button detail={false} lines="full" data-testid="observation-row" data-mobile-id={observation.mobileId ?? ''} onClick={() => props.onSelect?.(observation)}>
+    <IonItem
+      button
+      detail={false}
+      lines="full"
+      data-testid="observation-row"
+      data-mobile-id={observation.mobileId ?? ''}
+      onClick={() => props.onSelect?.(observation)}
+    >
       <div slot="start" className={styles.icon}>
         <AssetImage asset="assets/svg/ico_observation.svg" width={24} height={24} alt="" />
       </div>
@@ -31,8 +38,12 @@ export function ObservationListItem(props: {
         <div className={styles.title}>
           <bdi>{observation.title ?? ''}</bdi>
         </div>
-        <div className={styles.date}>{observation.date === null ? '' : new DateFormat('yMd').format(observation.date)}</div>
-        {position !== null && <div className={styles.position}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), position)}</div>}
+        <div className={styles.date}>
+          {observation.date === null ? '' : new DateFormat('yMd').format(observation.date)}
+        </div>
+        {position !== null && (
+          <div className={styles.position}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), position)}</div>
+        )}
       </div>
       {photos > 0 && (
         <div slot="end" data-testid="photo-count" className={styles.photoCount}>

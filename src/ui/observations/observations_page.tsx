@@ -13,7 +13,13 @@ import { LoadingIndicator } from '../common/loading_indicator';
 import type { PageStack } from '../common/page_stack';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../common/period_filter_widget';
 import { useScreenBloc } from '../common/use_screen_bloc';
-import { DockedAddButton, FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
+import {
+  DockedAddButton,
+  FIELD_BOTTOM_BAR_COLOR,
+  FieldPassportAppBar,
+  FieldPassportBottomBar,
+  MenuButton,
+} from '../field_browser/field_passport_bars';
 import type { ObservationScreenServices } from '../observation/observation_screen_services';
 import { openObservation, type ObservationOpener } from './open_observation';
 import { ObservationsListWidget } from './observations_list_widget';
@@ -39,9 +45,16 @@ export function ObservationsPage(props: ObservationsPageProps) {
   const archived = useIsCurrentFieldArchived();
   const ownKey = useRef<PeriodFilterWidgetState | null>(null);
   const periodFilterKey = props.periodFilterKey ?? ownKey;
-  const { bloc, visible } = useScreenBloc(() => new ObservationsBloc(props.services.list, props.fieldBrowserBloc, (name) => s.synchronizing_field(name)));
+  const { bloc, visible } = useScreenBloc(
+    () => new ObservationsBloc(props.services.list, props.fieldBrowserBloc, (name) => s.synchronizing_field(name)),
+  );
   const state = useBlocState(bloc, undefined, visible);
-  const opener: ObservationOpener = { pages: props.pages, services: props.services, fieldBrowserBloc: props.fieldBrowserBloc, isArchived: archived };
+  const opener: ObservationOpener = {
+    pages: props.pages,
+    services: props.services,
+    fieldBrowserBloc: props.fieldBrowserBloc,
+    isArchived: archived,
+  };
   let body;
   if (state instanceof ObservationsLoading) body = <LoadingIndicator />;
   else if (state instanceof ObservationsData) {
@@ -57,7 +70,13 @@ export function ObservationsPage(props: ObservationsPageProps) {
       />
     );
   } else throw new Error(`Uncatched State: ${String(state)}`);
-  const addButton = archived ? undefined : <DockedAddButton label={s.add_observation} action="add-observation" onPressed={() => void openObservation(opener)} />;
+  const addButton = archived ? undefined : (
+    <DockedAddButton
+      label={s.add_observation}
+      action="add-observation"
+      onPressed={() => void openObservation(opener)}
+    />
+  );
   return (
     <IonPage data-testid="observations-page">
       <FieldPassportAppBar title={s.observations} />

@@ -6,7 +6,11 @@ export const MAP_WAIT_LIMIT_MS = 10_000;
  * (the page was closed): a wait for a map view that never comes neither lasts for ever nor reports
  * to a closed page.
  */
-export function boundedWait<T>(promise: Promise<T>, signal: AbortSignal, limitMs = MAP_WAIT_LIMIT_MS): Promise<T | null> {
+export function boundedWait<T>(
+  promise: Promise<T>,
+  signal: AbortSignal,
+  limitMs = MAP_WAIT_LIMIT_MS,
+): Promise<T | null> {
   if (signal.aborted) return Promise.resolve(null);
   return new Promise((resolve) => {
     const finish = (value: T | null) => {

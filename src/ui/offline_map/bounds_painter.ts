@@ -16,12 +16,28 @@ export interface FrameCanvas {
 }
 
 /** The clear window of a w × h view whose frame leaves these shares of each side outside it. */
-export function frameWindow(width: number, height: number, verticalFraction: number, horizontalFraction: number): { left: number; top: number; right: number; bottom: number } {
-  return { left: width * horizontalFraction, top: height * verticalFraction, right: width - width * horizontalFraction, bottom: height - height * verticalFraction };
+export function frameWindow(
+  width: number,
+  height: number,
+  verticalFraction: number,
+  horizontalFraction: number,
+): { left: number; top: number; right: number; bottom: number } {
+  return {
+    left: width * horizontalFraction,
+    top: height * verticalFraction,
+    right: width - width * horizontalFraction,
+    bottom: height - height * verticalFraction,
+  };
 }
 
 /** Darkens the whole view but the window, then draws the window's blue line. */
-export function paintBounds(canvas: FrameCanvas, width: number, height: number, verticalFraction: number, horizontalFraction: number): void {
+export function paintBounds(
+  canvas: FrameCanvas,
+  width: number,
+  height: number,
+  verticalFraction: number,
+  horizontalFraction: number,
+): void {
   const window = frameWindow(width, height, verticalFraction, horizontalFraction);
   const w = window.right - window.left;
   const h = window.bottom - window.top;

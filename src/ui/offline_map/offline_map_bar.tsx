@@ -1,7 +1,16 @@
 import { IonSpinner } from '@ionic/react';
 import type { OfflineMapBloc } from '../../bloc/offline_map/offline_map_bloc';
-import { OfflineMapCacheCleared, OfflineMapLoadCanceled, OfflineMapLoadConfirmed, OfflineMapLoadStarted } from '../../bloc/offline_map/offline_map_event';
-import { OfflineMapCachingInProgress, OfflineMapIsReadyToCache, OfflineMapLargeAreaConfirmation } from '../../bloc/offline_map/offline_map_state';
+import {
+  OfflineMapCacheCleared,
+  OfflineMapLoadCanceled,
+  OfflineMapLoadConfirmed,
+  OfflineMapLoadStarted,
+} from '../../bloc/offline_map/offline_map_event';
+import {
+  OfflineMapCachingInProgress,
+  OfflineMapIsReadyToCache,
+  OfflineMapLargeAreaConfirmation,
+} from '../../bloc/offline_map/offline_map_state';
 import { cachingProgressLine, offlineMapSizeText } from '../../bloc/offline_map/offline_map_texts';
 import { useS } from '../../generated/l10n/s_context';
 import { useAlertPresenter } from '../common/alert_presenter';
@@ -41,7 +50,9 @@ export function OfflineMapBar({ bloc, active }: { bloc: OfflineMapBloc; active: 
           { text: s.cancel.toUpperCase(), role: 'cancel' },
           { text: s.save.toUpperCase(), role: 'confirm' },
         ],
-      }).then((result) => bloc.add(result.role === 'confirm' ? new OfflineMapLoadConfirmed() : new OfflineMapLoadCanceled()));
+      }).then((result) =>
+        bloc.add(result.role === 'confirm' ? new OfflineMapLoadConfirmed() : new OfflineMapLoadCanceled()),
+      );
     },
     undefined,
     active,
@@ -54,7 +65,12 @@ export function OfflineMapBar({ bloc, active }: { bloc: OfflineMapBloc; active: 
         <div className={styles.line} data-testid="offline-map-progress">
           {cachingProgressLine(s, state.progress)}
         </div>
-        <OfflineMapButton text={s.cancel} filled onPressed={() => bloc.add(new OfflineMapLoadCanceled())} testId="offline-map-cancel" />
+        <OfflineMapButton
+          text={s.cancel}
+          filled
+          onPressed={() => bloc.add(new OfflineMapLoadCanceled())}
+          testId="offline-map-cancel"
+        />
       </>
     );
   } else {
@@ -69,10 +85,20 @@ export function OfflineMapBar({ bloc, active }: { bloc: OfflineMapBloc; active: 
         </div>
         <div className={styles.buttons}>
           <div className={styles.button}>
-            <OfflineMapButton text={s.clear_cache} filled={false} onPressed={size === null ? undefined : () => bloc.add(new OfflineMapCacheCleared())} testId="offline-map-clear" />
+            <OfflineMapButton
+              text={s.clear_cache}
+              filled={false}
+              onPressed={size === null ? undefined : () => bloc.add(new OfflineMapCacheCleared())}
+              testId="offline-map-clear"
+            />
           </div>
           <div className={styles.button}>
-            <OfflineMapButton text={s.save} filled onPressed={size === null ? undefined : () => bloc.add(new OfflineMapLoadStarted())} testId="offline-map-save" />
+            <OfflineMapButton
+              text={s.save}
+              filled
+              onPressed={size === null ? undefined : () => bloc.add(new OfflineMapLoadStarted())}
+              testId="offline-map-save"
+            />
           </div>
         </div>
       </>

@@ -40,12 +40,6 @@ export function OfflineMapBoundsWidget({ zoom, inset }: OfflineMapBoundsWidgetPr
   }, [size, zoom, inset]);
 
   return (
-    <canvas
-      ref={canvas}
-      aria-hidden="true"
-      data-testid="offline-map-frame"
-      data-zoom={zoom}
-      className={styles.frame}
-    />
+    <canvas ref={canvas} aria-hidden="true" data-testid="offline-map-frame" data-zoom={zoom} className={styles.frame} />
   );
 }

@@ -43,7 +43,9 @@ const WORLD = new CameraPosition(new LatLng(0, 0), 0, 0, 0);
  */
 export function OfflineMapWidget({ entries, inset, bloc, services }: OfflineMapWidgetProps) {
   const s = useS();
-  const { clustering, properties } = useFieldsMapClustering<FieldUIModel>(() => new FieldsMapClustering<FieldUIModel>({}, { bitmaps: services.bitmaps }));
+  const { clustering, properties } = useFieldsMapClustering<FieldUIModel>(
+    () => new FieldsMapClustering<FieldUIModel>({}, { bitmaps: services.bitmaps }),
+  );
   const { marker, lastPosition } = useUserPosition(services.location);
   const [zoom, setZoomState] = useState(0);
   const shownZoom = useRef(0);

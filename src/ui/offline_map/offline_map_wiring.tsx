@@ -59,5 +59,11 @@ function RoutedOfflineMapPage({ services, opener }: { services: OfflineMapServic
 
 /** The offline map as a route of the app's outlet. */
 export function offlineMapRoutes(services: OfflineMapServices, opener: OfflineMapOpener) {
-  return [<Route key="offline_map" path={offlineMapPath} element={<RoutedOfflineMapPage services={services} opener={opener} />} />];
+  return [
+    <Route
+      key="offline_map"
+      path={offlineMapPath}
+      element={<RoutedOfflineMapPage services={services} opener={opener} />}
+    />,
+  ];
 }

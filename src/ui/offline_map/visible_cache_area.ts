@@ -15,7 +15,12 @@ export interface ViewSize {
  * view. On a turned map the frame's window covers a turned rectangle of the ground, which that
  * rule would miss or overshoot: the area is then the box around the window's four corners.
  */
-export async function visibleCacheArea(controller: MapController, zoom: number, inset: number, view: ViewSize): Promise<LatLngBounds> {
+export async function visibleCacheArea(
+  controller: MapController,
+  zoom: number,
+  inset: number,
+  view: ViewSize,
+): Promise<LatLngBounds> {
   if ((await controller.getBearing()) === 0) {
     const region = await controller.getVisibleRegion();
     const corner = await controller.getLatLng({ x: 0, y: 0 });
@@ -42,5 +47,8 @@ export function boxAround(points: readonly LatLng[]): LatLngBounds {
   const reference = points[0]!.longitude;
   const longitudes = points.map((p) => reference + ((((p.longitude - reference) % 360) + 540) % 360) - 180);
   const latitudes = points.map((p) => p.latitude);
-  return new LatLngBounds(new LatLng(Math.min(...latitudes), Math.min(...longitudes)), new LatLng(Math.max(...latitudes), Math.max(...longitudes)));
+  return new LatLngBounds(
+    new LatLng(Math.min(...latitudes), Math.min(...longitudes)),
+    new LatLng(Math.max(...latitudes), Math.max(...longitudes)),
+  );
 }

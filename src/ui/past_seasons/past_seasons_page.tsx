@@ -8,7 +8,12 @@ import { useS } from '../../generated/l10n/s_context';
 import { useBlocState } from '../common/bloc_hooks';
 import { LoadingIndicator } from '../common/loading_indicator';
 import { useScreenBloc } from '../common/use_screen_bloc';
-import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
+import {
+  FIELD_BOTTOM_BAR_COLOR,
+  FieldPassportAppBar,
+  FieldPassportBottomBar,
+  MenuButton,
+} from '../field_browser/field_passport_bars';
 import { pastSeasonCardValues } from './past_season_values';
 import styles from './past_seasons_page.module.css';
 
@@ -67,7 +72,9 @@ function PastSeasonCard({ field, onTap }: { field: FieldUIModel; onTap: () => vo
       <div className={styles.column}>
         <LabelledValue label={s.crop} value={values.crop} />
         <LabelledValue label={s.variety} value={values.variety} />
-        {values.actualYield !== null && <Tile title={s.actual_yield_t_ha} value={values.actualYield} ground={styles.yieldTile} />}
+        {values.actualYield !== null && (
+          <Tile title={s.actual_yield_t_ha} value={values.actualYield} ground={styles.yieldTile} />
+        )}
       </div>
     </button>
   );

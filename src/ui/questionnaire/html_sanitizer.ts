@@ -1,12 +1,68 @@
 /** Elements whose content is shown; anything else is unwrapped (kept text, dropped tag). */
 const allowedTags = new Set([
-  'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'code', 'dd', 'div', 'dl', 'dt', 'em', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'hr', 'i', 'img', 'li', 'ol', 'p', 'pre', 'small', 'span', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th',
-  'thead', 'tr', 'u', 'ul',
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'code',
+  'dd',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
 ]);
 
 /** Elements removed with everything inside them. */
-const droppedTags = new Set(['script', 'style', 'iframe', 'object', 'embed', 'frame', 'frameset', 'template', 'noscript', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math']);
+const droppedTags = new Set([
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'frame',
+  'frameset',
+  'template',
+  'noscript',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+  'svg',
+  'math',
+]);
 
 const allowedAttributes: Readonly<Record<string, ReadonlySet<string>>> = {
   '*': new Set(['title', 'lang', 'dir', 'colspan', 'rowspan', 'align']),
@@ -56,7 +112,8 @@ function cleanChildren(source: Node, target: Node, document: Document): void {
       }
       const copy = document.createElement(tag);
       for (const attribute of Array.from(element.attributes)) {
-        if (isAllowedAttribute(tag, attribute.name, attribute.value)) copy.setAttribute(attribute.name.toLowerCase(), attribute.value);
+        if (isAllowedAttribute(tag, attribute.name, attribute.value))
+          copy.setAttribute(attribute.name.toLowerCase(), attribute.value);
       }
       cleanChildren(element, copy, document);
       target.appendChild(copy);

@@ -8,6 +8,7 @@ import { QuestionnaireData } from '../../data_layer/models/questionnaire_data';
 export async function loadQuestionnaireData(http: HttpClient, address: string): Promise<QuestionnaireData> {
   const answer = await http.request<unknown>(address);
   const body = answer.data;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('The questionnaire addresses answer is not a JSON object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new Error('The questionnaire addresses answer is not a JSON object');
   return QuestionnaireData.fromJson(body as Record<string, unknown>);
 }

@@ -17,7 +17,10 @@ export interface QuestionnairePageProps {
   readonly onClose: (result: number) => void;
 }
 
-type Loaded = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly data: QuestionnaireData };
+type Loaded =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly data: QuestionnaireData };
 
 /** The questionnaire the server asks for before sign-in, in a web view; its end addresses close it. */
 export function QuestionnairePage(props: QuestionnairePageProps) {

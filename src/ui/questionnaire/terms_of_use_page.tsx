@@ -14,7 +14,8 @@ export interface TermsOfUsePageProps {
   readonly onClose: (result?: number) => void;
 }
 
-type Terms = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly html: string };
+type Terms =
+  { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'ready'; readonly html: string };
 
 /** The terms of use as HTML, with their acceptance; links in the terms open nothing. */
 export function TermsOfUsePage({ restClient, onClose }: TermsOfUsePageProps) {
@@ -63,7 +64,9 @@ export function TermsOfUsePage({ restClient, onClose }: TermsOfUsePageProps) {
       <IonContent className="ion-padding">
         {terms.kind === 'loading' && <LoadingIndicator />}
         {terms.kind === 'failed' && <div className="ion-text-center">{texts.connection_error}</div>}
-        {terms.kind === 'ready' && <div data-testid="terms-html" onClick={interceptLinks} dangerouslySetInnerHTML={{ __html: markup }} />}
+        {terms.kind === 'ready' && (
+          <div data-testid="terms-html" onClick={interceptLinks} dangerouslySetInnerHTML={{ __html: markup }} />
+        )}
       </IonContent>
       <IonFooter>
         <IonToolbar className={styles.footer}>

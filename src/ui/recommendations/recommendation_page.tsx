@@ -35,8 +35,14 @@ export interface RecommendationPageProps {
 }
 
 /** Opens the page of one recommendation over the field screen; the name defaults to its own screen. */
-export function openRecommendation(openPage: FieldPageOpener, props: Omit<RecommendationPageProps, 'close'>, analyticsScreen?: string): void {
-  openPage((close) => <RecommendationPage {...props} close={close} />, { name: analyticsScreen ?? AnalyticsScreens.recommendation });
+export function openRecommendation(
+  openPage: FieldPageOpener,
+  props: Omit<RecommendationPageProps, 'close'>,
+  analyticsScreen?: string,
+): void {
+  openPage((close) => <RecommendationPage {...props} close={close} />, {
+    name: analyticsScreen ?? AnalyticsScreens.recommendation,
+  });
 }
 
 /** One recommendation: its type and note, with Reject and Accept or the answer given. */
@@ -45,17 +51,29 @@ export function RecommendationPage(props: RecommendationPageProps) {
   const isArchived = props.fieldBrowserBloc.field?.isArchived ?? false;
   const { bloc, visible } = useScreenBloc(
     () =>
-      new RecommendationBloc(props.fieldBrowserBloc, props.recommendation, (name) => s.synchronizing_field(name), props.services.recommendationsRepository, props.services.syncFieldsExecutor),
+      new RecommendationBloc(
+        props.fieldBrowserBloc,
+        props.recommendation,
+        (name) => s.synchronizing_field(name),
+        props.services.recommendationsRepository,
+        props.services.syncFieldsExecutor,
+      ),
   );
   const state = useBlocState(bloc, undefined, visible);
   const recommendation = state instanceof RecommendationDetailsState ? state.recommendation : props.recommendation;
   const [asking, setAsking] = useState(false);
-  const answer = (status: RecommendationStatus, comment: string | null) => bloc.add(new SetRecommendationStatusEvent(status, comment, props.recommendation));
+  const answer = (status: RecommendationStatus, comment: string | null) =>
+    bloc.add(new SetRecommendationStatusEvent(status, comment, props.recommendation));
   const status = recommendation.status ?? RecommendationStatus.None;
   let bottom = null;
   if (status === RecommendationStatus.None) {
     bottom = isArchived ? null : (
-      <AdviceAnswerButtons negative={s.action_reject} positive={s.action_accept} onNegative={() => setAsking(true)} onPositive={() => answer(RecommendationStatus.Accepted, null)} />
+      <AdviceAnswerButtons
+        negative={s.action_reject}
+        positive={s.action_accept}
+        onNegative={() => setAsking(true)}
+        onPositive={() => answer(RecommendationStatus.Accepted, null)}
+      />
     );
   } else {
     const accepted = status === RecommendationStatus.Accepted;
@@ -87,13 +105,24 @@ export function RecommendationPage(props: RecommendationPageProps) {
               </div>
             </div>
             {recommendation.userComment !== null && (
-              <WarningInfoWidget icon={chatboxEllipsesOutline} title={s.alert_text_user_comment} text={recommendation.userComment} testId="user-comment" />
+              <WarningInfoWidget
+                icon={chatboxEllipsesOutline}
+                title={s.alert_text_user_comment}
+                text={recommendation.userComment}
+                testId="user-comment"
+              />
             )}
           </>
         }
         answer={bottom}
       />
-      {asking && <RejectDialog title={s.farm_notebook_rejecting} onSave={(reason) => answer(RecommendationStatus.Rejected, reason)} close={() => setAsking(false)} />}
+      {asking && (
+        <RejectDialog
+          title={s.farm_notebook_rejecting}
+          onSave={(reason) => answer(RecommendationStatus.Rejected, reason)}
+          close={() => setAsking(false)}
+        />
+      )}
     </FieldInheritedWidget>
   );
 }

@@ -25,7 +25,9 @@ export interface RecommendationsPageProps {
 /** The field's recommendations that no unanswered alert holds back, by period and by growth stage. */
 export function RecommendationsPage(props: RecommendationsPageProps) {
   const s = useS();
-  const { bloc, visible } = useScreenBloc(() => new RecommendationsBloc(props.fieldBrowserBloc, props.services.recommendationsRepository));
+  const { bloc, visible } = useScreenBloc(
+    () => new RecommendationsBloc(props.fieldBrowserBloc, props.services.recommendationsRepository),
+  );
   const state = useBlocState(bloc, undefined, visible);
   return (
     <AdviceListPage
@@ -37,7 +39,11 @@ export function RecommendationsPage(props: RecommendationsPageProps) {
       onEvent={(event) => {
         // A tap becomes navigation; the bloc never sees it.
         if (event instanceof SelectRecommendation) {
-          openRecommendation(props.openPage, { recommendation: event.recommendation, fieldBrowserBloc: props.fieldBrowserBloc, services: props.services });
+          openRecommendation(props.openPage, {
+            recommendation: event.recommendation,
+            fieldBrowserBloc: props.fieldBrowserBloc,
+            services: props.services,
+          });
         } else bloc.add(event);
       }}
     />

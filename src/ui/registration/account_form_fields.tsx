@@ -58,7 +58,15 @@ export function AccountField(props: AccountFieldProps) {
 }
 
 /** The eye at a password field's end: crossed out while the text shows. */
-export function VisibilityToggle({ visible, onToggle, label }: { visible: boolean; onToggle: () => void; label: string }) {
+export function VisibilityToggle({
+  visible,
+  onToggle,
+  label,
+}: {
+  visible: boolean;
+  onToggle: () => void;
+  label: string;
+}) {
   return (
     <button type="button" aria-label={label} onClick={onToggle} className={styles.toggle}>
       <IonIcon aria-hidden="true" icon={visible ? eyeOffOutline : eyeOutline} className={styles.toggleIcon} />
@@ -67,7 +75,15 @@ export function VisibilityToggle({ visible, onToggle, label }: { visible: boolea
 }
 
 /** A full-width blue button, or a progress circle in its place while a request runs. */
-export function ButtonOrProgress({ inProgress, text, onPressed }: { inProgress: boolean; text: string; onPressed: () => void }) {
+export function ButtonOrProgress({
+  inProgress,
+  text,
+  onPressed,
+}: {
+  inProgress: boolean;
+  text: string;
+  onPressed: () => void;
+}) {
   return (
     <div className={styles.buttonOrProgress}>
       <div className={`${styles.layer} ${styles.button} ${inProgress ? styles.hidden : styles.shown}`}>

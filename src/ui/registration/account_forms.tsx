@@ -58,13 +58,23 @@ function NewPasswordForm({ userRepository, connectivity, state }: AccountFormsSe
   return (
     <BackToSignIn onBack={signInForm}>
       <WithLogos testId="new-password-form">
-        <NewPasswordWidget userRepository={userRepository} connectivity={connectivity} email={state.email} code={state.code} onDone={signInForm} />
+        <NewPasswordWidget
+          userRepository={userRepository}
+          connectivity={connectivity}
+          email={state.email}
+          code={state.code}
+          onDone={signInForm}
+        />
       </WithLogos>
     </BackToSignIn>
   );
 }
 
-function ConfirmPhoneNumberForm({ userRepository, connectivity, state }: AccountFormsServices & { state: ConfirmPhoneNumber }) {
+function ConfirmPhoneNumberForm({
+  userRepository,
+  connectivity,
+  state,
+}: AccountFormsServices & { state: ConfirmPhoneNumber }) {
   const loginBloc = useBlocFrom(LoginBlocContext);
   return (
     <WithLogos testId="confirm-phone-form">
@@ -86,6 +96,8 @@ export function accountForms(services: AccountFormsServices) {
     resetPassword: () => <ResetPasswordForm {...services} />,
     changePassword: (state: ChangePassword) => <NewPasswordForm {...services} state={state} />,
     confirmPhoneNumber: (state: ConfirmPhoneNumber) => <ConfirmPhoneNumberForm {...services} state={state} />,
-    registration: (close: () => void) => <RegistrationPage userRepository={services.userRepository} connectivity={services.connectivity} close={close} />,
+    registration: (close: () => void) => (
+      <RegistrationPage userRepository={services.userRepository} connectivity={services.connectivity} close={close} />
+    ),
   };
 }

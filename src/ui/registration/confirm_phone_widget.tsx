@@ -36,7 +36,16 @@ export interface ConfirmPhoneWidgetProps {
 /** Asks for the SMS code, counts down to the resend, and reports a confirmed number or a verified code. */
 export function ConfirmPhoneWidget(props: ConfirmPhoneWidgetProps) {
   const s = useS();
-  const { bloc, visible } = useScreenBloc(() => new ConfirmPhoneBloc(props.userRepository, props.connectivity, props.signUpResponseModel, props.phoneNumber, props.isResetPassword));
+  const { bloc, visible } = useScreenBloc(
+    () =>
+      new ConfirmPhoneBloc(
+        props.userRepository,
+        props.connectivity,
+        props.signUpResponseModel,
+        props.phoneNumber,
+        props.isResetPassword,
+      ),
+  );
   const [countdown] = useState(() => new SmsCountdown((value) => s.try_to_resend(value)));
   const [timer, setTimer] = useState<CountdownSnapshot>(countdown.snapshot);
   const [code, setCode] = useState('');
@@ -54,12 +63,18 @@ export function ConfirmPhoneWidget(props: ConfirmPhoneWidgetProps) {
     };
   }, [countdown, firstExpiry]);
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof ConfirmPhoneSuccess) (props.onConfirmed ?? props.closePage)?.();
-    else if (next instanceof ResendSmsSuccess) countdown.start(props.signUpResponseModel.phoneNumberVerificationCodeExpiry);
-    else if (next instanceof NoInternetConnection) showSnackBar(s.connection_error);
-    else if (next instanceof VerifySmsSuccess) props.onCodeVerified?.(next.token);
-  }, undefined, visible);
+  useBlocListener(
+    bloc,
+    (next) => {
+      if (next instanceof ConfirmPhoneSuccess) (props.onConfirmed ?? props.closePage)?.();
+      else if (next instanceof ResendSmsSuccess)
+        countdown.start(props.signUpResponseModel.phoneNumberVerificationCodeExpiry);
+      else if (next instanceof NoInternetConnection) showSnackBar(s.connection_error);
+      else if (next instanceof VerifySmsSuccess) props.onCodeVerified?.(next.token);
+    },
+    undefined,
+    visible,
+  );
 
   const inProgress = state instanceof ConfirmPhoneWidgetIsProgress;
   const confirm = () => bloc.add(new ConfirmButtonPressed(code));
@@ -93,7 +108,11 @@ export function ConfirmPhoneWidget(props: ConfirmPhoneWidgetProps) {
         </>
       ) : (
         <div className={layout.narrow}>
-          <ButtonOrProgress inProgress={inProgress} text={s.resend_PIN} onPressed={() => bloc.add(new ResendCodeButtonPressed())} />
+          <ButtonOrProgress
+            inProgress={inProgress}
+            text={s.resend_PIN}
+            onPressed={() => bloc.add(new ResendCodeButtonPressed())}
+          />
         </div>
       )}
       {snackBar}

@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { NewPasswordBloc, type NewPasswordUserRepository } from '../../bloc/new_password/new_password_bloc';
 import { ChangePasswordButtonPressed } from '../../bloc/new_password/new_password_event';
-import { ChangePasswordInProgress, NoInternetConnection, ResetPasswordSuccess } from '../../bloc/new_password/new_password_state';
+import {
+  ChangePasswordInProgress,
+  NoInternetConnection,
+  ResetPasswordSuccess,
+} from '../../bloc/new_password/new_password_state';
 import { firstFailure, sameAsCheck } from '../../bloc/account_form/form_checks';
 import { PasswordValidators } from '../../bloc/account_form/password_validators';
 import { ResetPasswordModel } from '../../data_layer/models/registration/reset_password_model';
@@ -38,18 +42,32 @@ export function NewPasswordWidget(props: NewPasswordWidgetProps) {
   const passwordChecks = PasswordValidators.getPasswordValidators(s);
   const confirmChecks = [sameAsCheck(() => password, s.password_not_confirm)];
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof NoInternetConnection) showSnackBar(s.connection_error);
-    else if (next instanceof ResetPasswordSuccess) {
-      void alert({ message: s.password_reset_success, backdropDismiss: false, buttons: [{ text: s.OK, role: 'ok' }], cssClass: 'password-reset-success' }).then(() => props.onDone());
-    }
-  }, undefined, visible);
+  useBlocListener(
+    bloc,
+    (next) => {
+      if (next instanceof NoInternetConnection) showSnackBar(s.connection_error);
+      else if (next instanceof ResetPasswordSuccess) {
+        void alert({
+          message: s.password_reset_success,
+          backdropDismiss: false,
+          buttons: [{ text: s.OK, role: 'ok' }],
+          cssClass: 'password-reset-success',
+        }).then(() => props.onDone());
+      }
+    },
+    undefined,
+    visible,
+  );
 
   const inProgress = state instanceof ChangePasswordInProgress;
   const change = () => {
-    const found = { password: firstFailure(passwordChecks, password), confirmPassword: firstFailure(confirmChecks, confirmation) };
+    const found = {
+      password: firstFailure(passwordChecks, password),
+      confirmPassword: firstFailure(confirmChecks, confirmation),
+    };
     setErrors(found);
-    if (found.password === null && found.confirmPassword === null) bloc.add(new ChangePasswordButtonPressed(new ResetPasswordModel(props.email, props.code, password)));
+    if (found.password === null && found.confirmPassword === null)
+      bloc.add(new ChangePasswordButtonPressed(new ResetPasswordModel(props.email, props.code, password)));
   };
   return (
     <div data-testid="new-password" className={`${layout.narrow} ${layout.column}`}>
@@ -66,7 +84,13 @@ export function NewPasswordWidget(props: NewPasswordWidgetProps) {
         readonly={inProgress}
         type={passwordVisible ? 'text' : 'password'}
         enterKeyHint="next"
-        end={<VisibilityToggle visible={passwordVisible} label={s.password} onToggle={() => setPasswordVisible(!passwordVisible)} />}
+        end={
+          <VisibilityToggle
+            visible={passwordVisible}
+            label={s.password}
+            onToggle={() => setPasswordVisible(!passwordVisible)}
+          />
+        }
       />
       <div className={layout.gap16} />
       <AccountField
@@ -80,7 +104,13 @@ export function NewPasswordWidget(props: NewPasswordWidgetProps) {
         type={confirmPasswordVisible ? 'text' : 'password'}
         enterKeyHint="done"
         onEnter={change}
-        end={<VisibilityToggle visible={confirmPasswordVisible} label={s.reg_confirm_password} onToggle={() => setConfirmPasswordVisible(!confirmPasswordVisible)} />}
+        end={
+          <VisibilityToggle
+            visible={confirmPasswordVisible}
+            label={s.reg_confirm_password}
+            onToggle={() => setConfirmPasswordVisible(!confirmPasswordVisible)}
+          />
+        }
       />
       <div className={layout.gap24} />
       <ButtonOrProgress inProgress={inProgress} text={s.change} onPressed={change} />

@@ -1,6 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { emailPhoneCheck, firstFailure, requiredCheck, sameAsCheck, type FieldCheck } from '../../bloc/account_form/form_checks';
+import {
+  emailPhoneCheck,
+  firstFailure,
+  requiredCheck,
+  sameAsCheck,
+  type FieldCheck,
+} from '../../bloc/account_form/form_checks';
 import { PasswordValidators } from '../../bloc/account_form/password_validators';
 import { RegistrationBloc, type RegistrationUserRepository } from '../../bloc/registration/registration_bloc';
 import {
@@ -56,17 +62,25 @@ export function RegistrationPage(props: RegistrationPageProps) {
   const state = useBlocState(bloc, undefined, visible);
   const [showSnackBar, snackBar] = useSnackBar();
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof NoInternetConnection) showSnackBar(s.connection_error);
-    else if (next instanceof SignUpFailure) showSnackBar(next.message ?? s.connection_error);
-    else if (next instanceof SignUpByEmailSuccess) {
-      void alert({ header: s.email_not_confirmed, message: s.email_not_confirmed_desc, buttons: [{ text: s.OK, role: 'ok' }], cssClass: 'email-not-confirmed' }).then(
-        (result) => {
+  useBlocListener(
+    bloc,
+    (next) => {
+      if (next instanceof NoInternetConnection) showSnackBar(s.connection_error);
+      else if (next instanceof SignUpFailure) showSnackBar(next.message ?? s.connection_error);
+      else if (next instanceof SignUpByEmailSuccess) {
+        void alert({
+          header: s.email_not_confirmed,
+          message: s.email_not_confirmed_desc,
+          buttons: [{ text: s.OK, role: 'ok' }],
+          cssClass: 'email-not-confirmed',
+        }).then((result) => {
           if (result.role === 'ok') setTimeout(props.close, 100);
-        },
-      );
-    }
-  }, undefined, visible);
+        });
+      }
+    },
+    undefined,
+    visible,
+  );
 
   return (
     <IonPage data-testid="registration">
@@ -119,28 +133,58 @@ function RegistrationForm({ bloc, inProgress }: { bloc: RegistrationBloc; inProg
   };
 
   const field = (name: Field, label: string, extra: Partial<Parameters<typeof AccountField>[0]> = {}) => (
-    <AccountField name={name} label={label} value={values[name]} onChange={change(name)} error={errors[name]} readonly={inProgress} {...extra} />
+    <AccountField
+      name={name}
+      label={label}
+      value={values[name]}
+      onChange={change(name)}
+      error={errors[name]}
+      readonly={inProgress}
+      {...extra}
+    />
   );
 
   return (
     <form data-testid="registration-form" onSubmit={(e) => e.preventDefault()} className={layout.registrationForm}>
-      {field('username', s.user_email_phone, { helper: s.required, type: 'email', inputMode: 'email', enterKeyHint: 'next' })}
+      {field('username', s.user_email_phone, {
+        helper: s.required,
+        type: 'email',
+        inputMode: 'email',
+        enterKeyHint: 'next',
+      })}
       {field('name', s.user_name, { helper: s.required, enterKeyHint: 'next' })}
       {field('password', s.password, {
         helper: s.password_requirements,
         helperLines: 4,
         type: data.passwordVisible ? 'text' : 'password',
         enterKeyHint: 'next',
-        end: <VisibilityToggle visible={data.passwordVisible} label={s.password} onToggle={() => bloc.add(new TogglePasswordVisibility())} />,
+        end: (
+          <VisibilityToggle
+            visible={data.passwordVisible}
+            label={s.password}
+            onToggle={() => bloc.add(new TogglePasswordVisibility())}
+          />
+        ),
       })}
       {field('confirmPassword', s.reg_confirm_password, {
         helper: '',
         type: data.confirmPasswordVisible ? 'text' : 'password',
         enterKeyHint: 'next',
-        end: <VisibilityToggle visible={data.confirmPasswordVisible} label={s.reg_confirm_password} onToggle={() => bloc.add(new TogglePasswordConfirmVisibility())} />,
+        end: (
+          <VisibilityToggle
+            visible={data.confirmPasswordVisible}
+            label={s.reg_confirm_password}
+            onToggle={() => bloc.add(new TogglePasswordConfirmVisibility())}
+          />
+        ),
       })}
       <div className={layout.gap8} />
-      {field('contactPhone', s.contact_phone, { helper: s.registration_phone_description, helperLines: 4, inputMode: 'tel', enterKeyHint: 'done' })}
+      {field('contactPhone', s.contact_phone, {
+        helper: s.registration_phone_description,
+        helperLines: 4,
+        inputMode: 'tel',
+        enterKeyHint: 'done',
+      })}
       <div className={layout.gap8} />
       <ButtonOrProgress inProgress={inProgress} text={s.sign_up} onPressed={signUp} />
     </form>

@@ -3,7 +3,13 @@ import { personCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { ResetPasswordBloc, type ResetPasswordUserRepository } from '../../bloc/password_reset/reset_password_bloc';
 import { ResetButtonPressed } from '../../bloc/password_reset/reset_password_event';
-import { ConfirmPhone, NoInternetConnection, ResetEmailLoginSuccess, ResetPasswordFailure, ResetPasswordIsProgress } from '../../bloc/password_reset/reset_password_state';
+import {
+  ConfirmPhone,
+  NoInternetConnection,
+  ResetEmailLoginSuccess,
+  ResetPasswordFailure,
+  ResetPasswordIsProgress,
+} from '../../bloc/password_reset/reset_password_state';
 import { emailPhoneCheck, firstFailure, requiredCheck } from '../../bloc/account_form/form_checks';
 import { useS } from '../../generated/l10n/s_context';
 import { BlueButton } from '../shell/app_widgets/blue_button';
@@ -34,10 +40,15 @@ export function ResetPasswordWidget(props: ResetPasswordWidgetProps) {
   const [showSnackBar, snackBar] = useSnackBar();
   const checks = [requiredCheck(s.please_input_your_email_phone), emailPhoneCheck(s)];
 
-  useBlocListener(bloc, (next) => {
-    if (next instanceof ResetPasswordFailure) showSnackBar(s.error_code_91);
-    else if (next instanceof NoInternetConnection) showSnackBar(s.connection_error);
-  }, undefined, visible);
+  useBlocListener(
+    bloc,
+    (next) => {
+      if (next instanceof ResetPasswordFailure) showSnackBar(s.error_code_91);
+      else if (next instanceof NoInternetConnection) showSnackBar(s.connection_error);
+    },
+    undefined,
+    visible,
+  );
 
   if (state instanceof ConfirmPhone) {
     return (

@@ -3,7 +3,11 @@ import type { ImageDateModel } from '../../data_layer/models/ui/remote_sensing/i
 import { overlayKindIndex } from './map/remote_sensing_map_rules';
 
 /** The stored file of an image date's picture for the overlay shown; none without an image date, for no overlay or a guid that names no file. */
-export function overlayPictureFile(imageDate: ImageDateModel | null, overlayType: BaseType, fileOf: (imageDate: ImageDateModel, kind: number) => string): string | null {
+export function overlayPictureFile(
+  imageDate: ImageDateModel | null,
+  overlayType: BaseType,
+  fileOf: (imageDate: ImageDateModel, kind: number) => string,
+): string | null {
   const kind = overlayKindIndex(overlayType);
   if (imageDate === null || kind === null) return null;
   try {

@@ -24,8 +24,18 @@ import { UserLocationManager } from '../common/user_location_manager';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { useElementSize } from '../common/use_element_size';
 import { AssetImage } from '../common/asset_image';
-import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
-import { RemoteSensingActivitiesHint, RemoteSensingMapHint, RemoteSensingSatelliteHint, type HintSelection } from './bottom_sheet/remote_sensing_hints';
+import {
+  FIELD_BOTTOM_BAR_COLOR,
+  FieldPassportAppBar,
+  FieldPassportBottomBar,
+  MenuButton,
+} from '../field_browser/field_passport_bars';
+import {
+  RemoteSensingActivitiesHint,
+  RemoteSensingMapHint,
+  RemoteSensingSatelliteHint,
+  type HintSelection,
+} from './bottom_sheet/remote_sensing_hints';
 import { RemoteSensingSheet } from './bottom_sheet/remote_sensing_sheet';
 import { GerminationSwitcherIcon } from './distribution/germination_switcher_icon';
 import { RemoteSensingDistributionHint } from './distribution/remote_sensing_distribution_hint';
@@ -70,7 +80,8 @@ const SHORT_DISTRIBUTION_HEIGHT = 36;
 const DISTRIBUTION_HEIGHT = 210;
 const TIME_LINE_DATE_PATTERN = 'dd MMM yyyy';
 
-const isAfterFirstLoad = (state: unknown): state is RemoteSensingLoadSuccess => state instanceof RemoteSensingLoadSuccess;
+const isAfterFirstLoad = (state: unknown): state is RemoteSensingLoadSuccess =>
+  state instanceof RemoteSensingLoadSuccess;
 
 /**
  * A field's satellite pictures over the map: the selected date's picture in the chosen overlay,
@@ -176,7 +187,12 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
 
   const setOverlay = (type: BaseType) => {
     setOverlayType(type);
-    if (sheetType === RemoteSensingBottomSheetType.Distribution) apply(hasDistribution(item, type) ? { kind: 'show', type: RemoteSensingBottomSheetType.Distribution } : { kind: 'close' });
+    if (sheetType === RemoteSensingBottomSheetType.Distribution)
+      apply(
+        hasDistribution(item, type)
+          ? { kind: 'show', type: RemoteSensingBottomSheetType.Distribution }
+          : { kind: 'close' },
+      );
   };
   const switchGermination = () => setOverlay(switchedGerminationType(overlayType));
 
@@ -190,16 +206,28 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
   const { openers } = props;
   const onHintSelected = async (selection: HintSelection) => {
     if (selection instanceof ActivityUIModel) await openers.openActivity(selection);
-    else if (selection instanceof ObservationModel) await openers.openObservation?.(selection, null, AnalyticsScreens.remoteSensingObservation);
-    else if (selection instanceof ObservationRequestModel) await openers.openObservationRequest?.(selection, null, AnalyticsScreens.remoteSensingObservation);
+    else if (selection instanceof ObservationModel)
+      await openers.openObservation?.(selection, null, AnalyticsScreens.remoteSensingObservation);
+    else if (selection instanceof ObservationRequestModel)
+      await openers.openObservationRequest?.(selection, null, AnalyticsScreens.remoteSensingObservation);
     else if (selection instanceof LatLng) {
-      const saved = (await openers.openObservationRequest?.(null, new LatLng(selection.latitude, selection.longitude), AnalyticsScreens.remoteSensingObservation)) ?? null;
+      const saved =
+        (await openers.openObservationRequest?.(
+          null,
+          new LatLng(selection.latitude, selection.longitude),
+          AnalyticsScreens.remoteSensingObservation,
+        )) ?? null;
       if (saved !== null) setSelectedMarkerMobileId(saved.mobileId);
     } else if (selection instanceof AlertModel) openers.openAlert(selection);
     else if (selection instanceof RecommendationModel) openers.openRecommendation(selection);
     else {
       const observation = await bloc.getObservation(selection.observationMobileId);
-      if (observation !== null) await openers.openObservation?.(observation, selection.requestMobileId, AnalyticsScreens.remoteSensingObservation);
+      if (observation !== null)
+        await openers.openObservation?.(
+          observation,
+          selection.requestMobileId,
+          AnalyticsScreens.remoteSensingObservation,
+        );
     }
   };
 
@@ -215,10 +243,14 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
 
   const settings = distributionSettingsOf(overlayType, isFallow, item?.imageDateModel ?? null);
   const germinationVisible = isGerminationSwitchVisible(item, overlayType);
-  const shortDistribution: ReactNode | null =
-    isShortDistributionShown(item, overlayType) ? (
-      <ShortDistribution height={SHORT_DISTRIBUTION_HEIGHT} settings={settings} overlayType={overlayType} {...(germinationVisible ? { onGerminationClick: switchGermination } : {})} />
-    ) : null;
+  const shortDistribution: ReactNode | null = isShortDistributionShown(item, overlayType) ? (
+    <ShortDistribution
+      height={SHORT_DISTRIBUTION_HEIGHT}
+      settings={settings}
+      overlayType={overlayType}
+      {...(germinationVisible ? { onGerminationClick: switchGermination } : {})}
+    />
+  ) : null;
 
   const onMarkerTap = useCallback((mobileId: string | null, point: LatLng) => {
     setSelectedMarkerMobileId(mobileId);
@@ -226,7 +258,12 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
     setSheetType(RemoteSensingBottomSheetType.Map);
   }, []);
 
-  const activityRows = { activities: item?.activities ?? [], isFallow, catalogue: props.services.catalogue, onSelected: (selection: HintSelection) => void onHintSelected(selection) };
+  const activityRows = {
+    activities: item?.activities ?? [],
+    isFallow,
+    catalogue: props.services.catalogue,
+    onSelected: (selection: HintSelection) => void onHintSelected(selection),
+  };
   const sheet = (): ReactNode => {
     if (sheetType === null || data === null) return null;
     let title: string | null = null;
@@ -235,7 +272,14 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
     switch (sheetType) {
       case RemoteSensingBottomSheetType.Map:
         title = s.management;
-        content = selectedPosition === null ? null : <RemoteSensingMapHint {...activityRows} canAddRequest={openers.openObservationRequest !== null} objects={bloc.findObjects(selectedPosition, selectedMarkerMobileId, selectedDate)} />;
+        content =
+          selectedPosition === null ? null : (
+            <RemoteSensingMapHint
+              {...activityRows}
+              canAddRequest={openers.openObservationRequest !== null}
+              objects={bloc.findObjects(selectedPosition, selectedMarkerMobileId, selectedDate)}
+            />
+          );
         break;
       case RemoteSensingBottomSheetType.Activities:
         title = s.activities;
@@ -243,21 +287,43 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
         break;
       case RemoteSensingBottomSheetType.Distribution:
         title = s.ndvi_distribution;
-        if (germinationVisible) icon = <GerminationSwitcherIcon overlayType={overlayType} onPressed={switchGermination} />;
-        content = <RemoteSensingDistributionHint height={DISTRIBUTION_HEIGHT} settings={settings} distributions={item?.distributions.get(overlayType) ?? null} />;
+        if (germinationVisible)
+          icon = <GerminationSwitcherIcon overlayType={overlayType} onPressed={switchGermination} />;
+        content = (
+          <RemoteSensingDistributionHint
+            height={DISTRIBUTION_HEIGHT}
+            settings={settings}
+            distributions={item?.distributions.get(overlayType) ?? null}
+          />
+        );
         break;
       case RemoteSensingBottomSheetType.Satellite:
         content = <RemoteSensingSatelliteHint satelliteType={satelliteType} />;
         break;
     }
-    return <RemoteSensingSheet type={sheetType} title={title} icon={icon} content={content} reservedHeight={SHEET_RESERVED_HEIGHT} onClosed={closeSheet} onHeightChanged={setSheetHeight} />;
+    return (
+      <RemoteSensingSheet
+        type={sheetType}
+        title={title}
+        icon={icon}
+        content={content}
+        reservedHeight={SHEET_RESERVED_HEIGHT}
+        onClosed={closeSheet}
+        onHeightChanged={setSheetHeight}
+      />
+    );
   };
 
   const newRequest = openers.openObservationRequest;
   const newObservation = openers.openObservation;
   return (
     // A plain page box: the field screen shows it inside its own page, which no router transition reveals.
-    <div className="ion-page" data-testid="remote-sensing-page" data-selected-date={selectedDate?.toIso8601String() ?? ''} data-overlay-type={overlayType}>
+    <div
+      className="ion-page"
+      data-testid="remote-sensing-page"
+      data-selected-date={selectedDate?.toIso8601String() ?? ''}
+      data-overlay-type={overlayType}
+    >
       <FieldPassportAppBar title={s.remote_sensing} />
       <IonContent scrollY={false}>
         <div className={styles.body}>
@@ -287,8 +353,14 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
               }}
               onMarkerTap={onMarkerTap}
               onOverlayTypePressed={setOverlay}
-              onNewObservation={newObservation === null ? null : () => void newObservation(null, null, AnalyticsScreens.remoteSensingObservation)}
-              onNewRequest={newRequest === null ? null : () => void newRequest(null, null, AnalyticsScreens.remoteSensingRequest)}
+              onNewObservation={
+                newObservation === null
+                  ? null
+                  : () => void newObservation(null, null, AnalyticsScreens.remoteSensingObservation)
+              }
+              onNewRequest={
+                newRequest === null ? null : () => void newRequest(null, null, AnalyticsScreens.remoteSensingRequest)
+              }
             />
           )}
           {/* Over the map's foot, as part of the bottom bar: the sheet rises from the time line's top edge. */}
@@ -316,19 +388,44 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
         <MenuButton onPressed={props.onMenuPressed} />
         <span className={styles.spacer} />
         {data !== null && hasDistribution(item, overlayType) && (
-          <BarIconButton asset="assets/svg/ico_rs_chart.svg" label={s.ndvi_distribution} testId="rs-distribution-button" pressed={selectedButton === SelectedButton.Distribution} onPressed={() => pressBottomBarButton(SelectedButton.Distribution)} />
+          <BarIconButton
+            asset="assets/svg/ico_rs_chart.svg"
+            label={s.ndvi_distribution}
+            testId="rs-distribution-button"
+            pressed={selectedButton === SelectedButton.Distribution}
+            onPressed={() => pressBottomBarButton(SelectedButton.Distribution)}
+          />
         )}
         {data !== null && isSatelliteButtonVisible && (
-          <BarIconButton asset="assets/svg/ico_rs_info.svg" label={s.satellite} testId="rs-satellite-button" pressed={selectedButton === SelectedButton.Satellite} onPressed={() => pressBottomBarButton(SelectedButton.Satellite)} />
+          <BarIconButton
+            asset="assets/svg/ico_rs_info.svg"
+            label={s.satellite}
+            testId="rs-satellite-button"
+            pressed={selectedButton === SelectedButton.Satellite}
+            onPressed={() => pressBottomBarButton(SelectedButton.Satellite)}
+          />
         )}
-        <RemoteSensingLegendButton types={allRemoteSensingObjectTypes} onChanged={(types) => bloc.add(new RemoteSensingTypesChanged(types))} />
-        <PeriodFilterWidget filters={PeriodFilters.remoteSensing} selectedFilter={PeriodFilter.all} onChanged={(period) => bloc.add(new RemoteSensingPeriodChanged(period))} />
+        <RemoteSensingLegendButton
+          types={allRemoteSensingObjectTypes}
+          onChanged={(types) => bloc.add(new RemoteSensingTypesChanged(types))}
+        />
+        <PeriodFilterWidget
+          filters={PeriodFilters.remoteSensing}
+          selectedFilter={PeriodFilter.all}
+          onChanged={(period) => bloc.add(new RemoteSensingPeriodChanged(period))}
+        />
       </FieldPassportBottomBar>
     </div>
   );
 }
 
-function BarIconButton(props: { asset: string; label: string; testId: string; pressed: boolean; onPressed: () => void }) {
+function BarIconButton(props: {
+  asset: string;
+  label: string;
+  testId: string;
+  pressed: boolean;
+  onPressed: () => void;
+}) {
   return (
     <button
       type="button"

@@ -13,8 +13,20 @@ import type { RemoteSensingMapTiles } from './map/remote_sensing_map';
 export interface RemoteSensingOpeners {
   readonly openActivity: (activity: ActivityUIModel) => Promise<void> | void;
   /** None while the observation page is not in this edition; the same for requests. */
-  readonly openObservation: ((observation: ObservationModel | null, requestMobileId: string | null, analyticsScreen: string) => Promise<void> | void) | null;
-  readonly openObservationRequest: ((request: ObservationRequestModel | null, position: LatLng | null, analyticsScreen: string) => Promise<ObservationRequestModel | null>) | null;
+  readonly openObservation:
+    | ((
+        observation: ObservationModel | null,
+        requestMobileId: string | null,
+        analyticsScreen: string,
+      ) => Promise<void> | void)
+    | null;
+  readonly openObservationRequest:
+    | ((
+        request: ObservationRequestModel | null,
+        position: LatLng | null,
+        analyticsScreen: string,
+      ) => Promise<ObservationRequestModel | null>)
+    | null;
   readonly openAlert: (alert: AlertModel) => void;
   readonly openRecommendation: (recommendation: RecommendationModel) => void;
 }

@@ -4,7 +4,10 @@ import {
   type DistributionSettings,
 } from '../../data_layer/models/ui/remote_sensing/distribution_settings';
 import type { ImageDateModel } from '../../data_layer/models/ui/remote_sensing/image_date_model';
-import type { RemoteSensingTimeLineData, RemoteSensingTimeLineItem } from '../../data_layer/models/ui/remote_sensing/remote_sensing_time_line';
+import type {
+  RemoteSensingTimeLineData,
+  RemoteSensingTimeLineItem,
+} from '../../data_layer/models/ui/remote_sensing/remote_sensing_time_line';
 import type { SatelliteType } from '../../data_layer/models/ui/satellite_type';
 import type { DateTime } from '../../lib/date_time/date_time';
 
@@ -24,7 +27,10 @@ export enum RemoteSensingBottomSheetType {
 }
 
 /** The time-line item of the selected date; none without a date or an item for it. */
-export function currentTimeLineItem(timeLine: RemoteSensingTimeLineData | null, selectedDate: DateTime | null): RemoteSensingTimeLineItem | null {
+export function currentTimeLineItem(
+  timeLine: RemoteSensingTimeLineData | null,
+  selectedDate: DateTime | null,
+): RemoteSensingTimeLineItem | null {
   if (timeLine === null || selectedDate === null) return null;
   return timeLine.item(selectedDate) ?? null;
 }
@@ -55,7 +61,11 @@ export function isShortDistributionShown(item: RemoteSensingTimeLineItem | null,
  * satellite to choose the fallow or germination table by: it takes the table of the other satellites,
  * as a date whose satellite is not known does, rather than showing nothing.
  */
-export function distributionSettingsOf(overlayType: BaseType, isFallow: boolean, imageDate: ImageDateModel | null): DistributionSettings {
+export function distributionSettingsOf(
+  overlayType: BaseType,
+  isFallow: boolean,
+  imageDate: ImageDateModel | null,
+): DistributionSettings {
   return distributionSettingsFor(overlayType, isFallow, imageDate?.satelliteType ?? null);
 }
 
@@ -88,14 +98,21 @@ export interface SheetSituation {
 }
 
 /** The activities when the date has some, else the sheet closes. */
-const activitiesOrClose = (s: SheetSituation): SheetMove => (s.hasActivities ? show(RemoteSensingBottomSheetType.Activities) : close);
+const activitiesOrClose = (s: SheetSituation): SheetMove =>
+  s.hasActivities ? show(RemoteSensingBottomSheetType.Activities) : close;
 
 /**
  * A press of the satellite or the distribution button. It switches the button on, or off when its
  * own content is showing (a button left on under another sheet stays on and shows its content again).
  */
-export function bottomBarButtonPressed(s: SheetSituation, button: SelectedButton.Satellite | SelectedButton.Distribution): { selectedButton: SelectedButton; move: SheetMove } {
-  const ownSheet = button === SelectedButton.Satellite ? RemoteSensingBottomSheetType.Satellite : RemoteSensingBottomSheetType.Distribution;
+export function bottomBarButtonPressed(
+  s: SheetSituation,
+  button: SelectedButton.Satellite | SelectedButton.Distribution,
+): { selectedButton: SelectedButton; move: SheetMove } {
+  const ownSheet =
+    button === SelectedButton.Satellite
+      ? RemoteSensingBottomSheetType.Satellite
+      : RemoteSensingBottomSheetType.Distribution;
   let on = s.selectedButton === button;
   let selectedButton = s.selectedButton;
   if (!on || s.sheetType === ownSheet) {
@@ -107,11 +124,15 @@ export function bottomBarButtonPressed(s: SheetSituation, button: SelectedButton
 
 /** After the time line moved to another date (the situation is that of the new date). */
 export function timeLineSelectionChanged(s: SheetSituation): SheetMove {
-  if (s.sheetType === RemoteSensingBottomSheetType.Map) return s.hasSelectedPosition ? show(RemoteSensingBottomSheetType.Map) : keep;
-  if (s.sheetType === RemoteSensingBottomSheetType.Distribution && s.hasDistribution) return show(RemoteSensingBottomSheetType.Distribution);
+  if (s.sheetType === RemoteSensingBottomSheetType.Map)
+    return s.hasSelectedPosition ? show(RemoteSensingBottomSheetType.Map) : keep;
+  if (s.sheetType === RemoteSensingBottomSheetType.Distribution && s.hasDistribution)
+    return show(RemoteSensingBottomSheetType.Distribution);
   if (s.hasActivities) return show(RemoteSensingBottomSheetType.Activities);
-  if (s.selectedButton === SelectedButton.Satellite && s.isSatelliteButtonVisible) return show(RemoteSensingBottomSheetType.Satellite);
-  if (s.selectedButton === SelectedButton.Distribution && s.hasDistribution) return show(RemoteSensingBottomSheetType.Distribution);
+  if (s.selectedButton === SelectedButton.Satellite && s.isSatelliteButtonVisible)
+    return show(RemoteSensingBottomSheetType.Satellite);
+  if (s.selectedButton === SelectedButton.Distribution && s.hasDistribution)
+    return show(RemoteSensingBottomSheetType.Distribution);
   return close;
 }
 

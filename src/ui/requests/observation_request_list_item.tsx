@@ -25,7 +25,12 @@ export function ObservationRequestListItem(props: {
   const open = () => props.onSelect?.(request);
   // The row's tap area and the observation button stand side by side: one control may not hold another.
   const row = (
-    <IonItem lines="full" data-testid="request-row" data-mobile-id={request.mobileId ?? ''} data-answered={String(answered)}>
+    <IonItem
+      lines="full"
+      data-testid="request-row"
+      data-mobile-id={request.mobileId ?? ''}
+      data-answered={String(answered)}
+    >
       <div
         role="button"
         tabIndex={0}
@@ -36,13 +41,22 @@ export function ObservationRequestListItem(props: {
         }}
         className={styles.open}
       >
-        <AssetImage asset={answered ? 'assets/svg/ico_filled_request.svg' : 'assets/svg/ico_empty_request.svg'} width={24} height={24} alt="" />
+        <AssetImage
+          asset={answered ? 'assets/svg/ico_filled_request.svg' : 'assets/svg/ico_empty_request.svg'}
+          width={24}
+          height={24}
+          alt=""
+        />
         <div className={styles.texts}>
           <div className={rowStyles.title}>
             <bdi>{request.title ?? ''}</bdi>
           </div>
-          <div className={rowStyles.date}>{request.date === null ? '' : new DateFormat('yMd').format(request.date)}</div>
-          {position !== null && <div className={rowStyles.position}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), position)}</div>}
+          <div className={rowStyles.date}>
+            {request.date === null ? '' : new DateFormat('yMd').format(request.date)}
+          </div>
+          {position !== null && (
+            <div className={rowStyles.position}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), position)}</div>
+          )}
         </div>
       </div>
       {(answered || !archived) && (
@@ -56,7 +70,14 @@ export function ObservationRequestListItem(props: {
             if (request.mobileId !== null) props.onObservationSelect?.(request.mobileId, request.observationMobileId);
           }}
         >
-          <AssetImage asset={answered ? 'assets/svg/ico_observation_for_request.svg' : 'assets/svg/ico_add_observation_for_request.svg'} width={24} height={24} alt="" />
+          <AssetImage
+            asset={
+              answered ? 'assets/svg/ico_observation_for_request.svg' : 'assets/svg/ico_add_observation_for_request.svg'
+            }
+            width={24}
+            height={24}
+            alt=""
+          />
         </IonButton>
       )}
     </IonItem>

@@ -4,7 +4,11 @@ import { useState } from 'react';
 import type { FieldBrowser } from '../../bloc/field/base_field_bloc';
 import { ObservationRequestBloc } from '../../bloc/requests/observation_request_bloc';
 import { ObservationRequestLoadSuccess } from '../../bloc/requests/observation_request_state';
-import { ObservationRequestDeleted, ObservationRequestSaved, type ObservationRequestFormValues } from '../../bloc/requests/observation_requests_event';
+import {
+  ObservationRequestDeleted,
+  ObservationRequestSaved,
+  type ObservationRequestFormValues,
+} from '../../bloc/requests/observation_requests_event';
 import type { LatLng } from '../../data_layer/models/geo/lat_lng';
 import type { ObservationRequestModel } from '../../data_layer/models/ui/observation_request_model';
 import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
@@ -38,13 +42,20 @@ export interface ObservationRequestPageProps {
 /** Creates, shows, edits and deletes one observation request of the open field. */
 export function ObservationRequestPage(props: ObservationRequestPageProps) {
   const s = useS();
-  const { bloc } = useScreenBloc(() => new ObservationRequestBloc(props.services.editor, props.fieldBrowserBloc, props.request, props.position, (name) => s.synchronizing_field(name)));
+  const { bloc } = useScreenBloc(
+    () =>
+      new ObservationRequestBloc(props.services.editor, props.fieldBrowserBloc, props.request, props.position, (name) =>
+        s.synchronizing_field(name),
+      ),
+  );
   const state = useBlocState(bloc);
   if (!(state instanceof ObservationRequestLoadSuccess)) return <IonPage data-testid="request-empty" />;
   return <RequestDetails {...props} bloc={bloc} shown={state.request} />;
 }
 
-function RequestDetails(props: ObservationRequestPageProps & { bloc: ObservationRequestBloc; shown: ObservationRequestModel }) {
+function RequestDetails(
+  props: ObservationRequestPageProps & { bloc: ObservationRequestBloc; shown: ObservationRequestModel },
+) {
   const s = useS();
   const dialogs = useDialogContext();
   const archived = useIsCurrentFieldArchived();
@@ -117,15 +128,25 @@ function RequestDetails(props: ObservationRequestPageProps & { bloc: Observation
           <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} className={styles.deleteIcon} />
         </IonButton>
       )}
-      <IonButton aria-label={s.save} data-action="save" onClick={() => void saveAndClose(false)} className={styles.save}>
+      <IonButton
+        aria-label={s.save}
+        data-action="save"
+        onClick={() => void saveAndClose(false)}
+        className={styles.save}
+      >
         <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} className={styles.saveIcon} />
       </IonButton>
     </IonButtons>
   );
-  const openSelectGeoPage = (current: LatLng | null) => props.services.observations.openGeoSelection(current, AnalyticsScreens.requestGeo, s.please_put_a_pin_request);
+  const openSelectGeoPage = (current: LatLng | null) =>
+    props.services.observations.openGeoSelection(current, AnalyticsScreens.requestGeo, s.please_put_a_pin_request);
   return (
     <IonPage data-testid="request-page">
-      <FieldPassportAppBar title={props.request === null ? s.add_request : s.request} actions={actions} onBack={() => void leave()} />
+      <FieldPassportAppBar
+        title={props.request === null ? s.add_request : s.request}
+        actions={actions}
+        onBack={() => void leave()}
+      />
       <IonContent>
         <div className={styles.body}>
           <RequestForm

@@ -21,7 +21,13 @@ export function ObservationRequestsListWidget(props: {
   const s = useS();
   const { onRequestEvent } = props;
   if (props.requests.length === 0) {
-    return <EmptyStateWidget name={s.requests.toLowerCase()} isFiltered={props.hasRequests} onResetFilter={() => onRequestEvent(new ObservationRequestsFilterChanged(PeriodFilter.all))} />;
+    return (
+      <EmptyStateWidget
+        name={s.requests.toLowerCase()}
+        isFiltered={props.hasRequests}
+        onResetFilter={() => onRequestEvent(new ObservationRequestsFilterChanged(PeriodFilter.all))}
+      />
+    );
   }
   return (
     <IonList data-testid="requests-list">
@@ -30,7 +36,9 @@ export function ObservationRequestsListWidget(props: {
           key={String(request.id)}
           request={request}
           onSelect={(r) => onRequestEvent(new ObservationRequestSelected(r))}
-          onObservationSelect={(requestMobileId, observationMobileId) => onRequestEvent(new ObservationSelected(requestMobileId, observationMobileId))}
+          onObservationSelect={(requestMobileId, observationMobileId) =>
+            onRequestEvent(new ObservationSelected(requestMobileId, observationMobileId))
+          }
           onDelete={(r) => onRequestEvent(new ObservationRequestDeleted(r))}
         />
       ))}

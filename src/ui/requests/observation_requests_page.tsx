@@ -10,7 +10,10 @@ import {
   ObservationSelected,
   type ObservationRequestsEvent,
 } from '../../bloc/requests/observation_requests_event';
-import { ObservationRequestsInitial, ObservationRequestsLoadSuccess } from '../../bloc/requests/observation_requests_state';
+import {
+  ObservationRequestsInitial,
+  ObservationRequestsLoadSuccess,
+} from '../../bloc/requests/observation_requests_state';
 import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
 import { useS } from '../../generated/l10n/s_context';
 import { useBlocState } from '../common/bloc_hooks';
@@ -21,7 +24,13 @@ import { LoadingIndicator } from '../common/loading_indicator';
 import type { PageStack } from '../common/page_stack';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../common/period_filter_widget';
 import { useScreenBloc } from '../common/use_screen_bloc';
-import { DockedAddButton, FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
+import {
+  DockedAddButton,
+  FIELD_BOTTOM_BAR_COLOR,
+  FieldPassportAppBar,
+  FieldPassportBottomBar,
+  MenuButton,
+} from '../field_browser/field_passport_bars';
 import { openObservationForRequest, openObservationRequest, type RequestOpener } from './open_observation_request';
 import { ObservationRequestsListWidget } from './observation_requests_list_widget';
 import type { RequestScreenServices } from './request_screen_services';
@@ -48,18 +57,30 @@ export function ObservationRequestsPage(props: ObservationRequestsPageProps) {
   const archived = useIsCurrentFieldArchived();
   const ownKey = useRef<PeriodFilterWidgetState | null>(null);
   const periodFilterKey = props.periodFilterKey ?? ownKey;
-  const { bloc, visible } = useScreenBloc(() => new ObservationRequestsBloc(props.services.list, props.fieldBrowserBloc, (name) => s.synchronizing_field(name)));
+  const { bloc, visible } = useScreenBloc(
+    () =>
+      new ObservationRequestsBloc(props.services.list, props.fieldBrowserBloc, (name) => s.synchronizing_field(name)),
+  );
   const state = useBlocState(bloc, undefined, visible);
-  const opener: RequestOpener = { pages: props.pages, services: props.services, fieldBrowserBloc: props.fieldBrowserBloc, isArchived: archived };
+  const opener: RequestOpener = {
+    pages: props.pages,
+    services: props.services,
+    fieldBrowserBloc: props.fieldBrowserBloc,
+    isArchived: archived,
+  };
 
   const onRequestEvent = async (event: ObservationRequestsEvent) => {
     if (event instanceof ObservationRequestSelected) await openObservationRequest(opener, { request: event.request });
     else if (event instanceof ObservationSelected) {
-      await openObservationForRequest(opener, bloc, { observationMobileId: event.observationMobileId, requestMobileId: event.requestMobileId });
+      await openObservationForRequest(opener, bloc, {
+        observationMobileId: event.observationMobileId,
+        requestMobileId: event.requestMobileId,
+      });
     } else if (event instanceof ObservationRequestsFilterChanged) periodFilterKey.current?.select(event.filter);
     else if (event instanceof ObservationRequestDeleted) {
       if (await bloc.isRequestOfNotCurrentUser(event.request)) {
-        if ((await showEditForeignRequestQuestionDialog(dialogs.alert, s, event.request, false)) === true) bloc.add(event);
+        if ((await showEditForeignRequestQuestionDialog(dialogs.alert, s, event.request, false)) === true)
+          bloc.add(event);
       } else bloc.add(event);
     } else bloc.add(event);
   };
@@ -67,10 +88,18 @@ export function ObservationRequestsPage(props: ObservationRequestsPageProps) {
   let body;
   if (state instanceof ObservationRequestsInitial) body = <LoadingIndicator />;
   else if (state instanceof ObservationRequestsLoadSuccess) {
-    body = <ObservationRequestsListWidget requests={state.requests} hasRequests={state.hasRequests} onRequestEvent={(event) => void onRequestEvent(event)} />;
+    body = (
+      <ObservationRequestsListWidget
+        requests={state.requests}
+        hasRequests={state.hasRequests}
+        onRequestEvent={(event) => void onRequestEvent(event)}
+      />
+    );
   } else throw new Error(`Uncatched State: ${String(state)}`);
 
-  const addButton = archived ? undefined : <DockedAddButton label={s.add_request} action="add-request" onPressed={() => void openObservationRequest(opener)} />;
+  const addButton = archived ? undefined : (
+    <DockedAddButton label={s.add_request} action="add-request" onPressed={() => void openObservationRequest(opener)} />
+  );
   return (
     <IonPage data-testid="requests-page">
       <FieldPassportAppBar title={s.requests} />

@@ -48,7 +48,12 @@ export async function openObservationForRequest(
 ): Promise<void> {
   const observation = ids.observationMobileId === null ? null : await bloc.getObservation(ids.observationMobileId);
   await openObservation(
-    { pages: from.pages, services: from.services.observations, fieldBrowserBloc: from.fieldBrowserBloc, isArchived: from.isArchived },
+    {
+      pages: from.pages,
+      services: from.services.observations,
+      fieldBrowserBloc: from.fieldBrowserBloc,
+      isArchived: from.isArchived,
+    },
     { observation, requestMobileId: ids.requestMobileId, analyticsScreen: AnalyticsScreens.observationForRequest },
   );
 }

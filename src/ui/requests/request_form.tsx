@@ -15,7 +15,15 @@ import type { LatLng } from '../../data_layer/models/geo/lat_lng';
 // A request's form is laid out as an observation's.
 import styles from '../observation/observation_form.module.css';
 
-function DateField(props: { name: string; label: string; helper?: string; value: DateTime | null; readOnly: boolean; dialogs: DialogContext; onPicked: (date: DateTime) => void }) {
+function DateField(props: {
+  name: string;
+  label: string;
+  helper?: string;
+  value: DateTime | null;
+  readOnly: boolean;
+  dialogs: DialogContext;
+  onPicked: (date: DateTime) => void;
+}) {
   return (
     <IonInput
       data-field={props.name}
@@ -26,7 +34,9 @@ function DateField(props: { name: string; label: string; helper?: string; value:
       value={props.value === null ? '' : new DateFormat('yMMMMd').format(props.value)}
       helperText={props.helper}
       className={props.readOnly ? styles.date : `${styles.date} ${styles.pickable}`}
-      onClick={() => !props.readOnly && showCustomDatePickerDialog(props.dialogs, props.label, props.value, props.onPicked)}
+      onClick={() =>
+        !props.readOnly && showCustomDatePickerDialog(props.dialogs, props.label, props.value, props.onPicked)
+      }
     >
       <IonIcon slot="end" aria-hidden="true" icon={calendarOutline} />
     </IonInput>
@@ -37,7 +47,10 @@ const pointRules = [requiredGeo(fieldCannotBeEmpty)];
 
 /** Whether the form may be saved: it needs a point and a title (a title of blanks passes). */
 export function isRequestFormValid(values: ObservationRequestFormValues): boolean {
-  return pointRules.every((rule) => rule(values.coordinates ?? null) === null) && requiredValidator(values.title ?? null) === null;
+  return (
+    pointRules.every((rule) => rule(values.coordinates ?? null) === null) &&
+    requiredValidator(values.title ?? null) === null
+  );
 }
 
 /** Date, deadline, the point, title and note of a request; read-only on an archived field. */
@@ -55,8 +68,23 @@ export function RequestForm(props: {
   const { values, onChange } = props;
   return (
     <div data-testid="request-form" className={styles.form}>
-      <DateField name="date" label={s.date} helper={s.required} value={values.date ?? null} readOnly={props.readOnly} dialogs={props.dialogs} onPicked={(date) => onChange({ ...values, date })} />
-      <DateField name="deadline" label={s.deadline} value={values.deadline ?? null} readOnly={props.readOnly} dialogs={props.dialogs} onPicked={(deadline) => onChange({ ...values, deadline })} />
+      <DateField
+        name="date"
+        label={s.date}
+        helper={s.required}
+        value={values.date ?? null}
+        readOnly={props.readOnly}
+        dialogs={props.dialogs}
+        onPicked={(date) => onChange({ ...values, date })}
+      />
+      <DateField
+        name="deadline"
+        label={s.deadline}
+        value={values.deadline ?? null}
+        readOnly={props.readOnly}
+        dialogs={props.dialogs}
+        onPicked={(deadline) => onChange({ ...values, deadline })}
+      />
       <FormBuilderGeoPicker
         attribute="coordinates"
         value={values.coordinates ?? null}

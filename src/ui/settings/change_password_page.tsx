@@ -3,7 +3,11 @@ import { useState } from 'react';
 import { BlueButton } from '../shell/app_widgets/blue_button';
 import { ChangePasswordBloc, type ChangePasswordUserRepository } from '../../bloc/change_password/change_password_bloc';
 import { ChangePasswordButtonPressed } from '../../bloc/change_password/change_password_event';
-import { ChangePasswordError, ChangePasswordInProgress, ChangePasswordSuccess } from '../../bloc/change_password/change_password_state';
+import {
+  ChangePasswordError,
+  ChangePasswordInProgress,
+  ChangePasswordSuccess,
+} from '../../bloc/change_password/change_password_state';
 import { firstFailure, requiredCheck, sameAsCheck } from '../../bloc/account_form/form_checks';
 import { PasswordValidators } from '../../bloc/account_form/password_validators';
 import { ChangePasswordModel } from '../../data_layer/models/change_password/change_password_model';
@@ -13,7 +17,12 @@ import type { ConnectivityService } from '../../platform/connectivity/connectivi
 import { AssetImage } from '../common/asset_image';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { useScreenBloc } from '../common/use_screen_bloc';
-import { AccountField, AccountPageHeader, ButtonOrProgress, VisibilityToggle } from '../registration/account_form_fields';
+import {
+  AccountField,
+  AccountPageHeader,
+  ButtonOrProgress,
+  VisibilityToggle,
+} from '../registration/account_form_fields';
 import { useSnackBar } from '../login/snack_bar';
 import styles from './change_password_page.module.css';
 
@@ -29,12 +38,19 @@ type Field = 'currentPassword' | 'newPassword' | 'confirmNewPassword';
 /** A signed-in user changes the account password. */
 export function ChangePasswordPage(props: ChangePasswordPageProps) {
   const s = useS();
-  const { bloc, visible } = useScreenBloc(() => new ChangePasswordBloc(props.userRepository, props.connectivity, props.preferences));
+  const { bloc, visible } = useScreenBloc(
+    () => new ChangePasswordBloc(props.userRepository, props.connectivity, props.preferences),
+  );
   const state = useBlocState(bloc, undefined, visible);
   const [showSnackBar, snackBar] = useSnackBar();
-  useBlocListener(bloc, (next) => {
-    if (next instanceof ChangePasswordError) showSnackBar(next.message ?? s.connection_error);
-  }, undefined, visible);
+  useBlocListener(
+    bloc,
+    (next) => {
+      if (next instanceof ChangePasswordError) showSnackBar(next.message ?? s.connection_error);
+    },
+    undefined,
+    visible,
+  );
   return (
     <IonPage data-testid="change-password">
       <AccountPageHeader title={s.change_password} onBack={props.close} />
@@ -58,8 +74,16 @@ export function ChangePasswordPage(props: ChangePasswordPageProps) {
 
 function ChangePasswordForm({ bloc, inProgress }: { bloc: ChangePasswordBloc; inProgress: boolean }) {
   const s = useS();
-  const [values, setValues] = useState<Record<Field, string>>({ currentPassword: '', newPassword: '', confirmNewPassword: '' });
-  const [visible, setVisible] = useState<Record<Field, boolean>>({ currentPassword: false, newPassword: false, confirmNewPassword: false });
+  const [values, setValues] = useState<Record<Field, string>>({
+    currentPassword: '',
+    newPassword: '',
+    confirmNewPassword: '',
+  });
+  const [visible, setVisible] = useState<Record<Field, boolean>>({
+    currentPassword: false,
+    newPassword: false,
+    confirmNewPassword: false,
+  });
   const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
   const checks = {
     currentPassword: [requiredCheck(s.please_enter_the_password)],
@@ -67,7 +91,9 @@ function ChangePasswordForm({ bloc, inProgress }: { bloc: ChangePasswordBloc; in
     confirmNewPassword: [sameAsCheck(() => values.newPassword, s.password_not_confirm)],
   };
   const send = () => {
-    const found = Object.fromEntries((Object.keys(checks) as Field[]).map((f) => [f, firstFailure(checks[f], values[f])])) as Record<Field, string | null>;
+    const found = Object.fromEntries(
+      (Object.keys(checks) as Field[]).map((f) => [f, firstFailure(checks[f], values[f])]),
+    ) as Record<Field, string | null>;
     setErrors(found);
     if (Object.values(found).some((m) => m !== null)) return;
     (document.activeElement as HTMLElement | null)?.blur();
@@ -85,7 +111,13 @@ function ChangePasswordForm({ bloc, inProgress }: { bloc: ChangePasswordBloc; in
       type={visible[name] ? 'text' : 'password'}
       enterKeyHint={enterKeyHint}
       onEnter={enterKeyHint === 'done' ? send : undefined}
-      end={<VisibilityToggle visible={visible[name]} label={label} onToggle={() => setVisible({ ...visible, [name]: !visible[name] })} />}
+      end={
+        <VisibilityToggle
+          visible={visible[name]}
+          label={label}
+          onToggle={() => setVisible({ ...visible, [name]: !visible[name] })}
+        />
+      }
     />
   );
   return (

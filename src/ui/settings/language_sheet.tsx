@@ -47,7 +47,14 @@ export function LanguagesWidget(props: LanguagesWidgetProps) {
             className={styles.language}
           >
             <span>{LanguageTypeExentsions.getName(language, s)}</span>
-            {language === selected && <IonIcon aria-hidden="true" data-testid="selected-language" icon={checkmark} className={styles.selected} />}
+            {language === selected && (
+              <IonIcon
+                aria-hidden="true"
+                data-testid="selected-language"
+                icon={checkmark}
+                className={styles.selected}
+              />
+            )}
           </button>
           {divider}
         </div>
@@ -57,11 +64,28 @@ export function LanguagesWidget(props: LanguagesWidgetProps) {
 }
 
 /** The bottom sheet with the languages, sized to its content. */
-export function LanguageSheet(props: { isOpen: boolean; current: LanguageType; onSelected: (language: LanguageType) => void; onClosed: () => void }) {
+export function LanguageSheet(props: {
+  isOpen: boolean;
+  current: LanguageType;
+  onSelected: (language: LanguageType) => void;
+  onClosed: () => void;
+}) {
   const s = useS();
   return (
-    <AppModal label={s.language} isOpen={props.isOpen} onDidDismiss={props.onClosed} breakpoints={[0, 1]} initialBreakpoint={1} className={styles.modal}>
-      <LanguagesWidget languages={offeredLanguages} selected={props.current} onSelected={props.onSelected} close={props.onClosed} />
+    <AppModal
+      label={s.language}
+      isOpen={props.isOpen}
+      onDidDismiss={props.onClosed}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      className={styles.modal}
+    >
+      <LanguagesWidget
+        languages={offeredLanguages}
+        selected={props.current}
+        onSelected={props.onSelected}
+        close={props.onClosed}
+      />
     </AppModal>
   );
 }

@@ -24,7 +24,17 @@ export interface SettingsPageProps {
   readonly openDefaultFilter?: () => void;
 }
 
-function SettingsItem({ title, icon, onTap, end }: { title: string; icon: ReactNode; onTap?: () => void; end?: ReactNode }) {
+function SettingsItem({
+  title,
+  icon,
+  onTap,
+  end,
+}: {
+  title: string;
+  icon: ReactNode;
+  onTap?: () => void;
+  end?: ReactNode;
+}) {
   return (
     <IonItem button={onTap !== undefined} onClick={onTap} detail={false} lines="none" data-testid={`settings-${title}`}>
       <div slot="start" className={styles.icon}>
@@ -45,31 +55,68 @@ export function SettingsPage(props: SettingsPageProps) {
   const success = useBlocState(bloc, (_previous, next) => next instanceof SettingsSuccess, visible);
   const [loading, setLoading] = useState(false);
   const [languageOpen, setLanguageOpen] = useState(false);
-  useBlocListener(bloc, (next) => {
-    if (next instanceof LoadingIsInProgress) setLoading(true);
-    else if (next instanceof LoadingIsOver) {
-      setLoading(false);
-      if (next.closePage) props.close();
-    }
-  }, undefined, visible);
+  useBlocListener(
+    bloc,
+    (next) => {
+      if (next instanceof LoadingIsInProgress) setLoading(true);
+      else if (next instanceof LoadingIsOver) {
+        setLoading(false);
+        if (next.closePage) props.close();
+      }
+    },
+    undefined,
+    visible,
+  );
   const autoSync = success instanceof SettingsSuccess && success.isPeriodicSyncEnabled;
   return (
     <IonPage data-testid="settings">
       <AccountPageHeader title={s.user_settings} onBack={props.close} />
       <IonContent>
         <IonList>
-          <SettingsItem title={s.send_log} icon={svg('assets/svg/ico_send_log.svg')} onTap={() => bloc.add(new SendLogPressed())} />
+          <SettingsItem
+            title={s.send_log}
+            icon={svg('assets/svg/ico_send_log.svg')}
+            onTap={() => bloc.add(new SendLogPressed())}
+          />
           <SettingsItem
             title={s.auto_sync}
             icon={<IonIcon aria-hidden="true" icon={syncOutline} className={styles.blueIcon} />}
-            end={<IonToggle slot="end" aria-label={s.auto_sync} checked={autoSync} onIonChange={(e) => bloc.add(new UpdateAutoSync(e.detail.checked))} />}
+            end={
+              <IonToggle
+                slot="end"
+                aria-label={s.auto_sync}
+                checked={autoSync}
+                onIonChange={(e) => bloc.add(new UpdateAutoSync(e.detail.checked))}
+              />
+            }
           />
-          <SettingsItem title={s.attr_visibility} icon={svg('assets/svg/ico_observation_for_request.svg')} onTap={props.openColumnSettings} />
-          <SettingsItem title={s.change_password} icon={svg('assets/svg/ico_key.svg')} onTap={props.openChangePassword} />
-          <SettingsItem title={s.language} icon={<IonIcon aria-hidden="true" icon={languageOutline} className={styles.blueIcon} />} onTap={() => setLanguageOpen(true)} />
-          <SettingsItem title={s.default_filter} icon={svg('assets/svg/ico_filter_blue.svg')} onTap={props.openDefaultFilter} />
+          <SettingsItem
+            title={s.attr_visibility}
+            icon={svg('assets/svg/ico_observation_for_request.svg')}
+            onTap={props.openColumnSettings}
+          />
+          <SettingsItem
+            title={s.change_password}
+            icon={svg('assets/svg/ico_key.svg')}
+            onTap={props.openChangePassword}
+          />
+          <SettingsItem
+            title={s.language}
+            icon={<IonIcon aria-hidden="true" icon={languageOutline} className={styles.blueIcon} />}
+            onTap={() => setLanguageOpen(true)}
+          />
+          <SettingsItem
+            title={s.default_filter}
+            icon={svg('assets/svg/ico_filter_blue.svg')}
+            onTap={props.openDefaultFilter}
+          />
         </IonList>
-        <LanguageSheet isOpen={languageOpen} current={bloc.language} onSelected={(language) => bloc.add(new LanguageChanged(language))} onClosed={() => setLanguageOpen(false)} />
+        <LanguageSheet
+          isOpen={languageOpen}
+          current={bloc.language}
+          onSelected={(language) => bloc.add(new LanguageChanged(language))}
+          onClosed={() => setLanguageOpen(false)}
+        />
         {loading && <ProgressDialog />}
       </IonContent>
     </IonPage>

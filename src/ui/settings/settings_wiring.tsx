@@ -39,18 +39,26 @@ export interface SettingsRoutesProps {
 export function settingsRoutes(props: SettingsRoutesProps) {
   return [
     <Route key="settings" path={settingsPath} element={<ServicesSettingsPage {...props} />} />,
-    <Route key="change_password" path={changePasswordPath} element={<ServicesChangePasswordPage services={props.services} />} />,
+    <Route
+      key="change_password"
+      path={changePasswordPath}
+      element={<ServicesChangePasswordPage services={props.services} />}
+    />,
   ];
 }
 
 function ServicesSettingsPage({ services }: SettingsRoutesProps) {
   const router = useIonRouter();
   const present = useOverlayPresenter();
-  const openColumnSettings = () => void showTableColumnSettings(present, () => new FieldColumnBloc(services.columnSettings, { isSettings: true }));
-  const openDefaultFilter = () => showDefaultFilterSelector(present, () => new DefaultFilterSelectorBloc(services.userFilters, services.preferences));
+  const openColumnSettings = () =>
+    void showTableColumnSettings(present, () => new FieldColumnBloc(services.columnSettings, { isSettings: true }));
+  const openDefaultFilter = () =>
+    showDefaultFilterSelector(present, () => new DefaultFilterSelectorBloc(services.userFilters, services.preferences));
   return (
     <SettingsPage
-      createBloc={() => new SettingsBloc(services.preferences, services.languages, services.services, services.logServices())}
+      createBloc={() =>
+        new SettingsBloc(services.preferences, services.languages, services.services, services.logServices())
+      }
       close={() => router.goBack()}
       openChangePassword={() => router.push(changePasswordPath)}
       openColumnSettings={openColumnSettings}

@@ -1,6 +1,16 @@
 import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Children, cloneElement, isValidElement, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Navigate, Route, type RouteProps } from 'react-router-dom';
 import type { Observable } from 'rxjs';
 import type { AuthenticationEvent } from '../../bloc/authentication/authentication_event';
@@ -53,10 +63,15 @@ export function App(props: AppProps) {
   // None until the stream has given a value: the device's languages decide meanwhile.
   const [chosen, setChosen] = useState<string | null>(null);
   useEffect(() => {
-    const subscription = props.languageManager.languageStream.subscribe((type) => setChosen(LanguageTypeExentsions.code(type)));
+    const subscription = props.languageManager.languageStream.subscribe((type) =>
+      setChosen(LanguageTypeExentsions.code(type)),
+    );
     return () => subscription.unsubscribe();
   }, [props.languageManager]);
-  const language = resolveLanguage(chosen, props.deviceLanguages ?? (typeof navigator === 'undefined' ? [] : navigator.languages));
+  const language = resolveLanguage(
+    chosen,
+    props.deviceLanguages ?? (typeof navigator === 'undefined' ? [] : navigator.languages),
+  );
   const dir = textDirection(language);
   useEffect(() => {
     document.documentElement.lang = language;
@@ -99,7 +114,10 @@ interface Shown {
  */
 function GatedRouter(props: GatedProps) {
   const [shown, setShown] = useState<Shown>({ home: 'loading', turn: 0 });
-  const setHome = useCallback((home: GateHome) => setShown((last) => (last.home === home ? last : { home, turn: last.turn + 1 })), []);
+  const setHome = useCallback(
+    (home: GateHome) => setShown((last) => (last.home === home ? last : { home, turn: last.turn + 1 })),
+    [],
+  );
   useGateHome(props, setHome);
   // The history entry stays when the router is made anew: its screen is not reported again.
   const [observed] = useState<ObservedStack>(() => ({ routes: [] }));
@@ -109,7 +127,13 @@ function GatedRouter(props: GatedProps) {
       <IonRouterOutlet>
         <Route path="/" element={<HomePage {...props} home={shown.home} />} />
         {/* No empty child: the outlet reads the type of every child. */}
-        {shown.home === 'home' ? Children.map(props.pages, (route) => (isValidElement<RouteProps>(route) ? cloneElement(route, { element: <RoutedPage>{route.props.element}</RoutedPage> }) : route)) : []}
+        {shown.home === 'home'
+          ? Children.map(props.pages, (route) =>
+              isValidElement<RouteProps>(route)
+                ? cloneElement(route, { element: <RoutedPage>{route.props.element}</RoutedPage> })
+                : route,
+            )
+          : []}
         {/* A link that opened the app in a browser (an e-mail confirmation) has been read by the gate already; its address names no page. */}
         <Route path="*" element={<Navigate to="/" replace />} />
       </IonRouterOutlet>

@@ -57,13 +57,24 @@ describe('the authentication gate of the app', () => {
     ],
     [
       'sign out and in again',
-      [new AuthenticationAuthenticated(), new AuthenticationLoading(), new AuthenticationUnauthenticated(), new AuthenticationLoading(), new AuthenticationAuthenticated()],
+      [
+        new AuthenticationAuthenticated(),
+        new AuthenticationLoading(),
+        new AuthenticationUnauthenticated(),
+        new AuthenticationLoading(),
+        new AuthenticationAuthenticated(),
+      ],
       ['home', 'loading', 'signIn', 'loading', 'home'],
       2,
     ],
     [
       'an e-mail confirmation over the sign-in screen',
-      [new AuthenticationUnauthenticated(), new EmailConfirmInProgress(), new AuthenticationUnauthenticated(), new EmailConfirmDialog()],
+      [
+        new AuthenticationUnauthenticated(),
+        new EmailConfirmInProgress(),
+        new AuthenticationUnauthenticated(),
+        new EmailConfirmDialog(),
+      ],
       ['signIn', 'loading', 'signIn', null],
       0,
     ],

@@ -3,7 +3,14 @@ import { resolveLanguage, supportedLocales, textDirection } from './app_locales'
 
 it('lists the supported locales in order', () => {
   expect(supportedLocales.map((l) => [l.languageCode, l.countryCode ?? ''].join('_'))).toEqual([
-    'en_', 'ar_', 'fr_', 'ja_', 'mr_', 'pt_', 'ru_', 'en_US',
+    'en_',
+    'ar_',
+    'fr_',
+    'ja_',
+    'mr_',
+    'pt_',
+    'ru_',
+    'en_US',
   ]);
 });
 

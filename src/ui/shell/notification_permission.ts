@@ -11,11 +11,15 @@ export async function watchNotificationPermission(
   stopSync: () => Promise<void>,
 ): Promise<void> {
   if (!(await notifications.isPermissionGranted())) {
-    void notifications.requestPermission().catch((error: unknown) => console.error('Asking for the notification permission failed', error));
+    void notifications
+      .requestPermission()
+      .catch((error: unknown) => console.error('Asking for the notification permission failed', error));
     return;
   }
   notifications.onAction((actionId) => {
     if (actionId !== stopSyncActionId) return;
-    void stopSync().catch((error: unknown) => console.error('Stopping the synchronisation from its notification failed', error));
+    void stopSync().catch((error: unknown) =>
+      console.error('Stopping the synchronisation from its notification failed', error),
+    );
   });
 }

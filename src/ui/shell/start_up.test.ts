@@ -144,7 +144,9 @@ describe('boundedWait', () => {
   it('hands a failure after the bound to the late-failure hook', async () => {
     let fail: (error: Error) => void = () => {};
     const late: unknown[] = [];
-    const outcome = await boundedWait(new Promise<void>((_r, reject) => (fail = reject)), 5, (error) => late.push(error));
+    const outcome = await boundedWait(new Promise<void>((_r, reject) => (fail = reject)), 5, (error) =>
+      late.push(error),
+    );
     fail(new Error('late'));
     await flush();
     expect([outcome, (late[0] as Error).message]).toEqual(['timedOut', 'late']);

@@ -31,7 +31,11 @@ export type BoundedOutcome = 'completed' | 'timedOut';
  * Waits for `work` at most `ms` milliseconds. A failure before the bound fails the wait; a failure
  * after it is handed to `lateFailure`, so it is not lost unobserved.
  */
-export function boundedWait(work: Promise<void>, ms: number, lateFailure: (error: unknown) => void): Promise<BoundedOutcome> {
+export function boundedWait(
+  work: Promise<void>,
+  ms: number,
+  lateFailure: (error: unknown) => void,
+): Promise<BoundedOutcome> {
   return new Promise((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {
@@ -81,14 +85,18 @@ export async function startUp<Services>(steps: StartUpSteps<Services>, options: 
       const outcome = await boundedWait(steps.receiveData(container), options.receiveDataBoundMs, (error) =>
         log('Reading the hosted reference data failed after start-up went on', error),
       );
-      if (outcome === 'timedOut') log('The hosted reference data did not arrive in time; going on with the stored boxes');
+      if (outcome === 'timedOut')
+        log('The hosted reference data did not arrive in time; going on with the stored boxes');
     } catch (error) {
       log('Reading the hosted reference data failed; going on with the stored boxes', error);
     }
   }
   started('background scheduler', steps.initScheduler?.bind(steps));
   started('Android sync plugin', steps.initAndroidSyncPlugin?.bind(steps));
-  started('periodic sync task', steps.registerSyncTask === undefined ? undefined : () => steps.registerSyncTask!(container));
+  started(
+    'periodic sync task',
+    steps.registerSyncTask === undefined ? undefined : () => steps.registerSyncTask!(container),
+  );
   const services = steps.takeServices(container);
   steps.installBlocObserver();
   steps.runApp(container, services);

@@ -33,7 +33,10 @@ export function fieldPageSlots(container: Container): Partial<Record<MenuItem, F
   const syncDates = container.get(DataSyncDatesRepository);
   const weatherFormatter = container.get(WeatherFormatter);
   const connectivity = container.get(connectivityToken);
-  const downloads = { fetchFutureWeather: (id: number, hourly: boolean) => fetchFutureWeather(id, hourly, rest), fetchSprayingData: (id: number) => fetchSprayingData(id, rest) };
+  const downloads = {
+    fetchFutureWeather: (id: number, hourly: boolean) => fetchFutureWeather(id, hourly, rest),
+    fetchSprayingData: (id: number) => fetchSprayingData(id, rest),
+  };
   const createConnectivityBloc = () => new ConnectivityBloc(connectivity);
   const spraying = {
     sprayingRepository: container.get(SprayingRepository),
@@ -53,11 +56,25 @@ export function fieldPageSlots(container: Container): Partial<Record<MenuItem, F
 
   function Weather({ showMenu }: { showMenu: () => void }) {
     const browser = useFieldBrowserBloc();
-    return <WeatherPage createBloc={() => new WeatherBloc(browser, weather, syncDates, downloads)} createConnectivityBloc={createConnectivityBloc} weatherFormatter={weatherFormatter} openMenu={showMenu} />;
+    return (
+      <WeatherPage
+        createBloc={() => new WeatherBloc(browser, weather, syncDates, downloads)}
+        createConnectivityBloc={createConnectivityBloc}
+        weatherFormatter={weatherFormatter}
+        openMenu={showMenu}
+      />
+    );
   }
   function Spraying({ showMenu }: { showMenu: () => void }) {
     const browser = useFieldBrowserBloc();
-    return <SprayingPage createBloc={() => new SprayingBloc(browser, spraying)} createConnectivityBloc={createConnectivityBloc} weatherFormatter={weatherFormatter} openMenu={showMenu} />;
+    return (
+      <SprayingPage
+        createBloc={() => new SprayingBloc(browser, spraying)}
+        createConnectivityBloc={createConnectivityBloc}
+        weatherFormatter={weatherFormatter}
+        openMenu={showMenu}
+      />
+    );
   }
   function Monitoring({ showMenu }: { showMenu: () => void }) {
     const browser = useFieldBrowserBloc();
@@ -65,7 +82,9 @@ export function fieldPageSlots(container: Container): Partial<Record<MenuItem, F
       <MonitoringPage
         openMenu={showMenu}
         createWeatherBloc={() => new MonitoringWeatherBloc(browser, weather)}
-        createVegetationBloc={() => new MonitoringVegetationBloc(chartSources.activitiesRepository, browser, chartSources.ndviRepository)}
+        createVegetationBloc={() =>
+          new MonitoringVegetationBloc(chartSources.activitiesRepository, browser, chartSources.ndviRepository)
+        }
         weatherFormatter={weatherFormatter}
         products={chartSources.serviceRepository}
       />
@@ -73,7 +92,13 @@ export function fieldPageSlots(container: Container): Partial<Record<MenuItem, F
   }
   function Chart({ showMenu, field }: Parameters<FieldPageSlot>[0]) {
     const s = useS();
-    return <VegetationChartPage field={field} openMenu={showMenu} createBloc={(filterBloc, id) => new VegetationChartBloc(filterBloc, id, chartSources, s)} />;
+    return (
+      <VegetationChartPage
+        field={field}
+        openMenu={showMenu}
+        createBloc={(filterBloc, id) => new VegetationChartBloc(filterBloc, id, chartSources, s)}
+      />
+    );
   }
 
   return {

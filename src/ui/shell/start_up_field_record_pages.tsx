@@ -39,18 +39,45 @@ export function fieldRecordSlots(container: Container): {
   const isTablet = () => Math.min(window.innerWidth, window.innerHeight) >= TABLET_SHORTEST_SIDE;
 
   function Activities({ showMenu }: { showMenu: () => void }) {
-    return <ActivitiesPage fieldBrowserBloc={useFieldBrowserBloc()} services={services} onMenu={showMenu} openPage={usePageOpener()} isTablet={isTablet()} />;
+    return (
+      <ActivitiesPage
+        fieldBrowserBloc={useFieldBrowserBloc()}
+        services={services}
+        onMenu={showMenu}
+        openPage={usePageOpener()}
+        isTablet={isTablet()}
+      />
+    );
   }
   function Alerts({ showMenu }: { showMenu: () => void }) {
-    return <AlertsPage fieldBrowserBloc={useFieldBrowserBloc()} services={services} onMenu={showMenu} openPage={usePageOpener()} />;
+    return (
+      <AlertsPage
+        fieldBrowserBloc={useFieldBrowserBloc()}
+        services={services}
+        onMenu={showMenu}
+        openPage={usePageOpener()}
+      />
+    );
   }
   function Recommendations({ showMenu }: { showMenu: () => void }) {
-    return <RecommendationsPage fieldBrowserBloc={useFieldBrowserBloc()} services={services} onMenu={showMenu} openPage={usePageOpener()} />;
+    return (
+      <RecommendationsPage
+        fieldBrowserBloc={useFieldBrowserBloc()}
+        services={services}
+        onMenu={showMenu}
+        openPage={usePageOpener()}
+      />
+    );
   }
   function PastSeasons({ showMenu }: { showMenu: () => void }) {
     const router = useIonRouter();
     return (
-      <PastSeasonsPage fieldBrowserBloc={useFieldBrowserBloc()} fieldsRepository={services.fieldsRepository} onMenu={showMenu} openFieldScreen={(field) => router.push(fieldAddress(field.mobileId))} />
+      <PastSeasonsPage
+        fieldBrowserBloc={useFieldBrowserBloc()}
+        fieldsRepository={services.fieldsRepository}
+        onMenu={showMenu}
+        openFieldScreen={(field) => router.push(fieldAddress(field.mobileId))}
+      />
     );
   }
   function HarvestActivity(props: { activity: ActivityUIModel | null; isArchived: boolean; close: () => void }) {
@@ -74,6 +101,8 @@ export function fieldRecordSlots(container: Container): {
       [MenuItem.recommendations]: (props) => <Recommendations showMenu={props.showMenu} />,
       [MenuItem.pastSeasons]: (props) => <PastSeasons showMenu={props.showMenu} />,
     },
-    harvestActivityPage: (activity, isArchived, close) => <HarvestActivity activity={activity} isArchived={isArchived} close={close} />,
+    harvestActivityPage: (activity, isArchived, close) => (
+      <HarvestActivity activity={activity} isArchived={isArchived} close={close} />
+    ),
   };
 }

@@ -24,7 +24,8 @@ export interface FieldRecordsServices extends ActivityScreensServices, AlertsPag
 /** Takes the record pages' collaborators from the filled default container. */
 export function fieldRecordsServices(container: Container): FieldRecordsServices {
   const firebaseRepository = container.get(firebaseRepositoryToken);
-  if (firebaseRepository === null) throw new Error('The UI container has no hosted-data repository for the activity kinds');
+  if (firebaseRepository === null)
+    throw new Error('The UI container has no hosted-data repository for the activity kinds');
   const fieldsRepository = container.get(FieldsRepository);
   const executor = container.get(SyncFieldsExecutor);
   return {

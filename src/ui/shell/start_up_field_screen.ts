@@ -21,7 +21,11 @@ import { editionShowsAlerts } from '../field_browser/menu_item';
 /** The field screen's and its passport's services, taken from a filled container. */
 export function fieldScreenServices(
   container: Container,
-  services: { readonly analytics: OwnFirebaseAnalyticsObserver; readonly services: ServiceRepository; readonly firebase: FirebaseRepository },
+  services: {
+    readonly analytics: OwnFirebaseAnalyticsObserver;
+    readonly services: ServiceRepository;
+    readonly firebase: FirebaseRepository;
+  },
   thumbnails: FieldThumbnailSource,
 ): FieldScreenServices {
   const fields = container.get(FieldsRepository);

@@ -32,7 +32,8 @@ import { WizardAppBar } from '../field_wizard/wizard_app_bar';
 export function fieldWizardServices(container: Container): FieldWizardServices {
   const serviceRepository = container.get(ServiceRepository);
   const firebaseRepository = container.get(firebaseRepositoryToken);
-  if (firebaseRepository === null) throw new Error('The field wizard needs the hosted-data repository, which this context lacks');
+  if (firebaseRepository === null)
+    throw new Error('The field wizard needs the hosted-data repository, which this context lacks');
   return {
     mobileIdGenerator: container.get(MobileIdGenerator),
     serviceRepository,
@@ -42,7 +43,9 @@ export function fieldWizardServices(container: Container): FieldWizardServices {
     firebaseRepository,
     syncFieldsExecutor: container.get(SyncFieldsExecutor),
     yieldHistoryRepository: container.get(YieldHistoryRepository),
-    geometry: fieldWizardGeometry(new CountryLocator(loadAssetString, alpha2ByAlpha3, () => serviceRepository.getCountriesFromHive())),
+    geometry: fieldWizardGeometry(
+      new CountryLocator(loadAssetString, alpha2ByAlpha3, () => serviceRepository.getCountriesFromHive()),
+    ),
   };
 }
 
@@ -52,16 +55,25 @@ export function fieldWizardOpeners(container: Container, contourStep: (props: Co
   const fieldsRepository = container.get(FieldsRepository);
   const serviceRepository = container.get(ServiceRepository);
   const page: FieldWizardPageServices = {
-    createBloc: (field, namePrefix, notificationTitle) => new FieldWizardBloc(field, namePrefix, fieldsRepository, notificationTitle, services),
+    createBloc: (field, namePrefix, notificationTitle) =>
+      new FieldWizardBloc(field, namePrefix, fieldsRepository, notificationTitle, services),
     environment: { countries: () => serviceRepository.getCountriesFromHive() },
     contourStep,
     analytics: container.get(OwnFirebaseAnalyticsObserver),
   };
   return {
     newField: (allFields: readonly FieldUIModel[], overlays: OverlayPresenter) =>
-      openFieldWizardPage(overlays, page, { field: null, fieldsCoordinates: allFields, screenName: AnalyticsScreens.homeFieldWizard }),
+      openFieldWizardPage(overlays, page, {
+        field: null,
+        fieldsCoordinates: allFields,
+        screenName: AnalyticsScreens.homeFieldWizard,
+      }),
     editField: (field: FieldUIModel, overlays: OverlayPresenter) => {
-      void openFieldWizardPage(overlays, page, { field, fieldsCoordinates: null, screenName: AnalyticsScreens.fieldFieldWizard });
+      void openFieldWizardPage(overlays, page, {
+        field,
+        fieldsCoordinates: null,
+        screenName: AnalyticsScreens.fieldFieldWizard,
+      });
     },
   };
 }
@@ -73,11 +85,18 @@ export type ContourStepServices = Omit<LocationStepServices, 'baseTiles'> & {
 };
 
 /** The contour step of the wizard: the drawing map under the wizard's app bar. */
-export function locationContourStep({ baseTiles, languageCode, ...rest }: ContourStepServices): (props: ContourStepProps) => ReactNode {
+export function locationContourStep({
+  baseTiles,
+  languageCode,
+  ...rest
+}: ContourStepServices): (props: ContourStepProps) => ReactNode {
   function ContourStep(props: ContourStepProps) {
     const s = useS();
     const wizard = useFieldWizardBloc();
-    const [services] = useState<LocationStepServices>(() => ({ ...rest, baseTiles: baseTiles?.(languageCode()) ?? null }));
+    const [services] = useState<LocationStepServices>(() => ({
+      ...rest,
+      baseTiles: baseTiles?.(languageCode()) ?? null,
+    }));
     return (
       <LocationStep
         wizard={wizard}
@@ -85,7 +104,15 @@ export function locationContourStep({ baseTiles, languageCode, ...rest }: Contou
         fieldsCoordinates={props.fieldsCoordinates}
         active={props.active}
         bottomInset={props.bottomInset}
-        renderAppBar={(onBack) => <WizardAppBar title={wizard.referenceCopy === null ? s.add_field : s.edit_field} subtitle={s.add_field_first_tab} stepNumber="1" isElevated={false} onBack={onBack} />}
+        renderAppBar={(onBack) => (
+          <WizardAppBar
+            title={wizard.referenceCopy === null ? s.add_field : s.edit_field}
+            subtitle={s.add_field_first_tab}
+            stepNumber="1"
+            isElevated={false}
+            onBack={onBack}
+          />
+        )}
       />
     );
   }

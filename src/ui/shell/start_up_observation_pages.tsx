@@ -36,7 +36,8 @@ export function observationScreenServicesHook(container: Container): () => Obser
   };
   // The documents folder is found once, the first time a page needs it.
   let folder: Promise<{ files: Awaited<ReturnType<typeof documentsFileStore>>; path: string }> | null = null;
-  const documents = () => (folder ??= Promise.all([documentsFileStore(), documentsPath()]).then(([files, path]) => ({ files, path })));
+  const documents = () =>
+    (folder ??= Promise.all([documentsFileStore(), documentsPath()]).then(([files, path]) => ({ files, path })));
 
   return function useObservationScreenServices(): ObservationScreenServices {
     const { files, path } = use(documents());
@@ -62,13 +63,27 @@ export function observationPageSlots(container: Container): Partial<Record<MenuI
 
   function Observations({ showMenu }: { showMenu: () => void }) {
     const services = useObservationScreenServices();
-    return <ObservationsPage services={services} fieldBrowserBloc={useFieldBrowserBloc()} pages={usePageStack()} onMenuPressed={showMenu} />;
+    return (
+      <ObservationsPage
+        services={services}
+        fieldBrowserBloc={useFieldBrowserBloc()}
+        pages={usePageStack()}
+        onMenuPressed={showMenu}
+      />
+    );
   }
 
   function Requests({ showMenu }: { showMenu: () => void }) {
     const observations = useObservationScreenServices();
     const services = useMemo(() => requestScreenServices(container, observations), [observations]);
-    return <ObservationRequestsPage services={services} fieldBrowserBloc={useFieldBrowserBloc()} pages={usePageStack()} onMenuPressed={showMenu} />;
+    return (
+      <ObservationRequestsPage
+        services={services}
+        fieldBrowserBloc={useFieldBrowserBloc()}
+        pages={usePageStack()}
+        onMenuPressed={showMenu}
+      />
+    );
   }
 
   return {

@@ -48,12 +48,16 @@ export function remoteSensingBlocServices(container: Container): RemoteSensingSe
     ndviDistributionRepository: container.get(NdviDistributionRepository),
     fieldsRepository: container.get(FieldsRepository),
     connectivity: container.get(connectivityToken),
-    isPointInPolygon: (point, geometry) => isPointInPolygon(new GeodesyPoint(point.latitude, point.longitude), geometry),
+    isPointInPolygon: (point, geometry) =>
+      isPointInPolygon(new GeodesyPoint(point.latitude, point.longitude), geometry),
   };
 }
 
 /** The page's map tiles, position, picture files and catalogue. */
-export function remoteSensingPageServices(container: Container, map: RemoteSensingMapTiles & { readonly location: PositionUpdates }): RemoteSensingPageServices {
+export function remoteSensingPageServices(
+  container: Container,
+  map: RemoteSensingMapTiles & { readonly location: PositionUpdates },
+): RemoteSensingPageServices {
   const imageDatesManager = container.get(ImageDatesManager);
   return {
     tiles: { baseTiles: map.baseTiles, offlineTiles: map.offlineTiles },
@@ -84,18 +88,49 @@ export function remoteSensingSlot(
     const openers: RemoteSensingOpeners = {
       openActivity: (activity) =>
         openPage(
-          (close) => <ActivityPage activity={activity} activityType={null} isArchived={archived} fieldBrowserBloc={browser} services={records} close={close} />,
+          (close) => (
+            <ActivityPage
+              activity={activity}
+              activityType={null}
+              isArchived={archived}
+              fieldBrowserBloc={browser}
+              services={records}
+              close={close}
+            />
+          ),
           { name: AnalyticsScreens.remoteSensingActivity },
         ),
-      openAlert: (alert) => openAlert(openPage, { alert, fieldBrowserBloc: browser, services: records }, AnalyticsScreens.remoteSensingAlert),
+      openAlert: (alert) =>
+        openAlert(
+          openPage,
+          { alert, fieldBrowserBloc: browser, services: records },
+          AnalyticsScreens.remoteSensingAlert,
+        ),
       openRecommendation: (recommendation) =>
-        openRecommendation(openPage, { recommendation, fieldBrowserBloc: browser, services: records }, AnalyticsScreens.remoteSensingRecommendation),
+        openRecommendation(
+          openPage,
+          { recommendation, fieldBrowserBloc: browser, services: records },
+          AnalyticsScreens.remoteSensingRecommendation,
+        ),
       openObservation: (observation, requestMobileId, analyticsScreen) =>
-        openObservation({ pages, services: observationServices, fieldBrowserBloc: browser, isArchived: archived }, { observation, requestMobileId, analyticsScreen }),
+        openObservation(
+          { pages, services: observationServices, fieldBrowserBloc: browser, isArchived: archived },
+          { observation, requestMobileId, analyticsScreen },
+        ),
       openObservationRequest: (request, position, analyticsScreen) =>
-        openObservationRequest({ pages, services: requestServices, fieldBrowserBloc: browser, isArchived: archived }, { request, position, analyticsScreen }),
+        openObservationRequest(
+          { pages, services: requestServices, fieldBrowserBloc: browser, isArchived: archived },
+          { request, position, analyticsScreen },
+        ),
     };
-    return <RemoteSensingPage createBloc={() => new RemoteSensingBloc(browser, blocServices)} onMenuPressed={showMenu} services={pageServices} openers={openers} />;
+    return (
+      <RemoteSensingPage
+        createBloc={() => new RemoteSensingBloc(browser, blocServices)}
+        onMenuPressed={showMenu}
+        services={pageServices}
+        openers={openers}
+      />
+    );
   }
 
   return {

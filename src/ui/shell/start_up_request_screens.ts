@@ -9,14 +9,24 @@ import type { ObservationScreenServices } from '../observation/observation_scree
 import type { RequestScreenServices } from '../requests/request_screen_services';
 
 /** The request screens' collaborators, taken from a filled container; the observation screens' for a request's answer. */
-export function requestScreenServices(container: Container, observations: ObservationScreenServices): RequestScreenServices {
+export function requestScreenServices(
+  container: Container,
+  observations: ObservationScreenServices,
+): RequestScreenServices {
   const observationsRepository = container.get(ObservationsRepository);
   const observationRequestsRepository = container.get(ObservationRequestsRepository);
   const syncFieldsExecutor = container.get(SyncFieldsExecutor);
   const sharedHelper = container.get(SharedHelper);
   const database = container.get(AppDatabase);
   return {
-    editor: { observationsRepository, observationRequestsRepository, mobileIdGenerator: container.get(MobileIdGenerator), syncFieldsExecutor, sharedHelper, database },
+    editor: {
+      observationsRepository,
+      observationRequestsRepository,
+      mobileIdGenerator: container.get(MobileIdGenerator),
+      syncFieldsExecutor,
+      sharedHelper,
+      database,
+    },
     list: { observationsRepository, observationRequestsRepository, syncFieldsExecutor, sharedHelper, database },
     observations,
   };

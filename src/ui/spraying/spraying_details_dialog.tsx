@@ -10,7 +10,16 @@ import { appLocaleName } from '../common/app_locale';
 import type { OverlayPresenter } from '../common/overlay_presenter';
 import { TintedIcon } from '../common/tinted_icon';
 import { palette } from '../shell/themes/palette';
-import { ConditionCell, HeaderTemperatureCell, HeaderWindDirectionCell, PrecipitationCell, PrimaryTextCell, SecondaryTextCell, WeatherCell, WeatherCellRow } from '../weather/weather_cells';
+import {
+  ConditionCell,
+  HeaderTemperatureCell,
+  HeaderWindDirectionCell,
+  PrecipitationCell,
+  PrimaryTextCell,
+  SecondaryTextCell,
+  WeatherCell,
+  WeatherCellRow,
+} from '../weather/weather_cells';
 import { WeatherFormatterContext } from '../weather/weather_formatter_context';
 import { wholePercent } from '../weather/weather_list_item_widget';
 import { arrowQuarterTurns, arrowTarget, detailsTitle, type ArrowDirection } from './spraying_rules';
@@ -25,7 +34,11 @@ export interface SprayingDetailsContext {
  * Shows the details of one hour of the calendar over the page, with arrows to the hours and days
  * around it; completes when the dialog is closed (a tap outside it, Escape, the back action).
  */
-export function showSprayingDetailsDialog(context: SprayingDetailsContext, state: SprayingLoadSuccess, spraying: SprayingModel): Promise<void> {
+export function showSprayingDetailsDialog(
+  context: SprayingDetailsContext,
+  state: SprayingLoadSuccess,
+  spraying: SprayingModel,
+): Promise<void> {
   return new Promise((resolve) => {
     context.present((close) => (
       <WeatherFormatterContext.Provider value={context.weatherFormatter}>
@@ -53,12 +66,15 @@ function DetailsModal(props: { onClose: () => void; label: string; children: Rea
     return () => window.removeEventListener('keydown', onKey);
   }, [onClose]);
   return (
-    <div
-      data-testid="spraying-details-barrier"
-      onClick={onClose}
-      className={styles.barrier}
-    >
-      <div role="dialog" aria-modal="true" aria-label={props.label} data-testid="spraying-details" onClick={(event) => event.stopPropagation()} className={styles.dialog}>
+    <div data-testid="spraying-details-barrier" onClick={onClose} className={styles.barrier}>
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-label={props.label}
+        data-testid="spraying-details"
+        onClick={(event) => event.stopPropagation()}
+        className={styles.dialog}
+      >
         {props.children}
       </div>
     </div>
@@ -90,13 +106,21 @@ function SprayingDetailsWidget(props: { state: SprayingLoadSuccess; spraying: Sp
 }
 
 /** Blue and active where the calendar has a record with a forecast at its target, grey and disabled elsewhere. */
-function DetailsArrow(props: { direction: ArrowDirection; state: SprayingLoadSuccess; from: DateTime; onMoved: (record: SprayingModel) => void }) {
+function DetailsArrow(props: {
+  direction: ArrowDirection;
+  state: SprayingLoadSuccess;
+  from: DateTime;
+  onMoved: (record: SprayingModel) => void;
+}) {
   const { direction, state } = props;
   const target = arrowTarget(direction, props.from);
   const enabled = state.hasData(target);
   // Right to left, the previous day lies at the right: the side arrows point the other way.
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  const turns = rtl && (direction === 'left' || direction === 'right') ? (arrowQuarterTurns[direction] + 2) % 4 : arrowQuarterTurns[direction];
+  const turns =
+    rtl && (direction === 'left' || direction === 'right')
+      ? (arrowQuarterTurns[direction] + 2) % 4
+      : arrowQuarterTurns[direction];
   return (
     <button
       type="button"
@@ -110,7 +134,12 @@ function DetailsArrow(props: { direction: ArrowDirection; state: SprayingLoadSuc
       }}
       className={styles.arrow}
     >
-      <TintedIcon asset="assets/svg/ico_arrow_downmenu.svg" size={24} color={enabled ? palette.primary : palette.mutedText} style={{ transform: `rotate(${turns * 90}deg)` }} />
+      <TintedIcon
+        asset="assets/svg/ico_arrow_downmenu.svg"
+        size={24}
+        color={enabled ? palette.primary : palette.mutedText}
+        style={{ transform: `rotate(${turns * 90}deg)` }}
+      />
     </button>
   );
 }
@@ -126,7 +155,11 @@ function DetailsContent(props: { state: SprayingLoadSuccess; record: SprayingMod
         {detailsTitle(moment, appLocaleName())}
       </span>
       {restriction !== null && (
-        <div data-testid="details-restriction" className={styles.restriction} style={{ background: cssColor(record.color.color) }}>
+        <div
+          data-testid="details-restriction"
+          className={styles.restriction}
+          style={{ background: cssColor(record.color.color) }}
+        >
           {`${restriction.name} (${restriction.symbol})`}
         </div>
       )}
@@ -140,9 +173,19 @@ function DetailsContent(props: { state: SprayingLoadSuccess; record: SprayingMod
           </div>
           <div className={styles.gapAfterCondition} />
           <WeatherCellRow>
-            <WeatherCell value={weather.precipitation} builder={(p) => <PrecipitationCell precipitation={p} fullIcon={false} />} />
-            <WeatherCell value={weather.humidity} builder={(h) => <PrimaryTextCell text={wholePercent(h)} fontSize={14} />} />
-            <WeatherCell last value={weather.wind?.speed} builder={(v) => <PrimaryTextCell text={`${Math.round(v)} ${s.m_s}`} fontSize={14} />} />
+            <WeatherCell
+              value={weather.precipitation}
+              builder={(p) => <PrecipitationCell precipitation={p} fullIcon={false} />}
+            />
+            <WeatherCell
+              value={weather.humidity}
+              builder={(h) => <PrimaryTextCell text={wholePercent(h)} fontSize={14} />}
+            />
+            <WeatherCell
+              last
+              value={weather.wind?.speed}
+              builder={(v) => <PrimaryTextCell text={`${Math.round(v)} ${s.m_s}`} fontSize={14} />}
+            />
           </WeatherCellRow>
           <WeatherCellRow>
             <WeatherCell value={s.mm} builder={(mm) => <SecondaryTextCell text={mm} isUnit />} />

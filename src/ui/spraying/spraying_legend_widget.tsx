@@ -82,7 +82,12 @@ export function SprayingLegendWidget(props: {
           onClick={() => setPosition((p) => (p === 1 ? 0 : 1))}
           className={styles.switch}
         >
-          <TintedIcon asset="assets/svg/ico_arrow_downmenu.svg" size={24} color={palette.primary} style={{ transform: `rotate(${180 + angle}deg)` }} />
+          <TintedIcon
+            asset="assets/svg/ico_arrow_downmenu.svg"
+            size={24}
+            color={palette.primary}
+            style={{ transform: `rotate(${180 + angle}deg)` }}
+          />
         </button>
       </div>
       <div role="separator" className={styles.separator} />

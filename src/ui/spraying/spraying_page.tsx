@@ -14,7 +14,12 @@ import { LoadingWidget } from '../common/loading_widget';
 import { OfflineIcon } from '../common/offline_icon';
 import { useOverlayPresenter } from '../common/overlay_presenter';
 import { useScreenBloc } from '../common/use_screen_bloc';
-import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
+import {
+  FIELD_BOTTOM_BAR_COLOR,
+  FieldPassportAppBar,
+  FieldPassportBottomBar,
+  MenuButton,
+} from '../field_browser/field_passport_bars';
 import { cssColor } from '../../platform/chart_canvas/context_2d';
 import { showSprayingDetailsDialog } from './spraying_details_dialog';
 import { SprayingLegendWidget } from './spraying_legend_widget';
@@ -32,12 +37,21 @@ export function SprayingPage(props: SprayingPageProps) {
   const s = useS();
   const { bloc, visible } = useScreenBloc(props.createBloc);
   const state = useBlocState(bloc, undefined, visible);
-  const offline = useOfflineMarker(props.createConnectivityBloc, state instanceof SprayingLoadSuccess, visible) && state instanceof SprayingLoadSuccess;
+  const offline =
+    useOfflineMarker(props.createConnectivityBloc, state instanceof SprayingLoadSuccess, visible) &&
+    state instanceof SprayingLoadSuccess;
   return (
     <IonPage data-testid="spraying-page">
-      <FieldPassportAppBar title={s.spraying_calendar} marker={<FadeSwitch>{offline ? <OfflineIcon key="offline" dateTime={state.syncDate} /> : null}</FadeSwitch>} />
+      <FieldPassportAppBar
+        title={s.spraying_calendar}
+        marker={<FadeSwitch>{offline ? <OfflineIcon key="offline" dateTime={state.syncDate} /> : null}</FadeSwitch>}
+      />
       <div data-testid="spraying-body" className={styles.body}>
-        {state instanceof SprayingLoadSuccess ? <SprayingBody state={state} weatherFormatter={props.weatherFormatter} /> : <LoadingWidget />}
+        {state instanceof SprayingLoadSuccess ? (
+          <SprayingBody state={state} weatherFormatter={props.weatherFormatter} />
+        ) : (
+          <LoadingWidget />
+        )}
       </div>
       <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8}>
         <MenuButton onPressed={props.openMenu} />
@@ -57,7 +71,13 @@ function SprayingBody(props: { state: SprayingLoadSuccess; weatherFormatter: Wea
       <div className={styles.calendar} style={{ bottom: visibleHeight }}>
         <SprayingCalendar state={state} weatherFormatter={props.weatherFormatter} />
       </div>
-      <SprayingLegendWidget colors={state.colors} restrictions={state.restrictions} visibleHeight={visibleHeight} colorsRowHeight={colorsRowHeight} restrictionRowHeight={restrictionRowHeight} />
+      <SprayingLegendWidget
+        colors={state.colors}
+        restrictions={state.restrictions}
+        visibleHeight={visibleHeight}
+        colorsRowHeight={colorsRowHeight}
+        restrictionRowHeight={restrictionRowHeight}
+      />
     </>
   );
 }
@@ -68,7 +88,8 @@ function SprayingCalendar(props: { state: SprayingLoadSuccess; weatherFormatter:
   const { state } = props;
   // One column for the hours, then one per day.
   const columns = { gridTemplateColumns: `repeat(${state.dates.length + 1}, minmax(0, 1fr))` } as const;
-  const open = (record: SprayingModel) => void showSprayingDetailsDialog({ present, weatherFormatter: props.weatherFormatter }, state, record);
+  const open = (record: SprayingModel) =>
+    void showSprayingDetailsDialog({ present, weatherFormatter: props.weatherFormatter }, state, record);
   return (
     <>
       <div data-testid="spraying-header-row" className={`${styles.columns} ${styles.headerRow}`} style={columns}>
@@ -76,7 +97,11 @@ function SprayingCalendar(props: { state: SprayingLoadSuccess; weatherFormatter:
         {state.dates.map((date) => {
           const [weekday, day, month] = columnHeaderLines(date);
           return (
-            <span key={date.microsecondsSinceEpoch} data-testid="spraying-column-header" className={styles.columnHeader}>
+            <span
+              key={date.microsecondsSinceEpoch}
+              data-testid="spraying-column-header"
+              className={styles.columnHeader}
+            >
               <span className={styles.headerSmall}>{weekday}</span>
               <span className={styles.headerDay}>{day}</span>
               <span className={styles.headerSmall}>{month}</span>
@@ -84,7 +109,13 @@ function SprayingCalendar(props: { state: SprayingLoadSuccess; weatherFormatter:
           );
         })}
       </div>
-      <div data-testid="spraying-table" role="grid" aria-label={s.spraying_calendar} tabIndex={0} className={styles.table}>
+      <div
+        data-testid="spraying-table"
+        role="grid"
+        aria-label={s.spraying_calendar}
+        tabIndex={0}
+        className={styles.table}
+      >
         {hoursOfTheDay.map((hour) => (
           <div key={hour} role="row" data-testid="spraying-row" className={styles.columns} style={columns}>
             <span role="rowheader" className={`${styles.cell} ${styles.hourCell}`}>
@@ -92,7 +123,14 @@ function SprayingCalendar(props: { state: SprayingLoadSuccess; weatherFormatter:
             </span>
             {state.dates.map((date) => {
               const record = state.spraying.get(date.microsecondsSinceEpoch)?.get(hour) ?? null;
-              return <DataCell key={date.microsecondsSinceEpoch} record={record} tappable={opensDetails(state, record)} onTap={open} />;
+              return (
+                <DataCell
+                  key={date.microsecondsSinceEpoch}
+                  record={record}
+                  tappable={opensDetails(state, record)}
+                  onTap={open}
+                />
+              );
             })}
           </div>
         ))}
@@ -109,14 +147,29 @@ function DataCell(props: { record: SprayingModel | null; tappable: boolean; onTa
   const symbol = record?.restriction?.symbol ?? '';
   if (record === null || !props.tappable || record.date === null) {
     return (
-      <span role="gridcell" data-testid="spraying-cell" data-has-record={record !== null} className={`${styles.cell} ${styles.dataCell}`} style={style}>
+      <span
+        role="gridcell"
+        data-testid="spraying-cell"
+        data-has-record={record !== null}
+        className={`${styles.cell} ${styles.dataCell}`}
+        style={style}
+      >
         {symbol}
       </span>
     );
   }
   return (
     <span role="gridcell" className={styles.contents}>
-      <button type="button" data-testid="spraying-cell" data-has-record="true" data-tappable="true" aria-label={`${detailsTitle(record.date, appLocaleName())} ${symbol}`.trim()} onClick={() => props.onTap(record)} className={`${styles.cell} ${styles.dataCell} ${styles.tappable}`} style={style}>
+      <button
+        type="button"
+        data-testid="spraying-cell"
+        data-has-record="true"
+        data-tappable="true"
+        aria-label={`${detailsTitle(record.date, appLocaleName())} ${symbol}`.trim()}
+        onClick={() => props.onTap(record)}
+        className={`${styles.cell} ${styles.dataCell} ${styles.tappable}`}
+        style={style}
+      >
         {symbol}
       </button>
     </span>

@@ -24,7 +24,10 @@ export function detailsTitle(date: DateTime, localeName: string): string {
 }
 
 /** A cell opens its hour's details only with a record whose exact moment has a forecast. */
-export function opensDetails(state: Pick<SprayingLoadSuccess, 'weather'>, record: SprayingModel | null): record is SprayingModel & { date: DateTime } {
+export function opensDetails(
+  state: Pick<SprayingLoadSuccess, 'weather'>,
+  record: SprayingModel | null,
+): record is SprayingModel & { date: DateTime } {
   return record !== null && record.date !== null && state.weather.has(record.date.microsecondsSinceEpoch);
 }
 

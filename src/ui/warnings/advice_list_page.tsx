@@ -12,7 +12,12 @@ import { showCustomDatePickerDialog } from '../common/custom_date_picker_dialog'
 import { useDialogContext } from '../common/dialog_context';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 import { LoadingIndicator } from '../common/loading_indicator';
-import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
+import {
+  FIELD_BOTTOM_BAR_COLOR,
+  FieldPassportAppBar,
+  FieldPassportBottomBar,
+  MenuButton,
+} from '../field_browser/field_passport_bars';
 import { RecommendationAlertListWidget, type AdviceItem } from './list/recommendation_alert_list_widget';
 import styles from './advice_list_page.module.css';
 
@@ -41,12 +46,16 @@ export function AdviceListPage(props: AdviceListPageProps) {
     <IonSegment
       scrollable
       value={tab}
-      onIonChange={(event) => setTab(event.detail.value === ListType.GrowStageDepended ? ListType.GrowStageDepended : ListType.DateDepended)}
+      onIonChange={(event) =>
+        setTab(event.detail.value === ListType.GrowStageDepended ? ListType.GrowStageDepended : ListType.DateDepended)
+      }
       className={archived ? `${styles.tabs} ${styles.archived}` : styles.tabs}
     >
       {tabs.map((type) => (
         <IonSegmentButton key={type} value={type} data-tab={type} className={styles.tab}>
-          <IonLabel>{(type === ListType.DateDepended ? s.date_depended : s.growth_stage_depended).toUpperCase()}</IonLabel>
+          <IonLabel>
+            {(type === ListType.DateDepended ? s.date_depended : s.growth_stage_depended).toUpperCase()}
+          </IonLabel>
         </IonSegmentButton>
       ))}
     </IonSegment>
@@ -69,7 +78,13 @@ export function AdviceListPage(props: AdviceListPageProps) {
           onPointerCancel={() => (swipeStart.current = null)}
         >
           {tabs.map((type) => (
-            <div key={type} hidden={type !== tab} data-tab-page={type} className={styles.tabPage} style={{ display: type === tab ? 'flex' : 'none' }}>
+            <div
+              key={type}
+              hidden={type !== tab}
+              data-tab-page={type}
+              className={styles.tabPage}
+              style={{ display: type === tab ? 'flex' : 'none' }}
+            >
               <AdviceTab type={type} items={props.items} growStage={props.growStage} onEvent={props.onEvent} />
             </div>
           ))}
@@ -83,7 +98,12 @@ export function AdviceListPage(props: AdviceListPageProps) {
 }
 
 /** One tab: its card, then its share of the records, which keep the bloc's order. */
-function AdviceTab(props: { type: ListType; items: readonly AdviceItem[] | null; growStage: CropGrowthStageModel | null; onEvent: AdviceListPageProps['onEvent'] }) {
+function AdviceTab(props: {
+  type: ListType;
+  items: readonly AdviceItem[] | null;
+  growStage: CropGrowthStageModel | null;
+  onEvent: AdviceListPageProps['onEvent'];
+}) {
   const s = useS();
   const dialogs = useDialogContext();
   // The moment the tab was made until a day is picked, which then counts from its midnight.
@@ -95,7 +115,11 @@ function AdviceTab(props: { type: ListType; items: readonly AdviceItem[] | null;
         <button
           type="button"
           data-field="advice-date"
-          onClick={() => showCustomDatePickerDialog(dialogs, s.date, date, (picked) => setDate(DateTime.local(picked.year, picked.month, picked.day)))}
+          onClick={() =>
+            showCustomDatePickerDialog(dialogs, s.date, date, (picked) =>
+              setDate(DateTime.local(picked.year, picked.month, picked.day)),
+            )
+          }
           className={styles.date}
         >
           <span className={styles.dateTexts}>
@@ -117,7 +141,11 @@ function AdviceTab(props: { type: ListType; items: readonly AdviceItem[] | null;
     <>
       {header}
       <div className={styles.list}>
-        {props.items === null ? <LoadingIndicator /> : <RecommendationAlertListWidget items={tabItems(props.items, props.type, date)} onEvent={props.onEvent} />}
+        {props.items === null ? (
+          <LoadingIndicator />
+        ) : (
+          <RecommendationAlertListWidget items={tabItems(props.items, props.type, date)} onEvent={props.onEvent} />
+        )}
       </div>
     </>
   );

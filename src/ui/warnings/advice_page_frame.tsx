@@ -5,7 +5,13 @@ import { FieldPassportAppBar } from '../field_browser/field_passport_bars';
 import styles from './advice_page_frame.module.css';
 
 /** The page of one alert or recommendation: its details at the top, the answer at the bottom. */
-export function AdvicePageFrame(props: { title: string; testId: string; close: () => void; details: ReactNode; answer: ReactNode }) {
+export function AdvicePageFrame(props: {
+  title: string;
+  testId: string;
+  close: () => void;
+  details: ReactNode;
+  answer: ReactNode;
+}) {
   useBackAction(props.close);
   return (
     <IonPage data-testid={props.testId} className={styles.page}>

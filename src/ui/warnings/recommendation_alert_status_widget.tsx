@@ -9,7 +9,11 @@ export enum StatusType {
 }
 
 /** The answer given, as a flat button that withdraws it; greyed and inert on a past season. */
-export function RecommendationAlertStatusWidget(props: { statusType: StatusType; onPressed: (() => void) | null; text: string }) {
+export function RecommendationAlertStatusWidget(props: {
+  statusType: StatusType;
+  onPressed: (() => void) | null;
+  text: string;
+}) {
   const archived = useIsCurrentFieldArchived();
   const disabled = archived || props.onPressed === null;
   return (
@@ -21,7 +25,11 @@ export function RecommendationAlertStatusWidget(props: { statusType: StatusType;
       onClick={() => props.onPressed?.()}
       className={styles.status}
     >
-      <IonIcon aria-hidden="true" icon={props.statusType === StatusType.Positive ? checkmark : close} className={styles.icon} />
+      <IonIcon
+        aria-hidden="true"
+        icon={props.statusType === StatusType.Positive ? checkmark : close}
+        className={styles.icon}
+      />
       {props.text}
     </button>
   );

@@ -19,7 +19,14 @@ export function RejectDialog(props: { title: string; onSave: (reason: string) =>
     setOpen(false);
   };
   return (
-    <IonModal isOpen={open} backdropDismiss={false} onDidDismiss={props.close} className="reject-dialog" data-testid="reject-dialog" aria-label={props.title}>
+    <IonModal
+      isOpen={open}
+      backdropDismiss={false}
+      onDidDismiss={props.close}
+      className="reject-dialog"
+      data-testid="reject-dialog"
+      aria-label={props.title}
+    >
       <div className={styles.dialog}>
         <h2 id="reject-dialog-title" className={styles.title}>
           {props.title}

@@ -13,7 +13,13 @@ import styles from './weather_cells.module.css';
  * A slot taking `flex` shares of its row, with a space of 4 towards each neighbour (none before
  * the first slot, none after the last); empty while there is no value.
  */
-export function WeatherCell<T>(props: { value: T | null | undefined; builder?: (value: T) => ReactNode; flex?: number; first?: boolean; last?: boolean }) {
+export function WeatherCell<T>(props: {
+  value: T | null | undefined;
+  builder?: (value: T) => ReactNode;
+  flex?: number;
+  first?: boolean;
+  last?: boolean;
+}) {
   const { value, builder, flex = 1, first = false, last = false } = props;
   return (
     <div
@@ -66,7 +72,11 @@ export function SecondaryTextCell(props: { text: string; isUnit?: boolean }) {
 export function PrecipitationCell(props: { precipitation: number; fullIcon: boolean }) {
   return (
     <div className={styles.precipitation}>
-      <AssetImage asset={props.fullIcon ? 'assets/svg/weather/humidity-100.svg' : 'assets/svg/weather/humidity-50.svg'} width={16} height={16} />
+      <AssetImage
+        asset={props.fullIcon ? 'assets/svg/weather/humidity-100.svg' : 'assets/svg/weather/humidity-50.svg'}
+        width={16}
+        height={16}
+      />
       <span className={styles.precipitationAmount}>
         <PrimaryTextCell text={precipitationText(props.precipitation)} fontSize={14} />
       </span>
@@ -82,8 +92,17 @@ export function HeaderTemperatureCell(props: { temperature: number }) {
 /** The north arrow turned to the wind's compass point; a compass does not mirror right to left. */
 export function HeaderWindDirectionCell(props: { direction: number; className: string }) {
   return (
-    <div data-testid="wind-direction" data-degrees={windArrowDegrees(props.direction)} className={`${styles.windDirection} ${props.className}`}>
-      <AssetImage asset="assets/svg/weather/wind_n.svg" width={16} height={16} style={{ transform: `rotate(${windArrowDegrees(props.direction)}deg)` }} />
+    <div
+      data-testid="wind-direction"
+      data-degrees={windArrowDegrees(props.direction)}
+      className={`${styles.windDirection} ${props.className}`}
+    >
+      <AssetImage
+        asset="assets/svg/weather/wind_n.svg"
+        width={16}
+        height={16}
+        style={{ transform: `rotate(${windArrowDegrees(props.direction)}deg)` }}
+      />
     </div>
   );
 }
@@ -101,11 +120,7 @@ export function ConditionCell(props: { condition: WeatherCondition | null; showT
         <AssetImage asset={`assets/svg/weather/${condition.iconPath}`} width={48} height={48} />
       )}
       {props.showText && (
-        <span
-          data-testid="condition-text"
-          className={styles.conditionText}
-          style={{ marginTop: props.textGap }}
-        >
+        <span data-testid="condition-text" className={styles.conditionText} style={{ marginTop: props.textGap }}>
           {condition.title(s)}
         </span>
       )}

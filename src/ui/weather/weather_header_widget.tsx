@@ -4,7 +4,17 @@ import type { WeatherModel } from '../../data_layer/models/ui/weather/weather_mo
 import { getWindDirectionTitle } from '../../data_layer/models/ui/weather/wind_direction';
 import { useS } from '../../generated/l10n/s_context';
 import { appLocaleName } from '../common/app_locale';
-import { ConditionCell, HeaderTemperatureCell, HeaderWindDirectionCell, PrecipitationCell, PrimaryTextCell, SecondaryTextCell, WeatherCell, WeatherCellLines, WeatherCellRow } from './weather_cells';
+import {
+  ConditionCell,
+  HeaderTemperatureCell,
+  HeaderWindDirectionCell,
+  PrecipitationCell,
+  PrimaryTextCell,
+  SecondaryTextCell,
+  WeatherCell,
+  WeatherCellLines,
+  WeatherCellRow,
+} from './weather_cells';
 import { wholePercent } from './weather_list_item_widget';
 import { headerBackground } from './weather_header_background';
 import { WeatherType } from './weather_type';
@@ -27,14 +37,38 @@ export function WeatherHeaderWidget(props: { weatherType: WeatherType; weather: 
       <ConditionCell condition={weather.condition} showText textGap={5} />
       <WeatherCellLines>
         <WeatherCellRow>
-          <WeatherCell first flex={4} value={weather.temperature?.avg} builder={(t) => <HeaderTemperatureCell temperature={t} />} />
-          <WeatherCell last value={weather.wind?.direction} builder={(d) => <HeaderWindDirectionCell direction={d} className={styles.windDirection} />} />
+          <WeatherCell
+            first
+            flex={4}
+            value={weather.temperature?.avg}
+            builder={(t) => <HeaderTemperatureCell temperature={t} />}
+          />
+          <WeatherCell
+            last
+            value={weather.wind?.direction}
+            builder={(d) => <HeaderWindDirectionCell direction={d} className={styles.windDirection} />}
+          />
         </WeatherCellRow>
         <WeatherCellRow>
-          <WeatherCell first flex={2} value={weather.date} builder={(date) => <SecondaryTextCell text={DateTimeFormatExtension.formatWeatherDayMonth(date, locale)} />} />
-          <WeatherCell value={weather.precipitation} builder={(p) => <PrecipitationCell precipitation={p} fullIcon />} />
-          <WeatherCell value={weather.humidity} builder={(h) => <PrimaryTextCell text={wholePercent(h)} fontSize={14} />} />
-          <WeatherCell last value={weather.wind?.speed} builder={(v) => <PrimaryTextCell text={`${Math.round(v)} ${s.m_s}`} fontSize={14} />} />
+          <WeatherCell
+            first
+            flex={2}
+            value={weather.date}
+            builder={(date) => <SecondaryTextCell text={DateTimeFormatExtension.formatWeatherDayMonth(date, locale)} />}
+          />
+          <WeatherCell
+            value={weather.precipitation}
+            builder={(p) => <PrecipitationCell precipitation={p} fullIcon />}
+          />
+          <WeatherCell
+            value={weather.humidity}
+            builder={(h) => <PrimaryTextCell text={wholePercent(h)} fontSize={14} />}
+          />
+          <WeatherCell
+            last
+            value={weather.wind?.speed}
+            builder={(v) => <PrimaryTextCell text={`${Math.round(v)} ${s.m_s}`} fontSize={14} />}
+          />
         </WeatherCellRow>
         <WeatherCellRow>
           <WeatherCell
@@ -45,7 +79,11 @@ export function WeatherHeaderWidget(props: { weatherType: WeatherType; weather: 
           />
           <WeatherCell value={s.mm} builder={(mm) => <SecondaryTextCell text={mm} isUnit />} />
           <WeatherCell.empty />
-          <WeatherCell last value={weather.wind?.direction} builder={(d) => <SecondaryTextCell text={getWindDirectionTitle(d, s)} />} />
+          <WeatherCell
+            last
+            value={weather.wind?.direction}
+            builder={(d) => <SecondaryTextCell text={getWindDirectionTitle(d, s)} />}
+          />
         </WeatherCellRow>
       </WeatherCellLines>
     </div>

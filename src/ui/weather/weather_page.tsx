@@ -12,7 +12,12 @@ import { useScreenBloc } from '../common/use_screen_bloc';
 import { WeatherTableWidget } from '../common/weather/weather_table_widget';
 import { FadeSwitch } from '../common/fade_switch';
 import { useOfflineMarker, type ForecastPageProps } from '../common/forecast_page_props';
-import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
+import {
+  FIELD_BOTTOM_BAR_COLOR,
+  FieldPassportAppBar,
+  FieldPassportBottomBar,
+  MenuButton,
+} from '../field_browser/field_passport_bars';
 import { WeatherFormatterContext } from './weather_formatter_context';
 import { WeatherHeaderWidget } from './weather_header_widget';
 import { WeatherType } from './weather_type';
@@ -31,7 +36,9 @@ export function WeatherPage(props: WeatherPageProps) {
   const { bloc, visible } = useScreenBloc(props.createBloc);
   const state = useBlocState(bloc, undefined, visible);
   const [tab, setTab] = useState(WeatherType.Hourly);
-  const offline = useOfflineMarker(props.createConnectivityBloc, state instanceof WeatherLoadSuccess, visible) && state instanceof WeatherLoadSuccess;
+  const offline =
+    useOfflineMarker(props.createConnectivityBloc, state instanceof WeatherLoadSuccess, visible) &&
+    state instanceof WeatherLoadSuccess;
   return (
     <IonPage data-testid="weather-page">
       <WeatherFormatterContext.Provider value={props.weatherFormatter}>
@@ -39,7 +46,16 @@ export function WeatherPage(props: WeatherPageProps) {
           <FieldPassportAppBar
             title={s.weather}
             overlay
-            marker={<FadeSwitch>{offline ? <OfflineIcon key="offline" dateTime={(tab === WeatherType.Hourly ? state.hourly : state.daily).syncDate} /> : null}</FadeSwitch>}
+            marker={
+              <FadeSwitch>
+                {offline ? (
+                  <OfflineIcon
+                    key="offline"
+                    dateTime={(tab === WeatherType.Hourly ? state.hourly : state.daily).syncDate}
+                  />
+                ) : null}
+              </FadeSwitch>
+            }
             tabBar={<WeatherTabBar tab={tab} onSelected={setTab} titles={[s.hourly, s.daily]} />}
           />
           <div data-testid="weather-body" className={styles.column}>
@@ -74,11 +90,19 @@ function WeatherBody(props: { state: unknown; tab: WeatherType }): ReactNode {
 }
 
 /** One tab: "No Data" when nothing is stored from its start on, else the header over the rows. */
-function WeatherTypeWidget(props: { weatherType: WeatherType; current: WeatherModel | null; items: readonly WeatherModel[] }) {
+function WeatherTypeWidget(props: {
+  weatherType: WeatherType;
+  current: WeatherModel | null;
+  items: readonly WeatherModel[];
+}) {
   const s = useS();
   if (props.current === null) {
     return (
-      <div data-testid="weather-no-data" role="tabpanel" className={`${styles.fill} ${styles.underBar} ${styles.noData}`}>
+      <div
+        data-testid="weather-no-data"
+        role="tabpanel"
+        className={`${styles.fill} ${styles.underBar} ${styles.noData}`}
+      >
         <span className={styles.noDataText}>{s.no_data}</span>
       </div>
     );
@@ -96,7 +120,11 @@ function WeatherTypeWidget(props: { weatherType: WeatherType; current: WeatherMo
 }
 
 /** The two tabs in upper case at the bottom end of the app bar; the chosen one underlined. */
-function WeatherTabBar(props: { tab: WeatherType; onSelected: (tab: WeatherType) => void; titles: readonly [string, string] }) {
+function WeatherTabBar(props: {
+  tab: WeatherType;
+  onSelected: (tab: WeatherType) => void;
+  titles: readonly [string, string];
+}) {
   return (
     <div role="tablist" className={styles.tabs}>
       {[WeatherType.Hourly, WeatherType.Daily].map((tab) => {

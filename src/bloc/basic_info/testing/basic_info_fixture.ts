@@ -32,7 +32,10 @@ import type { BasicInfoState } from '../basic_info_state';
 
 /** Country 7 (the test fields' own) offers crop 3 with varieties 31 and 32 and crop 4 without any; country 8 offers crop 3 with 33. */
 export const COUNTRIES = [
-  new CountryHiveModel(7, 'Seven', 'SV', 'EUR', [new CountryCropsHiveModel(7, 3, [31, 32]), new CountryCropsHiveModel(7, 4, [])]),
+  new CountryHiveModel(7, 'Seven', 'SV', 'EUR', [
+    new CountryCropsHiveModel(7, 3, [31, 32]),
+    new CountryCropsHiveModel(7, 4, []),
+  ]),
   new CountryHiveModel(8, 'Eight', 'EI', 'EUR', [new CountryCropsHiveModel(8, 3, [33])]),
 ];
 
@@ -44,7 +47,9 @@ export interface BasicInfoFixture extends PassportFixture {
   readonly serviceRepository: ServiceRepository;
   readonly imageFolder: string;
   /** Opens the field on a field browser and its basic-info bloc, and waits for the page's field. */
-  openBasicInfo(mobileId: string): Promise<{ browser: FieldBrowserBloc; bloc: BasicInfoBloc; states: BasicInfoState[] }>;
+  openBasicInfo(
+    mobileId: string,
+  ): Promise<{ browser: FieldBrowserBloc; bloc: BasicInfoBloc; states: BasicInfoState[] }>;
 }
 
 const noServer = (): never => {
@@ -70,8 +75,16 @@ export async function openBasicInfoFixture(options: { server?: boolean } = {}): 
   const services: BasicInfoServices = {
     fieldsRepository: f.fields,
     accountsRepository: new AccountsRepository({ getAccounts: noServer }, db, new AccountMapper()),
-    imageDatesRepository: new ImageDatesRepository(new ImageDateMapper(), db.imageDateDao, { http: noServer, parser, sendSyncLog: () => undefined }),
-    weatherRepository: new WeatherRepository(new WeatherMapper(), db.weatherDao, new DataSyncDatesRepository(db.dataSyncDateDao)),
+    imageDatesRepository: new ImageDatesRepository(new ImageDateMapper(), db.imageDateDao, {
+      http: noServer,
+      parser,
+      sendSyncLog: () => undefined,
+    }),
+    weatherRepository: new WeatherRepository(
+      new WeatherMapper(),
+      db.weatherDao,
+      new DataSyncDatesRepository(db.dataSyncDateDao),
+    ),
     ndviRepository: ndvi,
     activitiesRepository: activities,
     yieldHistoryRepository: yieldHistory,

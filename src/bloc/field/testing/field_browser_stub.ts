@@ -15,7 +15,12 @@ export class FieldBrowserStub implements FieldBrowser {
   }
 
   listenFieldStates(onField: (field: FieldUIModel) => void): Unsubscribable {
-    return this.current.pipe(filter((f): f is FieldUIModel => f !== null), map(onField)).subscribe();
+    return this.current
+      .pipe(
+        filter((f): f is FieldUIModel => f !== null),
+        map(onField),
+      )
+      .subscribe();
   }
 
   load(field: FieldUIModel): void {

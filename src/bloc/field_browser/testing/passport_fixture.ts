@@ -12,7 +12,11 @@ import { FieldNotificationManager } from '../../../data_layer/models/notificatio
 import { FieldsRepository, type FieldsRestClient } from '../../../data_layer/repository/fields_repository';
 import { fieldMapperOn, fullFieldFrom } from '../../../data_layer/repository/testing/field_fixture';
 import { RestClient } from '../../../data_layer/rest/rest_client';
-import { SyncFieldsExecutor, syncEngineFlags, type SyncFieldsServices } from '../../../data_layer/sync/sync_fields_executor';
+import {
+  SyncFieldsExecutor,
+  syncEngineFlags,
+  type SyncFieldsServices,
+} from '../../../data_layer/sync/sync_fields_executor';
 import { Container } from '../../../lib/di/container';
 import { ConnectivityResult } from '../../../platform/connectivity/connectivity_service';
 import { MemoryConnectivityService } from '../../../platform/connectivity/memory_connectivity_service';
@@ -46,8 +50,13 @@ export class RecordingSync implements FieldBrowserSync {
     private readonly statements: readonly string[],
   ) {}
 
-  syncUiField(field: FieldUIModel, notificationTitle: string, options: { fieldsCompanion?: FieldsCompanion } = {}): void {
-    const companion = options.fieldsCompanion === undefined ? null : Object.fromEntries(options.fieldsCompanion.toColumns());
+  syncUiField(
+    field: FieldUIModel,
+    notificationTitle: string,
+    options: { fieldsCompanion?: FieldsCompanion } = {},
+  ): void {
+    const companion =
+      options.fieldsCompanion === undefined ? null : Object.fromEntries(options.fieldsCompanion.toColumns());
     this.statementsAtSave.push(this.statements.length);
     this.saved.push({ mobileId: field.mobileId, title: notificationTitle, state: field.state, companion });
     this.engine.syncUiField(field, notificationTitle, options);
@@ -84,8 +93,13 @@ async function signedInRest(server: DevServer): Promise<RestClient> {
     ['username', demoAccount.username],
     ['password', demoAccount.password],
   ]);
-  const credentials = { getString: (k: string) => values.get(k), putString: (k: string, v: string) => void values.set(k, v) };
-  const rest = RestClient.create(createHttpClient({ baseUrl: base, renewalBaseUrl: base, credentials, languageCode: () => 'en' }));
+  const credentials = {
+    getString: (k: string) => values.get(k),
+    putString: (k: string, v: string) => void values.set(k, v),
+  };
+  const rest = RestClient.create(
+    createHttpClient({ baseUrl: base, renewalBaseUrl: base, credentials, languageCode: () => 'en' }),
+  );
   await rest.getAccount();
   return rest;
 }
@@ -101,11 +115,25 @@ export async function openPassportFixture(options: { server?: boolean } = {}): P
   const server = options.server === true ? new DevServer({ port: 0 }) : null;
   const rest: FieldsRestClient =
     server === null
-      ? { insertField: noServer, updateField: noServer, deleteField: noServer, updateGeographicData: noServer, startNewSeason: noServer }
+      ? {
+          insertField: noServer,
+          updateField: noServer,
+          deleteField: noServer,
+          updateGeographicData: noServer,
+          startNewSeason: noServer,
+        }
       : await signedInRest(server);
   const mapper = fieldMapperOn(db);
   const parser = { parseServerField: noServer };
-  const fields = new FieldsRepository(rest, db, mapper, parser, fullFieldFrom(Container.named('default')), new FieldNotificationManager(), true);
+  const fields = new FieldsRepository(
+    rest,
+    db,
+    mapper,
+    parser,
+    fullFieldFrom(Container.named('default')),
+    new FieldNotificationManager(),
+    true,
+  );
   await fields.listening;
   const connectivity = new MemoryConnectivityService(ConnectivityResult.none);
   // The save path of the executor reads only these services.
@@ -113,7 +141,10 @@ export async function openPassportFixture(options: { server?: boolean } = {}): P
     fieldsRepository: fields,
     fieldLocks: new MemoryNamedLocks(),
     connectivity,
-    notifications: { showSyncFieldNotification: async () => undefined, dismissSyncFieldNotification: async () => undefined },
+    notifications: {
+      showSyncFieldNotification: async () => undefined,
+      dismissSyncFieldNotification: async () => undefined,
+    },
   } as unknown as SyncFieldsServices;
   const engine = new SyncFieldsExecutor(services, syncEngineFlags(false));
   const row = async (mobileId: string): Promise<Field> => {

@@ -1,4 +1,11 @@
-import type { BatchOptions, RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../../../data_layer/database/executor/sql_executor';
+import type {
+  BatchOptions,
+  RunResult,
+  SqlExecutor,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from '../../../data_layer/database/executor/sql_executor';
 import { RecordingExecutor } from '../../../data_layer/database/test_support';
 
 const aTurnLater = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -32,11 +39,19 @@ export class SettledStatementsExecutor extends RecordingExecutor {
   }
 
   override batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<RunResult[]> {
-    return this.settled(statements.map((s) => s.sql), true, () => this.inner.batch(statements, options));
+    return this.settled(
+      statements.map((s) => s.sql),
+      true,
+      () => this.inner.batch(statements, options),
+    );
   }
 
   override batchUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
-    return this.settled([...guards, ...statements].map((s) => s.sql), true, () => this.inner.batchUnless(guards, statements));
+    return this.settled(
+      [...guards, ...statements].map((s) => s.sql),
+      true,
+      () => this.inner.batchUnless(guards, statements),
+    );
   }
 
   override transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -46,7 +46,17 @@ export const NOW = DateTime.local(2024, 3, 5, 14, 7);
 export const A = new LatLng(50, 10);
 export const B = new LatLng(50, 10.5);
 export const C = new LatLng(50.5, 10.5);
-export const CLOSED_RING = { coordinates: [[[10, 50], [10.5, 50], [10.5, 50.5], [10, 50]]], type: 'Polygon' };
+export const CLOSED_RING = {
+  coordinates: [
+    [
+      [10, 50],
+      [10.5, 50],
+      [10.5, 50.5],
+      [10, 50],
+    ],
+  ],
+  type: 'Polygon',
+};
 export const syncTitle = (name: string) => `Synchronizing field "${name}"`;
 
 /**
@@ -56,11 +66,21 @@ export const syncTitle = (name: string) => `Synchronizing field "${name}"`;
 const wheat = new CropHiveModel(
   3,
   'wheat',
-  [new CropVarietyHiveModel(31, 'beta', 2), new CropVarietyHiveModel(32, 'Alpha', null), new CropVarietyHiveModel(30, 'Generic', 0), new CropVarietyHiveModel(33, 'Durum', 1)],
+  [
+    new CropVarietyHiveModel(31, 'beta', 2),
+    new CropVarietyHiveModel(32, 'Alpha', null),
+    new CropVarietyHiveModel(30, 'Generic', 0),
+    new CropVarietyHiveModel(33, 'Durum', 1),
+  ],
   [],
   false,
 );
-export const CROPS = [wheat, new CropHiveModel(4, 'Barley', [], [], false), new CropHiveModel(5, 'Fallow', [], [], true), new CropHiveModel(6, 'apple', [], [], false)];
+export const CROPS = [
+  wheat,
+  new CropHiveModel(4, 'Barley', [], [], false),
+  new CropHiveModel(5, 'Fallow', [], [], true),
+  new CropHiveModel(6, 'apple', [], [], false),
+];
 export const COUNTRIES = [
   new CountryHiveModel(7, 'Seven', 'DE', 'EUR', [
     new CountryCropsHiveModel(7, 6, []),
@@ -75,13 +95,27 @@ export const COUNTRIES = [
 /** Country boundaries: Germany around the test triangle, Norway around latitude 60. */
 const BOUNDARIES = JSON.stringify({
   geocodelist: [
-    { id: 'DEU', name: 'Germany', geometry: { type: 'Polygon', coordinates: { polygonset: [{ polygon: square(49, 9) }] } } },
-    { id: 'NOR', name: 'Norway', geometry: { type: 'Polygon', coordinates: { polygonset: [{ polygon: square(59, 9) }] } } },
+    {
+      id: 'DEU',
+      name: 'Germany',
+      geometry: { type: 'Polygon', coordinates: { polygonset: [{ polygon: square(49, 9) }] } },
+    },
+    {
+      id: 'NOR',
+      name: 'Norway',
+      geometry: { type: 'Polygon', coordinates: { polygonset: [{ polygon: square(59, 9) }] } },
+    },
   ],
 });
 
 function square(latitude: number, longitude: number) {
-  const corners = [[0, 0], [0, 2], [2, 2], [2, 0], [0, 0]] as const;
+  const corners = [
+    [0, 0],
+    [0, 2],
+    [2, 2],
+    [2, 0],
+    [0, 0],
+  ] as const;
   return corners.map(([dLat, dLng]) => ({ latitude: latitude + dLat, longitude: longitude + dLng }));
 }
 
@@ -150,7 +184,10 @@ export interface WizardFixture {
   /** Stores a field row and returns it as the field screen would hand it over. */
   storedField(mobileId: string, row?: Partial<ConstructorParameters<typeof Field>[0]>): Promise<FieldUIModel>;
   /** A wizard with its states recorded, over the fixture's services with the given ones in their place. */
-  open(field?: FieldUIModel | null, overrides?: Partial<FieldWizardServices>): { bloc: FieldWizardBloc; states: FieldWizardState[] };
+  open(
+    field?: FieldUIModel | null,
+    overrides?: Partial<FieldWizardServices>,
+  ): { bloc: FieldWizardBloc; states: FieldWizardState[] };
   /** Adds the events and waits until the wizard has handled them all; the wizard takes no more. */
   handled(bloc: FieldWizardBloc, ...events: FieldWizardEvent[]): Promise<void>;
   close(): Promise<void>;
@@ -173,17 +210,38 @@ export async function openWizardFixture(): Promise<WizardFixture> {
   await serviceRepository.openBoxes();
   await store.box(BoxNames.countries, CountryHiveModel).addAll(COUNTRIES);
   await store.lazyBox(BoxNames.crops, CropHiveModel).putAll(new Map(CROPS.map((crop) => [crop.id!, crop])));
-  const firebase = new FirebaseRepository(noServer as never, { store, languageCode: () => 'en', precache: async () => {} });
-  await firebase.addMapToHive(new Map([[1, new AlertActivityType(1, 'planting', 'planting_icon', false)]]), BoxNames.activityType, AlertActivityType);
-  await firebase.addMapToHive(new Map([[1, new Irrigation(1, 'drip')], [2, new Irrigation(2, 'pivot')]]), BoxNames.irrigation, Irrigation);
+  const firebase = new FirebaseRepository(noServer as never, {
+    store,
+    languageCode: () => 'en',
+    precache: async () => {},
+  });
+  await firebase.addMapToHive(
+    new Map([[1, new AlertActivityType(1, 'planting', 'planting_icon', false)]]),
+    BoxNames.activityType,
+    AlertActivityType,
+  );
+  await firebase.addMapToHive(
+    new Map([
+      [1, new Irrigation(1, 'drip')],
+      [2, new Irrigation(2, 'pivot')],
+    ]),
+    BoxNames.irrigation,
+    Irrigation,
+  );
 
   const accountMapper = new AccountMapper();
-  await db.accountsDao.insertItems(accountMapper.mapUiToStorageModels([new AccountModel('u-1', 'Zed'), new AccountModel('u-2', 'anna')]));
+  await db.accountsDao.insertItems(
+    accountMapper.mapUiToStorageModels([new AccountModel('u-1', 'Zed'), new AccountModel('u-2', 'anna')]),
+  );
   const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
   await preferences.putString('userId', 'u-1');
 
   const fields = fieldsRepositoryOn(db);
-  const activities = new ActivitiesRepository(db, noServer as never, new ActivityMapper(MemoryCatalogue.sample(), mobileIds));
+  const activities = new ActivitiesRepository(
+    db,
+    noServer as never,
+    new ActivityMapper(MemoryCatalogue.sample(), mobileIds),
+  );
   const yieldHistory = new YieldHistoryRepository(db, noServer as never, new YieldHistoryMapper(mobileIds));
   const geometry = new RecordingGeometry(() => serviceRepository.getCountriesFromHive());
   const sync = new SyncRecorder();

@@ -84,7 +84,9 @@ export async function openLoginFixture(options: LoginFixtureOptions = {}): Promi
     else if (typeof value === 'boolean') await preferences.putBool(key, value);
     else await preferences.putInt(key, value);
   }
-  const rest = RestClient.create(createHttpClient({ baseUrl: base, credentials: preferences, languageCode: () => 'en' }));
+  const rest = RestClient.create(
+    createHttpClient({ baseUrl: base, credentials: preferences, languageCode: () => 'en' }),
+  );
   const store = new BoxStore(memoryBoxStorageFactory());
   await store.init('/documents');
   registerBoxAdapters(store);
@@ -92,14 +94,26 @@ export async function openLoginFixture(options: LoginFixtureOptions = {}): Promi
   const users = new UserRepository(rest, preferences);
   const services = new ServiceRepository(rest, preferences, store, quiet);
   await services.openBoxes();
-  const firebase = new FirebaseRepository(new LocalHostedServices(base), { store, languageCode: () => 'en', precache: async () => {}, logger: quiet });
+  const firebase = new FirebaseRepository(new LocalHostedServices(base), {
+    store,
+    languageCode: () => 'en',
+    precache: async () => {},
+    logger: quiet,
+  });
   await firebase.receiveData();
   const versions = { getVersionInfo: () => firebase.getVersionInfo() };
-  const gate = new RecordingGate(db, new AppUpdateManager(preferences, versions, undefined, new FixedAppInfo('99.0.0')), versions, services, users, {
-    stopSync: async () => {},
-    deepLinks: new MemoryDeepLinks(),
-    cachedImageFiles: () => [],
-  });
+  const gate = new RecordingGate(
+    db,
+    new AppUpdateManager(preferences, versions, undefined, new FixedAppInfo('99.0.0')),
+    versions,
+    services,
+    users,
+    {
+      stopSync: async () => {},
+      deepLinks: new MemoryDeepLinks(),
+      cachedImageFiles: () => [],
+    },
+  );
   const connectivity = new MemoryConnectivityService(options.connection ?? ConnectivityResult.wifi);
   const links = new MemoryDeepLinks(options.launchLink ?? null);
   const analytics = options.analytics ?? new MemoryAnalytics();
@@ -149,7 +163,11 @@ export async function openLoginFixture(options: LoginFixtureOptions = {}): Promi
     states,
     stateObjects,
     firebaseCalls,
-    requests: () => server.journal.all().filter((e) => e.path.startsWith('/api/mobile/')).map((e) => `${e.method} ${e.path}`),
+    requests: () =>
+      server.journal
+        .all()
+        .filter((e) => e.path.startsWith('/api/mobile/'))
+        .map((e) => `${e.method} ${e.path}`),
     settle,
     addField: async () => void (await db.fieldsDao.insertItem(testField('earlier-user-field'))),
     fieldCount: async () => (await db.fieldsDao.getItems()).length,

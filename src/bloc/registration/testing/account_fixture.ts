@@ -23,14 +23,19 @@ export async function openAccountFixture(): Promise<AccountFixture> {
   const server = new DevServer({ port: 0 });
   const base = await server.start();
   const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
-  const rest = RestClient.create(createHttpClient({ baseUrl: base, credentials: preferences, languageCode: () => 'en' }));
+  const rest = RestClient.create(
+    createHttpClient({ baseUrl: base, credentials: preferences, languageCode: () => 'en' }),
+  );
   return {
     server,
     preferences,
     userRepository: new UserRepository(rest, preferences),
     connectivity: new MemoryConnectivityService(),
     bodies: (path) =>
-      server.journal.matching('POST', `/api/mobile/v2/${path}`).filter((e) => e.path === `/api/mobile/v2/${path}`).map((e) => JSON.parse(e.body.toString('utf8')) as Record<string, unknown>),
+      server.journal
+        .matching('POST', `/api/mobile/v2/${path}`)
+        .filter((e) => e.path === `/api/mobile/v2/${path}`)
+        .map((e) => JSON.parse(e.body.toString('utf8')) as Record<string, unknown>),
     close: () => server.close(),
   };
 }

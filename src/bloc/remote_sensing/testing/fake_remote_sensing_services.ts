@@ -55,7 +55,10 @@ export class FakeRemoteSensingServices {
   }
 
   failNext(kind: keyof WatchLists): void {
-    this.setNext(kind, throwError(() => new Error(`the ${kind} watch broke`)));
+    this.setNext(
+      kind,
+      throwError(() => new Error(`the ${kind} watch broke`)),
+    );
   }
 
   private watch<K extends keyof WatchLists>(kind: K, fieldMobileId: string): Observable<WatchLists[K]> {

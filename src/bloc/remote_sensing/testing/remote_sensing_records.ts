@@ -9,8 +9,17 @@ import type { DateTime } from '../../../lib/date_time/date_time';
 
 /** A feature collection of one square, [west, south] to [east, north] in degrees. */
 export function squareArea(west: number, south: number, east: number, north: number): JsonMap {
-  const ring = [[west, south], [east, south], [east, north], [west, north], [west, south]];
-  return { type: 'FeatureCollection', features: [{ type: 'Feature', geometry: { type: 'Polygon', coordinates: [ring] } }] };
+  const ring = [
+    [west, south],
+    [east, south],
+    [east, north],
+    [west, north],
+    [west, south],
+  ];
+  return {
+    type: 'FeatureCollection',
+    features: [{ type: 'Feature', geometry: { type: 'Polygon', coordinates: [ring] } }],
+  };
 }
 
 /** Whether a point lies in the bounding box of a polygon's first ring: enough for the squares above. */
@@ -18,10 +27,19 @@ export function insideSquare(point: LatLng, geometry: JsonMap): boolean {
   const ring = (geometry['coordinates'] as number[][][])[0]!;
   const lngs = ring.map(([lng]) => lng!);
   const lats = ring.map(([, lat]) => lat!);
-  return point.longitude >= Math.min(...lngs) && point.longitude <= Math.max(...lngs) && point.latitude >= Math.min(...lats) && point.latitude <= Math.max(...lats);
+  return (
+    point.longitude >= Math.min(...lngs) &&
+    point.longitude <= Math.max(...lngs) &&
+    point.latitude >= Math.min(...lats) &&
+    point.latitude <= Math.max(...lats)
+  );
 }
 
-export const observation = (mobileId: string | null, date: DateTime | null, options: { onRequest?: string; located?: boolean } = {}) =>
+export const observation = (
+  mobileId: string | null,
+  date: DateTime | null,
+  options: { onRequest?: string; located?: boolean } = {},
+) =>
   new ObservationModel({
     mobileId,
     date,
@@ -34,7 +52,8 @@ export const request = (mobileId: string, date: DateTime | null, observationMobi
 
 type Advice = { id: number; from?: DateTime | null; until?: DateTime | null; area?: JsonMap | null };
 
-export const alert = ({ id, from = null, until = null, area = null }: Advice) => new AlertModel({ id, validFrom: from, validUntil: until, geoJson: area });
+export const alert = ({ id, from = null, until = null, area = null }: Advice) =>
+  new AlertModel({ id, validFrom: from, validUntil: until, geoJson: area });
 
 export const recommendation = ({ id, from = null, until = null, area = null }: Advice) =>
   new RecommendationModel({ id, validFrom: from, validUntil: until, geo: area });

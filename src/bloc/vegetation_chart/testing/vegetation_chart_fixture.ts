@@ -12,7 +12,10 @@ import { NdviMapper } from '../../../data_layer/models/mapper/ndvi_mapper';
 import { WeatherMapper } from '../../../data_layer/models/mapper/weather_mapper';
 import { ProductServerModel } from '../../../data_layer/models/server/product_server_model';
 import { ActivityUIModel } from '../../../data_layer/models/ui/activity_ui_model';
-import { BandDataModel, PerformanceBandModel } from '../../../data_layer/models/ui/remote_sensing/performance_band_model';
+import {
+  BandDataModel,
+  PerformanceBandModel,
+} from '../../../data_layer/models/ui/remote_sensing/performance_band_model';
 import { SharedHelper } from '../../../data_layer/preferences/shared_helper';
 import { ActivitiesRepository } from '../../../data_layer/repository/activities_repository';
 import { DataSyncDatesRepository } from '../../../data_layer/repository/data_sync_dates_repository';
@@ -56,7 +59,10 @@ export async function openVegetationChartFixture(): Promise<VegetationChartFixtu
   const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
   const service = new ServiceRepository({} as never, preferences, store, quiet);
   await service.insertBandsToHive([
-    new PerformanceBandModel(CROP, COUNTRY, 'Good yield', 2, [new BandDataModel(0, 0.2, 0.3), new BandDataModel(10, 0.4, 0.6)]),
+    new PerformanceBandModel(CROP, COUNTRY, 'Good yield', 2, [
+      new BandDataModel(0, 0.2, 0.3),
+      new BandDataModel(10, 0.4, 0.6),
+    ]),
     new PerformanceBandModel(99, COUNTRY, 'Other crop', 1, []),
   ]);
   await service.saveProductsToHive([new ProductServerModel(40, 'Urea', 5)], COUNTRY);
@@ -72,18 +78,44 @@ export async function openVegetationChartFixture(): Promise<VegetationChartFixtu
       serviceRepository: service,
     },
     async storeField(id, changes = {}) {
-      const row = testField(`m-${id}`, { id, name: `Field ${id}`, cropId: CROP, cropVarietyId: VARIETY, countryId: COUNTRY, ...changes });
+      const row = testField(`m-${id}`, {
+        id,
+        name: `Field ${id}`,
+        cropId: CROP,
+        cropVarietyId: VARIETY,
+        countryId: COUNTRY,
+        ...changes,
+      });
       await db.fieldsDao.insertItems([row]);
       return row;
     },
     async storeIndex(fieldMobileId, values) {
-      await db.ndviDataDao.insertOrUpdateItems(values.map(([date, value, rawValue]) => new NdviDataStorageModel({ fieldMobileId, date, value, rawValue: rawValue ?? null })));
+      await db.ndviDataDao.insertOrUpdateItems(
+        values.map(
+          ([date, value, rawValue]) =>
+            new NdviDataStorageModel({ fieldMobileId, date, value, rawValue: rawValue ?? null }),
+        ),
+      );
     },
     async storeActivity(fieldMobileId, type, date, changes = {}) {
-      await activities.insertActivity(new ActivityUIModel({ id: type * 100 + date.day, type, date, mobileId: `a-${fieldMobileId}-${type}-${date.day}`, parentMobileId: fieldMobileId, ...changes }));
+      await activities.insertActivity(
+        new ActivityUIModel({
+          id: type * 100 + date.day,
+          type,
+          date,
+          mobileId: `a-${fieldMobileId}-${type}-${date.day}`,
+          parentMobileId: fieldMobileId,
+          ...changes,
+        }),
+      );
     },
     async storeWeather(fieldMobileId, values) {
-      await db.weatherDao.insertOrUpdateItems(values.map(([date, precipitation]) => new WeatherStorageModel({ fieldMobileId, date, type: WeatherType.Historical, precipitation })));
+      await db.weatherDao.insertOrUpdateItems(
+        values.map(
+          ([date, precipitation]) =>
+            new WeatherStorageModel({ fieldMobileId, date, type: WeatherType.Historical, precipitation }),
+        ),
+      );
     },
     async close() {
       await store.close();

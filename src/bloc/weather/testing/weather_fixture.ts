@@ -5,7 +5,10 @@ import { MemoryCatalogue } from '../../../data_layer/models/mapper/testing/mappe
 import { WeatherMapper } from '../../../data_layer/models/mapper/weather_mapper';
 import { DataSyncDatesRepository } from '../../../data_layer/repository/data_sync_dates_repository';
 import { SprayingRepository } from '../../../data_layer/repository/spraying_repository';
-import { openRepositoryFixture, type RepositoryFixture } from '../../../data_layer/repository/testing/repository_fixture';
+import {
+  openRepositoryFixture,
+  type RepositoryFixture,
+} from '../../../data_layer/repository/testing/repository_fixture';
 import { WeatherRepository } from '../../../data_layer/repository/weather_repository';
 import { fetchFutureWeather, fetchSprayingData } from '../../../data_layer/sync/field_data_downloads';
 import type { DateTime } from '../../../lib/date_time/date_time';
@@ -55,9 +58,24 @@ export async function openWeatherFixture(): Promise<WeatherFixture> {
     logged,
     logger: { error: (message) => logged.push(message) },
     takeDownloads: () =>
-      base.takeRequests().map((r) => (r.includes('/weather/0/') ? 'daily' : r.includes('/weather/1/') ? 'hourly' : r.includes('/spraying') ? 'spraying' : r)),
+      base
+        .takeRequests()
+        .map((r) =>
+          r.includes('/weather/0/')
+            ? 'daily'
+            : r.includes('/weather/1/')
+              ? 'hourly'
+              : r.includes('/spraying')
+                ? 'spraying'
+                : r,
+        ),
     async storeWeather(type, ...dates) {
-      await base.db.weatherDao.insertOrUpdateItems(dates.map((date) => new WeatherStorageModel({ fieldMobileId: demoField().mobileId, date, type, temperatureAvg: date.hour })));
+      await base.db.weatherDao.insertOrUpdateItems(
+        dates.map(
+          (date) =>
+            new WeatherStorageModel({ fieldMobileId: demoField().mobileId, date, type, temperatureAvg: date.hour }),
+        ),
+      );
     },
     async close() {
       await base.close();

@@ -11,13 +11,25 @@ import type { ChartStateHandle } from '../chart_state_handle';
 
 /** Bars at x 0..4 with heights 10, 40, 20, 30, 50. */
 export function barData(): BarData {
-  return new BarData([new BarDataSet([10, 40, 20, 30, 50].map((y, x) => new BarEntry(x, y)), 'bars')]);
+  return new BarData([
+    new BarDataSet(
+      [10, 40, 20, 30, 50].map((y, x) => new BarEntry(x, y)),
+      'bars',
+    ),
+  ]);
 }
 
 /** One line over x 0..n-1. */
 export function lineData(n = 20): CombinedData {
   const data = new CombinedData();
-  data.setData1(new LineData([new LineDataSet(Array.from({ length: n }, (_, x) => new Entry(x, (x * 7) % 11)), 'line')]));
+  data.setData1(
+    new LineData([
+      new LineDataSet(
+        Array.from({ length: n }, (_, x) => new Entry(x, (x * 7) % 11)),
+        'line',
+      ),
+    ]),
+  );
   return data;
 }
 
@@ -48,7 +60,10 @@ export function barController(options: BarOptions = {}, data: BarData | null = b
   return controller;
 }
 
-export function combinedController(options: Partial<CombinedChartControllerOptions> = {}, data: CombinedData | null = lineData()): CombinedChartController {
+export function combinedController(
+  options: Partial<CombinedChartControllerOptions> = {},
+  data: CombinedData | null = lineData(),
+): CombinedChartController {
   const controller = new CombinedChartController({
     drawBarShadow: false,
     minOffset: 0,
@@ -64,7 +79,11 @@ export function combinedController(options: Partial<CombinedChartControllerOptio
 }
 
 /** One build and one frame of a chart, as a chart state does them; the calls of that frame. */
-export function buildAndPaint(controller: BarChartController | CombinedChartController, width = 400, height = 300): RecordingCanvas {
+export function buildAndPaint(
+  controller: BarChartController | CombinedChartController,
+  width = 400,
+  height = 300,
+): RecordingCanvas {
   controller.doneBeforePainterInit();
   const painter = controller.initialPainter();
   const canvas = new RecordingCanvas();

@@ -9,7 +9,10 @@ export class LimitLine extends ComponentBase {
   label: string | null = null;
   labelPosition = LimitLabelPosition.RIGHT_TOP;
 
-  constructor(readonly limit: number, label: string | null = null) {
+  constructor(
+    readonly limit: number,
+    label: string | null = null,
+  ) {
     super();
     this.label = label;
   }

@@ -7,7 +7,13 @@ import { computeAxisValues } from './compute_axis_values';
  * `room` () pixels for each (the widest text of the values computed, and a gap). Forced labels keep
  * their count; so does an axis not yet laid out (no pixels per value).
  */
-export function computeSpacedAxisValues(axis: AxisBase, min: number, max: number, pixelsPerValue: number, room: () => number): void {
+export function computeSpacedAxisValues(
+  axis: AxisBase,
+  min: number,
+  max: number,
+  pixelsPerValue: number,
+  room: () => number,
+): void {
   computeAxisValues(axis, min, max);
   if (axis.forceLabels || !(pixelsPerValue > 0) || !Number.isFinite(pixelsPerValue)) return;
   let step = labelStep(axis);

@@ -11,7 +11,11 @@ import { CombinedData } from './combined_data';
 import { FilledLineData } from './filled_line_data';
 import { LineData } from './line_data';
 
-const line = (label: string, ...ys: number[]) => new LineDataSet(ys.map((y, x) => new Entry(x, y)), label);
+const line = (label: string, ...ys: number[]) =>
+  new LineDataSet(
+    ys.map((y, x) => new Entry(x, y)),
+    label,
+  );
 
 function combined(): CombinedData {
   const data = new CombinedData();

@@ -9,6 +9,8 @@ export abstract class BarLineScatterCandleBubbleDataSet<T extends Entry> extends
   }
 
   override toString(): string {
-    return describeFields(super.toString(), 'BarLineScatterCandleBubbleDataSet', { _highLightColor: this.highLightColor });
+    return describeFields(super.toString(), 'BarLineScatterCandleBubbleDataSet', {
+      _highLightColor: this.highLightColor,
+    });
   }
 }

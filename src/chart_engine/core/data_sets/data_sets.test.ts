@@ -25,8 +25,18 @@ describe('data sets', () => {
   });
 
   it.each([
-    { name: 'a bar with NaN y widens nothing', set: () => new BarDataSet([new BarEntry(1, 2), new BarEntry(9, NaN)], 'b'), x: [1, 1], y: [2, 2] },
-    { name: 'a line entry with NaN y widens only x', set: () => new LineDataSet([new Entry(1, 2), new Entry(9, NaN)], 'l'), x: [1, 9], y: [2, 2] },
+    {
+      name: 'a bar with NaN y widens nothing',
+      set: () => new BarDataSet([new BarEntry(1, 2), new BarEntry(9, NaN)], 'b'),
+      x: [1, 1],
+      y: [2, 2],
+    },
+    {
+      name: 'a line entry with NaN y widens only x',
+      set: () => new LineDataSet([new Entry(1, 2), new Entry(9, NaN)], 'l'),
+      x: [1, 9],
+      y: [2, 2],
+    },
     {
       name: 'unsorted scatter entries, one of NaN x',
       set: () => new ScatterDataSet([new Entry(3, -1), new Entry(NaN, 7), new Entry(-2, 0.5), new Entry(5, -4)], 's'),
@@ -46,8 +56,24 @@ describe('data sets', () => {
   });
 
   it.each([
-    { name: 'unsorted entries', points: [[3, -1], [-2, 0.5], [5, -4], [1, 7]] },
-    { name: 'a NaN y and a NaN x', points: [[1, 2], [9, NaN], [NaN, 40], [4, -6]] },
+    {
+      name: 'unsorted entries',
+      points: [
+        [3, -1],
+        [-2, 0.5],
+        [5, -4],
+        [1, 7],
+      ],
+    },
+    {
+      name: 'a NaN y and a NaN x',
+      points: [
+        [1, 2],
+        [9, NaN],
+        [NaN, 40],
+        [4, -6],
+      ],
+    },
     { name: 'one entry', points: [[7, 0.25]] },
     { name: 'no entries', points: [] },
   ])('takes extrema counted while its entries were made as its own count: $name', ({ points }) => {
@@ -82,12 +108,37 @@ describe('data sets', () => {
   });
 
   it.each([
-    { name: 'colours', change: (s: LineDataSet) => s.colors.push(1), read: (s: LineDataSet) => [s.colors, s.getColor(1)], made: [[0xff8ceaff], 0xff8ceaff] },
-    { name: 'colours reset and set to one', change: (s: LineDataSet) => s.setColor1(7), read: (s: LineDataSet) => [s.colors, s.getColor(0)], made: [[0xff8ceaff], 0xff8ceaff] },
-    { name: 'value colours', change: (s: LineDataSet) => (s.valueColors[0] = 5), read: (s: LineDataSet) => [s.valueColors, s.getValueTextColor(0)], made: [[0xff000000], 0xff000000] },
-    { name: 'circle colours', change: (s: LineDataSet) => s._circleColors.splice(0, 1, 3, 4), read: (s: LineDataSet) => [s._circleColors, s.getCircleColor(1)], made: [[0xff8ceaff], 0xff8ceaff] },
-    { name: 'icon offset', change: (s: LineDataSet) => (s.iconsOffset.x = 9), read: (s: LineDataSet) => [s.iconsOffset.x, s.iconsOffset.y], made: [0, 0] },
-  ])('changing one set\'s default $name leaves every other set as made', ({ change, read, made }) => {
+    {
+      name: 'colours',
+      change: (s: LineDataSet) => s.colors.push(1),
+      read: (s: LineDataSet) => [s.colors, s.getColor(1)],
+      made: [[0xff8ceaff], 0xff8ceaff],
+    },
+    {
+      name: 'colours reset and set to one',
+      change: (s: LineDataSet) => s.setColor1(7),
+      read: (s: LineDataSet) => [s.colors, s.getColor(0)],
+      made: [[0xff8ceaff], 0xff8ceaff],
+    },
+    {
+      name: 'value colours',
+      change: (s: LineDataSet) => (s.valueColors[0] = 5),
+      read: (s: LineDataSet) => [s.valueColors, s.getValueTextColor(0)],
+      made: [[0xff000000], 0xff000000],
+    },
+    {
+      name: 'circle colours',
+      change: (s: LineDataSet) => s._circleColors.splice(0, 1, 3, 4),
+      read: (s: LineDataSet) => [s._circleColors, s.getCircleColor(1)],
+      made: [[0xff8ceaff], 0xff8ceaff],
+    },
+    {
+      name: 'icon offset',
+      change: (s: LineDataSet) => (s.iconsOffset.x = 9),
+      read: (s: LineDataSet) => [s.iconsOffset.x, s.iconsOffset.y],
+      made: [0, 0],
+    },
+  ])("changing one set's default $name leaves every other set as made", ({ change, read, made }) => {
     const [changed, untouched] = [new LineDataSet([], 'a'), new LineDataSet([], 'b')];
     change(changed);
     expect(read(changed)).not.toEqual(made);
@@ -100,22 +151,60 @@ describe('data sets', () => {
     const once = reads(first);
     reads(first).forEach((item, i) => expect(item).toBe(once[i]));
     reads(second).forEach((item, i) => expect(item).not.toBe(once[i]));
-    expect([first.getColor(3), first.getValueTextColor(2), first.getCircleColor(1), String(first._fillFormatter)]).toEqual([0xff8ceaff, 0xff000000, 0xff8ceaff, 'DefaultFillFormatter']);
+    expect([
+      first.getColor(3),
+      first.getValueTextColor(2),
+      first.getCircleColor(1),
+      String(first._fillFormatter),
+    ]).toEqual([0xff8ceaff, 0xff000000, 0xff8ceaff, 'DefaultFillFormatter']);
   });
 
   it('narrows y to a visible x range and keeps x', () => {
-    const set = new LineDataSet([0, 1, 2, 3, 4].map((x) => new Entry(x, x * 10)), 'l');
+    const set = new LineDataSet(
+      [0, 1, 2, 3, 4].map((x) => new Entry(x, x * 10)),
+      'l',
+    );
     set.calcMinMaxY(1.5, 2.5);
     expect([set.yMin, set.yMax, set.xMin, set.xMax]).toEqual([10, 30, 0, 4]);
   });
 
   it.each([
-    { name: 'a line width above 10', act: (s: LineDataSet) => s.setLineWidth(12), read: (s: LineDataSet) => s._lineWidth, value: 10 },
-    { name: 'a line width below 0', act: (s: LineDataSet) => s.setLineWidth(-1), read: (s: LineDataSet) => s._lineWidth, value: 0 },
-    { name: 'a circle radius below 1', act: (s: LineDataSet) => s.setCircleRadius(0.5), read: (s: LineDataSet) => s._circleRadius, value: 8 },
-    { name: 'a circle radius of 3', act: (s: LineDataSet) => s.setCircleRadius(3), read: (s: LineDataSet) => s._circleRadius, value: 3 },
-    { name: 'no fill colour', act: (s: LineDataSet) => s.setFillColor(null), read: (s: LineDataSet) => s._fillColor, value: 0xff8ceaff },
-    { name: 'one colour', act: (s: LineDataSet) => s.setColor1(0xff00ff00), read: (s: LineDataSet) => s.colors.length, value: 1 },
+    {
+      name: 'a line width above 10',
+      act: (s: LineDataSet) => s.setLineWidth(12),
+      read: (s: LineDataSet) => s._lineWidth,
+      value: 10,
+    },
+    {
+      name: 'a line width below 0',
+      act: (s: LineDataSet) => s.setLineWidth(-1),
+      read: (s: LineDataSet) => s._lineWidth,
+      value: 0,
+    },
+    {
+      name: 'a circle radius below 1',
+      act: (s: LineDataSet) => s.setCircleRadius(0.5),
+      read: (s: LineDataSet) => s._circleRadius,
+      value: 8,
+    },
+    {
+      name: 'a circle radius of 3',
+      act: (s: LineDataSet) => s.setCircleRadius(3),
+      read: (s: LineDataSet) => s._circleRadius,
+      value: 3,
+    },
+    {
+      name: 'no fill colour',
+      act: (s: LineDataSet) => s.setFillColor(null),
+      read: (s: LineDataSet) => s._fillColor,
+      value: 0xff8ceaff,
+    },
+    {
+      name: 'one colour',
+      act: (s: LineDataSet) => s.setColor1(0xff00ff00),
+      read: (s: LineDataSet) => s.colors.length,
+      value: 1,
+    },
   ])('setters: $name', ({ act, read, value }) => {
     const set = new LineDataSet([], 'l');
     act(set);

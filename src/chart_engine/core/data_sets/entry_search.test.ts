@@ -8,19 +8,82 @@ const entries = (...points: [number, number][]) => points.map(([x, y]) => new En
 describe('search by x', () => {
   it.each([
     { name: 'an empty set', set: entries(), x: 1, y: NaN, rounding: Rounding.CLOSEST, index: -1 },
-    { name: 'midway takes the larger x', set: entries([0, 0], [2, 0]), x: 1, y: NaN, rounding: Rounding.CLOSEST, index: 1 },
-    { name: 'a run at or above the value: its first', set: entries([1, 0], [1, 0], [1, 0]), x: 1, y: NaN, rounding: Rounding.CLOSEST, index: 0 },
-    { name: 'a run above the value: its first', set: entries([1, 0], [1, 0], [1, 0]), x: 0.5, y: NaN, rounding: Rounding.CLOSEST, index: 0 },
-    { name: 'a run below the value: its last', set: entries([1, 0], [1, 0], [1, 0]), x: 1.5, y: NaN, rounding: Rounding.CLOSEST, index: 2 },
+    {
+      name: 'midway takes the larger x',
+      set: entries([0, 0], [2, 0]),
+      x: 1,
+      y: NaN,
+      rounding: Rounding.CLOSEST,
+      index: 1,
+    },
+    {
+      name: 'a run at or above the value: its first',
+      set: entries([1, 0], [1, 0], [1, 0]),
+      x: 1,
+      y: NaN,
+      rounding: Rounding.CLOSEST,
+      index: 0,
+    },
+    {
+      name: 'a run above the value: its first',
+      set: entries([1, 0], [1, 0], [1, 0]),
+      x: 0.5,
+      y: NaN,
+      rounding: Rounding.CLOSEST,
+      index: 0,
+    },
+    {
+      name: 'a run below the value: its last',
+      set: entries([1, 0], [1, 0], [1, 0]),
+      x: 1.5,
+      y: NaN,
+      rounding: Rounding.CLOSEST,
+      index: 2,
+    },
     { name: 'closest to 6', set: entries([0, 0], [5, 0], [10, 0]), x: 6, y: NaN, rounding: Rounding.CLOSEST, index: 1 },
     { name: 'up from 6', set: entries([0, 0], [5, 0], [10, 0]), x: 6, y: NaN, rounding: Rounding.UP, index: 2 },
     { name: 'down from 6', set: entries([0, 0], [5, 0], [10, 0]), x: 6, y: NaN, rounding: Rounding.DOWN, index: 1 },
     { name: 'down from 4', set: entries([0, 0], [5, 0], [10, 0]), x: 4, y: NaN, rounding: Rounding.DOWN, index: 0 },
-    { name: 'up beyond the last', set: entries([0, 0], [5, 0], [10, 0]), x: 50, y: NaN, rounding: Rounding.UP, index: 2 },
-    { name: 'down before the first', set: entries([0, 0], [5, 0], [10, 0]), x: -50, y: NaN, rounding: Rounding.DOWN, index: 0 },
-    { name: 'the y nearest to the target', set: entries([2, 5], [2, 3], [2, 1]), x: 2, y: 1, rounding: Rounding.CLOSEST, index: 2 },
-    { name: 'the earliest of equal y', set: entries([2, 3], [2, 1], [2, 1]), x: 2, y: 1, rounding: Rounding.CLOSEST, index: 1 },
-    { name: 'a y target inside a later run', set: entries([0, 9], [3, 5], [3, 4], [3, 7]), x: 3.2, y: 7, rounding: Rounding.CLOSEST, index: 3 },
+    {
+      name: 'up beyond the last',
+      set: entries([0, 0], [5, 0], [10, 0]),
+      x: 50,
+      y: NaN,
+      rounding: Rounding.UP,
+      index: 2,
+    },
+    {
+      name: 'down before the first',
+      set: entries([0, 0], [5, 0], [10, 0]),
+      x: -50,
+      y: NaN,
+      rounding: Rounding.DOWN,
+      index: 0,
+    },
+    {
+      name: 'the y nearest to the target',
+      set: entries([2, 5], [2, 3], [2, 1]),
+      x: 2,
+      y: 1,
+      rounding: Rounding.CLOSEST,
+      index: 2,
+    },
+    {
+      name: 'the earliest of equal y',
+      set: entries([2, 3], [2, 1], [2, 1]),
+      x: 2,
+      y: 1,
+      rounding: Rounding.CLOSEST,
+      index: 1,
+    },
+    {
+      name: 'a y target inside a later run',
+      set: entries([0, 9], [3, 5], [3, 4], [3, 7]),
+      x: 3.2,
+      y: 7,
+      rounding: Rounding.CLOSEST,
+      index: 3,
+    },
   ])('finds $index: $name', ({ set, x, y, rounding, index }) => {
     expect(searchEntryIndex(set, x, y, rounding)).toBe(index);
   });
@@ -50,11 +113,26 @@ describe('search by x', () => {
     { name: 'an entry removed', change: (list: Entry[]) => list.pop(), x: 31, index: 3 },
     { name: 'an entry replaced in place', change: (list: Entry[]) => (list[2] = new Entry(12, 0)), x: 11, index: 2 },
     { name: 'an x moved in place', change: (list: Entry[]) => (list[3]!.x = 21), x: 22, index: 3 },
-    { name: 'the list reordered by splice', change: (list: Entry[]) => list.splice(0, 2, new Entry(-5, 0), new Entry(-4, 0)), x: 0, index: 1 },
+    {
+      name: 'the list reordered by splice',
+      change: (list: Entry[]) => list.splice(0, 2, new Entry(-5, 0), new Entry(-4, 0)),
+      x: 0,
+      index: 1,
+    },
     // Made before the first search, so only the entries around the answer can tell.
     { name: 'an older entry put in place', change: (list: Entry[]) => (list[2] = olderEntry), x: 12.5, index: 2 },
-    { name: 'the entry before the answer replaced by a nearer one', change: (list: Entry[]) => (list[1] = new Entry(14, 0)), x: 15, index: 1 },
-    { name: 'the entry after the answer replaced by a nearer one', change: (list: Entry[]) => (list[3] = new Entry(23, 0)), x: 22, index: 3 },
+    {
+      name: 'the entry before the answer replaced by a nearer one',
+      change: (list: Entry[]) => (list[1] = new Entry(14, 0)),
+      x: 15,
+      index: 1,
+    },
+    {
+      name: 'the entry after the answer replaced by a nearer one',
+      change: (list: Entry[]) => (list[3] = new Entry(23, 0)),
+      x: 22,
+      index: 3,
+    },
   ])('sees $name', ({ change, x, index }) => {
     const list = entries([0, 0], [10, 0], [20, 0], [30, 0], [32, 0]);
     const xIndex = new EntryXIndex();
@@ -65,7 +143,7 @@ describe('search by x', () => {
 
   it('answers from x values kept for another list of the same length as a fresh search does', () => {
     let seed = 7;
-    const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
     const sortedList = (n: number) =>
       Array.from({ length: n }, () => Math.floor(random() * 12) / 2)
         .sort((a, b) => a - b)
@@ -105,10 +183,12 @@ describe('search by x', () => {
 
   it('settles where halving over neighbour pairs settles, runs and ties included', () => {
     let seed = 11;
-    const random = () => ((seed = (seed * 48271) % 2147483647) / 2147483647);
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
     const mismatches: string[] = [];
     for (let round = 0; round < 2000; round++) {
-      const xs = Array.from({ length: 1 + Math.floor(random() * 12) }, () => Math.floor(random() * 10) / 2).sort((a, b) => a - b);
+      const xs = Array.from({ length: 1 + Math.floor(random() * 12) }, () => Math.floor(random() * 10) / 2).sort(
+        (a, b) => a - b,
+      );
       const x = Math.floor(random() * 24) / 4 - 0.5;
       const got = nearestIndex(Float64Array.from(xs), x);
       const want = halvingOverPairs(xs, x);
@@ -169,18 +249,39 @@ function longList(): Entry[] {
 describe('search by x kept across changes of the list', () => {
   it.each([
     { name: 'nothing changed', change: () => undefined },
-    { name: 'two entries of one x swapped', change: (list: Entry[]) => ([list[19], list[20]] = [list[20]!, list[19]!]) },
-    { name: 'two entries swapped and swapped back', change: (list: Entry[]) => { [list[5], list[30]] = [list[30]!, list[5]!]; [list[5], list[30]] = [list[30]!, list[5]!]; } },
-    { name: 'an entry replaced by one of the same x', change: (list: Entry[]) => (list[18] = new Entry(list[18]!.x, 4)) },
-    { name: 'an entry replaced by one of another x in order', change: (list: Entry[]) => (list[17] = new Entry(8.25, 1)) },
+    {
+      name: 'two entries of one x swapped',
+      change: (list: Entry[]) => ([list[19], list[20]] = [list[20]!, list[19]!]),
+    },
+    {
+      name: 'two entries swapped and swapped back',
+      change: (list: Entry[]) => {
+        [list[5], list[30]] = [list[30]!, list[5]!];
+        [list[5], list[30]] = [list[30]!, list[5]!];
+      },
+    },
+    {
+      name: 'an entry replaced by one of the same x',
+      change: (list: Entry[]) => (list[18] = new Entry(list[18]!.x, 4)),
+    },
+    {
+      name: 'an entry replaced by one of another x in order',
+      change: (list: Entry[]) => (list[17] = new Entry(8.25, 1)),
+    },
     { name: 'an x changed in place, in order', change: (list: Entry[]) => (list[22]!.x = 10.75) },
     { name: 'an x changed in place to NaN', change: (list: Entry[]) => (list[25]!.x = NaN) },
     { name: 'an entry added at the end', change: (list: Entry[]) => list.push(new Entry(30, 2)) },
     { name: 'the last entry removed', change: (list: Entry[]) => list.pop() },
-    { name: 'an entry put in inside a block', change: (list: Entry[]) => list.splice(21, 0, new Entry(list[20]!.x, 3)) },
+    {
+      name: 'an entry put in inside a block',
+      change: (list: Entry[]) => list.splice(21, 0, new Entry(list[20]!.x, 3)),
+    },
     { name: 'entries taken out across a block edge', change: (list: Entry[]) => list.splice(14, 4) },
     { name: 'the list cut short', change: (list: Entry[]) => (list.length = 17) },
-    { name: 'the list reversed, then sorted again', change: (list: Entry[]) => list.reverse().sort((a, b) => a.x - b.x) },
+    {
+      name: 'the list reversed, then sorted again',
+      change: (list: Entry[]) => list.reverse().sort((a, b) => a.x - b.x),
+    },
   ])('answers as the plain rule after $name', ({ change }) => {
     const list = longList();
     const index = new EntryXIndex();

@@ -75,7 +75,8 @@ export class EntryXIndex {
    * list; Object.is compares the references first and leaves the entries unread when they match.
    */
   private keptAt(entries: readonly Entry[], low: number): boolean {
-    if (entries !== this.source || entries.length !== this.xs.length || entryXChanges() !== this.xChangesSeen) return false;
+    if (entries !== this.source || entries.length !== this.xs.length || entryXChanges() !== this.xChangesSeen)
+      return false;
     const kept = this.kept;
     return Object.is(entries[low], kept[low]) && (low === 0 || Object.is(entries[low - 1], kept[low - 1]));
   }
@@ -112,7 +113,12 @@ function closestInY(entries: readonly Entry[], at: number, foundX: number, close
 }
 
 /** The search by x over a list with no index kept between calls. */
-export function searchEntryIndex(entries: readonly Entry[], xValue: number, closestToY: number, rounding: Rounding): number {
+export function searchEntryIndex(
+  entries: readonly Entry[],
+  xValue: number,
+  closestToY: number,
+  rounding: Rounding,
+): number {
   return new EntryXIndex().search(entries, xValue, closestToY, rounding);
 }
 

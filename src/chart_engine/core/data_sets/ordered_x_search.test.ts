@@ -7,7 +7,12 @@ const seeded = (seed: number) => () => (seed = (seed * 48271) % 2147483647) / 21
 /** Every place the answer can turn: each x, just around it, midway to the next, beyond both ends. */
 function probes(xs: readonly number[]): number[] {
   const finite = xs.filter(Number.isFinite);
-  const around = finite.flatMap((x, i) => [x - 0.25, x, x + 0.25, i + 1 < finite.length ? (x + finite[i + 1]!) / 2 : x + 1]);
+  const around = finite.flatMap((x, i) => [
+    x - 0.25,
+    x,
+    x + 0.25,
+    i + 1 < finite.length ? (x + finite[i + 1]!) / 2 : x + 1,
+  ]);
   return [-Infinity, Infinity, -1e300, 1e300, -0, ...around];
 }
 
@@ -50,7 +55,10 @@ describe('two-step search by x over ascending values', () => {
     const random = seeded(5);
     const values = [-Infinity, -3, -1, -0, 0, 0.5, 1, 2, 2.5, 7, Infinity];
     const lists = Array.from({ length: 400 }, () =>
-      Array.from({ length: 1 + Math.floor(random() * 4 * X_BLOCK) }, () => values[Math.floor(random() * values.length)]!).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+      Array.from(
+        { length: 1 + Math.floor(random() * 4 * X_BLOCK) },
+        () => values[Math.floor(random() * values.length)]!,
+      ).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
     );
     // Long runs put whole blocks inside one x, and a block edge inside a run.
     lists.push([...Array<number>(3 * X_BLOCK).fill(4), 5], [1, ...Array<number>(2 * X_BLOCK + 1).fill(4)]);

@@ -31,7 +31,7 @@ export function orderedFirstAtOrAbove(xs: Float64Array, firsts: Float64Array, xV
   // The last block whose first x lies below the value (the first block when none does), by a
   // halving whose steps add to the position instead of branching.
   let block = 0;
-  for (let span = firsts.length; span > 1; ) {
+  for (let span = firsts.length; span > 1;) {
     const half = span >>> 1;
     block += Number(firsts[block + half]! < xValue) * half;
     span -= half;

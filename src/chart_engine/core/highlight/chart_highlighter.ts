@@ -94,7 +94,11 @@ export class ChartHighlighter<P extends ChartDataProvider = ChartDataProvider> i
     const transformer = this.chart.getTransformer(set.axisDependency);
     return entries.map((e) => {
       const pixels = transformer.getPixelForValues(e.x, e.y);
-      const highlight = new Highlight(e.x, e.y, dataSetIndex, { xPx: pixels.x, yPx: pixels.y, axis: set.axisDependency });
+      const highlight = new Highlight(e.x, e.y, dataSetIndex, {
+        xPx: pixels.x,
+        yPx: pixels.y,
+        axis: set.axisDependency,
+      });
       MPPointD.recycleInstance2(pixels);
       return highlight;
     });

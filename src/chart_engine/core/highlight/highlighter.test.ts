@@ -18,18 +18,56 @@ import { Highlight } from './highlight';
 const px = (x: number, y: number): [number, number] => [40 + 30 * x, 210 - 2 * y];
 
 const line = (label: string, points: [number, number][], enabled = true) => {
-  const set = new LineDataSet(points.map(([x, y]) => new Entry(x, y)), label);
+  const set = new LineDataSet(
+    points.map(([x, y]) => new Entry(x, y)),
+    label,
+  );
   set.setHighlightEnabled(enabled);
   return set;
 };
 
 describe('chart highlighter', () => {
   it.each([
-    { name: 'the nearer of two sets at the x', touch: px(2, 48), sets: () => [line('a', [[2, 10]]), line('b', [[2, 50]])], found: { set: 1, x: 2 } },
-    { name: 'the nearer x between entries', touch: px(2.6, 20), sets: () => [line('a', [[2, 20], [3, 20]])], found: { set: 0, x: 3 } },
-    { name: 'the larger x exactly midway', touch: px(2.5, 20), sets: () => [line('a', [[2, 20], [3, 20]])], found: { set: 0, x: 3 } },
-    { name: 'the first of two at the same distance', touch: px(2, 30), sets: () => [line('a', [[2, 20]]), line('b', [[2, 40]])], found: { set: 0, x: 2 } },
-    { name: 'none when every set is disabled', touch: px(2, 20), sets: () => [line('a', [[2, 20]], false)], found: null },
+    {
+      name: 'the nearer of two sets at the x',
+      touch: px(2, 48),
+      sets: () => [line('a', [[2, 10]]), line('b', [[2, 50]])],
+      found: { set: 1, x: 2 },
+    },
+    {
+      name: 'the nearer x between entries',
+      touch: px(2.6, 20),
+      sets: () => [
+        line('a', [
+          [2, 20],
+          [3, 20],
+        ]),
+      ],
+      found: { set: 0, x: 3 },
+    },
+    {
+      name: 'the larger x exactly midway',
+      touch: px(2.5, 20),
+      sets: () => [
+        line('a', [
+          [2, 20],
+          [3, 20],
+        ]),
+      ],
+      found: { set: 0, x: 3 },
+    },
+    {
+      name: 'the first of two at the same distance',
+      touch: px(2, 30),
+      sets: () => [line('a', [[2, 20]]), line('b', [[2, 40]])],
+      found: { set: 0, x: 2 },
+    },
+    {
+      name: 'none when every set is disabled',
+      touch: px(2, 20),
+      sets: () => [line('a', [[2, 20]], false)],
+      found: null,
+    },
     { name: 'none without entries', touch: px(2, 20), sets: () => [line('a', [])], found: null },
   ])('finds $name', ({ touch, sets, found }) => {
     const chart = new TestChart(new LineData(sets()));
@@ -74,10 +112,25 @@ describe('bar highlighter', () => {
 describe('combined highlighter', () => {
   function combined(): CombinedData {
     const data = new CombinedData();
-    data.setData1(new LineData([line('line', [[1, 80], [4, 80]])]));
+    data.setData1(
+      new LineData([
+        line('line', [
+          [1, 80],
+          [4, 80],
+        ]),
+      ]),
+    );
     data.setData2(new BarData([new BarDataSet([new BarEntry(4, 30)], 'bar')]));
     data.setData6(new FilledLineData([new FilledLineDataSet([new Entry(7, 50)], [new Entry(7, 10)], 'band')]));
-    data.setData0(new LineData([line('level', [[1, 20], [4, 20], [7, 20]])]));
+    data.setData0(
+      new LineData([
+        line('level', [
+          [1, 20],
+          [4, 20],
+          [7, 20],
+        ]),
+      ]),
+    );
     return data;
   }
 

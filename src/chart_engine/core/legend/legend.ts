@@ -59,12 +59,18 @@ export class Legend extends ComponentBase {
     const lineHeight = Utils.getLineHeight1(labelPainter);
     if (this.orientation === LegendOrientation.HORIZONTAL) {
       const lineSpacing = Utils.getLineSpacing1(labelPainter) + yEntrySpace;
-      this.calculateHorizontal(labelPainter, viewPortHandler.chartWidth * this.maxSizePercent, lineHeight, lineSpacing, {
-        formSize,
-        stackSpace,
-        formToTextSpace,
-        xEntrySpace,
-      });
+      this.calculateHorizontal(
+        labelPainter,
+        viewPortHandler.chartWidth * this.maxSizePercent,
+        lineHeight,
+        lineSpacing,
+        {
+          formSize,
+          stackSpace,
+          formToTextSpace,
+          xEntrySpace,
+        },
+      );
     } else {
       this.calculateVertical(labelPainter, lineHeight, { formSize, stackSpace, formToTextSpace, yEntrySpace });
     }
@@ -103,7 +109,11 @@ export class Legend extends ComponentBase {
       const isLast = i === count - 1;
       if (entry.label !== null || isLast) {
         const spacing = currentLineWidth === 0 ? 0 : space.xEntrySpace;
-        if (!this.wordWrapEnabled || currentLineWidth === 0 || allowedWidth - currentLineWidth >= spacing + requiredWidth) {
+        if (
+          !this.wordWrapEnabled ||
+          currentLineWidth === 0 ||
+          allowedWidth - currentLineWidth >= spacing + requiredWidth
+        ) {
           currentLineWidth += spacing + requiredWidth;
         } else {
           lineSizes.push(FSize.getInstance(currentLineWidth, lineHeight));

@@ -14,7 +14,10 @@ import { LegendRenderer } from './legend_renderer';
 beforeAll(() => setTextMeasurer(new FixedTextMeasurer()));
 
 const set = (label: string, colors: number[], count = 3) => {
-  const s = new LineDataSet(Array.from({ length: count }, (_, x) => new Entry(x, 1)), label);
+  const s = new LineDataSet(
+    Array.from({ length: count }, (_, x) => new Entry(x, 1)),
+    label,
+  );
   s.colors = colors;
   return s;
 };
@@ -28,8 +31,16 @@ function renderer(legend = new Legend(), width = 400) {
 
 describe('legend entries from data', () => {
   it.each([
-    { name: 'one entry per one-coloured set', sets: () => [set('A', [1]), set('B', [2]), set('C', [3])], labels: ['A', 'B', 'C'] },
-    { name: 'a group of forms for a set of three colours', sets: () => [set('L', [1, 2, 3])], labels: [null, null, 'L'] },
+    {
+      name: 'one entry per one-coloured set',
+      sets: () => [set('A', [1]), set('B', [2]), set('C', [3])],
+      labels: ['A', 'B', 'C'],
+    },
+    {
+      name: 'a group of forms for a set of three colours',
+      sets: () => [set('L', [1, 2, 3])],
+      labels: [null, null, 'L'],
+    },
     { name: 'no more forms than entries', sets: () => [set('L', [1, 2, 3, 4, 5], 2)], labels: [null, 'L'] },
   ])('builds $name', ({ sets, labels }) => {
     const r = renderer();
@@ -65,7 +76,9 @@ describe('legend drawing', () => {
     const legend = new Legend();
     legend.wordWrapEnabled = true;
     legend.horizontalAlignment = LegendHorizontalAlignment.CENTER;
-    legend.setCustom(['AAAA', 'BBBB', 'CCCC'].map((l) => new LegendEntry(l, LegendForm.SQUARE, NaN, NaN, null, 0xff0000ff)));
+    legend.setCustom(
+      ['AAAA', 'BBBB', 'CCCC'].map((l) => new LegendEntry(l, LegendForm.SQUARE, NaN, NaN, null, 0xff0000ff)),
+    );
     const r = renderer(legend, 60);
     r.computeLegend(new LineData([]));
     const canvas = new RecordingCanvas();
@@ -80,7 +93,10 @@ describe('legend drawing', () => {
 
   it('keeps the room of a form in the skip colour but draws no form', () => {
     const legend = new Legend();
-    legend.setCustom([new LegendEntry('A', LegendForm.SQUARE, NaN, NaN, null, COLOR_SKIP), new LegendEntry('B', LegendForm.CIRCLE, NaN, NaN, null, 0xff00ff00)]);
+    legend.setCustom([
+      new LegendEntry('A', LegendForm.SQUARE, NaN, NaN, null, COLOR_SKIP),
+      new LegendEntry('B', LegendForm.CIRCLE, NaN, NaN, null, 0xff00ff00),
+    ]);
     const r = renderer(legend);
     r.computeLegend(new LineData([]));
     const canvas = new RecordingCanvas();

@@ -87,7 +87,11 @@ export class LegendRenderer extends Renderer {
         posX = originX;
         posY += lineHeight + lineSpacing;
       }
-      if (posX === originX && legend.horizontalAlignment === LegendHorizontalAlignment.CENTER && rowIndex < rows.length) {
+      if (
+        posX === originX &&
+        legend.horizontalAlignment === LegendHorizontalAlignment.CENTER &&
+        rowIndex < rows.length
+      ) {
         posX -= rows[rowIndex]!.width / 2;
         rowIndex += 1;
       }
@@ -120,7 +124,9 @@ export class LegendRenderer extends Renderer {
         canvas.drawRect(x, y - size / 2, x + size, y + size / 2, this.formPaint);
         break;
       case LegendForm.LINE: {
-        const width = convertDpToPixel(Number.isNaN(entry._formLineWidth) ? legend.formLineWidth : entry._formLineWidth);
+        const width = convertDpToPixel(
+          Number.isNaN(entry._formLineWidth) ? legend.formLineWidth : entry._formLineWidth,
+        );
         this.formPaint = Paint.stroke(entry.formColor, width);
         const path = this.lineFormPath;
         path.reset();

@@ -59,9 +59,17 @@ describe('x axis renderer', () => {
     { position: XAxisPosition.BOTTOM, first: { left: 40 - 2.5, top: 210 }, lines: [[40, 210, 340, 210]] },
     { position: XAxisPosition.TOP, first: { left: 40 - 2.5, top: 10 - 12.5 }, lines: [[40, 10, 340, 10]] },
     // Inside the content, a label centred on its edge would stick out of it: the first one drawn is "2".
-    { position: XAxisPosition.BOTTOM_INSIDE, first: { text: '2', left: 100 - 2.5, top: 210 - 12 - 12.5 }, lines: [[40, 210, 340, 210]] },
+    {
+      position: XAxisPosition.BOTTOM_INSIDE,
+      first: { text: '2', left: 100 - 2.5, top: 210 - 12 - 12.5 },
+      lines: [[40, 210, 340, 210]],
+    },
     { position: XAxisPosition.BOTTOM_INSIDE_RIGHT, first: { text: '0', left: 40 + 4, top: 210 - 12 }, lines: [] },
-    { position: XAxisPosition.TOP_INSIDE, first: { text: '2', left: 100 - 2.5, top: 10 + 12 }, lines: [[40, 10, 340, 10]] },
+    {
+      position: XAxisPosition.TOP_INSIDE,
+      first: { text: '2', left: 100 - 2.5, top: 10 + 12 },
+      lines: [[40, 10, 340, 10]],
+    },
   ])('places $position labels and axis line', ({ position, first, lines }) => {
     const { canvas } = xAxisAt(position);
     expect(canvas.of('text')[0]).toMatchObject(first);
@@ -70,10 +78,40 @@ describe('x axis renderer', () => {
 
   // Content 40..340 px in a 380 px chart; each label 40 px wide.
   it.each([
-    { name: 'an overview of 870 days in 6 labels', position: XAxisPosition.BOTTOM_INSIDE_RIGHT, min: 0, max: 870, count: 6, drawn: ['M0000000', 'M0000200', 'M0000400', 'M0000600'] },
-    { name: 'a main chart of 870 days in 6 labels', position: XAxisPosition.BOTTOM, min: 0, max: 870, count: 6, drawn: ['M0000000', 'M0000200', 'M0000400', 'M0000600', 'M0000800'] },
-    { name: 'forced labels closer than their width', position: XAxisPosition.BOTTOM, min: 0, max: 10, count: 11, force: true, drawn: ['M0000000', 'M0000002', 'M0000004', 'M0000006', 'M0000008', 'M0000010'] },
-    { name: 'a label centred on the edge inside', position: XAxisPosition.BOTTOM_INSIDE, min: 0, max: 10, count: 2, force: true, drawn: [] },
+    {
+      name: 'an overview of 870 days in 6 labels',
+      position: XAxisPosition.BOTTOM_INSIDE_RIGHT,
+      min: 0,
+      max: 870,
+      count: 6,
+      drawn: ['M0000000', 'M0000200', 'M0000400', 'M0000600'],
+    },
+    {
+      name: 'a main chart of 870 days in 6 labels',
+      position: XAxisPosition.BOTTOM,
+      min: 0,
+      max: 870,
+      count: 6,
+      drawn: ['M0000000', 'M0000200', 'M0000400', 'M0000600', 'M0000800'],
+    },
+    {
+      name: 'forced labels closer than their width',
+      position: XAxisPosition.BOTTOM,
+      min: 0,
+      max: 10,
+      count: 11,
+      force: true,
+      drawn: ['M0000000', 'M0000002', 'M0000004', 'M0000006', 'M0000008', 'M0000010'],
+    },
+    {
+      name: 'a label centred on the edge inside',
+      position: XAxisPosition.BOTTOM_INSIDE,
+      min: 0,
+      max: 10,
+      count: 2,
+      force: true,
+      drawn: [],
+    },
   ])('draws no labels into each other or out of their room: $name', ({ position, min, max, count, force, drawn }) => {
     const labels = drawnLabels({ position, min, max, count, force });
     expect(labels.map((l) => l.text)).toEqual(drawn);

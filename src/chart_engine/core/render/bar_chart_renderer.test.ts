@@ -16,7 +16,10 @@ const C = 0xff0000ff;
 
 // Content (40, 10)–(340, 210): x 0..10 is 30 px a unit, y 0..100 is 2 px a unit.
 function draw(ys: number[], options: TestChartOptions & { colors?: number[]; zoom?: [number, number] } = {}) {
-  const set = new BarDataSet(ys.map((y, i) => new BarEntry(i + 1, y)), 'bars');
+  const set = new BarDataSet(
+    ys.map((y, i) => new BarEntry(i + 1, y)),
+    'bars',
+  );
   if (options.colors) set.colors = options.colors;
   const data = new BarData([set]);
   data.barWidth = 0.5;

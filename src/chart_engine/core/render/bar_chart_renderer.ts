@@ -80,7 +80,15 @@ export class BarChartRenderer extends BarLineScatterCandleBubbleRenderer {
         if (!this.viewPortHandler.isInBoundsY(b[j + 1]) || !this.viewPortHandler.isInBoundsLeft(x)) continue;
         const entry = dataSet.getEntryForIndex(j / 4);
         const y = entry.y >= 0 ? b[j + 1]! + posOffset : b[j + 3]! + negOffset;
-        this.drawValue(canvas, formatter.getFormattedValue1(entry.y), x, y, dataSet.getValueTextColor(j / 4), dataSet.valueTextSize, null);
+        this.drawValue(
+          canvas,
+          formatter.getFormattedValue1(entry.y),
+          x,
+          y,
+          dataSet.getValueTextColor(j / 4),
+          dataSet.valueTextSize,
+          null,
+        );
       }
     }
   }
@@ -95,7 +103,13 @@ export class BarChartRenderer extends BarLineScatterCandleBubbleRenderer {
       this.highlightPaint.color = withAlpha(set.highLightColor, set.highLightAlpha);
       this.prepareBarHighlight(e.x, e.y, data.barWidth / 2, set);
       this.setHighlightDrawPos(h, this.barRect);
-      canvas.drawRect(this.barRect.left, this.barRect.top, this.barRect.right, this.barRect.bottom, this.highlightPaint);
+      canvas.drawRect(
+        this.barRect.left,
+        this.barRect.top,
+        this.barRect.right,
+        this.barRect.bottom,
+        this.highlightPaint,
+      );
     }
   }
 

@@ -24,7 +24,15 @@ export enum DrawOrder {
 
 /** Level series beneath everything, scatter points on top. */
 export function initDrawOrder(): DrawOrder[] {
-  return [DrawOrder.LEVEL, DrawOrder.FILLED_LINE, DrawOrder.BAR, DrawOrder.BUBBLE, DrawOrder.LINE, DrawOrder.CANDLE, DrawOrder.SCATTER];
+  return [
+    DrawOrder.LEVEL,
+    DrawOrder.FILLED_LINE,
+    DrawOrder.BAR,
+    DrawOrder.BUBBLE,
+    DrawOrder.LINE,
+    DrawOrder.CANDLE,
+    DrawOrder.SCATTER,
+  ];
 }
 
 export interface CombinedRendererProvider extends CombinedDataProvider {
@@ -61,7 +69,9 @@ export class CombinedChartRenderer extends DataRenderer {
     const data = chart.getCombinedData()!;
     switch (order) {
       case DrawOrder.FILLED_LINE:
-        return data.getFilledLineData() === null ? null : new FilledLineChartRenderer(chart, this.animator, this.viewPortHandler);
+        return data.getFilledLineData() === null
+          ? null
+          : new FilledLineChartRenderer(chart, this.animator, this.viewPortHandler);
       case DrawOrder.BAR:
         return data.getBarData() === null ? null : new BarChartRenderer(chart, this.animator, this.viewPortHandler);
       case DrawOrder.LINE:
@@ -69,7 +79,9 @@ export class CombinedChartRenderer extends DataRenderer {
       case DrawOrder.LEVEL:
         return data.getLevelData() === null ? null : new LevelChartRenderer(chart, this.animator, this.viewPortHandler);
       case DrawOrder.SCATTER:
-        return data.getScatterData() === null ? null : new ScatterChartRenderer(chart, this.animator, this.viewPortHandler);
+        return data.getScatterData() === null
+          ? null
+          : new ScatterChartRenderer(chart, this.animator, this.viewPortHandler);
       case DrawOrder.BUBBLE:
       case DrawOrder.CANDLE:
         return null;

@@ -49,7 +49,10 @@ export abstract class DataRenderer extends Renderer {
   }
 
   /** The set and entry a highlight names, or null when the set is gone, not highlightable or lacks the entry. */
-  protected highlightedEntry<S extends IDataSet>(data: ChartData<S> | null, h: Highlight): { set: S; entry: Entry } | null {
+  protected highlightedEntry<S extends IDataSet>(
+    data: ChartData<S> | null,
+    h: Highlight,
+  ): { set: S; entry: Entry } | null {
     const set = data?.getDataSetByIndex(h.dataSetIndex) ?? null;
     if (set === null || !set.highlightEnabled) return null;
     const entry = set.getEntryForXValue1(h.x, h.y, Rounding.CLOSEST);
@@ -62,7 +65,15 @@ export abstract class DataRenderer extends Renderer {
   }
 
   /** One label centred on x with its bottom edge at y. */
-  drawValue(canvas: ChartCanvas, text: string, x: number, y: number, color: number, textSize: number, _typeface: null): void {
+  drawValue(
+    canvas: ChartCanvas,
+    text: string,
+    x: number,
+    y: number,
+    color: number,
+    textSize: number,
+    _typeface: null,
+  ): void {
     this.valuePaint = PainterUtils.create(this.valuePaint, text, color, textSize);
     this.valuePaint.layout();
     this.valuePaint.paint(canvas, x - this.valuePaint.width / 2, y - this.valuePaint.height);

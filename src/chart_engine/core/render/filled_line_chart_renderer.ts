@@ -66,7 +66,13 @@ export class FilledLineChartRenderer extends LineChartRenderer {
     pts.push(...cubicPoints(entries, this.xBounds, intensity));
   }
 
-  drawFilledCubicFill(canvas: ChartCanvas, dataSet: FilledLineDataSet, path: ChartPath, _trans: Transformer, _bounds: XBounds): void {
+  drawFilledCubicFill(
+    canvas: ChartCanvas,
+    dataSet: FilledLineDataSet,
+    path: ChartPath,
+    _trans: Transformer,
+    _bounds: XBounds,
+  ): void {
     path.close();
     this.drawFilledPath2(canvas, path, dataSet._fillColor, dataSet._fillAlpha);
   }

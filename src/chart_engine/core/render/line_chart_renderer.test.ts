@@ -15,7 +15,10 @@ const A = 0xffff0000;
 const B = 0xff00ff00;
 
 function setOf(points: [number, number][], style: (set: LineDataSet) => void = () => {}): LineDataSet {
-  const set = new LineDataSet(points.map(([x, y]) => new Entry(x, y)), 'line');
+  const set = new LineDataSet(
+    points.map(([x, y]) => new Entry(x, y)),
+    'line',
+  );
   style(set);
   return set;
 }
@@ -35,7 +38,13 @@ describe('line renderer', () => {
   beforeAll(() => setTextMeasurer(new FixedTextMeasurer()));
 
   it('draws a straight line in one colour, starting with a segment of length 0 at entry 0', () => {
-    const { renderer, canvas } = render(setOf([[0, 10], [1, 20], [2, 15]]));
+    const { renderer, canvas } = render(
+      setOf([
+        [0, 10],
+        [1, 20],
+        [2, 15],
+      ]),
+    );
     renderer.drawData(canvas);
     expect(canvas.of('line').map((c) => c.points)).toEqual([
       [...px(0, 10), ...px(0, 10)],
@@ -45,9 +54,20 @@ describe('line renderer', () => {
   });
 
   it('steps along x first, then along y', () => {
-    const { renderer, canvas } = render(setOf([[0, 1], [1, 3]], (s) => s.setMode(Mode.STEPPED)));
+    const { renderer, canvas } = render(
+      setOf(
+        [
+          [0, 1],
+          [1, 3],
+        ],
+        (s) => s.setMode(Mode.STEPPED),
+      ),
+    );
     renderer.drawData(canvas);
-    const segments = canvas.of('line').map((c) => c.points).filter(([x1, y1, x2, y2]) => x1 !== x2 || y1 !== y2);
+    const segments = canvas
+      .of('line')
+      .map((c) => c.points)
+      .filter(([x1, y1, x2, y2]) => x1 !== x2 || y1 !== y2);
     expect(segments).toEqual([
       [...px(0, 1), ...px(1, 1)],
       [...px(1, 1), ...px(1, 3)],
@@ -55,10 +75,18 @@ describe('line renderer', () => {
   });
 
   it('alternates the colours of a two-coloured line from colour number min, and leaves no stale step at its end', () => {
-    const set = setOf([[0, 10], [1, 20], [2, 30], [3, 40]], (s) => {
-      s.colors = [A, B];
-      s.setMode(Mode.STEPPED);
-    });
+    const set = setOf(
+      [
+        [0, 10],
+        [1, 20],
+        [2, 30],
+        [3, 40],
+      ],
+      (s) => {
+        s.colors = [A, B];
+        s.setMode(Mode.STEPPED);
+      },
+    );
     const { renderer, canvas } = render(set);
     renderer.drawData(canvas);
     const lines = canvas.of('line');
@@ -70,7 +98,13 @@ describe('line renderer', () => {
   });
 
   it('fills below a line before stroking it, in the fill colour at the fill alpha, and restores the paint', () => {
-    const set = setOf([[0, 10], [1, 20]], (s) => s.setDrawFilled(true));
+    const set = setOf(
+      [
+        [0, 10],
+        [1, 20],
+      ],
+      (s) => s.setDrawFilled(true),
+    );
     const { renderer, canvas } = render(set);
     renderer.drawData(canvas);
     const [fill] = canvas.of('path');
@@ -105,17 +139,30 @@ describe('line renderer', () => {
     ]);
   });
 
-  it.each([
-    { mode: Mode.CUBIC_BEZIER },
-    { mode: Mode.HORIZONTAL_BEZIER },
-  ])('draws neither line nor fill for a $mode set with one visible entry', ({ mode }) => {
-    const { renderer, canvas } = render(setOf([[5, 10]], (s) => { s.setMode(mode); s.setDrawFilled(true); }));
-    renderer.drawData(canvas);
-    expect(canvas.calls).toEqual([]);
-  });
+  it.each([{ mode: Mode.CUBIC_BEZIER }, { mode: Mode.HORIZONTAL_BEZIER }])(
+    'draws neither line nor fill for a $mode set with one visible entry',
+    ({ mode }) => {
+      const { renderer, canvas } = render(
+        setOf([[5, 10]], (s) => {
+          s.setMode(mode);
+          s.setDrawFilled(true);
+        }),
+      );
+      renderer.drawData(canvas);
+      expect(canvas.calls).toEqual([]);
+    },
+  );
 
   it('curves horizontally out of and into each point', () => {
-    const { renderer, canvas } = render(setOf([[0, 10], [2, 30]], (s) => s.setMode(Mode.HORIZONTAL_BEZIER)));
+    const { renderer, canvas } = render(
+      setOf(
+        [
+          [0, 10],
+          [2, 30],
+        ],
+        (s) => s.setMode(Mode.HORIZONTAL_BEZIER),
+      ),
+    );
     renderer.drawData(canvas);
     expect(canvas.of('path')[0]!.commands).toEqual([
       { op: 'moveTo', x: 40, y: 190 },
@@ -138,13 +185,24 @@ describe('line renderer', () => {
     { name: 'a radius of 4', radius: 4, hole: true, circles: 1 },
     { name: 'holes off', radius: 6, hole: false, circles: 1 },
   ])('draws a circle hole for $name', ({ radius, hole, circles }) => {
-    const { renderer, canvas } = render(setOf([[1, 50]], (s) => { s.setCircleRadius(radius); s.setDrawCircleHole(hole); }));
+    const { renderer, canvas } = render(
+      setOf([[1, 50]], (s) => {
+        s.setCircleRadius(radius);
+        s.setDrawCircleHole(hole);
+      }),
+    );
     renderer.drawExtras(canvas);
     expect(canvas.of('circle')).toHaveLength(circles);
   });
 
   it('sets the draw position of a highlight even with both indicator lines off', () => {
-    const set = setOf([[1, 50], [2, 60]], (s) => s.setDrawHighlightIndicators(false));
+    const set = setOf(
+      [
+        [1, 50],
+        [2, 60],
+      ],
+      (s) => s.setDrawHighlightIndicators(false),
+    );
     const { renderer, canvas } = render(set);
     const h = new Highlight(2, 60, 0);
     renderer.drawHighlighted(canvas, [h]);
@@ -156,8 +214,14 @@ describe('line renderer', () => {
     const { renderer, canvas } = render(setOf([[1, 50]]));
     renderer.drawHighlighted(canvas, [new Highlight(1, 50, 0)]);
     expect(canvas.of('path').map((p) => p.commands.map((c) => ('x' in c ? [c.x, c.y] : [])))).toEqual([
-      [[70, 10], [70, 210]],
-      [[40, 110], [340, 110]],
+      [
+        [70, 10],
+        [70, 210],
+      ],
+      [
+        [40, 110],
+        [340, 110],
+      ],
     ]);
   });
 });

@@ -93,7 +93,10 @@ export class LineChartRenderer extends LineRadarRenderer {
         }
         trans.pointValuesToPixel(segment);
         if (!this.viewPortHandler.isInBoundsRight(buffer[0])) break;
-        if (!this.viewPortHandler.isInBoundsLeft(buffer[2]) || (!this.viewPortHandler.isInBoundsTop(buffer[1]) && !this.viewPortHandler.isInBoundsBottom(buffer[3]))) {
+        if (
+          !this.viewPortHandler.isInBoundsLeft(buffer[2]) ||
+          (!this.viewPortHandler.isInBoundsTop(buffer[1]) && !this.viewPortHandler.isInBoundsBottom(buffer[3]))
+        ) {
           continue;
         }
         this.renderPaint.color = dataSet.getColor(j);
@@ -212,9 +215,20 @@ export class LineChartRenderer extends LineRadarRenderer {
     canvas.drawPath(this.cubicPath, this.renderPaint);
   }
 
-  drawCubicFill(canvas: ChartCanvas, dataSet: LineDataSet, spline: ChartPath, trans: Transformer, bounds: XBounds): void {
+  drawCubicFill(
+    canvas: ChartCanvas,
+    dataSet: LineDataSet,
+    spline: ChartPath,
+    trans: Transformer,
+    bounds: XBounds,
+  ): void {
     const fill = dataSet._fillFormatter.getFillLinePosition(dataSet, this.chart);
-    const pts = [dataSet.getEntryForIndex(bounds.min + bounds.range).x, fill, dataSet.getEntryForIndex(bounds.min).x, fill];
+    const pts = [
+      dataSet.getEntryForIndex(bounds.min + bounds.range).x,
+      fill,
+      dataSet.getEntryForIndex(bounds.min).x,
+      fill,
+    ];
     trans.pointValuesToPixel(pts);
     spline.lineTo(pts[0]!, pts[1]!);
     spline.lineTo(pts[2]!, pts[3]!);

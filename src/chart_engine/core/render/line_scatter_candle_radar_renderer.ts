@@ -31,7 +31,13 @@ export abstract class LineScatterCandleRadarRenderer extends BarLineScatterCandl
   }
 
   /** Value labels of the visible points (pixel pairs from entry `min` on), each `lift` above its point. */
-  protected drawPointValues(canvas: ChartCanvas, set: LineScatterCandleRadarDataSet<Entry>, positions: readonly number[], min: number, lift: number): void {
+  protected drawPointValues(
+    canvas: ChartCanvas,
+    set: LineScatterCandleRadarDataSet<Entry>,
+    positions: readonly number[],
+    min: number,
+    lift: number,
+  ): void {
     const vp = this.viewPortHandler;
     const formatter = set.valueFormatter ?? Utils.getDefaultValueFormatter();
     for (let j = 0; j < positions.length; j += 2) {
@@ -40,7 +46,15 @@ export abstract class LineScatterCandleRadarRenderer extends BarLineScatterCandl
       if (!vp.isInBoundsRight(x)) break;
       if (!vp.isInBoundsLeft(x) || !vp.isInBoundsY(y)) continue;
       const entry = set.getEntryForIndex(min + j / 2);
-      this.drawValue(canvas, formatter.getFormattedValue1(entry.y), x, y - lift, set.getValueTextColor(min + j / 2), set.valueTextSize, null);
+      this.drawValue(
+        canvas,
+        formatter.getFormattedValue1(entry.y),
+        x,
+        y - lift,
+        set.getValueTextColor(min + j / 2),
+        set.valueTextSize,
+        null,
+      );
     }
   }
 

@@ -18,7 +18,11 @@ describe('default marker', () => {
     // Size 10 text "3.0,7.4": 35 px wide, 12.5 px tall.
     expect(text).toMatchObject({ text: '3.0,7.4', left: 100 - 17.5, top: 100 - 25, style: { color: 0xff512da8 } });
     const [box] = canvas.of('rrect');
-    expect(box).toMatchObject({ rect: [100 - 17.5 - 5, 75 - 5, 100 + 17.5 + 5, 75 + 12.5 + 5], radius: 5, paint: { color: 0xffffffff } });
+    expect(box).toMatchObject({
+      rect: [100 - 17.5 - 5, 75 - 5, 100 + 17.5 + 5, 75 + 12.5 + 5],
+      radius: 5,
+      paint: { color: 0xffffffff },
+    });
     expect(canvas.calls.map((c) => c.op)).toEqual(['save', 'rrect', 'text', 'restore']);
   });
 });

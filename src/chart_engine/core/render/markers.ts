@@ -54,7 +54,14 @@ export class LineChartMarker implements IMarker {
     painter.layout();
     const p = this.calculatePos(posX + offset.x, posY + offset.y, painter.width, painter.height);
     MPPointF.recycleInstance(offset);
-    canvas.drawRRect(p.x - PADDING, p.y - PADDING, p.x + painter.width + PADDING, p.y + painter.height + PADDING, PADDING, paint);
+    canvas.drawRRect(
+      p.x - PADDING,
+      p.y - PADDING,
+      p.x + painter.width + PADDING,
+      p.y + painter.height + PADDING,
+      PADDING,
+      paint,
+    );
     painter.paint(canvas, p.x, p.y);
     canvas.restore();
   }

@@ -51,7 +51,9 @@ export class ScatterChartRenderer extends LineScatterCandleRadarRenderer {
       this.applyValueTextStyle(set);
       this.xBounds.set(this.chart, set);
       const min = this.xBounds.min;
-      const positions = this.chart.getTransformer(set.axisDependency).generateTransformedValuesScatter(set, 1, 1, min, this.xBounds.max);
+      const positions = this.chart
+        .getTransformer(set.axisDependency)
+        .generateTransformedValuesScatter(set, 1, 1, min, this.xBounds.max);
       const lift = ScreenUtils.getInstance().getSp(set.shapeSize);
       this.drawPointValues(canvas, set, positions, min, lift);
     }

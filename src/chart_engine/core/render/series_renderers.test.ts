@@ -27,7 +27,13 @@ const entries = (...points: [number, number][]) => points.map(([x, y]) => new En
 const px = (x: number, y: number) => ({ x: 40 + 30 * x, y: 210 - 20 * y });
 const options: TestChartOptions = { left: [0, 10] };
 
-function combined(parts: { line?: LineDataSet[]; level?: LineDataSet[]; bar?: BarDataSet[]; scatter?: ScatterDataSet[]; band?: FilledLineDataSet[] }): CombinedData {
+function combined(parts: {
+  line?: LineDataSet[];
+  level?: LineDataSet[];
+  bar?: BarDataSet[];
+  scatter?: ScatterDataSet[];
+  band?: FilledLineDataSet[];
+}): CombinedData {
   const data = new CombinedData();
   if (parts.line) data.setData1(new LineData(parts.line));
   if (parts.level) data.setData0(new LineData(parts.level));
@@ -89,7 +95,11 @@ describe('scatter renderer', () => {
 
   it('strokes a circle of size 8 as a full disc: radius 2, width 4', () => {
     const [circle] = scatter(ScatterShape.CIRCLE, 8).canvas.of('circle');
-    expect(circle).toMatchObject({ ...{ cx: px(1, 1).x, cy: px(1, 1).y }, radius: 2, paint: { style: 'stroke', strokeWidth: 4 } });
+    expect(circle).toMatchObject({
+      ...{ cx: px(1, 1).x, cy: px(1, 1).y },
+      radius: 2,
+      paint: { style: 'stroke', strokeWidth: 4 },
+    });
   });
 
   it('alternates the point colours from entry 0', () => {
@@ -175,11 +185,23 @@ describe('combined renderer', () => {
 
   it.each([
     { name: 'index 1 reaches only the bar renderer', dataIndex: 1, drawn: ['BarChartRenderer'] },
-    { name: 'index 0 reaches the line renderers', dataIndex: 0, drawn: ['FilledLineChartRenderer', 'LineChartRenderer'] },
+    {
+      name: 'index 0 reaches the line renderers',
+      dataIndex: 0,
+      drawn: ['FilledLineChartRenderer', 'LineChartRenderer'],
+    },
     { name: 'index 2, the band part, reaches none', dataIndex: 2, drawn: [] },
-    { name: 'index -1 reaches every renderer', dataIndex: -1, drawn: ['FilledLineChartRenderer', 'BarChartRenderer', 'LineChartRenderer'] },
+    {
+      name: 'index -1 reaches every renderer',
+      dataIndex: -1,
+      drawn: ['FilledLineChartRenderer', 'BarChartRenderer', 'LineChartRenderer'],
+    },
   ])('routes a highlight of data $name', ({ dataIndex, drawn }) => {
-    const data = combined({ line: [line()], bar: [bar()], band: [new FilledLineDataSet(entries([1, 1]), entries([1, 0]), 'band')] });
+    const data = combined({
+      line: [line()],
+      bar: [bar()],
+      band: [new FilledLineDataSet(entries([1, 1]), entries([1, 0]), 'band')],
+    });
     const renderer = make(data);
     const reached: string[] = [];
     for (const sub of renderer.renderers) {

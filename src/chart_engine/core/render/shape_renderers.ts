@@ -6,7 +6,14 @@ import { convertDpToPixel } from '../utilities/dp';
 
 /** Draws the shape of a scatter set centred on one pixel, with a paint whose colour the caller set. */
 export interface IShapeRenderer {
-  renderShape(canvas: ChartCanvas, dataSet: ScatterDataSet, viewPort: ViewPortHandler, x: number, y: number, paint: Paint): void;
+  renderShape(
+    canvas: ChartCanvas,
+    dataSet: ScatterDataSet,
+    viewPort: ViewPortHandler,
+    x: number,
+    y: number,
+    paint: Paint,
+  ): void;
 }
 
 interface ShapeMetrics {
@@ -28,7 +35,14 @@ function thinStroke(paint: Paint): void {
 }
 
 export class SquareShapeRenderer implements IShapeRenderer {
-  renderShape(canvas: ChartCanvas, dataSet: ScatterDataSet, _viewPort: ViewPortHandler, x: number, y: number, paint: Paint): void {
+  renderShape(
+    canvas: ChartCanvas,
+    dataSet: ScatterDataSet,
+    _viewPort: ViewPortHandler,
+    x: number,
+    y: number,
+    paint: Paint,
+  ): void {
     const { size, half, hole, ring } = shapeMetrics(dataSet);
     if (size > 0) {
       paint.style = 'stroke';
@@ -43,7 +57,14 @@ export class SquareShapeRenderer implements IShapeRenderer {
 }
 
 export class CircleShapeRenderer implements IShapeRenderer {
-  renderShape(canvas: ChartCanvas, dataSet: ScatterDataSet, _viewPort: ViewPortHandler, x: number, y: number, paint: Paint): void {
+  renderShape(
+    canvas: ChartCanvas,
+    dataSet: ScatterDataSet,
+    _viewPort: ViewPortHandler,
+    x: number,
+    y: number,
+    paint: Paint,
+  ): void {
     const { size, half, hole, ring } = shapeMetrics(dataSet);
     if (size > 0) {
       paint.style = 'stroke';
@@ -59,7 +80,14 @@ export class CircleShapeRenderer implements IShapeRenderer {
 export class TriangleShapeRenderer implements IShapeRenderer {
   constructor(private readonly path: ChartPath) {}
 
-  renderShape(canvas: ChartCanvas, dataSet: ScatterDataSet, _viewPort: ViewPortHandler, x: number, y: number, paint: Paint): void {
+  renderShape(
+    canvas: ChartCanvas,
+    dataSet: ScatterDataSet,
+    _viewPort: ViewPortHandler,
+    x: number,
+    y: number,
+    paint: Paint,
+  ): void {
     const { size, half, ring } = shapeMetrics(dataSet);
     const path = this.path;
     paint.style = 'fill';
@@ -81,7 +109,14 @@ export class TriangleShapeRenderer implements IShapeRenderer {
 }
 
 export class CrossShapeRenderer implements IShapeRenderer {
-  renderShape(canvas: ChartCanvas, dataSet: ScatterDataSet, _viewPort: ViewPortHandler, x: number, y: number, paint: Paint): void {
+  renderShape(
+    canvas: ChartCanvas,
+    dataSet: ScatterDataSet,
+    _viewPort: ViewPortHandler,
+    x: number,
+    y: number,
+    paint: Paint,
+  ): void {
     const { half } = shapeMetrics(dataSet);
     thinStroke(paint);
     canvas.drawLine(x - half, y, x + half, y, paint);
@@ -90,7 +125,14 @@ export class CrossShapeRenderer implements IShapeRenderer {
 }
 
 export class XShapeRenderer implements IShapeRenderer {
-  renderShape(canvas: ChartCanvas, dataSet: ScatterDataSet, _viewPort: ViewPortHandler, x: number, y: number, paint: Paint): void {
+  renderShape(
+    canvas: ChartCanvas,
+    dataSet: ScatterDataSet,
+    _viewPort: ViewPortHandler,
+    x: number,
+    y: number,
+    paint: Paint,
+  ): void {
     const { half } = shapeMetrics(dataSet);
     thinStroke(paint);
     canvas.drawLine(x - half, y - half, x + half, y + half, paint);
@@ -99,7 +141,14 @@ export class XShapeRenderer implements IShapeRenderer {
 }
 
 export class ChevronUpShapeRenderer implements IShapeRenderer {
-  renderShape(canvas: ChartCanvas, dataSet: ScatterDataSet, _viewPort: ViewPortHandler, x: number, y: number, paint: Paint): void {
+  renderShape(
+    canvas: ChartCanvas,
+    dataSet: ScatterDataSet,
+    _viewPort: ViewPortHandler,
+    x: number,
+    y: number,
+    paint: Paint,
+  ): void {
     const { size } = shapeMetrics(dataSet);
     thinStroke(paint);
     canvas.drawLine(x, y - size, x + size, y, paint);
@@ -108,7 +157,14 @@ export class ChevronUpShapeRenderer implements IShapeRenderer {
 }
 
 export class ChevronDownShapeRenderer implements IShapeRenderer {
-  renderShape(canvas: ChartCanvas, dataSet: ScatterDataSet, _viewPort: ViewPortHandler, x: number, y: number, paint: Paint): void {
+  renderShape(
+    canvas: ChartCanvas,
+    dataSet: ScatterDataSet,
+    _viewPort: ViewPortHandler,
+    x: number,
+    y: number,
+    paint: Paint,
+  ): void {
     const { size } = shapeMetrics(dataSet);
     thinStroke(paint);
     canvas.drawLine(x, y + size, x + size, y, paint);

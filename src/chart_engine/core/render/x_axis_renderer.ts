@@ -15,7 +15,11 @@ import { AxisRenderer } from './axis_renderer';
 
 const TOP_KINDS = new Set([XAxisPosition.TOP, XAxisPosition.TOP_INSIDE, XAxisPosition.BOTH_SIDED]);
 const BOTTOM_KINDS = new Set([XAxisPosition.BOTTOM, XAxisPosition.BOTTOM_INSIDE, XAxisPosition.BOTH_SIDED]);
-const INSIDE_KINDS = new Set([XAxisPosition.TOP_INSIDE, XAxisPosition.BOTTOM_INSIDE, XAxisPosition.BOTTOM_INSIDE_RIGHT]);
+const INSIDE_KINDS = new Set([
+  XAxisPosition.TOP_INSIDE,
+  XAxisPosition.BOTTOM_INSIDE,
+  XAxisPosition.BOTTOM_INSIDE_RIGHT,
+]);
 /** Least room, in pixels, between two neighbouring labels, so that two dates never read as one. */
 export const X_LABEL_GAP = 8;
 /** Room, in pixels, between labels inside the content and the data kept clear of them. */
@@ -25,7 +29,13 @@ const INSIDE_LABEL_GAP = 2;
  * Whether a label spanning `left`..`right` may be drawn: wholly within the bounds (a label cut at
  * the chart's edge reads as another text) and `X_LABEL_GAP` clear of the label drawn before it.
  */
-export function xLabelFits(left: number, right: number, boundsLeft: number, boundsRight: number, previousRight: number | null): boolean {
+export function xLabelFits(
+  left: number,
+  right: number,
+  boundsLeft: number,
+  boundsRight: number,
+  previousRight: number | null,
+): boolean {
   if (left < boundsLeft || right > boundsRight) return false;
   return previousRight === null || left >= previousRight + X_LABEL_GAP;
 }
@@ -131,7 +141,9 @@ export class XAxisRenderer extends AxisRenderer {
     this.transformer.pointValuesToPixel(positions);
     const formatter = axis.getValueFormatter();
     const vp = this.viewPortHandler;
-    const [boundsLeft, boundsRight] = INSIDE_KINDS.has(position) ? [vp.contentLeft(), vp.contentRight()] : [0, vp.chartWidth];
+    const [boundsLeft, boundsRight] = INSIDE_KINDS.has(position)
+      ? [vp.contentLeft(), vp.contentRight()]
+      : [0, vp.chartWidth];
     const painter = this.axisLabelPaint;
     let previousRight: number | null = null;
     for (let i = 0; i < axis.entryCount; i++) {
@@ -142,7 +154,8 @@ export class XAxisRenderer extends AxisRenderer {
       painter.layout();
       const width = painter.width;
       const corner = xAxisLabelCorner(position, x!, pos, width, painter.height, axis.labelAxisPadding);
-      if (corner === null || !xLabelFits(corner.left, corner.left + width, boundsLeft, boundsRight, previousRight)) continue;
+      if (corner === null || !xLabelFits(corner.left, corner.left + width, boundsLeft, boundsRight, previousRight))
+        continue;
       Utils.drawXAxisValue(canvas, label, x!, pos, painter, anchor, 0, position, axis.labelAxisPadding);
       previousRight = corner.left + width;
     }
@@ -154,7 +167,8 @@ export class XAxisRenderer extends AxisRenderer {
     canvas.save();
     const clip = this.getGridClippingRect();
     canvas.clipRect(clip.left, clip.top, clip.right, clip.bottom);
-    if (this.renderGridLinesBuffer.length !== axis.entryCount * 2) this.renderGridLinesBuffer = new Float64Array(axis.entryCount * 2);
+    if (this.renderGridLinesBuffer.length !== axis.entryCount * 2)
+      this.renderGridLinesBuffer = new Float64Array(axis.entryCount * 2);
     const positions = this.renderGridLinesBuffer;
     for (let i = 0; i < axis.entryCount; i++) {
       positions[i * 2] = axis.entries[i]!;
@@ -162,7 +176,8 @@ export class XAxisRenderer extends AxisRenderer {
     }
     this.transformer.pointValuesToPixel(positions);
     this.setupGridPaint();
-    for (let i = 0; i < positions.length; i += 2) this.drawGridLine(canvas, positions[i]!, positions[i + 1]!, this.renderGridLinesPath);
+    for (let i = 0; i < positions.length; i += 2)
+      this.drawGridLine(canvas, positions[i]!, positions[i + 1]!, this.renderGridLinesPath);
     canvas.restore();
   }
 
@@ -231,6 +246,10 @@ export class XAxisRenderer extends AxisRenderer {
     painter.textAlign = 'left';
     painter.layout();
     const labelHeight = Math.trunc(painter.height);
-    painter.paint(canvas, position[0]! + line.lineWidth + line.xOffset, this.viewPortHandler.contentTop() + yOffset + labelHeight);
+    painter.paint(
+      canvas,
+      position[0]! + line.lineWidth + line.xOffset,
+      this.viewPortHandler.contentTop() + yOffset + labelHeight,
+    );
   }
 }

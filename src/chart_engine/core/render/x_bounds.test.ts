@@ -12,10 +12,19 @@ import { XBounds } from './x_bounds';
 describe('XBounds', () => {
   it.each([
     { name: 'all of an unzoomed chart', xs: [0, 2, 4, 6, 8, 10], zoom: 1, pan: 0, bounds: [0, 5, 5] },
-    { name: 'the entries at or just beyond the edges of a zoomed chart', xs: [0, 2, 4, 6, 8, 10], zoom: 4, pan: -300, bounds: [1, 3, 2] },
+    {
+      name: 'the entries at or just beyond the edges of a zoomed chart',
+      xs: [0, 2, 4, 6, 8, 10],
+      zoom: 4,
+      pan: -300,
+      bounds: [1, 3, 2],
+    },
     { name: 'nothing for a set without entries', xs: [], zoom: 1, pan: 0, bounds: [0, 0, 0] },
   ])('covers $name', ({ xs, zoom, pan, bounds }) => {
-    const set = new LineDataSet(xs.map((x) => new Entry(x, 1)), 'l');
+    const set = new LineDataSet(
+      xs.map((x) => new Entry(x, 1)),
+      'l',
+    );
     const chart = new TestChart(new LineData([set]));
     const m = identityMatrix();
     m[0] = zoom;

@@ -77,7 +77,8 @@ export class YAxisRenderer extends AxisRenderer {
       painter.text = this.yAxis.getFormattedLabel(i);
       painter.layout();
       const width = Math.ceil(painter.width);
-      const left = dependency === AxisDependency.LEFT ? fixedPosition - width - labelAxisOffset : fixedPosition + labelAxisOffset;
+      const left =
+        dependency === AxisDependency.LEFT ? fixedPosition - width - labelAxisOffset : fixedPosition + labelAxisOffset;
       painter.paint(canvas, left, positions[2 * i + 1]! - Math.ceil(painter.height) / 2);
     }
   }

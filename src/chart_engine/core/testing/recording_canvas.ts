@@ -17,12 +17,28 @@ export type CanvasCall =
   | { readonly op: 'rotate'; readonly radians: number }
   | { readonly op: 'rect'; readonly rect: readonly number[]; readonly paint: PaintSnapshot }
   | { readonly op: 'rrect'; readonly rect: readonly number[]; readonly radius: number; readonly paint: PaintSnapshot }
-  | { readonly op: 'circle'; readonly cx: number; readonly cy: number; readonly radius: number; readonly paint: PaintSnapshot }
+  | {
+      readonly op: 'circle';
+      readonly cx: number;
+      readonly cy: number;
+      readonly radius: number;
+      readonly paint: PaintSnapshot;
+    }
   | { readonly op: 'line'; readonly points: readonly number[]; readonly paint: PaintSnapshot }
   | { readonly op: 'path'; readonly commands: readonly PathCommand[]; readonly paint: PaintSnapshot }
-  | { readonly op: 'text'; readonly text: string; readonly left: number; readonly top: number; readonly style: TextStyle };
+  | {
+      readonly op: 'text';
+      readonly text: string;
+      readonly left: number;
+      readonly top: number;
+      readonly style: TextStyle;
+    };
 
-const snapshot = (paint: Paint): PaintSnapshot => ({ color: paint.color >>> 0, style: paint.style, strokeWidth: paint.strokeWidth });
+const snapshot = (paint: Paint): PaintSnapshot => ({
+  color: paint.color >>> 0,
+  style: paint.style,
+  strokeWidth: paint.strokeWidth,
+});
 
 /** A canvas that only records what was drawn, for tests that check the calls of a renderer. */
 export class RecordingCanvas implements ChartCanvas {
@@ -69,7 +85,8 @@ export class RecordingCanvas implements ChartCanvas {
   }
 
   drawLines(pts: ArrayLike<number>, offset: number, count: number, paint: Paint): void {
-    for (let i = 0; i < count; i += 4) this.drawLine(pts[offset + i]!, pts[offset + i + 1]!, pts[offset + i + 2]!, pts[offset + i + 3]!, paint);
+    for (let i = 0; i < count; i += 4)
+      this.drawLine(pts[offset + i]!, pts[offset + i + 1]!, pts[offset + i + 2]!, pts[offset + i + 3]!, paint);
   }
 
   drawPath(path: ChartPath, paint: Paint): void {

@@ -87,7 +87,10 @@ describe('transformer', () => {
     { from: 2, to: 2, length: 2 },
   ])('converts entries $from..$to into $length coordinates', ({ from, to, length }) => {
     const { transformer } = chart();
-    const set = new LineDataSet([0, 1, 2, 3].map((x) => new Entry(x, 10 * x)), 's');
+    const set = new LineDataSet(
+      [0, 1, 2, 3].map((x) => new Entry(x, 10 * x)),
+      's',
+    );
     const points = transformer.generateTransformedValuesScatter(set, 1, 1, from, to);
     expect(points).toHaveLength(length);
     expect(points[0]).toBe(40 + from * 30);
@@ -155,8 +158,16 @@ describe('view port limits', () => {
 describe('range overlay', () => {
   it.each([
     { name: 'before any report: all of it', report: null, rect: [0, 0, 200, 50] },
-    { name: 'zoomed 2× and scrolled to the end: the right half', report: { matrix: touch(2, -300), width: 300, height: 250 }, rect: [100, 0, 200, 50] },
-    { name: 'zoomed 4× at home: the first quarter', report: { matrix: touch(4, 0), width: 300, height: 250 }, rect: [0, 0, 50, 50] },
+    {
+      name: 'zoomed 2× and scrolled to the end: the right half',
+      report: { matrix: touch(2, -300), width: 300, height: 250 },
+      rect: [100, 0, 200, 50],
+    },
+    {
+      name: 'zoomed 4× at home: the first quarter',
+      report: { matrix: touch(4, 0), width: 300, height: 250 },
+      rect: [0, 0, 50, 50],
+    },
   ])('shades $name', ({ report, rect }) => {
     const overview = new ViewPortHandler();
     if (report !== null) overview.setRangeMatrix(report.matrix, report.width, report.height);

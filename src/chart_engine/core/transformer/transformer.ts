@@ -30,7 +30,13 @@ export class Transformer {
    * `room` keeps free at the top and bottom (for x labels inside the content) while the content
    * is more than twice as high as them.
    */
-  prepareMatrixValuePx(xChartMin: number, deltaX: number, deltaY: number, yChartMin: number, room: LabelRoom = NO_LABEL_ROOM): void {
+  prepareMatrixValuePx(
+    xChartMin: number,
+    deltaX: number,
+    deltaY: number,
+    yChartMin: number,
+    room: LabelRoom = NO_LABEL_ROOM,
+  ): void {
     const contentHeight = this.viewPortHandler.contentHeight();
     const kept = room.top + room.bottom < contentHeight / 2 ? room : NO_LABEL_ROOM;
     let scaleX = this.viewPortHandler.contentWidth() / deltaX;
@@ -47,7 +53,11 @@ export class Transformer {
   prepareMatrixOffset(_inverted: boolean): void {
     const vp = this.viewPortHandler;
     this.matrixOffset = identityMatrix();
-    Matrix4Utils.postTranslate(this.matrixOffset, vp.contentLeft(), vp.chartHeight - (vp.chartHeight - vp.contentBottom()));
+    Matrix4Utils.postTranslate(
+      this.matrixOffset,
+      vp.contentLeft(),
+      vp.chartHeight - (vp.chartHeight - vp.contentBottom()),
+    );
   }
 
   getValueToPixelMatrix(): Matrix4 {
@@ -101,13 +111,25 @@ export class Transformer {
     return Matrix4Utils.mapRect(this.matrixOffset, mapped);
   }
 
-  generateTransformedValuesLine(dataSet: DataSet<Entry>, _phaseX: number, _phaseY: number, from: number, to: number): number[] {
+  generateTransformedValuesLine(
+    dataSet: DataSet<Entry>,
+    _phaseX: number,
+    _phaseY: number,
+    from: number,
+    to: number,
+  ): number[] {
     this.lineValuePoints = fillValuePoints(this.lineValuePoints, dataSet, from, to);
     Matrix4Utils.mapPoints(this.getValueToPixelMatrix(), this.lineValuePoints);
     return this.lineValuePoints;
   }
 
-  generateTransformedValuesScatter(dataSet: DataSet<Entry>, _phaseX: number, _phaseY: number, from: number, to: number): number[] {
+  generateTransformedValuesScatter(
+    dataSet: DataSet<Entry>,
+    _phaseX: number,
+    _phaseY: number,
+    from: number,
+    to: number,
+  ): number[] {
     this.scatterValuePoints = fillValuePoints(this.scatterValuePoints, dataSet, from, to);
     Matrix4Utils.mapPoints(this.getValueToPixelMatrix(), this.scatterValuePoints);
     return this.scatterValuePoints;

@@ -4,7 +4,8 @@ import { ChartRect } from '../utilities/rect';
 
 const truncateToHundredths = (value: number): number => Math.trunc(value * 100) / 100;
 
-const isMissing = (value: number | null | undefined): value is null | undefined => value == null || !Number.isFinite(value);
+const isMissing = (value: number | null | undefined): value is null | undefined =>
+  value == null || !Number.isFinite(value);
 
 /** Geometry of one chart: its size, content rectangle, zoom and pan, and the range of a followed chart. */
 export class ViewPortHandler {
@@ -154,7 +155,11 @@ export class ViewPortHandler {
     this.centerViewPortMatrixBuffer = identityMatrix();
     const save = this.centerViewPortMatrixBuffer;
     save.set(this.matrixTouch);
-    Matrix4Utils.postTranslate(save, -(transformedPts[0]! - this.contentLeft()), -(transformedPts[1]! - this.contentTop()));
+    Matrix4Utils.postTranslate(
+      save,
+      -(transformedPts[0]! - this.contentLeft()),
+      -(transformedPts[1]! - this.contentTop()),
+    );
     this.refresh(save);
   }
 

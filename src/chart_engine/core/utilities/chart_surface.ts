@@ -19,7 +19,11 @@ export interface ChartGestureHandlers {
   onMoveEnd(velocity: GesturePoint): void;
   onScaleStart(p: GesturePoint): void;
   /** Both scales relative to the start of the gesture. */
-  onScaleUpdate(update: { readonly direction: GestureScaleDirection; readonly horizontalScale: number; readonly verticalScale: number }): void;
+  onScaleUpdate(update: {
+    readonly direction: GestureScaleDirection;
+    readonly horizontalScale: number;
+    readonly verticalScale: number;
+  }): void;
   onScaleEnd(): void;
 }
 

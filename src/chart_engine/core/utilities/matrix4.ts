@@ -15,10 +15,22 @@ export function copyMatrix(source: Matrix4): Matrix4 {
 
 /** The inverse, or null when the matrix has none. */
 export function invertMatrix(m: Matrix4): Matrix4 | null {
-  const a00 = m[0]!, a01 = m[1]!, a02 = m[2]!, a03 = m[3]!;
-  const a10 = m[4]!, a11 = m[5]!, a12 = m[6]!, a13 = m[7]!;
-  const a20 = m[8]!, a21 = m[9]!, a22 = m[10]!, a23 = m[11]!;
-  const a30 = m[12]!, a31 = m[13]!, a32 = m[14]!, a33 = m[15]!;
+  const a00 = m[0]!,
+    a01 = m[1]!,
+    a02 = m[2]!,
+    a03 = m[3]!;
+  const a10 = m[4]!,
+    a11 = m[5]!,
+    a12 = m[6]!,
+    a13 = m[7]!;
+  const a20 = m[8]!,
+    a21 = m[9]!,
+    a22 = m[10]!,
+    a23 = m[11]!;
+  const a30 = m[12]!,
+    a31 = m[13]!,
+    a32 = m[14]!,
+    a33 = m[15]!;
   const b00 = a00 * a11 - a01 * a10;
   const b01 = a00 * a12 - a02 * a10;
   const b02 = a00 * a13 - a03 * a10;
@@ -90,8 +102,15 @@ export const Matrix4Utils = {
   },
 
   mapPoints(matrix: Matrix4, pts: number[] | Float64Array): void {
-    const m0 = matrix[0]!, m1 = matrix[1]!, m3 = matrix[3]!, m4 = matrix[4]!, m5 = matrix[5]!;
-    const m7 = matrix[7]!, m12 = matrix[12]!, m13 = matrix[13]!, m15 = matrix[15]!;
+    const m0 = matrix[0]!,
+      m1 = matrix[1]!,
+      m3 = matrix[3]!,
+      m4 = matrix[4]!,
+      m5 = matrix[5]!;
+    const m7 = matrix[7]!,
+      m12 = matrix[12]!,
+      m13 = matrix[13]!,
+      m15 = matrix[15]!;
     for (let i = 0; i + 1 < pts.length; i += 2) {
       const x = pts[i] ?? 0;
       const y = pts[i + 1] ?? 0;

@@ -31,7 +31,12 @@ export class ScreenUtils {
   private _init(): void {
     const metrics = ScreenUtils.source();
     const stored = this.windowMetrics;
-    if (stored !== null && stored.logicalWidth === metrics.logicalWidth && stored.devicePixelRatio === metrics.devicePixelRatio) return;
+    if (
+      stored !== null &&
+      stored.logicalWidth === metrics.logicalWidth &&
+      stored.devicePixelRatio === metrics.devicePixelRatio
+    )
+      return;
     this.windowMetrics = metrics;
     this.screenWidth = metrics.logicalWidth;
     this.devicePixelRatio = metrics.devicePixelRatio;

@@ -38,7 +38,12 @@ describe('chart drawing helpers', () => {
   });
 
   it.each([
-    { name: 'takes what it is not given from a painter with a text', from: () => PainterUtils.create(null, 'x', 0xff00ff00, 20), size: 20, color: 0xff00ff00 },
+    {
+      name: 'takes what it is not given from a painter with a text',
+      from: () => PainterUtils.create(null, 'x', 0xff00ff00, 20),
+      size: 20,
+      color: 0xff00ff00,
+    },
     { name: 'falls back to black at 13 dp', from: () => null, size: 13, color: 0xff000000 },
   ])('makes a text painter that $name', ({ from, size, color }) => {
     const painter = PainterUtils.create(from(), 'label', null, null);

@@ -47,7 +47,10 @@ export class ActivityStorageModel extends DataRow<ActivitiesColumns> {
   }
 
   /** Builds a row from its JSON form; a missing key reads as null, whatever the column. */
-  static fromJson(json: Readonly<Record<string, unknown>>, serializer: ValueSerializer = defaultValueSerializer): ActivityStorageModel {
+  static fromJson(
+    json: Readonly<Record<string, unknown>>,
+    serializer: ValueSerializer = defaultValueSerializer,
+  ): ActivityStorageModel {
     return new ActivityStorageModel(rowInitFromJson(activitiesTable, json, serializer) as RowInit<ActivitiesColumns>);
   }
 }

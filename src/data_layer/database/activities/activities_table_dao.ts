@@ -31,7 +31,16 @@ export class ActivitiesDao extends BaseChildDao<ActivitiesColumns, ActivityStora
   }
 
   /** The same for many fields and types at once, in storage order. */
-  getVisibleOfTypes(parentMobileIds: readonly string[], types: readonly number[], executor?: SqlExecutor): Promise<ActivityStorageModel[]> {
-    return this.queries.selectFixed(this.visibleOfTypesForFields, [visibleStates, parentMobileIds, types], STORAGE_ORDER, executor);
+  getVisibleOfTypes(
+    parentMobileIds: readonly string[],
+    types: readonly number[],
+    executor?: SqlExecutor,
+  ): Promise<ActivityStorageModel[]> {
+    return this.queries.selectFixed(
+      this.visibleOfTypesForFields,
+      [visibleStates, parentMobileIds, types],
+      STORAGE_ORDER,
+      executor,
+    );
   }
 }

@@ -106,7 +106,9 @@ describe('StringToDateConverter', () => {
 describe('text converters', () => {
   it('MapToStringConverter writes compact JSON and reads only objects', () => {
     const map = new MapToStringConverter();
-    expect(map.mapToSql({ type: 'Polygon', coordinates: [[[1, 2]]] })).toBe('{"type":"Polygon","coordinates":[[[1,2]]]}');
+    expect(map.mapToSql({ type: 'Polygon', coordinates: [[[1, 2]]] })).toBe(
+      '{"type":"Polygon","coordinates":[[[1,2]]]}',
+    );
     expect(() => map.mapToValue('{bad')).toThrow(SyntaxError);
     expect(() => map.mapToValue('[1]')).toThrow(TypeError);
   });

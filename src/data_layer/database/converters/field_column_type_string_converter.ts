@@ -19,7 +19,8 @@ export class FieldColumnTypeStringConverter implements TypeConverter<FieldColumn
   }
 
   checkJson(value: unknown): FieldColumnType {
-    if (!fieldColumnTypeValues.includes(value as FieldColumnType)) throw new TypeError(`${String(value)} is not a FieldColumnType`);
+    if (!fieldColumnTypeValues.includes(value as FieldColumnType))
+      throw new TypeError(`${String(value)} is not a FieldColumnType`);
     return value as FieldColumnType;
   }
 }

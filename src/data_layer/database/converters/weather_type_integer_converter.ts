@@ -7,7 +7,11 @@ export enum WeatherType {
   Historical = 'Historical',
 }
 
-export const weatherTypeValues: readonly WeatherType[] = [WeatherType.Daily, WeatherType.Hourly, WeatherType.Historical];
+export const weatherTypeValues: readonly WeatherType[] = [
+  WeatherType.Daily,
+  WeatherType.Hourly,
+  WeatherType.Historical,
+];
 
 /** 0 Daily, 1 Hourly, 2 Historical. */
 export class WeatherTypeIntegerConverter extends EnumIntegerConverter<WeatherType> {

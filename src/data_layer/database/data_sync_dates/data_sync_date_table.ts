@@ -14,7 +14,12 @@ export type DataSyncDateColumns = typeof dataSyncDateColumns;
 
 export class $DataSyncDateTable extends TableInfo<DataSyncDateColumns, DataSyncDateStorageModel> {
   constructor() {
-    super('data_sync_date', dataSyncDateColumns, ['fieldMobileId', 'dataType'], (data) => new DataSyncDateStorageModel(data));
+    super(
+      'data_sync_date',
+      dataSyncDateColumns,
+      ['fieldMobileId', 'dataType'],
+      (data) => new DataSyncDateStorageModel(data),
+    );
   }
 }
 

@@ -15,7 +15,12 @@ export type NdviDistributionColumns = typeof ndviDistributionColumns;
 
 export class $NdviDistributionTable extends TableInfo<NdviDistributionColumns, NdviDistributionStorageModel> {
   constructor() {
-    super('ndvi_distribution', ndviDistributionColumns, ['fieldMobileId', 'colorIndex', 'date', 'type'], (data) => new NdviDistributionStorageModel(data));
+    super(
+      'ndvi_distribution',
+      ndviDistributionColumns,
+      ['fieldMobileId', 'colorIndex', 'date', 'type'],
+      (data) => new NdviDistributionStorageModel(data),
+    );
   }
 }
 

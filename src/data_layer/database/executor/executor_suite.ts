@@ -79,13 +79,28 @@ export const executorSuite: readonly ExecutorCase[] = [
       withDatabase(open, async (db) => {
         await db.run('INSERT INTO t VALUES (?, ?), (?, ?)', [1, 'a', 2, null]);
         const sql = 'SELECT name, id, id * 10 AS id FROM t WHERE id >= ? ORDER BY id';
-        checkEqual(await db.allArrays(sql, [1]), [['a', 1, 10], [null, 2, 20]], 'array rows');
+        checkEqual(
+          await db.allArrays(sql, [1]),
+          [
+            ['a', 1, 10],
+            [null, 2, 20],
+          ],
+          'array rows',
+        );
         // The same statement text read as objects again: one key per name, the last value wins.
         checkEqual(await db.all(sql, [2]), [{ name: null, id: 20 }], 'object rows after array rows');
         checkEqual(await db.allArrays(sql, [3]), [], 'no rows');
         await db.transaction(async (tx) => {
-          checkEqual(await tx.allArrays('INSERT INTO t VALUES (?, ?)', [3, 'c']), [], 'a write read as arrays runs and yields no rows');
-          checkEqual(await tx.allArrays('SELECT id, name FROM t WHERE id = ?', [3]), [[3, 'c']], 'array rows in the transaction');
+          checkEqual(
+            await tx.allArrays('INSERT INTO t VALUES (?, ?)', [3, 'c']),
+            [],
+            'a write read as arrays runs and yields no rows',
+          );
+          checkEqual(
+            await tx.allArrays('SELECT id, name FROM t WHERE id = ?', [3]),
+            [[3, 'c']],
+            'array rows in the transaction',
+          );
         });
         checkEqual(await countOf(db), 3, 'row count after the transaction');
       }),
@@ -99,7 +114,10 @@ export const executorSuite: readonly ExecutorCase[] = [
         checkEqual(await namesOf(db), kept, 'well-formed texts');
         for (const broken of ['tail \uD83C', '\uDF3E head', 'a\uD83Cb', '\uDF3E\uD83C']) {
           const error = await rejectionOf(db.run('UPDATE t SET name = ? WHERE id = ?', [broken, 0]));
-          check(error instanceof Error && /unpaired UTF-16 surrogate/.test(error.message), `the refusal names the fault: ${String(error)}`);
+          check(
+            error instanceof Error && /unpaired UTF-16 surrogate/.test(error.message),
+            `the refusal names the fault: ${String(error)}`,
+          );
           check(!(error as Error).message.includes(broken), 'the refusal does not repeat the text');
           await rejectionOf(db.batch([{ sql: 'INSERT INTO t VALUES (?, ?)', params: [9, broken] }]));
         }
@@ -165,13 +183,18 @@ export const executorSuite: readonly ExecutorCase[] = [
         const insert = 'INSERT INTO v (k, i, r, s, b) VALUES (?, ?, ?, ?, ?)';
         for (const row of rows) await db.run(insert, row);
         await db.batch(rows.map((row) => ({ sql: insert, params: [Number(row[0]) + 10, ...row.slice(1)] })));
-        const read = 'SELECT i, typeof(i) AS ti, r, s, typeof(s) AS ts, hex(b) AS b, typeof(b) AS tb FROM v WHERE k % 10 = ? ORDER BY k';
+        const read =
+          'SELECT i, typeof(i) AS ti, r, s, typeof(s) AS ts, hex(b) AS b, typeof(b) AS tb FROM v WHERE k % 10 = ? ORDER BY k';
         for (let k = 0; k < rows.length; k++) {
           const [one, batched] = await db.all(read, [k]);
           checkEqual(batched, one, `row ${k} through a batch`);
         }
         const { s: text, ts, b, tb } = (await db.all(read, [1]))[0]!;
-        checkEqual({ text, ts, b, tb }, { text: '', ts: 'text', b: '', tb: 'blob' }, 'empty text and blob stay empty, not NULL');
+        checkEqual(
+          { text, ts, b, tb },
+          { text: '', ts: 'text', b: '', tb: 'blob' },
+          'empty text and blob stay empty, not NULL',
+        );
       }),
   },
   {
@@ -190,17 +213,40 @@ export const executorSuite: readonly ExecutorCase[] = [
     name: 'batchUnless runs only when its guard finds no row, all or nothing, and joins a transaction',
     run: (open) =>
       withDatabase(open, async (db) => {
-        const guard = [{ sql: 'SELECT 1 FROM t WHERE id = ?', params: [99] }, { sql: 'SELECT id FROM t WHERE name LIKE ?', params: ['kept%'] }];
+        const guard = [
+          { sql: 'SELECT 1 FROM t WHERE id = ?', params: [99] },
+          { sql: 'SELECT id FROM t WHERE name LIKE ?', params: ['kept%'] },
+        ];
         const insert = (id: number, name: string) => ({ sql: 'INSERT INTO t VALUES (?, ?)', params: [id, name] });
-        checkEqual(await db.batchUnless(guard, [insert(1, 'kept 1'), insert(2, 'kept 2')]), true, 'ran with nothing found');
+        checkEqual(
+          await db.batchUnless(guard, [insert(1, 'kept 1'), insert(2, 'kept 2')]),
+          true,
+          'ran with nothing found',
+        );
         checkEqual(await db.batchUnless(guard, [insert(3, 'never')]), false, 'found a row');
         checkEqual(await namesOf(db), ['kept 1', 'kept 2'], 'rows after the guarded batches');
-        await rejectionOf(db.batchUnless([{ sql: 'SELECT 1 FROM t WHERE id = ?', params: [99] }], [insert(4, 'undone'), insert(1, 'duplicate')]));
+        await rejectionOf(
+          db.batchUnless(
+            [{ sql: 'SELECT 1 FROM t WHERE id = ?', params: [99] }],
+            [insert(4, 'undone'), insert(1, 'duplicate')],
+          ),
+        );
         checkEqual(await countOf(db), 2, 'a failing guarded batch leaves nothing');
         await rejectionOf(
           db.transaction(async (tx) => {
-            checkEqual(await tx.batchUnless([{ sql: 'SELECT 1 FROM t WHERE id = ?', params: [5] }], [insert(5, 'in tx')]), true, 'ran in the transaction');
-            checkEqual(await tx.batchUnless([{ sql: 'SELECT 1 FROM t WHERE id = ?', params: [5] }], [insert(6, 'sees its own write')]), false, 'the guard sees the transaction');
+            checkEqual(
+              await tx.batchUnless([{ sql: 'SELECT 1 FROM t WHERE id = ?', params: [5] }], [insert(5, 'in tx')]),
+              true,
+              'ran in the transaction',
+            );
+            checkEqual(
+              await tx.batchUnless(
+                [{ sql: 'SELECT 1 FROM t WHERE id = ?', params: [5] }],
+                [insert(6, 'sees its own write')],
+              ),
+              false,
+              'the guard sees the transaction',
+            );
             checkEqual(await tx.batchUnless([], []), true, 'no guards, nothing to run');
             throw new Error('undo');
           }),
@@ -213,9 +259,15 @@ export const executorSuite: readonly ExecutorCase[] = [
     name: 'batches sent together stay all or nothing each, also when one is undone by the database',
     run: (open) =>
       withDatabase(open, async (db) => {
-        await db.exec("CREATE TRIGGER undo BEFORE INSERT ON t WHEN NEW.id = 99 BEGIN SELECT RAISE(ROLLBACK, 'undone'); END;");
+        await db.exec(
+          "CREATE TRIGGER undo BEFORE INSERT ON t WHEN NEW.id = 99 BEGIN SELECT RAISE(ROLLBACK, 'undone'); END;",
+        );
         const insert = (id: number) => ({ sql: 'INSERT INTO t VALUES (?, ?)', params: [id, `n${id}`] });
-        const outcome = (p: Promise<unknown>) => p.then(() => 'ok', (e: unknown) => (e instanceof Error ? 'failed' : 'odd'));
+        const outcome = (p: Promise<unknown>) =>
+          p.then(
+            () => 'ok',
+            (e: unknown) => (e instanceof Error ? 'failed' : 'odd'),
+          );
         const outcomes = await Promise.all([
           outcome(db.batch([insert(1), insert(2)])),
           outcome(db.batch([insert(3), insert(1)])),
@@ -296,7 +348,9 @@ export const executorSuite: readonly ExecutorCase[] = [
     name: 'a transaction that the database rolled back refuses further statements and commits nothing',
     run: (open) =>
       withDatabase(open, async (db) => {
-        await db.exec("CREATE TRIGGER undo BEFORE INSERT ON t WHEN NEW.id = 99 BEGIN SELECT RAISE(ROLLBACK, 'undone'); END;");
+        await db.exec(
+          "CREATE TRIGGER undo BEFORE INSERT ON t WHEN NEW.id = 99 BEGIN SELECT RAISE(ROLLBACK, 'undone'); END;",
+        );
         const seen: string[][] = [];
         db.onTablesChanged((tables) => seen.push([...tables]));
         const later: unknown[] = [];
@@ -304,14 +358,22 @@ export const executorSuite: readonly ExecutorCase[] = [
           db.transaction(async (tx) => {
             await tx.run("INSERT INTO t VALUES (1, 'before')");
             await rejectionOf(tx.run("INSERT INTO t VALUES (99, 'undoes all')"));
-            const outcome = (p: Promise<unknown>) => p.then(() => 'ran', (e: unknown) => e);
+            const outcome = (p: Promise<unknown>) =>
+              p.then(
+                () => 'ran',
+                (e: unknown) => e,
+              );
             later.push(await outcome(tx.run("INSERT INTO t VALUES (2, 'after')")));
             later.push(await outcome(tx.batch([{ sql: 'INSERT INTO t VALUES (?, ?)', params: [3, 'batch after'] }])));
             tx.notifyTablesChanged(['t']);
           }),
         );
         check(error instanceof Error, 'the transaction fails');
-        checkEqual(later.map((e) => e instanceof Error), [true, true], 'statements after the rollback fail');
+        checkEqual(
+          later.map((e) => e instanceof Error),
+          [true, true],
+          'statements after the rollback fail',
+        );
         checkEqual(await countOf(db), 0, 'rows after the rollback');
         checkEqual(seen, [], 'change notices of a rolled back transaction');
         const batchError = await rejectionOf(
@@ -319,7 +381,10 @@ export const executorSuite: readonly ExecutorCase[] = [
             await tx.batch([{ sql: 'INSERT INTO t VALUES (?, ?)', params: [99, 'undoes all'] }]);
           }),
         );
-        check(batchError instanceof Error && /undone/.test(batchError.message), `a batch names the error that undid it, not ${String(batchError)}`);
+        check(
+          batchError instanceof Error && /undone/.test(batchError.message),
+          `a batch names the error that undid it, not ${String(batchError)}`,
+        );
         await db.transaction(async (tx) => {
           await tx.run("INSERT INTO t VALUES (4, 'next')");
         });

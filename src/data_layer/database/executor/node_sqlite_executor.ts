@@ -1,7 +1,16 @@
 import Database from 'better-sqlite3';
 import { allAsArrays } from './better_sqlite_arrays';
 import { TransactionHandle } from './transaction_handle';
-import { ROLLED_BACK_MESSAGE, type BatchOptions, type RunResult, type SqlExecutor, type SqlRow, type SqlStatement, type SqlValue, type TablesListener } from './sql_executor';
+import {
+  ROLLED_BACK_MESSAGE,
+  type BatchOptions,
+  type RunResult,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+  type TablesListener,
+} from './sql_executor';
 import { SerialQueue } from './serial_queue';
 import { TableChangeHub } from './table_change_hub';
 import { checkStorableValues } from './storable_text';

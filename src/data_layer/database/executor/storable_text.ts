@@ -17,7 +17,9 @@ export function checkStorableValues(params: readonly SqlValue[]): void {
     if (typeof value !== 'string') return;
     const index = unpairedSurrogateIndex(value);
     if (index >= 0) {
-      throw new Error(`The text bound at position ${position + 1} holds an unpaired UTF-16 surrogate at character ${index + 1} and cannot be stored unchanged`);
+      throw new Error(
+        `The text bound at position ${position + 1} holds an unpaired UTF-16 surrogate at character ${index + 1} and cannot be stored unchanged`,
+      );
     }
   });
 }

@@ -1,4 +1,12 @@
-import type { BatchOptions, RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue, TablesListener } from './sql_executor';
+import type {
+  BatchOptions,
+  RunResult,
+  SqlExecutor,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+  TablesListener,
+} from './sql_executor';
 
 const ENDED_MESSAGE = 'The transaction has already ended';
 

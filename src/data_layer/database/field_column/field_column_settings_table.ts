@@ -14,7 +14,12 @@ export type FieldColumnSettingsColumns = typeof fieldColumnSettingsColumns;
 
 export class $FieldColumnSettingsTable extends TableInfo<FieldColumnSettingsColumns, FieldColumnSettingsStorageModel> {
   constructor() {
-    super('field_column_settings', fieldColumnSettingsColumns, ['type'], (data) => new FieldColumnSettingsStorageModel(data));
+    super(
+      'field_column_settings',
+      fieldColumnSettingsColumns,
+      ['type'],
+      (data) => new FieldColumnSettingsStorageModel(data),
+    );
   }
 }
 

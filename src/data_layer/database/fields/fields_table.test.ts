@@ -13,7 +13,9 @@ import { Field, FieldsCompanion, fieldsTable } from './fields_table';
 describe('Field row', () => {
   it('prints every member in column order with the value texts of its kind', () => {
     const text = testField('m1', { state: ModelState.edited, pastSeasonFields: [3, 4], isHarvested: true }).toString();
-    expect(text.startsWith('Field(id: 1, mobileId: m1, state: ModelState.edited, name: Field m1, notes: null, area: 12.5, ')).toBe(true);
+    expect(
+      text.startsWith('Field(id: 1, mobileId: m1, state: ModelState.edited, name: Field m1, notes: null, area: 12.5, '),
+    ).toBe(true);
     expect(text).toContain('pastSeasonFields: [3, 4], ');
     expect(text).toContain('lat: 50.0, lng: 10.0, ');
     expect(text).toContain('isHarvested: true, ');
@@ -54,7 +56,10 @@ describe('Field row', () => {
   });
 
   it('reads columns under a table prefix and ignores unprefixed ones', () => {
-    const row = fieldsTable.map({ 'f.mobile_id': 'prefixed', mobile_id: 'bare', 'f.state': 2, 'f.geo_json': '{}', 'f.is_archived': 1 }, 'f');
+    const row = fieldsTable.map(
+      { 'f.mobile_id': 'prefixed', mobile_id: 'bare', 'f.state': 2, 'f.geo_json': '{}', 'f.is_archived': 1 },
+      'f',
+    );
     expect([row.mobileId, row.state, row.isArchived, row.name]).toEqual(['prefixed', ModelState.inserted, true, null]);
   });
 });
@@ -67,7 +72,13 @@ describe('Field JSON form', () => {
     const plain = row.toJson();
     expect(Object.keys(plain)).toHaveLength(42);
     expect(Object.keys(plain).slice(0, 4)).toEqual(['Id', 'MobileId', 'state', 'Name']);
-    expect(Object.keys(plain).slice(37)).toEqual(['lastWatchedMapDate', 'lastWatchedFieldDate', 'isAllRsImagesFetched', 'lastSyncDate', 'isGeographicDataChanged']);
+    expect(Object.keys(plain).slice(37)).toEqual([
+      'lastWatchedMapDate',
+      'lastWatchedFieldDate',
+      'isAllRsImagesFetched',
+      'lastSyncDate',
+      'isGeographicDataChanged',
+    ]);
     expect(plain['state']).toBe(ModelState.inserted);
     expect(plain['DateUpdated']).toBe(DateTime.local(2021, 3, 5, 8, 9, 10).millisecondsSinceEpoch);
     const forServer = row.toJson(serializer);
@@ -101,17 +112,55 @@ describe('Field JSON form', () => {
   });
 });
 
-describe('Field from a server field\'s members', () => {
+describe("Field from a server field's members", () => {
   const serializer = new CustomFieldSerializer();
-  const contour = { type: 'Polygon', coordinates: [[[8.5, 47.25], [8.6, 47.25], [8.6, 47.3]]] };
+  const contour = {
+    type: 'Polygon',
+    coordinates: [
+      [
+        [8.5, 47.25],
+        [8.6, 47.25],
+        [8.6, 47.3],
+      ],
+    ],
+  };
   const full = (changes: Partial<FieldServerModel>) =>
     new FieldServerModel({
-      id: 9, mobileId: 'm9', name: 'North', notes: 'n', area: 2.5, calibrationPoint: new CalibrationPointModel(47.27, 8.55),
-      geoJson: contour, cropId: 3, countryId: 7, dateUpdated: DateTime.local(2026, 6, 1, 12), cropVarietyId: 31, daysToMaturity: 90,
-      fallowDeltaNdvi: 0.1, fallowFieldState: 2, fallowMaxWeedNdvi: 0.4, fallowProbabilityOfWeedsIncrease: [10, 20], fallowSubfield: 0.5,
-      fallowWeedsStatus: 1, farmerName: 'F', farmerPhone: '+1', fieldPerformanceIndex: 0.8, growthStageId: 5, irrigation: 2,
-      isArchived: true, isHarvested: false, lat: 1, lng: 2, pastSeasonFields: [4, 5], plantingDensity: 12.5, plantingDensity2: 3,
-      plantingDensityUnits: 'kg', plantingDensityUnitsType: 1, seasonNumber: 2, seedProductionType: 1, userId: 'u',
+      id: 9,
+      mobileId: 'm9',
+      name: 'North',
+      notes: 'n',
+      area: 2.5,
+      calibrationPoint: new CalibrationPointModel(47.27, 8.55),
+      geoJson: contour,
+      cropId: 3,
+      countryId: 7,
+      dateUpdated: DateTime.local(2026, 6, 1, 12),
+      cropVarietyId: 31,
+      daysToMaturity: 90,
+      fallowDeltaNdvi: 0.1,
+      fallowFieldState: 2,
+      fallowMaxWeedNdvi: 0.4,
+      fallowProbabilityOfWeedsIncrease: [10, 20],
+      fallowSubfield: 0.5,
+      fallowWeedsStatus: 1,
+      farmerName: 'F',
+      farmerPhone: '+1',
+      fieldPerformanceIndex: 0.8,
+      growthStageId: 5,
+      irrigation: 2,
+      isArchived: true,
+      isHarvested: false,
+      lat: 1,
+      lng: 2,
+      pastSeasonFields: [4, 5],
+      plantingDensity: 12.5,
+      plantingDensity2: 3,
+      plantingDensityUnits: 'kg',
+      plantingDensityUnitsType: 1,
+      seasonNumber: 2,
+      seedProductionType: 1,
+      userId: 'u',
       activities: [new ActivityServerModel({ id: 1, type: 10, date: '2026-05-01T00:00:00' }), null],
       yieldHistory: [new YieldHistoryServerModel({ id: 2, yield: 7.5 })],
       ...changes,
@@ -120,9 +169,15 @@ describe('Field from a server field\'s members', () => {
 
   it.each([
     { name: 'every member given', server: full({}) },
-    { name: 'a UTC date with a sub-second part', server: full({ dateUpdated: DateTime.utc(2026, 6, 1, 12, 0, 0, 250, 7) }) },
+    {
+      name: 'a UTC date with a sub-second part',
+      server: full({ dateUpdated: DateTime.utc(2026, 6, 1, 12, 0, 0, 250, 7) }),
+    },
     { name: 'a local date in the hour a clock change repeats', server: full({ dateUpdated: repeatedHour }) },
-    { name: 'empty lists and no date', server: full({ dateUpdated: null, pastSeasonFields: [], fallowProbabilityOfWeedsIncrease: [] }) },
+    {
+      name: 'empty lists and no date',
+      server: full({ dateUpdated: null, pastSeasonFields: [], fallowProbabilityOfWeedsIncrease: [] }),
+    },
     { name: 'no member given', server: new FieldServerModel() },
   ])('is the row its JSON form reads as: $name', ({ server }) => {
     const changes = { state: ModelState.edited, lastSyncDate: DateTime.now(), calibrationPointLat: 1.5 };
@@ -159,15 +214,30 @@ describe('FieldsCompanion', () => {
     expect(text).toContain('isAllRsImagesFetched: Value(true)');
     expect(text.match(/Value\.absent\(\)/g)).toHaveLength(41);
     const state = new FieldsCompanion({ state: ColumnValue.of(ModelState.edited) }).toString();
-    expect(state.startsWith('FieldsCompanion(id: Value.absent(), mobileId: Value.absent(), state: Value(ModelState.edited), name: Value.absent()')).toBe(true);
+    expect(
+      state.startsWith(
+        'FieldsCompanion(id: Value.absent(), mobileId: Value.absent(), state: Value(ModelState.edited), name: Value.absent()',
+      ),
+    ).toBe(true);
   });
 
   it('adds the state through copyWith and compares by column map', () => {
-    const planting = new FieldsCompanion({ plantingDensity: ColumnValue.of(2.5), plantingDensityUnits: ColumnValue.of('kg') });
+    const planting = new FieldsCompanion({
+      plantingDensity: ColumnValue.of(2.5),
+      plantingDensityUnits: ColumnValue.of('kg'),
+    });
     const saved = planting.copyWith({ state: ColumnValue.of(ModelState.edited) });
     expect([...saved.toColumns().keys()]).toEqual(['state', 'planting_density', 'planting_density_units']);
     expect(saved.toColumns().get('state')).toBe(1);
-    expect(saved.equals(new FieldsCompanion({ state: ColumnValue.of(ModelState.edited), plantingDensity: ColumnValue.of(2.5), plantingDensityUnits: ColumnValue.of('kg') }))).toBe(true);
+    expect(
+      saved.equals(
+        new FieldsCompanion({
+          state: ColumnValue.of(ModelState.edited),
+          plantingDensity: ColumnValue.of(2.5),
+          plantingDensityUnits: ColumnValue.of('kg'),
+        }),
+      ),
+    ).toBe(true);
     expect(saved.equals(planting)).toBe(false);
   });
 });

@@ -90,8 +90,14 @@ export class Field extends DataRow<FieldsColumns> {
    * The row `fromJson` builds from the JSON form of `source`, an object with the row's member
    * names (a server field), without making that form.
    */
-  static fromMembers(source: object, serializer: ValueSerializer = defaultValueSerializer, changes: Partial<RowData<FieldsColumns>> = {}): Field {
-    return new Field(replaceGiven(rowInitFromMembers(fieldsTable, source, serializer), changes) as RowInit<FieldsColumns>);
+  static fromMembers(
+    source: object,
+    serializer: ValueSerializer = defaultValueSerializer,
+    changes: Partial<RowData<FieldsColumns>> = {},
+  ): Field {
+    return new Field(
+      replaceGiven(rowInitFromMembers(fieldsTable, source, serializer), changes) as RowInit<FieldsColumns>,
+    );
   }
 }
 

@@ -61,7 +61,10 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
    * The contours of the non-archived fields, whatever their state, but those excluded. A field
    * without a readable polygon is logged and left out, so one bad record does not empty the map.
    */
-  async getFieldsCoordinates(options: { excludeFields?: readonly string[] } = {}, executor?: SqlExecutor): Promise<FieldMapEntry[]> {
+  async getFieldsCoordinates(
+    options: { excludeFields?: readonly string[] } = {},
+    executor?: SqlExecutor,
+  ): Promise<FieldMapEntry[]> {
     const excluded = [...(options.excludeFields ?? [])];
     const rows = await this.selectColumns(
       ['mobile_id', 'geo_json'],
@@ -94,7 +97,8 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
     const key = `${members.join(',')};${jsonMembers.join(',')}`;
     let sql = this.columnSelects.get(key);
     if (sql === undefined) {
-      const names = (list: readonly (keyof FieldsColumns & string)[]) => list.map((m) => this.table.column[m].quotedName).join(', ');
+      const names = (list: readonly (keyof FieldsColumns & string)[]) =>
+        list.map((m) => this.table.column[m].quotedName).join(', ');
       const json = jsonMembers.length === 0 ? '' : `, json_array(${names(jsonMembers)})`;
       sql = `SELECT ${names(members)}${json} FROM fields`;
       this.columnSelects.set(key, sql);
@@ -103,7 +107,11 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
   }
 
   /** Writes the record's present entries into one field; with none present no SQL runs and 0 is returned. */
-  updateFromCompanion(dbFieldCompanion: FieldsCompanion, fieldMobileId: string, executor?: SqlExecutor): Promise<number> {
+  updateFromCompanion(
+    dbFieldCompanion: FieldsCompanion,
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<number> {
     return this.queries.updateColumns(dbFieldCompanion, (t) => eq(t.mobileId, fieldMobileId), executor);
   }
 

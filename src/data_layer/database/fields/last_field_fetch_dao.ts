@@ -1,6 +1,10 @@
 import { BaseDataDao } from '../base_data_dao';
 import type { DatabaseContext } from '../database_context';
-import { type LastFieldFetchColumns, type LastFieldFetchStorageModel, lastFieldFetchTable } from './last_field_fetch_table';
+import {
+  type LastFieldFetchColumns,
+  type LastFieldFetchStorageModel,
+  lastFieldFetchTable,
+} from './last_field_fetch_table';
 
 /** When each field's full data was last fetched. */
 export class LastFieldFetchDao extends BaseDataDao<LastFieldFetchColumns, LastFieldFetchStorageModel> {

@@ -21,7 +21,12 @@ export type ObservationRequestsColumns = typeof observationRequestsColumns;
 
 export class $ObservationRequestsTable extends TableInfo<ObservationRequestsColumns, ObservationRequestStorageModel> {
   constructor() {
-    super('observation_requests', observationRequestsColumns, ['mobileId'], (data) => new ObservationRequestStorageModel(data));
+    super(
+      'observation_requests',
+      observationRequestsColumns,
+      ['mobileId'],
+      (data) => new ObservationRequestStorageModel(data),
+    );
   }
 }
 

@@ -14,7 +14,12 @@ export type SprayingDataColumns = typeof sprayingDataColumns;
 
 export class $SprayingDataTable extends TableInfo<SprayingDataColumns, SprayingDataStorageModel> {
   constructor() {
-    super('spraying_data', sprayingDataColumns, ['fieldMobileId', 'date'], (data) => new SprayingDataStorageModel(data));
+    super(
+      'spraying_data',
+      sprayingDataColumns,
+      ['fieldMobileId', 'date'],
+      (data) => new SprayingDataStorageModel(data),
+    );
   }
 }
 

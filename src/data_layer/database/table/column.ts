@@ -41,7 +41,13 @@ export class ColumnSpec<T = unknown, N extends boolean = boolean> {
   }
 
   map<U>(converter: TypeConverter<U, T>): ColumnSpec<U, N> {
-    return new ColumnSpec(this.kind, this.isNullable, this.defaultValue, converter as TypeConverter<unknown, unknown>, this.jsonKey);
+    return new ColumnSpec(
+      this.kind,
+      this.isNullable,
+      this.defaultValue,
+      converter as TypeConverter<unknown, unknown>,
+      this.jsonKey,
+    );
   }
 
   json(key: string): ColumnSpec<T, N> {
@@ -58,7 +64,9 @@ export const dateTime = () => new ColumnSpec<DateTime, false>('dateTime');
 export type ColumnSpecs = Record<string, ColumnSpec>;
 
 type ValueOf<S> = S extends ColumnSpec<infer T, infer N> ? (N extends true ? T | null : T) : never;
-type NullableKeys<C extends ColumnSpecs> = { [K in keyof C]: C[K] extends ColumnSpec<unknown, true> ? K : never }[keyof C];
+type NullableKeys<C extends ColumnSpecs> = {
+  [K in keyof C]: C[K] extends ColumnSpec<unknown, true> ? K : never;
+}[keyof C];
 type RequiredKeys<C extends ColumnSpecs> = Exclude<keyof C, NullableKeys<C>>;
 
 /** The members of a row of these columns. */

@@ -18,7 +18,11 @@ export class ColumnValue<T> {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ColumnValue && other.present === this.present && (!this.present || memberEquals(this.value, other.value));
+    return (
+      other instanceof ColumnValue &&
+      other.present === this.present &&
+      (!this.present || memberEquals(this.value, other.value))
+    );
   }
 
   get hashCode(): number {

@@ -97,7 +97,10 @@ export abstract class DataRow<C extends ColumnSpecs> {
 }
 
 /** `init` with each given non-null member of `changes` replaced, as `copyWith` replaces them; `init` itself is changed. */
-export function replaceGiven(init: Record<string, unknown>, changes: Readonly<Record<string, unknown>>): Record<string, unknown> {
+export function replaceGiven(
+  init: Record<string, unknown>,
+  changes: Readonly<Record<string, unknown>>,
+): Record<string, unknown> {
   for (const member in changes) {
     const value = changes[member];
     if (value !== null && value !== undefined) init[member] = value;
@@ -138,7 +141,8 @@ export function rowInitFromMembers(
 function readMember(column: Column, value: unknown, serializer: ValueSerializer): unknown {
   if (value === undefined || value === null) return readJsonMember(column, null, serializer);
   const plainDate = column.kind === 'dateTime' && column.converter === null;
-  if (plainDate && value instanceof DateTime && serializer.readBackDateTime !== undefined) return serializer.readBackDateTime(value);
+  if (plainDate && value instanceof DateTime && serializer.readBackDateTime !== undefined)
+    return serializer.readBackDateTime(value);
   return readJsonMember(column, serializer.toJson(value), serializer);
 }
 

@@ -19,7 +19,13 @@ export interface ColumnRecord {
   readonly memberValues?: readonly unknown[];
 }
 
-const SQL_TYPES = { integer: 'INTEGER', text: 'VARCHAR', real: 'REAL', boolean: 'INTEGER', dateTime: 'INTEGER' } as const;
+const SQL_TYPES = {
+  integer: 'INTEGER',
+  text: 'VARCHAR',
+  real: 'REAL',
+  boolean: 'INTEGER',
+  dateTime: 'INTEGER',
+} as const;
 
 /**
  * Everything about one table that follows from its definition: columns in order, key, create
@@ -96,7 +102,8 @@ export class TableInfo<C extends ColumnSpecs, R> {
     for (const column of this.columns) {
       if (column.converter !== null) continue;
       if (values.has(column.sqlName)) {
-        if (values.get(column.sqlName) === null && !column.nullable) failures.push({ member: column.member, message: NOT_NULLABLE });
+        if (values.get(column.sqlName) === null && !column.nullable)
+          failures.push({ member: column.member, message: NOT_NULLABLE });
       } else if (isInserting && this.requiredOnInsert.has(column)) {
         failures.push({ member: column.member, message: REQUIRED_MISSING });
       }
@@ -109,7 +116,8 @@ export class TableInfo<C extends ColumnSpecs, R> {
     const failures: IntegrityFailure[] = [];
     if (isInserting) {
       for (const column of this.requiredOnInsert) {
-        if (column.converter === null && members[column.index] === null) failures.push({ member: column.member, message: REQUIRED_MISSING });
+        if (column.converter === null && members[column.index] === null)
+          failures.push({ member: column.member, message: REQUIRED_MISSING });
       }
     }
     return new IntegrityReport(failures);

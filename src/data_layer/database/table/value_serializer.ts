@@ -14,7 +14,8 @@ export const defaultValueSerializer: ValueSerializer = {
   },
   fromJsonDateTime(value: unknown): DateTime | null {
     if (value === null || value === undefined) return null;
-    if (!Number.isInteger(value)) throw new TypeError(`Expected milliseconds since the epoch, got ${JSON.stringify(value)}`);
+    if (!Number.isInteger(value))
+      throw new TypeError(`Expected milliseconds since the epoch, got ${JSON.stringify(value)}`);
     return DateTime.fromMillisecondsSinceEpoch(value as number);
   },
 };

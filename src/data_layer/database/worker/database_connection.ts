@@ -1,7 +1,15 @@
 import { listen, onPortClosed } from '../../../platform/worker/message_endpoint';
 import { TransactionHandle } from '../executor/transaction_handle';
 import { deserializeError } from '../../../platform/worker/worker_error';
-import type { BatchOptions, RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue, TablesListener } from '../executor/sql_executor';
+import type {
+  BatchOptions,
+  RunResult,
+  SqlExecutor,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+  TablesListener,
+} from '../executor/sql_executor';
 import { TableChangeHub } from '../executor/table_change_hub';
 import {
   batchTransfer,
@@ -216,16 +224,32 @@ class WorkerTransaction extends TransactionHandle {
   }
 }
 
-async function sendBatch(connection: DatabaseConnection, tx: number | null, statements: readonly SqlStatement[], options: BatchOptions = {}): Promise<RunResult[]> {
+async function sendBatch(
+  connection: DatabaseConnection,
+  tx: number | null,
+  statements: readonly SqlStatement[],
+  options: BatchOptions = {},
+): Promise<RunResult[]> {
   const batch = packBatch(statements);
   const results = options.results ?? true;
-  const outcome = (await connection.request({ op: 'batch', tx, batch, results, unless: [] }, batchTransfer(batch))) as BatchOutcome;
+  const outcome = (await connection.request(
+    { op: 'batch', tx, batch, results, unless: [] },
+    batchTransfer(batch),
+  )) as BatchOutcome;
   return outcome.results === null ? [] : unpackResults(outcome.results);
 }
 
-async function sendBatchUnless(connection: DatabaseConnection, tx: number | null, guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
+async function sendBatchUnless(
+  connection: DatabaseConnection,
+  tx: number | null,
+  guards: readonly SqlStatement[],
+  statements: readonly SqlStatement[],
+): Promise<boolean> {
   const batch = packBatch(statements);
-  const outcome = (await connection.request({ op: 'batch', tx, batch, results: false, unless: guards }, batchTransfer(batch))) as BatchOutcome;
+  const outcome = (await connection.request(
+    { op: 'batch', tx, batch, results: false, unless: guards },
+    batchTransfer(batch),
+  )) as BatchOutcome;
   return outcome.ran;
 }
 

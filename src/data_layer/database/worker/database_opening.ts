@@ -11,7 +11,9 @@ import type { DatabaseWorkerReady, DatabaseWorkerStart } from './database_worker
 export async function connectDatabase(registry: PortRegistry = portRegistry()): Promise<DatabaseConnection> {
   const port = await registry.lookup(DATABASE_PORT_NAME);
   if (port === null) {
-    throw new Error(`No database worker is registered under "${DATABASE_PORT_NAME}": the app must open the database before a worker can connect`);
+    throw new Error(
+      `No database worker is registered under "${DATABASE_PORT_NAME}": the app must open the database before a worker can connect`,
+    );
   }
   return DatabaseConnection.over(port);
 }

@@ -4,7 +4,13 @@ import type { SerializedError } from '../../../platform/worker/worker_error';
 
 /** A statement request of one connection; `tx` names the connection's transaction it belongs to. */
 export type DatabaseRequest =
-  | { readonly op: 'all' | 'allArrays' | 'run'; readonly id: number; readonly tx: number | null; readonly sql: string; readonly params: readonly SqlValue[] }
+  | {
+      readonly op: 'all' | 'allArrays' | 'run';
+      readonly id: number;
+      readonly tx: number | null;
+      readonly sql: string;
+      readonly params: readonly SqlValue[];
+    }
   | { readonly op: 'exec'; readonly id: number; readonly tx: number | null; readonly sql: string }
   | BatchRequest
   | { readonly op: 'begin' | 'rollback' | 'export'; readonly id: number; readonly tx: number | null }
@@ -178,7 +184,19 @@ function utf8Length(text: string): number {
 /** The buffers of a packed batch that move to the worker instead of being copied. */
 export function batchTransfer(batch: PackedBatch): ArrayBuffer[] {
   // The two length arrays may be one.
-  return [...new Set([batch.indexes, batch.counts, batch.kinds, batch.numbers, batch.textBytes, batch.textLengths, batch.textByteLengths].map((array) => array.buffer as ArrayBuffer))];
+  return [
+    ...new Set(
+      [
+        batch.indexes,
+        batch.counts,
+        batch.kinds,
+        batch.numbers,
+        batch.textBytes,
+        batch.textLengths,
+        batch.textByteLengths,
+      ].map((array) => array.buffer as ArrayBuffer),
+    ),
+  ];
 }
 
 /** Calls `each` with every statement of the batch in order, without rebuilding statement objects. */
@@ -246,7 +264,10 @@ export class PackedResultsWriter {
   }
 
   results(): PackedResults {
-    return { changes: this.changes.subarray(0, this.count), lastInsertRowids: this.lastInsertRowids.subarray(0, this.count) };
+    return {
+      changes: this.changes.subarray(0, this.count),
+      lastInsertRowids: this.lastInsertRowids.subarray(0, this.count),
+    };
   }
 }
 

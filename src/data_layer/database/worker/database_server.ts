@@ -33,7 +33,8 @@ interface Reply {
 type GroupedRequest = Extract<DatabaseRequest, { op: 'all' | 'allArrays' | 'run' | 'batch' }>;
 
 const isGroupable = (request: DatabaseRequest): request is GroupedRequest =>
-  request.tx === null && (request.op === 'batch' || request.op === 'run' || request.op === 'all' || request.op === 'allArrays');
+  request.tx === null &&
+  (request.op === 'batch' || request.op === 'run' || request.op === 'all' || request.op === 'allArrays');
 
 const writes = (request: GroupedRequest): boolean => request.op === 'batch' || request.op === 'run';
 
@@ -110,7 +111,8 @@ export class DatabaseServer {
     connection.open = false;
     this.connections.delete(connection);
     this.notices.delete(connection);
-    for (let i = this.queue.length - 1; i >= 0; i--) if (this.queue[i]!.connection === connection) this.queue.splice(i, 1);
+    for (let i = this.queue.length - 1; i >= 0; i--)
+      if (this.queue[i]!.connection === connection) this.queue.splice(i, 1);
     if (this.owner?.connection === connection) {
       this.owner = null;
       this.rollbackQuietly();
@@ -157,7 +159,7 @@ export class DatabaseServer {
     const replies = new Map<Queued, Reply>();
     let members = group;
     try {
-      for (let restart = true; restart; ) {
+      for (let restart = true; restart;) {
         restart = false;
         engine.run('BEGIN', NO_PARAMS);
         for (const member of members) {
@@ -199,8 +201,10 @@ export class DatabaseServer {
     try {
       if (this.engine instanceof Error) throw this.engine;
       const engine = this.engine;
-      const inOwnTransaction = request.tx !== null && this.owner?.connection === connection && this.owner.tx === request.tx;
-      if (request.tx !== null && request.op !== 'begin' && !inOwnTransaction) throw new Error('The transaction has already ended');
+      const inOwnTransaction =
+        request.tx !== null && this.owner?.connection === connection && this.owner.tx === request.tx;
+      if (request.tx !== null && request.op !== 'begin' && !inOwnTransaction)
+        throw new Error('The transaction has already ended');
       if (inOwnTransaction && request.op !== 'commit' && request.op !== 'rollback' && !engine.inTransaction) {
         throw new Error(ROLLED_BACK_MESSAGE);
       }
@@ -298,7 +302,10 @@ function answer(id: number, value: unknown): Reply {
 
 function batchReply(id: number, outcome: BatchOutcome): Reply {
   const results = outcome.results;
-  return { message: { id, value: outcome }, transfer: results === null ? [] : [results.changes.buffer, results.lastInsertRowids.buffer] };
+  return {
+    message: { id, value: outcome },
+    transfer: results === null ? [] : [results.changes.buffer, results.lastInsertRowids.buffer],
+  };
 }
 
 function failure(id: number, error: unknown): Reply {

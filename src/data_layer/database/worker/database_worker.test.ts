@@ -61,13 +61,18 @@ describe('database worker shared between workers', () => {
 
   it('a worker that finds no database port fails clearly', async () => {
     const lonely = await client();
-    await expect(ask(lonely, { op: 'connect' })).rejects.toThrow(`No database worker is registered under "${DATABASE_PORT_NAME}"`);
+    await expect(ask(lonely, { op: 'connect' })).rejects.toThrow(
+      `No database worker is registered under "${DATABASE_PORT_NAME}"`,
+    );
   });
 
-  it('lets two clients see each other\'s writes and change notices, holds one back during the other\'s transaction, and rolls back a killed client', async () => {
+  it("lets two clients see each other's writes and change notices, holds one back during the other's transaction, and rolls back a killed client", async () => {
     const main = await openDatabase({ targetPath: join(dir, 'db.sqlite') });
-    expect(await openDatabase({ targetPath: join(dir, 'ignored.sqlite') }).then((again) => again.all('PRAGMA database_list')))
-      .toMatchObject([{ file: join(dir, 'db.sqlite') }]);
+    expect(
+      await openDatabase({ targetPath: join(dir, 'ignored.sqlite') }).then((again) =>
+        again.all('PRAGMA database_list'),
+      ),
+    ).toMatchObject([{ file: join(dir, 'db.sqlite') }]);
     await main.exec('CREATE TABLE t (id INTEGER NOT NULL PRIMARY KEY, name TEXT)');
     const [a, b] = [await client(), await client()];
     await Promise.all([ask(a, { op: 'connect' }), ask(b, { op: 'connect' })]);
@@ -80,8 +85,12 @@ describe('database worker shared between workers', () => {
 
     const events: string[] = [];
     expect(await ask(a, { op: 'holdTransaction', sql: "INSERT INTO t VALUES (2, 'in a tx')" })).toBe('holding');
-    const committed = new Promise<void>((resolve) => a.onMessage((m) => (m as { value?: string }).value === 'committed' && resolve()));
-    const blocked = ask(b, { op: 'all', sql: 'SELECT COUNT(*) AS n FROM t' }).then((rows) => events.push(`b read ${JSON.stringify(rows)}`));
+    const committed = new Promise<void>((resolve) =>
+      a.onMessage((m) => (m as { value?: string }).value === 'committed' && resolve()),
+    );
+    const blocked = ask(b, { op: 'all', sql: 'SELECT COUNT(*) AS n FROM t' }).then((rows) =>
+      events.push(`b read ${JSON.stringify(rows)}`),
+    );
     await new Promise((r) => setTimeout(r, 150));
     events.push('commit');
     a.postMessage({ op: 'commit' } satisfies DbClientRequest);

@@ -212,7 +212,8 @@ export class WasmSqliteEngine implements SqliteEngine {
     const raw = this.raw;
     const wasm = this.sqlite3.wasm;
     const pointer = prepared.pointer;
-    if (params.length > prepared.parameterCount) throw new Error(`${params.length} values were given for the ${prepared.parameterCount} parameters of: ${sql}`);
+    if (params.length > prepared.parameterCount)
+      throw new Error(`${params.length} values were given for the ${prepared.parameterCount} parameters of: ${sql}`);
     if (params.length < prepared.parameterCount) raw.sqlite3_clear_bindings(pointer);
     let room = 0;
     for (const value of params) if (typeof value === 'string') room += value.length * 3;
@@ -236,7 +237,8 @@ export class WasmSqliteEngine implements SqliteEngine {
   private bindNumber(pointer: number, index: number, value: number): void {
     const raw = this.raw;
     if (value === (value | 0)) this.checkBind(raw.sqlite3_bind_int(pointer, index, value));
-    else if (Number.isInteger(value) && Math.abs(value) < 2 ** 63) this.checkBind(raw.sqlite3_bind_int64(pointer, index, BigInt(value)));
+    else if (Number.isInteger(value) && Math.abs(value) < 2 ** 63)
+      this.checkBind(raw.sqlite3_bind_int64(pointer, index, BigInt(value)));
     else this.checkBind(raw.sqlite3_bind_double(pointer, index, value));
   }
 
@@ -268,7 +270,10 @@ export class WasmSqliteEngine implements SqliteEngine {
 
   private lastResult(): RunResult {
     const raw = this.raw;
-    return { changes: raw.sqlite3_changes(this.dbPointer), lastInsertRowid: Number(raw.sqlite3_last_insert_rowid(this.dbPointer)) };
+    return {
+      changes: raw.sqlite3_changes(this.dbPointer),
+      lastInsertRowid: Number(raw.sqlite3_last_insert_rowid(this.dbPointer)),
+    };
   }
 
   private failure(rc: number): Error {

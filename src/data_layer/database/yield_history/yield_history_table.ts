@@ -38,7 +38,12 @@ export class YieldHistoryStorageModel extends DataRow<YieldHistoryColumns> {
   }
 
   /** Builds a row from its JSON form; a missing key reads as null, whatever the column. */
-  static fromJson(json: Readonly<Record<string, unknown>>, serializer: ValueSerializer = defaultValueSerializer): YieldHistoryStorageModel {
-    return new YieldHistoryStorageModel(rowInitFromJson(yieldHistoryTable, json, serializer) as RowInit<YieldHistoryColumns>);
+  static fromJson(
+    json: Readonly<Record<string, unknown>>,
+    serializer: ValueSerializer = defaultValueSerializer,
+  ): YieldHistoryStorageModel {
+    return new YieldHistoryStorageModel(
+      rowInitFromJson(yieldHistoryTable, json, serializer) as RowInit<YieldHistoryColumns>,
+    );
   }
 }

@@ -4,14 +4,41 @@ import { loadAssetString } from '../../../platform/asset_bundle/platform_asset_b
 import { BOUNDARY_ASSET, CountryLocator } from './country_locator';
 import type { StoredCountry } from './country_lookup';
 
-const ring = (points: Array<[number, number]>) => ({ polygon: [...points, points[0]!].map(([latitude, longitude]) => ({ latitude, longitude })) });
-const geocode = (id: string, ...rings: Array<ReturnType<typeof ring>>) => ({ id, name: id, geometry: { type: 'Polygon', coordinates: { polygonset: rings } } });
+const ring = (points: Array<[number, number]>) => ({
+  polygon: [...points, points[0]!].map(([latitude, longitude]) => ({ latitude, longitude })),
+});
+const geocode = (id: string, ...rings: Array<ReturnType<typeof ring>>) => ({
+  id,
+  name: id,
+  geometry: { type: 'Polygon', coordinates: { polygonset: rings } },
+});
 
 // Two overlapping squares (FRA first, then DEU over its east half) and an island ring of FRA.
 const fixture = JSON.stringify({
   geocodelist: [
-    geocode('FRA', ring([[40, 0], [40, 10], [50, 10], [50, 0]]), ring([[-20, -20], [-20, -18], [-18, -18]])),
-    geocode('DEU', ring([[40, 5], [40, 15], [50, 15], [50, 5]])),
+    geocode(
+      'FRA',
+      ring([
+        [40, 0],
+        [40, 10],
+        [50, 10],
+        [50, 0],
+      ]),
+      ring([
+        [-20, -20],
+        [-20, -18],
+        [-18, -18],
+      ]),
+    ),
+    geocode(
+      'DEU',
+      ring([
+        [40, 5],
+        [40, 15],
+        [50, 15],
+        [50, 5],
+      ]),
+    ),
   ],
 });
 
@@ -20,7 +47,12 @@ const stored: StoredCountry[] = [
   { id: 9, iso2: 'DE' },
 ];
 
-const locator = (text: string, countries: StoredCountry[] = stored) => new CountryLocator(async () => text, alpha2ByAlpha3, () => countries);
+const locator = (text: string, countries: StoredCountry[] = stored) =>
+  new CountryLocator(
+    async () => text,
+    alpha2ByAlpha3,
+    () => countries,
+  );
 
 describe('country of a position on a fixture asset', () => {
   it.each([
@@ -44,8 +76,27 @@ describe('country of a position on a fixture asset', () => {
   });
 
   it.each([
-    { name: 'an id that is no alpha-3 code', text: JSON.stringify({ geocodelist: [geocode('-99', ring([[0, 0], [0, 1], [1, 1]]))] }), error: /not an ISO 3166-1 alpha-3 code/ },
-    { name: 'an entry without geometry', text: JSON.stringify({ geocodelist: [{ id: 'FRA', name: 'France' }] }), error: /no geometry/ },
+    {
+      name: 'an id that is no alpha-3 code',
+      text: JSON.stringify({
+        geocodelist: [
+          geocode(
+            '-99',
+            ring([
+              [0, 0],
+              [0, 1],
+              [1, 1],
+            ]),
+          ),
+        ],
+      }),
+      error: /not an ISO 3166-1 alpha-3 code/,
+    },
+    {
+      name: 'an entry without geometry',
+      text: JSON.stringify({ geocodelist: [{ id: 'FRA', name: 'France' }] }),
+      error: /no geometry/,
+    },
     { name: 'a malformed asset', text: '{"geocodelist": [', error: SyntaxError },
   ])('fails on $name', async ({ text, error }) => {
     await expect(locator(text).getCountryIdByLatLng({ latitude: 0.5, longitude: 0.5 })).rejects.toThrow(error);

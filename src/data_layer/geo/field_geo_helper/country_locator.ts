@@ -1,6 +1,14 @@
 import { GeocodeList } from '../../models/geocode/geocode_list';
 import type { JsonMap } from '../../models/core/json_reader';
-import { alpha2Of, boundaryEntries, findBoundaryId, storedCountryId, type BoundaryEntry, type Position, type StoredCountry } from './country_lookup';
+import {
+  alpha2Of,
+  boundaryEntries,
+  findBoundaryId,
+  storedCountryId,
+  type BoundaryEntry,
+  type Position,
+  type StoredCountry,
+} from './country_lookup';
 
 export const BOUNDARY_ASSET = 'assets/ReverseGeocodeCountryWithName.json';
 
@@ -25,7 +33,9 @@ export class CountryLocator {
   }
 
   private boundaryList(): Promise<BoundaryEntry[]> {
-    this.boundaries ??= this.loadAsset(BOUNDARY_ASSET).then((text) => boundaryEntries(GeocodeList.fromJson(JSON.parse(text) as JsonMap)));
+    this.boundaries ??= this.loadAsset(BOUNDARY_ASSET).then((text) =>
+      boundaryEntries(GeocodeList.fromJson(JSON.parse(text) as JsonMap)),
+    );
     const loading = this.boundaries;
     loading.catch(() => {
       if (this.boundaries === loading) this.boundaries = null;

@@ -15,9 +15,11 @@ export interface StoredCountry {
 }
 
 function ringPoints(set: PolygonSet | null, id: string | null): RingPoint[] {
-  if (set?.polygon === null || set?.polygon === undefined) throw new TypeError(`Boundary ${String(id)} has a ring without points`);
+  if (set?.polygon === null || set?.polygon === undefined)
+    throw new TypeError(`Boundary ${String(id)} has a ring without points`);
   return set.polygon.map((point) => {
-    if (point === null || point.latitude === null || point.longitude === null) throw new TypeError(`Boundary ${String(id)} has a vertex without degrees`);
+    if (point === null || point.latitude === null || point.longitude === null)
+      throw new TypeError(`Boundary ${String(id)} has a vertex without degrees`);
     return { latitude: point.latitude, longitude: point.longitude };
   });
 }
@@ -67,7 +69,13 @@ export function boundaryEntries(list: GeocodeList): BoundaryEntry[] {
 
 function ringHolds(position: Position, ring: BoundaryRing): boolean {
   const { latitude, longitude } = position;
-  if (latitude < ring.minLatitude || latitude > ring.maxLatitude || longitude < ring.minLongitude || longitude > ring.maxLongitude) return false;
+  if (
+    latitude < ring.minLatitude ||
+    latitude > ring.maxLatitude ||
+    longitude < ring.minLongitude ||
+    longitude > ring.maxLongitude
+  )
+    return false;
   return boundaryRingHolds(position, ring.points);
 }
 

@@ -17,7 +17,12 @@ import {
 } from './field_geo_helper';
 
 const p = (latitude: number, longitude: number) => new LatLng(latitude, longitude);
-const corners = (b: LatLngBounds) => [b.southwest.latitude, b.southwest.longitude, b.northeast.latitude, b.northeast.longitude];
+const corners = (b: LatLngBounds) => [
+  b.southwest.latitude,
+  b.southwest.longitude,
+  b.northeast.latitude,
+  b.northeast.longitude,
+];
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -46,7 +51,13 @@ describe('bounds and centre', () => {
   it('the camera targets the centre at zoom 14 whatever the field size', () => {
     for (const size of [0.001, 20]) {
       const camera = getFieldCameraPosition(new FieldMapEntry('f', [p(0, 0), p(size, size)]));
-      expect([camera.target.latitude, camera.target.longitude, camera.zoom, camera.bearing, camera.tilt]).toEqual([size / 2, size / 2, 14, 0, 0]);
+      expect([camera.target.latitude, camera.target.longitude, camera.zoom, camera.bearing, camera.tilt]).toEqual([
+        size / 2,
+        size / 2,
+        14,
+        0,
+        0,
+      ]);
     }
   });
 
@@ -54,7 +65,16 @@ describe('bounds and centre', () => {
     const field = new FieldMapEntry('f', [p(0, 0), p(1, 1), p(0, 1)]);
     const [polygon] = [...getFieldPolygons(field)];
     field.points.push(p(5, 5));
-    expect(polygon).toMatchObject({ polygonId: 'area', fillColor: 0, strokeColor: 0xfff44336, strokeWidth: 3, zIndex: 1, geodesic: false, consumeTapEvents: false, visible: true });
+    expect(polygon).toMatchObject({
+      polygonId: 'area',
+      fillColor: 0,
+      strokeColor: 0xfff44336,
+      strokeWidth: 3,
+      zIndex: 1,
+      geodesic: false,
+      consumeTapEvents: false,
+      visible: true,
+    });
     expect(polygon!.points).toBe(field.points);
   });
 });
@@ -62,7 +82,17 @@ describe('bounds and centre', () => {
 describe('GeoJSON readers', () => {
   it.each([
     { name: '[200, 95] wraps and clamps', ring: [[200.0, 95.0]], points: [[90, -160]] },
-    { name: 'ring 0 only, altitude ignored, integers accepted', ring: [[10, 50, 300], [11.5, 51]], points: [[50, 10], [51, 11.5]] },
+    {
+      name: 'ring 0 only, altitude ignored, integers accepted',
+      ring: [
+        [10, 50, 300],
+        [11.5, 51],
+      ],
+      points: [
+        [50, 10],
+        [51, 11.5],
+      ],
+    },
   ])('parseGeo: $name', ({ ring, points }) => {
     const geo = { type: 'Polygon', coordinates: [ring, [[0, 0]]] };
     expect(parseGeo(geo).map((q) => [q.latitude, q.longitude])).toEqual(points);
@@ -81,7 +111,17 @@ describe('GeoJSON readers', () => {
 });
 
 describe('isPointInPolygon', () => {
-  const square = { type: 'Polygon', coordinates: [[[0, 0], [10, 0], [10, 10], [0, 10]]] };
+  const square = {
+    type: 'Polygon',
+    coordinates: [
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+        [0, 10],
+      ],
+    ],
+  };
 
   it.each([
     { name: 'inside', lat: 5, lng: 5, inside: true },
@@ -96,14 +136,54 @@ describe('isPointInPolygon', () => {
   });
 
   it('a closed ring, with its zero-length closing edge, answers the same', () => {
-    const closed = { coordinates: [[[0, 0], [10, 0], [10, 10], [0, 10], [0, 0]]] };
-    expect([isPointInPolygon(new GeodesyPoint(5, 5), closed), isPointInPolygon(new GeodesyPoint(0, 5), closed)]).toEqual([true, true]);
+    const closed = {
+      coordinates: [
+        [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+          [0, 10],
+          [0, 0],
+        ],
+      ],
+    };
+    expect([
+      isPointInPolygon(new GeodesyPoint(5, 5), closed),
+      isPointInPolygon(new GeodesyPoint(0, 5), closed),
+    ]).toEqual([true, true]);
   });
 
   it.each([
     { name: 'an empty ring', geo: { coordinates: [[]] }, logged: false },
-    { name: 'a MultiPolygon', geo: { type: 'MultiPolygon', coordinates: [[[[0, 0], [10, 0], [10, 10]]]] }, logged: true },
-    { name: 'a position out of range', geo: { coordinates: [[[0, 0], [10, 0], [10, 100]]] }, logged: true },
+    {
+      name: 'a MultiPolygon',
+      geo: {
+        type: 'MultiPolygon',
+        coordinates: [
+          [
+            [
+              [0, 0],
+              [10, 0],
+              [10, 10],
+            ],
+          ],
+        ],
+      },
+      logged: true,
+    },
+    {
+      name: 'a position out of range',
+      geo: {
+        coordinates: [
+          [
+            [0, 0],
+            [10, 0],
+            [10, 100],
+          ],
+        ],
+      },
+      logged: true,
+    },
     { name: 'no coordinates', geo: { type: 'Polygon' }, logged: true },
   ])('$name holds no point and breaks nothing', ({ geo, logged }) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -121,11 +201,17 @@ describe('camera moves', () => {
     };
     let provide!: (c: MapCameraController) => void;
     const ready = new Promise<MapCameraController>((resolve) => (provide = resolve));
-    const moves = Promise.all([moveCameraToField(new FieldMapEntry('f', [p(1, 2), p(3, 4)]), ready), animateCameraToPosition(p(7, 8), ready)]);
+    const moves = Promise.all([
+      moveCameraToField(new FieldMapEntry('f', [p(1, 2), p(3, 4)]), ready),
+      animateCameraToPosition(p(7, 8), ready),
+    ]);
     await Promise.resolve();
     expect(calls).toEqual([]);
     provide(controller);
     await moves;
-    expect(calls).toEqual([['bounds', [1, 2, 3, 4], 30], ['target', 7, 8]]);
+    expect(calls).toEqual([
+      ['bounds', [1, 2, 3, 4], 30],
+      ['target', 7, 8],
+    ]);
   });
 });

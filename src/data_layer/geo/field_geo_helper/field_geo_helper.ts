@@ -34,7 +34,8 @@ export function getGeoBounds(points: readonly LatLng[]): LatLngBounds {
 export function getBoundsCenter(bounds: LatLngBounds): LatLng {
   const { southwest: sw, northeast: ne } = bounds;
   const latitude = (sw.latitude + ne.latitude) / 2;
-  const longitude = sw.longitude > ne.longitude ? (ne.longitude + 360 + sw.longitude) / 2 : (sw.longitude + ne.longitude) / 2;
+  const longitude =
+    sw.longitude > ne.longitude ? (ne.longitude + 360 + sw.longitude) / 2 : (sw.longitude + ne.longitude) / 2;
   return new LatLng(latitude, longitude);
 }
 
@@ -78,11 +79,16 @@ export function isPointInPolygon(point: GeodesyPoint, geoJson: Readonly<Record<s
 }
 
 /** Reads a geometry, or logs why it is skipped and gives null. */
-export function parseGeoOrSkip<P>(read: (geoJson: Readonly<Record<string, unknown>>) => P[], geoJson: Readonly<Record<string, unknown>>): P[] | null {
+export function parseGeoOrSkip<P>(
+  read: (geoJson: Readonly<Record<string, unknown>>) => P[],
+  geoJson: Readonly<Record<string, unknown>>,
+): P[] | null {
   try {
     return read(geoJson);
   } catch (error) {
-    console.error(`Skipped a geometry that is not a valid polygon: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `Skipped a geometry that is not a valid polygon: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return null;
   }
 }
@@ -100,7 +106,10 @@ export async function moveCameraToField(field: FieldMapEntry, controller: Promis
   await map.moveCameraToBounds(getFieldLatLngBounds(field), FIELD_BOUNDS_PADDING);
 }
 
-export async function animateCameraToPosition(position: LatLng, controller: Promise<MapCameraController>): Promise<void> {
+export async function animateCameraToPosition(
+  position: LatLng,
+  controller: Promise<MapCameraController>,
+): Promise<void> {
   const map = await controller;
   await map.animateCameraToTarget(position);
 }

@@ -14,7 +14,10 @@ export function ringContains(point: RingPoint, ring: readonly RingPoint[]): bool
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
     const a = ring[i]!;
     const b = ring[j]!;
-    if ((a.latitude <= point.latitude && point.latitude < b.latitude) || (b.latitude <= point.latitude && point.latitude < a.latitude)) {
+    if (
+      (a.latitude <= point.latitude && point.latitude < b.latitude) ||
+      (b.latitude <= point.latitude && point.latitude < a.latitude)
+    ) {
       const x = ((b.longitude - a.longitude) * (point.latitude - a.latitude)) / (b.latitude - a.latitude) + a.longitude;
       if (point.longitude < x) inside = !inside;
     }
@@ -27,10 +30,14 @@ export function ringEdgeHolds(point: RingPoint, ring: readonly RingPoint[]): boo
   for (let i = 0, j = ring.length - 1; i < ring.length; j = i++) {
     const a = ring[j]!;
     const b = ring[i]!;
-    const cross = (b.latitude - a.latitude) * (point.longitude - a.longitude) - (b.longitude - a.longitude) * (point.latitude - a.latitude);
+    const cross =
+      (b.latitude - a.latitude) * (point.longitude - a.longitude) -
+      (b.longitude - a.longitude) * (point.latitude - a.latitude);
     if (cross !== 0) continue;
-    const withinLatitude = Math.min(a.latitude, b.latitude) <= point.latitude && point.latitude <= Math.max(a.latitude, b.latitude);
-    const withinLongitude = Math.min(a.longitude, b.longitude) <= point.longitude && point.longitude <= Math.max(a.longitude, b.longitude);
+    const withinLatitude =
+      Math.min(a.latitude, b.latitude) <= point.latitude && point.latitude <= Math.max(a.latitude, b.latitude);
+    const withinLongitude =
+      Math.min(a.longitude, b.longitude) <= point.longitude && point.longitude <= Math.max(a.longitude, b.longitude);
     if (withinLatitude && withinLongitude) return true;
   }
   return false;

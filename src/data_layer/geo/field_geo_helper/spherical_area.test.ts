@@ -11,7 +11,11 @@ function vector({ latitude, longitude }: Point): [number, number, number] {
 }
 
 const dot = (a: number[], b: number[]) => a[0]! * b[0]! + a[1]! * b[1]! + a[2]! * b[2]!;
-const cross = (a: number[], b: number[]) => [a[1]! * b[2]! - a[2]! * b[1]!, a[2]! * b[0]! - a[0]! * b[2]!, a[0]! * b[1]! - a[1]! * b[0]!];
+const cross = (a: number[], b: number[]) => [
+  a[1]! * b[2]! - a[2]! * b[1]!,
+  a[2]! * b[0]! - a[0]! * b[2]!,
+  a[0]! * b[1]! - a[1]! * b[0]!,
+];
 const minus = (a: number[], b: number[]) => [a[0]! - b[0]!, a[1]! - b[1]!, a[2]! - b[2]!];
 
 /**
@@ -40,7 +44,14 @@ describe('spherical area', () => {
     { name: 'a 100 m square in Ukraine', ring: square(50.45, 30.52, 0.001) },
     { name: 'a 1 km square on the equator', ring: square(0, 0, 0.01) },
     { name: 'a square across the antimeridian', ring: square(-17, 179.995, 0.01) },
-    { name: 'an uneven pentagon', ring: [...square(10, 10, 0.05).slice(0, 3), { latitude: 10.08, longitude: 10.02 }, { latitude: 10.03, longitude: 9.99 }] },
+    {
+      name: 'an uneven pentagon',
+      ring: [
+        ...square(10, 10, 0.05).slice(0, 3),
+        { latitude: 10.08, longitude: 10.02 },
+        { latitude: 10.03, longitude: 9.99 },
+      ],
+    },
   ])('$name matches a fan of solid angles to 1e-9', ({ ring }) => {
     const reference = fanArea(ring);
     expect(Math.abs(computeSphericalArea(ring) - reference) / reference).toBeLessThan(1e-9);

@@ -115,7 +115,14 @@ describe('catalogue box models', () => {
       'retired index 3 of AlertActivityType ignored',
       entry(30, (w) => {
         w.writeByte(6);
-        for (const [i, v] of [[0, 2], [1, 'n'], [2, 'i'], [3, 'gone'], [4, true], [5, 'u']] as const) {
+        for (const [i, v] of [
+          [0, 2],
+          [1, 'n'],
+          [2, 'i'],
+          [3, 'gone'],
+          [4, true],
+          [5, 'u'],
+        ] as const) {
           w.writeByte(i);
           w.write(v);
         }
@@ -127,11 +134,31 @@ describe('catalogue box models', () => {
   });
 
   it.each([
-    ['a record that ends before its pairs', entry(31, (w) => (w.writeByte(2), w.writeByte(0), w.writeInt(1))), /ends early/],
-    ['text under an integer field', entry(31, (w) => (w.writeByte(1), w.writeByte(0), w.writeText('1'))), /Field 0 of Machinery holds a text, expected an integer/],
-    ['integer under a floating-point field', entry(35, (w) => (w.writeByte(1), w.writeByte(1), w.writeInt(1))), /Field 1 of BandDataHiveModel holds an integer/],
-    ['a growth stage among the varieties', entry(0, (w) => (w.writeByte(1), w.writeByte(2), w.writeModelList([new CropGrowthStageHiveModel(1)]))), /Field 2\[0\] of CropHiveModel holds a CropGrowthStageHiveModel, expected a CropVarietyHiveModel/],
-    ['an unregistered type identifier', entry(99, (w) => w.writeByte(0)), /No adapter is registered for type identifier 99/],
+    [
+      'a record that ends before its pairs',
+      entry(31, (w) => (w.writeByte(2), w.writeByte(0), w.writeInt(1))),
+      /ends early/,
+    ],
+    [
+      'text under an integer field',
+      entry(31, (w) => (w.writeByte(1), w.writeByte(0), w.writeText('1'))),
+      /Field 0 of Machinery holds a text, expected an integer/,
+    ],
+    [
+      'integer under a floating-point field',
+      entry(35, (w) => (w.writeByte(1), w.writeByte(1), w.writeInt(1))),
+      /Field 1 of BandDataHiveModel holds an integer/,
+    ],
+    [
+      'a growth stage among the varieties',
+      entry(0, (w) => (w.writeByte(1), w.writeByte(2), w.writeModelList([new CropGrowthStageHiveModel(1)]))),
+      /Field 2\[0\] of CropHiveModel holds a CropGrowthStageHiveModel, expected a CropVarietyHiveModel/,
+    ],
+    [
+      'an unregistered type identifier',
+      entry(99, (w) => w.writeByte(0)),
+      /No adapter is registered for type identifier 99/,
+    ],
     ['an entry of a newer format version', Uint8Array.of(FORMAT_VERSION + 1, ValueTag.nothing), /format version 2/],
   ])('fail to read %s, naming box and key', async (_, bytes, message) => {
     await expect(readEntry(bytes)).rejects.toThrow(/Cannot read key 0 of box "raw"/);
@@ -145,11 +172,19 @@ describe('catalogue box models', () => {
   });
 
   it('keep nested variety records with their own type identifier and an empty stage list', async () => {
-    const crop = new CropHiveModel(3, 'Wheat', [new CropVarietyHiveModel(1, 'A', 0), new CropVarietyHiveModel(2, 'B', 1)], [], true);
+    const crop = new CropHiveModel(
+      3,
+      'Wheat',
+      [new CropVarietyHiveModel(1, 'A', 0), new CropVarietyHiveModel(2, 'B', 1)],
+      [],
+      true,
+    );
     const w = new BoxWriter(registry);
     w.write(crop);
     const bytes = [...w.toBytes()];
-    const varietyHeaders = bytes.filter((b, i) => b === ValueTag.model && bytes[i + 1] === 1 && bytes[i + 2] === 3).length;
+    const varietyHeaders = bytes.filter(
+      (b, i) => b === ValueTag.model && bytes[i + 1] === 1 && bytes[i + 2] === 3,
+    ).length;
     expect(varietyHeaders).toBe(2);
     const back = (await readEntry(Uint8Array.of(FORMAT_VERSION, ...bytes))) as CropHiveModel;
     expect(back.varieties?.map((v) => v.name)).toEqual(['A', 'B']);
@@ -162,7 +197,9 @@ describe('catalogue box models', () => {
     expect(typeIds).toEqual([1, 2, 0, 21, 20, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40]);
 
     const store = await openStore(memoryBoxStorageFactory());
-    await expect(initHive(store, async () => '/data/documents')).rejects.toThrow(/Type identifier 1 is already registered/);
+    await expect(initHive(store, async () => '/data/documents')).rejects.toThrow(
+      /Type identifier 1 is already registered/,
+    );
     await store.close();
   });
 
@@ -204,6 +241,8 @@ describe('catalogue box models', () => {
   });
 
   it('write Machinery as JSON with "id" first, then "remoteStringId"', () => {
-    expect(JSON.stringify(new Machinery(2, 'machinery_plough').toJson())).toBe('{"id":2,"remoteStringId":"machinery_plough"}');
+    expect(JSON.stringify(new Machinery(2, 'machinery_plough').toJson())).toBe(
+      '{"id":2,"remoteStringId":"machinery_plough"}',
+    );
   });
 });

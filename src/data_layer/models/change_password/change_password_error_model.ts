@@ -27,7 +27,10 @@ export class ChangePasswordErrorModel {
 
   static fromJson(json: JsonMap): ChangePasswordErrorModel {
     const state = readObject(json, 'ModelState');
-    return new ChangePasswordErrorModel(readString(json, 'Message'), state === null ? null : ModelState.fromJson(state));
+    return new ChangePasswordErrorModel(
+      readString(json, 'Message'),
+      state === null ? null : ModelState.fromJson(state),
+    );
   }
 
   toJson(): JsonMap {

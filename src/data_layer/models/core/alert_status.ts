@@ -8,7 +8,9 @@ export enum AlertStatus {
 export const alertStatusValues: readonly AlertStatus[] = [AlertStatus.None, AlertStatus.Found, AlertStatus.NotRelevant];
 
 /** JSON texts of the statuses, in declaration order. */
-export const ALERT_STATUS_NAMES: readonly (readonly [string, AlertStatus])[] = alertStatusValues.map((s) => [s, s] as const);
+export const ALERT_STATUS_NAMES: readonly (readonly [string, AlertStatus])[] = alertStatusValues.map(
+  (s) => [s, s] as const,
+);
 
 /** The number stored and sent: Found 1, NotRelevant 2, anything else 0. */
 export function alertStatusToInt(status: AlertStatus | null | undefined): number {

@@ -84,7 +84,8 @@ export function readIntList(json: JsonMap, key: string): number[] | null {
   if (value === null) return null;
   if (!Array.isArray(value)) throw wrongType(key, 'an array', value);
   return value.map((element) => {
-    if (typeof element !== 'number' || !Number.isInteger(element)) throw wrongType(key, 'an array of integers', element);
+    if (typeof element !== 'number' || !Number.isInteger(element))
+      throw wrongType(key, 'an array of integers', element);
     return element;
   });
 }
@@ -102,7 +103,11 @@ export function readEnum<T>(json: JsonMap, key: string, table: readonly (readonl
   const value = present(json, key);
   if (value === null) return null;
   const entry = table.find(([text]) => text === value);
-  if (entry === undefined) throw unsupportedValue(value, table.map(([text]) => text));
+  if (entry === undefined)
+    throw unsupportedValue(
+      value,
+      table.map(([text]) => text),
+    );
   return entry[1];
 }
 

@@ -6,7 +6,8 @@ const DERIVED_DIGITS = 12;
 /** The derived mobile identifier of a record known only by its server identifier. */
 export function mobileIdFromServerId(id: number): string {
   const decimal = Number.isInteger(id) ? BigInt(id).toString() : String(id);
-  const digits = decimal.length > DERIVED_DIGITS ? decimal.slice(-DERIVED_DIGITS) : decimal.padStart(DERIVED_DIGITS, '0');
+  const digits =
+    decimal.length > DERIVED_DIGITS ? decimal.slice(-DERIVED_DIGITS) : decimal.padStart(DERIVED_DIGITS, '0');
   return `${DERIVED_PREFIX}${digits}`;
 }
 

@@ -14,7 +14,9 @@ export const modelStateValues: readonly ModelState[] = [
 ];
 
 /** JSON texts of the states, in declaration order. */
-export const MODEL_STATE_NAMES: readonly (readonly [string, ModelState])[] = modelStateValues.map((s) => [s, s] as const);
+export const MODEL_STATE_NAMES: readonly (readonly [string, ModelState])[] = modelStateValues.map(
+  (s) => [s, s] as const,
+);
 
 /** "ModelState.edited", or "null" for no state, as the models print it. */
 export function modelStateToString(state: ModelState | null | undefined): string {

@@ -12,7 +12,12 @@ describe('FieldManagementFilterValues', () => {
     { flag: F.HAVE_OBSERVATIONS, int: 3, counts: [0, 1, 0, 0, 0, 0, 0], name: 'Have observations' },
     { flag: F.HAVE_ACTIVITIES, int: 4, counts: [0, 0, 0, 0, 1, 0, 0], name: 'Have activities' },
     { flag: F.HAVE_ACTIVE_REQUESTS, int: 5, counts: [0, 0, 1, 0, 0, 0, 0], name: 'Have active observation requests' },
-    { flag: F.HAVE_OBSERVATIONS_LAST_7_DAYS, int: 6, counts: [1, 0, 0, 0, 0, 0, 0], name: 'Have observations for last 7 days' },
+    {
+      flag: F.HAVE_OBSERVATIONS_LAST_7_DAYS,
+      int: 6,
+      counts: [1, 0, 0, 0, 0, 0, 0],
+      name: 'Have observations for last 7 days',
+    },
   ])('$flag is stored as $int and reads its own count', ({ flag, int, counts, name }) => {
     expect(V.getIntValue(flag)).toBe(int);
     expect(V.fromIntValue(int)).toBe(flag);

@@ -52,7 +52,8 @@ export const FieldManagementFilterValues = {
   getIntValue: (flag: FieldManagementFilter): number => fieldManagementFilters.indexOf(flag),
 
   /** Stored integers outside the table read as the first flag. */
-  fromIntValue: (value: number): FieldManagementFilter => fieldManagementFilters[value] ?? FieldManagementFilter.HAVE_RECOMMENDATIONS,
+  fromIntValue: (value: number): FieldManagementFilter =>
+    fieldManagementFilters[value] ?? FieldManagementFilter.HAVE_RECOMMENDATIONS,
 
   /** The identifier of the flag's built-in filter, also kept as a default filter preference. */
   getGuid: (flag: FieldManagementFilter): string => `FieldManagementFilter.${flag}`,

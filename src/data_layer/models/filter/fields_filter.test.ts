@@ -98,8 +98,14 @@ describe('FieldsFilter.apply', () => {
     },
     {
       case: 'a catalogue stage or a reserved one',
-      fields: [field('staged', { stage: tillering }), field('other', { stage: new CropGrowthStageModel(102) }), field('none')],
-      filter: filterOf([], { growStages: [tillering, new CropGrowthStageModel(CropGrowthStageModel.NOT_AVAILABLE_ID)] }),
+      fields: [
+        field('staged', { stage: tillering }),
+        field('other', { stage: new CropGrowthStageModel(102) }),
+        field('none'),
+      ],
+      filter: filterOf([], {
+        growStages: [tillering, new CropGrowthStageModel(CropGrowthStageModel.NOT_AVAILABLE_ID)],
+      }),
       kept: ['none', 'staged'],
     },
     {
@@ -110,7 +116,12 @@ describe('FieldsFilter.apply', () => {
     },
     {
       case: 'area bounds are inclusive',
-      fields: [field('9.99', { area: 9.99 }), field('10', { area: 10 }), field('20', { area: 20 }), field('20.01', { area: 20.01 })],
+      fields: [
+        field('9.99', { area: 9.99 }),
+        field('10', { area: 10 }),
+        field('20', { area: 20 }),
+        field('20.01', { area: 20.01 }),
+      ],
       filter: filterOf([], { areaRange: new AreaFilterModel(10, 20) }),
       kept: ['10', '20'],
     },
@@ -146,7 +157,12 @@ describe('FieldsFilter.apply', () => {
 
 describe('FieldsFilter.copyWith', () => {
   it('gives another object sharing the lists and choices', () => {
-    const filter = filterOf([FieldManagementFilter.HAVE_ALERTS], { name: 'Mine', crops: [wheat], areaRange: new AreaFilterModel(1, 2), count: 3 });
+    const filter = filterOf([FieldManagementFilter.HAVE_ALERTS], {
+      name: 'Mine',
+      crops: [wheat],
+      areaRange: new AreaFilterModel(1, 2),
+      count: 3,
+    });
     filter.guid = 'g';
     const copy = filter.copyWith();
     expect(copy).not.toBe(filter);

@@ -59,7 +59,11 @@ export class FieldsFilter {
   /** How many loaded fields it matches; kept only for built-in and saved filters. */
   count = 0;
 
-  static from(fieldManagementFilters: FieldManagementFilter[], guid: string | null, parts: FieldsFilterParts = {}): FieldsFilter {
+  static from(
+    fieldManagementFilters: FieldManagementFilter[],
+    guid: string | null,
+    parts: FieldsFilterParts = {},
+  ): FieldsFilter {
     const filter = new FieldsFilter();
     filter.fieldManagementFilters = fieldManagementFilters;
     filter.guid = guid;

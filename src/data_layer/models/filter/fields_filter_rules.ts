@@ -41,12 +41,22 @@ export class FieldPlan {
     this.stageIds = criteria.growStages.length === 0 ? null : criteria.growStages.map((stage) => stage.id);
     this.countryIds = idsOf(criteria.countries);
     this.accountIds = idsOf(criteria.accounts);
-    this.countsMask = criteria.fieldManagementFilters.reduce((mask, flag) => mask | (1 << FieldManagementFilterValues.getIntValue(flag)), 0);
+    this.countsMask = criteria.fieldManagementFilters.reduce(
+      (mask, flag) => mask | (1 << FieldManagementFilterValues.getIntValue(flag)),
+      0,
+    );
     this.minArea = criteria.areaRange?.minArea ?? null;
     this.maxArea = criteria.areaRange?.maxArea ?? null;
     this.any =
-      this.lowerQuery !== null || this.cropIds !== null || this.varietyIds !== null || this.stageIds !== null || this.countryIds !== null ||
-      this.accountIds !== null || this.countsMask !== 0 || this.minArea !== null || this.maxArea !== null;
+      this.lowerQuery !== null ||
+      this.cropIds !== null ||
+      this.varietyIds !== null ||
+      this.stageIds !== null ||
+      this.countryIds !== null ||
+      this.accountIds !== null ||
+      this.countsMask !== 0 ||
+      this.minArea !== null ||
+      this.maxArea !== null;
   }
 }
 

@@ -33,7 +33,21 @@ describe('parseGeo', () => {
     ['no ring', { coordinates: [] }],
     ['a text where a number belongs', { coordinates: [[['10', 50]]] }],
     ['a single number', { coordinates: [[[10]]] }],
-    ['a MultiPolygon', { type: 'MultiPolygon', coordinates: [[[[10, 50], [11, 51], [10, 52]]]] }],
+    [
+      'a MultiPolygon',
+      {
+        type: 'MultiPolygon',
+        coordinates: [
+          [
+            [
+              [10, 50],
+              [11, 51],
+              [10, 52],
+            ],
+          ],
+        ],
+      },
+    ],
   ])('fails on %s', (_name, geo) => {
     expect(() => parseGeo(geo)).toThrow(TypeError);
   });

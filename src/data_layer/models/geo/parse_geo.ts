@@ -4,7 +4,8 @@ import { LatLng } from './lat_lng';
 /** The outer ring of a GeoJSON polygon as [longitude, latitude] pairs; holes and altitudes are ignored. */
 function outerRing(geoJson: Readonly<Record<string, unknown>>): Array<readonly [number, number]> {
   const type = geoJson['type'];
-  if (type !== undefined && type !== 'Polygon') throw new TypeError(`GeoJSON geometry of type ${JSON.stringify(type)} is not a Polygon`);
+  if (type !== undefined && type !== 'Polygon')
+    throw new TypeError(`GeoJSON geometry of type ${JSON.stringify(type)} is not a Polygon`);
   const coordinates = geoJson['coordinates'];
   if (!Array.isArray(coordinates)) throw new TypeError('GeoJSON polygon has no "coordinates" list');
   const ring: unknown = coordinates[0];

@@ -11,7 +11,11 @@ export class Geocode {
 
   static fromJson(json: JsonMap): Geocode {
     const geometry = readObject(json, 'geometry');
-    return new Geocode(readString(json, 'id'), readString(json, 'name'), geometry === null ? null : Geometry.fromJson(geometry));
+    return new Geocode(
+      readString(json, 'id'),
+      readString(json, 'name'),
+      geometry === null ? null : Geometry.fromJson(geometry),
+    );
   }
 
   toJson(): JsonMap {

@@ -27,9 +27,20 @@ describe('ActivityMapper', () => {
   const mapper = new ActivityMapper(MemoryCatalogue.sample(), mobileIds);
 
   it('stores a new activity without a state as inserted, under its field', () => {
-    const model = new ActivityUIModel({ id: -1, type: 1, mobileId: 'a1', date: DateTime.local(2021, 4, 1), parentMobileId: 'f' });
+    const model = new ActivityUIModel({
+      id: -1,
+      type: 1,
+      mobileId: 'a1',
+      date: DateTime.local(2021, 4, 1),
+      parentMobileId: 'f',
+    });
     const row = mapper.fromUiToDbModel(model);
-    expect([row.state, row.parentMobileId, row.date, row.mobileId]).toEqual([ModelState.inserted, 'f', '2021-04-01T00:00:00.000', 'a1']);
+    expect([row.state, row.parentMobileId, row.date, row.mobileId]).toEqual([
+      ModelState.inserted,
+      'f',
+      '2021-04-01T00:00:00.000',
+      'a1',
+    ]);
   });
 
   it('derives the same mobile id from the server id every time', () => {
@@ -42,9 +53,18 @@ describe('ActivityMapper', () => {
   });
 
   it('builds the shown type from the catalogue and sends only the server keys', () => {
-    const row = mapper.fromServerToDbModel(new ActivityServerModel({ id: 7, type: 1, mobileId: 'm', date: '2021-04-01T08:00:00', value: 3 }), 'f');
+    const row = mapper.fromServerToDbModel(
+      new ActivityServerModel({ id: 7, type: 1, mobileId: 'm', date: '2021-04-01T08:00:00', value: 3 }),
+      'f',
+    );
     const model = mapper.fromDbToUiModel(row, 9);
-    expect(model.activityType!.toJson()).toEqual({ id: 1, isProductAvailable: false, iconUrl: 'https://icons/planting.svg', name: 'tr:planting', order: null });
+    expect(model.activityType!.toJson()).toEqual({
+      id: 1,
+      isProductAvailable: false,
+      iconUrl: 'https://icons/planting.svg',
+      name: 'tr:planting',
+      order: null,
+    });
     expect([model.countryId, model.state, model.parentMobileId, model.value]).toEqual([9, ModelState.actual, 'f', 3]);
     const server = mapper.fromStorageToServerModel(row);
     expect(server.date).toBe('2021-04-01T08:00:00');
@@ -67,7 +87,10 @@ describe('AlertMapper and RecommendationMapper', () => {
   const recommendations = new RecommendationMapper(catalogue);
 
   it('stores a server alert without geometry as an empty object, an unknown status as None', () => {
-    const row = alerts.mapServerToStorageModel(new AlertServerModel({ id: 1, type: 2, status: 7, validFrom: '2021-05-01T00:00:00' }), 'f');
+    const row = alerts.mapServerToStorageModel(
+      new AlertServerModel({ id: 1, type: 2, status: 7, validFrom: '2021-05-01T00:00:00' }),
+      'f',
+    );
     expect([row.geometry, row.status, row.mobileId, row.state]).toEqual([{}, AlertStatus.None, '', ModelState.actual]);
     expect(row.validFrom!.equals(DateTime.local(2021, 5, 1))).toBe(true);
     expect(alerts.mapStorageToServerModel(row).toJson()).toMatchObject({ Status: 0, UserComment: null });
@@ -86,11 +109,24 @@ describe('AlertMapper and RecommendationMapper', () => {
 
   it('keeps growth stage, type and recommendations through the UI model, mobile id empty', () => {
     const row = alerts.mapServerToStorageModel(
-      new AlertServerModel({ id: 4, type: 2, growthStageId: 3, recommendations: [5, 6], status: 1, userComment: 'seen' }),
+      new AlertServerModel({
+        id: 4,
+        type: 2,
+        growthStageId: 3,
+        recommendations: [5, 6],
+        status: 1,
+        userComment: 'seen',
+      }),
       'f',
     );
     const back = alerts.mapUiToStorageModel(alerts.mapStorageToUiModel(row)!);
-    expect([back.growthStageId, back.typeId, back.recommendations, back.mobileId, back.status]).toEqual([3, 2, [5, 6], '', AlertStatus.Found]);
+    expect([back.growthStageId, back.typeId, back.recommendations, back.mobileId, back.status]).toEqual([
+      3,
+      2,
+      [5, 6],
+      '',
+      AlertStatus.Found,
+    ]);
     expect(alerts.mapStorageToServerModel(back).status).toBe(1);
   });
 
@@ -101,7 +137,10 @@ describe('AlertMapper and RecommendationMapper', () => {
     [9, TillageSystem.None],
     [null, TillageSystem.None],
   ])('reads server tillage system %j as %s', (code, system) => {
-    const row = recommendations.mapServerToStorageModel(new RecommendationServerModel({ id: 1, type: 5, tillageSystem: code }), 'f');
+    const row = recommendations.mapServerToStorageModel(
+      new RecommendationServerModel({ id: 1, type: 5, tillageSystem: code }),
+      'f',
+    );
     expect(row.tillageSystem).toBe(system);
   });
 
@@ -110,7 +149,12 @@ describe('AlertMapper and RecommendationMapper', () => {
       new RecommendationServerModel({ id: 1, type: 5, status: 2, productId: 3, value: 4, customProduct: 'x', p: '1' }),
       'f',
     );
-    expect([row.productId, row.value, row.customProduct, row.status]).toEqual([null, null, null, RecommendationStatus.Rejected]);
+    expect([row.productId, row.value, row.customProduct, row.status]).toEqual([
+      null,
+      null,
+      null,
+      RecommendationStatus.Rejected,
+    ]);
     const model = recommendations.mapStorageToUiModel(row)!;
     expect([model.getTitle(), model.p, model.productId]).toEqual(['tr:fertilizing', '1', null]);
     expect(recommendations.mapStorageToServerModel(row).status).toBe(2);
@@ -122,17 +166,30 @@ describe('ObservationMapper', () => {
 
   it('derives a missing mobile id from the server id and sends dates without zone', () => {
     const row = mapper.mapServerToStorageModel(
-      new ObservationServerModel({ id: 42, date: '2021-06-14T09:30:00Z', title: 't', description: 'd', observationRequestId: 5 }),
+      new ObservationServerModel({
+        id: 42,
+        date: '2021-06-14T09:30:00Z',
+        title: 't',
+        description: 'd',
+        observationRequestId: 5,
+      }),
       'f',
     );
     expect(row.mobileId).toBe(mobileIdFromServerId(42));
     expect([row.note, row.parentMobileId, row.state]).toEqual(['d', 'f', ModelState.actual]);
     const server = mapper.mapStorageToServerModel(row);
-    expect([server.date, server.id, server.observationRequestId, server.images]).toEqual(['2021-06-14T09:30:00', null, null, null]);
+    expect([server.date, server.id, server.observationRequestId, server.images]).toEqual([
+      '2021-06-14T09:30:00',
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('fails on a date text it cannot read', () => {
-    expect(() => mapper.mapServerToStorageModel(new ObservationServerModel({ id: 1, date: 'yesterday', title: 't' }), 'f')).toThrow();
+    expect(() =>
+      mapper.mapServerToStorageModel(new ObservationServerModel({ id: 1, date: 'yesterday', title: 't' }), 'f'),
+    ).toThrow();
   });
 });
 
@@ -140,9 +197,19 @@ describe('YieldHistoryMapper', () => {
   const mapper = new YieldHistoryMapper(mobileIds);
 
   it('stores a record that never had a state as inserted and reads it back equal', () => {
-    const model = new YieldHistoryUIModel({ id: -5, yield: 4.2, plantingDate: DateTime.local(2020, 4, 1), mobileId: 'y', fieldMobileId: 'f' });
+    const model = new YieldHistoryUIModel({
+      id: -5,
+      yield: 4.2,
+      plantingDate: DateTime.local(2020, 4, 1),
+      mobileId: 'y',
+      fieldMobileId: 'f',
+    });
     const row = mapper.fromUiToDbModel(model);
-    expect([row.state, row.parentMobileId, row.plantingDate]).toEqual([ModelState.inserted, 'f', '2020-04-01T00:00:00.000']);
+    expect([row.state, row.parentMobileId, row.plantingDate]).toEqual([
+      ModelState.inserted,
+      'f',
+      '2020-04-01T00:00:00.000',
+    ]);
     const back = mapper.fromDbToUiModel(row);
     model.state = ModelState.inserted;
     expect(back.equals(model)).toBe(true);

@@ -24,7 +24,13 @@ afterEach(() => {
 describe('WeatherMapper', () => {
   const mapper = new WeatherMapper();
   const row = (humidity: number | null, condition: number | null) =>
-    new WeatherStorageModel({ fieldMobileId: 'f', date: DateTime.utc(2021, 6, 14, 12), condition, humidity, type: WeatherType.Daily });
+    new WeatherStorageModel({
+      fieldMobileId: 'f',
+      date: DateTime.utc(2021, 6, 14, 12),
+      condition,
+      humidity,
+      type: WeatherType.Daily,
+    });
 
   it.each([
     [0.57, 57],
@@ -36,16 +42,30 @@ describe('WeatherMapper', () => {
   });
 
   it('reads the server date as UTC and fails the list on a date it cannot read', () => {
-    const stored = mapper.mapServerToStorageModel(new WeatherServerModel({ date: '2021-06-14T12:00:00', humidity: 0.5 }), 'f', WeatherType.Daily);
+    const stored = mapper.mapServerToStorageModel(
+      new WeatherServerModel({ date: '2021-06-14T12:00:00', humidity: 0.5 }),
+      'f',
+      WeatherType.Daily,
+    );
     expect(stored.date!.equals(DateTime.utc(2021, 6, 14, 12))).toBe(true);
     expect(stored.humidity).toBe(0.5);
-    expect(() => mapper.mapServerToStorageModels([new WeatherServerModel({ date: 'noon' })], 'f', WeatherType.Daily)).toThrow();
+    expect(() =>
+      mapper.mapServerToStorageModels([new WeatherServerModel({ date: 'noon' })], 'f', WeatherType.Daily),
+    ).toThrow();
   });
 
   it('compares records by the condition name', () => {
     const a = mapper.mapStorageToUiModel(row(0.5, 17));
     expect(a.condition!.iconPath).toBe('');
-    const other = new WeatherModel(a.date, a.humidity, a.precipitation, a.wind, { ...WeatherConditions.get(17)! }, a.temperature, a.type);
+    const other = new WeatherModel(
+      a.date,
+      a.humidity,
+      a.precipitation,
+      a.wind,
+      { ...WeatherConditions.get(17)! },
+      a.temperature,
+      a.type,
+    );
     expect(other.equals(a)).toBe(true);
     expect(mapper.mapStorageToUiModel(row(0.5, 16)).equals(a)).toBe(false);
   });
@@ -54,7 +74,12 @@ describe('WeatherMapper', () => {
 describe('SprayingMapper', () => {
   const mapper = new SprayingMapper(MemoryCatalogue.sample());
   const hour = (recommendation: number | null, restriction: number | null) =>
-    new SprayingDataStorageModel({ fieldMobileId: 'f', date: DateTime.local(2021, 6, 14, 9), recommendation, restriction });
+    new SprayingDataStorageModel({
+      fieldMobileId: 'f',
+      date: DateTime.local(2021, 6, 14, 9),
+      recommendation,
+      restriction,
+    });
 
   it('colours an hour by its legend entry and names its restriction', () => {
     const model = mapper.mapStorageToUiModel(hour(0, 3));
@@ -72,7 +97,10 @@ describe('SprayingMapper', () => {
   it('copies server hours into rows and legend entries into colours in order', () => {
     const rows = mapper.mapServerToStorageModels([new SprayingServerModel(DateTime.utc(2021, 6, 14, 9), 2, 5)], 'f');
     expect([rows[0]!.fieldMobileId, rows[0]!.recommendation, rows[0]!.restriction]).toEqual(['f', 2, 5]);
-    const legend = mapper.mapColorsToUiModel([new SprayingColorHiveModel(0, 'a', '#0000FF'), new SprayingColorHiveModel(1, 'b', '#800000FF')]);
+    const legend = mapper.mapColorsToUiModel([
+      new SprayingColorHiveModel(0, 'a', '#0000FF'),
+      new SprayingColorHiveModel(1, 'b', '#800000FF'),
+    ]);
     expect(legend.map((c) => c.color)).toEqual([0xff0000ff, 0x800000ff]);
   });
 });
@@ -84,7 +112,16 @@ describe('ImageMapper paths', () => {
     readFileAsBase64: async (path) => (path.endsWith('p1.jpg') ? 'AAE=' : null),
   };
   const photo = (fullPath: string | null) =>
-    new ImageStorageModel({ parentMobileId: 'o', id: 1, mobileId: 'p1', state: ModelState.inserted, lat: 1, lng: 2, thumbPath: '/old/t.jpg', fullPath });
+    new ImageStorageModel({
+      parentMobileId: 'o',
+      id: 1,
+      mobileId: 'p1',
+      state: ModelState.inserted,
+      lat: 1,
+      lng: 2,
+      thumbPath: '/old/t.jpg',
+      fullPath,
+    });
 
   it.each([
     [true, '/old/f.jpg', '/old/t.jpg', '/old/f.jpg'],
@@ -97,7 +134,13 @@ describe('ImageMapper paths', () => {
 
   it('uploads the full-size file as Base64 with the position, never the thumbnail', async () => {
     const upload = await new ImageMapper(mobileIds, files, false).mapStorageToServerModel(photo('/old/f.jpg'), 'o');
-    expect([upload.imageContent, upload.lat, upload.lng, upload.thumbPath, upload.id]).toEqual(['AAE=', 1, 2, null, null]);
+    expect([upload.imageContent, upload.lat, upload.lng, upload.thumbPath, upload.id]).toEqual([
+      'AAE=',
+      1,
+      2,
+      null,
+      null,
+    ]);
     const withoutFile = await new ImageMapper(mobileIds, files, false).mapStorageToServerModel(photo(null), 'o');
     expect(withoutFile.imageContent).toBeNull();
   });

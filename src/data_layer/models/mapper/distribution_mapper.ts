@@ -21,7 +21,11 @@ export class DistributionMapper {
   }
 
   /** The kind stored is the given one, whatever kind the model names. */
-  mapUiToStorageModelNdvi(model: DistributionModel, fieldMobileId: string, type: BaseType): NdviDistributionStorageModel {
+  mapUiToStorageModelNdvi(
+    model: DistributionModel,
+    fieldMobileId: string,
+    type: BaseType,
+  ): NdviDistributionStorageModel {
     return new NdviDistributionStorageModel({
       fieldMobileId,
       date: model.date,

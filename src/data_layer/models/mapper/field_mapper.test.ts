@@ -30,24 +30,74 @@ const geo = contourToGeoJson([new LatLng(50, 8), new LatLng(50.1, 8), new LatLng
 
 function fieldRow(changes: Partial<Field> = {}): Field {
   return new Field({
-    id: 11, mobileId: 'f1', state: ModelState.actual, name: 'North', notes: null, area: 3.5,
-    calibrationPointLat: 50.05, calibrationPointLng: 8.05, geoJson: geo, cropId: 7, countryId: 4,
-    cropVarietyId: 71, daysToMaturity: 120, fallowDeltaNdvi: null, fallowFieldState: 1, fallowMaxWeedNdvi: 0.4,
-    fallowProbabilityOfWeedsIncrease: [10, 20], pastSeasonFields: [3], fallowSubfield: 0.75, fallowWeedsStatus: 2,
-    farmerName: null, farmerPhone: '+1', fieldPerformanceIndex: 0.8, growthStageId: 702, irrigation: 2,
-    isArchived: false, isHarvested: null, lat: 0, lng: 0, plantingDensity: 12.5, plantingDensity2: null,
-    plantingDensityUnits: 'kg', plantingDensityUnitsType: 3, seasonNumber: 2, seedProductionType: 1, userId: 'u1',
-    dateUpdated: null, lastWatchedMapDate: DateTime.local(2021, 6, 1), lastWatchedFieldDate: null,
-    isAllRsImagesFetched: null, lastSyncDate: DateTime.local(2021, 6, 2), isGeographicDataChanged: null,
+    id: 11,
+    mobileId: 'f1',
+    state: ModelState.actual,
+    name: 'North',
+    notes: null,
+    area: 3.5,
+    calibrationPointLat: 50.05,
+    calibrationPointLng: 8.05,
+    geoJson: geo,
+    cropId: 7,
+    countryId: 4,
+    cropVarietyId: 71,
+    daysToMaturity: 120,
+    fallowDeltaNdvi: null,
+    fallowFieldState: 1,
+    fallowMaxWeedNdvi: 0.4,
+    fallowProbabilityOfWeedsIncrease: [10, 20],
+    pastSeasonFields: [3],
+    fallowSubfield: 0.75,
+    fallowWeedsStatus: 2,
+    farmerName: null,
+    farmerPhone: '+1',
+    fieldPerformanceIndex: 0.8,
+    growthStageId: 702,
+    irrigation: 2,
+    isArchived: false,
+    isHarvested: null,
+    lat: 0,
+    lng: 0,
+    plantingDensity: 12.5,
+    plantingDensity2: null,
+    plantingDensityUnits: 'kg',
+    plantingDensityUnitsType: 3,
+    seasonNumber: 2,
+    seedProductionType: 1,
+    userId: 'u1',
+    dateUpdated: null,
+    lastWatchedMapDate: DateTime.local(2021, 6, 1),
+    lastWatchedFieldDate: null,
+    isAllRsImagesFetched: null,
+    lastSyncDate: DateTime.local(2021, 6, 2),
+    isGeographicDataChanged: null,
     ...changes,
   });
 }
 
 function activityRow(type: number, date: string): ActivityStorageModel {
   return new ActivityStorageModel({
-    lastModifiedDate: null, parentMobileId: 'f1', id: type, mobileId: `a${type}`, state: ModelState.actual, type, date,
-    productId: null, customProduct: null, value: null, units: null, note: null, tillageSystem: null, machinery: null,
-    p: null, n: null, k: null, nitrificationInhibitor: null, hoursToIrrigate: null, costOfApplication: null,
+    lastModifiedDate: null,
+    parentMobileId: 'f1',
+    id: type,
+    mobileId: `a${type}`,
+    state: ModelState.actual,
+    type,
+    date,
+    productId: null,
+    customProduct: null,
+    value: null,
+    units: null,
+    note: null,
+    tillageSystem: null,
+    machinery: null,
+    p: null,
+    n: null,
+    k: null,
+    nitrificationInhibitor: null,
+    hoursToIrrigate: null,
+    costOfApplication: null,
   });
 }
 
@@ -59,9 +109,20 @@ class Fixture {
   planting: ActivityStorageModel | null = activityRow(1, '2021-04-10T00:00:00.000');
   harvest: ActivityStorageModel | null = null;
   crops = new Map<number, CropRef>([
-    [7, new CropHiveModel(7, 'Wheat', [variety(71, 'beta', 2), variety(72, 'Alpha', 0), variety(73, 'gamma', null), variety(74, 'delta', 5)], [new CropGrowthStageHiveModel(702, 'Tillering', 3)], false)],
+    [
+      7,
+      new CropHiveModel(
+        7,
+        'Wheat',
+        [variety(71, 'beta', 2), variety(72, 'Alpha', 0), variety(73, 'gamma', null), variety(74, 'delta', 5)],
+        [new CropGrowthStageHiveModel(702, 'Tillering', 3)],
+        false,
+      ),
+    ],
   ]);
-  countries = new Map<number, CountryRef>([[4, new CountryHiveModel(4, 'Kenya', 'KE', 'KES', [new CountryCropsHiveModel(4, 7, [71, 72, 73])])]]);
+  countries = new Map<number, CountryRef>([
+    [4, new CountryHiveModel(4, 'Kenya', 'KE', 'KES', [new CountryCropsHiveModel(4, 7, [71, 72, 73])])],
+  ]);
   counter = new FieldChildCounter(1, 2, 3, 4, 5, 6, 7);
 
   readonly activities: ActivitiesSource = {
@@ -92,7 +153,10 @@ class Fixture {
       { loadCounter: async () => (this.calls.push('counter'), this.counter) },
       {
         getCurrentNDVIForFallowField: async () => (this.calls.push('currentNdvi'), null),
-        getLastNdvi: async (_, isFallow) => (this.calls.push(`lastNdvi:${isFallow}`), new NdviDataModel('f1', null, 0.5, 0.2)),
+        getLastNdvi: async (_, isFallow) => (
+          this.calls.push(`lastNdvi:${isFallow}`),
+          new NdviDataModel('f1', null, 0.5, 0.2)
+        ),
       },
       () => (this.calls.push('reference'), this.reference),
     );
@@ -108,17 +172,38 @@ describe('FieldMapper.fromDbToUIModel', () => {
     const fixture = new Fixture();
     const model = await fixture.mapper().fromDbToUIModel(fieldRow());
     expect(fixture.calls).toEqual([
-      'reference', 'planting', 'harvest', 'crop', 'currentNdvi', 'account', 'lastMapDate', 'counter', 'lastNdvi:false', 'applications',
+      'reference',
+      'planting',
+      'harvest',
+      'crop',
+      'currentNdvi',
+      'account',
+      'lastMapDate',
+      'counter',
+      'lastNdvi:false',
+      'applications',
     ]);
     expect([model.id, model.mobileId, model.name, model.area]).toEqual([11, 'f1', 'North', 3.5]);
-    expect(model.points.map((p) => [p.latitude, p.longitude])).toEqual([[50, 8], [50.1, 8], [50.1, 8.1]]);
+    expect(model.points.map((p) => [p.latitude, p.longitude])).toEqual([
+      [50, 8],
+      [50.1, 8],
+      [50.1, 8.1],
+    ]);
     expect(model.irrigationUIModel!.name).toBe('tr:pivot');
     expect(model.plantingDate!.equals(DateTime.local(2021, 4, 10))).toBe(true);
     expect(model.plantingActivity!.countryId).toBe(4);
     expect([model.isHarvested, model.isHarvestActivityActual]).toEqual([false, false]);
-    expect([model.crop!.name, model.variety!.name, model.growStage!.name, model.isFallow]).toEqual(['Wheat', 'beta', 'Tillering', false]);
+    expect([model.crop!.name, model.variety!.name, model.growStage!.name, model.isFallow]).toEqual([
+      'Wheat',
+      'beta',
+      'Tillering',
+      false,
+    ]);
     expect([model.farmerName, model.farmerPhone, model.farmerNotes]).toEqual(['', '+1', '']);
-    expect([model.subfield, model.fallowWeedsStatus]).toEqual([SubfieldValues.value75, FallowWeedsStatus.evidence_of_weeds_detected]);
+    expect([model.subfield, model.fallowWeedsStatus]).toEqual([
+      SubfieldValues.value75,
+      FallowWeedsStatus.evidence_of_weeds_detected,
+    ]);
     expect([model.fallowDeltaNdvi, model.fallowMaxWeedNdvi]).toEqual([null, 0.4]);
     expect(model.account!.id).toBe('u1');
     expect(model.childCounter).toBe(fixture.counter);
@@ -127,11 +212,34 @@ describe('FieldMapper.fromDbToUIModel', () => {
   });
 
   it.each([
-    [[['beta', 2], ['Alpha', 0], ['gamma', null]], ['Alpha', 'beta', 'gamma']],
-    [[['beta', 0], ['Alpha', 1], ['gamma', null]], ['beta', 'Alpha', 'gamma']],
+    [
+      [
+        ['beta', 2],
+        ['Alpha', 0],
+        ['gamma', null],
+      ],
+      ['Alpha', 'beta', 'gamma'],
+    ],
+    [
+      [
+        ['beta', 0],
+        ['Alpha', 1],
+        ['gamma', null],
+      ],
+      ['beta', 'Alpha', 'gamma'],
+    ],
   ] as const)('offers the country varieties by name, order 0 first (%j)', async (varieties, names) => {
     const fixture = new Fixture();
-    fixture.crops.set(7, new CropHiveModel(7, 'Wheat', varieties.map(([n, o], i) => variety(71 + i, n, o)), [], false));
+    fixture.crops.set(
+      7,
+      new CropHiveModel(
+        7,
+        'Wheat',
+        varieties.map(([n, o], i) => variety(71 + i, n, o)),
+        [],
+        false,
+      ),
+    );
     const model = await fixture.mapper().fromDbToUIModel(fieldRow());
     expect(model.availableVarieties!.map((v) => v.name)).toEqual(names);
   });
@@ -142,7 +250,13 @@ describe('FieldMapper.fromDbToUIModel', () => {
   ])('gives a field with %s no crop, variety, stage or varieties', async (_, changes, looksUp) => {
     const fixture = new Fixture();
     const model = await fixture.mapper().fromDbToUIModel(fieldRow(changes));
-    expect([model.crop, model.variety, model.growStage, model.availableVarieties, model.isFallow]).toEqual([null, null, null, null, false]);
+    expect([model.crop, model.variety, model.growStage, model.availableVarieties, model.isFallow]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      false,
+    ]);
     expect(fixture.calls.includes('crop')).toBe(looksUp);
   });
 
@@ -169,11 +283,13 @@ describe('FieldMapper.fromDbToUIModel', () => {
   it('leaves a field that cannot be built out of the list and keeps the order of the rest', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = new Fixture();
-    const models = await fixture.mapper().mapStorageToUiModels([
-      fieldRow({ mobileId: 'a' }),
-      fieldRow({ mobileId: 'bad', geoJson: { type: 'Polygon' } }),
-      fieldRow({ mobileId: 'c' }),
-    ]);
+    const models = await fixture
+      .mapper()
+      .mapStorageToUiModels([
+        fieldRow({ mobileId: 'a' }),
+        fieldRow({ mobileId: 'bad', geoJson: { type: 'Polygon' } }),
+        fieldRow({ mobileId: 'c' }),
+      ]);
     expect(models.map((m) => m.mobileId)).toEqual(['a', 'c']);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Field bad'));
   });
@@ -191,10 +307,22 @@ describe('FieldMapper between rows and server models', () => {
   it('stores a UI model as a row and builds it back', async () => {
     const model = await new Fixture().mapper().fromDbToUIModel(fieldRow());
     const row = mapper.mapUIToStorageField(model);
-    expect([row.mobileId, row.userId, row.countryId, row.cropId, row.cropVarietyId, row.growthStageId, row.irrigation]).toEqual([
-      'f1', 'u1', 4, 7, 71, 702, 2,
+    expect([
+      row.mobileId,
+      row.userId,
+      row.countryId,
+      row.cropId,
+      row.cropVarietyId,
+      row.growthStageId,
+      row.irrigation,
+    ]).toEqual(['f1', 'u1', 4, 7, 71, 702, 2]);
+    expect([row.fallowSubfield, row.fallowWeedsStatus, row.lat, row.lng, row.pastSeasonFields]).toEqual([
+      0.75,
+      2,
+      0,
+      0,
+      null,
     ]);
-    expect([row.fallowSubfield, row.fallowWeedsStatus, row.lat, row.lng, row.pastSeasonFields]).toEqual([0.75, 2, 0, 0, null]);
     expect(row.geoJson).toEqual(geo);
     model.account = null;
     expect(() => mapper.mapUIToStorageField(model)).toThrow(/no account/);
@@ -212,7 +340,12 @@ describe('FieldMapper between rows and server models', () => {
     server.calibrationPoint = new CalibrationPointModel(51, 9);
     const stored = fieldRow({ state: ModelState.edited });
     const row = mapper.toDbModel(server, { dbField: stored });
-    expect([row.state, row.calibrationPointLat, row.calibrationPointLng, row.mobileId]).toEqual([ModelState.edited, 51, 9, 'f1']);
+    expect([row.state, row.calibrationPointLat, row.calibrationPointLng, row.mobileId]).toEqual([
+      ModelState.edited,
+      51,
+      9,
+      'f1',
+    ]);
     expect(row.lastWatchedMapDate!.equals(stored.lastWatchedMapDate)).toBe(true);
     expect([row.lastSyncDate, row.isGeographicDataChanged, row.isAllRsImagesFetched]).toEqual([null, null, null]);
     expect(mapper.toDbModel(server).state).toBe(ModelState.actual);
@@ -229,13 +362,16 @@ describe('FieldMapper between rows and server models', () => {
     [null, null, false],
     [null, true, true],
     [false, true, false],
-  ])('reads a missing archive flag as the stored one or not archived (server %s, stored %s)', (server, stored, expected) => {
-    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const model = new FieldServerModel({ id: 5, name: 'x', geoJson: geo, isArchived: server });
-    const row = mapper.toDbModel(model, { dbField: stored === null ? null : fieldRow({ isArchived: stored }) });
-    expect(row.isArchived).toBe(expected);
-    log.mockRestore();
-  });
+  ])(
+    'reads a missing archive flag as the stored one or not archived (server %s, stored %s)',
+    (server, stored, expected) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const model = new FieldServerModel({ id: 5, name: 'x', geoJson: geo, isArchived: server });
+      const row = mapper.toDbModel(model, { dbField: stored === null ? null : fieldRow({ isArchived: stored }) });
+      expect(row.isArchived).toBe(expected);
+      log.mockRestore();
+    },
+  );
 
   it('sends the contour and calibration point only with a new field and in the geographic update', () => {
     const row = fieldRow();

@@ -35,7 +35,10 @@ const serializer = new CustomFieldSerializer();
 const noKeyActivities: FieldKeyActivities = { planting: null, harvest: null, applicationDates: [] };
 
 /** What a row made from a server field takes over from the stored one. */
-export type StoredFieldKeep = Pick<Field, 'mobileId' | 'state' | 'isArchived' | 'lastWatchedMapDate' | 'lastWatchedFieldDate'>;
+export type StoredFieldKeep = Pick<
+  Field,
+  'mobileId' | 'state' | 'isArchived' | 'lastWatchedMapDate' | 'lastWatchedFieldDate'
+>;
 
 /**
  * A field between its row, the server's field models and the screens' model. Building the UI
@@ -99,7 +102,8 @@ export class FieldMapper {
     const reference = this.reference();
 
     const irrigationId = row.irrigation ?? 0;
-    model.irrigationUIModel = this.catalogue?.getIrrigationListForUI().find((entry) => entry.id === irrigationId) ?? null;
+    model.irrigationUIModel =
+      this.catalogue?.getIrrigationListForUI().find((entry) => entry.id === irrigationId) ?? null;
 
     const given = keyActivities === undefined ? undefined : (keyActivities.get(mobileId) ?? noKeyActivities);
     const planting = given === undefined ? await this.activities.getPlantingActivity(mobileId) : given.planting;
@@ -148,7 +152,8 @@ export class FieldMapper {
 
     model.lastNdvi = (await this.ndvi.getLastNdvi(mobileId, model.isFallow)) ?? null;
 
-    model.actualApplicationDates = given === undefined ? await this.activities.getActualApplicationDates(mobileId) : [...given.applicationDates];
+    model.actualApplicationDates =
+      given === undefined ? await this.activities.getActualApplicationDates(mobileId) : [...given.applicationDates];
 
     model.calibrationPointLat = row.calibrationPointLat;
     model.calibrationPointLng = row.calibrationPointLng;
@@ -209,7 +214,8 @@ export class FieldMapper {
       fallowMaxWeedNdvi: model.fallowMaxWeedNdvi,
       fallowProbabilityOfWeedsIncrease: model.fallowProbabilityOfWeedsIncrease,
       fallowSubfield: model.subfield === null ? null : SubfieldValuesExtension.getValue(model.subfield),
-      fallowWeedsStatus: model.fallowWeedsStatus === null ? null : FallowWeedsStatusExtension.index(model.fallowWeedsStatus),
+      fallowWeedsStatus:
+        model.fallowWeedsStatus === null ? null : FallowWeedsStatusExtension.index(model.fallowWeedsStatus),
       farmerName: model.farmerName,
       farmerPhone: model.farmerPhone,
       fieldPerformanceIndex: model.fieldPerformanceIndex,
@@ -234,7 +240,10 @@ export class FieldMapper {
    * A server field without a calibration point is logged and stored without one, so the rest
    * of the merge goes on.
    */
-  toDbModel(server: FieldServerModel, options: { dbField?: StoredFieldKeep | null; lastSyncDate?: DateTime } = {}): Field {
+  toDbModel(
+    server: FieldServerModel,
+    options: { dbField?: StoredFieldKeep | null; lastSyncDate?: DateTime } = {},
+  ): Field {
     const dbField = options.dbField ?? null;
     const point = server.calibrationPoint;
     if (point === null) {

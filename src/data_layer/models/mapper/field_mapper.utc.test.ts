@@ -25,10 +25,18 @@ describe('day rules in UTC', () => {
   const activities = new ActivityMapper(MemoryCatalogue.sample(), mobileIds);
 
   function mapperWithHarvestOn(date: DateTime): FieldMapper {
-    const harvest = activities.fromServerToDbModel(new ActivityServerModel({ id: 1, type: 10, date: date.toIso8601String() }), 'f');
+    const harvest = activities.fromServerToDbModel(
+      new ActivityServerModel({ id: 1, type: 10, date: date.toIso8601String() }),
+      'f',
+    );
     return new FieldMapper(
       mobileIds,
-      { getPlantingActivity: async () => null, getHarvestActivity: async () => harvest, getActualApplicationDates: async () => [], getKeyActivities: async () => new Map() },
+      {
+        getPlantingActivity: async () => null,
+        getHarvestActivity: async () => harvest,
+        getActualApplicationDates: async () => [],
+        getKeyActivities: async () => new Map(),
+      },
       activities,
       null,
       { getAccount: async (id) => new AccountModel(id) },
@@ -50,7 +58,11 @@ describe('day rules in UTC', () => {
   });
 
   it('keeps a zone-less server weather date as that UTC hour', () => {
-    const row = new WeatherMapper().mapServerToStorageModel(new WeatherServerModel({ date: '2021-06-14T12:00:00' }), 'f', WeatherType.Daily);
+    const row = new WeatherMapper().mapServerToStorageModel(
+      new WeatherServerModel({ date: '2021-06-14T12:00:00' }),
+      'f',
+      WeatherType.Daily,
+    );
     expect(row.date!.toUtc().hour).toBe(12);
     expect(row.date!.toLocal().hour).toBe(12);
   });

@@ -44,7 +44,10 @@ export class ObservationMapper {
     });
   }
 
-  mapServerToStorageModels(models: readonly ObservationServerModel[], fieldMobileId: string): ObservationStorageModel[] {
+  mapServerToStorageModels(
+    models: readonly ObservationServerModel[],
+    fieldMobileId: string,
+  ): ObservationStorageModel[] {
     return models.map((model) => this.mapServerToStorageModel(model, fieldMobileId));
   }
 

@@ -38,7 +38,10 @@ export class RecommendationMapper {
   }
 
   mapStorageToServerModel(row: RecommendationStorageModel): RecommendationServerModel {
-    return new RecommendationServerModel({ status: recommendationStatusToInt(row.status), userComment: row.userComment });
+    return new RecommendationServerModel({
+      status: recommendationStatusToInt(row.status),
+      userComment: row.userComment,
+    });
   }
 
   /** The type of a recommendation is that of the recommended activity; none when unknown. */

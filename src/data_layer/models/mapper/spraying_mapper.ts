@@ -32,7 +32,9 @@ export class SprayingMapper {
   mapStorageToUiModel(row: SprayingDataStorageModel): SprayingModel {
     const stored = row.recommendation === null ? null : this.catalogue?.getSprayingColor(row.recommendation);
     const color =
-      stored === null || stored === undefined ? new SprayingColorModel(null, FALLBACK_COLOR) : this.mapColorToUiModel(stored);
+      stored === null || stored === undefined
+        ? new SprayingColorModel(null, FALLBACK_COLOR)
+        : this.mapColorToUiModel(stored);
     const restriction = row.restriction === null ? null : this.catalogue?.getSprayingRestriction(row.restriction);
     return new SprayingModel(
       row.date,

@@ -12,7 +12,13 @@ import { UserFilterMapper } from './user_filter_mapper';
 import { FieldManagementFilter as Flag } from '../filter/field_management_filter';
 import { AreaFilterModel, FieldsFilter } from '../filter/fields_filter';
 
-const wheat = new CropHiveModel(1, 'Wheat', [new CropVarietyHiveModel(11, 'A', 0), new CropVarietyHiveModel(12, 'B', 1)], [new CropGrowthStageHiveModel(101, 'Tillering', 2)], false);
+const wheat = new CropHiveModel(
+  1,
+  'Wheat',
+  [new CropVarietyHiveModel(11, 'A', 0), new CropVarietyHiveModel(12, 'B', 1)],
+  [new CropGrowthStageHiveModel(101, 'Tillering', 2)],
+  false,
+);
 const maize = new CropHiveModel(2, 'Maize', [new CropVarietyHiveModel(21, 'C', 0)], null, false);
 const kenya = new CountryHiveModel(4, 'Kenya', 'KE', 'KES', []);
 
@@ -22,7 +28,10 @@ let mapper: UserFilterMapper;
 
 beforeEach(async () => {
   ({ db } = await openTestDatabase());
-  accounts = new Map([['u1', new AccountModel('u1', 'Ann')], ['u2', new AccountModel('u2', 'Bob')]]);
+  accounts = new Map([
+    ['u1', new AccountModel('u1', 'Ann')],
+    ['u2', new AccountModel('u2', 'Bob')],
+  ]);
   mapper = new UserFilterMapper(
     {
       getCropById: async (id) => [wheat, maize].find((crop) => crop.id === id),
@@ -52,16 +61,23 @@ async function throughTable(stored: UserFilterStorageModel): Promise<FieldsFilte
 describe('UserFilterMapper', () => {
   it('keeps guid, name, query and every list in order through the table', async () => {
     const filter = FieldsFilter.from([Flag.HAVE_OBSERVATIONS_LAST_7_DAYS, Flag.HAVE_ALERTS], 'g1', {
-      name: 'Mine', searchQuery: 'north',
-      crops: [maize, wheat], varieties: [maize.varieties![0]!, wheat.varieties![1]!],
+      name: 'Mine',
+      searchQuery: 'north',
+      crops: [maize, wheat],
+      varieties: [maize.varieties![0]!, wheat.varieties![1]!],
       growStages: [new CropGrowthStageModel(-2), new CropGrowthStageModel(101, 'Tillering', 2)],
-      countries: [kenya], accounts: [accounts.get('u2')!, accounts.get('u1')!], areaRange: new AreaFilterModel(1.5, null),
+      countries: [kenya],
+      accounts: [accounts.get('u2')!, accounts.get('u1')!],
+      areaRange: new AreaFilterModel(1.5, null),
     });
     const read = await throughTable(mapper.mapUiToStorageModel(filter));
     expect([read.guid, read.name, read.searchQuery, read.count]).toEqual(['g1', 'Mine', 'north', 0]);
     expect(read.crops.map((c) => c.id)).toEqual([2, 1]);
     expect(read.varieties.map((v) => v.id)).toEqual([21, 12]);
-    expect(read.growStages.map((s) => [s.id, s.name])).toEqual([[-2, null], [101, 'Tillering']]);
+    expect(read.growStages.map((s) => [s.id, s.name])).toEqual([
+      [-2, null],
+      [101, 'Tillering'],
+    ]);
     expect(read.fieldManagementFilters).toEqual([Flag.HAVE_OBSERVATIONS_LAST_7_DAYS, Flag.HAVE_ALERTS]);
     expect(read.accounts.map((a) => a.id)).toEqual(['u2', 'u1']);
     expect([read.countries.map((c) => c.id), read.areaRange]).toEqual([[4], new AreaFilterModel(1.5, null)]);
@@ -70,7 +86,13 @@ describe('UserFilterMapper', () => {
   it('drops choices that no longer resolve and keeps the rest', async () => {
     accounts.delete('u2');
     const read = await throughTable(
-      row({ crops: [1, 99], varieties: [21, 11], growthStages: [-1, 101, 555], countries: [9, 4], accounts: ['u2', 'u1'] }),
+      row({
+        crops: [1, 99],
+        varieties: [21, 11],
+        growthStages: [-1, 101, 555],
+        countries: [9, 4],
+        accounts: ['u2', 'u1'],
+      }),
     );
     expect(read.crops.map((c) => c.id)).toEqual([1]);
     expect(read.varieties.map((v) => v.id)).toEqual([11]);
@@ -83,12 +105,19 @@ describe('UserFilterMapper', () => {
     const read = await throughTable(row({ growthStages: [-1, -2, 101], fieldManagementFilters: [9, 0, 3] }));
     expect([read.crops, read.varieties]).toEqual([[], []]);
     expect(read.growStages.map((s) => s.id)).toEqual([-1, -2]);
-    expect(read.fieldManagementFilters).toEqual([Flag.HAVE_RECOMMENDATIONS, Flag.HAVE_RECOMMENDATIONS, Flag.HAVE_OBSERVATIONS]);
+    expect(read.fieldManagementFilters).toEqual([
+      Flag.HAVE_RECOMMENDATIONS,
+      Flag.HAVE_RECOMMENDATIONS,
+      Flag.HAVE_OBSERVATIONS,
+    ]);
   });
 
   it('gives none for no row and maps a list in its order', async () => {
     expect(await mapper.mapStorageToUiModel(null)).toBeNull();
     const filters = await mapper.mapStorageToUiModels([row({ guid: 'b' }), row({ guid: 'a' })]);
-    expect(filters.map((f) => [f.guid, f.areaRange])).toEqual([['b', null], ['a', null]]);
+    expect(filters.map((f) => [f.guid, f.areaRange])).toEqual([
+      ['b', null],
+      ['a', null],
+    ]);
   });
 });

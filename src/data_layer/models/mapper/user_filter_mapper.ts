@@ -43,22 +43,39 @@ export class UserFilterMapper {
   async mapStorageToUiModel(row: UserFilterStorageModel | null | undefined): Promise<FieldsFilter | null> {
     if (row === null || row === undefined) return null;
     const crops = present(await Promise.all((row.crops ?? []).map((id) => this.reference.getCropById(id))));
-    const varieties = pick(row.varieties, crops.flatMap((crop) => crop.varieties ?? []));
+    const varieties = pick(
+      row.varieties,
+      crops.flatMap((crop) => crop.varieties ?? []),
+    );
     const stageCandidates = [
       ...crops.flatMap((crop) => crop.growthStages ?? []),
       { id: CropGrowthStageModel.HARVESTED_ID, name: null, order: null },
       { id: CropGrowthStageModel.NOT_AVAILABLE_ID, name: null, order: null },
     ];
-    const growStages = pick(row.growthStages, stageCandidates).map((s) => new CropGrowthStageModel(s.id, s.name, s.order));
+    const growStages = pick(row.growthStages, stageCandidates).map(
+      (s) => new CropGrowthStageModel(s.id, s.name, s.order),
+    );
     const accounts = present(await Promise.all((row.accounts ?? []).map((id) => this.accounts.getAccount(id))));
     // The lookup of a country that is no longer stored fails; that country drops out alone.
     const countries = present(
-      await Promise.all((row.countries ?? []).map((id) => this.reference.getCountryFromHiveAsync(id).catch(() => null))),
+      await Promise.all(
+        (row.countries ?? []).map((id) => this.reference.getCountryFromHiveAsync(id).catch(() => null)),
+      ),
     );
     const flags = (row.fieldManagementFilters ?? []).map(FieldManagementFilterValues.fromIntValue);
     // A row without either bound has no area range.
-    const areaRange = row.areaFrom === null && row.areaTo === null ? null : new AreaFilterModel(row.areaFrom, row.areaTo);
-    return FieldsFilter.from(flags, row.guid, { name: row.name, searchQuery: row.searchQuery, crops, varieties, growStages, countries, accounts, areaRange });
+    const areaRange =
+      row.areaFrom === null && row.areaTo === null ? null : new AreaFilterModel(row.areaFrom, row.areaTo);
+    return FieldsFilter.from(flags, row.guid, {
+      name: row.name,
+      searchQuery: row.searchQuery,
+      crops,
+      varieties,
+      growStages,
+      countries,
+      accounts,
+      areaRange,
+    });
   }
 
   /** All rows at once, in the rows' order; one failing conversion fails the list. */
@@ -77,6 +94,9 @@ function present<T>(list: readonly (T | null | undefined)[]): T[] {
 }
 
 /** For each stored id in order, the first candidate with that id; ids without one drop out. */
-function pick<T extends { readonly id: number | null }>(stored: readonly number[] | null, candidates: readonly T[]): T[] {
+function pick<T extends { readonly id: number | null }>(
+  stored: readonly number[] | null,
+  candidates: readonly T[],
+): T[] {
   return present((stored ?? []).map((id) => candidates.find((candidate) => candidate.id === id)));
 }

@@ -33,7 +33,11 @@ describe('FieldNotificationManager', () => {
     ['deleted only', { types: [FieldNotificationType.deleted] }, [shortDeleted]],
     ['field a', { mobileId: 'a' }, [shortDeleted, fullEdited]],
     ['full of field a', { kind: FullFieldNotification, mobileId: 'a' }, [fullEdited]],
-    ['edited and deleted of b', { mobileId: 'b', types: [FieldNotificationType.edited, FieldNotificationType.deleted] }, []],
+    [
+      'edited and deleted of b',
+      { mobileId: 'b', types: [FieldNotificationType.edited, FieldNotificationType.deleted] },
+      [],
+    ],
   ] as [string, StreamOptions, FieldNotification[]][])('filters %s', async (_, options, expected) => {
     const manager = new FieldNotificationManager();
     const received: FieldNotification[] = [];

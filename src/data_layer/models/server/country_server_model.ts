@@ -10,7 +10,12 @@ export class CountryServerModel {
   ) {}
 
   static fromJson(json: JsonMap): CountryServerModel {
-    return new CountryServerModel(readInt(json, 'Id'), readString(json, 'Name'), readString(json, 'Iso2'), readString(json, 'Currency'));
+    return new CountryServerModel(
+      readInt(json, 'Id'),
+      readString(json, 'Name'),
+      readString(json, 'Iso2'),
+      readString(json, 'Currency'),
+    );
   }
 
   toJson(): JsonMap {

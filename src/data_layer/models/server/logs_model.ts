@@ -16,8 +16,21 @@ export class LogsModel {
     readonly stringDate: string | null,
   ) {}
 
-  static fromData(data: string, event: string, sessionId: string, userId: string, now: DateTime = DateTime.now()): LogsModel {
-    return new LogsModel(userId, Math.trunc(now.microsecondsSinceEpoch / 1000), data, event, sessionId, LogsModel.getUtcDateString(now));
+  static fromData(
+    data: string,
+    event: string,
+    sessionId: string,
+    userId: string,
+    now: DateTime = DateTime.now(),
+  ): LogsModel {
+    return new LogsModel(
+      userId,
+      Math.trunc(now.microsecondsSinceEpoch / 1000),
+      data,
+      event,
+      sessionId,
+      LogsModel.getUtcDateString(now),
+    );
   }
 
   /** "yyyy-MM-dd HH:mm:ss" of the instant in UTC, with Western digits whatever the language. */

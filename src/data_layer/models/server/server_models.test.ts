@@ -37,7 +37,17 @@ const field: JsonMap = {
   MobileId: 'f-1',
   Area: 12,
   CalibrationPoint: { Lat: 50, Lng: 8.5 },
-  GeoJson: { type: 'Polygon', coordinates: [[[8, 50], [8.1, 50], [8.1, 50.1], [8, 50]]] },
+  GeoJson: {
+    type: 'Polygon',
+    coordinates: [
+      [
+        [8, 50],
+        [8.1, 50],
+        [8.1, 50.1],
+        [8, 50],
+      ],
+    ],
+  },
   DateUpdated: '2024-03-01T10:00:00.000Z',
   FallowProbabilityOfWeedsIncrease: [1, 2],
   IsArchived: false,
@@ -47,20 +57,160 @@ const field: JsonMap = {
 
 describe('server models', () => {
   it.each<[string, Codec, JsonMap, string[]]>([
-    ['activity', ActivityServerModel, { Id: 1, Machinery: 3 }, ['Id', 'Type', 'Date', 'ProductId', 'CustomProduct', 'Value', 'Units', 'Note', 'TillageSystem', 'Machinery', 'P', 'N', 'K', 'NitrificationInhibitor', 'HoursToIrrigate', 'CostOfApplication', 'MobileId']],
-    ['alert', AlertServerModel, {}, ['Id', 'Type', 'Description', 'EarlySymptoms', 'LaterSymptoms', 'AdditionalInfo', 'Status', 'UserComment', 'Recommendations', 'GeoJson', 'ValidFrom', 'ValidUntil', 'GrowthStageId', 'fieldId']],
-    ['recommendation', RecommendationServerModel, {}, ['Id', 'Type', 'ProductId', 'Status', 'TillageSystem', 'Machinery', 'Value', 'Units', 'Note', 'CustomProduct', 'UserComment', 'P', 'N', 'K', 'GeoJson', 'ValidFrom', 'ValidUntil', 'GrowthStageId', 'HoursToIrrigate', 'NitrificationInhibitor', 'fieldId']],
-    ['observation', ObservationServerModel, {}, ['Id', 'MobileId', 'Date', 'Title', 'Description', 'ObservationRequestId', 'observationRequestMobileId', 'Images']],
-    ['image', ImageServerModel, {}, ['Id', 'MobileId', 'Lat', 'Lng', 'FieldObservationMobileId', 'ImageContent', 'thumbPath']],
-    ['request', ObservationRequestServerModel, {}, ['Id', 'MobileId', 'Date', 'Title', 'Note', 'DeadlineDate', 'Lat', 'Lng', 'ObservationId', 'observationMobileId', 'UserInfo']],
-    ['yield', YieldHistoryServerModel, {}, ['Id', 'Area', 'CropId', 'CropVarietyId', 'Yield', 'PlantingDate', 'HarvestingDate', 'MobileId']],
-    ['weather', WeatherServerModel, {}, ['Date', 'Condition', 'TemperatureAvg', 'TemperatureHigh', 'TemperatureLow', 'Precipitation', 'WindSpeed', 'WindDirection', 'Humidity']],
+    [
+      'activity',
+      ActivityServerModel,
+      { Id: 1, Machinery: 3 },
+      [
+        'Id',
+        'Type',
+        'Date',
+        'ProductId',
+        'CustomProduct',
+        'Value',
+        'Units',
+        'Note',
+        'TillageSystem',
+        'Machinery',
+        'P',
+        'N',
+        'K',
+        'NitrificationInhibitor',
+        'HoursToIrrigate',
+        'CostOfApplication',
+        'MobileId',
+      ],
+    ],
+    [
+      'alert',
+      AlertServerModel,
+      {},
+      [
+        'Id',
+        'Type',
+        'Description',
+        'EarlySymptoms',
+        'LaterSymptoms',
+        'AdditionalInfo',
+        'Status',
+        'UserComment',
+        'Recommendations',
+        'GeoJson',
+        'ValidFrom',
+        'ValidUntil',
+        'GrowthStageId',
+        'fieldId',
+      ],
+    ],
+    [
+      'recommendation',
+      RecommendationServerModel,
+      {},
+      [
+        'Id',
+        'Type',
+        'ProductId',
+        'Status',
+        'TillageSystem',
+        'Machinery',
+        'Value',
+        'Units',
+        'Note',
+        'CustomProduct',
+        'UserComment',
+        'P',
+        'N',
+        'K',
+        'GeoJson',
+        'ValidFrom',
+        'ValidUntil',
+        'GrowthStageId',
+        'HoursToIrrigate',
+        'NitrificationInhibitor',
+        'fieldId',
+      ],
+    ],
+    [
+      'observation',
+      ObservationServerModel,
+      {},
+      [
+        'Id',
+        'MobileId',
+        'Date',
+        'Title',
+        'Description',
+        'ObservationRequestId',
+        'observationRequestMobileId',
+        'Images',
+      ],
+    ],
+    [
+      'image',
+      ImageServerModel,
+      {},
+      ['Id', 'MobileId', 'Lat', 'Lng', 'FieldObservationMobileId', 'ImageContent', 'thumbPath'],
+    ],
+    [
+      'request',
+      ObservationRequestServerModel,
+      {},
+      [
+        'Id',
+        'MobileId',
+        'Date',
+        'Title',
+        'Note',
+        'DeadlineDate',
+        'Lat',
+        'Lng',
+        'ObservationId',
+        'observationMobileId',
+        'UserInfo',
+      ],
+    ],
+    [
+      'yield',
+      YieldHistoryServerModel,
+      {},
+      ['Id', 'Area', 'CropId', 'CropVarietyId', 'Yield', 'PlantingDate', 'HarvestingDate', 'MobileId'],
+    ],
+    [
+      'weather',
+      WeatherServerModel,
+      {},
+      [
+        'Date',
+        'Condition',
+        'TemperatureAvg',
+        'TemperatureHigh',
+        'TemperatureLow',
+        'Precipitation',
+        'WindSpeed',
+        'WindDirection',
+        'Humidity',
+      ],
+    ],
     ['spraying', SprayingServerModel, {}, ['Date', 'Recommendation', 'Restriction']],
     ['image date', ImageDateServerModel, {}, ['SatelliteType', 'Date', 'Guid', 'East', 'North', 'South', 'West']],
     ['country', CountryServerModel, {}, ['Id', 'Name', 'Iso2', 'Currency']],
     ['product', ProductServerModel, {}, ['Id', 'Name', 'Type']],
     ['user info', UserInfoServerModel, { Id: 'u' }, ['Id', 'Name', 'Email', 'PhoneNumber']],
-    ['token', TokenModel, {}, ['access_token', 'token_type', 'expires_in', 'userName', 'termsOfUseAcceptanceRequired', 'questionnaireFillingInRequired', 'questionnaireUrlProviderEndpoint', 'affiliation']],
+    [
+      'token',
+      TokenModel,
+      {},
+      [
+        'access_token',
+        'token_type',
+        'expires_in',
+        'userName',
+        'termsOfUseAcceptanceRequired',
+        'questionnaireFillingInRequired',
+        'questionnaireUrlProviderEndpoint',
+        'affiliation',
+      ],
+    ],
   ])('%s writes every key in order, empty ones as null', (_name, codec, json, keys) => {
     const written = codec.fromJson(json).toJson();
     expect(Object.keys(written)).toEqual(keys);
@@ -88,7 +238,13 @@ describe('server models', () => {
     expect(model.observations?.[0]?.images?.[0]?.lat).toBe(48);
     const json = model.toJson();
     expect(Object.keys(json)).toHaveLength(41);
-    expect(json['Observations']).toEqual([{ ...new ObservationServerModel({ id: 1 }).toJson(), Images: [new ImageServerModel({ id: 2, lat: 48 }).toJson(), null] }, null]);
+    expect(json['Observations']).toEqual([
+      {
+        ...new ObservationServerModel({ id: 1 }).toJson(),
+        Images: [new ImageServerModel({ id: 2, lat: 48 }).toJson(), null],
+      },
+      null,
+    ]);
     expect(json['Recommendations']).toBeNull();
     expect(json['DateUpdated']).toBe('2024-03-01T10:00:00.000Z');
     expect(json['CalibrationPoint']).toEqual({ Lat: 50, Lng: 8.5 });
@@ -98,9 +254,17 @@ describe('server models', () => {
   it.each<[string, JsonMap, boolean]>([
     ['area, archive flag and children', { Area: 99, IsArchived: true, Activities: [] }, true],
     ['seed production type', { SeedProductionType: 2 }, false],
-    ['contour member order', { GeoJson: { coordinates: field['GeoJson'] && (field['GeoJson'] as JsonMap)['coordinates'], type: 'Polygon' } }, false],
+    [
+      'contour member order',
+      { GeoJson: { coordinates: field['GeoJson'] && (field['GeoJson'] as JsonMap)['coordinates'], type: 'Polygon' } },
+      false,
+    ],
     // A stored date reads back in local time; the server sends the same instant in UTC.
-    ['same instant, local instead of UTC', { DateUpdated: DateTime.parse('2024-03-01T10:00:00.000Z').toLocal().toIso8601String() }, true],
+    [
+      'same instant, local instead of UTC',
+      { DateUpdated: DateTime.parse('2024-03-01T10:00:00.000Z').toLocal().toIso8601String() },
+      true,
+    ],
     ['another instant', { DateUpdated: '2024-03-01T10:00:01.000Z' }, false],
     ['weeds list', { FallowProbabilityOfWeedsIncrease: [3] }, false],
   ])('isFieldEquals when only %s differ: %s', (_name, change, equal) => {
@@ -112,7 +276,9 @@ describe('server models', () => {
 
   it('takes an empty weeds list for none in isFieldEquals, as the table stores it', () => {
     const stored = FieldServerModel.fromJson({ ...field, FallowProbabilityOfWeedsIncrease: null });
-    expect(stored.isFieldEquals(FieldServerModel.fromJson({ ...field, FallowProbabilityOfWeedsIncrease: [] }))).toBe(true);
+    expect(stored.isFieldEquals(FieldServerModel.fromJson({ ...field, FallowProbabilityOfWeedsIncrease: [] }))).toBe(
+      true,
+    );
   });
 
   it('writes a field body without unset calibration point, contour and irrigation, and a 0 crop as null', () => {
@@ -121,7 +287,11 @@ describe('server models', () => {
     expect(json).not.toHaveProperty('GeoJson');
     expect(json).not.toHaveProperty('Irrigation');
     expect([json['CropId'], json['GrowthStageId'], json['UserId']]).toEqual([null, 4, null]);
-    const full = new FieldPutServerModel({ calibrationPoint: new CalibrationPointModel(1, 2), geoJson: '{}', irrigation: 0 }).toJson();
+    const full = new FieldPutServerModel({
+      calibrationPoint: new CalibrationPointModel(1, 2),
+      geoJson: '{}',
+      irrigation: 0,
+    }).toJson();
     expect(Object.keys(full)).toHaveLength(26);
   });
 
@@ -144,7 +314,9 @@ describe('server models', () => {
     ['1', false],
     [null, false],
   ])('reads the terms flag %s as %s', (text, flag) => {
-    expect(TokenModel.fromJson({ access_token: 't', termsOfUseAcceptanceRequired: text }).termsOfUseAcceptanceRequired).toBe(flag);
+    expect(
+      TokenModel.fromJson({ access_token: 't', termsOfUseAcceptanceRequired: text }).termsOfUseAcceptanceRequired,
+    ).toBe(flag);
   });
 
   it('keeps the token out of the token model text', () => {
@@ -165,16 +337,30 @@ describe('request and answer models', () => {
   it.each<[string, { toJson(): JsonMap }, JsonMap]>([
     ['new-code request', new ConfirmPhoneNumberModel('+49'), { PhoneNumber: '+49', Token: null }],
     ['registration SMS check', new VerifySmsModel(), { Purpose: 0, RequestId: null, SmsCode: null }],
-    ['login error', LoginErrorModel.fromJson({ error: 'invalid_grant', error_description: '5' }), { error: 'invalid_grant', error_description: '5' }],
-    ['change error', ChangePasswordErrorModel.fromJson({ Message: 'm', ModelState: { '': ['a', 'b'] } }), { Message: 'm', ModelState: { '': ['a', 'b'] } }],
-    ['change error without state', ChangePasswordErrorModel.fromJson({ Message: 'm' }), { Message: 'm', ModelState: null }],
+    [
+      'login error',
+      LoginErrorModel.fromJson({ error: 'invalid_grant', error_description: '5' }),
+      { error: 'invalid_grant', error_description: '5' },
+    ],
+    [
+      'change error',
+      ChangePasswordErrorModel.fromJson({ Message: 'm', ModelState: { '': ['a', 'b'] } }),
+      { Message: 'm', ModelState: { '': ['a', 'b'] } },
+    ],
+    [
+      'change error without state',
+      ChangePasswordErrorModel.fromJson({ Message: 'm' }),
+      { Message: 'm', ModelState: null },
+    ],
   ])('%s', (_name, model, json) => {
     expect(model.toJson()).toEqual(json);
   });
 
   it('keeps 60 seconds only for a response made without JSON', () => {
     expect(new SignUpResponseModel().phoneNumberVerificationCodeExpiry).toBe(60);
-    expect(SignUpResponseModel.fromJson({ PhoneNumberVerificationRequestId: 'r' }).phoneNumberVerificationCodeExpiry).toBeNull();
+    expect(
+      SignUpResponseModel.fromJson({ PhoneNumberVerificationRequestId: 'r' }).phoneNumberVerificationCodeExpiry,
+    ).toBeNull();
   });
 });
 

@@ -10,7 +10,11 @@ export class SprayingServerModel {
   ) {}
 
   static fromJson(json: JsonMap): SprayingServerModel {
-    return new SprayingServerModel(readDate(json, 'Date'), readInt(json, 'Recommendation'), readInt(json, 'Restriction'));
+    return new SprayingServerModel(
+      readDate(json, 'Date'),
+      readInt(json, 'Recommendation'),
+      readInt(json, 'Restriction'),
+    );
   }
 
   toJson(): JsonMap {

@@ -8,7 +8,12 @@ import {
   recommendationStatusFromInt,
   recommendationStatusToInt,
 } from '../core/recommendation_status';
-import { TillageSystem, UiModelStateExtension, tillageSystemFromInt, tillageSystemValues } from '../core/tillage_system';
+import {
+  TillageSystem,
+  UiModelStateExtension,
+  tillageSystemFromInt,
+  tillageSystemValues,
+} from '../core/tillage_system';
 
 describe('status codes', () => {
   it.each([
@@ -48,7 +53,8 @@ describe('status codes', () => {
 
 describe('tillage system codes', () => {
   it('reads every code 1..7 back to its system and anything else as None', () => {
-    for (const system of tillageSystemValues) expect(tillageSystemFromInt(UiModelStateExtension.getValue(system))).toBe(system);
+    for (const system of tillageSystemValues)
+      expect(tillageSystemFromInt(UiModelStateExtension.getValue(system))).toBe(system);
     for (const code of [0, 8, -1, 2.5, null]) expect(tillageSystemFromInt(code)).toBe(TillageSystem.None);
   });
 });

@@ -79,7 +79,15 @@ export class AlertModel extends AlertRecommendationUiBase {
   }
 
   get hashCode(): number {
-    return hashOf(this.sharedHash(), this.status, identityHash(this.recommendations), this.description, this.earlySymptoms, this.laterSymptoms, this.additionalInfo);
+    return hashOf(
+      this.sharedHash(),
+      this.status,
+      identityHash(this.recommendations),
+      this.description,
+      this.earlySymptoms,
+      this.laterSymptoms,
+      this.additionalInfo,
+    );
   }
 
   /** The recommendation list compares by identity, like geoJson. */

@@ -2,15 +2,7 @@ import { hashOf, identityHash } from './hash_code';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { valueEquals } from '../../../lib/equality/value_equals';
 import { AlertActivityTypeUIModel } from './alert_activity_type_ui_model';
-import {
-  dateText,
-  readDate,
-  readEnum,
-  readInt,
-  readObject,
-  readString,
-  type JsonMap,
-} from '../core/json_reader';
+import { dateText, readDate, readEnum, readInt, readObject, readString, type JsonMap } from '../core/json_reader';
 import { MODEL_STATE_NAMES, type ModelState } from '../core/model_state';
 
 /** Validity period, map geometry and the identity fields shared by alerts and recommendations. */
@@ -66,7 +58,16 @@ export abstract class AlertRecommendationUiBase {
   }
 
   protected sharedHash(): number {
-    return hashOf(this.id, this.growthStageId, this.type?.id, this.validFrom, this.validUntil, identityHash(this.geoJson), this.userComment, this.state);
+    return hashOf(
+      this.id,
+      this.growthStageId,
+      this.type?.id,
+      this.validFrom,
+      this.validUntil,
+      identityHash(this.geoJson),
+      this.userComment,
+      this.state,
+    );
   }
 
   /** Equality of the shared fields; the field's ids take no part, geoJson compares by identity. */

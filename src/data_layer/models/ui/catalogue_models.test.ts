@@ -13,7 +13,9 @@ import { UserInfoModel } from './user_info_model';
 describe('AlertActivityTypeUIModel', () => {
   it('reads only "id" and writes all five keys in order', () => {
     const type = AlertActivityTypeUIModel.fromJson({ id: 3 });
-    expect(JSON.stringify(type.toJson())).toBe('{"id":3,"isProductAvailable":null,"iconUrl":null,"name":null,"order":null}');
+    expect(JSON.stringify(type.toJson())).toBe(
+      '{"id":3,"isProductAvailable":null,"iconUrl":null,"name":null,"order":null}',
+    );
   });
 
   it.each([
@@ -30,7 +32,13 @@ describe('AlertActivityTypeUIModel', () => {
 describe('crop catalogue models', () => {
   it('reads a crop with only id and name', () => {
     const crop = SimpleCropModel.fromJson({ Id: 5, Name: 'Maize', Unknown: 1 });
-    expect([crop.id, crop.name, crop.isFallow, crop.cropGrowthStages, crop.cropVarieties]).toEqual([5, 'Maize', null, null, null]);
+    expect([crop.id, crop.name, crop.isFallow, crop.cropGrowthStages, crop.cropVarieties]).toEqual([
+      5,
+      'Maize',
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('keeps null stages at their place and writes the nested lists in key order', () => {

@@ -31,7 +31,11 @@ describe('FieldUIModel', () => {
     ]);
     expect([m.seedProductionType, m.fallowFieldState, m.plantingDensityUnitsType]).toEqual([0, 0, 0]);
     expect([m.isHarvestActivityActual, m.isFallow, m.isHarvested, m.isArchived, m.isGeographicDataChanged]).toEqual([
-      false, false, false, false, false,
+      false,
+      false,
+      false,
+      false,
+      false,
     ]);
   });
 
@@ -68,9 +72,12 @@ describe('FieldUIModel', () => {
     model.isAllRsImagesFetched = true;
     const copy = model.clone();
     expect(copy.equals(model)).toBe(true);
-    expect([copy.fallowDeltaNdvi, copy.isGeographicDataChanged, copy.pastSeasonFields, copy.isAllRsImagesFetched]).toEqual([
-      0.1, false, null, null,
-    ]);
+    expect([
+      copy.fallowDeltaNdvi,
+      copy.isGeographicDataChanged,
+      copy.pastSeasonFields,
+      copy.isAllRsImagesFetched,
+    ]).toEqual([0.1, false, null, null]);
     copy.points.push(new LatLng(5, 6));
     expect(model.points).toHaveLength(2);
     expect(copy.account).toBe(model.account);

@@ -94,7 +94,9 @@ export class FieldUIModel extends FieldMapEntry {
   }
 
   get isLastMapDateWatched(): boolean {
-    return this.lastMapDate !== null && this.lastWatchedMapDate !== null && this.lastMapDate.equals(this.lastWatchedMapDate);
+    return (
+      this.lastMapDate !== null && this.lastWatchedMapDate !== null && this.lastMapDate.equals(this.lastWatchedMapDate)
+    );
   }
 
   /** The stored last synchronisation, or now when there is none. */
@@ -174,13 +176,42 @@ export class FieldUIModel extends FieldMapEntry {
   /** Agrees with `equals`. */
   get hashCode(): number {
     return hashOf(
-      this.id, this.countryId, this.name, this.identifier, this.plantingDate, this.points, this.crop, this.variety,
-      this.growStage, identityHash(this.plantingActivity), identityHash(this.harvestActivity), this.seedProductionType,
-      this.fallowFieldState, this.isHarvestActivityActual, this.isFallow, this.isHarvested, this.isArchived,
-      this.fieldPerformanceIndex, this.plantingDensity, this.plantingDensity2, this.plantingDensityUnits,
-      this.plantingDensityUnitsType, this.daysToMaturity, identityHash(this.irrigationUIModel), this.farmerName,
-      this.farmerPhone, this.farmerNotes, this.subfield, this.currentNDVI, this.account, this.lastMapDate,
-      this.lastWatchedMapDate, this.lastSyncDate, this.childCounter, this.lastNdvi, identityHash(this.actualApplicationDates),
+      this.id,
+      this.countryId,
+      this.name,
+      this.identifier,
+      this.plantingDate,
+      this.points,
+      this.crop,
+      this.variety,
+      this.growStage,
+      identityHash(this.plantingActivity),
+      identityHash(this.harvestActivity),
+      this.seedProductionType,
+      this.fallowFieldState,
+      this.isHarvestActivityActual,
+      this.isFallow,
+      this.isHarvested,
+      this.isArchived,
+      this.fieldPerformanceIndex,
+      this.plantingDensity,
+      this.plantingDensity2,
+      this.plantingDensityUnits,
+      this.plantingDensityUnitsType,
+      this.daysToMaturity,
+      identityHash(this.irrigationUIModel),
+      this.farmerName,
+      this.farmerPhone,
+      this.farmerNotes,
+      this.subfield,
+      this.currentNDVI,
+      this.account,
+      this.lastMapDate,
+      this.lastWatchedMapDate,
+      this.lastSyncDate,
+      this.childCounter,
+      this.lastNdvi,
+      identityHash(this.actualApplicationDates),
       this.state,
     );
   }

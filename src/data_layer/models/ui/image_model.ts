@@ -58,7 +58,16 @@ export class ImageModel {
   }
 
   get hashCode(): number {
-    return hashOf(this.mobileId, this.observationMobileId, this.id, this.lat, this.lng, this.thumbPath, this.fullPath, this.state);
+    return hashOf(
+      this.mobileId,
+      this.observationMobileId,
+      this.id,
+      this.lat,
+      this.lng,
+      this.thumbPath,
+      this.fullPath,
+      this.state,
+    );
   }
 
   equals(other: unknown): boolean {

@@ -3,7 +3,16 @@ import type { DateTime } from '../../../lib/date_time/date_time';
 import { valueEquals } from '../../../lib/equality/value_equals';
 import type { LatLng } from '../geo/lat_lng';
 import { ImageModel } from './image_model';
-import { dateText, enumText, readDate, readEnum, readInt, readObjectList, readString, type JsonMap } from '../core/json_reader';
+import {
+  dateText,
+  enumText,
+  readDate,
+  readEnum,
+  readInt,
+  readObjectList,
+  readString,
+  type JsonMap,
+} from '../core/json_reader';
 import { MODEL_STATE_NAMES, modelStateToString, type ModelState } from '../core/model_state';
 
 /** One observation made on a field, with its photos. */
@@ -65,7 +74,17 @@ export class ObservationModel {
   }
 
   get hashCode(): number {
-    return hashOf(this.id, this.fieldMobileId, this.mobileId, this.date, this.title, this.note, this.observationRequestMobileId, this.state, this.images);
+    return hashOf(
+      this.id,
+      this.fieldMobileId,
+      this.mobileId,
+      this.date,
+      this.title,
+      this.note,
+      this.observationRequestMobileId,
+      this.state,
+      this.images,
+    );
   }
 
   equals(other: unknown): boolean {

@@ -2,7 +2,17 @@ import { hashOf } from './hash_code';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { valueEquals } from '../../../lib/equality/value_equals';
 import { LatLng } from '../geo/lat_lng';
-import { dateText, enumText, readDate, readEnum, readInt, readNum, readObject, readString, type JsonMap } from '../core/json_reader';
+import {
+  dateText,
+  enumText,
+  readDate,
+  readEnum,
+  readInt,
+  readNum,
+  readObject,
+  readString,
+  type JsonMap,
+} from '../core/json_reader';
 import { MODEL_STATE_NAMES, type ModelState } from '../core/model_state';
 import { UserInfoModel } from './user_info_model';
 
@@ -83,8 +93,18 @@ export class ObservationRequestModel {
   /** Agrees with `equals`: the coordinates by their six-decimal texts. */
   get hashCode(): number {
     return hashOf(
-      this.id, this.mobileId, this.fieldMobileId, this.date, this.title, this.note, this.deadlineDate,
-      this.observationMobileId, this.state, this.userInfo, sixDecimals(this.lat), sixDecimals(this.lng),
+      this.id,
+      this.mobileId,
+      this.fieldMobileId,
+      this.date,
+      this.title,
+      this.note,
+      this.deadlineDate,
+      this.observationMobileId,
+      this.state,
+      this.userInfo,
+      sixDecimals(this.lat),
+      sixDecimals(this.lng),
     );
   }
 

@@ -1,14 +1,6 @@
 import { hashOf } from './hash_code';
 import { AlertRecommendationUiBase, readSharedFields } from './alert_recommendation_ui_base';
-import {
-  enumText,
-  readBool,
-  readEnum,
-  readInt,
-  readNum,
-  readString,
-  type JsonMap,
-} from '../core/json_reader';
+import { enumText, readBool, readEnum, readInt, readNum, readString, type JsonMap } from '../core/json_reader';
 import { MODEL_STATE_NAMES } from '../core/model_state';
 import {
   RECOMMENDATION_STATUS_NAMES,
@@ -123,8 +115,19 @@ export class RecommendationModel extends AlertRecommendationUiBase {
 
   get hashCode(): number {
     return hashOf(
-      this.sharedHash(), this.status, this.units, this.note, this.value, this.customProduct, this.nitrificationInhibitor,
-      this.hoursToIrrigate, this.tillageSystem, this.machinery, this.p, this.n, this.k,
+      this.sharedHash(),
+      this.status,
+      this.units,
+      this.note,
+      this.value,
+      this.customProduct,
+      this.nitrificationInhibitor,
+      this.hoursToIrrigate,
+      this.tillageSystem,
+      this.machinery,
+      this.p,
+      this.n,
+      this.k,
     );
   }
 

@@ -24,8 +24,23 @@ describe('ActivityUIModel', () => {
     expect(model.value).toBe(5);
     expect(model.date).toBeNull();
     expect(keysOf(model.toJson())).toEqual([
-      'Id', 'Type', 'Date', 'ProductId', 'CustomProduct', 'Value', 'Units', 'Note', 'TillageSystem',
-      'Machinery', 'P', 'N', 'K', 'NitrificationInhibitor', 'HoursToIrrigate', 'CostOfApplication', 'MobileId',
+      'Id',
+      'Type',
+      'Date',
+      'ProductId',
+      'CustomProduct',
+      'Value',
+      'Units',
+      'Note',
+      'TillageSystem',
+      'Machinery',
+      'P',
+      'N',
+      'K',
+      'NitrificationInhibitor',
+      'HoursToIrrigate',
+      'CostOfApplication',
+      'MobileId',
     ]);
     expect(model.toJson()['Date']).toBeNull();
   });
@@ -48,7 +63,12 @@ describe('ActivityUIModel', () => {
     });
     const copy = model.clone();
     expect(copy).not.toBe(model);
-    expect([copy.state, copy.activityType, copy.countryId, copy.parentMobileId]).toEqual([ModelState.edited, type, 7, 'field']);
+    expect([copy.state, copy.activityType, copy.countryId, copy.parentMobileId]).toEqual([
+      ModelState.edited,
+      type,
+      7,
+      'field',
+    ]);
     expect(copy.activityType).toBe(type);
     expect(copy.toJson()).toEqual(model.toJson());
   });
@@ -108,8 +128,22 @@ describe('alerts and recommendations', () => {
     });
     const json = alert.toJson();
     expect(keysOf(json)).toEqual([
-      'validFrom', 'validUntil', 'geoJson', 'id', 'fieldMobileId', 'fieldId', 'growthStageId', 'type', 'status',
-      'state', 'recommendations', 'description', 'earlySymptoms', 'laterSymptoms', 'additionalInfo', 'userComment',
+      'validFrom',
+      'validUntil',
+      'geoJson',
+      'id',
+      'fieldMobileId',
+      'fieldId',
+      'growthStageId',
+      'type',
+      'status',
+      'state',
+      'recommendations',
+      'description',
+      'earlySymptoms',
+      'laterSymptoms',
+      'additionalInfo',
+      'userComment',
     ]);
     expect([json['status'], json['state'], json['type']]).toEqual([
       'NotRelevant',
@@ -151,7 +185,11 @@ describe('alerts and recommendations', () => {
     back.geoJson = geo;
     back.productId = 99;
     expect(back.equals(rec)).toBe(true);
-    expect([rec.getStatus(), new RecommendationModel({ status: RecommendationStatus.Rejected }).getStatus(), new RecommendationModel().getStatus()]).toEqual([1, 2, 0]);
+    expect([
+      rec.getStatus(),
+      new RecommendationModel({ status: RecommendationStatus.Rejected }).getStatus(),
+      new RecommendationModel().getStatus(),
+    ]).toEqual([1, 2, 0]);
     expect(rec.getTitle()).toBe('Fertilizing');
   });
 });
@@ -166,7 +204,12 @@ describe('observations, photos and requests', () => {
 
   it('takes the position of the first photo that has one', () => {
     const observation = new ObservationModel({
-      images: [new ImageModel({ lat: 1 }), null, new ImageModel({ lat: 2, lng: 3 }), new ImageModel({ lat: 4, lng: 5 })],
+      images: [
+        new ImageModel({ lat: 1 }),
+        null,
+        new ImageModel({ lat: 2, lng: 3 }),
+        new ImageModel({ lat: 4, lng: 5 }),
+      ],
     });
     expect(observation.position!.equals(new LatLng(2, 3))).toBe(true);
     expect(new ObservationModel({ images: [new ImageModel({ lat: 1 })] }).position).toBeNull();
@@ -198,14 +241,39 @@ describe('observations, photos and requests', () => {
 
   it('writes the keys of each model in order', () => {
     expect(keysOf(new ObservationModel().toJson())).toEqual([
-      'mobileId', 'fieldMobileId', 'id', 'date', 'title', 'note', 'observationRequestMobileId', 'images', 'state',
+      'mobileId',
+      'fieldMobileId',
+      'id',
+      'date',
+      'title',
+      'note',
+      'observationRequestMobileId',
+      'images',
+      'state',
     ]);
     expect(keysOf(new ImageModel().toJson())).toEqual([
-      'mobileId', 'observationMobileId', 'id', 'lat', 'lng', 'thumbPath', 'fullPath', 'state',
+      'mobileId',
+      'observationMobileId',
+      'id',
+      'lat',
+      'lng',
+      'thumbPath',
+      'fullPath',
+      'state',
     ]);
     expect(keysOf(new ObservationRequestModel().toJson())).toEqual([
-      'id', 'mobileId', 'fieldMobileId', 'date', 'title', 'note', 'deadlineDate', 'lat', 'lng',
-      'observationMobileId', 'state', 'userInfo',
+      'id',
+      'mobileId',
+      'fieldMobileId',
+      'date',
+      'title',
+      'note',
+      'deadlineDate',
+      'lat',
+      'lng',
+      'observationMobileId',
+      'state',
+      'userInfo',
     ]);
   });
 
@@ -242,8 +310,22 @@ describe('YieldHistoryUIModel', () => {
   });
 
   it('keeps state and field outside the JSON form and compares without the field', () => {
-    const model = new YieldHistoryUIModel({ id: 1, plantingDate: DateTime.local(2020, 4, 1), state: ModelState.actual, fieldMobileId: 'a' });
-    expect(keysOf(model.toJson())).toEqual(['Id', 'Area', 'CropId', 'CropVarietyId', 'Yield', 'PlantingDate', 'HarvestingDate', 'MobileId']);
+    const model = new YieldHistoryUIModel({
+      id: 1,
+      plantingDate: DateTime.local(2020, 4, 1),
+      state: ModelState.actual,
+      fieldMobileId: 'a',
+    });
+    expect(keysOf(model.toJson())).toEqual([
+      'Id',
+      'Area',
+      'CropId',
+      'CropVarietyId',
+      'Yield',
+      'PlantingDate',
+      'HarvestingDate',
+      'MobileId',
+    ]);
     const back = YieldHistoryUIModel.fromJson(model.toJson());
     expect([back.state, back.fieldMobileId]).toEqual([null, null]);
     back.state = ModelState.actual;

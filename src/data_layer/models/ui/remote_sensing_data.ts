@@ -22,6 +22,13 @@ export class RemoteSensingData extends ValueObject {
   }
 
   override get props(): readonly unknown[] {
-    return [this.observations, this.observationRequests, this.alerts, this.recommendations, this.timeLineData, this.isLoadingImages];
+    return [
+      this.observations,
+      this.observationRequests,
+      this.alerts,
+      this.recommendations,
+      this.timeLineData,
+      this.isLoadingImages,
+    ];
   }
 }

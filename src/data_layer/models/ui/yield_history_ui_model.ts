@@ -57,7 +57,17 @@ export class YieldHistoryUIModel {
   }
 
   get hashCode(): number {
-    return hashOf(this.id, this.area, this.cropId, this.cropVarietyId, this.yield, this.plantingDate, this.harvestingDate, this.mobileId, this.state);
+    return hashOf(
+      this.id,
+      this.area,
+      this.cropId,
+      this.cropVarietyId,
+      this.yield,
+      this.plantingDate,
+      this.harvestingDate,
+      this.mobileId,
+      this.state,
+    );
   }
 
   /** The field's mobile id takes no part. */

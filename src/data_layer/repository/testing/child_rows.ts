@@ -18,7 +18,15 @@ export const observationRow = (field: string, date: DateTime, state = ModelState
   new ObservationStorageModel({ parentMobileId: field, id: ++next, mobileId: key('o'), state, date, title: 't' });
 
 export const requestRow = (field: string, state = ModelState.actual, observationMobileId: string | null = null) =>
-  new ObservationRequestStorageModel({ parentMobileId: field, id: ++next, mobileId: key('r'), state, date: DateTime.local(2026, 1, 1), title: 't', observationMobileId });
+  new ObservationRequestStorageModel({
+    parentMobileId: field,
+    id: ++next,
+    mobileId: key('r'),
+    state,
+    date: DateTime.local(2026, 1, 1),
+    title: 't',
+    observationMobileId,
+  });
 
 export const activityRow = (field: string, type: number, date: string, state = ModelState.actual) =>
   new ActivityStorageModel({ parentMobileId: field, id: ++next, mobileId: key('a'), state, type, date });
@@ -31,7 +39,10 @@ interface Advice {
   readonly state?: ModelState;
 }
 
-export const alertRow = (field: string, advice: Advice & { status?: AlertStatus; recommendations?: number[] | null; typeId?: number } = {}) =>
+export const alertRow = (
+  field: string,
+  advice: Advice & { status?: AlertStatus; recommendations?: number[] | null; typeId?: number } = {},
+) =>
   new AlertStorageModel({
     parentMobileId: field,
     id: advice.id ?? ++next,

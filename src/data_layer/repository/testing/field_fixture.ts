@@ -14,14 +14,22 @@ import { CalibrationPointModel } from '../../models/core/calibration_point_model
 import { FieldChildCounter } from '../../models/ui/field_child_counter';
 import type { ModelState } from '../../models/core/model_state';
 import { ActivitiesRepository } from '../activities_repository';
-import { FieldsRepository, type FieldsRestClient, type FullFieldCollaborators, type FullFieldParser } from '../fields_repository';
+import {
+  FieldsRepository,
+  type FieldsRestClient,
+  type FullFieldCollaborators,
+  type FullFieldParser,
+} from '../fields_repository';
 import { HttpClient } from '../../http/http_client';
 import { MobileIdGenerator } from '../../models/core/mobile_id_generator';
 import { apiHttpClientKey } from '../../module_tokens';
 
 const catalogue = MemoryCatalogue.sample();
 
-const noCatalogue: ReferenceSource = { getCropById: async () => null, getCountryFromHive: (id) => ({ id, name: 'Country', countryCrops: [] }) };
+const noCatalogue: ReferenceSource = {
+  getCropById: async () => null,
+  getCountryFromHive: (id) => ({ id, name: 'Country', countryCrops: [] }),
+};
 
 /** A field mapper whose other sources are empty unless given; activities come from the database. */
 export function fieldMapperOn(db: AppDatabase, reference: ReferenceSource = noCatalogue): FieldMapper {
@@ -52,7 +60,16 @@ export function serverField(id: number, changes: Partial<FieldServerModel> = {})
     userId: 'u',
     lat: 1,
     lng: 2,
-    geoJson: { type: 'Polygon', coordinates: [[[8.5, 47.25], [8.6, 47.25], [8.6, 47.3]]] },
+    geoJson: {
+      type: 'Polygon',
+      coordinates: [
+        [
+          [8.5, 47.25],
+          [8.6, 47.25],
+          [8.6, 47.3],
+        ],
+      ],
+    },
     calibrationPoint: new CalibrationPointModel(47.27, 8.55),
     dateUpdated: DateTime.local(2026, 6, 1, 12),
     isArchived: false,
@@ -61,7 +78,13 @@ export function serverField(id: number, changes: Partial<FieldServerModel> = {})
 }
 
 /** A stored field made from a server field, then changed. */
-export function storedField(mapper: FieldMapper, id: number, state: ModelState, changes: Partial<FieldServerModel> = {}, row: Partial<Field> = {}): Field {
+export function storedField(
+  mapper: FieldMapper,
+  id: number,
+  state: ModelState,
+  changes: Partial<FieldServerModel> = {},
+  row: Partial<Field> = {},
+): Field {
   return mapper.toDbModel(serverField(id, changes)).copyWith({ state, ...row });
 }
 
@@ -82,9 +105,20 @@ export function fullFieldFrom(container: Container): FullFieldCollaborators {
 /** A fields repository of the named container; server calls and the full-field parser are not used. */
 export function fieldsRepositoryOn(
   db: AppDatabase,
-  options: { containerName?: string; localNotifications?: boolean; manager?: FieldNotificationManager; reference?: ReferenceSource } = {},
+  options: {
+    containerName?: string;
+    localNotifications?: boolean;
+    manager?: FieldNotificationManager;
+    reference?: ReferenceSource;
+  } = {},
 ): FieldsRepository {
-  const rest: FieldsRestClient = { insertField: unused, updateField: unused, deleteField: unused, updateGeographicData: unused, startNewSeason: unused };
+  const rest: FieldsRestClient = {
+    insertField: unused,
+    updateField: unused,
+    deleteField: unused,
+    updateGeographicData: unused,
+    startNewSeason: unused,
+  };
   const parser: FullFieldParser = { parseServerField: unused };
   return new FieldsRepository(
     rest,

@@ -62,7 +62,14 @@ export interface RepositoryFixture {
 export async function openRepositoryFixture(): Promise<RepositoryFixture> {
   const server = new DevServer({ port: 0 });
   const base = await server.start();
-  const rest = RestClient.create(createHttpClient({ baseUrl: base, renewalBaseUrl: base, credentials: new DemoCredentials(), languageCode: () => 'en' }));
+  const rest = RestClient.create(
+    createHttpClient({
+      baseUrl: base,
+      renewalBaseUrl: base,
+      credentials: new DemoCredentials(),
+      languageCode: () => 'en',
+    }),
+  );
   const { db } = await openTestDatabase();
   const photos = new TempPhotoFiles(await mkdtemp(join(tmpdir(), 'photos-')));
   const catalogue = MemoryCatalogue.sample();

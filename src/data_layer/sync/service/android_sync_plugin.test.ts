@@ -15,7 +15,11 @@ import { MemoryPreferencesStorage } from '../../../platform/preferences/memory_p
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory_secure_storage';
 import type { NamedPortServer } from '../../../platform/worker/named_ports';
 import { mainPortHub } from '../../../platform/worker/named_port_hub';
-import { NotificationUtils, syncProgressNotificationId, syncResultNotificationId } from '../../../extras/utils/notification_utils';
+import {
+  NotificationUtils,
+  syncProgressNotificationId,
+  syncResultNotificationId,
+} from '../../../extras/utils/notification_utils';
 import { AndroidSyncPlugin } from './android_sync_plugin';
 import { ForegroundMethod, foregroundChannelName } from './sync_service_channels';
 import { handleBackgroundCall } from '../start_up/sync_service_entry';
@@ -38,8 +42,14 @@ beforeAll(async () => {
   server = new DevServer({ port: 0 });
   const apiBase = await server.start();
   const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
-  const rest = RestClient.create(createHttpClient({ baseUrl: apiBase, credentials: preferences, languageCode: () => 'en' }));
-  const token = await new UserRepository(rest, preferences).authenticate({ username: demoAccount.username, password: demoAccount.password, rememberMe: true });
+  const rest = RestClient.create(
+    createHttpClient({ baseUrl: apiBase, credentials: preferences, languageCode: () => 'en' }),
+  );
+  const token = await new UserRepository(rest, preferences).authenticate({
+    username: demoAccount.username,
+    password: demoAccount.password,
+    rememberMe: true,
+  });
   notifications = new MemoryLocalNotifications();
   notificationsPort = await serveLocalNotifications(notifications, mainPortHub());
   const credentials = { token, username: demoAccount.username, password: demoAccount.password };
@@ -55,7 +65,7 @@ beforeAll(async () => {
   syncManager = new SyncManager({
     foregroundService: AndroidSyncPlugin,
     engine: () => {
-      throw new Error('On Android the screens\' engine runs no full run');
+      throw new Error("On Android the screens' engine runs no full run");
     },
     texts: () => s,
     notifications: new NotificationUtils({ service: notifications }),
@@ -84,7 +94,11 @@ describe('the Android foreground service through its channels', () => {
     syncManager.startSync();
     await until(() => calls.includes(ForegroundMethod.runForegroundService), 'the service start', 20_000);
     syncManager.startSync();
-    await until(() => service.answers.length === 1 && !notifications.showing.has(syncProgressNotificationId), 'the service run', 20_000);
+    await until(
+      () => service.answers.length === 1 && !notifications.showing.has(syncProgressNotificationId),
+      'the service run',
+      20_000,
+    );
 
     expect(service.answers).toEqual([true]);
     expect(calls.filter((c) => c === ForegroundMethod.runForegroundService)).toHaveLength(1);
@@ -101,7 +115,11 @@ describe('the Android foreground service through its channels', () => {
     // Fields from 100 on wait in their worker until cancelled.
     serve([100, 102]);
     syncManager.startSync();
-    await until(() => mainPortHub().registeredNames().includes('stopSyncPort'), 'the service listening for stops', 20_000);
+    await until(
+      () => mainPortHub().registeredNames().includes('stopSyncPort'),
+      'the service listening for stops',
+      20_000,
+    );
     await until(() => notifications.posted.length > 0, 'the run under way', 20_000);
     // Taken while the service runs: once the stop is confirmed the service may end at any moment.
     const ended = service.whenEnded();
@@ -127,17 +145,30 @@ describe('the Android foreground service through its channels', () => {
   });
 
   it('removes every notification on a stop while no service runs', async () => {
-    await notifications.show({ id: 7, channelId: 'x', title: 'other', color: 'FF000000', locked: false, alert: false, buttons: [] });
+    await notifications.show({
+      id: 7,
+      channelId: 'x',
+      title: 'other',
+      color: 'FF000000',
+      locked: false,
+      alert: false,
+      buttons: [],
+    });
     await syncManager.stopSync();
     expect(notifications.showing.size).toBe(0);
     expect(calls).toEqual([ForegroundMethod.isServiceRunning]);
   });
 
   it('answers false for another method on the background channel, and for a start that cannot run', async () => {
-    const steps = { openStore: async () => undefined, buildContainer: async () => Promise.reject(new Error('no container')) };
+    const steps = {
+      openStore: async () => undefined,
+      buildContainer: async () => Promise.reject(new Error('no container')),
+    };
     expect(await handleBackgroundCall('somethingElse', null, steps)).toBe(false);
     expect(await handleBackgroundCall('startSync', { notificationTranslations: '{}' }, steps)).toBe(false);
-    await expect(service.invokeMethod({ channel: foregroundChannelName, method: 'unknown', arguments: null })).rejects.toThrow('unknown');
+    await expect(
+      service.invokeMethod({ channel: foregroundChannelName, method: 'unknown', arguments: null }),
+    ).rejects.toThrow('unknown');
   });
 });
 

@@ -7,4 +7,6 @@ export interface SyncServicePlugin {
 }
 
 /** The host's plugin on Android; elsewhere the web form, which runs the service entry in a dedicated worker. */
-export const syncServicePlugin = nativePlugin<SyncServicePlugin>('SyncService', () => import('./web_sync_service').then((m) => new m.WebSyncService()));
+export const syncServicePlugin = nativePlugin<SyncServicePlugin>('SyncService', () =>
+  import('./web_sync_service').then((m) => new m.WebSyncService()),
+);

@@ -27,7 +27,15 @@ export class WebSyncService implements SyncServicePlugin {
   /** `workerData` is handed to the service's worker as its start argument. */
   constructor(private readonly workerData: unknown = null) {}
 
-  async invokeMethod({ channel, method, arguments: args }: { channel: string; method: string; arguments: ChannelArguments }): Promise<{ result: unknown }> {
+  async invokeMethod({
+    channel,
+    method,
+    arguments: args,
+  }: {
+    channel: string;
+    method: string;
+    arguments: ChannelArguments;
+  }): Promise<{ result: unknown }> {
     if (channel !== foregroundChannelName) throw new Error(`The host has no channel "${channel}"`);
     switch (method) {
       case ForegroundMethod.initialize: {
@@ -41,7 +49,10 @@ export class WebSyncService implements SyncServicePlugin {
           this.running = this.runService(args).finally(() => {
             this.running = null;
           });
-          void this.running.then((answer) => this.answers.push(answer), (error: unknown) => console.error('The synchronisation service failed', error));
+          void this.running.then(
+            (answer) => this.answers.push(answer),
+            (error: unknown) => console.error('The synchronisation service failed', error),
+          );
         }
         return { result: null };
       case ForegroundMethod.isServiceRunning:
@@ -84,7 +95,9 @@ export class WebSyncService implements SyncServicePlugin {
     const id = Math.floor(Math.random() * 1e9);
     return new Promise((resolve, reject) => {
       const stopError = worker.onError(reject);
-      const stopExit = worker.onExit(() => reject(new Error(`The service's worker ended before it answered "${method}"`)));
+      const stopExit = worker.onExit(() =>
+        reject(new Error(`The service's worker ended before it answered "${method}"`)),
+      );
       const stop = worker.onMessage((data) => {
         if (!isChannelAnswer(data) || data.id !== id) return;
         stop();
@@ -92,7 +105,13 @@ export class WebSyncService implements SyncServicePlugin {
         stopExit();
         resolve(data.result);
       });
-      const call: ChannelCall = { kind: 'ploverly.channelCall', id, channel: backgroundChannelName, method, arguments: args };
+      const call: ChannelCall = {
+        kind: 'ploverly.channelCall',
+        id,
+        channel: backgroundChannelName,
+        method,
+        arguments: args,
+      };
       worker.postMessage(call);
     });
   }

@@ -19,7 +19,10 @@ afterEach(async () => {
 });
 
 const periodic = (taskName = syncTaskName) =>
-  periodicSyncTask(taskName, { openStore: async () => undefined, buildContainer: async () => Container.named('WorkManagerInjector') });
+  periodicSyncTask(taskName, {
+    openStore: async () => undefined,
+    buildContainer: async () => Container.named('WorkManagerInjector'),
+  });
 
 describe('registering the periodic task', () => {
   it.each([
@@ -57,7 +60,7 @@ describe('a periodic run', () => {
     expect(fixture.pagesAsked()).toEqual(pages);
   });
 
-  it('ends with the result in the user\'s language, not the debugging texts', async () => {
+  it("ends with the result in the user's language, not the debugging texts", async () => {
     fixture = await openFullRunFixture();
     fixture.engineIn('WorkManagerInjector');
     fixture.serve([serverField(2)]);
@@ -85,7 +88,10 @@ describe('a periodic run', () => {
     fixture.engineIn('WorkManagerInjector');
     await expect(periodic('somethingElse')).resolves.toBe(true);
     expect(fixture.pagesAsked()).toEqual([]);
-    const failing = periodicSyncTask(syncTaskName, { openStore: async () => Promise.reject(new Error('no store')), buildContainer: async () => fixture.container });
+    const failing = periodicSyncTask(syncTaskName, {
+      openStore: async () => Promise.reject(new Error('no store')),
+      buildContainer: async () => fixture.container,
+    });
     await expect(failing).resolves.toBe(true);
   });
 
@@ -97,7 +103,10 @@ describe('a periodic run', () => {
     await registerSyncTask(fixture.container);
     const stop = vi.spyOn(background, 'stopSyncFields');
     const periodicRun = periodic();
-    await until(() => background.syncQueue.normalQueue.length === 0 && background.syncQueue.totalCount === 2, 'the periodic run in its workers');
+    await until(
+      () => background.syncQueue.normalQueue.length === 0 && background.syncQueue.totalCount === 2,
+      'the periodic run in its workers',
+    );
 
     fixture.serve([serverField(2)]);
     const uiRun = fixture.engine.startSyncFields(s);
@@ -105,7 +114,10 @@ describe('a periodic run', () => {
     await uiRun;
     expect(stop).toHaveBeenCalledWith({ cleanQueue: true, registerBackgroundSync: false });
     expect(fixture.scheduler.cancelCount).toBe(1);
-    await until(() => fixture.notifications.showing.get(syncResultNotificationId)?.title === s.notification_refresh_ok, 'the screens\' run');
+    await until(
+      () => fixture.notifications.showing.get(syncResultNotificationId)?.title === s.notification_refresh_ok,
+      "the screens' run",
+    );
     // The stopped run's late results still arrive, on an emptied queue that has nothing to divide by.
     expect([fixture.engine.syncQueue.syncedCount, background.syncQueue.totalCount]).toEqual([1, 0]);
   });

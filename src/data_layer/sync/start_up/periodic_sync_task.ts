@@ -39,7 +39,12 @@ export async function registerSyncTask(container: Container): Promise<void> {
   const token = preferences.getString('token');
   if (token === undefined || token === '') return;
   if (engineOf(container)?.isSyncing === true) return;
-  await syncTaskScheduler().registerPeriodicTask({ uniqueName: syncTaskName, taskName: syncTaskName, frequencyMinutes: syncPeriodMinutes, existingPolicy: 'keep' });
+  await syncTaskScheduler().registerPeriodicTask({
+    uniqueName: syncTaskName,
+    taskName: syncTaskName,
+    frequencyMinutes: syncPeriodMinutes,
+    existingPolicy: 'keep',
+  });
   SyncUtils.log('Background sync task was registered.');
 }
 
@@ -55,7 +60,10 @@ export async function startUiSync(registry: PortRegistry = portRegistry()): Prom
 }
 
 /** In a periodic run: any message on "isolateToMain" stops it. */
-export function registerBackgroundSyncListener(stop: () => void, registry: PortRegistry = portRegistry()): Promise<NamedPortServer> {
+export function registerBackgroundSyncListener(
+  stop: () => void,
+  registry: PortRegistry = portRegistry(),
+): Promise<NamedPortServer> {
   return listenTexts(isolateToMainName, () => stop(), registry);
 }
 
@@ -73,7 +81,8 @@ export async function periodicSyncTask(taskName: string, steps: PeriodicRunSteps
     await steps.openStore();
     const container = await steps.buildContainer();
     const connection = await container.get(connectivityToken).checkConnectivity();
-    if (container.get(SharedHelper).getBool('isPeriodicSyncOnlyWifi') && connection !== ConnectivityResult.wifi) return true;
+    if (container.get(SharedHelper).getBool('isPeriodicSyncOnlyWifi') && connection !== ConnectivityResult.wifi)
+      return true;
     const engine = container.get(SyncFieldsExecutor);
     // The result notification speaks the user's language, not the engine's debugging texts. Where
     // the screens run on this thread their language is loaded already; loading another would

@@ -37,13 +37,22 @@ describe('executeIsolateTask', () => {
       }),
     };
     expect(isInjectorEmpty(container)).toBe(true);
-    const request = (id: number, preferencesCopy: Record<string, string>): IsolateSyncFieldRequest => ({ id, preferencesCopy, documentsPath: '/docs', isCanceled: false });
+    const request = (id: number, preferencesCopy: Record<string, string>): IsolateSyncFieldRequest => ({
+      id,
+      preferencesCopy,
+      documentsPath: '/docs',
+      isCanceled: false,
+    });
 
     expect(await executeIsolateTask(request(2, await runPreferences('t1')), () => false, wiring, container)).toBe(true);
     expect(await executeIsolateTask(request(3, await runPreferences('t2')), () => true, wiring, container)).toBe(false);
 
     expect(builds).toHaveLength(1);
-    expect([builds[0]!.documentsPath, builds[0]!.preferences.getString('language'), builds[0]!.preferences.getString('password')]).toEqual(['/docs', 'ar', 'p4ss']);
+    expect([
+      builds[0]!.documentsPath,
+      builds[0]!.preferences.getString('language'),
+      builds[0]!.preferences.getString('password'),
+    ]).toEqual(['/docs', 'ar', 'p4ss']);
     expect(seen).toEqual(['2:t1:false', '3:t2:true']);
     expect(String(builds[0]!.preferences)).not.toContain('p4ss');
   });
@@ -56,7 +65,11 @@ describe('field tasks in real workers', () => {
     const queue = new SyncQueue();
     queue.initSyncQueue([1, 2, 3, 4, 5]);
     const outcomes = new Map<number, boolean>();
-    await pool.execute({ size: 5, queue: () => queue.getFieldToSync(), result: (r) => void outcomes.set(r.id, r.isError) });
+    await pool.execute({
+      size: 5,
+      queue: () => queue.getFieldToSync(),
+      result: (r) => void outcomes.set(r.id, r.isError),
+    });
     expect(Object.fromEntries(outcomes)).toEqual({ 1: false, 2: false, 3: false, 4: false, 5: false });
   });
 });

@@ -4,7 +4,14 @@ import { runWorker } from '../../../platform/worker/worker_runtime';
 import type { NamedPortServer } from '../../../platform/worker/named_ports';
 import { SyncManager } from '../sync_manager';
 import { SyncFieldsExecutor } from '../sync_fields_executor';
-import { BackgroundMethod, backgroundChannelName, isChannelCall, type ChannelAnswer, type ChannelArguments, type ChannelCall } from '../service/sync_service_channels';
+import {
+  BackgroundMethod,
+  backgroundChannelName,
+  isChannelCall,
+  type ChannelAnswer,
+  type ChannelArguments,
+  type ChannelCall,
+} from '../service/sync_service_channels';
 
 export const foregroundServiceContainerName = 'foreGroundServiceInjector';
 
@@ -15,13 +22,19 @@ export interface ServiceRunSteps {
 }
 
 /** The handler of the background channel: "startSync" runs the service's full run. */
-export async function handleBackgroundCall(method: string, args: ChannelArguments, steps: ServiceRunSteps): Promise<boolean> {
+export async function handleBackgroundCall(
+  method: string,
+  args: ChannelArguments,
+  steps: ServiceRunSteps,
+): Promise<boolean> {
   if (method !== BackgroundMethod.startSync) return false;
   let stopListener: NamedPortServer | null = null;
   try {
     await steps.openStore();
     const engine = (await steps.buildContainer()).get(SyncFieldsExecutor);
-    stopListener = await SyncManager.listenStopSyncRequest(() => engine.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false }));
+    stopListener = await SyncManager.listenStopSyncRequest(() =>
+      engine.stopSyncFields({ cleanQueue: true, registerBackgroundSync: false }),
+    );
     const texts = SyncNotificationStrings.fromJson(JSON.parse(String(args?.['notificationTranslations'])));
     await engine.startSyncFields(undefined, { syncNotificationStrings: texts });
     await engine.whenFinished();
@@ -45,7 +58,13 @@ export function callbackDispatcher(steps: (workerData: unknown) => ServiceRunSte
         context.postMessage(answer);
       });
     });
-    const ready: ChannelCall = { kind: 'ploverly.channelCall', id: 0, channel: backgroundChannelName, method: BackgroundMethod.backgroundChannelInitialized, arguments: null };
+    const ready: ChannelCall = {
+      kind: 'ploverly.channelCall',
+      id: 0,
+      channel: backgroundChannelName,
+      method: BackgroundMethod.backgroundChannelInitialized,
+      arguments: null,
+    };
     context.postMessage(ready);
   });
 }

@@ -25,8 +25,12 @@ const isAndroid = (): boolean => nativePlatform() === 'android';
  */
 export function configureSynchronisation(container: Container): Container {
   const notifications = container.get(NotificationUtils);
-  void serveLocalNotifications(notifications.service).catch((error: unknown) => console.error('Serving notifications to the workers failed', error));
-  void serveDocumentFilesToWorkers().catch((error: unknown) => console.error('Serving the documents files to the workers failed', error));
+  void serveLocalNotifications(notifications.service).catch((error: unknown) =>
+    console.error('Serving notifications to the workers failed', error),
+  );
+  void serveDocumentFilesToWorkers().catch((error: unknown) =>
+    console.error('Serving the documents files to the workers failed', error),
+  );
   container.get(SharedHelper).periodicSync = { registerSyncTask: () => registerSyncTask(container), cancelSyncTask };
   const manager = new SyncManager({
     foregroundService: isAndroid() ? AndroidSyncPlugin : undefined,

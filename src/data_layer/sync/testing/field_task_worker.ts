@@ -14,7 +14,9 @@ runIsolateSyncWorker((request, isCanceled) =>
     engine: (container) => ({
       syncField: async () => {
         const preferences = container.get(SharedHelper);
-        return builds === 1 && preferences.getString('token') === 'run-token' && preferences.getString('password') === 'p4ss';
+        return (
+          builds === 1 && preferences.getString('token') === 'run-token' && preferences.getString('password') === 'p4ss'
+        );
       },
     }),
   }),

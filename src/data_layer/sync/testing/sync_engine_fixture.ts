@@ -47,7 +47,14 @@ import { fieldMapperOn, fullFieldFrom } from '../../repository/testing/field_fix
 import { WeatherRepository } from '../../repository/weather_repository';
 import { YieldHistoryRepository } from '../../repository/yield_history_repository';
 import { RestClient } from '../../rest/rest_client';
-import { periodicTaskContainerName, SyncFieldsExecutor, syncEngineFlags, type SyncFieldNotifier, type SyncFieldsServices, type UpdateChecker } from '../sync_fields_executor';
+import {
+  periodicTaskContainerName,
+  SyncFieldsExecutor,
+  syncEngineFlags,
+  type SyncFieldNotifier,
+  type SyncFieldsServices,
+  type UpdateChecker,
+} from '../sync_fields_executor';
 import { IsolateSyncFieldsExecutor } from '../isolate_sync_fields_executor';
 import { MobileIdGenerator } from '../../models/core/mobile_id_generator';
 import { syncFieldWorkerEntry } from '../start_up/sync_field_worker_entry';
@@ -108,7 +115,15 @@ export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
   const mapper = fieldMapperOn(db);
   const noFiles = { saveThumbImages: async () => undefined, saveImages: async () => undefined };
   const parser = new MultipartParser(noFiles, noFiles, () => undefined);
-  const fields = new FieldsRepository(rest, db, mapper, parser, fullFieldFrom(container), new FieldNotificationManager(), false);
+  const fields = new FieldsRepository(
+    rest,
+    db,
+    mapper,
+    parser,
+    fullFieldFrom(container),
+    new FieldNotificationManager(),
+    false,
+  );
   const photos = {
     getObservationImageThumbFile: async (id: string) => `/nowhere/thumb_${id}.jpg`,
     getObservationImageFile: async (id: string) => `/nowhere/${id}.jpg`,
@@ -130,12 +145,21 @@ export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
     alertsRepository: alerts,
     recommendationsRepository: new RecommendationsRepository(db, new RecommendationMapper(catalogue), rest, alerts),
     observationsRepository: observations,
-    observationRequestsRepository: new ObservationRequestsRepository(rest, new ObservationRequestMapper(mobileIds), observations, db),
+    observationRequestsRepository: new ObservationRequestsRepository(
+      rest,
+      new ObservationRequestMapper(mobileIds),
+      observations,
+      db,
+    ),
     weatherRepository: new WeatherRepository(new WeatherMapper(), db.weatherDao, syncDates),
     sprayingRepository: new SprayingRepository(new SprayingMapper(catalogue), db.sprayingDataDao, syncDates),
     ndviRepository: new NdviRepository(new NdviMapper(), db.ndviDataDao),
     ndviDistributionRepository: new NdviDistributionRepository(new DistributionMapper(), db),
-    imageDatesRepository: new ImageDatesRepository(new ImageDateMapper(), db.imageDateDao, { http: () => http, parser, sendSyncLog: () => undefined }),
+    imageDatesRepository: new ImageDatesRepository(new ImageDateMapper(), db.imageDateDao, {
+      http: () => http,
+      parser,
+      sendSyncLog: () => undefined,
+    }),
     accountsRepository: new AccountsRepository(rest, db, new AccountMapper()),
     mobileIdGenerator: mobileIds,
     connectivity,

@@ -68,20 +68,32 @@ function folderLength(entries: readonly Entry[]): number {
 export function exifSegment(fixture: ExifFixture): Uint8Array {
   const gpsEntries: Entry[] = [];
   const gps = fixture.gps;
-  if (gps?.latitudeRef !== undefined) gpsEntries.push({ tag: 1, type: ASCII, count: gps.latitudeRef.length + 1, bytes: ascii(gps.latitudeRef) });
-  if (gps?.latitude !== undefined) gpsEntries.push({ tag: 2, type: RATIONAL, count: gps.latitude.length, bytes: rationals(gps.latitude) });
-  if (gps?.longitudeRef !== undefined) gpsEntries.push({ tag: 3, type: ASCII, count: gps.longitudeRef.length + 1, bytes: ascii(gps.longitudeRef) });
-  if (gps?.longitude !== undefined) gpsEntries.push({ tag: 4, type: RATIONAL, count: gps.longitude.length, bytes: rationals(gps.longitude) });
+  if (gps?.latitudeRef !== undefined)
+    gpsEntries.push({ tag: 1, type: ASCII, count: gps.latitudeRef.length + 1, bytes: ascii(gps.latitudeRef) });
+  if (gps?.latitude !== undefined)
+    gpsEntries.push({ tag: 2, type: RATIONAL, count: gps.latitude.length, bytes: rationals(gps.latitude) });
+  if (gps?.longitudeRef !== undefined)
+    gpsEntries.push({ tag: 3, type: ASCII, count: gps.longitudeRef.length + 1, bytes: ascii(gps.longitudeRef) });
+  if (gps?.longitude !== undefined)
+    gpsEntries.push({ tag: 4, type: RATIONAL, count: gps.longitude.length, bytes: rationals(gps.longitude) });
 
   const mainEntries: Entry[] = [];
-  if (fixture.orientation !== undefined) mainEntries.push({ tag: 0x0112, type: SHORT, count: 1, bytes: new Uint8Array(u16(fixture.orientation)) });
+  if (fixture.orientation !== undefined)
+    mainEntries.push({ tag: 0x0112, type: SHORT, count: 1, bytes: new Uint8Array(u16(fixture.orientation)) });
   const withGps = gpsEntries.length > 0;
   const placeholder: Entry = { tag: 0x8825, type: LONG, count: 1, bytes: new Uint8Array(4) };
   const mainLength = folderLength(withGps ? [...mainEntries, placeholder] : mainEntries);
   const gpsOffset = 8 + mainLength;
   if (withGps) mainEntries.push({ tag: 0x8825, type: LONG, count: 1, bytes: new Uint8Array(u32(gpsOffset)) });
 
-  const tiff = [0x4d, 0x4d, ...u16(42), ...u32(8), ...folder(mainEntries, 8), ...(withGps ? folder(gpsEntries, gpsOffset) : [])];
+  const tiff = [
+    0x4d,
+    0x4d,
+    ...u16(42),
+    ...u32(8),
+    ...folder(mainEntries, 8),
+    ...(withGps ? folder(gpsEntries, gpsOffset) : []),
+  ];
   const body = [...new TextEncoder().encode('Exif'), 0, 0, ...tiff];
   return new Uint8Array([0xff, 0xe1, ...u16(body.length + 2), ...body]);
 }

@@ -14,13 +14,21 @@ export function halvesPhoto(width: number, height: number, exif?: ExifFixture): 
 }
 
 /** The decoded size of a JPEG and the colour at a few points given as fractions of its sides. */
-export async function inspectPhoto(bytes: Uint8Array, points: ReadonlyArray<readonly [number, number]>): Promise<{ width: number; height: number; colours: string[] }> {
+export async function inspectPhoto(
+  bytes: Uint8Array,
+  points: ReadonlyArray<readonly [number, number]>,
+): Promise<{ width: number; height: number; colours: string[] }> {
   const image = await loadImage(Buffer.from(bytes));
   const canvas = createCanvas(image.width, image.height);
   const context = canvas.getContext('2d');
   context.drawImage(image, 0, 0);
   const colours = points.map(([x, y]) => {
-    const [r, , b] = context.getImageData(Math.floor(x * (image.width - 1)), Math.floor(y * (image.height - 1)), 1, 1).data;
+    const [r, , b] = context.getImageData(
+      Math.floor(x * (image.width - 1)),
+      Math.floor(y * (image.height - 1)),
+      1,
+      1,
+    ).data;
     return r! > 128 && b! < 128 ? 'red' : b! > 128 && r! < 128 ? 'blue' : 'other';
   });
   return { width: image.width, height: image.height, colours };

@@ -8,7 +8,14 @@ import { useS } from '../../../generated/l10n/s_context';
 import { AlertActivityTypeIcon } from '../../common/alert_activity_type_icon';
 import { AppModal } from '../../common/app_modal';
 import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
-import { appliedTypes, clearedAll, offeredItems, searchItems, toggled, type ListItem } from './activity_types_filter_items';
+import {
+  appliedTypes,
+  clearedAll,
+  offeredItems,
+  searchItems,
+  toggled,
+  type ListItem,
+} from './activity_types_filter_items';
 import styles from './activity_types_filter.module.css';
 
 export interface ActivityTypesFilterProps {
@@ -24,7 +31,11 @@ export interface ActivityTypesFilterProps {
 export function ActivityTypesFilter(props: ActivityTypesFilterProps) {
   const s = useS();
   const [items, setItems] = useState<ListItem[]>(() =>
-    offeredItems(props.firebaseRepository.getActivityTypesForUI(), props.bloc.getActivitiesTypes(), props.selectedTypes),
+    offeredItems(
+      props.firebaseRepository.getActivityTypesForUI(),
+      props.bloc.getActivitiesTypes(),
+      props.selectedTypes,
+    ),
   );
   const [search, setSearch] = useState('');
   const name = (type: AlertActivityTypeUIModel) => type.getName(props.isFallow, s) ?? '';
@@ -34,7 +45,13 @@ export function ActivityTypesFilter(props: ActivityTypesFilterProps) {
   };
   const visibleItems = searchItems(items, search, name);
   return (
-    <AppModal isOpen onDidDismiss={props.close} className="content-sheet" data-testid="activity-types-filter" label={s.filter_by_type}>
+    <AppModal
+      isOpen
+      onDidDismiss={props.close}
+      className="content-sheet"
+      data-testid="activity-types-filter"
+      label={s.filter_by_type}
+    >
       <div className={`ion-safe-area ${styles.sheet}`}>
         <input
           type="search"
@@ -71,7 +88,13 @@ export function ActivityTypesFilter(props: ActivityTypesFilterProps) {
 }
 
 /** One kind: its icon, its name and a checkbox; the whole row toggles it. */
-function ActivityTypeFilterItem(props: { type: AlertActivityTypeUIModel; name: string; isSelected: boolean; divided: boolean; onToggle: () => void }) {
+function ActivityTypeFilterItem(props: {
+  type: AlertActivityTypeUIModel;
+  name: string;
+  isSelected: boolean;
+  divided: boolean;
+  onToggle: () => void;
+}) {
   return (
     <div
       role="listitem"

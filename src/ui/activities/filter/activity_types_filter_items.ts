@@ -10,7 +10,11 @@ export interface ListItem {
  * The catalogue kinds that occur among the loaded activities, in catalogue order; with no kind
  * filter applied every one starts ticked.
  */
-export function offeredItems(catalogue: readonly AlertActivityTypeUIModel[], activityTypes: readonly number[], selectedTypes: readonly number[]): ListItem[] {
+export function offeredItems(
+  catalogue: readonly AlertActivityTypeUIModel[],
+  activityTypes: readonly number[],
+  selectedTypes: readonly number[],
+): ListItem[] {
   const present = new Set(activityTypes);
   return catalogue
     .filter((type) => type.id !== null && present.has(type.id))
@@ -18,7 +22,11 @@ export function offeredItems(catalogue: readonly AlertActivityTypeUIModel[], act
 }
 
 /** The items whose shown name holds the search text, whatever the case; all for an empty text. */
-export function searchItems(items: readonly ListItem[], text: string, name: (type: AlertActivityTypeUIModel) => string): ListItem[] {
+export function searchItems(
+  items: readonly ListItem[],
+  text: string,
+  name: (type: AlertActivityTypeUIModel) => string,
+): ListItem[] {
   const wanted = text.toLowerCase();
   if (wanted === '') return [...items];
   return items.filter((item) => name(item.type).toLowerCase().includes(wanted));

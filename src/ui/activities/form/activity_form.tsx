@@ -38,9 +38,18 @@ export function ActivityForm(props: ActivityFormProps) {
   const dialogs = useDialogContext();
   const { activity, layout, state, errors } = props;
   const tag = String(activity.id);
-  const setText = (name: keyof ActivityFormTexts) => (text: string) => props.onChange({ ...state, texts: { ...state.texts, [name]: text } });
+  const setText = (name: keyof ActivityFormTexts) => (text: string) =>
+    props.onChange({ ...state, texts: { ...state.texts, [name]: text } });
   const number = (name: NumberFieldName, label: string) => (
-    <FormTextField name={name} label={label} value={state.texts[name]} onChange={setText(name)} error={errors[name]} readonly={props.readonly} numeric />
+    <FormTextField
+      name={name}
+      label={label}
+      value={state.texts[name]}
+      onChange={setText(name)}
+      error={errors[name]}
+      readonly={props.readonly}
+      numeric
+    />
   );
   const productShown = props.products.some((product) => product.id === state.product) ? state.product : null;
   const pickDate = () => {
@@ -57,16 +66,12 @@ export function ActivityForm(props: ActivityFormProps) {
           {activity.activityType?.getName(props.isFallow, s) ?? ''}
         </span>
       </div>
-      <button
-        type="button"
-        data-field="date"
-        onClick={pickDate}
-        disabled={props.readonly}
-        className={styles.date}
-      >
+      <button type="button" data-field="date" onClick={pickDate} disabled={props.readonly} className={styles.date}>
         <span className={styles.dateTexts}>
           <span className={styles.dateLabel}>{s.date}</span>
-          <span className={styles.dateValue}>{state.date === null ? '' : new DateFormat('yMMMMd').format(state.date)}</span>
+          <span className={styles.dateValue}>
+            {state.date === null ? '' : new DateFormat('yMMMMd').format(state.date)}
+          </span>
         </span>
         <IonIcon aria-hidden="true" icon={calendarOutline} className={styles.dateIcon} />
       </button>
@@ -79,7 +84,9 @@ export function ActivityForm(props: ActivityFormProps) {
             label={s.product}
             hint={SELECT_PRODUCT_HINT}
             value={productShown}
-            items={props.products.flatMap((product) => (product.id === null ? [] : [{ value: product.id, text: product.name ?? '' }]))}
+            items={props.products.flatMap((product) =>
+              product.id === null ? [] : [{ value: product.id, text: product.name ?? '' }],
+            )}
             onChange={(product) => props.onChange({ ...state, product })}
             readonly={props.readonly}
           />
@@ -104,13 +111,25 @@ export function ActivityForm(props: ActivityFormProps) {
       {layout.units && (
         <>
           <div className={styles.gap} />
-          <FormTextField name="units" label={s.units} value={state.texts.units} onChange={setText('units')} readonly={props.readonly} />
+          <FormTextField
+            name="units"
+            label={s.units}
+            value={state.texts.units}
+            onChange={setText('units')}
+            readonly={props.readonly}
+          />
         </>
       )}
       {layout.note && (
         <>
           <div className={styles.gap} />
-          <FormTextField name="note" label={s.note} value={state.texts.note} onChange={setText('note')} readonly={props.readonly} />
+          <FormTextField
+            name="note"
+            label={s.note}
+            value={state.texts.note}
+            onChange={setText('note')}
+            readonly={props.readonly}
+          />
         </>
       )}
       <div className={styles.gap} />
@@ -121,7 +140,9 @@ export function ActivityForm(props: ActivityFormProps) {
         label={s.machinery}
         hint={SELECT_MACHINERY_HINT}
         value={state.machinery}
-        items={props.machinery.flatMap((entry) => (entry.id === null ? [] : [{ value: entry.id, text: entry.name ?? '' }]))}
+        items={props.machinery.flatMap((entry) =>
+          entry.id === null ? [] : [{ value: entry.id, text: entry.name ?? '' }],
+        )}
         onChange={(machinery) => props.onChange({ ...state, machinery })}
         error={errors.machinery}
         readonly={props.readonly}

@@ -24,7 +24,10 @@ export interface ActivityFormLayout {
   readonly amountLabel: 'water_amount' | 'actual_yield_t_ha' | 'amount';
 }
 
-export function activityFormLayout(kind: Pick<AlertActivityTypeUIModel, 'id' | 'isProductAvailable'> | null, productId: number | null): ActivityFormLayout {
+export function activityFormLayout(
+  kind: Pick<AlertActivityTypeUIModel, 'id' | 'isProductAvailable'> | null,
+  productId: number | null,
+): ActivityFormLayout {
   const withProducts = kind?.isProductAvailable === true;
   const id = kind?.id ?? null;
   const npk = productId === NPK_PRODUCT_ID;
@@ -34,7 +37,8 @@ export function activityFormLayout(kind: Pick<AlertActivityTypeUIModel, 'id' | '
     npk,
     units: withProducts || id === ActivityType.Irrigation,
     note: id !== ActivityType.Harvest,
-    amountLabel: id === ActivityType.Irrigation ? 'water_amount' : id === ActivityType.Harvest ? 'actual_yield_t_ha' : 'amount',
+    amountLabel:
+      id === ActivityType.Irrigation ? 'water_amount' : id === ActivityType.Harvest ? 'actual_yield_t_ha' : 'amount',
   };
 }
 
@@ -88,7 +92,10 @@ export function requiredError(value: number | null): string | null {
 }
 
 /** The number fields shown, each with its error; an empty map lets the form be saved. */
-export function formErrors(state: ActivityFormState, layout: ActivityFormLayout): Partial<Record<NumberFieldName | 'machinery', string>> {
+export function formErrors(
+  state: ActivityFormState,
+  layout: ActivityFormLayout,
+): Partial<Record<NumberFieldName | 'machinery', string>> {
   const shown: NumberFieldName[] = ['cost'];
   if (layout.amount) shown.push('amount');
   if (layout.npk) shown.push('n', 'p', 'k');

@@ -4,7 +4,15 @@ import { AccountField } from '../../registration/account_form_fields';
 import styles from './form_fields.module.css';
 
 /** A one-line text or number field of the activity form with its error under it. */
-export function FormTextField(props: { name: string; label: string; value: string; onChange: (text: string) => void; error?: string | null; readonly: boolean; numeric?: boolean }) {
+export function FormTextField(props: {
+  name: string;
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string | null;
+  readonly: boolean;
+  numeric?: boolean;
+}) {
   return <AccountField {...props} inputMode={props.numeric === true ? 'decimal' : 'text'} helperLines={1} />;
 }
 
@@ -26,7 +34,14 @@ export function FormSelect(props: {
     const chosen = props.items.find((item) => item.value === props.value)?.text ?? '';
     return (
       <div data-field={props.name}>
-        <IonInput label={props.label} labelPlacement="floating" fill="solid" value={chosen} readonly className={styles.field} />
+        <IonInput
+          label={props.label}
+          labelPlacement="floating"
+          fill="solid"
+          value={chosen}
+          readonly
+          className={styles.field}
+        />
       </div>
     );
   }

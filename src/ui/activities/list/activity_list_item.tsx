@@ -16,14 +16,24 @@ export type ActivityRowCatalogue = Pick<ServiceRepository, 'getCountryProduct' |
 
 /** The irrigation line: the amount with its units, only when both are there. */
 export function irrigationLine(activity: Pick<ActivityUIModel, 'type' | 'value' | 'units'>): string | null {
-  if (activity.type !== ActivityType.Irrigation || activity.value === null || activity.units === null || activity.units === '') return null;
+  if (
+    activity.type !== ActivityType.Irrigation ||
+    activity.value === null ||
+    activity.units === null ||
+    activity.units === ''
+  )
+    return null;
   return `${Converters.doubleToString(activity.value)} ${activity.units}`;
 }
 
 /** The cost and the currency of the activity's country; a blank ends it when the currency is unknown. */
-export function costLine(activity: Pick<ActivityUIModel, 'costOfApplication' | 'countryId'>, catalogue: Pick<ServiceRepository, 'getCountryFromHive'>): string | null {
+export function costLine(
+  activity: Pick<ActivityUIModel, 'costOfApplication' | 'countryId'>,
+  catalogue: Pick<ServiceRepository, 'getCountryFromHive'>,
+): string | null {
   if (activity.costOfApplication === null) return null;
-  const currency = activity.countryId === null ? null : (catalogue.getCountryFromHive(activity.countryId)?.currency ?? null);
+  const currency =
+    activity.countryId === null ? null : (catalogue.getCountryFromHive(activity.countryId)?.currency ?? null);
   return `${Converters.doubleToString(activity.costOfApplication)} ${currency ?? ''}`;
 }
 
@@ -75,7 +85,8 @@ function ActivityListItemContent(props: ActivityListItemProps) {
     let live = true;
     getProductText(activity, props.catalogue, s).then(
       (text) => live && setProductLine(text),
-      (error: unknown) => console.error(`The product line of the activity ${activity.mobileId} could not be read`, error),
+      (error: unknown) =>
+        console.error(`The product line of the activity ${activity.mobileId} could not be read`, error),
     );
     return () => {
       live = false;
@@ -89,7 +100,14 @@ function ActivityListItemContent(props: ActivityListItemProps) {
     costLine(activity, props.catalogue),
   ];
   return (
-    <IonItem button detail={false} lines="none" onClick={props.onSelect} data-testid="activity-row" data-mobile-id={activity.mobileId}>
+    <IonItem
+      button
+      detail={false}
+      lines="none"
+      onClick={props.onSelect}
+      data-testid="activity-row"
+      data-mobile-id={activity.mobileId}
+    >
       <div className={styles.row}>
         <span data-hero={`activity_type_image_${tag}`}>
           <AlertActivityTypeIcon type={activity.activityType} width={24} height={24} />

@@ -32,7 +32,11 @@ export function ActivityListPage(props: ActivityListPageProps) {
   return (
     <div key={empty ? 'empty' : 'list'} className={`fade-in ${styles.body}`}>
       {empty ? (
-        <EmptyStateWidget name={s.activities.toLowerCase()} isFiltered={state.isFiltered} onResetFilter={props.onResetFilter} />
+        <EmptyStateWidget
+          name={s.activities.toLowerCase()}
+          isFiltered={state.isFiltered}
+          onResetFilter={props.onResetFilter}
+        />
       ) : (
         <IonList data-testid="activities-list" className={styles.list}>
           {state.activities.map((activity, i) => (

@@ -10,7 +10,10 @@ import { WeatherParamItem } from './weather_param_item';
  * The fields and bands to draw beside the field's own series. A tap flips the row's tick in place
  * and tells the chart at once; the sheet stays open for more.
  */
-export function CompareFieldsSelect(props: { items: readonly CompareItem[]; chartBloc: Pick<VegetationChartBloc, 'add'> }) {
+export function CompareFieldsSelect(props: {
+  items: readonly CompareItem[];
+  chartBloc: Pick<VegetationChartBloc, 'add'>;
+}) {
   const s = useS();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const selectItem = (item: CompareItem) => {

@@ -4,7 +4,12 @@ import styles from './selector_sheet.module.css';
 const divider = <div className={styles.divider} />;
 
 /** A selector sheet: its header between dividers over a scrolling list of rows with dividers between them. */
-export function SelectorSheet(props: { testId: string; height: number; header: string; rows: readonly { key: string; row: ReactNode; onTap: () => void }[] }) {
+export function SelectorSheet(props: {
+  testId: string;
+  height: number;
+  header: string;
+  rows: readonly { key: string; row: ReactNode; onTap: () => void }[];
+}) {
   return (
     <div data-testid={props.testId} className={`ion-safe-area ${styles.sheet}`} style={{ height: props.height }}>
       {divider}

@@ -1,7 +1,10 @@
 import { useState } from 'react';
 import type { VegetationChartBloc } from '../../../bloc/vegetation_chart/vegetation_chart_bloc';
 import { WeatherParamUpdated } from '../../../bloc/vegetation_chart/vegetation_chart_event';
-import { VegetationChartSecondAxisType, VegetationChartSecondAxisTypeValues } from '../../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
+import {
+  VegetationChartSecondAxisType,
+  VegetationChartSecondAxisTypeValues,
+} from '../../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
 import { useS } from '../../../generated/l10n/s_context';
 import { SelectorSheet } from './selector_sheet';
 import { WeatherParamItem } from './weather_param_item';
@@ -17,7 +20,11 @@ export const WEATHER_PARAM_ORDER: readonly VegetationChartSecondAxisType[] = [
 ];
 
 /** The one weather series on the chart's second axis: a tap on another row chooses it and closes the sheet. */
-export function WeatherParamsSelect(props: { current: VegetationChartSecondAxisType; chartBloc: Pick<VegetationChartBloc, 'add'>; close: () => void }) {
+export function WeatherParamsSelect(props: {
+  current: VegetationChartSecondAxisType;
+  chartBloc: Pick<VegetationChartBloc, 'add'>;
+  close: () => void;
+}) {
   const s = useS();
   const [selected, setSelected] = useState(props.current);
   const selectItem = (kind: VegetationChartSecondAxisType) => {
@@ -34,7 +41,14 @@ export function WeatherParamsSelect(props: { current: VegetationChartSecondAxisT
       rows={WEATHER_PARAM_ORDER.map((kind) => ({
         key: kind,
         onTap: () => selectItem(kind),
-        row: <WeatherParamItem title={VegetationChartSecondAxisTypeValues.getTitle(kind, s)} isTicked={kind === selected} isIndented fontWeight={600} />,
+        row: (
+          <WeatherParamItem
+            title={VegetationChartSecondAxisTypeValues.getTitle(kind, s)}
+            isTicked={kind === selected}
+            isIndented
+            fontWeight={600}
+          />
+        ),
       }))}
     />
   );

@@ -21,7 +21,8 @@ interface Rect {
 /** The region as one or, across the 180th meridian, two plain rectangles. */
 function regionRects(region: LatLngBounds): Rect[] {
   const { southwest: sw, northeast: ne } = region;
-  if (sw.longitude <= ne.longitude) return [{ south: sw.latitude, west: sw.longitude, north: ne.latitude, east: ne.longitude }];
+  if (sw.longitude <= ne.longitude)
+    return [{ south: sw.latitude, west: sw.longitude, north: ne.latitude, east: ne.longitude }];
   return [
     { south: sw.latitude, west: sw.longitude, north: ne.latitude, east: 180 },
     { south: sw.latitude, west: -180, north: ne.latitude, east: ne.longitude },
@@ -45,9 +46,12 @@ function segmentsMeet(p1: LatLng, p2: LatLng, q1: readonly [number, number], q2:
   if (d1 !== d2 && d3 !== d4) return true;
   // Collinear touching: the extents meet on the shared line.
   return (
-    d1 === 0 && d2 === 0 &&
-    Math.min(p1.longitude, p2.longitude) <= Math.max(q1[0], q2[0]) && Math.min(q1[0], q2[0]) <= Math.max(p1.longitude, p2.longitude) &&
-    Math.min(p1.latitude, p2.latitude) <= Math.max(q1[1], q2[1]) && Math.min(q1[1], q2[1]) <= Math.max(p1.latitude, p2.latitude)
+    d1 === 0 &&
+    d2 === 0 &&
+    Math.min(p1.longitude, p2.longitude) <= Math.max(q1[0], q2[0]) &&
+    Math.min(q1[0], q2[0]) <= Math.max(p1.longitude, p2.longitude) &&
+    Math.min(p1.latitude, p2.latitude) <= Math.max(q1[1], q2[1]) &&
+    Math.min(q1[1], q2[1]) <= Math.max(p1.latitude, p2.latitude)
   );
 }
 
@@ -76,7 +80,8 @@ function contourMeetsRect(points: readonly LatLng[], rect: Rect): boolean {
   for (let i = 0; i < points.length; i++) {
     const a = points[i]!;
     const b = points[(i + 1) % points.length]!;
-    if (a.latitude >= rect.south && a.latitude <= rect.north && a.longitude >= rect.west && a.longitude <= rect.east) return true;
+    if (a.latitude >= rect.south && a.latitude <= rect.north && a.longitude >= rect.west && a.longitude <= rect.east)
+      return true;
     for (let k = 0; k < 4; k++) if (segmentsMeet(a, b, corners[k]!, corners[(k + 1) % 4]!)) return true;
   }
   return contourHolds(points, (rect.west + rect.east) / 2, (rect.south + rect.north) / 2);

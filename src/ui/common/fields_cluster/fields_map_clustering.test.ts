@@ -11,7 +11,13 @@ import { box, countingBitmaps, FakeMapController, squareField } from './testing/
 
 afterEach(() => vi.restoreAllMocks());
 
-function setUp(options: { hooks?: FieldsMapClusteringHooks<FieldMapEntry>; connectivity?: MemoryConnectivityService; map?: FakeMapController } = {}) {
+function setUp(
+  options: {
+    hooks?: FieldsMapClusteringHooks<FieldMapEntry>;
+    connectivity?: MemoryConnectivityService;
+    map?: FakeMapController;
+  } = {},
+) {
   const bitmaps = countingBitmaps();
   const map = options.map ?? new FakeMapController();
   const clustering = new FieldsMapClustering<FieldMapEntry>(options.hooks ?? {}, {
@@ -27,7 +33,12 @@ function setUp(options: { hooks?: FieldsMapClusteringHooks<FieldMapEntry>; conne
 const near = [squareField('a', 52.4, 13.1), squareField('b', 52.3, 13.2), squareField('c', 52.2, 13.3)];
 const far = squareField('far', -33.9, 18.4);
 const texts = (markers: ReadonlySet<MapMarker>) => [...markers].map((m) => m.icon.url.replace('bitmap:', '')).sort();
-const corners = (b: { southwest: LatLng; northeast: LatLng }) => [b.southwest.latitude, b.southwest.longitude, b.northeast.latitude, b.northeast.longitude];
+const corners = (b: { southwest: LatLng; northeast: LatLng }) => [
+  b.southwest.latitude,
+  b.southwest.longitude,
+  b.northeast.latitude,
+  b.northeast.longitude,
+];
 
 describe('what a clustering run shows', () => {
   it('shows nothing before the fields are set, however often the camera stops', async () => {
@@ -86,7 +97,10 @@ describe('what a clustering run shows', () => {
     markers.find((m) => m.icon.url === 'bitmap:3')!.onTap!();
     markers.find((m) => m.icon.url === 'bitmap:1')!.onTap!();
     await vi.waitFor(() => expect(map.moves).toHaveLength(2));
-    expect(map.moves.map((m) => [m.kind, m.padding])).toEqual([['animateToBounds', 30], ['animateToBounds', 30]]);
+    expect(map.moves.map((m) => [m.kind, m.padding])).toEqual([
+      ['animateToBounds', 30],
+      ['animateToBounds', 30],
+    ]);
     expect(corners(map.moves[0]!.bounds!)).toEqual([52.2, 13.1, 52.41, 13.31]);
     expect(corners(map.moves[1]!.bounds!)).toEqual([-33.9, 18.4, -33.89, 18.41]);
   });
@@ -161,7 +175,9 @@ describe('fields at the edge of the view cluster only with the fields in view', 
   const scattered = (() => {
     let seed = 5;
     const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
-    return Array.from({ length: 400 }, (_, i) => squareField(`s${i}`, 40 + next() * 20, 170 + next() * 20 - (i % 2 === 0 ? 0 : 360)));
+    return Array.from({ length: 400 }, (_, i) =>
+      squareField(`s${i}`, 40 + next() * 20, 170 + next() * 20 - (i % 2 === 0 ? 0 : 360)),
+    );
   })();
 
   it.each([
@@ -176,13 +192,19 @@ describe('fields at the edge of the view cluster only with the fields in view', 
     await clustering.setFieldEntries(scattered);
     const inView = clustering.entries!.filter((e) => e.bounds!.isInRegion(region));
     const alone = new Supercluster({ minZoom: 0, maxZoom: 20, radius: 150, extent: 2048, nodeSize: 64 }).load(
-      inView.map((e) => ({ type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates: [e.longitude, e.latitude] } })),
+      inView.map((e) => ({
+        type: 'Feature' as const,
+        properties: {},
+        geometry: { type: 'Point' as const, coordinates: [e.longitude, e.latitude] },
+      })),
     );
     const expected = alone.getClusters([-180, -85, 180, 85], Math.trunc(zoom)).map((c) => {
       const [lng, lat] = c.geometry.coordinates as [number, number];
       return `${lat.toFixed(9)} ${lng.toFixed(9)} ${(c.properties as { point_count?: number }).point_count ?? 1}`;
     });
-    const shown = [...clustering.build().markers].map((m) => `${m.position.latitude.toFixed(9)} ${m.position.longitude.toFixed(9)} ${m.label}`);
+    const shown = [...clustering.build().markers].map(
+      (m) => `${m.position.latitude.toFixed(9)} ${m.position.longitude.toFixed(9)} ${m.label}`,
+    );
     expect(inView.length).toBeGreaterThan(0);
     expect(shown.sort()).toEqual(expected.sort());
   });
@@ -199,9 +221,20 @@ describe('selection', () => {
     clustering.onMapCreated(map);
     await clustering.setFieldEntries(near);
     [...clustering.build().polygons].find((p) => p.polygonId === 'b')!.onTap!();
-    await vi.waitFor(() => expect([...clustering.build().polygons].find((p) => p.polygonId === 'b')!.strokeWidth).toBe(6));
-    const styles = Object.fromEntries([...clustering.build().polygons].map((p) => [p.polygonId, [p.fillColor, p.strokeColor, p.strokeWidth, p.zIndex, p.consumeTapEvents]]));
-    expect(styles).toEqual({ a: [0x331cabcf, 0x661cabcf, 3, 1, true], b: [0xaa1cabcf, 0xff1cabcf, 6, 1, true], c: [0x331cabcf, 0x661cabcf, 3, 1, true] });
+    await vi.waitFor(() =>
+      expect([...clustering.build().polygons].find((p) => p.polygonId === 'b')!.strokeWidth).toBe(6),
+    );
+    const styles = Object.fromEntries(
+      [...clustering.build().polygons].map((p) => [
+        p.polygonId,
+        [p.fillColor, p.strokeColor, p.strokeWidth, p.zIndex, p.consumeTapEvents],
+      ]),
+    );
+    expect(styles).toEqual({
+      a: [0x331cabcf, 0x661cabcf, 3, 1, true],
+      b: [0xaa1cabcf, 0xff1cabcf, 6, 1, true],
+      c: [0x331cabcf, 0x661cabcf, 3, 1, true],
+    });
 
     const renewedB = squareField('b', 52.3, 13.2);
     await clustering.setFieldEntries([near[0]!, renewedB]);
@@ -221,8 +254,12 @@ describe('selection', () => {
     await clustering.cluster();
     expect([...clustering.build().polygons].every((p) => p === first.get(p.polygonId))).toBe(true);
     first.get('b')!.onTap!();
-    await vi.waitFor(() => expect([...clustering.build().polygons].find((p) => p.polygonId === 'b')!.strokeWidth).toBe(6));
-    expect([...clustering.build().polygons].filter((p) => p !== first.get(p.polygonId)).map((p) => p.polygonId)).toEqual(['b']);
+    await vi.waitFor(() =>
+      expect([...clustering.build().polygons].find((p) => p.polygonId === 'b')!.strokeWidth).toBe(6),
+    );
+    expect(
+      [...clustering.build().polygons].filter((p) => p !== first.get(p.polygonId)).map((p) => p.polygonId),
+    ).toEqual(['b']);
   });
 
   it('clearing the selection redraws the contour plain', async () => {
@@ -237,11 +274,16 @@ describe('selection', () => {
 
   it('the first fields are reported with no previous list, later ones with the list before', async () => {
     const calls: Array<[number | null, number]> = [];
-    const { clustering, map } = setUp({ hooks: { onEntriesChanged: (previous, next) => calls.push([previous?.length ?? null, next.length]) } });
+    const { clustering, map } = setUp({
+      hooks: { onEntriesChanged: (previous, next) => calls.push([previous?.length ?? null, next.length]) },
+    });
     clustering.onMapCreated(map);
     await clustering.setFieldEntries(near);
     await clustering.setFieldEntries([far]);
-    expect(calls).toEqual([[null, 3], [3, 1]]);
+    expect(calls).toEqual([
+      [null, 3],
+      [3, 1],
+    ]);
   });
 });
 
@@ -279,12 +321,15 @@ describe('runs in flight', () => {
   it('a run whose bitmap cannot be drawn keeps what the map showed, and a later run draws it', async () => {
     let fail = true;
     const map = new FakeMapController();
-    const clustering = new FieldsMapClustering<FieldMapEntry>({}, {
-      bitmaps: async (size, text) => {
-        if (fail) throw new Error('no canvas');
-        return { url: text, width: size, height: size };
+    const clustering = new FieldsMapClustering<FieldMapEntry>(
+      {},
+      {
+        bitmaps: async (size, text) => {
+          if (fail) throw new Error('no canvas');
+          return { url: text, width: size, height: size };
+        },
       },
-    });
+    );
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     clustering.onMapCreated(map);
     await clustering.setFieldEntries([far]);
@@ -302,7 +347,13 @@ describe('the offline overlay', () => {
     clustering.initState();
     await vi.waitFor(() => expect(clustering.build().tileOverlay?.tileOverlayId).toBe(OFFLINE_OVERLAY_ID));
     expect(clustering.build().overlays?.size).toBe(1);
-    expect(clustering.build().tileOverlay).toMatchObject({ fadeIn: true, transparency: 0, zIndex: 0, visible: true, tileSize: 256 });
+    expect(clustering.build().tileOverlay).toMatchObject({
+      fadeIn: true,
+      transparency: 0,
+      zIndex: 0,
+      visible: true,
+      tileSize: 256,
+    });
     connectivity.report(ConnectivityResult.mobile);
     expect(clustering.build().overlays).toBeNull();
     connectivity.report(ConnectivityResult.none);

@@ -7,7 +7,14 @@ import { LatLng as Point } from '../../../data_layer/models/geo/lat_lng';
 import type { LatLngBounds } from '../../../data_layer/models/geo/lat_lng_bounds';
 import { ConnectivityResult, type ConnectivityService } from '../../../platform/connectivity/connectivity_service';
 import { argb } from '../../shell/themes/palette';
-import type { MapController, MapMarker, MapPolygonShape, MarkerIcon, TileOverlay, TileProvider } from '../map/map_objects';
+import type {
+  MapController,
+  MapMarker,
+  MapPolygonShape,
+  MarkerIcon,
+  TileOverlay,
+  TileProvider,
+} from '../map/map_objects';
 import { CLUSTER_BITMAP_SIZE, type ClusterBitmapPainter } from './cluster_bitmap';
 import { FieldClusterEntry } from './field_cluster_entry';
 import { FieldMapGeometry, regionContains } from './field_map_geometry';
@@ -29,7 +36,10 @@ type Index = Supercluster<PointProps, Record<string, never>>;
 /** The hooks of the screen that shows the fields. */
 export interface FieldsMapClusteringHooks<T extends FieldMapEntry> {
   /** After every replacement of the fields, with the previous entries (absent the first time). */
-  onEntriesChanged?(previous: ReadonlyArray<FieldClusterEntry<T>> | null, next: ReadonlyArray<FieldClusterEntry<T>>): void;
+  onEntriesChanged?(
+    previous: ReadonlyArray<FieldClusterEntry<T>> | null,
+    next: ReadonlyArray<FieldClusterEntry<T>>,
+  ): void;
   /** After a contour tap with its field, and when new fields change or drop the selected one. */
   onSelectionChanged?(field: T | null): void;
 }
@@ -56,7 +66,10 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
   /** Built once per list of fields, over every field with a contour. */
   private index: Index | null = null;
   /** Each entry's contour as last drawn, with whether it was drawn selected. */
-  private polygonCache = new WeakMap<FieldClusterEntry<T>, { readonly selected: boolean; readonly shape: MapPolygonShape }>();
+  private polygonCache = new WeakMap<
+    FieldClusterEntry<T>,
+    { readonly selected: boolean; readonly shape: MapPolygonShape }
+  >();
   /** South, west, north and east of each entry's box, in list order. */
   private entryBoxes: Float64Array = new Float64Array(0);
   /** The box around every field's geometry: a view holding it holds every field. */
@@ -140,7 +153,9 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
       this.lastShownRun = run;
       this.onClusterChanged(properties);
     } catch (error) {
-      console.error(`Clustering the fields on the map failed: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(
+        `Clustering the fields on the map failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
   }
 
@@ -191,7 +206,9 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
 
   /** Fields without a contour point have no place on the map and are left out. */
   private toClusterEntries(entries: readonly T[]): Array<FieldClusterEntry<T>> {
-    return entries.filter((entry) => entry.points.length > 0).map((entry) => new FieldClusterEntry<T>({ entry, bounds: new FieldMapGeometry(entry.points) }));
+    return entries
+      .filter((entry) => entry.points.length > 0)
+      .map((entry) => new FieldClusterEntry<T>({ entry, bounds: new FieldMapGeometry(entry.points) }));
   }
 
   /** An index over the entries at `members` (positions in the entry list), in their order. */
@@ -266,7 +283,9 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
     const items = index.getClusters(WORLD_BOX, Math.trunc(zoom)).map((feature) => this.itemOf(feature, entries));
     const icons = items.map((item) => this.bitmapIcons.get(countText(item)) ?? this.getBitmapDescriptor(item));
     // Every count but a new one has its bitmap drawn already: only a new one is waited for.
-    const ready = icons.every((icon) => !(icon instanceof Promise)) ? (icons as MarkerIcon[]) : await Promise.all(icons);
+    const ready = icons.every((icon) => !(icon instanceof Promise))
+      ? (icons as MarkerIcon[])
+      : await Promise.all(icons);
     return new Set(items.map((item, i) => this.markerOf(item, ready[i]!, index)));
   }
 
@@ -277,7 +296,13 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
   private indexOfView(entries: ReadonlyArray<FieldClusterEntry<T>>, region: LatLngBounds): Index {
     const all = this.fullIndex(entries);
     const listBounds = this.listBounds;
-    if (listBounds !== null && regionContains(region, listBounds.southwest) && regionContains(region, listBounds.northeast) && !crossesRegionEdge(region, listBounds)) return all;
+    if (
+      listBounds !== null &&
+      regionContains(region, listBounds.southwest) &&
+      regionContains(region, listBounds.northeast) &&
+      !crossesRegionEdge(region, listBounds)
+    )
+      return all;
     const inView = this.entriesInView(entries, region);
     if (inView.length === entries.length) return all;
     const kept = this.viewIndex;
@@ -315,7 +340,10 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
     return inView;
   }
 
-  private itemOf(feature: ClusterFeature<Record<string, never>> | PointFeature<PointProps>, entries: ReadonlyArray<FieldClusterEntry<T>>): FieldClusterEntry<T> {
+  private itemOf(
+    feature: ClusterFeature<Record<string, never>> | PointFeature<PointProps>,
+    entries: ReadonlyArray<FieldClusterEntry<T>>,
+  ): FieldClusterEntry<T> {
     const properties = feature.properties as Partial<ClusterProperties> & Partial<PointProps>;
     if (properties.cluster !== true) return entries[properties.index!]!;
     const [longitude, latitude] = feature.geometry.coordinates as [number, number];
@@ -362,13 +390,23 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
       this.notify();
     };
     this.connectivitySubscription = connectivity.onConnectivityChanged.subscribe(handle);
-    void connectivity.checkConnectivity().then(handle, (error: unknown) => console.error('Reading the connection state for the map failed', error));
+    void connectivity
+      .checkConnectivity()
+      .then(handle, (error: unknown) => console.error('Reading the connection state for the map failed', error));
   }
 
   private offlineOverlay(): TileOverlay | null {
     const provider = this.deps.offlineTiles;
     if (provider === undefined) return null;
-    return { tileOverlayId: OFFLINE_OVERLAY_ID, tileProvider: provider, fadeIn: true, transparency: 0, zIndex: 0, visible: true, tileSize: 256 };
+    return {
+      tileOverlayId: OFFLINE_OVERLAY_ID,
+      tileProvider: provider,
+      fadeIn: true,
+      transparency: 0,
+      zIndex: 0,
+      visible: true,
+      tileSize: 256,
+    };
   }
 
   private notify(): void {
@@ -395,7 +433,15 @@ function entryBoxesOf(entries: ReadonlyArray<FieldClusterEntry<FieldMapEntry>>):
   entries.forEach((entry, i) => {
     const bounds = entry.bounds?.bounds;
     // An entry without geometry gets a box no region meets.
-    const values = bounds === undefined ? [Infinity, Infinity, -Infinity, -Infinity] : [bounds.southwest.latitude, bounds.southwest.longitude, bounds.northeast.latitude, bounds.northeast.longitude];
+    const values =
+      bounds === undefined
+        ? [Infinity, Infinity, -Infinity, -Infinity]
+        : [
+            bounds.southwest.latitude,
+            bounds.southwest.longitude,
+            bounds.northeast.latitude,
+            bounds.northeast.longitude,
+          ];
     boxes.set(values, i * BOX_VALUES);
   });
   return boxes;
@@ -403,7 +449,9 @@ function entryBoxesOf(entries: ReadonlyArray<FieldClusterEntry<FieldMapEntry>>):
 
 /** The box around every entry's geometry, or none for no entry. */
 function listBoundsOf(entries: ReadonlyArray<FieldClusterEntry<FieldMapEntry>>): LatLngBounds | null {
-  const corners = entries.flatMap((entry) => (entry.bounds === null ? [] : [entry.bounds.bounds.southwest, entry.bounds.bounds.northeast]));
+  const corners = entries.flatMap((entry) =>
+    entry.bounds === null ? [] : [entry.bounds.bounds.southwest, entry.bounds.bounds.northeast],
+  );
   return corners.length === 0 ? null : getGeoBounds(corners);
 }
 

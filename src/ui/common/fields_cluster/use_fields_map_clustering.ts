@@ -7,7 +7,9 @@ import type { FieldsMapClustering } from './fields_map_clustering';
  * The clustering of a map screen, made once with the screen, started when it is shown and
  * disposed with it, and the properties its map is built from, read anew on every change.
  */
-export function useFieldsMapClustering<T extends FieldMapEntry>(create: () => FieldsMapClustering<T>): {
+export function useFieldsMapClustering<T extends FieldMapEntry>(
+  create: () => FieldsMapClustering<T>,
+): {
   readonly clustering: FieldsMapClustering<T>;
   readonly properties: FieldsMapClusterProperties;
 } {

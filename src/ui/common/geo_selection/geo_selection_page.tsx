@@ -1,7 +1,12 @@
 import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { add, checkmark, locate, remove } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { animateCameraToPosition, getFieldCameraPosition, getFieldPolygons, moveCameraToField } from '../../../data_layer/geo/field_geo_helper/field_geo_helper';
+import {
+  animateCameraToPosition,
+  getFieldCameraPosition,
+  getFieldPolygons,
+  moveCameraToField,
+} from '../../../data_layer/geo/field_geo_helper/field_geo_helper';
 import { CameraPosition } from '../../../data_layer/models/geo/camera_position';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import type { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model';
@@ -41,8 +46,25 @@ const WORLD_CAMERA = new CameraPosition(new LatLng(0, 0), 2);
 const FRAME_DELAY_MS = 100;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-function marker(id: string, position: LatLng, icon: MarkerIcon, label: string, onDragEnd?: (at: LatLng) => void): MapMarker {
-  return { markerId: id, position, icon, anchor: [0.5, 1.0], consumeTapEvents: true, draggable: onDragEnd !== undefined, zIndex: 0, alpha: 1, label, onDragEnd };
+function marker(
+  id: string,
+  position: LatLng,
+  icon: MarkerIcon,
+  label: string,
+  onDragEnd?: (at: LatLng) => void,
+): MapMarker {
+  return {
+    markerId: id,
+    position,
+    icon,
+    anchor: [0.5, 1.0],
+    consumeTapEvents: true,
+    draggable: onDragEnd !== undefined,
+    zIndex: 0,
+    alpha: 1,
+    label,
+    onDragEnd,
+  };
 }
 
 /** A full-screen map on which the user puts a pin on the field: tapped or dragged there. */
@@ -55,7 +77,11 @@ export function GeoSelectionPage(props: GeoSelectionPageProps) {
   const [icons, setIcons] = useState<{ pin: MarkerIcon; myLocation: MarkerIcon } | null>(null);
   const me = useUserPosition(services.location);
   const { clustering, properties } = useFieldsMapClustering<FieldUIModel>(
-    () => new FieldsMapClustering<FieldUIModel>({}, { bitmaps: canvasClusterBitmap, connectivity: services.connectivity, offlineTiles: services.offlineTiles }),
+    () =>
+      new FieldsMapClustering<FieldUIModel>(
+        {},
+        { bitmaps: canvasClusterBitmap, connectivity: services.connectivity, offlineTiles: services.offlineTiles },
+      ),
   );
   const closing = useRef<Cancellation & { cancelled: boolean }>({ cancelled: false });
   useEffect(() => {
@@ -103,11 +129,16 @@ export function GeoSelectionPage(props: GeoSelectionPageProps) {
 
   const markers = useMemo(() => {
     const shown: MapMarker[] = [];
-    if (icons !== null && pin !== null) shown.push(marker(field?.identifier ?? 'pin', pin, icons.pin, s.check_location, setPin));
-    if (icons !== null && me.position !== null) shown.push(marker('my_location', me.position, icons.myLocation, s.check_location));
+    if (icons !== null && pin !== null)
+      shown.push(marker(field?.identifier ?? 'pin', pin, icons.pin, s.check_location, setPin));
+    if (icons !== null && me.position !== null)
+      shown.push(marker('my_location', me.position, icons.myLocation, s.check_location));
     return shown;
   }, [icons, pin, me.position, field, s]);
-  const polygons = useMemo(() => (field !== null && field.points.length > 0 ? getFieldPolygons(field) : new Set<MapPolygonShape>()), [field]);
+  const polygons = useMemo(
+    () => (field !== null && field.points.length > 0 ? getFieldPolygons(field) : new Set<MapPolygonShape>()),
+    [field],
+  );
   const camera = (move: (map: MapController) => Promise<void>) => void clustering.mapController.then(move);
 
   return (
@@ -149,8 +180,18 @@ export function GeoSelectionPage(props: GeoSelectionPageProps) {
                 onPressed={() => me.position !== null && camera((map) => map.animateCameraToTarget(me.position!))}
               />
             )}
-            <MapIconButton icon={add} label={s.zoom_in} testId="geo-zoom-in" onPressed={() => camera((map) => map.animateZoomBy(1))} />
-            <MapIconButton icon={remove} label={s.zoom_out} testId="geo-zoom-out" onPressed={() => camera((map) => map.animateZoomBy(-1))} />
+            <MapIconButton
+              icon={add}
+              label={s.zoom_in}
+              testId="geo-zoom-in"
+              onPressed={() => camera((map) => map.animateZoomBy(1))}
+            />
+            <MapIconButton
+              icon={remove}
+              label={s.zoom_out}
+              testId="geo-zoom-out"
+              onPressed={() => camera((map) => map.animateZoomBy(-1))}
+            />
           </div>
           {props.text !== null && !archived && (
             <div data-testid="geo-tip" className={styles.tip}>

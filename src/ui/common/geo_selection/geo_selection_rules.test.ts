@@ -56,7 +56,9 @@ describe('waiting for the map to show a real view', () => {
   it('logs a failing action and goes no further', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const map = { getVisibleRegion: async () => region(52.3) };
-    await expect(waitForGoogleMap(map, async () => Promise.reject(new Error('camera gone')), { cancelled: false })).resolves.toBe(false);
+    await expect(
+      waitForGoogleMap(map, async () => Promise.reject(new Error('camera gone')), { cancelled: false }),
+    ).resolves.toBe(false);
     expect(debug).toHaveBeenCalledWith('On map visible error: Error: camera gone');
     debug.mockRestore();
   });

@@ -17,7 +17,12 @@ export interface GeoSelectionCaller {
  * Opens the map over the caller under the given screen name; completes with the chosen
  * position, or none when the user leaves without one.
  */
-export function openGeoSelectionPage(caller: GeoSelectionCaller, position: LatLng | null, routeName: string, text: string | null): Promise<LatLng | null> {
+export function openGeoSelectionPage(
+  caller: GeoSelectionCaller,
+  position: LatLng | null,
+  routeName: string,
+  text: string | null,
+): Promise<LatLng | null> {
   let result: LatLng | null = null;
   return caller.pages
     .push(routeName, (close) => (
@@ -38,6 +43,8 @@ export function openGeoSelectionPage(caller: GeoSelectionCaller, position: LatLn
 }
 
 /** The opener the observation screens take, bound to one caller. */
-export function geoSelectionOpener(caller: GeoSelectionCaller): (start: LatLng | null, routeName: string, tip: string) => Promise<LatLng | null> {
+export function geoSelectionOpener(
+  caller: GeoSelectionCaller,
+): (start: LatLng | null, routeName: string, tip: string) => Promise<LatLng | null> {
   return (start, routeName, tip) => openGeoSelectionPage(caller, start, routeName, tip);
 }

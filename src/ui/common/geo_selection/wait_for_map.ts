@@ -20,7 +20,12 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * of exactly 0), then runs `action`. The wait is bounded and stops once the page has closed; an
  * error of the action is only logged.
  */
-export async function waitForGoogleMap(map: VisibleRegionSource, action: () => Promise<void>, cancellation: Cancellation, limit = MAP_REGION_POLL_LIMIT): Promise<boolean> {
+export async function waitForGoogleMap(
+  map: VisibleRegionSource,
+  action: () => Promise<void>,
+  cancellation: Cancellation,
+  limit = MAP_REGION_POLL_LIMIT,
+): Promise<boolean> {
   try {
     let attempts = 0;
     while ((await map.getVisibleRegion()).southwest.latitude === 0) {

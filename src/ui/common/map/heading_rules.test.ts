@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { angleStep, bearingTowardsNorth, fingersAngle, normalisedBearing, twistedHeading, wheelTurnDegrees } from './heading_rules';
+import {
+  angleStep,
+  bearingTowardsNorth,
+  fingersAngle,
+  normalisedBearing,
+  twistedHeading,
+  wheelTurnDegrees,
+} from './heading_rules';
 
 describe('the heading of a turned map', () => {
   it.each([
@@ -62,7 +69,10 @@ describe('the heading of a turned map', () => {
     { deltaX: 100, deltaY: 0, mode: 0, expected: 10 },
     { deltaX: 0, deltaY: 3, mode: 1, expected: 12 },
     { deltaX: 0, deltaY: 1, mode: 2, expected: 80 },
-  ])('a shift + wheel step of ($deltaX, $deltaY) in unit $mode turns $expected°', ({ deltaX, deltaY, mode, expected }) => {
-    expect(wheelTurnDegrees(deltaX, deltaY, mode)).toBeCloseTo(expected, 9);
-  });
+  ])(
+    'a shift + wheel step of ($deltaX, $deltaY) in unit $mode turns $expected°',
+    ({ deltaX, deltaY, mode, expected }) => {
+      expect(wheelTurnDegrees(deltaX, deltaY, mode)).toBeCloseTo(expected, 9);
+    },
+  );
 });

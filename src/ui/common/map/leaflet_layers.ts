@@ -10,9 +10,19 @@ export function leafletIcon(marker: MapMarker): L.Icon | L.DivIcon {
     image.alt = '';
     image.style.cssText = `display:block;box-sizing:border-box;width:${width}px;height:${height}px;padding:${inset}px`;
     const className = marker.className === undefined ? 'map-marker-inset' : `map-marker-inset ${marker.className}`;
-    return L.divIcon({ html: image, className, iconSize: [width, height], iconAnchor: [width * marker.anchor[0], height * marker.anchor[1]] });
+    return L.divIcon({
+      html: image,
+      className,
+      iconSize: [width, height],
+      iconAnchor: [width * marker.anchor[0], height * marker.anchor[1]],
+    });
   }
-  return L.icon({ iconUrl: url, iconSize: [width, height], iconAnchor: [width * marker.anchor[0], height * marker.anchor[1]], className: marker.className ?? '' });
+  return L.icon({
+    iconUrl: url,
+    iconSize: [width, height],
+    iconAnchor: [width * marker.anchor[0], height * marker.anchor[1]],
+    className: marker.className ?? '',
+  });
 }
 
 export function polygonStyle(polygon: MapPolygonShape): L.PathOptions {

@@ -44,7 +44,9 @@ export class LeafletMapController implements MapController, MapCamera {
   }
 
   moveCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void> {
-    return this.moving(() => this.map.fitBounds(leafletBounds(bounds), { padding: [padding, padding], animate: false }));
+    return this.moving(() =>
+      this.map.fitBounds(leafletBounds(bounds), { padding: [padding, padding], animate: false }),
+    );
   }
 
   animateCameraToTarget(target: LatLng): Promise<void> {
@@ -52,7 +54,9 @@ export class LeafletMapController implements MapController, MapCamera {
   }
 
   animateZoomBy(step: number): Promise<void> {
-    this.zoomSteps = this.zoomSteps.then(() => this.moving(() => this.map.setZoom(this.map.getZoom() + step, { animate: true })));
+    this.zoomSteps = this.zoomSteps.then(() =>
+      this.moving(() => this.map.setZoom(this.map.getZoom() + step, { animate: true })),
+    );
     return this.zoomSteps;
   }
 

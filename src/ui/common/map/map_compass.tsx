@@ -26,7 +26,14 @@ export function MapCompass({ bearing, onReset, top }: MapCompassProps) {
       className={styles.compass}
       style={{ top: top + 10 }}
     >
-      <svg aria-hidden="true" width="40" height="40" viewBox="0 0 40 40" className={styles.needle} style={{ transform: `rotate(${-bearing}deg)` }}>
+      <svg
+        aria-hidden="true"
+        width="40"
+        height="40"
+        viewBox="0 0 40 40"
+        className={styles.needle}
+        style={{ transform: `rotate(${-bearing}deg)` }}
+      >
         <polygon points="20,5 25,20 15,20" className={styles.north} />
         <polygon points="20,35 25,20 15,20" className={styles.south} />
       </svg>

@@ -16,7 +16,14 @@ export interface MapPolyline {
 
 function polylineStyle(line: MapPolyline): L.PolylineOptions {
   const stroke = argbToCss(line.color);
-  return { color: stroke.color, opacity: line.visible ? stroke.opacity : 0, weight: line.width, lineCap: line.cap, lineJoin: line.join, interactive: false };
+  return {
+    color: stroke.color,
+    opacity: line.visible ? stroke.opacity : 0,
+    weight: line.width,
+    lineCap: line.cap,
+    lineJoin: line.join,
+    interactive: false,
+  };
 }
 
 const latLngs = (line: MapPolyline) => line.points.map((p) => [p.latitude, p.longitude] as [number, number]);

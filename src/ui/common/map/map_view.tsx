@@ -72,7 +72,8 @@ function markerLayer(marker: MapMarker, shown: Map<string, Shown<MapMarker, L.Ma
   // The handlers read the latest data, so a marker updated in place taps with its new action.
   layer.on('click', () => shown.get(marker.markerId)?.data.onTap?.());
   // A picture inset in a box has no alt text of its own: the box carries the name.
-  if (marker.icon.inset !== undefined) layer.on('add', () => layer.getElement()?.setAttribute('aria-label', marker.label ?? marker.markerId));
+  if (marker.icon.inset !== undefined)
+    layer.on('add', () => layer.getElement()?.setAttribute('aria-label', marker.label ?? marker.markerId));
   layer.on('dragend', () => {
     const at = layer.getLatLng();
     shown.get(marker.markerId)?.data.onDragEnd?.(new LatLng(at.lat, at.lng));
@@ -116,7 +117,8 @@ function syncLayers<D, Layer extends L.Layer>(
 
 function updateMarker(layer: L.Marker, before: MapMarker, marker: MapMarker): void {
   if (!before.position.equals(marker.position)) layer.setLatLng([marker.position.latitude, marker.position.longitude]);
-  if (before.icon.url !== marker.icon.url || before.anchor !== marker.anchor || before.className !== marker.className) layer.setIcon(leafletIcon(marker));
+  if (before.icon.url !== marker.icon.url || before.anchor !== marker.anchor || before.className !== marker.className)
+    layer.setIcon(leafletIcon(marker));
   layer.setZIndexOffset(marker.zIndex);
   layer.setOpacity(marker.alpha ?? 1);
 }
@@ -124,7 +126,11 @@ function updateMarker(layer: L.Marker, before: MapMarker, marker: MapMarker): vo
 function polygonLayer(polygon: MapPolygonShape, shown: Map<string, Shown<MapPolygonShape, L.Polygon>>): L.Polygon {
   const layer = L.polygon(
     polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]),
-    { ...polygonStyle(polygon), bubblingMouseEvents: !polygon.consumeTapEvents, interactive: polygon.consumeTapEvents || polygon.onTap !== undefined },
+    {
+      ...polygonStyle(polygon),
+      bubblingMouseEvents: !polygon.consumeTapEvents,
+      interactive: polygon.consumeTapEvents || polygon.onTap !== undefined,
+    },
   );
   layer.on('click', () => shown.get(polygon.polygonId)?.data.onTap?.());
   return layer;
@@ -132,17 +138,27 @@ function polygonLayer(polygon: MapPolygonShape, shown: Map<string, Shown<MapPoly
 
 /** Whether two contours are drawn alike: a restyle repaints the canvas under the contour. */
 function sameLook(a: MapPolygonShape, b: MapPolygonShape): boolean {
-  return a.fillColor === b.fillColor && a.strokeColor === b.strokeColor && a.strokeWidth === b.strokeWidth && a.visible === b.visible;
+  return (
+    a.fillColor === b.fillColor &&
+    a.strokeColor === b.strokeColor &&
+    a.strokeWidth === b.strokeWidth &&
+    a.visible === b.visible
+  );
 }
 
 function updatePolygon(layer: L.Polygon, before: MapPolygonShape, polygon: MapPolygonShape): void {
-  if (before.points !== polygon.points) layer.setLatLngs(polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]));
+  if (before.points !== polygon.points)
+    layer.setLatLngs(polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]));
   if (!sameLook(before, polygon)) layer.setStyle(polygonStyle(polygon));
   // Higher z-index contours lie over lower ones.
   if (polygon.zIndex > before.zIndex) layer.bringToFront();
 }
 
-function syncOverlays(map: L.Map, shown: Map<string, Shown<TileOverlay, L.GridLayer>>, overlays: Iterable<TileOverlay> | null): void {
+function syncOverlays(
+  map: L.Map,
+  shown: Map<string, Shown<TileOverlay, L.GridLayer>>,
+  overlays: Iterable<TileOverlay> | null,
+): void {
   const next = new Map<string, TileOverlay>();
   for (const overlay of overlays ?? []) if (overlay.visible) next.set(overlay.tileOverlayId, overlay);
   for (const [id, entry] of shown) {
@@ -213,7 +229,9 @@ export function MapView(props: MapViewProps) {
       onCameraMove(new CameraPosition(new LatLng(centre.lat, centre.lng), map.getZoom(), map.heading));
     };
     map.on('move zoom', cameraMoved);
-    map.on('click', (event: L.LeafletMouseEvent) => latest.current.onTap?.(new LatLng(event.latlng.lat, event.latlng.lng)));
+    map.on('click', (event: L.LeafletMouseEvent) =>
+      latest.current.onTap?.(new LatLng(event.latlng.lat, event.latlng.lng)),
+    );
     // A turn changes the view as a move does: the screen hears of it, and of its end.
     let turnIdle: ReturnType<typeof setTimeout> | undefined;
     map.on('turn', () => {
@@ -260,12 +278,31 @@ export function MapView(props: MapViewProps) {
     if (map === null) return;
     const shownPolygons = polygons.current;
     const shownMarkers = markers.current;
-    syncLayers(map, shownPolygons, props.polygons, (p) => p.polygonId, (p) => polygonLayer(p, shownPolygons), updatePolygon);
+    syncLayers(
+      map,
+      shownPolygons,
+      props.polygons,
+      (p) => p.polygonId,
+      (p) => polygonLayer(p, shownPolygons),
+      updatePolygon,
+    );
     syncLayers(map, polylines.current, props.polylines ?? [], (l) => l.polylineId, polylineLayer, updatePolyline);
-    syncLayers(map, shownMarkers, props.markers, (m) => m.markerId, (m) => markerLayer(m, shownMarkers), updateMarker);
+    syncLayers(
+      map,
+      shownMarkers,
+      props.markers,
+      (m) => m.markerId,
+      (m) => markerLayer(m, shownMarkers),
+      updateMarker,
+    );
     syncOverlays(map, overlays.current, props.tileOverlays);
     syncOverlayImages(map, images.current, props.overlayImages ?? []);
-    clusters.current = syncClusteredMarkers(map, clusters.current, props.clusteredMarkers ?? null, props.clusterOptions ?? null);
+    clusters.current = syncClusteredMarkers(
+      map,
+      clusters.current,
+      props.clusteredMarkers ?? null,
+      props.clusterOptions ?? null,
+    );
   });
 
   return (

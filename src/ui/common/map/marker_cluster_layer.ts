@@ -67,11 +67,22 @@ export class MarkerClusterLayer extends L.LayerGroup {
       const members = cluster.members.map((i) => markers[i]!);
       const at = map.unproject(L.point(cluster.at.x, cluster.at.y), zoom);
       const label = this.options_.clusterLabel(members.length);
-      const layer = new UprightMarker(at, { icon: clusterIcon(members.length, this.options_), keyboard: true, alt: label, title: label, zIndexOffset: 1000 });
+      const layer = new UprightMarker(at, {
+        icon: clusterIcon(members.length, this.options_),
+        keyboard: true,
+        alt: label,
+        title: label,
+        zIndexOffset: 1000,
+      });
       layer.on('add', () => layer.getElement()?.setAttribute('aria-label', label));
       layer.on('click', () => {
-        const bounds = L.latLngBounds(members.map((m) => [m.position.latitude, m.position.longitude] as [number, number]));
-        map.fitBounds(bounds, { padding: [this.options_.fitPadding, this.options_.fitPadding], maxZoom: this.options_.fitMaxZoom });
+        const bounds = L.latLngBounds(
+          members.map((m) => [m.position.latitude, m.position.longitude] as [number, number]),
+        );
+        map.fitBounds(bounds, {
+          padding: [this.options_.fitPadding, this.options_.fitPadding],
+          maxZoom: this.options_.fitMaxZoom,
+        });
       });
       this.addLayer(layer);
     }

@@ -5,7 +5,11 @@ import type { OverlayImage } from './overlay_image';
 import { OverlayImageLayer } from './overlay_image_layer';
 
 /** Brings the shown overlay pictures in step with the list: gone ones removed, new ones added, the rest updated in place. */
-export function syncOverlayImages(map: L.Map, shown: Map<string, OverlayImageLayer>, images: readonly OverlayImage[]): void {
+export function syncOverlayImages(
+  map: L.Map,
+  shown: Map<string, OverlayImageLayer>,
+  images: readonly OverlayImage[],
+): void {
   const next = new Map(images.map((image) => [image.overlayImageId, image]));
   for (const [id, layer] of shown) {
     if (!next.has(id)) {

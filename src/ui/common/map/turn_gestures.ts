@@ -9,10 +9,14 @@ import type { TurningMap } from './turning_map';
 export function listenForTurns(map: TurningMap, view: HTMLElement): () => void {
   let twist: { startHeading: number; angle: number; twisted: number } | null = null;
   const angleOf = (touches: TouchList) =>
-    fingersAngle({ x: touches[0]!.clientX, y: touches[0]!.clientY }, { x: touches[1]!.clientX, y: touches[1]!.clientY });
+    fingersAngle(
+      { x: touches[0]!.clientX, y: touches[0]!.clientY },
+      { x: touches[1]!.clientX, y: touches[1]!.clientY },
+    );
 
   const onTouchStart = (event: TouchEvent) => {
-    twist = event.touches.length === 2 ? { startHeading: map.heading, angle: angleOf(event.touches), twisted: 0 } : null;
+    twist =
+      event.touches.length === 2 ? { startHeading: map.heading, angle: angleOf(event.touches), twisted: 0 } : null;
   };
   // Heard before Leaflet's pinch, which listens on the document: it then reads the pointers through the new turn.
   const onTouchMove = (event: TouchEvent) => {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { frameFor, frameToView, turnedFit, turnVector, viewCornersInFrame, viewToFrame, type ViewPoint } from './turned_view';
+import {
+  frameFor,
+  frameToView,
+  turnedFit,
+  turnVector,
+  viewCornersInFrame,
+  viewToFrame,
+  type ViewPoint,
+} from './turned_view';
 
 const close = (got: ViewPoint, expected: ViewPoint) => {
   expect(got.x).toBeCloseTo(expected.x, 9);
@@ -60,10 +68,28 @@ describe('a turned view', () => {
   });
 
   it.each([
-    { heading: 0, expected: [[24, 124], [424, 124], [424, 324], [24, 324]] },
-    { heading: 90, expected: [[324, 24], [324, 424], [124, 424], [124, 24]] },
+    {
+      heading: 0,
+      expected: [
+        [24, 124],
+        [424, 124],
+        [424, 324],
+        [24, 324],
+      ],
+    },
+    {
+      heading: 90,
+      expected: [
+        [324, 24],
+        [324, 424],
+        [124, 424],
+        [124, 24],
+      ],
+    },
   ])('facing $heading°, the view corners lie on the frame at $expected', ({ heading, expected }) => {
-    viewCornersInFrame(view, frame, heading).forEach((corner, i) => close(corner, { x: expected[i]![0]!, y: expected[i]![1]! }));
+    viewCornersInFrame(view, frame, heading).forEach((corner, i) =>
+      close(corner, { x: expected[i]![0]!, y: expected[i]![1]! }),
+    );
   });
 
   const none = { left: 0, top: 0, right: 0, bottom: 0 };
@@ -73,17 +99,44 @@ describe('a turned view', () => {
     // A quarter turn lays the wide box along the view's short side.
     { box: { width: 100, height: 50 }, insets: none, heading: 90, scale: 2, centre: { x: 0, y: 0 } },
     // Turned by 45°, the box's outline is (100 + 50) / √2 on each side.
-    { box: { width: 100, height: 50 }, insets: none, heading: 45, scale: 200 / (150 * Math.SQRT1_2), centre: { x: 0, y: 0 } },
+    {
+      box: { width: 100, height: 50 },
+      insets: none,
+      heading: 45,
+      scale: 200 / (150 * Math.SQRT1_2),
+      centre: { x: 0, y: 0 },
+    },
     // A bar of 100 at the top leaves 100 of room, whose middle lies 50 lower: the map's centre stands 50 above the box's middle.
-    { box: { width: 100, height: 50 }, insets: { left: 0, top: 100, right: 0, bottom: 0 }, heading: 0, scale: 2, centre: { x: 0, y: -50 } },
+    {
+      box: { width: 100, height: 50 },
+      insets: { left: 0, top: 100, right: 0, bottom: 0 },
+      heading: 0,
+      scale: 2,
+      centre: { x: 0, y: -50 },
+    },
     // Facing east, the view's down is the frame's left: the centre stands 50 to the box's right in the frame.
-    { box: { width: 100, height: 50 }, insets: { left: 0, top: 100, right: 0, bottom: 0 }, heading: 90, scale: 1, centre: { x: 50, y: 0 } },
-    { box: { width: 100, height: 50 }, insets: { left: 40, top: 0, right: 0, bottom: 0 }, heading: 180, scale: 3.6, centre: { x: 20, y: 0 } },
-  ])('a $box.width × $box.height box facing $heading° with insets $insets', ({ box, insets, heading, scale, centre }) => {
-    const fit = turnedFit(box, view, insets, heading);
-    expect(fit.scale).toBeCloseTo(scale, 9);
-    close(fit.centreFromMiddle, centre);
-  });
+    {
+      box: { width: 100, height: 50 },
+      insets: { left: 0, top: 100, right: 0, bottom: 0 },
+      heading: 90,
+      scale: 1,
+      centre: { x: 50, y: 0 },
+    },
+    {
+      box: { width: 100, height: 50 },
+      insets: { left: 40, top: 0, right: 0, bottom: 0 },
+      heading: 180,
+      scale: 3.6,
+      centre: { x: 20, y: 0 },
+    },
+  ])(
+    'a $box.width × $box.height box facing $heading° with insets $insets',
+    ({ box, insets, heading, scale, centre }) => {
+      const fit = turnedFit(box, view, insets, heading);
+      expect(fit.scale).toBeCloseTo(scale, 9);
+      close(fit.centreFromMiddle, centre);
+    },
+  );
 
   it('a point fits at any scale', () => {
     expect(turnedFit({ width: 0, height: 0 }, view, none, 30).scale).toBe(Infinity);

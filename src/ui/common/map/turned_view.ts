@@ -44,7 +44,12 @@ export function frameFor(view: ViewSize, turns: boolean): FramePlacement {
   const diagonal = Math.hypot(view.width, view.height);
   const marginX = Math.ceil((diagonal - view.width) / 2);
   const marginY = Math.ceil((diagonal - view.height) / 2);
-  return { left: 0 - marginX || 0, top: 0 - marginY || 0, width: view.width + 2 * marginX, height: view.height + 2 * marginY };
+  return {
+    left: 0 - marginX || 0,
+    top: 0 - marginY || 0,
+    width: view.width + 2 * marginX,
+    height: view.height + 2 * marginY,
+  };
 }
 
 /**
@@ -89,7 +94,8 @@ export interface TurnedFit {
  */
 export function turnedFit(box: ViewSize, view: ViewSize, insets: ViewInsets, heading: number): TurnedFit {
   const angle = (heading * Math.PI) / 180;
-  const [cos, sin] = heading % 180 === 0 ? [1, 0] : heading % 90 === 0 ? [0, 1] : [Math.abs(Math.cos(angle)), Math.abs(Math.sin(angle))];
+  const [cos, sin] =
+    heading % 180 === 0 ? [1, 0] : heading % 90 === 0 ? [0, 1] : [Math.abs(Math.cos(angle)), Math.abs(Math.sin(angle))];
   const turnedWidth = box.width * cos + box.height * sin;
   const turnedHeight = box.width * sin + box.height * cos;
   const room = { width: view.width - insets.left - insets.right, height: view.height - insets.top - insets.bottom };

@@ -1,6 +1,16 @@
 import L from 'leaflet';
 import { normalisedBearing } from './heading_rules';
-import { frameFor, frameToView, turnedFit, turnVector, viewCornersInFrame, viewToFrame, type FramePlacement, type ViewPoint, type ViewSize } from './turned_view';
+import {
+  frameFor,
+  frameToView,
+  turnedFit,
+  turnVector,
+  viewCornersInFrame,
+  viewToFrame,
+  type FramePlacement,
+  type ViewPoint,
+  type ViewSize,
+} from './turned_view';
 
 /** The parts of Leaflet's dragging that a turn corrects; Leaflet reads the pointer's moves on the screen. */
 interface DraggableInternals {
@@ -28,7 +38,10 @@ export function turnDrags(draggable: L.Draggable, heading: () => number): void {
     const turn = heading();
     if (turn === 0) return;
     const scale = drag._parentScale;
-    const onScreen = { x: (drag._newPos.x - drag._startPos.x) * scale.x, y: (drag._newPos.y - drag._startPos.y) * scale.y };
+    const onScreen = {
+      x: (drag._newPos.x - drag._startPos.x) * scale.x,
+      y: (drag._newPos.y - drag._startPos.y) * scale.y,
+    };
     const shift = turnVector(onScreen, turn);
     drag._newPos = drag._startPos.add([shift.x, shift.y]);
   });
@@ -93,7 +106,9 @@ export class TurningMap extends L.Map {
 
   /** The positions under the view's four corners, clockwise from the top left, their longitudes unwrapped. */
   viewCorners(): L.LatLng[] {
-    return viewCornersInFrame(this.viewSize, this.placement, this.heading).map((at) => this.containerPointToLatLng([at.x, at.y]));
+    return viewCornersInFrame(this.viewSize, this.placement, this.heading).map((at) =>
+      this.containerPointToLatLng([at.x, at.y]),
+    );
   }
 
   /** Leaflet reads every pointer position through this; the pointer lies on the view, not on the turned frame. */
@@ -121,7 +136,11 @@ export class TurningMap extends L.Map {
     if (typeof options.maxZoom === 'number') target = Math.min(options.maxZoom, target);
     if (target === Infinity) return this.setView(box.getCenter(), target, options);
     const middle = this.project(box.getSouthWest(), target).add(this.project(box.getNorthEast(), target)).divideBy(2);
-    return this.setView(this.unproject(middle.add([fit.centreFromMiddle.x, fit.centreFromMiddle.y]), target), target, options);
+    return this.setView(
+      this.unproject(middle.add([fit.centreFromMiddle.x, fit.centreFromMiddle.y]), target),
+      target,
+      options,
+    );
   }
 
   /** The arrow keys pan the way they point on the screen. */

@@ -37,9 +37,11 @@ export class UprightMarker extends L.Marker {
     const picture = this.getElement();
     if (picture === undefined) return;
     const options = this.options.icon?.options ?? {};
-    const anchor = options.iconAnchor !== undefined ? L.point(options.iconAnchor) : L.point(options.iconSize ?? [0, 0]).divideBy(2);
+    const anchor =
+      options.iconAnchor !== undefined ? L.point(options.iconAnchor) : L.point(options.iconSize ?? [0, 0]).divideBy(2);
     picture.style.transformOrigin = `${anchor.x}px ${anchor.y}px`;
     // Leaflet writes the transform anew with each place, except where it places by the edges instead.
-    if (!picture.style.transform.includes('rotate(')) picture.style.transform += ` rotate(var(${HEADING_PROPERTY}, 0deg))`;
+    if (!picture.style.transform.includes('rotate('))
+      picture.style.transform += ` rotate(var(${HEADING_PROPERTY}, 0deg))`;
   }
 }

@@ -22,8 +22,15 @@ export function normalisedRegion(south: number, west: number, north: number, eas
  * (as the map reads them, continuous across the 180th meridian): north up it is the view's own
  * region; turned, the box around the turned view.
  */
-export function regionAround(corners: ReadonlyArray<{ readonly latitude: number; readonly longitude: number }>): LatLngBounds {
+export function regionAround(
+  corners: ReadonlyArray<{ readonly latitude: number; readonly longitude: number }>,
+): LatLngBounds {
   const latitudes = corners.map((c) => c.latitude);
   const longitudes = corners.map((c) => c.longitude);
-  return normalisedRegion(Math.min(...latitudes), Math.min(...longitudes), Math.max(...latitudes), Math.max(...longitudes));
+  return normalisedRegion(
+    Math.min(...latitudes),
+    Math.min(...longitudes),
+    Math.max(...latitudes),
+    Math.max(...longitudes),
+  );
 }

@@ -14,7 +14,11 @@ const divider = <div role="separator" className={styles.divider} />;
  * records span more than one year is cut into sections by year, each headed by its year, which
  * stays pinned at the top while its section scrolls under it.
  */
-export function WeatherTableWidget(props: { records: readonly WeatherModel[]; weatherType: WeatherType; sticky?: boolean }) {
+export function WeatherTableWidget(props: {
+  records: readonly WeatherModel[];
+  weatherType: WeatherType;
+  sticky?: boolean;
+}) {
   const { records, weatherType, sticky = false } = props;
   const s = useS();
   const map = useMemo(() => weatherTableSections(records, sticky), [records, sticky]);
@@ -29,7 +33,11 @@ export function WeatherTableWidget(props: { records: readonly WeatherModel[]; we
         aria-label={s.weather}
         className={styles.list}
       >
-        {map.size >= 2 ? <StickyList map={map} weatherType={weatherType} /> : <DefaultList records={[...map.values()][0] ?? []} weatherType={weatherType} />}
+        {map.size >= 2 ? (
+          <StickyList map={map} weatherType={weatherType} />
+        ) : (
+          <DefaultList records={[...map.values()][0] ?? []} weatherType={weatherType} />
+        )}
       </div>
     </div>
   );
@@ -37,7 +45,13 @@ export function WeatherTableWidget(props: { records: readonly WeatherModel[]; we
 
 function HeaderRow() {
   const s = useS();
-  const titles = [s.weather_time, s.weather_temperature_short, s.weather_precipitation_short, s.weather_humidity_short, s.wind];
+  const titles = [
+    s.weather_time,
+    s.weather_temperature_short,
+    s.weather_precipitation_short,
+    s.weather_humidity_short,
+    s.wind,
+  ];
   return (
     <div data-testid="weather-table-header" className={styles.header}>
       <span className={styles.iconColumn} />
@@ -72,10 +86,7 @@ function StickyList(props: { map: ReadonlyMap<number, readonly WeatherModel[]>; 
     <>
       {[...props.map].map(([year, records]) => (
         <section key={year} data-testid="weather-year-section" aria-label={String(year)}>
-          <h3
-            data-testid="weather-year-header"
-            className={styles.year}
-          >
+          <h3 data-testid="weather-year-header" className={styles.year}>
             {year}
           </h3>
           {records.map((record, i) => (

@@ -16,7 +16,12 @@ import type { PassportCatalogue } from '../field_screen_services';
  * A white card with a title in capitals over its rows; with an action the whole card takes the
  * tap, and its title is the button a keyboard reaches (the rows may hold buttons of their own).
  */
-export function AdditionalBlocWrapper(props: { title: string; onTap?: () => void; children: ReactNode; testId: string }) {
+export function AdditionalBlocWrapper(props: {
+  title: string;
+  onTap?: () => void;
+  children: ReactNode;
+  testId: string;
+}) {
   const tappable = props.onTap !== undefined;
   const titleStyle = { fontWeight: 700, textTransform: 'uppercase', color: '#1A222E', fontSize: 16 } as const;
   return (
@@ -24,10 +29,27 @@ export function AdditionalBlocWrapper(props: { title: string; onTap?: () => void
       data-testid={props.testId}
       onClick={props.onTap}
       className={tappable ? 'ion-activatable' : undefined}
-      style={{ background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.12)', padding: 16, cursor: tappable ? 'pointer' : undefined }}
+      style={{
+        background: '#FFFFFF',
+        borderRadius: 8,
+        boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
+        padding: 16,
+        cursor: tappable ? 'pointer' : undefined,
+      }}
     >
       {tappable ? (
-        <button type="button" style={{ ...titleStyle, background: 'none', border: 0, padding: 0, textAlign: 'start', width: '100%', cursor: 'pointer' }}>
+        <button
+          type="button"
+          style={{
+            ...titleStyle,
+            background: 'none',
+            border: 0,
+            padding: 0,
+            textAlign: 'start',
+            width: '100%',
+            cursor: 'pointer',
+          }}
+        >
           {props.title}
         </button>
       ) : (
@@ -51,17 +73,44 @@ export function AdditionalInfoItem(props: { title: string; value: string; isValu
     <div style={{ position: 'relative' }}>
       <div style={{ fontWeight: 700, fontSize: 13, color: '#1A222E' }}>{props.title}</div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span data-testid="info-value" data-set={props.isValueSet} style={{ color: props.isValueSet ? '#424242' : '#646464', overflow: 'hidden', textOverflow: 'ellipsis', overflowWrap: 'anywhere' }}>
+        <span
+          data-testid="info-value"
+          data-set={props.isValueSet}
+          style={{
+            color: props.isValueSet ? '#424242' : '#646464',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            overflowWrap: 'anywhere',
+          }}
+        >
           <bdi>{props.value}</bdi>
         </span>
         {props.hint != null && (
-          <button type="button" aria-label={props.hint} data-testid="info-hint" onClick={showHint} style={{ background: 'none', border: 0, padding: 0, display: 'inline-flex' }}>
+          <button
+            type="button"
+            aria-label={props.hint}
+            data-testid="info-hint"
+            onClick={showHint}
+            style={{ background: 'none', border: 0, padding: 0, display: 'inline-flex' }}
+          >
             <AssetImage asset="assets/svg/ico_alert.svg" width={20} height={20} />
           </button>
         )}
       </div>
       {hintShown && (
-        <div role="tooltip" style={{ position: 'absolute', bottom: '100%', insetInlineStart: 0, background: '#fff', color: '#000', padding: 8, boxShadow: '0 2px 6px rgba(0,0,0,0.25)', zIndex: 5 }}>
+        <div
+          role="tooltip"
+          style={{
+            position: 'absolute',
+            bottom: '100%',
+            insetInlineStart: 0,
+            background: '#fff',
+            color: '#000',
+            padding: 8,
+            boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+            zIndex: 5,
+          }}
+        >
           {props.hint}
         </div>
       )}
@@ -70,16 +119,37 @@ export function AdditionalInfoItem(props: { title: string; value: string; isValu
 }
 
 /** The field's person in charge, phone, notes, country and the fallow state or the seed production. */
-export function AdditionalInformation({ field, bloc, catalogue }: { field: FieldUIModel; bloc: BasicInfoBloc; catalogue: PassportCatalogue }) {
+export function AdditionalInformation({
+  field,
+  bloc,
+  catalogue,
+}: {
+  field: FieldUIModel;
+  bloc: BasicInfoBloc;
+  catalogue: PassportCatalogue;
+}) {
   const s = useS();
   const context = useDialogContext();
   const archived = useIsCurrentFieldArchived();
   const country = field.countryId === null ? null : catalogue.getCountryFromHive(field.countryId);
-  const text = (value: string | null, placeholder: string) => ({ value: value === null || value === '' ? placeholder : value, isValueSet: value !== null && value !== '' });
+  const text = (value: string | null, placeholder: string) => ({
+    value: value === null || value === '' ? placeholder : value,
+    isValueSet: value !== null && value !== '',
+  });
   const open = () =>
-    showEditAdditionalInformationDialog(context, s.additional_information, field, catalogue.getCountriesFromHive(), (values) => bloc.add(new AdditionalInformationChanged(values)));
+    showEditAdditionalInformationDialog(
+      context,
+      s.additional_information,
+      field,
+      catalogue.getCountriesFromHive(),
+      (values) => bloc.add(new AdditionalInformationChanged(values)),
+    );
   return (
-    <AdditionalBlocWrapper title={s.additional_information} onTap={archived ? undefined : open} testId="additional-information">
+    <AdditionalBlocWrapper
+      title={s.additional_information}
+      onTap={archived ? undefined : open}
+      testId="additional-information"
+    >
       {field.isFallow && (
         <AdditionalInfoItem
           title={s.fallow_field_state}
@@ -92,7 +162,13 @@ export function AdditionalInformation({ field, bloc, catalogue }: { field: Field
       <AdditionalInfoItem title={s.field_basic_info_farmer_phone} {...text(field.farmerPhone, s.input_number_person)} />
       <AdditionalInfoItem title={s.field_basic_info_notes} {...text(field.farmerNotes, s.type_your_notes)} />
       <AdditionalInfoItem title={s.country} value={country?.name ?? ''} isValueSet />
-      {!field.isFallow && <AdditionalInfoItem title={s.seed_production_2} value={new SeedProductionType(field.seedProductionType ?? 0).getName(s)} isValueSet />}
+      {!field.isFallow && (
+        <AdditionalInfoItem
+          title={s.seed_production_2}
+          value={new SeedProductionType(field.seedProductionType ?? 0).getName(s)}
+          isValueSet
+        />
+      )}
     </AdditionalBlocWrapper>
   );
 }
@@ -103,12 +179,18 @@ export function AccountInfo({ account }: { account: AccountModel | null }) {
   const contact = account?.email ?? account?.phoneNumber ?? null;
   const name = account?.name ?? '';
   const first = contact === null ? name : `${name} (${contact})`;
-  const row = (title: string, value: string | null | undefined, isSet: boolean) => <AdditionalInfoItem title={title} value={value ?? ''} isValueSet={isSet} />;
+  const row = (title: string, value: string | null | undefined, isSet: boolean) => (
+    <AdditionalInfoItem title={title} value={value ?? ''} isValueSet={isSet} />
+  );
   return (
     <AdditionalBlocWrapper title={s.add_field_account} testId="account-info">
       {row(s.add_field_account, first, name !== '')}
       {row(s.contact_phone, account?.contactInfo?.phoneNumber, (account?.contactInfo?.phoneNumber ?? '') !== '')}
-      {row(s.company_id, account?.businessEntityUniqueIdentifier, (account?.businessEntityUniqueIdentifier ?? '') !== '')}
+      {row(
+        s.company_id,
+        account?.businessEntityUniqueIdentifier,
+        (account?.businessEntityUniqueIdentifier ?? '') !== '',
+      )}
       {row(s.company_name, account?.businessEntityName, (account?.businessEntityName ?? '') !== '')}
     </AdditionalBlocWrapper>
   );

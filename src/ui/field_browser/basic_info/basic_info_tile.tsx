@@ -9,7 +9,13 @@ export const YIELD_TILE_BACKGROUND = '#F4FFF2';
 const ARCHIVED_BACKGROUND = '#F5F5F5';
 
 /** The card of a tile: grey and deaf to taps on a past season, else its colour and, with an action, one tap target. */
-export function TileWrapper(props: { color: string; children: ReactNode; onTap?: () => void; inset?: number; testId?: string }) {
+export function TileWrapper(props: {
+  color: string;
+  children: ReactNode;
+  onTap?: () => void;
+  inset?: number;
+  testId?: string;
+}) {
   const archived = useIsCurrentFieldArchived();
   const tappable = !archived && props.onTap !== undefined;
   return (
@@ -38,7 +44,14 @@ export function TileWrapper(props: { color: string; children: ReactNode; onTap?:
 }
 
 /** A tile of items, side by side or stacked. */
-export function BasicInfoTile(props: { items: readonly BasicInfoTileModel[]; color: string; sideBySide?: boolean; onTap?: () => void; testId?: string; thumbnail?: Promise<Blob | null> | null }) {
+export function BasicInfoTile(props: {
+  items: readonly BasicInfoTileModel[];
+  color: string;
+  sideBySide?: boolean;
+  onTap?: () => void;
+  testId?: string;
+  thumbnail?: Promise<Blob | null> | null;
+}) {
   const sideBySide = props.sideBySide ?? true;
   return (
     <TileWrapper color={props.color} onTap={props.onTap} testId={props.testId}>
@@ -54,14 +67,30 @@ export function BasicInfoTile(props: { items: readonly BasicInfoTileModel[]; col
 }
 
 /** A title over a value; a set value emphasised, an unset one a grey placeholder; its picture before them. */
-export function TileItem({ item, thumbnail, icon }: { item: BasicInfoTileModel; thumbnail?: Promise<Blob | null> | null; icon?: ReactNode }) {
+export function TileItem({
+  item,
+  thumbnail,
+  icon,
+}: {
+  item: BasicInfoTileModel;
+  thumbnail?: Promise<Blob | null> | null;
+  icon?: ReactNode;
+}) {
   const picture = icon ?? tilePicture(item, thumbnail ?? null);
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       {picture}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: '#646464', fontWeight: 700, fontSize: 13 }}>{item.title}</div>
-        <div data-testid="tile-value" data-set={item.isValueSet} style={item.isValueSet ? { color: '#1A222E', fontSize: 18, marginTop: 4, overflowWrap: 'anywhere' } : { color: '#646464', fontSize: 14, marginTop: 4 }}>
+        <div
+          data-testid="tile-value"
+          data-set={item.isValueSet}
+          style={
+            item.isValueSet
+              ? { color: '#1A222E', fontSize: 18, marginTop: 4, overflowWrap: 'anywhere' }
+              : { color: '#646464', fontSize: 14, marginTop: 4 }
+          }
+        >
           <bdi>{item.value}</bdi>
         </div>
       </div>
@@ -98,9 +127,17 @@ function NetworkPicture({ picture }: { picture: Promise<Blob | null> | null }) {
       if (url !== null) URL.revokeObjectURL(url);
     };
   }, [picture]);
-  const box = { width: 60, height: 60, flex: '0 0 60px', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' } as const;
+  const box = {
+    width: 60,
+    height: 60,
+    flex: '0 0 60px',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   if (src === 'failed') return <AssetImage asset="assets/images/field_no_image.png" width={60} height={60} />;
   if (src === null) return <span style={box} />;
-  return <img src={src} alt="" width={60} height={60} style={{ objectFit: 'contain', animation: 'tile-fade-in 300ms' }} />;
+  return (
+    <img src={src} alt="" width={60} height={60} style={{ objectFit: 'contain', animation: 'tile-fade-in 300ms' }} />
+  );
 }
-

@@ -5,9 +5,15 @@ import { SubfieldValuesExtension } from '../../../data_layer/models/ui/subfield_
 import type { S } from '../../../generated/l10n/l10n';
 
 const mandatory = (title: string) => `${title} *`;
-const twoDecimals = (value: number | null | undefined) => (value === null || value === undefined ? '' : value.toFixed(2));
-const item = (title: string, value: string, isValueSet: boolean, svg: string | null = null, image: string | null = null) =>
-  new BasicInfoTileModel(title, value, image, svg, isValueSet);
+const twoDecimals = (value: number | null | undefined) =>
+  value === null || value === undefined ? '' : value.toFixed(2);
+const item = (
+  title: string,
+  value: string,
+  isValueSet: boolean,
+  svg: string | null = null,
+  image: string | null = null,
+) => new BasicInfoTileModel(title, value, image, svg, isValueSet);
 
 export function fieldNameItems(field: FieldUIModel, s: S, thumbnail: string | null): BasicInfoTileModel[] {
   return [item(s.field_name, field.name ?? '', true, null, thumbnail)];
@@ -52,7 +58,10 @@ export function actualYieldItems(field: FieldUIModel, s: S, isArchived: boolean)
   if (harvest === null) text = s.please_specify_your_yield_and_a_harvested_date;
   else if (yieldValue === null) text = isArchived ? s.no_yield_data : s.set_actual_yield_value;
   else text = yieldValue.toFixed(2);
-  return [item(s.actual_yield_t_ha, text, yieldValue !== null), item(s.harvesting_date, field.getFormattingHarvestDate() ?? '-', true)];
+  return [
+    item(s.actual_yield_t_ha, text, yieldValue !== null),
+    item(s.harvesting_date, field.getFormattingHarvestDate() ?? '-', true),
+  ];
 }
 
 export function daysToMaturityItems(field: FieldUIModel, s: S): BasicInfoTileModel[] {

@@ -14,7 +14,13 @@ import {
   SubfieldChanged,
   VarietyChanged,
 } from '../../../bloc/basic_info/basic_info_event';
-import { BasicInfoInProgress, ShowAlertDialog, StartNewSeasonInProgress, StartNewSeasonIsSuccess, type BasicInfoState } from '../../../bloc/basic_info/basic_info_state';
+import {
+  BasicInfoInProgress,
+  ShowAlertDialog,
+  StartNewSeasonInProgress,
+  StartNewSeasonIsSuccess,
+  type BasicInfoState,
+} from '../../../bloc/basic_info/basic_info_state';
 import { ErrorTypesExtension } from '../../../bloc/common/error_type';
 import { ImageAssets } from '../../../assets/image_assets';
 import type { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model';
@@ -34,7 +40,12 @@ import { useSnackBar } from '../../login/snack_bar';
 import { ListItemModel } from '../../models/list_item_model';
 import { BlueButton } from '../../shell/app_widgets/blue_button';
 import { useFieldBrowserBloc, useFieldScreenEnvironment } from '../field_browser_context';
-import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_passport_bars';
+import {
+  FIELD_BOTTOM_BAR_COLOR,
+  FieldPassportAppBar,
+  FieldPassportBottomBar,
+  MenuButton,
+} from '../field_passport_bars';
 import { openFieldBrowserPageRoute } from '../field_page_route';
 import { AnalyticsScreens } from '../../../extras/analytics/analytics_screens';
 import { AccountInfo, AdditionalInformation } from './additional_information';
@@ -53,7 +64,9 @@ export function FieldBasicInfoPage({ showMenu }: { showMenu: () => void }) {
   const s = useS();
   const browser = useFieldBrowserBloc();
   const { services } = useFieldScreenEnvironment();
-  const { bloc, visible } = useScreenBloc(() => new BasicInfoBloc(browser, (name) => s.synchronizing_field(name), services.basicInfo));
+  const { bloc, visible } = useScreenBloc(
+    () => new BasicInfoBloc(browser, (name) => s.synchronizing_field(name), services.basicInfo),
+  );
   const state = useBlocState(bloc, undefined, visible);
   // Every version of the field rebuilds the page, also one that differs only where the field's
   // equality does not look (its fallow thresholds).
@@ -63,7 +76,10 @@ export function FieldBasicInfoPage({ showMenu }: { showMenu: () => void }) {
     bloc,
     (next) => {
       if (!(next instanceof ShowAlertDialog)) return;
-      void context.alert({ message: ErrorTypesExtension.getErrorMessage(next.dialogInfo.errorType, s), buttons: [{ text: s.OK.toUpperCase(), role: 'cancel' }] });
+      void context.alert({
+        message: ErrorTypesExtension.getErrorMessage(next.dialogInfo.errorType, s),
+        buttons: [{ text: s.OK.toUpperCase(), role: 'cancel' }],
+      });
     },
     undefined,
     visible,
@@ -73,7 +89,11 @@ export function FieldBasicInfoPage({ showMenu }: { showMenu: () => void }) {
     <>
       <FieldPassportAppBar title={s.basic_info} tooltip={s.help_tip_basic_info} />
       <IonContent data-testid="basic-info-page">
-        {state instanceof BasicInfoInProgress || field === null ? <LoadingIndicator /> : <BasicInfoBody bloc={bloc} field={field} state={state} />}
+        {state instanceof BasicInfoInProgress || field === null ? (
+          <LoadingIndicator />
+        ) : (
+          <BasicInfoBody bloc={bloc} field={field} state={state} />
+        )}
       </IonContent>
       <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR}>
         <MenuButton onPressed={showMenu} />
@@ -100,9 +120,13 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
     }
     const page = slots.harvestActivityPage;
     if (page === undefined) return;
-    openFieldBrowserPageRoute({ overlays: context.overlays, bloc: browser, environment, isArchived: archived }, (close) => page(field.harvestActivity, archived, close), {
-      name: AnalyticsScreens.activity,
-    });
+    openFieldBrowserPageRoute(
+      { overlays: context.overlays, bloc: browser, environment, isArchived: archived },
+      (close) => page(field.harvestActivity, archived, close),
+      {
+        name: AnalyticsScreens.activity,
+      },
+    );
   };
 
   const block = (kind: B): ReactNode => {
@@ -116,41 +140,96 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
           </TileWrapper>
         );
       case B.fieldName:
-        return <BasicInfoTile testId="tile-fieldName" items={items.fieldNameItems(field, s, '')} thumbnail={thumbnail} color={TILE_BACKGROUND} onTap={tiles.editName} />;
+        return (
+          <BasicInfoTile
+            testId="tile-fieldName"
+            items={items.fieldNameItems(field, s, '')}
+            thumbnail={thumbnail}
+            color={TILE_BACKGROUND}
+            onTap={tiles.editName}
+          />
+        );
       case B.crop:
-        return <BasicInfoTile testId="tile-crop" items={items.cropItems(field, s)} color={TILE_BACKGROUND} onTap={tiles.editCrop} />;
+        return (
+          <BasicInfoTile
+            testId="tile-crop"
+            items={items.cropItems(field, s)}
+            color={TILE_BACKGROUND}
+            onTap={tiles.editCrop}
+          />
+        );
       case B.variety:
-        return <BasicInfoTile testId="tile-variety" items={items.varietyItems(field, s)} color={TILE_BACKGROUND} onTap={tiles.editVariety} />;
+        return (
+          <BasicInfoTile
+            testId="tile-variety"
+            items={items.varietyItems(field, s)}
+            color={TILE_BACKGROUND}
+            onTap={tiles.editVariety}
+          />
+        );
       case B.fallowDates:
         return (
           <Pair>
             {tiles.plantingDate()}
-            <BasicInfoTile testId="tile-sowingOfACrop" items={items.sowingOfACropItems(field, s)} color={TILE_BACKGROUND} onTap={tiles.editSowing} />
+            <BasicInfoTile
+              testId="tile-sowingOfACrop"
+              items={items.sowingOfACropItems(field, s)}
+              color={TILE_BACKGROUND}
+              onTap={tiles.editSowing}
+            />
           </Pair>
         );
       case B.area:
         return (
           <Pair>
             <BasicInfoTile testId="tile-area" items={items.areaItems(field, s)} color={TILE_BACKGROUND} />
-            {field.isFallow ? <BasicInfoTile testId="tile-subfield" items={items.subfieldItems(field, s)} color={TILE_BACKGROUND} onTap={tiles.editSubfield} /> : tiles.plantingDate()}
+            {field.isFallow ? (
+              <BasicInfoTile
+                testId="tile-subfield"
+                items={items.subfieldItems(field, s)}
+                color={TILE_BACKGROUND}
+                onTap={tiles.editSubfield}
+              />
+            ) : (
+              tiles.plantingDate()
+            )}
           </Pair>
         );
       case B.growthStage:
         return <GrowthStageTile field={field} bloc={bloc} />;
       case B.actualYield:
-        return <BasicInfoTile testId="tile-actualYield" items={items.actualYieldItems(field, s, archived)} color={YIELD_TILE_BACKGROUND} onTap={openHarvest} />;
+        return (
+          <BasicInfoTile
+            testId="tile-actualYield"
+            items={items.actualYieldItems(field, s, archived)}
+            color={YIELD_TILE_BACKGROUND}
+            onTap={openHarvest}
+          />
+        );
       case B.density:
         return (
           <Pair>
             <PlantingDensityTile field={field} bloc={bloc} />
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              <BasicInfoTile testId="tile-daysToMaturity" items={items.daysToMaturityItems(field, s)} color={TILE_BACKGROUND} onTap={tiles.editDaysToMaturity} />
-              <BasicInfoTile testId="tile-irrigation" items={items.irrigationItems(field, s)} color={TILE_BACKGROUND} onTap={tiles.editIrrigation} />
+              <BasicInfoTile
+                testId="tile-daysToMaturity"
+                items={items.daysToMaturityItems(field, s)}
+                color={TILE_BACKGROUND}
+                onTap={tiles.editDaysToMaturity}
+              />
+              <BasicInfoTile
+                testId="tile-irrigation"
+                items={items.irrigationItems(field, s)}
+                color={TILE_BACKGROUND}
+                onTap={tiles.editIrrigation}
+              />
             </div>
           </Pair>
         );
       case B.currentNdvi:
-        return <BasicInfoTile testId="tile-currentNdvi" items={items.currentNdviItems(field, s)} color={TILE_BACKGROUND} />;
+        return (
+          <BasicInfoTile testId="tile-currentNdvi" items={items.currentNdviItems(field, s)} color={TILE_BACKGROUND} />
+        );
       case B.weedStatus:
         return <CurrentWeedStatusWidget status={field.fallowWeedsStatus} />;
       case B.weedProbability:
@@ -158,8 +237,18 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
       case B.fallowNdvi:
         return (
           <Pair>
-            <BasicInfoTile testId="tile-deltaNdvi" items={items.deltaNdviItems(field, s)} color={TILE_BACKGROUND} onTap={tiles.editDeltaNdvi} />
-            <BasicInfoTile testId="tile-maxWeedNdvi" items={items.maxWeedNdviItems(field, s)} color={TILE_BACKGROUND} onTap={tiles.editMaxWeedNdvi} />
+            <BasicInfoTile
+              testId="tile-deltaNdvi"
+              items={items.deltaNdviItems(field, s)}
+              color={TILE_BACKGROUND}
+              onTap={tiles.editDeltaNdvi}
+            />
+            <BasicInfoTile
+              testId="tile-maxWeedNdvi"
+              items={items.maxWeedNdviItems(field, s)}
+              color={TILE_BACKGROUND}
+              onTap={tiles.editMaxWeedNdvi}
+            />
           </Pair>
         );
       case B.yieldHistory:
@@ -185,10 +274,22 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
 
 /** Two tiles of equal width and height in a row. */
 function Pair({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, alignItems: 'stretch' }}>{children}</div>;
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, alignItems: 'stretch' }}>{children}</div>
+  );
 }
 
-function SeasonBanner({ field, bloc, state, archived }: { field: FieldUIModel; bloc: BasicInfoBloc; state: BasicInfoState; archived: boolean }) {
+function SeasonBanner({
+  field,
+  bloc,
+  state,
+  archived,
+}: {
+  field: FieldUIModel;
+  bloc: BasicInfoBloc;
+  state: BasicInfoState;
+  archived: boolean;
+}) {
   const s = useS();
   const context = useDialogContext();
   const showStartNewSeasonDialog = () =>
@@ -201,13 +302,19 @@ function SeasonBanner({ field, bloc, state, archived }: { field: FieldUIModel; b
     });
   let action: ReactNode = <span style={{ height: BUTTON_HEIGHT }} />;
   if (bloc.isStartNewSeasonButtonEnabled) {
-    if (state instanceof StartNewSeasonInProgress) action = <IonSpinner aria-hidden="true" name="circular" data-testid="new-season-progress" />;
-    else if (!(state instanceof StartNewSeasonIsSuccess)) action = <BlueButton onPressed={showStartNewSeasonDialog} text={s.start_new_season} isUpperCase={false} isBold={false} />;
+    if (state instanceof StartNewSeasonInProgress)
+      action = <IonSpinner aria-hidden="true" name="circular" data-testid="new-season-progress" />;
+    else if (!(state instanceof StartNewSeasonIsSuccess))
+      action = (
+        <BlueButton onPressed={showStartNewSeasonDialog} text={s.start_new_season} isUpperCase={false} isBold={false} />
+      );
   }
   return (
     <TileWrapper color={BANNER} testId="season-banner">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <strong style={{ flex: 1 }}>{archived ? s.archived_disclaimer(field.name ?? '') : s.field_is_out_of_season}</strong>
+        <strong style={{ flex: 1 }}>
+          {archived ? s.archived_disclaimer(field.name ?? '') : s.field_is_out_of_season}
+        </strong>
         {action}
       </div>
     </TileWrapper>
@@ -227,10 +334,24 @@ class TileBuilders {
 
   plantingDate(): ReactNode {
     const { field, s } = this;
-    return <BasicInfoTile testId="tile-plantingDate" items={items.plantingDateItems(field, s)} color={TILE_BACKGROUND} onTap={this.editPlantingDate} />;
+    return (
+      <BasicInfoTile
+        testId="tile-plantingDate"
+        items={items.plantingDateItems(field, s)}
+        color={TILE_BACKGROUND}
+        onTap={this.editPlantingDate}
+      />
+    );
   }
 
-  editName = () => showEditSingleValueDialog(this.context, this.s.field_name, this.field.name, (text) => this.bloc.add(new FieldNameChanged(text)), { isRequired: true });
+  editName = () =>
+    showEditSingleValueDialog(
+      this.context,
+      this.s.field_name,
+      this.field.name,
+      (text) => this.bloc.add(new FieldNameChanged(text)),
+      { isRequired: true },
+    );
 
   editCrop = () => {
     const { field, s } = this;
@@ -240,63 +361,147 @@ class TileBuilders {
         const current = field.crop?.id ?? -1;
         const list = [...crops]
           .sort((a, b) => ((a.name ?? '') < (b.name ?? '') ? -1 : (a.name ?? '') > (b.name ?? '') ? 1 : 0))
-          .map((crop) => new ListItemModel(crop.id, crop.name ?? '', ImageAssets.getCropAsset(crop.id ?? 0), crop.id === current));
-        showEditValueListDialog(this.context, s.crop, current, list, (id) => id !== null && this.bloc.add(new CropChanged(id)), { description: s.help_tip_crop });
+          .map(
+            (crop) =>
+              new ListItemModel(crop.id, crop.name ?? '', ImageAssets.getCropAsset(crop.id ?? 0), crop.id === current),
+          );
+        showEditValueListDialog(
+          this.context,
+          s.crop,
+          current,
+          list,
+          (id) => id !== null && this.bloc.add(new CropChanged(id)),
+          { description: s.help_tip_crop },
+        );
       },
-      (error: unknown) => console.error('The crops of the field\'s country could not be read', error),
+      (error: unknown) => console.error("The crops of the field's country could not be read", error),
     );
   };
 
   editVariety = () => {
     const { field, s } = this;
     const current = field.variety?.id ?? -1;
-    const list = (field.availableVarieties ?? []).map((v) => new ListItemModel(v.id, v.name ?? '', null, v.id === current));
-    showEditValueListDialog(this.context, s.variety, current, list, (id) => id !== null && this.bloc.add(new VarietyChanged(id)), { description: s.help_tip_variety });
+    const list = (field.availableVarieties ?? []).map(
+      (v) => new ListItemModel(v.id, v.name ?? '', null, v.id === current),
+    );
+    showEditValueListDialog(
+      this.context,
+      s.variety,
+      current,
+      list,
+      (id) => id !== null && this.bloc.add(new VarietyChanged(id)),
+      { description: s.help_tip_variety },
+    );
   };
 
   editPlantingDate = () => {
     const { field, s } = this;
-    showCustomDatePickerDialog(this.context, field.isFallow ? s.harvesting_date : s.planting_date, field.plantingDate, (date) => this.bloc.add(new PlantingDateChanged(date)), {
-      description: field.isFallow ? s.fallow_starting_date_detail : s.help_tip_planting_date,
-    });
+    showCustomDatePickerDialog(
+      this.context,
+      field.isFallow ? s.harvesting_date : s.planting_date,
+      field.plantingDate,
+      (date) => this.bloc.add(new PlantingDateChanged(date)),
+      {
+        description: field.isFallow ? s.fallow_starting_date_detail : s.help_tip_planting_date,
+      },
+    );
   };
 
   editSowing = () =>
-    showCustomDatePickerDialog(this.context, this.s.sowing_crop, this.field.harvestActivity?.date ?? null, (date) => this.bloc.add(new SowingOfACropChanged(date)));
+    showCustomDatePickerDialog(this.context, this.s.sowing_crop, this.field.harvestActivity?.date ?? null, (date) =>
+      this.bloc.add(new SowingOfACropChanged(date)),
+    );
 
   editSubfield = () => {
     const share = SubfieldValuesExtension.getValue(this.field.subfield);
-    const list = Object.values(SubfieldValues).map((v) => new ListItemModel(SubfieldValuesExtension.getValue(v), SubfieldValuesExtension.getText(v), null, SubfieldValuesExtension.getValue(v) === share));
-    showEditValueListDialog(this.context, this.s.subfield, share, list, (id) => id !== null && this.bloc.add(new SubfieldChanged(id)), { description: this.s.help_tip_subfield });
+    const list = Object.values(SubfieldValues).map(
+      (v) =>
+        new ListItemModel(
+          SubfieldValuesExtension.getValue(v),
+          SubfieldValuesExtension.getText(v),
+          null,
+          SubfieldValuesExtension.getValue(v) === share,
+        ),
+    );
+    showEditValueListDialog(
+      this.context,
+      this.s.subfield,
+      share,
+      list,
+      (id) => id !== null && this.bloc.add(new SubfieldChanged(id)),
+      { description: this.s.help_tip_subfield },
+    );
   };
 
   editDaysToMaturity = () => {
     const shown = this.field.daysToMaturity === null ? '' : String(this.field.daysToMaturity);
-    showEditSingleValueDialog(this.context, this.s.days_to_maturity, shown, (text) => this.bloc.add(new FieldDaysToMaturityChanged(wholeNumberOf(text) as number)), {
-      description: this.s.help_tip_days_to_maturity,
-      textInputType: 'number',
-      // A text that is no number of days is refused with a word, not stored as no value.
-      additionalValidators: [wholeNumberValidator],
-    });
+    showEditSingleValueDialog(
+      this.context,
+      this.s.days_to_maturity,
+      shown,
+      (text) => this.bloc.add(new FieldDaysToMaturityChanged(wholeNumberOf(text) as number)),
+      {
+        description: this.s.help_tip_days_to_maturity,
+        textInputType: 'number',
+        // A text that is no number of days is refused with a word, not stored as no value.
+        additionalValidators: [wholeNumberValidator],
+      },
+    );
   };
 
   editIrrigation = () => {
     const current = this.field.irrigationUIModel?.id ?? null;
-    const list = this.irrigations().map((i) => new ListItemModel(i.id, i.name ?? '', ImageAssets.getIrrigationAsset(i.id ?? 0), i.id === current));
-    showEditValueListDialog(this.context, this.s.irrigation, current, list, (id) => id !== null && this.bloc.add(new IrrigationChanged(id)));
+    const list = this.irrigations().map(
+      (i) => new ListItemModel(i.id, i.name ?? '', ImageAssets.getIrrigationAsset(i.id ?? 0), i.id === current),
+    );
+    showEditValueListDialog(
+      this.context,
+      this.s.irrigation,
+      current,
+      list,
+      (id) => id !== null && this.bloc.add(new IrrigationChanged(id)),
+    );
   };
 
-  editDeltaNdvi = () => this.editNdvi(this.field.fallowDeltaNdvi, this.s.delta_ndvi, this.s.help_tip_delta_ndvi, this.s.delta_NDVI_cannot_be_negative, this.s.delta_NDVI_cannot_exceed_1, (v) => new DeltaNdviChanged(v));
+  editDeltaNdvi = () =>
+    this.editNdvi(
+      this.field.fallowDeltaNdvi,
+      this.s.delta_ndvi,
+      this.s.help_tip_delta_ndvi,
+      this.s.delta_NDVI_cannot_be_negative,
+      this.s.delta_NDVI_cannot_exceed_1,
+      (v) => new DeltaNdviChanged(v),
+    );
 
   editMaxWeedNdvi = () =>
-    this.editNdvi(this.field.fallowMaxWeedNdvi, this.s.all_max_weed_ndvi, this.s.max_ndvi_desc, this.s.max_weed_ndvi_cannot_be_negative, this.s.max_weed_ndvi_cannot_exceed_1, (v) => new MaxWeedNdviChanged(v));
+    this.editNdvi(
+      this.field.fallowMaxWeedNdvi,
+      this.s.all_max_weed_ndvi,
+      this.s.max_ndvi_desc,
+      this.s.max_weed_ndvi_cannot_be_negative,
+      this.s.max_weed_ndvi_cannot_exceed_1,
+      (v) => new MaxWeedNdviChanged(v),
+    );
 
-  private editNdvi(value: number | null, title: string, description: string, negative: string, over: string, event: (v: number) => DeltaNdviChanged | MaxWeedNdviChanged) {
-    showEditSingleValueDialog(this.context, title, value === null ? '' : value.toFixed(2), (text) => this.bloc.add(event(parseNumberOrNone(text) as number)), {
-      description,
-      textInputType: 'decimal',
-      additionalValidators: [minValidator(0, negative), maxValidator(1, over)],
-    });
+  private editNdvi(
+    value: number | null,
+    title: string,
+    description: string,
+    negative: string,
+    over: string,
+    event: (v: number) => DeltaNdviChanged | MaxWeedNdviChanged,
+  ) {
+    showEditSingleValueDialog(
+      this.context,
+      title,
+      value === null ? '' : value.toFixed(2),
+      (text) => this.bloc.add(event(parseNumberOrNone(text) as number)),
+      {
+        description,
+        textInputType: 'decimal',
+        additionalValidators: [minValidator(0, negative), maxValidator(1, over)],
+      },
+    );
   }
 }
 

@@ -17,16 +17,29 @@ import { AssetImage } from '../../common/asset_image';
 export function GrowthStageTile({ field, bloc }: { field: FieldUIModel; bloc: BasicInfoBloc }) {
   const s = useS();
   const context = useDialogContext();
-  if (field.crop === null || !(field.crop.isFallow === true || field.variety !== null) || field.plantingDate === null) return null;
+  if (field.crop === null || !(field.crop.isFallow === true || field.variety !== null) || field.plantingDate === null)
+    return null;
   const { icon, value, editable } = growthStageLook(field, s);
   const open = () => {
     const current = field.growStage?.id ?? -1;
-    const items = (field.crop?.growthStages ?? []).map((stage) => new ListItemModel(stage.id, stage.name ?? '', ImageAssets.getPlantAsset(stage.id ?? 0), stage.id === current));
-    showEditValueListDialog(context, s.growth_stage, current, items, (id) => id !== null && bloc.add(new GrowthStageChanged(id)));
+    const items = (field.crop?.growthStages ?? []).map(
+      (stage) =>
+        new ListItemModel(stage.id, stage.name ?? '', ImageAssets.getPlantAsset(stage.id ?? 0), stage.id === current),
+    );
+    showEditValueListDialog(
+      context,
+      s.growth_stage,
+      current,
+      items,
+      (id) => id !== null && bloc.add(new GrowthStageChanged(id)),
+    );
   };
   return (
     <TileWrapper color={TILE_BACKGROUND} onTap={editable ? open : undefined} testId="tile-growthStage">
-      <TileItem item={new BasicInfoTileModel(s.growth_stage, value, null, icon, true)} icon={<AssetImage asset={icon} width={60} height={60} />} />
+      <TileItem
+        item={new BasicInfoTileModel(s.growth_stage, value, null, icon, true)}
+        icon={<AssetImage asset={icon} width={60} height={60} />}
+      />
     </TileWrapper>
   );
 }
@@ -34,10 +47,13 @@ export function GrowthStageTile({ field, bloc }: { field: FieldUIModel; bloc: Ba
 function growthStageLook(field: FieldUIModel, s: S): { icon: string; value: string; editable: boolean } {
   const empty = 'assets/svg/ico_empty_growth_stage.svg';
   if (field.isHarvestActivityActual) {
-    return field.harvestActivity !== null ? { icon: 'assets/svg/ico_harvested.svg', value: s.harvested, editable: false } : { icon: empty, value: s.not_available, editable: false };
+    return field.harvestActivity !== null
+      ? { icon: 'assets/svg/ico_harvested.svg', value: s.harvested, editable: false }
+      : { icon: empty, value: s.not_available, editable: false };
   }
   const stage = field.growStage;
-  if (stage === null || stage.id === null || stage.id === 0) return { icon: empty, value: s.not_available, editable: true };
+  if (stage === null || stage.id === null || stage.id === 0)
+    return { icon: empty, value: s.not_available, editable: true };
   const icon = stage.order === 0 ? 'assets/svg/plants/plant_pre.svg' : ImageAssets.getPlantAsset(stage.id);
   return { icon, value: stage.name ?? '', editable: true };
 }
@@ -47,9 +63,18 @@ export function plantingDensityItems(field: FieldUIModel, s: S): BasicInfoTileMo
   const type = field.plantingDensityUnitsType ?? 0;
   const item = (title: string, value: string) => new BasicInfoTileModel(title, value, null, null, true);
   const items = [item(s.planting_density_number_of_plants_ha, new PlantingDensityUnitsType(type).getName(s))];
-  if (type === 4) items.push(item(s.planting_density_furrow_spacing, field.plantingDensityString), item(s.planting_density_per_spacing, field.plantingDensity2String));
-  else if (type === 1) items.push(item(s.value, field.plantingDensityString), item(s.planting_density_per_sq_meters, field.plantingDensity2String));
-  else if (type === 0) items.push(item(s.value, field.plantingDensityString), item(s.units, field.plantingDensityUnits ?? ''));
+  if (type === 4)
+    items.push(
+      item(s.planting_density_furrow_spacing, field.plantingDensityString),
+      item(s.planting_density_per_spacing, field.plantingDensity2String),
+    );
+  else if (type === 1)
+    items.push(
+      item(s.value, field.plantingDensityString),
+      item(s.planting_density_per_sq_meters, field.plantingDensity2String),
+    );
+  else if (type === 0)
+    items.push(item(s.value, field.plantingDensityString), item(s.units, field.plantingDensityUnits ?? ''));
   else items.push(item(s.value, field.plantingDensityString));
   return items;
 }
@@ -63,7 +88,11 @@ export function PlantingDensityTile({ field, bloc }: { field: FieldUIModel; bloc
       items={plantingDensityItems(field, s)}
       color={TILE_BACKGROUND}
       sideBySide={false}
-      onTap={() => showEditPlantingDensityDialog(context, s.planting_density, field, (values) => bloc.add(new PlantingDensityChanged(values)))}
+      onTap={() =>
+        showEditPlantingDensityDialog(context, s.planting_density, field, (values) =>
+          bloc.add(new PlantingDensityChanged(values)),
+        )
+      }
     />
   );
 }

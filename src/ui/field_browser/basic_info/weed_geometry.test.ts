@@ -13,7 +13,13 @@ describe('the weed indicators', () => {
   });
 
   it('colour bars of 5, 10, 11, 50 and 51 % low, low, medium, medium, high', () => {
-    expect([5, 10, 11, 50, 51].map((p) => weedLevelColor(p / 100))).toEqual([WEED_LOW, WEED_LOW, WEED_MEDIUM, WEED_MEDIUM, WEED_HIGH]);
+    expect([5, 10, 11, 50, 51].map((p) => weedLevelColor(p / 100))).toEqual([
+      WEED_LOW,
+      WEED_LOW,
+      WEED_MEDIUM,
+      WEED_MEDIUM,
+      WEED_HIGH,
+    ]);
   });
 
   it('lay out the 80 by 60 chart: bars 16 wide at 5, 32 and 59 standing on 49, baseline 50, labels from 52', () => {

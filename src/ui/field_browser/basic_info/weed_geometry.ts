@@ -54,7 +54,15 @@ export function probabilityChart(width: number, height: number, percentages: rea
   const bars = percentages.slice(0, 3).map((p, i) => {
     const fraction = p / 100;
     const top = floor - floor * fraction;
-    return { x: xs[i]!, top, width: bar, height: floor - top, color: weedLevelColor(fraction), label: `${p}%`, labelCenterX: centers[i]! };
+    return {
+      x: xs[i]!,
+      top,
+      width: bar,
+      height: floor - top,
+      color: weedLevelColor(fraction),
+      label: `${p}%`,
+      labelCenterX: centers[i]!,
+    };
   });
   return { baselineY: height - 10, labelTop: height - 8, bars };
 }

@@ -2,5 +2,11 @@ import type { YieldHistoryUIModel } from '../../../data_layer/models/ui/yield_hi
 
 /** A record lacking its crop, variety, yield or either date. */
 export function isIncompleteYieldRecord(record: YieldHistoryUIModel): boolean {
-  return record.cropId === null || record.cropVarietyId === null || record.yield === null || record.plantingDate === null || record.harvestingDate === null;
+  return (
+    record.cropId === null ||
+    record.cropVarietyId === null ||
+    record.yield === null ||
+    record.plantingDate === null ||
+    record.harvestingDate === null
+  );
 }

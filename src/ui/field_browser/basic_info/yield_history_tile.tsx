@@ -2,7 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { YieldsHistoryBloc } from '../../../bloc/yield_history/yields_history_bloc';
-import { AddOrEditYieldHistoryPressed, DeleteYieldHistoryPressed } from '../../../bloc/yield_history/yields_history_event';
+import {
+  AddOrEditYieldHistoryPressed,
+  DeleteYieldHistoryPressed,
+} from '../../../bloc/yield_history/yields_history_event';
 import { YieldHistoryInitial } from '../../../bloc/yield_history/yields_history_state';
 import type { CropHiveModel } from '../../../data_layer/models/boxes/crop_hive_model';
 import type { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model';
@@ -24,7 +27,16 @@ const ROW_DATE = 'd/MM/yyyy';
 
 function Columns({ cells, header }: { cells: readonly React.ReactNode[]; header?: boolean }) {
   return (
-    <div style={{ display: 'flex', gap: 8, alignItems: 'center', fontSize: header ? 11 : 14, textTransform: header ? 'uppercase' : undefined, color: header ? '#646464' : '#1A222E' }}>
+    <div
+      style={{
+        display: 'flex',
+        gap: 8,
+        alignItems: 'center',
+        fontSize: header ? 11 : 14,
+        textTransform: header ? 'uppercase' : undefined,
+        color: header ? '#646464' : '#1A222E',
+      }}
+    >
       {cells.map((cell, i) => (
         <div key={i} style={{ flex: `${COLUMNS[i]} 1 0`, minWidth: 0, textAlign: i === 2 ? 'end' : 'start' }}>
           {cell}
@@ -40,11 +52,26 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
   const { services } = useFieldScreenEnvironment();
   const context = useDialogContext();
   const archived = useIsCurrentFieldArchived();
-  const { bloc } = useScreenBloc(() => new YieldsHistoryBloc(field, (name) => s.synchronizing_field(name), services.yieldHistory, services.catalogue, services.executor));
+  const { bloc } = useScreenBloc(
+    () =>
+      new YieldsHistoryBloc(
+        field,
+        (name) => s.synchronizing_field(name),
+        services.yieldHistory,
+        services.catalogue,
+        services.executor,
+      ),
+  );
   const state = useBlocState(bloc);
-  if (!(state instanceof YieldHistoryInitial)) return <div style={{ height: 80 }}><LoadingIndicator /></div>;
+  if (!(state instanceof YieldHistoryInitial))
+    return (
+      <div style={{ height: 80 }}>
+        <LoadingIndicator />
+      </div>
+    );
   const pageServices = { catalogue: services.catalogue, mobileIds: services.mobileIds };
-  const apply = (values: Record<string, unknown>, record: YieldHistoryUIModel) => bloc.add(new AddOrEditYieldHistoryPressed(values, record));
+  const apply = (values: Record<string, unknown>, record: YieldHistoryUIModel) =>
+    bloc.add(new AddOrEditYieldHistoryPressed(values, record));
   const add = () => showAddYieldHistoryDialog(context, s.add_record, field.countryId, apply, pageServices);
   const edit = (record: YieldHistoryUIModel) =>
     showAddYieldHistoryDialog(context, s.record, field.countryId, apply, pageServices, {
@@ -52,10 +79,21 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
       deleteYieldHistory: (r) => bloc.add(new DeleteYieldHistoryPressed(r)),
     });
   return (
-    <div data-testid="yield-history" style={{ background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.12)', padding: 16 }}>
+    <div
+      data-testid="yield-history"
+      style={{ background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.12)', padding: 16 }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
         <span style={{ fontWeight: 700, textTransform: 'uppercase' }}>{s.yield_history.toUpperCase()}</span>
-        {!archived && <BlueButton onPressed={add} text={s.record} icon={<IonIcon aria-hidden="true" icon={addCircle} />} isUpperCase={false} isBold />}
+        {!archived && (
+          <BlueButton
+            onPressed={add}
+            text={s.record}
+            icon={<IonIcon aria-hidden="true" icon={addCircle} />}
+            isUpperCase={false}
+            isBold
+          />
+        )}
       </div>
       <div role="separator" style={{ borderTop: '1px solid #E0E0E0', marginBlock: 8 }} />
       {state.list.length > 0 && (
@@ -81,7 +119,11 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
       {state.list.map((record, i) => (
         <div key={record.mobileId ?? i}>
           {i > 0 && <div role="separator" style={{ borderTop: '1px solid #E0E0E0' }} />}
-          <YieldHistoryItem record={record} getCrop={(id) => bloc.getCrop(id)} onTap={archived ? undefined : () => edit(record)} />
+          <YieldHistoryItem
+            record={record}
+            getCrop={(id) => bloc.getCrop(id)}
+            onTap={archived ? undefined : () => edit(record)}
+          />
         </div>
       ))}
     </div>
@@ -89,12 +131,24 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
 }
 
 /** One past yield; an incomplete record on light green. */
-export function YieldHistoryItem({ record, getCrop, onTap }: { record: YieldHistoryUIModel; getCrop: (id: number) => Promise<CropHiveModel | null>; onTap?: () => void }) {
+export function YieldHistoryItem({
+  record,
+  getCrop,
+  onTap,
+}: {
+  record: YieldHistoryUIModel;
+  getCrop: (id: number) => Promise<CropHiveModel | null>;
+  onTap?: () => void;
+}) {
   const [crop, setCrop] = useState<CropHiveModel | null>(null);
   useEffect(() => {
     let live = true;
     if (record.cropId === null) setCrop(null);
-    else void getCrop(record.cropId).then((found) => live && setCrop(found), () => live && setCrop(null));
+    else
+      void getCrop(record.cropId).then(
+        (found) => live && setCrop(found),
+        () => live && setCrop(null),
+      );
     return () => {
       live = false;
     };
@@ -110,7 +164,11 @@ export function YieldHistoryItem({ record, getCrop, onTap }: { record: YieldHist
       tabIndex={onTap === undefined ? undefined : 0}
       onClick={onTap}
       onKeyDown={onTap === undefined ? undefined : (e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
-      style={{ background: incomplete ? '#F4FFF2' : undefined, paddingBlock: 8, cursor: onTap === undefined ? undefined : 'pointer' }}
+      style={{
+        background: incomplete ? '#F4FFF2' : undefined,
+        paddingBlock: 8,
+        cursor: onTap === undefined ? undefined : 'pointer',
+      }}
     >
       <Columns
         cells={[

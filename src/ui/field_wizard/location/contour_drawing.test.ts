@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { FieldWizardMode } from '../../models/field_wizard_mode';
-import { contourDrawingReducer, initialDrawing, reportedContour, tapAction, type ContourAction, type ContourDrawing } from './contour_drawing';
+import {
+  contourDrawingReducer,
+  initialDrawing,
+  reportedContour,
+  tapAction,
+  type ContourAction,
+  type ContourDrawing,
+} from './contour_drawing';
 
 const A = new LatLng(0, 0);
 const B = new LatLng(0, 10);
@@ -62,7 +69,13 @@ describe('drawing a contour', () => {
     expect(standing.path).toBeNull();
     expect(standing.myLocation).toEqual(A);
 
-    const following = run(standing, { type: 'setMode', mode: FieldWizardMode.FollowMe }, report(A), report(A), report(B));
+    const following = run(
+      standing,
+      { type: 'setMode', mode: FieldWizardMode.FollowMe },
+      report(A),
+      report(A),
+      report(B),
+    );
     expect(following.path).toEqual([A, A, B]);
     expect(following.markers).toHaveLength(3);
     expect(following.myLocation).toEqual(B);
@@ -81,9 +94,20 @@ describe('drawing a contour', () => {
 
 describe('deleting', () => {
   it('deletes the whole shape with its calibration and position markers when one corner of a triangle goes', () => {
-    const drawn = run(closedTriangle(), { type: 'setCalibration', position: B }, { type: 'positionReport', position: D, markerId: nextId() });
+    const drawn = run(
+      closedTriangle(),
+      { type: 'setCalibration', position: B },
+      { type: 'positionReport', position: D, markerId: nextId() },
+    );
     const after = run(drawn, { type: 'deletePoint', markerId: drawn.markers[1]!.id });
-    expect(after).toMatchObject({ polygon: null, path: null, markers: [], calibration: null, myLocation: null, isPolygonCreated: false });
+    expect(after).toMatchObject({
+      polygon: null,
+      path: null,
+      markers: [],
+      calibration: null,
+      myLocation: null,
+      isPolygonCreated: false,
+    });
     // The next report brings the position marker back.
     expect(run(after, { type: 'positionReport', position: D, markerId: nextId() }).myLocation).toEqual(D);
   });
@@ -116,7 +140,9 @@ describe('deleting', () => {
     // A point added meanwhile comes unarmed until the tool is chosen again.
     const added = run(armed, add(new LatLng(5, 11)));
     expect(added.markers.map((m) => m.deletable)).toEqual([true, true, true, false]);
-    expect(run(added, { type: 'setMode', mode: FieldWizardMode.DeletePointsMode }).markers.every((m) => m.deletable)).toBe(true);
+    expect(
+      run(added, { type: 'setMode', mode: FieldWizardMode.DeletePointsMode }).markers.every((m) => m.deletable),
+    ).toBe(true);
 
     const left = run(armed, { type: 'setMode', mode: FieldWizardMode.Started });
     expect(left.markers.some((m) => m.deletable)).toBe(false);
@@ -155,7 +181,12 @@ describe('an edited field', () => {
     expect(drawing.isPolygonCreated).toBe(true);
     expect(drawing.markers.map((m) => m.position)).toEqual([A, B, C]);
     const to = new LatLng(-1, -1);
-    expect(run(drawing, { type: 'dragEnd', markerId: drawing.markers[0]!.id, position: to }).polygon).toEqual([to, B, C, A]);
+    expect(run(drawing, { type: 'dragEnd', markerId: drawing.markers[0]!.id, position: to }).polygon).toEqual([
+      to,
+      B,
+      C,
+      A,
+    ]);
   });
 
   it('starts empty with an empty contour', () => {

@@ -42,11 +42,24 @@ export type ContourAction =
  * marker per corner (a closing copy of the first corner gets none).
  */
 export function initialDrawing(contour: readonly LatLng[] | null, newMarkerId: () => string): ContourDrawing {
-  const empty: ContourDrawing = { mode: FieldWizardMode.Started, path: null, polygon: null, isPolygonCreated: false, markers: [], calibration: null, myLocation: null };
+  const empty: ContourDrawing = {
+    mode: FieldWizardMode.Started,
+    path: null,
+    polygon: null,
+    isPolygonCreated: false,
+    markers: [],
+    calibration: null,
+    myLocation: null,
+  };
   if (contour === null || contour.length === 0) return empty;
   const last = contour[contour.length - 1]!;
   const corners = contour.length > 1 && last.equals(contour[0]) ? contour.slice(0, -1) : contour;
-  return { ...empty, polygon: [...contour], isPolygonCreated: true, markers: corners.map((position) => ({ id: newMarkerId(), position, deletable: false })) };
+  return {
+    ...empty,
+    polygon: [...contour],
+    isPolygonCreated: true,
+    markers: corners.map((position) => ({ id: newMarkerId(), position, deletable: false })),
+  };
 }
 
 export function contourDrawingReducer(state: ContourDrawing, action: ContourAction): ContourDrawing {
@@ -112,7 +125,15 @@ function closePath(state: ContourDrawing): ContourDrawing {
 
 /** The contour, the path and every marker go, the calibration and device-position markers too. */
 function deleteShape(state: ContourDrawing): ContourDrawing {
-  return { ...state, polygon: null, path: null, markers: [], calibration: null, myLocation: null, isPolygonCreated: false };
+  return {
+    ...state,
+    polygon: null,
+    path: null,
+    markers: [],
+    calibration: null,
+    myLocation: null,
+    isPolygonCreated: false,
+  };
 }
 
 /** Every point at the marker's place goes; a triangle loses its whole shape. */

@@ -41,10 +41,19 @@ export interface LocationStepProps {
 }
 
 /** The wizard's first step: the contour drawing map under the app bar, with its tools sheet. */
-export function LocationStep({ wizard, services, fieldsCoordinates, active, renderAppBar, bottomInset = 0 }: LocationStepProps) {
+export function LocationStep({
+  wizard,
+  services,
+  fieldsCoordinates,
+  active,
+  renderAppBar,
+  bottomInset = 0,
+}: LocationStepProps) {
   const s = useS();
   const alert = useAlertPresenter();
-  const { bloc } = useScreenBloc(() => new FieldWizardStep1Bloc(wizard.fieldGiven, fieldsCoordinates, services.fieldsRepository, services.location));
+  const { bloc } = useScreenBloc(
+    () => new FieldWizardStep1Bloc(wizard.fieldGiven, fieldsCoordinates, services.fieldsRepository, services.location),
+  );
   const state = useBlocState(bloc);
   const wizardMap = useRef<WizardMapHandle>(null);
   const [mode, setModeState] = useState(FieldWizardMode.Started);
@@ -69,16 +78,39 @@ export function LocationStep({ wizard, services, fieldsCoordinates, active, rend
     const position = await bloc.getDeviceLocation().finally(() => setBusy(false));
     setSheetOpen(false);
     if (position === null) {
-      await alert({ cssClass: 'no-location-dialog', message: `${s.current_position}: ${s.not_available}`, buttons: [{ text: s.OK.toUpperCase(), role: 'cancel' }] });
+      await alert({
+        cssClass: 'no-location-dialog',
+        message: `${s.current_position}: ${s.not_available}`,
+        buttons: [{ text: s.OK.toUpperCase(), role: 'cancel' }],
+      });
       return;
     }
     wizardMap.current?.addMarkerByLocation(position);
   };
 
   const rows: ToolRow[] = [
-    { key: 'calibration', text: s.edit_calibration_point, asset: 'assets/svg/field_wizard/calibration_point.svg', selected: mode === FieldWizardMode.ChangeCalibrationPointMode, action: () => setMode(FieldWizardMode.ChangeCalibrationPointMode) },
-    { key: 'add', text: s.add_field_create_calibration_point, asset: 'assets/svg/field_wizard/create_point.svg', selected: mode === FieldWizardMode.AddPointsMode, action: () => setMode(FieldWizardMode.AddPointsMode) },
-    { key: 'my-location', text: s.add_field_create_save_my_location_point, asset: 'assets/svg/field_wizard/my_location_as_point.svg', selected: false, action: saveMyLocation, keepsOpen: true },
+    {
+      key: 'calibration',
+      text: s.edit_calibration_point,
+      asset: 'assets/svg/field_wizard/calibration_point.svg',
+      selected: mode === FieldWizardMode.ChangeCalibrationPointMode,
+      action: () => setMode(FieldWizardMode.ChangeCalibrationPointMode),
+    },
+    {
+      key: 'add',
+      text: s.add_field_create_calibration_point,
+      asset: 'assets/svg/field_wizard/create_point.svg',
+      selected: mode === FieldWizardMode.AddPointsMode,
+      action: () => setMode(FieldWizardMode.AddPointsMode),
+    },
+    {
+      key: 'my-location',
+      text: s.add_field_create_save_my_location_point,
+      asset: 'assets/svg/field_wizard/my_location_as_point.svg',
+      selected: false,
+      action: saveMyLocation,
+      keepsOpen: true,
+    },
     {
       key: 'follow-me',
       text: s.add_field_follow_me,
@@ -97,12 +129,27 @@ export function LocationStep({ wizard, services, fieldsCoordinates, active, rend
         setMode(FieldWizardMode.Started);
       },
     },
-    { key: 'delete-points', text: s.add_field_delete_points, asset: 'assets/svg/field_wizard/delete_points.svg', selected: mode === FieldWizardMode.DeletePointsMode, action: () => setMode(FieldWizardMode.DeletePointsMode) },
-    { key: 'delete-shape', text: s.add_field_delete_path, asset: 'assets/svg/field_wizard/delete_shape.svg', selected: false, action: () => wizardMap.current?.deletePolygon() },
+    {
+      key: 'delete-points',
+      text: s.add_field_delete_points,
+      asset: 'assets/svg/field_wizard/delete_points.svg',
+      selected: mode === FieldWizardMode.DeletePointsMode,
+      action: () => setMode(FieldWizardMode.DeletePointsMode),
+    },
+    {
+      key: 'delete-shape',
+      text: s.add_field_delete_path,
+      asset: 'assets/svg/field_wizard/delete_shape.svg',
+      selected: false,
+      action: () => wizardMap.current?.deletePolygon(),
+    },
   ];
 
   const location = services.location;
-  const locationListener = useCallback((onPosition: (position: DevicePoint) => void) => location.watchPositionEvery(POSITION_INTERVAL_MS, onPosition), [location]);
+  const locationListener = useCallback(
+    (onPosition: (position: DevicePoint) => void) => location.watchPositionEvery(POSITION_INTERVAL_MS, onPosition),
+    [location],
+  );
 
   return (
     // Its own stacking: the map's panes stay under the page's bars.
@@ -121,7 +168,12 @@ export function LocationStep({ wizard, services, fieldsCoordinates, active, rend
             services={services}
           />
           <div className={styles.toolsButton} style={{ bottom: bottomInset + 10 }}>
-            <MapIconButton svgAsset={SETTINGS_ASSET} label={s.menu} testId="wizard-tools-button" onPressed={() => setSheetOpen(true)} />
+            <MapIconButton
+              svgAsset={SETTINGS_ASSET}
+              label={s.menu}
+              testId="wizard-tools-button"
+              onPressed={() => setSheetOpen(true)}
+            />
           </div>
         </>
       ) : (
@@ -130,7 +182,9 @@ export function LocationStep({ wizard, services, fieldsCoordinates, active, rend
       <div ref={topInset.ref} className={styles.appBar}>
         {renderAppBar(back)}
       </div>
-      {sheetOpen && <ToolsSheet label={s.menu} rows={rows} busy={busy} bottom={bottomInset} onClose={() => setSheetOpen(false)} />}
+      {sheetOpen && (
+        <ToolsSheet label={s.menu} rows={rows} busy={busy} bottom={bottomInset} onClose={() => setSheetOpen(false)} />
+      )}
     </div>
   );
 }

@@ -14,14 +14,21 @@ export interface ToolRow {
 
 /** The drawing tools over the foot of the map; each row closes the sheet after its action. */
 /** `bottom`: the height of the page's bar under the sheet, which it stays above. */
-export function ToolsSheet({ label, rows, busy, bottom, onClose }: { label: string; rows: readonly ToolRow[]; busy: boolean; bottom: number; onClose: () => void }) {
+export function ToolsSheet({
+  label,
+  rows,
+  busy,
+  bottom,
+  onClose,
+}: {
+  label: string;
+  rows: readonly ToolRow[];
+  busy: boolean;
+  bottom: number;
+  onClose: () => void;
+}) {
   return (
-    <section
-      aria-label={label}
-      data-testid="wizard-tools-sheet"
-      className={styles.sheet}
-      style={{ bottom }}
-    >
+    <section aria-label={label} data-testid="wizard-tools-sheet" className={styles.sheet} style={{ bottom }}>
       <ul className={styles.rows}>
         {rows.map((row) => (
           <li key={row.key}>
@@ -55,7 +62,9 @@ function Toggle({ on, onText, offText }: { on: boolean; onText: string; offText:
   return (
     <span className={styles.toggle}>
       <span aria-hidden="true" className={`${styles.dot} ${on ? styles.on : ''}`} />
-      <span data-testid="toggle-text" className={styles.toggleText}>{on ? onText : offText}</span>
+      <span data-testid="toggle-text" className={styles.toggleText}>
+        {on ? onText : offText}
+      </span>
     </span>
   );
 }

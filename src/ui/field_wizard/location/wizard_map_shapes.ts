@@ -56,10 +56,30 @@ export function drawingMarkers(drawing: ContourDrawing, actions: MarkerActions):
     onDragEnd: (position) => actions.onDragEnd(marker.id, position),
   }));
   if (drawing.calibration !== null) {
-    markers.push({ markerId: CALIBRATION_MARKER_ID, position: drawing.calibration, icon: icon(2), anchor: CENTRED, consumeTapEvents: false, draggable: false, zIndex: 0, label: LatLngUtils.formatWithTitle(actions.calibrationLabel, drawing.calibration), className: 'wizard-calibration' });
+    markers.push({
+      markerId: CALIBRATION_MARKER_ID,
+      position: drawing.calibration,
+      icon: icon(2),
+      anchor: CENTRED,
+      consumeTapEvents: false,
+      draggable: false,
+      zIndex: 0,
+      label: LatLngUtils.formatWithTitle(actions.calibrationLabel, drawing.calibration),
+      className: 'wizard-calibration',
+    });
   }
   if (drawing.myLocation !== null) {
-    markers.push({ markerId: MY_LOCATION_MARKER_ID, position: drawing.myLocation, icon: icon(3), anchor: CENTRED, consumeTapEvents: false, draggable: false, zIndex: 0, label: actions.myLocationLabel, className: 'wizard-my-location' });
+    markers.push({
+      markerId: MY_LOCATION_MARKER_ID,
+      position: drawing.myLocation,
+      icon: icon(3),
+      anchor: CENTRED,
+      consumeTapEvents: false,
+      draggable: false,
+      zIndex: 0,
+      label: actions.myLocationLabel,
+      className: 'wizard-my-location',
+    });
   }
   return markers;
 }
@@ -67,11 +87,30 @@ export function drawingMarkers(drawing: ContourDrawing, actions: MarkerActions):
 /** The closed contour: red outline over a faint red fill. */
 export function drawingPolygon(drawing: ContourDrawing): MapPolygonShape | null {
   if (drawing.polygon === null) return null;
-  return { polygonId: CONTOUR_POLYGON_ID, points: [...drawing.polygon], fillColor: argb('contourDrawingFill'), strokeColor: argb('contourDrawing'), strokeWidth: 2, zIndex: 1, geodesic: false, consumeTapEvents: false, visible: true };
+  return {
+    polygonId: CONTOUR_POLYGON_ID,
+    points: [...drawing.polygon],
+    fillColor: argb('contourDrawingFill'),
+    strokeColor: argb('contourDrawing'),
+    strokeWidth: 2,
+    zIndex: 1,
+    geodesic: false,
+    consumeTapEvents: false,
+    visible: true,
+  };
 }
 
 /** The open path: a red line with butt ends and mitred joints. */
 export function drawingPolyline(drawing: ContourDrawing): MapPolyline | null {
   if (drawing.path === null) return null;
-  return { polylineId: PATH_POLYLINE_ID, points: drawing.path, color: argb('contourDrawing'), width: 2, zIndex: 2, cap: 'butt', join: 'miter', visible: true };
+  return {
+    polylineId: PATH_POLYLINE_ID,
+    points: drawing.path,
+    color: argb('contourDrawing'),
+    width: 2,
+    zIndex: 2,
+    cap: 'butt',
+    join: 'miter',
+    visible: true,
+  };
 }

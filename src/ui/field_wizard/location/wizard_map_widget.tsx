@@ -16,7 +16,14 @@ import type { MapController } from '../../common/map/map_objects';
 import { MapView } from '../../common/map/map_view';
 import { useElementSize } from '../../common/use_element_size';
 import type { FieldWizardMode } from '../../models/field_wizard_mode';
-import { contourDrawingReducer, initialDrawing, reportedContour, tapAction, type ContourAction, type ContourDrawing } from './contour_drawing';
+import {
+  contourDrawingReducer,
+  initialDrawing,
+  reportedContour,
+  tapAction,
+  type ContourAction,
+  type ContourDrawing,
+} from './contour_drawing';
 import { FieldWizardMapControls } from './field_wizard_map_controls';
 import type { LocationStepServices } from './location_step_services';
 import { drawingMarkers, drawingPolygon, drawingPolyline } from './wizard_map_shapes';
@@ -53,16 +60,29 @@ export interface WizardMapWidgetProps {
 const newMarkerId = () => crypto.randomUUID();
 
 /** A satellite map on which the user draws the field's contour and sets its calibration point, beside the other fields. */
-export const WizardMapWidget = forwardRef(function WizardMapWidget(props: WizardMapWidgetProps, ref: Ref<WizardMapHandle>) {
+export const WizardMapWidget = forwardRef(function WizardMapWidget(
+  props: WizardMapWidgetProps,
+  ref: Ref<WizardMapHandle>,
+) {
   const s = useS();
   const alert = useAlertPresenter();
   const { wizard, openedField, services } = props;
-  const [drawing, dispatch] = useReducer(contourDrawingReducer, openedField?.points ?? null, (contour) => initialDrawing(contour, newMarkerId));
+  const [drawing, dispatch] = useReducer(contourDrawingReducer, openedField?.points ?? null, (contour) =>
+    initialDrawing(contour, newMarkerId),
+  );
   const latest = useRef<ContourDrawing>(drawing);
   latest.current = drawing;
 
   const { clustering, properties } = useFieldsMapClustering<FieldMapEntry>(
-    () => new FieldsMapClustering<FieldMapEntry>({}, { bitmaps: services.bitmaps ?? canvasClusterBitmap, connectivity: services.connectivity, offlineTiles: services.offlineTiles }),
+    () =>
+      new FieldsMapClustering<FieldMapEntry>(
+        {},
+        {
+          bitmaps: services.bitmaps ?? canvasClusterBitmap,
+          connectivity: services.connectivity,
+          offlineTiles: services.offlineTiles,
+        },
+      ),
   );
   const shownEntries = useRef<readonly FieldMapEntry[] | null>(null);
   useEffect(() => {
@@ -83,7 +103,8 @@ export const WizardMapWidget = forwardRef(function WizardMapWidget(props: Wizard
     let stop: (() => void) | null = null;
     let held = true;
     locationListener((p) => {
-      if (held) dispatch({ type: 'positionReport', position: new LatLng(p.latitude, p.longitude), markerId: newMarkerId() });
+      if (held)
+        dispatch({ type: 'positionReport', position: new LatLng(p.latitude, p.longitude), markerId: newMarkerId() });
     }).then(
       (cancel) => {
         if (held) stop = cancel;
@@ -112,11 +133,19 @@ export const WizardMapWidget = forwardRef(function WizardMapWidget(props: Wizard
 
   /** "No" and "Yes"; true when the user says yes. */
   const askYesNo = async (cssClass: string, message: string) => {
-    const result = await alert({ cssClass, message, buttons: [{ text: s.no.toUpperCase(), role: 'cancel' }, { text: s.yes.toUpperCase(), role: 'confirm' }] });
+    const result = await alert({
+      cssClass,
+      message,
+      buttons: [
+        { text: s.no.toUpperCase(), role: 'cancel' },
+        { text: s.yes.toUpperCase(), role: 'confirm' },
+      ],
+    });
     return result.role === 'confirm';
   };
   const askToDeletePoint = async (markerId: string) => {
-    if (await askYesNo('delete-point-dialog', s.add_field_delete_point_alert)) dispatch({ type: 'deletePoint', markerId });
+    if (await askYesNo('delete-point-dialog', s.add_field_delete_point_alert))
+      dispatch({ type: 'deletePoint', markerId });
   };
 
   useImperativeHandle(ref, () => ({
@@ -150,9 +179,20 @@ export const WizardMapWidget = forwardRef(function WizardMapWidget(props: Wizard
     if (roomNow) setPlaced(true);
   }, [roomNow]);
 
-  const [initialCamera] = useMemo(() => [new CameraPosition(props.location, props.location.latitude === 0 ? UNKNOWN_PLACE_ZOOM : START_ZOOM, 0, 0)], [props.location]);
+  const [initialCamera] = useMemo(
+    () => [new CameraPosition(props.location, props.location.latitude === 0 ? UNKNOWN_PLACE_ZOOM : START_ZOOM, 0, 0)],
+    [props.location],
+  );
   const shapes = {
-    markers: [...drawingMarkers(drawing, { onDelete: (id) => void askToDeletePoint(id), onDragEnd: (markerId, position) => dispatch({ type: 'dragEnd', markerId, position } satisfies ContourAction), myLocationLabel: s.current_position, calibrationLabel: s.edit_calibration_point }), ...properties.markers],
+    markers: [
+      ...drawingMarkers(drawing, {
+        onDelete: (id) => void askToDeletePoint(id),
+        onDragEnd: (markerId, position) => dispatch({ type: 'dragEnd', markerId, position } satisfies ContourAction),
+        myLocationLabel: s.current_position,
+        calibrationLabel: s.edit_calibration_point,
+      }),
+      ...properties.markers,
+    ],
     polygon: drawingPolygon(drawing),
     polyline: drawingPolyline(drawing),
   };
@@ -175,7 +215,8 @@ export const WizardMapWidget = forwardRef(function WizardMapWidget(props: Wizard
           onMapCreated={(map) => {
             clustering.onMapCreated(map);
             controller.current?.resolve(map);
-            if (openedField !== null && openedField.points.length > 0) void moveCameraToField(openedField, mapController);
+            if (openedField !== null && openedField.points.length > 0)
+              void moveCameraToField(openedField, mapController);
           }}
           onCameraIdle={clustering.onCameraIdle}
           onTap={onTap}
@@ -194,5 +235,13 @@ export const WizardMapWidget = forwardRef(function WizardMapWidget(props: Wizard
 
 /** The same fields with the same contours, element by element. */
 function sameEntries(a: readonly FieldMapEntry[], b: readonly FieldMapEntry[]): boolean {
-  return a.length === b.length && a.every((entry, i) => entry.identifier === b[i]!.identifier && entry.points.length === b[i]!.points.length && entry.points.every((p, j) => p.equals(b[i]!.points[j])));
+  return (
+    a.length === b.length &&
+    a.every(
+      (entry, i) =>
+        entry.identifier === b[i]!.identifier &&
+        entry.points.length === b[i]!.points.length &&
+        entry.points.every((p, j) => p.equals(b[i]!.points[j])),
+    )
+  );
 }

@@ -55,7 +55,9 @@ export function DrawerFilterWidget(props: DrawerFilterWidgetProps) {
       <span className={styles.title}>
         <bdi>{props.title}</bdi>
       </span>
-      {props.trailing !== null && props.trailing !== '' && <span data-testid="drawer-filter-count">{props.trailing}</span>}
+      {props.trailing !== null && props.trailing !== '' && (
+        <span data-testid="drawer-filter-count">{props.trailing}</span>
+      )}
     </button>
   );
 }

@@ -32,7 +32,13 @@ function AreaInput(props: { label: string; value: string; onChange: (text: strin
  * The minimum and maximum area, checked on every edit; a valid range is sent after a pause in
  * typing, also when the sheet closes meanwhile (the debouncer is deliberately not cancelled then). Reset drops a waiting send and removes the range.
  */
-export function FieldAreaFilter({ areaRange, fieldsListBloc }: { areaRange: AreaFilterModel | null; fieldsListBloc: Pick<FieldsListBloc, 'add'> }) {
+export function FieldAreaFilter({
+  areaRange,
+  fieldsListBloc,
+}: {
+  areaRange: AreaFilterModel | null;
+  fieldsListBloc: Pick<FieldsListBloc, 'add'>;
+}) {
   const s = useS();
   const [debouncer] = useState(() => new Debouncer(areaSendDelayMs));
   const [min, setMin] = useState(() => getFormattedArea(areaRange?.minArea));

@@ -31,8 +31,17 @@ export function filterChips(filter: FieldsFilter, s: S, localeName?: string): Ch
   if (available.accounts.length > 0) add('account', s.add_field_account, filter.accounts.map(accountLabel));
   add('crop', s.crop, names(filter.crops));
   if (available.varieties.length > 0) add('variety', s.variety, names(filter.varieties));
-  if (available.growStages.size > 0) add('growthStage', s.growth_stage, filter.growStages.map((stage) => GrowStageName.getName(stage, s) ?? ''));
-  add('fieldManagement', s.filter_field_management, filter.fieldManagementFilters.map((flag) => FieldManagementFilterValues.getName(flag, s)));
+  if (available.growStages.size > 0)
+    add(
+      'growthStage',
+      s.growth_stage,
+      filter.growStages.map((stage) => GrowStageName.getName(stage, s) ?? ''),
+    );
+  add(
+    'fieldManagement',
+    s.filter_field_management,
+    filter.fieldManagementFilters.map((flag) => FieldManagementFilterValues.getName(flag, s)),
+  );
   add('area', s.field_area, areaChipValues(filter.areaRange, localeName), false);
   add('country', s.country, names(filter.countries));
   return chips;

@@ -50,7 +50,12 @@ export function FilterChipsListWidget({ manager, active = true }: { manager: Fil
       </button>
       {filterChips(filter, s).map((chip) => (
         <div key={chip.kind} data-chip={chip.kind} className={styles.chip}>
-          <CustomFilterChip title={chip.label} values={chip.values} maxWidth={chip.maxWidth} onPressed={open[chip.kind]} />
+          <CustomFilterChip
+            title={chip.label}
+            values={chip.values}
+            maxWidth={chip.maxWidth}
+            onPressed={open[chip.kind]}
+          />
         </div>
       ))}
     </div>

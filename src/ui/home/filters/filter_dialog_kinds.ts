@@ -1,5 +1,9 @@
 import { ImageAssets } from '../../../assets/image_assets';
-import { FieldManagementFilterValues, fieldManagementFilters, type FieldManagementFilter } from '../../../data_layer/models/filter/field_management_filter';
+import {
+  FieldManagementFilterValues,
+  fieldManagementFilters,
+  type FieldManagementFilter,
+} from '../../../data_layer/models/filter/field_management_filter';
 import type { AccountModel } from '../../../data_layer/models/ui/account_model';
 import type { CountryRef, CropRef, CropVarietyRef } from '../../../data_layer/models/ui/catalogue_refs';
 import type { CropGrowthStageModel } from '../../../data_layer/models/ui/crop_growth_stage_model';
@@ -92,6 +96,7 @@ export const varietiesKind: TickListKind<OfferedVariety, number | null> = {
   hint: (s) => s.search_variety,
   idOf: (variety) => variety.id,
   textOf: (variety) => variety.name ?? '',
-  iconOf: (variety) => (variety.cropId === null || variety.cropId === undefined ? null : ImageAssets.getCropAsset(variety.cropId)),
+  iconOf: (variety) =>
+    variety.cropId === null || variety.cropId === undefined ? null : ImageAssets.getCropAsset(variety.cropId),
   sentAs: (variety) => variety,
 };

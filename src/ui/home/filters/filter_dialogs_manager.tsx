@@ -47,7 +47,11 @@ export class FilterDialogsManager {
     this.showList(varietiesKind, varieties, chosen, bloc);
   }
 
-  showGrowStagesFilters(stages: ReadonlyMap<CropGrowthStageModel, string>, chosen: readonly (number | null)[], bloc: Bloc): void {
+  showGrowStagesFilters(
+    stages: ReadonlyMap<CropGrowthStageModel, string>,
+    chosen: readonly (number | null)[],
+    bloc: Bloc,
+  ): void {
     this.showList<OfferedStage, number | null>(growStagesKind, [...stages.entries()], chosen, bloc);
   }
 

@@ -27,15 +27,31 @@ describe('the chips', () => {
     available.accounts = [new AccountModel('a'), new AccountModel('b')];
     available.varieties = [{ id: 1, name: 'Julius', order: 0 }];
     available.growStages.set(new CropGrowthStageModel(101, 'Tillering'), 'x.svg');
-    expect(filterChips(filter, s).map((chip) => chip.kind)).toEqual(['account', 'crop', 'variety', 'growthStage', 'fieldManagement', 'area', 'country']);
+    expect(filterChips(filter, s).map((chip) => chip.kind)).toEqual([
+      'account',
+      'crop',
+      'variety',
+      'growthStage',
+      'fieldManagement',
+      'area',
+      'country',
+    ]);
   });
 
   it('show their values, the reserved stages by their texts, and only the area chip is never cut', () => {
-    const filter = FieldsFilter.from([FieldManagementFilter.HAVE_ALERTS, FieldManagementFilter.HAVE_OBSERVATIONS_LAST_7_DAYS], null, {
-      crops: [crop(1, 'Wheat'), crop(2, 'Maize')],
-      growStages: [new CropGrowthStageModel(CropGrowthStageModel.HARVESTED_ID), new CropGrowthStageModel(CropGrowthStageModel.NOT_AVAILABLE_ID), new CropGrowthStageModel(5, 'Heading')],
-      areaRange: new AreaFilterModel(10, 50),
-    });
+    const filter = FieldsFilter.from(
+      [FieldManagementFilter.HAVE_ALERTS, FieldManagementFilter.HAVE_OBSERVATIONS_LAST_7_DAYS],
+      null,
+      {
+        crops: [crop(1, 'Wheat'), crop(2, 'Maize')],
+        growStages: [
+          new CropGrowthStageModel(CropGrowthStageModel.HARVESTED_ID),
+          new CropGrowthStageModel(CropGrowthStageModel.NOT_AVAILABLE_ID),
+          new CropGrowthStageModel(5, 'Heading'),
+        ],
+        areaRange: new AreaFilterModel(10, 50),
+      },
+    );
     filter.availableFieldFilters.growStages.set(new CropGrowthStageModel(5, 'Heading'), 'x.svg');
     const chips = new Map(filterChips(filter, s).map((chip) => [chip.kind, chip]));
     expect(chips.get('crop')!.values).toEqual(['Wheat', 'Maize']);
@@ -82,7 +98,11 @@ describe('the tick lists', () => {
   const bare = new AccountModel('u3', 'Nobody');
 
   it('write an account with its e-mail, else its phone, else its name alone', () => {
-    expect([demo, adviser, bare].map(accountLabel)).toEqual(['Demo Farmer (demo@ploverly.test)', 'Agro Adviser (+33 1)', 'Nobody']);
+    expect([demo, adviser, bare].map(accountLabel)).toEqual([
+      'Demo Farmer (demo@ploverly.test)',
+      'Agro Adviser (+33 1)',
+      'Nobody',
+    ]);
   });
 
   it('tick from the filter, search case-blind in the shown text, and keep hidden ticks when sending', () => {
@@ -92,15 +112,24 @@ describe('the tick lists', () => {
     const shown = shownItems(items, 'PLOVERLY', text);
     expect(shown.map((item) => item.value)).toEqual([demo]);
     const searchedPhone = shownItems(items, '+33', text);
-    const after = flipped(items, items.find((item) => item.value === searchedPhone[0]!.value)!);
+    const after = flipped(
+      items,
+      items.find((item) => item.value === searchedPhone[0]!.value)!,
+    );
     expect(tickedValues(after)).toEqual([demo, adviser]);
     expect(shownItems(after, '', text).map((item) => item.value)).toEqual([demo, adviser, bare]);
     expect(tickedValues(noneTicked(after))).toEqual([]);
   });
 
   it('offer the management flags by their texts and send growth-stage entries as their stages', () => {
-    const items = itemsOf([FieldManagementFilter.HAVE_ALERTS, FieldManagementFilter.HAVE_OBSERVATIONS_LAST_7_DAYS], fieldManagementKind.idOf, []);
-    expect(shownItems(items, 'last 7', (flag) => fieldManagementKind.textOf(flag, s)).map((item) => item.value)).toEqual([FieldManagementFilter.HAVE_OBSERVATIONS_LAST_7_DAYS]);
+    const items = itemsOf(
+      [FieldManagementFilter.HAVE_ALERTS, FieldManagementFilter.HAVE_OBSERVATIONS_LAST_7_DAYS],
+      fieldManagementKind.idOf,
+      [],
+    );
+    expect(
+      shownItems(items, 'last 7', (flag) => fieldManagementKind.textOf(flag, s)).map((item) => item.value),
+    ).toEqual([FieldManagementFilter.HAVE_OBSERVATIONS_LAST_7_DAYS]);
     const stage = new CropGrowthStageModel(101, 'Tillering');
     expect(growStagesKind.sentAs([stage, 'assets/svg/plants/plant_0101.svg'])).toBe(stage);
   });

@@ -7,7 +7,12 @@ import styles from './filter_sheet.module.css';
  * A bottom sheet that opens when built and calls `onClosed` once it has gone. A tick list starts at
  * 0.7 of the height and may be dragged to full height; the area sheet takes the height it needs.
  */
-export function FilterSheet(props: { fit: 'list' | 'content'; onClosed: () => void; children: ReactNode; label: string }) {
+export function FilterSheet(props: {
+  fit: 'list' | 'content';
+  onClosed: () => void;
+  children: ReactNode;
+  label: string;
+}) {
   const [open, setOpen] = useState(true);
   const list = props.fit === 'list';
   return (

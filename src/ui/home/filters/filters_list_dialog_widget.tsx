@@ -16,7 +16,15 @@ export function DialogTitleRow(props: { title: string; action: string; onAction:
 }
 
 /** The frame of a tick list: search field, title with the clear-all button, then the list. */
-export function FieldsListDialogWidget(props: { title: string; hint: string; search: string; onSearch: (text: string) => void; onClearAll: () => void; list: ReactNode; testId: string }) {
+export function FieldsListDialogWidget(props: {
+  title: string;
+  hint: string;
+  search: string;
+  onSearch: (text: string) => void;
+  onClearAll: () => void;
+  list: ReactNode;
+  testId: string;
+}) {
   const s = useS();
   return (
     <div data-testid={`filter-dialog-${props.testId}`} className={styles.dialog}>

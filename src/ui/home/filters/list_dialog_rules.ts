@@ -11,7 +11,11 @@ export function itemsOf<T, Id>(values: readonly T[], idOf: (value: T) => Id, cho
 }
 
 /** The items whose text holds the search text, case ignored; all of them for an empty search. */
-export function shownItems<T>(items: readonly ListItem<T>[], search: string, textOf: (value: T) => string): ListItem<T>[] {
+export function shownItems<T>(
+  items: readonly ListItem<T>[],
+  search: string,
+  textOf: (value: T) => string,
+): ListItem<T>[] {
   const query = search.toLowerCase();
   if (query === '') return [...items];
   return items.filter((item) => textOf(item.value).toLowerCase().includes(query));

@@ -9,7 +9,6 @@ import type { OverlayPresenter } from '../../common/overlay_presenter';
 import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
 import styles from './save_edit_filter_dialog.module.css';
 
-
 export interface SaveEditFilterDialogProps {
   readonly fieldsListBloc: Pick<FieldsListBloc, 'add'>;
   /** Changed in place on save: the working filter for a new one, the saved filter when editing. */
@@ -107,5 +106,13 @@ export function showSaveFilterDialog(
   isEdit: boolean,
   userDefinedFiltersNames: readonly string[],
 ): void {
-  overlays((close) => <SaveEditFilterDialog fieldsListBloc={fieldsListBloc} fieldsFilter={fieldsFilter} isEdit={isEdit} userDefinedFiltersNames={userDefinedFiltersNames} onClosed={close} />);
+  overlays((close) => (
+    <SaveEditFilterDialog
+      fieldsListBloc={fieldsListBloc}
+      fieldsFilter={fieldsFilter}
+      isEdit={isEdit}
+      userDefinedFiltersNames={userDefinedFiltersNames}
+      onClosed={close}
+    />
+  ));
 }

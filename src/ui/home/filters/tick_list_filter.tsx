@@ -42,7 +42,12 @@ export function TickListFilter<T, Id>({ kind, values, chosen, fieldsListBloc }: 
       list={shown.map((item, index) => (
         <Fragment key={items.indexOf(item)}>
           {index > 0 && divider}
-          <CheckableFilterItem name={kind.textOf(item.value, s)} icon={kind.iconOf(item.value)} ticked={item.ticked} onChanged={() => apply(flipped(items, item))} />
+          <CheckableFilterItem
+            name={kind.textOf(item.value, s)}
+            icon={kind.iconOf(item.value)}
+            ticked={item.ticked}
+            onChanged={() => apply(flipped(items, item))}
+          />
         </Fragment>
       ))}
     />

@@ -46,10 +46,23 @@ export class CustomXAxisRenderer extends XAxisRenderer {
     const y = vp.contentBottom() + this.xAxis.yOffset;
     const lineHeight = Utils.calcTextHeight(painter, 'Q');
     const draw = (lines: readonly string[], x: number) =>
-      lines.forEach((line, i) => Utils.drawXAxisValue(canvas, line, x, y + i * lineHeight, painter, null, 0, XAxisPosition.BOTTOM, this.xAxis.labelAxisPadding));
+      lines.forEach((line, i) =>
+        Utils.drawXAxisValue(
+          canvas,
+          line,
+          x,
+          y + i * lineHeight,
+          painter,
+          null,
+          0,
+          XAxisPosition.BOTTOM,
+          this.xAxis.labelAxisPadding,
+        ),
+      );
 
     const barPixels = this.pixels(this.probabilityEntries);
-    const barsLeft = barPixels.length === 0 ? null : barPixels[0]! - this.labelWidth(painter, PERIOD_SAMPLE.split('\n')) / 2;
+    const barsLeft =
+      barPixels.length === 0 ? null : barPixels[0]! - this.labelWidth(painter, PERIOD_SAMPLE.split('\n')) / 2;
     const dateLines = (entry: Entry) => {
       const date = entry.data as DateTime;
       return [this.dayMonth.format(date), this.year.format(date)];
@@ -58,9 +71,12 @@ export class CustomXAxisRenderer extends XAxisRenderer {
     if (first !== undefined) {
       const width = this.labelWidth(painter, dateLines(first));
       const pixels = this.pixels(this.thresholdEntries);
-      for (const i of dateLabelsToDraw(pixels, width, vp.contentLeft(), vp.contentRight(), barsLeft)) draw(dateLines(this.thresholdEntries[i]!), pixels[i]!);
+      for (const i of dateLabelsToDraw(pixels, width, vp.contentLeft(), vp.contentRight(), barsLeft))
+        draw(dateLines(this.thresholdEntries[i]!), pixels[i]!);
     }
-    this.probabilityEntries.forEach((bar, i) => draw((bar.data as ProbabilityMarkerModel).label.split('\n'), barPixels[i]!));
+    this.probabilityEntries.forEach((bar, i) =>
+      draw((bar.data as ProbabilityMarkerModel).label.split('\n'), barPixels[i]!),
+    );
   }
 
   /** Its labels stand below the content, whatever the axis's position: the data keeps all of it. */

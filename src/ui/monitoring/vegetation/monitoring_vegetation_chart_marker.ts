@@ -22,11 +22,20 @@ const VALUE = { color: 0xff0e1d33, fontSize: 12, fontWeight: 400 };
 /** Each activity's value text, looked up before the chart is drawn: the marker draws within the paint. */
 export type ActivityValueTexts = ReadonlyMap<ActivityUIModel, string>;
 
-const isActivityList = (data: unknown): data is ActivityUIModel[] => Array.isArray(data) && data.every((a) => a instanceof ActivityUIModel);
-const subtitle = (label: string, value: string): CalloutSpan[] => [{ text: label, style: LABEL }, { text: ` ${value}`, style: VALUE }];
+const isActivityList = (data: unknown): data is ActivityUIModel[] =>
+  Array.isArray(data) && data.every((a) => a instanceof ActivityUIModel);
+const subtitle = (label: string, value: string): CalloutSpan[] => [
+  { text: label, style: LABEL },
+  { text: ` ${value}`, style: VALUE },
+];
 
 /** The lines of the fallow chart's callout for the touched entry. */
-export function vegetationCalloutLines(entry: Entry, controller: Pick<CombinedChartController, 'data'>, s: Pick<S, 'date_format'>, activityTexts: ActivityValueTexts): CalloutSpan[][] {
+export function vegetationCalloutLines(
+  entry: Entry,
+  controller: Pick<CombinedChartController, 'data'>,
+  s: Pick<S, 'date_format'>,
+  activityTexts: ActivityValueTexts,
+): CalloutSpan[][] {
   const format = new DateFormat(s.date_format);
   const data = entry.data;
   let title = '';
@@ -51,7 +60,8 @@ export function vegetationCalloutLines(entry: Entry, controller: Pick<CombinedCh
       if (found.data instanceof NdviDataModel) lines.push(subtitle(`${set.label}:`, found.y.toFixed(2)));
     } else if (set instanceof ScatterDataSet) {
       if (set.getEntryIndex2(entry) < 0 || !isActivityList(data)) continue;
-      for (const activity of data) lines.push(subtitle(activity.activityType?.name ?? '', activityTexts.get(activity) ?? ''));
+      for (const activity of data)
+        lines.push(subtitle(activity.activityType?.name ?? '', activityTexts.get(activity) ?? ''));
     }
   }
   return lines;
@@ -78,7 +88,15 @@ export class MonitoringVegetationChartMarker implements IMarker {
     const data = this.controller.data;
     if (entry === null || data === null) return;
     const color = data.getDataSetForEntry(entry)?.getColor(0) ?? 0xff2f85f5;
-    drawMonitoringCallout(canvas, x, y, color, vegetationCalloutLines(entry, this.controller, this.s, this.activityTexts), this.contentWidth, this.contentBottom);
+    drawMonitoringCallout(
+      canvas,
+      x,
+      y,
+      color,
+      vegetationCalloutLines(entry, this.controller, this.s, this.activityTexts),
+      this.contentWidth,
+      this.contentBottom,
+    );
   }
 
   getOffset(): MPPointF {

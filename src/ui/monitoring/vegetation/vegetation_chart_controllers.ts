@@ -12,7 +12,12 @@ import { ScatterDataSet, ScatterShape } from '../../../chart_engine/core/data_se
 import type { Entry } from '../../../chart_engine/core/entries/entry';
 import type { Legend } from '../../../chart_engine/core/legend/legend';
 import { LegendEntry } from '../../../chart_engine/core/legend/legend_entry';
-import { LegendForm, LegendHorizontalAlignment, LegendOrientation, LegendVerticalAlignment } from '../../../chart_engine/core/legend/legend_enums';
+import {
+  LegendForm,
+  LegendHorizontalAlignment,
+  LegendOrientation,
+  LegendVerticalAlignment,
+} from '../../../chart_engine/core/legend/legend_enums';
 import { convertDpToPixel } from '../../../chart_engine/core/utilities/dp';
 import { CombinedChartController } from '../../../chart_engine/controller/combined_chart_controller';
 import type { S } from '../../../generated/l10n/l10n';
@@ -23,11 +28,17 @@ import { NDVI_COLOR, THRESHOLD_COLOR, TRANSPARENT, type VegetationChartEntries }
 const AXIS_LINE = 0xffaaaaaa;
 const AXIS_TEXT = 0xff646464;
 
-export type VegetationChartTexts = Pick<S, 'all_max_weed_ndvi' | 'ndvi' | 'probability_of_weeds_increase' | 'current_ndvi' | 'date_format'>;
+export type VegetationChartTexts = Pick<
+  S,
+  'all_max_weed_ndvi' | 'ndvi' | 'probability_of_weeds_increase' | 'current_ndvi' | 'date_format'
+>;
 
 /** The legend: the current index and the weed threshold; the bars have none. */
 export function vegetationLegendEntries(s: VegetationChartTexts): LegendEntry[] {
-  return [new LegendEntry(s.current_ndvi, LegendForm.LINE, NaN, 1, null, NDVI_COLOR), new LegendEntry(s.all_max_weed_ndvi, LegendForm.LINE, NaN, 1, null, THRESHOLD_COLOR)];
+  return [
+    new LegendEntry(s.current_ndvi, LegendForm.LINE, NaN, 1, null, NDVI_COLOR),
+    new LegendEntry(s.all_max_weed_ndvi, LegendForm.LINE, NaN, 1, null, THRESHOLD_COLOR),
+  ];
 }
 
 function quietLine(set: LineDataSet, width: number): LineDataSet {
@@ -152,7 +163,13 @@ export function vegetationChartControllers(
       axis.setGranularity(1);
       axis.drawLimitLineBehindData = true;
       const vp = controller.viewPortHandler;
-      controller.marker = new MonitoringVegetationChartMarker(vp.contentWidth(), vp.contentBottom(), s, controller, activityTexts);
+      controller.marker = new MonitoringVegetationChartMarker(
+        vp.contentWidth(),
+        vp.contentBottom(),
+        s,
+        controller,
+        activityTexts,
+      );
     },
     axisLeftSettingFunction: (axis: YAxis) => {
       axis.drawGridLines = false;

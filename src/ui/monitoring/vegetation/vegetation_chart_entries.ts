@@ -129,7 +129,9 @@ export function buildVegetationChartEntries(input: VegetationChartInput): Vegeta
     barWidth = 0.75 * slot;
     input.probabilities.forEach((probability, j) => {
       const label = formatProbabilityLabel(2 * j, input.lastSyncDate, input.locale);
-      probabilityEntries.push(new BarEntry(lineXMax + (j + 0.5) * slot, probability, new ProbabilityMarkerModel(probability, label)));
+      probabilityEntries.push(
+        new BarEntry(lineXMax + (j + 0.5) * slot, probability, new ProbabilityMarkerModel(probability, label)),
+      );
       probabilityColors.push(probabilityColor(probability));
     });
   }
@@ -153,7 +155,13 @@ export function buildVegetationChartEntries(input: VegetationChartInput): Vegeta
  * pixel; one overlapping the last placed label or reaching the first period label is skipped, and
  * one outside the content area takes its room without being drawn.
  */
-export function dateLabelsToDraw(pixels: readonly number[], width: number, contentLeft: number, contentRight: number, probabilityLeftEdge: number | null): number[] {
+export function dateLabelsToDraw(
+  pixels: readonly number[],
+  width: number,
+  contentLeft: number,
+  contentRight: number,
+  probabilityLeftEdge: number | null,
+): number[] {
   const drawn: number[] = [];
   let lastRight: number | null = null;
   pixels.forEach((px, i) => {

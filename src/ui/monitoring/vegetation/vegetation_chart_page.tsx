@@ -47,7 +47,13 @@ function useCustomLabels(controllers: readonly CombinedChartController[], entrie
     const frame = requestAnimationFrame(() => {
       for (const controller of controllers) {
         if (controller.xAxis === null || controller.leftAxisTransformer === null) continue;
-        controller.xAxisRenderer = new CustomXAxisRenderer(entries.thresholdEntries, entries.probabilityEntries, controller.viewPortHandler, controller.xAxis, controller.leftAxisTransformer);
+        controller.xAxisRenderer = new CustomXAxisRenderer(
+          entries.thresholdEntries,
+          entries.probabilityEntries,
+          controller.viewPortHandler,
+          controller.xAxis,
+          controller.leftAxisTransformer,
+        );
         controller.state?.setStateIfNotDispose();
       }
     });
@@ -55,7 +61,11 @@ function useCustomLabels(controllers: readonly CombinedChartController[], entrie
   }, [controllers, entries]);
 }
 
-function VegetationCharts(props: { state: VegetationDataSuccess; field: FieldUIModel; activityTexts: ActivityValueTexts }) {
+function VegetationCharts(props: {
+  state: VegetationDataSuccess;
+  field: FieldUIModel;
+  activityTexts: ActivityValueTexts;
+}) {
   const s = useS();
   const { state, field, activityTexts } = props;
   const threshold = field.fallowMaxWeedNdvi ?? 0;

@@ -13,7 +13,13 @@ import { useActivityTexts } from './use_activity_texts';
 import type { ActivityValueTexts } from './monitoring_vegetation_chart_marker';
 import type { MonitoringVegetationPageProps } from './vegetation_chart_page';
 import { probabilityColor } from './vegetation_chart_entries';
-import { dayRowBackground, fallowValueText, generateTableRows, PALE_BLUE, type TableItemModel } from './vegetation_table_rows';
+import {
+  dayRowBackground,
+  fallowValueText,
+  generateTableRows,
+  PALE_BLUE,
+  type TableItemModel,
+} from './vegetation_table_rows';
 import { rowOffsets, visibleRows } from './windowed_rows';
 
 const DAY_ROW_HEIGHT = 34;
@@ -35,7 +41,10 @@ export function VegetationTablePage(props: MonitoringVegetationPageProps) {
   else if (success.ndviData.length === 0) body = <NoDataWidget />;
   else body = <VegetationTable state={success} field={field} activityTexts={texts} />;
   return (
-    <div data-testid="vegetation-table-page" style={{ height: '100%', boxSizing: 'border-box', padding: '20px 20px 0' }}>
+    <div
+      data-testid="vegetation-table-page"
+      style={{ height: '100%', boxSizing: 'border-box', padding: '20px 20px 0' }}
+    >
       {body}
     </div>
   );
@@ -43,15 +52,28 @@ export function VegetationTablePage(props: MonitoringVegetationPageProps) {
 
 const headerText: CSSProperties = { color: '#0E1D33', fontSize: 14 };
 
-function VegetationTable(props: { state: VegetationDataSuccess; field: FieldUIModel; activityTexts: ActivityValueTexts | null }) {
+function VegetationTable(props: {
+  state: VegetationDataSuccess;
+  field: FieldUIModel;
+  activityTexts: ActivityValueTexts | null;
+}) {
   const s = useS();
   const { state, field } = props;
   const rows = useMemo(
-    () => generateTableRows({ records: state.ndviData, activities: state.activities, lastSyncDate: field.getLastSyncDate(), probabilities: field.fallowProbabilityOfWeedsIncrease }),
+    () =>
+      generateTableRows({
+        records: state.ndviData,
+        activities: state.activities,
+        lastSyncDate: field.getLastSyncDate(),
+        probabilities: field.fallowProbabilityOfWeedsIncrease,
+      }),
     [state, field],
   );
   const hasProbabilities = (field.fallowProbabilityOfWeedsIncrease ?? []).length > 0;
-  const { offsets, total } = useMemo(() => rowOffsets(rows.map((row) => (row.isProbability ? 2 * DAY_ROW_HEIGHT : DAY_ROW_HEIGHT))), [rows]);
+  const { offsets, total } = useMemo(
+    () => rowOffsets(rows.map((row) => (row.isProbability ? 2 * DAY_ROW_HEIGHT : DAY_ROW_HEIGHT))),
+    [rows],
+  );
   const list = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 800 });
   const [tooltip, setTooltip] = useState<number | null>(null);
@@ -78,10 +100,20 @@ function VegetationTable(props: { state: VegetationDataSuccess; field: FieldUIMo
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} role="table" aria-label={s.current_ndvi}>
       <div role="row" style={{ display: 'flex', background: css(PALE_BLUE), flex: 'none' }}>
-        <div role="columnheader" style={{ ...headerText, flex: 1, padding: '7px 20px' }}>{s.date}</div>
-        <div role="columnheader" style={{ ...headerText, flex: 1, padding: '7px 0', textAlign: 'center' }}>{s.current_ndvi}</div>
+        <div role="columnheader" style={{ ...headerText, flex: 1, padding: '7px 20px' }}>
+          {s.date}
+        </div>
+        <div role="columnheader" style={{ ...headerText, flex: 1, padding: '7px 0', textAlign: 'center' }}>
+          {s.current_ndvi}
+        </div>
       </div>
-      <div ref={list} tabIndex={0} data-testid="vegetation-table-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }} role="rowgroup">
+      <div
+        ref={list}
+        tabIndex={0}
+        data-testid="vegetation-table-rows"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+        role="rowgroup"
+      >
         <div style={{ height: total, position: 'relative' }}>
           {rows.slice(first, end).map((row, k) => {
             const i = first + k;
@@ -107,44 +139,90 @@ function VegetationTable(props: { state: VegetationDataSuccess; field: FieldUIMo
 }
 
 /** "Current NDVI: 0.42" and a line per activity with its type and value. */
-export function tooltipText(row: TableItemModel, currentNdviLabel: string, activityTexts: ActivityValueTexts | null): string {
+export function tooltipText(
+  row: TableItemModel,
+  currentNdviLabel: string,
+  activityTexts: ActivityValueTexts | null,
+): string {
   const lines: string[] = [];
   const value = fallowValueText(row);
   if (row.ndviData !== null && value !== '') lines.push(`${currentNdviLabel} ${value}`);
-  for (const activity of row.getActivityUIModels()) lines.push(`${activity.activityType?.name ?? ''} ${activityTexts?.get(activity) ?? ''}`.trim());
+  for (const activity of row.getActivityUIModels())
+    lines.push(`${activity.activityType?.name ?? ''} ${activityTexts?.get(activity) ?? ''}`.trim());
   return lines.join('\n');
 }
 
 function RowHeaderWidget(props: { date: DateTime; background: string; color: string; format: DateFormat }) {
   return (
-    <div role="cell" style={{ flex: 1, background: props.background, color: props.color, fontSize: 14, padding: '7px 20px', lineHeight: '20px' }}>
+    <div
+      role="cell"
+      style={{
+        flex: 1,
+        background: props.background,
+        color: props.color,
+        fontSize: 14,
+        padding: '7px 20px',
+        lineHeight: '20px',
+      }}
+    >
       {props.format.format(props.date)}
     </div>
   );
 }
 
-function NdviTableItem(props: { row: TableItemModel; style: CSSProperties; format: DateFormat; background: number; tooltip: string | null; onTap: () => void }) {
+function NdviTableItem(props: {
+  row: TableItemModel;
+  style: CSSProperties;
+  format: DateFormat;
+  background: number;
+  tooltip: string | null;
+  onTap: () => void;
+}) {
   const hasActivities = props.row.getActivityUIModels().length > 0;
   const background = hasActivities ? '#2F85F5' : css(props.background);
   const color = hasActivities ? '#FFFFFF' : '#646464';
   const cells = (
     <>
       <RowHeaderWidget date={props.row.date} background={background} color={color} format={props.format} />
-      <div role="cell" style={{ flex: 1, background, color, fontSize: 14, textAlign: 'center', padding: '7px 20px', lineHeight: '20px' }}>
+      <div
+        role="cell"
+        style={{
+          flex: 1,
+          background,
+          color,
+          fontSize: 14,
+          textAlign: 'center',
+          padding: '7px 20px',
+          lineHeight: '20px',
+        }}
+      >
         {fallowValueText(props.row)}
       </div>
     </>
   );
   if (!hasActivities) {
     return (
-      <div role="row" data-testid="vegetation-day-row" style={{ ...props.style, display: 'flex', height: DAY_ROW_HEIGHT }}>
+      <div
+        role="row"
+        data-testid="vegetation-day-row"
+        style={{ ...props.style, display: 'flex', height: DAY_ROW_HEIGHT }}
+      >
         {cells}
       </div>
     );
   }
   return (
-    <div role="row" data-testid="vegetation-day-row" style={{ ...props.style, height: DAY_ROW_HEIGHT, zIndex: props.tooltip === null ? undefined : 2 }}>
-      <button type="button" onClick={props.onTap} aria-expanded={props.tooltip !== null} style={{ all: 'unset', display: 'flex', width: '100%', cursor: 'pointer' }}>
+    <div
+      role="row"
+      data-testid="vegetation-day-row"
+      style={{ ...props.style, height: DAY_ROW_HEIGHT, zIndex: props.tooltip === null ? undefined : 2 }}
+    >
+      <button
+        type="button"
+        onClick={props.onTap}
+        aria-expanded={props.tooltip !== null}
+        style={{ all: 'unset', display: 'flex', width: '100%', cursor: 'pointer' }}
+      >
         {cells}
       </button>
       {props.tooltip !== null && (
@@ -175,12 +253,34 @@ function NdviTableItem(props: { row: TableItemModel; style: CSSProperties; forma
 function ProbabilityTableItem(props: { row: TableItemModel; style: CSSProperties; format: DateFormat }) {
   const p = props.row.probability!;
   return (
-    <div role="row" data-testid="vegetation-probability-row" style={{ ...props.style, display: 'flex', height: 2 * DAY_ROW_HEIGHT }}>
+    <div
+      role="row"
+      data-testid="vegetation-probability-row"
+      style={{ ...props.style, display: 'flex', height: 2 * DAY_ROW_HEIGHT }}
+    >
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <RowHeaderWidget date={DateTimeUtils.addCalendarDays(props.row.date, 1)} background="#FFFFFF" color="#646464" format={props.format} />
+        <RowHeaderWidget
+          date={DateTimeUtils.addCalendarDays(props.row.date, 1)}
+          background="#FFFFFF"
+          color="#646464"
+          format={props.format}
+        />
         <RowHeaderWidget date={props.row.date} background={css(PALE_BLUE)} color="#646464" format={props.format} />
       </div>
-      <div role="cell" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: css(probabilityColor(p)), color: '#FFFFFF', fontSize: 14, fontWeight: 700, textShadow: PROBABILITY_TEXT_SHADOW }}>
+      <div
+        role="cell"
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: css(probabilityColor(p)),
+          color: '#FFFFFF',
+          fontSize: 14,
+          fontWeight: 700,
+          textShadow: PROBABILITY_TEXT_SHADOW,
+        }}
+      >
         {p}%
       </div>
     </div>

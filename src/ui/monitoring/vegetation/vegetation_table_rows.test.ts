@@ -44,12 +44,27 @@ describe('vegetation table rows', () => {
 
   it('gives a record day its activities and shows activities of a day without a record nowhere', () => {
     const activity = (day: number) => new ActivityUIModel({ date: may(day, 14), mobileId: `a${day}` });
-    const rows = generateTableRows({ records: [rec(1), rec(2)], activities: [activity(2), activity(2), activity(3)], lastSyncDate: may(5), probabilities: [] });
-    expect(rows.map((r) => [r.date.day, r.getActivityUIModels().length])).toEqual([[4, 0], [3, 0], [2, 2], [1, 0]]);
+    const rows = generateTableRows({
+      records: [rec(1), rec(2)],
+      activities: [activity(2), activity(2), activity(3)],
+      lastSyncDate: may(5),
+      probabilities: [],
+    });
+    expect(rows.map((r) => [r.date.day, r.getActivityUIModels().length])).toEqual([
+      [4, 0],
+      [3, 0],
+      [2, 2],
+      [1, 0],
+    ]);
   });
 
   it('writes an empty value for a record without a fallow value and leaves out records without a date', () => {
-    const rows = generateTableRows({ records: [new NdviDataModel('f', null, 0.1, 0.1), rec(1, null)], activities: [], lastSyncDate: may(2), probabilities: null });
+    const rows = generateTableRows({
+      records: [new NdviDataModel('f', null, 0.1, 0.1), rec(1, null)],
+      activities: [],
+      lastSyncDate: may(2),
+      probabilities: null,
+    });
     expect(rows.map((r) => [r.date.day, fallowValueText(r)])).toEqual([[1, '']]);
   });
 });
@@ -59,15 +74,34 @@ describe('vegetation table rows across clock changes', () => {
   const at = (month: number, day: number) => new NdviDataModel('f', DateTime.local(2024, month, day), 0.5, 0.2);
   const text = (d: DateTime) => d.toIso8601String();
   it.each([
-    { change: 'spring', records: [at(3, 29), at(4, 2)], lastSyncDate: DateTime.local(2024, 4, 4, 10), days: ['2024-04-03', '2024-04-02', '2024-04-01', '2024-03-31', '2024-03-30', '2024-03-29'] },
-    { change: 'autumn', records: [at(10, 25), at(10, 29)], lastSyncDate: DateTime.local(2024, 10, 31, 10), days: ['2024-10-30', '2024-10-29', '2024-10-28', '2024-10-27', '2024-10-26', '2024-10-25'] },
+    {
+      change: 'spring',
+      records: [at(3, 29), at(4, 2)],
+      lastSyncDate: DateTime.local(2024, 4, 4, 10),
+      days: ['2024-04-03', '2024-04-02', '2024-04-01', '2024-03-31', '2024-03-30', '2024-03-29'],
+    },
+    {
+      change: 'autumn',
+      records: [at(10, 25), at(10, 29)],
+      lastSyncDate: DateTime.local(2024, 10, 31, 10),
+      days: ['2024-10-30', '2024-10-29', '2024-10-28', '2024-10-27', '2024-10-26', '2024-10-25'],
+    },
   ])('across the $change change lists every day once, at its midnight', ({ records, lastSyncDate, days }) => {
     const rows = generateTableRows({ records, activities: [], lastSyncDate, probabilities: null });
     expect(rows.map((r) => text(r.date))).toEqual(days.map((d) => `${d}T00:00:00.000`));
   });
 
   it('dates the forecast periods two calendar days apart at the hour of the last synchronisation, across the autumn change', () => {
-    const rows = generateTableRows({ records: [], activities: [], lastSyncDate: DateTime.local(2024, 10, 26, 10), probabilities: [5, 6, 7] });
-    expect(rows.map((r) => text(r.date))).toEqual(['2024-10-30T10:00:00.000', '2024-10-28T10:00:00.000', '2024-10-26T10:00:00.000']);
+    const rows = generateTableRows({
+      records: [],
+      activities: [],
+      lastSyncDate: DateTime.local(2024, 10, 26, 10),
+      probabilities: [5, 6, 7],
+    });
+    expect(rows.map((r) => text(r.date))).toEqual([
+      '2024-10-30T10:00:00.000',
+      '2024-10-28T10:00:00.000',
+      '2024-10-26T10:00:00.000',
+    ]);
   });
 });

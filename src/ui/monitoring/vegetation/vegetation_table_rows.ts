@@ -41,13 +41,17 @@ const sameDay = (a: DateTime, b: DateTime) => a.year === b.year && a.month === b
  */
 export function generateTableRows(input: VegetationTableInput): TableItemModel[] {
   const rows: TableItemModel[] = [];
-  (input.probabilities ?? []).forEach((p, i) => rows.push(new TableItemModel(DateTimeUtils.addCalendarDays(input.lastSyncDate, 2 * i), null, null, p)));
+  (input.probabilities ?? []).forEach((p, i) =>
+    rows.push(new TableItemModel(DateTimeUtils.addCalendarDays(input.lastSyncDate, 2 * i), null, null, p)),
+  );
   const records = input.records.filter((r): r is NdviDataModel & { date: DateTime } => r.date !== null);
   const first = records[0];
   if (first !== undefined) {
     let d = 0;
     for (const record of records) {
-      const activities = input.activities.filter((a) => a.date !== null && sameDay(DateTimeUtils.removeTime(a.date), record.date));
+      const activities = input.activities.filter(
+        (a) => a.date !== null && sameDay(DateTimeUtils.removeTime(a.date), record.date),
+      );
       const x = DateTimeUtils.daysBetween(first.date, record.date);
       for (let k = d + 1; k < x; k++) rows.push(new TableItemModel(DateTimeUtils.addCalendarDays(first.date, k)));
       rows.push(new TableItemModel(record.date, record, activities));

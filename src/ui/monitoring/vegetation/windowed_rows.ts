@@ -10,7 +10,13 @@ export function rowOffsets(heights: readonly number[]): { offsets: number[]; tot
 }
 
 /** The rows [first, end) that meet the window [scrollTop, scrollTop + viewHeight], widened by `overscan` rows each way. */
-export function visibleRows(offsets: readonly number[], total: number, scrollTop: number, viewHeight: number, overscan = 5): { first: number; end: number } {
+export function visibleRows(
+  offsets: readonly number[],
+  total: number,
+  scrollTop: number,
+  viewHeight: number,
+  overscan = 5,
+): { first: number; end: number } {
   const n = offsets.length;
   let first = 0;
   while (first < n - 1 && offsets[first + 1]! <= scrollTop) first++;

@@ -15,15 +15,25 @@ const LABEL = { color: 0xff0e1d33, fontSize: 14, fontWeight: 700 };
 const VALUE = { color: 0xff0e1d33, fontSize: 14, fontWeight: 400 };
 
 /** The lines of the weather callout: the record's date, then every labelled series' value on that day. */
-export function weatherCalloutLines(entry: Entry, controller: Pick<CombinedChartController, 'data'>, datePattern: string): CalloutSpan[][] {
-  const title = entry.data instanceof WeatherModel && entry.data.date !== null ? new DateFormat(datePattern).format(entry.data.date) : '';
+export function weatherCalloutLines(
+  entry: Entry,
+  controller: Pick<CombinedChartController, 'data'>,
+  datePattern: string,
+): CalloutSpan[][] {
+  const title =
+    entry.data instanceof WeatherModel && entry.data.date !== null
+      ? new DateFormat(datePattern).format(entry.data.date)
+      : '';
   const lines: CalloutSpan[][] = [[{ text: title, style: TITLE }]];
   const x = Math.trunc(entry.x);
   for (const set of controller.data?.dataSets ?? []) {
     if (set.label === '') continue;
     const index = set.getIndexInEntries(x);
     const y = index < 0 ? NaN : (set.getEntryForIndex(index)?.y ?? NaN);
-    lines.push([{ text: `${set.label}:`, style: LABEL }, { text: ` ${calloutNumber(y)}`, style: VALUE }]);
+    lines.push([
+      { text: `${set.label}:`, style: LABEL },
+      { text: ` ${calloutNumber(y)}`, style: VALUE },
+    ]);
   }
   return lines;
 }
@@ -50,7 +60,15 @@ export class MonitoringWeatherChartMarker implements IMarker {
     const set = data.getDataSetForEntry(entry);
     const index = Math.max(0, set?.getIndexInEntries(Math.trunc(entry.x)) ?? 0);
     const color = set?.getColor(index) ?? 0xff2f85f5;
-    drawMonitoringCallout(canvas, x, y, color, weatherCalloutLines(entry, this.controller, this.s.date_format), this.contentWidth, this.contentBottom);
+    drawMonitoringCallout(
+      canvas,
+      x,
+      y,
+      color,
+      weatherCalloutLines(entry, this.controller, this.s.date_format),
+      this.contentWidth,
+      this.contentBottom,
+    );
   }
 
   getOffset(): MPPointF {

@@ -11,7 +11,12 @@ import { FilledLineDataSet } from '../../../chart_engine/core/data_sets/filled_l
 import { LineDataSet } from '../../../chart_engine/core/data_sets/line_data_set';
 import type { Legend } from '../../../chart_engine/core/legend/legend';
 import { LegendEntry } from '../../../chart_engine/core/legend/legend_entry';
-import { LegendForm, LegendHorizontalAlignment, LegendOrientation, LegendVerticalAlignment } from '../../../chart_engine/core/legend/legend_enums';
+import {
+  LegendForm,
+  LegendHorizontalAlignment,
+  LegendOrientation,
+  LegendVerticalAlignment,
+} from '../../../chart_engine/core/legend/legend_enums';
 import { convertDpToPixel } from '../../../chart_engine/core/utilities/dp';
 import { withUnit } from '../../../lib/text/text_direction';
 import { CombinedChartController } from '../../../chart_engine/controller/combined_chart_controller';
@@ -20,7 +25,12 @@ import type { S } from '../../../generated/l10n/l10n';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { DateFormatter } from '../../charts/chart_formatters';
 import { MonitoringWeatherChartMarker } from './monitoring_weather_chart_marker';
-import { buildWeatherChartSeries, precipitationAxisBounds, temperatureAxisBounds, WEATHER_COLORS } from './weather_chart_series';
+import {
+  buildWeatherChartSeries,
+  precipitationAxisBounds,
+  temperatureAxisBounds,
+  WEATHER_COLORS,
+} from './weather_chart_series';
 
 const AXIS_LINE = 0xffaaaaaa;
 const AXIS_TEXT = 0xff646464;
@@ -30,16 +40,46 @@ const LIMIT_LINE = 0xff8f9ca4;
 
 export type WeatherChartTexts = Pick<
   S,
-  'all_temp_tooltip_min' | 'all_temp_tooltip_max' | 'precipitation' | 'all_temp_min' | 'all_temp_max' | 'all_temp_unit' | 'mm' | 'monitoring_weather_chart_vegetation_belt_legend_text' | 'simple_date_format' | 'date_format'
+  | 'all_temp_tooltip_min'
+  | 'all_temp_tooltip_max'
+  | 'precipitation'
+  | 'all_temp_min'
+  | 'all_temp_max'
+  | 'all_temp_unit'
+  | 'mm'
+  | 'monitoring_weather_chart_vegetation_belt_legend_text'
+  | 'simple_date_format'
+  | 'date_format'
 >;
 
 /** The four legend entries: both temperature lines, the belt and the precipitation bars. */
 export function weatherLegendEntries(s: WeatherChartTexts): LegendEntry[] {
   return [
-    new LegendEntry(withUnit(s.all_temp_min, s.all_temp_unit), LegendForm.LINE, NaN, 1, null, WEATHER_COLORS.low.forecast),
-    new LegendEntry(withUnit(s.all_temp_max, s.all_temp_unit), LegendForm.LINE, NaN, 1, null, WEATHER_COLORS.high.forecast),
+    new LegendEntry(
+      withUnit(s.all_temp_min, s.all_temp_unit),
+      LegendForm.LINE,
+      NaN,
+      1,
+      null,
+      WEATHER_COLORS.low.forecast,
+    ),
+    new LegendEntry(
+      withUnit(s.all_temp_max, s.all_temp_unit),
+      LegendForm.LINE,
+      NaN,
+      1,
+      null,
+      WEATHER_COLORS.high.forecast,
+    ),
     new LegendEntry(s.monitoring_weather_chart_vegetation_belt_legend_text, LegendForm.SQUARE, NaN, 1, null, BELT_FILL),
-    new LegendEntry(withUnit(s.precipitation, s.mm), LegendForm.SQUARE, NaN, 1, null, WEATHER_COLORS.precipitation.forecast),
+    new LegendEntry(
+      withUnit(s.precipitation, s.mm),
+      LegendForm.SQUARE,
+      NaN,
+      1,
+      null,
+      WEATHER_COLORS.precipitation.forecast,
+    ),
   ];
 }
 
@@ -59,7 +99,11 @@ function xBounds(data: CombinedData): { min: number; max: number } {
  * The weather history chart and its overview: low and high temperatures on the left axis over the
  * 5 to 30 degree belt, precipitation bars on the right axis, a line where the forecast begins.
  */
-export function weatherChartControllers(records: readonly WeatherModel[], s: WeatherChartTexts, today: DateTime): { main: CombinedChartController; overview: CombinedChartController } {
+export function weatherChartControllers(
+  records: readonly WeatherModel[],
+  s: WeatherChartTexts,
+  today: DateTime,
+): { main: CombinedChartController; overview: CombinedChartController } {
   const series = buildWeatherChartSeries(records, today);
   const start = series.startDate ?? today;
   const n = records.length;

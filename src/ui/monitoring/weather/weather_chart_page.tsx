@@ -33,7 +33,10 @@ export function WeatherChartPage(props: WeatherChartPageProps) {
 
 function WeatherCharts(props: { records: readonly WeatherModel[] }) {
   const s = useS();
-  const { main, overview } = useMemo(() => weatherChartControllers(props.records, s, DateTime.now()), [props.records, s]);
+  const { main, overview } = useMemo(
+    () => weatherChartControllers(props.records, s, DateTime.now()),
+    [props.records, s],
+  );
   return (
     // Charts read left to right in every language.
     <div dir="ltr" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px 16px' }}>

@@ -68,7 +68,10 @@ export function buildWeatherChartSeries(records: readonly WeatherModel[], today:
     const low = valueOrNaN(record.temperature?.low);
     const high = valueOrNaN(record.temperature?.high);
     // A record of today, whatever its hour, is past.
-    const when = DateTimeUtils.removeTime(record.date).microsecondsSinceEpoch > midnight.microsecondsSinceEpoch ? 'forecast' : 'past';
+    const when =
+      DateTimeUtils.removeTime(record.date).microsecondsSinceEpoch > midnight.microsecondsSinceEpoch
+        ? 'forecast'
+        : 'past';
     series.lowEntries.push(new Entry(x, low, record));
     series.highEntries.push(new Entry(x, high, record));
     series.precipitationEntries.push(new BarEntry(x, valueOrNaN(record.precipitation), record));

@@ -26,7 +26,14 @@ export interface RequestObservationPair {
 }
 
 /** What a hint row hands to the page when it is chosen. */
-export type HintSelection = LatLng | ObservationModel | ObservationRequestModel | AlertModel | RecommendationModel | ActivityUIModel | RequestObservationPair;
+export type HintSelection =
+  | LatLng
+  | ObservationModel
+  | ObservationRequestModel
+  | AlertModel
+  | RecommendationModel
+  | ActivityUIModel
+  | RequestObservationPair;
 
 /** Rows with a divider between them, as tall as they need. */
 function DividedList({ rows, testId }: { rows: readonly ReactNode[]; testId: string }) {
@@ -42,16 +49,22 @@ function DividedList({ rows, testId }: { rows: readonly ReactNode[]; testId: str
 }
 
 /** The tapped point: its coordinates and, on a field that is not archived, the button for a new request there. */
-function PositionListItem({ point, onSelected, canAddRequest }: { point: LatLng; onSelected: (selection: HintSelection) => void; canAddRequest: boolean }) {
+function PositionListItem({
+  point,
+  onSelected,
+  canAddRequest,
+}: {
+  point: LatLng;
+  onSelected: (selection: HintSelection) => void;
+  canAddRequest: boolean;
+}) {
   const s = useS();
   const archived = useIsCurrentFieldArchived();
   return (
     <div data-testid="position-row" className={styles.positionRow}>
       <AssetImage asset={TAP_PIN_ASSET} width={24} height={24} />
       <span className={styles.wideGap} />
-      <span className={styles.position}>
-        {LatLngUtils.format(point.latitude, point.longitude)}
-      </span>
+      <span className={styles.position}>{LatLngUtils.format(point.latitude, point.longitude)}</span>
       <span className={styles.gap} />
       {!archived && canAddRequest && (
         <button
@@ -69,23 +82,31 @@ function PositionListItem({ point, onSelected, canAddRequest }: { point: LatLng;
 }
 
 /** A request under the tap: its picture, title and deadline; an answered one also opens its observation. */
-function RequestHintRow({ request, onSelected }: { request: ObservationRequestModel; onSelected: (selection: HintSelection) => void }) {
+function RequestHintRow({
+  request,
+  onSelected,
+}: {
+  request: ObservationRequestModel;
+  onSelected: (selection: HintSelection) => void;
+}) {
   const s = useS();
   const answeredBy = request.observationMobileId;
   return (
     <div data-testid="request-row" data-mobile-id={request.mobileId ?? ''} className={styles.requestRow}>
-      <button
-        type="button"
-        onClick={() => onSelected(request)}
-        className={styles.request}
-      >
+      <button type="button" onClick={() => onSelected(request)} className={styles.request}>
         <AssetImage asset={answeredBy === null ? EMPTY_REQUEST_ASSET : FILLED_REQUEST_ASSET} width={24} height={24} />
         <span className={styles.requestLines}>
           <span className={styles.requestTitle}>
             <bdi>{request.title ?? ''}</bdi>
           </span>
-          {request.deadlineDate !== null && <span className={styles.deadline}>{new DateFormat('yMd').format(request.deadlineDate)}</span>}
-          {request.position !== null && <span className={styles.requestPosition}>{LatLngUtils.formatWithTitle(s.gps.toUpperCase(), request.position)}</span>}
+          {request.deadlineDate !== null && (
+            <span className={styles.deadline}>{new DateFormat('yMd').format(request.deadlineDate)}</span>
+          )}
+          {request.position !== null && (
+            <span className={styles.requestPosition}>
+              {LatLngUtils.formatWithTitle(s.gps.toUpperCase(), request.position)}
+            </span>
+          )}
         </span>
       </button>
       {answeredBy !== null && request.mobileId !== null && (
@@ -113,19 +134,34 @@ export interface ActivityRows {
 function activityRows({ activities, isFallow, catalogue, onSelected }: ActivityRows): ReactNode[] {
   return activities.map((activity, i) => (
     <Fragment key={`activity_${activity.mobileId ?? i}`}>
-      <ActivityListItem activity={activity} isFallow={isFallow} isTabletVersion catalogue={catalogue} onSelect={() => onSelected(activity)} />
+      <ActivityListItem
+        activity={activity}
+        isFallow={isFallow}
+        isTabletVersion
+        catalogue={catalogue}
+        onSelect={() => onSelected(activity)}
+      />
     </Fragment>
   ));
 }
 
 /** What lies under a tap (the point, the tapped record, the advice whose area holds it), then the date's activities. */
-export function RemoteSensingMapHint(props: ActivityRows & { objects: readonly unknown[]; /** Requests can be made in this edition. */ canAddRequest: boolean }) {
+export function RemoteSensingMapHint(
+  props: ActivityRows & {
+    objects: readonly unknown[];
+    /** Requests can be made in this edition. */ canAddRequest: boolean;
+  },
+) {
   const { onSelected } = props;
   const rows = props.objects.map((object, i) => {
-    if (object instanceof LatLng) return <PositionListItem key={i} point={object} onSelected={onSelected} canAddRequest={props.canAddRequest} />;
-    if (object instanceof ObservationModel) return <ObservationListItem key={i} observation={object} onSelect={onSelected} showGeo />;
-    if (object instanceof ObservationRequestModel) return <RequestHintRow key={i} request={object} onSelected={onSelected} />;
-    if (object instanceof AlertModel || object instanceof RecommendationModel) return <RecommendationAlertListItem key={i} item={object} onSelect={onSelected} />;
+    if (object instanceof LatLng)
+      return <PositionListItem key={i} point={object} onSelected={onSelected} canAddRequest={props.canAddRequest} />;
+    if (object instanceof ObservationModel)
+      return <ObservationListItem key={i} observation={object} onSelect={onSelected} showGeo />;
+    if (object instanceof ObservationRequestModel)
+      return <RequestHintRow key={i} request={object} onSelected={onSelected} />;
+    if (object instanceof AlertModel || object instanceof RecommendationModel)
+      return <RecommendationAlertListItem key={i} item={object} onSelect={onSelected} />;
     return <span key={i} />;
   });
   return <DividedList testId="rs-map-hint" rows={[...rows, ...activityRows(props)]} />;

@@ -25,9 +25,13 @@ export function RemoteSensingSheet(props: {
   return (
     <PersistentBottomSheet label={props.title ?? ''} onClosed={props.onClosed} testId="rs-sheet">
       <div ref={box} data-sheet-type={props.type} className={styles.sheet}>
-        <BottomSheetContainer title={props.title} icon={props.icon} content={props.content} reservedHeight={props.reservedHeight} />
+        <BottomSheetContainer
+          title={props.title}
+          icon={props.icon}
+          content={props.content}
+          reservedHeight={props.reservedHeight}
+        />
       </div>
     </PersistentBottomSheet>
   );
 }
-

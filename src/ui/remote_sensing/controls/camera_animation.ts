@@ -14,7 +14,11 @@ export function steppedZoom(current: number, zoomDif: number): number {
 export const fastOutSlowIn = cubicBezier(0.4, 0, 0.2, 1);
 
 /** The camera part way from one place to another: each of latitude, longitude and zoom tweened by the eased value. */
-export function cameraAt(from: { centre: LatLng; zoom: number }, to: { target: LatLng; zoom: number }, eased: number): { target: LatLng; zoom: number } {
+export function cameraAt(
+  from: { centre: LatLng; zoom: number },
+  to: { target: LatLng; zoom: number },
+  eased: number,
+): { target: LatLng; zoom: number } {
   const mix = (a: number, b: number) => a + (b - a) * eased;
   return {
     target: new LatLng(mix(from.centre.latitude, to.target.latitude), mix(from.centre.longitude, to.target.longitude)),
@@ -31,7 +35,12 @@ const browserClock: FrameClock = { now: () => performance.now(), next: (step) =>
  * Moves the camera to the target at the zoom over 500 ms, frame by frame. A new call starts a new
  * animation beside any running one; none is cancelled.
  */
-export function animateCamera(camera: MapCamera, target: LatLng, zoom: number, clock: FrameClock = browserClock): Promise<void> {
+export function animateCamera(
+  camera: MapCamera,
+  target: LatLng,
+  zoom: number,
+  clock: FrameClock = browserClock,
+): Promise<void> {
   const from = { centre: camera.centre, zoom: camera.zoom };
   const start = clock.now();
   return new Promise((resolve) => {
@@ -47,7 +56,11 @@ export function animateCamera(camera: MapCamera, target: LatLng, zoom: number, c
 }
 
 /** The zoom control's move: to `position` or the current centre, at the zoom changed by `zoomDif` and kept in range. */
-export function moveCamera(camera: MapCamera, options: { position?: LatLng | null; zoomDif?: number }, clock?: FrameClock): Promise<void> {
+export function moveCamera(
+  camera: MapCamera,
+  options: { position?: LatLng | null; zoomDif?: number },
+  clock?: FrameClock,
+): Promise<void> {
   const zoom = steppedZoom(camera.zoom, options.zoomDif ?? 0);
   return animateCamera(camera, options.position ?? camera.centre, zoom, clock);
 }

@@ -22,9 +22,17 @@ interface LegendRow {
 const ROWS: readonly LegendRow[] = [
   { asset: CURRENT_LOCATION_ASSET, title: (s) => s.current_position, type: null },
   { asset: 'assets/svg/ico_border_alert.svg', title: (s) => s.alert, type: RemoteSensingObjectType.Alerts },
-  { asset: 'assets/svg/ico_border_recommendation.svg', title: (s) => s.recommendation, type: RemoteSensingObjectType.Recommendations },
+  {
+    asset: 'assets/svg/ico_border_recommendation.svg',
+    title: (s) => s.recommendation,
+    type: RemoteSensingObjectType.Recommendations,
+  },
   { asset: 'assets/svg/ico_observation.svg', title: (s) => s.observation, type: RemoteSensingObjectType.Observations },
-  { asset: 'assets/svg/ico_filled_request.svg', title: (s) => s.completed_request, type: RemoteSensingObjectType.FilledRequests },
+  {
+    asset: 'assets/svg/ico_filled_request.svg',
+    title: (s) => s.completed_request,
+    type: RemoteSensingObjectType.FilledRequests,
+  },
   { asset: 'assets/svg/ico_empty_request.svg', title: (s) => s.request, type: RemoteSensingObjectType.EmptyRequests },
 ];
 
@@ -42,14 +50,23 @@ function LegendListItem({ asset, title, isSelected }: { asset: string; title: st
 }
 
 /** The rows of the legend; a selectable row's tap adds or removes its type and reports the list. */
-function RemoteSensingLegend(props: { types: readonly RemoteSensingObjectType[]; onChanged: (types: RemoteSensingObjectType[]) => void }) {
+function RemoteSensingLegend(props: {
+  types: readonly RemoteSensingObjectType[];
+  onChanged: (types: RemoteSensingObjectType[]) => void;
+}) {
   const s = useS();
   const [types, setTypes] = useState<RemoteSensingObjectType[]>(() => [...props.types]);
   return (
     <div role="list" className={styles.list} data-testid="rs-legend">
       {ROWS.map((row, i) => {
         const divider = i === 0 ? undefined : styles.divided;
-        const item = <LegendListItem asset={row.asset} title={row.title(s)} isSelected={row.type !== null && types.includes(row.type)} />;
+        const item = (
+          <LegendListItem
+            asset={row.asset}
+            title={row.title(s)}
+            isSelected={row.type !== null && types.includes(row.type)}
+          />
+        );
         const type = row.type;
         if (type === null) {
           return (
@@ -82,7 +99,10 @@ function RemoteSensingLegend(props: { types: readonly RemoteSensingObjectType[];
 }
 
 /** The legend button of the bottom bar: its sheet lets the user choose which kinds of records the map shows. */
-export function RemoteSensingLegendButton(props: { types: readonly RemoteSensingObjectType[]; onChanged: (types: RemoteSensingObjectType[]) => void }) {
+export function RemoteSensingLegendButton(props: {
+  types: readonly RemoteSensingObjectType[];
+  onChanged: (types: RemoteSensingObjectType[]) => void;
+}) {
   const s = useS();
   const [types, setTypes] = useState<RemoteSensingObjectType[]>(() => [...props.types]);
   const [open, setOpen] = useState(false);

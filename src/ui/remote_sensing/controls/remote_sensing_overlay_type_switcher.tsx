@@ -13,10 +13,30 @@ interface SwitcherButton {
 }
 
 const BUTTONS: readonly SwitcherButton[] = [
-  { asset: 'assets/svg/ico_rs_plant_health.svg', type: BaseType.Ndvi, currentFor: [BaseType.Ndvi, BaseType.Germination], label: (s) => s.plant_health },
-  { asset: 'assets/svg/ico_rs_relative_health.svg', type: BaseType.RelativeHealthIndex, currentFor: [BaseType.RelativeHealthIndex], label: (s) => s.relative_health },
-  { asset: 'assets/svg/ico_rs_satellite.svg', type: BaseType.Satellite, currentFor: [BaseType.Satellite], label: (s) => s.satellite },
-  { asset: 'assets/svg/ico_rs_no_overlay.svg', type: BaseType.None, currentFor: [BaseType.None], label: (s) => s.no_overlay },
+  {
+    asset: 'assets/svg/ico_rs_plant_health.svg',
+    type: BaseType.Ndvi,
+    currentFor: [BaseType.Ndvi, BaseType.Germination],
+    label: (s) => s.plant_health,
+  },
+  {
+    asset: 'assets/svg/ico_rs_relative_health.svg',
+    type: BaseType.RelativeHealthIndex,
+    currentFor: [BaseType.RelativeHealthIndex],
+    label: (s) => s.relative_health,
+  },
+  {
+    asset: 'assets/svg/ico_rs_satellite.svg',
+    type: BaseType.Satellite,
+    currentFor: [BaseType.Satellite],
+    label: (s) => s.satellite,
+  },
+  {
+    asset: 'assets/svg/ico_rs_no_overlay.svg',
+    type: BaseType.None,
+    currentFor: [BaseType.None],
+    label: (s) => s.no_overlay,
+  },
 ];
 
 /** Whether the switcher shows a button's type as the current one (germination counts as plant health). */
@@ -25,7 +45,10 @@ export function isCurrentOverlayButton(buttonType: BaseType, overlayType: BaseTy
 }
 
 /** Plant health, relative health, satellite picture, no overlay: the current one is drawn dark and takes no taps. */
-export function RemoteSensingOverlayTypeSwitcher(props: { overlayType: BaseType; onPressed: (type: BaseType) => void }) {
+export function RemoteSensingOverlayTypeSwitcher(props: {
+  overlayType: BaseType;
+  onPressed: (type: BaseType) => void;
+}) {
   const s = useS();
   return (
     <div data-testid="rs-overlay-switcher" role="group" className={styles.switcher}>

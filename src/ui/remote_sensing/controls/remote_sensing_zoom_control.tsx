@@ -7,7 +7,10 @@ import { moveCamera } from './camera_animation';
 import styles from './remote_sensing_zoom_control.module.css';
 
 /** My location (only once a position is known), zoom in and zoom out, each an animated camera move. */
-export function RemoteSensingZoomControl(props: { camera: MapCamera | null; userLocationManager: Pick<UserLocationManager, 'hasPosition' | 'position'> }) {
+export function RemoteSensingZoomControl(props: {
+  camera: MapCamera | null;
+  userLocationManager: Pick<UserLocationManager, 'hasPosition' | 'position'>;
+}) {
   const s = useS();
   const { camera, userLocationManager } = props;
   const move = (options: Parameters<typeof moveCamera>[1]) => {

@@ -31,7 +31,9 @@ describe('the distribution bars', () => {
     const bars = data.dataSets.map((set) => set.getEntryForIndex(0)!);
     expect(bars.map((e) => e.x)).toEqual([...Array(20).keys()]);
     expect(bars.map((e) => e.y)).toEqual([...new Array(19).fill(0), 12.5]);
-    expect(data.dataSets.map((set) => set.getColor(0))).toEqual(plantHealthDistributionSettings.sections.map((s) => s.color));
+    expect(data.dataSets.map((set) => set.getColor(0))).toEqual(
+      plantHealthDistributionSettings.sections.map((s) => s.color),
+    );
     expect(data.dataSets.every((set) => !set.drawValues && set.label === 'Title')).toBe(true);
   });
 
@@ -44,14 +46,35 @@ describe('the distribution bars', () => {
     const controller = distributionChartController(plantHealthDistributionSettings, classes([1, 0.4567]));
     controller.doneBeforePainterInit();
     const x = controller.xAxis!;
-    expect([x.position, x.drawGridLines, x.labelAxisPadding, x.axisLineColor, x.textColor, x.labelCount, x.forceLabels]).toEqual([
-      XAxisPosition.BOTTOM, false, 10, 0xffaaaaaa, 0xffaaaaaa, 6, true,
-    ]);
+    expect([
+      x.position,
+      x.drawGridLines,
+      x.labelAxisPadding,
+      x.axisLineColor,
+      x.textColor,
+      x.labelCount,
+      x.forceLabels,
+    ]).toEqual([XAxisPosition.BOTTOM, false, 10, 0xffaaaaaa, 0xffaaaaaa, 6, true]);
     const right = controller.axisRight!;
-    expect([right.drawGridLines, right.drawAxisLine, right.labelCount, right.forceLabels, right.axisMinimum]).toEqual([false, false, 5, false, 0]);
+    expect([right.drawGridLines, right.drawAxisLine, right.labelCount, right.forceLabels, right.axisMinimum]).toEqual([
+      false,
+      false,
+      5,
+      false,
+      0,
+    ]);
     expect(right.getValueFormatter().getFormattedValue1(12.4)).toBe('12');
-    expect([controller.axisLeft!.enabled, controller.legend!.enabled, controller.description!.enabled]).toEqual([false, false, false]);
-    expect([controller.scaleXEnabled, controller.scaleYEnabled, controller.pinchZoomEnabled, controller.minOffset]).toEqual([false, false, false, 0]);
+    expect([controller.axisLeft!.enabled, controller.legend!.enabled, controller.description!.enabled]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect([
+      controller.scaleXEnabled,
+      controller.scaleYEnabled,
+      controller.pinchZoomEnabled,
+      controller.minOffset,
+    ]).toEqual([false, false, false, 0]);
     expect([controller.extraLeftOffset, controller.extraRightOffset, controller.extraTopOffset]).toEqual([26, 6, 10]);
     expect(controller.marker).toBeInstanceOf(DistributionChartMarker);
   });
@@ -85,17 +108,34 @@ describe('the bar marker', () => {
     const texts = canvas.of('text').filter((t) => t.style.color === 0xffffffff);
     expect(texts.map((t) => t.text)).toEqual(['0.05 ... 0.1', '45.67%']);
     // 12 and 6 characters: 84 and 42 px wide, 35 px high in all, centred over x = 100.
-    expect(texts.map((t) => [t.left, t.top])).toEqual([[58, 100], [79, 117.5]]);
-    expect(canvas.of('text').filter((t) => t.style.color === 0xff000000).map((t) => [t.left, t.top])).toEqual([[59, 101], [80, 118.5]]);
+    expect(texts.map((t) => [t.left, t.top])).toEqual([
+      [58, 100],
+      [79, 117.5],
+    ]);
+    expect(
+      canvas
+        .of('text')
+        .filter((t) => t.style.color === 0xff000000)
+        .map((t) => [t.left, t.top]),
+    ).toEqual([
+      [59, 101],
+      [80, 118.5],
+    ]);
     const [shadow, bubble] = canvas.of('path');
     expect(shadow!.paint.color).toBe(0x42000000);
     expect(bubble!.paint.color).toBe(0xffe9af66);
-    const points = bubble!.commands.filter((c) => c.op === 'lineTo').map((c) => [(c as { x: number }).x, (c as { y: number }).y]);
+    const points = bubble!.commands
+      .filter((c) => c.op === 'lineTo')
+      .map((c) => [(c as { x: number }).x, (c as { y: number }).y]);
     // The bubble is 5 px around the text; the arrow runs 10 px either side of the middle down to the point.
     expect(points).toContainEqual([110, 140]);
     expect(points).toContainEqual([100, 150]);
     expect(points).toContainEqual([90, 140]);
-    expect(marker.lastDrawn).toEqual({ lines: ['0.05 ... 0.1', '45.67%'], color: 0xffe9af66, rect: { left: 53, top: 95, right: 147, bottom: 140 } });
+    expect(marker.lastDrawn).toEqual({
+      lines: ['0.05 ... 0.1', '45.67%'],
+      color: 0xffe9af66,
+      rect: { left: 53, top: 95, right: 147, bottom: 140 },
+    });
     // Texts go last, over the bubble, between one save and its restore.
     expect(canvas.calls.map((c) => c.op)).toEqual(['save', 'path', 'path', 'text', 'text', 'text', 'text', 'restore']);
   });

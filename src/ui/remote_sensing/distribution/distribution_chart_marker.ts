@@ -134,9 +134,17 @@ export class DistributionChartMarker implements IMarker {
     const above = this.calculatePos(x, y, width, height);
     // Over the tallest bars the bubble would leave the chart's top edge and be cut off: it moves down into the chart.
     const pos = { x: above.x, y: Math.max(above.y, this.padding) };
-    const rect = { left: pos.x - this.padding, top: pos.y - this.padding, right: pos.x + width + this.padding, bottom: pos.y + height + this.padding };
+    const rect = {
+      left: pos.x - this.padding,
+      top: pos.y - this.padding,
+      right: pos.x + width + this.padding,
+      bottom: pos.y + height + this.padding,
+    };
     const shape = { arrowWidth: this.arrowWidth, arrowHeight: this.arrowHeight, cornerRadius: CORNER_RADIUS };
-    canvas.drawPath(createBackgroundPath({ ...rect, top: rect.top + SHADOW_DROP, bottom: rect.bottom + SHADOW_DROP }, shape), Paint.fill(BUBBLE_SHADOW));
+    canvas.drawPath(
+      createBackgroundPath({ ...rect, top: rect.top + SHADOW_DROP, bottom: rect.bottom + SHADOW_DROP }, shape),
+      Paint.fill(BUBBLE_SHADOW),
+    );
     canvas.drawPath(createBackgroundPath(rect, shape), paint);
     let top = pos.y;
     lines.forEach((line, i) => {

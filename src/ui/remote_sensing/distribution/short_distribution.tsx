@@ -62,7 +62,11 @@ function DistributionShortChart({ settings }: { readonly settings: DistributionS
           const r = span.getBoundingClientRect();
           return { width: r.width, height: r.height };
         });
-        return old !== null && old.length === next.length && old.every((o, i) => o.width === next[i]!.width && o.height === next[i]!.height) ? old : next;
+        return old !== null &&
+          old.length === next.length &&
+          old.every((o, i) => o.width === next[i]!.width && o.height === next[i]!.height)
+          ? old
+          : next;
       });
     measure();
     const observer = new ResizeObserver(measure);
@@ -72,7 +76,12 @@ function DistributionShortChart({ settings }: { readonly settings: DistributionS
 
   const show = (e: PointerEvent<HTMLDivElement>) => {
     const r = strip.current!.getBoundingClientRect();
-    const next = calculateHintInfo(settings, { left: r.left, top: r.top, width: r.width }, e.clientX, document.documentElement.clientWidth);
+    const next = calculateHintInfo(
+      settings,
+      { left: r.left, top: r.top, width: r.width },
+      e.clientX,
+      document.documentElement.clientWidth,
+    );
     // Between classes the tooltip stays as it was.
     if (next !== null) setHint(next);
   };
@@ -100,7 +109,12 @@ function DistributionShortChart({ settings }: { readonly settings: DistributionS
       onLostPointerCapture={end}
     >
       {settings.sections.map((section, i) => (
-        <div key={i} data-testid="short-distribution-block" className={styles.block} style={{ flex: `${section.weight} ${section.weight} 0`, background: cssColor(section.color) }} />
+        <div
+          key={i}
+          data-testid="short-distribution-block"
+          className={styles.block}
+          style={{ flex: `${section.weight} ${section.weight} 0`, background: cssColor(section.color) }}
+        />
       ))}
       {texts.map((text, i) => {
         const measured = size !== null && textSizes !== null ? textSizes[i] : undefined;

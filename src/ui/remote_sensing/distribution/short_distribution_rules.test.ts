@@ -6,11 +6,21 @@ import {
   relativeHealthDistributionSettings,
 } from '../../../data_layer/models/ui/remote_sensing/distribution_settings';
 import { SatelliteType } from '../../../data_layer/models/ui/satellite_type';
-import { buildTitle, calculateHintInfo, cumulativeWeights, labelLeft, labelTop, overflowOffset, tooltipPath } from './short_distribution_rules';
+import {
+  buildTitle,
+  calculateHintInfo,
+  cumulativeWeights,
+  labelLeft,
+  labelTop,
+  overflowOffset,
+  tooltipPath,
+} from './short_distribution_rules';
 
 describe('the strip labels', () => {
   it('sums the weights as it goes', () => {
-    expect(cumulativeWeights(new FallowPlantHealthDistributionSettings(SatelliteType.Landsat).sections).slice(0, 3)).toEqual([3, 4, 5]);
+    expect(
+      cumulativeWeights(new FallowPlantHealthDistributionSettings(SatelliteType.Landsat).sections).slice(0, 3),
+    ).toEqual([3, 4, 5]);
     expect(cumulativeWeights(new GerminationDistributionSettings(SatelliteType.Sentinel2).sections).at(-1)).toBe(48);
   });
 
@@ -20,9 +30,21 @@ describe('the strip labels', () => {
     ['a middle label is centred on its value', plantHealthDistributionSettings, 0.4, 20, 70],
     ['a width is rounded up before halving', plantHealthDistributionSettings, 0.4, 19.2, 70],
     // Relative health: -0.35 starts section 4 of 22, 200 px wide.
-    ['relative health centres -0.35 where its class starts', relativeHealthDistributionSettings, -0.35, 30, (4 * 200) / 22 - 15],
+    [
+      'relative health centres -0.35 where its class starts',
+      relativeHealthDistributionSettings,
+      -0.35,
+      30,
+      (4 * 200) / 22 - 15,
+    ],
     // Fallow, other satellites: 0.15 ends the first class, three units wide of 24.
-    ['fallow places 0.15 after the wide first class', new FallowPlantHealthDistributionSettings(SatelliteType.Landsat), 0.15, 20, (3 * 200) / 24 - 10],
+    [
+      'fallow places 0.15 after the wide first class',
+      new FallowPlantHealthDistributionSettings(SatelliteType.Landsat),
+      0.15,
+      20,
+      (3 * 200) / 24 - 10,
+    ],
   ])('%s', (_, settings, value, textWidth, left) => {
     expect(labelLeft(settings, value, 200, textWidth)).toBeCloseTo(left, 9);
   });
@@ -37,7 +59,13 @@ describe('the drag tooltip', () => {
 
   it('stands on the strip centred on the finger, in the colour and range of the class under it', () => {
     // Class 3 of plant health covers 46..56 on the screen.
-    expect(calculateHintInfo(plantHealthDistributionSettings, strip, 50, 400)).toEqual({ top: 264, left: 0, color: 0xfffad761, title: '0.15 ... 0.20', overflowOffset: 5 });
+    expect(calculateHintInfo(plantHealthDistributionSettings, strip, 50, 400)).toEqual({
+      top: 264,
+      left: 0,
+      color: 0xfffad761,
+      title: '0.15 ... 0.20',
+      overflowOffset: 5,
+    });
   });
 
   it.each([

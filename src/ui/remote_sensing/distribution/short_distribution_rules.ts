@@ -1,7 +1,14 @@
 import type { DistributionSettings, Section } from '../../../data_layer/models/ui/remote_sensing/distribution_settings';
 
 /** The tooltip over the strip, in logical pixels. */
-export const TOOLTIP = { width: 100, height: 36, screenMargin: 5, arrowWidth: 20, arrowHeight: 10, cornerRadius: 4 } as const;
+export const TOOLTIP = {
+  width: 100,
+  height: 36,
+  screenMargin: 5,
+  arrowWidth: 20,
+  arrowHeight: 10,
+  cornerRadius: 4,
+} as const;
 /** Labels keep this far from the strip's ends. */
 const LABEL_INSET = 2;
 
@@ -15,7 +22,12 @@ export function cumulativeWeights(sections: readonly Section[]): number[] {
  * Left edge of a label centred on the point of the strip where its value lies, kept 2 px inside
  * the strip's ends. The text width counts in whole pixels, rounded up.
  */
-export function labelLeft(settings: DistributionSettings, value: number, stripWidth: number, textWidth: number): number {
+export function labelLeft(
+  settings: DistributionSettings,
+  value: number,
+  stripWidth: number,
+  textWidth: number,
+): number {
   const { sections } = settings;
   const sums = cumulativeWeights(sections);
   const unit = stripWidth / sums[sums.length - 1]!;
@@ -24,7 +36,8 @@ export function labelLeft(settings: DistributionSettings, value: number, stripWi
   if (k < 0) return LABEL_INSET;
   const section = sections[k]!;
   const before = k === 0 ? 0 : sums[k - 1]!;
-  const x = before * unit + ((value - section.from) / (section.to - section.from)) * (unit * section.weight) - width / 2;
+  const x =
+    before * unit + ((value - section.from) / (section.to - section.from)) * (unit * section.weight) - width / 2;
   if (x < LABEL_INSET) return LABEL_INSET;
   if (x + width / 2 > stripWidth - LABEL_INSET) return stripWidth - LABEL_INSET - width;
   return x;
@@ -67,7 +80,12 @@ export interface StripBox {
  * The tooltip for a finger at screen x over the strip: the class under the finger (the nearest end
  * class for a finger beyond the strip), standing on the strip's upper edge and centred on the finger.
  */
-export function calculateHintInfo(settings: DistributionSettings, strip: StripBox, fingerX: number, screenWidth: number): HintInfo | null {
+export function calculateHintInfo(
+  settings: DistributionSettings,
+  strip: StripBox,
+  fingerX: number,
+  screenWidth: number,
+): HintInfo | null {
   const { sections } = settings;
   const total = sections.reduce((sum, s) => sum + s.weight, 0);
   const half = strip.width / (2 * total);
@@ -81,7 +99,13 @@ export function calculateHintInfo(settings: DistributionSettings, strip: StripBo
   });
   if (section === undefined) return null;
   const left = x - TOOLTIP.width / 2;
-  return { top: strip.top - TOOLTIP.height, left, color: section.color, title: buildTitle(section), overflowOffset: overflowOffset(left, screenWidth) };
+  return {
+    top: strip.top - TOOLTIP.height,
+    left,
+    color: section.color,
+    title: buildTitle(section),
+    overflowOffset: overflowOffset(left, screenWidth),
+  };
 }
 
 /**

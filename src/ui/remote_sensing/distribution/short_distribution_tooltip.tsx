@@ -23,7 +23,11 @@ export function ShortDistributionTooltip({ hint }: { readonly hint: HintInfo }) 
         dir="ltr"
         className={styles.title}
         // The tooltip hangs from the page's body, outside the root that sets the palette's variables.
-        style={{ height: height - arrowHeight, color: palette.onScale, textShadow: `1px 1px 1px ${palette.onScaleShadow}` }}
+        style={{
+          height: height - arrowHeight,
+          color: palette.onScale,
+          textShadow: `1px 1px 1px ${palette.onScaleShadow}`,
+        }}
       >
         {hint.title}
       </div>

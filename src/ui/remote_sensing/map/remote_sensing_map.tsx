@@ -7,7 +7,14 @@ import type { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model'
 import type { RemoteSensingData } from '../../../data_layer/models/ui/remote_sensing_data';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { useS } from '../../../generated/l10n/s_context';
-import type { BaseTiles, MapCamera, MapController, MapMarker, TileOverlay, TileProvider } from '../../common/map/map_objects';
+import type {
+  BaseTiles,
+  MapCamera,
+  MapController,
+  MapMarker,
+  TileOverlay,
+  TileProvider,
+} from '../../common/map/map_objects';
 import type { MarkerClusterOptions } from '../../common/map/marker_cluster_layer';
 import type { OverlayImage } from '../../common/map/overlay_image';
 import { MapView } from '../../common/map/map_view';
@@ -18,7 +25,17 @@ import type { UserLocationManager } from '../../common/user_location_manager';
 import { RemoteSensingOverlayTypeSwitcher } from '../controls/remote_sensing_overlay_type_switcher';
 import { RemoteSensingZoomControl } from '../controls/remote_sensing_zoom_control';
 import { remoteSensingMarker, toMapMarker } from './remote_sensing_marker';
-import { FIT_MAX_ZOOM, floatingButtonPadding, MAP_BOUNDS_PADDING, MAP_MAX_ZOOM, MAP_MIN_ZOOM, recordMarkers, remoteSensingPolygons, speedDialBottom, TAP_PIN_ASSET } from './remote_sensing_map_rules';
+import {
+  FIT_MAX_ZOOM,
+  floatingButtonPadding,
+  MAP_BOUNDS_PADDING,
+  MAP_MAX_ZOOM,
+  MAP_MIN_ZOOM,
+  recordMarkers,
+  remoteSensingPolygons,
+  speedDialBottom,
+  TAP_PIN_ASSET,
+} from './remote_sensing_map_rules';
 import { RemoteSensingSpeedDial } from './remote_sensing_speed_dial';
 import { assetUrl } from '../../../assets/asset_url';
 import { appLanguageCode } from '../../common/app_locale';
@@ -76,7 +93,12 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
   const clustered = useMemo(
     () =>
       recordMarkers(data.observations, data.observationRequests).flatMap((m, i) => {
-        const marker = toMapMarker(remoteSensingMarker(m.point, m.svgAsset, m.mobileId), `record_${m.mobileId ?? i}`, m.mobileId ?? s.observation, () => onMarkerTap(m.mobileId, m.point));
+        const marker = toMapMarker(
+          remoteSensingMarker(m.point, m.svgAsset, m.mobileId),
+          `record_${m.mobileId ?? i}`,
+          m.mobileId ?? s.observation,
+          () => onMarkerTap(m.mobileId, m.point),
+        );
         return marker === null ? [] : [marker];
       }),
     [data, onMarkerTap, s],
@@ -85,20 +107,52 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
     const out: MapMarker[] = [];
     const user = userLocationManager.marker;
     if (user !== null) {
-      const marker = toMapMarker(remoteSensingMarker(user.point, user.svgAsset, null, user.width, user.height), 'user_position', s.current_position);
+      const marker = toMapMarker(
+        remoteSensingMarker(user.point, user.svgAsset, null, user.width, user.height),
+        'user_position',
+        s.current_position,
+      );
       if (marker !== null) out.push(marker);
     }
     const pin = assetUrl(TAP_PIN_ASSET);
     if (props.selectedPosition !== null && pin !== null) {
-      out.push({ markerId: 'tap_pin', position: props.selectedPosition, icon: { url: pin, width: TAP_PIN_SIZE, height: TAP_PIN_SIZE }, anchor: [0.5, 1], consumeTapEvents: false, draggable: false, zIndex: 1, label: s.management });
+      out.push({
+        markerId: 'tap_pin',
+        position: props.selectedPosition,
+        icon: { url: pin, width: TAP_PIN_SIZE, height: TAP_PIN_SIZE },
+        anchor: [0.5, 1],
+        consumeTapEvents: false,
+        draggable: false,
+        zIndex: 1,
+        label: s.management,
+      });
     }
     return out;
   }, [userLocationManager.marker, props.selectedPosition, s]);
   const offline = useMemo<TileOverlay[]>(
-    () => [{ tileOverlayId: OFFLINE_TILES_ID, tileProvider: props.tiles.offlineTiles, fadeIn: false, transparency: 0, zIndex: 0, visible: true, tileSize: 256 }],
+    () => [
+      {
+        tileOverlayId: OFFLINE_TILES_ID,
+        tileProvider: props.tiles.offlineTiles,
+        fadeIn: false,
+        transparency: 0,
+        zIndex: 0,
+        visible: true,
+        tileSize: 256,
+      },
+    ],
     [props.tiles.offlineTiles],
   );
-  const clusterOptions = useMemo<MarkerClusterOptions>(() => ({ radius: 40, color: argb('cluster'), fitPadding: 150, fitMaxZoom: MAP_MAX_ZOOM, clusterLabel: (count) => `${count}` }), []);
+  const clusterOptions = useMemo<MarkerClusterOptions>(
+    () => ({
+      radius: 40,
+      color: argb('cluster'),
+      fitPadding: 150,
+      fitMaxZoom: MAP_MAX_ZOOM,
+      clusterLabel: (count) => `${count}`,
+    }),
+    [],
+  );
   const overlayImages = useMemo(() => (props.overlayImage === null ? [] : [props.overlayImage]), [props.overlayImage]);
   const padding = floatingButtonPadding(selectedDate !== null, props.shortDistribution !== null);
   // The compass stands below what lies over the map's top start corner: the banner and the layer buttons.
@@ -107,10 +161,17 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
   const topControls = useRef<HTMLDivElement>(null);
   const bodySize = useElementSize(body);
   const topControlsSize = useElementSize(topControls);
-  const dialBottom = speedDialBottom(padding.bottom, props.coveredFootHeight, bodySize === null || topControlsSize === null ? null : { mapHeight: bodySize.height, topControlsHeight: topControlsSize.height });
+  const dialBottom = speedDialBottom(
+    padding.bottom,
+    props.coveredFootHeight,
+    bodySize === null || topControlsSize === null
+      ? null
+      : { mapHeight: bodySize.height, topControlsHeight: topControlsSize.height },
+  );
 
   const onMapCreated = (controller: MapController & MapCamera) => {
-    if (field.points.length > 0) void controller.fitBoundsInsets(getGeoBounds(field.points), MAP_BOUNDS_PADDING, FIT_MAX_ZOOM);
+    if (field.points.length > 0)
+      void controller.fitBoundsInsets(getGeoBounds(field.points), MAP_BOUNDS_PADDING, FIT_MAX_ZOOM);
     props.onMapCreated(controller);
   };
 
@@ -139,13 +200,20 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
         {props.isStoppedReceivingOfRs && (
           <div data-testid="rs-stopped-banner" className={styles.banner}>
             <TileWrapper color={palette.bannerYellow} padding={10}>
-              <div className={styles.bannerText}>{field.isFallow ? s.stopped_received_fallow_rs : s.stopped_received_rs}</div>
+              <div className={styles.bannerText}>
+                {field.isFallow ? s.stopped_received_fallow_rs : s.stopped_received_rs}
+              </div>
             </TileWrapper>
           </div>
         )}
         <div className={styles.controlsRow}>
           <div ref={topStart.ref} className={styles.tappable}>
-            {selectedDate !== null && <RemoteSensingOverlayTypeSwitcher overlayType={props.overlayType} onPressed={props.onOverlayTypePressed} />}
+            {selectedDate !== null && (
+              <RemoteSensingOverlayTypeSwitcher
+                overlayType={props.overlayType}
+                onPressed={props.onOverlayTypePressed}
+              />
+            )}
           </div>
           <div className={styles.tappable}>
             <RemoteSensingZoomControl camera={props.camera} userLocationManager={userLocationManager} />
@@ -153,7 +221,12 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
         </div>
       </div>
       {!props.isArchived && dialBottom !== null && (props.onNewObservation !== null || props.onNewRequest !== null) && (
-        <RemoteSensingSpeedDial bottom={dialBottom} end={padding.end} onNewObservation={props.onNewObservation} onNewRequest={props.onNewRequest} />
+        <RemoteSensingSpeedDial
+          bottom={dialBottom}
+          end={padding.end}
+          onNewObservation={props.onNewObservation}
+          onNewRequest={props.onNewRequest}
+        />
       )}
       {props.shortDistribution !== null && (
         <div data-testid="rs-short-distribution" className={styles.distribution}>

@@ -44,7 +44,10 @@ export function overlayKindIndex(type: BaseType): number | null {
 export function imageDateBounds(imageDate: ImageDateModel): LatLngBounds | null {
   const { south, west, north, east } = imageDate;
   if (south === null || west === null || north === null || east === null) return null;
-  return new LatLngBounds(new LatLng(Math.min(south, north), Math.min(west, east)), new LatLng(Math.max(south, north), Math.max(west, east)));
+  return new LatLngBounds(
+    new LatLng(Math.min(south, north), Math.min(west, east)),
+    new LatLng(Math.max(south, north), Math.max(west, east)),
+  );
 }
 
 /** Advice is drawn on a date inside its validity, both ends included; advice without both ends never is. */
@@ -62,12 +65,32 @@ export function adviceRing(advice: Pick<AlertRecommendationUiBase, 'geometry'>):
   return geometry === null ? null : parseGeoOrSkip(parseGeo, geometry);
 }
 
-function polygon(polygonId: string, points: LatLng[], fillColor: number, strokeColor: number, strokeWidth = 3): MapPolygon {
-  return { polygonId, points, fillColor, strokeColor, strokeWidth, zIndex: 0, geodesic: false, consumeTapEvents: false, visible: true };
+function polygon(
+  polygonId: string,
+  points: LatLng[],
+  fillColor: number,
+  strokeColor: number,
+  strokeWidth = 3,
+): MapPolygon {
+  return {
+    polygonId,
+    points,
+    fillColor,
+    strokeColor,
+    strokeWidth,
+    zIndex: 0,
+    geodesic: false,
+    consumeTapEvents: false,
+    visible: true,
+  };
 }
 
 /** The field's contour, then the areas of the alerts and recommendations valid on the selected date. */
-export function remoteSensingPolygons(data: RemoteSensingData, field: FieldUIModel, selectedDate: DateTime | null): MapPolygon[] {
+export function remoteSensingPolygons(
+  data: RemoteSensingData,
+  field: FieldUIModel,
+  selectedDate: DateTime | null,
+): MapPolygon[] {
   // The field's own polygon is outlined only: 0 is a fully transparent fill.
   const out = [polygon('field', field.points, 0, argb('sensedFieldOutline'), 3)];
   if (selectedDate === null) return out;
@@ -77,7 +100,14 @@ export function remoteSensingPolygons(data: RemoteSensingData, field: FieldUIMod
     if (ring !== null) out.push(polygon(id, ring, fillColor, strokeColor, 1));
   };
   data.alerts.forEach((alert, i) => addArea(`alert_${alert.id ?? i}`, alert, argb('alertArea'), argb('alertAreaLine')));
-  data.recommendations.forEach((recommendation, i) => addArea(`recommendation_${recommendation.id ?? i}`, recommendation, argb('recommendationArea'), argb('recommendationAreaLine')));
+  data.recommendations.forEach((recommendation, i) =>
+    addArea(
+      `recommendation_${recommendation.id ?? i}`,
+      recommendation,
+      argb('recommendationArea'),
+      argb('recommendationAreaLine'),
+    ),
+  );
   return out;
 }
 
@@ -89,7 +119,10 @@ export interface RecordMarker {
 }
 
 /** Observations at their position, then requests with both coordinates (answered ones filled). */
-export function recordMarkers(observations: readonly ObservationModel[], requests: readonly ObservationRequestModel[]): RecordMarker[] {
+export function recordMarkers(
+  observations: readonly ObservationModel[],
+  requests: readonly ObservationRequestModel[],
+): RecordMarker[] {
   const out: RecordMarker[] = [];
   for (const observation of observations) {
     const point = observation.position;
@@ -97,13 +130,20 @@ export function recordMarkers(observations: readonly ObservationModel[], request
   }
   for (const request of requests) {
     if (request.lat === null || request.lng === null) continue;
-    out.push({ point: new LatLng(request.lat, request.lng), svgAsset: request.observationMobileId === null ? EMPTY_REQUEST_ASSET : FILLED_REQUEST_ASSET, mobileId: request.mobileId });
+    out.push({
+      point: new LatLng(request.lat, request.lng),
+      svgAsset: request.observationMobileId === null ? EMPTY_REQUEST_ASSET : FILLED_REQUEST_ASSET,
+      mobileId: request.mobileId,
+    });
   }
   return out;
 }
 
 /** The speed dial's distance from the map's corner: higher over the time line and the short distribution. */
-export function floatingButtonPadding(hasSelectedDate: boolean, isShortDistributionShown: boolean): { start: number; top: number; end: number; bottom: number } {
+export function floatingButtonPadding(
+  hasSelectedDate: boolean,
+  isShortDistributionShown: boolean,
+): { start: number; top: number; end: number; bottom: number } {
   return { start: 0, top: 0, end: 24, bottom: 24 + (hasSelectedDate ? 64 : 0) + (isShortDistributionShown ? 36 : 0) };
 }
 

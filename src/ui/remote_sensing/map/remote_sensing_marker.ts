@@ -15,12 +15,24 @@ export interface RemoteSensingMarker {
 export const RS_MARKER_SIZE = 48;
 const INSET = 14;
 
-export function remoteSensingMarker(point: LatLng, svgAsset: string, mobileId: string | null = null, width = RS_MARKER_SIZE, height = RS_MARKER_SIZE): RemoteSensingMarker {
+export function remoteSensingMarker(
+  point: LatLng,
+  svgAsset: string,
+  mobileId: string | null = null,
+  width = RS_MARKER_SIZE,
+  height = RS_MARKER_SIZE,
+): RemoteSensingMarker {
   return { point, svgAsset, mobileId, width, height };
 }
 
 /** The map view's marker of a remote-sensing marker, centred on its point. */
-export function toMapMarker(marker: RemoteSensingMarker, markerId: string, label: string, onTap?: () => void, inset = INSET): MapMarker | null {
+export function toMapMarker(
+  marker: RemoteSensingMarker,
+  markerId: string,
+  label: string,
+  onTap?: () => void,
+  inset = INSET,
+): MapMarker | null {
   const url = assetUrl(marker.svgAsset);
   if (url === null) return null;
   return {

@@ -59,7 +59,12 @@ export function RemoteSensingTimeLine(props: RemoteSensingTimeLineProps) {
 
   return (
     <div data-testid="time-line" className={styles.timeLine}>
-      <ArrowButton label={s.add_field_back} icon={chevronBack} testId="time-line-back" onPress={() => move(ArrowDirection.back)} />
+      <ArrowButton
+        label={s.add_field_back}
+        icon={chevronBack}
+        testId="time-line-back"
+        onPress={() => move(ArrowDirection.back)}
+      />
       <div className={styles.strip}>
         <div className={styles.selection} style={{ width: itemWidth, marginLeft: -itemWidth / 2 }} />
         <SnappingList
@@ -89,15 +94,27 @@ export function RemoteSensingTimeLine(props: RemoteSensingTimeLineProps) {
                 aria-current={index === selectedIndex ? 'date' : undefined}
                 aria-label={text}
                 onClick={() => list.current?.scrollToIndex(index)}
-                className={styles.date} style={{ width: itemWidth }}
+                className={styles.date}
+                style={{ width: itemWidth }}
               >
-                <TimeLineListItem date={text} width={itemWidth} item={timeLineData.item(date)!} overlayType={props.overlayType} loadPicture={props.loadPicture} />
+                <TimeLineListItem
+                  date={text}
+                  width={itemWidth}
+                  item={timeLineData.item(date)!}
+                  overlayType={props.overlayType}
+                  loadPicture={props.loadPicture}
+                />
               </button>
             );
           }}
         />
       </div>
-      <ArrowButton label={s.add_field_next} icon={chevronForward} testId="time-line-forward" onPress={() => move(ArrowDirection.forward)} />
+      <ArrowButton
+        label={s.add_field_next}
+        icon={chevronForward}
+        testId="time-line-forward"
+        onPress={() => move(ArrowDirection.forward)}
+      />
     </div>
   );
 }

@@ -141,14 +141,15 @@ export function SnappingList({ ref, itemCount, itemWidth, renderItem, onItemRest
   const gutter = Math.max(0, ((size?.width ?? itemWidth) - itemWidth) / 2);
   const order = [...Array(itemCount).keys()].reverse();
   return (
-    <div
-      ref={scroller}
-      data-testid="time-line-list"
-      className={styles.list}
-    >
+    <div ref={scroller} data-testid="time-line-list" className={styles.list}>
       <div style={{ flex: `0 0 ${gutter}px` }} />
       {order.map((index) => (
-        <div key={index} data-list-index={index} className={styles.item} style={{ flex: `0 0 ${itemWidth}px`, width: itemWidth }}>
+        <div
+          key={index}
+          data-list-index={index}
+          className={styles.item}
+          style={{ flex: `0 0 ${itemWidth}px`, width: itemWidth }}
+        >
           {renderItem(index)}
         </div>
       ))}

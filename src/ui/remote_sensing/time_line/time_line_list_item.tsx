@@ -23,9 +23,7 @@ export function TimeLineListItem({ date, width, item, overlayType, loadPicture }
     <div className={styles.item} style={{ width }}>
       <div className={styles.picture}>
         {picture.kind === 'activity' && <AssetImage asset={ACTIVITY_ICON} />}
-        {picture.kind === 'file' && file.url !== null && (
-          <img src={file.url} alt="" data-testid="time-line-picture" />
-        )}
+        {picture.kind === 'file' && file.url !== null && <img src={file.url} alt="" data-testid="time-line-picture" />}
         {item.hasActivities && (
           <span data-testid="time-line-activity-badge" className={styles.badge}>
             <AssetImage asset={ACTIVITY_BADGE} width={12} height={12} />

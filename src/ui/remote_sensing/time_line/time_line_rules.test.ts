@@ -4,7 +4,14 @@ import { BaseType } from '../../../data_layer/models/ui/base_type';
 import { RemoteSensingTimeLineItem } from '../../../data_layer/models/ui/remote_sensing/remote_sensing_time_line';
 import { DateTime } from '../../../lib/date_time/date_time';
 import { cubicBezier, ease } from './ease_curve';
-import { ArrowDirection, arrowTarget, dateAtRest, indexOfDate, thumbnailPicture, timeLineItemCount } from './time_line_rules';
+import {
+  ArrowDirection,
+  arrowTarget,
+  dateAtRest,
+  indexOfDate,
+  thumbnailPicture,
+  timeLineItemCount,
+} from './time_line_rules';
 
 const may = (day: number) => DateTime.utc(2026, 5, day);
 const dates = [may(3), may(2), may(1)];
@@ -38,13 +45,34 @@ describe('the thumbnail of a date', () => {
     [BaseType.RelativeHealthIndex, '/docs/images/rs/g_2.jpg'],
   ]);
   const activity = new ActivityUIModel();
-  const item = (imageFiles: Map<BaseType, string>, activities: ActivityUIModel[]) => new RemoteSensingTimeLineItem(imageFiles, null, activities, new Map());
+  const item = (imageFiles: Map<BaseType, string>, activities: ActivityUIModel[]) =>
+    new RemoteSensingTimeLineItem(imageFiles, null, activities, new Map());
 
   it.each([
-    ['the overlay shown', item(files, []), BaseType.RelativeHealthIndex, { kind: 'file', path: '/docs/images/rs/g_2.jpg' }],
-    ['plant health for an overlay without files', item(files, []), BaseType.Satellite, { kind: 'file', path: '/docs/images/rs/g_1.jpg' }],
-    ['the activity icon for a date of activities only', item(new Map(), [activity]), BaseType.Ndvi, { kind: 'activity' }],
-    ['the file even when the date also has activities', item(files, [activity]), BaseType.Ndvi, { kind: 'file', path: '/docs/images/rs/g_1.jpg' }],
+    [
+      'the overlay shown',
+      item(files, []),
+      BaseType.RelativeHealthIndex,
+      { kind: 'file', path: '/docs/images/rs/g_2.jpg' },
+    ],
+    [
+      'plant health for an overlay without files',
+      item(files, []),
+      BaseType.Satellite,
+      { kind: 'file', path: '/docs/images/rs/g_1.jpg' },
+    ],
+    [
+      'the activity icon for a date of activities only',
+      item(new Map(), [activity]),
+      BaseType.Ndvi,
+      { kind: 'activity' },
+    ],
+    [
+      'the file even when the date also has activities',
+      item(files, [activity]),
+      BaseType.Ndvi,
+      { kind: 'file', path: '/docs/images/rs/g_1.jpg' },
+    ],
     ['nothing for an empty date', item(new Map(), []), BaseType.Ndvi, { kind: 'none' }],
   ])('shows %s', (_, timeLineItem, overlay, picture) => {
     expect(thumbnailPicture(timeLineItem, overlay)).toEqual(picture);

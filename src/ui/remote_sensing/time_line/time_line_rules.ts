@@ -1,6 +1,9 @@
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { BaseType } from '../../../data_layer/models/ui/base_type';
-import { timeLineKey, type RemoteSensingTimeLineItem } from '../../../data_layer/models/ui/remote_sensing/remote_sensing_time_line';
+import {
+  timeLineKey,
+  type RemoteSensingTimeLineItem,
+} from '../../../data_layer/models/ui/remote_sensing/remote_sensing_time_line';
 
 export const ACTIVITY_ICON = 'assets/svg/ico_activity.svg';
 export const ACTIVITY_BADGE = 'assets/svg/ico_rs_timeline_activity.svg';
@@ -30,12 +33,17 @@ export enum ArrowDirection {
 }
 
 /** The index an arrow moves to from the selected date; none past either end. */
-export function arrowTarget(dates: readonly DateTime[], selected: DateTime | null, direction: ArrowDirection): number | null {
+export function arrowTarget(
+  dates: readonly DateTime[],
+  selected: DateTime | null,
+  direction: ArrowDirection,
+): number | null {
   const target = indexOfDate(dates, selected) + direction;
   return target >= 0 && target < dates.length ? target : null;
 }
 
-export type ThumbnailPicture = { readonly kind: 'file'; readonly path: string } | { readonly kind: 'activity' } | { readonly kind: 'none' };
+export type ThumbnailPicture =
+  { readonly kind: 'file'; readonly path: string } | { readonly kind: 'activity' } | { readonly kind: 'none' };
 
 /** The picture of a date: its file of the overlay shown, else its plant-health file, else the activity icon. */
 export function thumbnailPicture(item: RemoteSensingTimeLineItem, overlayType: BaseType): ThumbnailPicture {

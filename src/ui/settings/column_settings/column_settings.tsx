@@ -1,4 +1,12 @@
-import { IonCheckbox, IonContent, IonItem, IonList, IonReorder, IonReorderGroup, type ItemReorderEventDetail } from '@ionic/react';
+import {
+  IonCheckbox,
+  IonContent,
+  IonItem,
+  IonList,
+  IonReorder,
+  IonReorderGroup,
+  type ItemReorderEventDetail,
+} from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import { FieldColumnTypeExtension } from '../../../bloc/field_column/column_type';
 import type { FieldColumnBloc } from '../../../bloc/field_column/field_column_bloc';
@@ -14,7 +22,11 @@ import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
 import { moveColumn, toggleColumn } from './column_settings_rules';
 import styles from './column_settings.module.css';
 
-function ColumnSettingsListItem(props: { model: FieldColumnSettingsModel; last: boolean; onChange: (model: FieldColumnSettingsModel) => void }) {
+function ColumnSettingsListItem(props: {
+  model: FieldColumnSettingsModel;
+  last: boolean;
+  onChange: (model: FieldColumnSettingsModel) => void;
+}) {
   const s = useS();
   const title = FieldColumnTypeExtension.getTitle(props.model.type, s);
   return (
@@ -22,7 +34,11 @@ function ColumnSettingsListItem(props: { model: FieldColumnSettingsModel; last: 
       <IonReorder slot="start" aria-label={title} className={styles.handle}>
         <AssetImage asset="assets/svg/ico_reorder.svg" width={24} height={24} />
       </IonReorder>
-      <IonCheckbox justify="space-between" checked={props.model.isSelected} onIonChange={() => props.onChange(props.model)}>
+      <IonCheckbox
+        justify="space-between"
+        checked={props.model.isSelected}
+        onIonChange={() => props.onChange(props.model)}
+      >
         {title}
       </IonCheckbox>
     </IonItem>
@@ -33,7 +49,10 @@ function ColumnSettingsListItem(props: { model: FieldColumnSettingsModel; last: 
  * Ticks and order of the table's columns, edited on the list it is given; each change hands the
  * whole list on at once, a drag once when it ends.
  */
-function TableColumnSettings(props: { list: readonly FieldColumnSettingsModel[]; onChange: (list: readonly FieldColumnSettingsModel[]) => void }) {
+function TableColumnSettings(props: {
+  list: readonly FieldColumnSettingsModel[];
+  onChange: (list: readonly FieldColumnSettingsModel[]) => void;
+}) {
   const s = useS();
   const [list, setList] = useState<FieldColumnSettingsModel[]>(() => [...props.list]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -81,7 +100,9 @@ function ColumnSettingsBlocScope({ createBloc }: { createBloc: () => FieldColumn
   const [bloc] = useState(createBloc);
   const state = useBlocState(bloc);
   useEffect(() => () => void bloc.close(), [bloc]);
-  return state instanceof FieldColumnsLoadSuccess ? <TableColumnSettings list={state.list} onChange={(list) => bloc.add(new FieldColumnListReordered([...list]))} /> : null;
+  return state instanceof FieldColumnsLoadSuccess ? (
+    <TableColumnSettings list={state.list} onChange={(list) => bloc.add(new FieldColumnListReordered([...list]))} />
+  ) : null;
 }
 
 /** The sheet, 0.6 of the screen high; its column bloc, in settings mode, lives as long as the sheet. */

@@ -3,13 +3,29 @@ import { FieldColumnType } from '../../../data_layer/models/core/field_column_ty
 import { FieldColumnSettingsModel } from '../../../data_layer/models/ui/field_column_settings_model';
 import { moveColumn, toggleColumn } from './column_settings_rules';
 
-const kinds = (list: readonly FieldColumnSettingsModel[]) => list.slice(0, 5).map((c) => `${c.isSelected ? '+' : ''}${c.type}`);
+const kinds = (list: readonly FieldColumnSettingsModel[]) =>
+  list.slice(0, 5).map((c) => `${c.isSelected ? '+' : ''}${c.type}`);
 
 describe('column settings edits', () => {
   it.each([
-    { name: 'from position 3 to 0', from: 3, to: 0, expected: ['+plantingDate', '+area', '+crop', '+variety', 'growthStage'] },
-    { name: 'from position 0 to 4', from: 0, to: 4, expected: ['+crop', '+variety', '+plantingDate', 'growthStage', '+area'] },
-    { name: 'outside the list', from: 0, to: 18, expected: ['+area', '+crop', '+variety', '+plantingDate', 'growthStage'] },
+    {
+      name: 'from position 3 to 0',
+      from: 3,
+      to: 0,
+      expected: ['+plantingDate', '+area', '+crop', '+variety', 'growthStage'],
+    },
+    {
+      name: 'from position 0 to 4',
+      from: 0,
+      to: 4,
+      expected: ['+crop', '+variety', '+plantingDate', 'growthStage', '+area'],
+    },
+    {
+      name: 'outside the list',
+      from: 0,
+      to: 18,
+      expected: ['+area', '+crop', '+variety', '+plantingDate', 'growthStage'],
+    },
   ])('moves a column in place: $name', ({ from, to, expected }) => {
     const list = FieldColumnSettingsModel.defaultList();
     moveColumn(list, from, to);

@@ -5,7 +5,11 @@ import { DefaultFilterSelectorBloc } from '../../../bloc/settings/default_filter
 import { DefaultFilterChanged } from '../../../bloc/settings/default_filter_selector_event';
 import { FiltersLoadedSuccess } from '../../../bloc/settings/default_filter_selector_state';
 import type { DefinedFilter } from '../../../bloc/fields_list/fields_list_state';
-import { FieldManagementFilterValues, fieldManagementFilters, type FieldManagementFilter } from '../../../data_layer/models/filter/field_management_filter';
+import {
+  FieldManagementFilterValues,
+  fieldManagementFilters,
+  type FieldManagementFilter,
+} from '../../../data_layer/models/filter/field_management_filter';
 import type { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/s_context';
 import { AppModal } from '../../common/app_modal';
@@ -15,10 +19,15 @@ import { useBlocState } from '../../common/bloc_hooks';
 import type { OverlayPresenter } from '../../common/overlay_presenter';
 import styles from './default_filter_selector.module.css';
 
-const isPredefined = (key: DefinedFilter[0]): key is FieldManagementFilter => (fieldManagementFilters as readonly string[]).includes(key);
+const isPredefined = (key: DefinedFilter[0]): key is FieldManagementFilter =>
+  (fieldManagementFilters as readonly string[]).includes(key);
 
 /** The entries of the sheet: all fields first, then each filter; the stored choice is ticked. */
-export function defaultFilterEntries(filters: readonly DefinedFilter[], current: string | null, s: S): ListItemModel<string>[] {
+export function defaultFilterEntries(
+  filters: readonly DefinedFilter[],
+  current: string | null,
+  s: S,
+): ListItemModel<string>[] {
   const entries = filters.map(([key, filter]) => {
     const predefined = isPredefined(key);
     const name = predefined ? FieldManagementFilterValues.getName(key, s) : (filter.name ?? '');
@@ -53,7 +62,14 @@ function DefaultFilterSelector({ bloc }: { bloc: DefaultFilterSelectorBloc }) {
             <span className={styles.name}>
               <bdi>{entry.name}</bdi>
             </span>
-            {entry.isSelected && <IonIcon aria-hidden="true" data-testid="default-filter-check" icon={checkmark} className={styles.check} />}
+            {entry.isSelected && (
+              <IonIcon
+                aria-hidden="true"
+                data-testid="default-filter-check"
+                icon={checkmark}
+                className={styles.check}
+              />
+            )}
           </button>
         </Fragment>
       ))}
@@ -61,7 +77,13 @@ function DefaultFilterSelector({ bloc }: { bloc: DefaultFilterSelectorBloc }) {
   );
 }
 
-function DefaultFilterSheet({ createBloc, onClosed }: { createBloc: () => DefaultFilterSelectorBloc; onClosed: () => void }) {
+function DefaultFilterSheet({
+  createBloc,
+  onClosed,
+}: {
+  createBloc: () => DefaultFilterSelectorBloc;
+  onClosed: () => void;
+}) {
   const s = useS();
   const [bloc] = useState(createBloc);
   const [open, setOpen] = useState(true);
@@ -85,6 +107,9 @@ function DefaultFilterSheet({ createBloc, onClosed }: { createBloc: () => Defaul
 }
 
 /** Opens the choice of the filter the field list applies after each load; returns at once. */
-export function showDefaultFilterSelector(overlays: OverlayPresenter, createBloc: () => DefaultFilterSelectorBloc): void {
+export function showDefaultFilterSelector(
+  overlays: OverlayPresenter,
+  createBloc: () => DefaultFilterSelectorBloc,
+): void {
   overlays((close) => <DefaultFilterSheet createBloc={createBloc} onClosed={close} />);
 }

@@ -1,6 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { useLocation, useNavigationType } from 'react-router-dom';
-import type { ObservedRoute, OwnFirebaseAnalyticsObserver } from '../../../extras/analytics/own_firebase_analytics_observer';
+import type {
+  ObservedRoute,
+  OwnFirebaseAnalyticsObserver,
+} from '../../../extras/analytics/own_firebase_analytics_observer';
 
 /** The navigation state a page is pushed with: its analytics screen name. */
 export interface RouteState {
@@ -32,7 +35,13 @@ function routeOf(location: { key: string; pathname: string; state: unknown }): S
 }
 
 /** Tells the navigator observer about the pushes, pops and replacements of the router's history. */
-export function NavigatorObserverBridge({ observer, stack }: { observer: OwnFirebaseAnalyticsObserver; stack: ObservedStack }) {
+export function NavigatorObserverBridge({
+  observer,
+  stack,
+}: {
+  observer: OwnFirebaseAnalyticsObserver;
+  stack: ObservedStack;
+}) {
   const location = useLocation();
   const action = useNavigationType();
 

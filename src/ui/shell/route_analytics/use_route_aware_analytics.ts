@@ -1,5 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { subscribeRouteAwareAnalytics, type OwnFirebaseAnalyticsObserver } from '../../../extras/analytics/own_firebase_analytics_observer';
+import {
+  subscribeRouteAwareAnalytics,
+  type OwnFirebaseAnalyticsObserver,
+} from '../../../extras/analytics/own_firebase_analytics_observer';
 import { useCurrentObservedRoute } from './navigator_observer_bridge';
 
 /**

@@ -173,11 +173,14 @@ export const palette = {
 export type PaletteName = keyof typeof palette;
 
 /** The CSS variable of a palette name: `mutedText` is `--app-muted-text`. */
-export const paletteVariable = (name: PaletteName): string => `--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+export const paletteVariable = (name: PaletteName): string =>
+  `--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 
 /** Every palette name as its CSS variable, for the application's root. */
 export function paletteVariables(): Record<string, string> {
-  return Object.fromEntries(Object.entries(palette).map(([name, value]) => [paletteVariable(name as PaletteName), value]));
+  return Object.fromEntries(
+    Object.entries(palette).map(([name, value]) => [paletteVariable(name as PaletteName), value]),
+  );
 }
 
 /**

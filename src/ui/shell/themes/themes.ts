@@ -11,14 +11,24 @@ export interface AppTheme {
   readonly splashColor: string;
   readonly scaffoldBackground: string;
   readonly unselectedWidgetColor: string;
-  readonly appBar: { readonly background: string; readonly titleSize: number; readonly titleWeight: number; readonly titleColor: string };
+  readonly appBar: {
+    readonly background: string;
+    readonly titleSize: number;
+    readonly titleWeight: number;
+    readonly titleColor: string;
+  };
   readonly buttonText: { readonly color: string; readonly size: number; readonly weight: number };
   readonly iconColor: string;
   readonly floatingActionButton: { readonly background: string; readonly foreground: string };
   readonly bottomAppBarColor: string;
   readonly inputFillColor: string;
   readonly divider: { readonly color: string; readonly thickness: number; readonly indent: number };
-  readonly tabBar: { readonly indicatorColor: string; readonly indicatorWidth: number; readonly labelColor: string; readonly unselectedLabelColor: string };
+  readonly tabBar: {
+    readonly indicatorColor: string;
+    readonly indicatorWidth: number;
+    readonly labelColor: string;
+    readonly unselectedLabelColor: string;
+  };
 }
 
 let light: AppTheme | null = null;
@@ -39,7 +49,12 @@ function makeLight(): AppTheme {
     bottomAppBarColor: palette.bottomBar,
     inputFillColor: palette.inputFill,
     divider: { color: palette.itemDivider, thickness: 1, indent: 72 },
-    tabBar: { indicatorColor: palette.primary, indicatorWidth: 2, labelColor: palette.primary, unselectedLabelColor: palette.unselectedTab },
+    tabBar: {
+      indicatorColor: palette.primary,
+      indicatorWidth: 2,
+      labelColor: palette.primary,
+      unselectedLabelColor: palette.unselectedTab,
+    },
   };
 }
 

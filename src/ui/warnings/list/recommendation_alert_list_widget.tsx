@@ -11,7 +11,10 @@ import styles from './recommendation_alert_list_widget.module.css';
 export type AdviceItem = AlertModel | RecommendationModel;
 
 /** The alerts or recommendations of one tab; a tap becomes a select event for the page. */
-export function RecommendationAlertListWidget(props: { items: readonly AdviceItem[]; onEvent: (event: AlertsEvent | RecommendationsEvent) => void }) {
+export function RecommendationAlertListWidget(props: {
+  items: readonly AdviceItem[];
+  onEvent: (event: AlertsEvent | RecommendationsEvent) => void;
+}) {
   if (props.items.length === 0) return <NoDataWidget />;
   return (
     <IonList data-testid="advice-list" className={styles.list}>
@@ -19,7 +22,13 @@ export function RecommendationAlertListWidget(props: { items: readonly AdviceIte
         <div key={item.id ?? `item-${i}`} className={i > 0 ? styles.divided : undefined}>
           <RecommendationAlertListItem
             item={item}
-            onSelect={(selected) => props.onEvent(selected instanceof RecommendationModel ? new SelectRecommendation(selected) : new SelectAlert(selected))}
+            onSelect={(selected) =>
+              props.onEvent(
+                selected instanceof RecommendationModel
+                  ? new SelectRecommendation(selected)
+                  : new SelectAlert(selected),
+              )
+            }
           />
         </div>
       ))}
@@ -28,7 +37,10 @@ export function RecommendationAlertListWidget(props: { items: readonly AdviceIte
 }
 
 /** One alert or recommendation: its type's icon, its title, and the mark of the user's answer. */
-export function RecommendationAlertListItem(props: { item: AdviceItem; onSelect?: ((item: AdviceItem) => void) | null }) {
+export function RecommendationAlertListItem(props: {
+  item: AdviceItem;
+  onSelect?: ((item: AdviceItem) => void) | null;
+}) {
   const status = props.item.getStatus();
   return (
     // The marks sit on a plain element: the toolkit's item does not carry changed attributes to the page.

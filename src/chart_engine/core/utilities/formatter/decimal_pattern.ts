@@ -12,7 +12,11 @@ function numberFormat(locale: string, useGrouping: boolean, digits: number): Int
   const key = `${locale} ${useGrouping} ${digits}`;
   let format = formats.get(key);
   if (format === undefined) {
-    format = new Intl.NumberFormat(locale, { useGrouping, minimumFractionDigits: digits, maximumFractionDigits: digits });
+    format = new Intl.NumberFormat(locale, {
+      useGrouping,
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+    });
     formats.set(key, format);
   }
   return format;

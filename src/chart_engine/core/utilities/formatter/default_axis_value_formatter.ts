@@ -7,7 +7,9 @@ export class DefaultAxisValueFormatter extends ValueFormatter {
 
   constructor(readonly decimals: number) {
     super();
-    this.numberFormat = new DecimalPattern(decimals > 0 ? `###,###,###,##0.${'0'.repeat(decimals)}` : '###,###,###,##0');
+    this.numberFormat = new DecimalPattern(
+      decimals > 0 ? `###,###,###,##0.${'0'.repeat(decimals)}` : '###,###,###,##0',
+    );
   }
 
   override getFormattedValue1(value: number): string {

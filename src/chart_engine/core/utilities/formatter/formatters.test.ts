@@ -6,7 +6,11 @@ import { Entry } from '../../entries/entry';
 import { DefaultAxisValueFormatter } from './default_axis_value_formatter';
 import { DefaultValueFormatter } from './default_value_formatter';
 
-const line = (...ys: number[]) => new LineDataSet(ys.map((y, x) => new Entry(x, y)), 'l');
+const line = (...ys: number[]) =>
+  new LineDataSet(
+    ys.map((y, x) => new Entry(x, y)),
+    'l',
+  );
 
 describe('value formatters', () => {
   it.each([
@@ -27,10 +31,26 @@ describe('value formatters', () => {
   it.each([
     { name: 'a set crossing 0', set: line(-2, 3), lineData: [line(-2, 3)], yChart: [0.5, 6], fill: 0 },
     { name: 'a positive set: the chart minimum', set: line(1, 5), lineData: [line(1, 5)], yChart: [0.5, 6], fill: 0.5 },
-    { name: 'a negative set beside positive lines', set: line(-5, -1), lineData: [line(-5, -1), line(2, 3)], yChart: [-6, 4], fill: 0 },
-    { name: 'a negative set alone: the chart maximum', set: line(-5, -1), lineData: [line(-5, -1)], yChart: [-6, -0.5], fill: -0.5 },
+    {
+      name: 'a negative set beside positive lines',
+      set: line(-5, -1),
+      lineData: [line(-5, -1), line(2, 3)],
+      yChart: [-6, 4],
+      fill: 0,
+    },
+    {
+      name: 'a negative set alone: the chart maximum',
+      set: line(-5, -1),
+      lineData: [line(-5, -1)],
+      yChart: [-6, -0.5],
+      fill: -0.5,
+    },
   ])('fills $name', ({ set, lineData, yChart, fill }) => {
-    const provider = { getLineData: () => new LineData(lineData), getYChartMin: () => yChart[0]!, getYChartMax: () => yChart[1]! };
+    const provider = {
+      getLineData: () => new LineData(lineData),
+      getYChartMin: () => yChart[0]!,
+      getYChartMax: () => yChart[1]!,
+    };
     expect(new DefaultFillFormatter().getFillLinePosition(set, provider)).toBe(fill);
   });
 });

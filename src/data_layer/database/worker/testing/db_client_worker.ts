@@ -37,12 +37,14 @@ runWorker(({ postMessage, onMessage }) => {
         void answer(async () => notices);
         return;
       case 'holdTransaction':
-        void db!.transaction(async (tx) => {
-          await tx.run(request.sql);
-          tx.notifyTablesChanged(['t']);
-          postMessage({ value: 'holding' });
-          await new Promise<void>((resolve) => (commit = resolve));
-        }).then(() => postMessage({ value: 'committed' }));
+        void db!
+          .transaction(async (tx) => {
+            await tx.run(request.sql);
+            tx.notifyTablesChanged(['t']);
+            postMessage({ value: 'holding' });
+            await new Promise<void>((resolve) => (commit = resolve));
+          })
+          .then(() => postMessage({ value: 'committed' }));
         return;
       case 'commit':
         commit?.();

@@ -25,14 +25,30 @@ export function boxModelSamples(): StoredObject[] {
   return [
     variety,
     new CropGrowthStageHiveModel(7, 'Tillering', 2),
-    new CropHiveModel(3, 'Wheat', [new CropVarietyHiveModel(1, 'A', 5), new CropVarietyHiveModel(2, '', null)], [], false),
+    new CropHiveModel(
+      3,
+      'Wheat',
+      [new CropVarietyHiveModel(1, 'A', 5), new CropVarietyHiveModel(2, '', null)],
+      [],
+      false,
+    ),
     new CountryCropsHiveModel(1, 3, [1, 2, 9_007_199_254_740_991]),
     new CountryHiveModel(1, 'ישראל', 'IL', '₪', [new CountryCropsHiveModel(1, 3, [])]),
     type,
     new Machinery(2, 'machinery_tractor'),
-    new TranslateString('crop_wheat', new Map([['en', 'Wheat'], ['ar', 'قمح'], ['fr', '']])),
+    new TranslateString(
+      'crop_wheat',
+      new Map([
+        ['en', 'Wheat'],
+        ['ar', 'قمح'],
+        ['fr', ''],
+      ]),
+    ),
     new Product(17, 'N-P-K 15-15-15', 2, 3),
-    new BandHiveModel(3, 1, 0, 'Top 10%', [new BandDataHiveModel(30, 0.25, 0.5), new BandDataHiveModel(-1, -0.0, 1e-300)]),
+    new BandHiveModel(3, 1, 0, 'Top 10%', [
+      new BandDataHiveModel(30, 0.25, 0.5),
+      new BandDataHiveModel(-1, -0.0, 1e-300),
+    ]),
     new BandDataHiveModel(60, 0.1, Number.MAX_VALUE),
     new Irrigation(0, 'irrigation_drip'),
     new SprayingColorHiveModel(1, 'legend_good', '#00ff7f'),

@@ -66,4 +66,3 @@ export class NdviDataModel extends ChartData {
     );
   }
 }
-

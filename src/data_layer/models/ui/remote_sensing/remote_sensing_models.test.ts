@@ -68,6 +68,8 @@ describe('image dates and bands', () => {
     expect(JSON.stringify(band.toJson())).toBe(JSON.stringify(json));
     expect(band.bandData![0]!.equals(points[0])).toBe(true);
     expect(band.equals(PerformanceBandModel.fromJson(json))).toBe(false);
-    expect(new PerformanceBandModel(1, 2, 'b', 0, points).equals(new PerformanceBandModel(1, 2, 'b', 0, points))).toBe(true);
+    expect(new PerformanceBandModel(1, 2, 'b', 0, points).equals(new PerformanceBandModel(1, 2, 'b', 0, points))).toBe(
+      true,
+    );
   });
 });

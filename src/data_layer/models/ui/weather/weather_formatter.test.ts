@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setDefaultLocale } from '../../../../generated/intl/intl_state';
 import { DateTime } from '../../../../lib/date_time/date_time';
 import { DateTimeFormatExtension } from './date_time_format_extension';
-import { WeatherFormatter, newestFirst, precipitationText, weatherTableSections, windArrowDegrees } from './weather_formatter';
+import {
+  WeatherFormatter,
+  newestFirst,
+  precipitationText,
+  weatherTableSections,
+  windArrowDegrees,
+} from './weather_formatter';
 import { WeatherModel } from './weather_model';
 
 describe('weather texts', () => {
@@ -48,7 +54,8 @@ describe('weather texts', () => {
 describe('the sections of a weather table', () => {
   const on = (y: number, m: number, d: number) => new WeatherModel(DateTime.local(y, m, d));
   const now = DateTime.local(2026, 12, 26);
-  const years = (map: Map<number, WeatherModel[]>) => [...map].map(([year, list]) => [year, list.map((r) => r.date?.day)]);
+  const years = (map: Map<number, WeatherModel[]>) =>
+    [...map].map(([year, list]) => [year, list.map((r) => r.date?.day)]);
 
   it('split a history across a new year by year, newest first', () => {
     const records = newestFirst([on(2020, 12, 20), on(2021, 1, 3), on(2020, 12, 31), on(2021, 1, 1)]);

@@ -35,7 +35,9 @@ export function windArrowDegrees(direction: number): number {
 
 /** Newest first; records without a date go last. */
 export function newestFirst(records: readonly WeatherModel[]): WeatherModel[] {
-  return [...records].sort((a, b) => (b.date?.microsecondsSinceEpoch ?? -Infinity) - (a.date?.microsecondsSinceEpoch ?? -Infinity));
+  return [...records].sort(
+    (a, b) => (b.date?.microsecondsSinceEpoch ?? -Infinity) - (a.date?.microsecondsSinceEpoch ?? -Infinity),
+  );
 }
 
 /**
@@ -43,10 +45,15 @@ export function newestFirst(records: readonly WeatherModel[]): WeatherModel[] {
  * whose first and last records lie in different years is sectioned; any other table is one
  * section under the current year. A record without a date joins the section before it.
  */
-export function weatherTableSections(records: readonly WeatherModel[], sticky: boolean, now: DateTime = DateTime.now()): Map<number, WeatherModel[]> {
+export function weatherTableSections(
+  records: readonly WeatherModel[],
+  sticky: boolean,
+  now: DateTime = DateTime.now(),
+): Map<number, WeatherModel[]> {
   const first = records[0]?.date ?? null;
   const last = records.at(-1)?.date ?? null;
-  if (!sticky || first === null || last === null || first.year === last.year) return new Map([[now.year, [...records]]]);
+  if (!sticky || first === null || last === null || first.year === last.year)
+    return new Map([[now.year, [...records]]]);
   const sections = new Map<number, WeatherModel[]>();
   let year = first.year;
   for (const record of records) {

@@ -24,7 +24,10 @@ export class WeatherTemperature {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof WeatherTemperature && other.low === this.low && other.avg === this.avg && other.high === this.high
+      other instanceof WeatherTemperature &&
+      other.low === this.low &&
+      other.avg === this.avg &&
+      other.high === this.high
     );
   }
 }

@@ -46,21 +46,31 @@ callbackDispatcher((data) => {
       await preferences.putString('username', username);
       await preferences.putString('password', password);
       installSyncTaskScheduler(new FakeBackgroundTasks());
-      const rest = RestClient.create(createHttpClient({ baseUrl: apiBase, credentials: preferences, languageCode: () => 'en' }));
+      const rest = RestClient.create(
+        createHttpClient({ baseUrl: apiBase, credentials: preferences, languageCode: () => 'en' }),
+      );
       const container = Container.named(foregroundServiceContainerName);
       container.registerInstance(SharedHelper, preferences);
       const fullRun: Partial<SyncFieldsServices> = {
         restClient: rest,
         fieldsRepository: new MergedFields() as unknown as SyncFieldsServices['fieldsRepository'],
         accountsRepository: { loadAccounts: async () => void (await rest.getAccounts()) },
-        isolateSyncFieldsExecutor: new IsolateSyncFieldsExecutor(2, null, () => ({ ...preferences.stringEntries(), apiBase }), fullFieldFetchWorkerEntry),
+        isolateSyncFieldsExecutor: new IsolateSyncFieldsExecutor(
+          2,
+          null,
+          () => ({ ...preferences.stringEntries(), apiBase }),
+          fullFieldFetchWorkerEntry,
+        ),
         triggers: syncRunTriggers(() => registerSyncTask(container)),
         appUpdateManager: undefined,
         loadProducts: async () => undefined,
         runNotifications: new NotificationUtils(),
         sendLog: new SyncLogSender().send,
       };
-      container.registerInstance(SyncFieldsExecutor, new SyncFieldsExecutor(fullRun as SyncFieldsServices, syncEngineFlags(false)));
+      container.registerInstance(
+        SyncFieldsExecutor,
+        new SyncFieldsExecutor(fullRun as SyncFieldsServices, syncEngineFlags(false)),
+      );
       return container;
     },
   };

@@ -20,7 +20,12 @@ callbackDispatcher((data) => {
       const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
       for (const [key, value] of Object.entries(credentials)) await preferences.putString(key, value);
       installSyncTaskScheduler(new FakeBackgroundTasks());
-      const engines = await buildFullRunEngines({ apiBase, preferences, containerName: foregroundServiceContainerName, poolSize: 2 });
+      const engines = await buildFullRunEngines({
+        apiBase,
+        preferences,
+        containerName: foregroundServiceContainerName,
+        poolSize: 2,
+      });
       return engines.container;
     },
   };

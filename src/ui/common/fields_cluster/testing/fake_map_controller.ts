@@ -46,7 +46,10 @@ export class FakeMapController implements MapController {
     const h = (this.bearing * Math.PI) / 180;
     const x = width / 2 + dx * Math.cos(h) - dy * Math.sin(h);
     const y = height / 2 + dx * Math.sin(h) + dy * Math.cos(h);
-    return new LatLng(ne.latitude - ((ne.latitude - sw.latitude) * y) / height, sw.longitude + ((ne.longitude - sw.longitude) * x) / width);
+    return new LatLng(
+      ne.latitude - ((ne.latitude - sw.latitude) * y) / height,
+      sw.longitude + ((ne.longitude - sw.longitude) * x) / width,
+    );
   }
 
   async animateCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void> {
@@ -66,11 +69,17 @@ export class FakeMapController implements MapController {
   }
 }
 
-export const box = (south: number, west: number, north: number, east: number) => new LatLngBounds(new LatLng(south, west), new LatLng(north, east));
+export const box = (south: number, west: number, north: number, east: number) =>
+  new LatLngBounds(new LatLng(south, west), new LatLng(north, east));
 
 /** A square field of `size` degrees with its south-west corner at the position. */
 export function squareField(id: string, south: number, west: number, size = 0.01): FieldMapEntry {
-  return new FieldMapEntry(id, [new LatLng(south, west), new LatLng(south, west + size), new LatLng(south + size, west + size), new LatLng(south + size, west)]);
+  return new FieldMapEntry(id, [
+    new LatLng(south, west),
+    new LatLng(south, west + size),
+    new LatLng(south + size, west + size),
+    new LatLng(south + size, west),
+  ]);
 }
 
 /** A bitmap painter that counts what it is asked to draw. */
