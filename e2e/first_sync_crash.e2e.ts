@@ -38,6 +38,8 @@ test("a browser killed during the first synchronisation comes back to a sound fi
   try {
     const page = await firstPage(first);
     await page.goto(`${base}/`);
+    // A fresh profile starts the database from nothing: on a busy machine the form takes longer than a step's wait.
+    await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 30_000 });
     await signIn(page, demoAccount.username, demoAccount.password, true);
     // Some fields stored, others on their way.
     await expect.poll(fullDownloads, { timeout: 120_000, intervals: [20] }).toBeGreaterThanOrEqual(10);
