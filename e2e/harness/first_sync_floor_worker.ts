@@ -35,7 +35,7 @@ async function installPool(s: Sqlite3Static, name: string, clearOnInit: boolean)
     try {
       return await s.installOpfsSAHPoolVfs({ name, clearOnInit });
     } catch (error) {
-      if (attempt >= 200) throw error;
+      if (attempt >= 600) throw error;
       await new Promise((r) => setTimeout(r, 100));
     }
   }
