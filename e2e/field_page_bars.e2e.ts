@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { signInAndSync } from './field_screen_steps';
+import { chooseInFieldMenu, openFieldFromList, signInAndSync } from './field_screen_steps';
 
 // The bars and overlays of the field screen's pages as a user on a phone meets them: the way back
 // from every page, the menu's pictures, the reason dialog over an alert and the map's add button.
@@ -11,23 +11,6 @@ test.describe.configure({ timeout: 150_000 });
 const shot = (page: Page, name: string) => page.screenshot({ path: `.tmp/screens/${name}.png` });
 const screen = (page: Page) => page.getByTestId('field-screen').last();
 const home = (page: Page) => page.getByTestId('home');
-
-/** Opens a field from the home's list, as a user taps it, so the screen has the list to go back to. */
-async function openFromList(page: Page, name: string): Promise<void> {
-  await expect(home(page)).toBeVisible();
-  await home(page).getByTestId('field-list-item').filter({ hasText: name }).click();
-  await expect(screen(page)).toBeVisible();
-}
-
-async function chooseInMenu(page: Page, item: string): Promise<void> {
-  await screen(page)
-    .locator('[data-testid="menu-button"], [data-testid="field-menu-button"]')
-    .filter({ visible: true })
-    .click();
-  const menu = page.locator('ion-modal.field-menu-sheet.show-modal');
-  await menu.getByTestId(`menu-${item}`).click();
-  await expect(menu).toHaveCount(0);
-}
 
 /** The back arrow of the page shown: in the bar's start corner, pointing towards it. */
 async function expectBackArrowAtStart(page: Page, arrow: Locator, rtl: boolean): Promise<void> {
@@ -89,8 +72,8 @@ for (const lang of ['en', 'ar'] as const) {
     }) => {
       await signInAndSync(page, lang);
       for (const [field, item, testId] of pages) {
-        await openFromList(page, field);
-        if (item !== 'basicInfo') await chooseInMenu(page, item);
+        await openFieldFromList(page, field);
+        if (item !== 'basicInfo') await chooseInFieldMenu(page, item);
         const shown = screen(page).getByTestId(testId);
         await expect(shown).toBeVisible();
         const arrow = screen(page).locator('[data-action="back"]').filter({ visible: true });
@@ -107,7 +90,7 @@ for (const lang of ['en', 'ar'] as const) {
         expect(new URL(page.url()).pathname).toBe('/');
       }
       // The system back (the browser's, here) leaves it the same way.
-      await openFromList(page, 'North field');
+      await openFieldFromList(page, 'North field');
       await page.goBack();
       await expect(home(page)).toBeVisible();
       await expect(page.getByTestId('field-screen')).toHaveCount(0);
@@ -117,8 +100,8 @@ for (const lang of ['en', 'ar'] as const) {
       page,
     }) => {
       await signInAndSync(page, lang);
-      await openFromList(page, 'Lakeside meadow');
-      await chooseInMenu(page, 'pastSeasons');
+      await openFieldFromList(page, 'Lakeside meadow');
+      await chooseInFieldMenu(page, 'pastSeasons');
       await screen(page).getByTestId('past-season-card').first().click();
       await expect(screen(page).getByTestId('passport-app-bar')).toHaveAttribute('data-archived', 'true');
       const arrow = screen(page).getByTestId('passport-app-bar').locator('[data-action="back"]');
@@ -140,7 +123,7 @@ for (const lang of ['en', 'ar'] as const) {
       page,
     }) => {
       await signInAndSync(page, lang);
-      await openFromList(page, 'North field');
+      await openFieldFromList(page, 'North field');
       await screen(page).getByTestId('menu-button').click();
       const menu = page.locator('ion-modal.field-menu-sheet.show-modal');
       const picture = menu.getByTestId('menu-delete').locator('img');
@@ -174,7 +157,7 @@ for (const lang of ['en', 'ar'] as const) {
       await page.keyboard.press('Escape');
       await expect(menu).toHaveCount(0);
 
-      await chooseInMenu(page, 'alerts');
+      await chooseInFieldMenu(page, 'alerts');
       await screen(page).locator('[data-tab-page="DateDepended"]').getByTestId('advice-row').first().click();
       const alertPage = page.locator('ion-modal.field-browser-page').last();
       await alertPage.locator('[data-action="negative"]').click();
@@ -205,8 +188,8 @@ for (const lang of ['en', 'ar'] as const) {
       page,
     }) => {
       await signInAndSync(page, lang);
-      await openFromList(page, 'North field');
-      await chooseInMenu(page, 'remoteSensing');
+      await openFieldFromList(page, 'North field');
+      await chooseInFieldMenu(page, 'remoteSensing');
       const rs = screen(page).getByTestId('remote-sensing-page');
       await expect(rs.getByTestId('rs-map')).toBeVisible({ timeout: 20_000 });
       const dial = rs.getByTestId('rs-speed-dial');

@@ -77,3 +77,24 @@ export async function openFieldScreen(page: Page, mobileId: string, query = ''):
   await expect(page.getByTestId('field-screen').last()).toBeVisible();
   await waitForQuiet(page);
 }
+
+/** Opens a field from the home's list, as a user taps it, so the screen has the list to go back to. */
+export async function openFieldFromList(page: Page, name: string): Promise<void> {
+  const home = page.getByTestId('home');
+  await expect(home).toBeVisible();
+  await home.getByTestId('field-list-item').filter({ hasText: name }).click();
+  await expect(page.getByTestId('field-screen').last()).toBeVisible();
+}
+
+/** Opens the field screen's menu and picks one of its pages. */
+export async function chooseInFieldMenu(page: Page, item: string): Promise<void> {
+  await page
+    .getByTestId('field-screen')
+    .last()
+    .locator('[data-testid="menu-button"], [data-testid="field-menu-button"]')
+    .filter({ visible: true })
+    .click();
+  const menu = page.locator('ion-modal.field-menu-sheet.show-modal');
+  await menu.getByTestId(`menu-${item}`).click();
+  await expect(menu).toHaveCount(0);
+}

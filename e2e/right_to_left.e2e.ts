@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInAndSync } from './field_screen_steps';
+import { chooseInFieldMenu, openFieldFromList, signInAndSync } from './field_screen_steps';
 import { base } from './sign_in_steps';
 import { storePreferenceAsBefore } from './earlier_preferences';
 import { misdirectedCanvasTexts, misdirectedTexts } from './text_direction';
@@ -30,21 +30,6 @@ async function walk(
     if (texts.length > 0) found[name] = texts;
   });
   expect(found).toEqual({});
-}
-
-async function chooseInMenu(page: Page, item: string): Promise<void> {
-  await screen(page)
-    .locator('[data-testid="menu-button"], [data-testid="field-menu-button"]')
-    .filter({ visible: true })
-    .click();
-  const menu = page.locator('ion-modal.field-menu-sheet.show-modal');
-  await menu.getByTestId(`menu-${item}`).click();
-  await expect(menu).toHaveCount(0);
-}
-
-async function openField(page: Page, name: string): Promise<void> {
-  await page.getByTestId('home').getByTestId('field-list-item').filter({ hasText: name }).click();
-  await expect(screen(page)).toBeVisible();
 }
 
 async function leaveField(page: Page): Promise<void> {
@@ -223,7 +208,7 @@ for (const lang of ['en', 'ar'] as const) {
     test("the field screen's pages", async ({ page }) => {
       await walk(page, lang, async (check) => {
         await signInAndSync(page, lang);
-        await openField(page, 'North field');
+        await openFieldFromList(page, 'North field');
         await check('basic_info');
         for (const item of [
           'remoteSensing',
@@ -236,13 +221,13 @@ for (const lang of ['en', 'ar'] as const) {
           'alerts',
           'recommendations',
         ]) {
-          await chooseInMenu(page, item);
+          await chooseInFieldMenu(page, item);
           await check(item);
         }
         await leaveField(page);
-        await openField(page, 'Хутор south');
+        await openFieldFromList(page, 'Хутор south');
         await check('fallow_basic_info');
-        await chooseInMenu(page, 'monitoring');
+        await chooseInFieldMenu(page, 'monitoring');
         await check('monitoring');
         const views = screen(page).getByTestId('monitoring-switch');
         for (const [index, name] of [
@@ -256,8 +241,8 @@ for (const lang of ['en', 'ar'] as const) {
           await check(name);
         }
         await leaveField(page);
-        await openField(page, 'Lakeside meadow');
-        await chooseInMenu(page, 'pastSeasons');
+        await openFieldFromList(page, 'Lakeside meadow');
+        await chooseInFieldMenu(page, 'pastSeasons');
         await check('past_seasons');
       });
     });
@@ -281,7 +266,7 @@ for (const lang of ['en', 'ar'] as const) {
             await expect(edit).toHaveCount(0);
           }
         };
-        await openField(page, 'Хутор south');
+        await openFieldFromList(page, 'Хутор south');
         await openEach([
           ['tile-fieldName', 'edit-value-page'],
           ['tile-deltaNdvi', 'edit-value-page'],
@@ -299,7 +284,7 @@ for (const lang of ['en', 'ar'] as const) {
         await page.locator('ion-alert.discard-dialog button').last().click();
         await expect(edit).toHaveCount(0);
         await leaveField(page);
-        await openField(page, 'North field');
+        await openFieldFromList(page, 'North field');
         await openEach([
           ['tile-crop', 'edit-value-list-page'],
           ['tile-growthStage', 'edit-value-list-page'],
@@ -320,8 +305,8 @@ for (const lang of ['en', 'ar'] as const) {
     test("the records' pages, sheets and dialogs", async ({ page }) => {
       await walk(page, lang, async (check) => {
         await signInAndSync(page, lang);
-        await openField(page, 'North field');
-        await chooseInMenu(page, 'activities');
+        await openFieldFromList(page, 'North field');
+        await chooseInFieldMenu(page, 'activities');
         await screen(page).getByTestId('activity-row').nth(2).click();
         await expect(topModal(page).locator('[data-field="n"]')).toBeVisible();
         await check('activity_form');
@@ -329,17 +314,17 @@ for (const lang of ['en', 'ar'] as const) {
         await screen(page).getByTestId('kind-filter-button').click();
         await check('activity_types_filter');
         await page.keyboard.press('Escape');
-        await chooseInMenu(page, 'requests');
+        await chooseInFieldMenu(page, 'requests');
         await screen(page).getByTestId('request-row').first().locator('[data-action="open-request"]').click();
         await expect(page.getByTestId('request-page')).toBeVisible();
         await check('request');
         await page.getByTestId('request-page').locator('[data-action="back"]').click();
-        await chooseInMenu(page, 'observations');
+        await chooseInFieldMenu(page, 'observations');
         await screen(page).getByTestId('observation-row').first().click();
         await expect(page.getByTestId('observation-page')).toBeVisible();
         await check('observation');
         await page.getByTestId('observation-page').locator('[data-action="back"]').click();
-        await chooseInMenu(page, 'alerts');
+        await chooseInFieldMenu(page, 'alerts');
         await screen(page).locator('[data-tab-page="DateDepended"]').getByTestId('advice-row').first().click();
         await check('alert');
         await topModal(page).locator('[data-action="negative"]').click();
@@ -347,19 +332,19 @@ for (const lang of ['en', 'ar'] as const) {
         await check('reject_dialog');
         await page.locator('ion-modal.reject-dialog [data-action="cancel"]').click();
         await page.locator('ion-modal.field-browser-page [data-action="back"]').click();
-        await chooseInMenu(page, 'recommendations');
+        await chooseInFieldMenu(page, 'recommendations');
         await screen(page).locator('[data-tab-page="DateDepended"]').getByTestId('advice-row').first().click();
         await check('recommendation');
         await page.locator('ion-modal.field-browser-page [data-action="back"]').click();
-        await chooseInMenu(page, 'sprayingCalendar');
+        await chooseInFieldMenu(page, 'sprayingCalendar');
         await screen(page).locator('[data-testid="spraying-cell"][data-tappable="true"]').first().click();
         await expect(page.getByTestId('spraying-details')).toBeVisible();
         await check('spraying_details');
         await page.keyboard.press('Escape');
-        await chooseInMenu(page, 'weather');
+        await chooseInFieldMenu(page, 'weather');
         await screen(page).getByTestId('weather-page').getByRole('tab').last().click();
         await check('weather_daily');
-        await chooseInMenu(page, 'remoteSensing');
+        await chooseInFieldMenu(page, 'remoteSensing');
         const rs = screen(page).getByTestId('remote-sensing-page');
         await expect(rs.getByTestId('rs-map')).toBeVisible({ timeout: 20_000 });
         const map = (await rs.getByTestId('rs-map').boundingBox())!;
@@ -417,8 +402,8 @@ for (const lang of ['en', 'ar'] as const) {
       page,
     }) => {
       await signInAndSync(page, lang);
-      await openField(page, 'North field');
-      await chooseInMenu(page, 'remoteSensing');
+      await openFieldFromList(page, 'North field');
+      await chooseInFieldMenu(page, 'remoteSensing');
       const items = screen(page).getByTestId('time-line-item');
       await expect(items.first()).toBeVisible({ timeout: 20_000 });
       const month = lang === 'ar' ? '\\p{Script=Arabic}+' : '[A-Z][a-z]{2}';
