@@ -198,6 +198,37 @@ export const executorSuite: readonly ExecutorCase[] = [
       }),
   },
   {
+    // Cells are read back by position through the engine's own calls: each kind must come back as written.
+    name: 'rows read back every kind of value as written, by name and by position',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        await db.exec('CREATE TABLE v (k INTEGER NOT NULL, i INTEGER NULL, r REAL NULL, s TEXT NULL, b BLOB NULL);');
+        const rows: SqlValue[][] = [
+          [0, 9007199254740991, 2.5, 'ä "quoted" 🌾', new Uint8Array([1, 2, 255])],
+          [1, -9007199254740991, -1e-300, '', new Uint8Array(0)],
+          [2, -2147483649, 1e300, 'a\u0000b', null],
+          [3, 0, null, '\ufeffstarts with a mark', new Uint8Array([0])],
+          [4, 2147483648, 3, 'مرحبا بالعالم', null],
+        ];
+        for (const row of rows) await db.run('INSERT INTO v (k, i, r, s, b) VALUES (?, ?, ?, ?, ?)', row);
+        const plain = (values: readonly SqlValue[]) =>
+          values.map((value) => (value instanceof Uint8Array ? [...value] : value));
+        const byPosition = await db.allArrays('SELECT k, i, r, s, b FROM v ORDER BY k');
+        checkEqual(byPosition.map(plain), rows.map(plain), 'rows by position');
+        const byName = await db.all('SELECT k, i, r, s, b FROM v ORDER BY k');
+        checkEqual(
+          byName.map((row) => plain([row['k']!, row['i']!, row['r']!, row['s']!, row['b']!])),
+          rows.map(plain),
+          'rows by name',
+        );
+        const select = 'SELECT * FROM v WHERE k = ?';
+        checkEqual(Object.keys((await db.all(select, [0]))[0]!), ['k', 'i', 'r', 's', 'b'], 'columns before');
+        await db.exec('ALTER TABLE v ADD COLUMN added TEXT NULL;');
+        checkEqual((await db.allArrays(select, [0]))[0]!.length, 6, 'a column added since is read');
+        checkEqual(Object.keys((await db.all(select, [0]))[0]!), ['k', 'i', 'r', 's', 'b', 'added'], 'columns after');
+      }),
+  },
+  {
     name: 'a batch without results still writes every statement',
     run: (open) =>
       withDatabase(open, async (db) => {

@@ -14,6 +14,10 @@ const MEMORY = ':memory:';
 // SQLite's own constants, fixed by its C interface.
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
 /** Bound texts stay in the engine's buffer until the statement has run. */
 const SQLITE_STATIC = 0;
 
@@ -37,9 +41,13 @@ interface Prepared {
   readonly statement: PreparedStatement;
   readonly pointer: number;
   readonly parameterCount: number;
+  /** Its result columns' names, read at its first row read by name; a schema change (`exec`) forgets them. */
+  columnNames: readonly string[] | null;
 }
 
 const encoder = new TextEncoder();
+// A leading byte-order mark is a character of the text, not a mark to drop.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
  * The C functions a write calls for every value, as the module exports them: the library's
@@ -52,6 +60,13 @@ interface RawCalls {
   sqlite3_bind_double(statement: number, index: number, value: number): number;
   sqlite3_bind_text(statement: number, index: number, text: number, bytes: number, destructor: number): number;
   sqlite3_clear_bindings(statement: number): number;
+  sqlite3_column_count(statement: number): number;
+  sqlite3_column_type(statement: number, index: number): number;
+  sqlite3_column_double(statement: number, index: number): number;
+  sqlite3_column_int64(statement: number, index: number): bigint | number;
+  sqlite3_column_text(statement: number, index: number): number;
+  sqlite3_column_blob(statement: number, index: number): number;
+  sqlite3_column_bytes(statement: number, index: number): number;
   sqlite3_step(statement: number): number;
   sqlite3_reset(statement: number): number;
   sqlite3_get_autocommit(db: number): number;
@@ -97,30 +112,93 @@ export class WasmSqliteEngine implements SqliteEngine {
   }
 
   all(sql: string, params: readonly SqlValue[]): SqlRow[] {
-    return this.rows(sql, params, (statement) => statement.get({}) as SqlRow);
+    return this.rows(this.bound(sql, params), (prepared, values) => {
+      const names = this.columnNames(prepared, values.length);
+      const row: SqlRow = {};
+      // A later column of the same name wins, as with any object built by name.
+      for (let i = 0; i < names.length; i++) row[names[i]!] = values[i]!;
+      return row;
+    });
   }
 
   allArrays(sql: string, params: readonly SqlValue[]): SqlValue[][] {
-    return this.rows(sql, params, (statement) => statement.get([]) as SqlValue[]);
+    return this.rows(this.bound(sql, params), (_prepared, values) => values);
   }
 
-  private rows<T>(sql: string, params: readonly SqlValue[], read: (statement: PreparedStatement) => T): T[] {
-    const prepared = this.bound(sql, params);
+  /**
+   * Steps the bound statement to its end, reading each row's cells by index through the C calls.
+   * The column count is asked after the first step: a statement prepared before a schema change
+   * is prepared again by that step.
+   */
+  private rows<T>(prepared: Prepared, read: (prepared: Prepared, values: SqlValue[]) => T): T[] {
+    const raw = this.raw;
+    const pointer = prepared.pointer;
     const rows: T[] = [];
+    let count = -1;
     try {
-      while (prepared.statement.step()) rows.push(read(prepared.statement));
+      for (let rc = raw.sqlite3_step(pointer); rc !== SQLITE_DONE; rc = raw.sqlite3_step(pointer)) {
+        if (rc !== SQLITE_ROW) throw this.failure(rc);
+        if (count < 0) count = raw.sqlite3_column_count(pointer);
+        const values = new Array<SqlValue>(count);
+        for (let i = 0; i < count; i++) values[i] = this.cell(pointer, i);
+        rows.push(read(prepared, values));
+      }
     } finally {
-      prepared.statement.reset();
+      raw.sqlite3_reset(pointer);
     }
     return rows;
   }
 
+  /** The names of a stepped statement's `count` result columns, kept until they change. */
+  private columnNames(prepared: Prepared, count: number): readonly string[] {
+    let names = prepared.columnNames;
+    if (names === null || names.length !== count) {
+      const capi = this.sqlite3.capi;
+      names = Array.from({ length: count }, (_, i) => capi.sqlite3_column_name(prepared.pointer, i));
+      prepared.columnNames = names;
+    }
+    return names;
+  }
+
+  /**
+   * One cell as the statement object gives it: integers as numbers while exact, else as bigint;
+   * texts decoded from their bytes by length, not scanned for their end.
+   */
+  private cell(pointer: number, index: number): SqlValue {
+    const raw = this.raw;
+    switch (raw.sqlite3_column_type(pointer, index)) {
+      case SQLITE_INTEGER: {
+        // A double holds every integer up to 2^53 exactly; a larger one rounds beyond the safe range.
+        const value = raw.sqlite3_column_double(pointer, index);
+        if (Math.abs(value) <= Number.MAX_SAFE_INTEGER) return value;
+        return BigInt.asIntN(64, BigInt(raw.sqlite3_column_int64(pointer, index)));
+      }
+      case SQLITE_FLOAT:
+        return raw.sqlite3_column_double(pointer, index);
+      case SQLITE_TEXT: {
+        const text = raw.sqlite3_column_text(pointer, index);
+        const bytes = raw.sqlite3_column_bytes(pointer, index);
+        return bytes === 0 ? '' : decoder.decode(this.sqlite3.wasm.heap8u().subarray(text, text + bytes));
+      }
+      case SQLITE_BLOB: {
+        const blob = raw.sqlite3_column_blob(pointer, index);
+        const bytes = raw.sqlite3_column_bytes(pointer, index);
+        return bytes === 0 ? new Uint8Array(0) : this.sqlite3.wasm.heap8u().slice(blob, blob + bytes);
+      }
+      default:
+        return null;
+    }
+  }
+
   exists(sql: string, params: readonly SqlValue[]): boolean {
-    const { statement } = this.bound(sql, params);
+    const { pointer } = this.bound(sql, params);
+    const raw = this.raw;
     try {
-      return statement.step();
+      const rc = raw.sqlite3_step(pointer);
+      if (rc !== SQLITE_ROW && rc !== SQLITE_DONE) throw this.failure(rc);
+      return rc === SQLITE_ROW;
     } finally {
-      statement.reset();
+      raw.sqlite3_reset(pointer);
     }
   }
 
@@ -181,6 +259,8 @@ export class WasmSqliteEngine implements SqliteEngine {
 
   exec(sql: string): void {
     this.db.exec(sql);
+    // A changed table changes what `SELECT *` of a cached statement answers.
+    for (const prepared of this.statements.values()) prepared.columnNames = null;
   }
 
   exportBytes(): Uint8Array {
@@ -199,7 +279,12 @@ export class WasmSqliteEngine implements SqliteEngine {
     let prepared = this.statements.get(sql);
     if (prepared === undefined) {
       const statement = this.db.prepare(sql);
-      prepared = { statement, pointer: Number(statement.pointer), parameterCount: statement.parameterCount };
+      prepared = {
+        statement,
+        pointer: Number(statement.pointer),
+        parameterCount: statement.parameterCount,
+        columnNames: null,
+      };
       this.statements.set(sql, prepared);
     }
     return prepared;
