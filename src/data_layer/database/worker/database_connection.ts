@@ -16,6 +16,7 @@ import {
   packBatch,
   unpackResults,
   type BatchOutcome,
+  type DatabaseAnswer,
   type DatabaseReply,
   type DatabaseRequest,
   type DatabaseSignal,
@@ -174,6 +175,14 @@ export class DatabaseConnection implements SqlExecutor {
       this.changes.deliver(reply.notice);
       return;
     }
+    if ('answers' in reply) {
+      for (const answer of reply.answers) this.settle(answer);
+      return;
+    }
+    this.settle(reply);
+  }
+
+  private settle(reply: DatabaseAnswer): void {
     const waiting = this.pending.get(reply.id);
     if (waiting === undefined) return;
     this.pending.delete(reply.id);

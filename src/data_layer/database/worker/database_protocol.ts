@@ -43,9 +43,14 @@ export type DatabaseSignal =
   | { readonly op: 'lease'; readonly name: string }
   | { readonly op: 'close' };
 
+/** The answer to one request. */
+export type DatabaseAnswer =
+  { readonly id: number; readonly value: unknown } | { readonly id: number; readonly error: SerializedError };
+
 export type DatabaseReply =
-  | { readonly id: number; readonly value: unknown }
-  | { readonly id: number; readonly error: SerializedError }
+  | DatabaseAnswer
+  /** The answers to several requests of one connection that ran together, in their order, as one message. */
+  | { readonly answers: readonly DatabaseAnswer[] }
   | { readonly notice: readonly string[] };
 
 /** The name under which the database worker's connect port is registered in every context. */

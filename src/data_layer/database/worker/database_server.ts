@@ -5,6 +5,7 @@ import { ROLLED_BACK_MESSAGE } from '../executor/sql_executor';
 import {
   PackedResultsWriter,
   type BatchOutcome,
+  type DatabaseAnswer,
   type BatchRequest,
   type DatabaseReply,
   type DatabaseRequest,
@@ -25,7 +26,7 @@ interface Queued {
 }
 
 interface Reply {
-  readonly message: DatabaseReply;
+  readonly message: DatabaseAnswer;
   readonly transfer: Transferable[];
 }
 
@@ -152,7 +153,7 @@ export class DatabaseServer {
    */
   private runGroup(group: Queued[]): void {
     if (group.length === 1 || !group.some((q) => writes(q.request as GroupedRequest)) || this.engine instanceof Error) {
-      for (const { connection, request } of group) this.send(connection, this.execute(connection, request));
+      this.sendTogether(group.map(({ connection, request }) => [connection, this.execute(connection, request)]));
       return;
     }
     const engine = this.engine;
@@ -180,7 +181,25 @@ export class DatabaseServer {
       this.rollbackQuietly();
       for (const member of members) replies.set(member, failure(member.request.id, error));
     }
-    for (const member of group) this.send(member.connection, replies.get(member)!);
+    this.sendTogether(group.map((member) => [member.connection, replies.get(member)!]));
+  }
+
+  /** Sends each connection its replies of one group as one message: a post costs more than its content. */
+  private sendTogether(replies: readonly (readonly [ServerConnection, Reply])[]): void {
+    const byConnection = new Map<ServerConnection, Reply[]>();
+    for (const [connection, reply] of replies) {
+      const list = byConnection.get(connection);
+      if (list === undefined) byConnection.set(connection, [reply]);
+      else list.push(reply);
+    }
+    for (const [connection, list] of byConnection) {
+      if (list.length === 1) this.send(connection, list[0]!);
+      else if (connection.open)
+        connection.port.postMessage(
+          { answers: list.map((reply) => reply.message) } satisfies DatabaseReply,
+          list.flatMap((reply) => reply.transfer),
+        );
+    }
   }
 
   /** A request that runs statements; `nested` when a transaction is open around it. */
