@@ -114,3 +114,24 @@ describe('a full field that lists one observation twice', () => {
     );
   });
 });
+
+describe("a download's store that fails", () => {
+  it('fails the field, which is not recorded as downloaded, and the next run stores it', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await f.db.fieldsDao.insertItem(f.mapper.toDbModel(FieldServerModel.fromJson(field())));
+    const db = await f.db.executorFor();
+    await db.exec("CREATE TRIGGER refuse BEFORE INSERT ON weather BEGIN SELECT RAISE(ABORT, 'refused'); END;");
+    const weatherRows = async () => (await db.all('SELECT COUNT(*) AS n FROM weather'))[0]!['n'];
+
+    expect(await f.engine.syncField(101)).toBe(false);
+    expect(await f.fields.getLastFetchDate(fieldMobileId())).toBeNull();
+    expect(logged.mock.calls.flat().join(' ')).toContain('refused');
+    expect(await weatherRows()).toBe(0);
+
+    await db.exec('DROP TRIGGER refuse;');
+    expect(await f.engine.syncField(101)).toBe(true);
+    // The run ends once its stores have: the rows are there as it answers.
+    expect(await weatherRows()).toBeGreaterThan(0);
+    expect(await f.fields.getLastFetchDate(fieldMobileId())).not.toBeNull();
+  });
+});

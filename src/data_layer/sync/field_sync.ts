@@ -23,6 +23,7 @@ import { chooseUpdatePath, fullPathEndState, savedFieldState, sendsFieldPut } fr
 import type { SyncFieldsServices, SyncFieldsRepository, CancelTest, Step } from './sync_engine_services';
 import { neverCanceled, fieldLockName, isProgrammingError } from './sync_engine_services';
 import { ChildRecordExchange } from './child_record_exchange';
+import { FieldStores } from './field_stores';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof HttpError && error.status === 404;
@@ -155,7 +156,9 @@ export class FieldSync {
     try {
       const lastFetchDate = await this.fields.getLastFetchDate(row.mobileId);
       if (chooseUpdatePath(row.state, lastFetchDate, row.dateUpdated) === 'quick') {
-        await this.runDownloads(row, isCanceled);
+        const stores = new FieldStores();
+        await this.runDownloads(row, isCanceled, stores);
+        await stores.settle();
         await this.sendChildChanges(row, fold, isCanceled);
         // A post whose answer was lost may still have reached the server, and the quick path
         // would post it again: the full path merges the server's lists first, which finds it
@@ -198,7 +201,11 @@ export class FieldSync {
       await this.sendChildChanges(current, fold, isCanceled);
       for (const pastSeasonId of full.pastSeasonFields)
         await fold(() => this.fetchPastSeasons(pastSeasonId, { isCanceled }));
-      if (await this.runDownloads(current, isCanceled)) working = working.copyWith({ isAllRsImagesFetched: true });
+      const stores = new FieldStores();
+      if (await this.runDownloads(current, isCanceled, stores))
+        working = working.copyWith({ isAllRsImagesFetched: true });
+      // The field's outcome is written only once every download is stored.
+      await stores.settle();
 
       const endState = fullPathEndState(row.state, hasErrors);
       const saved = working;
@@ -321,10 +328,11 @@ export class FieldSync {
   // Data downloads.
 
   /**
-   * The seven downloads in their order, each skipped once the work is stopped. Answers whether
-   * the image-date step found every image fetched (and so set the row's flag).
+   * The seven downloads in their order, each skipped once the work is stopped, their writes left
+   * to `stores`. Answers whether the image-date step found every image fetched (and so set the
+   * row's flag).
    */
-  private async runDownloads(field: Field, isCanceled: CancelTest): Promise<boolean> {
+  private async runDownloads(field: Field, isCanceled: CancelTest, stores: FieldStores): Promise<boolean> {
     const rest = this.services.restClient;
     const s = this.services;
     const id = field.id;
@@ -335,28 +343,28 @@ export class FieldSync {
       async () => {
         const models = await fetchFutureWeather(id, true, rest);
         endParsing(SyncDataType.Hourly_Weather, id);
-        unawaited(s.weatherRepository.replaceHourlyWeather(models, mobileId), 'the hourly forecast');
+        stores.add(s.weatherRepository.replaceHourlyWeather(models, mobileId));
       },
       async () => {
         const models = await fetchFutureWeather(id, false, rest);
         endParsing(SyncDataType.Daily_Weather, id);
-        unawaited(s.weatherRepository.replaceDailyWeather(models, mobileId), 'the daily forecast');
+        stores.add(s.weatherRepository.replaceDailyWeather(models, mobileId));
       },
       async () => {
         const models = await fetchSprayingData(id, rest);
         endParsing(SyncDataType.Spraying_Data, id);
-        unawaited(s.sprayingRepository.addOrUpdateSprayingDataList(models, mobileId), 'the spraying data');
+        stores.add(s.sprayingRepository.addOrUpdateSprayingDataList(models, mobileId));
       },
       async () => {
         const models = await fetchNdviData(field, rest);
         endParsing(SyncDataType.NdviData, id);
-        unawaited(s.ndviRepository.addOrUpdateNDVIDataList(models, mobileId), 'the vegetation index');
+        stores.add(s.ndviRepository.addOrUpdateNDVIDataList(models, mobileId));
       },
       async () => {
         const start = dayAfter(await s.ndviDistributionRepository.getLastDate(mobileId));
         const distributions = await fetchDistribution(field, rest, start);
         endParsing(SyncDataType.Distribution, id, { archive: 'false' });
-        await s.ndviDistributionRepository.addOrUpdateNDVIDistribution(distributions, mobileId);
+        stores.add(s.ndviDistributionRepository.addOrUpdateNDVIDistribution(distributions, mobileId));
       },
       async () => {
         const planting = await s.activitiesRepository.getPlantingDateByFieldMobileId(mobileId);
@@ -365,7 +373,7 @@ export class FieldSync {
         if (start === null || !startsByToday(start, DateTime.now())) return;
         const models = await fetchHistoricalWeather(field, start, rest);
         endParsing(SyncDataType.Historical_Weather, id);
-        unawaited(s.weatherRepository.addOrUpdateHistoricalWeather(models, mobileId), 'the historical weather');
+        stores.add(s.weatherRepository.addOrUpdateHistoricalWeather(models, mobileId));
       },
     ];
     for (const step of steps) await this.executeIfNotCanceled(step, isCanceled);
@@ -376,9 +384,11 @@ export class FieldSync {
         isCanceled,
       );
       if (!allFetched) return;
-      await this.fields.updateFieldInDbFromCompanion(
-        new FieldsCompanion({ isAllRsImagesFetched: ColumnValue.of(true) }),
-        mobileId,
+      stores.add(
+        this.fields.updateFieldInDbFromCompanion(
+          new FieldsCompanion({ isAllRsImagesFetched: ColumnValue.of(true) }),
+          mobileId,
+        ),
       );
     }, isCanceled);
     return allFetched;
