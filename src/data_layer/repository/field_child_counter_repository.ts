@@ -11,11 +11,11 @@ import type { RecommendationsRepository } from './recommendations_repository';
 /** The counts of a field's child records that the field list shows as badges. */
 export class FieldChildCounterRepository {
   constructor(
-    private readonly observations: Pick<ObservationsRepository, 'getLastNDaysCount' | 'getObservationsCount'>,
-    private readonly requests: Pick<ObservationRequestsRepository, 'getOpenedRequestsCount' | 'getRequestsCount'>,
-    private readonly activities: Pick<ActivitiesRepository, 'getPlannedActivitiesCount'>,
-    private readonly alerts: Pick<AlertsRepository, 'getVisibleAlertsCount'>,
-    private readonly recommendations: Pick<RecommendationsRepository, 'getVisibleRecommendationsCount'>,
+    private readonly observations: Pick<ObservationsRepository, 'getLastNDaysCount' | 'getObservationsCount' | 'getCountsByField'>,
+    private readonly requests: Pick<ObservationRequestsRepository, 'getOpenedRequestsCount' | 'getRequestsCount' | 'getCountsByField'>,
+    private readonly activities: Pick<ActivitiesRepository, 'getPlannedActivitiesCount' | 'getPlannedCountsByField'>,
+    private readonly alerts: Pick<AlertsRepository, 'getVisibleAlertsCount' | 'getVisibleAlertsCounts'>,
+    private readonly recommendations: Pick<RecommendationsRepository, 'getVisibleRecommendationsCount' | 'getVisibleRecommendationsCounts'>,
     private readonly now: () => DateTime = () => DateTime.now(),
   ) {}
 
@@ -31,5 +31,38 @@ export class FieldChildCounterRepository {
     const alerts = await this.alerts.getVisibleAlertsCount(mobileId, field.growthStageId, today);
     const recommendations = await this.recommendations.getVisibleRecommendationsCount(mobileId, field.growthStageId, today);
     return new FieldChildCounter(recent, observations, opened, requests, planned, alerts, recommendations);
+  }
+
+  /**
+   * The counters of many fields, each child table read once for all of them: the tables have no
+   * index on the field, so reading field by field would read each of them whole once per field.
+   * Every field given has its counter; the first failing query fails the whole.
+   */
+  async loadCounters(fields: readonly Field[]): Promise<Map<string, FieldChildCounter>> {
+    const { today, recentBoundary } = counterMoments(this.now());
+    const ids = fields.map((field) => field.mobileId);
+    const observations = await this.observations.getCountsByField(ids, recentBoundary);
+    const requests = await this.requests.getCountsByField(ids);
+    const planned = await this.activities.getPlannedCountsByField(ids, today);
+    const alerts = await this.alerts.getVisibleAlertsCounts(fields, today);
+    const recommendations = await this.recommendations.getVisibleRecommendationsCounts(fields, today);
+    const counters = new Map<string, FieldChildCounter>();
+    for (const id of ids) {
+      const seen = observations.get(id);
+      const asked = requests.get(id);
+      counters.set(
+        id,
+        new FieldChildCounter(
+          seen?.lastNDays ?? 0,
+          seen?.observations ?? 0,
+          asked?.opened ?? 0,
+          asked?.requests ?? 0,
+          planned.get(id) ?? 0,
+          alerts.get(id) ?? 0,
+          recommendations.get(id) ?? 0,
+        ),
+      );
+    }
+    return counters;
   }
 }

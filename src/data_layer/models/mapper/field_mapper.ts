@@ -6,6 +6,7 @@ import { FieldPutServerModel } from '../server/field_put_server_model';
 import { FieldServerModel } from '../server/field_server_model';
 import { GeographicDataModel } from '../server/geographic_data_model';
 import { CalibrationPointModel } from '../core/calibration_point_model';
+import type { AccountModel } from '../ui/account_model';
 import type { CountryRef, CropRef } from '../ui/catalogue_refs';
 import { CropGrowthStageModel } from '../ui/crop_growth_stage_model';
 import { FallowWeedsStatusExtension, type FallowWeedsStatus } from '../ui/fallow_weeds_status';
@@ -20,6 +21,7 @@ import type {
   AccountsSource,
   ActivitiesSource,
   CatalogueSource,
+  FieldBatchReads,
   FieldChildCounterSource,
   FieldKeyActivities,
   ImageDatesSource,
@@ -56,13 +58,16 @@ export class FieldMapper {
   ) {}
 
   /**
-   * All rows at once, in the rows' order. A field that cannot be built is logged and left out,
-   * so one bad record does not empty the whole list.
+   * All rows at once, in the rows' order, with what every field needs read once for all of them.
+   * A field that cannot be built is logged and left out, so one bad record does not empty the
+   * whole list; a failing read fails the whole.
    */
   async mapStorageToUiModels(rows: readonly Field[]): Promise<FieldUIModel[]> {
+    if (rows.length === 0) return [];
+    const batch = await this.loadBatchReads(rows);
     const models = await Promise.all(
       rows.map((row) =>
-        this.fromDbToUIModel(row).catch((error: unknown) => {
+        this.fromDbToUIModel(row, batch).catch((error: unknown) => {
           logSkippedRecord(`Field ${row.mobileId}`, error);
           return null;
         }),
@@ -71,16 +76,31 @@ export class FieldMapper {
     return models.filter((model): model is FieldUIModel => model !== null);
   }
 
-  /** The key activities of many fields in one read, for building their models together. */
-  loadKeyActivities(fieldMobileIds: readonly string[]): Promise<Map<string, FieldKeyActivities>> {
-    return this.activities.getKeyActivities(fieldMobileIds);
+  /**
+   * What the models of many fields need of the database and the catalogues, each kind read once
+   * for all of them; the accounts and crops they name are asked once each.
+   */
+  async loadBatchReads(rows: readonly Field[]): Promise<FieldBatchReads> {
+    const ids = rows.map((row) => row.mobileId);
+    const keyActivities = await this.activities.getKeyActivities(ids);
+    const counters = await this.childCounters.loadCounters(rows);
+    const { last: lastNdvi, lastFallow: lastFallowNdvi } = await this.ndvi.getLastNdviOfFields(ids);
+    const lastMapDates = await this.imageDates.getLastDates(ids);
+    const accounts = new Map<string | null, AccountModel | null>();
+    for (const userId of new Set(rows.map((row) => row.userId))) accounts.set(userId, (await this.accounts.getAccount(userId)) ?? null);
+    const reference = this.reference();
+    const crops = new Map<number, CropRef | null>();
+    for (const cropId of new Set(rows.map((row) => row.cropId))) {
+      if (cropId !== null && cropId !== 0) crops.set(cropId, (await reference.getCropById(cropId)) ?? null);
+    }
+    return { keyActivities, counters, lastNdvi, lastFallowNdvi, lastMapDates, accounts, crops };
   }
 
   /**
-   * Fills a new model step by step; every awaited step completes before the next starts. Key
-   * activities read beforehand for many fields are taken as given (none given: the field has none).
+   * Fills a new model step by step; every awaited step completes before the next starts. What
+   * was read beforehand for many fields is taken as given (a field without key activities has none).
    */
-  async fromDbToUIModel(row: Field, keyActivities?: Map<string, FieldKeyActivities>): Promise<FieldUIModel> {
+  async fromDbToUIModel(row: Field, batch?: FieldBatchReads): Promise<FieldUIModel> {
     const model = new FieldUIModel();
     const mobileId = row.mobileId;
     model.id = row.id;
@@ -101,7 +121,7 @@ export class FieldMapper {
     const irrigationId = row.irrigation ?? 0;
     model.irrigationUIModel = this.catalogue?.getIrrigationListForUI().find((entry) => entry.id === irrigationId) ?? null;
 
-    const given = keyActivities === undefined ? undefined : (keyActivities.get(mobileId) ?? noKeyActivities);
+    const given = batch === undefined ? undefined : (batch.keyActivities.get(mobileId) ?? noKeyActivities);
     const planting = given === undefined ? await this.activities.getPlantingActivity(mobileId) : given.planting;
     if (planting !== null && planting !== undefined) {
       model.plantingDate = DateTime.parse(planting.date);
@@ -119,7 +139,7 @@ export class FieldMapper {
     model.country = this.countryOf(reference, row);
 
     if (row.cropId !== null && row.cropId !== 0) {
-      const crop = (await reference.getCropById(row.cropId)) ?? null;
+      const crop = batch === undefined ? ((await reference.getCropById(row.cropId)) ?? null) : (batch.crops.get(row.cropId) ?? null);
       if (crop !== null) this.fillCrop(model, row, crop);
     }
 
@@ -129,7 +149,7 @@ export class FieldMapper {
     model.seedProductionType = row.seedProductionType;
     model.subfield = SubfieldValuesHelper.getSubfiledByValue(row.fallowSubfield);
 
-    model.currentNDVI = (await this.ndvi.getCurrentNDVIForFallowField(mobileId)) ?? null;
+    model.currentNDVI = batch === undefined ? ((await this.ndvi.getCurrentNDVIForFallowField(mobileId)) ?? null) : (batch.lastFallowNdvi.get(mobileId) ?? null);
 
     model.fallowDeltaNdvi = row.fallowDeltaNdvi;
     model.fallowMaxWeedNdvi = row.fallowMaxWeedNdvi;
@@ -138,15 +158,16 @@ export class FieldMapper {
     model.pastSeasonFields = row.pastSeasonFields;
     model.fallowFieldState = row.fallowFieldState;
 
-    model.account = (await this.accounts.getAccount(row.userId)) ?? null;
+    model.account = batch === undefined ? ((await this.accounts.getAccount(row.userId)) ?? null) : (batch.accounts.get(row.userId) ?? null);
 
-    model.lastMapDate = (await this.imageDates.getLastDate(mobileId)) ?? null;
+    model.lastMapDate = batch === undefined ? ((await this.imageDates.getLastDate(mobileId)) ?? null) : (batch.lastMapDates.get(mobileId) ?? null);
     model.lastWatchedMapDate = row.lastWatchedMapDate;
     model.lastSyncDate = row.lastSyncDate;
 
-    model.childCounter = await this.childCounters.loadCounter(row);
+    model.childCounter = batch?.counters.get(mobileId) ?? (await this.childCounters.loadCounter(row));
 
-    model.lastNdvi = (await this.ndvi.getLastNdvi(mobileId, model.isFallow)) ?? null;
+    if (batch === undefined) model.lastNdvi = (await this.ndvi.getLastNdvi(mobileId, model.isFallow)) ?? null;
+    else model.lastNdvi = (model.isFallow ? batch.lastFallowNdvi : batch.lastNdvi).get(mobileId) ?? null;
 
     model.actualApplicationDates = given === undefined ? await this.activities.getActualApplicationDates(mobileId) : [...given.applicationDates];
 
