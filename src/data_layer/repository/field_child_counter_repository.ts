@@ -41,11 +41,14 @@ export class FieldChildCounterRepository {
   async loadCounters(fields: readonly Field[]): Promise<Map<string, FieldChildCounter>> {
     const { today, recentBoundary } = counterMoments(this.now());
     const ids = fields.map((field) => field.mobileId);
-    const observations = await this.observations.getCountsByField(ids, recentBoundary);
-    const requests = await this.requests.getCountsByField(ids);
-    const planned = await this.activities.getPlannedCountsByField(ids, today);
-    const alerts = await this.alerts.getVisibleAlertsCounts(fields, today);
-    const recommendations = await this.recommendations.getVisibleRecommendationsCounts(fields, today);
+    // Asked together, so that the database answers them back to back.
+    const [observations, requests, planned, alerts, recommendations] = await Promise.all([
+      this.observations.getCountsByField(ids, recentBoundary),
+      this.requests.getCountsByField(ids),
+      this.activities.getPlannedCountsByField(ids, today),
+      this.alerts.getVisibleAlertsCounts(fields, today),
+      this.recommendations.getVisibleRecommendationsCounts(fields, today),
+    ]);
     const counters = new Map<string, FieldChildCounter>();
     for (const id of ids) {
       const seen = observations.get(id);

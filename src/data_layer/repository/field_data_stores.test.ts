@@ -196,13 +196,13 @@ describe('vegetation-index stores', () => {
     };
     await db.ndviDataDao.insertOrUpdateItems(fields.flatMap(series));
     await db.ndviDataDao.insertOrUpdateItems([new NdviDataStorageModel({ fieldMobileId: 'not asked', date: at(9), value: 1, fallowValue: 1 })]);
-    const { last, lastFallow } = await ndvi.getLastNdviOfFields(fields);
-    for (const field of fields) {
-      expect(last.get(field) ?? null).toEqual(await ndvi.getLastNdvi(field, false));
-      expect(lastFallow.get(field) ?? null).toEqual(await ndvi.getLastNdvi(field, true));
-    }
+    // The first field is not fallow: only its newest value is asked for.
+    const fallow = fields.slice(1);
+    const { last, lastFallow } = await ndvi.getLastNdviOfFields(fields, fallow);
+    for (const field of fields) expect(last.get(field) ?? null).toEqual(await ndvi.getLastNdvi(field, false));
+    for (const field of fallow) expect(lastFallow.get(field) ?? null).toEqual(await ndvi.getLastNdvi(field, true));
     expect([last.get('f1')?.value, lastFallow.get('f1')?.fallowValue, lastFallow.has('f2'), last.has('f4')]).toEqual([1.04, 0.2, false, false]);
-    expect(last.has('not asked')).toBe(false);
+    expect([last.has('not asked'), last.has('f0'), lastFallow.has('f0')]).toEqual([false, true, false]);
   });
 
   it('stores the three distribution lists together, rows differing only in kind or class all kept', async () => {

@@ -502,10 +502,12 @@ export class FieldsRepository {
     this.portServer = await serveNamedPort(
       backgroundSyncNotificationPort,
       (port) => {
-        listen(port, (data) => {
+        // Each sender posts one notice per connection; a port left open is kept for good.
+        const stop = listen(port, (data) => {
+          stop();
+          port.close();
           const notice = decodeShortNotice(data);
-          if (notice === null) return;
-          this.queueBackgroundNotice(notice);
+          if (notice !== null) this.queueBackgroundNotice(notice);
         });
       },
       registry,

@@ -46,16 +46,26 @@ export class NdviRepository {
   }
 
   /**
-   * `getLastNdvi` of many fields, both kinds, each field without such a value left out. The
-   * newest value is one index look-up per field, and when it has a fallow value it is the newest
-   * fallow value too. Otherwise the fallow value, which the index does not hold, is searched for
-   * back through the field's series, all of it for a field that was never fallow: for many
+   * `getLastNdvi` of many fields, and with a fallow value of the fallow fields among them; a
+   * field without such a value is left out. The newest value is one index look-up per field,
+   * and when it has a fallow value it is the newest fallow value too. Otherwise the fallow value,
+   * which the index does not hold, is searched for back through the field's series: for many
    * fields one pass over the table costs less than walking each.
    */
-  async getLastNdviOfFields(fieldMobileIds: readonly string[]): Promise<{ last: Map<string, NdviDataModel>; lastFallow: Map<string, NdviDataModel> }> {
+  async getLastNdviOfFields(
+    fieldMobileIds: readonly string[],
+    fallowFieldMobileIds: readonly string[],
+  ): Promise<{ last: Map<string, NdviDataModel>; lastFallow: Map<string, NdviDataModel> }> {
     const last = this.modelsByField(await this.dao.getItemOrderedOfFields(fieldMobileIds, undefined, 'desc'));
-    const lastFallow = new Map([...last].filter(([, model]) => model.fallowValue !== null));
-    const searched = [...last.keys()].filter((field) => !lastFallow.has(field));
+    const lastFallow = new Map<string, NdviDataModel>();
+    const searched: string[] = [];
+    for (const field of new Set(fallowFieldMobileIds)) {
+      const newest = last.get(field);
+      if (newest === undefined) continue;
+      if (newest.fallowValue !== null) lastFallow.set(field, newest);
+      else searched.push(field);
+    }
+    if (searched.length === 0) return { last, lastFallow };
     const withFallowValue = (t: { fallowValue: SQLiteColumn }) => isNotNull(t.fallowValue);
     const older =
       searched.length > ONE_PASS_FIELDS

@@ -25,7 +25,7 @@ import { FieldMapper } from './field_mapper';
 import type { ActivitiesSource, ReferenceSource } from './mapper_dependencies';
 import { ActivityStorageModel } from '../../database/activities/activities_table';
 import { Field } from '../../database/fields/fields_table';
-import { MemoryCatalogue, mobileIds } from './testing/mapper_fixtures';
+import { MemoryCatalogue, mobileIds, sameCounters, sameLastMapDate } from './testing/mapper_fixtures';
 
 const geo = contourToGeoJson([new LatLng(50, 8), new LatLng(50.1, 8), new LatLng(50.1, 8.1)]);
 
@@ -117,8 +117,9 @@ describe('FieldMapper.fromDbToUIModel', () => {
   it('awaits its steps in order and fills the model from the row and the repositories', async () => {
     const fixture = new Fixture();
     const model = await fixture.mapper().fromDbToUIModel(fieldRow());
+    // A field that is not fallow has no current fallow value to look for.
     expect(fixture.calls).toEqual([
-      'reference', 'planting', 'harvest', 'crop', 'currentNdvi', 'account', 'lastMapDate', 'counter', 'lastNdvi:false', 'applications',
+      'reference', 'planting', 'harvest', 'crop', 'account', 'lastMapDate', 'counter', 'lastNdvi:false', 'applications',
     ]);
     expect([model.id, model.mobileId, model.name, model.area]).toEqual([11, 'f1', 'North', 3.5]);
     expect(model.points.map((p) => [p.latitude, p.longitude])).toEqual([[50, 8], [50.1, 8], [50.1, 8.1]]);
@@ -174,6 +175,30 @@ describe('FieldMapper.fromDbToUIModel', () => {
     expect([model.fallowWeedsStatus, model.country, model.availableVarieties]).toEqual([null, null, null]);
     expect(model.crop!.name).toBe('Wheat');
     expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  it('looks up the current fallow value of a fallow field only, alone or among many', async () => {
+    const fixture = new Fixture();
+    fixture.crops.set(8, new CropHiveModel(8, 'Fallow', [], [], true));
+    const current = new NdviDataModel('f', null, 0.4, 0.3);
+    const mapper = new FieldMapper(
+      mobileIds, fixture.activities, new ActivityMapper(MemoryCatalogue.sample(), mobileIds), MemoryCatalogue.sample(),
+      { getAccount: async (id) => new AccountModel(id) },
+      sameLastMapDate(),
+      sameCounters(),
+      {
+        getCurrentNDVIForFallowField: async () => current,
+        getLastNdvi: async (_, isFallow) => (isFallow ? current : null),
+        getLastNdviOfFields: async (ids, fallow) => ({ last: new Map(), lastFallow: new Map(ids.filter((id) => fallow.includes(id)).map((id) => [id, current])) }),
+      },
+      () => fixture.reference,
+    );
+    const rows = [fieldRow({ mobileId: 'fallow', cropId: 8 }), fieldRow({ mobileId: 'wheat' })];
+    const alone = [await mapper.fromDbToUIModel(rows[0]!), await mapper.fromDbToUIModel(rows[1]!)];
+    const together = await mapper.mapStorageToUiModels(rows);
+    for (const models of [alone, together]) {
+      expect(models.map((m) => [m.isFallow, m.currentNDVI, m.lastNdvi])).toEqual([[true, current, current], [false, null, null]]);
+    }
   });
 
   it('builds many fields as it builds each alone, with each source read once for all of them', async () => {

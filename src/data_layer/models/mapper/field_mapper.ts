@@ -6,7 +6,6 @@ import { FieldPutServerModel } from '../server/field_put_server_model';
 import { FieldServerModel } from '../server/field_server_model';
 import { GeographicDataModel } from '../server/geographic_data_model';
 import { CalibrationPointModel } from '../core/calibration_point_model';
-import type { AccountModel } from '../ui/account_model';
 import type { CountryRef, CropRef } from '../ui/catalogue_refs';
 import { CropGrowthStageModel } from '../ui/crop_growth_stage_model';
 import { FallowWeedsStatusExtension, type FallowWeedsStatus } from '../ui/fallow_weeds_status';
@@ -78,22 +77,24 @@ export class FieldMapper {
 
   /**
    * What the models of many fields need of the database and the catalogues, each kind read once
-   * for all of them; the accounts and crops they name are asked once each.
+   * for all of them, the reads asked together so that the database answers them back to back;
+   * the accounts and crops they name are asked once each. The first failing read fails the whole.
    */
   async loadBatchReads(rows: readonly Field[]): Promise<FieldBatchReads> {
     const ids = rows.map((row) => row.mobileId);
-    const keyActivities = await this.activities.getKeyActivities(ids);
-    const counters = await this.childCounters.loadCounters(rows);
-    const { last: lastNdvi, lastFallow: lastFallowNdvi } = await this.ndvi.getLastNdviOfFields(ids);
-    const lastMapDates = await this.imageDates.getLastDates(ids);
-    const accounts = new Map<string | null, AccountModel | null>();
-    for (const userId of new Set(rows.map((row) => row.userId))) accounts.set(userId, (await this.accounts.getAccount(userId)) ?? null);
     const reference = this.reference();
-    const crops = new Map<number, CropRef | null>();
-    for (const cropId of new Set(rows.map((row) => row.cropId))) {
-      if (cropId !== null && cropId !== 0) crops.set(cropId, (await reference.getCropById(cropId)) ?? null);
-    }
-    return { keyActivities, counters, lastNdvi, lastFallowNdvi, lastMapDates, accounts, crops };
+    const cropIds = [...new Set(rows.map((row) => row.cropId))].filter((id): id is number => id !== null && id !== 0);
+    const crops = new Map(await Promise.all(cropIds.map(async (id) => [id, (await reference.getCropById(id)) ?? null] as const)));
+    const fallow = rows.filter((row) => row.cropId !== null && crops.get(row.cropId)?.isFallow === true).map((row) => row.mobileId);
+    const userIds = [...new Set(rows.map((row) => row.userId))];
+    const [keyActivities, counters, ndvi, lastMapDates, accounts] = await Promise.all([
+      this.activities.getKeyActivities(ids),
+      this.childCounters.loadCounters(rows),
+      this.ndvi.getLastNdviOfFields(ids, fallow),
+      this.imageDates.getLastDates(ids),
+      Promise.all(userIds.map(async (id) => [id, (await this.accounts.getAccount(id)) ?? null] as const)),
+    ]);
+    return { keyActivities, counters, lastNdvi: ndvi.last, lastFallowNdvi: ndvi.lastFallow, lastMapDates, accounts: new Map(accounts), crops };
   }
 
   /**
@@ -149,7 +150,11 @@ export class FieldMapper {
     model.seedProductionType = row.seedProductionType;
     model.subfield = SubfieldValuesHelper.getSubfiledByValue(row.fallowSubfield);
 
-    model.currentNDVI = batch === undefined ? ((await this.ndvi.getCurrentNDVIForFallowField(mobileId)) ?? null) : (batch.lastFallowNdvi.get(mobileId) ?? null);
+    // Only a fallow field has a current fallow value to show; looking for one reads back through
+    // the field's whole series when it has none, as a field that was never fallow has not.
+    if (!model.isFallow) model.currentNDVI = null;
+    else if (batch === undefined) model.currentNDVI = (await this.ndvi.getCurrentNDVIForFallowField(mobileId)) ?? null;
+    else model.currentNDVI = batch.lastFallowNdvi.get(mobileId) ?? null;
 
     model.fallowDeltaNdvi = row.fallowDeltaNdvi;
     model.fallowMaxWeedNdvi = row.fallowMaxWeedNdvi;

@@ -47,8 +47,11 @@ export interface ImageDatesSource {
 export interface NdviSource {
   getCurrentNDVIForFallowField(fieldMobileId: string): Promise<NdviDataModel | null | undefined>;
   getLastNdvi(fieldMobileId: string, isFallow: boolean): Promise<NdviDataModel | null | undefined>;
-  /** `getLastNdvi` of many fields, of both kinds; a field without such a value is left out. */
-  getLastNdviOfFields(fieldMobileIds: readonly string[]): Promise<{ last: Map<string, NdviDataModel>; lastFallow: Map<string, NdviDataModel> }>;
+  /** `getLastNdvi` of many fields, and with a fallow value of the fallow ones; a field without such a value is left out. */
+  getLastNdviOfFields(
+    fieldMobileIds: readonly string[],
+    fallowFieldMobileIds: readonly string[],
+  ): Promise<{ last: Map<string, NdviDataModel>; lastFallow: Map<string, NdviDataModel> }>;
 }
 
 export interface ActivitiesSource {
@@ -80,7 +83,7 @@ export interface FieldBatchReads {
   readonly keyActivities: Map<string, FieldKeyActivities>;
   readonly counters: Map<string, FieldChildCounter>;
   readonly lastNdvi: Map<string, NdviDataModel>;
-  /** The newest value with a fallow value, which is also a fallow field's current one. */
+  /** Of the fallow fields, the newest value with a fallow value: their current one and their last. */
   readonly lastFallowNdvi: Map<string, NdviDataModel>;
   readonly lastMapDates: Map<string, DateTime>;
   readonly accounts: Map<string | null, AccountModel | null>;
