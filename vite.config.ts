@@ -29,9 +29,10 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 4096,
     // Events and states print their class names to the console; minified names would say nothing.
-    rolldownOptions: { output: { keepNames: true } },
+    // A slow machine's plugin timings are not something a newcomer can act on, so they are not printed.
+    rolldownOptions: { output: { keepNames: true }, checks: { bundlerTimings: false } },
   },
-  worker: { format: 'es', plugins: () => [nodeOnlyModules()] },
+  worker: { format: 'es', plugins: () => [nodeOnlyModules()], rolldownOptions: { checks: { bundlerTimings: false } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
     // SQLite WASM's OPFS pool needs cross-origin isolation only for the SharedArrayBuffer VFS;

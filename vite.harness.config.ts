@@ -22,8 +22,10 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, 'dist-harness'),
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: pages },
+    // The test pages bundle the whole app, as the app's own build does.
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: { input: pages, checks: { bundlerTimings: false } },
   },
-  worker: { format: 'es', plugins: () => [nodeOnlyModules()] },
+  worker: { format: 'es', plugins: () => [nodeOnlyModules()], rolldownOptions: { checks: { bundlerTimings: false } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
 });

@@ -11,6 +11,10 @@ const specifiedPairs: readonly RegExp[] = [
   /foreground color: #aaaaaa, background color: #f4f9ff/i,
   // The error red of texts and destructive actions on white.
   /foreground color: #ce4e4e, background color: #ffffff/i,
+  // The white text of the failure snack bar on its material red.
+  /foreground color: #ffffff, background color: #f44336/i,
+  // The grey word of the drawing tools' on/off indicator, beside its coloured dot, on a row's white or selected ground.
+  /foreground color: #aaaaaa, background color: #(ffffff|f5f5f5)/i,
 ];
 const isSpecified = (message: string) => specifiedPairs.some((pair) => pair.test(message));
 

@@ -120,6 +120,8 @@ test('registration offline: each tap shows the connection snack bar again, nothi
   await field(page, 'confirmPassword').fill('Abc-123');
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   await expect(page.getByTestId('snack-bar')).toHaveAttribute('message', 'Please check your internet connection');
+  // The standard material red, not the toolkit's own danger colour.
+  await expect(page.getByTestId('snack-bar').locator('.toast-wrapper')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await page.getByRole('button', { name: 'SIGN UP' }).click();
   await expect(page.getByTestId('snack-bar')).toHaveCount(1);
   await shot(page, 'registration_offline_en');

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yFindings } from './accessibility';
 
 interface Harness {
   emit(name: string): void;
@@ -126,3 +127,38 @@ for (const lang of ['en', 'ar']) {
     await page.screenshot({ path: `test-results/screens/update_dialog_${lang}.png` });
   });
 }
+
+test('a page that fails to draw shows the app\'s message and a way back, never a blank app, and its error is reported', async ({ page }) => {
+  const reported: string[] = [];
+  page.on('pageerror', (error) => reported.push(error.message));
+  await open(page);
+  await emit(page, 'unauthenticated', 'loading', 'authenticated');
+  await expect(page.getByTestId('home')).toBeVisible();
+  const harness = (fn: string, ...args: unknown[]) =>
+    page.evaluate(([f, a]) => ((window as unknown as { harness: Record<string, (...x: unknown[]) => void> }).harness[f as string]!)(...(a as unknown[])), [fn, args] as const);
+  const failed = page.getByTestId('failed-page-frame').locator('visible=true');
+
+  // A page of the router's outlet: its way back is the page before.
+  await harness('push', '/failing');
+  await expect(failed).toHaveCount(1);
+  await expect(failed.getByRole('alert')).toHaveText('Not available');
+  await failed.getByRole('button', { name: 'BACK', exact: true }).click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(reported).toEqual(['The page could not be drawn']);
+
+  // A page opened over a page, and an overlay: each closes back to what was under it.
+  await harness('push', '/stack');
+  await expect(page.getByTestId('stack-root')).toBeVisible();
+  await page.getByTestId('push-failing').click();
+  await expect(failed).toHaveCount(1);
+  await failed.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('stack-root')).toBeVisible();
+  await page.getByTestId('present-failing').click();
+  await expect(page.locator('ion-modal.failed-overlay')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Not available' })).toBeVisible();
+  await expectNoSeriousA11yFindings(page);
+  await page.locator('ion-modal.failed-overlay').getByRole('button', { name: 'BACK', exact: true }).click();
+  await expect(page.locator('ion-modal.failed-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('stack-root')).toBeVisible();
+  expect(reported).toHaveLength(3);
+});

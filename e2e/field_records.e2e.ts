@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { choose, hardwareBack, openRecords, serverActivities, serverAlertStatus, stored, swipe, topModal, type, withOwnServer, lakesideMeadow } from './field_records_steps';
+import { demoActivity } from '../devserver/demo_records';
+import { choose, hardwareBack, openRecords, ownServer, serverActivities, serverAlertStatus, stored, swipe, topModal, type, withOwnServer, lakesideMeadow, type RecordsHarness } from './field_records_steps';
 
 // A phone: rows swipe, the bars sit at the screen's ends.
 test.use({ viewport: { width: 412, height: 860 } });
@@ -46,6 +47,25 @@ test.describe('the activities screen against the demo data', () => {
     const added = (await stored(page, 'activities')).filter((a) => a.id === null || a.id < 0);
     expect(added).toEqual([expect.objectContaining({ type: 3, productId: 93, n: 15, value: null, state: 'inserted', parent: '6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01' })]);
   });
+
+  for (const lang of ['en', 'ru']) {
+    test(`a save the database refuses keeps the form open behind the app's own message in ${lang}`, async ({ page }) => {
+      await openRecords(page, 'activities', lang);
+      await expect(rows(page)).toHaveCount(6);
+      await page.evaluate(() => (window as unknown as RecordsHarness).harness.refuseNewActivities());
+      await page.getByTestId('add-activity').click();
+      await topModal(page).getByTestId('activity-kinds').locator('ion-item[data-kind="2"]').click();
+      await type(page, 'amount', '20');
+      await topModal(page).locator('[data-action="save"]').click();
+      const dialog = page.locator('ion-alert.activity-error-dialog');
+      await expect(dialog).toBeVisible();
+      await expect(dialog.locator('.alert-message')).toHaveText(lang === 'en' ? 'Unable to save' : 'Не удалось сохранить');
+      await expect(dialog).not.toContainText('disk');
+      await dialog.getByRole('button').click();
+      await expect(topModal(page).getByTestId('activity-form')).toBeVisible();
+      expect((await stored(page, 'activities')).filter((a) => a.id === null || a.id < 0)).toEqual([]);
+    });
+  }
 
   test('leaving a changed form asks to save: header back and the system back; Cancel stays, Don’t save leaves the activity as it was', async ({ page }) => {
     await openRecords(page, 'activities');
@@ -112,7 +132,33 @@ test.describe('the activities screen against the demo data', () => {
     await placeholder.getByRole('button', { name: 'RESET FILTER' }).click();
     await expect(rows(page)).toHaveCount(6);
     await page.getByTestId('period-filter-button').click();
-    await expect(page.locator('[data-filter="all"] [aria-label="selected"]')).toHaveCount(1);
+    await expect(page.locator('[data-filter="all"][aria-current="true"] [data-testid="selected-period"]')).toHaveCount(1);
+  });
+
+  test('the last 7 and 30 days list that many calendar days ending today, and today\'s work shows under the next 7 days', async ({ page }) => {
+    // Tilling on the first day outside each window, on the first day inside it, and today.
+    const midnight = (offset: number) => {
+      const now = new Date();
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+      return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T00:00:00`;
+    };
+    const field = ownServer().state.api.fields.get(101)!;
+    (field['Activities'] as unknown[]).push(
+      ...[-30, -29, -7, -6, 0].map((offset, i) => demoActivity({ Id: 341 + i, Type: 9, Date: midnight(offset), Note: `day ${offset}` })),
+    );
+    await openRecords(page, 'activities');
+    await expect(rows(page)).toHaveCount(11);
+    const choosePeriod = async (period: string) => {
+      await page.getByTestId('period-filter-button').click();
+      await page.locator(`[data-filter="${period}"]`).click();
+    };
+    // Newest first: today, -2 pest scouting, -5 irrigation, -6, then -7, -12 fertilizing, -20 herbicides, -29.
+    await choosePeriod('last7Days');
+    await expect.poll(() => kindsOfRows(page)).toEqual(['Tilling', 'Pest scouting', 'Irrigation', 'Tilling']);
+    await choosePeriod('last30Days');
+    await expect.poll(() => kindsOfRows(page)).toEqual(['Tilling', 'Pest scouting', 'Irrigation', 'Tilling', 'Tilling', 'Fertilizing', 'Applying herbicides', 'Tilling']);
+    await choosePeriod('next7Days');
+    await expect.poll(() => kindsOfRows(page)).toEqual(['Tilling']);
   });
 
   test('the kind filter offers the kinds present and narrows the list while it stays open', async ({ page }) => {

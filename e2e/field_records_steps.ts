@@ -45,6 +45,7 @@ export type RecordsHarness = {
     activities(): Promise<{ id: number | null; type: number; state: string; productId: number | null; value: number | null; n: number | null; parent: string }[]>;
     alerts(): Promise<{ id: number | null; status: string; comment: string | null; state: string }[]>;
     recommendations(): Promise<{ id: number | null; status: string; comment: string | null; state: string }[]>;
+    refuseNewActivities(): Promise<void>;
   };
 };
 

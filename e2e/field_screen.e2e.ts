@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
+import { fieldMobileId } from '../devserver/demo_records';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
+import { base } from './sign_in_steps';
 
 // A phone's screen, tall enough for the passport's first tiles.
 test.use({ viewport: { width: 412, height: 1000 } });
@@ -13,6 +15,17 @@ async function openMenu(page: Page): Promise<string[]> {
   const menu = page.locator('ion-modal.field-menu-sheet.show-modal');
   await expect(menu).toBeVisible();
   return menu.locator('[data-testid^="menu-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!.slice(5)));
+}
+
+/** The asset of each picture in the rows, once every one has loaded; a row without a loaded picture gives none. */
+async function rowPictures(rows: Locator): Promise<(string | null)[]> {
+  await expect.poll(() => rows.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+  return rows.evaluateAll((all) =>
+    all.map((row) => {
+      const img = row.querySelector('img');
+      return img !== null && img.naturalWidth > 0 ? img.getAttribute('data-asset') : null;
+    }),
+  );
 }
 
 const blocks = (page: Page) => screen(page).locator('[data-block]').evaluateAll((els) => els.map((el) => el.getAttribute('data-block')));
@@ -130,6 +143,29 @@ test.describe('the field screen', () => {
     await expect(page.getByTestId('edit-value-page')).toContainText('This field cannot be empty.');
   });
 
+  test('the crop, its growth stage and the pick lists show their pictures', async ({ page }) => {
+    await signInAndSync(page);
+    await openFieldScreen(page, demo.crop);
+    expect(await rowPictures(screen(page).getByTestId('tile-crop'))).toEqual(['assets/svg/crops/crop_0001.svg']);
+    expect(await rowPictures(screen(page).getByTestId('tile-growthStage'))).toEqual(['assets/svg/plants/plant_0101.svg']);
+    const list = page.getByTestId('edit-value-list-page');
+    const pick = async (tile: string, expected: string[]) => {
+      await screen(page).getByTestId(tile).click();
+      await expect(list.getByTestId('edit-list-item')).toHaveCount(expected.length);
+      expect(await rowPictures(list.getByTestId('edit-list-item'))).toEqual(expected);
+      await list.locator('[data-action="back"]').click();
+      await expect(list).toHaveCount(0);
+    };
+    // The crops offered are those of the field's country.
+    await pick('tile-crop', ['assets/svg/crops/crop_0001.svg']);
+    await pick('tile-growthStage', ['assets/svg/plants/plant_0101.svg', 'assets/svg/plants/plant_0102.svg']);
+    await pick('tile-irrigation', ['assets/svg/irrigation/ico_irrigation_00.svg', 'assets/svg/irrigation/ico_irrigation_01.svg']);
+    // East slope, in France, has no crop yet: a placeholder without a picture, and both crops to pick from.
+    await openFieldScreen(page, fieldMobileId(106));
+    expect(await rowPictures(screen(page).getByTestId('tile-crop'))).toEqual([null]);
+    await pick('tile-crop', ['assets/svg/crops/crop_0002.svg', 'assets/svg/crops/crop_0001.svg']);
+  });
+
   test('a search that hides the chosen growth stage keeps the choice on Apply', async ({ page }) => {
     await signInAndSync(page);
     await openFieldScreen(page, demo.crop);
@@ -178,6 +214,18 @@ test.describe('the field screen', () => {
     await expect(card.getByTestId('yield-row')).toHaveCount(1);
   });
 
+  test('a field without its crop refuses the yield on a red snack bar and opens nothing', async ({ page }) => {
+    await signInAndSync(page);
+    // East slope: no crop yet.
+    await openFieldScreen(page, fieldMobileId(106));
+    await expect(screen(page).getByTestId('mandatory-banner')).toBeVisible();
+    await screen(page).getByTestId('tile-actualYield').click();
+    const snackBar = page.getByTestId('snack-bar');
+    await expect(snackBar).toHaveAttribute('message', 'Yield and Harvesting date cannot be set while some of mandatory parameters (marked with *) are missing');
+    await expect(snackBar.locator('.toast-wrapper')).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+    await expect(page.getByTestId('activity-page')).toHaveCount(0);
+  });
+
   test('a past season is read-only: grey tiles that open nothing, no yield history, a dark app bar', async ({ page }) => {
     await signInAndSync(page);
     await openFieldScreen(page, demo.archived);
@@ -200,6 +248,13 @@ test.describe('the field screen', () => {
         await page.screenshot({ path: `.tmp/screens/field_${name}_${lang}.png` });
         await expectNoSeriousA11yFindings(page);
       }
+      await screen(page).getByTestId('tile-growthStage').click();
+      await expect(page.getByTestId('edit-value-list-page').getByTestId('edit-list-item')).toHaveCount(2);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `.tmp/screens/field_growth_stage_list_${lang}.png` });
+      await expectNoSeriousA11yFindings(page);
+      await page.getByTestId('edit-value-list-page').locator('[data-action="back"]').click();
+      await expect(page.getByTestId('edit-value-list-page')).toHaveCount(0);
       await openMenu(page);
       await page.waitForTimeout(500);
       await page.screenshot({ path: `.tmp/screens/field_menu_${lang}.png` });
@@ -212,6 +267,32 @@ test.describe('the field screen', () => {
       await expectNoSeriousA11yFindings(page);
       await page.getByTestId('planting-density-page').locator('[data-action="back"]').click();
       await expect(page.getByTestId('planting-density-page')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a page of the field screen that fails to draw', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`keeps the field screen's bars, so the menu reaches the other pages, and its button leaves the screen, in ${lang}`, async ({ page }) => {
+      await page.goto(`${base()}/harness/field_screen.html?page=weather&lang=${lang}`);
+      await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 60_000 });
+      const failed = screen(page).getByTestId('failed-page');
+      await expect(failed).toBeVisible({ timeout: 20_000 });
+      await expect(failed.getByRole('alert')).toHaveText(lang === 'en' ? 'Not available' : 'غير متوفر');
+      await expect(screen(page).getByTestId('passport-app-bar')).toContainText(lang === 'en' ? 'Weather' : 'الطقس');
+      await page.screenshot({ path: `.tmp/screens/field_screen_failed_page_${lang}.png` });
+      await expectNoSeriousA11yFindings(page);
+
+      await openMenu(page);
+      await page.locator('ion-modal.field-menu-sheet.show-modal').getByTestId('menu-basicInfo').click();
+      await expect(screen(page).getByTestId('basic-info-page')).toBeVisible();
+      await expect(failed).toHaveCount(0);
+
+      await openMenu(page);
+      await page.locator('ion-modal.field-menu-sheet.show-modal').getByTestId('menu-weather').click();
+      await expect(failed).toBeVisible();
+      await failed.locator('[data-action="leave-failed-page"]').click();
+      await expect.poll(() => page.evaluate(() => (window as unknown as { harness: { log: unknown[] } }).harness.log)).toEqual([{ closed: true }]);
     });
   }
 });

@@ -57,7 +57,7 @@ for (const lang of ['en', 'ar'] as const) {
     await details.locator('[data-field="variety"] button').click();
     await pickFromList(page, 'Julius');
     await details.locator('[data-field="date"] button').click();
-    const picker = page.locator('ion-modal.custom-date-picker-dialog');
+    const picker = page.getByTestId('custom-date-picker-dialog');
     await expect(picker).toBeVisible();
     await picker.locator('[data-action="apply"]').click();
     await expect(picker).toHaveCount(0);

@@ -1,6 +1,8 @@
 import { mkdir } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
+import { drawnShapes } from './map_canvas';
+import { middleOfBox, twist } from './map_twist';
 
 interface Harness {
   contour(): { points: Array<[number, number]>; area: number | null; calibration: [number | null, number | null] };
@@ -23,8 +25,10 @@ const corners = (page: Page) => page.locator('.leaflet-marker-pane img.wizard-co
 const deletableCorners = (page: Page) => page.locator('.leaflet-marker-pane img.wizard-corner-delete');
 const calibrationMarker = (page: Page) => page.locator('.leaflet-marker-pane img.wizard-calibration');
 const positionMarker = (page: Page) => page.locator('.leaflet-marker-pane img.wizard-my-location');
-const path = (page: Page) => page.locator('path.map-polyline');
-const drawnContour = (page: Page) => page.locator('path.map-polygon[stroke="#ce1d1e"]');
+/** The red shapes the wizard draws: a filled contour, or the open path as a thin line. */
+const redShapes = (page: Page) => drawnShapes(page, 'wizard-map-view', 0xce1d1e);
+const pathCount = async (page: Page) => (await redShapes(page)).filter((s) => s.filled < 0.2).length;
+const contourCount = async (page: Page) => (await redShapes(page)).filter((s) => s.filled >= 0.2).length;
 const tool = async (page: Page, key: string) => {
   await page.getByTestId('wizard-tools-button').click();
   await page.getByTestId(`wizard-tool-${key}`).click();
@@ -49,14 +53,14 @@ test('three taps make a path, "Close path" makes it the contour the wizard gets;
   await tapMap(page, 280, 300);
   await tapMap(page, 280, 460);
   await expect(corners(page)).toHaveCount(3);
-  await expect(path(page)).toHaveCount(1);
+  await expect.poll(() => pathCount(page)).toBe(1);
   // An open path is no contour.
   expect((await contour(page)).points).toEqual([]);
 
   await tool(page, 'close-path');
   await expect(mode(page)).toHaveAttribute('data-mode', 'Started');
-  await expect(path(page)).toHaveCount(0);
-  await expect(drawnContour(page)).toHaveCount(1);
+  await expect.poll(() => pathCount(page)).toBe(0);
+  await expect.poll(() => contourCount(page)).toBe(1);
   await expect.poll(async () => (await contour(page)).points.length).toBe(4);
   const closed = await contour(page);
   expect(closed.points[0]).toEqual(closed.points[3]);
@@ -86,10 +90,10 @@ test('three taps make a path, "Close path" makes it the contour the wizard gets;
   await tool(page, 'delete-shape');
   await expect(page.locator('ion-alert')).toContainText('Delete the shape?');
   await confirm(page, 'NO');
-  await expect(drawnContour(page)).toHaveCount(1);
+  await expect.poll(() => contourCount(page)).toBe(1);
   await tool(page, 'delete-shape');
   await confirm(page, 'YES');
-  await expect(drawnContour(page)).toHaveCount(0);
+  await expect.poll(() => contourCount(page)).toBe(0);
   await expect(corners(page)).toHaveCount(0);
   await expect(mode(page)).toHaveAttribute('data-mode', 'DeletePointsMode');
   expect((await contour(page)).points).toEqual([]);
@@ -114,6 +118,8 @@ test('follow me adds a point at every position report and stops when switched of
   await open(page);
   await page.getByTestId('wizard-tools-button').click();
   await expect(page.getByTestId('wizard-tool-follow-me')).toContainText('Off');
+  // The state's word is grey beside its coloured dot, on and off alike.
+  await expect(page.getByTestId('wizard-tool-follow-me').getByTestId('toggle-text')).toHaveCSS('color', 'rgb(170, 170, 170)');
   await page.getByTestId('wizard-tool-follow-me').click();
   await expect(mode(page)).toHaveAttribute('data-mode', 'FollowMe');
   const walk = [
@@ -127,6 +133,7 @@ test('follow me adds a point at every position report and stops when switched of
   }
   await page.getByTestId('wizard-tools-button').click();
   await expect(page.getByTestId('wizard-tool-follow-me')).toContainText('On');
+  await expect(page.getByTestId('wizard-tool-follow-me').getByTestId('toggle-text')).toHaveCSS('color', 'rgb(170, 170, 170)');
   await page.getByTestId('wizard-tool-follow-me').click();
   await expect(mode(page)).toHaveAttribute('data-mode', 'Started');
   await context.setGeolocation(HOME);
@@ -159,7 +166,7 @@ test('back closes the open tools sheet first, then goes to the wizard', async ({
 
 test('an edited field opens on its contour with one marker per corner, and dragging a corner moves that point', async ({ page }) => {
   await open(page, '?edit=6f1c2a4e-0d3b-4c4f-9a51-1f2e3d4c5b01&read');
-  await expect(drawnContour(page)).toHaveCount(1);
+  await expect.poll(() => contourCount(page)).toBe(1);
   const count = await corners(page).count();
   expect(count).toBeGreaterThan(2);
   await expect.poll(async () => (await contour(page)).points.length).toBe(count + 1);
@@ -200,7 +207,7 @@ for (const lang of ['en', 'ar'] as const) {
     await tool(page, 'close-path');
     await tool(page, 'calibration');
     await tapMap(page, 230, 360);
-    await expect(drawnContour(page)).toHaveCount(1);
+    await expect.poll(() => contourCount(page)).toBe(1);
     await mkdir('.tmp/screens', { recursive: true });
     await page.screenshot({ path: `.tmp/screens/field_wizard_location_${lang}.png` });
     await expectNoSeriousA11yFindings(page);
@@ -210,3 +217,33 @@ for (const lang of ['en', 'ar'] as const) {
     await expectNoSeriousA11yFindings(page);
   });
 }
+
+test.describe('a turned drawing map', () => {
+  test.use({ hasTouch: true });
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a twist turns the map; its compass stands clear below the bar, and taps put the corners under the finger (${lang})`, async ({ page }) => {
+      await open(page, `?lang=${lang}`);
+      await page.waitForTimeout(300);
+      await twist(page, await middleOfBox(page, 'wizard-map-view'), 45);
+      const compass = page.getByTestId('map-compass');
+      await expect(compass).toBeVisible();
+      // Nothing over the map's top covers it: the page's hit at its middle is the compass itself.
+      const box = (await compass.boundingBox())!;
+      const middle = [box.x + box.width / 2, box.y + box.height / 2] as const;
+      expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="map-compass"]') !== null, middle)).toBe(true);
+      await tool(page, 'add');
+      const taps = [[150, 320], [260, 330], [230, 450]] as const;
+      for (const [x, y] of taps) await tapMap(page, x, y);
+      await tool(page, 'close-path');
+      await expect.poll(() => contourCount(page)).toBe(1);
+      const at = await corners(page).evaluateAll((images) => images.map((i) => i.getBoundingClientRect()).map((r) => [Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2)]));
+      expect(at).toEqual(taps.map(([x, y]) => [x, y]));
+      await page.waitForTimeout(300);
+      await mkdir('.tmp/screens', { recursive: true });
+      await page.screenshot({ path: `.tmp/screens/field_wizard_location_turned_${lang}.png` });
+      await expectNoSeriousA11yFindings(page);
+      await compass.click();
+      await expect(compass).toHaveCount(0);
+    });
+  }
+});

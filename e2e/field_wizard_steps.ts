@@ -3,6 +3,7 @@ import type { Json } from '../devserver/demo_data';
 import { storePreferenceAsBefore } from './earlier_preferences';
 import { ownBase, ownServer } from './field_records_steps';
 import { signInToDemo } from './sign_in_steps';
+import { drawnShapes } from './map_canvas';
 
 /** The field the case's own server holds with this mobile identifier, if any. */
 export function serverField(mobileId: string): Json | undefined {
@@ -40,7 +41,8 @@ async function tool(page: Page, key: string): Promise<void> {
   await expect(page.getByTestId('wizard-tools-sheet')).toHaveCount(0);
 }
 
-const drawn = (page: Page) => wizardPage(page, 0).locator('path.map-polygon[stroke="#ce1d1e"]');
+/** The drawn contours: red and filled (an open path is a thin line). */
+const drawnCount = async (page: Page) => (await drawnShapes(page, 'wizard-map-view', 0xce1d1e)).filter((s) => s.filled >= 0.2).length;
 
 /**
  * Draws a contour on the wizard's map with taps in the free middle of the screen and "Close path": a
@@ -60,7 +62,7 @@ export async function drawContour(page: Page, shape: 'small' | 'bow' | 'big'): P
   const corners = shape === 'bow' ? [[120, 300], [280, 460], [280, 300], [120, 460]] : [[120, 300], [280, 300], [280, 460]];
   for (const [x, y] of corners) await page.mouse.click(x!, y!);
   await tool(page, 'close-path');
-  await expect(drawn(page)).toHaveCount(1);
+  await expect.poll(() => drawnCount(page)).toBe(1);
   // The wizard measures the contour and looks its country up before the details show it.
   await page.waitForTimeout(700);
 }
@@ -69,5 +71,5 @@ export async function drawContour(page: Page, shape: 'small' | 'bow' | 'big'): P
 export async function deleteShape(page: Page): Promise<void> {
   await tool(page, 'delete-shape');
   await page.locator('ion-alert.delete-shape-dialog').getByRole('button', { name: 'YES' }).click();
-  await expect(drawn(page)).toHaveCount(0);
+  await expect.poll(() => drawnCount(page)).toBe(0);
 }

@@ -3,6 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { base } from './sign_in_steps';
+import { drawnShapes } from './map_canvas';
+import { turned, twist } from './map_twist';
 
 interface Harness {
   harness: { results(): Array<{ latitude: number; longitude: number } | null> };
@@ -26,7 +28,7 @@ async function openHarness(page: Page, query = ''): Promise<void> {
 async function openMap(page: Page): Promise<void> {
   await page.locator('[data-action="open"]').click();
   await expect(geoPage(page)).toBeVisible();
-  await expect(geoPage(page).locator('path.map-polygon')).toBeVisible();
+  await expect.poll(async () => (await drawnShapes(page, 'geo-selection-map', 0xf44336)).length).toBe(1);
   await page.waitForTimeout(600);
 }
 
@@ -188,7 +190,7 @@ test.describe('the form geo picker', () => {
     await expect(page.getByTestId('form-value')).toHaveText('none');
 
     await text(page).click();
-    await expect(geoPage(page).locator('path.map-polygon')).toBeVisible();
+    await expect.poll(async () => (await drawnShapes(page, 'geo-selection-map', 0xf44336)).length).toBe(1);
     await page.waitForTimeout(600);
     await tapMap(page, 0.5, 0.5);
     await done(page).click();
@@ -237,7 +239,7 @@ test.describe('a photo position from the app', () => {
       await tile.locator('[data-action="geo"]').click();
       await expect(geoPage(page)).toBeVisible();
       await expect(geoPage(page)).toHaveCSS('opacity', '1');
-      await expect(geoPage(page).locator('path.map-polygon')).toBeVisible();
+      await expect.poll(async () => (await drawnShapes(page, 'geo-selection-map', 0xf44336)).length).toBe(1);
       await page.waitForTimeout(600);
       await tapMap(page, 0.5, 0.45);
       await expect(done(page)).toBeVisible();
@@ -250,4 +252,41 @@ test.describe('a photo position from the app', () => {
       await expect(question(page)).toBeVisible();
     });
   }
+});
+
+test.describe('a turned geo selection map', () => {
+  test.use({ hasTouch: true });
+
+  test('a tap on the turned map puts the pin on the ground under the finger, as north up; the compass turns it back', async ({ page }) => {
+    const tapAndChoose = async (degrees: number, at: { x: number; y: number }) => {
+      await openMap(page);
+      const box = await mapBox(page);
+      const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (degrees !== 0) {
+        await twist(page, centre, degrees);
+        await expect(geoPage(page).getByTestId('map-compass')).toBeVisible();
+        await page.waitForTimeout(300);
+      }
+      const point = degrees === 0 ? turned(at, centre, -60) : at;
+      await page.mouse.click(point.x, point.y);
+      await expect(pin(page)).toHaveCount(1);
+      // The pin's foot stands where the finger was.
+      const foot = (await pin(page).boundingBox())!;
+      expect([Math.abs(Math.round(foot.x + foot.width / 2 - point.x)), Math.abs(Math.round(foot.y + foot.height - point.y))]).toEqual([0, 0]);
+      if (degrees !== 0) {
+        await geoPage(page).getByTestId('map-compass').click();
+        await expect(geoPage(page).getByTestId('map-compass')).toHaveCount(0);
+      }
+      await done(page).click();
+      await expect(geoPage(page)).toHaveCount(0);
+    };
+    await openHarness(page);
+    const box = { x: 150, y: 330 };
+    // North up, the finger goes where the turned map will bring the same ground.
+    await tapAndChoose(0, box);
+    await tapAndChoose(60, box);
+    const [north, turnedChoice] = await results(page);
+    expect(Math.abs(turnedChoice!.latitude - north!.latitude)).toBeLessThan(2e-5);
+    expect(Math.abs(turnedChoice!.longitude - north!.longitude)).toBeLessThan(2e-5);
+  });
 });

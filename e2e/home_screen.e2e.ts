@@ -72,6 +72,27 @@ test('one search 500 ms after the last letter, and closing the chips resets the 
   expect(searches()).toHaveLength(1);
 });
 
+test('the search field lets go of its cursor when the soft keyboard goes down, and keeps its text', async ({ page }) => {
+  await openHome(page);
+  const search = page.getByTestId('home-search');
+  await search.click();
+  await search.pressSequentially('lake');
+  await expect(search).toBeFocused();
+  // A browser bar coming and going is no keyboard.
+  await page.setViewportSize({ width: 400, height: 704 });
+  await page.setViewportSize({ width: 400, height: 760 });
+  await page.waitForTimeout(200);
+  await expect(search).toBeFocused();
+  // A phone's keyboard takes 300 pixels of the visible page while it is up.
+  await page.setViewportSize({ width: 400, height: 460 });
+  await page.waitForTimeout(200);
+  await expect(search).toBeFocused();
+  await page.setViewportSize({ width: 400, height: 760 });
+  await expect(search).not.toBeFocused();
+  await expect(search).toHaveValue('lake');
+  await expectNames(page, ['Lakeside meadow']);
+});
+
 test('the chips in their order; ticks apply live, hidden ticks stay, one crop brings varieties and stages', async ({ page }) => {
   await openHome(page);
   await openChips(page);

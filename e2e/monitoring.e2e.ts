@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
+import { canvasTexts, recordCanvasTexts, type CanvasText } from './canvas_texts';
 import { base } from './sign_in_steps';
 
 // The monitoring page of the demo's fallow field over the stand-in server's data, in Chromium,
@@ -27,7 +28,60 @@ async function tapChart(page: Page, testId: string, fx: number, fy: number): Pro
   await page.waitForTimeout(300);
 }
 
+/** The number a label writes, in Latin or Arabic-Indic digits; NaN for any other text. */
+function labelNumber(text: string): number {
+  const latin = text
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace('\u066B', '.')
+    .replace(/[,\u066C]/g, '')
+    .replace('\u2212', '-');
+  return /^-?\d+(\.\d+)?$/.test(latin) ? Number(latin) : NaN;
+}
+
+/** The y labels of one side of the chart, top to bottom: the numbers left or right of its middle. */
+function axisLabels(texts: readonly CanvasText[], width: number, side: 'left' | 'right'): { text: string; value: number; y: number }[] {
+  return texts
+    .map((t) => ({ text: t.text, value: labelNumber(t.text), y: (t.top + t.bottom) / 2, x: (t.left + t.right) / 2 }))
+    .filter((t) => !Number.isNaN(t.value) && (side === 'left' ? t.x < width / 2 : t.x > width / 2))
+    .sort((a, b) => a.y - b.y);
+}
+
+/** Forced labels stand evenly in value and in height: a label that writes another value than its tick breaks the steps. */
+function expectEvenSteps(labels: readonly { text: string; value: number; y: number }[]): void {
+  expect(labels.length, labels.map((l) => l.text).join(' ')).toBe(5);
+  const step = labels[0]!.value - labels[1]!.value;
+  const height = labels[1]!.y - labels[0]!.y;
+  for (let i = 1; i < labels.length; i++) {
+    expect(labels[i - 1]!.value - labels[i]!.value, labels.map((l) => l.text).join(' ')).toBeCloseTo(step, 9);
+    expect(labels[i]!.y - labels[i - 1]!.y).toBeCloseTo(height, 0);
+  }
+}
+
 test.describe('monitoring page', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`writes each weather axis label as the value of its tick, in ${lang}`, async ({ page }) => {
+      await recordCanvasTexts(page);
+      await open(page, lang, '&mildWeather=1');
+      await expect(page.getByTestId('weather-chart')).toBeVisible({ timeout: 20_000 });
+      await expect.poll(async () => (await canvasTexts(page, 'weather-chart')).length).toBeGreaterThan(10);
+      const width = (await page.getByTestId('weather-chart').boundingBox())!.width;
+      const texts = await canvasTexts(page, 'weather-chart');
+      // Temperatures between 2 and 25 degrees: the axis runs from 0 to 30 in steps of 7.5; rain up to 14 mm in steps of 3.5.
+      expect(axisLabels(texts, width, 'left').map((l) => l.value)).toEqual([30, 22.5, 15, 7.5, 0]);
+      expect(axisLabels(texts, width, 'right').map((l) => l.value)).toEqual([14, 10.5, 7, 3.5, 0]);
+      await shot(page, `monitoring_weather_axes_${lang}`);
+
+      // The demo's two years of weather: whatever the range, the labels step evenly.
+      await open(page, lang);
+      await expect(page.getByTestId('weather-chart')).toBeVisible({ timeout: 20_000 });
+      await expect.poll(async () => (await canvasTexts(page, 'weather-chart')).length).toBeGreaterThan(10);
+      const demo = await canvasTexts(page, 'weather-chart');
+      expectEvenSteps(axisLabels(demo, width, 'left'));
+      expectEvenSteps(axisLabels(demo, width, 'right'));
+    });
+  }
+
+
   for (const lang of ['en', 'ar']) {
     test(`shows the weather and vegetation charts and tables, switched independently, in ${lang}`, async ({ page }) => {
       await open(page, lang);
@@ -86,4 +140,26 @@ test.describe('monitoring page', () => {
     await choose(page, 0);
     await expect(page.getByText('No Data')).toBeVisible({ timeout: 20_000 });
   });
+});
+
+test.describe('monitoring page across clock changes in Berlin', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  // The clocks go forward on 29 March 2026 and back on 25 October 2026.
+  for (const { change, days, lastSync, expected } of [
+    { change: 'spring', days: '2026-03-27,2026-03-28,2026-04-01', lastSync: '2026-04-03T10:00:00', expected: ['02 Apr 2026', '01 Apr 2026', '31 Mar 2026', '30 Mar 2026', '29 Mar 2026', '28 Mar 2026', '27 Mar 2026'] },
+    { change: 'autumn', days: '2026-10-23,2026-10-24,2026-10-28', lastSync: '2026-10-30T10:00:00', expected: ['29 Oct 2026', '28 Oct 2026', '27 Oct 2026', '26 Oct 2026', '25 Oct 2026', '24 Oct 2026', '23 Oct 2026'] },
+  ]) {
+    test(`the vegetation table lists every day once across the ${change} change`, async ({ page }) => {
+      await open(page, 'en', `&ndviDays=${days}&lastSync=${lastSync}`);
+      await page.setViewportSize({ width: 400, height: 1000 });
+      await choose(page, 1);
+      await choose(page, 3);
+      const dayRows = page.getByTestId('vegetation-day-row');
+      await expect(dayRows).toHaveCount(expected.length, { timeout: 20_000 });
+      await expect(dayRows.locator('[role="cell"]:first-child')).toHaveText(expected);
+      await expect(dayRows.filter({ hasText: '0.2' })).toHaveCount(3);
+      await shot(page, `monitoring_vegetation_table_${change}_change`);
+    });
+  }
 });

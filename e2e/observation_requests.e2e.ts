@@ -4,6 +4,7 @@ import { expectNoSeriousA11yFindings } from './accessibility';
 import { withOwnServer } from './field_records_steps';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { base } from './sign_in_steps';
+import { drawnShapes } from './map_canvas';
 
 interface Harness {
   harness: {
@@ -243,7 +244,7 @@ test.describe('requests from the app', () => {
       await expect(editor).toHaveCSS('opacity', '1');
       await page.locator('[data-field="coordinates"]').click();
       const map = page.getByTestId('geo-selection-page');
-      await expect(map.locator('path.map-polygon')).toBeVisible();
+      await expect.poll(async () => (await drawnShapes(page, 'geo-selection-map', 0xf44336)).length).toBe(1);
       await page.waitForTimeout(600);
       const box = (await map.getByTestId('geo-selection-map').boundingBox())!;
       await page.mouse.click(box.x + box.width * 0.5, box.y + box.height * 0.45);

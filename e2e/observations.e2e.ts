@@ -10,6 +10,7 @@ interface Harness {
   harness: {
     liveBlobUrls(): number;
     closedPages(): number;
+    menuPresses(): number;
     observations(): Promise<{ mobileId: string; title: string | null; note: string | null; state: string; date: string }[]>;
     images(): Promise<{ mobileId: string; parent: string; lat: number | null; lng: number | null; state: string }[]>;
   };
@@ -58,6 +59,32 @@ test.describe('the observations list', () => {
     });
   }
 
+  for (const archived of [false, true]) {
+    test(`has the field pages' bars, with the add button docked in the bottom bar ${archived ? 'left out on a past season' : 'opening a new observation'}`, async ({ page }) => {
+      await openHarness(page, `screen=list${archived ? '&archived=1' : ''}`);
+      const list = page.getByTestId('observations-page');
+      await expect(list.getByTestId('observation-row')).toHaveCount(3);
+      await expect(list.getByTestId('passport-app-bar')).toHaveAttribute('data-archived', String(archived));
+      await expect(list.getByTestId('passport-app-bar')).toContainText('Observations');
+      const bar = list.getByTestId('passport-bottom-bar');
+      await expect(bar.locator('ion-toolbar')).toHaveCSS('--background', '#0E1D33');
+      await bar.getByTestId('menu-button').click();
+      expect(await page.evaluate(() => (window as unknown as Harness).harness.menuPresses())).toBe(1);
+      await expect(bar.getByTestId('period-filter-button')).toBeVisible();
+      const add = bar.locator('[data-action="add-observation"]');
+      if (archived) {
+        await expect(list.locator('[data-action="add-observation"]')).toHaveCount(0);
+        return;
+      }
+      // Docked: its middle on the bar's top edge, in the middle of the bar.
+      const [button, footer] = [(await add.boundingBox())!, (await bar.boundingBox())!];
+      expect(Math.abs(button.y + button.height / 2 - footer.y)).toBeLessThanOrEqual(2);
+      expect(Math.abs(button.x + button.width / 2 - (footer.x + footer.width / 2))).toBeLessThanOrEqual(2);
+      await add.click();
+      await expect(page.getByTestId('add-photos-page')).toBeVisible();
+    });
+  }
+
   test('a field without observations invites to add some', async ({ page }) => {
     await openHarness(page, `screen=list&field=${emptyField}`);
     await expect(page.getByTestId('empty-state')).toContainText('observations');
@@ -73,7 +100,7 @@ test.describe('the observations list', () => {
     await page.getByTestId('empty-state').getByRole('button').click();
     await expect(page.getByTestId('observation-row')).toHaveCount(3);
     await page.getByTestId('period-filter-button').click();
-    await expect(page.locator('[data-filter="all"] [aria-label="selected"]')).toBeVisible();
+    await expect(page.locator('[data-filter="all"][aria-current="true"] [data-testid="selected-period"]')).toBeVisible();
     await page.keyboard.press('Escape');
 
     const row = page.locator(`[data-testid="observation-row"][data-mobile-id="${hail}"]`);
@@ -131,6 +158,43 @@ test.describe('a new observation', () => {
   });
 });
 
+test('the back button while four photos are stored is refused: the page stays and saves all four', async ({ page }) => {
+  await openObservationPage(page, '');
+  // The phone's back button 150 ms into the storing, noting whether the progress dialog still showed then.
+  await page.evaluate(() => {
+    const w = window as unknown as { backWhileStoring: boolean[] };
+    w.backWhileStoring = [];
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement) || n.dataset.testid !== 'loading-dialog') continue;
+          setTimeout(() => {
+            w.backWhileStoring.push(document.querySelector('[data-testid="loading-dialog"]') !== null);
+            document.dispatchEvent(new Event('backbutton'));
+          }, 150);
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  const closed = await page.evaluate(() => (window as unknown as Harness).harness.closedPages());
+  const photo = (name: string) => ({ name, mimeType: 'image/jpeg', buffer: Buffer.from(halvesPhoto(3000, 2000)) });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'CHOOSE PHOTO' }).click();
+  await (await chooser).setFiles(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'].map(photo));
+  await expect(tiles(page)).toHaveCount(4, { timeout: 30_000 });
+  await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { backWhileStoring: boolean[] }).backWhileStoring)).toEqual([true]);
+  await expect(page.getByTestId('observation-page')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as Harness).harness.closedPages())).toBe(closed);
+
+  await page.locator('[data-field="title"] input').fill('Four photos');
+  await page.locator('[data-action="save"]').click();
+  await expect(page.getByTestId('observation-page')).toHaveCount(0);
+  await expect.poll(async () => (await page.evaluate(() => (window as unknown as Harness).harness.observations())).some((o) => o.title === 'Four photos')).toBe(true);
+  const saved = (await page.evaluate(() => (window as unknown as Harness).harness.observations())).find((o) => o.title === 'Four photos')!;
+  expect((await page.evaluate(() => (window as unknown as Harness).harness.images())).filter((i) => i.parent === saved.mobileId)).toHaveLength(4);
+});
+
 test.describe('an existing observation', () => {
   for (const lang of ['en', 'ar']) {
     test(`shows its photos and form, in ${lang}`, async ({ page }) => {
@@ -139,6 +203,14 @@ test.describe('an existing observation', () => {
       await expect(page.locator('[data-field="title"] input')).toHaveValue('Aphids on the wheat');
       await expect(tiles(page).locator('img').first()).toBeVisible();
       await shot(page, 'observation', lang);
+      await expectNoSeriousA11yFindings(page);
+    });
+
+    test(`of an archived field reads as a past season, in ${lang}`, async ({ page }) => {
+      await openObservationPage(page, `lang=${lang}&observation=${aphids}&archived=1`);
+      await expect(tiles(page)).toHaveCount(5);
+      await expect(page.getByTestId('observation-page').getByTestId('passport-app-bar')).toHaveAttribute('data-archived', 'true');
+      await shot(page, 'observation_archived', lang);
       await expectNoSeriousA11yFindings(page);
     });
   }
@@ -153,13 +225,14 @@ test.describe('an existing observation', () => {
     const gallery = page.getByTestId('images-gallery');
     await expect(gallery.locator('ion-title')).toHaveText('3 / 5');
     // Five full-size pictures are fetched at once; on a loaded machine that takes a while.
-    await expect(gallery.locator('[data-hero]').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+    await expect(gallery.getByTestId('gallery-pager').locator('[data-hero]').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => asked.some((a) => a.url.endsWith('/api/mobile/v2/fields/101/observationimages/613'))).toBe(true);
     for (const a of asked) {
       expect(a.authorization).toMatch(/^Bearer .+/);
       expect(a.url).not.toMatch(/token|bearer/i);
     }
     await shot(page, 'gallery', 'en');
+    await expectNoSeriousA11yFindings(page);
     const pager = (await gallery.getByTestId('gallery-pager').boundingBox())!;
     // A sideways swipe on a touch pad: the pager snaps to the next photo.
     await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
@@ -176,6 +249,94 @@ test.describe('an existing observation', () => {
     await page.getByTestId('observation-page').locator('[data-action="back"]').click();
     await expect(page.getByTestId('observation-page')).toHaveCount(0);
     await expect.poll(() => page.evaluate(() => (window as unknown as Harness).harness.liveBlobUrls())).toBe(0);
+  });
+
+  test('the tapped thumbnail flies from its tile to where the gallery shows the photo; asked for less motion, the gallery opens without it', async ({ page }) => {
+    await openObservationPage(page, `observation=${aphids}`);
+    const tile = tiles(page).nth(2);
+    await expect(tile.locator('img[data-hero]')).toBeVisible();
+    // Each flight as it starts: its tag, its two boxes and its timing; and every flying picture added.
+    await page.evaluate(() => {
+      const w = window as unknown as { flights: unknown[]; flyingPictures: number };
+      w.flights = [];
+      w.flyingPictures = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const added = [...record.addedNodes].filter((n): n is HTMLElement => n instanceof HTMLElement);
+          for (const node of added.flatMap((n) => [n, ...n.querySelectorAll<HTMLElement>('*')])) {
+            if (!(node instanceof HTMLImageElement) || node.dataset.testid !== 'hero-flight') continue;
+            w.flyingPictures++;
+            const watch = () => {
+              const [animation] = node.getAnimations();
+              if (animation === undefined) {
+                if (node.isConnected) requestAnimationFrame(watch);
+                return;
+              }
+              const box = (k: Keyframe) => [k['left'], k['top'], k['width'], k['height']].map((v) => parseFloat(String(v)));
+              const { duration, easing } = animation.effect!.getTiming();
+              w.flights.push({ tag: node.dataset.hero, from: box((animation.effect as KeyframeEffect).getKeyframes()[0]!), to: box((animation.effect as KeyframeEffect).getKeyframes()[1]!), duration, easing, natural: [node.naturalWidth, node.naturalHeight] });
+            };
+            watch();
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    type Flight = { tag: string; from: number[]; to: number[]; duration: number; easing: string; natural: [number, number] };
+    const recorded = () =>
+      page.evaluate(() => {
+        const { flights, flyingPictures } = window as unknown as { flights: Flight[]; flyingPictures: number };
+        return { flights, flyingPictures };
+      });
+    // Where the tile stands when tapped (the strip scrolls it into view first).
+    await tile.locator('[data-action="open"]').scrollIntoViewIfNeeded();
+    const start = (await tile.locator('img[data-hero]').boundingBox())!;
+    const tag = await tile.getAttribute('data-mobile-id');
+    await tile.locator('[data-action="open"]').click();
+    const gallery = page.getByTestId('images-gallery');
+    await expect.poll(async () => (await recorded()).flights.length).toBe(1);
+    // Landed: the flying picture goes and the page shows its own.
+    await expect(page.getByTestId('hero-flight')).toHaveCount(0);
+    await expect(gallery.getByTestId('gallery-pager')).toHaveCSS('visibility', 'visible');
+    const pager = (await gallery.getByTestId('gallery-pager').boundingBox())!;
+    const flight = (await recorded()).flights[0]!;
+    expect([flight.tag, flight.duration, flight.easing]).toEqual([tag, 300, 'cubic-bezier(0.4, 0, 0.2, 1)']);
+    // The gallery page lies at the screen's corner, so its boxes are the screen's.
+    for (const [got, want] of flight.from.map((v, i) => [v, [start.x, start.y, start.width, start.height][i]!])) expect(got).toBeCloseTo(want!, 0);
+    const [w, h] = flight.natural;
+    const scale = Math.min(pager.width / w, pager.height / h);
+    const landing = [pager.x + (pager.width - w * scale) / 2, pager.y + (pager.height - h * scale) / 2, w * scale, h * scale];
+    for (const [got, want] of flight.to.map((v, i) => [v, landing[i]!])) expect(got).toBeCloseTo(want!, 0);
+    await expect(gallery.locator('ion-title')).toHaveText('3 / 5');
+    await gallery.locator('[data-action="back"]').click();
+    await expect(gallery).toHaveCount(0);
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await tile.locator('[data-action="open"]').click();
+    await expect(gallery.locator('ion-title')).toHaveText('3 / 5');
+    await expect(gallery.getByTestId('gallery-pager')).toHaveCSS('visibility', 'visible');
+    expect((await recorded()).flyingPictures).toBe(1);
+  });
+
+  test('in Arabic the gallery counts its photos left to right, as "3 / 5"', async ({ page }) => {
+    await openObservationPage(page, `lang=ar&observation=${aphids}`);
+    await tiles(page).nth(2).locator('[data-action="open"]').click();
+    const gallery = page.getByTestId('images-gallery');
+    await expect(gallery.locator('ion-title')).toHaveText('3 / 5');
+    await expect(gallery.getByTestId('gallery-pager').locator('[data-hero]').filter({ visible: true }).first()).toBeVisible({ timeout: 20_000 });
+    // Where the two numbers stand on the screen.
+    const [three, five] = await gallery.locator('ion-title').evaluate((title) => {
+      const text = [...title.querySelectorAll('*'), title].flatMap((e) => [...e.childNodes]).find((n) => n.nodeType === Node.TEXT_NODE && n.textContent === '3 / 5')!;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().x;
+      };
+      return [at(0), at(4)];
+    });
+    expect(three).toBeLessThan(five);
+    await shot(page, 'gallery', 'ar');
+    await expectNoSeriousA11yFindings(page);
   });
 
   test('back after moving a marker asks; "don\'t save" writes nothing, and the phone\'s back button asks too', async ({ page }) => {
@@ -206,6 +367,9 @@ test.describe('an existing observation', () => {
     await expect(tiles(page).locator('[data-action="delete-photo"]')).toHaveCount(0);
     await expect(page.getByTestId('add-photo-dial')).toHaveCount(0);
     await expect(page.locator('[data-field="title"] input')).toHaveAttribute('readonly', '');
+    // The bar of a past season, as on every page of its field.
+    await expect(observationPage.getByTestId('passport-app-bar')).toHaveAttribute('data-archived', 'true');
+    await expect(observationPage.getByTestId('passport-app-bar').locator('ion-toolbar')).toHaveCSS('--background', '#424242');
     await observationPage.locator('[data-action="back"]').click();
     await expect(observationPage).toHaveCount(0);
   });

@@ -3,6 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { base, chooseArabic, expectHome, signIn } from './sign_in_steps';
+import { drawnShapes } from './map_canvas';
+import { middleOfBox, twist } from './map_twist';
 
 // Signing in waits for the first synchronisation of the farm; caching runs real workers over HTTP.
 test.describe.configure({ timeout: 180_000 });
@@ -103,7 +105,7 @@ test('save shows the progress and comes back with the size; cancel keeps what wa
   await zoomBy(page, 3);
   await page.locator('.leaflet-marker-pane img:not([alt="my_location"])').first().click();
   await expect.poll(async () => Number(await frame(page).getAttribute('data-zoom'))).toBeGreaterThanOrEqual(10);
-  await expect(page.locator('path.map-polygon').first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await drawnShapes(page, 'offline-map-view')).length, { timeout: 15_000 }).toBeGreaterThan(0);
 
   // Close in, the area has few tiles and is stored whole.
   await zoomBy(page, 3);
@@ -133,6 +135,40 @@ test('save shows the progress and comes back with the size; cancel keeps what wa
   await expect(sizeText(page)).not.toHaveText('Current cache size: 0 B');
 });
 
+test.describe('a turned offline map', () => {
+  test.use({ hasTouch: true });
+
+  /** The tiles the framed area needs, as the question before a large area tells them. */
+  async function tilesOfArea(page: Page): Promise<number> {
+    await page.getByTestId('offline-map-save').click();
+    const question = page.locator('ion-alert.offline-map-large-area');
+    await expect(question).toBeVisible();
+    const tiles = Number(/This area needs (\d+) tiles/.exec((await question.textContent()) ?? '')?.[1]);
+    await question.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(question).toHaveCount(0);
+    return tiles;
+  }
+
+  test('turned half round, the frame caches the ground its window shows, as north up; the compass turns it back', async ({ page }) => {
+    await openOfflineMap(page);
+    await sizeMapArea(page, 400, 800);
+    // Zoom 8 over the equator: the window is 16 px inside each edge, and the area far above one load.
+    await zoomBy(page, 8);
+    const north = await tilesOfArea(page);
+    expect(north).toBeGreaterThan(20_000);
+    await twist(page, await middleOfBox(page, 'offline-map-view'), 180);
+    const compass = page.getByTestId('map-compass');
+    await expect(compass).toHaveAttribute('data-bearing', '180.0');
+    // The frame stays on the screen as it was; the ground under its window is the same turned round.
+    await expect(frame(page)).toHaveAttribute('data-zoom', '8');
+    await page.waitForTimeout(400);
+    const half = await tilesOfArea(page);
+    expect(Math.abs(half / north - 1)).toBeLessThan(0.02);
+    await compass.click();
+    await expect(compass).toHaveCount(0);
+  });
+});
+
 for (const lang of ['en', 'ar']) {
   test(`the offline map looks right (${lang})`, async ({ page }) => {
     await openOfflineMap(page, lang === 'ar');
@@ -140,7 +176,7 @@ for (const lang of ['en', 'ar']) {
     await sizeMapArea(page, 400, 800);
     await zoomBy(page, 3);
     await page.locator('.leaflet-marker-pane img:not([alt="my_location"])').first().click();
-    await expect(page.locator('path.map-polygon').first()).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await drawnShapes(page, 'offline-map-view')).length, { timeout: 15_000 }).toBeGreaterThan(0);
     await page.waitForTimeout(800);
     await shot(page, `offline_map_${lang}`);
     await expectNoSeriousA11yFindings(page);

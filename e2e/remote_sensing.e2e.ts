@@ -1,10 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoRecentImageDays } from '../devserver/demo_data';
+import { demoActivity } from '../devserver/demo_records';
+import { jsonPart, multipartBody, type MultipartPart } from '../devserver/multipart_body';
 import { FallowPlantHealthDistributionSettings } from '../src/data_layer/models/ui/remote_sensing/distribution_settings';
 import { SatelliteType } from '../src/data_layer/models/ui/satellite_type';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
-import { hardwareBack } from './field_records_steps';
+import { demoAlert } from '../devserver/demo_records';
+import { hardwareBack, ownServer, withOwnServer } from './field_records_steps';
+import { canvasPaintAt, drawnShapes } from './map_canvas';
+import { turned, twist } from './map_twist';
 
 // The remote-sensing page of the demo fields, from the field screen's menu, over the stand-in server's data.
 
@@ -18,6 +23,30 @@ async function openRemoteSensing(page: Page, field: string): Promise<Locator> {
   return rsPage;
 }
 
+/** The parts of a multipart body, each its headers (lower-cased names) and its bytes. */
+function multipartParts(body: Buffer, boundary: string): MultipartPart[] {
+  const delimiter = Buffer.from(`--${boundary}`);
+  const parts: MultipartPart[] = [];
+  let at = body.indexOf(delimiter);
+  while (at >= 0) {
+    const next = body.indexOf(delimiter, at + delimiter.length);
+    if (next < 0) break;
+    // "--boundary\r\n", the headers, an empty line, the bytes and "\r\n" before the next delimiter.
+    const segment = body.subarray(at + delimiter.length + 2, next - 2);
+    const split = segment.indexOf('\r\n\r\n');
+    const headers = Object.fromEntries(
+      segment
+        .subarray(0, split)
+        .toString('utf8')
+        .split('\r\n')
+        .map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+    );
+    parts.push({ headers, body: segment.subarray(split + 4) });
+    at = next;
+  }
+  return parts;
+}
+
 /** How many of the colours (RGB) the distribution chart's canvas shows somewhere. */
 const barColoursDrawn = (page: Page, colours: readonly number[]) =>
   page.evaluate((wanted) => {
@@ -27,6 +56,10 @@ const barColoursDrawn = (page: Page, colours: readonly number[]) =>
     for (let i = 0; i < data.length; i += 4) seen.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
     return wanted.filter((colour) => seen.has(colour)).length;
   }, colours);
+
+/** Whether the map draws the field's contour, an alert's area and a recommendation's area, by their border colours. */
+const shownAreas = async (page: Page) =>
+  Promise.all([0xf44336, 0xce4e4e, 0x76ce62].map(async (colour) => (await drawnShapes(page, 'rs-map', colour)).length > 0));
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -42,7 +75,8 @@ async function expectPictureOnContour(rsPage: Locator): Promise<{ x: number; y: 
   const picture = rsPage.locator('img[data-testid="overlay-image"]');
   await expect(picture).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  const contour = await box(rsPage.locator('path.map-polygon').first());
+  const reds = await drawnShapes(rsPage.page(), 'rs-map', 0xf44336);
+  const contour = reds.sort((a, b) => b.pixels - a.pixels)[0]!;
   const image = await box(picture);
   // The contour's box holds half its 3-pixel stroke on every side.
   for (const [a, b] of [
@@ -55,6 +89,44 @@ async function expectPictureOnContour(rsPage: Locator): Promise<{ x: number; y: 
   }
   return image;
 }
+
+test.describe('a turned remote-sensing map', () => {
+  test.use({ hasTouch: true });
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a twist turns the picture with the map, its corners on the field's turned corners, in ${lang}`, async ({ page }) => {
+      await page.setViewportSize({ width: 400, height: 760 });
+      await signInAndSync(page, lang);
+      const rsPage = await openRemoteSensing(page, demo.fallow);
+      const before = await expectPictureOnContour(rsPage);
+      const map = await box(rsPage.getByTestId('rs-map'));
+      const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
+      await twist(page, centre, 40);
+      // The picture's box on the page is the box around its four corners turned about the centre.
+      const corners = [
+        [before.x, before.y],
+        [before.x + before.width, before.y],
+        [before.x + before.width, before.y + before.height],
+        [before.x, before.y + before.height],
+      ].map(([x, y]) => turned({ x: x!, y: y! }, centre, 40));
+      const expected = {
+        x: Math.min(...corners.map((c) => c.x)),
+        y: Math.min(...corners.map((c) => c.y)),
+        right: Math.max(...corners.map((c) => c.x)),
+        bottom: Math.max(...corners.map((c) => c.y)),
+      };
+      const picture = rsPage.locator('img[data-testid="overlay-image"]');
+      await expect
+        .poll(async () => {
+          const now = await box(picture);
+          return [now.x - expected.x, now.y - expected.y, now.x + now.width - expected.right, now.y + now.height - expected.bottom].every((d) => Math.abs(d) <= 2);
+        })
+        .toBe(true);
+      await page.waitForTimeout(300);
+      await shot(page, `remote_sensing_turned_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+});
 
 test.describe('remote-sensing page', () => {
   for (const lang of ['en', 'ar'] as const) {
@@ -123,6 +195,55 @@ test.describe('remote-sensing page', () => {
     });
   }
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`a fallow date known only by its distribution shows the other satellites' classes; the sheet keeps the system insets free, in ${lang}`, async ({ page }) => {
+      await page.setViewportSize({ width: 400, height: 760 });
+      const newest = demoRecentImageDays(105).sort().at(-1)!;
+      // The fallow field was tilled on the day of its newest image, and the server dates that day's
+      // distributions at midnight, as the tilling: a date with distributions but no image date.
+      const midnight = `${newest}T00:00:00`;
+      await page.route(/\/fields\/full\/105(\?|$)/, async (route) => {
+        const response = await route.fetch();
+        const boundary = /boundary="?([^";]+)/.exec(response.headers()['content-type'] ?? '')![1]!;
+        const [fieldPart, ...pictures] = multipartParts(await response.body(), boundary);
+        const field = JSON.parse(fieldPart!.body.toString('utf8')) as { Activities: unknown[] };
+        field.Activities.push(demoActivity({ Id: 399, Type: 9, Date: midnight, Note: 'Tilled' }));
+        await route.fulfill({ response, body: multipartBody(boundary, [jsonPart(field), ...pictures]) });
+      });
+      await page.route(/\/fields\/105\/ndvidistribution\//, async (route) => {
+        const response = await route.fetch();
+        const lists = (await response.json()) as Record<string, { Date: string }[]>;
+        for (const list of Object.values(lists)) for (const entry of list) if (entry.Date.startsWith(newest)) entry.Date = midnight;
+        await route.fulfill({ response, json: lists });
+      });
+      await signInAndSync(page, lang);
+      const rsPage = await openRemoteSensing(page, demo.fallow);
+      await expect(rsPage).toHaveAttribute('data-selected-date', `${newest}T10:30:00.000`);
+      // The tilling comes next, once the pictures have loaded and the time line has settled.
+      await expect(rsPage.getByTestId('time-line-spinner')).toHaveCount(0, { timeout: 20_000 });
+      await rsPage.locator('[data-testid="time-line-item"][data-index="1"]').click();
+      await expect(rsPage).toHaveAttribute('data-selected-date', `${midnight}.000`);
+      // No picture and no satellite for that date, but its activity and its distribution.
+      await expect(rsPage.getByTestId('rs-sheet').locator('[data-sheet-type="Activities"]')).toBeVisible();
+      await expect(rsPage.getByTestId('rs-satellite-button')).toHaveCount(0);
+      await expect(rsPage.getByTestId('short-distribution')).toHaveCount(0);
+      // A phone's status bar and gesture bar.
+      await page.evaluate(() => {
+        document.documentElement.style.setProperty('--ion-safe-area-top', '24px');
+        document.documentElement.style.setProperty('--ion-safe-area-bottom', '16px');
+      });
+      await rsPage.getByTestId('rs-distribution-button').click();
+      const sheet = rsPage.getByTestId('rs-sheet');
+      await expect(sheet.getByTestId('distribution-chart').locator('canvas')).toBeVisible();
+      const colours = new FallowPlantHealthDistributionSettings(SatelliteType.Landsat).sections.map((section) => section.color & 0xffffff);
+      await expect.poll(() => barColoursDrawn(page, colours)).toBe(20);
+      // The content is capped to the screen less 176, both insets and the title row.
+      await expect(sheet.getByTestId('sheet-content')).toHaveCSS('max-height', `${760 - 176 - 24 - 16 - 40}px`);
+      await shot(page, `remote_sensing_distribution_without_image_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+
   test('lists the records under a tap and hides the markers the legend deselects', async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 760 });
     await signInAndSync(page);
@@ -131,7 +252,7 @@ test.describe('remote-sensing page', () => {
     const markers = rsPage.locator('.leaflet-marker-pane > .map-marker-inset, .leaflet-marker-pane > .marker-cluster');
     await expect.poll(() => markers.count()).toBeGreaterThan(0);
     // The alert and the recommendation valid on the newest date are drawn beside the contour.
-    await expect(rsPage.locator('path.map-polygon')).toHaveCount(3);
+    await expect.poll(() => shownAreas(page)).toEqual([true, true, true]);
 
     // A tap on the map opens the management hint with the tapped point first.
     const map = await box(rsPage.getByTestId('rs-map'));
@@ -161,7 +282,7 @@ test.describe('remote-sensing page', () => {
     await page.keyboard.press('Escape');
     await expect(legend).toHaveCount(0);
     await expect(markers).toHaveCount(0);
-    await expect(rsPage.locator('path.map-polygon')).toHaveCount(1);
+    await expect.poll(() => shownAreas(page)).toEqual([true, false, false]);
     // Reopened, the legend shows the choice kept.
     await rsPage.getByTestId('rs-legend-button').click();
     await expect(page.getByTestId('rs-legend').locator('[aria-checked="true"]')).toHaveCount(0);
@@ -186,4 +307,48 @@ test.describe('remote-sensing page', () => {
       await expect(rsPage.getByTestId('rs-new-request')).toBeAttached();
     });
   }
+});
+
+test.describe('remote-sensing page with advice whose area is no polygon', () => {
+  withOwnServer();
+
+  test('draws the field and the areas it can read, leaves off the MultiPolygon one, and stays usable', async ({ page }) => {
+    const midnight = (offset: number) => {
+      const now = new Date();
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+      return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T00:00:00`;
+    };
+    const square = (west: number, south: number) => [[[west, south], [west + 0.002, south], [west + 0.002, south + 0.002], [west, south + 0.002], [west, south]]];
+    const field = ownServer().state.api.fields.get(101)!;
+    (field['Alerts'] as unknown[]).push(
+      demoAlert({
+        Id: 919,
+        Type: 2,
+        Description: 'Two patches of low vigour',
+        ValidFrom: midnight(-3),
+        ValidUntil: midnight(10),
+        GeoJson: { type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry: { type: 'MultiPolygon', coordinates: [square(13.101, 52.401), square(13.104, 52.404)] } }] },
+        fieldId: 101,
+      }),
+    );
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.setViewportSize({ width: 400, height: 760 });
+    await signInAndSync(page);
+    const rsPage = await openRemoteSensing(page, demo.crop);
+    // The contour, the readable alert and the recommendation valid on the newest date; not the MultiPolygon.
+    await expect.poll(() => shownAreas(page)).toEqual([true, true, true]);
+    // Its second patch lies apart from the other areas, inside the field's contour (13.1–13.11 E, 52.4–52.41 N): nothing is painted there.
+    const contour = (await drawnShapes(page, 'rs-map', 0xf44336)).sort((a, b) => b.pixels - a.pixels)[0]!;
+    const patch = { x: contour.x + contour.width * 0.5, y: contour.y + contour.height * 0.5 };
+    expect((await canvasPaintAt(page, 'rs-map', patch))[3]).toBe(0);
+    await expect(page.getByTestId('failed-page')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    await shot(page, 'remote_sensing_multipolygon_advice_en');
+    // A tap inside one of its patches lists no area for it, as the tap test skips it too.
+    const map = await box(rsPage.getByTestId('rs-map'));
+    await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+    await expect(rsPage.getByTestId('rs-sheet')).toContainText('Management');
+    await expect(rsPage.getByTestId('rs-sheet')).not.toContainText('Two patches of low vigour');
+  });
 });

@@ -142,6 +142,7 @@ test.describe('remote-sensing widgets', () => {
 
   test('the germination switch sits at the end of the strip and reports presses', async ({ page }) => {
     await open(page);
+    await expect(page.getByTestId('germination-switch')).toHaveAccessibleName('Germination');
     await page.getByTestId('germination-switch').click();
     expect(await harness(page, (h) => h.germinationClicks())).toBe(1);
     await expect(page.getByTestId('fallow').getByTestId('germination-switch')).toHaveCount(0);

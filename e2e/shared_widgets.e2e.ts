@@ -50,7 +50,7 @@ test('save-changes question answers true, false or none', async ({ page }) => {
 test('date picker: untouched apply reports nothing with an initial date, today at 12:00 UTC without one', async ({ page }) => {
   await open(page);
   await call(page, 'datePicker', '2024-03-05');
-  const picker = page.locator('ion-modal.custom-date-picker-dialog');
+  const picker = page.getByTestId('custom-date-picker-dialog');
   await expect(picker).toContainText('Planting date');
   await expect(picker).toContainText('Pick the day the crop was planted.');
   await expect(picker.locator('[data-action="delete"]')).toHaveCount(0);
@@ -88,7 +88,7 @@ test('period filter: the activity windows in order, and only a change is reporte
   await expect(sheet).toContainText('Filter by time');
   const entries = sheet.locator('[data-filter]');
   await expect(entries).toHaveText(['Last 30 days', 'This month', 'Last 7 days', 'This week', 'Next 7 days', 'Next 30 days', 'All']);
-  await expect(sheet.locator('[data-filter="all"] [aria-label="selected"]')).toBeAttached();
+  await expect(sheet.locator('[data-filter="all"][aria-current="true"] [data-testid="selected-period"]')).toBeAttached();
   await sheet.locator('[data-filter="all"]').click();
   await expect(sheet).toBeHidden();
   await page.getByTestId('period-filter-button').click();
@@ -112,6 +112,16 @@ test('the offline tooltip tells the last update; an SVG asset rasterises to devi
     { width: 63, height: 63, png: true },
     { width: 68, height: 68, png: true },
   ]);
+});
+
+test('a pick-list row of a catalogue entry without its own picture shows its folder\'s neutral one', async ({ page }) => {
+  await open(page);
+  const rows = page.getByTestId('catalogue-rows').getByTestId('edit-list-item');
+  await expect(rows).toHaveCount(7);
+  await expect.poll(() => rows.locator('img').evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length)).toBe(7);
+  const sources = await rows.locator('img').evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+  expect([sources[0], sources[2], sources[4]]).toEqual([sources[1], sources[3], sources[5]]);
+  expect(new Set(sources).size).toBe(4);
 });
 
 for (const lang of ['en', 'ar']) {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
+import { bluePixelsIn, canvasTexts, recordCanvasTexts, type CanvasText } from './canvas_texts';
 import { base } from './sign_in_steps';
 
 // The vegetation chart page of the demo field over the stand-in server's data, in Chromium,
@@ -56,7 +57,44 @@ function expectShadedLike(p: ChartProbe): void {
   expect(Math.abs(p.shaded![1] - (to / p.daysCount) * p.overviewWidth)).toBeLessThan(3);
 }
 
+/** Labels side by side, none into another, all within the chart's width. */
+function expectApart(labels: readonly CanvasText[], width: number): void {
+  const sorted = [...labels].sort((a, b) => a.left - b.left);
+  sorted.forEach((label, i) => {
+    expect(label.left).toBeGreaterThanOrEqual(0);
+    expect(label.right).toBeLessThanOrEqual(width);
+    if (i > 0) expect(label.left, `${sorted[i - 1]!.text} | ${label.text}`).toBeGreaterThan(sorted[i - 1]!.right);
+  });
+}
+
+/** The overview's labels stand apart and no curve runs through them; so do the main chart's date labels. */
+async function expectLabelsClear(page: Page, orientation: string, lang: string): Promise<void> {
+  const overview = 'vegetation-overview-chart';
+  await expect.poll(async () => (await canvasTexts(page, overview)).length).toBeGreaterThan(1);
+  const labels = await canvasTexts(page, overview);
+  expectApart(labels, (await page.getByTestId(overview).boundingBox())!.width);
+  for (const label of labels) expect(await bluePixelsIn(page, overview, label), `the curve through "${label.text}"`).toBe(0);
+  const { content } = (await probe(page))!;
+  const dates = (await canvasTexts(page, 'vegetation-main-chart')).filter((t) => t.top >= content.bottom);
+  expect(dates.length).toBeGreaterThan(1);
+  expectApart(dates, (await page.getByTestId('vegetation-main-chart').boundingBox())!.width);
+  await page.getByTestId(overview).screenshot({ path: `.tmp/screens/vegetation_chart_overview_${orientation}_${lang}.png`, scale: 'device' });
+}
+
 test.describe('vegetation chart page', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`labels the overview's months apart and clear of the curve, in both orientations, in ${lang}`, async ({ page }) => {
+      await recordCanvasTexts(page);
+      await open(page, lang);
+      await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
+      await expectLabelsClear(page, 'portrait', lang);
+      await page.setViewportSize(landscape);
+      await expect(page.getByTestId('vegetation-chart-page')).toHaveAttribute('data-orientation', 'landscape');
+      await page.waitForTimeout(500);
+      await expectLabelsClear(page, 'landscape', lang);
+    });
+  }
+
   for (const lang of ['en', 'ar']) {
     test(`opens on the planting-date window with the card, chips and menus in ${lang}`, async ({ page }) => {
       await open(page, lang);
@@ -81,7 +119,62 @@ test.describe('vegetation chart page', () => {
     });
   }
 
+  for (const lang of ['en', 'ar']) {
+    test(`the compare chip keeps its arrow inside and fades its cut label, clear of the weather chip, in ${lang}`, async ({ page }) => {
+      await open(page, lang);
+      await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
+      await page.getByTestId('compare-chip').click();
+      const compare = page.getByTestId('compare-sheet');
+      const rows = compare.getByRole('button');
+      // Two fields or bands: more than the half row a chip has.
+      for (const i of [0, 1]) {
+        await rows.nth(i).click();
+        await expect(compare.getByTestId('param-tick')).toHaveCount(i + 1);
+      }
+      await page.keyboard.press('Escape');
+      await expect(compare).toHaveCount(0);
+      await expect(page.getByTestId('compare-chip')).toContainText(/, /);
+      const layout = await page.evaluate(() => {
+        const box = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+        };
+        const chip = (id: string) => {
+          const button = document.querySelector(`[data-testid="${id}"] button`)!;
+          const label = button.querySelector('span')!;
+          return {
+            button: box(button),
+            label: box(label),
+            arrow: box(button.querySelector('ion-icon')!),
+            cut: label.scrollWidth > label.clientWidth,
+            mask: getComputedStyle(label).maskImage,
+          };
+        };
+        return { compare: chip('compare-chip'), weather: chip('weather-chip'), rtl: getComputedStyle(document.body).direction === 'rtl' };
+      });
+      const { compare: c, weather: w } = layout;
+      for (const part of [c.label, c.arrow]) {
+        expect(part.left).toBeGreaterThanOrEqual(c.button.left);
+        expect(part.right).toBeLessThanOrEqual(c.button.right);
+      }
+      // The arrow follows the label in the reading direction.
+      if (layout.rtl) expect(c.arrow.right).toBeLessThanOrEqual(c.label.left);
+      else expect(c.arrow.left).toBeGreaterThanOrEqual(c.label.right);
+      expect(c.button.right <= w.button.left || w.button.right <= c.button.left).toBe(true);
+      expect(c.cut).toBe(true);
+      expect(c.mask).toContain(layout.rtl ? 'to left' : 'to right');
+      // The weather chip's own label fits: no fade.
+      expect(w.cut).toBe(false);
+      expect(w.mask).toBe('none');
+      await page.getByTestId('chart-chips').screenshot({ path: `.tmp/screens/vegetation_chart_compare_chip_${lang}.png`, scale: 'device' });
+      await shot(page, `vegetation_chart_compare_chip_page_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+
   test('period choices move the window and the overview rectangle', async ({ page }) => {
+    const popoverWarnings: string[] = [];
+    page.on('console', (message) => message.text().includes('ion-popover') && popoverWarnings.push(message.text()));
     await open(page);
     await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
     for (const [entry, days] of [
@@ -94,6 +187,8 @@ test.describe('vegetation chart page', () => {
       const p = await expectWindow(page, (q) => q.daysCount - days, (q) => q.daysCount);
       expectShadedLike(p);
     }
+    // Each menu finds the button it opens from.
+    expect(popoverWarnings).toEqual([]);
   });
 
   test('the weather and compare sheets redraw the chart while open, and settings tick from the state', async ({ page }) => {
@@ -201,4 +296,31 @@ test.describe('vegetation chart page', () => {
     await page.setViewportSize(portrait);
     await expect(page.getByTestId('weather-chip')).toHaveText('Humidity, %');
   });
+});
+
+test.describe('vegetation chart page when a read fails', () => {
+  for (const lang of ['en', 'ar']) {
+    test(`keeps the chart, says the weather could not be read, and follows later choices, in ${lang}`, async ({ page }) => {
+      await page.setViewportSize(portrait);
+      await page.goto(`${base()}/harness/vegetation_chart.html?lang=${lang}&unreadable=weather`);
+      await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 60_000 });
+      await expect(page.getByTestId('vegetation-main-chart')).toBeVisible({ timeout: 20_000 });
+      const notice = page.getByTestId('vegetation-chart-failed-reads');
+      await expect(notice).toHaveText(lang === 'en' ? 'Weather: Not available' : 'الطقس: غير متوفر');
+      await expect.poll(async () => (await probe(page))?.lines ?? 0).toBeGreaterThan(0);
+      await page.waitForTimeout(400);
+      await shot(page, `vegetation_chart_weather_unreadable_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+
+      if (lang !== 'en') return;
+      // A later choice still redraws the chart, the notice kept.
+      const builds = (await probe(page))!.builds;
+      await page.getByTestId('compare-chip').click();
+      await page.getByTestId('compare-sheet').getByRole('button', { name: 'Lakeside meadow' }).click();
+      await expect.poll(async () => (await probe(page))!.labels).toContain('Lakeside meadow');
+      expect((await probe(page))!.builds).toBeGreaterThan(builds);
+      await page.keyboard.press('Escape');
+      await expect(notice).toHaveText('Weather: Not available');
+    });
+  }
 });

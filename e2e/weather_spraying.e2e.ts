@@ -116,9 +116,10 @@ test.describe('spraying calendar page', () => {
       for (const c of cells) expect(c.record ? legendColours : ['rgb(240, 240, 240)']).toContain(c.colour);
       const legendSymbols = await page.getByTestId('legend-restriction').locator('span:first-child').allTextContents();
       expect(new Set(cells.map((c) => c.symbol).filter((sym) => sym !== ''))).toEqual(new Set(legendSymbols));
-      // Today's hours that began before the calendar was read have no record.
-      const hour = new Date().getHours();
-      for (let h = 0; h < hour; h++) await expect(cell(page, 0, h)).toHaveAttribute('data-has-record', 'false');
+      // Today's hours that began before the calendar was read have no record; after 23:00 today has none
+      // left, so the first column is tomorrow's.
+      const hour = await page.evaluate(() => new Date().getHours());
+      if (hour < 23) for (let h = 0; h < hour; h++) await expect(cell(page, 0, h)).toHaveAttribute('data-has-record', 'false');
       await expectNoSeriousA11yFindings(page);
       await shot(page, `spraying_${lang}`);
 
@@ -150,6 +151,9 @@ test.describe('spraying calendar page', () => {
 
   for (const lang of ['en', 'ar']) {
     test(`the details of an hour step by hour and day only where the calendar has data, in ${lang}`, async ({ page }) => {
+      // 10:20 today: the hour of 10:00 has begun, so the calendar holds 11:00 first.
+      const now = new Date();
+      await page.clock.setFixedTime(new Date(now.getFullYear(), now.getMonth(), now.getDate(), 10, 20));
       await open(page, 'spraying', lang);
       await expect(page.getByTestId('spraying-table')).toBeVisible({ timeout: 20_000 });
       const days = await page.getByTestId('spraying-column-header').count();
@@ -177,9 +181,11 @@ test.describe('spraying calendar page', () => {
       await page.getByTestId('spraying-details-barrier').click({ position: { x: 5, y: 5 } });
       await expect(last).toHaveCount(0);
 
-      // The current hour, the first the calendar holds: nothing before it, nothing a day before.
-      const first = await openDetails(page, 0, new Date().getHours());
-      expect(await arrowsEnabled(first)).toEqual({ up: false, left: false, right: true, down: new Date().getHours() < 23 || days > 1 });
+      // The hour after the current one is the first the calendar holds: nothing before it, nothing a day before.
+      for (let h = 0; h <= 10; h++) await expect(cell(page, 0, h)).toHaveAttribute('data-has-record', 'false');
+      const first = await openDetails(page, 0, 11);
+      await expect(first.getByTestId('details-title')).toHaveText(/11:00$/);
+      expect(await arrowsEnabled(first)).toEqual({ up: false, left: false, right: true, down: true });
     });
   }
 

@@ -29,6 +29,7 @@ import { Bloc } from './lib/bloc/bloc';
 import { Container } from './lib/di/container';
 import { platformAppInfo } from './platform/app_info/platform_app_info';
 import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
+import { platformKeyboardVisibility } from './platform/keyboard/platform_keyboard';
 import { registerAppCache } from './platform/app_cache/app_cache';
 import { startUp } from './ui/shell/start_up';
 import { watchNotificationPermission } from './ui/shell/notification_permission';
@@ -74,16 +75,9 @@ import { fieldPageSlots } from './ui/shell/start_up_field_pages';
 import { fieldRecordSlots } from './ui/shell/start_up_field_record_pages';
 import { observationPageSlots } from './ui/shell/start_up_observation_pages';
 import { remoteSensingSlot } from './ui/shell/start_up_remote_sensing_page';
-import { editionShowsAlerts } from './ui/field_browser/menu_item';
-import type { FieldScreenServices, FieldScreenSlots } from './ui/field_browser/field_screen_services';
+import type { FieldScreenSlots } from './ui/field_browser/field_screen_services';
 import { fieldWizardOpeners, locationContourStep } from './ui/shell/start_up_field_wizard';
-import { FieldMapper } from './data_layer/models/mapper/field_mapper';
-import { ImageDatesRepository } from './data_layer/repository/image_dates_repository';
-import { WeatherRepository } from './data_layer/repository/weather_repository';
-import { NdviRepository } from './data_layer/repository/ndvi_repository';
-import { ActivitiesRepository } from './data_layer/repository/activities_repository';
-import { YieldHistoryRepository } from './data_layer/repository/yield_history_repository';
-import { MobileIdGenerator } from './data_layer/models/core/mobile_id_generator';
+import { fieldScreenServices } from './ui/shell/start_up_field_screen';
 
 /** The chosen languages, each passed on once the texts of the language it leads to are loaded and charts write numbers in it. */
 function loadedLanguages(languages: LanguageManager): Observable<LanguageType> {
@@ -119,37 +113,6 @@ function uiFirebaseRepository(container: Container): FirebaseRepository {
 }
 
 /** The field screen's collaborators, from the UI's container. */
-function fieldScreenServices(container: Container, services: Services): FieldScreenServices {
-  const fields = container.get(FieldsRepository);
-  const executor = container.get(SyncFieldsExecutor);
-  const mobileIds = container.get(MobileIdGenerator);
-  return {
-    fieldsRepository: fields,
-    fieldMapper: container.get(FieldMapper),
-    executor,
-    analytics: services.analytics,
-    basicInfo: {
-      fieldsRepository: fields,
-      accountsRepository: container.get(AccountsRepository),
-      imageDatesRepository: container.get(ImageDatesRepository),
-      weatherRepository: container.get(WeatherRepository),
-      ndviRepository: container.get(NdviRepository),
-      activitiesRepository: container.get(ActivitiesRepository),
-      yieldHistoryRepository: container.get(YieldHistoryRepository),
-      serviceRepository: services.services,
-      executor,
-      mobileIdGenerator: mobileIds,
-      connectivity: container.get(connectivityToken),
-      imageStore: container.get(ImageDatesManager),
-    },
-    catalogue: services.services,
-    irrigations: () => services.firebase.getIrrigationListForUI(),
-    yieldHistory: container.get(YieldHistoryRepository),
-    mobileIds,
-    showsAlerts: editionShowsAlerts,
-  };
-}
-
 // The manager of the screens' synchronisation, taken from the container at start-up.
 let syncManager: SyncManager | undefined;
 
@@ -312,6 +275,7 @@ startUp<Services>(
                     fieldsSyncEvents: container.get(SyncFieldsExecutor).fieldsListEvents,
                     uuidGenerator: new CryptoUuidGenerator(),
                     connectivity: container.get(connectivityToken),
+                    keyboard: platformKeyboardVisibility(),
                     fillIcons: () => void services.firebase.fillIcons(null),
                     startSync: () => startedSync().startSync(),
                     packageInfo: platformPackageInfo,
@@ -342,7 +306,7 @@ startUp<Services>(
                     userFilters: container.get(UserFiltersRepository),
                   },
                 }),
-                ...fieldRoutes(fieldScreenServices(container, services), fieldScreenSlots(container, fieldWizard.editField, fieldsContentServices.map)),
+                ...fieldRoutes(fieldScreenServices(container, services, fieldsContentServices.thumbnails), fieldScreenSlots(container, fieldWizard.editField, fieldsContentServices.map)),
                 ...offlineMapRoutes(
                   {
                     manager: container.get(OfflineMapManager),

@@ -18,6 +18,8 @@ import { AppUpdateManager } from '../../src/data_layer/app_update/app_update_man
 import { LanguageType } from '../../src/data_layer/preferences/language_manager';
 import { MemorySharedHelper } from '../../src/data_layer/preferences/memory_shared_helper';
 import { App } from '../../src/ui/shell/app';
+import { useOverlayPresenter } from '../../src/ui/common/overlay_presenter';
+import { PageStackView, usePageStack } from '../../src/ui/common/page_stack';
 import { useRouteAwareAnalytics } from '../../src/ui/shell/route_analytics/use_route_aware_analytics';
 import { textsFor } from './shell_texts_fixture';
 
@@ -93,6 +95,35 @@ function DetailPage() {
   );
 }
 
+/** A page that throws while it draws, as one with data it cannot show would. */
+function FailingPage(): never {
+  throw new Error('The page could not be drawn');
+}
+
+/** Opens a failing page over itself and a failing overlay above the app. */
+function StackPage() {
+  return (
+    <IonPage data-testid="stack-page">
+      <PageStackView root={<StackRoot />} />
+    </IonPage>
+  );
+}
+
+function StackRoot() {
+  const pages = usePageStack();
+  const overlays = useOverlayPresenter();
+  return (
+    <IonContent data-testid="stack-root">
+      <IonButton data-testid="push-failing" onClick={() => void pages.push('failing', () => <FailingPage />)}>
+        Failing page
+      </IonButton>
+      <IonButton data-testid="present-failing" onClick={() => overlays(() => <FailingPage />)}>
+        Failing overlay
+      </IonButton>
+    </IonContent>
+  );
+}
+
 const info = (required: boolean) => new AppUpgradeInfoModel('2.5.0', '2.5.0', required);
 const stateByName: Record<string, () => states.AuthenticationState> = {
   uninitialized: () => new states.AuthenticationUninitialized(),
@@ -143,6 +174,11 @@ createRoot(document.getElementById('root')!).render(
     homeScreen={() => <Placeholder title="Home" testId="home" />}
     isIOS={false}
     routerBasename="/harness/app.html"
-    pages={[<Route key="field" path="/field" element={<FieldPage />} />, <Route key="detail" path="/detail" element={<DetailPage />} />]}
+    pages={[
+      <Route key="field" path="/field" element={<FieldPage />} />,
+      <Route key="detail" path="/detail" element={<DetailPage />} />,
+      <Route key="failing" path="/failing" element={<FailingPage />} />,
+      <Route key="stack" path="/stack" element={<StackPage />} />,
+    ]}
   />,
 );

@@ -15,6 +15,7 @@ import { WeatherBloc } from '../../src/bloc/weather/weather_bloc';
 import { initHive } from '../../src/data_layer/models/boxes/init_hive';
 import { SprayingMapper } from '../../src/data_layer/models/mapper/spraying_mapper';
 import { FieldUIModel } from '../../src/data_layer/models/ui/field_ui_model';
+import { NdviDataModel } from '../../src/data_layer/models/ui/remote_sensing/ndvi_data_model';
 import { WeatherFormatter } from '../../src/data_layer/models/ui/weather/weather_formatter';
 import { ModuleContainer } from '../../src/data_layer/module_container';
 import { defaultModulePlatform } from '../../src/data_layer/module_platform';
@@ -27,6 +28,7 @@ import { ServiceRepository } from '../../src/data_layer/repository/service_repos
 import { SprayingRepository } from '../../src/data_layer/repository/spraying_repository';
 import { UserRepository } from '../../src/data_layer/repository/user_repository';
 import { WeatherRepository } from '../../src/data_layer/repository/weather_repository';
+import { WeatherServerModel } from '../../src/data_layer/models/server/weather_server_model';
 import { RestClient } from '../../src/data_layer/rest/rest_client';
 import { fetchFutureWeather, fetchSprayingData } from '../../src/data_layer/sync/field_data_downloads';
 import { formatWeatherDate } from '../../src/data_layer/sync/download_windows';
@@ -50,7 +52,9 @@ import { WeatherPage } from '../../src/ui/weather/weather_page';
 // The weather and spraying pages of a demo field, as the field screen will mount them: the app's
 // container over the database in this page, signed in to the demo account of the stand-in server.
 // ?screen=weather|spraying|weather_table|monitoring &lang=en|ar &offline=1 (no network from the start)
-// &field=101|102|103 (102 is the fallow field with a daily index and a forecast of weeds) &empty=1 (nothing stored).
+// &field=101|102|103 (102 is the fallow field with a daily index and a forecast of weeds) &empty=1 (nothing stored)
+// &mildWeather=1 (see below).
+// The series of the monitoring page may be given instead (see ndviDays below).
 setupIonicReact({ mode: 'md' });
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'en';
@@ -91,7 +95,16 @@ const syncDates = container.get(DataSyncDatesRepository);
 const downloads = { fetchFutureWeather: (id: number, hourly: boolean) => fetchFutureWeather(id, hourly, rest), fetchSprayingData: (id: number) => fetchSprayingData(id, rest) };
 const weatherFormatter = container.get(WeatherFormatter);
 
-if (screen === 'weather_table' || (screen === 'monitoring' && params.get('empty') !== '1')) {
+// &mildWeather=1 stores ten days of history between 2 and 25 degrees with at most 14 mm of rain in
+// place of the server's weather: the temperature axis then runs from 0 to 30.
+if (screen === 'monitoring' && params.get('mildWeather') === '1') {
+  const today = DateTime.now();
+  const days = Array.from({ length: 10 }, (_, i) => {
+    const day = DateTime.local(today.year, today.month, today.day - 9 + i);
+    return WeatherServerModel.fromJson({ Date: `${formatWeatherDate(day)}T00:00:00`, TemperatureLow: 2 + i, TemperatureHigh: 16 + i, Precipitation: (i * 14) / 9, Condition: 1 });
+  });
+  await weather.addOrUpdateHistoricalWeather(days, field.mobileId);
+} else if (screen === 'weather_table' || (screen === 'monitoring' && params.get('empty') !== '1')) {
   // A season that began in December of last year, so the history spans two years, and the forecast.
   const now = DateTime.now();
   const start = DateTime.local(now.year - 1, 12, 1);
@@ -99,7 +112,15 @@ if (screen === 'weather_table' || (screen === 'monitoring' && params.get('empty'
   await weather.replaceDailyWeather(await fetchFutureWeather(field.id!, false, rest), field.mobileId);
 }
 
-if (screen === 'monitoring' && params.get('empty') !== '1') {
+// &ndviDays=2026-03-27,2026-04-01 stores a fallow value on each of those days in place of the server's
+// series, and &lastSync=<local date-time> is the field's last synchronisation: a season across a clock change.
+const ndviDays = params.get('ndviDays');
+const lastSync = params.get('lastSync');
+if (lastSync !== null) field.lastSyncDate = DateTime.parse(lastSync);
+if (screen === 'monitoring' && ndviDays !== null) {
+  const days = ndviDays.split(',').map((day, i) => NdviDataModel.fromJson({ Date: `${day}T00:00:00`, Value: 0.5, FallowValue: 0.2 + i / 100, RawValue: 0.5 }));
+  await container.get(NdviRepository).addOrUpdateNDVIDataList(days, field.mobileId);
+} else if (screen === 'monitoring' && params.get('empty') !== '1') {
   await container.get(NdviRepository).addOrUpdateNDVIDataList(await rest.getNdviData(field.id!, field.id!), field.mobileId);
 }
 

@@ -149,6 +149,8 @@ Object.assign(window, {
     activities: async () => (await database.activitiesDao.getItems()).map((row) => ({ id: row.id, type: row.type, state: row.state, productId: row.productId, value: row.value, n: row.n, parent: row.parentMobileId })),
     alerts: async () => (await database.alertsDao.getItems()).map((row) => ({ id: row.id, status: row.status, comment: row.userComment, state: row.state })),
     recommendations: async () => (await database.recommendationsDao.getItems()).map((row) => ({ id: row.id, status: row.status, comment: row.userComment, state: row.state })),
+    /** Makes the database refuse every new activity row, as a full disk would. */
+    refuseNewActivities: () => database.executor.exec("CREATE TRIGGER refuse_new_activities BEFORE INSERT ON activities BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END"),
   },
 });
 

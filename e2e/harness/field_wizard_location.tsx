@@ -63,7 +63,7 @@ wizard.stream.subscribe((state) => {
 
 const services = {
   location: platformLocation(),
-  fieldsRepository: { getFieldsCoordinates: async () => entries },
+  fieldsRepository: { getFieldsCoordinates: async ({ excludeFields = [] }: { excludeFields?: readonly string[] } = {}) => entries.filter((e) => !excludeFields.includes(e.identifier)) },
   connectivity: platformConnectivity(),
   offlineTiles: { getTile: async () => ({ width: 0, height: 0, data: null }) },
   baseTiles: onlineMapTiles(location.origin, lang),

@@ -7,6 +7,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { demoAccount, demoFields } from '../../devserver/demo_data';
 import { VegetationChartBloc } from '../../src/bloc/vegetation_chart/vegetation_chart_bloc';
+import { AppDatabase } from '../../src/data_layer/database/app_database';
 import { initHive } from '../../src/data_layer/models/boxes/init_hive';
 import { FieldUIModel } from '../../src/data_layer/models/ui/field_ui_model';
 import { ModuleContainer } from '../../src/data_layer/module_container';
@@ -44,7 +45,8 @@ import { themeVariables, Themes } from '../../src/ui/shell/themes/themes';
 // The vegetation chart page of a demo field, as the field screen will mount it: the app's
 // container over the database in this page, signed in to the demo account of the stand-in
 // server, and one full synchronisation run, which stores the fields, their index series,
-// activities and weather history. ?lang=en|ar &field=101
+// activities and weather history. ?lang=en|ar &field=101 &unreadable=weather (the weather table is
+// gone after the run, so the chart's read of the weather history fails as a damaged database would)
 setupIonicReact({ mode: 'md' });
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'en';
@@ -67,6 +69,8 @@ await container.get(ServiceRepository).getPerformanceBands();
 const engine = container.get(SyncFieldsExecutor);
 new SyncManager({ engine: () => engine, texts: () => texts, notifications: container.get(NotificationUtils) }).startSync();
 for (let i = 0; i < 6000 && !(notifications.showing.has(syncResultNotificationId) && !engine.isSyncing); i++) await new Promise((r) => setTimeout(r, 10));
+
+if (params.get('unreadable') === 'weather') await container.get(AppDatabase).executor.exec('ALTER TABLE weather RENAME TO weather_unreadable');
 
 const demo = demoFields().find((f) => f['Id'] === Number(params.get('field') ?? '101'))!;
 const field = Object.assign(new FieldUIModel(), { id: demo['Id'] as number, name: demo['Name'] as string, fieldPerformanceIndex: (demo['FieldPerformanceIndex'] as number | undefined) ?? null });

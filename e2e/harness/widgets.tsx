@@ -7,7 +7,9 @@ import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonToolbar, setupIon
 import { memo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { getBytesFromSvgAsset } from '../../src/assets/asset_bytes';
+import { ImageAssets } from '../../src/assets/image_assets';
 import { DateTime } from '../../src/lib/date_time/date_time';
+import { EditListItem } from '../../src/ui/common/edit_list_item';
 import { themeVariables, Themes } from '../../src/ui/shell/themes/themes';
 import { AlertPresenterProvider } from '../../src/ui/common/alert_presenter';
 import { showCustomDatePickerDialog } from '../../src/ui/common/custom_date_picker_dialog';
@@ -107,6 +109,20 @@ function Widgets() {
           <LogosWidget />
         </LogosSourceContext.Provider>
         <IonButton onClick={() => void 0}>Nothing</IonButton>
+        {/* Pick-list rows of catalogue entries the app has no picture of, each beside its folder's neutral picture, and one it has. */}
+        <div data-testid="catalogue-rows">
+          {[
+            ImageAssets.getCropAsset(9999),
+            'assets/svg/crops/crop_neutral.svg',
+            ImageAssets.getPlantAsset(9999),
+            'assets/svg/plants/plant_neutral.svg',
+            ImageAssets.getIrrigationAsset(99),
+            'assets/svg/irrigation/ico_irrigation_neutral.svg',
+            ImageAssets.getCropAsset(1),
+          ].map((icon) => (
+            <EditListItem key={icon} icon={icon} name={icon} isSelected={false} onTap={() => record({ row: icon })} />
+          ))}
+        </div>
       </IonContent>
     </IonPage>
   );

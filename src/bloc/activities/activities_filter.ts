@@ -12,6 +12,7 @@ export interface ActivityWindow {
  * The window of a period around now. Days are counted on the calendar, and the first day's
  * midnight belongs to the window: activities carry a date only, stored at 00:00, and one dated
  * on the first day (today, for the coming days) must be listed, across a clock change as well.
+ * The last N days are N calendar days ending with today, as in the requests list.
  */
 export function activityWindow(period: PeriodFilter, now: DateTime): ActivityWindow | null {
   const day = (offset: number) => DateTime.local(now.year, now.month, now.day + offset);
@@ -19,9 +20,9 @@ export function activityWindow(period: PeriodFilter, now: DateTime): ActivityWin
     case PeriodFilter.all:
       return null;
     case PeriodFilter.last30Days:
-      return { start: day(-30), end: day(1) };
+      return { start: day(-29), end: day(1) };
     case PeriodFilter.last7Days:
-      return { start: day(-7), end: day(1) };
+      return { start: day(-6), end: day(1) };
     case PeriodFilter.currentMonth:
       return { start: DateTime.local(now.year, now.month, 1), end: DateTime.local(now.year, now.month + 1, 1) };
     case PeriodFilter.currentWeek: {

@@ -9,7 +9,7 @@ import { openRepositoryFixture, type RepositoryFixture } from '../../data_layer/
 import { DateTime } from '../../lib/date_time/date_time';
 import { FieldBrowserStub } from '../field/testing/field_browser_stub';
 import { ObservationRequestBloc, type ObservationRequestEditorServices } from './observation_request_bloc';
-import { isRequestOfNotCurrentUser, requesterText } from './observation_request_rules';
+import { formDay, isRequestOfNotCurrentUser, requesterText } from './observation_request_rules';
 import { ObservationRequestLoadSuccess } from './observation_request_state';
 import { ObservationRequestDeleted, ObservationRequestSaved, type ObservationRequestFormValues } from './observation_requests_event';
 
@@ -116,6 +116,28 @@ describe('the request editor', () => {
     expect(fresh.hasChanges(formOf(fresh.workingRequest))).toBe(false);
     void bloc.close();
     void fresh.close();
+  });
+
+  it.each([
+    ['the stored day keeps its time', DateTime.local(2026, 5, 3), DateTime.local(2026, 5, 3, 9), DateTime.local(2026, 5, 3, 9)],
+    ['the stored date itself keeps its time', DateTime.local(2026, 5, 3, 9), DateTime.local(2026, 5, 3, 9), DateTime.local(2026, 5, 3, 9)],
+    ['another day is its midnight', DateTime.local(2026, 5, 4, 17, 45), DateTime.local(2026, 5, 3, 9), DateTime.local(2026, 5, 4)],
+    ['a day with nothing stored is its midnight', DateTime.local(2026, 5, 4, 17, 45), null, DateTime.local(2026, 5, 4)],
+    ['no day is none', null, DateTime.local(2026, 5, 3, 9), null],
+  ])('a date from the form: %s', (_, picked, stored, expected) => {
+    expect(formDay(picked, stored)).toEqual(expected);
+  });
+
+  it('saves an edit of the title with the dates as they were, time of day included', async () => {
+    const request = stored({ deadlineDate: DateTime.local(2026, 5, 10, 17) });
+    await f.requests.insertObservationRequest(request);
+    const bloc = openBloc(request);
+    const values = { ...formOf(request), date: DateTime.local(2026, 5, 3), deadline: DateTime.local(2026, 5, 10), title: 'Corner' };
+    expect(bloc.hasChanges({ ...values, title: request.title })).toBe(false);
+    bloc.add(new ObservationRequestSaved(values));
+    await bloc.close();
+    const row = await f.db.observationRequestsDao.getItemByMobileId('r1');
+    expect([row?.title, row?.date, row?.deadlineDate]).toEqual(['Corner', DateTime.local(2026, 5, 3, 9), DateTime.local(2026, 5, 10, 17)]);
   });
 
   it('keeps a stored title untrimmed, trims a new one, and stores a title of blanks as none', () => {

@@ -8,7 +8,7 @@ import { DateTimeUtils } from '../../extras/utils/date_time_utils';
 import { DateTime } from '../../lib/date_time/date_time';
 import { BaseFieldBloc, type FieldBrowser, type FieldSyncHandOver } from '../field/base_field_bloc';
 import { deleteObservationRequestRecords, type ObservationRequestDeletionServices } from './observation_request_deletion';
-import { currentUserIdKey, isRequestOfNotCurrentUser, requestAsShown, requestWithFormValues, stateAfterSave } from './observation_request_rules';
+import { currentUserIdKey, isRequestOfNotCurrentUser, requestWithFormValues, stateAfterSave } from './observation_request_rules';
 import { ObservationRequestInitial, ObservationRequestLoadSuccess, type ObservationRequestState } from './observation_request_state';
 import {
   ObservationRequestDeleted,
@@ -70,7 +70,7 @@ export class ObservationRequestBloc extends BaseFieldBloc<ObservationRequestsEve
 
   /** Whether the form differs from the request as opened (or as made, for a new one); a stored time of day is no change. */
   hasChanges(values: ObservationRequestFormValues): boolean {
-    return !this.getObservationRequestWith(values).equals(requestAsShown(this.request ?? this.workingRequest));
+    return !this.getObservationRequestWith(values).equals(this.request ?? this.workingRequest);
   }
 
   /** Whether another user made the request, which is then changed only after the user confirms. */

@@ -2,13 +2,14 @@ import { ModelState } from '../../data_layer/models/core/model_state';
 import type { ObservationRequestModel } from '../../data_layer/models/ui/observation_request_model';
 import type { UserInfoModel } from '../../data_layer/models/ui/user_info_model';
 import { DateTimeUtils } from '../../extras/utils/date_time_utils';
+import type { DateTime } from '../../lib/date_time/date_time';
 import { savedText } from '../observation/observation_rules';
 import type { ObservationRequestFormValues } from './observation_requests_event';
 
 /**
- * The request as the form describes it: a copy of the working copy with the form's dates (at local
- * midnight), point, title and note. A title or note equal to the opened request's stays as stored;
- * any other is trimmed, and none when nothing is left. `opened` is none for a new request.
+ * The request as the form describes it: a copy of the working copy with the form's dates, point,
+ * title and note. A title or note equal to the opened request's stays as stored; any other is
+ * trimmed, and none when nothing is left. `opened` is none for a new request.
  */
 export function requestWithFormValues(
   working: ObservationRequestModel,
@@ -19,20 +20,21 @@ export function requestWithFormValues(
   copy.title = savedText(values.title ?? null, opened === null ? undefined : opened.title);
   copy.note = savedText(values.note ?? null, opened === null ? undefined : opened.note);
   // The form cannot clear the date; a form without one keeps the working copy's day.
-  const date = values.date ?? working.date;
-  copy.date = date === null ? null : DateTimeUtils.removeTime(date);
-  const deadline = values.deadline ?? null;
-  copy.deadlineDate = deadline === null ? null : DateTimeUtils.removeTime(deadline);
+  copy.date = formDay(values.date ?? working.date, working.date);
+  copy.deadlineDate = formDay(values.deadline ?? null, working.deadlineDate);
   copy.position = values.coordinates ?? null;
   return copy;
 }
 
-/** The request as the form shows it: its days without a time, as the form holds them. */
-export function requestAsShown(request: ObservationRequestModel): ObservationRequestModel {
-  const copy = request.clone();
-  if (copy.date !== null) copy.date = DateTimeUtils.removeTime(copy.date);
-  if (copy.deadlineDate !== null) copy.deadlineDate = DateTimeUtils.removeTime(copy.deadlineDate);
-  return copy;
+/**
+ * A date as the form's date picker gives it: a day chosen anew at local midnight, and the stored
+ * date as it is while the form shows its day (the picker has no time of day, and the server's
+ * requests have one that an edit of the title must not lose).
+ */
+export function formDay(picked: DateTime | null, stored: DateTime | null): DateTime | null {
+  if (picked === null) return null;
+  const day = DateTimeUtils.removeTime(picked);
+  return stored !== null && DateTimeUtils.removeTime(stored).equals(day) ? stored : day;
 }
 
 /** The state a save stores: a new request stays inserted; a stored actual one becomes edited. */

@@ -59,18 +59,19 @@ describe('SprayingBloc', () => {
     expect(state.syncDate).toEqual(fetched.includes('spraying') ? now : ago(spraying));
   });
 
-  it('lays the records out from the current hour by day and hour, with each restriction once by identifier', async () => {
+  it('lays the records out from now on by day and hour, with each restriction once by identifier: at 10:20 not the hour of 10:00', async () => {
     await fx.syncDates.setSyncDate(FieldDataType.SprayingData, ago(5), field.mobileId);
     await fx.syncDates.setSyncDate(FieldDataType.HourlyWeather, ago(5), field.mobileId);
     await storeSpraying([at(10, 9), 3], [at(10, 10), 3], [at(10, 11), null], [at(11, 0), 1], [at(11, 1), 3]);
     await fx.storeWeather(WeatherType.Hourly, at(10, 9), at(10, 10), at(11, 0));
     const state = await opened();
     expect(state.dates).toEqual([DateTime.local(2024, 6, 10), DateTime.local(2024, 6, 11)]);
-    expect([...state.spraying.values()].map((hours) => [...hours.keys()])).toEqual([[10, 11], [0, 1]]);
+    expect([...state.spraying.values()].map((hours) => [...hours.keys()])).toEqual([[11], [0, 1]]);
     expect(state.restrictions.map((r) => [r.id, r.symbol])).toEqual([[1, 'tr:R'], [3, 'tr:W']]);
+    expect(state.weather.has(at(10, 10).microsecondsSinceEpoch)).toBe(false);
     expect(state.colors.map((c) => c.name)).toEqual(['tr:good', 'tr:bad']);
-    expect([state.hasData(at(10, 10)), state.hasData(at(10, 11)), state.hasData(at(11, 0)), state.hasData(at(12, 0)), state.hasData(at(10, 9))]).toEqual([true, false, true, false, false]);
-    expect([state.getSpraying(at(10, 10))?.restriction?.id, state.getSpraying(at(10, 12))]).toEqual([3, null]);
+    expect([state.hasData(at(10, 10)), state.hasData(at(10, 11)), state.hasData(at(11, 0)), state.hasData(at(12, 0)), state.hasData(at(10, 9))]).toEqual([false, false, true, false, false]);
+    expect([state.getSpraying(at(11, 1))?.restriction?.id, state.getSpraying(at(10, 12))]).toEqual([3, null]);
   });
 
   it('shows what the first opening downloads, and logs a failed download by its text only', async () => {

@@ -11,7 +11,7 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { Duration } from '../../lib/date_time/duration';
 import { describeError } from '../../platform/crash_reports/crash_reports';
 import { BaseFieldBloc, type FieldBrowser } from '../field/base_field_bloc';
-import { consoleErrorLogger, hourStart, refreshWhenDue, type ErrorLogger, type ForecastDownloads } from '../weather/forecast_downloads';
+import { consoleErrorLogger, refreshWhenDue, type ErrorLogger, type ForecastDownloads } from '../weather/forecast_downloads';
 import type { SyncDatesReader } from '../weather/weather_bloc';
 import { distinctRestrictions, sprayingByDayAndHour, weatherByMoment } from './spraying_calendar';
 import { SprayingChanged, type SprayingEvent } from './spraying_event';
@@ -33,7 +33,9 @@ export interface SprayingServices {
 
 /**
  * The open field's spraying calendar: spraying data and hourly forecast downloaded when over an
- * hour old, then read from the start of the current hour and laid out by day and hour.
+ * hour old, then read from this moment on and laid out by day and hour. The hour under way has
+ * begun, so its record is not read (unless the read falls on the hour): the calendar offers the
+ * hours still to come.
  */
 export class SprayingBloc extends BaseFieldBloc<SprayingEvent, SprayingState> {
   private readonly now: () => DateTime;
@@ -78,13 +80,13 @@ export class SprayingBloc extends BaseFieldBloc<SprayingEvent, SprayingState> {
   }
 
   async readWeather(field: FieldUIModel): Promise<Map<number, WeatherModel>> {
-    const since = hourStart(this.now());
-    const records = await firstValueFrom(this.services.weatherRepository.getHourlyWeatherAsStream(field.mobileId, { since, to: this.now().add(forecastSpan) }));
+    const since = this.now();
+    const records = await firstValueFrom(this.services.weatherRepository.getHourlyWeatherAsStream(field.mobileId, { since, to: since.add(forecastSpan) }));
     return weatherByMoment(records);
   }
 
   async readSpraying(field: FieldUIModel): Promise<Map<number, Map<number, SprayingModel>>> {
-    const records = await firstValueFrom(this.services.sprayingRepository.getSprayingDataAsStream(field.mobileId, { since: hourStart(this.now()) }));
+    const records = await firstValueFrom(this.services.sprayingRepository.getSprayingDataAsStream(field.mobileId, { since: this.now() }));
     return sprayingByDayAndHour(records);
   }
 

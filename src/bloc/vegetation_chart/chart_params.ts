@@ -58,8 +58,8 @@ export function calculateChartParams(params: ChartParams, lists: readonly (reado
     if (params.endDate === null || params.endDate.isBefore(span[1])) params.endDate = span[1];
   }
   if (params.startDate !== null && params.endDate !== null) {
-    params.daysCount = DateTimeUtils.calendarDaysBetween(params.startDate, params.endDate);
-    params.plantingDateX = params.plantingDate === null ? 0 : DateTimeUtils.calendarDaysBetween(params.startDate, params.plantingDate);
+    params.daysCount = DateTimeUtils.daysBetween(params.startDate, params.endDate);
+    params.plantingDateX = params.plantingDate === null ? 0 : DateTimeUtils.daysBetween(params.startDate, params.plantingDate);
   }
   return params;
 }

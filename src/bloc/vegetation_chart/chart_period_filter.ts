@@ -28,7 +28,7 @@ const LAST_7_DAYS_OFFSET = 23;
 /** Whole days of the chart that lie in the last 30 days before today; 0 for data ending on or before that day. */
 export function daysInLast30Days(endDate: DateTime, now: DateTime): number {
   const reference = DateTime.local(now.year, now.month, now.day - 30);
-  const n = DateTimeUtils.calendarDaysBetween(reference, endDate);
+  const n = DateTimeUtils.daysBetween(reference, endDate);
   return n >= 1 ? n : 0;
 }
 

@@ -1,3 +1,4 @@
+import { throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PerformanceBandModel } from '../../data_layer/models/ui/remote_sensing/performance_band_model';
 import { Bloc } from '../../lib/bloc/bloc';
@@ -5,6 +6,7 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { ChartFilterBloc } from './chart_filter_bloc';
 import { ChartDataFilterSuccess, type ChartFilterState } from './chart_filter_state';
 import { ChartFilter, ChartPeriodFilter } from './chart_period_filter';
+import { ChartRead } from './chart_read';
 import { openVegetationChartFixture, productTexts, type VegetationChartFixture } from './testing/vegetation_chart_fixture';
 import { VegetationChartBloc, type VegetationChartSources } from './vegetation_chart_bloc';
 import {
@@ -184,28 +186,58 @@ describe('VegetationChartBloc when reads fail', () => {
     await c.close();
   });
 
-  it('fails when a start-up read of the field\'s data fails, and stays failed', async () => {
+  const later = <T,>(ms: number, error: string) => () => new Promise<T>((_, reject) => setTimeout(() => reject(new Error(error)), ms));
+  const named = (state: VegetationChartState) => (state as ChartDataLoadSuccess).failedReads.map((r) => [r.read, r.fieldName]);
+
+  it.each([
+    { what: 'before the chart is drawn', delay: 0 },
+    { what: 'after the chart is drawn', delay: 120 },
+  ])('keeps the chart and names the weather when its read fails $what, and later events still work', async ({ delay }) => {
     await storeDemoFields();
-    const failing: VegetationChartSources = {
-      ...f.sources,
-      weatherRepository: { getHistoricalWeather: () => Promise.reject(new Error('disk I/O error')) },
-    };
-    const c = chart(1, failing);
-    await settle(150);
-    expect(c.bloc.state).toBeInstanceOf(ChartDataLoadFailure);
-    expect((c.bloc.state as ChartDataLoadFailure).message).toContain('disk I/O error');
-    expect(await c.send(new ChartShowRawChanged())).toEqual([]);
+    const c = chart(1, { ...f.sources, weatherRepository: { getHistoricalWeather: later(delay, 'disk I/O error') } });
+    await settle(250);
+    const state = c.last();
+    expect(state).toBeInstanceOf(ChartDataLoadSuccess);
+    expect(state.datasets.ndviDataSets).toHaveLength(1);
+    expect(state.chartParams.daysCount).toBe(7);
+    expect(named(state)).toEqual([[ChartRead.weather, null]]);
+    expect(errors.map((e) => (e as Error).message)).toEqual(['disk I/O error']);
+    const [raw] = (await c.send(new ChartShowRawChanged())) as ChartDataLoadSuccess[];
+    expect(raw!.datasets.ndviDataSets[0]!.rawDataSet).not.toBeNull();
+    expect(named(raw!)).toEqual([[ChartRead.weather, null]]);
     await c.close();
   });
 
-  it('undoes a compare choice whose field cannot be read, and keeps the chart', async () => {
+  it('draws a chart naming the lost read when the own series or the compare list cannot be read, instead of loading for ever', async () => {
     await storeDemoFields();
+    const ndvi = f.sources.ndviRepository;
+    const brokenWatch = { getNdviDataAsStream: () => throwError(() => new Error('no such table: ndvi_data')), getNdviData: (id: string) => ndvi.getNdviData(id), isHasNdviData: (id: string) => ndvi.isHasNdviData(id) };
+    const own = chart(1, { ...f.sources, ndviRepository: brokenWatch });
+    await settle(150);
+    expect(own.states.map((state) => state.constructor.name)).toEqual(['ChartDataLoadSuccess', 'ChartDataLoadSuccess']);
+    expect(named(own.last())).toEqual([[ChartRead.ownSeries, 'Own']]);
+    expect(own.last().additionalParams.compareItems.map((item) => item.name)).toContain('Neighbour');
+    await own.close();
+
+    const fields = f.sources.fieldsRepository;
+    const brokenList = { getFieldFromDatabaseById: (id: number) => fields.getFieldFromDatabaseById(id), getCompareFields: later<never>(0, 'database is locked') };
+    const list = chart(1, { ...f.sources, fieldsRepository: brokenList });
+    await settle(150);
+    expect(list.last()).toBeInstanceOf(ChartDataLoadSuccess);
+    expect(list.last().datasets.ndviDataSets).toHaveLength(1);
+    expect(named(list.last())).toEqual([[ChartRead.compareList, null]]);
+    await list.close();
+  });
+
+  it('undoes a compare choice whose field cannot be read, keeps the chart and names the field', async () => {
+    await storeDemoFields();
+    let readable = false;
     const failing: VegetationChartSources = {
       ...f.sources,
       ndviRepository: {
         getNdviDataAsStream: (id) => f.sources.ndviRepository.getNdviDataAsStream(id),
         isHasNdviData: (id) => f.sources.ndviRepository.isHasNdviData(id),
-        getNdviData: () => Promise.reject(new Error('database is locked')),
+        getNdviData: (id) => (readable ? f.sources.ndviRepository.getNdviData(id) : Promise.reject(new Error('database is locked'))),
       },
     };
     const c = chart(1, failing);
@@ -218,6 +250,13 @@ describe('VegetationChartBloc when reads fail', () => {
     expect(state!.datasets.ndviDataSets).toHaveLength(1);
     expect(state!.additionalParams.fieldItems).toEqual([]);
     expect(errors.map((e) => (e as Error).message)).toEqual(['database is locked']);
+    expect(named(state!)).toEqual([[ChartRead.comparedField, 'Neighbour']]);
+
+    // Read at the next choice, the field is drawn and no longer named.
+    readable = true;
+    neighbour.isSelected = true;
+    const [again] = (await c.send(new CompareItemUpdated(neighbour))) as ChartDataLoadSuccess[];
+    expect([again!.datasets.ndviDataSets.length, named(again!)]).toEqual([2, []]);
     await c.close();
   });
 });

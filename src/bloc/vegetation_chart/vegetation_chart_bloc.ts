@@ -18,6 +18,7 @@ import { ChartDatasets } from './chart_datasets';
 import { ChartFilterChanged } from './chart_filter_event';
 import type { ChartFilterBloc } from './chart_filter_bloc';
 import { calculateChartParams, ChartParams } from './chart_params';
+import { ChartRead, FailedRead } from './chart_read';
 import { ChartFilter } from './chart_period_filter';
 import { weatherValues, type VegetationChartSecondAxisType } from './vegetation_chart_second_axis_type';
 import { generateBarData, generateFilledData, generateLineData, plantingDateX } from './vegetation_chart_series';
@@ -46,7 +47,9 @@ export interface VegetationChartSources {
  * The vegetation chart of one field: its index series with its activity days, a weather
  * parameter on a second axis, compared fields and bands of its crop, raw values and the period
  * filter. Each event rebuilds the whole content; the own series is taken from the first
- * non-empty list the database delivers.
+ * non-empty list the database delivers. A read that fails leaves the chart with what the others
+ * gave, names the read in every later state and leaves later events working; only a missing
+ * field row leaves nothing to chart.
  */
 export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, VegetationChartState> {
   readonly chartParams = new ChartParams();
@@ -55,7 +58,8 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
   weatherData: WeatherModel[] | null = null;
   weatherChartData: ChartData[] | null = null;
   readonly chartFilter: ChartFilter;
-  private failed = false;
+  private readonly failedReads: FailedRead[] = [];
+  private fieldMissing = false;
   // Kept per activity object: a compared field loaded again brings new objects and is looked up again.
   private readonly productTextCache = new WeakMap<ActivityUIModel, string>();
 
@@ -68,7 +72,7 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
   ) {
     super(new ChartDataLoadInProgress());
     this.chartFilter = chartFilter;
-    void this.start(fieldServerId).catch((error: unknown) => this.add(new DataLoadFailed(error)));
+    void this.start(fieldServerId).catch((error: unknown) => this.add(new DataLoadFailed(ChartRead.field, error)));
   }
 
   protected override stateEquals(a: VegetationChartState, b: VegetationChartState): boolean {
@@ -80,15 +84,15 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
     if (field === null) throw new Error(`No field with the identifier ${fieldServerId} is stored`);
     this.fieldItem.field = field;
     // Four reads at once; each lands whenever it arrives and counts at the next rebuild.
-    const failed = (error: unknown) => this.add(new DataLoadFailed(error));
-    void this.watchOwnSeries(field).catch(failed);
+    const failed = (read: ChartRead) => (error: unknown) => this.add(new DataLoadFailed(read, error, read === ChartRead.ownSeries ? field.name : null));
+    void this.watchOwnSeries(field).catch(failed(ChartRead.ownSeries));
     void this.sources.activitiesRepository.getFieldUiActivities(field.mobileId, field.countryId).then((list) => {
       this.fieldItem.activities = list;
-    }, failed);
+    }, failed(ChartRead.activities));
     void this.sources.weatherRepository.getHistoricalWeather(field.mobileId).then((list) => {
       this.weatherData = list;
-    }, failed);
-    void this.loadCompareItems(field).catch(failed);
+    }, failed(ChartRead.weather));
+    void this.loadCompareItems(field).catch(failed(ChartRead.compareList));
   }
 
   private async watchOwnSeries(field: Field): Promise<void> {
@@ -101,7 +105,7 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
         this.add(new DataUpdated());
       },
       // Once the series is shown a later failure of the watch changes nothing on the chart.
-      error: (error: unknown) => (this.fieldItem.ndviData.length === 0 ? this.add(new DataLoadFailed(error)) : this.report(error)),
+      error: (error: unknown) => (this.fieldItem.ndviData.length === 0 ? this.add(new DataLoadFailed(ChartRead.ownSeries, error, field.name)) : this.report(error)),
     });
     this.subscriptions.push(subscription);
   }
@@ -121,16 +125,18 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
 
   protected override async *mapEventToState(event: VegetationChartEvent): AsyncGenerator<VegetationChartState> {
     if (event instanceof DataLoadFailed) {
-      if (!this.failed) yield this.failure(event.error);
+      yield* this.readFailed(event);
       return;
     }
-    // A chart that could not be read shows the failure, not a part of the field's data.
-    if (this.failed) return;
+    // Without the field's row there is nothing to chart, whatever the user chooses.
+    if (this.fieldMissing) return;
     if (event instanceof DataUpdated) {
       this.weatherChartData = this.getWeatherForCurrentParam(this.chartParams.secondAxisType);
       try {
         yield await this.generateData({ isUpdateDataEvent: true });
       } catch (error) {
+        // A drawn chart stays as it is; before the first one the screen says it has none.
+        if (this.state instanceof ChartDataLoadSuccess) throw error;
         yield this.failure(error);
       }
     } else if (event instanceof WeatherParamUpdated) {
@@ -151,7 +157,30 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
     }
   }
 
-  /** A field whose data cannot be read is taken off again, so the dialog shows it unselected. */
+  /**
+   * A failed read is named from now on; the chart is drawn again with what there is, at once when
+   * one is shown or when the failed read was one that would have brought the first one.
+   */
+  private async *readFailed(event: DataLoadFailed): AsyncGenerator<VegetationChartState> {
+    if (event.read === ChartRead.field) {
+      this.fieldMissing = true;
+      yield this.failure(event.error);
+      return;
+    }
+    this.report(event.error);
+    this.noteFailedRead(new FailedRead(event.read, event.fieldName));
+    const drawn = this.state instanceof ChartDataLoadSuccess;
+    if (drawn || event.read === ChartRead.ownSeries || event.read === ChartRead.compareList) yield await this.generateData({ isUpdateDataEvent: !drawn });
+  }
+
+  private noteFailedRead(read: FailedRead): void {
+    if (!this.failedReads.some((known) => known.same(read))) this.failedReads.push(read);
+  }
+
+  /**
+   * A field whose data cannot be read is taken off again, so the dialog shows it unselected, and
+   * named until it is read.
+   */
   private async *updateCompareItem(c: CompareItem): AsyncGenerator<VegetationChartState> {
     const { bands, fieldItems } = this.additionalParams;
     if (c.item instanceof PerformanceBandModel) {
@@ -161,13 +190,16 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
       const id = c.item.id;
       removeWhere(fieldItems, (item) => item.field?.id === id);
     } else {
+      const failedRead = new FailedRead(ChartRead.comparedField, c.item.name);
       try {
         fieldItems.push(await this.loadFieldItem(c.item));
       } catch (error) {
         c.isSelected = false;
+        this.noteFailedRead(failedRead);
         yield await this.generateData();
         throw error;
       }
+      removeWhere(this.failedReads, (known) => known.same(failedRead));
     }
     yield await this.generateData();
   }
@@ -200,7 +232,7 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
     );
     const enabledFilters = this.chartFilter.checkEnableFilters(params.endDate);
     const productTexts = await this.productTextsOf(items);
-    return new ChartDataLoadSuccess(params, enabledFilters, this.additionalParams, datasets, isUpdateDataEvent, productTexts);
+    return new ChartDataLoadSuccess(params, enabledFilters, this.additionalParams, datasets, isUpdateDataEvent, productTexts, [...this.failedReads]);
   }
 
   private async productTextsOf(items: readonly ChartFieldItem[]): Promise<Map<ActivityUIModel, string>> {
@@ -217,7 +249,6 @@ export class VegetationChartBloc extends BaseBloc<VegetationChartEvent, Vegetati
   }
 
   private failure(error: unknown): ChartDataLoadFailure {
-    this.failed = true;
     this.report(error);
     return new ChartDataLoadFailure(`The vegetation chart could not be read: ${describeError(error)}`);
   }

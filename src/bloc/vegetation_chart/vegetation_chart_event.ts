@@ -1,4 +1,5 @@
 import type { ChartPeriodFilter } from './chart_period_filter';
+import type { ChartRead } from './chart_read';
 import type { CompareItem } from './chart_additional_params';
 import type { VegetationChartSecondAxisType } from './vegetation_chart_second_axis_type';
 
@@ -8,9 +9,13 @@ export abstract class VegetationChartEvent {}
 /** Data arrived at start-up: the own index series, or the compare list. */
 export class DataUpdated extends VegetationChartEvent {}
 
-/** A start-up read failed; the chart cannot show the field as stored. */
+/** A start-up read failed: which one, and the field it was for when it read a field's series. */
 export class DataLoadFailed extends VegetationChartEvent {
-  constructor(readonly error: unknown) {
+  constructor(
+    readonly read: ChartRead,
+    readonly error: unknown,
+    readonly fieldName: string | null = null,
+  ) {
     super();
   }
 }

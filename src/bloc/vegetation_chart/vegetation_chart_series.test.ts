@@ -66,7 +66,7 @@ describe('the index series of a field', () => {
     own.ndviData = dates.map((d) => new NdviDataModel('m-own', d, 0.5));
     const [series] = generateLineData([own], params({ startDate: from }));
     const pieces = series!.lineDataSets!.map((set) => xs(set._values));
-    expect(pieces.flat()).toEqual(dates.map((d) => DateTimeUtils.calendarDaysBetween(from, d)));
+    expect(pieces.flat()).toEqual(dates.map((d) => DateTimeUtils.daysBetween(from, d)));
     expect(pieces.map((piece) => [piece[0], piece.at(-1)])).toEqual([
       [0, 88],
       [90, 296],

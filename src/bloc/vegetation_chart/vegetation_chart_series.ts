@@ -36,7 +36,7 @@ export function bandColor(bandType: number | null): number {
 
 /** The planting day's x: whole days from the chart's start; 0 when either date is missing. */
 export function plantingDateX(params: Pick<ChartParams, 'startDate' | 'plantingDate'>): number {
-  return params.startDate === null || params.plantingDate === null ? 0 : DateTimeUtils.calendarDaysBetween(params.startDate, params.plantingDate);
+  return params.startDate === null || params.plantingDate === null ? 0 : DateTimeUtils.daysBetween(params.startDate, params.plantingDate);
 }
 
 /** Whole calendar days between two wall clocks. */
@@ -175,7 +175,7 @@ export function generateBarData(values: readonly ChartData[], startDate: DateTim
   const entries: BarEntry[] = [];
   for (const value of values) {
     if (startDate === null || value.dataDate === null) continue;
-    entries.push(new BarEntry(DateTimeUtils.calendarDaysBetween(startDate, value.dataDate), value.dataValue ?? 0, value));
+    entries.push(new BarEntry(DateTimeUtils.daysBetween(startDate, value.dataDate), value.dataValue ?? 0, value));
   }
   return new BarDataSet(entries, '');
 }

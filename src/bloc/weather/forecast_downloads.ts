@@ -18,7 +18,7 @@ export interface ErrorLogger {
 
 export const consoleErrorLogger: ErrorLogger = { error: (message) => console.error(message) };
 
-/** The start of the current hour, local time: the current hour's record is shown, not skipped. */
+/** The start of the current hour, local time: the forecast shows the hour under way, not only those to come. */
 export function hourStart(now: DateTime): DateTime {
   return DateTime.local(now.year, now.month, now.day, now.hour);
 }

@@ -92,6 +92,24 @@ describe('a painted chart', () => {
     expect([c.left, c.top, c.right, c.bottom]).toEqual(content);
   });
 
+  it('keeps a line clear of the x labels inside the content, as on an overview chart', () => {
+    const data = lineData();
+    data.getLineData()!.dataSets[0]!.setDrawValues(false);
+    const controller = combinedController(
+      { xAxisSettingFunction: (axis) => ((axis.enabled = true), (axis.drawGridLines = false), (axis.position = XAxisPosition.BOTTOM_INSIDE_RIGHT)) },
+      data,
+    );
+    controller.setViewPortOffsets(0, 0, 0, 0);
+    const canvas = buildAndPaint(controller, 400, 60);
+    const labels = canvas.of('text');
+    expect(labels.length).toBeGreaterThan(0);
+    const ys = [...canvas.of('line').flatMap((l) => [l.points[1]!, l.points[3]!]), ...canvas.of('path').flatMap((p) => p.commands.flatMap((c) => ('y' in c ? [c.y] : [])))];
+    expect(ys.length).toBeGreaterThan(0);
+    // The lowest value stands above the labels' row, the highest at the top.
+    expect(Math.max(...ys)).toBeLessThan(Math.min(...labels.map((t) => t.top)));
+    expect(Math.min(...ys)).toBeLessThan(10);
+  });
+
   it('reserves x-axis label room at the bottom, top or both sides, over the minimum offset', () => {
     const bottoms = [XAxisPosition.BOTTOM, XAxisPosition.TOP, XAxisPosition.BOTH_SIDED].map((position) => {
       const controller = barController({ minOffset: 0, xAxisSettingFunction: (axis) => ((axis.enabled = true), (axis.position = position)) });

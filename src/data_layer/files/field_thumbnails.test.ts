@@ -19,6 +19,8 @@ describe('field thumbnails', () => {
     expect(fieldThumbnailUrl(thumbnailBaseUrl('thumbs.example.com', 'http://127.0.0.1:9'), 101)).toBe('https://thumbs.example.com/api/mobile/v2/fields/101/map/thumbnail');
     expect(fieldThumbnailUrl(thumbnailBaseUrl(undefined, 'http://127.0.0.1:9/'), 7)).toBe('http://127.0.0.1:9/api/mobile/v2/fields/7/map/thumbnail');
     expect([fieldThumbnailUrl('https://h', null), fieldThumbnailUrl('https://h', 1.5), fieldThumbnailUrl('https://h', Number.NaN)]).toEqual([null, null, null]);
+    // A field not yet sent has minus its creation time as its id: the server has no picture of it.
+    expect([fieldThumbnailUrl('https://h', -1_703_000_000_000), fieldThumbnailUrl('https://h', 0)]).toEqual([null, null]);
   });
 
   it('are fetched with the stored token as a bearer, kept in the cache, and never asked for without a server id or a token', async () => {
@@ -27,6 +29,7 @@ describe('field thumbnails', () => {
     expect(await thumbnails.load(101)).toBeNull();
     credentials.set('token', server.state.issueToken('demo@ploverly.test'));
     expect(await thumbnails.load(null)).toBeNull();
+    expect(await thumbnails.load(-1_703_000_000_000)).toBeNull();
     expect(thumbnailRequests()).toHaveLength(0);
 
     const picture = await thumbnails.load(101);

@@ -20,9 +20,12 @@ export function thumbnailBaseUrl(hostSetting: string | undefined, apiBaseUrl: st
   return host === '' ? apiBaseUrl : `https://${host}`;
 }
 
-/** The thumbnail of the field with that server id, or none when the id is not a whole number. */
+/**
+ * The thumbnail of the field with that server id, or none when the id is not one the server gave:
+ * a field made on the device carries a negative stand-in until it has been sent.
+ */
 export function fieldThumbnailUrl(baseUrl: string, id: number | null): string | null {
-  if (id === null || !Number.isSafeInteger(id)) return null;
+  if (id === null || !Number.isSafeInteger(id) || id <= 0) return null;
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   return new URL(`api/mobile/v2/fields/${id}/map/thumbnail`, base).href;
 }

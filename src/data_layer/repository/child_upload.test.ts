@@ -113,6 +113,37 @@ describe('child uploads against the stand-in server', () => {
     expect((await f.db.yieldHistoryDao.getItemByMobileId('y-1'))?.state ?? null).toBe(endState);
   });
 
+  const PLACEHOLDER = -1746000000000;
+  it.each([
+    {
+      what: 'an activity',
+      path: 'activities',
+      store: () => f.db.activitiesDao.insertItem(activity('no-id', PLACEHOLDER, inserted)),
+      send: () => f.activities.syncActivities(FIELD, FIELD_MOBILE_ID),
+      read: () => f.db.activitiesDao.getItemByMobileId('no-id'),
+    },
+    {
+      what: 'a yield record',
+      path: 'yieldhistory',
+      store: () => f.db.yieldHistoryDao.insertItem(yieldRecord('no-id', PLACEHOLDER, inserted)),
+      send: () => f.yieldHistory.syncYieldsHistory(FIELD, FIELD_MOBILE_ID),
+      read: () => f.db.yieldHistoryDao.getItemByMobileId('no-id'),
+    },
+  ])('keeps $what new under its placeholder when the answer to its post has no identifier, and posts it again next time', async ({ path, store, send, read }) => {
+    await store();
+    f.server.faults.add({ method: 'POST', pathPrefix: `/api/mobile/v2/fields/101/${path}`, action: { type: 'status', status: 200, body: { MobileId: 'no-id' } }, times: 1 });
+
+    const [failed] = await send();
+    expect([failed?.isError, String(failed?.error)]).toEqual([true, expect.stringContaining('without an identifier')]);
+    expect(await read()).toMatchObject({ id: PLACEHOLDER, state: inserted });
+
+    const [again] = await send();
+    expect(again?.isError).toBe(false);
+    expect(f.takeRequests()).toEqual([`POST 101/${path}`, `POST 101/${path}`]);
+    const sent = (await read())!;
+    expect([sent.state, sent.id > 0]).toEqual([actual, true]);
+  });
+
   it('answers alerts with PUT whether inserted or edited, and refuses a deleted one without stopping', async () => {
     await f.db.alertsDao.insertItems([alert(901, deleted), alert(902, inserted), alert(903, edited)]);
     f.server.state.api.children(f.server.state.api.fields.get(FIELD)!, 'alerts').push({ Id: 902 }, { Id: 903 });

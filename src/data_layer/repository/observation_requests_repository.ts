@@ -15,7 +15,7 @@ import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import type { ObservationRequestMapperPort } from './mapper_ports';
 import { ObservationSyncError } from './observation_sync_error';
 import type { ObservationsRepository } from './observations_repository';
-import { requiredId } from './send_whole_record';
+import { createdId, requiredId } from './send_whole_record';
 import { catchAsResult, syncEach } from './sync_each';
 
 export type ObservationRequestsRestClient = Pick<RestClient, 'insertObservationRequest' | 'updateObservationRequest' | 'deleteObservationRequest'>;
@@ -97,7 +97,7 @@ export class ObservationRequestsRepository extends BaseChildRepository<Observati
           let request = row;
           if (row.state === ModelState.inserted) {
             const answer = await this.restClient.insertObservationRequest(fieldId, body);
-            request = row.copyWith({ id: answer.id ?? undefined });
+            request = row.copyWith({ id: createdId(answer, `observation request ${row.mobileId}`) });
           } else {
             await this.restClient.updateObservationRequest(fieldId, requiredId(row.id), body);
           }

@@ -97,6 +97,26 @@ describe('observations, photos and requests against the stand-in server', () => 
     expect([observationRow?.id, observationRow?.state, observationRow?.observationRequestMobileId]).toEqual([serverObservation('obs-2')?.['Id'], actual, 'req-1']);
   });
 
+  it.each([
+    { what: 'an observation', path: 'observations', send: () => f.observations.syncObservations(FIELD, FIELD_MOBILE_ID), read: () => f.db.observationsDao.getItemByMobileId('obs-7') },
+    { what: 'a request', path: 'observationrequests', send: () => f.requests.syncObservationRequests(FIELD, FIELD_MOBILE_ID), read: () => f.db.observationRequestsDao.getItemByMobileId('req-7') },
+  ])('keeps $what new under its placeholder when the answer to its post has no identifier, and posts it again next time', async ({ path, send, read }) => {
+    await f.db.observationsDao.insertItem(observation('obs-7', inserted, { id: -1746000000000 }));
+    await f.db.observationRequestsDao.insertItem(request('req-7', inserted, { id: -1746000000001 }));
+    f.server.faults.add({ method: 'POST', pathPrefix: `/api/mobile/v2/fields/101/${path}`, action: { type: 'status', status: 200, body: { Title: 'no id' } }, times: 1 });
+
+    const [failed] = await send();
+    expect([failed?.isError, String(failed?.error)]).toEqual([true, expect.stringContaining('without an identifier')]);
+    expect((await read())?.state).toBe(inserted);
+    expect((await read())?.id).toBeLessThan(0);
+
+    const [again] = await send();
+    expect(again?.isError).toBe(false);
+    expect(f.takeRequests().filter((r) => r === `POST 101/${path}`)).toHaveLength(2);
+    const sent = (await read())!;
+    expect([sent.state, sent.id > 0]).toEqual([actual, true]);
+  });
+
   it('leaves a request edited with an observation error when its observation fails', async () => {
     await f.db.observationRequestsDao.insertItem(request('req-1', inserted, { observation: 'obs-2' }));
     await f.db.observationsDao.insertItem(observation('obs-2', inserted, { request: 'req-1' }));

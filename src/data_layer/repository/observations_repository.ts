@@ -14,7 +14,7 @@ import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import type { ImagesRepository } from './images_repository';
 import type { ObservationMapperPort } from './mapper_ports';
 import type { ObservationRequestsRepository } from './observation_requests_repository';
-import { requiredId } from './send_whole_record';
+import { createdId, requiredId } from './send_whole_record';
 import { catchAsResult, syncEach } from './sync_each';
 
 export type ObservationsRestClient = Pick<RestClient, 'insertObservation' | 'updateObservation' | 'deleteObservation'>;
@@ -136,9 +136,10 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
             row.state === ModelState.inserted
               ? await this.restClient.insertObservation(fieldId, body)
               : await this.restClient.updateObservation(fieldId, requiredId(row.id), row.mobileId, body);
+          const id = row.state === ModelState.inserted ? createdId(answer, `observation ${row.mobileId}`) : (answer.id ?? undefined);
           const photos = await this.imagesRepository.handleSyncResults(photoResults, answer);
           // A failed photo leaves the observation edited, so both are sent again next time.
-          await this.writeBackSent(row, { id: answer.id ?? undefined, state: photos.isError ? ModelState.edited : ModelState.actual });
+          await this.writeBackSent(row, { id, state: photos.isError ? ModelState.edited : ModelState.actual });
           return photos.isError ? SyncResult.error<ObservationServerModel>(photos.error) : SyncResult.success(answer);
         }
         case ModelState.deleted:

@@ -19,6 +19,16 @@ export function requiredId(id: number | null): number {
 }
 
 /**
+ * The identifier in the server's answer to a new record. An answer without one is a failure:
+ * marked sent under its placeholder, the record's later edits and deletion would go to a
+ * negative identifier and fail at every run; left inserted, it is posted again next time.
+ */
+export function createdId(answer: { readonly id: number | null }, what: string): number {
+  if (answer.id === null) throw new Error(`The server answered the new ${what} without an identifier`);
+  return answer.id;
+}
+
+/**
  * Sends one record by its state and records the outcome. The local write is awaited before
  * the result is given, so a stop right after the call cannot send the record a second time.
  */
@@ -33,7 +43,7 @@ export function sendWholeRecord<C extends BaseChildTableColumns, R extends Child
     switch (row.state) {
       case ModelState.inserted: {
         const stored = await calls.insert(row);
-        await markSent({ id: stored.id ?? undefined, state: ModelState.actual });
+        await markSent({ id: createdId(stored, `${dao.table.actualTableName} record ${row.mobileId}`), state: ModelState.actual });
         break;
       }
       case ModelState.edited:

@@ -10,24 +10,20 @@ describe('DateTimeUtils', () => {
   });
 
   it.each([
-    [DateTime.local(2021, 3, 1), DateTime.local(2021, 3, 2, 23), 1],
-    [DateTime.local(2021, 3, 2, 23), DateTime.local(2021, 3, 1), -1],
-    [DateTime.local(2021, 3, 1), DateTime.local(2021, 3, 1, 23, 59), 0],
-    // 30 March 2024 to 1 April 2024 spans the spring change: 47 hours, one whole day
-    [DateTime.local(2024, 3, 30), DateTime.local(2024, 4, 1), 1],
-  ])('daysBetween(%s, %s) = %i (24-hour steps)', (from, to, days) => {
-    expect(DateTimeUtils.daysBetween(from, to)).toBe(days);
-  });
-
-  it.each([
+    { from: DateTime.local(2021, 3, 1), to: DateTime.local(2021, 3, 2, 23), days: 1 },
+    { from: DateTime.local(2021, 3, 2, 23), to: DateTime.local(2021, 3, 1), days: -1 },
+    { from: DateTime.local(2021, 3, 1), to: DateTime.local(2021, 3, 1, 23, 59), days: 0 },
+    // 47 hours across the spring change, 49 across the autumn one: two calendar days each.
     { from: DateTime.local(2024, 3, 30), to: DateTime.local(2024, 4, 1), days: 2 },
-    { from: DateTime.local(2024, 1, 1), to: DateTime.local(2024, 6, 1), days: 152 },
+    { from: DateTime.local(2024, 3, 31), to: DateTime.local(2024, 4, 1), days: 1 },
     { from: DateTime.local(2024, 10, 26), to: DateTime.local(2024, 10, 28), days: 2 },
+    { from: DateTime.local(2024, 10, 27), to: DateTime.local(2024, 10, 27, 23, 30), days: 0 },
+    { from: DateTime.local(2024, 1, 1), to: DateTime.local(2024, 6, 1), days: 152 },
     { from: DateTime.local(2024, 3, 1, 12), to: DateTime.local(2024, 3, 2, 11, 59), days: 0 },
     { from: DateTime.local(2024, 4, 1), to: DateTime.local(2024, 3, 30), days: -2 },
     { from: DateTime.utc(2024, 3, 30), to: DateTime.utc(2024, 3, 30).toLocal(), days: 0 },
-  ])('calendarDaysBetween counts days across clock changes as whole days: $from to $to', ({ from, to, days }) => {
-    expect(DateTimeUtils.calendarDaysBetween(from, to)).toBe(days);
+  ].map((c) => ({ ...c, span: `${c.from.toIso8601String()} to ${c.to.toIso8601String()}` })))('daysBetween counts calendar days, a day across a clock change as one: $span is $days', ({ from, to, days }) => {
+    expect(DateTimeUtils.daysBetween(from, to)).toBe(days);
   });
 
   it('a WallClockReader reads every date as wallClockMicros does, around both clock changes', () => {

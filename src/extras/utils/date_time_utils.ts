@@ -107,17 +107,13 @@ export const DateTimeUtils = {
     return DateTime.local(date.year, date.month, date.day);
   },
 
-  /** Whole 24-hour days of to minus from, truncated toward zero. */
-  daysBetween(from: DateTime, to: DateTime): number {
-    return Math.trunc((to.microsecondsSinceEpoch - from.microsecondsSinceEpoch) / DAY_MICROS);
-  },
-
   /**
-   * Whole days between the local wall-clock times of two dates, truncated toward zero. Unlike
-   * 24-hour steps, a day across a clock change counts as one day: a chart's day axis would
-   * otherwise draw every date after the spring change one day early.
+   * Whole days between the local wall-clock times of two dates, truncated toward zero: the one
+   * rule of every chart's day axis. Unlike 24-hour steps, a day across a clock change counts as
+   * one day; counted in 24-hour steps, two days would share one x after the spring change and
+   * every date after it would stand under the label of the day before.
    */
-  calendarDaysBetween(from: DateTime, to: DateTime): number {
+  daysBetween(from: DateTime, to: DateTime): number {
     return Math.trunc((wallClockMicros(to) - wallClockMicros(from)) / DAY_MICROS);
   },
 

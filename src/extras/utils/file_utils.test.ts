@@ -42,18 +42,28 @@ describe('the disk store', () => {
     expect(await FileUtils.getSize(files, root)).toBe(10);
   });
 
-  it('logs a failure while measuring and gives what was counted', async () => {
+  it('logs a failure while measuring and gives what was counted, which is nothing', async () => {
     const files = new MemoryFileStore();
     await files.write('/m/a', new Uint8Array(7));
-    await files.write('/m/b', new Uint8Array(9));
-    let calls = 0;
-    vi.spyOn(files, 'stat').mockImplementation(async () => {
-      if (++calls === 2) throw new Error('unreadable');
-      return { size: 7, modifiedMs: 0 };
-    });
+    vi.spyOn(files, 'listTree').mockRejectedValue(new Error('unreadable'));
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await FileUtils.getSize(files, '/m')).toBe(7);
+    expect(await FileUtils.getSize(files, '/m')).toBe(0);
     expect(log).toHaveBeenCalledWith('Get directory size error', expect.any(Error));
+    vi.restoreAllMocks();
+  });
+
+  it('lists every file under the folder with its length, leaving out one gone while the walk runs', async () => {
+    const files = new NodeFileStore();
+    const root = join(dir, 'walk');
+    await files.write(join(root, 'a'), new Uint8Array(4));
+    await files.write(join(root, 'sub/b'), new Uint8Array(6));
+    expect((await files.listTree(root))?.sort((x, y) => x.path.localeCompare(y.path))).toEqual([
+      { path: join(root, 'a'), size: 4 },
+      { path: join(root, 'sub/b'), size: 6 },
+    ]);
+    const stat = files.stat.bind(files);
+    vi.spyOn(files, 'stat').mockImplementation(async (path) => (path.endsWith('b') ? null : stat(path)));
+    expect(await FileUtils.getSize(files, root)).toBe(4);
     vi.restoreAllMocks();
   });
 });
@@ -68,7 +78,7 @@ describe.each(stores)('FileUtils deletions on the $name store', ({ make }) => {
     await files.write(`${root}/images/rs/g_2.jpg`, new Uint8Array(3));
     await FileUtils.deleteDocumentsSubFolder(files, `${root}/`, 'images/observation');
     await FileUtils.deleteFile(files, `${root}/images/rs/g_1.jpg`);
-    expect(await files.listTree(`${root}/images`)).toEqual([`${root}/images/rs/g_2.jpg`]);
+    expect(await files.listTree(`${root}/images`)).toEqual([{ path: `${root}/images/rs/g_2.jpg`, size: 3 }]);
   });
 });
 

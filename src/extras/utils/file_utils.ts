@@ -21,19 +21,19 @@ export class FileUtils {
 
   /** Deletes every file under the folder, in its subfolders too; folders stay. Fails when there is no such folder. */
   static async clear(files: FileStore, folder: string): Promise<void> {
-    const paths = await files.listTree(folder);
-    if (paths === null) throw new Error(`There is no folder ${folder} to clear`);
-    for (const path of paths) await files.delete(path);
+    if (!(await files.deleteFilesUnder(folder))) throw new Error(`There is no folder ${folder} to clear`);
   }
 
-  /** Total bytes of all files under the folder; 0 without it. A failure is logged and gives what was counted. */
+  /**
+   * Total bytes of all files under the folder; 0 without it. A failure is logged and gives what was
+   * counted: nothing, since the store measures the files as it lists them.
+   */
   static async getSize(files: FileStore, folder: string): Promise<number> {
-    let total = 0;
     try {
-      for (const path of (await files.listTree(folder)) ?? []) total += (await files.stat(path))?.size ?? 0;
+      return ((await files.listTree(folder)) ?? []).reduce((total, file) => total + file.size, 0);
     } catch (error) {
       console.error('Get directory size error', error);
+      return 0;
     }
-    return total;
   }
 }

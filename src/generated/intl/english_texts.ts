@@ -1,4 +1,5 @@
 import { textForm as t } from './message_lookup';
+import { ownTexts } from './own_texts';
 
 /** The English text of every plain key. */
 export const englishTexts = {
@@ -681,6 +682,7 @@ export const englishTexts = {
   yield_t_ha: "Yield, t/ha",
   zoom_in: "Zoom in",
   zoom_out: "Zoom out",
+  ...ownTexts,
 } as const;
 
 // The parametrised messages carry the numbers that every catalogue gives the same key, in

@@ -1,22 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../l10n/l10n';
 import { messages } from './messages_en';
+import { ownTexts } from './own_texts';
 import { catalogueKeys, messageFunctions } from './testdata/catalogue_keys';
 
 describe('English catalogue', () => {
   const keys = catalogueKeys();
+  const own = Object.keys(ownTexts);
   const english = messages();
 
   it('holds exactly the 703 keys, 24 of them parametrised, with their argument counts', () => {
     expect(keys).toHaveLength(703);
     expect(keys.filter(([, count]) => count > 0)).toHaveLength(24);
     expect(english.localeName).toBe('en');
-    expect([...english.messages.keys()].sort()).toEqual(keys.map(([key]) => key).sort());
+    expect([...english.messages.keys()].sort()).toEqual([...keys.map(([key]) => key), ...own].sort());
     const wrongCounts = keys.filter(([key, count]) => english.messages.get(key)!.length !== count);
     expect(wrongCounts).toEqual([]);
     const functions = [...messageFunctions()];
     expect(functions.map(([key]) => english.messages.get(key)!.name)).toEqual(functions.map(([, name]) => name));
     expect(functions.map(([, name]) => Number(name.slice(1))).sort((a, b) => a - b)).toEqual([...Array(24).keys()]);
+  });
+
+  it("adds the app's own keys, plain and apart from the catalogue's, each with its accessor", () => {
+    expect(own.filter((key) => keys.some(([catalogueKey]) => catalogueKey === key))).toEqual([]);
+    const s = new S() as unknown as Record<string, unknown>;
+    expect(own.map((key) => s[key])).toEqual(own.map((key) => english.messages.get(key)!()));
+    expect(own.map((key) => s[key])).toEqual(Object.values(ownTexts));
   });
 
   it('is built in ascending code-unit order of its keys', () => {

@@ -570,6 +570,10 @@ export class S {
     return plain('company_name');
   }
 
+  get compass(): string {
+    return plain('compass');
+  }
+
   get completed_request(): string {
     return plain('completed_request');
   }
@@ -1082,6 +1086,10 @@ export class S {
     return plain('gallery');
   }
 
+  get germination(): string {
+    return plain('germination');
+  }
+
   get gps(): string {
     return plain('gps');
   }
@@ -1400,6 +1408,10 @@ export class S {
 
   get list(): string {
     return plain('list');
+  }
+
+  get loading(): string {
+    return plain('loading');
   }
 
   get log_in(): string {
@@ -1730,6 +1742,14 @@ export class S {
     return plain('phone_number_not_valid');
   }
 
+  get photo_position(): string {
+    return plain('photo_position');
+  }
+
+  get photo_without_position(): string {
+    return plain('photo_without_position');
+  }
+
   get photos(): string {
     return plain('photos');
   }
@@ -1892,6 +1912,10 @@ export class S {
 
   get production_t(): string {
     return plain('production_t');
+  }
+
+  get questionnaire(): string {
+    return plain('questionnaire');
   }
 
   get realm_export_success(): string {

@@ -34,6 +34,15 @@ export function stopRecordingUncaughtErrors(): void {
   uninstall?.();
 }
 
+/**
+ * Hands an error that a screen caught and showed in its own way on as the page reports an
+ * uncaught one, so it still reaches the crash reports; off a page it is logged.
+ */
+export function reportCaughtError(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
+
 /** The page's window as the source of uncaught errors; none off a page. */
 export function pageErrorEvents(): ErrorEventSource | undefined {
   return typeof window === 'undefined' ? undefined : window;

@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem';
-import type { FileStat, FileStore } from './file_store';
+import type { FileStat, FileStore, TreeFile } from './file_store';
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -63,22 +63,35 @@ export class CapacitorFileStore implements FileStore {
     }
   }
 
-  async listTree(folder: string): Promise<string[] | null> {
+  /** The plugin's listing carries each file's length: nothing is asked file by file. */
+  async listTree(folder: string): Promise<TreeFile[] | null> {
+    const files = await this.filesUnder(folder);
+    return files === null ? null : files.map(({ path, size }) => ({ path, size }));
+  }
+
+  async deleteFilesUnder(folder: string): Promise<boolean> {
+    const files = await this.filesUnder(folder);
+    if (files === null) return false;
+    await Promise.all(files.map(({ path }) => Filesystem.deleteFile({ path })));
+    return true;
+  }
+
+  private async filesUnder(folder: string): Promise<TreeFile[] | null> {
     try {
       if ((await Filesystem.stat({ path: folder })).type !== 'directory') return null;
     } catch {
       return null;
     }
-    const paths: string[] = [];
+    const files: TreeFile[] = [];
     const walk = async (dir: string): Promise<void> => {
-      const { files } = await Filesystem.readdir({ path: dir });
-      for (const entry of files) {
+      const { files: entries } = await Filesystem.readdir({ path: dir });
+      for (const entry of entries) {
         const path = `${dir.replace(/\/+$/, '')}/${entry.name}`;
         if (entry.type === 'directory') await walk(path);
-        else paths.push(path);
+        else files.push({ path, size: entry.size });
       }
     };
     await walk(folder);
-    return paths;
+    return files;
   }
 }

@@ -4,6 +4,12 @@ export interface FileStat {
   readonly modifiedMs: number;
 }
 
+/** A file under a folder: its full path and its length in bytes. */
+export interface TreeFile {
+  readonly path: string;
+  readonly size: number;
+}
+
 /** Files in a folder tree, addressed by full paths; listing gives the files of one folder only. */
 export interface FileStore {
   /** Names of the files directly in `folder` (not of its subfolders, nor the subfolders). */
@@ -16,8 +22,13 @@ export interface FileStore {
   deleteFolder(folder: string): Promise<void>;
   /** Length and modification time of a file; null when there is no such file. */
   stat(path: string): Promise<FileStat | null>;
-  /** Full paths of every file under the folder, in its subfolders too (links not followed); null when there is no such folder. */
-  listTree(folder: string): Promise<string[] | null>;
+  /**
+   * Every file under the folder, in its subfolders too (links not followed), with its length, all
+   * measured in one walk; a file gone while the walk runs is left out. Null when there is no such folder.
+   */
+  listTree(folder: string): Promise<TreeFile[] | null>;
+  /** Deletes every file under the folder, in its subfolders too, and leaves the folders; false when there is no such folder. */
+  deleteFilesUnder(folder: string): Promise<boolean>;
 }
 
 /** Files kept in memory: for Node tests and for a browser, whose shares are downloads. */
@@ -61,9 +72,19 @@ export class MemoryFileStore implements FileStore {
   }
 
   /** Memory has no empty folders: a folder exists while a file is under it. */
-  async listTree(folder: string): Promise<string[] | null> {
+  async listTree(folder: string): Promise<TreeFile[] | null> {
+    const paths = this.pathsUnder(folder);
+    return paths.length === 0 ? null : paths.map((path) => ({ path, size: this.files.get(path)!.length }));
+  }
+
+  async deleteFilesUnder(folder: string): Promise<boolean> {
+    const paths = this.pathsUnder(folder);
+    for (const path of paths) await this.delete(path);
+    return paths.length > 0;
+  }
+
+  private pathsUnder(folder: string): string[] {
     const prefix = folder.endsWith('/') ? folder : `${folder}/`;
-    const paths = [...this.files.keys()].filter((p) => p.startsWith(prefix));
-    return paths.length === 0 ? null : paths;
+    return [...this.files.keys()].filter((p) => p.startsWith(prefix));
   }
 }

@@ -19,11 +19,13 @@ describe('PortFileStore', () => {
         Array.from(await store.read('/docs/images/observation/thumb/p1.jpg')),
         await store.exists('/docs/images/observation/full/p1.jpg'),
         await store.list('/docs/images/observation/thumb'),
-        (await store.listTree('/docs/images'))?.sort(),
+        (await store.listTree('/docs/images'))?.sort((a, b) => a.path.localeCompare(b.path)),
         (await store.stat('/docs/images/observation/full/p1.jpg'))?.size,
-      ]).toEqual([[1, 2, 3], true, ['p1.jpg'], ['/docs/images/observation/full/p1.jpg', '/docs/images/observation/thumb/p1.jpg'], 1]);
+      ]).toEqual([[1, 2, 3], true, ['p1.jpg'], [{ path: '/docs/images/observation/full/p1.jpg', size: 1 }, { path: '/docs/images/observation/thumb/p1.jpg', size: 3 }], 1]);
       await store.delete('/docs/images/observation/full/p1.jpg');
       await expect(store.delete('/docs/images/observation/full/p1.jpg')).rejects.toThrow(/"delete" failed: No file to delete/);
+      expect([await store.deleteFilesUnder('/docs/images'), await kept.exists('/docs/images/observation/thumb/p1.jpg'), await store.deleteFilesUnder('/docs/none')]).toEqual([true, false, false]);
+      await store.write('/docs/images/rs/g_1.jpg', new Uint8Array([5]));
       await store.deleteFolder('/docs/images');
       expect(await kept.listTree('/docs/images')).toBeNull();
     } finally {

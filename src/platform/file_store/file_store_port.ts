@@ -1,12 +1,12 @@
 import { listen } from '../worker/message_endpoint';
 import { askNamedPort, serveNamedPort, type NamedPortServer } from '../worker/named_ports';
 import { portRegistry, type PortRegistry } from '../worker/port_registry';
-import type { FileStat, FileStore } from './file_store';
+import type { FileStat, FileStore, TreeFile } from './file_store';
 
 /** The named port on which the main thread keeps the documents files for the workers. */
 export const documentFilesPortName = 'documentFiles';
 
-const operations = ['list', 'read', 'write', 'delete', 'exists', 'deleteFolder', 'stat', 'listTree'] as const;
+const operations = ['list', 'read', 'write', 'delete', 'exists', 'deleteFolder', 'stat', 'listTree', 'deleteFilesUnder'] as const;
 type Operation = (typeof operations)[number];
 
 interface Call {
@@ -88,8 +88,12 @@ export class PortFileStore implements FileStore {
     return this.call('stat', path) as Promise<FileStat | null>;
   }
 
-  listTree(folder: string): Promise<string[] | null> {
-    return this.call('listTree', folder) as Promise<string[] | null>;
+  listTree(folder: string): Promise<TreeFile[] | null> {
+    return this.call('listTree', folder) as Promise<TreeFile[] | null>;
+  }
+
+  deleteFilesUnder(folder: string): Promise<boolean> {
+    return this.call('deleteFilesUnder', folder) as Promise<boolean>;
   }
 
   private async call(op: Operation, ...args: unknown[]): Promise<unknown> {

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { lstat, mkdir, readdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { FileStat, FileStore } from './file_store';
+import type { FileStat, FileStore, TreeFile } from './file_store';
 
 /** Files on the local disk (Node): tests and the workers they start. */
 export class NodeFileStore implements FileStore {
@@ -55,7 +55,21 @@ export class NodeFileStore implements FileStore {
     }
   }
 
-  async listTree(folder: string): Promise<string[] | null> {
+  async listTree(folder: string): Promise<TreeFile[] | null> {
+    const paths = await this.filesUnder(folder);
+    if (paths === null) return null;
+    const files = await Promise.all(paths.map(async (path) => ({ path, size: (await this.stat(path))?.size ?? null })));
+    return files.filter((file): file is TreeFile => file.size !== null);
+  }
+
+  async deleteFilesUnder(folder: string): Promise<boolean> {
+    const paths = await this.filesUnder(folder);
+    if (paths === null) return false;
+    await Promise.all(paths.map((path) => unlink(path)));
+    return true;
+  }
+
+  private async filesUnder(folder: string): Promise<string[] | null> {
     try {
       if (!(await lstat(folder)).isDirectory()) return null;
     } catch (error) {

@@ -1,4 +1,4 @@
-import type { FileStat, FileStore } from './file_store';
+import type { FileStat, FileStore, TreeFile } from './file_store';
 
 function segments(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '' && part !== '.');
@@ -8,6 +8,21 @@ function segments(path: string): string[] {
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+}
+
+// The iteration members are missing from this TypeScript's DOM library.
+function entriesOf(folder: FileSystemDirectoryHandle): AsyncIterable<[string, FileSystemHandle]> {
+  return (folder as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+}
+
+/** The file's length; none when it has gone since its folder was listed. */
+async function sizeOf(handle: FileSystemFileHandle, path: string): Promise<TreeFile | null> {
+  try {
+    return { path, size: (await handle.getFile()).size };
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
 }
 
 /** Files in the browser's origin-private file system; paths are folder names joined by "/". */
@@ -33,9 +48,7 @@ export class OpfsFileStore implements FileStore {
 
   async list(folder: string): Promise<string[]> {
     const names: string[] = [];
-    // The iteration members are missing from this TypeScript's DOM library.
-    const handle = (await this.folder(segments(folder), false)) as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> };
-    for await (const [name, entry] of handle.entries()) {
+    for await (const [name, entry] of entriesOf(await this.folder(segments(folder), false))) {
       if (entry.kind === 'file') names.push(name);
     }
     return names;
@@ -104,24 +117,55 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
-  async listTree(folder: string): Promise<string[] | null> {
-    const parts = segments(folder);
-    let root: FileSystemDirectoryHandle;
+  /**
+   * Measures each file through the handle its folder's listing gives, all at once: a file looked
+   * up again by its path costs the browser a trip for every folder on the way.
+   */
+  async listTree(folder: string): Promise<TreeFile[] | null> {
+    const root = await this.existingFolder(folder);
+    if (root === null) return null;
+    const measured: Promise<TreeFile | null>[] = [];
+    const walk = async (handle: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
+      const below: Promise<void>[] = [];
+      for await (const [name, entry] of entriesOf(handle)) {
+        if (entry.kind === 'directory') below.push(walk(entry as FileSystemDirectoryHandle, `${prefix}/${name}`));
+        else measured.push(sizeOf(entry as FileSystemFileHandle, `${prefix}/${name}`));
+      }
+      await Promise.all(below);
+    };
     try {
-      root = await this.folder(parts, false);
+      await walk(root, folder.replace(/\/+$/, ''));
+    } finally {
+      // A listing that fails part way leaves no measurement unwatched.
+      for (const file of measured) file.catch(() => undefined);
+    }
+    return (await Promise.all(measured)).filter((file): file is TreeFile => file !== null);
+  }
+
+  /** Deletes through the folders' own handles, every file of a folder at once. */
+  async deleteFilesUnder(folder: string): Promise<boolean> {
+    const root = await this.existingFolder(folder);
+    if (root === null) return false;
+    const empty = async (handle: FileSystemDirectoryHandle): Promise<void> => {
+      const files: string[] = [];
+      const folders: FileSystemDirectoryHandle[] = [];
+      // Listed before anything goes: a folder changed while its listing runs may skip entries.
+      for await (const [name, entry] of entriesOf(handle)) {
+        if (entry.kind === 'directory') folders.push(entry as FileSystemDirectoryHandle);
+        else files.push(name);
+      }
+      await Promise.all([...files.map((name) => handle.removeEntry(name)), ...folders.map(empty)]);
+    };
+    await empty(root);
+    return true;
+  }
+
+  private async existingFolder(folder: string): Promise<FileSystemDirectoryHandle | null> {
+    try {
+      return await this.folder(segments(folder), false);
     } catch (error) {
       if (isNotFound(error)) return null;
       throw error;
     }
-    const paths: string[] = [];
-    const walk = async (handle: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
-      // The iteration members are missing from this TypeScript's DOM library.
-      for await (const [name, entry] of (handle as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (entry.kind === 'file') paths.push(`${prefix}/${name}`);
-        else await walk(entry as FileSystemDirectoryHandle, `${prefix}/${name}`);
-      }
-    };
-    await walk(root, folder.replace(/\/+$/, ''));
-    return paths;
   }
 }

@@ -52,7 +52,8 @@ export function ActivityPage(props: ActivityPageProps) {
     (next) => {
       if (next instanceof ClosePage) props.close();
       else if (next instanceof ShowAlertDialog) void alert({ cssClass: 'activity-error-dialog', message: next.dialogInfo.message(s), buttons: [s.OK.toUpperCase()] });
-      else if (next instanceof ActivitySaveFailed) void alert({ cssClass: 'activity-error-dialog', message: next.reason, buttons: [s.OK.toUpperCase()] });
+      // The reason is the database's own English text, logged by the bloc; the user reads the app's message.
+      else if (next instanceof ActivitySaveFailed) void alert({ cssClass: 'activity-error-dialog', message: s.unable_to_save, buttons: [s.OK.toUpperCase()] });
     },
     undefined,
     visible,

@@ -1,21 +1,31 @@
-import { IonPopover } from '@ionic/react';
-import { useId, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { VegetationChartBloc } from '../../bloc/vegetation_chart/vegetation_chart_bloc';
 import { ChartPeriodFilterExtension, type ChartPeriodFilter } from '../../bloc/vegetation_chart/chart_period_filter';
 import type { ChartParams } from '../../bloc/vegetation_chart/chart_params';
 import { ChartAdjustAxisChanged, ChartFilterPeriodChanged, ChartShowRawChanged } from '../../bloc/vegetation_chart/vegetation_chart_event';
 import { useS } from '../../generated/l10n/s_context';
+import { AppPopover } from '../common/app_popover';
 import { WeatherParamItem } from './additional_params/weather_param_item';
 
-/** A pop-up menu behind an icon button; each entry closes it. */
+/**
+ * A pop-up menu behind an icon button; each entry closes it. It opens from the tap's event rather than a
+ * trigger id, which the popover would look up before the page is in the document.
+ */
 function PopupMenu(props: { testId: string; label: string; icon: ReactNode; entries: readonly { key: string; content: ReactNode; onSelected: () => void }[] }) {
-  const id = `menu-${useId().replaceAll(':', '')}`;
+  const [openedBy, setOpenedBy] = useState<MouseEvent | null>(null);
   return (
     <>
-      <button id={id} type="button" data-testid={props.testId} aria-label={props.label} style={{ background: 'transparent', border: 'none', padding: 12, lineHeight: 0, cursor: 'pointer', borderRadius: '50%' }}>
+      <button
+        type="button"
+        data-testid={props.testId}
+        aria-label={props.label}
+        aria-haspopup="menu"
+        onClick={(event) => setOpenedBy(event.nativeEvent)}
+        style={{ background: 'transparent', border: 'none', padding: 12, lineHeight: 0, cursor: 'pointer', borderRadius: '50%' }}
+      >
         {props.icon}
       </button>
-      <IonPopover trigger={id} dismissOnSelect data-testid={`${props.testId}-popover`}>
+      <AppPopover label={props.label} isOpen={openedBy !== null} event={openedBy ?? undefined} onWillDismiss={() => setOpenedBy(null)} dismissOnSelect data-testid={`${props.testId}-popover`}>
         <div role="menu" style={{ paddingBlock: 8 }}>
           {props.entries.map((entry) => (
             <button
@@ -30,7 +40,7 @@ function PopupMenu(props: { testId: string; label: string; icon: ReactNode; entr
             </button>
           ))}
         </div>
-      </IonPopover>
+      </AppPopover>
     </>
   );
 }

@@ -9,7 +9,7 @@ import { ChartDataLoadSuccess } from '../../bloc/vegetation_chart/vegetation_cha
 import { PerformanceBandModel } from '../../data_layer/models/ui/remote_sensing/performance_band_model';
 import { S } from '../../generated/l10n/l10n';
 import { DateTime } from '../../lib/date_time/date_time';
-import type { LevelFormatter } from './chart_formatters';
+import { DateFormatter, type LevelFormatter } from './chart_formatters';
 import { compareChipValues, filterableActionColors, hasPerformanceIndex } from './vegetation_chart_page_rules';
 import { initCombinedData, initController, initMiniController, rangeFromDate, rangeFromPlantingDate } from './vegetation_chart_controllers';
 import { VegetationChartMarker } from './vegetation_chart_marker';
@@ -92,6 +92,17 @@ describe('the visible window', () => {
     // The new chart starts on 1 January; the old one showed 20 days from 11 January.
     expect(rangeFromDate(stateOf({ daysCount: 100 }), DateTime.local(2026, 1, 11), 20)).toEqual({ x: 10, scale: 5 });
     expect(rangeFromDate(stateOf({ daysCount: 100 }), DateTime.local(2026, 1, 11), 0)).toBeNull();
+  });
+
+  // The chart starts on 1 January 2026; Berlin's clocks change on 29 March and 25 October.
+  it.each([
+    { what: 'after the spring change', shown: DateTime.local(2026, 4, 5), x: 94 },
+    { what: 'on the day after the spring change', shown: DateTime.local(2026, 3, 30), x: 88 },
+    { what: 'after the autumn change', shown: DateTime.local(2026, 10, 30), x: 302 },
+  ])('keeps the day that was at the left edge there $what, under its own label', ({ shown, x }) => {
+    const window = rangeFromDate(stateOf({ daysCount: 360 }), shown, 20)!;
+    expect(window.x).toBe(x);
+    expect(new DateFormatter('dd.MM.yyyy', DateTime.local(2026, 1, 1)).getFormattedValue1(window.x)).toBe(new DateFormatter('dd.MM.yyyy', shown).getFormattedValue1(0));
   });
 });
 

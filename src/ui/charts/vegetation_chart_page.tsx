@@ -1,4 +1,4 @@
-import { IonModal, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import type { CompareItem } from '../../bloc/vegetation_chart/chart_additional_params';
 import { ChartFilterBloc } from '../../bloc/vegetation_chart/chart_filter_bloc';
@@ -6,6 +6,7 @@ import type { VegetationChartBloc } from '../../bloc/vegetation_chart/vegetation
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
 import { useS } from '../../generated/l10n/s_context';
+import { AppModal } from '../common/app_modal';
 import { ChartFilterBlocContext, VegetationChartBlocContext } from './vegetation_chart_blocs';
 import { CompareFieldsSelect } from './additional_params/compare_fields_select';
 import { WeatherParamsSelect } from './additional_params/weather_params_select';
@@ -69,8 +70,8 @@ VegetationChartPage.analyticsScreen = AnalyticsScreens.NDVI_chart;
 
 function BottomSheet(props: { isOpen: boolean; label: string; close: () => void; children: ReactNode }) {
   return (
-    <IonModal aria-label={props.label} isOpen={props.isOpen} onDidDismiss={props.close} breakpoints={[0, 1]} initialBreakpoint={1} style={{ '--height': 'auto' } as React.CSSProperties}>
+    <AppModal label={props.label} isOpen={props.isOpen} onDidDismiss={props.close} breakpoints={[0, 1]} initialBreakpoint={1} style={{ '--height': 'auto' } as React.CSSProperties}>
       {props.children}
-    </IonModal>
+    </AppModal>
   );
 }

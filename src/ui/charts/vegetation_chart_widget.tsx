@@ -2,14 +2,30 @@ import { useContext, useEffect, useMemo, useRef } from 'react';
 import { CombinedChart } from '../../chart_engine/chart/chart';
 import type { CombinedChartController } from '../../chart_engine/controller/combined_chart_controller';
 import { ChartDataFilterSuccess, type ChartFilterState } from '../../bloc/vegetation_chart/chart_filter_state';
+import { ChartRead, type FailedRead } from '../../bloc/vegetation_chart/chart_read';
 import { ChartDataLoadInProgress, ChartDataLoadSuccess } from '../../bloc/vegetation_chart/vegetation_chart_state';
 import { DateTimeUtils } from '../../extras/utils/date_time_utils';
+import type { S } from '../../generated/l10n/l10n';
 import { useS } from '../../generated/l10n/s_context';
 import type { DateTime } from '../../lib/date_time/date_time';
 import { useBlocFrom, useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { LoadingIndicator } from '../common/loading_indicator';
 import { ChartFilterBlocContext, VegetationChartBlocContext, VegetationChartObserverContext } from './vegetation_chart_blocs';
 import { initCombinedData, initController, initMiniController, rangeFromDate, rangeFromPlantingDate, setChartRange } from './vegetation_chart_controllers';
+
+/** What a failed read was for: the field whose series it was, or the kind of data. */
+function failedReadTitle(read: FailedRead, s: S): string {
+  switch (read.read) {
+    case ChartRead.weather:
+      return s.vegetation_chart_weather_title;
+    case ChartRead.activities:
+      return s.activities;
+    case ChartRead.compareList:
+      return s.vegetation_chart_compare_with;
+    default:
+      return read.fieldName ?? s.vegetation_chart;
+  }
+}
 
 interface Charts {
   readonly state: ChartDataLoadSuccess;
@@ -80,9 +96,27 @@ export function VegetationChartWidget(props: { isPortrait: boolean }) {
   });
 
   if (state instanceof ChartDataLoadInProgress) return <LoadingIndicator />;
-  if (charts === null) return <div />;
+  if (charts === null) {
+    return (
+      <p role="alert" data-testid="vegetation-chart-failed" style={{ margin: 'auto', padding: 16, textAlign: 'center', color: '#646464' }}>
+        {s.not_available}
+      </p>
+    );
+  }
+  const failedReads = charts.state.failedReads;
   return (
     <div data-testid="vegetation-chart" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      {failedReads.length > 0 && (
+        <div role="status" data-testid="vegetation-chart-failed-reads" style={{ margin: '4px 16px 0', flex: 'none', color: '#CE4E4E', fontSize: 13 }}>
+          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+            {failedReads.map((read) => (
+              <li key={`${read.read}:${read.fieldName ?? ''}`}>
+                <bdi>{failedReadTitle(read, s)}</bdi>: {s.not_available}
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <CombinedChart controller={charts.main} testId="vegetation-main-chart" />
       </div>

@@ -12,13 +12,22 @@ export type AlertPresenter = (options: AlertOptions) => Promise<AlertResult>;
 export const AlertPresenterContext = createContext<AlertPresenter | null>(null);
 AlertPresenterContext.displayName = 'AlertPresenter';
 
+/**
+ * The name a screen reader gives an alert: its header names it already; without one, its message does,
+ * the one text a question or notice holds.
+ */
+function alertAttributes(options: Pick<AlertOptions, 'header' | 'message' | 'htmlAttributes'>): AlertOptions['htmlAttributes'] {
+  if (options.header !== undefined || typeof options.message !== 'string') return options.htmlAttributes;
+  return { 'aria-label': options.message, ...options.htmlAttributes };
+}
+
 /** Gives the widgets below it a way to open alerts over the page. */
 export function AlertPresenterProvider({ children }: { children: ReactNode }) {
   const [present] = useIonAlert();
   const presenter = useCallback<AlertPresenter>(
     (options) =>
       new Promise<AlertResult>((resolve, reject) => {
-        present({ ...options, onDidDismiss: (event) => resolve({ role: event.detail.role, data: event.detail.data }) }).catch(reject);
+        present({ ...options, htmlAttributes: alertAttributes(options), onDidDismiss: (event) => resolve({ role: event.detail.role, data: event.detail.data }) }).catch(reject);
       }),
     [present],
   );

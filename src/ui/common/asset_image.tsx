@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { assetUrl } from '../../assets/asset_url';
+import { shownAssetUrl } from '../../assets/asset_url';
 
-/** A picture packaged with the app, named by its asset path and scaled to fit its box. */
+/** A picture packaged with the app, named by its asset path and scaled to fit its box (a catalogue entry without one shows a neutral picture). */
 export function AssetImage(props: { asset: string; width?: number; height?: number; alt?: string; style?: CSSProperties }) {
-  const src = assetUrl(props.asset);
+  const src = shownAssetUrl(props.asset);
   if (src === null) return <span style={{ display: 'inline-block', width: props.width, height: props.height }} />;
   return (
     <img

@@ -4,12 +4,12 @@ export interface BottomSheetContainerProps {
   readonly title?: string | null;
   readonly content: ReactNode;
   readonly icon?: ReactNode;
-  /** Height kept free above the sheet; the content is capped to the rest less the title row. */
-  readonly reservedHeight?: number;
+  /** Height kept free above the sheet, a CSS length; the content is capped to the rest less the title row. */
+  readonly reservedHeight?: string;
 }
 
 /** The body of a bottom sheet: a title row with an optional icon, a divider and the content, whose height is capped. */
-export function BottomSheetContainer({ title, content, icon, reservedHeight = 0 }: BottomSheetContainerProps) {
+export function BottomSheetContainer({ title, content, icon, reservedHeight = '0px' }: BottomSheetContainerProps) {
   const hasTitle = title !== undefined && title !== null;
   return (
     <div style={{ background: '#FFFFFF', transition: 'height 200ms' }}>
@@ -22,7 +22,7 @@ export function BottomSheetContainer({ title, content, icon, reservedHeight = 0 
           <hr style={{ margin: 0, border: 'none', borderTop: '1px solid #E0E0E0' }} />
         </>
       )}
-      <div style={{ maxHeight: `calc(100vh - ${reservedHeight + 40}px)`, overflowY: 'auto' }}>{content}</div>
+      <div data-testid="sheet-content" style={{ maxHeight: `calc(100vh - ${reservedHeight} - 40px)`, overflowY: 'auto' }}>{content}</div>
     </div>
   );
 }

@@ -1,10 +1,11 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
+import { formattingTag } from '../../generated/intl/intl_locale';
 import type { DateTime } from '../../lib/date_time/date_time';
 import { calendarDayText, initialSelectedDay, isChanged, parseCalendarDay, pickedDay } from './custom_date_picker_rules';
 import type { DialogContext } from './dialog_context';
-import { DialogScaffold } from './dialog_scaffold';
-import { showDiscardDialog } from './discard_dialog';
+import { EditPageFrame } from './edit_page_frame';
+import { useMonthCalendarNames } from './month_calendar_names';
 
 interface CustomDatePickerDialogProps {
   readonly context: DialogContext;
@@ -17,47 +18,46 @@ interface CustomDatePickerDialogProps {
 
 /** A full-screen month calendar for picking one day; every day can be picked, callers validate. */
 export function CustomDatePickerDialog(props: CustomDatePickerDialogProps) {
-  const [open, setOpen] = useState(true);
   const [selected, setSelected] = useState(() => initialSelectedDay(props.value));
-  const closePage = () => setOpen(false);
-  const onApplyChangesPressed = () => {
-    if (isChanged(selected, props.value)) props.applyChanges(selected);
-    closePage();
-  };
-  const onBackPressed = () => {
-    if (!isChanged(selected, props.value)) closePage();
-    else showDiscardDialog({ alert: props.context.alert, texts: props.context.texts, closePage });
-  };
+  // The calendar writes its months and days in the app's language, not the browser's.
+  const localeTag = formattingTag(undefined);
+  const calendar = useMonthCalendarNames(localeTag);
   return (
-    <IonModal isOpen={open} onDidDismiss={props.close} className="custom-date-picker-dialog">
-      <DialogScaffold
-        title={props.title}
-        onApplyChanges={onApplyChangesPressed}
-        onBack={onBackPressed}
-        body={
-          <div style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column' }}>
-            {props.description != null && <p style={{ color: '#646464', fontSize: 16, margin: '0 0 24px' }}>{props.description}</p>}
-            <IonDatetime
-              // A tap on the selected day changes no value, yet it counts as a pick.
-              onClick={(e) => {
-                const day = (e.nativeEvent.composedPath() as Element[]).find((el) => el instanceof HTMLElement && el.dataset.day !== undefined) as HTMLElement | undefined;
-                if (day?.dataset.year === undefined || day.dataset.month === undefined || day.dataset.day === undefined) return;
-                setSelected(pickedDay(Number(day.dataset.year), Number(day.dataset.month), Number(day.dataset.day)));
-              }}
-              presentation="date"
-              firstDayOfWeek={1}
-              color="primary"
-              value={calendarDayText(selected)}
-              onIonChange={(e) => {
-                const picked = typeof e.detail.value === 'string' ? parseCalendarDay(e.detail.value) : null;
-                if (picked !== null) setSelected(picked);
-              }}
-              style={{ alignSelf: 'center' }}
-            />
-          </div>
-        }
-      />
-    </IonModal>
+    <EditPageFrame
+      context={props.context}
+      title={props.title}
+      testId="custom-date-picker-dialog"
+      onClosed={props.close}
+      onApply={({ closePage }) => {
+        if (isChanged(selected, props.value)) props.applyChanges(selected);
+        closePage();
+      }}
+      onBack={({ back }) => back(isChanged(selected, props.value))}
+      body={
+        <div style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column' }}>
+          {props.description != null && <p style={{ color: '#646464', fontSize: 16, margin: '0 0 24px' }}>{props.description}</p>}
+          <IonDatetime
+            ref={calendar}
+            locale={localeTag}
+            // A tap on the selected day changes no value, yet it counts as a pick.
+            onClick={(e) => {
+              const day = (e.nativeEvent.composedPath() as Element[]).find((el) => el instanceof HTMLElement && el.dataset.day !== undefined) as HTMLElement | undefined;
+              if (day?.dataset.year === undefined || day.dataset.month === undefined || day.dataset.day === undefined) return;
+              setSelected(pickedDay(Number(day.dataset.year), Number(day.dataset.month), Number(day.dataset.day)));
+            }}
+            presentation="date"
+            firstDayOfWeek={1}
+            color="primary"
+            value={calendarDayText(selected)}
+            onIonChange={(e) => {
+              const picked = typeof e.detail.value === 'string' ? parseCalendarDay(e.detail.value) : null;
+              if (picked !== null) setSelected(picked);
+            }}
+            style={{ alignSelf: 'center' }}
+          />
+        </div>
+      }
+    />
   );
 }
 

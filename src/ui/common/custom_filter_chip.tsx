@@ -1,10 +1,15 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
+import { useElementSize } from './use_element_size';
 
-/** The fade at the end of a cut label, towards the end of the line in either direction. */
+/**
+ * The fade at the end of a cut label, towards the end of the line in either direction; measured
+ * again whenever the label or the room the chip is given changes.
+ */
 function useEndFade(label: string): { ref: React.RefObject<HTMLSpanElement | null>; mask: string | undefined } {
   const ref = useRef<HTMLSpanElement>(null);
+  const size = useElementSize(ref);
   const [mask, setMask] = useState<string | undefined>(undefined);
   useLayoutEffect(() => {
     const span = ref.current;
@@ -12,7 +17,7 @@ function useEndFade(label: string): { ref: React.RefObject<HTMLSpanElement | nul
     const cut = span.scrollWidth > span.clientWidth;
     const towards = getComputedStyle(span).direction === 'rtl' ? 'left' : 'right';
     setMask(cut ? `linear-gradient(to ${towards}, #000 85%, transparent)` : undefined);
-  }, [label]);
+  }, [label, size]);
   return { ref, mask };
 }
 
@@ -37,19 +42,22 @@ export function CustomFilterChip(props: { onPressed: () => void; title: string; 
         display: bounded ? 'inline-flex' : 'flex',
         width: bounded ? undefined : '100%',
         maxWidth: props.maxWidth,
+        minWidth: 0,
         alignItems: 'center',
         justifyContent: 'space-between',
         gap: 10,
         cursor: 'pointer',
       }}
     >
+      {/* The label keeps its natural width where it fits and shrinks where it does not, so the arrow stays inside the chip. */}
       <span
         ref={fade.ref}
         style={{
           fontSize: 16,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
-          flex: bounded ? '0 1 auto' : '0 0 auto',
+          flex: '0 1 auto',
+          minWidth: 0,
           maskImage: fade.mask,
         }}
       >

@@ -1,27 +1,29 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, checkmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from './asset_image';
 
 /** The frame of a full-screen edit dialog: back, title, an optional delete and apply over the body. */
 export function DialogScaffold(props: { title: string; onApplyChanges: () => void; onBack: () => void; body: ReactNode; onDelete?: () => void }) {
+  const s = useS();
   return (
     <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="back" data-action="back" onClick={() => props.onBack()}>
+            <IonButton aria-label={s.add_field_back} data-action="back" onClick={() => props.onBack()}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} className="ion-rtl-flip" />
             </IonButton>
           </IonButtons>
           <IonTitle>{props.title}</IonTitle>
           <IonButtons slot="end">
             {props.onDelete !== undefined && (
-              <IonButton aria-label="delete" data-action="delete" onClick={() => props.onDelete?.()}>
+              <IonButton aria-label={s.delete} data-action="delete" onClick={() => props.onDelete?.()}>
                 <AssetImage asset="assets/svg/ico_delete_blue.svg" width={24} height={24} />
               </IonButton>
             )}
-            <IonButton aria-label="apply" data-action="apply" onClick={() => props.onApplyChanges()}>
+            <IonButton aria-label={s.apply} data-action="apply" onClick={() => props.onApplyChanges()}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>

@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
+import { AppModal } from './app_modal';
 import type { DialogContext } from './dialog_context';
 import { DialogScaffold } from './dialog_scaffold';
 import { showDiscardDialog } from './discard_dialog';
@@ -32,7 +32,7 @@ export function EditPageFrame(props: {
     back: (changed) => (changed ? showDiscardDialog({ alert: props.context.alert, texts: props.context.texts, closePage }) : closePage()),
   };
   return (
-    <IonModal isOpen={open} onDidDismiss={props.onClosed} className="edit-page" data-testid={props.testId} aria-label={props.title}>
+    <AppModal isOpen={open} onDidDismiss={props.onClosed} className="edit-page" data-testid={props.testId} label={props.title}>
       <DialogScaffold
         title={props.title}
         onApplyChanges={() => props.onApply(controls)}
@@ -40,7 +40,7 @@ export function EditPageFrame(props: {
         onDelete={props.onDelete === undefined ? undefined : () => props.onDelete?.(controls)}
         body={props.body}
       />
-    </IonModal>
+    </AppModal>
   );
 }
 

@@ -63,7 +63,8 @@ export function EditValueWidget(props: EditValueWidgetProps) {
               inputmode={inputMode[props.textInputType]}
               type={props.textInputType === 'phone' ? 'tel' : 'text'}
               className={error === null ? undefined : 'ion-invalid ion-touched'}
-              errorText={error ?? undefined}
+              // Isolated: a rule's text in English keeps its full stop at its end on a right-to-left page.
+              errorText={error === null ? undefined : `\u2068${error}\u2069`}
               onIonInput={(e) => {
                 text.current = e.detail.value ?? '';
               }}

@@ -1,4 +1,5 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
+import { useSelectPopoverOptions } from './app_popover';
 
 /** A drop-down of an edit page: a label, a hint while nothing is chosen, one entry per value. */
 export function FormSelect<V extends string | number>(props: {
@@ -9,6 +10,7 @@ export function FormSelect<V extends string | number>(props: {
   onChange: (value: V) => void;
   placeholder?: string;
 }) {
+  const popoverOptions = useSelectPopoverOptions(props.label);
   return (
     <IonSelect
       data-testid={props.testId}
@@ -16,6 +18,7 @@ export function FormSelect<V extends string | number>(props: {
       labelPlacement="floating"
       fill="outline"
       interface="popover"
+      interfaceOptions={popoverOptions}
       placeholder={props.placeholder}
       value={props.value ?? undefined}
       onIonChange={(e) => props.onChange(e.detail.value as V)}

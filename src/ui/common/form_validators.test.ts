@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fieldCannotBeEmpty, firstError, maxValidator, minValidator, requiredValidator } from './form_validators';
+import { fieldCannotBeEmpty, firstError, maxValidator, minValidator, requiredValidator, valueMustBeNumeric, wholeNumberOf, wholeNumberValidator } from './form_validators';
 
 describe('the edit pages\' validators', () => {
   const bounds = [requiredValidator, minValidator(0, 'negative'), maxValidator(1, 'over 1')];
@@ -23,5 +23,20 @@ describe('the edit pages\' validators', () => {
 
   it('the required text is the one shared text', () => {
     expect(fieldCannotBeEmpty).toBe('This field cannot be empty.');
+  });
+
+  it.each([
+    ['120', null, 120],
+    [' 95 ', null, 95],
+    ['-3', null, -3],
+    ['', null, null],
+    ['  ', null, null],
+    [null, null, null],
+    ['abc', valueMustBeNumeric, null],
+    ['12a', valueMustBeNumeric, null],
+    ['12.5', valueMustBeNumeric, null],
+    ['1e3', valueMustBeNumeric, null],
+  ])('a number of days %j: error %j, value %j', (text, error, value) => {
+    expect([wholeNumberValidator(text), wholeNumberOf(text)]).toEqual([error, value]);
   });
 });

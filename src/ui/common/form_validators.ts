@@ -7,6 +7,17 @@ export const fieldCannotBeEmpty = 'This field cannot be empty.';
 /** Fails on no text or an empty one; a text of blanks passes. */
 export const requiredValidator: Validator = (text) => (text === null || text === '' ? fieldCannotBeEmpty : null);
 
+/** The text of a number input whose text is no number, in every language, as the forms write it. */
+export const valueMustBeNumeric = 'Value must be numeric.';
+
+/** The whole number a text writes, blanks around it allowed; none for any other text. */
+export function wholeNumberOf(text: string | null): number | null {
+  return text !== null && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+/** Fails on a text that is neither empty nor a whole number: an empty one clears the value. */
+export const wholeNumberValidator: Validator = (text) => (text === null || text.trim() === '' || wholeNumberOf(text) !== null ? null : valueMustBeNumeric);
+
 /** The text read as a number; a text that is no number passes the bound rules. */
 function numberOf(text: string | null): number | null {
   if (text === null || text.trim() === '') return null;

@@ -1,5 +1,6 @@
 import { StackContext } from '@ionic/react';
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FailedPage, PageErrorBoundary } from './page_error_boundary';
 import { CoveredPageContext, useHardwareBack } from './use_hardware_back';
 
 /** Pages opened over the current screen, each closing back to the one below. */
@@ -61,7 +62,7 @@ export function PageStackView(props: { root: ReactNode; onTopChanged?: (name: st
       </StackLayer>
       {entries.map((entry, i) => (
         <StackLayer key={entry.key} hidden={i < entries.length - 1} z={i + 1} name={entry.name}>
-          {entry.render(entry.close)}
+          <PageErrorBoundary fallback={<FailedPage onBack={entry.close} />}>{entry.render(entry.close)}</PageErrorBoundary>
         </StackLayer>
       ))}
     </PageStackContext.Provider>

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark, today } from 'ionicons/icons';
 import { forwardRef, useImperativeHandle, useState } from 'react';
+import { AppModal } from './app_modal';
 import { AssetImage } from './asset_image';
 import { PeriodFilterExtension, selectPeriod, type PeriodFilter } from '../../bloc/common/period_filter';
 import { useShellTexts } from '../shell/shell_texts';
@@ -31,7 +32,7 @@ export const PeriodFilterWidget = forwardRef<
       <IonButton fill="clear" aria-label={s.filter_by_time} data-testid="period-filter-button" onClick={() => setOpen(true)}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={today} style={{ fontSize: 24 }} />
       </IonButton>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="period-filter-sheet">
+      <AppModal isOpen={open} onDidDismiss={() => setOpen(false)} className="period-filter-sheet" label={s.filter_by_time}>
         <div className="ion-safe-area" style={{ background: '#fff' }}>
           <div style={{ color: '#646464', fontSize: 14, padding: '12px 20px' }}>{s.filter_by_time}</div>
           <div style={{ borderTop: '1px solid rgba(0,0,0,0.12)' }} />
@@ -41,6 +42,7 @@ export const PeriodFilterWidget = forwardRef<
                 key={filter}
                 role="listitem"
                 data-filter={filter}
+                aria-current={filter === selected}
                 onClick={() => {
                   select(filter);
                   setOpen(false);
@@ -49,12 +51,12 @@ export const PeriodFilterWidget = forwardRef<
               >
                 <AssetImage asset={PeriodFilterExtension.getIconAsset(filter)} width={24} height={24} />
                 <span style={{ flex: 1, fontSize: 16, fontWeight: 500 }}>{PeriodFilterExtension.getTitle(filter, s)}</span>
-                {filter === selected && <IonIcon icon={checkmark} style={{ color: '#2F85F5', fontSize: 24 }} aria-label="selected" />}
+                {filter === selected && <IonIcon aria-hidden="true" data-testid="selected-period" icon={checkmark} style={{ color: '#2F85F5', fontSize: 24 }} />}
               </div>
             ))}
           </div>
         </div>
-      </IonModal>
+      </AppModal>
     </>
   );
 });

@@ -3,6 +3,9 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 /** Above the page stack's own handler (10) and the router's (0): the page decides first. */
 export const pageBackPriority = 100;
 
+/** Above every page's handler: a dialog that blocks the page takes the button before it. */
+export const blockingDialogBackPriority = pageBackPriority + 50;
+
 interface BackButtonEvent extends Event {
   readonly detail: { register(priority: number, handler: (processNextHandler: () => void) => void | Promise<void>): void };
 }

@@ -1,6 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import type { FieldBrowserBloc } from '../../bloc/field_browser/field_browser_bloc';
+import { AppModal } from '../common/app_modal';
 import type { OverlayPresenter } from '../common/overlay_presenter';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
 import { FieldBrowserBlocContext, FieldScreenEnvironmentContext, type FieldScreenEnvironment } from './field_browser_context';
@@ -17,9 +17,9 @@ export interface FieldPageRouteContext {
 function FieldBrowserPage(props: { build: (close: () => void) => ReactNode; onClosed: () => void; label: string }) {
   const [open, setOpen] = useState(true);
   return (
-    <IonModal isOpen={open} onDidDismiss={props.onClosed} className="field-browser-page" aria-label={props.label}>
+    <AppModal isOpen={open} onDidDismiss={props.onClosed} className="field-browser-page" label={props.label}>
       {props.build(() => setOpen(false))}
-    </IonModal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, menu } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonFabButton, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { add, arrowBack, menu } from 'ionicons/icons';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n/s_context';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 
@@ -13,6 +13,7 @@ export const FIELD_BOTTOM_BAR_COLOR = '#0E1D33';
  * page was opened over another.
  */
 export function FieldPassportAppBar(props: { title: string; tooltip?: string | null; tabBar?: ReactNode; actions?: ReactNode; onBack?: () => void }) {
+  const s = useS();
   const archived = useIsCurrentFieldArchived();
   const [tipShown, setTipShown] = useState(false);
   const tip = props.tooltip ?? '';
@@ -34,7 +35,7 @@ export function FieldPassportAppBar(props: { title: string; tooltip?: string | n
       <IonToolbar style={{ '--background': archived ? '#424242' : '#FFFFFF', '--color': color, '--ion-toolbar-color': color } as React.CSSProperties}>
         {props.onBack !== undefined && (
           <IonButtons slot="start">
-            <IonButton aria-label="back" data-action="back" onClick={props.onBack} style={{ '--color': color } as React.CSSProperties}>
+            <IonButton aria-label={s.add_field_back} data-action="back" onClick={props.onBack} style={{ '--color': color } as React.CSSProperties}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} className="ion-rtl-flip" />
             </IonButton>
           </IonButtons>
@@ -78,5 +79,14 @@ export function MenuButton({ onPressed }: { onPressed: () => void }) {
     <IonButton fill="clear" onClick={onPressed} aria-label={s.menu} data-testid="menu-button" style={{ '--color': '#FFFFFF' } as React.CSSProperties}>
       <IonIcon aria-hidden="true" slot="icon-only" icon={menu} style={{ color: '#FFFFFF' }} />
     </IonButton>
+  );
+}
+
+/** The round add button that sits docked in the middle of the bottom bar; `action` names it for tests. */
+export function DockedAddButton(props: { label: string; action: string; onPressed: () => void }) {
+  return (
+    <IonFabButton aria-label={props.label} data-action={props.action} onClick={props.onPressed} style={{ '--background': '#2F85F5', margin: 0 } as CSSProperties}>
+      <IonIcon aria-hidden="true" icon={add} />
+    </IonFabButton>
   );
 }

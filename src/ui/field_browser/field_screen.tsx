@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonPage } from '@ionic/react';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { FieldBrowserBloc } from '../../bloc/field_browser/field_browser_bloc';
 import { FieldDeletedByUser } from '../../bloc/field_browser/field_browser_event';
@@ -7,10 +7,12 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { useS } from '../../generated/l10n/s_context';
 import type { S } from '../../generated/l10n/l10n';
 import { useAlertPresenter } from '../common/alert_presenter';
+import { AppModal } from '../common/app_modal';
 import { AssetImage } from '../common/asset_image';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
 import { FieldPage } from '../common/field_page';
 import { useOverlayPresenter } from '../common/overlay_presenter';
+import { FailedPageMessage, PageErrorBoundary } from '../common/page_error_boundary';
 import { PageStackView } from '../common/page_stack';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { useRouteAwareAnalytics } from '../shell/route_analytics/use_route_aware_analytics';
@@ -51,7 +53,7 @@ export function FieldScreen(props: FieldScreenProps) {
                   bloc={bloc}
                   loadedField={(state) => (state instanceof FieldLoadSuccess ? state.field : null)}
                   wasDeleted={(state) => state === FieldWasDeleted.instance}
-                  screen={(field) => <ScreenWithBottomBar field={field} initialItem={props.initialItem ?? null} />}
+                  screen={(field) => <ScreenWithBottomBar field={field} initialItem={props.initialItem ?? null} closeScreen={props.close} />}
                   closeScreen={props.close}
                 />
               </div>
@@ -63,8 +65,11 @@ export function FieldScreen(props: FieldScreenProps) {
   );
 }
 
-/** The page of the current menu entry, with the menu sheet that switches between the field's pages. */
-function ScreenWithBottomBar({ field, initialItem }: { field: FieldUIModel; initialItem: MenuItem | null }) {
+/**
+ * The page of the current menu entry, with the menu sheet that switches between the field's
+ * pages. A page that fails to draw leaves the bars, so the menu still reaches the others.
+ */
+function ScreenWithBottomBar({ field, initialItem, closeScreen }: { field: FieldUIModel; initialItem: MenuItem | null; closeScreen: () => void }) {
   const s = useS();
   const bloc = useFieldBrowserBloc();
   const { services, slots } = useFieldScreenEnvironment();
@@ -93,10 +98,17 @@ function ScreenWithBottomBar({ field, initialItem }: { field: FieldUIModel; init
 
   keyCounter.current += 1;
   const page = pageOf(current, slots.pages?.[current], { showMenu, field, periodFilterKey: `period-${keyCounter.current}` }, entries, s);
+  const failed = (
+    <PageBars title={entries.find((entry) => entry.item === current)?.title(s) ?? ''} showMenu={showMenu}>
+      <FailedPageMessage onBack={closeScreen} />
+    </PageBars>
+  );
   return (
     <FieldInheritedWidget isArchived={field.isArchived}>
-      {page}
-      <IonModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} initialBreakpoint={1} breakpoints={[0, 1]} className="field-menu-sheet" data-testid="field-menu" aria-label={field.name ?? ''}>
+      <PageErrorBoundary fallback={failed} resetKey={current}>
+        {page}
+      </PageErrorBoundary>
+      <AppModal isOpen={menuOpen} onDidDismiss={() => setMenuOpen(false)} initialBreakpoint={1} breakpoints={[0, 1]} className="field-menu-sheet" data-testid="field-menu" label={field.name ?? ''}>
         <IonContent>
           <div style={{ padding: '16px 16px 8px', fontWeight: 700, fontSize: 18 }}>
             <bdi>{field.name}</bdi>
@@ -107,7 +119,7 @@ function ScreenWithBottomBar({ field, initialItem }: { field: FieldUIModel; init
             ))}
           </IonList>
         </IonContent>
-      </IonModal>
+      </AppModal>
     </FieldInheritedWidget>
   );
 }
@@ -146,10 +158,15 @@ function pageOf(item: MenuItem, slot: FieldPageSlot | undefined, props: Paramete
   if (slot !== undefined) return slot(props);
   if (item === MenuItem.basicInfo) return <FieldBasicInfoPage showMenu={props.showMenu} />;
   const title = entries.find((entry) => entry.item === item)?.title(s) ?? '';
+  return <PageBars title={title} showMenu={props.showMenu} testId={`page-${item}`} />;
+}
+
+/** A field page's bars around its content: the title above, the menu button below. */
+function PageBars(props: { title: string; showMenu: () => void; testId?: string; children?: ReactNode }) {
   return (
     <>
-      <FieldPassportAppBar title={title} />
-      <IonContent data-testid={`page-${item}`} />
+      <FieldPassportAppBar title={props.title} />
+      <IonContent data-testid={props.testId}>{props.children}</IonContent>
       <FieldPassportBottomBar color="#0E1D33">
         <MenuButton onPressed={props.showMenu} />
       </FieldPassportBottomBar>

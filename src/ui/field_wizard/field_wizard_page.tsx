@@ -1,4 +1,4 @@
-import { IonModal, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { FieldWizardBloc } from '../../bloc/field_wizard/field_wizard_bloc';
@@ -9,6 +9,7 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { useS } from '../../generated/l10n/s_context';
 import type { S } from '../../generated/l10n/l10n';
 import { useAlertPresenter, type AlertPresenter } from '../common/alert_presenter';
+import { AppModal } from '../common/app_modal';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { showSaveChangesQuestionDialog } from '../common/save_changes_question_dialog';
 import { useScreenBloc } from '../common/use_screen_bloc';
@@ -192,7 +193,7 @@ export function FieldWizardModal(props: Omit<FieldWizardPageProps, 'close'> & { 
   const [open, setOpen] = useState(true);
   const result = useRef<string | null>(null);
   return (
-    <IonModal isOpen={open} backdropDismiss={false} onDidDismiss={() => props.onClosed(result.current)} className="field-wizard-modal" aria-label={props.field === null ? s.add_field : s.edit_field}>
+    <AppModal isOpen={open} backdropDismiss={false} onDidDismiss={() => props.onClosed(result.current)} className="field-wizard-modal" label={props.field === null ? s.add_field : s.edit_field}>
       <FieldWizardPage
         {...props}
         close={(mobileId) => {
@@ -200,6 +201,6 @@ export function FieldWizardModal(props: Omit<FieldWizardPageProps, 'close'> & { 
           setOpen(false);
         }}
       />
-    </IonModal>
+    </AppModal>
   );
 }

@@ -94,6 +94,8 @@ export function FieldsMapPage({ fields, openField, services, itemWidgets }: Fiel
     <div data-testid="fields-map-page" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <MapView
         label={s.map}
+        rotateGestures
+        compass
         testId="fields-map"
         initialCamera={START_CAMERA}
         markers={markers}

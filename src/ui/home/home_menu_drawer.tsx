@@ -78,7 +78,7 @@ export function HomeMenuDrawer(props: HomeMenuDrawerProps) {
   const predefinedRows = defined.filter(([key]) => isPredefined(key));
   const savedRows = defined.filter(([key]) => !isPredefined(key));
   return (
-    <IonMenu ref={menu} menuId={homeDrawerId} contentId={props.contentId} side="start" type="overlay" data-testid="home-drawer">
+    <IonMenu ref={menu} menuId={homeDrawerId} contentId={props.contentId} side="start" type="overlay" data-testid="home-drawer" aria-label={s.menu}>
       <IonContent>
         <nav aria-label={s.menu} style={{ paddingTop: 'var(--ion-safe-area-top, 0)' }}>
           <div style={{ padding: '24px 16px 16px' }}>

@@ -1,6 +1,7 @@
 import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
+import type { KeyboardVisibility } from '../../platform/keyboard/keyboard_visibility';
 import { FilterApplied } from '../../bloc/fields_list/fields_list_event';
 import { FieldsFilter } from '../../data_layer/models/filter/fields_filter';
 import { useS } from '../../generated/l10n/s_context';
@@ -19,6 +20,7 @@ export interface HomePhoneWidgetProps extends Omit<HomeMenuDrawerProps, 'content
   /** The list, table and map of the fields, under the chips. */
   readonly fieldsPage: ReactNode;
   readonly onAddField: () => void;
+  readonly keyboard: KeyboardVisibility;
 }
 
 /** The search bar, the chips that open under it, the fields page, the add button and the drawer. */
@@ -33,12 +35,12 @@ export function HomePhoneWidget(props: HomePhoneWidgetProps) {
     if (!shown) bloc.add(new FilterApplied(new FieldsFilter()));
     setFiltersShown(shown);
   };
-  const { fieldsPage, onAddField, ...drawer } = props;
+  const { fieldsPage, onAddField, keyboard, ...drawer } = props;
   return (
     <>
       <HomeMenuDrawer {...drawer} contentId={contentId} />
       <div id={contentId} className="ion-page">
-        <HomeSearchAppbar filtersShown={filtersShown} onFilterToggle={onFilterToggle} active={props.active} />
+        <HomeSearchAppbar filtersShown={filtersShown} onFilterToggle={onFilterToggle} active={props.active} keyboard={keyboard} />
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, background: '#FFFFFF' }}>
           <ExpandedSection expand={filtersShown} child={<div style={{ paddingBlock: 4 }}><FilterChipsListWidget manager={manager} active={props.active} /></div>} />
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{fieldsPage}</div>

@@ -4,6 +4,7 @@ import type { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc
 import type { FieldsListBloc } from '../../bloc/fields_list/fields_list_bloc';
 import { HomeScreenBloc } from '../../bloc/home/home_screen_bloc';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
+import type { KeyboardVisibility } from '../../platform/keyboard/keyboard_visibility';
 import type { PackageInfo } from '../../platform/package_info/package_info';
 import { AboutDialog } from '../settings/about_page';
 import { useOverlayPresenter, type OverlayPresenter } from '../common/overlay_presenter';
@@ -23,6 +24,8 @@ export interface FieldsPageSlot {
 export interface HomeScreenProps {
   readonly createFieldsListBloc: () => FieldsListBloc;
   readonly createConnectivityBloc: () => ConnectivityBloc;
+  /** The soft keyboard, whose going down takes the cursor out of the search field. */
+  readonly keyboard: KeyboardVisibility;
   /** Starts a synchronisation run; returns at once. */
   readonly startSync: () => void;
   /** Starts fetching the icons of the alert and activity types; returns at once. */
@@ -78,6 +81,7 @@ export function HomeScreen(props: HomeScreenProps) {
             accountNames={props.accountNames}
             fieldsPage={props.renderFieldsPage({ fieldsListBloc, openField: props.openField, active: visible })}
             onAddField={() => void addField()}
+            keyboard={props.keyboard}
             onOfflineMap={() => props.openOfflineMap?.(fieldsListBloc.allFields)}
             onSettings={props.openSettings}
             onAbout={() => setAboutOpen(true)}

@@ -1,11 +1,13 @@
 import { IonHeader, IonIcon, IonMenuToggle, IonToolbar } from '@ionic/react';
 import { closeOutline, menuOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { filter } from 'rxjs';
 import { FilterChanged } from '../../bloc/fields_list/fields_list_event';
 import { FieldsListLoaded } from '../../bloc/fields_list/fields_list_state';
 import { Debouncer } from '../../extras/utils/debouncer';
 import { FilterType } from '../../extras/utils/filter_type';
 import { useS } from '../../generated/l10n/s_context';
+import type { KeyboardVisibility } from '../../platform/keyboard/keyboard_visibility';
 import { useBlocFrom, useBlocListener } from '../common/bloc_hooks';
 import { FieldsListBlocContext } from './home_contexts';
 
@@ -20,8 +22,15 @@ const iconButton = { background: 'none', border: 'none', padding: 8, display: 'f
  * The drawer button, the search field and the button that opens or closes the chips. A whole
  * filter applied from elsewhere puts its search text in; a built-in or saved one opens the chips.
  */
-export function HomeSearchAppbar(props: { filtersShown: boolean; onFilterToggle: (shown: boolean) => void; active: boolean }) {
+export function HomeSearchAppbar(props: { filtersShown: boolean; onFilterToggle: (shown: boolean) => void; active: boolean; keyboard: KeyboardVisibility }) {
   const s = useS();
+  const header = useRef<HTMLIonHeaderElement>(null);
+  // The keyboard going down takes the cursor out of the search field (or whatever on this screen has it).
+  useEffect(() => {
+    if (!props.active) return undefined;
+    const hidden = props.keyboard.onChange.pipe(filter((shown) => !shown)).subscribe(() => releaseFocusWithin(header.current?.closest('.ion-page') ?? null));
+    return () => hidden.unsubscribe();
+  }, [props.keyboard, props.active]);
   const bloc = useBlocFrom(FieldsListBlocContext);
   const [debouncer] = useState(() => new Debouncer(searchDelayMs));
   const [text, setText] = useState('');
@@ -38,7 +47,7 @@ export function HomeSearchAppbar(props: { filtersShown: boolean; onFilterToggle:
     props.active,
   );
   return (
-    <IonHeader>
+    <IonHeader ref={header}>
       <IonToolbar>
         <div style={{ display: 'flex', alignItems: 'center', height: 56, paddingInline: 4 }}>
           <IonMenuToggle menu={homeDrawerId} autoHide={false}>
@@ -67,4 +76,10 @@ export function HomeSearchAppbar(props: { filtersShown: boolean; onFilterToggle:
       </IonToolbar>
     </IonHeader>
   );
+}
+
+/** Takes the focus from the element inside `scope` that has it; focus elsewhere (a dialog over the screen) stays. */
+function releaseFocusWithin(scope: Element | null): void {
+  const focused = document.activeElement;
+  if (scope !== null && focused instanceof HTMLElement && focused !== scope && scope.contains(focused)) focused.blur();
 }

@@ -7,6 +7,7 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import type { LanguageManager } from '../../data_layer/preferences/language_manager';
 import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import type { KeyboardVisibility } from '../../platform/keyboard/keyboard_visibility';
 import type { PackageInfo } from '../../platform/package_info/package_info';
 import type { UuidGenerator } from '../../platform/uuid/uuid_generator';
 import { openField } from '../field_browser/field_screen_wiring';
@@ -23,6 +24,7 @@ export interface HomeServices {
   readonly fieldsSyncEvents: Observable<FieldsListEvent>;
   readonly uuidGenerator: UuidGenerator;
   readonly connectivity: ConnectivityService;
+  readonly keyboard: KeyboardVisibility;
   readonly fillIcons: () => void;
   readonly startSync: () => void;
   readonly packageInfo: () => Promise<PackageInfo>;
@@ -46,6 +48,7 @@ export function WiredHomeScreen({ services, destinations }: { services: HomeServ
       }
       createConnectivityBloc={() => new ConnectivityBloc(services.connectivity)}
       startSync={services.startSync}
+      keyboard={services.keyboard}
       fillIcons={services.fillIcons}
       accountNames={() => ({ name: services.preferences.getString('name'), description: services.preferences.getString('description') })}
       packageInfo={services.packageInfo}

@@ -1,6 +1,7 @@
-import { IonCheckbox, IonIcon, IonInput, IonItem, IonModal, IonNote, IonSpinner } from '@ionic/react';
+import { IonCheckbox, IonIcon, IonInput, IonItem, IonNote, IonSpinner } from '@ionic/react';
 import { lockClosed, person } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { AppModal } from '../common/app_modal';
 import { BlueButton } from '../shell/app_widgets/blue_button';
 import { BlueFlatButton } from '../shell/app_widgets/blue_flat_button';
 import type { LoginBloc } from '../../bloc/login/login_bloc';
@@ -106,12 +107,12 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
   const loading = state instanceof LoginLoading;
   const pages = (
     <>
-      <IonModal isOpen={page?.kind === 'questionnaire'} onDidDismiss={() => setPage(null)}>
+      <AppModal label={texts.questionnaire} isOpen={page?.kind === 'questionnaire'} onDidDismiss={() => setPage(null)}>
         {page?.kind === 'questionnaire' && <QuestionnairePage url={page.url} http={apiHttpClient} languageCode={languageCode()} onClose={closePage} />}
-      </IonModal>
-      <IonModal isOpen={page?.kind === 'terms'} onDidDismiss={() => setPage(null)}>
+      </AppModal>
+      <AppModal label={texts.terms_of_use} isOpen={page?.kind === 'terms'} onDidDismiss={() => setPage(null)}>
         {page?.kind === 'terms' && <TermsOfUsePage restClient={restClient} onClose={closePage} />}
-      </IonModal>
+      </AppModal>
       {snackBar}
     </>
   );

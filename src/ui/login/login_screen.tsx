@@ -1,4 +1,4 @@
-import { IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { LoginBloc } from '../../bloc/login/login_bloc';
 import type { LoginBlocServices } from '../../bloc/login/login_services';
@@ -6,6 +6,8 @@ import type { ConfirmPhoneNumber } from '../../bloc/login/login_state';
 import { ChangePassword, ConfirmPhoneNumber as ConfirmPhoneNumberState, LoginResourcesLoading, ResetPassword } from '../../bloc/login/login_state';
 import type { HttpClient } from '../../data_layer/http/http_client';
 import type { RestClient } from '../../data_layer/rest/rest_client';
+import { useS } from '../../generated/l10n/s_context';
+import { AppModal } from '../common/app_modal';
 import { createBlocContext, useBlocState } from '../common/bloc_hooks';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { useStatusBarLook } from '../common/status_bar_look';
@@ -50,6 +52,7 @@ export function LoginScreen(props: LoginScreenProps) {
 }
 
 function LoginBody({ bloc, visible, forms, ...props }: LoginScreenProps & { bloc: LoginBloc; visible: boolean }) {
+  const s = useS();
   const state = useBlocState(bloc, undefined, visible);
   const [registrationOpen, setRegistrationOpen] = useState(false);
   if (state instanceof ChangePassword && forms?.changePassword !== undefined) return <>{forms.changePassword(state)}</>;
@@ -60,9 +63,9 @@ function LoginBody({ bloc, visible, forms, ...props }: LoginScreenProps & { bloc
     <>
       <LoginForm bloc={bloc} onRegistration={forms?.registration === undefined ? undefined : () => setRegistrationOpen(true)} {...props} />
       {forms?.registration !== undefined && (
-        <IonModal isOpen={registrationOpen} onDidDismiss={() => setRegistrationOpen(false)}>
+        <AppModal label={s.registration} isOpen={registrationOpen} onDidDismiss={() => setRegistrationOpen(false)}>
           {forms.registration(() => setRegistrationOpen(false))}
-        </IonModal>
+        </AppModal>
       )}
     </>
   );

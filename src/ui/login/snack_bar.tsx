@@ -1,5 +1,8 @@
 import { IonToast } from '@ionic/react';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+
+/** The standard material red that failure snack bars show on. */
+export const SNACK_BAR_RED = '#F44336';
 
 interface Shown {
   readonly id: number;
@@ -19,10 +22,9 @@ export function useSnackBar(): [show: (text: string) => void, element: ReactNode
         key={shown.id}
         isOpen
         message={shown.text}
-        color="danger"
         duration={4000}
         position="bottom"
-        style={{ fontSize: 16 }}
+        style={{ fontSize: 16, '--background': SNACK_BAR_RED, '--color': '#FFFFFF', '--button-color': '#FFFFFF' } as CSSProperties}
         data-testid="snack-bar"
         onDidDismiss={() => setShown((current) => (current?.id === shown.id ? null : current))}
       />

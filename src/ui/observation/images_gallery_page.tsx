@@ -2,8 +2,10 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import type { ImageModel } from '../../data_layer/models/ui/image_model';
+import { useS } from '../../generated/l10n/s_context';
 import { usePictureUrl, type PictureLoad } from '../common/use_picture_url';
 import { clampPan, clampScale, galleryScaleBounds, galleryTitle, observationImageUrl, type Size } from './gallery_scale';
+import { HeroFlight, prefersReducedMotion, type HeroOrigin } from './hero_flight';
 import { ObservationAppBar } from './observation_app_bar';
 import type { PhotoHost } from './observation_screen_services';
 
@@ -14,13 +16,19 @@ export interface ImagesGalleryPageProps {
   /** Reads a stored photo file. */
   readonly loadStored: (path: string) => Promise<Blob>;
   readonly photoHost: PhotoHost;
+  /** The tapped thumbnail, which flies into the page as it opens; none opens it without a flight. */
+  readonly hero?: HeroOrigin | null;
   readonly onBack: () => void;
 }
 
 /** The photos of an observation full screen, one page each, swiped through and zoomed. */
 export function ImagesGalleryPage(props: ImagesGalleryPageProps) {
+  const s = useS();
   const [currentIndex, setCurrentIndex] = useState(props.initialPage);
   const pager = useRef<HTMLDivElement>(null);
+  const hero = props.hero ?? null;
+  // The pages stay hidden under the flying thumbnail until it lands where their photo is.
+  const [flying, setFlying] = useState(() => hero !== null && !prefersReducedMotion());
   const positioned = useRef(false);
   useLayoutEffect(() => {
     // The page may not be laid out yet when it opens: wait for the pager to have a width.
@@ -49,13 +57,18 @@ export function ImagesGalleryPage(props: ImagesGalleryPageProps) {
   const placeholder = props.images[currentIndex]?.thumbPath ?? null;
   return (
     <IonPage data-testid="images-gallery">
-      <ObservationAppBar title={galleryTitle(currentIndex, props.images.length)} onBack={props.onBack} translucent />
+      {/* Left to right in every language: "2 / 5" would read "5 / 2" in a right-to-left line. */}
+      <ObservationAppBar title={<bdi dir="ltr">{galleryTitle(currentIndex, props.images.length)}</bdi>} onBack={props.onBack} translucent />
       <IonContent fullscreen scrollY={false} style={{ '--background': '#000' } as React.CSSProperties}>
         <div
           ref={pager}
           data-testid="gallery-pager"
+          // Reachable from the keyboard, whose arrows then page through the photos.
+          tabIndex={0}
+          role="group"
+          aria-label={s.photos}
           onScroll={onScroll}
-          style={{ display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
+          style={{ visibility: flying ? 'hidden' : undefined, display: 'flex', height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain', scrollbarWidth: 'none' }}
         >
           {props.images.map((image, i) => (
             <div key={image.mobileId ?? i} data-testid="gallery-page" style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always', position: 'relative', overflow: 'hidden' }}>
@@ -64,6 +77,7 @@ export function ImagesGalleryPage(props: ImagesGalleryPageProps) {
           ))}
         </div>
       </IonContent>
+      {flying && hero !== null && <HeroFlight origin={hero} landing={pager} onLanded={() => setFlying(false)} />}
     </IonPage>
   );
 }
@@ -83,6 +97,7 @@ function usePhotoPicture(image: ImageModel, fieldId: number, loadStored: (path: 
 }
 
 function GalleryPhoto(props: { image: ImageModel; fieldId: number; loadStored: (path: string) => Promise<Blob>; photoHost: PhotoHost; placeholderPath: string | null }) {
+  const s = useS();
   const picture = usePhotoPicture(props.image, props.fieldId, props.loadStored, props.photoHost);
   const placeholder = usePictureUrl(picture.url === null && !picture.failed ? props.placeholderPath : null, props.loadStored);
   const [natural, setNatural] = useState<Size>({ width: 0, height: 0 });
@@ -143,7 +158,7 @@ function GalleryPhoto(props: { image: ImageModel; fieldId: number; loadStored: (
       style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: zoomed ? 'none' : 'pan-x' }}
     >
       {picture.failed ? (
-        <div role="img" aria-label="The photo could not be loaded" data-testid="gallery-failed" style={{ color: '#bbb', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        <div role="img" aria-label={s.imageviewer_error} data-testid="gallery-failed" style={{ color: '#bbb', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
           <IonIcon aria-hidden="true" icon={alertCircleOutline} style={{ fontSize: 48 }} />
         </div>
       ) : picture.url !== null ? (

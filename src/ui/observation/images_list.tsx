@@ -7,14 +7,19 @@ import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from '../common/asset_image';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 import { usePictureUrl } from '../common/use_picture_url';
+import { heroOriginOf, type HeroOrigin } from './hero_flight';
+import { photoLabel } from './photo_label';
 
 const TILE = 100;
 
 export interface ImagesListProps {
   readonly images: readonly ImageModel[];
+  /** The observation's title as it stands in the form, which names its photos. */
+  readonly title: string | null;
   /** Reads a stored thumbnail. */
   readonly loadPicture: (path: string) => Promise<Blob>;
-  readonly onImageTap?: (image: ImageModel) => void;
+  /** A tap on a photo, with where its thumbnail stood, for the flight into the gallery. */
+  readonly onImageTap?: (image: ImageModel, origin: HeroOrigin | null) => void;
   readonly onDelete?: (image: ImageModel) => void;
   readonly onGeoTap?: (image: ImageModel) => void;
 }
@@ -35,7 +40,7 @@ export function ImagesList(props: ImagesListProps) {
       ) : (
         <div role="list" style={{ display: 'flex', gap: 8, overflowX: 'auto', height: TILE }}>
           {props.images.map((image, i) => (
-            <ImageTile key={image.mobileId ?? i} image={image} archived={archived} {...props} />
+            <ImageTile key={image.mobileId ?? i} image={image} archived={archived} label={photoLabel(props.title, s.photos, i, props.images.length)} {...props} />
           ))}
         </div>
       )}
@@ -45,25 +50,29 @@ export function ImagesList(props: ImagesListProps) {
 
 const corner = (place: CSSProperties): CSSProperties => ({ position: 'absolute', ...place, padding: 0, border: 'none', background: 'none', cursor: 'pointer', lineHeight: 0 });
 
-function ImageTile(props: ImagesListProps & { image: ImageModel; archived: boolean }) {
-  const { image } = props;
+function ImageTile(props: ImagesListProps & { image: ImageModel; archived: boolean; label: string }) {
+  const s = useS();
+  const { image, label } = props;
   const picture = usePictureUrl(image.thumbPath, props.loadPicture);
   const hasPosition = image.hasPosition;
   return (
     <div role="listitem" data-testid="image-tile" data-mobile-id={image.mobileId ?? ''} data-position={hasPosition ? 'yes' : 'no'} style={{ position: 'relative', flex: `0 0 ${TILE}px`, height: TILE, background: '#E8EEF4', borderRadius: 4, overflow: 'hidden' }}>
       {image.thumbPath !== null && (
-        <button type="button" aria-label={`${image.mobileId}`} data-action="open" onClick={() => props.onImageTap?.(image)} style={{ ...corner({ inset: 0 }), width: '100%', height: '100%' }}>
+        <button type="button" aria-label={label} data-action="open" onClick={(event) => {
+            const thumbnail = event.currentTarget.querySelector('img');
+            props.onImageTap?.(image, thumbnail === null ? null : heroOriginOf(thumbnail, image.mobileId ?? ''));
+          }} style={{ ...corner({ inset: 0 }), width: '100%', height: '100%' }}>
           {picture.url !== null && <img src={picture.url} alt="" data-hero={image.mobileId ?? ''} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
         </button>
       )}
       {!props.archived && (
-        <button type="button" aria-label="delete photo" data-action="delete-photo" onClick={() => props.onDelete?.(image)} style={corner({ top: 2, insetInlineEnd: 2 })}>
+        <button type="button" aria-label={`${s.delete}: ${label}`} data-action="delete-photo" onClick={() => props.onDelete?.(image)} style={corner({ top: 2, insetInlineEnd: 2 })}>
           <span style={{ display: 'inline-flex', width: 24, height: 24, borderRadius: '50%', background: 'rgba(0,0,0,0.55)', alignItems: 'center', justifyContent: 'center' }}>
             <IonIcon aria-hidden="true" icon={close} style={{ color: '#fff', fontSize: 18 }} />
           </span>
         </button>
       )}
-      <button type="button" aria-label={hasPosition ? 'photo position' : 'photo without position'} data-action="geo" onClick={() => props.onGeoTap?.(image)} style={corner({ bottom: 2, insetInlineEnd: 2 })}>
+      <button type="button" aria-label={`${hasPosition ? s.photo_position : s.photo_without_position}: ${label}`} data-action="geo" onClick={() => props.onGeoTap?.(image)} style={corner({ bottom: 2, insetInlineEnd: 2 })}>
         <AssetImage asset={hasPosition ? 'assets/images/green_marker_icon.png' : 'assets/images/red_marker_icon.png'} width={24} height={24} alt="" />
       </button>
       {image.state !== ModelState.actual && (

@@ -1,14 +1,16 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { useS } from '../../generated/l10n/s_context';
 
 /** The bar of an observation page: back, the title, then the page's actions at the end. */
-export function ObservationAppBar(props: { title: string; onBack: () => void; actions?: ReactNode; translucent?: boolean }) {
+export function ObservationAppBar(props: { title: ReactNode; onBack: () => void; actions?: ReactNode; translucent?: boolean }) {
+  const s = useS();
   return (
     <IonHeader translucent={props.translucent}>
       <IonToolbar style={props.translucent === true ? ({ '--background': 'rgba(0,0,0,0.35)', '--color': '#fff' } as React.CSSProperties) : undefined}>
         <IonButtons slot="start">
-          <IonButton aria-label="back" data-action="back" onClick={props.onBack}>
+          <IonButton aria-label={s.add_field_back} data-action="back" onClick={props.onBack}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>

@@ -1,6 +1,6 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
 import { camera, checkmark, image, trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { ObservationBloc } from '../../bloc/observation/observation_bloc';
 import { ChangeImageGeoPosition, DeleteImageEvent, DeleteObservation, SaveObservation, ShowDetails } from '../../bloc/observation/observations_event';
 import { ObservationDetailsState, ObservationInitState } from '../../bloc/observation/observation_state';
@@ -20,12 +20,13 @@ import { useHardwareBack } from '../common/use_hardware_back';
 import { storedPicture } from '../common/use_picture_url';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { AddPhotosPage } from './add_photos_page';
+import type { HeroOrigin } from './hero_flight';
 import { ImagesGalleryPage } from './images_gallery_page';
 import { ImagesList } from './images_list';
-import { ObservationAppBar } from './observation_app_bar';
 import { ObservationForm, titleError, type ObservationFormValues } from './observation_form';
 import type { ObservationScreenServices } from './observation_screen_services';
 import { waitPageCloseDelay } from '../common/page_close_delay';
+import { FieldPassportAppBar } from '../field_browser/field_passport_bars';
 
 export interface ObservationPageProps {
   readonly services: ObservationScreenServices;
@@ -148,10 +149,18 @@ function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBlo
     props.close();
   };
 
-  const openGallery = (tapped: ImageModel) => {
+  const openGallery = (tapped: ImageModel, hero: HeroOrigin | null) => {
     const fieldId = props.fieldBrowserBloc.field?.id ?? 0;
     void props.pages.push(AnalyticsScreens.photoView, (close) => (
-      <ImagesGalleryPage fieldId={fieldId} initialPage={Math.max(0, images.indexOf(tapped))} images={images} loadStored={loadStored} photoHost={props.services.photoHost} onBack={close} />
+      <ImagesGalleryPage
+        fieldId={fieldId}
+        initialPage={Math.max(0, images.indexOf(tapped))}
+        images={images}
+        loadStored={loadStored}
+        photoHost={props.services.photoHost}
+        hero={hero}
+        onBack={close}
+      />
     ));
   };
 
@@ -161,24 +170,25 @@ function ObservationDetails(props: ObservationPageProps & { bloc: ObservationBlo
   };
 
   const actions = archived ? undefined : (
-    <>
+    <IonButtons slot="end">
       {props.observation !== null && (
         <IonButton aria-label={s.delete} data-action="delete" onClick={() => void confirmDelete()}>
-          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={trashOutline} style={{ color: '#2F85F5' }} />
         </IonButton>
       )}
-      <IonButton aria-label={s.save} data-action="save" onClick={() => void save(false)}>
+      <IonButton aria-label={s.save} data-action="save" onClick={() => void save(false)} style={{ '--color': '#2F85F5' } as CSSProperties}>
         <IonIcon aria-hidden="true" slot="icon-only" icon={checkmark} />
       </IonButton>
-    </>
+    </IonButtons>
   );
   return (
     <IonPage data-testid="observation-page">
-      <ObservationAppBar title={props.observation !== null ? s.observation : s.add_observation} onBack={() => void leave()} actions={actions} />
+      <FieldPassportAppBar title={props.observation !== null ? s.observation : s.add_observation} onBack={() => void leave()} actions={actions} />
       <IonContent>
         <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', paddingBlockEnd: 88, boxSizing: 'border-box' }}>
           <ImagesList
             images={images}
+            title={values.title}
             loadPicture={loadStored}
             onImageTap={openGallery}
             onDelete={(photo) => bloc.add(new DeleteImageEvent(photo))}

@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { add, menu } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, type Ref, type RefObject } from 'react';
 import { PeriodFilters } from '../../bloc/common/period_filter';
 import type { FieldBrowser } from '../../bloc/field/base_field_bloc';
@@ -14,6 +13,7 @@ import { LoadingIndicator } from '../common/loading_indicator';
 import type { PageStack } from '../common/page_stack';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../common/period_filter_widget';
 import { useScreenBloc } from '../common/use_screen_bloc';
+import { DockedAddButton, FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import type { ObservationScreenServices } from '../observation/observation_screen_services';
 import { openObservation, type ObservationOpener } from './open_observation';
 import { ObservationsListWidget } from './observations_list_widget';
@@ -56,36 +56,21 @@ export function ObservationsPage(props: ObservationsPageProps) {
       />
     );
   } else throw new Error(`Uncatched State: ${String(state)}`);
+  const addButton = archived ? undefined : <DockedAddButton label={s.add_observation} action="add-observation" onPressed={() => void openObservation(opener)} />;
   return (
     <IonPage data-testid="observations-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{s.observations}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <FieldPassportAppBar title={s.observations} />
       <IonContent>{body}</IonContent>
-      {!archived && (
-        <IonFab vertical="bottom" horizontal="center" edge={false} style={{ bottom: 28 }}>
-          <IonFabButton aria-label={s.add_observation} data-action="add-observation" onClick={() => void openObservation(opener)}>
-            <IonIcon aria-hidden="true" icon={add} />
-          </IonFabButton>
-        </IonFab>
-      )}
-      <IonFooter>
-        <IonToolbar>
-          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', paddingInline: 8 }}>
-            <IonButton fill="clear" aria-label="menu" data-action="menu" onClick={props.onMenuPressed}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={menu} />
-            </IonButton>
-            <PeriodFilterWidget
-              ref={periodFilterKey as Ref<PeriodFilterWidgetState>}
-              filters={PeriodFilters.observations}
-              selectedFilter={bloc.filter}
-              onChanged={(filter) => bloc.add(new ChangeObservationsFilter(filter))}
-            />
-          </div>
-        </IonToolbar>
-      </IonFooter>
+      <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8} floatingButton={addButton}>
+        <MenuButton onPressed={props.onMenuPressed} />
+        <span style={{ flex: 1 }} />
+        <PeriodFilterWidget
+          ref={periodFilterKey as Ref<PeriodFilterWidgetState>}
+          filters={PeriodFilters.observations}
+          selectedFilter={bloc.filter}
+          onChanged={(filter) => bloc.add(new ChangeObservationsFilter(filter))}
+        />
+      </FieldPassportBottomBar>
     </IonPage>
   );
 }

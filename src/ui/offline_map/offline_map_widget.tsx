@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useElementSize } from '../common/use_element_size';
 import type { OfflineMapBloc } from '../../bloc/offline_map/offline_map_bloc';
 import { OfflineMapBoundsChanged } from '../../bloc/offline_map/offline_map_event';
 import { CameraPosition } from '../../data_layer/models/geo/camera_position';
@@ -46,6 +47,10 @@ export function OfflineMapWidget({ entries, inset, bloc, services }: OfflineMapW
   const [zoom, setZoomState] = useState(0);
   const shownZoom = useRef(0);
   const closing = useRef<AbortSignal | null>(null);
+  const frameBox = useRef<HTMLDivElement>(null);
+  const viewSize = useElementSize(frameBox);
+  const shownSize = useRef(viewSize);
+  shownSize.current = viewSize;
 
   useEffect(() => {
     const closed = new AbortController();
@@ -69,7 +74,8 @@ export function OfflineMapWidget({ entries, inset, bloc, services }: OfflineMapW
       const map = await controller();
       if (map === null) return;
       try {
-        const area = await visibleCacheArea(map, next, inset);
+        const size = shownSize.current ?? { width: 0, height: 0 };
+        const area = await visibleCacheArea(map, next, inset, size);
         if (closing.current?.aborted === false) bloc.add(new OfflineMapBoundsChanged(area));
       } catch (error) {
         console.error('Reading the area of the offline map failed', error);
@@ -91,9 +97,11 @@ export function OfflineMapWidget({ entries, inset, bloc, services }: OfflineMapW
   };
 
   return (
-    <div data-testid="offline-map" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div ref={frameBox} data-testid="offline-map" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <MapView
         label={s.map}
+        rotateGestures
+        compass
         testId="offline-map-view"
         initialCamera={WORLD}
         markers={marker === null ? properties.markers : [...properties.markers, marker]}

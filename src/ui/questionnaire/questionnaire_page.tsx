@@ -54,7 +54,7 @@ export function QuestionnairePage(props: QuestionnairePageProps) {
           <WebView
             url={loaded.data.questionnaireAppBeginUrl}
             headers={{ 'Accept-Language': props.languageCode }}
-            title="questionnaire"
+            title={texts.questionnaire}
             onNavigation={(url) => onNavigation(url, loaded.data)}
             onPageStarted={(url) => console.log(`Page started loading: ${url}`)}
             onPageFinished={(url) => console.log(`Page finished loading: ${url}`)}

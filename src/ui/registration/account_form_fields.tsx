@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonSpinner, IonTit
 import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { BlueButton } from '../shell/app_widgets/blue_button';
+import { useS } from '../../generated/l10n/s_context';
 import { typedTextDirection } from '../common/typed_text_direction';
 
 export interface AccountFieldProps {
@@ -93,11 +94,12 @@ export function AccountTitles({ title, text }: { title: string; text: string }) 
 
 /** A page's app bar: the back arrow (mirrored right to left) and the title. */
 export function AccountPageHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  const s = useS();
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="back" onClick={onBack}>
+          <IonButton aria-label={s.add_field_back} onClick={onBack}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonButtons>

@@ -60,8 +60,8 @@ export interface RemoteSensingPageProps {
   readonly openers: RemoteSensingOpeners;
 }
 
-/** The sheet keeps this much of the screen free above it (besides the system insets). */
-const SHEET_RESERVED_HEIGHT = 176;
+/** The sheet keeps this much of the screen free above it, with the status bar's and the system bar's insets. */
+const SHEET_RESERVED_HEIGHT = 'calc(176px + var(--ion-safe-area-top, 0px) + var(--ion-safe-area-bottom, 0px))';
 const ITEM_WIDTH = 84;
 const SHORT_DISTRIBUTION_HEIGHT = 36;
 const DISTRIBUTION_HEIGHT = 210;
@@ -207,7 +207,7 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
   const settings = distributionSettingsOf(overlayType, isFallow, item?.imageDateModel ?? null);
   const germinationVisible = isGerminationSwitchVisible(item, overlayType);
   const shortDistribution: ReactNode | null =
-    isShortDistributionShown(item, overlayType) && settings !== null ? (
+    isShortDistributionShown(item, overlayType) ? (
       <ShortDistribution height={SHORT_DISTRIBUTION_HEIGHT} settings={settings} overlayType={overlayType} {...(germinationVisible ? { onGerminationClick: switchGermination } : {})} />
     ) : null;
 
@@ -235,12 +235,7 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
       case RemoteSensingBottomSheetType.Distribution:
         title = s.ndvi_distribution;
         if (germinationVisible) icon = <GerminationSwitcherIcon overlayType={overlayType} onPressed={switchGermination} />;
-        content =
-          settings === null ? (
-            <div style={{ height: DISTRIBUTION_HEIGHT, background: '#FFFFFF' }} />
-          ) : (
-            <RemoteSensingDistributionHint height={DISTRIBUTION_HEIGHT} settings={settings} distributions={item?.distributions.get(overlayType) ?? null} />
-          );
+        content = <RemoteSensingDistributionHint height={DISTRIBUTION_HEIGHT} settings={settings} distributions={item?.distributions.get(overlayType) ?? null} />;
         break;
       case RemoteSensingBottomSheetType.Satellite:
         content = <RemoteSensingSatelliteHint satelliteType={satelliteType} />;

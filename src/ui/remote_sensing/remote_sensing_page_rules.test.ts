@@ -73,8 +73,12 @@ describe('values the page derives from the selected date', () => {
     expect(distributionSettingsOf(BaseType.RelativeHealthIndex, true, null)).toBeInstanceOf(RelativeHealthDistributionSettings);
     expect(distributionSettingsOf(BaseType.Germination, false, sentinel)).toBeInstanceOf(GerminationDistributionSettings);
     expect(distributionSettingsOf(BaseType.Satellite, true, null)).toBeInstanceOf(PlantHealthDistributionSettings);
-    // The satellite tables need the date's satellite.
-    expect([distributionSettingsOf(BaseType.Ndvi, true, null), distributionSettingsOf(BaseType.Germination, false, null)]).toEqual([null, null]);
+    // A date without an image date takes the other satellites' tables, as an unknown satellite does.
+    const [fallow, germination] = [distributionSettingsOf(BaseType.Ndvi, true, null), distributionSettingsOf(BaseType.Germination, false, null)];
+    expect(fallow).toBeInstanceOf(FallowPlantHealthDistributionSettings);
+    expect(germination).toBeInstanceOf(GerminationDistributionSettings);
+    expect([fallow.labels, germination.sections.length]).toEqual([[0.0, 0.15, 0.2, 0.25, 0.3, 0.34, 1.0], 41]);
+    expect(fallow.sections).toEqual(distributionSettingsOf(BaseType.Ndvi, true, imageDate(SatelliteType.Landsat)).sections);
   });
 
   it('switches between germination and plant health', () => {

@@ -50,10 +50,12 @@ export function isShortDistributionShown(item: RemoteSensingTimeLineItem | null,
   return item?.imageDateModel != null && (isPlantHealth(overlayType) || overlayType === BaseType.RelativeHealthIndex);
 }
 
-/** The classes a distribution is shown with; the satellite-dependent tables need an image date. */
-export function distributionSettingsOf(overlayType: BaseType, isFallow: boolean, imageDate: ImageDateModel | null): DistributionSettings | null {
-  const needsSatellite = (overlayType === BaseType.Ndvi && isFallow) || overlayType === BaseType.Germination;
-  if (needsSatellite && imageDate === null) return null;
+/**
+ * The classes a distribution is shown with. A date with a distribution but no image date has no
+ * satellite to choose the fallow or germination table by: it takes the table of the other satellites,
+ * as a date whose satellite is not known does, rather than showing nothing.
+ */
+export function distributionSettingsOf(overlayType: BaseType, isFallow: boolean, imageDate: ImageDateModel | null): DistributionSettings {
   return distributionSettingsFor(overlayType, isFallow, imageDate?.satelliteType ?? null);
 }
 

@@ -1,6 +1,5 @@
-import { IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
-import { add } from 'ionicons/icons';
-import { useRef, type CSSProperties, type Ref, type RefObject } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, type Ref, type RefObject } from 'react';
 import { PeriodFilters } from '../../bloc/common/period_filter';
 import type { FieldBrowser } from '../../bloc/field/base_field_bloc';
 import { ObservationRequestsBloc } from '../../bloc/requests/observation_requests_bloc';
@@ -22,7 +21,7 @@ import { LoadingIndicator } from '../common/loading_indicator';
 import type { PageStack } from '../common/page_stack';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../common/period_filter_widget';
 import { useScreenBloc } from '../common/use_screen_bloc';
-import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
+import { DockedAddButton, FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { openObservationForRequest, openObservationRequest, type RequestOpener } from './open_observation_request';
 import { ObservationRequestsListWidget } from './observation_requests_list_widget';
 import type { RequestScreenServices } from './request_screen_services';
@@ -70,11 +69,7 @@ export function ObservationRequestsPage(props: ObservationRequestsPageProps) {
     body = <ObservationRequestsListWidget requests={state.requests} hasRequests={state.hasRequests} onRequestEvent={(event) => void onRequestEvent(event)} />;
   } else throw new Error(`Uncatched State: ${String(state)}`);
 
-  const addButton = archived ? undefined : (
-    <IonFabButton aria-label={s.add_request} data-action="add-request" onClick={() => void openObservationRequest(opener)} style={{ '--background': '#2F85F5', margin: 0 } as CSSProperties}>
-      <IonIcon aria-hidden="true" icon={add} />
-    </IonFabButton>
-  );
+  const addButton = archived ? undefined : <DockedAddButton label={s.add_request} action="add-request" onPressed={() => void openObservationRequest(opener)} />;
   return (
     <IonPage data-testid="requests-page">
       <FieldPassportAppBar title={s.requests} />

@@ -1,10 +1,11 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { DateFormat } from '../../generated/intl/date_format';
 import { useS } from '../../generated/l10n/s_context';
 import { DateTime } from '../../lib/date_time/date_time';
 import type { PackageInfo } from '../../platform/package_info/package_info';
+import { AppModal } from '../common/app_modal';
 import { LogosWidget } from '../common/logos_widget';
 
 /** The release the about page names. */
@@ -28,7 +29,7 @@ export function AboutPage({ packageInfo, close }: { packageInfo: () => Promise<P
   }, [packageInfo]);
   return (
     <div data-testid="about" style={{ position: 'relative', padding: '40px 16px 24px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 24, textAlign: 'center' }}>
-      <button type="button" aria-label="close" onClick={close} style={{ position: 'absolute', top: 8, insetInlineEnd: 8, background: 'none', border: 0, color: '#2F85F5' }}>
+      <button type="button" aria-label={s.close} onClick={close} style={{ position: 'absolute', top: 8, insetInlineEnd: 8, background: 'none', border: 0, color: '#2F85F5' }}>
         <IonIcon aria-hidden="true" icon={closeOutline} style={{ fontSize: 28 }} />
       </button>
       <LogosWidget />
@@ -49,9 +50,10 @@ export function AboutPage({ packageInfo, close }: { packageInfo: () => Promise<P
 
 /** The about page as a dialog; the drawer opens it. */
 export function AboutDialog(props: { isOpen: boolean; packageInfo: () => Promise<PackageInfo>; onClosed: () => void }) {
+  const s = useS();
   return (
-    <IonModal isOpen={props.isOpen} onDidDismiss={props.onClosed} style={{ '--height': 'auto', '--width': 'min(90vw, 400px)', '--border-radius': '8px' } as React.CSSProperties}>
+    <AppModal label={s.about} isOpen={props.isOpen} onDidDismiss={props.onClosed} style={{ '--height': 'auto', '--width': 'min(90vw, 400px)', '--border-radius': '8px' } as React.CSSProperties}>
       <AboutPage packageInfo={props.packageInfo} close={props.onClosed} />
-    </IonModal>
+    </AppModal>
   );
 }

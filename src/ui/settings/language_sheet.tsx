@@ -1,8 +1,9 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { LanguageType, LanguageTypeExentsions } from '../../data_layer/preferences/language_manager';
 import { useS } from '../../generated/l10n/s_context';
+import { AppModal } from '../common/app_modal';
 
 /** The languages the sheet offers, in this order. */
 export const offeredLanguages: readonly LanguageType[] = [
@@ -56,9 +57,10 @@ export function LanguagesWidget(props: LanguagesWidgetProps) {
 
 /** The bottom sheet with the languages, sized to its content. */
 export function LanguageSheet(props: { isOpen: boolean; current: LanguageType; onSelected: (language: LanguageType) => void; onClosed: () => void }) {
+  const s = useS();
   return (
-    <IonModal isOpen={props.isOpen} onDidDismiss={props.onClosed} breakpoints={[0, 1]} initialBreakpoint={1} style={{ '--height': 'auto' } as React.CSSProperties}>
+    <AppModal label={s.language} isOpen={props.isOpen} onDidDismiss={props.onClosed} breakpoints={[0, 1]} initialBreakpoint={1} style={{ '--height': 'auto' } as React.CSSProperties}>
       <LanguagesWidget languages={offeredLanguages} selected={props.current} onSelected={props.onSelected} close={props.onClosed} />
-    </IonModal>
+    </AppModal>
   );
 }

@@ -1,7 +1,7 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Children, cloneElement, isValidElement, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Navigate, Route, type RouteProps } from 'react-router-dom';
 import type { Observable } from 'rxjs';
 import type { AuthenticationEvent } from '../../bloc/authentication/authentication_event';
 import type { AuthenticationState } from '../../bloc/authentication/authentication_state';
@@ -17,8 +17,9 @@ import { AlertPresenterProvider, useAlertPresenter } from '../common/alert_prese
 import { showEmailConfirmedDialog, showUpdateDialog, type UpdateDialogOpener } from '../common/app_update_dialog';
 import { LoadingIndicatorWithLogos } from '../common/loading_indicator';
 import { LogosSourceContext, type LogosSource } from '../common/logos_widget';
-import { NavigatorObserverBridge } from './route_analytics/navigator_observer_bridge';
+import { NavigatorObserverBridge, type ObservedStack } from './route_analytics/navigator_observer_bridge';
 import { OverlayPresenterProvider } from '../common/overlay_presenter';
+import { FailedPage, PageErrorBoundary } from '../common/page_error_boundary';
 import { ShellTextsContext, type ShellTexts } from './shell_texts';
 import { createBlocContext, useBlocListener } from '../common/bloc_hooks';
 
@@ -71,15 +72,7 @@ export function App(props: AppProps) {
           <AuthenticationBlocContext.Provider value={props.authenticationBloc}>
             <AlertPresenterProvider>
               <OverlayPresenterProvider>
-                <IonReactRouter basename={props.routerBasename}>
-                  <NavigatorObserverBridge observer={props.firebaseAnalyticsObserver} />
-                  <IonRouterOutlet>
-                    <Route path="/" element={<AuthenticationHome {...props} texts={texts} />} />
-                    {props.pages}
-                    {/* A link that opened the app in a browser (an e-mail confirmation) has been read by the gate already; its address names no page. */}
-                    <Route path="*" element={<Navigate to="/" replace />} />
-                  </IonRouterOutlet>
-                </IonReactRouter>
+                <GatedRouter {...props} texts={texts} />
               </OverlayPresenterProvider>
             </AlertPresenterProvider>
           </AuthenticationBlocContext.Provider>
@@ -89,18 +82,81 @@ export function App(props: AppProps) {
   );
 }
 
+type GatedProps = Omit<AppProps, 'texts'> & { texts: ShellTexts };
+
+/** The home the gate shows, and the how-manyth change of it this is. */
+interface Shown {
+  readonly home: GateHome;
+  readonly turn: number;
+}
+
 /**
- * Which home the gate shows, with a synchronisation started once per arrival at home, and the two
- * dialogs the gate asks for opened above it.
+ * The router with the gate's home at its root. Each home the gate changes to gets a router of its
+ * own: the pages opened over the last one (another user's settings, a map) go with it, and the
+ * router does not take the new home's arrival at the same address for a transition it has made
+ * already (which would keep the new page invisible). The pages exist only for a signed-in user;
+ * any other address leads to the gate's home.
  */
-function AuthenticationHome(props: Omit<AppProps, 'texts'> & { texts: ShellTexts }) {
+function GatedRouter(props: GatedProps) {
+  const [shown, setShown] = useState<Shown>({ home: 'loading', turn: 0 });
+  const setHome = useCallback((home: GateHome) => setShown((last) => (last.home === home ? last : { home, turn: last.turn + 1 })), []);
+  useGateHome(props, setHome);
+  // The history entry stays when the router is made anew: its screen is not reported again.
+  const [observed] = useState<ObservedStack>(() => ({ routes: [] }));
+  return (
+    <IonReactRouter key={shown.turn} basename={props.routerBasename}>
+      <NavigatorObserverBridge observer={props.firebaseAnalyticsObserver} stack={observed} />
+      <IonRouterOutlet>
+        <Route path="/" element={<HomePage {...props} home={shown.home} />} />
+        {/* No empty child: the outlet reads the type of every child. */}
+        {shown.home === 'home' ? Children.map(props.pages, (route) => (isValidElement<RouteProps>(route) ? cloneElement(route, { element: <RoutedPage>{route.props.element}</RoutedPage> }) : route)) : []}
+        {/* A link that opened the app in a browser (an e-mail confirmation) has been read by the gate already; its address names no page. */}
+        <Route path="*" element={<Navigate to="/" replace />} />
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}
+
+/** A page of the outlet that fails to draw shows the failure; its way back is the page before, else the home. */
+function RoutedPage({ children }: { children: ReactNode }) {
+  const router = useIonRouter();
+  const back = () => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'replace'));
+  return <PageErrorBoundary fallback={<FailedPage onBack={back} />}>{children}</PageErrorBoundary>;
+}
+
+/** The gate's home, which has no page before it: leaving its failure draws it again. */
+function HomePage(props: GatedProps & { home: GateHome }) {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <PageErrorBoundary fallback={<FailedPage onBack={() => setAttempt((n) => n + 1)} />} resetKey={attempt}>
+      <GateScreen {...props} />
+    </PageErrorBoundary>
+  );
+}
+
+function GateScreen(props: GatedProps & { home: GateHome }) {
+  if (props.home === 'signIn') return <>{props.signInScreen()}</>;
+  if (props.home === 'home') return <>{props.homeScreen()}</>;
+  return (
+    <IonPage data-testid="loading-page">
+      <IonContent>
+        <LoadingIndicatorWithLogos />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/**
+ * Follows the gate: which home it shows, with a synchronisation started once per arrival at home,
+ * and the two dialogs the gate asks for opened above it.
+ */
+function useGateHome(props: GatedProps, setHome: (home: GateHome) => void): void {
   const bloc = props.authenticationBloc;
   const alert = useAlertPresenter();
   // Lives as long as the app: language changes rebuild the home without starting a run.
   const pendingSync = useRef(true);
   const latest = useRef(props);
   latest.current = props;
-  const [home, setHome] = useState<GateHome>('loading');
 
   const openDialog = (state: AuthenticationState) => {
     const dialog = dialogFor(state);
@@ -131,17 +187,7 @@ function AuthenticationHome(props: Omit<AppProps, 'texts'> & { texts: ShellTexts
     }
     const subscription = bloc.stream.subscribe(apply);
     return () => subscription.unsubscribe();
-  }, [bloc]);
+  }, [bloc, setHome]);
 
   useBlocListener(bloc, (state) => openDialogRef.current(state));
-
-  if (home === 'signIn') return <>{props.signInScreen()}</>;
-  if (home === 'home') return <>{props.homeScreen()}</>;
-  return (
-    <IonPage data-testid="loading-page">
-      <IonContent>
-        <LoadingIndicatorWithLogos />
-      </IonContent>
-    </IonPage>
-  );
 }

@@ -90,6 +90,17 @@ describe('axis labels', () => {
     { name: 'forced 0..100 in 3', min: 0, max: 100, count: 3, force: true, labels: [0, 50, 100], decimals: 0 },
     { name: 'granularity 1 over -0.5..9.5', min: -0.5, max: 9.5, count: 6, granularity: 1, labels: [0, 2, 4, 6, 8], decimals: 0 },
     { name: 'an empty range', min: 4, max: 4, count: 6, labels: [], decimals: 0 },
+    // Steps that were labelled with too few decimals, so that a label showed another value than its tick.
+    { name: 'forced 0..30 in 5, a step of 7.5', min: 0, max: 30, count: 5, force: true, labels: [0, 7.5, 15, 22.5, 30], decimals: 1 },
+    { name: 'forced 0..14 in 5, a step of 3.5', min: 0, max: 14, count: 5, force: true, labels: [0, 3.5, 7, 10.5, 14], decimals: 1 },
+    { name: 'forced -7..35 in 5', min: -7, max: 35, count: 5, force: true, labels: [-7, 3.5, 14, 24.5, 35], decimals: 1 },
+    { name: 'forced 0..0.37 in 5', min: 0, max: 0.37, count: 5, force: true, labels: [0, 0.0925, 0.185, 0.2775, 0.37], decimals: 4 },
+    { name: 'forced 0..0.3 in 5', min: 0, max: 0.3, count: 5, force: true, labels: [0, 0.075, 0.15, 0.225, 0.3], decimals: 3 },
+    { name: 'forced 0..40 in 5, whole steps', min: 0, max: 40, count: 5, force: true, labels: [0, 10, 20, 30, 40], decimals: 0 },
+    { name: 'granularity 0.25 over 0..1', min: 0, max: 1, count: 6, granularity: 0.25, labels: [0, 0.25, 0.5, 0.75, 1], decimals: 2 },
+    { name: 'forced 0..13.93 in 5, quarters of hundredths', min: 0, max: 13.93, count: 5, force: true, labels: [0, 3.4825, 6.965, 10.4475, 13.93], decimals: 4 },
+    { name: 'forced 0..0.4213 in 5', min: 0, max: 0.4213, count: 5, force: true, labels: [0, 0.105325, 0.21065, 0.315975, 0.4213], decimals: 6 },
+    { name: 'forced 0..10 in 4, thirds', min: 0, max: 10, count: 4, force: true, labels: [0, 10 / 3, 20 / 3, 10], decimals: 3 },
   ])('labels $name', ({ min, max, count, force, granularity, labels, decimals }) => {
     const axis = new AxisBase();
     axis.setLabelCount2(count, force ?? false);
@@ -100,6 +111,29 @@ describe('axis labels', () => {
     values.forEach((v, i) => expect(v).toBeCloseTo(labels[i]!, 10));
     expect(axis.decimals).toBe(decimals);
     if (values.length > 0) expect(Object.is(values[0], -0)).toBe(false);
+  });
+
+  // Every label reads back as its own tick, in the axis's own formatter.
+  it.each([
+    { min: 0, max: 30, count: 5 },
+    { min: -2, max: 30, count: 5 },
+    { min: 0, max: 14.2, count: 5 },
+    { min: 0, max: 13.93, count: 5 },
+    { min: -1.6, max: 30, count: 5 },
+    { min: 0, max: 0.4213, count: 5 },
+    { min: 0, max: 0.83, count: 5 },
+    { min: -0.05, max: 0.4, count: 5 },
+    { min: 0, max: 100, count: 3 },
+    { min: 0, max: 9, count: 4 },
+    { min: 12.5, max: 13.75, count: 6 },
+  ])('writes each forced tick from $min to $max in $count as its own value', ({ min, max, count }) => {
+    const axis = new AxisBase();
+    axis.setLabelCount2(count, true);
+    axis.setGranularity(1);
+    computeAxisValues(axis, min, max);
+    for (let i = 0; i < axis.entryCount; i++) {
+      expect(Number(axis.getFormattedLabel(i).replaceAll(',', ''))).toBeCloseTo(axis.entries[i]!, 9);
+    }
   });
 
   it('keeps its previous decimals when there is nothing to label', () => {

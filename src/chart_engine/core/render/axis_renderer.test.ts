@@ -7,7 +7,8 @@ import { FixedTextMeasurer } from '../testing/fixed_text_measurer';
 import { RecordingCanvas } from '../testing/recording_canvas';
 import { TestChart } from '../testing/test_chart';
 import { setTextMeasurer } from '../utilities/text_style';
-import { XAxisRenderer } from './x_axis_renderer';
+import { X_LABEL_GAP, XAxisRenderer } from './x_axis_renderer';
+import { ValueFormatter } from '../utilities/formatter/value_formatter';
 import { YAxisRenderer } from './y_axis_renderer';
 
 // Content (40, 10)–(340, 210), x 0..10, y 0..100. Text of size 10 is 5 px a character and 12.5 px tall.
@@ -26,6 +27,27 @@ function xAxisAt(position: XAxisPosition) {
   return { axis, canvas };
 }
 
+/** Every label as wide as a month and its year: 8 characters, 40 px at size 10. */
+class MonthFormatter extends ValueFormatter {
+  override getFormattedValue1(value: number): string {
+    return `M${String(Math.round(value)).padStart(7, '0')}`;
+  }
+}
+
+/** The labels drawn on a 300 px wide content over x from `min` to `max`, with their boxes. */
+function drawnLabels(options: { position: XAxisPosition; min: number; max: number; count: number; force?: boolean }) {
+  const chart = new TestChart(null, { x: [options.min, options.max] });
+  const axis = new XAxis();
+  axis.position = options.position;
+  axis.setLabelCount2(options.count, options.force ?? false);
+  axis.setValueFormatter(new MonthFormatter());
+  const renderer = new XAxisRenderer(chart.viewPort, axis, chart.left);
+  renderer.computeAxis(options.min, options.max, false);
+  const canvas = new RecordingCanvas();
+  renderer.renderAxisLabels(canvas);
+  return canvas.of('text').map((t) => ({ text: t.text, left: t.left, right: t.left + t.text.length * 5 }));
+}
+
 describe('x axis renderer', () => {
   it('labels 0, 2, … 10 and takes the height of one label line', () => {
     const { axis, canvas } = xAxisAt(XAxisPosition.BOTTOM);
@@ -36,19 +58,54 @@ describe('x axis renderer', () => {
   it.each([
     { position: XAxisPosition.BOTTOM, first: { left: 40 - 2.5, top: 210 }, lines: [[40, 210, 340, 210]] },
     { position: XAxisPosition.TOP, first: { left: 40 - 2.5, top: 10 - 12.5 }, lines: [[40, 10, 340, 10]] },
-    { position: XAxisPosition.BOTTOM_INSIDE, first: { left: 40 - 2.5, top: 210 - 12 - 12.5 }, lines: [[40, 210, 340, 210]] },
-    { position: XAxisPosition.BOTTOM_INSIDE_RIGHT, first: { left: 40 + 4, top: 210 - 12 }, lines: [] },
-    { position: XAxisPosition.TOP_INSIDE, first: { left: 40 - 2.5, top: 10 + 12 }, lines: [[40, 10, 340, 10]] },
+    // Inside the content, a label centred on its edge would stick out of it: the first one drawn is "2".
+    { position: XAxisPosition.BOTTOM_INSIDE, first: { text: '2', left: 100 - 2.5, top: 210 - 12 - 12.5 }, lines: [[40, 210, 340, 210]] },
+    { position: XAxisPosition.BOTTOM_INSIDE_RIGHT, first: { text: '0', left: 40 + 4, top: 210 - 12 }, lines: [] },
+    { position: XAxisPosition.TOP_INSIDE, first: { text: '2', left: 100 - 2.5, top: 10 + 12 }, lines: [[40, 10, 340, 10]] },
   ])('places $position labels and axis line', ({ position, first, lines }) => {
     const { canvas } = xAxisAt(position);
     expect(canvas.of('text')[0]).toMatchObject(first);
     expect(canvas.of('line').map((l) => l.points)).toEqual(lines);
   });
 
+  // Content 40..340 px in a 380 px chart; each label 40 px wide.
+  it.each([
+    { name: 'an overview of 870 days in 6 labels', position: XAxisPosition.BOTTOM_INSIDE_RIGHT, min: 0, max: 870, count: 6, drawn: ['M0000000', 'M0000200', 'M0000400', 'M0000600'] },
+    { name: 'a main chart of 870 days in 6 labels', position: XAxisPosition.BOTTOM, min: 0, max: 870, count: 6, drawn: ['M0000000', 'M0000200', 'M0000400', 'M0000600', 'M0000800'] },
+    { name: 'forced labels closer than their width', position: XAxisPosition.BOTTOM, min: 0, max: 10, count: 11, force: true, drawn: ['M0000000', 'M0000002', 'M0000004', 'M0000006', 'M0000008', 'M0000010'] },
+    { name: 'a label centred on the edge inside', position: XAxisPosition.BOTTOM_INSIDE, min: 0, max: 10, count: 2, force: true, drawn: [] },
+  ])('draws no labels into each other or out of their room: $name', ({ position, min, max, count, force, drawn }) => {
+    const labels = drawnLabels({ position, min, max, count, force });
+    expect(labels.map((l) => l.text)).toEqual(drawn);
+    const inside = position !== XAxisPosition.BOTTOM;
+    for (const [i, label] of labels.entries()) {
+      expect(label.left).toBeGreaterThanOrEqual(inside ? 40 : 0);
+      expect(label.right).toBeLessThanOrEqual(inside ? 340 : 380);
+      if (i > 0) expect(label.left - labels[i - 1]!.right).toBeGreaterThanOrEqual(X_LABEL_GAP);
+    }
+  });
+
   it('draws both label rows and both axis lines when both-sided', () => {
     const { canvas } = xAxisAt(XAxisPosition.BOTH_SIDED);
     expect(canvas.of('text')).toHaveLength(12);
     expect(canvas.of('line')).toHaveLength(2);
+  });
+
+  it.each([
+    { position: XAxisPosition.BOTTOM_INSIDE_RIGHT, room: { top: 0, bottom: 12 + 2 } },
+    { position: XAxisPosition.BOTTOM_INSIDE, room: { top: 0, bottom: 12 + 2 } },
+    { position: XAxisPosition.TOP_INSIDE, room: { top: 12 + 2, bottom: 0 } },
+    { position: XAxisPosition.BOTTOM, room: { top: 0, bottom: 0 } },
+    { position: XAxisPosition.BOTH_SIDED, room: { top: 0, bottom: 0 } },
+  ])('keeps a row of the content for $position labels', ({ position, room }) => {
+    const chart = new TestChart(null);
+    const axis = new XAxis();
+    axis.position = position;
+    const renderer = new XAxisRenderer(chart.viewPort, axis, chart.left);
+    renderer.computeAxis(0, 10, false);
+    expect(renderer.insideLabelRoom()).toEqual(room);
+    axis.enabled = false;
+    expect(renderer.insideLabelRoom()).toEqual({ top: 0, bottom: 0 });
   });
 
   it('draws a vertical grid line per label inside a clip widened on the left and top', () => {

@@ -1,4 +1,4 @@
-import { IonCheckbox, IonModal } from '@ionic/react';
+import { IonCheckbox } from '@ionic/react';
 import { useState } from 'react';
 import type { ActivitiesBloc } from '../../../bloc/activities/activities_bloc';
 import { ActivityTypesFilterTypeChanged } from '../../../bloc/activities/activities_event';
@@ -6,6 +6,7 @@ import type { AlertActivityTypeUIModel } from '../../../data_layer/models/ui/ale
 import type { FirebaseRepository } from '../../../data_layer/repository/firebase_repository';
 import { useS } from '../../../generated/l10n/s_context';
 import { AlertActivityTypeIcon } from '../../common/alert_activity_type_icon';
+import { AppModal } from '../../common/app_modal';
 import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
 import { appliedTypes, clearedAll, offeredItems, searchItems, toggled, type ListItem } from './activity_types_filter_items';
 
@@ -34,7 +35,7 @@ export function ActivityTypesFilter(props: ActivityTypesFilterProps) {
   };
   const visibleItems = searchItems(items, search, name);
   return (
-    <IonModal isOpen onDidDismiss={props.close} className="content-sheet" data-testid="activity-types-filter" aria-label={s.filter_by_type}>
+    <AppModal isOpen onDidDismiss={props.close} className="content-sheet" data-testid="activity-types-filter" label={s.filter_by_type}>
       <div className="ion-safe-area" style={{ background: '#fff', height: 450, display: 'flex', flexDirection: 'column' }}>
         <input
           type="search"
@@ -66,7 +67,7 @@ export function ActivityTypesFilter(props: ActivityTypesFilterProps) {
           ))}
         </div>
       </div>
-    </IonModal>
+    </AppModal>
   );
 }
 

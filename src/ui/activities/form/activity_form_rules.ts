@@ -5,9 +5,10 @@ import type { ActivityUIModel } from '../../../data_layer/models/ui/activity_ui_
 import type { AlertActivityTypeUIModel } from '../../../data_layer/models/ui/alert_activity_type_ui_model';
 import { Converters } from '../../../extras/utils/converters';
 import type { DateTime } from '../../../lib/date_time/date_time';
+import { valueMustBeNumeric } from '../../common/form_validators';
 
 // Fixed English texts of the form, as the form library of the field forms writes them.
-export const NUMERIC_ERROR = 'Value must be numeric.';
+export const NUMERIC_ERROR = valueMustBeNumeric;
 export const REQUIRED_ERROR = 'This field cannot be empty.';
 export const SELECT_PRODUCT_HINT = 'Select product';
 export const SELECT_MACHINERY_HINT = 'Select machinery';

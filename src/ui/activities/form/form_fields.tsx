@@ -1,5 +1,6 @@
 import { IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { useSelectPopoverOptions } from '../../common/app_popover';
 import { AccountField } from '../../registration/account_form_fields';
 
 const fieldStyle = { '--background': '#F5F5F5' } as CSSProperties;
@@ -21,6 +22,7 @@ export function FormSelect(props: {
   readonly: boolean;
 }) {
   const invalid = props.error !== undefined && props.error !== null;
+  const popoverOptions = useSelectPopoverOptions(props.label);
   if (props.readonly) {
     // Read-only, the choice reads as text: a disabled drop-down fades below a legible contrast.
     const chosen = props.items.find((item) => item.value === props.value)?.text ?? '';
@@ -37,6 +39,7 @@ export function FormSelect(props: {
         labelPlacement="floating"
         fill="solid"
         interface="popover"
+        interfaceOptions={popoverOptions}
         placeholder={props.hint}
         value={props.value ?? undefined}
         className={invalid ? 'ion-invalid ion-touched' : undefined}

@@ -82,15 +82,28 @@ function contourMeetsRect(points: readonly LatLng[], rect: Rect): boolean {
   return contourHolds(points, (rect.west + rect.east) / 2, (rect.south + rect.north) / 2);
 }
 
+/** Whether the box from `sw` to `ne` shares a point with the region. */
+function boundsMeetRegion(sw: LatLng, ne: LatLng, region: LatLngBounds): boolean {
+  const { southwest: rsw, northeast: rne } = region;
+  if (sw.latitude > rne.latitude || ne.latitude < rsw.latitude) return false;
+  if (rsw.longitude <= rne.longitude) return sw.longitude <= rne.longitude && ne.longitude >= rsw.longitude;
+  return ne.longitude >= rsw.longitude || sw.longitude <= rne.longitude;
+}
+
 /** The geometry of one field on the map, computed once when the fields are handed over. */
 export class FieldMapGeometry {
   readonly bounds: LatLngBounds;
   readonly centre: LatLng;
+  private readonly northWest: LatLng;
+  private readonly southEast: LatLng;
 
   /** `points` must hold at least one point. */
   constructor(readonly points: LatLng[]) {
     this.bounds = getGeoBounds(points);
     this.centre = getBoundsCenter(this.bounds);
+    const { southwest: sw, northeast: ne } = this.bounds;
+    this.northWest = new LatLng(ne.latitude, sw.longitude);
+    this.southEast = new LatLng(sw.latitude, ne.longitude);
   }
 
   /**
@@ -99,12 +112,14 @@ export class FieldMapGeometry {
    */
   isInRegion(region: LatLngBounds): boolean {
     const { southwest: sw, northeast: ne } = this.bounds;
+    // Most fields lie wholly outside the view: they are passed over before any corner is tested.
+    if (!boundsMeetRegion(sw, ne, region)) return false;
     if (
       regionContains(region, this.centre) ||
       regionContains(region, ne) ||
       regionContains(region, sw) ||
-      regionContains(region, new LatLng(ne.latitude, sw.longitude)) ||
-      regionContains(region, new LatLng(sw.latitude, ne.longitude))
+      regionContains(region, this.northWest) ||
+      regionContains(region, this.southEast)
     ) {
       return true;
     }

@@ -91,19 +91,26 @@ describe('what a clustering run shows', () => {
     expect(corners(map.moves[1]!.bounds!)).toEqual([-33.9, 18.4, -33.89, 18.41]);
   });
 
-  it('panning re-clusters from the same index: it is built once per list of fields', async () => {
+  it('the index of the list serves every view that holds all its fields; one over the fields in view is kept while they stay in view', async () => {
     const load = vi.spyOn(Supercluster.prototype, 'load');
     const { clustering, map } = setUp();
     clustering.onMapCreated(map);
     await clustering.setFieldEntries([...near, far]);
-    for (const west of [-170, 0, 10, 13]) {
+    await clustering.cluster();
+    expect(load).toHaveBeenCalledTimes(1);
+    for (const west of [10, 12, 13]) {
       map.region = box(50, west, 54, west + 5);
+      map.zoom = west / 2;
       await clustering.cluster();
     }
     expect(texts(clustering.build().markers)).toEqual(['3']);
-    expect(load).toHaveBeenCalledTimes(1);
-    await clustering.setFieldEntries([far]);
+    // One index over the three fields near Berlin for the three views that hold only them.
     expect(load).toHaveBeenCalledTimes(2);
+    map.region = box(-60, -170, 60, 170);
+    await clustering.cluster();
+    expect(load).toHaveBeenCalledTimes(2);
+    await clustering.setFieldEntries([far]);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('a field without contour points is left out, not a blank map', async () => {
@@ -122,6 +129,62 @@ describe('what a clustering run shows', () => {
     map.region = box(1.5, 1.5, 1.7, 1.7); // inside the bounds, beyond the diagonal edge
     await clustering.cluster();
     expect(clustering.build().polygons.size).toBe(0);
+  });
+});
+
+describe('fields at the edge of the view cluster only with the fields in view', () => {
+  const field = (id: string, west: number) => squareField(id, 52, west);
+  const view = () => new FakeMapController(box(50, 10, 54, 14), 5);
+
+  it('a field in view beside fields just out of it keeps its own marker, where one index of all fields shows none', async () => {
+    const { clustering, map } = setUp({ map: view() });
+    clustering.onMapCreated(map);
+    // At zoom 5 the three make one cluster standing east of the view's edge.
+    await clustering.setFieldEntries([field('in', 13.8), field('out-1', 14.3), field('out-2', 14.5)]);
+    const markers = [...clustering.build().markers];
+    expect(markers.map((m) => [m.markerId, m.label])).toEqual([['in', '1']]);
+  });
+
+  it('two fields in view and one out of it make a "2", not a "3"', async () => {
+    const { clustering, map } = setUp({ map: view() });
+    clustering.onMapCreated(map);
+    await clustering.setFieldEntries([field('a', 13.6), field('b', 13.9), field('out', 14.2)]);
+    const markers = [...clustering.build().markers];
+    expect(markers.map((m) => m.label)).toEqual(['2']);
+    expect(markers[0]!.position.longitude).toBeCloseTo(13.755, 5);
+    markers[0]!.onTap!();
+    await vi.waitFor(() => expect(map.moves).toHaveLength(1));
+    expect(corners(map.moves[0]!.bounds!)).toEqual([52, 13.6, 52.01, 13.91]);
+  });
+
+  /** 400 fields on a fixed pseudo-random pattern around the views below. */
+  const scattered = (() => {
+    let seed = 5;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    return Array.from({ length: 400 }, (_, i) => squareField(`s${i}`, 40 + next() * 20, 170 + next() * 20 - (i % 2 === 0 ? 0 : 360)));
+  })();
+
+  it.each([
+    { name: 'all fields in view', region: box(-80, -179, 80, 179), zoom: 2 },
+    { name: 'the west half', region: box(30, 165, 70, 178), zoom: 4 },
+    { name: 'a corner', region: box(55, 175, 62, 179.5), zoom: 6 },
+    { name: 'across the 180th meridian', region: box(45, 175, 55, -175), zoom: 5 },
+    { name: 'close in, across the meridian', region: box(49, 179, 51, -179.5), zoom: 8 },
+  ])('$name: the markers are those of an index over the fields in view alone', async ({ region, zoom }) => {
+    const { clustering, map } = setUp({ map: new FakeMapController(region, zoom) });
+    clustering.onMapCreated(map);
+    await clustering.setFieldEntries(scattered);
+    const inView = clustering.entries!.filter((e) => e.bounds!.isInRegion(region));
+    const alone = new Supercluster({ minZoom: 0, maxZoom: 20, radius: 150, extent: 2048, nodeSize: 64 }).load(
+      inView.map((e) => ({ type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates: [e.longitude, e.latitude] } })),
+    );
+    const expected = alone.getClusters([-180, -85, 180, 85], Math.trunc(zoom)).map((c) => {
+      const [lng, lat] = c.geometry.coordinates as [number, number];
+      return `${lat.toFixed(9)} ${lng.toFixed(9)} ${(c.properties as { point_count?: number }).point_count ?? 1}`;
+    });
+    const shown = [...clustering.build().markers].map((m) => `${m.position.latitude.toFixed(9)} ${m.position.longitude.toFixed(9)} ${m.label}`);
+    expect(inView.length).toBeGreaterThan(0);
+    expect(shown.sort()).toEqual(expected.sort());
   });
 });
 
@@ -147,6 +210,19 @@ describe('selection', () => {
     expect(clustering.selected).toBeNull();
     expect(selections).toEqual(['b', 'b', null]);
     expect(objects[1]).toBe(renewedB);
+  });
+
+  it('a contour stays the same object from run to run until its highlight changes, so the map leaves it as drawn', async () => {
+    const { clustering, map } = setUp({ map: new FakeMapController(box(52, 13, 53, 14), 11) });
+    clustering.onMapCreated(map);
+    await clustering.setFieldEntries(near);
+    const first = new Map([...clustering.build().polygons].map((p) => [p.polygonId, p]));
+    map.zoom = 12;
+    await clustering.cluster();
+    expect([...clustering.build().polygons].every((p) => p === first.get(p.polygonId))).toBe(true);
+    first.get('b')!.onTap!();
+    await vi.waitFor(() => expect([...clustering.build().polygons].find((p) => p.polygonId === 'b')!.strokeWidth).toBe(6));
+    expect([...clustering.build().polygons].filter((p) => p !== first.get(p.polygonId)).map((p) => p.polygonId)).toEqual(['b']);
   });
 
   it('clearing the selection redraws the contour plain', async () => {

@@ -1,4 +1,4 @@
-import Supercluster, { type ClusterProperties } from 'supercluster';
+import Supercluster, { type ClusterFeature, type ClusterProperties, type PointFeature } from 'supercluster';
 import type { Subscription } from 'rxjs';
 import type { FieldMapEntry } from '../../../data_layer/models/core/field_map_entry';
 import { getGeoBounds } from '../../../data_layer/geo/field_geo_helper/field_geo_helper';
@@ -9,7 +9,7 @@ import { ConnectivityResult, type ConnectivityService } from '../../../platform/
 import type { MapController, MapMarker, MapPolygonShape, MarkerIcon, TileOverlay, TileProvider } from '../map/map_objects';
 import { CLUSTER_BITMAP_SIZE, type ClusterBitmapPainter } from './cluster_bitmap';
 import { FieldClusterEntry } from './field_cluster_entry';
-import { FieldMapGeometry } from './field_map_geometry';
+import { FieldMapGeometry, regionContains } from './field_map_geometry';
 import { FieldsMapClusterProperties } from './fields_map_cluster_properties';
 
 /** From this zoom on the fields are drawn as contours; below it as clustered markers. */
@@ -19,8 +19,6 @@ export const OFFLINE_OVERLAY_ID = 'offline_overlay';
 export const CLUSTER_OPTIONS = { minZoom: 0, maxZoom: 20, radius: 150, extent: 2048, nodeSize: 64 } as const;
 const SELECTED = { fillColor: 0xaa1cabcf, strokeColor: 0xff1cabcf, strokeWidth: 6 } as const;
 const UNSELECTED = { fillColor: 0x331cabcf, strokeColor: 0x661cabcf, strokeWidth: 3 } as const;
-/** Clusters stand between these latitudes, the edge of the square web map. */
-const MAX_MAP_LATITUDE = 85;
 
 interface PointProps {
   readonly index: number;
@@ -56,6 +54,16 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
   private clusterEntries: Array<FieldClusterEntry<T>> | null = null;
   /** Built once per list of fields, over every field with a contour. */
   private index: Index | null = null;
+  /** Each entry's contour as last drawn, with whether it was drawn selected. */
+  private polygonCache = new WeakMap<FieldClusterEntry<T>, { readonly selected: boolean; readonly shape: MapPolygonShape }>();
+  /** South, west, north and east of each entry's box, in list order. */
+  private entryBoxes: Float64Array = new Float64Array(0);
+  /** The box around every field's geometry: a view holding it holds every field. */
+  private listBounds: LatLngBounds | null = null;
+  /** The index over the fields in view when some are out of it, with their positions in the list. */
+  private viewIndex: { readonly members: readonly number[]; readonly index: Index } | null = null;
+  /** The bitmaps drawn so far by count text, for runs that need no new one. */
+  private readonly bitmapIcons = new Map<string, MarkerIcon>();
   private selectedEntry: FieldClusterEntry<T> | null = null;
   private offlineTileOverlay: TileOverlay | null = null;
   private connectivitySubscription: Subscription | null = null;
@@ -105,7 +113,10 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
     return this.cluster(() => {
       const previous = this.clusterEntries;
       this.clusterEntries = this.toClusterEntries(entries);
-      this.index = this.buildIndex(this.clusterEntries);
+      this.listBounds = listBoundsOf(this.clusterEntries);
+      this.entryBoxes = entryBoxesOf(this.clusterEntries);
+      this.viewIndex = null;
+      this.index = this.buildIndex(this.clusterEntries.map((_, i) => i));
       if (this.selectedEntry !== null) this.updateSelectedFromNewEntries();
       this.hooks.onEntriesChanged?.(previous, this.clusterEntries);
     });
@@ -168,7 +179,10 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
     if (bitmap === undefined) {
       bitmap = this.deps.bitmaps(CLUSTER_BITMAP_SIZE, text);
       // A failed drawing is tried again by a later run rather than kept.
-      bitmap.catch(() => this.bitmapCache.delete(text));
+      bitmap.then(
+        (icon) => this.bitmapIcons.set(text, icon),
+        () => this.bitmapCache.delete(text),
+      );
       this.bitmapCache.set(text, bitmap);
     }
     return bitmap;
@@ -179,13 +193,15 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
     return entries.filter((entry) => entry.points.length > 0).map((entry) => new FieldClusterEntry<T>({ entry, bounds: new FieldMapGeometry(entry.points) }));
   }
 
-  private buildIndex(entries: ReadonlyArray<FieldClusterEntry<T>>): Index {
+  /** An index over the entries at `members` (positions in the entry list), in their order. */
+  private buildIndex(members: readonly number[]): Index {
+    const entries = this.clusterEntries ?? [];
     const index: Index = new Supercluster<PointProps, Record<string, never>>({ ...CLUSTER_OPTIONS });
     index.load(
-      entries.map((entry, i) => ({
+      members.map((i) => ({
         type: 'Feature' as const,
         properties: { index: i },
-        geometry: { type: 'Point' as const, coordinates: [entry.longitude, entry.latitude] },
+        geometry: { type: 'Point' as const, coordinates: [entries[i]!.longitude, entries[i]!.latitude] },
       })),
     );
     return index;
@@ -202,61 +218,122 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
 
   private getVisiblePolygons(region: LatLngBounds): Set<MapPolygonShape> {
     const polygons = new Set<MapPolygonShape>();
-    for (const item of this.clusterEntries ?? []) {
-      if (item.bounds === null || !item.bounds.isInRegion(region)) continue;
+    const entries = this.clusterEntries ?? [];
+    for (const i of this.entriesInView(entries, region)) {
+      const item = entries[i]!;
+      if (item.bounds === null) continue;
       const selected = this.selectedEntry !== null && this.selectedEntry.markerId === item.markerId;
-      polygons.add({
-        polygonId: item.markerId,
-        points: item.bounds.points,
-        ...(selected ? SELECTED : UNSELECTED),
-        zIndex: 1,
-        geodesic: false,
-        consumeTapEvents: true,
-        visible: true,
-        onTap: () => {
-          void this.cluster(() => {
-            this.selectedEntry = item;
-          });
-          this.hooks.onSelectionChanged?.(item.entry);
-        },
-      });
+      polygons.add(this.polygonOf(item, item.bounds, selected));
     }
     return polygons;
   }
 
-  /** The clusters and single fields in view at the zoom, from the index of all fields. */
-  private async getVisibleMarkers(zoom: number, region: LatLngBounds): Promise<Set<MapMarker>> {
-    const index = this.index;
-    const entries = this.clusterEntries;
-    if (index === null || entries === null) return new Set();
-    const items = queryBoxes(region).flatMap((box) => index.getClusters(box, Math.trunc(zoom)));
-    const markers = await Promise.all(
-      items.map(async (feature) => {
-        const properties = feature.properties as Partial<ClusterProperties> & Partial<PointProps>;
-        const [longitude, latitude] = feature.geometry.coordinates as [number, number];
-        const item =
-          properties.cluster === true
-            ? new FieldClusterEntry<T>({
-                markerId: String(properties.cluster_id),
-                clusterId: properties.cluster_id ?? null,
-                pointsSize: properties.point_count ?? null,
-                latitude,
-                longitude,
-                isCluster: true,
-              })
-            : entries[properties.index!]!;
-        return this.markerOf(item, index);
-      }),
-    );
-    return new Set(markers);
+  /**
+   * The contour of an entry, the same object run after run while its selection stays: the map
+   * then leaves it as drawn, where thousands of new ones would each be looked over at every stop.
+   */
+  private polygonOf(item: FieldClusterEntry<T>, geometry: FieldMapGeometry, selected: boolean): MapPolygonShape {
+    const cached = this.polygonCache.get(item);
+    if (cached !== undefined && cached.selected === selected) return cached.shape;
+    const shape: MapPolygonShape = {
+      polygonId: item.markerId,
+      points: geometry.points,
+      ...(selected ? SELECTED : UNSELECTED),
+      zIndex: 1,
+      geodesic: false,
+      consumeTapEvents: true,
+      visible: true,
+      onTap: () => {
+        void this.cluster(() => {
+          this.selectedEntry = item;
+        });
+        this.hooks.onSelectionChanged?.(item.entry);
+      },
+    };
+    this.polygonCache.set(item, { selected, shape });
+    return shape;
   }
 
-  private async markerOf(item: FieldClusterEntry<T>, index: Index): Promise<MapMarker> {
+  /**
+   * The clusters and single fields at the zoom, clustered over the fields in view only: a field at
+   * the view's edge clusters with its neighbours in view, never with fields out of sight.
+   */
+  private async getVisibleMarkers(zoom: number, region: LatLngBounds): Promise<Set<MapMarker>> {
+    const entries = this.clusterEntries;
+    if (entries === null) return new Set();
+    const index = this.indexOfView(entries, region);
+    const items = index.getClusters(WORLD_BOX, Math.trunc(zoom)).map((feature) => this.itemOf(feature, entries));
+    const icons = items.map((item) => this.bitmapIcons.get(countText(item)) ?? this.getBitmapDescriptor(item));
+    // Every count but a new one has its bitmap drawn already: only a new one is waited for.
+    const ready = icons.every((icon) => !(icon instanceof Promise)) ? (icons as MarkerIcon[]) : await Promise.all(icons);
+    return new Set(items.map((item, i) => this.markerOf(item, ready[i]!, index)));
+  }
+
+  /**
+   * The index over the fields in view: the one of the whole list while every field is in view, else
+   * one over those in view, kept while the same fields stay in view (zooming, a small pan).
+   */
+  private indexOfView(entries: ReadonlyArray<FieldClusterEntry<T>>, region: LatLngBounds): Index {
+    const all = this.fullIndex(entries);
+    const listBounds = this.listBounds;
+    if (listBounds !== null && regionContains(region, listBounds.southwest) && regionContains(region, listBounds.northeast) && !crossesRegionEdge(region, listBounds)) return all;
+    const inView = this.entriesInView(entries, region);
+    if (inView.length === entries.length) return all;
+    const kept = this.viewIndex;
+    if (kept !== null && sameIndices(kept.members, inView)) return kept.index;
+    const index = this.buildIndex(inView);
+    this.viewIndex = { members: inView, index };
+    return index;
+  }
+
+  private fullIndex(entries: ReadonlyArray<FieldClusterEntry<T>>): Index {
+    this.index ??= this.buildIndex(entries.map((_, i) => i));
+    return this.index;
+  }
+
+  /**
+   * The positions, in list order, of the entries in the region. Runs over every field at every
+   * camera stop, so the common answers come from plain numbers: a field whose box misses the
+   * region is out, one whose centre lies in a region that does not cross the 180th meridian is in.
+   */
+  private entriesInView(entries: ReadonlyArray<FieldClusterEntry<T>>, region: LatLngBounds): number[] {
+    const boxes = this.entryBoxes;
+    const { southwest: sw, northeast: ne } = region;
+    const [south, west, north, east] = [sw.latitude, sw.longitude, ne.latitude, ne.longitude];
+    const plain = west <= east;
+    const inView: number[] = [];
+    for (let i = 0; i < entries.length; i++) {
+      const at = i * BOX_VALUES;
+      const [bSouth, bWest, bNorth, bEast] = [boxes[at]!, boxes[at + 1]!, boxes[at + 2]!, boxes[at + 3]!];
+      if (bSouth > north || bNorth < south) continue;
+      if (plain ? bWest > east || bEast < west : bEast < west && bWest > east) continue;
+      const [lat, lng] = [(bSouth + bNorth) / 2, (bWest + bEast) / 2];
+      if (plain && lat >= south && lat <= north && lng >= west && lng <= east) inView.push(i);
+      else if (entries[i]!.bounds?.isInRegion(region) === true) inView.push(i);
+    }
+    return inView;
+  }
+
+  private itemOf(feature: ClusterFeature<Record<string, never>> | PointFeature<PointProps>, entries: ReadonlyArray<FieldClusterEntry<T>>): FieldClusterEntry<T> {
+    const properties = feature.properties as Partial<ClusterProperties> & Partial<PointProps>;
+    if (properties.cluster !== true) return entries[properties.index!]!;
+    const [longitude, latitude] = feature.geometry.coordinates as [number, number];
+    return new FieldClusterEntry<T>({
+      markerId: String(properties.cluster_id),
+      clusterId: properties.cluster_id ?? null,
+      pointsSize: properties.point_count ?? null,
+      latitude,
+      longitude,
+      isCluster: true,
+    });
+  }
+
+  private markerOf(item: FieldClusterEntry<T>, icon: MarkerIcon, index: Index): MapMarker {
     return {
       markerId: item.markerId,
       label: countText(item),
       position: new Point(item.latitude, item.longitude),
-      icon: await this.getBitmapDescriptor(item),
+      icon,
       anchor: [0.5, 1.0],
       consumeTapEvents: true,
       draggable: false,
@@ -303,15 +380,38 @@ function countText(item: FieldClusterEntry<FieldMapEntry>): string {
   return item.pointsSize === null ? '1' : String(item.pointsSize);
 }
 
-/** The query boxes [west, south, east, north] of the region; two across the 180th meridian. */
-export function queryBoxes(region: LatLngBounds): Array<[number, number, number, number]> {
-  const south = Math.max(-MAX_MAP_LATITUDE, region.southwest.latitude);
-  const north = Math.min(MAX_MAP_LATITUDE, region.northeast.latitude);
-  const { longitude: west } = region.southwest;
-  const { longitude: east } = region.northeast;
-  if (west <= east) return [[west, south, east, north]];
-  return [
-    [west, south, 180, north],
-    [-180, south, east, north],
-  ];
+/** Clusters are asked for over the whole square web map. */
+const WORLD_BOX: [number, number, number, number] = [-180, -85, 180, 85];
+
+function sameIndices(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((value, i) => value === b[i]);
+}
+
+const BOX_VALUES = 4;
+
+function entryBoxesOf(entries: ReadonlyArray<FieldClusterEntry<FieldMapEntry>>): Float64Array {
+  const boxes = new Float64Array(entries.length * BOX_VALUES);
+  entries.forEach((entry, i) => {
+    const bounds = entry.bounds?.bounds;
+    // An entry without geometry gets a box no region meets.
+    const values = bounds === undefined ? [Infinity, Infinity, -Infinity, -Infinity] : [bounds.southwest.latitude, bounds.southwest.longitude, bounds.northeast.latitude, bounds.northeast.longitude];
+    boxes.set(values, i * BOX_VALUES);
+  });
+  return boxes;
+}
+
+/** The box around every entry's geometry, or none for no entry. */
+function listBoundsOf(entries: ReadonlyArray<FieldClusterEntry<FieldMapEntry>>): LatLngBounds | null {
+  const corners = entries.flatMap((entry) => (entry.bounds === null ? [] : [entry.bounds.bounds.southwest, entry.bounds.bounds.northeast]));
+  return corners.length === 0 ? null : getGeoBounds(corners);
+}
+
+/**
+ * Whether a box whose corners both lie in a region across the 180th meridian still runs out of it:
+ * its west corner in the region's east part and its east corner in the west part.
+ */
+function crossesRegionEdge(region: LatLngBounds, box: LatLngBounds): boolean {
+  const { southwest: sw, northeast: ne } = region;
+  if (sw.longitude <= ne.longitude) return false;
+  return box.southwest.longitude <= ne.longitude && box.northeast.longitude >= sw.longitude;
 }

@@ -128,6 +128,8 @@ export function GeoSelectionPage(props: GeoSelectionPageProps) {
         <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
           <MapView
             label={s.check_location}
+            rotateGestures
+            compass
             testId="geo-selection-map"
             initialCamera={field !== null && field.points.length > 0 ? getFieldCameraPosition(field) : WORLD_CAMERA}
             markers={markers}

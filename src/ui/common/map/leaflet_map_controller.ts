@@ -2,6 +2,7 @@ import L from 'leaflet';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import type { LatLngBounds } from '../../../data_layer/models/geo/lat_lng_bounds';
 import type { MapCamera, MapController, MapInsets, ScreenCoordinate } from './map_objects';
+import { headingOf } from './map_compass';
 import { normalisedRegion } from './visible_region';
 
 /** A move that changes nothing may end without an event: the wait gives up after this long. */
@@ -28,6 +29,10 @@ export class LeafletMapController implements MapController, MapCamera {
 
   async getZoomLevel(): Promise<number> {
     return this.map.getZoom();
+  }
+
+  async getBearing(): Promise<number> {
+    return headingOf(this.map);
   }
 
   async getLatLng(point: ScreenCoordinate): Promise<LatLng> {

@@ -69,10 +69,15 @@ export interface ScreenCoordinate {
 
 /** The camera operations and the view the map screens use; every operation completes when the camera has stopped. */
 export interface MapController {
-  /** The part of the world in view; a view of 360° or more is the whole world, one across the 180th meridian has its west east of its east. */
+  /**
+   * The part of the world in view (on a turned map, the box around it); a view of 360° or more is
+   * the whole world, one across the 180th meridian has its west east of its east.
+   */
   getVisibleRegion(): Promise<LatLngBounds>;
   /** The zoom level, fractional. */
   getZoomLevel(): Promise<number>;
+  /** Degrees clockwise from north of the view's top, in [0, 360); 0 while the map is north up. */
+  getBearing(): Promise<number>;
   /** The position under a point of the view, in logical pixels from its top left corner. */
   getLatLng(point: ScreenCoordinate): Promise<LatLng>;
   /** Animates so the bounds fit the view with `padding` logical pixels on every side. */

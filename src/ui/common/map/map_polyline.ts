@@ -22,7 +22,7 @@ function polylineStyle(line: MapPolyline): L.PolylineOptions {
 const latLngs = (line: MapPolyline) => line.points.map((p) => [p.latitude, p.longitude] as [number, number]);
 
 export function polylineLayer(line: MapPolyline): L.Polyline {
-  return L.polyline(latLngs(line), { ...polylineStyle(line), className: 'map-polyline' });
+  return L.polyline(latLngs(line), polylineStyle(line));
 }
 
 export function updatePolyline(layer: L.Polyline, before: MapPolyline, line: MapPolyline): void {

@@ -1,10 +1,12 @@
 import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CameraPosition } from '../../../data_layer/models/geo/camera_position';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { baseTileLayer, leafletIcon, polygonStyle, providerTileLayer } from './leaflet_layers';
 import { LeafletMapController } from './leaflet_map_controller';
+import './leaflet_rotation';
+import { bearingTowardsNorth, headingOf, MapCompass } from './map_compass';
 import type { BaseTiles, MapCamera, MapController, MapMarker, MapPolygonShape, TileOverlay } from './map_objects';
 import { polylineLayer, updatePolyline, type MapPolyline } from './map_polyline';
 import type { MarkerClusterLayer, MarkerClusterOptions } from './marker_cluster_layer';
@@ -36,6 +38,12 @@ export interface MapViewProps {
   readonly onCameraIdle?: () => void;
   /** A tap on the map itself, not on a marker or contour that takes its taps. */
   readonly onTap?: (position: LatLng) => void;
+  /** A two-finger twist (or shift and the mouse wheel) turns the map. */
+  readonly rotateGestures?: boolean;
+  /** A turned map shows a compass that turns it back to north. */
+  readonly compass?: boolean;
+  /** Logical pixels over the map's top that something else covers; the compass stands below them. */
+  readonly topInset?: number;
   readonly label: string;
   readonly style?: CSSProperties;
   readonly testId?: string;
@@ -112,15 +120,20 @@ function updateMarker(layer: L.Marker, before: MapMarker, marker: MapMarker): vo
 function polygonLayer(polygon: MapPolygonShape, shown: Map<string, Shown<MapPolygonShape, L.Polygon>>): L.Polygon {
   const layer = L.polygon(
     polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]),
-    { ...polygonStyle(polygon), className: 'map-polygon', bubblingMouseEvents: !polygon.consumeTapEvents, interactive: polygon.consumeTapEvents || polygon.onTap !== undefined },
+    { ...polygonStyle(polygon), bubblingMouseEvents: !polygon.consumeTapEvents, interactive: polygon.consumeTapEvents || polygon.onTap !== undefined },
   );
   layer.on('click', () => shown.get(polygon.polygonId)?.data.onTap?.());
   return layer;
 }
 
+/** Whether two contours are drawn alike: a restyle repaints the canvas under the contour. */
+function sameLook(a: MapPolygonShape, b: MapPolygonShape): boolean {
+  return a.fillColor === b.fillColor && a.strokeColor === b.strokeColor && a.strokeWidth === b.strokeWidth && a.visible === b.visible;
+}
+
 function updatePolygon(layer: L.Polygon, before: MapPolygonShape, polygon: MapPolygonShape): void {
   if (before.points !== polygon.points) layer.setLatLngs(polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]));
-  layer.setStyle(polygonStyle(polygon));
+  if (!sameLook(before, polygon)) layer.setStyle(polygonStyle(polygon));
   // Higher z-index contours lie over lower ones.
   if (polygon.zIndex > before.zIndex) layer.bringToFront();
 }
@@ -142,6 +155,11 @@ function syncOverlays(map: L.Map, shown: Map<string, Shown<TileOverlay, L.GridLa
   }
 }
 
+/** How long the compass takes to turn the map back to north. */
+const NORTH_TURN_MS = 300;
+/** A twist has ended when the map has not turned for this long. */
+const TURN_IDLE_MS = 150;
+
 /**
  * The map view: a Leaflet map with fractional zoom, drawing the given markers, contours and tile
  * overlays over the online tiles, and telling its screen of camera stops and taps.
@@ -157,14 +175,32 @@ export function MapView(props: MapViewProps) {
   const overlays = useRef(new Map<string, Shown<TileOverlay, L.GridLayer>>());
   const images = useRef(new Map<string, OverlayImageLayer>());
   const clusters = useRef<MarkerClusterLayer | null>(null);
+  const [bearing, setBearing] = useState(0);
   const base = props.baseTiles;
 
   useEffect(() => {
     const container = element.current;
     if (container === null) return undefined;
     const { target, zoom } = latest.current.initialCamera;
-    const { minZoom, maxZoom } = latest.current;
-    const map = L.map(container, { zoomSnap: 0, zoomControl: false, attributionControl: false, worldCopyJump: false, minZoom: minZoom ?? 0, ...(maxZoom === undefined ? {} : { maxZoom }) });
+    const { minZoom, maxZoom, rotateGestures = false } = latest.current;
+    // Contours and lines go to one canvas, which takes their taps too: thousands of fields would
+    // otherwise be thousands of SVG nodes for the browser to lay out at every zoom.
+    const map = L.map(container, {
+      zoomSnap: 0,
+      zoomControl: false,
+      attributionControl: false,
+      worldCopyJump: false,
+      preferCanvas: true,
+      renderer: L.canvas(),
+      rotate: rotateGestures,
+      bearing: 0,
+      touchRotate: rotateGestures,
+      shiftKeyRotate: rotateGestures,
+      rotateControl: false,
+      compassBearing: false,
+      minZoom: minZoom ?? 0,
+      ...(maxZoom === undefined ? {} : { maxZoom }),
+    });
     map.setView([target.latitude, target.longitude], zoom, { animate: false });
     mapRef.current = map;
     map.on('moveend', () => latest.current.onCameraIdle?.());
@@ -172,9 +208,19 @@ export function MapView(props: MapViewProps) {
       const onCameraMove = latest.current.onCameraMove;
       if (onCameraMove === undefined) return;
       const centre = map.getCenter();
-      onCameraMove(new CameraPosition(new LatLng(centre.lat, centre.lng), map.getZoom()));
+      onCameraMove(new CameraPosition(new LatLng(centre.lat, centre.lng), map.getZoom(), headingOf(map)));
     });
     map.on('click', (event: L.LeafletMouseEvent) => latest.current.onTap?.(new LatLng(event.latlng.lat, event.latlng.lng)));
+    // A turn changes the view as a move does: the screen hears of it, and of its end.
+    let turnIdle: ReturnType<typeof setTimeout> | undefined;
+    map.on('rotate', () => {
+      const degrees = headingOf(map);
+      setBearing(degrees);
+      const centre = map.getCenter();
+      latest.current.onCameraMove?.(new CameraPosition(new LatLng(centre.lat, centre.lng), map.getZoom(), degrees));
+      clearTimeout(turnIdle);
+      turnIdle = setTimeout(() => latest.current.onCameraIdle?.(), TURN_IDLE_MS);
+    });
     // A map laid out again (a sheet opened, the page resized) must measure itself anew.
     const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
     resize.observe(container);
@@ -190,6 +236,7 @@ export function MapView(props: MapViewProps) {
       shownImages.clear();
       clusters.current = null;
       clearTimeout(firstIdle);
+      clearTimeout(turnIdle);
       resize.disconnect();
       shownMarkers.clear();
       shownPolygons.clear();
@@ -219,5 +266,24 @@ export function MapView(props: MapViewProps) {
     clusters.current = syncClusteredMarkers(map, clusters.current, props.clusteredMarkers ?? null, props.clusterOptions ?? null);
   });
 
-  return <div ref={element} role="region" aria-label={props.label} data-testid={props.testId} style={{ width: '100%', height: '100%', ...props.style }} />;
+  const turnToNorth = () => {
+    const map = mapRef.current;
+    if (map === null) return;
+    const from = headingOf(map);
+    const start = performance.now();
+    const step = (now: number) => {
+      if (mapRef.current !== map) return;
+      const t = Math.min(1, (now - start) / NORTH_TURN_MS);
+      map.setBearing(t === 1 ? 0 : -bearingTowardsNorth(from, t));
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}>
+      <div ref={element} role="region" aria-label={props.label} data-testid={props.testId} style={{ width: '100%', height: '100%' }} />
+      {props.compass === true && bearing !== 0 && <MapCompass bearing={bearing} onReset={turnToNorth} top={props.topInset ?? 0} />}
+    </div>
+  );
 }

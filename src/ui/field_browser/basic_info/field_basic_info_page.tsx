@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner, useIonToast } from '@ionic/react';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useMemo, type ReactNode } from 'react';
 import { BasicInfoBloc } from '../../../bloc/basic_info/basic_info_bloc';
 import {
@@ -27,9 +27,10 @@ import { useDialogContext, type DialogContext } from '../../common/dialog_contex
 import { showEditSingleValueDialog } from '../../common/edit_value_dialog';
 import { showEditValueListDialog } from '../../common/edit_value_list_dialog';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
-import { maxValidator, minValidator } from '../../common/form_validators';
+import { maxValidator, minValidator, wholeNumberOf, wholeNumberValidator } from '../../common/form_validators';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { useScreenBloc } from '../../common/use_screen_bloc';
+import { useSnackBar } from '../../login/snack_bar';
 import { ListItemModel } from '../../models/list_item_model';
 import { BlueButton } from '../../shell/app_widgets/blue_button';
 import { useFieldBrowserBloc, useFieldScreenEnvironment } from '../field_browser_context';
@@ -87,16 +88,14 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
   const context = useDialogContext();
   const environment = useFieldScreenEnvironment();
   const browser = useFieldBrowserBloc();
-  const [presentToast, dismissToast] = useIonToast();
+  const [showSnackBar, snackBar] = useSnackBar();
   const { services, slots } = environment;
   const thumbnail = useMemo(() => services.thumbnail?.(field.id) ?? null, [services, field.id]);
   const tiles = new TileBuilders(field, s, context, bloc, services.catalogue, services.irrigations);
 
   const openHarvest = () => {
     if (!isMandatorySet(field)) {
-      void dismissToast().then(() =>
-        presentToast({ message: s.please_define_all_mandatory_parameters_harvesting, color: 'danger', duration: 4000, cssClass: 'mandatory-toast', position: 'bottom' }),
-      );
+      showSnackBar(s.please_define_all_mandatory_parameters_harvesting);
       return;
     }
     const page = slots.harvestActivityPage;
@@ -179,6 +178,7 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
           {block(kind)}
         </div>
       ))}
+      {snackBar}
     </div>
   );
 }
@@ -272,9 +272,11 @@ class TileBuilders {
 
   editDaysToMaturity = () => {
     const shown = this.field.daysToMaturity === null ? '' : String(this.field.daysToMaturity);
-    showEditSingleValueDialog(this.context, this.s.days_to_maturity, shown, (text) => this.bloc.add(new FieldDaysToMaturityChanged(parseIntOrNone(text) as number)), {
+    showEditSingleValueDialog(this.context, this.s.days_to_maturity, shown, (text) => this.bloc.add(new FieldDaysToMaturityChanged(wholeNumberOf(text) as number)), {
       description: this.s.help_tip_days_to_maturity,
       textInputType: 'number',
+      // A text that is no number of days is refused with a word, not stored as no value.
+      additionalValidators: [wholeNumberValidator],
     });
   };
 
@@ -296,10 +298,6 @@ class TileBuilders {
       additionalValidators: [minValidator(0, negative), maxValidator(1, over)],
     });
   }
-}
-
-function parseIntOrNone(text: string): number | null {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 
 function parseNumberOrNone(text: string): number | null {

@@ -68,7 +68,7 @@ function Toggle({ on, onText, offText }: { on: boolean; onText: string; offText:
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
       <span aria-hidden="true" style={{ width: 8, height: 8, borderRadius: 4, background: on ? '#62BB58' : '#77AEF8' }} />
-      <span style={{ fontSize: 14, color: '#757575' }}>{on ? onText : offText}</span>
+      <span data-testid="toggle-text" style={{ fontSize: 14, color: '#AAAAAA' }}>{on ? onText : offText}</span>
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useReducer, useRef, type Ref } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useReducer, useRef, useState, type Ref } from 'react';
 import type { FieldWizardBloc } from '../../../bloc/field_wizard/field_wizard_bloc';
 import { CalibrationPointChanged, FieldWizardPolygonInitiated } from '../../../bloc/field_wizard/field_wizard_event';
 import { animateCameraToPosition, moveCameraToField } from '../../../data_layer/geo/field_geo_helper/field_geo_helper';
@@ -14,6 +14,7 @@ import { FieldsMapClustering } from '../../common/fields_cluster/fields_map_clus
 import { useFieldsMapClustering } from '../../common/fields_cluster/use_fields_map_clustering';
 import type { MapController } from '../../common/map/map_objects';
 import { MapView } from '../../common/map/map_view';
+import { useElementSize } from '../../common/use_element_size';
 import type { FieldWizardMode } from '../../models/field_wizard_mode';
 import { contourDrawingReducer, initialDrawing, reportedContour, tapAction, type ContourAction, type ContourDrawing } from './contour_drawing';
 import { FieldWizardMapControls } from './field_wizard_map_controls';
@@ -138,6 +139,16 @@ export const WizardMapWidget = forwardRef(function WizardMapWidget(props: Wizard
     }
   };
 
+  // The map is made once its place is laid out: the wizard may open on a field before its sheet has
+  // a size, and a contour fitted into no room would put the camera at the deepest zoom inside it.
+  const place = useRef<HTMLDivElement>(null);
+  const size = useElementSize(place);
+  const [placed, setPlaced] = useState(false);
+  const roomNow = size !== null && size.width > 0 && size.height > 0;
+  useEffect(() => {
+    if (roomNow) setPlaced(true);
+  }, [roomNow]);
+
   const [initialCamera] = useMemo(() => [new CameraPosition(props.location, props.location.latitude === 0 ? UNKNOWN_PLACE_ZOOM : START_ZOOM, 0, 0)], [props.location]);
   const shapes = {
     markers: [...drawingMarkers(drawing, { onDelete: (id) => void askToDeletePoint(id), onDragEnd: (markerId, position) => dispatch({ type: 'dragEnd', markerId, position } satisfies ContourAction), myLocationLabel: s.current_position, calibrationLabel: s.edit_calibration_point }), ...properties.markers],
@@ -146,24 +157,29 @@ export const WizardMapWidget = forwardRef(function WizardMapWidget(props: Wizard
   };
 
   return (
-    <div data-testid="wizard-map" data-mode={drawing.mode} style={{ position: 'absolute', inset: 0 }}>
-      <MapView
-        label={s.add_field_first_tab}
-        testId="wizard-map-view"
-        initialCamera={initialCamera}
-        markers={shapes.markers}
-        polygons={shapes.polygon === null ? properties.polygons : [...properties.polygons, shapes.polygon]}
-        polylines={shapes.polyline === null ? [] : [shapes.polyline]}
-        tileOverlays={properties.overlays}
-        baseTiles={services.baseTiles}
-        onMapCreated={(map) => {
-          clustering.onMapCreated(map);
-          controller.current?.resolve(map);
-          if (openedField !== null && openedField.points.length > 0) void moveCameraToField(openedField, mapController);
-        }}
-        onCameraIdle={clustering.onCameraIdle}
-        onTap={onTap}
-      />
+    <div ref={place} data-testid="wizard-map" data-mode={drawing.mode} style={{ position: 'absolute', inset: 0 }}>
+      {(placed || roomNow) && (
+        <MapView
+          label={s.add_field_first_tab}
+          testId="wizard-map-view"
+          rotateGestures
+          compass
+          topInset={props.topPaddingControls}
+          initialCamera={initialCamera}
+          markers={shapes.markers}
+          polygons={shapes.polygon === null ? properties.polygons : [...properties.polygons, shapes.polygon]}
+          polylines={shapes.polyline === null ? [] : [shapes.polyline]}
+          tileOverlays={properties.overlays}
+          baseTiles={services.baseTiles}
+          onMapCreated={(map) => {
+            clustering.onMapCreated(map);
+            controller.current?.resolve(map);
+            if (openedField !== null && openedField.points.length > 0) void moveCameraToField(openedField, mapController);
+          }}
+          onCameraIdle={clustering.onCameraIdle}
+          onTap={onTap}
+        />
+      )}
       <div style={{ position: 'absolute', top: props.topPaddingControls, insetInlineEnd: 0, zIndex: 1000 }}>
         <FieldWizardMapControls
           onMyLocation={() => void props.getCurrentLocation().then((at) => animateCameraToPosition(at, mapController))}

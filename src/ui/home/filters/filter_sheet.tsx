@@ -1,5 +1,6 @@
-import { IonContent, IonModal } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { AppModal } from '../../common/app_modal';
 
 /**
  * A bottom sheet that opens when built and calls `onClosed` once it has gone. A tick list starts at
@@ -9,9 +10,9 @@ export function FilterSheet(props: { fit: 'list' | 'content'; onClosed: () => vo
   const [open, setOpen] = useState(true);
   const list = props.fit === 'list';
   return (
-    <IonModal
+    <AppModal
       isOpen={open}
-      aria-label={props.label}
+      label={props.label}
       onDidDismiss={() => {
         setOpen(false);
         props.onClosed();
@@ -21,6 +22,6 @@ export function FilterSheet(props: { fit: 'list' | 'content'; onClosed: () => vo
       style={list ? undefined : ({ '--height': 'auto' } as CSSProperties)}
     >
       {list ? <IonContent scrollY={false}>{props.children}</IonContent> : props.children}
-    </IonModal>
+    </AppModal>
   );
 }

@@ -1,10 +1,10 @@
-import { IonModal } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import type { FieldsListBloc } from '../../../bloc/fields_list/fields_list_bloc';
 import { DeleteFilterPressed, SaveFilterPressed } from '../../../bloc/fields_list/fields_list_event';
 import { filterNameError, type FilterNameError } from '../../../bloc/fields_list/filter_names';
 import type { FieldsFilter } from '../../../data_layer/models/filter/fields_filter';
 import { useS } from '../../../generated/l10n/s_context';
+import { AppModal } from '../../common/app_modal';
 import type { OverlayPresenter } from '../../common/overlay_presenter';
 import { BlueFlatButton } from '../../shell/app_widgets/blue_flat_button';
 import { errorRed } from '../../common/error_red';
@@ -88,15 +88,15 @@ function SaveEditFilterDialog(props: Omit<SaveEditFilterDialogProps, 'close'> & 
   const [open, setOpen] = useState(true);
   const s = useS();
   return (
-    <IonModal
+    <AppModal
       isOpen={open}
       backdropDismiss={false}
-      aria-label={props.isEdit ? s.filter_name : s.new_filter}
+      label={props.isEdit ? s.filter_name : s.new_filter}
       onDidDismiss={props.onClosed}
       style={{ '--height': 'auto', '--width': 'min(90vw, 400px)', '--border-radius': '4px' } as CSSProperties}
     >
       <SaveEditFilterDialogWidget {...props} close={() => setOpen(false)} />
-    </IonModal>
+    </AppModal>
   );
 }
 

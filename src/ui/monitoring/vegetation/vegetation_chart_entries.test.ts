@@ -59,6 +59,9 @@ describe('fallow chart entries', () => {
     expect(formatProbabilityLabel(0, may(30), 'en')).toBe('30 - 31\nMay');
     expect(formatProbabilityLabel(2, may(30), 'en')).toBe('1 - 2\nJun');
     expect(formatProbabilityLabel(1, may(30), 'en')).toBe('31 - 1\nJun');
+    // The autumn day is 25 hours long: the period after it still starts on the next day.
+    expect(formatProbabilityLabel(0, DateTime.local(2024, 10, 27), 'en')).toBe('27 - 28\nOct');
+    expect(formatProbabilityLabel(2, DateTime.local(2024, 10, 26, 23, 30), 'en')).toBe('28 - 29\nOct');
   });
 
   it('gathers a day’s activities on one larger dot and draws none on a day without a record', () => {
@@ -82,5 +85,22 @@ describe('date labels under the threshold line', () => {
     { pixels: [10, 40, 70, 140], content: [0, 100], bars: null, drawn: [0, 1, 2] },
   ])('labels 20 wide at $pixels in $content with bars from $bars draw $drawn', ({ pixels, content, bars, drawn }) => {
     expect(dateLabelsToDraw(pixels, 20, content[0]!, content[1]!, bars)).toEqual(drawn);
+  });
+});
+
+// Berlin's clocks change on 31 March and 27 October 2024.
+describe('fallow chart days across clock changes', () => {
+  const at = (month: number, day: number) => new NdviDataModel('f', DateTime.local(2024, month, day), 0.5, 0.1);
+  it.each([
+    { change: 'spring', records: [at(3, 29), at(3, 30), at(3, 31), at(4, 1), at(4, 4)], days: ['29.03', '30.03', '31.03', '01.04', '02.04', '03.04', '04.04', '05.04'] },
+    { change: 'autumn', records: [at(10, 25), at(10, 26), at(10, 27), at(10, 28), at(10, 31)], days: ['25.10', '26.10', '27.10', '28.10', '29.10', '30.10', '31.10', '01.11'] },
+  ])('across the $change change each day has its own x and the threshold line names each day once', ({ records, days }) => {
+    const e = entries({ records, lastSyncDate: DateTime.local(2024, records[0]!.date!.month, records[0]!.date!.day + 7, 9) });
+    expect(e.ndviSegments.map((run) => run.map((p) => p.x))).toEqual([[0, 1, 2, 3], [6]]);
+    const label = (p: { data: unknown }) => {
+      const d = p.data as DateTime;
+      return `${String(d.day).padStart(2, '0')}.${String(d.month).padStart(2, '0')}`;
+    };
+    expect(e.thresholdEntries.map((p) => [p.x, label(p)])).toEqual(days.map((day, x) => [x, day]));
   });
 });

@@ -3,12 +3,11 @@ import type { ActivityUIModel } from '../../../data_layer/models/ui/activity_ui_
 import type { NdviDataModel } from '../../../data_layer/models/ui/remote_sensing/ndvi_data_model';
 import { DateTimeUtils } from '../../../extras/utils/date_time_utils';
 import { DateFormat } from '../../../generated/intl/date_format';
-import { DateTime } from '../../../lib/date_time/date_time';
+import type { DateTime } from '../../../lib/date_time/date_time';
 
 export const THRESHOLD_COLOR = 0xffce4e4e;
 export const NDVI_COLOR = 0xff2f85f5;
 export const TRANSPARENT = 0x00000000;
-const DAY_MICROS = 86_400_000_000;
 
 /** What a probability bar's callout shows: the whole percentage and its period in two lines. */
 export class ProbabilityMarkerModel {
@@ -28,14 +27,9 @@ export function probabilityColor(p: number): number {
 
 /** "30 - 31\nMay": the two days n and n + 1 after base, with the month of the second. */
 export function formatProbabilityLabel(n: number, base: DateTime, locale?: string): string {
-  const a = addDays(base, n);
-  const b = addDays(base, n + 1);
+  const a = DateTimeUtils.addCalendarDays(base, n);
+  const b = DateTimeUtils.addCalendarDays(base, n + 1);
   return `${a.day} - ${b.day}\n${new DateFormat('MMM', locale).format(b)}`;
-}
-
-/** The date `days` whole 24-hour days later. */
-export function addDays(date: DateTime, days: number): DateTime {
-  return DateTime.fromMicrosecondsSinceEpoch(date.microsecondsSinceEpoch + days * DAY_MICROS, { isUtc: date.isUtc });
 }
 
 export interface VegetationChartInput {
@@ -96,7 +90,7 @@ export function buildVegetationChartEntries(input: VegetationChartInput): Vegeta
       ndviSegments.push([]);
       const previous = records[i - 1]!.date;
       for (let k = p + 1; k < x; k++) {
-        thresholdEntries.push(new Entry(k, t, addDays(previous, k - p)));
+        thresholdEntries.push(new Entry(k, t, DateTimeUtils.addCalendarDays(previous, k - p)));
         thresholdCircleColors.push(TRANSPARENT);
       }
     }
@@ -118,7 +112,7 @@ export function buildVegetationChartEntries(input: VegetationChartInput): Vegeta
   const f = day(last.date);
   const e = day(input.lastSyncDate);
   for (let k = f + 1; k <= e; k++) {
-    thresholdEntries.push(new Entry(k, t, addDays(last.date, k - f)));
+    thresholdEntries.push(new Entry(k, t, DateTimeUtils.addCalendarDays(last.date, k - f)));
     thresholdCircleColors.push(TRANSPARENT);
   }
   const runs = ndviSegments.filter((run) => run.length >= 2);

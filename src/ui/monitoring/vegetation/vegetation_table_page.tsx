@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react'
 import { VegetationDataSuccess } from '../../../bloc/monitoring_vegetation/monitoring_vegetation_state';
 import type { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model';
 import { DateFormat } from '../../../generated/intl/date_format';
+import { DateTimeUtils } from '../../../extras/utils/date_time_utils';
 import { useS } from '../../../generated/l10n/s_context';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { useBlocState } from '../../common/bloc_hooks';
@@ -11,7 +12,7 @@ import { useScreenBloc } from '../../common/use_screen_bloc';
 import { useActivityTexts } from './use_activity_texts';
 import type { ActivityValueTexts } from './monitoring_vegetation_chart_marker';
 import type { MonitoringVegetationPageProps } from './vegetation_chart_page';
-import { addDays, probabilityColor } from './vegetation_chart_entries';
+import { probabilityColor } from './vegetation_chart_entries';
 import { dayRowBackground, fallowValueText, generateTableRows, PALE_BLUE, type TableItemModel } from './vegetation_table_rows';
 import { rowOffsets, visibleRows } from './windowed_rows';
 
@@ -176,7 +177,7 @@ function ProbabilityTableItem(props: { row: TableItemModel; style: CSSProperties
   return (
     <div role="row" data-testid="vegetation-probability-row" style={{ ...props.style, display: 'flex', height: 2 * DAY_ROW_HEIGHT }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <RowHeaderWidget date={addDays(props.row.date, 1)} background="#FFFFFF" color="#646464" format={props.format} />
+        <RowHeaderWidget date={DateTimeUtils.addCalendarDays(props.row.date, 1)} background="#FFFFFF" color="#646464" format={props.format} />
         <RowHeaderWidget date={props.row.date} background={css(PALE_BLUE)} color="#646464" format={props.format} />
       </div>
       <div role="cell" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', background: css(probabilityColor(p)), color: '#FFFFFF', fontSize: 14, fontWeight: 700, textShadow: PROBABILITY_TEXT_SHADOW }}>

@@ -53,3 +53,21 @@ describe('vegetation table rows', () => {
     expect(rows.map((r) => [r.date.day, fallowValueText(r)])).toEqual([[1, '']]);
   });
 });
+
+// Berlin's clocks change on 31 March and 27 October 2024.
+describe('vegetation table rows across clock changes', () => {
+  const at = (month: number, day: number) => new NdviDataModel('f', DateTime.local(2024, month, day), 0.5, 0.2);
+  const text = (d: DateTime) => d.toIso8601String();
+  it.each([
+    { change: 'spring', records: [at(3, 29), at(4, 2)], lastSyncDate: DateTime.local(2024, 4, 4, 10), days: ['2024-04-03', '2024-04-02', '2024-04-01', '2024-03-31', '2024-03-30', '2024-03-29'] },
+    { change: 'autumn', records: [at(10, 25), at(10, 29)], lastSyncDate: DateTime.local(2024, 10, 31, 10), days: ['2024-10-30', '2024-10-29', '2024-10-28', '2024-10-27', '2024-10-26', '2024-10-25'] },
+  ])('across the $change change lists every day once, at its midnight', ({ records, lastSyncDate, days }) => {
+    const rows = generateTableRows({ records, activities: [], lastSyncDate, probabilities: null });
+    expect(rows.map((r) => text(r.date))).toEqual(days.map((d) => `${d}T00:00:00.000`));
+  });
+
+  it('dates the forecast periods two calendar days apart at the hour of the last synchronisation, across the autumn change', () => {
+    const rows = generateTableRows({ records: [], activities: [], lastSyncDate: DateTime.local(2024, 10, 26, 10), probabilities: [5, 6, 7] });
+    expect(rows.map((r) => text(r.date))).toEqual(['2024-10-30T10:00:00.000', '2024-10-28T10:00:00.000', '2024-10-26T10:00:00.000']);
+  });
+});

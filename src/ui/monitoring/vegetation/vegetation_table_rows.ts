@@ -2,7 +2,6 @@ import type { ActivityUIModel } from '../../../data_layer/models/ui/activity_ui_
 import type { NdviDataModel } from '../../../data_layer/models/ui/remote_sensing/ndvi_data_model';
 import { DateTimeUtils } from '../../../extras/utils/date_time_utils';
 import type { DateTime } from '../../../lib/date_time/date_time';
-import { addDays } from './vegetation_chart_entries';
 
 export const PALE_BLUE = 0xfff4f9ff;
 export const WHITE = 0xffffffff;
@@ -42,7 +41,7 @@ const sameDay = (a: DateTime, b: DateTime) => a.year === b.year && a.month === b
  */
 export function generateTableRows(input: VegetationTableInput): TableItemModel[] {
   const rows: TableItemModel[] = [];
-  (input.probabilities ?? []).forEach((p, i) => rows.push(new TableItemModel(addDays(input.lastSyncDate, 2 * i), null, null, p)));
+  (input.probabilities ?? []).forEach((p, i) => rows.push(new TableItemModel(DateTimeUtils.addCalendarDays(input.lastSyncDate, 2 * i), null, null, p)));
   const records = input.records.filter((r): r is NdviDataModel & { date: DateTime } => r.date !== null);
   const first = records[0];
   if (first !== undefined) {
@@ -50,13 +49,13 @@ export function generateTableRows(input: VegetationTableInput): TableItemModel[]
     for (const record of records) {
       const activities = input.activities.filter((a) => a.date !== null && sameDay(DateTimeUtils.removeTime(a.date), record.date));
       const x = DateTimeUtils.daysBetween(first.date, record.date);
-      for (let k = d + 1; k < x; k++) rows.push(new TableItemModel(addDays(first.date, k)));
+      for (let k = d + 1; k < x; k++) rows.push(new TableItemModel(DateTimeUtils.addCalendarDays(first.date, k)));
       rows.push(new TableItemModel(record.date, record, activities));
       d = x;
     }
     const last = records.at(-1)!;
     const c = DateTimeUtils.daysBetween(last.date, input.lastSyncDate);
-    for (let i = 1; i < c; i++) rows.push(new TableItemModel(addDays(last.date, i)));
+    for (let i = 1; i < c; i++) rows.push(new TableItemModel(DateTimeUtils.addCalendarDays(last.date, i)));
   }
   return rows.sort((a, b) => b.date.microsecondsSinceEpoch - a.date.microsecondsSinceEpoch);
 }

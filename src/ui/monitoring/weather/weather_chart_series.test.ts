@@ -53,3 +53,16 @@ describe('weather history series', () => {
 
   it.each([[25, '25.0'], [12.5, '12.5'], [-3, '-3.0'], [NaN, '–']])('writes %s in a callout as %s', (value, text) => expect(calloutNumber(value)).toBe(text));
 });
+
+// Berlin's clocks change on 31 March and 27 October 2024.
+describe('weather history days across clock changes', () => {
+  it.each([
+    { change: 'spring', first: DateTime.local(2024, 3, 29, 12) },
+    { change: 'autumn', first: DateTime.local(2024, 10, 25, 12) },
+  ])('across the $change change each day has its own x, as the date labels count them', ({ first }) => {
+    const records = [0, 1, 2, 3, 4, 5].map((n) => new WeatherModel(DateTime.local(first.year, first.month, first.day + n, 12), null, 1, null, null, new WeatherTemperature(10, null, 20), WeatherType.Historical));
+    const series = buildWeatherChartSeries(records, DateTime.local(first.year, first.month, first.day + 10));
+    expect(series.lowEntries.map((e) => e.x)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(series.limitX).toBe(6);
+  });
+});

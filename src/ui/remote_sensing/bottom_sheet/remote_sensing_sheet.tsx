@@ -9,7 +9,8 @@ export function RemoteSensingSheet(props: {
   title: string | null;
   icon: ReactNode;
   content: ReactNode;
-  reservedHeight: number;
+  /** A CSS length. */
+  reservedHeight: string;
   onClosed: () => void;
 }) {
   return (

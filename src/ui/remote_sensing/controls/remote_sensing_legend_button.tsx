@@ -1,9 +1,10 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { RemoteSensingObjectType } from '../../../bloc/remote_sensing/remote_sensing_object_type';
 import type { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/s_context';
+import { AppModal } from '../../common/app_modal';
 import { AssetImage } from '../../common/asset_image';
 import { BottomSheetContainer } from '../../common/bottom_sheet_container';
 import { CURRENT_LOCATION_ASSET } from '../../common/user_location_manager';
@@ -94,7 +95,7 @@ export function RemoteSensingLegendButton(props: { types: readonly RemoteSensing
       >
         <AssetImage asset="assets/svg/ico_rs_legend.svg" width={24} height={24} style={{ filter: 'brightness(0) invert(1)' }} />
       </button>
-      <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="content-sheet" aria-label={s.legend}>
+      <AppModal isOpen={open} onDidDismiss={() => setOpen(false)} className="content-sheet" label={s.legend}>
         <div className="ion-safe-area">
           {open && (
             <BottomSheetContainer
@@ -111,7 +112,7 @@ export function RemoteSensingLegendButton(props: { types: readonly RemoteSensing
             />
           )}
         </div>
-      </IonModal>
+      </AppModal>
     </>
   );
 }

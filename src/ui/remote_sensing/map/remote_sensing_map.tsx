@@ -105,6 +105,7 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
     <div data-testid="rs-map-body" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <MapView
         label={s.remote_sensing}
+        rotateGestures
         testId="rs-map"
         initialCamera={START_CAMERA(field)}
         minZoom={MAP_MIN_ZOOM}

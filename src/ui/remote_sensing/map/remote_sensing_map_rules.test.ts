@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { alert, observation, recommendation, request, squareArea } from '../../../bloc/remote_sensing/testing/remote_sensing_records';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model';
@@ -41,6 +41,20 @@ describe('what the remote-sensing map draws', () => {
     expect([alertArea!.fillColor, alertArea!.strokeColor, alertArea!.strokeWidth]).toEqual([0xddef7b7b, 0xffce4e4e, 1]);
     expect([recommendationArea!.fillColor, recommendationArea!.strokeColor]).toEqual([0xdd99ea86, 0xff76ce62]);
     expect(alertArea!.points[0]).toEqual(new LatLng(52.4, 13.1));
+  });
+
+  it('leaves off an area it cannot read, or none, and still draws the field and the other areas', () => {
+    const ring = [[13.1, 52.4], [13.2, 52.4], [13.2, 52.5], [13.1, 52.4]];
+    const multi = { type: 'FeatureCollection', features: [{ type: 'Feature', geometry: { type: 'MultiPolygon', coordinates: [[ring]] } }] };
+    const noCoordinates = { type: 'FeatureCollection', features: [{ type: 'Feature', geometry: { type: 'Polygon' } }] };
+    const data = dataWith({
+      alerts: [alert({ id: 1, from: day(1), until: day(10), area: multi }), alert({ id: 2, from: day(1), until: day(10), area }), alert({ id: 3, from: day(1), until: day(10), area: null })],
+      recommendations: [recommendation({ id: 4, from: day(1), until: day(10), area: noCoordinates }), recommendation({ id: 5, from: day(1), until: day(10), area })],
+    });
+    const skipped = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(remoteSensingPolygons(data, field(), day(2)).map((p) => p.polygonId)).toEqual(['field', 'alert_2', 'recommendation_5']);
+    expect(skipped.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining('MultiPolygon'), expect.stringContaining('coordinates')]);
+    skipped.mockRestore();
   });
 
   it('marks located observations and requests with coordinates, filled when answered', () => {

@@ -1,4 +1,4 @@
-import { parseGeo } from '../../../data_layer/geo/field_geo_helper/field_geo_helper';
+import { parseGeo, parseGeoOrSkip } from '../../../data_layer/geo/field_geo_helper/field_geo_helper';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { LatLngBounds } from '../../../data_layer/models/geo/lat_lng_bounds';
 import type { MapPolygon } from '../../../data_layer/models/geo/map_polygon';
@@ -51,10 +51,14 @@ export function isValidOn(advice: Pick<AlertRecommendationUiBase, 'contains'>, d
   return date !== null && advice.contains(date);
 }
 
-/** The area of a piece of advice: the first ring of its first feature's geometry. */
-export function adviceRing(advice: Pick<AlertRecommendationUiBase, 'geometry'>): LatLng[] {
+/**
+ * The area of a piece of advice: the first ring of its first feature's geometry. None when there
+ * is no geometry or it is no polygon the map can read (a MultiPolygon): that advice is left off
+ * the map with a log, as the tap test leaves it out, and the rest of the map is still drawn.
+ */
+export function adviceRing(advice: Pick<AlertRecommendationUiBase, 'geometry'>): LatLng[] | null {
   const geometry = advice.geometry;
-  return geometry === null ? [] : parseGeo(geometry);
+  return geometry === null ? null : parseGeoOrSkip(parseGeo, geometry);
 }
 
 function polygon(polygonId: string, points: LatLng[], fillColor: number, strokeColor: number, strokeWidth = 3): MapPolygon {
@@ -65,12 +69,13 @@ function polygon(polygonId: string, points: LatLng[], fillColor: number, strokeC
 export function remoteSensingPolygons(data: RemoteSensingData, field: FieldUIModel, selectedDate: DateTime | null): MapPolygon[] {
   const out = [polygon('field', field.points, 0x00000000, 0xfff44336, 3)];
   if (selectedDate === null) return out;
-  data.alerts.forEach((alert, i) => {
-    if (isValidOn(alert, selectedDate)) out.push(polygon(`alert_${alert.id ?? i}`, adviceRing(alert), 0xddef7b7b, 0xffce4e4e, 1));
-  });
-  data.recommendations.forEach((recommendation, i) => {
-    if (isValidOn(recommendation, selectedDate)) out.push(polygon(`recommendation_${recommendation.id ?? i}`, adviceRing(recommendation), 0xdd99ea86, 0xff76ce62, 1));
-  });
+  const addArea = (id: string, advice: AlertRecommendationUiBase, fillColor: number, strokeColor: number) => {
+    if (!isValidOn(advice, selectedDate)) return;
+    const ring = adviceRing(advice);
+    if (ring !== null) out.push(polygon(id, ring, fillColor, strokeColor, 1));
+  };
+  data.alerts.forEach((alert, i) => addArea(`alert_${alert.id ?? i}`, alert, 0xddef7b7b, 0xffce4e4e));
+  data.recommendations.forEach((recommendation, i) => addArea(`recommendation_${recommendation.id ?? i}`, recommendation, 0xdd99ea86, 0xff76ce62));
   return out;
 }
 

@@ -1,4 +1,4 @@
-import { IonCheckbox, IonContent, IonItem, IonList, IonModal, IonReorder, IonReorderGroup, type ItemReorderEventDetail } from '@ionic/react';
+import { IonCheckbox, IonContent, IonItem, IonList, IonReorder, IonReorderGroup, type ItemReorderEventDetail } from '@ionic/react';
 import { useEffect, useReducer, useState } from 'react';
 import { FieldColumnTypeExtension } from '../../../bloc/field_column/column_type';
 import type { FieldColumnBloc } from '../../../bloc/field_column/field_column_bloc';
@@ -6,6 +6,7 @@ import { FieldColumnListReordered } from '../../../bloc/field_column/field_colum
 import { FieldColumnsLoadSuccess } from '../../../bloc/field_column/field_column_state';
 import { FieldColumnSettingsModel } from '../../../data_layer/models/ui/field_column_settings_model';
 import { useS } from '../../../generated/l10n/s_context';
+import { AppModal } from '../../common/app_modal';
 import { AssetImage } from '../../common/asset_image';
 import { useBlocState } from '../../common/bloc_hooks';
 import type { OverlayPresenter } from '../../common/overlay_presenter';
@@ -86,8 +87,8 @@ function ColumnSettingsBlocScope({ createBloc }: { createBloc: () => FieldColumn
 export function TableColumnSettingsSheet(props: { createBloc: () => FieldColumnBloc; onClosed: () => void }) {
   const s = useS();
   return (
-    <IonModal
-      aria-label={s.attr_visibility}
+    <AppModal
+      label={s.attr_visibility}
       isOpen
       onDidDismiss={props.onClosed}
       breakpoints={[0, 1]}
@@ -96,7 +97,7 @@ export function TableColumnSettingsSheet(props: { createBloc: () => FieldColumnB
       style={{ '--height': '60%' } as React.CSSProperties}
     >
       <ColumnSettingsBlocScope createBloc={props.createBloc} />
-    </IonModal>
+    </AppModal>
   );
 }
 

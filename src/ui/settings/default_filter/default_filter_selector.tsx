@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { Fragment, useState } from 'react';
 import { DefaultFilterSelectorBloc } from '../../../bloc/settings/default_filter_selector_bloc';
@@ -8,6 +8,7 @@ import type { DefinedFilter } from '../../../bloc/fields_list/fields_list_state'
 import { FieldManagementFilterValues, fieldManagementFilters, type FieldManagementFilter } from '../../../data_layer/models/filter/field_management_filter';
 import type { S } from '../../../generated/l10n/l10n';
 import { useS } from '../../../generated/l10n/s_context';
+import { AppModal } from '../../common/app_modal';
 import { ListItemModel } from '../../models/list_item_model';
 import { AssetImage } from '../../common/asset_image';
 import { useBlocState } from '../../common/bloc_hooks';
@@ -64,9 +65,9 @@ function DefaultFilterSheet({ createBloc, onClosed }: { createBloc: () => Defaul
   const [bloc] = useState(createBloc);
   const [open, setOpen] = useState(true);
   return (
-    <IonModal
+    <AppModal
       isOpen={open}
-      aria-label={s.default_filter}
+      label={s.default_filter}
       breakpoints={[0, 0.6]}
       initialBreakpoint={0.6}
       onDidDismiss={() => {
@@ -78,7 +79,7 @@ function DefaultFilterSheet({ createBloc, onClosed }: { createBloc: () => Defaul
       <IonContent>
         <DefaultFilterSelector bloc={bloc} />
       </IonContent>
-    </IonModal>
+    </AppModal>
   );
 }
 

@@ -11,6 +11,11 @@ interface StackRoute extends ObservedRoute {
   readonly key: string;
 }
 
+/** The routes the observer has been told of, bottom first; it outlives a router made anew. */
+export interface ObservedStack {
+  readonly routes: StackRoute[];
+}
+
 // One route object per history entry, so that a page's subscription and the observer's reports meet.
 const routesByKey = new Map<string, StackRoute>();
 
@@ -27,13 +32,12 @@ function routeOf(location: { key: string; pathname: string; state: unknown }): S
 }
 
 /** Tells the navigator observer about the pushes, pops and replacements of the router's history. */
-export function NavigatorObserverBridge({ observer }: { observer: OwnFirebaseAnalyticsObserver }) {
+export function NavigatorObserverBridge({ observer, stack }: { observer: OwnFirebaseAnalyticsObserver; stack: ObservedStack }) {
   const location = useLocation();
   const action = useNavigationType();
-  const stack = useRef<StackRoute[]>([]);
 
   useEffect(() => {
-    const routes = stack.current;
+    const routes = stack.routes;
     const top = routes[routes.length - 1] ?? null;
     if (top?.key === location.key) return;
     if (top === null) {
@@ -60,7 +64,7 @@ export function NavigatorObserverBridge({ observer }: { observer: OwnFirebaseAna
     const next = routeOf(location);
     routes.push(next);
     observer.didPush(next, top);
-  }, [location, action, observer]);
+  }, [location, action, observer, stack]);
 
   return null;
 }

@@ -26,12 +26,27 @@ export class FakeMapController implements MapController {
     return this.zoom;
   }
 
+  bearing = 0;
+
+  async getBearing(): Promise<number> {
+    return this.bearing;
+  }
+
   /** The view's size in logical pixels, over which the region spreads evenly. */
   viewSize = { width: 400, height: 800 };
 
+  /**
+   * The position under a point of the view. North up, the region spreads evenly over the view;
+   * turned, the view turns about its middle over the region's ground.
+   */
   async getLatLng(point: ScreenCoordinate): Promise<LatLng> {
     const { southwest: sw, northeast: ne } = this.region;
-    return new LatLng(ne.latitude - ((ne.latitude - sw.latitude) * point.y) / this.viewSize.height, sw.longitude + ((ne.longitude - sw.longitude) * point.x) / this.viewSize.width);
+    const { width, height } = this.viewSize;
+    const [dx, dy] = [point.x - width / 2, point.y - height / 2];
+    const h = (this.bearing * Math.PI) / 180;
+    const x = width / 2 + dx * Math.cos(h) - dy * Math.sin(h);
+    const y = height / 2 + dx * Math.sin(h) + dy * Math.cos(h);
+    return new LatLng(ne.latitude - ((ne.latitude - sw.latitude) * y) / height, sw.longitude + ((ne.longitude - sw.longitude) * x) / width);
   }
 
   async animateCameraToBounds(bounds: LatLngBounds, padding: number): Promise<void> {

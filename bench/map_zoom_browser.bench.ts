@@ -1,0 +1,192 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { demoAccount } from '../devserver/demo_data';
+import { DevServer } from '../devserver/server';
+import { chromiumPath } from '../e2e/chromium_path';
+import type { Benchmark, BenchFigure } from './harness';
+
+const root = resolve(import.meta.dirname, '..');
+const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+/** A tablet held sideways: the whole generated farm fits it as contours. */
+const VIEWPORT = { width: 1280, height: 800 };
+/** Zoom steps timed per size, out and back in each. */
+const STEPS = 5;
+const LONG_TASK_LIMIT_MS = 200;
+
+/** One zoom step: from the button's press until the page has drawn and stays smooth. */
+interface Step {
+  readonly ms: number;
+  readonly longestTaskMs: number;
+}
+
+/**
+ * Presses the zoom button in the page and follows the frames: the step has ended at the first frame
+ * after which the page keeps every frame within two screen refreshes for 400 ms, once the zoom's
+ * own animation is over. Long tasks are the page's own report of them.
+ */
+async function zoomStep(page: Page, button: string): Promise<Step> {
+  // Written as page script text: the bench's own compiler would wrap named functions in a helper the page lacks.
+  return page.evaluate(`(async () => {
+    const longTasks = [];
+    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
+    observer.observe({ type: 'longtask' });
+    const start = performance.now();
+    document.querySelector('[data-testid="${button}"]').click();
+    const frames = [];
+    await new Promise((done) => {
+      function frame(now) {
+        frames.push(now);
+        let quietSince = start;
+        for (let i = frames.length - 1; i > 0; i--) if (frames[i] - frames[i - 1] > 34) { quietSince = frames[i]; break; }
+        if (now - start > 300 && now - quietSince >= 400) done();
+        else requestAnimationFrame(frame);
+      }
+      requestAnimationFrame(frame);
+    });
+    observer.disconnect();
+    let end = start;
+    for (let i = 1; i < frames.length; i++) if (frames[i] - frames[i - 1] > 34) end = frames[i];
+    return { ms: end - start, longestTaskMs: Math.max(0, ...longTasks) };
+  })()`);
+}
+
+/** Resident memory of the page's renderer process, in MiB. */
+async function rendererMiB(browserSession: CDPSession): Promise<number> {
+  const { processInfo } = (await browserSession.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
+  const sizes = processInfo
+    .filter((p) => p.type === 'renderer')
+    .map((p) => {
+      try {
+        return Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'))?.[1] ?? 0) / 1024;
+      } catch {
+        return 0;
+      }
+    });
+  return Math.max(0, ...sizes);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+interface Measured {
+  readonly stepMs: number;
+  readonly longestTaskMs: number;
+  readonly memoryMiB: number;
+  readonly fields: number;
+}
+
+/** Zoom steps out and in over the fields map of the app as built, its database holding `fields` synced fields. */
+async function appZoomSteps(fields: number): Promise<Measured> {
+  const server = new DevServer({ port: 0, distDir: resolve(root, 'dist') });
+  const base = await server.start();
+  server.state.api.generateFields(fields);
+  // The map needs only the field list: each field's own records fail at once, so the first
+  // synchronisation ends with the list stored and nothing left running beside the map.
+  server.faults.add({ pathPrefix: '/api/mobile/v2/fields/full/', action: { type: 'status', status: 500 } });
+  const dir = mkdtempSync(join(tmpdir(), 'ploverly-profile-'));
+  const context: BrowserContext = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), headless: true, args: launchArgs, viewport: VIEWPORT });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    let finished = false;
+    page.on('console', (m) => {
+      if (m.text().startsWith('Sync finished')) finished = true;
+    });
+    await page.goto(`${base}/`);
+    const form = page.getByTestId('login-form');
+    await form.locator('[data-testid="username"] input').fill(demoAccount.username);
+    await form.locator('[data-testid="password"] input').fill(demoAccount.password);
+    await form.getByRole('button', { name: 'LOG IN' }).click();
+    const cancelUpdate = page.getByRole('button', { name: 'CANCEL' });
+    await page.getByTestId('home').or(cancelUpdate).waitFor({ timeout: 60_000 });
+    if (await cancelUpdate.isVisible()) await cancelUpdate.click();
+    const deadline = Date.now() + 600_000;
+    while (!finished) {
+      if (Date.now() > deadline) throw new Error(`The first synchronisation of ${fields} fields did not end`);
+      await page.waitForTimeout(250);
+    }
+    await page.getByTestId('fields-count').filter({ hasText: String(fields) }).waitFor({ timeout: 120_000 });
+    await page.locator('[data-view="map"]').click();
+    await page.getByTestId('fields-map').waitFor();
+    // The first list fits the camera to every field; the map is measured once it has settled.
+    await page.waitForTimeout(3000);
+    if (!(await showsContours(page))) throw new Error(`The map does not show the ${fields} fields as contours`);
+    const steps: Step[] = [];
+    for (let i = 0; i < STEPS; i++) {
+      steps.push(await zoomStep(page, 'map-zoom-out'));
+      steps.push(await zoomStep(page, 'map-zoom-in'));
+    }
+    const memoryMiB = await rendererMiB(await context.browser()!.newBrowserCDPSession().catch(() => context.newCDPSession(page)));
+    if (!(await showsContours(page))) throw new Error(`After the steps the map does not show the ${fields} fields as contours`);
+    return { stepMs: median(steps.map((s) => s.ms)), longestTaskMs: Math.max(...steps.map((s) => s.longestTaskMs)), memoryMiB, fields };
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
+    await server.close();
+  }
+}
+
+/**
+ * Whether the map shows the fields as contours: no field marker, and its canvas painted over a
+ * large share of the view (the farm's contours lie too close to be told apart one by one).
+ */
+function showsContours(page: Page): Promise<boolean> {
+  return page.evaluate(`(() => {
+    const canvas = document.querySelector('[data-testid="fields-map"] .leaflet-overlay-pane canvas');
+    if (canvas === null || document.querySelectorAll('[data-testid="fields-map"] .leaflet-marker-pane img').length > 0) return false;
+    const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] >= 16) painted++;
+    return painted > (canvas.width * canvas.height) / 10;
+  })()`);
+}
+
+/** The same zoom steps over a plain map of the library alone, drawing the same contours on its canvas. */
+async function libraryZoomSteps(fields: number): Promise<Measured> {
+  const server = new DevServer({ port: 0, harnessDir: resolve(root, 'dist-harness') });
+  const base = await server.start();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    const page = await context.newPage();
+    await page.goto(`${base}/harness/map_zoom.html?fields=${fields}`);
+    await page.getByTestId('map-zoom-out').waitFor();
+    await page.waitForTimeout(3000);
+    const steps: Step[] = [];
+    for (let i = 0; i < STEPS; i++) {
+      steps.push(await zoomStep(page, 'map-zoom-out'));
+      steps.push(await zoomStep(page, 'map-zoom-in'));
+    }
+    const memoryMiB = await rendererMiB(await browser.newBrowserCDPSession());
+    return { stepMs: median(steps.map((s) => s.ms)), longestTaskMs: Math.max(...steps.map((s) => s.longestTaskMs)), memoryMiB, fields };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+const about = (m: Measured) => `longest task ${m.longestTaskMs.toFixed(0)} ms, renderer ${m.memoryMiB.toFixed(0)} MiB after the steps, ${m.fields} contours`;
+
+/**
+ * A zoom step of the fields map in Chromium, the app as built over its own database after a first
+ * synchronisation of the stand-in server's generated farm: 5,000 fields against 200, and against
+ * the map library alone zooming the same 5,000 contours on its canvas.
+ */
+const benchmark: Benchmark = {
+  name: 'fields map zoom step (Chromium, the app as built)',
+  async run() {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+    execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+    const small = await appZoomSteps(200);
+    const large = await appZoomSteps(5000);
+    const library = await libraryZoomSteps(5000);
+    const figures: BenchFigure[] = [
+      { name: 'zoom step, 5,000 contours vs 200', subjectMs: large.stepMs, referenceMs: small.stepMs, targetRatio: 2, extra: `5,000: ${about(large)}; 200: ${about(small)}` },
+      { name: 'longest task of a zoom step with 5,000 contours vs the 200 ms limit', subjectMs: large.longestTaskMs, referenceMs: LONG_TASK_LIMIT_MS, targetRatio: 1 },
+      { name: 'zoom step, 5,000 contours: the app vs the map library alone', subjectMs: large.stepMs, referenceMs: library.stepMs, extra: `library: ${about(library)}` },
+    ];
+    return figures;
+  },
+};
+export default benchmark;

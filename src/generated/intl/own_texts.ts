@@ -1,0 +1,12 @@
+/**
+ * The English texts of the app's own keys, which no translated catalogue holds: screen-reader names for which
+ * the catalogue had no text. Every language shows them in English until its catalogue translates them.
+ */
+export const ownTexts = {
+  compass: "Compass",
+  germination: "Germination",
+  loading: "Loading",
+  photo_position: "Photo position",
+  photo_without_position: "Photo without position",
+  questionnaire: "Questionnaire",
+} as const;
