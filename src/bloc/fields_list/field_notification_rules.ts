@@ -12,19 +12,23 @@ export interface FieldListChange {
  * Applies a batch in order: a full notice puts its field in the place of the one with its mobile
  * id (an inserted field not yet listed is appended; one already listed is not listed twice), and
  * any deleted notice removes every field of its mobile id. `fields` is left as it is. Places are
- * looked up by mobile id, so a batch costs one pass over the list, not one per notice.
+ * found in one pass over the list for all the notices of the batch, not in one pass per notice.
  */
 export function fieldsAfterNotifications(fields: readonly FieldUIModel[], notifications: readonly FieldNotification[]): FieldListChange {
   // Removed fields leave an empty slot until the end, so the places of the others stay valid.
   const slots: (FieldUIModel | null)[] = [...fields];
+  const named = new Set(notifications.map((notification) => notification.mobileId));
   const placesOf = new Map<string, number[]>();
-  slots.forEach((field, at) => {
-    const places = placesOf.get(field!.mobileId);
-    if (places === undefined) placesOf.set(field!.mobileId, [at]);
+  for (let at = 0; at < slots.length; at++) {
+    const mobileId = slots[at]!.mobileId;
+    if (!named.has(mobileId)) continue;
+    const places = placesOf.get(mobileId);
+    if (places === undefined) placesOf.set(mobileId, [at]);
     else places.push(at);
-  });
+  }
   const removed: FieldUIModel[] = [];
   const added: FieldUIModel[] = [];
+  let emptied = false;
   for (const notification of notifications) {
     if (notification instanceof FullFieldNotification && notification.type !== FieldNotificationType.deleted) {
       const at = placesOf.get(notification.mobileId)?.[0];
@@ -43,9 +47,10 @@ export function fieldsAfterNotifications(fields: readonly FieldUIModel[], notifi
       for (let i = places.length - 1; i >= 0; i--) {
         removed.push(slots[places[i]!]!);
         slots[places[i]!] = null;
+        emptied = true;
       }
       placesOf.delete(notification.mobileId);
     }
   }
-  return { fields: slots.filter((field): field is FieldUIModel => field !== null), removed, added };
+  return { fields: emptied ? slots.filter((field): field is FieldUIModel => field !== null) : (slots as FieldUIModel[]), removed, added };
 }
