@@ -3,6 +3,7 @@ import { expectNoSeriousA11yFindings } from './accessibility';
 import { storePreferenceAsBefore } from './earlier_preferences';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { base } from './sign_in_steps';
+import { drawnShapes } from './map_canvas';
 
 // The screens, sheets and dialogs the other browser tests check in English, walked in Arabic, and the
 // passport's edit pages with the questions over them in both languages.
@@ -96,7 +97,8 @@ test('the remote-sensing page’s hint and legend sheets, in Arabic', async ({ p
   await openFieldScreen(page, demo.crop, '?page=remoteSensing');
   const rsPage = page.getByTestId('remote-sensing-page').last();
   await expect(rsPage.getByTestId('rs-map')).toBeVisible({ timeout: 20_000 });
-  await expect(rsPage.locator('path.map-polygon').first()).toBeVisible({ timeout: 20_000 });
+  // The field's contour, in its red border, is drawn on the map's canvas.
+  await expect.poll(async () => (await drawnShapes(page, 'rs-map', 0xf44336)).length, { timeout: 20_000 }).toBeGreaterThan(0);
   const map = (await rsPage.getByTestId('rs-map').boundingBox())!;
   await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
   await expect(rsPage.getByTestId('rs-sheet').getByTestId('position-row')).toBeVisible();
