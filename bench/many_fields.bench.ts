@@ -37,7 +37,7 @@ const benchmark: Benchmark = {
         targetRatio: 30,
       },
       reopenFigure('firstRowMs', 'the first field row', 3),
-      reopenFigure('countersMs', 'the counters of every row in view'),
+      reopenFigure('countersMs', 'the counters of every row in view', 3),
       // Megabytes in the place of milliseconds.
       {
         name: `renderer memory after the first synchronisation (MB): ${LARGE} fields vs ${SMALL}`,
