@@ -1,5 +1,5 @@
 import type { Benchmark } from './harness';
-import { median, reloads, seconds, syncedFarm } from './synced_farms';
+import { inTurns, median, reloads, seconds, syncedFarm } from './synced_farms';
 
 const SMALL = 200;
 const LARGE = 5000;
@@ -8,8 +8,8 @@ const RELOADS = 5;
 const benchmark: Benchmark = {
   name: 'fields page from a reload, over the database of a synchronised farm (the app as built, Chromium)',
   async run() {
-    const small = await reloads(await syncedFarm(SMALL), RELOADS);
-    const large = await reloads(await syncedFarm(LARGE), RELOADS);
+    const farms = [await syncedFarm(SMALL), await syncedFarm(LARGE)];
+    const [small, large] = await inTurns(farms, RELOADS, (farm) => reloads(farm, 1));
     const firstRow = (outcomes: typeof small) => outcomes.map((o) => o.firstRowMs);
     return [
       {
@@ -17,7 +17,7 @@ const benchmark: Benchmark = {
         subjectMs: median(firstRow(large)),
         referenceMs: median(firstRow(small)),
         targetRatio: 3,
-        extra: `median of ${RELOADS}; seconds ${seconds(firstRow(large))} vs ${seconds(firstRow(small))}`,
+        extra: `median of ${RELOADS}, the farms in turns; seconds ${seconds(firstRow(large))} vs ${seconds(firstRow(small))}`,
       },
     ];
   },

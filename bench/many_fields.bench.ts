@@ -1,23 +1,18 @@
 import type { Benchmark, BenchFigure } from './harness';
-import { median, reopen, seconds, syncedFarm, type ReopenOutcome } from './synced_farms';
+import { inTurns, median, newSyncedFarm, reopen, seconds, syncedFarm } from './synced_farms';
 
 const SMALL = 200;
 const LARGE = 5000;
 const REOPENS = 3;
 
-/** The reopens of a farm, one after another, each in a browser started anew. */
-async function reopens(fields: number): Promise<ReopenOutcome[]> {
-  const farm = await syncedFarm(fields);
-  const outcomes: ReopenOutcome[] = [];
-  for (let i = 0; i < REOPENS; i++) outcomes.push(await reopen(farm));
-  return outcomes;
-}
-
 const benchmark: Benchmark = {
   name: `a farm of ${LARGE.toLocaleString('en')} fields against one of ${SMALL} (the app as built, Chromium, SQLite WASM on OPFS, HTTPS/2)`,
   async run() {
-    const [small, large] = [await syncedFarm(SMALL), await syncedFarm(LARGE)];
-    const [smallOpen, largeOpen] = [await reopens(SMALL), await reopens(LARGE)];
+    // The small farm is synchronised before and after the large one, whose run takes minutes.
+    const [small, large, smallAfter] = [await syncedFarm(SMALL), await syncedFarm(LARGE), await newSyncedFarm(SMALL)];
+    // Each reopen in a browser started anew.
+    const [smallOpen, largeOpen] = await inTurns([small, large], REOPENS, async (farm) => [await reopen(farm)]);
+    const smallSyncMs = (small.sync.ms + smallAfter.sync.ms) / 2;
     const reopenFigure = (key: 'firstRowMs' | 'countersMs', what: string, targetRatio?: number): BenchFigure => {
       const [l, s] = [largeOpen.map((o) => o[key]), smallOpen.map((o) => o[key])];
       return {
@@ -25,16 +20,17 @@ const benchmark: Benchmark = {
         subjectMs: median(l),
         referenceMs: median(s),
         ...(targetRatio === undefined ? {} : { targetRatio }),
-        extra: `median of ${REOPENS}; seconds ${seconds(l)} vs ${seconds(s)}`,
+        extra: `median of ${REOPENS}, the farms in turns; seconds ${seconds(l)} vs ${seconds(s)}`,
       };
     };
-    const memory = (outcomes: readonly ReopenOutcome[], key: 'memoryMb' | 'peakMemoryMb') => median(outcomes.map((o) => o[key]));
+    const memory = (outcomes: readonly { memoryMb: number; peakMemoryMb: number }[], key: 'memoryMb' | 'peakMemoryMb') => median(outcomes.map((o) => o[key]));
     return [
       {
         name: `sign-in to the first synchronisation's result: ${LARGE} fields vs ${SMALL} (linear is 25)`,
         subjectMs: large.sync.ms,
-        referenceMs: small.sync.ms,
+        referenceMs: smallSyncMs,
         targetRatio: 30,
+        extra: `reference the mean of the small farm's run before and after, seconds ${seconds([small.sync.ms, smallAfter.sync.ms])}; ratios ${(large.sync.ms / small.sync.ms).toFixed(1)} and ${(large.sync.ms / smallAfter.sync.ms).toFixed(1)}`,
       },
       reopenFigure('firstRowMs', 'the first field row', 3),
       reopenFigure('countersMs', 'the counters of every row in view', 3),

@@ -194,13 +194,14 @@ let built: { readonly tls: { key: string; cert: string } } | null = null;
 export function syncedFarm(fields: number): Promise<SyncedFarm> {
   let farm = farms.get(fields);
   if (farm === undefined) {
-    farm = makeFarm(fields);
+    farm = newSyncedFarm(fields);
     farms.set(fields, farm);
   }
   return farm;
 }
 
-async function makeFarm(fields: number): Promise<SyncedFarm> {
+/** A farm of its own, not shared: another first synchronisation of the same size, timed in another turn. */
+export async function newSyncedFarm(fields: number): Promise<SyncedFarm> {
   if (built === null) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
     built = { tls: localTlsCertificate() };
@@ -238,6 +239,13 @@ export async function reloads(farm: Farm, times: number): Promise<ReopenOutcome[
   } finally {
     await context.close();
   }
+}
+
+/** Each of the farms measured `times` times, the farms taking turns, so that a change of the machine's speed falls on all of them. */
+export async function inTurns<T>(farms: readonly Farm[], times: number, measure: (farm: Farm) => Promise<T[]>): Promise<T[][]> {
+  const outcomes = farms.map((): T[] => []);
+  for (let i = 0; i < times; i++) for (const [at, farm] of farms.entries()) outcomes[at]!.push(...(await measure(farm)));
+  return outcomes;
 }
 
 export const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
