@@ -129,16 +129,25 @@ async function appZoomSteps(fields: number): Promise<Measured> {
 
 /**
  * Whether the map shows the fields as contours: no field marker, and its canvas painted over a
- * large share of the view (the farm's contours lie too close to be told apart one by one).
+ * large share of the view (the farm's contours lie too close to be told apart one by one). Only
+ * the part of the canvas under the view counts: a map that can turn draws on a larger frame.
  */
 function showsContours(page: Page): Promise<boolean> {
   return page.evaluate(`(() => {
-    const canvas = document.querySelector('[data-testid="fields-map"] .leaflet-overlay-pane canvas');
-    if (canvas === null || document.querySelectorAll('[data-testid="fields-map"] .leaflet-marker-pane img').length > 0) return false;
-    const data = canvas.getContext('2d').getImageData(0, 0, canvas.width, canvas.height).data;
+    const view = document.querySelector('[data-testid="fields-map"]');
+    const canvas = view.querySelector('.leaflet-overlay-pane canvas');
+    if (canvas === null || view.querySelectorAll('.leaflet-marker-pane img').length > 0) return false;
+    const [box, drawn] = [view.getBoundingClientRect(), canvas.getBoundingClientRect()];
+    const ratio = canvas.width / drawn.width;
+    const left = Math.max(0, Math.round((box.left - drawn.left) * ratio));
+    const top = Math.max(0, Math.round((box.top - drawn.top) * ratio));
+    const width = Math.min(canvas.width, Math.round((box.right - drawn.left) * ratio)) - left;
+    const height = Math.min(canvas.height, Math.round((box.bottom - drawn.top) * ratio)) - top;
+    if (width <= 0 || height <= 0) return false;
+    const data = canvas.getContext('2d').getImageData(left, top, width, height).data;
     let painted = 0;
     for (let i = 3; i < data.length; i += 4) if (data[i] >= 16) painted++;
-    return painted > (canvas.width * canvas.height) / 10;
+    return painted > (width * height) / 10;
   })()`);
 }
 

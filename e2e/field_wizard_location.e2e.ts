@@ -238,6 +238,16 @@ test.describe('a turned drawing map', () => {
       await expect.poll(() => contourCount(page)).toBe(1);
       const at = await corners(page).evaluateAll((images) => images.map((i) => i.getBoundingClientRect()).map((r) => [Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2)]));
       expect(at).toEqual(taps.map(([x, y]) => [x, y]));
+      // The calibration pin stands upright on the point tapped: its box on the page is the picture's own, not a turned one's.
+      await tool(page, 'calibration');
+      await tapMap(page, 200, 400);
+      await expect(calibrationMarker(page)).toHaveCount(1);
+      const pin = await calibrationMarker(page).evaluate((image: HTMLElement) => {
+        const r = image.getBoundingClientRect();
+        return [Math.round(r.x + r.width / 2), Math.round(r.y + r.height / 2), Math.round(r.width), Math.round(r.height), image.offsetWidth, image.offsetHeight];
+      });
+      expect(pin.slice(0, 2)).toEqual([200, 400]);
+      expect(pin.slice(2, 4)).toEqual(pin.slice(4, 6));
       await page.waitForTimeout(300);
       await mkdir('.tmp/screens', { recursive: true });
       await page.screenshot({ path: `.tmp/screens/field_wizard_location_turned_${lang}.png` });

@@ -1,8 +1,8 @@
 import { mkdir } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { drawnShapes, middleOf, screenColours } from './map_canvas';
-import { middleOfBox, turned, twist } from './map_twist';
+import { drawnShapes, middleOf, screenColours, type DrawnShape } from './map_canvas';
+import { middleOfBox, pinch, turned, twist } from './map_twist';
 
 interface Harness {
   log: Array<{ open: string; page: string | null }>;
@@ -33,6 +33,9 @@ const zoomOut = async (page: Page, times: number) => {
   // The steps run one after another, each animated.
   await page.waitForTimeout(times * 350);
 };
+/** How far from `point` the middle of the nearest of the shapes lies, in pixels. */
+const nearestOffset = (shapes: DrawnShape[], point: { x: number; y: number }) =>
+  Math.min(...shapes.map(middleOf).map((m) => Math.hypot(m.x - point.x, m.y - point.y)));
 /** A tap on the map where no contour, marker, control or sheet lies. */
 const tapEmptyMap = (page: Page) => page.mouse.click(110, 250);
 /** Taps the contour `rank` places from the middle of the map (0: the nearest), clear of the controls in the corner. */
@@ -193,6 +196,8 @@ test.describe('a turned map', () => {
     // The top of the map now faces 300°, and the compass's needle points to the turned north.
     await expect(compass(page)).toHaveAttribute('data-bearing', '300.0');
     const target = turned(before[0]!, centre, 60);
+    // Read through the turn, each contour drawn near the middle lies where the turn took it.
+    await expect.poll(async () => nearestOffset(await contours(page), target)).toBeLessThan(3);
     expect(blueness((await screenColours(page, [target]))[0]!)).toBeLessThan(40);
     await page.mouse.click(target.x, target.y);
     await expect(sheet(page)).toBeVisible();
@@ -225,6 +230,30 @@ test.describe('a turned map', () => {
       const now = await foot();
       return [Math.round(now.x - north.x), Math.round(now.y - north.y)];
     }).toEqual([0, 0]);
+  });
+
+  test('on the turned map a pinch zooms about the fingers without turning it further, and a slight turn of the hand turns nothing', async ({ page }) => {
+    await open(page);
+    await expect.poll(() => contourCount(page)).toBe(await harness(page, (h) => h.demoCount));
+    await page.waitForTimeout(400);
+    const centre = await middleOfBox(page, 'fields-map');
+    await twist(page, centre, 60);
+    await expect(compass(page)).toHaveAttribute('data-bearing', '300.0');
+    await page.waitForTimeout(400);
+    const shapes = await contours(page);
+    const field = shapes.map((s) => ({ middle: middleOf(s), width: s.width })).sort((a, b) => Math.hypot(a.middle.x - centre.x, a.middle.y - centre.y) - Math.hypot(b.middle.x - centre.x, b.middle.y - centre.y))[0]!;
+
+    await pinch(page, field.middle, 30, 90);
+    await page.waitForTimeout(600);
+    await expect(compass(page)).toHaveAttribute('data-bearing', '300.0');
+    // The field under the fingers' middle stays there, drawn larger.
+    const grown = (await contours(page)).filter((s) => Math.hypot(middleOf(s).x - field.middle.x, middleOf(s).y - field.middle.y) < 6);
+    expect(grown.length).toBe(1);
+    expect(grown[0]!.width).toBeGreaterThan(field.width * 2);
+
+    await twist(page, centre, 5);
+    await page.waitForTimeout(300);
+    await expect(compass(page)).toHaveAttribute('data-bearing', '300.0');
   });
 
   for (const lang of ['en', 'ar']) {

@@ -15,17 +15,72 @@ export interface DrawnShape {
 }
 
 /**
+ * Where the map's canvas lies on the page: its pixel (u, v) is drawn at
+ * centre + turn(offset + (u, v) / ratio - half) for the map's frame turned `angle` radians
+ * clockwise about its middle `centre` (north up, the angle is 0).
+ */
+interface CanvasPlacement {
+  readonly centre: { x: number; y: number };
+  readonly half: { x: number; y: number };
+  /** The canvas's top left in the frame, in logical pixels. */
+  readonly offset: { x: number; y: number };
+  readonly ratio: number;
+  readonly angle: number;
+  /** The map's own box on the page. */
+  readonly view: { left: number; top: number; right: number; bottom: number };
+}
+
+/** In-page source: the placement of the canvas of the map with test id `id`, or null when it has none. */
+const PLACEMENT_SOURCE = `(id) => {
+  const view = document.querySelector('[data-testid="' + id + '"]');
+  const canvas = view === null ? null : view.querySelector('.leaflet-overlay-pane canvas');
+  if (canvas === null || canvas.width === 0) return null;
+  const frame = view.querySelector('.leaflet-container');
+  const matrix = (element) => new DOMMatrix(getComputedStyle(element).transform === 'none' ? '' : getComputedStyle(element).transform);
+  const turn = matrix(frame);
+  const pane = matrix(view.querySelector('.leaflet-map-pane'));
+  const own = matrix(canvas);
+  const box = view.getBoundingClientRect();
+  return {
+    centre: { x: box.left + frame.offsetLeft + frame.offsetWidth / 2, y: box.top + frame.offsetTop + frame.offsetHeight / 2 },
+    half: { x: frame.offsetWidth / 2, y: frame.offsetHeight / 2 },
+    offset: { x: pane.e + own.e, y: pane.f + own.f },
+    ratio: canvas.width / canvas.offsetWidth,
+    angle: Math.atan2(turn.b, turn.a),
+    view: { left: box.left, top: box.top, right: box.right, bottom: box.bottom },
+  };
+}`;
+
+function canvasPlacement(page: Page, mapTestId: string): Promise<CanvasPlacement | null> {
+  return page.evaluate(`(${PLACEMENT_SOURCE})(${JSON.stringify(mapTestId)})`) as Promise<CanvasPlacement | null>;
+}
+
+/** The page point where the canvas's pixel (u, v) is drawn. */
+function canvasToPage(at: CanvasPlacement, u: number, v: number): { x: number; y: number } {
+  const [dx, dy] = [at.offset.x + u / at.ratio - at.half.x, at.offset.y + v / at.ratio - at.half.y];
+  const [cos, sin] = [Math.cos(at.angle), Math.sin(at.angle)];
+  return { x: at.centre.x + dx * cos - dy * sin, y: at.centre.y + dx * sin + dy * cos };
+}
+
+/** The canvas's pixel drawn at a page point; the inverse of `canvasToPage`. */
+function pageToCanvas(at: CanvasPlacement, point: { x: number; y: number }): { u: number; v: number } {
+  const [dx, dy] = [point.x - at.centre.x, point.y - at.centre.y];
+  const [cos, sin] = [Math.cos(at.angle), Math.sin(at.angle)];
+  return { u: (dx * cos + dy * sin + at.half.x - at.offset.x) * at.ratio, v: (-dx * sin + dy * cos + at.half.y - at.offset.y) * at.ratio };
+}
+
+/**
  * The contours and lines the map with this test id draws on its canvas, each a group of touching
  * painted pixels, optionally only those of one colour (0xRRGGBB). Read from the canvas itself, so
- * the tiles under it do not blend in; valid while the map is not rotated.
+ * the tiles under it do not blend in; on a turned map each shape's box is the box around its
+ * turned pixels on the page.
  */
-export function drawnShapes(page: Page, mapTestId: string, rgb: number | null = null): Promise<DrawnShape[]> {
-  return page.evaluate(
+export async function drawnShapes(page: Page, mapTestId: string, rgb: number | null = null): Promise<DrawnShape[]> {
+  const placement = await canvasPlacement(page, mapTestId);
+  if (placement === null) return [];
+  const found = await page.evaluate(
     ([id, colour]) => {
-      const canvas = document.querySelector(`[data-testid="${id}"] .leaflet-overlay-pane canvas`) as HTMLCanvasElement | null;
-      if (canvas === null || canvas.width === 0) return [];
-      const rect = canvas.getBoundingClientRect();
-      const ratio = canvas.width / rect.width;
+      const canvas = document.querySelector(`[data-testid="${id}"] .leaflet-overlay-pane canvas`) as HTMLCanvasElement;
       const { width, height } = canvas;
       const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
       const wanted = (i: number) => {
@@ -60,23 +115,21 @@ export function drawnShapes(page: Page, mapTestId: string, rgb: number | null = 
             }
           }
         }
-        const boxPixels = (maxX - minX + 1) * (maxY - minY + 1);
-        shapes.push({
-          x: rect.x + minX / ratio,
-          y: rect.y + minY / ratio,
-          width: (maxX - minX + 1) / ratio,
-          height: (maxY - minY + 1) / ratio,
-          pixels,
-          opaque,
-          filled: pixels / boxPixels,
-        });
+        shapes.push({ minX, minY, maxX: maxX + 1, maxY: maxY + 1, pixels, opaque });
       }
-      // Only what lies in the map's own box is on the screen.
-      const view = (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).getBoundingClientRect();
-      return shapes.filter((s) => s.x < view.right && s.x + s.width > view.left && s.y < view.bottom && s.y + s.height > view.top);
+      return shapes;
     },
     [mapTestId, rgb] as const,
   );
+  const shapes = found.map((s) => {
+    const corners = [canvasToPage(placement, s.minX, s.minY), canvasToPage(placement, s.maxX, s.minY), canvasToPage(placement, s.maxX, s.maxY), canvasToPage(placement, s.minX, s.maxY)];
+    const [left, top] = [Math.min(...corners.map((c) => c.x)), Math.min(...corners.map((c) => c.y))];
+    const [right, bottom] = [Math.max(...corners.map((c) => c.x)), Math.max(...corners.map((c) => c.y))];
+    return { x: left, y: top, width: right - left, height: bottom - top, pixels: s.pixels, opaque: s.opaque, filled: s.pixels / ((s.maxX - s.minX) * (s.maxY - s.minY)) };
+  });
+  // Only what lies in the map's own box is on the screen.
+  const { view } = placement;
+  return shapes.filter((s) => s.x < view.right && s.x + s.width > view.left && s.y < view.bottom && s.y + s.height > view.top);
 }
 
 /** The middle of a shape, where a tap hits it. */
@@ -96,16 +149,17 @@ export async function screenColours(page: Page, points: ReadonlyArray<{ x: numbe
   });
 }
 
-/** RGBA the map's canvas itself paints at a point of the page (the tiles under it left out); valid while the map is not rotated. */
-export function canvasPaintAt(page: Page, mapTestId: string, point: { x: number; y: number }): Promise<[number, number, number, number]> {
+/** RGBA the map's canvas itself paints at a point of the page (the tiles under it left out). */
+export async function canvasPaintAt(page: Page, mapTestId: string, point: { x: number; y: number }): Promise<[number, number, number, number]> {
+  const placement = await canvasPlacement(page, mapTestId);
+  if (placement === null) throw new Error(`The map ${mapTestId} has no canvas`);
+  const { u, v } = pageToCanvas(placement, point);
   return page.evaluate(
     ([id, x, y]) => {
       const canvas = document.querySelector(`[data-testid="${id}"] .leaflet-overlay-pane canvas`) as HTMLCanvasElement;
-      const rect = canvas.getBoundingClientRect();
-      const ratio = canvas.width / rect.width;
-      const [r, g, b, a] = canvas.getContext('2d')!.getImageData(Math.round((x - rect.x) * ratio), Math.round((y - rect.y) * ratio), 1, 1).data;
+      const [r, g, b, a] = canvas.getContext('2d')!.getImageData(Math.floor(x), Math.floor(y), 1, 1).data;
       return [r!, g!, b!, a!] as [number, number, number, number];
     },
-    [mapTestId, point.x, point.y] as const,
+    [mapTestId, u, v] as const,
   );
 }

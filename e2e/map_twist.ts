@@ -20,6 +20,23 @@ export async function twist(page: Page, centre: { x: number; y: number }, degree
   await cdp.detach();
 }
 
+/** Spreads two fingers about `centre` from `from` to `to` pixels from it, side by side and without turning them. */
+export async function pinch(page: Page, centre: { x: number; y: number }, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (radius: number) => [
+    { x: centre.x + radius, y: centre.y, id: 1 },
+    { x: centre.x - radius, y: centre.y, id: 2 },
+  ];
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * i) / steps) });
+    await page.waitForTimeout(20);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Where a point of the screen goes when the map turns `degrees` clockwise about `centre`. */
 export function turned(point: { x: number; y: number }, centre: { x: number; y: number }, degrees: number): { x: number; y: number } {
   const a = (degrees * Math.PI) / 180;

@@ -3,8 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { LazyDataTable } from '../../src/ui/common/lazy_data_table';
 import { defaultCellPadding } from '../../src/ui/common/lazy_data_table_geometry';
 
-// The field table's sizes and colours; ?rows=&columns= choose the grid.
+// The field table's sizes and colours; ?rows=&columns= choose the grid, ?dir=rtl lays the page right to left.
 const params = new URLSearchParams(location.search);
+document.documentElement.dir = params.get('dir') ?? 'ltr';
 const taps: number[] = [];
 let setRows: (n: number) => void = () => {};
 

@@ -4,6 +4,7 @@ import { SubfieldValuesExtension } from '../../data_layer/models/ui/subfield_val
 import { DateFormat } from '../../generated/intl/date_format';
 import type { S } from '../../generated/l10n/l10n';
 import { DateTime } from '../../lib/date_time/date_time';
+import { withUnit } from '../../lib/text/text_direction';
 
 /** The texts the column headers and cells are made of. */
 export type ColumnTexts = Pick<
@@ -152,6 +153,6 @@ export const FieldColumnTypeExtension = {
   getTitle(type: FieldColumnType, s: ColumnTexts): string {
     const name = FieldColumnTypeExtension.getName(type, s, { short: true }) || (FieldColumnTypeExtension.getName(type, s) ?? '');
     const unit = FieldColumnTypeExtension.getUnit(type, s);
-    return unit === null ? name : `${name}, ${unit}`;
+    return unit === null ? name : withUnit(name, unit);
   },
 } as const;

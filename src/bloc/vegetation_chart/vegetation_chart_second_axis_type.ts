@@ -1,5 +1,6 @@
 import { ChartData } from '../../data_layer/models/ui/chart_data';
 import type { WeatherModel } from '../../data_layer/models/ui/weather/weather_model';
+import { withUnit } from '../../lib/text/text_direction';
 
 /** The weather parameter drawn as bars on the vegetation chart's second axis. */
 export enum VegetationChartSecondAxisType {
@@ -61,7 +62,7 @@ export const VegetationChartSecondAxisTypeValues = {
   getTitle(kind: VegetationChartSecondAxisType, texts: SecondAxisTexts): string {
     const name = VegetationChartSecondAxisTypeValues.getName(kind, texts);
     const unit = VegetationChartSecondAxisTypeValues.getUnit(kind, texts);
-    return unit === '' ? name : `${name}, ${unit}`;
+    return unit === '' ? name : withUnit(name, unit);
   },
 
   /** The decimals a value of the parameter is shown with. */

@@ -6,6 +6,7 @@ export interface Context2D {
   font: string;
   textBaseline: string;
   textAlign: string;
+  direction: string;
   save(): void;
   restore(): void;
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;

@@ -1,6 +1,7 @@
 import type { ChartCanvas, Paint } from '../../chart_engine/core/utilities/chart_canvas';
 import type { ChartPath } from '../../chart_engine/core/utilities/chart_path';
 import type { TextStyle } from '../../chart_engine/core/utilities/text_style';
+import { ownTextDirection } from '../../lib/text/text_direction';
 import { type Context2D, cssColor, cssFont } from './context_2d';
 
 /** Sizes a canvas backing store at the device pixel ratio, so lines and text stay sharp. */
@@ -113,10 +114,14 @@ export class Context2DChartCanvas implements ChartCanvas {
     this.finish(paint);
   }
 
-  /** Places the text by the top of its line box. */
+  /**
+   * Places the text by the top of its line box, written in its own direction: a canvas would lay
+   * every text out in the page's, putting a Latin label's colon before it on an Arabic screen.
+   */
   drawText(text: string, left: number, top: number, style: TextStyle): void {
     const c = this.context;
     c.font = cssFont(style.fontSize, style.fontWeight);
+    c.direction = ownTextDirection(text);
     c.textAlign = 'left';
     c.textBaseline = 'alphabetic';
     c.fillStyle = cssColor(style.color);

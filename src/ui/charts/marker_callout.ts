@@ -112,3 +112,29 @@ export function calloutArrow(rect: Rect, side: CalloutSide, y: number): [[number
     [base, y - half],
   ];
 }
+
+/** A piece of a callout line with where it starts. */
+export interface PlacedSpan {
+  readonly text: string;
+  readonly x: number;
+}
+
+/**
+ * Lays a callout line's pieces out side by side within its text block: from the block's left edge
+ * rightwards, or on a right-to-left page from its right edge leftwards, so an Arabic reader meets a
+ * label before its value. A piece's leading space, its gap to the piece before, moves to its other
+ * side then.
+ */
+export function placeSpans(spans: readonly { readonly text: string; readonly width: number }[], blockLeft: number, blockRight: number, rtl: boolean): PlacedSpan[] {
+  let edge = rtl ? blockRight : blockLeft;
+  return spans.map(({ text, width }) => {
+    if (!rtl) {
+      const placed = { text, x: edge };
+      edge += width;
+      return placed;
+    }
+    edge -= width;
+    const gap = /^\s+/.exec(text)?.[0] ?? '';
+    return { text: text.slice(gap.length) + gap, x: edge };
+  });
+}

@@ -12,7 +12,7 @@ import { ChartData } from '../../data_layer/models/ui/chart_data';
 import { NdviDataModel } from '../../data_layer/models/ui/remote_sensing/ndvi_data_model';
 import { VegetationChartSecondAxisType as Kind } from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
 import { DateTime } from '../../lib/date_time/date_time';
-import { calloutArrow, calloutLayout, calloutSide, markerColors, measureLine } from './marker_callout';
+import { calloutArrow, calloutLayout, calloutSide, markerColors, measureLine, placeSpans } from './marker_callout';
 import { collectDayEntries, markerContent } from './vegetation_chart_marker_content';
 
 const texts = new S();
@@ -118,5 +118,22 @@ describe('the callout geometry', () => {
     { color: null, halo: 0x802f85f5, dot: 0xff0e1d33 },
   ])('colours the halo and dot of series colour $color', ({ color, halo, dot }) => {
     expect(markerColors(color)).toEqual({ halo, dot });
+  });
+});
+
+describe('the pieces of a callout line', () => {
+  const spans = [
+    { text: 'North field:', width: 80 },
+    { text: ' 0.71', width: 30 },
+  ];
+  it.each([
+    ['left to right: from the left edge, label first', false, [{ text: 'North field:', x: 10 }, { text: ' 0.71', x: 90 }]],
+    ['right to left: from the right edge, the value left of its label, its gap between them', true, [{ text: 'North field:', x: 120 }, { text: '0.71 ', x: 90 }]],
+  ])('%s', (_case, rtl, placed) => {
+    expect(placeSpans(spans, 10, 200, rtl)).toEqual(placed);
+  });
+
+  it('puts a lone piece at the edge it starts from', () => {
+    expect(placeSpans([{ text: '2026 Jun 03', width: 70 }], 10, 200, true)).toEqual([{ text: '2026 Jun 03', x: 130 }]);
   });
 });

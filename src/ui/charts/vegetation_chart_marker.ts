@@ -10,7 +10,8 @@ import { MPPointF } from '../../chart_engine/core/utilities/mp_point_f';
 import { currentTextMeasurer, type TextSize } from '../../chart_engine/core/utilities/text_style';
 import type { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import type { VegetationChartSecondAxisType } from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
-import { CALLOUT, calloutArrow, calloutLayout, calloutSide, LABEL_STYLE, markerColors, measureLine, type CalloutSide, type Rect, TITLE_STYLE, VALUE_STYLE } from './marker_callout';
+import { isRightToLeftPage } from '../common/page_direction';
+import { CALLOUT, calloutArrow, calloutLayout, calloutSide, LABEL_STYLE, markerColors, measureLine, placeSpans, type CalloutSide, type Rect, TITLE_STYLE, VALUE_STYLE } from './marker_callout';
 import { collectDayEntries, markerContent, type MarkerLine, type MarkerTexts } from './vegetation_chart_marker_content';
 
 /** What the marker reads at each draw: the weather kind of the moment and the activities' product texts. */
@@ -109,8 +110,10 @@ export class VegetationChartMarker implements IMarker {
     );
     canvas.drawPath(calloutOutline(layout.rect, side, y), this.backgroundPaint);
     const [titleOrigin, ...lineOrigins] = layout.textOrigins;
-    canvas.drawText(content.title, titleOrigin!.x, titleOrigin!.y, TITLE_STYLE);
-    content.lines.forEach((line, i) => drawLine(canvas, line, lineOrigins[i]!));
+    const block = { left: layout.rect.left + CALLOUT.padding, right: layout.rect.right - CALLOUT.padding, rtl: isRightToLeftPage() };
+    const [title] = placeSpans([{ text: content.title, width: sizes[0]!.width }], block.left, block.right, block.rtl);
+    canvas.drawText(title!.text, title!.x, titleOrigin!.y, TITLE_STYLE);
+    content.lines.forEach((line, i) => drawLine(canvas, line, lineOrigins[i]!.y, block));
     canvas.restore();
   }
 
@@ -122,16 +125,31 @@ export class VegetationChartMarker implements IMarker {
   }
 }
 
-/** A bold label with the value's first line after it and its further lines below. */
-function drawLine(canvas: ChartCanvas, line: MarkerLine, origin: { x: number; y: number }): void {
+/**
+ * A bold label with the value's first line after it and its further lines below, read from the
+ * block's start edge: its left, or its right on a right-to-left page.
+ */
+function drawLine(canvas: ChartCanvas, line: MarkerLine, top: number, block: { left: number; right: number; rtl: boolean }): void {
   const measurer = currentTextMeasurer();
   const [first = '', ...rest] = line.value.split('\n');
   const label = measurer.measure(line.label, LABEL_STYLE);
-  canvas.drawText(line.label, origin.x, origin.y, LABEL_STYLE);
-  canvas.drawText(` ${first}`, origin.x + label.width, origin.y, VALUE_STYLE);
-  let top = origin.y + Math.max(label.height, measurer.measure(` ${first}`, VALUE_STYLE).height);
+  const value = measurer.measure(` ${first}`, VALUE_STYLE);
+  const [placedLabel, placedValue] = placeSpans(
+    [
+      { text: line.label, width: label.width },
+      { text: ` ${first}`, width: value.width },
+    ],
+    block.left,
+    block.right,
+    block.rtl,
+  );
+  canvas.drawText(placedLabel!.text, placedLabel!.x, top, LABEL_STYLE);
+  canvas.drawText(placedValue!.text, placedValue!.x, top, VALUE_STYLE);
+  let below = top + Math.max(label.height, value.height);
   for (const text of rest) {
-    canvas.drawText(text, origin.x, top, VALUE_STYLE);
-    top += measurer.measure(text, VALUE_STYLE).height;
+    const size = measurer.measure(text, VALUE_STYLE);
+    const [placed] = placeSpans([{ text, width: size.width }], block.left, block.right, block.rtl);
+    canvas.drawText(placed!.text, placed!.x, below, VALUE_STYLE);
+    below += size.height;
   }
 }

@@ -35,7 +35,11 @@ export function CustomDatePickerDialog(props: CustomDatePickerDialogProps) {
       onBack={({ back }) => back(isChanged(selected, props.value))}
       body={
         <div style={{ padding: '24px 16px', display: 'flex', flexDirection: 'column' }}>
-          {props.description != null && <p style={{ color: '#646464', fontSize: 16, margin: '0 0 24px' }}>{props.description}</p>}
+          {props.description != null && (
+            <p style={{ color: '#646464', fontSize: 16, margin: '0 0 24px' }}>
+              <bdi>{props.description}</bdi>
+            </p>
+          )}
           <IonDatetime
             ref={calendar}
             locale={localeTag}

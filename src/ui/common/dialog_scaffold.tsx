@@ -1,8 +1,9 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, checkmark } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from './asset_image';
+import { BackArrowIcon } from './back_arrow_icon';
 
 /** The frame of a full-screen edit dialog: back, title, an optional delete and apply over the body. */
 export function DialogScaffold(props: { title: string; onApplyChanges: () => void; onBack: () => void; body: ReactNode; onDelete?: () => void }) {
@@ -13,7 +14,7 @@ export function DialogScaffold(props: { title: string; onApplyChanges: () => voi
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={s.add_field_back} data-action="back" onClick={() => props.onBack()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} style={{ fontSize: 24 }} className="ion-rtl-flip" />
+              <BackArrowIcon style={{ fontSize: 24 }} />
             </IonButton>
           </IonButtons>
           <IonTitle>{props.title}</IonTitle>

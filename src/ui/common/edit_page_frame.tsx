@@ -47,5 +47,9 @@ export function EditPageFrame(props: {
 /** The grey explanation above an edit page's inputs. */
 export function EditPageDescription({ text }: { text: string | null | undefined }) {
   if (text === null || text === undefined) return null;
-  return <p style={{ color: '#646464', fontSize: 15, margin: '16px 16px 8px' }}>{text}</p>;
+  return (
+    <p style={{ color: '#646464', fontSize: 15, margin: '16px 16px 8px' }}>
+      <bdi>{text}</bdi>
+    </p>
+  );
 }

@@ -13,6 +13,7 @@ import {
   visibleRows,
   type DataTableDimensions,
 } from './lazy_data_table_geometry';
+import { isRightToLeftPage } from './page_direction';
 
 export type { DataTableDimensions } from './lazy_data_table_geometry';
 
@@ -100,10 +101,14 @@ function useScreenWidth(): number {
 
 /**
  * A grid with a frozen title row and first column whose body scrolls both ways under one finger;
- * only the cells in view are built.
+ * only the cells in view are built. Right to left it is mirrored: the first column is frozen at the
+ * right and the others follow leftwards, as the finger moves them.
  */
 export function LazyDataTable(props: LazyDataTableProps) {
   const { columns, rows, tableDimensions: d, tableTheme: theme } = props;
+  const rtl = isRightToLeftPage();
+  // A drag or a fling towards the line's end brings the columns further along into view.
+  const towardsEnd = rtl ? -1 : 1;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const host = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -156,14 +161,14 @@ export function LazyDataTable(props: LazyDataTableProps) {
       if (p === null || p.id !== e.pointerId) return;
       if (!p.moved && Math.hypot(e.clientX - p.startX, e.clientY - p.startY) < tapSlop) return;
       p.moved = true;
-      scroll.horizontal.jump(-(e.clientX - p.x));
+      scroll.horizontal.jump(-(e.clientX - p.x) * towardsEnd);
       scroll.vertical.jump(-(e.clientY - p.y));
       p.x = e.clientX;
       p.y = e.clientY;
       p.samples.push({ t: e.timeStamp, x: e.clientX, y: e.clientY });
       if (p.samples.length > 5) p.samples.shift();
     },
-    [scroll],
+    [scroll, towardsEnd],
   );
 
   const onPointerUp = useCallback(
@@ -175,7 +180,7 @@ export function LazyDataTable(props: LazyDataTableProps) {
         const first = p.samples[0]!;
         const seconds = Math.max(0.001, (e.timeStamp - first.t) / 1000);
         scroll.vertical.setVelocity(flingVelocity((e.clientY - first.y) / seconds));
-        scroll.horizontal.setVelocity(flingVelocity((e.clientX - first.x) / seconds));
+        scroll.horizontal.setVelocity(flingVelocity(((e.clientX - first.x) / seconds) * towardsEnd));
         return;
       }
       if (props.onRowTap === undefined || host.current === null) return;
@@ -183,15 +188,15 @@ export function LazyDataTable(props: LazyDataTableProps) {
       const row = rowAtTap(y, scroll.vertical.offset, { ...d, columnHeaderHeight: headerHeight }, rows);
       if (row !== null) props.onRowTap(row);
     },
-    [scroll, props, d, headerHeight, rows],
+    [scroll, props, d, headerHeight, rows, towardsEnd],
   );
 
   const onWheel = useCallback(
     (e: React.WheelEvent) => {
-      scroll.horizontal.jump(e.shiftKey ? e.deltaY : e.deltaX);
+      scroll.horizontal.jump(e.shiftKey ? e.deltaY : e.deltaX * towardsEnd);
       if (!e.shiftKey) scroll.vertical.jump(e.deltaY);
     },
-    [scroll],
+    [scroll, towardsEnd],
   );
 
   const x = scroll.horizontal.offset;
@@ -202,7 +207,8 @@ export function LazyDataTable(props: LazyDataTableProps) {
   const cellBox: CSSProperties = {
     position: 'absolute',
     boxSizing: 'border-box',
-    padding: `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`,
+    paddingBlock: `${pad.top}px ${pad.bottom}px`,
+    paddingInline: `${pad.left}px ${pad.right}px`,
     overflow: 'hidden',
     display: 'flex',
     alignItems: 'center',
@@ -212,7 +218,7 @@ export function LazyDataTable(props: LazyDataTableProps) {
     const cells: ReactNode[] = [];
     for (let c = visibleColumns.first; c < visibleColumns.end; c += 1) {
       cells.push(
-        <div key={c} data-column={c} style={{ ...cellBox, ...extra, top, height, left: offsets[c]! - x, width: offsets[c + 1]! - offsets[c]! }}>
+        <div key={c} data-column={c} style={{ ...cellBox, ...extra, top, height, insetInlineStart: offsets[c]! - x, width: offsets[c + 1]! - offsets[c]! }}>
           {render(c)}
         </div>,
       );
@@ -226,13 +232,13 @@ export function LazyDataTable(props: LazyDataTableProps) {
     const top = r * d.cellHeight - y;
     const background = theme.rowColor?.(r);
     bodyRows.push(
-      <div key={r} data-row={r} style={{ position: 'absolute', left: 0, right: 0, top, height: d.cellHeight, background }}>
+      <div key={r} data-row={r} style={{ position: 'absolute', insetInline: 0, top, height: d.cellHeight, background }}>
         {columnCells((c) => props.dataCellBuilder(r, c), 0, d.cellHeight)}
       </div>,
     );
     if (hasHeaderColumn) {
       headerCells.push(
-        <div key={r} data-row-header={r} style={{ ...cellBox, left: 0, width: d.rowHeaderWidth, top, height: d.cellHeight, background }}>
+        <div key={r} data-row-header={r} style={{ ...cellBox, insetInlineStart: 0, width: d.rowHeaderWidth, top, height: d.cellHeight, background }}>
           {props.rowHeaderBuilder!(r)}
         </div>,
       );
@@ -246,8 +252,6 @@ export function LazyDataTable(props: LazyDataTableProps) {
       ref={host}
       className="lazy-data-table"
       data-testid="lazy-data-table"
-      // The grid's geometry is absolute; it keeps its left-to-right layout in right-to-left languages.
-      dir="ltr"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
@@ -257,25 +261,25 @@ export function LazyDataTable(props: LazyDataTableProps) {
     >
       {hasHeaderColumn && (
         <>
-          <div data-corner style={{ ...cellBox, left: 0, top: 0, width: d.rowHeaderWidth, height: headerHeight, background: theme.cornerColor, zIndex: 2 }}>
+          <div data-corner style={{ ...cellBox, insetInlineStart: 0, top: 0, width: d.rowHeaderWidth, height: headerHeight, background: theme.cornerColor, zIndex: 2 }}>
             {props.cornerWidget}
           </div>
-          <div style={{ position: 'absolute', left: 0, top: headerHeight, width: d.rowHeaderWidth, bottom: 0, overflow: 'hidden' }}>{headerCells}</div>
+          <div style={{ position: 'absolute', insetInlineStart: 0, top: headerHeight, width: d.rowHeaderWidth, bottom: 0, overflow: 'hidden' }}>{headerCells}</div>
         </>
       )}
       {hasHeaderRow && (
-        <div style={{ position: 'absolute', left: headerWidth, right: 0, top: 0, height: d.columnHeaderHeight, overflow: 'hidden' }}>
+        <div style={{ position: 'absolute', insetInlineStart: headerWidth, insetInlineEnd: 0, top: 0, height: d.columnHeaderHeight, overflow: 'hidden' }}>
           {columnCells((c) => props.columnHeaderBuilder!(c), 0, d.columnHeaderHeight, { background: theme.columnHeaderColor })}
         </div>
       )}
-      <div style={{ position: 'absolute', left: headerWidth, right: 0, top: headerHeight, bottom: 0, overflow: 'hidden' }}>{bodyRows}</div>
+      <div style={{ position: 'absolute', insetInlineStart: headerWidth, insetInlineEnd: 0, top: headerHeight, bottom: 0, overflow: 'hidden' }}>{bodyRows}</div>
       <div
         data-shadow="vertical"
-        style={{ position: 'absolute', left: 0, right: 0, top: d.columnHeaderHeight, height: verticalShadow, background: 'linear-gradient(to bottom, rgba(0,0,0,0.26), rgba(0,0,0,0))', pointerEvents: 'none' }}
+        style={{ position: 'absolute', insetInline: 0, top: d.columnHeaderHeight, height: verticalShadow, background: 'linear-gradient(to bottom, rgba(0,0,0,0.26), rgba(0,0,0,0))', pointerEvents: 'none' }}
       />
       <div
         data-shadow="horizontal"
-        style={{ position: 'absolute', top: 0, bottom: 0, left: d.rowHeaderWidth, width: horizontalShadow, background: 'linear-gradient(to right, rgba(0,0,0,0.26), rgba(0,0,0,0))', pointerEvents: 'none' }}
+        style={{ position: 'absolute', top: 0, bottom: 0, insetInlineStart: d.rowHeaderWidth, width: horizontalShadow, background: `linear-gradient(${rtl ? 'to left' : 'to right'}, rgba(0,0,0,0.26), rgba(0,0,0,0))`, pointerEvents: 'none' }}
       />
     </div>
   );

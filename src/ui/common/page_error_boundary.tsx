@@ -1,10 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { Component, useState, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n/s_context';
 import { reportCaughtError } from '../../platform/crash_reports/uncaught_errors';
 import { AppModal } from './app_modal';
 import { useBackAction } from './use_back_action';
+import { BackArrowIcon } from './back_arrow_icon';
 
 interface BoundaryProps {
   /** Shown in place of the page once it has failed to draw. */
@@ -63,7 +63,7 @@ export function FailedPage({ onBack }: { onBack: () => void }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label={s.add_field_back} onClick={onBack}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} className="ion-rtl-flip" />
+              <BackArrowIcon />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -1,20 +1,22 @@
 import { IonButton, IonButtons, IonFabButton, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack, menu } from 'ionicons/icons';
+import { add, menu } from 'ionicons/icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n/s_context';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { FieldBackButton, useFieldScreenLeave } from '../common/field_screen_back';
 
 /** The colour of the bottom bar of the field's pages. */
 export const FIELD_BOTTOM_BAR_COLOR = '#0E1D33';
 
 /**
  * The app bar of every page of the field screen: dark for a past season, else white with blue
- * title and icons; a help text shows under it on a long press; a back arrow at the start when the
- * page was opened over another.
+ * title and icons; a help text shows under it on a long press; a back arrow at the start leaves
+ * the field screen, or the page when it was opened over another.
  */
 export function FieldPassportAppBar(props: { title: string; tooltip?: string | null; tabBar?: ReactNode; actions?: ReactNode; onBack?: () => void }) {
-  const s = useS();
   const archived = useIsCurrentFieldArchived();
+  const leave = useFieldScreenLeave();
+  const onBack = props.onBack ?? leave;
   const [tipShown, setTipShown] = useState(false);
   const tip = props.tooltip ?? '';
   const color = archived ? '#FFFFFF' : '#2F85F5';
@@ -33,11 +35,9 @@ export function FieldPassportAppBar(props: { title: string; tooltip?: string | n
   return (
     <IonHeader data-testid="passport-app-bar" data-archived={String(archived)} {...longPress} style={{ position: 'relative' }}>
       <IonToolbar style={{ '--background': archived ? '#424242' : '#FFFFFF', '--color': color, '--ion-toolbar-color': color } as React.CSSProperties}>
-        {props.onBack !== undefined && (
+        {onBack !== null && (
           <IonButtons slot="start">
-            <IonButton aria-label={s.add_field_back} data-action="back" onClick={props.onBack} style={{ '--color': color } as React.CSSProperties}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} className="ion-rtl-flip" />
-            </IonButton>
+            <FieldBackButton onBack={onBack} color={color} />
           </IonButtons>
         )}
         <IonTitle style={{ color }}>{props.title}</IonTitle>

@@ -11,6 +11,7 @@ import { AppModal } from '../common/app_modal';
 import { AssetImage } from '../common/asset_image';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
 import { FieldPage } from '../common/field_page';
+import { FieldScreenLeaveProvider } from '../common/field_screen_back';
 import { useOverlayPresenter } from '../common/overlay_presenter';
 import { FailedPageMessage, PageErrorBoundary } from '../common/page_error_boundary';
 import { PageStackView } from '../common/page_stack';
@@ -49,13 +50,15 @@ export function FieldScreen(props: FieldScreenProps) {
             root={
               // Laid out as the page itself: header, content and footer in one column.
               <div className="ion-page">
-                <FieldPage<FieldBrowserState, FieldUIModel>
-                  bloc={bloc}
-                  loadedField={(state) => (state instanceof FieldLoadSuccess ? state.field : null)}
-                  wasDeleted={(state) => state === FieldWasDeleted.instance}
-                  screen={(field) => <ScreenWithBottomBar field={field} initialItem={props.initialItem ?? null} closeScreen={props.close} />}
-                  closeScreen={props.close}
-                />
+                <FieldScreenLeaveProvider value={props.close}>
+                  <FieldPage<FieldBrowserState, FieldUIModel>
+                    bloc={bloc}
+                    loadedField={(state) => (state instanceof FieldLoadSuccess ? state.field : null)}
+                    wasDeleted={(state) => state === FieldWasDeleted.instance}
+                    screen={(field) => <ScreenWithBottomBar field={field} initialItem={props.initialItem ?? null} closeScreen={props.close} />}
+                    closeScreen={props.close}
+                  />
+                </FieldScreenLeaveProvider>
               </div>
             }
           />

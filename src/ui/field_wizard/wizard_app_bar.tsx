@@ -1,7 +1,7 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { useS } from '../../generated/l10n/s_context';
+import { BackArrowIcon } from '../common/back_arrow_icon';
 
 /**
  * The app bar of the wizard's steps: the title with a back arrow, then the step's number in a
@@ -22,7 +22,7 @@ export function WizardAppBar(props: { title: string; subtitle: string; stepNumbe
       <IonToolbar style={{ '--background': 'transparent', '--min-height': '56px', '--color': '#0E1D33' } as CSSProperties}>
         <IonButtons slot="start">
           <IonButton aria-label={s.add_field_back} data-testid="wizard-back-arrow" onClick={props.onBack}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} className="ion-rtl-flip" />
+            <BackArrowIcon />
           </IonButton>
         </IonButtons>
         <IonTitle style={{ color: '#0E1D33' }}>{props.title}</IonTitle>

@@ -2,7 +2,8 @@ import { Paint, type ChartCanvas } from '../../chart_engine/core/utilities/chart
 import { ChartPath } from '../../chart_engine/core/utilities/chart_path';
 import { TextPainter } from '../../chart_engine/core/utilities/text_painter';
 import type { TextStyle } from '../../chart_engine/core/utilities/text_style';
-import { CALLOUT, calloutArrow, calloutLayout, calloutSide } from '../charts/marker_callout';
+import { CALLOUT, calloutArrow, calloutLayout, calloutSide, placeSpans } from '../charts/marker_callout';
+import { isRightToLeftPage } from '../common/page_direction';
 
 /** One piece of a callout line in its own style; a line's spans stand side by side. */
 export interface CalloutSpan {
@@ -26,13 +27,14 @@ export function drawMonitoringCallout(canvas: ChartCanvas, x: number, y: number,
   canvas.drawCircle(x, y, CALLOUT.outerCircleRadius, Paint.fill(halfOpacity(color)));
   canvas.drawCircle(x, y, CALLOUT.innerCircleRadius, Paint.fill(color));
   canvas.save();
+  const rtl = isRightToLeftPage();
   const painted = lines.map((spans) => {
-    const painters = (spans.length === 0 ? [{ text: '', style: spans[0]?.style ?? { fontSize: 12 } }] : spans).map((span) => {
+    const measured = (spans.length === 0 ? [{ text: '', style: spans[0]?.style ?? { fontSize: 12 } }] : spans).map((span) => {
       const painter = new TextPainter(span.text, span.style, 'left');
       painter.layout();
-      return painter;
+      return { span, width: painter.width, height: painter.height };
     });
-    return { painters, width: painters.reduce((w, p) => w + p.width, 0), height: Math.max(...painters.map((p) => p.height)) };
+    return { measured, width: measured.reduce((w, p) => w + p.width, 0), height: Math.max(...measured.map((p) => p.height)) };
   });
   const side = calloutSide(x, contentWidth);
   const { rect, textOrigins } = calloutLayout(x, y, painted, side, contentWidth, contentBottom);
@@ -45,12 +47,10 @@ export function drawMonitoringCallout(canvas: ChartCanvas, x: number, y: number,
   canvas.drawRRect(rect.left, rect.top + 1, rect.right, rect.bottom + 2, CALLOUT.cornerRadius, Paint.fill(SHADOW));
   canvas.drawRRect(rect.left, rect.top, rect.right, rect.bottom, CALLOUT.cornerRadius, Paint.fill(WHITE));
   canvas.drawPath(path, Paint.fill(WHITE));
+  // Read from the callout's start edge: its right on a right-to-left page.
   painted.forEach((line, i) => {
-    let left = textOrigins[i]!.x;
-    for (const painter of line.painters) {
-      painter.paint(canvas, left, textOrigins[i]!.y);
-      left += painter.width;
-    }
+    const placed = placeSpans(line.measured.map((m) => ({ text: m.span.text, width: m.width })), rect.left + CALLOUT.padding, rect.right - CALLOUT.padding, rtl);
+    placed.forEach(({ text, x: left }, j) => new TextPainter(text, line.measured[j]!.span.style, 'left').paint(canvas, left, textOrigins[i]!.y));
   });
   canvas.restore();
 }

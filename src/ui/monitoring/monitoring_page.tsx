@@ -5,6 +5,7 @@ import type { MonitoringWeatherBloc } from '../../bloc/monitoring_weather/monito
 import type { ProductLookup } from '../../bloc/vegetation_chart/activity_texts';
 import type { WeatherFormatter } from '../../data_layer/models/ui/weather/weather_formatter';
 import { useS } from '../../generated/l10n/s_context';
+import { FieldBackButton } from '../common/field_screen_back';
 import { FieldMenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
 import { VegetationChartPage } from './vegetation/vegetation_chart_page';
 import { VegetationTablePage } from './vegetation/vegetation_table_page';
@@ -45,8 +46,9 @@ export function MonitoringPage(props: MonitoringPageProps) {
   const [viewKind, setViewKind] = useState(ViewKind.Chart);
   return (
     <IonPage data-testid="monitoring-page">
-      <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', paddingInline: 16, background: '#FFFFFF', boxShadow: '0 2px 4px rgba(0, 0, 0, 0.14)', zIndex: 3 }}>
-        <h1 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 500, color: BLUE }}>{s.monitoring_menu_item}</h1>
+      <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', paddingInline: '4px 16px', background: '#FFFFFF', boxShadow: '0 2px 4px rgba(0, 0, 0, 0.14)', zIndex: 3 }}>
+        <FieldBackButton color={BLUE} />
+        <h1 style={{ flex: 1, margin: 0, marginInlineStart: 12, fontSize: 20, fontWeight: 500, color: BLUE }}>{s.monitoring_menu_item}</h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
         <div style={{ display: 'flex', gap: 16, padding: 16, flex: 'none' }}>

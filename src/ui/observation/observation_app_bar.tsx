@@ -1,6 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { BackArrowIcon } from '../common/back_arrow_icon';
 import { useS } from '../../generated/l10n/s_context';
 
 /** The bar of an observation page: back, the title, then the page's actions at the end. */
@@ -11,7 +11,7 @@ export function ObservationAppBar(props: { title: ReactNode; onBack: () => void;
       <IonToolbar style={props.translucent === true ? ({ '--background': 'rgba(0,0,0,0.35)', '--color': '#fff' } as React.CSSProperties) : undefined}>
         <IonButtons slot="start">
           <IonButton aria-label={s.add_field_back} data-action="back" onClick={props.onBack}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
+            <BackArrowIcon />
           </IonButton>
         </IonButtons>
         <IonTitle>{props.title}</IonTitle>

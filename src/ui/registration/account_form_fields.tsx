@@ -1,9 +1,10 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { BlueButton } from '../shell/app_widgets/blue_button';
 import { useS } from '../../generated/l10n/s_context';
 import { typedTextDirection } from '../common/typed_text_direction';
+import { BackArrowIcon } from '../common/back_arrow_icon';
 
 export interface AccountFieldProps {
   readonly name: string;
@@ -100,7 +101,7 @@ export function AccountPageHeader({ title, onBack }: { title: string; onBack: ()
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label={s.add_field_back} onClick={onBack}>
-            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
+            <BackArrowIcon />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PeriodFilter, PeriodFilters } from '../../bloc/common/period_filter';
 import type { RemoteSensingBloc } from '../../bloc/remote_sensing/remote_sensing_bloc';
 import { RemoteSensingPeriodChanged, RemoteSensingTypesChanged } from '../../bloc/remote_sensing/remote_sensing_event';
@@ -22,6 +22,7 @@ import { PeriodFilterWidget } from '../common/period_filter_widget';
 import { storedPicture, usePictureUrl } from '../common/use_picture_url';
 import { UserLocationManager } from '../common/user_location_manager';
 import { useScreenBloc } from '../common/use_screen_bloc';
+import { useElementSize } from '../common/use_element_size';
 import { AssetImage } from '../common/asset_image';
 import { FIELD_BOTTOM_BAR_COLOR, FieldPassportAppBar, FieldPassportBottomBar, MenuButton } from '../field_browser/field_passport_bars';
 import { RemoteSensingActivitiesHint, RemoteSensingMapHint, RemoteSensingSatelliteHint, type HintSelection } from './bottom_sheet/remote_sensing_hints';
@@ -65,7 +66,7 @@ const SHEET_RESERVED_HEIGHT = 'calc(176px + var(--ion-safe-area-top, 0px) + var(
 const ITEM_WIDTH = 84;
 const SHORT_DISTRIBUTION_HEIGHT = 36;
 const DISTRIBUTION_HEIGHT = 210;
-const TIME_LINE_DATE_FORMAT = new DateFormat('dd MMM yyyy');
+const TIME_LINE_DATE_PATTERN = 'dd MMM yyyy';
 
 const isAfterFirstLoad = (state: unknown): state is RemoteSensingLoadSuccess => state instanceof RemoteSensingLoadSuccess;
 
@@ -77,6 +78,8 @@ const isAfterFirstLoad = (state: unknown): state is RemoteSensingLoadSuccess => 
 export function RemoteSensingPage(props: RemoteSensingPageProps) {
   const s = useS();
   const isArchived = useIsCurrentFieldArchived();
+  // Made at each build in the language of the texts, not once in the one of the moment the app loaded.
+  const timeLineDateFormat = new DateFormat(TIME_LINE_DATE_PATTERN);
   const { bloc, visible } = useScreenBloc(props.createBloc);
   const state = useBlocState(bloc, undefined, visible);
   const data = isAfterFirstLoad(state) ? state.data : null;
@@ -90,6 +93,10 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
   const [selectedDate, setSelectedDate] = useState<DateTime | null>(null);
   const [overlayType, setOverlayType] = useState(BaseType.Ndvi);
   const [camera, setCamera] = useState<MapCamera | null>(null);
+  // The time line and a sheet over it cover the map's foot; the speed dial stays clear of both.
+  const foot = useRef<HTMLDivElement>(null);
+  const footSize = useElementSize(foot);
+  const [sheetHeight, setSheetHeight] = useState(0);
 
   // The device position: a new fix re-renders the page, which moves the user's marker.
   const [locationManager] = useState(() => new UserLocationManager(props.services.location));
@@ -241,7 +248,7 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
         content = <RemoteSensingSatelliteHint satelliteType={satelliteType} />;
         break;
     }
-    return <RemoteSensingSheet type={sheetType} title={title} icon={icon} content={content} reservedHeight={SHEET_RESERVED_HEIGHT} onClosed={closeSheet} />;
+    return <RemoteSensingSheet type={sheetType} title={title} icon={icon} content={content} reservedHeight={SHEET_RESERVED_HEIGHT} onClosed={closeSheet} onHeightChanged={setSheetHeight} />;
   };
 
   const newRequest = openers.openObservationRequest;
@@ -270,6 +277,7 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
               isArchived={isArchived}
               isStoppedReceivingOfRs={bloc.isStoppedReceivingOfRs()}
               shortDistribution={shortDistribution}
+              coveredFootHeight={(footSize?.height ?? 0) + sheetHeight}
               onMapCreated={setCamera}
               onTap={(point) => {
                 setSelectedMarkerMobileId(null);
@@ -282,7 +290,7 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
             />
           )}
           {/* Over the map's foot, as part of the bottom bar: the sheet rises from the time line's top edge. */}
-          <div style={{ position: 'absolute', bottom: 0, insetInline: 0, zIndex: 1001, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
+          <div ref={foot} data-testid="rs-foot" style={{ position: 'absolute', bottom: 0, insetInline: 0, zIndex: 1001, display: 'flex', flexDirection: 'column', pointerEvents: 'none' }}>
             <div style={{ position: 'relative', pointerEvents: 'auto' }}>{sheet()}</div>
             {/* Made once the newest date is chosen, so the strip starts on it rather than reporting it as the user's choice. */}
             {data !== null && (selectedDate !== null || data.timeLineData.dates.length === 0) && (
@@ -293,7 +301,7 @@ export function RemoteSensingPage(props: RemoteSensingPageProps) {
                   onDateSelected={onDateSelected}
                   itemWidth={ITEM_WIDTH}
                   overlayType={overlayType}
-                  dateFormat={TIME_LINE_DATE_FORMAT}
+                  dateFormat={timeLineDateFormat}
                   isLoadingImages={data.isLoadingImages}
                   loadPicture={readImage}
                 />

@@ -8,6 +8,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { appLocaleName } from '../common/app_locale';
 import { useBlocState } from '../common/bloc_hooks';
 import { NoDataWidget } from '../common/empty_state_widget';
+import { FieldBackButton } from '../common/field_screen_back';
 import { FadeSwitch } from '../common/fade_switch';
 import { useOfflineMarker, type ForecastPageProps } from '../common/forecast_page_props';
 import { FieldMenuButton, FieldPassportBottomBar } from '../common/field_passport_bottom_bar';
@@ -35,8 +36,9 @@ export function SprayingPage(props: SprayingPageProps) {
   const offline = useOfflineMarker(props.createConnectivityBloc, state instanceof SprayingLoadSuccess, visible) && state instanceof SprayingLoadSuccess;
   return (
     <IonPage data-testid="spraying-page">
-      <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', paddingInline: 16, background: '#FFFFFF', boxShadow: '0 2px 4px rgba(0, 0, 0, 0.14)', zIndex: 3 }}>
-        <h1 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 500, color: '#2F85F5' }}>{s.spraying_calendar}</h1>
+      <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', paddingInline: '4px 16px', background: '#FFFFFF', boxShadow: '0 2px 4px rgba(0, 0, 0, 0.14)', zIndex: 3 }}>
+        <FieldBackButton color="#2F85F5" />
+        <h1 style={{ flex: 1, margin: 0, marginInlineStart: 12, fontSize: 20, fontWeight: 500, color: '#2F85F5' }}>{s.spraying_calendar}</h1>
         <FadeSwitch>{offline ? <OfflineIcon key="offline" dateTime={state.syncDate} /> : null}</FadeSwitch>
       </header>
       <div data-testid="spraying-body" style={{ position: 'relative', flex: 1, minHeight: 0, background: '#FFFFFF' }}>

@@ -11,6 +11,7 @@ import { LoadingWidget } from '../common/loading_widget';
 import { OfflineIcon } from '../common/offline_icon';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { WeatherTableWidget } from '../common/weather/weather_table_widget';
+import { FieldBackButton } from '../common/field_screen_back';
 import { FadeSwitch } from '../common/fade_switch';
 import { useOfflineMarker, type ForecastPageProps } from '../common/forecast_page_props';
 import { WeatherFormatterContext } from './weather_formatter_context';
@@ -37,8 +38,9 @@ export function WeatherPage(props: WeatherPageProps) {
       <WeatherFormatterContext.Provider value={props.weatherFormatter}>
         <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
           <header style={{ position: 'absolute', insetInline: 0, top: 0, zIndex: 3, height: appBarHeight, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ height: toolbarHeight, display: 'flex', alignItems: 'center', paddingInline: 16 }}>
-              <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500, color: blue }}>{s.weather}</h1>
+            <div style={{ height: toolbarHeight, display: 'flex', alignItems: 'center', paddingInline: '4px 16px' }}>
+              <FieldBackButton color={blue} />
+              <h1 style={{ margin: 0, marginInlineStart: 12, fontSize: 20, fontWeight: 500, color: blue }}>{s.weather}</h1>
               <FadeSwitch>
                 {offline ? (
                   <span key="offline" style={{ marginInlineStart: 10 }}>

@@ -97,9 +97,15 @@ function ActivityListItemContent(props: ActivityListItemProps) {
         </span>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, minWidth: 0 }}>
           <span data-hero={`activity_type_title_${tag}`} style={{ fontSize: 16, fontWeight: 500 }}>
-            {activity.activityType?.getName(props.isFallow, s) ?? ''}
+            <bdi>{activity.activityType?.getName(props.isFallow, s) ?? ''}</bdi>
           </span>
-          {lines.map((line, i) => (line === null ? null : <p key={i} style={detail}>{line}</p>))}
+          {lines.map((line, i) =>
+            line === null ? null : (
+              <p key={i} style={detail}>
+                <bdi>{line}</bdi>
+              </p>
+            ),
+          )}
         </div>
       </div>
     </IonItem>

@@ -2,8 +2,8 @@ import L from 'leaflet';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import type { LatLngBounds } from '../../../data_layer/models/geo/lat_lng_bounds';
 import type { MapCamera, MapController, MapInsets, ScreenCoordinate } from './map_objects';
-import { headingOf } from './map_compass';
-import { normalisedRegion } from './visible_region';
+import type { TurningMap } from './turning_map';
+import { regionAround } from './visible_region';
 
 /** A move that changes nothing may end without an event: the wait gives up after this long. */
 const MOVE_WAIT_LIMIT_MS = 1500;
@@ -20,11 +20,10 @@ export class LeafletMapController implements MapController, MapCamera {
   /** Zoom steps run one after another: Leaflet drops a zoom asked for while one is animating. */
   private zoomSteps: Promise<void> = Promise.resolve();
 
-  constructor(private readonly map: L.Map) {}
+  constructor(private readonly map: TurningMap) {}
 
   async getVisibleRegion(): Promise<LatLngBounds> {
-    const bounds = this.map.getBounds();
-    return normalisedRegion(bounds.getSouth(), bounds.getWest(), bounds.getNorth(), bounds.getEast());
+    return regionAround(this.map.viewCorners().map((at) => ({ latitude: at.lat, longitude: at.lng })));
   }
 
   async getZoomLevel(): Promise<number> {
@@ -32,11 +31,11 @@ export class LeafletMapController implements MapController, MapCamera {
   }
 
   async getBearing(): Promise<number> {
-    return headingOf(this.map);
+    return this.map.heading;
   }
 
   async getLatLng(point: ScreenCoordinate): Promise<LatLng> {
-    const at = this.map.containerPointToLatLng([point.x, point.y]);
+    const at = this.map.containerPointToLatLng(this.map.viewToContainerPoint(point));
     return new LatLng(at.lat, at.lng);
   }
 

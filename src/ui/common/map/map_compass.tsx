@@ -43,23 +43,3 @@ export function MapCompass({ bearing, onReset, top }: MapCompassProps) {
     </button>
   );
 }
-
-/**
- * Where the top of the map faces, degrees clockwise from north in [0, 360). The rotation plugin's
- * own bearing turns the picture clockwise, which is the other way round.
- */
-export function headingOf(map: { getBearing(): number }): number {
-  return normalisedBearing(-(map.getBearing() || 0));
-}
-
-/** The bearing in [0, 360). */
-export function normalisedBearing(degrees: number): number {
-  return ((degrees % 360) + 360) % 360;
-}
-
-/** The bearing `t` (0 to 1) of the way from `from` back to north, turning the shorter way. */
-export function bearingTowardsNorth(from: number, t: number): number {
-  const start = normalisedBearing(from);
-  const target = start > 180 ? 360 : 0;
-  return normalisedBearing(start + (target - start) * t);
-}

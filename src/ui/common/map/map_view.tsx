@@ -5,14 +5,17 @@ import { CameraPosition } from '../../../data_layer/models/geo/camera_position';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { baseTileLayer, leafletIcon, polygonStyle, providerTileLayer } from './leaflet_layers';
 import { LeafletMapController } from './leaflet_map_controller';
-import './leaflet_rotation';
-import { bearingTowardsNorth, headingOf, MapCompass } from './map_compass';
+import { bearingTowardsNorth } from './heading_rules';
+import { MapCompass } from './map_compass';
 import type { BaseTiles, MapCamera, MapController, MapMarker, MapPolygonShape, TileOverlay } from './map_objects';
 import { polylineLayer, updatePolyline, type MapPolyline } from './map_polyline';
 import type { MarkerClusterLayer, MarkerClusterOptions } from './marker_cluster_layer';
 import type { OverlayImage } from './overlay_image';
 import type { OverlayImageLayer } from './overlay_image_layer';
 import { syncClusteredMarkers, syncOverlayImages } from './overlay_layers';
+import { listenForTurns } from './turn_gestures';
+import { TurningMap } from './turning_map';
+import { UprightMarker } from './upright_marker';
 
 export interface MapViewProps {
   readonly initialCamera: CameraPosition;
@@ -55,7 +58,7 @@ interface Shown<D, Layer> {
 }
 
 function markerLayer(marker: MapMarker, shown: Map<string, Shown<MapMarker, L.Marker>>): L.Marker {
-  const layer = L.marker([marker.position.latitude, marker.position.longitude], {
+  const layer = new UprightMarker([marker.position.latitude, marker.position.longitude], {
     icon: leafletIcon(marker),
     draggable: marker.draggable,
     zIndexOffset: marker.zIndex,
@@ -166,7 +169,8 @@ const TURN_IDLE_MS = 150;
  */
 export function MapView(props: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);
-  const mapRef = useRef<L.Map | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<TurningMap | null>(null);
   const latest = useRef(props);
   latest.current = props;
   const markers = useRef(new Map<string, Shown<MapMarker, L.Marker>>());
@@ -175,55 +179,51 @@ export function MapView(props: MapViewProps) {
   const overlays = useRef(new Map<string, Shown<TileOverlay, L.GridLayer>>());
   const images = useRef(new Map<string, OverlayImageLayer>());
   const clusters = useRef<MarkerClusterLayer | null>(null);
-  const [bearing, setBearing] = useState(0);
+  // The compass follows the map's turns itself, so a turn draws the compass, not the whole view.
+  const [turningMap, setTurningMap] = useState<TurningMap | null>(null);
   const base = props.baseTiles;
 
   useEffect(() => {
-    const container = element.current;
-    if (container === null) return undefined;
+    const view = element.current;
+    const container = frame.current;
+    if (view === null || container === null) return undefined;
     const { target, zoom } = latest.current.initialCamera;
     const { minZoom, maxZoom, rotateGestures = false } = latest.current;
     // Contours and lines go to one canvas, which takes their taps too: thousands of fields would
     // otherwise be thousands of SVG nodes for the browser to lay out at every zoom.
-    const map = L.map(container, {
+    const map = new TurningMap(view, container, rotateGestures, {
       zoomSnap: 0,
       zoomControl: false,
       attributionControl: false,
       worldCopyJump: false,
       preferCanvas: true,
       renderer: L.canvas(),
-      rotate: rotateGestures,
-      bearing: 0,
-      touchRotate: rotateGestures,
-      shiftKeyRotate: rotateGestures,
-      rotateControl: false,
-      compassBearing: false,
       minZoom: minZoom ?? 0,
       ...(maxZoom === undefined ? {} : { maxZoom }),
     });
     map.setView([target.latitude, target.longitude], zoom, { animate: false });
     mapRef.current = map;
+    setTurningMap(map);
     map.on('moveend', () => latest.current.onCameraIdle?.());
-    map.on('move zoom', () => {
+    const cameraMoved = () => {
       const onCameraMove = latest.current.onCameraMove;
       if (onCameraMove === undefined) return;
       const centre = map.getCenter();
-      onCameraMove(new CameraPosition(new LatLng(centre.lat, centre.lng), map.getZoom(), headingOf(map)));
-    });
+      onCameraMove(new CameraPosition(new LatLng(centre.lat, centre.lng), map.getZoom(), map.heading));
+    };
+    map.on('move zoom', cameraMoved);
     map.on('click', (event: L.LeafletMouseEvent) => latest.current.onTap?.(new LatLng(event.latlng.lat, event.latlng.lng)));
     // A turn changes the view as a move does: the screen hears of it, and of its end.
     let turnIdle: ReturnType<typeof setTimeout> | undefined;
-    map.on('rotate', () => {
-      const degrees = headingOf(map);
-      setBearing(degrees);
-      const centre = map.getCenter();
-      latest.current.onCameraMove?.(new CameraPosition(new LatLng(centre.lat, centre.lng), map.getZoom(), degrees));
+    map.on('turn', () => {
+      cameraMoved();
       clearTimeout(turnIdle);
       turnIdle = setTimeout(() => latest.current.onCameraIdle?.(), TURN_IDLE_MS);
     });
+    const stopTurns = rotateGestures ? listenForTurns(map, view) : () => undefined;
     // A map laid out again (a sheet opened, the page resized) must measure itself anew.
-    const resize = new ResizeObserver(() => map.invalidateSize({ animate: false }));
-    resize.observe(container);
+    const resize = new ResizeObserver(() => map.layOut());
+    resize.observe(view);
     latest.current.onMapCreated?.(new LeafletMapController(map));
     const firstIdle = setTimeout(() => latest.current.onCameraIdle?.(), 0);
     const shownMarkers = markers.current;
@@ -237,6 +237,7 @@ export function MapView(props: MapViewProps) {
       clusters.current = null;
       clearTimeout(firstIdle);
       clearTimeout(turnIdle);
+      stopTurns();
       resize.disconnect();
       shownMarkers.clear();
       shownPolygons.clear();
@@ -266,24 +267,36 @@ export function MapView(props: MapViewProps) {
     clusters.current = syncClusteredMarkers(map, clusters.current, props.clusteredMarkers ?? null, props.clusterOptions ?? null);
   });
 
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}>
+      <div ref={element} role="region" aria-label={props.label} data-testid={props.testId} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <div ref={frame} />
+      </div>
+      {props.compass === true && turningMap !== null && <TurnedMapCompass map={turningMap} top={props.topInset ?? 0} />}
+    </div>
+  );
+}
+
+/** The compass of a map, shown while it is turned; a tap turns the map back to north over a moment. */
+function TurnedMapCompass({ map, top }: { map: TurningMap; top: number }) {
+  const [heading, setHeading] = useState(map.heading);
+  useEffect(() => {
+    const follow = () => setHeading(map.heading);
+    map.on('turn', follow);
+    return () => void map.off('turn', follow);
+  }, [map]);
+  if (heading === 0) return null;
   const turnToNorth = () => {
-    const map = mapRef.current;
-    if (map === null) return;
-    const from = headingOf(map);
+    const from = map.heading;
     const start = performance.now();
     const step = (now: number) => {
-      if (mapRef.current !== map) return;
+      // A map taken away meanwhile is left alone.
+      if (!map.getContainer().isConnected) return;
       const t = Math.min(1, (now - start) / NORTH_TURN_MS);
-      map.setBearing(t === 1 ? 0 : -bearingTowardsNorth(from, t));
+      map.setHeading(t === 1 ? 0 : bearingTowardsNorth(from, t));
       if (t < 1) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   };
-
-  return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', ...props.style }}>
-      <div ref={element} role="region" aria-label={props.label} data-testid={props.testId} style={{ width: '100%', height: '100%' }} />
-      {props.compass === true && bearing !== 0 && <MapCompass bearing={bearing} onReset={turnToNorth} top={props.topInset ?? 0} />}
-    </div>
-  );
+  return <MapCompass bearing={heading} onReset={turnToNorth} top={top} />;
 }

@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { leafletIcon } from './leaflet_layers';
 import { argbToCss, type MapMarker } from './map_objects';
+import { UprightMarker } from './upright_marker';
 import { clusterButtonSize, clusterMarkers } from './marker_clusters';
 
 /** How the markers of a cluster layer group and what a cluster tap does. */
@@ -65,7 +66,7 @@ export class MarkerClusterLayer extends L.LayerGroup {
       const members = cluster.members.map((i) => markers[i]!);
       const at = map.unproject(L.point(cluster.at.x, cluster.at.y), zoom);
       const label = this.options_.clusterLabel(members.length);
-      const layer = L.marker(at, { icon: clusterIcon(members.length, this.options_), keyboard: true, alt: label, title: label, zIndexOffset: 1000 });
+      const layer = new UprightMarker(at, { icon: clusterIcon(members.length, this.options_), keyboard: true, alt: label, title: label, zIndexOffset: 1000 });
       layer.on('add', () => layer.getElement()?.setAttribute('aria-label', label));
       layer.on('click', () => {
         const bounds = L.latLngBounds(members.map((m) => [m.position.latitude, m.position.longitude] as [number, number]));
@@ -77,7 +78,7 @@ export class MarkerClusterLayer extends L.LayerGroup {
 
   private single(marker: MapMarker): L.Marker {
     const label = marker.label ?? marker.markerId;
-    const layer = L.marker([marker.position.latitude, marker.position.longitude], {
+    const layer = new UprightMarker([marker.position.latitude, marker.position.longitude], {
       icon: leafletIcon(marker),
       alt: label,
       keyboard: marker.onTap !== undefined,

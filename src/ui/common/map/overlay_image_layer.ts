@@ -8,8 +8,8 @@ const PANE_Z_INDEX = '350';
 function overlayImagePane(map: L.Map): HTMLElement {
   const known = map.getPane(PANE);
   if (known !== undefined) return known;
-  // On a map that turns, the picture lies in the turning frame with the tiles and contours.
-  const pane = map.createPane(PANE, map.getPane('rotatePane'));
+  // In the map's own pane, so on a turned map the picture turns with the tiles and contours.
+  const pane = map.createPane(PANE);
   pane.style.zIndex = PANE_Z_INDEX;
   pane.style.pointerEvents = 'none';
   return pane;

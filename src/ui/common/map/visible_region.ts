@@ -16,3 +16,14 @@ export function normalisedRegion(south: number, west: number, north: number, eas
   // An east edge on the meridian itself wraps to -180 and would close the view to a line.
   return ne.longitude === -180 ? new LatLngBounds(sw, new LatLng(north, WORLD_EAST)) : new LatLngBounds(sw, ne);
 }
+
+/**
+ * The visible region around the positions under the view's corners, their longitudes unwrapped
+ * (as the map reads them, continuous across the 180th meridian): north up it is the view's own
+ * region; turned, the box around the turned view.
+ */
+export function regionAround(corners: ReadonlyArray<{ readonly latitude: number; readonly longitude: number }>): LatLngBounds {
+  const latitudes = corners.map((c) => c.latitude);
+  const longitudes = corners.map((c) => c.longitude);
+  return normalisedRegion(Math.min(...latitudes), Math.min(...longitudes), Math.max(...latitudes), Math.max(...longitudes));
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import type { FieldWizardBloc } from '../../../bloc/field_wizard/field_wizard_bloc';
 import { OnToolbarBackPressed } from '../../../bloc/field_wizard/field_wizard_event';
 import { FieldWizardStep1Bloc } from '../../../bloc/field_wizard/field_wizard_step_1_bloc';
@@ -12,6 +12,7 @@ import { useBlocState } from '../../common/bloc_hooks';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { MapIconButton } from '../../common/map_icon_button';
 import { useHardwareBack } from '../../common/use_hardware_back';
+import { useMeasuredBottom } from '../../common/use_measured_bottom';
 import { useScreenBloc } from '../../common/use_screen_bloc';
 import { FieldWizardMode } from '../../models/field_wizard_mode';
 import type { LocationStepServices } from './location_step_services';
@@ -48,7 +49,7 @@ export function LocationStep({ wizard, services, fieldsCoordinates, active, rend
   const [mode, setModeState] = useState(FieldWizardMode.Started);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [busy, setBusy] = useState(false);
-  const topInset = useMeasuredHeight();
+  const topInset = useMeasuredBottom();
 
   const back = () => {
     if (sheetOpen) setSheetOpen(false);
@@ -111,7 +112,7 @@ export function LocationStep({ wizard, services, fieldsCoordinates, active, rend
             ref={wizardMap}
             location={state.location}
             fieldsCoordinates={bloc.fieldsCoordinates}
-            topPaddingControls={topInset.height}
+            topPaddingControls={topInset.bottom}
             openedField={wizard.openedField}
             locationListener={locationListener}
             wizard={wizard}
@@ -131,18 +132,4 @@ export function LocationStep({ wizard, services, fieldsCoordinates, active, rend
       {sheetOpen && <ToolsSheet label={s.menu} rows={rows} busy={busy} bottom={bottomInset} onClose={() => setSheetOpen(false)} />}
     </div>
   );
-}
-
-/** The height of an element, followed as it is laid out again. */
-function useMeasuredHeight(): { ref: (element: HTMLDivElement | null) => void; height: number } {
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    if (element === null) return undefined;
-    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
-    observer.observe(element);
-    setHeight(element.getBoundingClientRect().height);
-    return () => observer.disconnect();
-  }, [element]);
-  return { ref: setElement, height };
 }

@@ -13,6 +13,7 @@ import type { Legend } from '../../../chart_engine/core/legend/legend';
 import { LegendEntry } from '../../../chart_engine/core/legend/legend_entry';
 import { LegendForm, LegendHorizontalAlignment, LegendOrientation, LegendVerticalAlignment } from '../../../chart_engine/core/legend/legend_enums';
 import { convertDpToPixel } from '../../../chart_engine/core/utilities/dp';
+import { withUnit } from '../../../lib/text/text_direction';
 import { CombinedChartController } from '../../../chart_engine/controller/combined_chart_controller';
 import type { WeatherModel } from '../../../data_layer/models/ui/weather/weather_model';
 import type { S } from '../../../generated/l10n/l10n';
@@ -35,10 +36,10 @@ export type WeatherChartTexts = Pick<
 /** The four legend entries: both temperature lines, the belt and the precipitation bars. */
 export function weatherLegendEntries(s: WeatherChartTexts): LegendEntry[] {
   return [
-    new LegendEntry(`${s.all_temp_min}, ${s.all_temp_unit}`, LegendForm.LINE, NaN, 1, null, WEATHER_COLORS.low.forecast),
-    new LegendEntry(`${s.all_temp_max}, ${s.all_temp_unit}`, LegendForm.LINE, NaN, 1, null, WEATHER_COLORS.high.forecast),
+    new LegendEntry(withUnit(s.all_temp_min, s.all_temp_unit), LegendForm.LINE, NaN, 1, null, WEATHER_COLORS.low.forecast),
+    new LegendEntry(withUnit(s.all_temp_max, s.all_temp_unit), LegendForm.LINE, NaN, 1, null, WEATHER_COLORS.high.forecast),
     new LegendEntry(s.monitoring_weather_chart_vegetation_belt_legend_text, LegendForm.SQUARE, NaN, 1, null, BELT_FILL),
-    new LegendEntry(`${s.precipitation}, ${s.mm}`, LegendForm.SQUARE, NaN, 1, null, WEATHER_COLORS.precipitation.forecast),
+    new LegendEntry(withUnit(s.precipitation, s.mm), LegendForm.SQUARE, NaN, 1, null, WEATHER_COLORS.precipitation.forecast),
   ];
 }
 

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { getGeoBounds } from '../../../data_layer/geo/field_geo_helper/field_geo_helper';
 import { CameraPosition } from '../../../data_layer/models/geo/camera_position';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
@@ -12,11 +12,13 @@ import type { MarkerClusterOptions } from '../../common/map/marker_cluster_layer
 import type { OverlayImage } from '../../common/map/overlay_image';
 import { MapView } from '../../common/map/map_view';
 import { TileWrapper } from '../../common/tile_wrapper';
+import { useMeasuredBottom } from '../../common/use_measured_bottom';
+import { useElementSize } from '../../common/use_element_size';
 import type { UserLocationManager } from '../../common/user_location_manager';
 import { RemoteSensingOverlayTypeSwitcher } from '../controls/remote_sensing_overlay_type_switcher';
 import { RemoteSensingZoomControl } from '../controls/remote_sensing_zoom_control';
 import { remoteSensingMarker, toMapMarker } from './remote_sensing_marker';
-import { FIT_MAX_ZOOM, floatingButtonPadding, MAP_BOUNDS_PADDING, MAP_MAX_ZOOM, MAP_MIN_ZOOM, recordMarkers, remoteSensingPolygons, TAP_PIN_ASSET } from './remote_sensing_map_rules';
+import { FIT_MAX_ZOOM, floatingButtonPadding, MAP_BOUNDS_PADDING, MAP_MAX_ZOOM, MAP_MIN_ZOOM, recordMarkers, remoteSensingPolygons, speedDialBottom, TAP_PIN_ASSET } from './remote_sensing_map_rules';
 import { RemoteSensingSpeedDial } from './remote_sensing_speed_dial';
 import { assetUrl } from '../../../assets/asset_url';
 import { appLanguageCode } from '../../common/app_locale';
@@ -43,6 +45,8 @@ export interface RemoteSensingMapProps {
   readonly isStoppedReceivingOfRs: boolean;
   /** The short distribution over the map's foot, when it is shown. */
   readonly shortDistribution: ReactNode | null;
+  /** How high the page covers the map's foot: its time line, and a sheet open over it. */
+  readonly coveredFootHeight: number;
   readonly onMapCreated: (camera: MapController & MapCamera) => void;
   readonly onTap: (point: LatLng) => void;
   readonly onMarkerTap: (mobileId: string | null, point: LatLng) => void;
@@ -95,6 +99,13 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
   const clusterOptions = useMemo<MarkerClusterOptions>(() => ({ radius: 40, color: 0xfff44336, fitPadding: 150, fitMaxZoom: MAP_MAX_ZOOM, clusterLabel: (count) => `${count}` }), []);
   const overlayImages = useMemo(() => (props.overlayImage === null ? [] : [props.overlayImage]), [props.overlayImage]);
   const padding = floatingButtonPadding(selectedDate !== null, props.shortDistribution !== null);
+  // The compass stands below what lies over the map's top start corner: the banner and the layer buttons.
+  const topStart = useMeasuredBottom();
+  const body = useRef<HTMLDivElement>(null);
+  const topControls = useRef<HTMLDivElement>(null);
+  const bodySize = useElementSize(body);
+  const topControlsSize = useElementSize(topControls);
+  const dialBottom = speedDialBottom(padding.bottom, props.coveredFootHeight, bodySize === null || topControlsSize === null ? null : { mapHeight: bodySize.height, topControlsHeight: topControlsSize.height });
 
   const onMapCreated = (controller: MapController & MapCamera) => {
     if (field.points.length > 0) void controller.fitBoundsInsets(getGeoBounds(field.points), MAP_BOUNDS_PADDING, FIT_MAX_ZOOM);
@@ -102,10 +113,12 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
   };
 
   return (
-    <div data-testid="rs-map-body" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div ref={body} data-testid="rs-map-body" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <MapView
         label={s.remote_sensing}
         rotateGestures
+        compass
+        topInset={topStart.bottom}
         testId="rs-map"
         initialCamera={START_CAMERA(field)}
         minZoom={MAP_MIN_ZOOM}
@@ -120,7 +133,7 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
         onMapCreated={onMapCreated}
         onTap={props.onTap}
       />
-      <div style={{ position: 'absolute', top: 0, insetInline: 0, zIndex: 1000, pointerEvents: 'none' }}>
+      <div ref={topControls} style={{ position: 'absolute', top: 0, insetInline: 0, zIndex: 1000, pointerEvents: 'none' }}>
         {props.isStoppedReceivingOfRs && (
           <div data-testid="rs-stopped-banner" style={{ margin: '10px 10px 0', pointerEvents: 'auto' }}>
             <TileWrapper color="#FFFFF2" padding={10}>
@@ -129,7 +142,7 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
           </div>
         )}
         <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-          <div style={{ pointerEvents: 'auto' }}>
+          <div ref={topStart.ref} style={{ pointerEvents: 'auto' }}>
             {selectedDate !== null && <RemoteSensingOverlayTypeSwitcher overlayType={props.overlayType} onPressed={props.onOverlayTypePressed} />}
           </div>
           <div style={{ pointerEvents: 'auto' }}>
@@ -137,7 +150,9 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
           </div>
         </div>
       </div>
-      {!props.isArchived && (props.onNewObservation !== null || props.onNewRequest !== null) && <RemoteSensingSpeedDial bottom={padding.bottom} end={padding.end} onNewObservation={props.onNewObservation} onNewRequest={props.onNewRequest} />}
+      {!props.isArchived && dialBottom !== null && (props.onNewObservation !== null || props.onNewRequest !== null) && (
+        <RemoteSensingSpeedDial bottom={dialBottom} end={padding.end} onNewObservation={props.onNewObservation} onNewRequest={props.onNewRequest} />
+      )}
       {props.shortDistribution !== null && (
         <div data-testid="rs-short-distribution" style={{ position: 'absolute', bottom: 64, insetInline: 0, zIndex: 1000 }}>
           {props.shortDistribution}

@@ -8,7 +8,7 @@ import { RemoteSensingTimeLineData } from '../../../data_layer/models/ui/remote_
 import { DateTime } from '../../../lib/date_time/date_time';
 import { clusterButtonSize, clusterMarkers } from '../../common/map/marker_clusters';
 import { overlayAlpha, overlayBox } from '../../common/map/overlay_image';
-import { EMPTY_REQUEST_ASSET, FILLED_REQUEST_ASSET, floatingButtonPadding, imageDateBounds, OBSERVATION_ASSET, recordMarkers, remoteSensingPolygons } from './remote_sensing_map_rules';
+import { EMPTY_REQUEST_ASSET, FILLED_REQUEST_ASSET, floatingButtonPadding, imageDateBounds, OBSERVATION_ASSET, recordMarkers, remoteSensingPolygons, speedDialBottom } from './remote_sensing_map_rules';
 
 const day = (d: number, hour = 0) => DateTime.local(2026, 5, d, hour);
 const area = squareArea(13.1, 52.4, 13.2, 52.5);
@@ -73,6 +73,20 @@ describe('what the remote-sensing map draws', () => {
     expect([bounds.southwest, bounds.northeast]).toEqual([new LatLng(52.4, 13.1), new LatLng(52.41, 13.11)]);
     expect(imageDateBounds(new ImageDateModel(null, null, null, null, 52.41, 52.4, 13.1))).toBeNull();
     expect([floatingButtonPadding(false, false).bottom, floatingButtonPadding(true, false).bottom, floatingButtonPadding(true, true).bottom]).toEqual([24, 88, 124]);
+  });
+});
+
+describe('the speed dial over the map', () => {
+  const room = { mapHeight: 600, topControlsHeight: 100 };
+  it.each([
+    ['no sheet: its padding over the time line', 88, 64, room, 88],
+    ['sizes not known yet: its padding', 88, 0, null, 88],
+    ['a short sheet over the time line: lifted clear above it', 88, 64 + 80, room, 168],
+    ['a sheet whose top leaves just its room: under the top controls', 88, 420, room, 444],
+    ['a sheet a pixel taller: left out', 88, 421, room, null],
+    ['a sheet over the short distribution: the higher of the two', 124, 64 + 20, room, 124],
+  ])('%s', (_case, padding, covered, at, bottom) => {
+    expect(speedDialBottom(padding, covered, at)).toBe(bottom);
   });
 });
 

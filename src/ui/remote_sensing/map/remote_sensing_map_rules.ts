@@ -104,3 +104,23 @@ export function recordMarkers(observations: readonly ObservationModel[], request
 export function floatingButtonPadding(hasSelectedDate: boolean, isShortDistributionShown: boolean): { start: number; top: number; end: number; bottom: number } {
   return { start: 0, top: 0, end: 24, bottom: 24 + (hasSelectedDate ? 64 : 0) + (isShortDistributionShown ? 36 : 0) };
 }
+
+const SPEED_DIAL_SIZE = 56;
+const SPEED_DIAL_MARGIN = 24;
+
+/** What the speed dial must stay clear of: the map's height and the controls along its top. */
+export interface SpeedDialRoom {
+  readonly mapHeight: number;
+  readonly topControlsHeight: number;
+}
+
+/**
+ * The speed dial's distance from the map's foot: its padding, or higher, clear above whatever covers
+ * the foot (the time line, and a sheet open over it), as a button floats above a sheet. None when the
+ * room left below the top controls cannot hold it: a button half under a sheet cannot be pressed.
+ */
+export function speedDialBottom(padding: number, coveredFootHeight: number, room: SpeedDialRoom | null): number | null {
+  const bottom = Math.max(padding, coveredFootHeight + SPEED_DIAL_MARGIN);
+  if (room === null) return bottom;
+  return room.mapHeight - room.topControlsHeight - bottom >= SPEED_DIAL_SIZE ? bottom : null;
+}
