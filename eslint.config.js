@@ -2,6 +2,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { noHexColour, notYetOnPaletteGlobs, paletteModule } from './scripts/lint/hex_colours.mjs';
 
 // Globals only a page has. The layers below the screens run in workers and on Node too, and
 // the chart engine's maths is measured in tests without a page: they reach these through src/platform/.
@@ -36,5 +37,12 @@ export default tseslint.config(
     files: ['src/{lib,data_layer,bloc,extras,chart_engine/core}/**/*.ts'],
     ignores: ['**/*.test.ts', '**/testing/**'],
     rules: { 'no-restricted-globals': ['error', ...pageOnlyGlobals] },
+  },
+  {
+    // Colours are written once, in the palette; directories not yet moved onto it wait in the list.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: [paletteModule, '**/*.test.ts', '**/*.test.tsx', ...notYetOnPaletteGlobs()],
+    plugins: { ploverly: { rules: { 'no-hex-colour': noHexColour } } },
+    rules: { 'ploverly/no-hex-colour': 'error' },
   },
 );

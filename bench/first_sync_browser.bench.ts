@@ -2,33 +2,27 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { demoAccount } from '../devserver/demo_data';
 import { DevServer } from '../devserver/server';
-import { chromiumPath } from '../e2e/chromium_path';
-import type { FirstSyncOutcome } from '../e2e/harness/first_sync';
-import type { Benchmark, BenchFigure } from './harness';
 import { localTlsCertificate } from '../devserver/local_tls';
-import { startTaskTrace, threadBusyShares, type ThreadBusy } from './thread_busy';
+import type { JournalEntry } from '../devserver/journal';
+import { chromiumPath } from '../e2e/chromium_path';
+import type { AppTables, FetchedAnswer } from '../e2e/harness/first_sync';
+import type { Benchmark, BenchFigure } from './harness';
+import { startTaskTrace, threadBusyShares } from './thread_busy';
 
 const root = resolve(import.meta.dirname, '..');
-const FIELDS = 200;
+// Farms of two sizes: the cost of a first synchronisation must grow with the work, no faster.
+const SIZES = [
+  { fields: 200, rounds: 3 },
+  { fields: 1_000, rounds: 2 },
+] as const;
+const TARGET_RATIO = 2;
 // A run that has not ended by then has failed.
-const RUN_TIMEOUT_MS = 280_000;
+const RUN_TIMEOUT_MS = 900_000;
 const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-type Storage = 'opfs' | 'memory';
-type Profile = 'persistent' | 'incognito';
-
-interface Run {
-  readonly storage: Storage;
-  readonly profile: Profile;
-  readonly answerMs: number;
-  /** 0 for the app's own pool size. */
-  readonly pool: number;
-  readonly tls: { readonly key: string; readonly cert: string };
-  /** Records the page's task timeline, which slows the run: such a run is not one of the timed ones. */
-  readonly trace?: boolean;
-}
+const LOG_PATH = '/api/v3/mobile/log';
 
 // The workers of the run, known by their built scripts.
 const WORKER_SCRIPTS = [
@@ -36,81 +30,155 @@ const WORKER_SCRIPTS = [
   [/sync_field_worker/, 'synchronisation workers'],
 ] as const;
 
-/** A fresh browser profile of the kind asked for; the persistent one lives in a folder of its own. */
-async function openContext(profile: Profile): Promise<{ context: BrowserContext; close(): Promise<void> }> {
-  const options = { executablePath: chromiumPath(), headless: true, args: launchArgs };
-  if (profile === 'persistent') {
-    const dir = mkdtempSync(join(tmpdir(), 'ploverly-profile-'));
-    const context = await chromium.launchPersistentContext(dir, { ...options, ignoreHTTPSErrors: true });
-    return { context, close: async () => (await context.close(), rmSync(dir, { recursive: true, force: true })) };
-  }
-  const browser = await chromium.launch(options);
-  const context = await browser.newContext({ ignoreHTTPSErrors: true });
-  return { context, close: () => browser.close() };
+interface Round {
+  readonly subjectMs: number;
+  readonly floorWriteMs: number;
+  readonly floorParseMs: number;
+  readonly tables: AppTables;
+  readonly jsonBytes: number;
+  readonly busy?: string;
 }
 
-/** Milliseconds from sign-in to the result notification of the first synchronisation of FIELDS fields, and with `trace` how busy each thread was. */
-async function firstSync(run: Run): Promise<{ ms: number; busy: ThreadBusy[] }> {
-  const server = new DevServer({ port: 0, harnessDir: resolve(root, 'dist-harness'), tls: run.tls });
+/** The end of a successful run: the run's own log record with its totals reaches the server. */
+function runEnd(entries: readonly JournalEntry[]): number | null {
+  const found = entries.find((e) => e.method === 'POST' && e.path === LOG_PATH && e.body.includes('All_Data'));
+  return found?.at ?? null;
+}
+
+async function signIn(page: Page): Promise<number> {
+  const form = page.locator('[data-testid="login-form"]');
+  await form.waitFor({ state: 'visible', timeout: 60_000 });
+  await form.locator('[data-testid="username"] input').fill(demoAccount.username);
+  await form.locator('[data-testid="password"] input').fill(demoAccount.password);
+  const start = Date.now();
+  await form.getByRole('button', { name: 'LOG IN' }).click();
+  return start;
+}
+
+/**
+ * One round in a fresh persistent profile: the app as `npm start` builds it signs in to a farm of
+ * `fields` fields and runs its first synchronisation (timed from the sign-in to the run's end);
+ * then, with the app's page closed, the floor of the same work in the same browser: the rows the
+ * run stored, written the plainest fast way, and the JSON it fetched, decoded and parsed.
+ */
+async function round(fields: number, tls: { key: string; cert: string }, trace: boolean): Promise<Round> {
+  const server = new DevServer({ port: 0, distDir: resolve(root, 'dist'), harnessDir: resolve(root, 'dist-harness'), tls });
   const base = await server.start();
-  server.state.api.generateFields(FIELDS);
-  if (run.answerMs > 0) server.faults.add({ pathPrefix: '/api/mobile/v2/', action: { type: 'delay', ms: run.answerMs } });
-  const { context, close } = await openContext(run.profile);
+  server.state.api.generateFields(fields);
+  const dir = mkdtempSync(join(tmpdir(), 'ploverly-profile-'));
+  let context: BrowserContext | null = null;
   try {
+    // The app's offline copy of its own files would be fetched beside the run; a user signing in
+    // for the first time has had it cached while typing.
+    context = await chromium.launchPersistentContext(dir, { executablePath: chromiumPath(), headless: true, args: launchArgs, ignoreHTTPSErrors: true, serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.goto(`${base}/harness/first_sync.html?db=${run.storage}&pool=${run.pool}`);
-    await page.waitForSelector('#ready[data-ready="true"]', { state: 'attached' });
-    const endTrace = run.trace === true ? await startTaskTrace(await context.newCDPSession(page)) : null;
-    const outcome = await page.evaluate(
-      (timeout) => (window as unknown as { harness: { run(ms: number): Promise<FirstSyncOutcome> } }).harness.run(timeout),
-      RUN_TIMEOUT_MS,
-    );
-    if (outcome.synced !== FIELDS || outcome.errors > 0) throw new Error(`The run synchronised ${outcome.synced} of ${FIELDS} fields with ${outcome.errors} errors`);
-    const events = endTrace === null ? [] : await endTrace();
-    return { ms: outcome.ms, busy: threadBusyShares(events, outcome.ms, WORKER_SCRIPTS) };
+    await page.goto(`${base}/`);
+    const endTrace = trace ? await startTaskTrace(await context.newCDPSession(page)) : null;
+    const start = await signIn(page);
+    const deadline = Date.now() + RUN_TIMEOUT_MS;
+    let end: number | null = null;
+    while ((end = runEnd(server.journal.all())) === null) {
+      if (Date.now() > deadline) throw new Error(`The first synchronisation of ${fields} fields did not end within ${RUN_TIMEOUT_MS} ms`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    const subjectMs = end - start;
+    const busy = endTrace === null ? undefined : busyText(threadBusyShares(await endTrace(), subjectMs, WORKER_SCRIPTS));
+    const fetched = server.journal.all().filter((e) => e.method === 'GET' && e.path.startsWith('/api/') && e.at >= start);
+    const token = /^Bearer (.+)$/.exec(fetched[0]?.headers['authorization'] ?? '')?.[1];
+    if (token === undefined) throw new Error('The run fetched nothing with a token');
+    const answers: FetchedAnswer[] = fetched.map((e) => ({ path: e.path, query: e.query }));
+    await page.close();
+
+    const floor = await context.newPage();
+    await floor.goto(`${base}/harness/first_sync.html`);
+    await floor.waitForSelector('#ready[data-ready="true"]', { state: 'attached' });
+    type FloorHarness = {
+      harness: {
+        readApp(): Promise<AppTables>;
+        write(rounds: number): Promise<number>;
+        parse(answers: readonly FetchedAnswer[], token: string, rounds: number): Promise<{ ms: number; bytes: number }>;
+      };
+    };
+    const tables = await floor.evaluate(() => (window as unknown as FloorHarness).harness.readApp());
+    if (tables.integrity !== 'ok') throw new Error(`The app's database after the run: ${tables.integrity}`);
+    if (tables.counts['fields'] !== fields) throw new Error(`The run stored ${tables.counts['fields']} of ${fields} fields`);
+    const floorWriteMs = await floor.evaluate(() => (window as unknown as FloorHarness).harness.write(3));
+    const parsed = await floor.evaluate(([a, t]) => (window as unknown as FloorHarness).harness.parse(a, t, 3), [answers, token] as const);
+    return { subjectMs, floorWriteMs, floorParseMs: parsed.ms, tables, jsonBytes: parsed.bytes, ...(busy === undefined ? {} : { busy }) };
   } finally {
-    await close();
+    await context?.close();
+    rmSync(dir, { recursive: true, force: true });
     await server.close();
   }
 }
 
-const firstSyncMs = async (run: Run): Promise<number> => (await firstSync(run)).ms;
-
 /** Where the time of a traced run went, thread by thread, busiest first. */
-const busyText = (busy: readonly ThreadBusy[]) =>
+const busyText = (busy: readonly { thread: string; busyShare: number }[]) =>
   [...busy]
     .sort((a, b) => b.busyShare - a.busyShare)
     .map((b) => `${b.thread} ${(b.busyShare * 100).toFixed(0)}%`)
     .join(', ');
 
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+
+const rowsText = (counts: Readonly<Record<string, number>>) => {
+  const total = Object.values(counts).reduce((sum, n) => sum + n, 0);
+  const largest = Object.entries(counts)
+    .sort(([, a], [, b]) => b - a)
+    .slice(0, 4)
+    .map(([table, n]) => `${table} ${n}`)
+    .join(', ');
+  return `${total} rows (${largest}, ...)`;
+};
+
 const benchmark: Benchmark = {
-  name: 'first synchronisation in the browser (Chromium, Web Workers, SQLite WASM)',
+  name: 'first synchronisation in Chromium on OPFS (the app as built, from sign-in to the end of the run) vs its floor',
   async run() {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
     execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
     // Over plain HTTP/1.1 Chromium keeps at most six connections to one server, which would cap
     // the pool at six requests in flight; a phone talks to the maker's servers over HTTPS with
     // HTTP/2, where every request shares one connection. The stand-in server speaks that too.
     const tls = localTlsCertificate();
     const figures: BenchFigure[] = [];
-    const tracedBusy = async (answerMs: number) => (await firstSync({ storage: 'opfs', profile: 'persistent', answerMs, pool: 0, tls, trace: true })).busy;
-    for (const answerMs of [0, 50]) {
-      const opfs = await firstSyncMs({ storage: 'opfs', profile: 'persistent', answerMs, pool: 0, tls });
-      const memory = await firstSyncMs({ storage: 'memory', profile: 'persistent', answerMs, pool: 0, tls });
-      const single = await firstSyncMs({ storage: 'opfs', profile: 'persistent', answerMs, pool: 1, tls });
-      figures.push(
-        { name: `${FIELDS} fields, ${answerMs} ms per answer: OPFS in a persistent profile vs an in-memory database`, subjectMs: opfs, referenceMs: memory, targetRatio: 1.5 },
-        {
-          name: `${FIELDS} fields, ${answerMs} ms per answer: the full pool vs a pool of 1, on OPFS`,
-          subjectMs: opfs,
-          referenceMs: single,
-          ...(answerMs > 0 ? { targetRatio: 0.25 } : { extra: `speed-up ${(single / opfs).toFixed(2)}x; busy in a traced run of the full pool: ${busyText(await tracedBusy(answerMs))}` }),
-        },
-      );
-      if (answerMs === 0) {
-        const incognito = await firstSyncMs({ storage: 'opfs', profile: 'incognito', answerMs, pool: 0, tls });
-        figures.push({ name: `${FIELDS} fields, 0 ms per answer: OPFS in a fresh incognito-style context vs a persistent profile`, subjectMs: incognito, referenceMs: opfs, extra: 'for information' });
-      }
+    const subjects = new Map<number, number>();
+    const floors = new Map<number, number>();
+    // PLOVERLY_BENCH_FIELDS=200 measures one size once, for a quick look.
+    const only = Number(process.env['PLOVERLY_BENCH_FIELDS'] ?? '0');
+    const sizes = only > 0 ? [{ fields: only, rounds: 1 }] : SIZES;
+    for (const { fields, rounds } of sizes) {
+      const done: Round[] = [];
+      for (let i = 0; i < rounds; i++) done.push(await round(fields, tls, false));
+      const subject = median(done.map((r) => r.subjectMs));
+      const floor = median(done.map((r) => r.floorWriteMs + r.floorParseMs));
+      subjects.set(fields, subject);
+      floors.set(fields, floor);
+      const last = done[done.length - 1]!;
+      const traced = process.env['PLOVERLY_BENCH_TRACE'] === '1' ? (await round(fields, tls, true)).busy : undefined;
+      figures.push({
+        name: `${fields} fields: sign-in to the end of the first synchronisation vs the same rows written raw and the same JSON parsed`,
+        subjectMs: subject,
+        referenceMs: floor,
+        targetRatio: TARGET_RATIO,
+        extra:
+          `runs ${done.map((r) => seconds(r.subjectMs)).join(', ')}; floor ${done.map((r) => `${seconds(r.floorWriteMs)} + ${seconds(r.floorParseMs)}`).join(', ')} (writes + parsing); ` +
+          `${rowsText(last.tables.counts)}, ${(last.jsonBytes / 1e6).toFixed(1)} MB of JSON` +
+          (traced === undefined ? '' : `; busy in a traced run: ${traced}`),
+      });
     }
+    if (only > 0) return figures;
+    const [small, large] = SIZES.map((s) => s.fields) as [number, number];
+    figures.push({
+      name: `${large} vs ${small} fields: growth of the first synchronisation`,
+      subjectMs: subjects.get(large)!,
+      referenceMs: subjects.get(small)!,
+      extra: `for information: linear is ${(large / small).toFixed(0)}, the floor grew ${(floors.get(large)! / floors.get(small)!).toFixed(2)}x`,
+    });
     return figures;
   },
 };

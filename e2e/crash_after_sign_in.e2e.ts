@@ -1,51 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
-import { chromiumPath } from './chromium_path';
+import { firstPage, kill, launch } from './killable_browser';
 import { base, expectHome, signIn } from './sign_in_steps';
-
-interface Running {
-  readonly process: ChildProcess;
-  readonly browser: Browser;
-}
-
-/** A browser process of our own over a profile folder that outlives it, so the test can kill it. */
-async function launch(profile: string): Promise<Running> {
-  // Chromium refuses to sandbox itself as root, as on a CI container.
-  const sandbox = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
-  const child = spawn(
-    chromiumPath(),
-    [...sandbox, '--headless=new', `--user-data-dir=${profile}`, '--remote-debugging-port=0', '--no-first-run', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', 'about:blank'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
-  );
-  const endpoint = await new Promise<string>((resolve, reject) => {
-    let printed = '';
-    child.stderr!.on('data', (chunk: Buffer) => {
-      printed += chunk.toString();
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(printed);
-      if (found !== null) resolve(found[1]!);
-    });
-    child.once('exit', (code) => reject(new Error(`Chromium ended (${String(code)}) before it listened: ${printed}`)));
-  });
-  return { process: child, browser: await chromium.connectOverCDP(endpoint) };
-}
-
-async function firstPage(running: Running): Promise<Page> {
-  const context = running.browser.contexts()[0]!;
-  return context.pages()[0] ?? (await context.newPage());
-}
-
-/** As a crash or the system ending the app would: no chance to write anything more. */
-async function kill(running: Running): Promise<void> {
-  const child = running.process;
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const ended = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGKILL');
-  await ended;
-}
 
 let profile: string;
 test.beforeEach(async () => {
@@ -61,6 +20,8 @@ test('a browser killed just after sign-in comes back signed in', async () => {
   try {
     const page = await firstPage(first);
     await page.goto(`${base()}/`);
+    // A fresh profile starts the database from nothing: on a busy machine the form takes longer than a step's wait.
+    await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 30_000 });
     await signIn(page, demoAccount.username, demoAccount.password, true);
     await expectHome(page);
   } finally {

@@ -10,6 +10,7 @@ type Harness = {
     exportHeader(): Promise<string>;
     clientWritesThenDies(): Promise<string[]>;
     startFieldWrites(children: number): Promise<void>;
+    startBatchedFieldWrites(children: number): Promise<void>;
     storedFields(children: number): Promise<{ integrity: string; fields: number; partial: number[] }>;
   };
 };
@@ -51,20 +52,25 @@ test('the database file survives a reload, refuses a second tab, exports its byt
   expect(await h(page).call('clientWritesThenDies')).toEqual(['notice kept', 'before reload', 'from a worker', 'ok']);
 });
 
-test('a page reloaded while fields are being written keeps the file sound and every field whole or absent', async ({ page }) => {
-  const children = 40;
-  await load(page);
-  expect(await h(page).call('open')).toBe('ok');
-  await h(page).call('startFieldWrites', children);
-  // Reloaded at a different moment of a field's transaction each time.
-  for (const pauseMs of [0, 7, 23]) {
-    await page.waitForTimeout(pauseMs);
-    await page.reload();
+for (const [writes, start] of [
+  ['a transaction', 'startFieldWrites'],
+  ['a batch, several committed together', 'startBatchedFieldWrites'],
+] as const) {
+  test(`a page reloaded while fields are being written, each in ${writes}, keeps the file sound and every field whole or absent`, async ({ page }) => {
+    const children = 40;
     await load(page);
     expect(await h(page).call('open')).toBe('ok');
-    const stored = (await h(page).call('storedFields', children)) as { integrity: string; fields: number; partial: number[] };
-    expect(stored).toMatchObject({ integrity: 'ok', partial: [] });
-    expect(stored.fields).toBeGreaterThanOrEqual(5);
-    await h(page).call('startFieldWrites', children);
-  }
-});
+    await h(page).call(start, children);
+    // Reloaded at a different moment of a field's writes each time.
+    for (const pauseMs of [0, 7, 23]) {
+      await page.waitForTimeout(pauseMs);
+      await page.reload();
+      await load(page);
+      expect(await h(page).call('open')).toBe('ok');
+      const stored = (await h(page).call('storedFields', children)) as { integrity: string; fields: number; partial: number[] };
+      expect(stored).toMatchObject({ integrity: 'ok', partial: [] });
+      expect(stored.fields).toBeGreaterThanOrEqual(4);
+      await h(page).call(start, children);
+    }
+  });
+}

@@ -34,10 +34,10 @@ if (run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) !== 0) {
   failed += 1;
 }
 
-// The layers of src/ (.dependency-cruiser.cjs) and the lint (eslint.config.js): one check each.
+// The layers of src/ (.dependency-cruiser.cjs) and the lint (eslint.config.js and the style sheets' colours): one check each.
 for (const [title, command, args] of [
   ['layer rules', bin('depcruise'), ['src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err-long']],
-  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['lint', process.execPath, [join(root, 'scripts', 'lint.mjs')]],
 ]) {
   if (run(title, command, args) === 0) {
     passed += 1;

@@ -90,6 +90,29 @@ const ask = askDbClient;
       for (let id = first + 5; ; id++) await writeField(id);
     })().catch(() => undefined);
   },
+  /**
+   * As `startFieldWrites`, but each field is one batch, several of them in flight at once as the
+   * synchronisation workers send theirs, so the database commits them together.
+   */
+  startBatchedFieldWrites: async (children: number): Promise<void> => {
+    const db = await appDatabase();
+    await db.exec('CREATE TABLE IF NOT EXISTS synced_field (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+    await db.exec('CREATE TABLE IF NOT EXISTS synced_child (field_id INTEGER NOT NULL, n INTEGER NOT NULL, body TEXT NOT NULL)');
+    const writeField = (id: number): Promise<unknown> =>
+      db.batch(
+        [
+          { sql: 'INSERT INTO synced_field (id, name) VALUES (?, ?)', params: [id, `field ${id}`] },
+          ...Array.from({ length: children }, (_, n) => ({ sql: 'INSERT INTO synced_child (field_id, n, body) VALUES (?, ?, ?)', params: [id, n, 'é'.repeat(200)] })),
+        ],
+        { results: false },
+      );
+    const first = Number((await db.all('SELECT coalesce(max(id), 0) + 1 AS id FROM synced_field'))[0]?.['id']);
+    const inFlight = 4;
+    await Promise.all(Array.from({ length: inFlight }, (_, k) => writeField(first + k)));
+    void (async () => {
+      for (let id = first + inFlight; ; id += inFlight) await Promise.all(Array.from({ length: inFlight }, (_, k) => writeField(id + k)));
+    })().catch(() => undefined);
+  },
   /** The file's integrity, the fields stored and those whose children are not all there. */
   storedFields: async (children: number): Promise<{ integrity: string; fields: number; partial: number[] }> => {
     const db = await appDatabase();

@@ -1,48 +1,61 @@
-import { defaultModulePlatform } from '../../src/data_layer/module_platform';
-import { openDatabase } from '../../src/data_layer/database/worker/database_opening';
-import { syncResultNotificationId } from '../../src/extras/utils/notification_utils';
-import { S } from '../../src/generated/l10n/l10n';
-import { locale } from '../../src/generated/l10n/locale';
-import { signedInDemo } from './demo_sync';
+import type { AppTables, FloorRequest } from './first_sync_floor_worker';
 
-export interface FirstSyncOutcome {
-  readonly ms: number;
-  readonly synced: number;
-  readonly errors: number;
+export type { AppTables };
+
+/** An answer the app fetched during its run, to be fetched again for the floor's parsing. */
+export interface FetchedAnswer {
+  readonly path: string;
+  readonly query: string;
 }
 
-// The first full synchronisation as the app runs it in the browser: sign-in, the field list, every
-// field in the synchronisation Web Workers. `?db=memory` keeps the database in memory instead of
-// the OPFS file, `?pool=N` runs N synchronisation workers.
-const params = new URLSearchParams(location.search);
-const inMemory = params.get('db') === 'memory';
-const pool = Number(params.get('pool') ?? '0');
+// Opened after the app's page has closed on the same origin: reads what the app's first
+// synchronisation stored, then measures the floor of that work (the same rows written the
+// plainest fast way, and the same JSON answers decoded and parsed) in a Web Worker.
+const worker = new Worker(new URL('./first_sync_floor_worker.ts', import.meta.url), { type: 'module' });
+
+function ask<T>(request: FloorRequest, transfer: Transferable[] = []): Promise<T> {
+  return new Promise((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<{ value?: T; error?: string }>) => {
+      if (event.data.error !== undefined) reject(new Error(event.data.error));
+      else resolve(event.data.value as T);
+    };
+    worker.postMessage(request, transfer);
+  });
+}
+
+/** The JSON of an answer: the body itself, or the JSON parts of a multipart body. */
+function jsonOf(body: ArrayBuffer, type: string): ArrayBuffer[] {
+  if (type.startsWith('application/json')) return [body];
+  const boundary = /boundary="?([^";]+)"?/.exec(type)?.[1];
+  if (!type.startsWith('multipart/') || boundary === undefined) return [];
+  const bytes = new Uint8Array(body);
+  // Headers are ASCII; a latin1 view keeps byte offsets equal to character offsets.
+  const text = new TextDecoder('latin1').decode(bytes);
+  const parts: ArrayBuffer[] = [];
+  for (let at = text.indexOf(`--${boundary}\r\n`); at >= 0; ) {
+    const headEnd = text.indexOf('\r\n\r\n', at);
+    const next = text.indexOf(`\r\n--${boundary}`, headEnd);
+    if (headEnd < 0 || next < 0) break;
+    if (/content-type:\s*application\/json/i.test(text.slice(at, headEnd))) parts.push(body.slice(headEnd + 4, next));
+    at = text.indexOf(`--${boundary}\r\n`, next);
+  }
+  return parts;
+}
 
 (window as unknown as { harness: Record<string, unknown> }).harness = {
-  run: async (timeoutMs: number): Promise<FirstSyncOutcome> => {
-    const s = await S.load(locale('en'));
-    const platform = defaultModulePlatform();
-    // The pool has twice as many workers as the device has processors.
-    const device = pool > 0 ? Object.assign(Object.create(platform.device) as typeof platform.device, { processors: () => pool / 2 }) : platform.device;
-    let start = 0;
-    const road = await signedInDemo(
-      s,
-      async () => {
-        start = performance.now();
-      },
-      {
-        device,
-        ...(inMemory ? { openDatabase: (_path: string, isWorker: boolean) => openDatabase({ targetPath: ':memory:', isolate: isWorker }) } : {}),
-      },
-    );
-    road.syncManager.startSync();
-    const deadline = performance.now() + timeoutMs;
-    while (!(road.notifications.showing.has(syncResultNotificationId) && !road.engine.isSyncing)) {
-      if (performance.now() > deadline) throw new Error(`The first synchronisation did not end within ${timeoutMs} ms`);
-      await new Promise((r) => setTimeout(r, 5));
+  readApp: (): Promise<AppTables> => ask<AppTables>({ op: 'readApp' }),
+  /** The median time of `rounds` writes of the app's rows into fresh files. */
+  write: (rounds: number): Promise<number> => ask<number>({ op: 'write', rounds }),
+  /** Fetches the answers again (untimed), then times their decoding and parsing; answers the median time and their size. */
+  parse: async (answers: readonly FetchedAnswer[], token: string, rounds: number): Promise<{ ms: number; bytes: number }> => {
+    const bodies: ArrayBuffer[] = [];
+    for (const { path, query } of answers) {
+      const response = await fetch(`${path}${query}`, { headers: { Authorization: `Bearer ${token}` } });
+      if (!response.ok) throw new Error(`Fetching ${path} again answered ${response.status}`);
+      bodies.push(...jsonOf(await response.arrayBuffer(), response.headers.get('content-type') ?? ''));
     }
-    const ms = performance.now() - start;
-    return { ms, synced: road.engine.syncQueue.syncedCount, errors: road.engine.syncQueue.errors.size };
+    const bytes = bodies.reduce((sum, body) => sum + body.byteLength, 0);
+    return { ms: await ask<number>({ op: 'parse', bodies, rounds }, bodies), bytes };
   },
 };
 document.getElementById('ready')!.dataset.ready = 'true';

@@ -172,9 +172,9 @@ export class AppDatabase implements DatabaseContext {
             },
           );
       };
-      const stop = this.executor.onTablesChanged((changed) => {
-        if (!subscriber.closed && tables.some((t) => changed.has(t))) refresh();
-      });
+      const stop = this.executor.onTablesChanged(() => {
+        if (!subscriber.closed) refresh();
+      }, tables);
       refresh();
       return stop;
     });

@@ -2,7 +2,7 @@ import { eq, sql } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import type { ModelState } from '../models/core/model_state';
 import { BaseDao, type BaseTableColumns, visibleStates } from './base_table_dao';
-import type { SqlExecutor } from './executor/sql_executor';
+import type { SqlExecutor, SqlStatement } from './executor/sql_executor';
 import type { baseChildTableColumns } from './table/base_columns';
 import type { Column } from './table/column';
 import type { DataRow } from './table/data_row';
@@ -18,6 +18,11 @@ export class BaseChildDao<C extends BaseChildTableColumns, R extends DataRow<C>>
     executor?: SqlExecutor,
   ): Promise<R[]> {
     return this.getItems({ states: options.states, additionalWhereExpression: (t) => eq(t.parentMobileId, parentMobileId) }, executor);
+  }
+
+  /** A query that finds a row when `getItemsForParentMobileId` with these states (all when none) would. */
+  parentRowsGuard(parentMobileId: string, states?: readonly ModelState[]): SqlStatement {
+    return this.queries.existsStatement(this.stateCondition(states, (t) => eq(t.parentMobileId, parentMobileId)));
   }
 
   /** Every record of the field but the deleted ones, again after each committed change. */

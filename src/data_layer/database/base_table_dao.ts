@@ -2,7 +2,7 @@ import { and, eq, inArray } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import { ModelState, modelStateValues } from '../models/core/model_state';
 import type { DatabaseContext } from './database_context';
-import type { SqlExecutor } from './executor/sql_executor';
+import type { SqlExecutor, SqlStatement } from './executor/sql_executor';
 import type { baseTableColumns } from './table/base_columns';
 import type { ColumnSpecs } from './table/column';
 import type { DataRow } from './table/data_row';
@@ -76,6 +76,24 @@ export class BaseDao<C extends BaseTableColumns, R extends DataRow<C>> {
 
   updateItem(row: R, executor?: SqlExecutor): Promise<boolean> {
     return this.queries.update(row, executor);
+  }
+
+  /** The statements of `insertItem`, `updateItem` and `deleteItem`, to run with others in one batch. */
+  insertItemStatement(row: R): SqlStatement {
+    return this.queries.insertStatement(row, 'insert');
+  }
+
+  updateItemStatement(row: R): SqlStatement {
+    return this.queries.updateStatement(row);
+  }
+
+  deleteItemStatement(row: R): SqlStatement {
+    return this.queries.deleteRowStatement(row);
+  }
+
+  /** `updateItem` with other tables' statements in the same batch, all or nothing in one trip. */
+  updateItemWith(row: R, alongside: readonly SqlStatement[], alongsideTables: readonly string[]): Promise<boolean> {
+    return this.queries.updateWith(row, alongside, alongsideTables);
   }
 
   deleteItem(row: R, executor?: SqlExecutor): Promise<number> {

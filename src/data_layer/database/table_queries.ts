@@ -223,17 +223,35 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   async runBatch(statements: readonly SqlStatement[], tables: readonly string[], executor?: SqlExecutor): Promise<void> {
     if (statements.length === 0) return;
     const ex = await this.db.executorFor(executor);
-    await ex.batch(statements);
+    await ex.batch(statements, { results: false });
     ex.notifyTablesChanged(tables);
   }
 
   /** Writes every member but the key, nulls included, into the row with the same key. */
   async update(row: R, executor?: SqlExecutor): Promise<boolean> {
+    const statement = this.updateStatement(row);
+    const ex = await this.db.executorFor(executor);
+    return this.changed(ex, await ex.run(statement.sql, statement.params)) > 0;
+  }
+
+  /**
+   * Writes the row as `update` does and, in the same batch, `alongside` (statements of
+   * `alongsideTables`): all or nothing in one trip. Answers whether the row was there to write.
+   */
+  async updateWith(row: R, alongside: readonly SqlStatement[], alongsideTables: readonly string[], executor?: SqlExecutor): Promise<boolean> {
+    const statement = this.updateStatement(row);
+    const ex = await this.db.executorFor(executor);
+    const [result] = await ex.batch([statement, ...alongside]);
+    const changed = result!.changes > 0;
+    ex.notifyTablesChanged([...(changed ? [this.name] : []), ...(alongside.length > 0 ? alongsideTables : [])]);
+    return changed;
+  }
+
+  /** Checks the row and makes the statement of `update`. */
+  updateStatement(row: R): SqlStatement {
     this.check(row, true);
     const values = row.storedValues();
-    const params = [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)];
-    const ex = await this.db.executorFor(executor);
-    return this.changed(ex, await ex.run(this.updateText, params)) > 0;
+    return { sql: this.updateText, params: [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)] };
   }
 
   /** Writes exactly the record's present entries; with none present nothing runs and 0 is returned. */
@@ -250,15 +268,27 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   }
 
   async deleteRow(row: R, executor?: SqlExecutor): Promise<number> {
-    const values = row.storedValues();
+    const statement = this.deleteRowStatement(row);
     const ex = await this.db.executorFor(executor);
-    return this.changed(ex, await ex.run(`DELETE FROM ${this.name} WHERE ${this.keyCondition}`, this.keyIndexes.map((i) => values[i]!)));
+    return this.changed(ex, await ex.run(statement.sql, statement.params));
+  }
+
+  /** The statement of `deleteRow`. */
+  deleteRowStatement(row: R): SqlStatement {
+    const values = row.storedValues();
+    return { sql: `DELETE FROM ${this.name} WHERE ${this.keyCondition}`, params: this.keyIndexes.map((i) => values[i]!) };
   }
 
   async deleteWhere(condition: Condition<C> | undefined, executor?: SqlExecutor): Promise<number> {
     const statement = this.deleteStatement(condition);
     const ex = await this.db.executorFor(executor);
     return this.changed(ex, await ex.run(statement.sql, statement.params ?? []));
+  }
+
+  /** A query that finds a row when the condition matches one, to guard a batch (see `batchUnless`). */
+  existsStatement(condition: Condition<C> | undefined): SqlStatement {
+    const where = this.where(condition);
+    return { sql: `SELECT 1 FROM ${this.name}${where.sql} LIMIT 1`, params: where.params };
   }
 
   /** The delete of the rows a condition matches, to run with others in one batch. */
@@ -283,6 +313,13 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     const report = this.table.validateIntegrity(record, isInserting);
     if (!report.isValid) throw new InvalidDataError(record.toString(), report);
   }
+}
+
+/** Whether any of the queries finds a row, asked in one statement. */
+export async function anyFound(executor: SqlExecutor, queries: readonly SqlStatement[]): Promise<boolean> {
+  if (queries.length === 0) return false;
+  const rows = await executor.all(`SELECT ${queries.map((q) => `EXISTS (${q.sql})`).join(' OR ')} AS found`, queries.flatMap((q) => q.params ?? []));
+  return Number(rows[0]?.['found']) === 1;
 }
 
 export function single<T>(rows: readonly T[]): T | null {

@@ -2,7 +2,7 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { ModelState } from '../models/core/model_state';
 import { AppDatabase } from './app_database';
 import { NodeSqliteExecutor } from './executor/node_sqlite_executor';
-import type { RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from './executor/sql_executor';
+import type { BatchOptions, RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue, TablesListener } from './executor/sql_executor';
 import { Field } from './fields/fields_table';
 
 /** An executor that records every statement text it is given, passing all on. */
@@ -36,9 +36,14 @@ export class RecordingExecutor implements SqlExecutor {
     return this.inner.exec(sql);
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+  batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<RunResult[]> {
     this.statements.push(...statements.map((s) => s.sql));
-    return this.inner.batch(statements);
+    return this.inner.batch(statements, options);
+  }
+
+  batchUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
+    this.statements.push(...guards.map((s) => s.sql), ...statements.map((s) => s.sql));
+    return this.inner.batchUnless(guards, statements);
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -49,8 +54,8 @@ export class RecordingExecutor implements SqlExecutor {
     this.inner.notifyTablesChanged(tables);
   }
 
-  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {
-    return this.inner.onTablesChanged(listener);
+  onTablesChanged(listener: TablesListener, tables?: readonly string[]): () => void {
+    return this.inner.onTablesChanged(listener, tables);
   }
 
   close(): Promise<void> {

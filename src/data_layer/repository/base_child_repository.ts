@@ -1,12 +1,13 @@
 import { and, eq, ne, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import type { BaseChildDao, BaseChildTableColumns } from '../database/base_child_table_dao';
-import type { SqlExecutor, SqlValue } from '../database/executor/sql_executor';
+import type { SqlExecutor, SqlStatement, SqlValue } from '../database/executor/sql_executor';
 import type { RowData } from '../database/table/column';
 import type { DataRow } from '../database/table/data_row';
 import type { baseChildTableColumns } from '../database/table/base_columns';
 import { ModelState } from '../models/core/model_state';
 import { SyncResult } from './sync_result';
+import { NoLocalRowsPlan } from './no_local_rows_plan';
 import { childKeyText, newSeason, planChildMerge, sameSeason, type ChildMergeRules, type SeasonChangeRules } from './child_merge_rules';
 
 /** How a merge of a parent's records runs: `executor`, a transaction's, makes it part of that transaction. */
@@ -81,7 +82,10 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
       mergeDeliveredItem: (local, server) => this.mergeDeliveredItem(local, server),
     };
     const merge = async (tx: SqlExecutor) => {
-      const local = await this.dao.getItemsForParentMobileId(parentMobileId, {}, tx);
+      const local =
+        tx instanceof NoLocalRowsPlan
+          ? tx.noRowsOf(this.dao.table.actualTableName, parentMobileId, this.dao.parentRowsGuard(parentMobileId))
+          : await this.dao.getItemsForParentMobileId(parentMobileId, {}, tx);
       const plan = planChildMerge(rules, local, items, season);
       if (plan.deleteAllOfParent) await this.dao.deleteItemsWithParentMobileId(parentMobileId, tx);
       for (const row of plan.deletes) await this.dao.deleteItem(row, tx);
@@ -164,14 +168,23 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
 
   /** The rows of the parent still to be sent, in storage order. */
   protected changedRows(parentMobileId: string): Promise<R[]> {
-    return this.dao.getItemsForParentMobileId(parentMobileId, { states: [ModelState.edited, ModelState.deleted, ModelState.inserted] });
+    return this.dao.getItemsForParentMobileId(parentMobileId, { states: unsentStates });
+  }
+
+  /** A query that finds a row when the parent has a record still to be sent. */
+  changedRowsGuard(parentMobileId: string): SqlStatement {
+    return this.dao.parentRowsGuard(parentMobileId, unsentStates);
   }
 }
 
+<<<<<<< HEAD
 /** Records that are not deleted. */
 export function notDeleted(t: { readonly state: SQLiteColumn }): SQL {
   return ne(t.state, ModelState.deleted);
 }
+=======
+const unsentStates: readonly ModelState[] = [ModelState.edited, ModelState.deleted, ModelState.inserted];
+>>>>>>> main
 
 /** Rows compared by what the table stores, so that list and map members compare by content. */
 function sameStoredValues(a: { storedValues(): SqlValue[] }, b: { storedValues(): SqlValue[] }): boolean {

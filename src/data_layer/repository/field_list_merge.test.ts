@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../database/app_database';
 import { FieldsCompanion, type Field } from '../database/fields/fields_table';
 import { ColumnValue } from '../database/table/column_value';
-import { openTestDatabase } from '../database/test_support';
+import { openTestDatabase, RecordingExecutor } from '../database/test_support';
 import type { FieldMapper } from '../models/mapper/field_mapper';
 import { FieldNotificationManager } from '../models/notifications/field_notification_manager';
 import { ShortFieldNotification, type FieldNotification } from '../models/notifications/field_notification';
@@ -164,5 +164,17 @@ describe('mergeFields', () => {
     await repository.mergeFields([serverField(5, { mobileId: 'x' }), serverField(6, { mobileId: 'taken' }), serverField(7)]);
     log.mockRestore();
     expect((await rows()).map((r) => [r.mobileId, r.id])).toContainEqual(['m-7', 7]);
+  });
+
+  it('writes a new list in one batch, not one trip per field, and announces every field', async () => {
+    const runs = vi.spyOn(RecordingExecutor.prototype, 'run');
+    const batches = vi.spyOn(RecordingExecutor.prototype, 'batch');
+    const fields = Array.from({ length: 30 }, (_, i) => serverField(i + 1));
+    await repository.mergeFields(fields);
+    await settle();
+    expect(runs.mock.calls.filter(([sql]) => sql.startsWith('INSERT'))).toEqual([]);
+    expect(batches.mock.calls.map(([statements]) => statements.length)).toEqual([30]);
+    expect((await rows()).map((r) => r.id).sort((a, b) => a - b)).toEqual(fields.map((f) => f.id));
+    expect(notices).toHaveLength(30);
   });
 });

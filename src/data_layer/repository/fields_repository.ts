@@ -4,10 +4,10 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { listen } from '../../platform/worker/message_endpoint';
 // On the main thread the registry is the hub; importing it makes it the default there.
 import '../../platform/worker/named_port_hub';
-import { postToNamedPort, serveNamedPort, type NamedPortServer } from '../../platform/worker/named_ports';
+import { postOnStandingPort, serveNamedPort, type NamedPortServer } from '../../platform/worker/named_ports';
 import { portRegistry, type PortRegistry } from '../../platform/worker/port_registry';
 import type { AppDatabase } from '../database/app_database';
-import type { SqlExecutor } from '../database/executor/sql_executor';
+import type { RunResult, SqlExecutor, SqlStatement } from '../database/executor/sql_executor';
 import type { Field, FieldsCompanion } from '../database/fields/fields_table';
 import { LastFieldFetchStorageModel } from '../database/fields/last_field_fetch_table';
 import { InvalidDataError } from '../database/table/invalid_data_error';
@@ -58,6 +58,15 @@ export interface SkippedServerField {
 export type FieldRecordWrites = (tx: SqlExecutor) => Promise<void>;
 
 type FieldRowWrite = (row: Field, tx: SqlExecutor, pending: SendOptions[]) => Promise<void>;
+
+/** One write of the field list merge, with the notice it sends once committed. */
+interface FieldWrite {
+  readonly statement: SqlStatement;
+  readonly notice: SendOptions;
+  readonly noticeWhenUnchanged: boolean;
+  /** A new server field the table may refuse without failing the merge. */
+  readonly refusable?: boolean;
+}
 
 interface SendOptions {
   readonly field?: Field | null;
@@ -183,10 +192,11 @@ export class FieldsRepository {
 
   /**
    * Saves a fully updated field together with the date of the full download it was built from
-   * (none leaves the stored one as it is), in one transaction: a page closed between the two
-   * would otherwise leave the field stored as updated with no record of the download.
+   * (none leaves the stored one as it is), in one batch: a page closed between the two would
+   * otherwise leave the field stored as updated with no record of the download.
    */
   async saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null): Promise<void> {
+<<<<<<< HEAD
     const pending: SendOptions[] = [];
     await this.database.transaction(async (tx) => {
       await this.updateFieldInDb(row, tx, pending);
@@ -195,6 +205,12 @@ export class FieldsRepository {
       await this.database.lastFieldFetchDao.insertOrUpdateItem(entry, tx);
     });
     await this.sendNotifications(pending);
+=======
+    const fetches = this.database.lastFieldFetchDao;
+    const entries = lastFetchDate === null ? [] : [new LastFieldFetchStorageModel({ fieldMobileId: row.mobileId, date: null, lastFetchDate })];
+    if (!(await this.dao.updateItemWith(row, fetches.insertOrUpdateStatements(entries), [fetches.table.actualTableName]))) return;
+    await this.sendNotification({ field: row, type: FieldNotificationType.edited });
+>>>>>>> main
   }
 
   // Writing the local table; each write, once done, sends its notice.
@@ -344,33 +360,39 @@ export class FieldsRepository {
         if (row === null) throw new Error(`Field ${mobileId} went missing during the list merge`);
         return row;
       };
+      const writes: FieldWrite[] = [];
+      const update = (field: Field): FieldWrite => ({ statement: this.dao.updateItemStatement(field), notice: { field, type: FieldNotificationType.edited }, noticeWhenUnchanged: false });
       for (const { row, action } of plan.steps) {
         switch (action.kind) {
           case 'keep':
           case 'unchanged':
             break;
-          case 'delete':
+          case 'delete': {
             if (action.discardsEdit) discardedEdits.push(row.mobileId);
-            await this.deleteFieldInDb(await wholeRow(row.mobileId), tx, pending);
+            const field = await wholeRow(row.mobileId);
+            writes.push({ statement: this.dao.deleteItemStatement(field), notice: { field, type: FieldNotificationType.deleted, enableFullNotification: false }, noticeWhenUnchanged: true });
             break;
+          }
           case 'compare': {
             const server = action.server;
             if (storedFieldEquals(row, server)) break;
             const merged = rowOf(server, row, DateTime.now());
-            if (merged !== null) await this.updateFieldInDb(merged, tx, pending);
+            if (merged !== null) writes.push(update(merged));
             break;
           }
           case 'takeServerId': {
             const whole = await wholeRow(row.mobileId);
-            await this.updateFieldInDb(whole.copyWith({ id: action.server.id ?? undefined, state: action.state }), tx, pending);
+            writes.push(update(whole.copyWith({ id: action.server.id ?? undefined, state: action.state })));
             break;
           }
         }
       }
       for (const model of plan.inserts) {
-        const row = rowOf(model);
-        if (row !== null) await this.insertServerField(row, tx, pending);
+        const field = rowOf(model);
+        const statement = field === null ? null : this.refusableInsert(field);
+        if (statement !== null) writes.push({ statement, notice: { field, type: FieldNotificationType.inserted }, noticeWhenUnchanged: false, refusable: true });
       }
+      await this.writeListMerge(writes, tx, pending);
     });
     for (const { id, error } of skipped) console.error(`Server field ${id} was not stored:`, error);
     for (const mobileId of discardedEdits) {
@@ -381,15 +403,65 @@ export class FieldsRepository {
     return { discardedEdits, skipped };
   }
 
-  /** One server field the table refuses is logged and left out; the merge goes on with the next. */
-  private async insertServerField(row: Field, tx: SqlExecutor, pending: SendOptions[]): Promise<void> {
+  /** The insert of a new server field, or none when the table would refuse the row (logged). */
+  private refusableInsert(row: Field): SqlStatement | null {
     try {
-      await this.insertFieldInDb(row, tx, pending);
+      return this.dao.insertItemStatement(row);
     } catch (error) {
       console.error(`${String(error)} fieldId = ${row.id}`);
+      return null;
     }
   }
 
+<<<<<<< HEAD
+=======
+  /**
+   * The list merge's writes in one batch, keeping the notice of each that changed a row (every
+   * delete's). Should the table refuse one of them, they run one by one instead, so that one new
+   * server field the table refuses is logged and left out while the merge goes on with the next.
+   */
+  private async writeListMerge(writes: readonly FieldWrite[], tx: SqlExecutor, pending: SendOptions[]): Promise<void> {
+    if (writes.length === 0) return;
+    let results: RunResult[];
+    try {
+      results = await tx.batch(writes.map((write) => write.statement));
+    } catch {
+      results = [];
+      for (const write of writes) {
+        try {
+          results.push(await tx.run(write.statement.sql, write.statement.params));
+        } catch (error) {
+          if (write.refusable !== true) throw error;
+          console.error(`${String(error)} fieldId = ${write.notice.field?.id}`);
+          results.push({ changes: 0, lastInsertRowid: 0 });
+        }
+      }
+    }
+    tx.notifyTablesChanged([this.dao.table.actualTableName]);
+    writes.forEach((write, i) => {
+      if (write.noticeWhenUnchanged || results[i]!.changes > 0) pending.push(write.notice);
+    });
+  }
+
+  /**
+   * The key activities of every field whose full notice goes out here, read in one query instead
+   * of three per field; none when there is no such field or the read fails (each notice then reads its own).
+   */
+  private async keyActivitiesOfNotices(pending: readonly SendOptions[]): Promise<Map<string, FieldKeyActivities> | undefined> {
+    if (!this.publishesHere) return undefined;
+    const mobileIds = pending
+      .filter((notice) => (notice.enableFullNotification ?? true) && notice.field !== undefined && notice.field !== null && !notice.field.isArchived)
+      .map((notice) => notice.field!.mobileId);
+    if (mobileIds.length === 0) return undefined;
+    try {
+      return await this.fieldMapper.loadKeyActivities(mobileIds);
+    } catch (error) {
+      console.error('Reading the activities of the changed fields failed; each notice reads its own:', error);
+      return undefined;
+    }
+  }
+
+>>>>>>> main
   // Notices.
 
   /** This thread's notices, of one class, some types or one field when asked. */
@@ -489,7 +561,7 @@ export class FieldsRepository {
   /** Dropped when no screens' thread has registered the port. */
   async sendNotificationToMainIsolate(notification: ShortFieldNotification): Promise<void> {
     try {
-      await postToNamedPort(backgroundSyncNotificationPort, encodeShortNotice(notification), this.ports());
+      await postOnStandingPort(backgroundSyncNotificationPort, encodeShortNotice(notification), this.ports());
     } catch (error) {
       console.error('A field notice could not reach the screens:', error);
     }

@@ -10,7 +10,6 @@ import type { DistributionModel, DistributionsListModel } from '../models/ui/rem
 
 export interface DistributionDatabase {
   readonly ndviDistributionDao: NdviDistributionDao;
-  transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
 }
 
 const present = <T>(list: readonly (T | null)[] | null): T[] => (list ?? []).filter((item): item is T => item !== null);
@@ -21,7 +20,7 @@ export class NdviDistributionRepository {
 
   constructor(
     private readonly mapper: DistributionMapper,
-    private readonly database: DistributionDatabase,
+    database: DistributionDatabase,
   ) {
     this.dao = database.ndviDistributionDao;
   }
@@ -34,13 +33,14 @@ export class NdviDistributionRepository {
     return (await this.dao.getItemOrdered((t) => eq(t.fieldMobileId, fieldMobileId), 'desc'))?.date ?? null;
   }
 
-  /** The three lists of one download, all or nothing. */
+  /** The three lists of one download, all or nothing, in one trip to the database. */
   async addOrUpdateNDVIDistribution(distributions: DistributionsListModel, fieldMobileId: string): Promise<void> {
-    await this.database.transaction(async (tx) => {
-      await this.addOrUpdateNDVIDistributionList(present(distributions.ndviDistributionData), fieldMobileId, BaseType.Ndvi, tx);
-      await this.addOrUpdateNDVIDistributionList(present(distributions.germinationDistributionData), fieldMobileId, BaseType.Germination, tx);
-      await this.addOrUpdateNDVIDistributionList(present(distributions.diffNdviDistributionData), fieldMobileId, BaseType.RelativeHealthIndex, tx);
-    });
+    const rows = [
+      ...this.mapper.mapUiToStorageModelsNdvi(present(distributions.ndviDistributionData), fieldMobileId, BaseType.Ndvi),
+      ...this.mapper.mapUiToStorageModelsNdvi(present(distributions.germinationDistributionData), fieldMobileId, BaseType.Germination),
+      ...this.mapper.mapUiToStorageModelsNdvi(present(distributions.diffNdviDistributionData), fieldMobileId, BaseType.RelativeHealthIndex),
+    ];
+    await this.dao.writeInOneTrip(this.dao.insertOrUpdateStatements(rows), [this.dao.table.actualTableName]);
   }
 
   async addOrUpdateNDVIDistributionList(models: readonly DistributionModel[], fieldMobileId: string, type: BaseType, executor?: SqlExecutor): Promise<void> {

@@ -7,6 +7,9 @@ import type { YieldHistoryServerModel } from '../models/server/yield_history_ser
 import { makeObservationAndRequestLinks } from './observation_request_links';
 import { handleSyncResults } from './sync_results_flag';
 import { isProgrammingError, type SyncFieldsServices } from './sync_engine_services';
+import { NoLocalRowsPlan } from '../repository/no_local_rows_plan';
+import type { SqlExecutor } from '../database/executor/sql_executor';
+import { anyFound } from '../database/table_queries';
 
 /** The repositories the child-record exchange works with. */
 export type ChildRecordServices = Pick<
@@ -27,6 +30,16 @@ export type ChildRecordServices = Pick<
  */
 export class ChildRecordExchange {
   constructor(private readonly services: ChildRecordServices) {}
+
+  /**
+   * Whether any child record of the field waits to be sent: one read in place of one per kind,
+   * each of which would find nothing on a field no one has changed here.
+   */
+  async hasChangesToSend(field: Field): Promise<boolean> {
+    const s = this.services;
+    const kinds = [s.observationsRepository, s.observationRequestsRepository, s.activitiesRepository, s.yieldHistoryRepository, s.alertsRepository, s.recommendationsRepository];
+    return anyFound(await s.database.executorFor(), kinds.map((kind) => kind.changedRowsGuard(field.mobileId)));
+  }
 
   async syncLocalActivities(field: Field): Promise<boolean> {
     return handleSyncResults(await this.services.activitiesRepository.syncActivities(field.id, field.mobileId));
@@ -71,29 +84,48 @@ export class ChildRecordExchange {
     const alerts = seasonOnly ? [] : present<AlertServerModel>(full.alerts, 'alerts');
     const recommendations = seasonOnly ? [] : present<RecommendationServerModel>(full.recommendations, 'recommendations');
     const s = this.services;
+    // Each kind keeps to its own tables, so the kinds merge side by side: the transaction then
+    // holds the database for one kind's round trips, not the sum of all of them.
+    const merge = (executor: SqlExecutor) =>
+      allOrFirstFailure([
+        s.observationRequestsRepository.mergeObservationRequests(mobileId, requests, { isSeasonChanged, executor }),
+        s.observationsRepository.mergeObservations(mobileId, observations, { isSeasonChanged, executor }),
+        s.activitiesRepository.mergeActivities(activities, fieldMobileId, isSeasonChanged, executor),
+        ...(seasonOnly
+          ? []
+          : [
+              s.yieldHistoryRepository.mergeYieldHistory(yields, fieldMobileId, isSeasonChanged, executor),
+              s.alertsRepository.mergeAlerts(fieldMobileId, alerts, { executor }),
+              s.recommendationsRepository.mergeRecommendations(fieldMobileId, recommendations, { executor }),
+            ]),
+      ]);
     try {
-      // Each kind keeps to its own tables, so the kinds merge side by side: the transaction then
-      // holds the database for one kind's round trips, not the sum of all of them.
-      const outcomes = await s.database.transaction((executor) =>
-        allOrFirstFailure([
-          s.observationRequestsRepository.mergeObservationRequests(mobileId, requests, { isSeasonChanged, executor }),
-          s.observationsRepository.mergeObservations(mobileId, observations, { isSeasonChanged, executor }),
-          s.activitiesRepository.mergeActivities(activities, fieldMobileId, isSeasonChanged, executor),
-          ...(seasonOnly
-            ? []
-            : [
-                s.yieldHistoryRepository.mergeYieldHistory(yields, fieldMobileId, isSeasonChanged, executor),
-                s.alertsRepository.mergeAlerts(fieldMobileId, alerts, { executor }),
-                s.recommendationsRepository.mergeRecommendations(fieldMobileId, recommendations, { executor }),
-              ]),
-        ]),
-      );
+      const outcomes = (await this.mergeIntoNoLocalRows(merge)) ?? (await s.database.transaction(merge));
       return handleSyncResults(outcomes);
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       console.error(`Merge of the child records of ${fieldMobileId} failed and was undone:`, error);
       return true;
     }
+  }
+
+  /**
+   * The merge as one guarded batch, planned as for a field with no local rows (see
+   * `NoLocalRowsPlan`); null when the field has some after all, or the plan failed: the
+   * transaction then runs the merge for real, failing the same way.
+   */
+  private async mergeIntoNoLocalRows<T>(merge: (executor: SqlExecutor) => Promise<T>): Promise<T | null> {
+    const plan = new NoLocalRowsPlan();
+    let outcome: T;
+    try {
+      outcome = await merge(plan);
+    } catch {
+      return null;
+    }
+    const executor = await this.services.database.executorFor();
+    if (!(await executor.batchUnless(plan.guards, plan.writes))) return null;
+    executor.notifyTablesChanged([...plan.changedTables]);
+    return outcome;
   }
 }
 

@@ -150,12 +150,7 @@ export class FieldSync {
       const lastFetchDate = await this.fields.getLastFetchDate(row.mobileId);
       if (chooseUpdatePath(row.state, lastFetchDate, row.dateUpdated) === 'quick') {
         await this.runDownloads(row, isCanceled);
-        await fold(() => this.children.syncObservations(row));
-        await fold(() => this.children.syncObservationRequests(row));
-        await fold(() => this.children.syncLocalActivities(row));
-        await fold(() => this.children.syncLocalYieldHistory(row));
-        await fold(() => this.children.syncLocalAlerts(row));
-        await fold(() => this.children.syncLocalRecommendations(row));
+        await this.sendChildChanges(row, fold, isCanceled);
         // A post whose answer was lost may still have reached the server, and the quick path
         // would post it again: the full path merges the server's lists first, which finds it
         // by its mobile identifier.
@@ -189,12 +184,7 @@ export class FieldSync {
       }
       const current = working;
       await fold(() => this.children.mergeServerLists(full, { fieldMobileId: current.mobileId, isSeasonChanged }));
-      await fold(() => this.children.syncObservations(current));
-      await fold(() => this.children.syncObservationRequests(current));
-      await fold(() => this.children.syncLocalActivities(current));
-      await fold(() => this.children.syncLocalYieldHistory(current));
-      await fold(() => this.children.syncLocalAlerts(current));
-      await fold(() => this.children.syncLocalRecommendations(current));
+      await this.sendChildChanges(current, fold, isCanceled);
       for (const pastSeasonId of full.pastSeasonFields) await fold(() => this.fetchPastSeasons(pastSeasonId, { isCanceled }));
       if (await this.runDownloads(current, isCanceled)) working = working.copyWith({ isAllRsImagesFetched: true });
 
@@ -226,6 +216,20 @@ export class FieldSync {
       this.syncQueue.addError(fieldId, error);
       return false;
     }
+  }
+
+  /**
+   * Sends the field's changed child records, kind by kind in their order; all are skipped when
+   * one read finds none waiting, as each of theirs would.
+   */
+  private async sendChildChanges(field: Field, fold: (step: Step) => Promise<void>, isCanceled: CancelTest): Promise<void> {
+    if (isCanceled() || !(await this.children.hasChangesToSend(field))) return;
+    await fold(() => this.children.syncObservations(field));
+    await fold(() => this.children.syncObservationRequests(field));
+    await fold(() => this.children.syncLocalActivities(field));
+    await fold(() => this.children.syncLocalYieldHistory(field));
+    await fold(() => this.children.syncLocalAlerts(field));
+    await fold(() => this.children.syncLocalRecommendations(field));
   }
 
   // Saving from the screens.

@@ -13,6 +13,7 @@ import type { WeatherServerModel } from '../models/server/weather_server_model';
 import type { DistributionsListModel } from '../models/ui/remote_sensing/distribution_model';
 import type { NdviDataModel } from '../models/ui/remote_sensing/ndvi_data_model';
 import type { ActivitiesRepository } from '../repository/activities_repository';
+import type { DatabaseContext } from '../database/database_context';
 import type { TransactionRunner } from '../repository/base_child_repository';
 import type { AlertsRepository } from '../repository/alerts_repository';
 import type { ObservationRequestsRepository } from '../repository/observation_requests_repository';
@@ -111,14 +112,14 @@ export interface UpdateChecker {
 export interface SyncFieldsServices {
   readonly fieldMapper: Pick<FieldMapper, 'toPostServerModel' | 'toPutServerModel' | 'toGeographicDataModel' | 'toDbModel'>;
   readonly fieldsRepository: SyncFieldsRepository;
-  readonly activitiesRepository: Pick<ActivitiesRepository, 'mergeActivities' | 'syncActivities' | 'getPlantingDateByFieldMobileId'>;
-  readonly yieldHistoryRepository: Pick<YieldHistoryRepository, 'mergeYieldHistory' | 'syncYieldsHistory'>;
-  readonly alertsRepository: Pick<AlertsRepository, 'mergeAlerts' | 'syncAlerts'>;
-  readonly recommendationsRepository: Pick<RecommendationsRepository, 'mergeRecommendations' | 'syncRecommendations'>;
-  readonly observationsRepository: Pick<ObservationsRepository, 'mergeObservations' | 'syncObservations'>;
-  readonly observationRequestsRepository: Pick<ObservationRequestsRepository, 'mergeObservationRequests' | 'syncObservationRequests'>;
-  /** Holds the merge of all of a field's child records in one transaction. */
-  readonly database: TransactionRunner;
+  readonly activitiesRepository: Pick<ActivitiesRepository, 'mergeActivities' | 'syncActivities' | 'changedRowsGuard' | 'getPlantingDateByFieldMobileId'>;
+  readonly yieldHistoryRepository: Pick<YieldHistoryRepository, 'mergeYieldHistory' | 'syncYieldsHistory' | 'changedRowsGuard'>;
+  readonly alertsRepository: Pick<AlertsRepository, 'mergeAlerts' | 'syncAlerts' | 'changedRowsGuard'>;
+  readonly recommendationsRepository: Pick<RecommendationsRepository, 'mergeRecommendations' | 'syncRecommendations' | 'changedRowsGuard'>;
+  readonly observationsRepository: Pick<ObservationsRepository, 'mergeObservations' | 'syncObservations' | 'changedRowsGuard'>;
+  readonly observationRequestsRepository: Pick<ObservationRequestsRepository, 'mergeObservationRequests' | 'syncObservationRequests' | 'changedRowsGuard'>;
+  /** Holds the merge of all of a field's child records in one transaction, or one guarded batch. */
+  readonly database: TransactionRunner & Pick<DatabaseContext, 'executorFor'>;
   readonly weatherRepository: WeatherStore;
   readonly sprayingRepository: SprayingStore;
   readonly ndviRepository: NdviStore;

@@ -239,8 +239,9 @@ describe('updating a field', () => {
 
   it('downloads the whole field again at the next update when a merge of it rolled back', async () => {
     const row = await storeServerField(101);
-    vi.spyOn(f.services.alertsRepository, 'mergeAlerts').mockResolvedValueOnce(SyncResult.error<void>(new Error('merge undone')));
+    const undone = vi.spyOn(f.services.alertsRepository, 'mergeAlerts').mockResolvedValue(SyncResult.error<void>(new Error('merge undone')));
     expect(await f.engine.syncField(101)).toBe(false);
+    undone.mockRestore();
     await new Promise((resolve) => setImmediate(resolve));
     expect(await f.fields.getLastFetchDate(row.mobileId)).toBeNull();
     f.takeRequests();

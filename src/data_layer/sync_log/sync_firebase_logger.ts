@@ -62,10 +62,8 @@ export class SyncFirebaseLogger {
     logger.server = await serveNamedPort(
       backgroundLogName,
       (port) => {
-        // Each sender posts one message per connection.
-        const stop = listen(port, (data) => {
-          stop();
-          port.close();
+        // A sender keeps its connection for all its measurements.
+        listen(port, (data) => {
           void logger.handle(data).catch((error: unknown) => console.error('The synchronisation log could not handle a message', error));
         });
       },

@@ -1,4 +1,4 @@
-import { postToNamedPort } from '../../platform/worker/named_ports';
+import { postOnStandingPort } from '../../platform/worker/named_ports';
 import { portRegistry, type PortRegistry } from '../../platform/worker/port_registry';
 import type { LogBackgroundMessage } from './log_background_message';
 import { backgroundLogName } from './sync_firebase_logger';
@@ -17,7 +17,7 @@ export class SyncLogSender {
     // One after another, so measurements of one context arrive in the order they were taken.
     const sent = this.chain.then(async () => {
       try {
-        await postToNamedPort(backgroundLogName, message, this.registry ?? portRegistry());
+        await postOnStandingPort(backgroundLogName, message, this.registry ?? portRegistry());
       } catch {
         // Measuring never fails a synchronisation.
       }

@@ -1,4 +1,4 @@
-import { isClosingMessage, setMainPortRegistryFactory, type HubPort, type PortRegistry } from './port_registry';
+import { isClosingMessage, setMainPortRegistryFactory, type HubPort, type PortRegistry, type ReleasedMessage } from './port_registry';
 import { listen, onPortClosed, unrefPort } from './message_endpoint';
 import type { HubRequest, HubResponse } from './hub_protocol';
 
@@ -16,6 +16,7 @@ interface Registration {
 export class NamedPortHub implements PortRegistry {
   private readonly names = new Map<string, Registration>();
   private readonly connections = new Map<number, { readonly port: MessagePort; readonly parent: number }>();
+  private readonly standing = new Map<string, MessagePort>();
   private nextConnection = 1;
 
   async register(name: string, port: MessagePort): Promise<boolean> {
@@ -24,6 +25,14 @@ export class NamedPortHub implements PortRegistry {
 
   async lookup(name: string): Promise<MessagePort | null> {
     return this.connect(name);
+  }
+
+  async standingConnection(name: string): Promise<MessagePort | null> {
+    const kept = this.standing.get(name);
+    if (kept !== undefined) return kept;
+    const port = this.connect(name);
+    if (port !== null) this.standing.set(name, port);
+    return port;
   }
 
   async remove(name: string): Promise<boolean> {
@@ -55,10 +64,15 @@ export class NamedPortHub implements PortRegistry {
 
   private registerFor(name: string, port: MessagePort, owner: number): boolean {
     const older = this.names.get(name);
-    if (older !== undefined) older.port.close();
+    if (older !== undefined) {
+      older.port.close();
+      this.released(name);
+    }
     this.names.set(name, { port, owner });
     const drop = (): void => {
-      if (this.names.get(name)?.port === port) this.names.delete(name);
+      if (this.names.get(name)?.port !== port) return;
+      this.names.delete(name);
+      this.released(name);
     };
     // A registrant that stops serving says so, as browsers do not report its port closing.
     listen(port, (data) => {
@@ -83,7 +97,15 @@ export class NamedPortHub implements PortRegistry {
     if (registration === undefined) return false;
     this.names.delete(name);
     registration.port.close();
+    this.released(name);
     return true;
+  }
+
+  /** Standing connections to the name's registrant end, here and in every worker. */
+  private released(name: string): void {
+    this.standing.get(name)?.close();
+    this.standing.delete(name);
+    for (const { port } of this.connections.values()) port.postMessage({ kind: 'ploverly.released', name } satisfies ReleasedMessage);
   }
 
   /** `parent` is the hub connection of the worker that spawns the new one. */

@@ -41,6 +41,18 @@ export async function postToNamedPort(name: string, message: unknown, registry: 
 }
 
 /**
+ * Sends a message to the registrant of `name` on the registry's standing connection to it, one
+ * trip instead of a lookup per message; false (and nothing sent) when none is registered. For
+ * registrants that take many messages on one connection.
+ */
+export async function postOnStandingPort(name: string, message: unknown, registry: PortRegistry = portRegistry()): Promise<boolean> {
+  const port = await registry.standingConnection(name);
+  if (port === null) return false;
+  port.postMessage(message);
+  return true;
+}
+
+/**
  * Sends one request on a fresh connection to the registrant of `name` and waits for its one
  * answer; null when nothing is registered, `closed` when the registrant closed without answering.
  */

@@ -16,6 +16,12 @@ export interface PortRegistry {
   register(name: string, port: MessagePort): Promise<boolean>;
   /** A new port connected to the registrant of `name`, or null when nothing is registered. */
   lookup(name: string): Promise<MessagePort | null>;
+  /**
+   * A connection to the registrant of `name` kept for many one-way messages: made at the first
+   * call, made again once the name has changed hands; null when nothing is registered. Only for
+   * registrants that take many messages on one connection.
+   */
+  standingConnection(name: string): Promise<MessagePort | null>;
   /** Removes the registration of `name`; true when there was one. */
   remove(name: string): Promise<boolean>;
   /** A hub connection to hand to a new worker. */
@@ -32,6 +38,16 @@ export interface ConnectMessage {
 
 export function isConnectMessage(data: unknown): data is ConnectMessage {
   return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === 'ploverly.connect';
+}
+
+/** What the hub tells every worker when a name's registrant goes or is replaced. */
+export interface ReleasedMessage {
+  readonly kind: 'ploverly.released';
+  readonly name: string;
+}
+
+export function isReleasedMessage(data: unknown): data is ReleasedMessage {
+  return typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === 'ploverly.released';
 }
 
 /** What a registrant sends the hub on its registered port when it stops taking connections. */

@@ -102,6 +102,33 @@ describe('named-port hub', () => {
     await mainPortHub().remove('adapter.fromMain');
   });
 
+  it('keeps one connection to a name for a worker\'s many messages, and makes a new one once the name changes hands', async () => {
+    const worker = await start('sender');
+    const post = (value: unknown) => ask(worker, { op: 'postStanding', name: 'adapter.standing', value });
+    const first: unknown[] = [];
+    let connections = 0;
+    await serveNamedPort('adapter.standing', (connection) => {
+      connections++;
+      listen(connection, (data) => first.push(data));
+    });
+    for (const n of [1, 2, 3]) expect(await post(n)).toEqual({ delivered: true });
+    await until(() => first.length === 3);
+    expect([first, connections]).toEqual([[1, 2, 3], 1]);
+
+    const second: unknown[] = [];
+    await serveNamedPort('adapter.standing', (connection) => listen(connection, (data) => second.push(data)));
+    // The word that the name changed hands reaches the worker on its own port, soon after.
+    for (let i = 0; i < 100 && second.length === 0; i++) {
+      await post('again');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    expect(second[0]).toBe('again');
+    expect(connections).toBe(1);
+
+    await mainPortHub().remove('adapter.standing');
+    await until(async () => (await post('lost')).delivered === false);
+  });
+
   it('lets a nested worker reach the hub through its parent and drops a dead worker\'s names', async () => {
     const parent = await start('parent');
     const answer = await ask(parent, { op: 'nested', request: { op: 'serve', name: 'adapter.nested' } });

@@ -1,6 +1,8 @@
+import { palette } from '../shell/themes/palette';
+
 /** The frame's colours: the darkening outside the area and the line around it. */
 export const FRAME_SHADE = 'rgba(0, 0, 0, 0.6)';
-export const FRAME_LINE = '#2F85F5';
+export const FRAME_LINE = palette.areaFrame;
 export const FRAME_LINE_WIDTH = 4;
 
 /** What a frame needs of a 2D canvas. */

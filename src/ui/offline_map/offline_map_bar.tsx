@@ -8,8 +8,7 @@ import { useAlertPresenter } from '../common/alert_presenter';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { largeAreaMessage } from './large_area_question';
 import { OfflineMapButton } from './offline_map_button';
-
-const line = { fontSize: 14, color: '#0E1D33', minHeight: 20, display: 'flex', alignItems: 'center', gap: 8 } as const;
+import styles from './offline_map_bar.module.css';
 
 const SLOT = '\u0000';
 
@@ -52,7 +51,7 @@ export function OfflineMapBar({ bloc, active }: { bloc: OfflineMapBloc; active: 
   if (state instanceof OfflineMapCachingInProgress) {
     content = (
       <>
-        <div style={line} data-testid="offline-map-progress">
+        <div className={styles.line} data-testid="offline-map-progress">
           {cachingProgressLine(s, state.progress)}
         </div>
         <OfflineMapButton text={s.cancel} filled onPressed={() => bloc.add(new OfflineMapLoadCanceled())} testId="offline-map-cancel" />
@@ -62,17 +61,17 @@ export function OfflineMapBar({ bloc, active }: { bloc: OfflineMapBloc; active: 
     const size = state instanceof OfflineMapIsReadyToCache ? state.cacheSize : null;
     content = (
       <>
-        <div style={line}>
+        <div className={styles.line}>
           <span data-testid="offline-map-size">
             <SizeLine line={(value) => s.cache_size(value)} size={size === null ? '' : offlineMapSizeText(size)} />
           </span>
-          {size === null && <IonSpinner name="circular" aria-label={s.cache_size('')} style={{ width: 16, height: 16 }} />}
+          {size === null && <IonSpinner name="circular" aria-label={s.cache_size('')} className={styles.spinner} />}
         </div>
-        <div style={{ display: 'flex', gap: 16 }}>
-          <div style={{ flex: 1 }}>
+        <div className={styles.buttons}>
+          <div className={styles.button}>
             <OfflineMapButton text={s.clear_cache} filled={false} onPressed={size === null ? undefined : () => bloc.add(new OfflineMapCacheCleared())} testId="offline-map-clear" />
           </div>
-          <div style={{ flex: 1 }}>
+          <div className={styles.button}>
             <OfflineMapButton text={s.save} filled onPressed={size === null ? undefined : () => bloc.add(new OfflineMapLoadStarted())} testId="offline-map-save" />
           </div>
         </div>
@@ -80,7 +79,7 @@ export function OfflineMapBar({ bloc, active }: { bloc: OfflineMapBloc; active: 
     );
   }
   return (
-    <div data-testid="offline-map-bar" style={{ background: '#FFFFFF', padding: 16, display: 'flex', flexDirection: 'column', gap: 12, boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.16)' }}>
+    <div data-testid="offline-map-bar" className={styles.bar}>
       {content}
     </div>
   );

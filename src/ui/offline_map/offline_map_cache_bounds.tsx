@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { frameFractions } from '../../data_layer/offline_map/offline_map_padding';
 import { paintBounds } from './bounds_painter';
+import styles from './offline_map_cache_bounds.module.css';
 
 export interface OfflineMapBoundsWidgetProps {
   readonly zoom: number;
@@ -44,7 +45,7 @@ export function OfflineMapBoundsWidget({ zoom, inset }: OfflineMapBoundsWidgetPr
       aria-hidden="true"
       data-testid="offline-map-frame"
       data-zoom={zoom}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', zIndex: 900 }}
+      className={styles.frame}
     />
   );
 }

@@ -17,6 +17,7 @@ import { useUserPosition } from '../common/use_user_position';
 import { boundedWait } from './bounded_wait';
 import { OfflineMapBoundsWidget } from './offline_map_cache_bounds';
 import { visibleCacheArea } from './visible_cache_area';
+import styles from './offline_map_widget.module.css';
 
 /** What the offline map is drawn with. */
 export interface OfflineMapWidgetServices {
@@ -97,7 +98,7 @@ export function OfflineMapWidget({ entries, inset, bloc, services }: OfflineMapW
   };
 
   return (
-    <div ref={frameBox} data-testid="offline-map" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div ref={frameBox} data-testid="offline-map" className={styles.map}>
       <MapView
         label={s.map}
         rotateGestures
@@ -113,7 +114,7 @@ export function OfflineMapWidget({ entries, inset, bloc, services }: OfflineMapW
         onCameraIdle={onCameraIdle}
       />
       <OfflineMapBoundsWidget zoom={zoom} inset={inset} />
-      <div style={{ position: 'absolute', top: 0, insetInlineEnd: 0, zIndex: 1000, pointerEvents: 'none' }}>
+      <div className={styles.controls}>
         <MapControls
           showEmptyFilterMessage={false}
           onMyLocation={() => {

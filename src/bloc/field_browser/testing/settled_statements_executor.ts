@@ -1,4 +1,4 @@
-import type { RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../../../data_layer/database/executor/sql_executor';
+import type { BatchOptions, RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../../../data_layer/database/executor/sql_executor';
 import { RecordingExecutor } from '../../../data_layer/database/test_support';
 
 const aTurnLater = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -31,8 +31,12 @@ export class SettledStatementsExecutor extends RecordingExecutor {
     return this.settled([sql], false, () => this.inner.exec(sql));
   }
 
-  override batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.settled(statements.map((s) => s.sql), true, () => this.inner.batch(statements));
+  override batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<RunResult[]> {
+    return this.settled(statements.map((s) => s.sql), true, () => this.inner.batch(statements, options));
+  }
+
+  override batchUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
+    return this.settled([...guards, ...statements].map((s) => s.sql), true, () => this.inner.batchUnless(guards, statements));
   }
 
   override transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {

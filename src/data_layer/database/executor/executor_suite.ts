@@ -1,4 +1,4 @@
-import type { SqlExecutor } from './sql_executor';
+import type { SqlExecutor, SqlValue } from './sql_executor';
 
 /**
  * The behaviour every executor must show, written without a test framework so that the same
@@ -147,6 +147,85 @@ export const executorSuite: readonly ExecutorCase[] = [
           'changes per statement',
         );
         checkEqual(results[0]?.lastInsertRowid, 2, 'row id of the batch insert');
+      }),
+  },
+  {
+    // A batch's values take another road into SQLite than one statement's: both must store the same.
+    name: 'a batch stores every kind of value as one statement does',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        await db.exec('CREATE TABLE v (k INTEGER NULL, i NULL, r REAL NULL, s TEXT NULL, b BLOB NULL);');
+        const rows: SqlValue[][] = [
+          [0, 9007199254740991, 2.5, 'ä "quoted" 🌾', new Uint8Array([1, 2, 255])],
+          [1, -2147483649, -0, '', new Uint8Array(0)],
+          [2, 2147483647, 1e300, 'a\u0000b', null],
+          [3, 9007199254740993n, 3, 'plain ascii', new Uint8Array([0])],
+          [4, null, null, 'مرحبا بالعالم', null],
+        ];
+        const insert = 'INSERT INTO v (k, i, r, s, b) VALUES (?, ?, ?, ?, ?)';
+        for (const row of rows) await db.run(insert, row);
+        await db.batch(rows.map((row) => ({ sql: insert, params: [Number(row[0]) + 10, ...row.slice(1)] })));
+        const read = 'SELECT i, typeof(i) AS ti, r, s, typeof(s) AS ts, hex(b) AS b, typeof(b) AS tb FROM v WHERE k % 10 = ? ORDER BY k';
+        for (let k = 0; k < rows.length; k++) {
+          const [one, batched] = await db.all(read, [k]);
+          checkEqual(batched, one, `row ${k} through a batch`);
+        }
+        const { s: text, ts, b, tb } = (await db.all(read, [1]))[0]!;
+        checkEqual({ text, ts, b, tb }, { text: '', ts: 'text', b: '', tb: 'blob' }, 'empty text and blob stay empty, not NULL');
+      }),
+  },
+  {
+    name: 'a batch without results still writes every statement',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        const results = await db.batch(
+          [1, 2, 3].map((id) => ({ sql: 'INSERT INTO t VALUES (?, ?)', params: [id, `n${id}`] })),
+          { results: false },
+        );
+        checkEqual(results, [], 'results');
+        checkEqual(await namesOf(db), ['n1', 'n2', 'n3'], 'rows');
+      }),
+  },
+  {
+    name: 'batchUnless runs only when its guard finds no row, all or nothing, and joins a transaction',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        const guard = [{ sql: 'SELECT 1 FROM t WHERE id = ?', params: [99] }, { sql: 'SELECT id FROM t WHERE name LIKE ?', params: ['kept%'] }];
+        const insert = (id: number, name: string) => ({ sql: 'INSERT INTO t VALUES (?, ?)', params: [id, name] });
+        checkEqual(await db.batchUnless(guard, [insert(1, 'kept 1'), insert(2, 'kept 2')]), true, 'ran with nothing found');
+        checkEqual(await db.batchUnless(guard, [insert(3, 'never')]), false, 'found a row');
+        checkEqual(await namesOf(db), ['kept 1', 'kept 2'], 'rows after the guarded batches');
+        await rejectionOf(db.batchUnless([{ sql: 'SELECT 1 FROM t WHERE id = ?', params: [99] }], [insert(4, 'undone'), insert(1, 'duplicate')]));
+        checkEqual(await countOf(db), 2, 'a failing guarded batch leaves nothing');
+        await rejectionOf(
+          db.transaction(async (tx) => {
+            checkEqual(await tx.batchUnless([{ sql: 'SELECT 1 FROM t WHERE id = ?', params: [5] }], [insert(5, 'in tx')]), true, 'ran in the transaction');
+            checkEqual(await tx.batchUnless([{ sql: 'SELECT 1 FROM t WHERE id = ?', params: [5] }], [insert(6, 'sees its own write')]), false, 'the guard sees the transaction');
+            checkEqual(await tx.batchUnless([], []), true, 'no guards, nothing to run');
+            throw new Error('undo');
+          }),
+        );
+        checkEqual(await countOf(db), 2, 'rows after the rolled back transaction');
+      }),
+  },
+  {
+    // Writes sent together may be committed together; each must still stand or fall alone.
+    name: 'batches sent together stay all or nothing each, also when one is undone by the database',
+    run: (open) =>
+      withDatabase(open, async (db) => {
+        await db.exec("CREATE TRIGGER undo BEFORE INSERT ON t WHEN NEW.id = 99 BEGIN SELECT RAISE(ROLLBACK, 'undone'); END;");
+        const insert = (id: number) => ({ sql: 'INSERT INTO t VALUES (?, ?)', params: [id, `n${id}`] });
+        const outcome = (p: Promise<unknown>) => p.then(() => 'ok', (e: unknown) => (e instanceof Error ? 'failed' : 'odd'));
+        const outcomes = await Promise.all([
+          outcome(db.batch([insert(1), insert(2)])),
+          outcome(db.batch([insert(3), insert(1)])),
+          outcome(db.run('INSERT INTO t VALUES (?, ?)', [4, 'n4'])),
+          outcome(db.batch([insert(5), insert(99)])),
+          outcome(db.all('SELECT COUNT(*) AS n FROM t')),
+          outcome(db.batch([insert(6)])),
+        ]);
+        checkEqual(outcomes, ['ok', 'failed', 'ok', 'failed', 'ok', 'ok'], 'outcome of each');
+        checkEqual(await namesOf(db), ['n1', 'n2', 'n4', 'n6'], 'rows written');
       }),
   },
   {
@@ -306,6 +385,12 @@ export const executorSuite: readonly ExecutorCase[] = [
         stop();
         db.notifyTablesChanged(['t']);
         checkEqual(seen.length, 2, 'a stopped listener hears nothing');
+        const ofU: string[][] = [];
+        const stopU = db.onTablesChanged((tables) => ofU.push([...tables].sort()), ['u']);
+        db.notifyTablesChanged(['t']);
+        db.notifyTablesChanged(['t', 'u']);
+        checkEqual(ofU, [['t', 'u']], 'a listener of some tables hears only notices naming one of them');
+        stopU();
       }),
   },
 ];

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { allAsArrays } from './better_sqlite_arrays';
 import { TransactionHandle } from './transaction_handle';
-import { ROLLED_BACK_MESSAGE, type RunResult, type SqlExecutor, type SqlRow, type SqlStatement, type SqlValue } from './sql_executor';
+import { ROLLED_BACK_MESSAGE, type BatchOptions, type RunResult, type SqlExecutor, type SqlRow, type SqlStatement, type SqlValue, type TablesListener } from './sql_executor';
 import { SerialQueue } from './serial_queue';
 import { TableChangeHub } from './table_change_hub';
 import { checkStorableValues } from './storable_text';
@@ -51,8 +51,18 @@ class Connection {
     this.db.exec(sql);
   }
 
-  runAll(statements: readonly SqlStatement[]): RunResult[] {
-    return statements.map((s) => this.run(s.sql, s.params));
+  runAll(statements: readonly SqlStatement[], options: BatchOptions = {}): RunResult[] {
+    const results = statements.map((s) => this.run(s.sql, s.params));
+    return options.results === false ? [] : results;
+  }
+
+  /** The statements unless a guard finds a row; all or nothing, in a savepoint when a transaction is open. */
+  runUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): boolean {
+    return this.db.transaction(() => {
+      if (guards.some((guard) => this.all(guard.sql, guard.params).length > 0)) return false;
+      this.runAll(statements);
+      return true;
+    })();
   }
 }
 
@@ -86,9 +96,13 @@ export class NodeSqliteExecutor implements SqlExecutor {
     return this.connection.queue.run(() => this.connection.exec(sql));
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+  batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<RunResult[]> {
     const connection = this.connection;
-    return connection.queue.run(() => connection.db.transaction(() => connection.runAll(statements))());
+    return connection.queue.run(() => connection.db.transaction(() => connection.runAll(statements, options))());
+  }
+
+  batchUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
+    return this.connection.queue.run(() => this.connection.runUnless(guards, statements));
   }
 
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -115,8 +129,8 @@ export class NodeSqliteExecutor implements SqlExecutor {
     this.connection.changes.deliver(tables);
   }
 
-  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {
-    return this.connection.changes.listen(listener);
+  onTablesChanged(listener: TablesListener, tables?: readonly string[]): () => void {
+    return this.connection.changes.listen(listener, tables);
   }
 
   close(): Promise<void> {
@@ -165,11 +179,15 @@ class TransactionExecutor extends TransactionHandle {
   }
 
   /** Joins the open transaction, yet stays all or nothing through a savepoint. */
-  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.live(() => this.connection.db.transaction(() => this.connection.runAll(statements))());
+  batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<RunResult[]> {
+    return this.live(() => this.connection.db.transaction(() => this.connection.runAll(statements, options))());
   }
 
-  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {
-    return this.connection.changes.listen(listener);
+  batchUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
+    return this.live(() => this.connection.runUnless(guards, statements));
+  }
+
+  onTablesChanged(listener: TablesListener, tables?: readonly string[]): () => void {
+    return this.connection.changes.listen(listener, tables);
   }
 }

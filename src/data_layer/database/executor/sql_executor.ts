@@ -14,6 +14,14 @@ export interface SqlStatement {
   readonly params?: readonly SqlValue[];
 }
 
+export interface BatchOptions {
+  /** Whether each statement's changes and row id are wanted (the default); without them the batch answers []. */
+  readonly results?: boolean;
+}
+
+/** Listens to committed change notices; `tables`, when given, limits them to notices naming one of those. */
+export type TablesListener = (tables: ReadonlySet<string>) => void;
+
 /**
  * The failure of a statement of a transaction that SQLite has already rolled back on an earlier
  * error (a full disk, RAISE(ROLLBACK)): run on, it would be written outside any transaction.
@@ -45,7 +53,13 @@ export interface SqlExecutor {
    * Runs the statements in order, all or nothing. Inside a transaction it joins that transaction;
    * otherwise it runs in one of its own.
    */
-  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<RunResult[]>;
+  /**
+   * Runs the statements as `batch` does, unless one of the `guards`, queries run first in the
+   * same transaction, finds a row; answers whether they ran. A write that depends on reads
+   * finding nothing then needs no round trip before it, nor a transaction held open meanwhile.
+   */
+  batchUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean>;
   /**
    * Runs `body` in a transaction: it commits when the body's promise resolves, rolls back when it
    * rejects (and rethrows). Nested calls on the handed executor join the outer transaction.
@@ -53,8 +67,11 @@ export interface SqlExecutor {
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T>;
   /** Announces that a write changed these tables; held until commit inside a transaction. */
   notifyTablesChanged(tables: readonly string[]): void;
-  /** Listens to committed change notices of all connections; returns the function that stops it. */
-  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void;
+  /**
+   * Listens to committed change notices of all connections, only to those naming one of
+   * `tables` when given (other connections then send no others); returns the function that stops it.
+   */
+  onTablesChanged(listener: TablesListener, tables?: readonly string[]): () => void;
   /** True on the executor handed to a transaction body. */
   readonly inTransaction: boolean;
   /** Ends this connection; an open transaction of it rolls back. */

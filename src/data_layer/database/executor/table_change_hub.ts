@@ -1,18 +1,26 @@
-type Listener = (tables: ReadonlySet<string>) => void;
+import type { TablesListener } from './sql_executor';
+
+interface Listening {
+  readonly listener: TablesListener;
+  readonly tables: readonly string[] | undefined;
+}
 
 /** Delivers committed change notices to every listener; a failing listener does not stop the others. */
 export class TableChangeHub {
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Set<Listening>();
 
-  listen(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  /** `tables`, when given, limits the listener to notices naming one of them. */
+  listen(listener: TablesListener, tables?: readonly string[]): () => void {
+    const listening = { listener, tables };
+    this.listeners.add(listening);
+    return () => this.listeners.delete(listening);
   }
 
   deliver(tables: Iterable<string>): void {
     const set = new Set(tables);
     if (set.size === 0) return;
-    for (const listener of [...this.listeners]) {
+    for (const { listener, tables: wanted } of [...this.listeners]) {
+      if (wanted !== undefined && !wanted.some((table) => set.has(table))) continue;
       try {
         listener(set);
       } catch (error) {

@@ -1,4 +1,4 @@
-import type { RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from './sql_executor';
+import type { BatchOptions, RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue, TablesListener } from './sql_executor';
 
 const ENDED_MESSAGE = 'The transaction has already ended';
 
@@ -25,8 +25,9 @@ export abstract class TransactionHandle implements SqlExecutor {
   abstract allArrays(sql: string, params?: readonly SqlValue[]): Promise<SqlValue[][]>;
   abstract run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   abstract exec(sql: string): Promise<void>;
-  abstract batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
-  abstract onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void;
+  abstract batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<RunResult[]>;
+  abstract batchUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean>;
+  abstract onTablesChanged(listener: TablesListener, tables?: readonly string[]): () => void;
 
   /** A nested transaction joins this one. */
   transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {

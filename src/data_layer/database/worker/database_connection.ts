@@ -1,16 +1,16 @@
 import { listen, onPortClosed } from '../../../platform/worker/message_endpoint';
 import { TransactionHandle } from '../executor/transaction_handle';
 import { deserializeError } from '../../../platform/worker/worker_error';
-import type { RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue } from '../executor/sql_executor';
+import type { BatchOptions, RunResult, SqlExecutor, SqlRow, SqlStatement, SqlValue, TablesListener } from '../executor/sql_executor';
 import { TableChangeHub } from '../executor/table_change_hub';
 import {
   batchTransfer,
   packBatch,
   unpackResults,
+  type BatchOutcome,
   type DatabaseReply,
   type DatabaseRequest,
   type DatabaseSignal,
-  type PackedResults,
 } from './database_protocol';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -25,6 +25,7 @@ export class DatabaseConnection implements SqlExecutor {
   readonly inTransaction = false;
   private readonly pending = new Map<number, Pending>();
   private readonly changes = new TableChangeHub();
+  private readonly interest = new TableInterest((tables) => this.signal({ op: 'listen', tables }));
   private nextId = 1;
   private nextTransaction = 1;
   private closed = false;
@@ -73,9 +74,12 @@ export class DatabaseConnection implements SqlExecutor {
     await this.request({ op: 'exec', tx: null, sql });
   }
 
-  async batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    const batch = packBatch(statements);
-    return unpackResults((await this.request({ op: 'batch', tx: null, batch }, batchTransfer(batch))) as PackedResults);
+  batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<RunResult[]> {
+    return sendBatch(this, null, statements, options);
+  }
+
+  batchUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
+    return sendBatchUnless(this, null, guards, statements);
   }
 
   async transaction<T>(body: (tx: SqlExecutor) => Promise<T>): Promise<T> {
@@ -101,8 +105,16 @@ export class DatabaseConnection implements SqlExecutor {
     if (!this.closed && tables.length > 0) this.signal({ op: 'notify', tables });
   }
 
-  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {
-    return this.changes.listen(listener);
+  onTablesChanged(listener: TablesListener, tables?: readonly string[]): () => void {
+    const stop = this.changes.listen(listener, tables);
+    if (!this.closed) this.interest.add(tables);
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      stop();
+      if (!this.closed) this.interest.remove(tables);
+    };
   }
 
   /** The bytes of the database file. */
@@ -141,8 +153,8 @@ export class DatabaseConnection implements SqlExecutor {
   }
 
   /** @internal */
-  listenChanges(listener: (tables: ReadonlySet<string>) => void): () => void {
-    return this.changes.listen(listener);
+  listenChanges(listener: TablesListener, tables?: readonly string[]): () => void {
+    return this.onTablesChanged(listener, tables);
   }
 
   private signal(message: DatabaseSignal): void {
@@ -191,12 +203,65 @@ class WorkerTransaction extends TransactionHandle {
     await this.send({ op: 'exec', tx: this.tx, sql });
   }
 
-  async batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    const batch = packBatch(statements);
-    return unpackResults((await this.send({ op: 'batch', tx: this.tx, batch }, batchTransfer(batch))) as PackedResults);
+  batch(statements: readonly SqlStatement[], options?: BatchOptions): Promise<RunResult[]> {
+    return this.whileOpen(() => sendBatch(this.connection, this.tx, statements, options));
   }
 
-  onTablesChanged(listener: (tables: ReadonlySet<string>) => void): () => void {
-    return this.connection.listenChanges(listener);
+  batchUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
+    return this.whileOpen(() => sendBatchUnless(this.connection, this.tx, guards, statements));
+  }
+
+  onTablesChanged(listener: TablesListener, tables?: readonly string[]): () => void {
+    return this.connection.listenChanges(listener, tables);
+  }
+}
+
+async function sendBatch(connection: DatabaseConnection, tx: number | null, statements: readonly SqlStatement[], options: BatchOptions = {}): Promise<RunResult[]> {
+  const batch = packBatch(statements);
+  const results = options.results ?? true;
+  const outcome = (await connection.request({ op: 'batch', tx, batch, results, unless: [] }, batchTransfer(batch))) as BatchOutcome;
+  return outcome.results === null ? [] : unpackResults(outcome.results);
+}
+
+async function sendBatchUnless(connection: DatabaseConnection, tx: number | null, guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
+  const batch = packBatch(statements);
+  const outcome = (await connection.request({ op: 'batch', tx, batch, results: false, unless: guards }, batchTransfer(batch))) as BatchOutcome;
+  return outcome.ran;
+}
+
+/**
+ * The tables a connection's listeners want to hear of, told to the worker whenever the set
+ * changes, so that it sends no notices nobody here reads. A listener of every table wants all.
+ */
+class TableInterest {
+  private readonly counts = new Map<string, number>();
+  private everything = 0;
+
+  constructor(private readonly tell: (tables: readonly string[] | null) => void) {}
+
+  add(tables: readonly string[] | undefined): void {
+    let changed = false;
+    if (tables === undefined) changed = this.everything++ === 0;
+    else for (const table of tables) changed = this.step(table, 1) || changed;
+    if (changed) this.tellNow();
+  }
+
+  remove(tables: readonly string[] | undefined): void {
+    let changed = false;
+    if (tables === undefined) changed = --this.everything === 0;
+    else for (const table of tables) changed = this.step(table, -1) || changed;
+    if (changed) this.tellNow();
+  }
+
+  /** Whether the table came into the set or left it. */
+  private step(table: string, by: 1 | -1): boolean {
+    const count = (this.counts.get(table) ?? 0) + by;
+    if (count === 0) this.counts.delete(table);
+    else this.counts.set(table, count);
+    return count === (by === 1 ? 1 : 0);
+  }
+
+  private tellNow(): void {
+    this.tell(this.everything > 0 ? null : [...this.counts.keys()]);
   }
 }

@@ -6,13 +6,34 @@ import type { SerializedError } from '../../../platform/worker/worker_error';
 export type DatabaseRequest =
   | { readonly op: 'all' | 'allArrays' | 'run'; readonly id: number; readonly tx: number | null; readonly sql: string; readonly params: readonly SqlValue[] }
   | { readonly op: 'exec'; readonly id: number; readonly tx: number | null; readonly sql: string }
-  | { readonly op: 'batch'; readonly id: number; readonly tx: number | null; readonly batch: PackedBatch }
+  | BatchRequest
   | { readonly op: 'begin' | 'rollback' | 'export'; readonly id: number; readonly tx: number | null }
   | { readonly op: 'commit'; readonly id: number; readonly tx: number; readonly tables: readonly string[] };
+
+/**
+ * Statements run all or nothing. The `unless` queries run first in the same transaction: when
+ * one finds a row nothing else runs. Each statement's results travel back only when asked for.
+ */
+export interface BatchRequest {
+  readonly op: 'batch';
+  readonly id: number;
+  readonly tx: number | null;
+  readonly batch: PackedBatch;
+  readonly results: boolean;
+  readonly unless: readonly SqlStatement[];
+}
+
+/** What a batch answers: whether it ran (its `unless` query found nothing), and its results if asked. */
+export interface BatchOutcome {
+  readonly ran: boolean;
+  readonly results: PackedResults | null;
+}
 
 /** Messages a connection sends that are not answered. */
 export type DatabaseSignal =
   | { readonly op: 'notify'; readonly tables: readonly string[] }
+  /** The tables whose change notices this connection wants from the others; null for all. */
+  | { readonly op: 'listen'; readonly tables: readonly string[] | null }
   | { readonly op: 'lease'; readonly name: string }
   | { readonly op: 'close' };
 
@@ -36,16 +57,20 @@ export interface PackedBatch {
   /** Per value its kind (`ValueKind`), in statement order. */
   readonly kinds: Uint8Array;
   readonly numbers: Float64Array;
-  /** All text values one after another as UTF-8, with each one's length in UTF-16 units. */
+  /**
+   * All text values one after another as UTF-8, with each one's length in UTF-16 units (to cut
+   * them from one decoded string) and in bytes (to bind them as they are, never decoded).
+   */
   readonly textBytes: Uint8Array;
   readonly textLengths: Uint32Array;
+  readonly textByteLengths: Uint32Array;
   /** The texts as they are, when one holds half a surrogate pair, which UTF-8 cannot carry unchanged. */
   readonly plainTexts: readonly string[] | null;
   readonly bigints: readonly bigint[];
   readonly blobs: readonly Uint8Array[];
 }
 
-const enum ValueKind {
+export const enum ValueKind {
   null = 0,
   number = 1,
   text = 2,
@@ -112,23 +137,48 @@ export function packBatch(statements: readonly SqlStatement[]): PackedBatch {
   const joined = textList.join('');
   // The worker refuses such a text; sent as it is, it reaches that check unchanged.
   const asUtf8 = unpairedSurrogateIndex(joined) < 0;
+  const textBytes = asUtf8 ? utf8Encoder.encode(joined) : new Uint8Array(0);
+  const lengths = textLengths.slice(0, textList.length);
   return {
     texts,
     indexes,
     counts,
     kinds,
     numbers: numbers.slice(0, n),
-    textBytes: asUtf8 ? utf8Encoder.encode(joined) : new Uint8Array(0),
-    textLengths: textLengths.slice(0, textList.length),
+    textBytes,
+    textLengths: lengths,
+    // ASCII throughout, the usual case, has one byte per unit: the same lengths serve.
+    textByteLengths: !asUtf8 || textBytes.length === joined.length ? lengths : utf8Lengths(textList),
     plainTexts: asUtf8 ? null : textList,
     bigints,
     blobs,
   };
 }
 
+function utf8Lengths(texts: readonly string[]): Uint32Array {
+  const lengths = new Uint32Array(texts.length);
+  for (let i = 0; i < texts.length; i++) lengths[i] = utf8Length(texts[i]!);
+  return lengths;
+}
+
+/** The UTF-8 length of a well-formed text. */
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) continue;
+    if (unit < 0x800) bytes += 1;
+    // A surrogate pair is two units for four bytes; any other unit up to 0xffff is three bytes.
+    else if (unit < 0xd800 || unit > 0xdfff) bytes += 2;
+    else bytes += 1;
+  }
+  return bytes;
+}
+
 /** The buffers of a packed batch that move to the worker instead of being copied. */
 export function batchTransfer(batch: PackedBatch): ArrayBuffer[] {
-  return [batch.indexes, batch.counts, batch.kinds, batch.numbers, batch.textBytes, batch.textLengths].map((array) => array.buffer as ArrayBuffer);
+  // The two length arrays may be one.
+  return [...new Set([batch.indexes, batch.counts, batch.kinds, batch.numbers, batch.textBytes, batch.textLengths, batch.textByteLengths].map((array) => array.buffer as ArrayBuffer))];
 }
 
 /** Calls `each` with every statement of the batch in order, without rebuilding statement objects. */

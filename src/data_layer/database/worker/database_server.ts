@@ -1,20 +1,22 @@
 import { listen, onPortClosed } from '../../../platform/worker/message_endpoint';
+import { afterPendingMessages } from '../../../platform/worker/after_pending_messages';
 import { serializeError } from '../../../platform/worker/worker_error';
 import { ROLLED_BACK_MESSAGE } from '../executor/sql_executor';
 import {
-  forEachPacked,
   PackedResultsWriter,
+  type BatchOutcome,
+  type BatchRequest,
   type DatabaseReply,
   type DatabaseRequest,
   type DatabaseSignal,
-  type PackedBatch,
-  type PackedResults,
 } from './database_protocol';
 import type { SqliteEngine } from './sqlite_engine';
 
 interface ServerConnection {
   readonly port: MessagePort;
   open: boolean;
+  /** The tables whose change notices it wants from the others: all, or these. */
+  listening: 'all' | ReadonlySet<string>;
 }
 
 interface Queued {
@@ -22,21 +24,46 @@ interface Queued {
   readonly request: DatabaseRequest;
 }
 
+interface Reply {
+  readonly message: DatabaseReply;
+  readonly transfer: Transferable[];
+}
+
+/** Requests that may share one transaction with their neighbours in the queue: no transaction of their own, no free SQL text. */
+type GroupedRequest = Extract<DatabaseRequest, { op: 'all' | 'allArrays' | 'run' | 'batch' }>;
+
+const isGroupable = (request: DatabaseRequest): request is GroupedRequest =>
+  request.tx === null && (request.op === 'batch' || request.op === 'run' || request.op === 'all' || request.op === 'allArrays');
+
+const writes = (request: GroupedRequest): boolean => request.op === 'batch' || request.op === 'run';
+
+// Enough to spread a commit over many batches, few enough that no reply waits long behind them.
+const GROUP_LIMIT = 64;
+
+const NO_PARAMS: readonly never[] = [];
+
 /**
  * Runs the statements of every connection one at a time in arrival order. While a connection's
  * transaction is open only that transaction's statements run; all others wait their turn. A
  * connection that goes away rolls its transaction back.
+ *
+ * Requests are taken up once the messages already waiting have arrived, so that the writes that
+ * came together commit together: each in a savepoint of one transaction, all or nothing on its
+ * own, and answered once that transaction has committed. Change notices go only to connections
+ * that listen to one of the tables, one message each per turn.
  */
 export class DatabaseServer {
   private readonly queue: Queued[] = [];
   private readonly connections = new Set<ServerConnection>();
+  private readonly notices = new Map<ServerConnection, Set<string>>();
   private owner: { connection: ServerConnection; tx: number } | null = null;
+  private scheduled = false;
 
   /** `engine` is the open database, or the error that opening it raised, which every request then gets. */
   constructor(private readonly engine: SqliteEngine | Error) {}
 
   accept(port: MessagePort): void {
-    const connection: ServerConnection = { port, open: true };
+    const connection: ServerConnection = { port, open: true, listening: new Set() };
     this.connections.add(connection);
     listen(port, (data) => this.receive(connection, data as DatabaseRequest | DatabaseSignal));
     onPortClosed(port, () => this.drop(connection));
@@ -50,7 +77,11 @@ export class DatabaseServer {
     if (!connection.open) return;
     switch (message.op) {
       case 'notify':
-        this.broadcast(message.tables, connection);
+        this.noticeFrom(connection, message.tables);
+        this.schedule();
+        return;
+      case 'listen':
+        connection.listening = message.tables === null ? 'all' : new Set(message.tables);
         return;
       case 'lease':
         // In browsers a closed port is not reported; the client's lock is released when its worker dies.
@@ -61,28 +92,45 @@ export class DatabaseServer {
         return;
       default:
         this.queue.push({ connection, request: message });
-        this.pump();
+        this.schedule();
     }
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    afterPendingMessages(() => {
+      this.scheduled = false;
+      this.pump();
+    });
   }
 
   private drop(connection: ServerConnection): void {
     if (!connection.open) return;
     connection.open = false;
     this.connections.delete(connection);
+    this.notices.delete(connection);
     for (let i = this.queue.length - 1; i >= 0; i--) if (this.queue[i]!.connection === connection) this.queue.splice(i, 1);
     if (this.owner?.connection === connection) {
       this.owner = null;
       this.rollbackQuietly();
     }
     connection.port.close();
-    this.pump();
+    this.schedule();
   }
 
   private pump(): void {
     for (let index = this.nextRunnable(); index >= 0; index = this.nextRunnable()) {
+      if (this.owner === null && isGroupable(this.queue[0]!.request)) {
+        let end = 1;
+        while (end < this.queue.length && end < GROUP_LIMIT && isGroupable(this.queue[end]!.request)) end++;
+        this.runGroup(this.queue.splice(0, end));
+        continue;
+      }
       const [{ connection, request }] = this.queue.splice(index, 1) as [Queued];
-      this.execute(connection, request);
+      this.send(connection, this.execute(connection, request));
     }
+    this.flushNotices();
   }
 
   private nextRunnable(): number {
@@ -91,10 +139,63 @@ export class DatabaseServer {
     return this.queue.findIndex((q) => q.connection === connection && q.request.tx === tx);
   }
 
-  private execute(connection: ServerConnection, request: DatabaseRequest): void {
-    const reply = (message: DatabaseReply, transfer: Transferable[] = []): void => {
-      if (connection.open) connection.port.postMessage(message, transfer);
-    };
+  private send(connection: ServerConnection, reply: Reply): void {
+    if (connection.open) connection.port.postMessage(reply.message, reply.transfer);
+  }
+
+  /**
+   * Runs neighbouring requests in one transaction, each write in a savepoint of its own, and
+   * answers them all after the commit. A failure SQLite answers by ending the whole transaction
+   * fails that request alone: the others run again from the start in a new one.
+   */
+  private runGroup(group: Queued[]): void {
+    if (group.length === 1 || !group.some((q) => writes(q.request as GroupedRequest)) || this.engine instanceof Error) {
+      for (const { connection, request } of group) this.send(connection, this.execute(connection, request));
+      return;
+    }
+    const engine = this.engine;
+    const replies = new Map<Queued, Reply>();
+    let members = group;
+    try {
+      for (let restart = true; restart; ) {
+        restart = false;
+        engine.run('BEGIN', NO_PARAMS);
+        for (const member of members) {
+          try {
+            replies.set(member, this.runStatements(engine, member.request as GroupedRequest, true));
+          } catch (error) {
+            replies.set(member, failure(member.request.id, error));
+            if (engine.inTransaction) continue;
+            members = members.filter((m) => m !== member);
+            for (const m of members) replies.delete(m);
+            restart = true;
+            break;
+          }
+        }
+      }
+      if (engine.inTransaction) engine.run('COMMIT', NO_PARAMS);
+    } catch (error) {
+      this.rollbackQuietly();
+      for (const member of members) replies.set(member, failure(member.request.id, error));
+    }
+    for (const member of group) this.send(member.connection, replies.get(member)!);
+  }
+
+  /** A request that runs statements; `nested` when a transaction is open around it. */
+  private runStatements(engine: SqliteEngine, request: GroupedRequest, nested: boolean): Reply {
+    switch (request.op) {
+      case 'all':
+        return answer(request.id, engine.all(request.sql, request.params));
+      case 'allArrays':
+        return answer(request.id, engine.allArrays(request.sql, request.params));
+      case 'run':
+        return answer(request.id, engine.run(request.sql, request.params));
+      case 'batch':
+        return batchReply(request.id, this.batch(engine, request, nested));
+    }
+  }
+
+  private execute(connection: ServerConnection, request: DatabaseRequest): Reply {
     try {
       if (this.engine instanceof Error) throw this.engine;
       const engine = this.engine;
@@ -105,67 +206,57 @@ export class DatabaseServer {
       }
       switch (request.op) {
         case 'all':
-          reply({ id: request.id, value: engine.all(request.sql, request.params) });
-          return;
         case 'allArrays':
-          reply({ id: request.id, value: engine.allArrays(request.sql, request.params) });
-          return;
         case 'run':
-          reply({ id: request.id, value: engine.run(request.sql, request.params) });
-          return;
+        case 'batch':
+          return this.runStatements(engine, request, inOwnTransaction);
         case 'exec':
           engine.exec(request.sql);
-          reply({ id: request.id, value: null });
-          return;
-        case 'batch': {
-          const results = this.batch(engine, request.batch, inOwnTransaction);
-          reply({ id: request.id, value: results }, [results.changes.buffer, results.lastInsertRowids.buffer]);
-          return;
-        }
+          return answer(request.id, null);
         case 'begin':
-          engine.exec('BEGIN');
+          engine.run('BEGIN', NO_PARAMS);
           this.owner = { connection, tx: request.tx ?? 0 };
-          reply({ id: request.id, value: null });
-          return;
+          return answer(request.id, null);
         case 'commit':
           this.owner = null;
           if (!engine.inTransaction) throw new Error(ROLLED_BACK_MESSAGE);
           try {
-            engine.exec('COMMIT');
+            engine.run('COMMIT', NO_PARAMS);
           } catch (error) {
             this.rollbackQuietly();
             throw error;
           }
-          this.broadcast(request.tables, connection);
-          reply({ id: request.id, value: null });
-          return;
+          this.noticeFrom(connection, request.tables);
+          return answer(request.id, null);
         case 'rollback':
           this.owner = null;
           this.rollbackQuietly();
-          reply({ id: request.id, value: null });
-          return;
+          return answer(request.id, null);
         case 'export': {
           const bytes = engine.exportBytes();
-          reply({ id: request.id, value: bytes }, [bytes.buffer]);
-          return;
+          return { message: { id: request.id, value: bytes }, transfer: [bytes.buffer] };
         }
       }
     } catch (error) {
-      reply({ id: request.id, error: serializeError(error) });
+      return failure(request.id, error);
     }
   }
 
-  private batch(engine: SqliteEngine, batch: PackedBatch, nested: boolean): PackedResults {
-    engine.exec(nested ? 'SAVEPOINT batch' : 'BEGIN');
+  /** A batch all or nothing: in a savepoint inside a transaction, else in a transaction of its own. */
+  private batch(engine: SqliteEngine, request: BatchRequest, nested: boolean): BatchOutcome {
+    engine.run(nested ? 'SAVEPOINT batch' : 'BEGIN', NO_PARAMS);
     try {
-      const results = new PackedResultsWriter(batch.indexes.length);
-      forEachPacked(batch, (sql, params) => results.add(engine.run(sql, params)));
-      engine.exec(nested ? 'RELEASE batch' : 'COMMIT');
-      return results.results();
+      const ran = request.unless.every((guard) => !engine.exists(guard.sql, guard.params ?? NO_PARAMS));
+      const results = ran && request.results ? new PackedResultsWriter(request.batch.indexes.length) : null;
+      if (ran) engine.runPacked(request.batch, results);
+      engine.run(nested ? 'RELEASE batch' : 'COMMIT', NO_PARAMS);
+      return { ran, results: results?.results() ?? null };
     } catch (error) {
       // SQLite may have ended the whole transaction itself, savepoint included.
-      if (nested && engine.inTransaction) engine.exec('ROLLBACK TO batch; RELEASE batch');
-      else if (!nested) this.rollbackQuietly();
+      if (nested && engine.inTransaction) {
+        engine.run('ROLLBACK TO batch', NO_PARAMS);
+        engine.run('RELEASE batch', NO_PARAMS);
+      } else if (!nested) this.rollbackQuietly();
       throw error;
     }
   }
@@ -173,16 +264,43 @@ export class DatabaseServer {
   private rollbackQuietly(): void {
     if (this.engine instanceof Error || !this.engine.inTransaction) return;
     try {
-      this.engine.exec('ROLLBACK');
+      this.engine.run('ROLLBACK', NO_PARAMS);
     } catch (error) {
       console.error('Rolling back the transaction failed', error);
     }
   }
 
-  private broadcast(tables: readonly string[], from: ServerConnection): void {
+  /** Holds a notice for every other connection listening to one of the tables, sent at the end of the turn. */
+  private noticeFrom(from: ServerConnection, tables: readonly string[]): void {
     if (tables.length === 0) return;
     for (const connection of this.connections) {
-      if (connection !== from) connection.port.postMessage({ notice: tables } satisfies DatabaseReply);
+      if (connection === from) continue;
+      const listening = connection.listening;
+      const wanted = listening === 'all' ? tables : tables.filter((table) => listening.has(table));
+      if (wanted.length === 0) continue;
+      let held = this.notices.get(connection);
+      if (held === undefined) this.notices.set(connection, (held = new Set()));
+      for (const table of wanted) held.add(table);
     }
   }
+
+  private flushNotices(): void {
+    for (const [connection, tables] of this.notices) {
+      if (connection.open) connection.port.postMessage({ notice: [...tables] } satisfies DatabaseReply);
+    }
+    this.notices.clear();
+  }
+}
+
+function answer(id: number, value: unknown): Reply {
+  return { message: { id, value }, transfer: [] };
+}
+
+function batchReply(id: number, outcome: BatchOutcome): Reply {
+  const results = outcome.results;
+  return { message: { id, value: outcome }, transfer: results === null ? [] : [results.changes.buffer, results.lastInsertRowids.buffer] };
+}
+
+function failure(id: number, error: unknown): Reply {
+  return { message: { id, error: serializeError(error) }, transfer: [] };
 }

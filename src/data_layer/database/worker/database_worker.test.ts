@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { spawnWorker } from '../../../platform/worker/spawn_worker';
 import type { WorkerHandle } from '../../../platform/worker/worker_handle';
 import { executorSuite } from '../executor/executor_suite';
@@ -97,5 +97,30 @@ describe('database worker shared between workers', () => {
     expect(new TextDecoder().decode((await main.exportDatabase()).slice(0, 15))).toBe('SQLite format 3');
     await main.run("INSERT INTO t VALUES (3, 'after the kill')");
     expect(await ask(a, { op: 'all', sql: 'SELECT name FROM t WHERE id = 3' })).toEqual([{ name: 'after the kill' }]);
+  });
+
+  it('sends a connection only the notices of the tables it listens to, those of one turn in one message', async () => {
+    // The database worker the test above registered for this process.
+    const main = await openDatabase({ targetPath: join(dir, 'db.sqlite') });
+    const [some, all] = [await client(), await client()];
+    await Promise.all([ask(some, { op: 'connect', tables: ['u'] }), ask(all, { op: 'connect' })]);
+    // A statement behind each one's word of what it listens to, which travels on its own port.
+    await Promise.all([ask(some, { op: 'all', sql: 'SELECT 1' }), ask(all, { op: 'all', sql: 'SELECT 1' })]);
+    main.notifyTablesChanged(['t']);
+    for (let i = 0; i < 20; i++) main.notifyTablesChanged(['u']);
+    await main.all('SELECT 1');
+    const everything = await vi.waitFor(async () => {
+      const seen = (await ask(all, { op: 'notices' })) as string[][];
+      expect(new Set(seen.flat())).toEqual(new Set(['t', 'u']));
+      return seen;
+    });
+    expect(everything.length).toBeLessThan(21);
+    // Notices of one turn come as one; a busy machine may spread 20 over a few turns, never over 20.
+    const ofU = await vi.waitFor(async () => {
+      const seen = (await ask(some, { op: 'notices' })) as string[][];
+      expect(new Set(seen.flat())).toEqual(new Set(['u']));
+      return seen;
+    });
+    expect(ofU.length).toBeLessThan(20);
   });
 });

@@ -3,6 +3,7 @@ import { allAsArrays } from '../executor/better_sqlite_arrays';
 import type { RunResult, SqlRow, SqlValue } from '../executor/sql_executor';
 import type { SqliteEngine } from './sqlite_engine';
 import { checkStorableValues } from '../executor/storable_text';
+import { forEachPacked, type PackedBatch, type PackedResultsWriter } from './database_protocol';
 
 type Statement = Database.Statement<unknown[], unknown>;
 
@@ -33,10 +34,22 @@ export class NodeSqliteEngine implements SqliteEngine {
     return allAsArrays(this.prepare(sql), params);
   }
 
+  exists(sql: string, params: readonly SqlValue[]): boolean {
+    checkStorableValues(params);
+    return this.prepare(sql).get(...params) !== undefined;
+  }
+
   run(sql: string, params: readonly SqlValue[]): RunResult {
     checkStorableValues(params);
     const result = this.prepare(sql).run(...params);
     return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) };
+  }
+
+  runPacked(batch: PackedBatch, results: PackedResultsWriter | null): void {
+    forEachPacked(batch, (sql, params) => {
+      const result = this.run(sql, params);
+      results?.add(result);
+    });
   }
 
   exec(sql: string): void {

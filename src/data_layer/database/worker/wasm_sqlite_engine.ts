@@ -5,10 +5,17 @@ import { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE } from './database_owner';
 import { holdLockIfFree } from '../../../platform/locks/held_lock';
 import { checkStorableValues } from '../executor/storable_text';
 import { OPFS_STORAGE_SETTINGS } from './storage_settings';
+import { forEachPacked, ValueKind, type PackedBatch, type PackedResultsWriter } from './database_protocol';
 
 export { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE };
 
 const MEMORY = ':memory:';
+
+// SQLite's own constants, fixed by its C interface.
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+/** Bound texts stay in the engine's buffer until the statement has run. */
+const SQLITE_STATIC = 0;
 
 // A reloaded page starts its worker while the old page's worker may still be closing.
 const OWNER_LOCK_GRACE_MS = 2_000;
@@ -25,14 +32,55 @@ async function acquireOwnerLock(): Promise<void> {
   }
 }
 
-/** SQLite WASM inside the browser's database worker: the OPFS pool for files, memory for ":memory:". */
+/** A cached statement with what binding it needs. */
+interface Prepared {
+  readonly statement: PreparedStatement;
+  readonly pointer: number;
+  readonly parameterCount: number;
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * The C functions a write calls for every value, as the module exports them: the library's
+ * wrappers of the same functions convert and check each argument again on every call.
+ */
+interface RawCalls {
+  sqlite3_bind_null(statement: number, index: number): number;
+  sqlite3_bind_int(statement: number, index: number, value: number): number;
+  sqlite3_bind_int64(statement: number, index: number, value: bigint): number;
+  sqlite3_bind_double(statement: number, index: number, value: number): number;
+  sqlite3_bind_text(statement: number, index: number, text: number, bytes: number, destructor: number): number;
+  sqlite3_clear_bindings(statement: number): number;
+  sqlite3_step(statement: number): number;
+  sqlite3_reset(statement: number): number;
+  sqlite3_get_autocommit(db: number): number;
+  sqlite3_changes(db: number): number;
+  sqlite3_last_insert_rowid(db: number): bigint | number;
+}
+
+/**
+ * SQLite WASM inside the browser's database worker: the OPFS pool for files, memory for ":memory:".
+ *
+ * Values are bound through the C calls themselves, not the statement object's `bind`, which pays
+ * a check, a scoped allocation and, per text, a malloc, an encode and a free for every value.
+ * Texts are written into one reused buffer in wasm memory and bound in place; a batch's texts
+ * arrive already as UTF-8 and are copied there once, never decoded.
+ */
 export class WasmSqliteEngine implements SqliteEngine {
-  private readonly statements = new Map<string, PreparedStatement>();
+  private readonly statements = new Map<string, Prepared>();
+  private readonly raw: RawCalls;
+  private readonly dbPointer: number;
+  private textBuffer = 0;
+  private textCapacity = 0;
 
   private constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
-  ) {}
+  ) {
+    this.raw = sqlite3.wasm.exports as RawCalls;
+    this.dbPointer = Number(db.pointer);
+  }
 
   static async open(path: string): Promise<WasmSqliteEngine> {
     const sqlite3 = await sqlite3InitModule();
@@ -45,7 +93,7 @@ export class WasmSqliteEngine implements SqliteEngine {
   }
 
   get inTransaction(): boolean {
-    return this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
+    return this.raw.sqlite3_get_autocommit(this.dbPointer) === 0;
   }
 
   all(sql: string, params: readonly SqlValue[]): SqlRow[] {
@@ -57,26 +105,78 @@ export class WasmSqliteEngine implements SqliteEngine {
   }
 
   private rows<T>(sql: string, params: readonly SqlValue[], read: (statement: PreparedStatement) => T): T[] {
-    const statement = this.prepare(sql, params);
+    const prepared = this.bound(sql, params);
     const rows: T[] = [];
     try {
-      while (statement.step()) rows.push(read(statement));
+      while (prepared.statement.step()) rows.push(read(prepared.statement));
     } finally {
-      statement.reset(true);
+      prepared.statement.reset();
     }
     return rows;
   }
 
-  run(sql: string, params: readonly SqlValue[]): RunResult {
-    const statement = this.prepare(sql, params);
+  exists(sql: string, params: readonly SqlValue[]): boolean {
+    const { statement } = this.bound(sql, params);
     try {
-      while (statement.step()) {
-        // A statement that returns rows is drained so it runs to its end.
-      }
+      return statement.step();
     } finally {
-      statement.reset(true);
+      statement.reset();
     }
-    return { changes: Number(this.db.changes()), lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)) };
+  }
+
+  run(sql: string, params: readonly SqlValue[]): RunResult {
+    this.step(this.bound(sql, params));
+    return this.lastResult();
+  }
+
+  runPacked(batch: PackedBatch, results: PackedResultsWriter | null): void {
+    // Half a surrogate pair travels as a plain text, and the one-statement road refuses it.
+    if (batch.plainTexts !== null) {
+      forEachPacked(batch, (sql, params) => {
+        const result = this.run(sql, params);
+        results?.add(result);
+      });
+      return;
+    }
+    const raw = this.raw;
+    const texts = this.reserveText(batch.textBytes.length);
+    this.sqlite3.wasm.heap8u().set(batch.textBytes, texts);
+    let textAt = texts;
+    let v = 0;
+    let n = 0;
+    let t = 0;
+    let g = 0;
+    let b = 0;
+    for (let i = 0; i < batch.indexes.length; i++) {
+      const prepared = this.prepared(batch.texts[batch.indexes[i]!]!);
+      const pointer = prepared.pointer;
+      const count = batch.counts[i]!;
+      if (count < prepared.parameterCount) raw.sqlite3_clear_bindings(pointer);
+      for (let p = 1; p <= count; p++) {
+        switch (batch.kinds[v++] as ValueKind) {
+          case ValueKind.null:
+            this.checkBind(raw.sqlite3_bind_null(pointer, p));
+            break;
+          case ValueKind.number:
+            this.bindNumber(pointer, p, batch.numbers[n++]!);
+            break;
+          case ValueKind.text: {
+            const length = batch.textByteLengths[t++]!;
+            this.checkBind(raw.sqlite3_bind_text(pointer, p, textAt, length, SQLITE_STATIC));
+            textAt += length;
+            break;
+          }
+          case ValueKind.bigint:
+            this.checkBind(raw.sqlite3_bind_int64(pointer, p, batch.bigints[g++]!));
+            break;
+          case ValueKind.blob:
+            this.bindBlob(pointer, p, batch.blobs[b++]!);
+            break;
+        }
+      }
+      this.step(prepared);
+      if (results !== null) results.add(this.lastResult());
+    }
   }
 
   exec(sql: string): void {
@@ -88,19 +188,103 @@ export class WasmSqliteEngine implements SqliteEngine {
   }
 
   close(): void {
-    for (const statement of this.statements.values()) statement.finalize();
+    for (const { statement } of this.statements.values()) statement.finalize();
     this.statements.clear();
+    if (this.textBuffer !== 0) this.sqlite3.wasm.dealloc(this.textBuffer);
+    this.textBuffer = 0;
     this.db.close();
   }
 
-  private prepare(sql: string, params: readonly SqlValue[]): PreparedStatement {
-    checkStorableValues(params);
-    let statement = this.statements.get(sql);
-    if (statement === undefined) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
+  private prepared(sql: string): Prepared {
+    let prepared = this.statements.get(sql);
+    if (prepared === undefined) {
+      const statement = this.db.prepare(sql);
+      prepared = { statement, pointer: Number(statement.pointer), parameterCount: statement.parameterCount };
+      this.statements.set(sql, prepared);
     }
-    if (params.length > 0) statement.bind(params as SqlValue[] as never);
-    return statement;
+    return prepared;
+  }
+
+  /** The statement with `params` bound; its texts stay in the text buffer until the next statement. */
+  private bound(sql: string, params: readonly SqlValue[]): Prepared {
+    checkStorableValues(params);
+    const prepared = this.prepared(sql);
+    const raw = this.raw;
+    const wasm = this.sqlite3.wasm;
+    const pointer = prepared.pointer;
+    if (params.length > prepared.parameterCount) throw new Error(`${params.length} values were given for the ${prepared.parameterCount} parameters of: ${sql}`);
+    if (params.length < prepared.parameterCount) raw.sqlite3_clear_bindings(pointer);
+    let room = 0;
+    for (const value of params) if (typeof value === 'string') room += value.length * 3;
+    let textAt = this.reserveText(room);
+    for (let i = 0; i < params.length; i++) {
+      const value = params[i]!;
+      const index = i + 1;
+      if (value === null) this.checkBind(raw.sqlite3_bind_null(pointer, index));
+      else if (typeof value === 'number') this.bindNumber(pointer, index, value);
+      else if (typeof value === 'string') {
+        const { written } = encoder.encodeInto(value, wasm.heap8u().subarray(textAt, textAt + value.length * 3));
+        this.checkBind(raw.sqlite3_bind_text(pointer, index, textAt, written, SQLITE_STATIC));
+        textAt += written;
+      } else if (typeof value === 'bigint') this.checkBind(raw.sqlite3_bind_int64(pointer, index, value));
+      else this.bindBlob(pointer, index, value);
+    }
+    return prepared;
+  }
+
+  /** As the statement object would: 32-bit integers as such, other integers as 64-bit, the rest as reals. */
+  private bindNumber(pointer: number, index: number, value: number): void {
+    const raw = this.raw;
+    if (value === (value | 0)) this.checkBind(raw.sqlite3_bind_int(pointer, index, value));
+    else if (Number.isInteger(value) && Math.abs(value) < 2 ** 63) this.checkBind(raw.sqlite3_bind_int64(pointer, index, BigInt(value)));
+    else this.checkBind(raw.sqlite3_bind_double(pointer, index, value));
+  }
+
+  /** A copy SQLite frees itself; an empty one still takes a byte, so it stays an empty blob, not NULL. */
+  private bindBlob(pointer: number, index: number, value: Uint8Array): void {
+    const { capi, wasm } = this.sqlite3;
+    const copy = Number(wasm.alloc(value.byteLength || 1));
+    wasm.heap8u().set(value, copy);
+    this.checkBind(capi.sqlite3_bind_blob(pointer, index, copy, value.byteLength, capi.SQLITE_WASM_DEALLOC));
+  }
+
+  private checkBind(rc: number): void {
+    if (rc !== 0) throw this.failure(rc);
+  }
+
+  /** Runs the bound statement to its end and makes it ready for the next values. */
+  private step(prepared: Prepared): void {
+    const raw = this.raw;
+    let rc: number;
+    do rc = raw.sqlite3_step(prepared.pointer);
+    while (rc === SQLITE_ROW);
+    if (rc !== SQLITE_DONE) {
+      const error = this.failure(rc);
+      raw.sqlite3_reset(prepared.pointer);
+      throw error;
+    }
+    raw.sqlite3_reset(prepared.pointer);
+  }
+
+  private lastResult(): RunResult {
+    const raw = this.raw;
+    return { changes: raw.sqlite3_changes(this.dbPointer), lastInsertRowid: Number(raw.sqlite3_last_insert_rowid(this.dbPointer)) };
+  }
+
+  private failure(rc: number): Error {
+    const capi = this.sqlite3.capi;
+    // Worded as the statement object words its failures.
+    return new Error(`${capi.sqlite3_js_rc_str(rc)}: sqlite3 result code ${rc}: ${capi.sqlite3_errmsg(this.db)}`);
+  }
+
+  /** The address of at least `bytes` bytes of wasm memory kept for bound texts, grown as needed. */
+  private reserveText(bytes: number): number {
+    if (bytes > this.textCapacity) {
+      const wasm = this.sqlite3.wasm;
+      if (this.textBuffer !== 0) wasm.dealloc(this.textBuffer);
+      this.textCapacity = Math.max(bytes, this.textCapacity * 2, 1 << 16);
+      this.textBuffer = Number(wasm.alloc(this.textCapacity));
+    }
+    return this.textBuffer;
   }
 }

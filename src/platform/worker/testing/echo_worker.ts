@@ -1,5 +1,5 @@
 import { listen } from '../message_endpoint';
-import { postToNamedPort, serveNamedPort } from '../named_ports';
+import { postOnStandingPort, postToNamedPort, serveNamedPort } from '../named_ports';
 import { portRegistry } from '../port_registry';
 import { spawnWorker } from '../spawn_worker';
 import type { WorkerHandle } from '../worker_handle';
@@ -10,7 +10,7 @@ import { echoWorkerEntry } from './echo_worker_entry';
 export type EchoRequest =
   | { readonly op: 'echo'; readonly value: unknown }
   | { readonly op: 'serve'; readonly name: string }
-  | { readonly op: 'post'; readonly name: string; readonly value: unknown }
+  | { readonly op: 'post' | 'postStanding'; readonly name: string; readonly value: unknown }
   | { readonly op: 'lookup'; readonly name: string }
   | { readonly op: 'nested'; readonly request: EchoRequest }
   | { readonly op: 'throwUncaught'; readonly message: string };
@@ -34,6 +34,9 @@ runWorker<{ label: string }>(({ data, postMessage, onMessage }) => {
           }
           case 'post':
             postMessage({ delivered: await postToNamedPort(request.name, request.value) });
+            return;
+          case 'postStanding':
+            postMessage({ delivered: await postOnStandingPort(request.name, request.value) });
             return;
           case 'lookup': {
             const port = await portRegistry().lookup(request.name);

@@ -1,11 +1,12 @@
 import type { CSSProperties } from 'react';
+import { palette, paletteVariables } from './palette';
 
 /** The values of the application's look that carry meaning. */
 export interface AppTheme {
   readonly brightness: 'light' | 'dark';
   readonly primaryColor: string;
   readonly accentColor: string;
-  /** #2F85F5 at alpha 70 of 255. */
+  /** The brand blue at alpha 70 of 255. */
   readonly highlightColor: string;
   readonly splashColor: string;
   readonly scaffoldBackground: string;
@@ -23,23 +24,22 @@ export interface AppTheme {
 let light: AppTheme | null = null;
 
 function makeLight(): AppTheme {
-  const blue = '#2F85F5';
   return {
     brightness: 'light',
-    primaryColor: blue,
-    accentColor: blue,
-    highlightColor: 'rgba(47, 133, 245, 0.275)',
-    splashColor: 'rgba(47, 133, 245, 0.275)',
-    scaffoldBackground: '#FFFFFF',
-    unselectedWidgetColor: blue,
-    appBar: { background: '#FFFFFF', titleSize: 20, titleWeight: 500, titleColor: blue },
-    buttonText: { color: '#FFFFFF', size: 14, weight: 500 },
-    iconColor: blue,
-    floatingActionButton: { background: '#F8F977', foreground: '#000000' },
-    bottomAppBarColor: '#0E1D33',
-    inputFillColor: '#F4F9FF',
-    divider: { color: 'rgba(119, 174, 248, 0.2)', thickness: 1, indent: 72 },
-    tabBar: { indicatorColor: blue, indicatorWidth: 2, labelColor: blue, unselectedLabelColor: '#646464' },
+    primaryColor: palette.primary,
+    accentColor: palette.primary,
+    highlightColor: palette.highlight,
+    splashColor: palette.highlight,
+    scaffoldBackground: palette.pageBackground,
+    unselectedWidgetColor: palette.primary,
+    appBar: { background: palette.appBarBackground, titleSize: 20, titleWeight: 500, titleColor: palette.title },
+    buttonText: { color: palette.onPrimary, size: 14, weight: 500 },
+    iconColor: palette.primary,
+    floatingActionButton: { background: palette.floatingButton, foreground: palette.onFloatingButton },
+    bottomAppBarColor: palette.bottomBar,
+    inputFillColor: palette.inputFill,
+    divider: { color: palette.itemDivider, thickness: 1, indent: 72 },
+    tabBar: { indicatorColor: palette.primary, indicatorWidth: 2, labelColor: palette.primary, unselectedLabelColor: palette.unselectedTab },
   };
 }
 
@@ -54,15 +54,16 @@ export const Themes = {
   },
 };
 
-/** The theme as the toolkit's style variables, set on the application's root. */
+/** The theme as the toolkit's style variables and the palette's, set on the application's root. */
 export function themeVariables(theme: AppTheme): CSSProperties {
   return {
+    ...paletteVariables(),
     '--ion-color-primary': theme.primaryColor,
     '--ion-color-primary-rgb': '47, 133, 245',
-    '--ion-color-primary-contrast': '#ffffff',
+    '--ion-color-primary-contrast': palette.onPrimary,
     '--ion-color-primary-contrast-rgb': '255, 255, 255',
-    '--ion-color-primary-shade': '#2975d8',
-    '--ion-color-primary-tint': '#4491f6',
+    '--ion-color-primary-shade': palette.primaryShade,
+    '--ion-color-primary-tint': palette.primaryTint,
     '--ion-color-secondary': theme.floatingActionButton.background,
     '--ion-color-secondary-contrast': theme.floatingActionButton.foreground,
     '--ion-background-color': theme.scaffoldBackground,
@@ -72,9 +73,6 @@ export function themeVariables(theme: AppTheme): CSSProperties {
     '--ion-border-color': theme.divider.color,
     '--ion-tab-bar-color': theme.tabBar.unselectedLabelColor,
     '--ion-tab-bar-color-selected': theme.tabBar.labelColor,
-    '--app-input-fill': theme.inputFillColor,
-    '--app-bottom-bar': theme.bottomAppBarColor,
-    '--app-highlight': theme.highlightColor,
     colorScheme: theme.brightness,
   } as CSSProperties;
 }

@@ -20,7 +20,7 @@ runWorker(({ postMessage, onMessage }) => {
       case 'connect':
         void answer(async () => {
           db = await connectDatabase();
-          db.onTablesChanged((tables) => notices.push([...tables]));
+          db.onTablesChanged((tables) => notices.push([...tables].sort()), request.tables);
           return 'connected';
         });
         return;

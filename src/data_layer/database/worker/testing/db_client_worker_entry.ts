@@ -8,7 +8,8 @@ export const dbClientWorkerEntry: WorkerEntry = {
 };
 
 export type DbClientRequest =
-  | { readonly op: 'connect' }
+  /** `tables`, when given, are the only ones whose notices the client listens to. */
+  | { readonly op: 'connect'; readonly tables?: string[] }
   | { readonly op: 'run' | 'all'; readonly sql: string }
   | { readonly op: 'notify'; readonly tables: string[] }
   | { readonly op: 'notices' }

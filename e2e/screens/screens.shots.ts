@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+import { storePreferenceAsBefore } from '../earlier_preferences';
+import { demo, openFieldScreen, signInAndSync } from '../field_screen_steps';
+import { lakesideMeadow, openRecords, topModal, withOwnServer } from '../field_records_steps';
+import { drawContour, signInToApp, wizard, wizardPage } from '../field_wizard_steps';
+import { base } from '../sign_in_steps';
+import { shoot } from './still';
+
+// One picture per screen and language of what the browser tests open, for comparing two builds pixel by pixel.
+
+// A fixed position, so the maps that start from the user's place open on the same spot each run.
+test.use({
+  viewport: { width: 411, height: 860 },
+  deviceScaleFactor: 1,
+  reducedMotion: 'reduce',
+  geolocation: { latitude: 51.3, longitude: 10.4 },
+  permissions: ['geolocation'],
+});
+test.describe.configure({ timeout: 300_000 });
+// Each case has a stand-in server of its own, so every run starts from the same demo data.
+withOwnServer();
+
+const fieldScreen = (page: Page) => page.getByTestId('field-screen').last();
+
+
+for (const lang of ['en', 'ar'] as const) {
+  test.describe(lang, () => {
+    test('sign-in and registration', async ({ page }) => {
+      if (lang === 'ar') await storePreferenceAsBefore(page, 'language', 'Arabic');
+      await page.goto(`${base()}/`);
+      await expect(page.getByTestId('login-form')).toBeVisible();
+      await shoot(page, `sign_in_${lang}`);
+      await page.goto(`${base()}/harness/account.html?screen=registration&lang=${lang}`);
+      await expect(page.locator('body[data-ready="true"]')).toHaveCount(1);
+      await shoot(page, `registration_${lang}`);
+    });
+
+    test('home, drawer, settings and offline map', async ({ page }) => {
+      await signInAndSync(page, lang);
+      await expect(page.getByTestId('field-list-item').first()).toBeVisible();
+      await shoot(page, `home_list_${lang}`);
+      await page.locator('[data-view="map"]').click();
+      await shoot(page, `home_map_${lang}`);
+      await page.locator('[data-view="table"]').click();
+      await shoot(page, `home_table_${lang}`);
+      await page.locator('[data-view="list"]').click();
+
+      await page.getByTestId('home').getByRole('button').first().click();
+      await expect(page.getByTestId('home-drawer')).toBeVisible();
+      await shoot(page, `drawer_${lang}`);
+      await page.getByTestId('home-drawer').locator('nav > button').nth(-3).click();
+      await expect(page.getByTestId('settings')).toBeVisible();
+      await shoot(page, `settings_${lang}`);
+      await page.goBack();
+      await expect(page.getByTestId('settings')).toBeHidden();
+      await page.getByTestId('home').getByRole('button').first().click();
+      await page.getByTestId('home-drawer').locator('nav > button').nth(-4).click();
+      await expect(page.getByTestId('offline-map-page')).toBeVisible();
+      await shoot(page, `offline_map_${lang}`);
+    });
+
+    test('a field and its menu', async ({ page }) => {
+      await signInAndSync(page, lang);
+      await openFieldScreen(page, demo.crop);
+      await expect(fieldScreen(page).getByTestId('basic-info-page')).toBeVisible();
+      await shoot(page, `passport_${lang}`);
+      await fieldScreen(page).getByTestId('menu-button').click();
+      await expect(page.locator('ion-modal.field-menu-sheet.show-modal')).toBeVisible();
+      await shoot(page, `field_menu_${lang}`);
+    });
+
+    // Each page of the menu opened by its address, as the menu does, on a field that shows it; with the
+    // test id it shows once loaded and, for a list, the row whose own page is pictured too.
+    for (const [item, field, ready, one] of [
+      ['remoteSensing', demo.crop, 'remote-sensing-page', null],
+      ['vegetationChart', demo.crop, 'vegetation-chart-page', null],
+      ['weather', demo.crop, 'weather-page', null],
+      ['sprayingCalendar', demo.crop, 'spraying-page', null],
+      ['activities', demo.crop, 'activity-row', 'activity-form'],
+      ['observations', demo.crop, 'observation-row', 'observation-page'],
+      ['requests', demo.crop, 'request-row', 'request-page'],
+      ['alerts', demo.crop, 'advice-row', 'advice-answers'],
+      ['recommendations', demo.crop, null, null],
+      ['monitoring', demo.fallow, 'monitoring-page', null],
+      ['pastSeasons', lakesideMeadow, 'past-season-card', null],
+    ] as const) {
+      test(`the field's ${item} page`, async ({ page }) => {
+        await signInAndSync(page, lang);
+        await openFieldScreen(page, field, `?page=${item}`);
+        const shown = ready === null ? null : page.getByTestId(ready).filter({ visible: true }).first();
+        if (shown !== null) await expect(shown).toBeVisible({ timeout: 20_000 });
+        await shoot(page, `${item}_${lang}`);
+        if (shown === null || one === null) return;
+        await shown.click();
+        await expect(page.getByTestId(one).filter({ visible: true }).first()).toBeVisible({ timeout: 10_000 });
+        await shoot(page, `${item}_one_${lang}`);
+      });
+    }
+
+    test('the field wizard’s steps and its pick list', async ({ page }) => {
+      await signInToApp(page, lang);
+      await page.getByTestId('add-field').click();
+      await expect(wizard(page)).toHaveAttribute('data-page', '0');
+      await drawContour(page, 'small');
+      await shoot(page, `wizard_contour_${lang}`);
+      await wizard(page).getByTestId('wizard-next').click();
+      await expect(wizard(page)).toHaveAttribute('data-page', '1');
+      await expect(wizardPage(page, 1).locator('[data-field="fieldArea"] input')).not.toHaveValue('');
+      // The proposed field name carries the minute it was made.
+      await shoot(page, `wizard_details_${lang}`, [wizardPage(page, 1).locator('[data-field="fieldName"] input')]);
+      await wizardPage(page, 1).locator('[data-field="crop"] button').click();
+      await expect(page.getByTestId('edit-value-list-page').last()).toBeVisible();
+      await shoot(page, `pick_list_${lang}`);
+      await page.getByTestId('edit-value-list-page').last().locator('ion-item').first().click();
+      await page.getByTestId('edit-value-list-page').last().locator('[data-action="apply"]').click();
+      await expect(page.getByTestId('edit-value-list-page')).toHaveCount(0);
+      await wizard(page).getByTestId('wizard-next').click();
+      await expect(wizard(page)).toHaveAttribute('data-page', '2');
+      await shoot(page, `wizard_more_${lang}`);
+    });
+
+    test('the date picker and the reason dialog', async ({ page }) => {
+      await openRecords(page, 'activities', lang);
+      await page.getByTestId('activity-row').nth(3).click();
+      await expect(topModal(page).getByTestId('activity-form')).toBeVisible();
+      await topModal(page).locator('[data-field="date"]').click();
+      await expect(page.getByTestId('custom-date-picker-dialog').locator('ion-datetime')).toBeVisible();
+      await shoot(page, `date_picker_${lang}`);
+
+      await openRecords(page, 'alerts', lang);
+      await page.locator('[data-tab-page="DateDepended"]').getByTestId('advice-row').click();
+      await expect(topModal(page).getByTestId('advice-answers')).toBeVisible();
+      await topModal(page).locator('[data-action="negative"]').click();
+      await expect(page.getByTestId('reject-dialog')).toBeVisible();
+      await shoot(page, `reason_dialog_${lang}`);
+    });
+  });
+}

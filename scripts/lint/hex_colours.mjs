@@ -1,0 +1,113 @@
+// Colours of the screens are written once, in the palette; this finds a hex colour written anywhere else
+// under src/ui, in the TypeScript sources (an eslint rule) and in the style sheets (a plain scan).
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
+
+/** The one module allowed to write a colour. */
+export const paletteModule = 'src/ui/shell/themes/palette.ts';
+
+/**
+ * Directories still to be moved onto the palette (each one alone, not the folders inside it). A conversion
+ * removes its directory; when the list is empty, it goes.
+ */
+export const notYetOnPalette = [
+  'src/ui/activities',
+  'src/ui/activities/filter',
+  'src/ui/activities/form',
+  'src/ui/activities/list',
+  'src/ui/alerts',
+  'src/ui/charts',
+  'src/ui/charts/additional_params',
+  'src/ui/common',
+  'src/ui/common/fields_cluster',
+  'src/ui/common/geo_selection',
+  'src/ui/common/map',
+  'src/ui/common/weather',
+  'src/ui/field_browser',
+  'src/ui/field_browser/basic_info',
+  'src/ui/field_wizard',
+  'src/ui/field_wizard/location',
+  'src/ui/fields',
+  'src/ui/fields/widgets',
+  'src/ui/fields_map',
+  'src/ui/home',
+  'src/ui/home/filters',
+  'src/ui/login',
+  'src/ui/monitoring',
+  'src/ui/monitoring/vegetation',
+  'src/ui/observation',
+  'src/ui/observations',
+  'src/ui/past_seasons',
+  'src/ui/questionnaire',
+  'src/ui/recommendations',
+  'src/ui/registration',
+  'src/ui/remote_sensing',
+  'src/ui/remote_sensing/bottom_sheet',
+  'src/ui/remote_sensing/controls',
+  'src/ui/remote_sensing/distribution',
+  'src/ui/remote_sensing/map',
+  'src/ui/remote_sensing/time_line',
+  'src/ui/requests',
+  'src/ui/settings',
+  'src/ui/settings/column_settings',
+  'src/ui/settings/default_filter',
+  'src/ui/shell/app_widgets',
+  'src/ui/spraying',
+  'src/ui/warnings',
+  'src/ui/warnings/list',
+  'src/ui/weather',
+];
+
+// #RGB, #RGBA, #RRGGBB or #RRGGBBAA standing alone; "&#123;" is a character reference, not a colour.
+const hexColour = /(?<![&\w])#(?:[0-9A-Fa-f]{8}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{3,4})(?![\w-])/g;
+
+/** The hex colours written in a text, with their offsets. */
+export function hexColoursIn(text) {
+  return [...text.matchAll(hexColour)].map((m) => ({ colour: m[0], index: m.index }));
+}
+
+const message = (colour) => `The colour ${colour} is written by hand: name it in ${paletteModule} and use the name (a CSS variable in a style sheet).`;
+
+/** The eslint rule: no hex colour in a string or template literal. */
+export const noHexColour = {
+  meta: { type: 'problem', docs: { description: 'Colours come from the palette, by name' }, schema: [] },
+  create(context) {
+    const check = (node, text) => {
+      for (const { colour } of hexColoursIn(text)) context.report({ node, message: message(colour) });
+    };
+    return {
+      Literal(node) {
+        if (typeof node.value === 'string') check(node, node.value);
+      },
+      TemplateElement(node) {
+        check(node, node.value.raw);
+      },
+      JSXText(node) {
+        check(node, node.value);
+      },
+    };
+  },
+};
+
+/** The eslint globs of the directories not yet on the palette: their own files, not their folders'. */
+export const notYetOnPaletteGlobs = () => notYetOnPalette.map((dir) => `${dir}/*.{ts,tsx}`);
+
+/** Each hex colour written in a style sheet under src/ui outside the directories still to be converted. */
+export function styleSheetFindings(root) {
+  const findings = [];
+  const walk = (dir) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.css') && !notYetOnPalette.includes(relative(root, dirname(path)).split(sep).join('/'))) {
+        const text = readFileSync(path, 'utf8');
+        for (const { colour, index } of hexColoursIn(text)) {
+          const line = text.slice(0, index).split('\n').length;
+          findings.push(`${relative(root, path)}:${line}: ${message(colour)}`);
+        }
+      }
+    }
+  };
+  walk(join(root, 'src', 'ui'));
+  return findings;
+}

@@ -1,0 +1,136 @@
+/**
+ * Every colour the screens use, named for its role: the one place a colour is written. Style sheets read
+ * these as CSS variables (`--app-` and the name in kebab case, set on the application's root); canvases and
+ * map styles, which need real colour strings, import the values. Roles that happen to share a value keep
+ * their own names, so one can change without the other.
+ */
+export const palette = {
+  // The brand blue and what is drawn on it.
+  primary: '#2F85F5',
+  primaryShade: '#2975D8',
+  primaryTint: '#4491F6',
+  onPrimary: '#FFFFFF',
+  /** A blue button that cannot be pressed. */
+  primaryDisabled: '#1CAACF',
+  /** The brand blue at alpha 70 of 255: a pressed or highlighted row. */
+  highlight: 'rgba(47, 133, 245, 0.275)',
+  /** Light blue of borders, planned-activity badges and the wizard's frame. */
+  primaryLight: '#77AEF8',
+
+  // Grounds.
+  pageBackground: '#FFFFFF',
+  appBarBackground: '#FFFFFF',
+  /** Cards, sheets, tiles and map buttons over a coloured ground. */
+  surface: '#FFFFFF',
+  /** The dark bar at the foot of the field pages. */
+  bottomBar: '#0E1D33',
+  /** The header bar and tabs of an archived field. */
+  archivedBar: '#424242',
+  archivedTile: '#F5F5F5',
+  /** Pale blue of input fields. */
+  inputFill: '#F4F9FF',
+  /** Pale blue of table headers, every other table row and empty states. */
+  tableBand: '#F4F9FF',
+  /** Grey fill of the forms' text fields. */
+  formFieldFill: '#F5F5F5',
+  /** The passport's tiles and the past season's area. */
+  passportTile: '#F6F4FF',
+  /** The yield tiles of the passport and the past seasons. */
+  yieldTile: '#F4FFF2',
+  /** Pale yellow of banners, disclaimers and the map's control tiles. */
+  bannerYellow: '#FFFFF2',
+  /** The weed card of the passport. */
+  weedCard: '#FFEFF6',
+  /** A day of the spraying calendar without a record. */
+  noRecordDay: '#F0F0F0',
+  /** The field list's selected row. */
+  selectedRow: '#E3EEFC',
+  /** A photo tile still loading. */
+  photoPlaceholder: '#E8EEF4',
+  /** The full-screen photo gallery. */
+  galleryBackground: '#000000',
+  floatingButton: '#F8F977',
+  onFloatingButton: '#000000',
+
+  // Texts.
+  /** The brand blue as the title of a page. */
+  title: '#2F85F5',
+  /** Navy of field names, headings and texts over maps. */
+  heading: '#0E1D33',
+  /** Near-black of the passport's values and the error page. */
+  ink: '#1A222E',
+  text: '#000000',
+  /** What a user types into a form field. */
+  inputText: '#212121',
+  mutedText: '#646464',
+  /** Hints, captions and second lines. */
+  secondaryText: '#757575',
+  /** Labels over a form field's value. */
+  labelText: '#5F5F5F',
+  /** The field list's and table's second lines. */
+  listDetailText: '#6B6B6B',
+  /** The fields map's list lines. */
+  mapListText: '#4A4A4A',
+  drawerText: '#616161',
+  /** Dark grey of secondary values and unselected weather days. */
+  strongGreyText: '#424242',
+  /** The tabs of an archived field. */
+  archivedTabText: '#DDDDDD',
+  /** A photo that failed to load. */
+  failedText: '#BBBBBB',
+  /** Unselected tabs. */
+  unselectedTab: '#646464',
+
+  // Lines.
+  divider: '#E0E0E0',
+  /** The theme's divider between list items. */
+  itemDivider: 'rgba(119, 174, 248, 0.2)',
+  /** The header's bottom line on the fields page. */
+  headerLine: '#EEEEEE',
+  /** The fields page's view switch. */
+  switchBorder: '#E6E6EE',
+  /** Under a text field of a form. */
+  inputUnderline: '#9E9E9E',
+  /** Under a custom form field and the photo count. */
+  fieldUnderline: '#8A8A8A',
+  /** Axis lines, disabled icons, empty-state texts and the offline map's grey. */
+  inactive: '#AAAAAA',
+
+  // States and signals.
+  error: '#CE4E4E',
+  /** A form field's error line. */
+  formError: '#B00020',
+  positive: '#76CE62',
+  negative: '#CE4E4E',
+  /** Red of destructive actions, the snack bar and the map's compass. */
+  danger: '#F44336',
+  /** The compass's south needle. */
+  compassSouth: '#9E9E9E',
+  /** The wizard's switch when on. */
+  switchOn: '#62BB58',
+  /** Low, medium and high levels of a weed infestation or a battery. */
+  levelLow: '#DBD01E',
+  levelMedium: '#EE925B',
+  levelHigh: '#CE4E4E',
+  /** The map's field clusters. */
+  cluster: '#F44336',
+  /** The line around the area the offline map stores. */
+  areaFrame: '#2F85F5',
+
+  // The counts of a field's records (menu entries and list badges).
+  plannedActivitiesBadge: '#77AEF8',
+  alertsBadge: '#EA9298',
+  recommendationsBadge: '#75CE62',
+  requestsBadge: '#CE4E4E',
+  observationsBadge: '#854C93',
+} as const;
+
+export type PaletteName = keyof typeof palette;
+
+/** The CSS variable of a palette name: `mutedText` is `--app-muted-text`. */
+export const paletteVariable = (name: PaletteName): string => `--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
+/** Every palette name as its CSS variable, for the application's root. */
+export function paletteVariables(): Record<string, string> {
+  return Object.fromEntries(Object.entries(palette).map(([name, value]) => [paletteVariable(name as PaletteName), value]));
+}
