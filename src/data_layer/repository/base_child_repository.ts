@@ -177,14 +177,12 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
   }
 }
 
-<<<<<<< HEAD
 /** Records that are not deleted. */
 export function notDeleted(t: { readonly state: SQLiteColumn }): SQL {
   return ne(t.state, ModelState.deleted);
 }
-=======
+
 const unsentStates: readonly ModelState[] = [ModelState.edited, ModelState.deleted, ModelState.inserted];
->>>>>>> main
 
 /** Rows compared by what the table stores, so that list and map members compare by content. */
 function sameStoredValues(a: { storedValues(): SqlValue[] }, b: { storedValues(): SqlValue[] }): boolean {

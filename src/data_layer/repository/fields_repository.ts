@@ -196,21 +196,10 @@ export class FieldsRepository {
    * otherwise leave the field stored as updated with no record of the download.
    */
   async saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null): Promise<void> {
-<<<<<<< HEAD
-    const pending: SendOptions[] = [];
-    await this.database.transaction(async (tx) => {
-      await this.updateFieldInDb(row, tx, pending);
-      if (lastFetchDate === null) return;
-      const entry = new LastFieldFetchStorageModel({ fieldMobileId: row.mobileId, date: null, lastFetchDate });
-      await this.database.lastFieldFetchDao.insertOrUpdateItem(entry, tx);
-    });
-    await this.sendNotifications(pending);
-=======
     const fetches = this.database.lastFieldFetchDao;
     const entries = lastFetchDate === null ? [] : [new LastFieldFetchStorageModel({ fieldMobileId: row.mobileId, date: null, lastFetchDate })];
     if (!(await this.dao.updateItemWith(row, fetches.insertOrUpdateStatements(entries), [fetches.table.actualTableName]))) return;
     await this.sendNotification({ field: row, type: FieldNotificationType.edited });
->>>>>>> main
   }
 
   // Writing the local table; each write, once done, sends its notice.
@@ -413,8 +402,6 @@ export class FieldsRepository {
     }
   }
 
-<<<<<<< HEAD
-=======
   /**
    * The list merge's writes in one batch, keeping the notice of each that changed a row (every
    * delete's). Should the table refuse one of them, they run one by one instead, so that one new
@@ -443,25 +430,6 @@ export class FieldsRepository {
     });
   }
 
-  /**
-   * The key activities of every field whose full notice goes out here, read in one query instead
-   * of three per field; none when there is no such field or the read fails (each notice then reads its own).
-   */
-  private async keyActivitiesOfNotices(pending: readonly SendOptions[]): Promise<Map<string, FieldKeyActivities> | undefined> {
-    if (!this.publishesHere) return undefined;
-    const mobileIds = pending
-      .filter((notice) => (notice.enableFullNotification ?? true) && notice.field !== undefined && notice.field !== null && !notice.field.isArchived)
-      .map((notice) => notice.field!.mobileId);
-    if (mobileIds.length === 0) return undefined;
-    try {
-      return await this.fieldMapper.loadKeyActivities(mobileIds);
-    } catch (error) {
-      console.error('Reading the activities of the changed fields failed; each notice reads its own:', error);
-      return undefined;
-    }
-  }
-
->>>>>>> main
   // Notices.
 
   /** This thread's notices, of one class, some types or one field when asked. */
@@ -574,10 +542,8 @@ export class FieldsRepository {
     this.portServer = await serveNamedPort(
       backgroundSyncNotificationPort,
       (port) => {
-        // Each sender posts one notice per connection; a port left open is kept for good.
-        const stop = listen(port, (data) => {
-          stop();
-          port.close();
+        // A sender keeps its connection standing and posts all its notices on it.
+        listen(port, (data) => {
           const notice = decodeShortNotice(data);
           if (notice !== null) this.queueBackgroundNotice(notice);
         });
