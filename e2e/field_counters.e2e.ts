@@ -1,10 +1,11 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
 import { demoAlert, demoObservation } from '../devserver/demo_records';
 import { childCounterBadges } from '../src/ui/fields/widgets/child_counter_badges';
 import { FieldChildCounter } from '../src/data_layer/models/ui/field_child_counter';
 import { ownBase, ownServer, withOwnServer } from './field_records_steps';
 import { expectHome, signIn } from './sign_in_steps';
+import { watchSyncRuns } from './sync_run_steps';
 
 // The server's records change between two synchronisations; each case has a server of its own.
 withOwnServer();
@@ -45,10 +46,6 @@ async function badges(row: Locator): Promise<Partial<Record<Kind, number>>> {
   return Object.fromEntries(shown.map(([colour, text]) => [kindOfColour.get(colour!) ?? colour, Number(text)]));
 }
 
-/** Waits for the next "Sync finished" the app logs. */
-const syncFinished = (page: Page) =>
-  page.waitForEvent('console', { predicate: (m) => m.text().startsWith('Sync finished'), timeout: 60_000 });
-
 /** Midnight `offset` days from today in the server's local form. */
 function dayFromToday(offset: number): string {
   const now = new Date();
@@ -58,10 +55,10 @@ function dayFromToday(offset: number): string {
 test('the list counters follow the child records a synchronisation brings in another thread', async ({ page }) => {
   await page.setViewportSize({ width: 400, height: 760 });
   await page.goto(`${ownBase()}/`);
-  const firstRun = syncFinished(page);
+  const syncRuns = watchSyncRuns(page);
   await signIn(page, demoAccount.username, demoAccount.password, true);
   await expectHome(page, 10_000);
-  await firstRun;
+  await syncRuns.settled();
   const north = page.getByTestId('field-list-item').filter({ hasText: 'North field' });
   await expect(north.getByTestId('child-counters')).toBeVisible({ timeout: 10_000 });
   // The last field's notice reaches the list a moment after the run ends.
@@ -89,9 +86,7 @@ test('the list counters follow the child records a synchronisation brings in ano
     .push(demoObservation({ Id: 590, Date: `${dayFromToday(0).slice(0, 10)}T06:00:00`, Title: 'Aphids again' }));
   field['DateUpdated'] = new Date().toISOString();
 
-  const secondRun = syncFinished(page);
-  await page.getByTestId('sync-button').click();
-  await secondRun;
+  await syncRuns.runAfter(() => page.getByTestId('sync-button').click());
   const plus = (count: number | undefined, by: number) => (count ?? 0) + by || undefined;
   const expected = {
     ...before,
