@@ -29,6 +29,12 @@ function isNotFound(error: unknown): boolean {
   return error instanceof HttpError && error.status === 404;
 }
 
+/** A read awaited later, maybe never (a stopped run): its failure counts only where it is awaited. */
+function started<T>(read: Promise<T>): Promise<T> {
+  read.catch(() => undefined);
+  return read;
+}
+
 /** A store that is not awaited reports its failure itself; the update goes on without it. */
 function unawaited(store: Promise<void>, what: string): void {
   void store.catch((error: unknown) => console.error(`Storing ${what} failed:`, error));
@@ -339,6 +345,10 @@ export class FieldSync {
     const mobileId = field.mobileId;
     const endParsing = (dataType: SyncDataType, fieldId: number, extra?: Record<string, string>): void =>
       void s.sendLog(logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType, fieldId, extra }));
+    // Reads no download changes, sent together at once so that their answers come back together.
+    const lastDistributionDate = started(s.ndviDistributionRepository.getLastDate(mobileId));
+    const planting = started(s.activitiesRepository.getPlantingDateByFieldMobileId(mobileId));
+    const lastHistoricalDate = started(s.weatherRepository.getLastHistoricalDate(mobileId));
     const steps: Step[] = [
       async () => {
         const models = await fetchFutureWeather(id, true, rest);
@@ -361,14 +371,13 @@ export class FieldSync {
         stores.add(s.ndviRepository.addOrUpdateNDVIDataList(models, mobileId));
       },
       async () => {
-        const start = dayAfter(await s.ndviDistributionRepository.getLastDate(mobileId));
+        const start = dayAfter(await lastDistributionDate);
         const distributions = await fetchDistribution(field, rest, start);
         endParsing(SyncDataType.Distribution, id, { archive: 'false' });
         stores.add(s.ndviDistributionRepository.addOrUpdateNDVIDistribution(distributions, mobileId));
       },
       async () => {
-        const planting = await s.activitiesRepository.getPlantingDateByFieldMobileId(mobileId);
-        const start = historicalWeatherStart(planting, await s.weatherRepository.getLastHistoricalDate(mobileId));
+        const start = historicalWeatherStart(await planting, await lastHistoricalDate);
         // A window from tomorrow to today is refused by the server and would fail the field every run.
         if (start === null || !startsByToday(start, DateTime.now())) return;
         const models = await fetchHistoricalWeather(field, start, rest);
