@@ -97,6 +97,45 @@ for (const lang of ['en', 'ar'] as const) {
       });
     }
 
+    // The monitoring page opens on the weather chart (pictured above); its other views and their callouts.
+    test('the monitoring page’s views', async ({ page }) => {
+      await signInAndSync(page, lang);
+      await openFieldScreen(page, demo.fallow, '?page=monitoring');
+      const monitoring = page.getByTestId('monitoring-page').filter({ visible: true }).first();
+      const switches = monitoring.getByTestId('monitoring-switch');
+      const choose = async (index: number) => {
+        await switches.nth(index).click();
+        await expect(switches.nth(index)).toHaveAttribute('aria-checked', 'true');
+      };
+      const tap = async (testId: string, fx: number, fy: number) => {
+        const box = (await monitoring.getByTestId(testId).boundingBox())!;
+        await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
+      };
+      await expect(monitoring.getByTestId('weather-chart')).toBeVisible({ timeout: 20_000 });
+      await tap('weather-chart', 0.7, 0.4);
+      await shoot(page, `monitoring_weather_callout_${lang}`);
+      await choose(3);
+      await expect(monitoring.getByTestId('weather-table-page')).toBeVisible();
+      await shoot(page, `monitoring_weather_table_${lang}`);
+      await choose(1);
+      await expect(monitoring.getByTestId('vegetation-probability-row').first()).toBeVisible({ timeout: 20_000 });
+      await shoot(page, `monitoring_vegetation_table_${lang}`);
+      const withActivities = monitoring.getByTestId('vegetation-day-row').locator('button');
+      if ((await withActivities.count()) > 0) {
+        await withActivities.first().click();
+        await expect(monitoring.getByTestId('vegetation-tooltip')).toBeVisible();
+        await shoot(page, `monitoring_vegetation_tooltip_${lang}`);
+      }
+      await choose(2);
+      await expect(monitoring.getByTestId('vegetation-chart')).toBeVisible({ timeout: 20_000 });
+      await shoot(page, `monitoring_vegetation_chart_${lang}`);
+      // A forecast bar in the right half, then a day of the curve.
+      await tap('vegetation-chart', 0.74, 0.15);
+      await shoot(page, `monitoring_vegetation_callout_${lang}`);
+      await tap('vegetation-chart', 0.3, 0.5);
+      await shoot(page, `monitoring_vegetation_point_callout_${lang}`);
+    });
+
     test('the field wizard’s steps and its pick list', async ({ page }) => {
       await signInToApp(page, lang);
       await page.getByTestId('add-field').click();
