@@ -10,6 +10,7 @@ import { NoDataWidget } from '../../common/empty_state_widget';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { useScreenBloc } from '../../common/use_screen_bloc';
 import { weatherChartControllers } from './weather_chart_controllers';
+import styles from './weather_chart_page.module.css';
 
 export interface WeatherChartPageProps {
   /** Makes the view's bloc for the field screen's open field; called once when the view enters the tree. */
@@ -25,7 +26,7 @@ export function WeatherChartPage(props: WeatherChartPageProps) {
   else if (state.weatherList.length === 0) body = <NoDataWidget />;
   else body = <WeatherCharts records={state.weatherList} />;
   return (
-    <div data-testid="weather-chart-page" style={{ height: '100%' }}>
+    <div data-testid="weather-chart-page" className={styles.page}>
       {body}
     </div>
   );
@@ -39,11 +40,11 @@ function WeatherCharts(props: { records: readonly WeatherModel[] }) {
   );
   return (
     // Charts read left to right in every language.
-    <div dir="ltr" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px 16px' }}>
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <div dir="ltr" className={styles.charts}>
+      <div className={styles.main}>
         <CombinedChart controller={main} testId="weather-chart" />
       </div>
-      <div style={{ height: 60, flex: 'none' }}>
+      <div className={styles.overview}>
         <CombinedChart controller={overview} testId="weather-overview-chart" />
       </div>
     </div>

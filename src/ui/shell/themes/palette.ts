@@ -62,6 +62,12 @@ export const palette = {
   /** A map button showing the current choice, which takes no taps, and its icon. */
   selectedMapButton: '#0E1D33',
   onSelectedMapButton: '#FFFFFF',
+  /** The ground of a chart's grid and of the overview chart under it. */
+  chartGrid: '#F4F9FF',
+  /** The overview chart's shade over the window the main chart shows. */
+  chartWindow: 'rgba(47, 133, 245, 0.2)',
+  /** What a chart draws unseen: the dots a series leaves out and labels another renderer writes. */
+  hidden: 'rgba(0, 0, 0, 0)',
 
   // Texts.
   /** The brand blue as the title of a page. */
@@ -97,6 +103,9 @@ export const palette = {
   icon: 'rgba(0, 0, 0, 0.54)',
   /** The title and icons on the archived bar and on the field pages' bottom bar. */
   onDarkBar: '#FFFFFF',
+  /** The percentage on a forecast cell of the fallow table, and its thin dark edge. */
+  onProbability: '#FFFFFF',
+  onProbabilityShadow: '#0E1D33',
 
   // Lines.
   divider: '#E0E0E0',
@@ -118,6 +127,8 @@ export const palette = {
   cardShadow: 'rgba(0, 0, 0, 0.2)',
   /** The shadow under a chart's callout or value bubble. */
   calloutShadow: 'rgba(0, 0, 0, 0.259)',
+  /** The weather chart's line where the forecast begins. */
+  forecastStart: '#8F9CA4',
 
   // States and signals.
   error: '#CE4E4E',
@@ -168,6 +179,23 @@ export const palette = {
   recommendationsBadge: '#75CE62',
   requestsBadge: '#CE4E4E',
   observationsBadge: '#854C93',
+
+  // The monitoring charts: the fallow index against its weed threshold, the forecast of weeds increase (high
+  // from 90 % and below 10 %), and each weather series pale up to today and strong after (also in its legend).
+  fallowIndex: '#2F85F5',
+  weedThreshold: '#CE4E4E',
+  weedsIncreaseHigh: '#CF4E4E',
+  weedsIncreaseMedium: '#CEA24E',
+  weedsIncreaseLow: '#DBD100',
+  lowTemperaturePast: '#7ED5F4',
+  lowTemperature: '#00B0EF',
+  highTemperaturePast: '#FF8080',
+  highTemperature: '#FF0000',
+  precipitationPast: '#A2B9E2',
+  precipitation: '#4273C5',
+  /** The belt of 5 to 30 degrees where weeds grow: its fill and outline. */
+  weedBelt: '#EDF7FF',
+  weedBeltLine: '#8DD0FD',
 } as const;
 
 export type PaletteName = keyof typeof palette;
