@@ -15,6 +15,7 @@ import type { ActivityValueTexts } from './monitoring_vegetation_chart_marker';
 import { useActivityTexts } from './use_activity_texts';
 import { buildVegetationChartEntries, type VegetationChartEntries } from './vegetation_chart_entries';
 import { vegetationChartControllers } from './vegetation_chart_controllers';
+import styles from './vegetation_chart_page.module.css';
 
 export interface MonitoringVegetationPageProps {
   /** Makes the view's bloc for the field screen's open field; called once when the view enters the tree. */
@@ -35,7 +36,7 @@ export function VegetationChartPage(props: MonitoringVegetationPageProps) {
   else if (success.ndviData.length === 0) body = <NoDataWidget />;
   else body = <VegetationCharts state={success} field={field} activityTexts={texts} />;
   return (
-    <div data-testid="vegetation-chart-page" style={{ height: '100%' }}>
+    <div data-testid="vegetation-chart-page" className={styles.page}>
       {body}
     </div>
   );
@@ -84,11 +85,11 @@ function VegetationCharts(props: {
   if (built === null) return <NoDataWidget />;
   return (
     // Charts read left to right in every language.
-    <div dir="ltr" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px 16px' }}>
-      <div style={{ flex: 1, minHeight: 0 }}>
+    <div dir="ltr" className={styles.charts}>
+      <div className={styles.main}>
         <CombinedChart controller={built.main} testId="vegetation-chart" />
       </div>
-      <div style={{ height: 60, flex: 'none', margin: 16 }}>
+      <div className={styles.overview}>
         <CombinedChart controller={built.overview} testId="vegetation-overview-chart" />
       </div>
     </div>
