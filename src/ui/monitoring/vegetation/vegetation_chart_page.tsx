@@ -2,7 +2,6 @@ import { useEffect, useMemo } from 'react';
 import type { ProductLookup } from '../../../bloc/vegetation_chart/activity_texts';
 import type { MonitoringVegetationBloc } from '../../../bloc/monitoring_vegetation/monitoring_vegetation_bloc';
 import { VegetationDataSuccess } from '../../../bloc/monitoring_vegetation/monitoring_vegetation_state';
-import { CombinedChart } from '../../../chart_engine/chart/chart';
 import type { CombinedChartController } from '../../../chart_engine/controller/combined_chart_controller';
 import type { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model';
 import { useS } from '../../../generated/l10n/s_context';
@@ -10,6 +9,7 @@ import { useBlocState } from '../../common/bloc_hooks';
 import { NoDataWidget } from '../../common/empty_state_widget';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { useScreenBloc } from '../../common/use_screen_bloc';
+import { MonitoringCharts } from '../monitoring_charts';
 import { CustomXAxisRenderer } from './custom_x_axis_renderer';
 import type { ActivityValueTexts } from './monitoring_vegetation_chart_marker';
 import { useActivityTexts } from './use_activity_texts';
@@ -84,15 +84,13 @@ function VegetationCharts(props: {
   useCustomLabels(controllers, built?.entries ?? EMPTY);
   if (built === null) return <NoDataWidget />;
   return (
-    // Charts read left to right in every language.
-    <div dir="ltr" className={styles.charts}>
-      <div className={styles.main}>
-        <CombinedChart controller={built.main} testId="vegetation-chart" />
-      </div>
-      <div className={styles.overview}>
-        <CombinedChart controller={built.overview} testId="vegetation-overview-chart" />
-      </div>
-    </div>
+    <MonitoringCharts
+      main={built.main}
+      overview={built.overview}
+      testId="vegetation-chart"
+      overviewTestId="vegetation-overview-chart"
+      insetOverview
+    />
   );
 }
 

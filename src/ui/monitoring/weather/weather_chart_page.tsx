@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import type { MonitoringWeatherBloc } from '../../../bloc/monitoring_weather/monitoring_weather_bloc';
 import { WeatherDataSuccess } from '../../../bloc/monitoring_weather/monitoring_weather_state';
-import { CombinedChart } from '../../../chart_engine/chart/chart';
 import type { WeatherModel } from '../../../data_layer/models/ui/weather/weather_model';
 import { useS } from '../../../generated/l10n/s_context';
 import { DateTime } from '../../../lib/date_time/date_time';
@@ -9,6 +8,7 @@ import { useBlocState } from '../../common/bloc_hooks';
 import { NoDataWidget } from '../../common/empty_state_widget';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { useScreenBloc } from '../../common/use_screen_bloc';
+import { MonitoringCharts } from '../monitoring_charts';
 import { weatherChartControllers } from './weather_chart_controllers';
 import styles from './weather_chart_page.module.css';
 
@@ -39,14 +39,6 @@ function WeatherCharts(props: { records: readonly WeatherModel[] }) {
     [props.records, s],
   );
   return (
-    // Charts read left to right in every language.
-    <div dir="ltr" className={styles.charts}>
-      <div className={styles.main}>
-        <CombinedChart controller={main} testId="weather-chart" />
-      </div>
-      <div className={styles.overview}>
-        <CombinedChart controller={overview} testId="weather-overview-chart" />
-      </div>
-    </div>
+    <MonitoringCharts main={main} overview={overview} testId="weather-chart" overviewTestId="weather-overview-chart" />
   );
 }
