@@ -120,12 +120,6 @@ for (const lang of ['en', 'ar'] as const) {
       await choose(1);
       await expect(monitoring.getByTestId('vegetation-probability-row').first()).toBeVisible({ timeout: 20_000 });
       await shoot(page, `monitoring_vegetation_table_${lang}`);
-      const withActivities = monitoring.getByTestId('vegetation-day-row').locator('button');
-      if ((await withActivities.count()) > 0) {
-        await withActivities.first().click();
-        await expect(monitoring.getByTestId('vegetation-tooltip')).toBeVisible();
-        await shoot(page, `monitoring_vegetation_tooltip_${lang}`);
-      }
       await choose(2);
       await expect(monitoring.getByTestId('vegetation-chart')).toBeVisible({ timeout: 20_000 });
       await shoot(page, `monitoring_vegetation_chart_${lang}`);
@@ -134,6 +128,23 @@ for (const lang of ['en', 'ar'] as const) {
       await shoot(page, `monitoring_vegetation_callout_${lang}`);
       await tap('vegetation-chart', 0.3, 0.5);
       await shoot(page, `monitoring_vegetation_point_callout_${lang}`);
+    });
+
+    test('the vegetation table’s day with an activity, and its tooltip', async ({ page }) => {
+      const days = '&ndviDays=2026-03-20,2026-03-21,2026-03-22&lastSync=2026-03-24T10:00:00&activityOn=2026-03-21';
+      await page.goto(`${base()}/harness/field_pages.html?screen=monitoring&field=102&lang=${lang}${days}`);
+      await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 20_000 });
+      const switches = page.getByTestId('monitoring-switch');
+      for (const index of [1, 3]) {
+        await switches.nth(index).click();
+        await expect(switches.nth(index)).toHaveAttribute('aria-checked', 'true');
+      }
+      const activityRow = page.getByTestId('vegetation-day-row').locator('button');
+      await expect(activityRow).toHaveCount(1, { timeout: 20_000 });
+      await shoot(page, `monitoring_vegetation_activity_${lang}`);
+      await activityRow.click();
+      await expect(page.getByTestId('vegetation-tooltip')).toBeVisible();
+      await shoot(page, `monitoring_vegetation_tooltip_${lang}`);
     });
 
     test('the field wizard’s steps and its pick list', async ({ page }) => {
