@@ -11,7 +11,6 @@ export const paletteModule = 'src/ui/shell/themes/palette.ts';
  * removes its directory; when the list is empty, it goes.
  */
 export const notYetOnPalette = [
-  'src/ui/charts',
   'src/ui/field_browser/basic_info',
   'src/ui/monitoring/vegetation',
   'src/ui/monitoring/weather',

@@ -62,6 +62,12 @@ export const palette = {
   /** A map button showing the current choice, which takes no taps, and its icon. */
   selectedMapButton: '#0E1D33',
   onSelectedMapButton: '#FFFFFF',
+  /** The grid of the vegetation chart and of its overview, behind the curves. */
+  chartGrid: '#F4F9FF',
+  /** The vegetation chart's white bands from 0.25 to 0.4 and from 0.6 to 0.75, over its grid. */
+  chartLevelBand: '#FFFFFF',
+  /** The overview chart's shade over the window the main chart shows. */
+  chartWindow: 'rgba(47, 133, 245, 0.2)',
 
   // Texts.
   /** The brand blue as the title of a page. */
@@ -168,6 +174,18 @@ export const palette = {
   recommendationsBadge: '#75CE62',
   requestsBadge: '#CE4E4E',
   observationsBadge: '#854C93',
+
+  // The vegetation chart's weather bars, and the dark dot of a touched point on each field's line, in the fields' order.
+  weatherBars: '#B5E5F1',
+  seriesDot1: '#0E1D33',
+  seriesDot2: '#237C12',
+  seriesDot3: '#951818',
+  seriesDot4: '#3F79C6',
+  seriesDot5: '#43279F',
+  seriesDot6: '#951F56',
+  seriesDot7: '#CFD043',
+  seriesDot8: '#B9700E',
+  seriesDot9: '#1AA776',
 } as const;
 
 export type PaletteName = keyof typeof palette;
