@@ -239,6 +239,57 @@ for (const lang of ['en', 'ar'] as const) {
       await shoot(page, `geo_selection_${lang}`);
     });
 
+    // The chart's states its page alone does not open: the card unfolded over a comparison with the legend
+    // unfolded, the two menus, a callout, turned to landscape, and a series that could not be read.
+    test('the vegetation chart’s details', async ({ page }) => {
+      const open = async (query = '') => {
+        await page.goto(`${base()}/harness/vegetation_chart.html?lang=${lang}${query}`);
+        await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 60_000 });
+        await expect(page.getByTestId('vegetation-main-chart')).toBeVisible({ timeout: 20_000 });
+      };
+      await open();
+      await page.getByTestId('performance-index-card').click();
+      await page.getByTestId('compare-chip').click();
+      await page.getByTestId('compare-sheet').getByRole('button', { name: 'Lakeside meadow' }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('compare-sheet')).toHaveCount(0);
+      await page.getByTestId('legend-arrow').click();
+      await expect(page.getByTestId('legend-item')).toHaveCount(2);
+      await shoot(page, `chart_compared_${lang}`);
+      for (const menu of ['settings-menu', 'period-menu']) {
+        await page.getByTestId(menu).click();
+        await expect(page.locator('[role="menuitem"]').first()).toBeVisible();
+        await shoot(page, `chart_${menu.replace('-', '_')}_${lang}`);
+        await page.keyboard.press('Escape');
+        await expect(page.locator('[role="menuitem"]')).toHaveCount(0);
+      }
+      // A tap on the own field's value at a third of the window draws its callout.
+      const pixel = await page.evaluate(() => {
+        const h = (
+          window as unknown as {
+            harness: { chart: () => { visible: [number, number] }; pixelOf: (x: number) => number[] | null };
+          }
+        ).harness;
+        const [from, to] = h.chart().visible;
+        for (let d = Math.round(from + (to - from) / 3); d < to; d++) {
+          const px = h.pixelOf(d);
+          if (px !== null) return px;
+        }
+        return null;
+      });
+      expect(pixel).not.toBeNull();
+      const box = (await page.getByTestId('vegetation-main-chart').boundingBox())!;
+      await page.mouse.click(box.x + pixel![0]!, box.y + pixel![1]!);
+      await shoot(page, `chart_callout_${lang}`);
+      await page.setViewportSize({ width: 860, height: 411 });
+      await expect(page.getByTestId('vegetation-chart-page')).toHaveAttribute('data-orientation', 'landscape');
+      await shoot(page, `chart_landscape_${lang}`);
+      await page.setViewportSize({ width: 411, height: 860 });
+      await open('&unreadable=weather');
+      await expect(page.getByTestId('vegetation-chart-failed-reads')).toBeVisible();
+      await shoot(page, `chart_unreadable_${lang}`);
+    });
+
     test('the date picker and the reason dialog', async ({ page }) => {
       await openRecords(page, 'activities', lang);
       await page.getByTestId('activity-row').nth(3).click();

@@ -64,6 +64,8 @@ export const palette = {
   onSelectedMapButton: '#FFFFFF',
   /** The ground of a chart's grid and of the overview chart under it. */
   chartGrid: '#F4F9FF',
+  /** The vegetation chart's white bands from 0.25 to 0.4 and from 0.6 to 0.75, over its grid. */
+  chartLevelBand: '#FFFFFF',
   /** The overview chart's shade over the window the main chart shows. */
   chartWindow: 'rgba(47, 133, 245, 0.2)',
   /** What a chart draws unseen: the dots a series leaves out and labels another renderer writes. */
@@ -196,6 +198,18 @@ export const palette = {
   /** The belt of 5 to 30 degrees where weeds grow: its fill and outline. */
   weedBelt: '#EDF7FF',
   weedBeltLine: '#8DD0FD',
+
+  // The vegetation chart's weather bars, and the dark dot of a touched point on each field's line, in the fields' order.
+  weatherBars: '#B5E5F1',
+  seriesDot1: '#0E1D33',
+  seriesDot2: '#237C12',
+  seriesDot3: '#951818',
+  seriesDot4: '#3F79C6',
+  seriesDot5: '#43279F',
+  seriesDot6: '#951F56',
+  seriesDot7: '#CFD043',
+  seriesDot8: '#B9700E',
+  seriesDot9: '#1AA776',
 } as const;
 
 export type PaletteName = keyof typeof palette;
