@@ -10,12 +10,7 @@ export const paletteModule = 'src/ui/shell/themes/palette.ts';
  * Directories still to be moved onto the palette (each one alone, not the folders inside it). A conversion
  * removes its directory; when the list is empty, it goes.
  */
-export const notYetOnPalette = [
-  'src/ui/charts',
-  'src/ui/field_browser/basic_info',
-  'src/ui/monitoring/vegetation',
-  'src/ui/monitoring/weather',
-];
+export const notYetOnPalette = ['src/ui/charts', 'src/ui/monitoring/vegetation', 'src/ui/monitoring/weather'];
 
 // A number written as eight hex digits is an ARGB colour (what the chart engine and canvases take).
 const argbColour = /^0[xX][0-9A-Fa-f]{8}$/;

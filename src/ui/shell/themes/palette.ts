@@ -62,6 +62,8 @@ export const palette = {
   /** A map button showing the current choice, which takes no taps, and its icon. */
   selectedMapButton: '#0E1D33',
   onSelectedMapButton: '#FFFFFF',
+  /** The passport's row of a past yield that lacks one of its values. */
+  incompleteYieldRow: '#F4FFF2',
 
   // Texts.
   /** The brand blue as the title of a page. */
@@ -118,6 +120,8 @@ export const palette = {
   cardShadow: 'rgba(0, 0, 0, 0.2)',
   /** The shadow under a chart's callout or value bubble. */
   calloutShadow: 'rgba(0, 0, 0, 0.259)',
+  /** The outline of the weed-status battery of a fallow field. */
+  batteryOutline: '#AAAAAA',
 
   // States and signals.
   error: '#CE4E4E',
