@@ -85,6 +85,8 @@ for (const lang of ['en', 'ar'] as const) {
         await expect(passport).toBeVisible();
         await expect(passport.getByTestId('additional-information')).toBeAttached();
         if (!season) await expect(passport.getByTestId('yield-history')).toBeAttached();
+        // The field's picture, or the placeholder of one that cannot be had (after its retries).
+        await expect(passport.getByTestId('tile-fieldName').locator('img')).toBeAttached({ timeout: 20_000 });
         if (kind !== 'crop') await shoot(page, `passport_${kind}_${lang}`);
         await passport.evaluate((content) =>
           (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
