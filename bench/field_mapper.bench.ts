@@ -8,7 +8,13 @@ import { CropVarietyHiveModel } from '../src/data_layer/models/boxes/crop_variet
 import { ActivityMapper } from '../src/data_layer/models/mapper/activity_mapper';
 import { contourToGeoJson } from '../src/data_layer/models/mapper/field_geo_json';
 import { FieldMapper } from '../src/data_layer/models/mapper/field_mapper';
-import { MemoryCatalogue, mobileIds } from '../src/data_layer/models/mapper/testing/mapper_fixtures';
+import {
+  MemoryCatalogue,
+  mobileIds,
+  noNdvi,
+  sameCounters,
+  sameLastMapDate,
+} from '../src/data_layer/models/mapper/testing/mapper_fixtures';
 import { LatLng } from '../src/data_layer/models/geo/lat_lng';
 import { AccountModel } from '../src/data_layer/models/ui/account_model';
 import { FieldChildCounter } from '../src/data_layer/models/ui/field_child_counter';
@@ -77,9 +83,9 @@ const benchmark: Benchmark = {
       new ActivityMapper(catalogue, mobileIds),
       catalogue,
       { getAccount: async (id) => new AccountModel(id) },
-      { getLastDate: async () => DateTime.local(2021, 6, 1) },
-      { loadCounter: async () => counter },
-      { getCurrentNDVIForFallowField: async () => null, getLastNdvi: async () => null },
+      sameLastMapDate(DateTime.local(2021, 6, 1)),
+      sameCounters(counter),
+      noNdvi,
       () => ({ getCropById: async (id) => crops.get(id), getCountryFromHive: () => country }),
     );
 

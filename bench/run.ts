@@ -47,4 +47,6 @@ for (const file of files) {
     printError(`${file} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
   }
 }
-if (failed) process.exitCode = 1;
+// Benchmarks may share what is slow to make (a synchronised farm with its server) with those run
+// after them; the run's end ends it.
+process.exit(failed ? 1 : 0);

@@ -4,6 +4,7 @@ import { demoAccount } from '../devserver/demo_data';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { base, chooseArabic, expectHome, signIn } from './sign_in_steps';
 import { drawnShapes } from './map_canvas';
+import { watchSyncRuns } from './sync_run_steps';
 import { middleOfBox, twist } from './map_twist';
 
 // Signing in waits for the first synchronisation of the farm; caching runs real workers over HTTP.
@@ -20,16 +21,12 @@ const frame = (page: Page) => page.getByTestId('offline-map-frame');
 async function openOfflineMap(page: Page, arabic = false): Promise<void> {
   await page.setViewportSize({ width: 400, height: 760 });
   // A synchronisation brings the fields in again as it stores them, and the map fits them anew:
-  // the map is opened once the runs started so far have ended.
-  const runs = { started: 0, finished: 0 };
-  page.on('console', (m) => {
-    if (m.text().startsWith('Ui sync started')) runs.started += 1;
-    if (m.text().startsWith('Sync finished')) runs.finished += 1;
-  });
+  // the map is opened once the runs have ended.
+  const syncRuns = watchSyncRuns(page);
   await page.goto(`${base()}/`);
   await signIn(page, demoAccount.username, demoAccount.password, true);
   await expectHome(page, 10_000);
-  await expect.poll(() => runs.started > 0 && runs.finished >= runs.started, { timeout: 90_000 }).toBe(true);
+  await syncRuns.settled();
   if (arabic) await chooseArabic(page);
   await expect(page.getByTestId('field-list-item').first()).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('home').getByRole('button').first().click();

@@ -1,10 +1,12 @@
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
 import type { ModelState } from '../models/core/model_state';
 import { BaseDao, type BaseTableColumns, visibleStates } from './base_table_dao';
 import type { SqlExecutor, SqlStatement } from './executor/sql_executor';
 import type { baseChildTableColumns } from './table/base_columns';
+import type { Column } from './table/column';
 import type { DataRow } from './table/data_row';
+import type { Condition, GroupCounts } from './table_queries';
 
 export type BaseChildTableColumns = BaseTableColumns & typeof baseChildTableColumns;
 
@@ -32,6 +34,25 @@ export class BaseChildDao<C extends BaseChildTableColumns, R extends DataRow<C>>
       states: visibleStates,
       additionalWhereExpression: (t) => eq(t.parentMobileId, parentMobileId),
     });
+  }
+
+  /**
+   * For each of the fields, how many of its records meet each condition (split further by the
+   * `alsoBy` columns), from one pass over the table; a field without records is left out. The
+   * table has no index on the field's identifier, so asking field by field would read it whole
+   * once per field.
+   */
+  countsByParent(
+    parentMobileIds: readonly string[],
+    counts: readonly Condition<C>[],
+    alsoBy: readonly Column[] = [],
+    executor?: SqlExecutor,
+  ): Promise<GroupCounts[]> {
+    if (parentMobileIds.length === 0) return Promise.resolve([]);
+    // One JSON text, so that the statement's text is the same whatever the number of fields.
+    const list = JSON.stringify(parentMobileIds);
+    const ofFields: Condition<C> = (t) => sql`${t.parentMobileId} IN (SELECT value FROM json_each(${list}))`;
+    return this.queries.countGroups([this.table.column.parentMobileId, ...alsoBy], counts, ofFields, executor);
   }
 
   /** Deletes the field's records in every state. */

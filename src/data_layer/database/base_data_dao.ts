@@ -56,6 +56,41 @@ export class BaseDataDao<C extends BaseDataTableColumns, R extends DataRow<C>> {
     return this.queries.selectFirst(condition, this.dateOrder(mode), executor);
   }
 
+  /** `getItemOrdered` for many fields in one statement: each field's first row by date, if any. */
+  getItemOrderedOfFields(
+    fieldMobileIds: readonly string[],
+    condition: Condition<C> | undefined,
+    mode: OrderingMode,
+    executor?: SqlExecutor,
+  ): Promise<R[]> {
+    return this.queries.selectFirstOfEach(
+      this.table.column.fieldMobileId,
+      fieldMobileIds,
+      condition,
+      this.dateOrder(mode),
+      executor,
+    );
+  }
+
+  /**
+   * Each field's newest row that the condition matches, read in one pass over the table: for
+   * a condition the index does not hold, asked of most of the fields (see `selectNewestOfEachInOnePass`).
+   */
+  getNewestOfFieldsInOnePass(
+    fieldMobileIds: readonly string[],
+    condition: Condition<C>,
+    executor?: SqlExecutor,
+  ): Promise<R[]> {
+    const column = this.table.column;
+    return this.queries.selectNewestOfEachInOnePass(
+      column.fieldMobileId,
+      fieldMobileIds,
+      condition,
+      column.date,
+      executor,
+    );
+  }
+
   insertOrUpdateItem(row: R, executor?: SqlExecutor): Promise<number> {
     return this.queries.insert(row, 'replace', executor);
   }

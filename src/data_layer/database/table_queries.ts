@@ -27,6 +27,12 @@ export function renderCondition<C extends ColumnSpecs>(
   return { sql: query.sql, params: query.params as SqlValue[] };
 }
 
+/** One group of `countGroups`: the values of its grouping columns (typed) and its counts, in the order asked. */
+export interface GroupCounts {
+  readonly keys: readonly unknown[];
+  readonly counts: readonly number[];
+}
+
 export const SINGLE_ROW_ERROR = 'Expected exactly one result, but found more than one!';
 
 /**
@@ -84,6 +90,55 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     return rows.length === 0 ? null : this.table.map(rows[0]!);
   }
 
+  /**
+   * For each value of the list, the first row in `order` of those whose `column` equals it and
+   * that the condition matches: one look-up per value, as `selectFirst` does for one, in one
+   * statement. A value without such a row has none.
+   */
+  async selectFirstOfEach(
+    column: Column,
+    values: readonly SqlValue[],
+    condition: Condition<C> | undefined,
+    order: string,
+    executor?: SqlExecutor,
+  ): Promise<R[]> {
+    if (values.length === 0) return [];
+    const where = renderCondition(this.table, condition ?? (() => undefined));
+    // The list drives the join (CROSS JOIN keeps it outside), so each value costs one index seek;
+    // the outer table is named apart, so the condition's columns are the inner table's.
+    const first = `SELECT rowid FROM ${this.name} WHERE ${column.quotedName} = f.value AND (${where.sql}) ORDER BY ${order} LIMIT 1`;
+    const ex = await this.db.executorFor(executor);
+    const rows = await ex.all(
+      `SELECT t.* FROM json_each(?) AS f CROSS JOIN ${this.name} AS t ON t.rowid = (${first})`,
+      [JSON.stringify(values), ...(where.params ?? [])],
+    );
+    return rows.map((row) => this.table.map(row));
+  }
+
+  /**
+   * The same choice with `order` the newest by `dateColumn`, made in one pass over the table in
+   * storage order instead of one look-up per value: dearer for a few values, cheaper for many
+   * when the condition is not in the index, so that each look-up walks its value's rows one by
+   * one. Of rows with the same newest date, as of rows without a date, any one is taken.
+   */
+  async selectNewestOfEachInOnePass(
+    column: Column,
+    values: readonly SqlValue[],
+    condition: Condition<C> | undefined,
+    dateColumn: Column,
+    executor?: SqlExecutor,
+  ): Promise<R[]> {
+    if (values.length === 0) return [];
+    const where = renderCondition(this.table, condition ?? (() => undefined));
+    // With MAX, the other columns of a group are read from the row that holds the maximum.
+    const sql =
+      `SELECT *, MAX(${dateColumn.quotedName}) AS newest_of_group FROM ${this.name} NOT INDEXED ` +
+      `WHERE (${where.sql}) AND ${column.quotedName} IN (SELECT value FROM json_each(?)) GROUP BY ${column.quotedName}`;
+    const ex = await this.db.executorFor(executor);
+    const rows = await ex.all(sql, [...(where.params ?? []), JSON.stringify(values)]);
+    return rows.map((row) => this.table.map(row));
+  }
+
   /** The rows a fixed-shape condition matches with these values, in `order` when given. */
   async selectFixed(
     condition: FixedCondition<C>,
@@ -114,6 +169,34 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     const where = this.where(condition);
     const rows = await ex.all(`SELECT COUNT(*) AS c FROM ${this.name}${where.sql}`, where.params);
     return Number(rows[0]!['c']);
+  }
+
+  /**
+   * The rows `where` keeps, grouped by the columns: per group the columns' values and, per
+   * condition, how many of its rows meet it, all from one pass over the table.
+   */
+  async countGroups(
+    groupBy: readonly Column[],
+    counts: readonly Condition<C>[],
+    where: Condition<C> | undefined,
+    executor?: SqlExecutor,
+  ): Promise<GroupCounts[]> {
+    const conditions = counts.map((condition) => renderCondition(this.table, condition));
+    const filter = this.where(where);
+    const names = groupBy.map((column) => column.quotedName);
+    const selected = [
+      ...names,
+      ...conditions.map((condition, i) => `COUNT(*) FILTER (WHERE ${condition.sql}) AS n${i}`),
+    ];
+    const ex = await this.db.executorFor(executor);
+    const rows = await ex.all(
+      `SELECT ${selected.join(', ')} FROM ${this.name}${filter.sql} GROUP BY ${names.join(', ')}`,
+      [...conditions.flatMap((condition) => condition.params ?? []), ...filter.params],
+    );
+    return rows.map((row) => ({
+      keys: groupBy.map((column) => this.table.readValue(column, row[column.sqlName])),
+      counts: conditions.map((_, i) => Number(row[`n${i}`])),
+    }));
   }
 
   /** Checks and makes the insert of a row's non-null members; columns left out take their default or NULL. */

@@ -1,4 +1,4 @@
-import { and, eq, gte, ne } from 'drizzle-orm';
+import { and, gte, type SQL } from 'drizzle-orm';
 import { map, type Observable } from 'rxjs';
 import { DateTime } from '../../lib/date_time/date_time';
 import type { ActivitiesColumns, ActivityStorageModel } from '../database/activities/activities_table';
@@ -6,11 +6,10 @@ import type { AppDatabase } from '../database/app_database';
 import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { ActivityServerModel } from '../models/server/activity_server_model';
 import type { ActivityUIModel } from '../models/ui/activity_ui_model';
-import { ModelState } from '../models/core/model_state';
 import type { RestClient } from '../rest/rest_client';
 import { SyncResult } from './sync_result';
 import { ActivityTypeId } from './activity_type_ids';
-import { BaseChildRepository } from './base_child_repository';
+import { BaseChildRepository, notDeleted } from './base_child_repository';
 import type { ActivityMapperPort } from './mapper_ports';
 import type { ActivitiesDao } from '../database/activities/activities_table_dao';
 import type { FieldKeyActivities } from '../models/mapper/mapper_dependencies';
@@ -85,10 +84,18 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
 
   /** The field's activities dated at or after the moment that are not deleted. */
   getPlannedActivitiesCount(fieldMobileId: string, moment: DateTime): Promise<number> {
+    return this.countOfField(fieldMobileId, this.planned(moment));
+  }
+
+  /** The same count for each of the fields, from one read of the table; a field without activities is left out. */
+  async getPlannedCountsByField(fieldMobileIds: readonly string[], moment: DateTime): Promise<Map<string, number>> {
+    const counts = await this.countsOfFields(fieldMobileIds, [this.planned(moment)]);
+    return new Map([...counts].map(([field, [planned]]) => [field, planned!]));
+  }
+
+  private planned(moment: DateTime): SQL {
     const t = this.dslTable;
-    return this.dao.getCount(() =>
-      and(eq(t.parentMobileId, fieldMobileId), gte(t.date, moment.toIso8601String()), ne(t.state, ModelState.deleted))!,
-    );
+    return and(gte(t.date, moment.toIso8601String()), notDeleted(t))!;
   }
 
   /** The dates of the field's herbicide applications, one per row, in storage order. */

@@ -8,7 +8,14 @@ import { ModelState } from '../models/core/model_state';
 import type { RestClient } from '../rest/rest_client';
 import { SyncResult } from './sync_result';
 import { requiredId } from './send_whole_record';
-import { datedAdviceInForce, undatedAdviceForStage } from './advice_conditions';
+import {
+  adviceInForce,
+  adviceStageMatches,
+  datedAdviceInForce,
+  undatedAdvice,
+  undatedAdviceForStage,
+  type FieldStage,
+} from './advice_conditions';
 import type { AlertRecommendationStatus } from './advice_visibility';
 import { BaseChildRepository, type ChildMergeOptions } from './base_child_repository';
 import { unexpectedModelState } from './child_sync_rules';
@@ -60,6 +67,30 @@ export class AlertsRepository extends BaseChildRepository<AlertsColumns, AlertSt
     const dated = await this.dao.getCount(() => datedAdviceInForce(t, fieldMobileId, moment));
     const undated = await this.dao.getCount(() => undatedAdviceForStage(t, fieldMobileId, growthStageId));
     return dated + undated;
+  }
+
+  /**
+   * The same count for each of the fields, from one read of the table: the rows are counted per
+   * field and growth stage, and each field takes the stages its own stage lets through.
+   */
+  async getVisibleAlertsCounts(fields: readonly FieldStage[], moment: DateTime): Promise<Map<string, number>> {
+    const t = this.dslTable;
+    const groups = await this.dao.countsByParent(
+      fields.map((field) => field.mobileId),
+      [() => adviceInForce(t, moment), () => undatedAdvice(t)],
+      [this.dao.table.column.growthStageId],
+    );
+    const stages = new Map(fields.map((field) => [field.mobileId, field.growthStageId]));
+    const counts = new Map<string, number>();
+    for (const {
+      keys,
+      counts: [dated, undated],
+    } of groups) {
+      const [field, stage] = keys as [string, number | null];
+      const visible = dated! + (adviceStageMatches(stage, stages.get(field) ?? null) ? undated! : 0);
+      counts.set(field, (counts.get(field) ?? 0) + visible);
+    }
+    return counts;
   }
 
   async updateAlert(model: AlertModel): Promise<void> {

@@ -1,4 +1,4 @@
-import { and, eq } from 'drizzle-orm';
+import { and, eq, ne, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import type { BaseChildDao, BaseChildTableColumns } from '../database/base_child_table_dao';
 import type { SqlExecutor, SqlStatement, SqlValue } from '../database/executor/sql_executor';
@@ -177,6 +177,26 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
     return rows[0] ?? null;
   }
 
+  /** How many of the field's records meet the condition. */
+  protected countOfField(fieldMobileId: string, condition: SQL): Promise<number> {
+    return this.dao.getCount((t) => and(eq(t.parentMobileId, fieldMobileId), condition));
+  }
+
+  /**
+   * The same counts for many fields at once, from one pass over the table: per field, how many of
+   * its records meet each condition, in the order given. A field without records is left out.
+   */
+  protected async countsOfFields(
+    fieldMobileIds: readonly string[],
+    conditions: readonly SQL[],
+  ): Promise<Map<string, readonly number[]>> {
+    const groups = await this.dao.countsByParent(
+      fieldMobileIds,
+      conditions.map((condition) => () => condition),
+    );
+    return new Map(groups.map((group) => [group.keys[0] as string, group.counts]));
+  }
+
   /** The rows of the parent still to be sent, in storage order. */
   protected changedRows(parentMobileId: string): Promise<R[]> {
     return this.dao.getItemsForParentMobileId(parentMobileId, { states: unsentStates });
@@ -186,6 +206,11 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
   changedRowsGuard(parentMobileId: string): SqlStatement {
     return this.dao.parentRowsGuard(parentMobileId, unsentStates);
   }
+}
+
+/** Records that are not deleted. */
+export function notDeleted(t: { readonly state: SQLiteColumn }): SQL {
+  return ne(t.state, ModelState.deleted);
 }
 
 const unsentStates: readonly ModelState[] = [ModelState.edited, ModelState.deleted, ModelState.inserted];

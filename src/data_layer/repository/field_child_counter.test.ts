@@ -106,4 +106,75 @@ describe('field child counters', () => {
     );
     expect((await counter.loadCounter(field())).recommendations).toBe(3);
   });
+
+  it('counts many fields at once as it counts each field alone, over every kind of child record and state', async () => {
+    const now = DateTime.local(2026, 5, 10, 15);
+    const boundary = DateTime.local(2026, 5, 3);
+    const inForce = { validFrom: DateTime.local(2026, 5, 9), validUntil: DateTime.local(2026, 5, 11) };
+    const past = { validFrom: DateTime.local(2026, 4, 1), validUntil: DateTime.local(2026, 4, 2) };
+    const startsToday = { validFrom: DateTime.local(2026, 5, 10), validUntil: DateTime.local(2026, 5, 11) };
+    const fields = [
+      { mobileId: 'a', growthStageId: 5 },
+      { mobileId: 'b', growthStageId: 6 },
+      { mobileId: 'c', growthStageId: null },
+      { mobileId: 'empty', growthStageId: 5 },
+    ] as Field[];
+    for (const [i, id] of ['a', 'b', 'c'].entries()) {
+      await f.db.observationsDao.insertItems([
+        observationRow(id, boundary),
+        observationRow(id, boundary.add(minute)),
+        observationRow(id, now, ModelState.deleted),
+        observationRow(id, boundary.subtract(day), ModelState.edited),
+        ...Array.from({ length: i }, () => observationRow(id, now, ModelState.inserted)),
+      ]);
+      await f.db.observationRequestsDao.insertItems([
+        requestRow(id),
+        requestRow(id, ModelState.edited, 'o-answer'),
+        requestRow(id, ModelState.deleted),
+        ...Array.from({ length: i }, () => requestRow(id, ModelState.inserted)),
+      ]);
+      await f.db.activitiesDao.insertItems([
+        activityRow(id, 5, '2026-05-10T00:00:00'),
+        activityRow(id, 5, '2026-05-09T23:59:00'),
+        activityRow(id, 1, '2026-05-20T08:00:00', ModelState.deleted),
+        ...Array.from({ length: i }, () => activityRow(id, 3, '2026-06-01T08:00:00', ModelState.edited)),
+      ]);
+      const base = 100 * (i + 1);
+      await f.db.alertsDao.insertItems([
+        alertRow(id, { ...inForce, status: AlertStatus.Found }),
+        alertRow(id, { ...past }),
+        alertRow(id, { ...startsToday }),
+        alertRow(id, { validFrom: inForce.validFrom }),
+        alertRow(id, { growthStageId: 5, state: ModelState.deleted }),
+        alertRow(id, { growthStageId: 6, status: AlertStatus.NotRelevant }),
+        alertRow(id, {}),
+        // Held back: the field's own alert and another field's hold recommendations back until confirmed.
+        alertRow(id, { status: AlertStatus.None, recommendations: [base + 1], ...past }),
+        alertRow('elsewhere', { status: AlertStatus.NotRelevant, recommendations: [base + 2, base + 6] }),
+        alertRow('elsewhere', { status: AlertStatus.Found, recommendations: [base + 3] }),
+      ]);
+      await f.db.recommendationsDao.insertItems([
+        recommendationRow(id, { id: base + 1, ...inForce }),
+        recommendationRow(id, { id: base + 2, growthStageId: 5 }),
+        recommendationRow(id, { id: base + 3, ...inForce, state: ModelState.deleted }),
+        recommendationRow(id, { id: base + 4, growthStageId: 6 }),
+        recommendationRow(id, { id: base + 5 }),
+        recommendationRow(id, { id: base + 6, ...inForce }),
+        recommendationRow(id, { id: base + 7, ...past }),
+        recommendationRow(id, { id: base + 8, ...startsToday, growthStageId: 5 }),
+      ]);
+    }
+    await f.db.observationsDao.insertItem(observationRow('elsewhere', now));
+    const counter = counterAt(now);
+    const each = new Map<string, FieldChildCounter>();
+    for (const field of fields) each.set(field.mobileId, await counter.loadCounter(field));
+    const together = await counter.loadCounters(fields);
+    expect(together).toEqual(each);
+    // The fixture reaches every count: the two paths agree on non-trivial numbers, not only on zeros.
+    expect(together.get('a')).toEqual(new FieldChildCounter(2, 3, 1, 2, 1, 3, 2));
+    expect(together.get('b')).toEqual(new FieldChildCounter(3, 4, 2, 3, 2, 3, 3));
+    expect(together.get('c')).toEqual(new FieldChildCounter(4, 5, 3, 4, 3, 2, 2));
+    expect(together.get('empty')).toEqual(new FieldChildCounter(0, 0, 0, 0, 0, 0, 0));
+    expect(await counter.loadCounters([])).toEqual(new Map());
+  });
 });

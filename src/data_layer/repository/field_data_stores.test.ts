@@ -203,6 +203,47 @@ describe('vegetation-index stores', () => {
     expect(await ndvi.getNdviData('f2')).toHaveLength(1);
   });
 
+  it.each([
+    ['a few fields, each looked up', 4],
+    ['many fields, in one pass over the table', 300],
+  ])('answers the newest values of %s as it answers each field alone', async (_, fieldCount) => {
+    const ndvi = new NdviRepository(new NdviMapper(), db.ndviDataDao, quiet);
+    const fields = Array.from({ length: fieldCount }, (_, i) => `f${i}`);
+    // By field number: a fallow value newest, only older, never, no date at all, and no series.
+    const series = (field: string, i: number): NdviDataStorageModel[] => {
+      const value = (day: number, fallowValue: number | null, date: DateTime | null = at(day)) =>
+        new NdviDataStorageModel({ fieldMobileId: field, date, value: i + day / 100, fallowValue });
+      switch (i % 5) {
+        case 0:
+          return [value(1, 0.1), value(2, 0.2), value(3, 0.3)];
+        case 1:
+          return [value(1, 0.1), value(2, 0.2), value(3, null), value(4, null)];
+        case 2:
+          return [value(1, null), value(2, null)];
+        case 3:
+          return [value(0, 0.5, null)];
+        default:
+          return [];
+      }
+    };
+    await db.ndviDataDao.insertOrUpdateItems(fields.flatMap(series));
+    await db.ndviDataDao.insertOrUpdateItems([
+      new NdviDataStorageModel({ fieldMobileId: 'not asked', date: at(9), value: 1, fallowValue: 1 }),
+    ]);
+    // The first field is not fallow: only its newest value is asked for.
+    const fallow = fields.slice(1);
+    const { last, lastFallow } = await ndvi.getLastNdviOfFields(fields, fallow);
+    for (const field of fields) expect(last.get(field) ?? null).toEqual(await ndvi.getLastNdvi(field, false));
+    for (const field of fallow) expect(lastFallow.get(field) ?? null).toEqual(await ndvi.getLastNdvi(field, true));
+    expect([last.get('f1')?.value, lastFallow.get('f1')?.fallowValue, lastFallow.has('f2'), last.has('f4')]).toEqual([
+      1.04,
+      0.2,
+      false,
+      false,
+    ]);
+    expect([last.has('not asked'), last.has('f0'), lastFallow.has('f0')]).toEqual([false, true, false]);
+  });
+
   it('stores the three distribution lists together, rows differing only in kind or class all kept', async () => {
     const distributions = new NdviDistributionRepository(new DistributionMapper(), db);
     const classes = (...indexes: number[]) => indexes.map((i) => new DistributionModel('f1', at(4), i, 0.5, null));

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../database/app_database';
 import { openTestDatabase } from '../database/test_support';
 import { openDatabase } from '../database/worker/database_opening';
+import { FieldMapper } from '../models/mapper/field_mapper';
 import { FieldNotificationManager } from '../models/notifications/field_notification_manager';
 import { FieldsCompanion } from '../database/fields/fields_table';
 import { ColumnValue } from '../database/table/column_value';
@@ -134,6 +135,18 @@ describe('field notices from a synchronisation worker', () => {
     await answer(worker, { op: 'rename', mobileId: 'm-5', name: 'renamed in the worker' });
     await until(() => seen.length >= 2);
     expect(seen).toEqual(['short edited m-5', 'full edited renamed in the worker']);
+  });
+
+  it('sends the short notices of a burst at once and builds their full ones together', async () => {
+    seen.length = 0;
+    const batchReads = vi.spyOn(FieldMapper.prototype, 'loadBatchReads');
+    for (const id of [6, 7]) await db.fieldsDao.insertItem(storedField(fieldMapperOn(db), id, ModelState.actual));
+    await answer(worker, { op: 'rename', mobileId: 'm-6', name: 'six' });
+    await answer(worker, { op: 'rename', mobileId: 'm-7', name: 'seven' });
+    await until(() => seen.length >= 4);
+    expect(seen).toEqual(['short edited m-6', 'short edited m-7', 'full edited six', 'full edited seven']);
+    expect(batchReads.mock.calls.map(([rows]) => rows.map((row) => row.mobileId))).toEqual([['m-6', 'm-7']]);
+    batchReads.mockRestore();
   });
 
   it('turns a deletion into a short notice only', async () => {

@@ -24,7 +24,6 @@ import {
 } from '../models/notifications/field_notification';
 import type { FieldNotificationManager } from '../models/notifications/field_notification_manager';
 import type { StoredFieldKeep } from '../models/mapper/field_mapper';
-import type { FieldKeyActivities } from '../models/mapper/mapper_dependencies';
 import type { FieldMapEntry } from '../models/core/field_map_entry';
 import type { FieldUIModel } from '../models/ui/field_ui_model';
 import { ModelState } from '../models/core/model_state';
@@ -92,6 +91,9 @@ interface SendOptions {
   readonly enableFullNotification?: boolean;
 }
 
+/** How long the notices of other threads gather before their full forms are built together. */
+export const backgroundNoticeBatchMs = 250;
+
 /** What the full-field download needs beside the REST client, each taken at its first use. */
 export interface FullFieldCollaborators {
   readonly http: () => HttpClient;
@@ -105,6 +107,9 @@ export class FieldsRepository {
   /** Settles once the screens' thread listens for notices of other threads (at once elsewhere). */
   readonly listening: Promise<void>;
   private portServer: NamedPortServer | null = null;
+  /** Notices of other threads whose full form is still to be sent, and the run sending them. */
+  private readonly queuedNotices: ShortFieldNotification[] = [];
+  private queuedSending: Promise<void> | null = null;
 
   constructor(
     private readonly restClient: FieldsRestClient,
@@ -286,11 +291,9 @@ export class FieldsRepository {
       await write(row, tx, pending);
       await alongside?.(tx);
     });
-    for (const notice of pending) {
-      await this.sendNotification(notice).catch((error: unknown) =>
-        console.error(`The notice of field ${row.mobileId} failed:`, error),
-      );
-    }
+    await this.sendNotifications(pending).catch((error: unknown) =>
+      console.error(`The notice of field ${row.mobileId} failed:`, error),
+    );
   }
 
   /** Inside a transaction the notice waits for the commit, so that nothing is announced that is undone. */
@@ -430,12 +433,9 @@ export class FieldsRepository {
       console.error(`Field ${mobileId} is no longer on the server; its unsent changes were dropped with it`);
     }
     // The merge has committed: a notice that cannot be built must not undo its success.
-    const keyActivities = await this.keyActivitiesOfNotices(pending);
-    for (const notice of pending) {
-      await this.sendNotificationWith(notice, keyActivities).catch((error: unknown) =>
-        console.error(`The notice of field ${notice.field?.mobileId} failed:`, error),
-      );
-    }
+    await this.sendNotifications(pending).catch((error: unknown) =>
+      console.error('The notices of the field list merge failed:', error),
+    );
     return { discardedEdits, skipped };
   }
 
@@ -477,32 +477,6 @@ export class FieldsRepository {
     });
   }
 
-  /**
-   * The key activities of every field whose full notice goes out here, read in one query instead
-   * of three per field; none when there is no such field or the read fails (each notice then reads its own).
-   */
-  private async keyActivitiesOfNotices(
-    pending: readonly SendOptions[],
-  ): Promise<Map<string, FieldKeyActivities> | undefined> {
-    if (!this.publishesHere) return undefined;
-    const mobileIds = pending
-      .filter(
-        (notice) =>
-          (notice.enableFullNotification ?? true) &&
-          notice.field !== undefined &&
-          notice.field !== null &&
-          !notice.field.isArchived,
-      )
-      .map((notice) => notice.field!.mobileId);
-    if (mobileIds.length === 0) return undefined;
-    try {
-      return await this.fieldMapper.loadKeyActivities(mobileIds);
-    } catch (error) {
-      console.error('Reading the activities of the changed fields failed; each notice reads its own:', error);
-      return undefined;
-    }
-  }
-
   // Notices.
 
   /** This thread's notices, of one class, some types or one field when asked. */
@@ -521,29 +495,98 @@ export class FieldsRepository {
    * exists and is not archived, full; from any other thread a short notice to the screens.
    */
   sendNotification(options: SendOptions = {}): Promise<void> {
-    return this.sendNotificationWith(options, undefined);
+    return this.sendNotifications([options]);
   }
 
-  /** Key activities read beforehand serve a notice that brings its row. */
-  private async sendNotificationWith(
-    options: SendOptions,
-    keyActivities: Map<string, FieldKeyActivities> | undefined,
-  ): Promise<void> {
-    const type = options.type ?? FieldNotificationType.edited;
-    const mobileId = options.mobileId ?? options.field?.mobileId ?? null;
-    if (mobileId === null) return;
-    const short = new ShortFieldNotification(type, mobileId);
+  /** Announces several changes, in order, each short and then full as above; the full models are built together. */
+  private async sendNotifications(list: readonly SendOptions[]): Promise<void> {
+    const notices = list.flatMap((options) => {
+      const mobileId = options.mobileId ?? options.field?.mobileId ?? null;
+      if (mobileId === null) return [];
+      const full = options.enableFullNotification ?? true;
+      return [
+        {
+          short: new ShortFieldNotification(options.type ?? FieldNotificationType.edited, mobileId),
+          full,
+          field: options.field ?? null,
+        },
+      ];
+    });
     if (!this.publishesHere) {
-      await this.sendNotificationToMainIsolate(short);
+      for (const { short } of notices) await this.sendNotificationToMainIsolate(short);
       return;
     }
-    await this.notificationManager.sendNotification(short);
-    if (!(options.enableFullNotification ?? true)) return;
-    const given = options.field ?? null;
-    const row = given ?? (await this.dao.getFieldByMobileId(mobileId));
-    if (row === null || row.isArchived) return;
-    const model = await this.fieldMapper.fromDbToUIModel(row, given === null ? undefined : keyActivities);
-    await this.notificationManager.sendNotification(new FullFieldNotification(type, model));
+    const models = await this.fullModels(notices.filter((notice) => notice.full));
+    for (const { short, full } of notices) {
+      await this.notificationManager.sendNotification(short);
+      const model = full ? models.get(short.mobileId) : undefined;
+      if (model !== undefined)
+        await this.notificationManager.sendNotification(new FullFieldNotification(short.type, model));
+    }
+  }
+
+  /**
+   * The models of the full notices of changed fields, built together: what every model needs of
+   * the child tables is read once for all of them, not once per field. A row not given is read
+   * now; a field whose row is gone or archived has no model. A model that cannot be built is
+   * logged and left out; the rest go on.
+   */
+  private async fullModels(
+    notices: readonly { short: ShortFieldNotification; field: Field | null }[],
+  ): Promise<Map<string, FieldUIModel>> {
+    const models = new Map<string, FieldUIModel>();
+    if (notices.length === 0) return models;
+    const rows = new Map<string, Field | null>();
+    for (const { short, field } of notices) if (field !== null) rows.set(short.mobileId, field);
+    const unread = [...new Set(notices.map(({ short }) => short.mobileId))].filter((mobileId) => !rows.has(mobileId));
+    await Promise.all(unread.map(async (mobileId) => rows.set(mobileId, await this.dao.getFieldByMobileId(mobileId))));
+    const shown = [...rows.values()].filter((row): row is Field => row !== null && !row.isArchived);
+    if (shown.length === 0) return models;
+    const batch = await this.fieldMapper.loadBatchReads(shown).catch((error: unknown) => {
+      console.error('Reading the child records of the changed fields failed; each field reads its own:', error);
+      return undefined;
+    });
+    await Promise.all(
+      shown.map(async (row) => {
+        try {
+          models.set(row.mobileId, await this.fieldMapper.fromDbToUIModel(row, batch));
+        } catch (error) {
+          console.error(`The full notice of field ${row.mobileId} failed:`, error);
+        }
+      }),
+    );
+    return models;
+  }
+
+  /**
+   * A notice of another thread goes out at once in its short form; its full form waits a little,
+   * so that the many notices of a synchronisation run build their models together, a few times
+   * a second, instead of one field at a time.
+   */
+  private queueBackgroundNotice(short: ShortFieldNotification): void {
+    void this.notificationManager
+      .sendNotification(short)
+      .catch((error: unknown) => console.error(`The notice of field ${short.mobileId} failed:`, error));
+    this.queuedNotices.push(short);
+    if (this.queuedSending !== null) return;
+    this.queuedSending = (async () => {
+      // One batch at a time, so that the notices keep their order.
+      while (this.queuedNotices.length > 0) {
+        await new Promise((resolve) => setTimeout(resolve, backgroundNoticeBatchMs));
+        const batch = this.queuedNotices.splice(0);
+        try {
+          const models = await this.fullModels(batch.map((short) => ({ short, field: null })));
+          for (const short of batch) {
+            const model = models.get(short.mobileId);
+            if (model !== undefined)
+              await this.notificationManager.sendNotification(new FullFieldNotification(short.type, model));
+          }
+        } catch (error) {
+          console.error('The full notices of the changed fields failed:', error);
+        }
+      }
+      this.queuedSending = null;
+    })();
   }
 
   /** Dropped when no screens' thread has registered the port. */
@@ -562,12 +605,10 @@ export class FieldsRepository {
     this.portServer = await serveNamedPort(
       backgroundSyncNotificationPort,
       (port) => {
+        // A sender keeps its connection standing and posts all its notices on it.
         listen(port, (data) => {
           const notice = decodeShortNotice(data);
-          if (notice === null) return;
-          void this.sendNotification({ mobileId: notice.mobileId, type: notice.type }).catch((error: unknown) =>
-            console.error(`The full notice of field ${notice.mobileId} failed:`, error),
-          );
+          if (notice !== null) this.queueBackgroundNotice(notice);
         });
       },
       registry,

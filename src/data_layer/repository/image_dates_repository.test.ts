@@ -102,6 +102,17 @@ describe('ImageDatesRepository.fetchImageDates against the stand-in server', () 
     expect(request().path).toBe('/api/mobile/v2/fields/101/map/image/20260511');
   });
 
+  it('answers the newest stored date of many fields in one read as of each alone', async () => {
+    await repository.fetchImageDates(
+      testField('m-101', { id: 101, lastWatchedFieldDate: DateTime.local(2026, 4, 1) }),
+      () => false,
+    );
+    await vi.waitFor(async () => expect(await repository.getImageDates('m-101')).toHaveLength(3));
+    const dates = await repository.getLastDates(['m-101', 'm-none']);
+    expect([...dates.keys()]).toEqual(['m-101']);
+    expect(dates.get('m-101')!.equals((await repository.getLastDate('m-101'))!)).toBe(true);
+  });
+
   it('stores nothing when the run is cancelled after the download', async () => {
     expect(
       await repository.fetchImageDates(

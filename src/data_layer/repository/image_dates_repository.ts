@@ -73,6 +73,14 @@ export class ImageDatesRepository {
     return (await this.dao.getItemOrdered((t) => eq(t.fieldMobileId, fieldMobileId), 'desc'))?.date ?? null;
   }
 
+  /** `getLastDate` of many fields in one read; a field without image dates is left out. */
+  async getLastDates(fieldMobileIds: readonly string[]): Promise<Map<string, DateTime>> {
+    const rows = await this.dao.getItemOrderedOfFields(fieldMobileIds, undefined, 'desc');
+    const dates = new Map<string, DateTime>();
+    for (const row of rows) if (row.date !== null) dates.set(row.fieldMobileId, row.date);
+    return dates;
+  }
+
   /** Starts one batch insert-or-replace and completes at once; its failure is only logged. */
   async addOrUpdateImageDatesList(models: readonly ImageDateServerModel[], fieldMobileId: string): Promise<void> {
     const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);

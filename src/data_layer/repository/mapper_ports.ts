@@ -8,7 +8,7 @@ import type { RecommendationStorageModel } from '../database/recommendations/rec
 import type { ObservationRequestStorageModel } from '../database/requests/observation_requests_table';
 import type { YieldHistoryStorageModel } from '../database/yield_history/yield_history_table';
 import type { StoredFieldKeep } from '../models/mapper/field_mapper';
-import type { FieldKeyActivities } from '../models/mapper/mapper_dependencies';
+import type { FieldBatchReads } from '../models/mapper/mapper_dependencies';
 import type { ActivityServerModel } from '../models/server/activity_server_model';
 import type { AlertServerModel } from '../models/server/alert_server_model';
 import type { FieldServerModel } from '../models/server/field_server_model';
@@ -86,8 +86,8 @@ export interface ImageMapperPort {
 
 export interface FieldMapperPort {
   mapStorageToUiModels(rows: readonly Field[]): Promise<FieldUIModel[]>;
-  fromDbToUIModel(row: Field, keyActivities?: Map<string, FieldKeyActivities>): Promise<FieldUIModel>;
-  loadKeyActivities(fieldMobileIds: readonly string[]): Promise<Map<string, FieldKeyActivities>>;
+  fromDbToUIModel(row: Field, batch?: FieldBatchReads): Promise<FieldUIModel>;
+  loadBatchReads(rows: readonly Field[]): Promise<FieldBatchReads>;
   mapUIToStorageField(model: FieldUIModel): Field;
   /** `lastSyncDate`, when given, is the row's; otherwise the row has none. */
   toDbModel(server: FieldServerModel, options?: { dbField?: StoredFieldKeep | null; lastSyncDate?: DateTime }): Field;

@@ -1,7 +1,8 @@
-import { and, eq, isNull, ne } from 'drizzle-orm';
+import { and, isNull, type SQL } from 'drizzle-orm';
 import { map, type Observable } from 'rxjs';
 import type { AppDatabase } from '../database/app_database';
 import type { SqlExecutor } from '../database/executor/sql_executor';
+import type { TableColumns } from '../database/table/table_info';
 import type {
   ObservationRequestsColumns,
   ObservationRequestStorageModel,
@@ -11,7 +12,7 @@ import { ModelState } from '../models/core/model_state';
 import type { ObservationRequestModel } from '../models/ui/observation_request_model';
 import type { RestClient } from '../rest/rest_client';
 import { SyncResult } from './sync_result';
-import { BaseChildRepository, type ChildMergeOptions } from './base_child_repository';
+import { BaseChildRepository, notDeleted, type ChildMergeOptions } from './base_child_repository';
 import { newSeasonKeepingSent, sameSeason } from './child_merge_rules';
 import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import type { ObservationRequestMapperPort } from './mapper_ports';
@@ -24,6 +25,11 @@ export type ObservationRequestsRestClient = Pick<
   RestClient,
   'insertObservationRequest' | 'updateObservationRequest' | 'deleteObservationRequest'
 >;
+
+/** Requests that are not deleted and that no observation answers yet. */
+function openedRequests(t: TableColumns<ObservationRequestsColumns>): SQL {
+  return and(notDeleted(t), isNull(t.observationMobileId))!;
+}
 
 /** Observation requests; a request is sent before the observation that answers it. */
 export class ObservationRequestsRepository extends BaseChildRepository<
@@ -73,16 +79,21 @@ export class ObservationRequestsRepository extends BaseChildRepository<
   }
 
   getRequestsCount(fieldMobileId: string): Promise<number> {
-    const t = this.dslTable;
-    return this.dao.getCount(() => and(eq(t.parentMobileId, fieldMobileId), ne(t.state, ModelState.deleted))!);
+    return this.countOfField(fieldMobileId, notDeleted(this.dslTable));
   }
 
   /** The field's requests that no observation answers yet. */
   getOpenedRequestsCount(fieldMobileId: string): Promise<number> {
+    return this.countOfField(fieldMobileId, openedRequests(this.dslTable));
+  }
+
+  /** Both counts of each of the fields, from one read of the table; a field without requests is left out. */
+  async getCountsByField(
+    fieldMobileIds: readonly string[],
+  ): Promise<Map<string, { opened: number; requests: number }>> {
     const t = this.dslTable;
-    return this.dao.getCount(() =>
-      and(eq(t.parentMobileId, fieldMobileId), ne(t.state, ModelState.deleted), isNull(t.observationMobileId))!,
-    );
+    const counts = await this.countsOfFields(fieldMobileIds, [openedRequests(t), notDeleted(t)]);
+    return new Map([...counts].map(([field, [opened, requests]]) => [field, { opened: opened!, requests: requests! }]));
   }
 
   async syncObservationRequests(fieldId: number, fieldMobileId: string): Promise<SyncResult<void>[]> {

@@ -1,4 +1,4 @@
-import { and, eq, gt, isNotNull, isNull, ne } from 'drizzle-orm';
+import { and, eq, gt, isNotNull, isNull } from 'drizzle-orm';
 import { concatMap, type Observable } from 'rxjs';
 import type { DateTime } from '../../lib/date_time/date_time';
 import type { AppDatabase } from '../database/app_database';
@@ -9,7 +9,7 @@ import { ModelState } from '../models/core/model_state';
 import type { ObservationModel } from '../models/ui/observation_model';
 import type { RestClient } from '../rest/rest_client';
 import { SyncResult } from './sync_result';
-import { BaseChildRepository, type ChildMergeOptions } from './base_child_repository';
+import { BaseChildRepository, notDeleted, type ChildMergeOptions } from './base_child_repository';
 import { deleteOnServer, unexpectedModelState } from './child_sync_rules';
 import type { ImagesRepository } from './images_repository';
 import type { ObservationMapperPort } from './mapper_ports';
@@ -102,14 +102,27 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
   }
 
   getObservationsCount(fieldMobileId: string): Promise<number> {
-    const t = this.dslTable;
-    return this.dao.getCount(() => and(eq(t.parentMobileId, fieldMobileId), ne(t.state, ModelState.deleted))!);
+    return this.countOfField(fieldMobileId, notDeleted(this.dslTable));
   }
 
   /** The field's observations dated after the moment, in any state. */
   getLastNDaysCount(fieldMobileId: string, after: DateTime): Promise<number> {
+    return this.countOfField(fieldMobileId, gt(this.dslTable.date, after));
+  }
+
+  /** Both counts of each of the fields, from one read of the table; a field without observations is left out. */
+  async getCountsByField(
+    fieldMobileIds: readonly string[],
+    after: DateTime,
+  ): Promise<Map<string, { lastNDays: number; observations: number }>> {
     const t = this.dslTable;
-    return this.dao.getCount(() => and(eq(t.parentMobileId, fieldMobileId), gt(t.date, after))!);
+    const counts = await this.countsOfFields(fieldMobileIds, [gt(t.date, after), notDeleted(t)]);
+    return new Map(
+      [...counts].map(([field, [lastNDays, observations]]) => [
+        field,
+        { lastNDays: lastNDays!, observations: observations! },
+      ]),
+    );
   }
 
   /** Sends the field's changed observations that answer no request; those go with their request. */

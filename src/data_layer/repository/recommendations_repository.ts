@@ -12,7 +12,14 @@ import type { RecommendationModel } from '../models/ui/recommendation_model';
 import type { RestClient } from '../rest/rest_client';
 import { SyncResult } from './sync_result';
 import { requiredId } from './send_whole_record';
-import { datedAdviceInForce, undatedAdviceForStage } from './advice_conditions';
+import {
+  adviceInForce,
+  adviceStageMatches,
+  datedAdviceInForce,
+  undatedAdvice,
+  undatedAdviceForStage,
+  type FieldStage,
+} from './advice_conditions';
 import { hiddenRecommendationIds } from './advice_visibility';
 import type { AlertsRepository } from './alerts_repository';
 import { BaseChildRepository, type ChildMergeOptions } from './base_child_repository';
@@ -73,7 +80,6 @@ export class RecommendationsRepository extends BaseChildRepository<Recommendatio
     growthStageId: number | null,
     moment: DateTime,
   ): Promise<number> {
-    const hidden = hiddenRecommendationIds(await this.alertsRepository.getRecommendationsWithStatuses());
     const t = this.dslTable;
     const dated = await this.dao.getItems({
       additionalWhereExpression: () => datedAdviceInForce(t, fieldMobileId, moment),
@@ -81,7 +87,41 @@ export class RecommendationsRepository extends BaseChildRepository<Recommendatio
     const undated = await this.dao.getItems({
       additionalWhereExpression: () => undatedAdviceForStage(t, fieldMobileId, growthStageId),
     });
-    return [...dated, ...undated].filter((row) => !hidden.has(row.id)).length;
+    const ids = [...dated, ...undated].map((row) => row.id);
+    // Every alert on the device is read; a field with nothing to hold back need not.
+    if (ids.length === 0) return 0;
+    const hidden = hiddenRecommendationIds(await this.alertsRepository.getRecommendationsWithStatuses());
+    return ids.filter((id) => !hidden.has(id)).length;
+  }
+
+  /**
+   * The same count for each of the fields, from one read of the table and one of the alerts.
+   * Grouped by the record's own identifier too, each group is one recommendation, with one count
+   * for each window it may be in; each field then keeps those its growth stage lets through.
+   */
+  async getVisibleRecommendationsCounts(fields: readonly FieldStage[], moment: DateTime): Promise<Map<string, number>> {
+    const t = this.dslTable;
+    const column = this.dao.table.column;
+    const groups = await this.dao.countsByParent(
+      fields.map((field) => field.mobileId),
+      [() => adviceInForce(t, moment), () => undatedAdvice(t)],
+      [column.id, column.growthStageId],
+    );
+    const stages = new Map(fields.map((field) => [field.mobileId, field.growthStageId]));
+    const shown = groups.filter(
+      ({ keys: [field, , stage], counts: [dated, undated] }) =>
+        dated! > 0 || (undated! > 0 && adviceStageMatches(stage as number | null, stages.get(field as string) ?? null)),
+    );
+    const counts = new Map<string, number>();
+    if (shown.length === 0) return counts;
+    const hidden = hiddenRecommendationIds(await this.alertsRepository.getRecommendationsWithStatuses());
+    for (const {
+      keys: [field, id],
+    } of shown) {
+      if (hidden.has(id as number)) continue;
+      counts.set(field as string, (counts.get(field as string) ?? 0) + 1);
+    }
+    return counts;
   }
 
   async updateRecommendation(model: RecommendationModel): Promise<void> {

@@ -14,6 +14,7 @@ import { AccountModel } from '../ui/account_model';
 import { CalibrationPointModel } from '../core/calibration_point_model';
 import type { CountryRef, CropRef } from '../ui/catalogue_refs';
 import { FieldChildCounter } from '../ui/field_child_counter';
+import type { FieldUIModel } from '../ui/field_ui_model';
 import { FallowWeedsStatus } from '../ui/fallow_weeds_status';
 import { ModelState } from '../core/model_state';
 import { NdviDataModel } from '../ui/remote_sensing/ndvi_data_model';
@@ -24,7 +25,7 @@ import { FieldMapper } from './field_mapper';
 import type { ActivitiesSource, ReferenceSource } from './mapper_dependencies';
 import { ActivityStorageModel } from '../../database/activities/activities_table';
 import { Field } from '../../database/fields/fields_table';
-import { MemoryCatalogue, mobileIds } from './testing/mapper_fixtures';
+import { MemoryCatalogue, mobileIds, sameCounters, sameLastMapDate } from './testing/mapper_fixtures';
 
 const geo = contourToGeoJson([new LatLng(50, 8), new LatLng(50.1, 8), new LatLng(50.1, 8.1)]);
 
@@ -149,13 +150,29 @@ class Fixture {
       new ActivityMapper(catalogue, mobileIds),
       catalogue,
       { getAccount: async (id) => (this.calls.push('account'), new AccountModel(id)) },
-      { getLastDate: async () => (this.calls.push('lastMapDate'), DateTime.local(2021, 6, 1)) },
-      { loadCounter: async () => (this.calls.push('counter'), this.counter) },
+      {
+        getLastDate: async () => (this.calls.push('lastMapDate'), DateTime.local(2021, 6, 1)),
+        getLastDates: async (ids) => (
+          this.calls.push('lastMapDates'),
+          new Map(ids.map((id) => [id, DateTime.local(2021, 6, 1)]))
+        ),
+      },
+      {
+        loadCounter: async () => (this.calls.push('counter'), this.counter),
+        loadCounters: async (rows) => (
+          this.calls.push('counters'),
+          new Map(rows.map((row) => [row.mobileId, this.counter]))
+        ),
+      },
       {
         getCurrentNDVIForFallowField: async () => (this.calls.push('currentNdvi'), null),
         getLastNdvi: async (_, isFallow) => (
           this.calls.push(`lastNdvi:${isFallow}`),
           new NdviDataModel('f1', null, 0.5, 0.2)
+        ),
+        getLastNdviOfFields: async (ids) => (
+          this.calls.push('lastNdviOfFields'),
+          { last: new Map(ids.map((id) => [id, new NdviDataModel(id, null, 0.5, 0.2)])), lastFallow: new Map() }
         ),
       },
       () => (this.calls.push('reference'), this.reference),
@@ -171,12 +188,12 @@ describe('FieldMapper.fromDbToUIModel', () => {
   it('awaits its steps in order and fills the model from the row and the repositories', async () => {
     const fixture = new Fixture();
     const model = await fixture.mapper().fromDbToUIModel(fieldRow());
+    // A field that is not fallow has no current fallow value to look for.
     expect(fixture.calls).toEqual([
       'reference',
       'planting',
       'harvest',
       'crop',
-      'currentNdvi',
       'account',
       'lastMapDate',
       'counter',
@@ -278,6 +295,67 @@ describe('FieldMapper.fromDbToUIModel', () => {
     expect([model.fallowWeedsStatus, model.country, model.availableVarieties]).toEqual([null, null, null]);
     expect(model.crop!.name).toBe('Wheat');
     expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  it('looks up the current fallow value of a fallow field only, alone or among many', async () => {
+    const fixture = new Fixture();
+    fixture.crops.set(8, new CropHiveModel(8, 'Fallow', [], [], true));
+    const current = new NdviDataModel('f', null, 0.4, 0.3);
+    const mapper = new FieldMapper(
+      mobileIds,
+      fixture.activities,
+      new ActivityMapper(MemoryCatalogue.sample(), mobileIds),
+      MemoryCatalogue.sample(),
+      { getAccount: async (id) => new AccountModel(id) },
+      sameLastMapDate(),
+      sameCounters(),
+      {
+        getCurrentNDVIForFallowField: async () => current,
+        getLastNdvi: async (_, isFallow) => (isFallow ? current : null),
+        getLastNdviOfFields: async (ids, fallow) => ({
+          last: new Map(),
+          lastFallow: new Map(ids.filter((id) => fallow.includes(id)).map((id) => [id, current])),
+        }),
+      },
+      () => fixture.reference,
+    );
+    const rows = [fieldRow({ mobileId: 'fallow', cropId: 8 }), fieldRow({ mobileId: 'wheat' })];
+    const alone = [await mapper.fromDbToUIModel(rows[0]!), await mapper.fromDbToUIModel(rows[1]!)];
+    const together = await mapper.mapStorageToUiModels(rows);
+    for (const models of [alone, together]) {
+      expect(models.map((m) => [m.isFallow, m.currentNDVI, m.lastNdvi])).toEqual([
+        [true, current, current],
+        [false, null, null],
+      ]);
+    }
+  });
+
+  it('builds many fields as it builds each alone, with each source read once for all of them', async () => {
+    const rows = [
+      fieldRow({ mobileId: 'a' }),
+      fieldRow({ mobileId: 'b', userId: 'u2' }),
+      fieldRow({ mobileId: 'c', cropId: 0 }),
+    ];
+    const fixture = new Fixture();
+    const each = [];
+    for (const row of rows) each.push(await fixture.mapper().fromDbToUIModel(row));
+    fixture.calls = [];
+    const together = await fixture.mapper().mapStorageToUiModels(rows);
+    // The catalogues are taken from the container for each model, as for one; nothing else is asked per field.
+    expect(fixture.calls.filter((call) => call !== 'reference').sort()).toEqual(
+      ['key activities', 'counters', 'lastNdviOfFields', 'lastMapDates', 'account', 'account', 'crop'].sort(),
+    );
+    const seen = (m: FieldUIModel) => [
+      m.mobileId,
+      m.account?.id,
+      m.crop?.name ?? null,
+      m.childCounter,
+      m.lastMapDate?.toIso8601String(),
+      m.lastNdviValue,
+      m.currentNDVI,
+    ];
+    // Key activities are read in one go and none are given here; alone each field reads its own planting.
+    expect(together.map(seen)).toEqual(each.map(seen));
   });
 
   it('leaves a field that cannot be built out of the list and keeps the order of the rest', async () => {

@@ -20,6 +20,7 @@ import type {
   AccountsSource,
   ActivitiesSource,
   CatalogueSource,
+  FieldBatchReads,
   FieldChildCounterSource,
   FieldKeyActivities,
   ImageDatesSource,
@@ -59,13 +60,16 @@ export class FieldMapper {
   ) {}
 
   /**
-   * All rows at once, in the rows' order. A field that cannot be built is logged and left out,
-   * so one bad record does not empty the whole list.
+   * All rows at once, in the rows' order, with what every field needs read once for all of them.
+   * A field that cannot be built is logged and left out, so one bad record does not empty the
+   * whole list; a failing read fails the whole.
    */
   async mapStorageToUiModels(rows: readonly Field[]): Promise<FieldUIModel[]> {
+    if (rows.length === 0) return [];
+    const batch = await this.loadBatchReads(rows);
     const models = await Promise.all(
       rows.map((row) =>
-        this.fromDbToUIModel(row).catch((error: unknown) => {
+        this.fromDbToUIModel(row, batch).catch((error: unknown) => {
           logSkippedRecord(`Field ${row.mobileId}`, error);
           return null;
         }),
@@ -74,16 +78,45 @@ export class FieldMapper {
     return models.filter((model): model is FieldUIModel => model !== null);
   }
 
-  /** The key activities of many fields in one read, for building their models together. */
-  loadKeyActivities(fieldMobileIds: readonly string[]): Promise<Map<string, FieldKeyActivities>> {
-    return this.activities.getKeyActivities(fieldMobileIds);
+  /**
+   * What the models of many fields need of the database and the catalogues, each kind read once
+   * for all of them, the reads asked together so that the database answers them back to back;
+   * the accounts and crops they name are asked once each. The first failing read fails the whole.
+   */
+  async loadBatchReads(rows: readonly Field[]): Promise<FieldBatchReads> {
+    const ids = rows.map((row) => row.mobileId);
+    const reference = this.reference();
+    const cropIds = [...new Set(rows.map((row) => row.cropId))].filter((id): id is number => id !== null && id !== 0);
+    const crops = new Map(
+      await Promise.all(cropIds.map(async (id) => [id, (await reference.getCropById(id)) ?? null] as const)),
+    );
+    const fallow = rows
+      .filter((row) => row.cropId !== null && crops.get(row.cropId)?.isFallow === true)
+      .map((row) => row.mobileId);
+    const userIds = [...new Set(rows.map((row) => row.userId))];
+    const [keyActivities, counters, ndvi, lastMapDates, accounts] = await Promise.all([
+      this.activities.getKeyActivities(ids),
+      this.childCounters.loadCounters(rows),
+      this.ndvi.getLastNdviOfFields(ids, fallow),
+      this.imageDates.getLastDates(ids),
+      Promise.all(userIds.map(async (id) => [id, (await this.accounts.getAccount(id)) ?? null] as const)),
+    ]);
+    return {
+      keyActivities,
+      counters,
+      lastNdvi: ndvi.last,
+      lastFallowNdvi: ndvi.lastFallow,
+      lastMapDates,
+      accounts: new Map(accounts),
+      crops,
+    };
   }
 
   /**
-   * Fills a new model step by step; every awaited step completes before the next starts. Key
-   * activities read beforehand for many fields are taken as given (none given: the field has none).
+   * Fills a new model step by step; every awaited step completes before the next starts. What
+   * was read beforehand for many fields is taken as given (a field without key activities has none).
    */
-  async fromDbToUIModel(row: Field, keyActivities?: Map<string, FieldKeyActivities>): Promise<FieldUIModel> {
+  async fromDbToUIModel(row: Field, batch?: FieldBatchReads): Promise<FieldUIModel> {
     const model = new FieldUIModel();
     const mobileId = row.mobileId;
     model.id = row.id;
@@ -105,7 +138,7 @@ export class FieldMapper {
     model.irrigationUIModel =
       this.catalogue?.getIrrigationListForUI().find((entry) => entry.id === irrigationId) ?? null;
 
-    const given = keyActivities === undefined ? undefined : (keyActivities.get(mobileId) ?? noKeyActivities);
+    const given = batch === undefined ? undefined : (batch.keyActivities.get(mobileId) ?? noKeyActivities);
     const planting = given === undefined ? await this.activities.getPlantingActivity(mobileId) : given.planting;
     if (planting !== null && planting !== undefined) {
       model.plantingDate = DateTime.parse(planting.date);
@@ -123,7 +156,10 @@ export class FieldMapper {
     model.country = this.countryOf(reference, row);
 
     if (row.cropId !== null && row.cropId !== 0) {
-      const crop = (await reference.getCropById(row.cropId)) ?? null;
+      const crop =
+        batch === undefined
+          ? ((await reference.getCropById(row.cropId)) ?? null)
+          : (batch.crops.get(row.cropId) ?? null);
       if (crop !== null) this.fillCrop(model, row, crop);
     }
 
@@ -133,7 +169,11 @@ export class FieldMapper {
     model.seedProductionType = row.seedProductionType;
     model.subfield = SubfieldValuesHelper.getSubfiledByValue(row.fallowSubfield);
 
-    model.currentNDVI = (await this.ndvi.getCurrentNDVIForFallowField(mobileId)) ?? null;
+    // Only a fallow field has a current fallow value to show; looking for one reads back through
+    // the field's whole series when it has none, as a field that was never fallow has not.
+    if (!model.isFallow) model.currentNDVI = null;
+    else if (batch === undefined) model.currentNDVI = (await this.ndvi.getCurrentNDVIForFallowField(mobileId)) ?? null;
+    else model.currentNDVI = batch.lastFallowNdvi.get(mobileId) ?? null;
 
     model.fallowDeltaNdvi = row.fallowDeltaNdvi;
     model.fallowMaxWeedNdvi = row.fallowMaxWeedNdvi;
@@ -142,15 +182,22 @@ export class FieldMapper {
     model.pastSeasonFields = row.pastSeasonFields;
     model.fallowFieldState = row.fallowFieldState;
 
-    model.account = (await this.accounts.getAccount(row.userId)) ?? null;
+    model.account =
+      batch === undefined
+        ? ((await this.accounts.getAccount(row.userId)) ?? null)
+        : (batch.accounts.get(row.userId) ?? null);
 
-    model.lastMapDate = (await this.imageDates.getLastDate(mobileId)) ?? null;
+    model.lastMapDate =
+      batch === undefined
+        ? ((await this.imageDates.getLastDate(mobileId)) ?? null)
+        : (batch.lastMapDates.get(mobileId) ?? null);
     model.lastWatchedMapDate = row.lastWatchedMapDate;
     model.lastSyncDate = row.lastSyncDate;
 
-    model.childCounter = await this.childCounters.loadCounter(row);
+    model.childCounter = batch?.counters.get(mobileId) ?? (await this.childCounters.loadCounter(row));
 
-    model.lastNdvi = (await this.ndvi.getLastNdvi(mobileId, model.isFallow)) ?? null;
+    if (batch === undefined) model.lastNdvi = (await this.ndvi.getLastNdvi(mobileId, model.isFallow)) ?? null;
+    else model.lastNdvi = (model.isFallow ? batch.lastFallowNdvi : batch.lastNdvi).get(mobileId) ?? null;
 
     model.actualApplicationDates =
       given === undefined ? await this.activities.getActualApplicationDates(mobileId) : [...given.applicationDates];

@@ -7,10 +7,9 @@ import { testField } from '../../database/test_support';
 import { ActivityServerModel } from '../server/activity_server_model';
 import { WeatherServerModel } from '../server/weather_server_model';
 import { AccountModel } from '../ui/account_model';
-import { FieldChildCounter } from '../ui/field_child_counter';
 import { ActivityMapper } from './activity_mapper';
 import { FieldMapper } from './field_mapper';
-import { MemoryCatalogue, mobileIds } from './testing/mapper_fixtures';
+import { MemoryCatalogue, mobileIds, noNdvi, sameCounters, sameLastMapDate } from './testing/mapper_fixtures';
 import { WeatherMapper } from './weather_mapper';
 
 // The day rules of the field and weather mappers on a device that runs in UTC.
@@ -40,9 +39,9 @@ describe('day rules in UTC', () => {
       activities,
       null,
       { getAccount: async (id) => new AccountModel(id) },
-      { getLastDate: async () => null },
-      { loadCounter: async () => new FieldChildCounter(0, 0, 0, 0, 0, 0, 0) },
-      { getCurrentNDVIForFallowField: async () => null, getLastNdvi: async () => null },
+      sameLastMapDate(),
+      sameCounters(),
+      noNdvi,
       () => ({ getCropById: async () => null, getCountryFromHive: () => null }),
     );
   }

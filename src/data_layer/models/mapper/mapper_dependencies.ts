@@ -40,11 +40,18 @@ export interface AccountsSource {
 
 export interface ImageDatesSource {
   getLastDate(fieldMobileId: string): Promise<DateTime | null | undefined>;
+  /** The same of many fields in one read; a field without any is left out. */
+  getLastDates(fieldMobileIds: readonly string[]): Promise<Map<string, DateTime>>;
 }
 
 export interface NdviSource {
   getCurrentNDVIForFallowField(fieldMobileId: string): Promise<NdviDataModel | null | undefined>;
   getLastNdvi(fieldMobileId: string, isFallow: boolean): Promise<NdviDataModel | null | undefined>;
+  /** `getLastNdvi` of many fields, and with a fallow value of the fallow ones; a field without such a value is left out. */
+  getLastNdviOfFields(
+    fieldMobileIds: readonly string[],
+    fallowFieldMobileIds: readonly string[],
+  ): Promise<{ last: Map<string, NdviDataModel>; lastFallow: Map<string, NdviDataModel> }>;
 }
 
 export interface ActivitiesSource {
@@ -64,4 +71,21 @@ export interface FieldKeyActivities {
 
 export interface FieldChildCounterSource {
   loadCounter(field: Field): Promise<FieldChildCounter>;
+  /** The counters of many fields in one read of each child table; every field given has one. */
+  loadCounters(fields: readonly Field[]): Promise<Map<string, FieldChildCounter>>;
+}
+
+/**
+ * What the models of many fields read once for all of them, instead of each field reading its
+ * own: per field (a field without a value is left out), and per account and crop named.
+ */
+export interface FieldBatchReads {
+  readonly keyActivities: Map<string, FieldKeyActivities>;
+  readonly counters: Map<string, FieldChildCounter>;
+  readonly lastNdvi: Map<string, NdviDataModel>;
+  /** Of the fallow fields, the newest value with a fallow value: their current one and their last. */
+  readonly lastFallowNdvi: Map<string, NdviDataModel>;
+  readonly lastMapDates: Map<string, DateTime>;
+  readonly accounts: Map<string | null, AccountModel | null>;
+  readonly crops: Map<number, CropRef | null>;
 }

@@ -19,7 +19,6 @@ import { AccountModel } from '../ui/account_model';
 import { AlertStatus } from '../core/alert_status';
 import { BaseType } from '../ui/base_type';
 import { CalibrationPointModel } from '../core/calibration_point_model';
-import { FieldChildCounter } from '../ui/field_child_counter';
 import { FieldColumnSettingsModel } from '../ui/field_column_settings_model';
 import { FieldColumnType } from '../core/field_column_type';
 import { ModelState } from '../core/model_state';
@@ -38,7 +37,7 @@ import { ImageMapper } from './image_mapper';
 import { NdviMapper } from './ndvi_mapper';
 import { ObservationRequestMapper } from './observation_request_mapper';
 import { RecommendationMapper } from './recommendation_mapper';
-import { MemoryCatalogue, mobileIds } from './testing/mapper_fixtures';
+import { MemoryCatalogue, mobileIds, noNdvi, sameCounters, sameLastMapDate } from './testing/mapper_fixtures';
 import { WeatherMapper } from './weather_mapper';
 import { YieldHistoryMapper } from './yield_history_mapper';
 import { FieldMapper } from './field_mapper';
@@ -70,9 +69,9 @@ describe('field rows on SQLite', () => {
     new ActivityMapper(catalogue, mobileIds),
     catalogue,
     { getAccount: async (id) => new AccountModel(id) },
-    { getLastDate: async () => null },
-    { loadCounter: async () => new FieldChildCounter(0, 0, 0, 0, 0, 0, 0) },
-    { getCurrentNDVIForFallowField: async () => null, getLastNdvi: async () => null },
+    sameLastMapDate(),
+    sameCounters(),
+    noNdvi,
     () => ({ getCropById: async () => null, getCountryFromHive: (id) => ({ id, name: 'Country', countryCrops: [] }) }),
   );
 

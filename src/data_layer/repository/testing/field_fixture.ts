@@ -6,12 +6,17 @@ import type { Field } from '../../database/fields/fields_table';
 import { ActivityMapper } from '../../models/mapper/activity_mapper';
 import { FieldMapper } from '../../models/mapper/field_mapper';
 import type { ReferenceSource } from '../../models/mapper/mapper_dependencies';
-import { MemoryCatalogue, mobileIds } from '../../models/mapper/testing/mapper_fixtures';
+import {
+  MemoryCatalogue,
+  mobileIds,
+  noNdvi,
+  sameCounters,
+  sameLastMapDate,
+} from '../../models/mapper/testing/mapper_fixtures';
 import { FieldNotificationManager } from '../../models/notifications/field_notification_manager';
 import { FieldServerModel } from '../../models/server/field_server_model';
 import { AccountModel } from '../../models/ui/account_model';
 import { CalibrationPointModel } from '../../models/core/calibration_point_model';
-import { FieldChildCounter } from '../../models/ui/field_child_counter';
 import type { ModelState } from '../../models/core/model_state';
 import { ActivitiesRepository } from '../activities_repository';
 import {
@@ -41,9 +46,9 @@ export function fieldMapperOn(db: AppDatabase, reference: ReferenceSource = noCa
     activityMapper,
     catalogue,
     { getAccount: async (id) => new AccountModel(id) },
-    { getLastDate: async () => null },
-    { loadCounter: async () => new FieldChildCounter(0, 0, 0, 0, 0, 0, 0) },
-    { getCurrentNDVIForFallowField: async () => null, getLastNdvi: async () => null },
+    sameLastMapDate(),
+    sameCounters(),
+    noNdvi,
     () => reference,
   );
 }

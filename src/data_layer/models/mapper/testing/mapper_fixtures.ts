@@ -5,9 +5,34 @@ import { SprayingRestrictionHiveModel } from '../../boxes/spraying_restriction_h
 import { CryptoUuidGenerator } from '../../../../platform/uuid/uuid_generator';
 import { MobileIdGenerator } from '../../core/mobile_id_generator';
 import { IrrigationUIModel } from '../../ui/irrigation_ui_model';
-import type { CatalogueSource } from '../mapper_dependencies';
+import { FieldChildCounter } from '../../ui/field_child_counter';
+import type { DateTime } from '../../../../lib/date_time/date_time';
+import type { CatalogueSource, FieldChildCounterSource, ImageDatesSource, NdviSource } from '../mapper_dependencies';
 
 export const mobileIds = new MobileIdGenerator(new CryptoUuidGenerator());
+
+/** The same last image date for every field, or none. */
+export function sameLastMapDate(date: DateTime | null = null): ImageDatesSource {
+  return {
+    getLastDate: async () => date,
+    getLastDates: async (fields) => new Map(date === null ? [] : fields.map((field) => [field, date])),
+  };
+}
+
+/** No field has vegetation-index values. */
+export const noNdvi: NdviSource = {
+  getCurrentNDVIForFallowField: async () => null,
+  getLastNdvi: async () => null,
+  getLastNdviOfFields: async () => ({ last: new Map(), lastFallow: new Map() }),
+};
+
+/** The same counter for every field, one by one or many at once. */
+export function sameCounters(counter = new FieldChildCounter(0, 0, 0, 0, 0, 0, 0)): FieldChildCounterSource {
+  return {
+    loadCounter: async () => counter,
+    loadCounters: async (fields) => new Map(fields.map((field) => [field.mobileId, counter])),
+  };
+}
 
 /** A hosted catalogue held in plain maps; names are translated by prefixing "tr:". */
 export class MemoryCatalogue implements CatalogueSource {

@@ -1,0 +1,289 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { demoAccount } from '../devserver/demo_data';
+import { localTlsCertificate } from '../devserver/local_tls';
+import { DevServer } from '../devserver/server';
+import { chromiumPath } from '../e2e/chromium_path';
+
+const root = resolve(import.meta.dirname, '..');
+// A first synchronisation that has not ended by then has failed.
+const SYNC_TIMEOUT_MS = 1_800_000;
+const OPEN_TIMEOUT_MS = 900_000;
+// The stand-in server's throwaway certificate is accepted by this browser alone, service workers included.
+const launchArgs = [
+  '--ignore-certificate-errors',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Records, in the page's own clock (from the start of its navigation), when the first field row
+ * was drawn, when every row in view had its counters, and each notification shown with its title
+ * (the plugin may show one either way, so both are watched). Rows are looked at each frame: the
+ * list draws only the rows in view. Plain script text, so the page runs it as written.
+ */
+const pageProbe = `(() => {
+  const probe = { firstRowMs: null, countersMs: null, notifications: [] };
+  window.__probe = probe;
+  const note = (title) => probe.notifications.push({ title, ms: performance.now() });
+  const Shown = window.Notification;
+  if (Shown !== undefined) {
+    const Recording = function (title, options) { note(title); return new Shown(title, options); };
+    Object.defineProperty(Recording, 'permission', { get: () => Shown.permission });
+    Recording.requestPermission = Shown.requestPermission.bind(Shown);
+    Recording.prototype = Shown.prototype;
+    window.Notification = Recording;
+  }
+  if (typeof ServiceWorkerRegistration !== 'undefined') {
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) { note(title); return show.call(this, title, options); };
+  }
+  const look = () => {
+    const rows = [...document.querySelectorAll('[data-testid="field-list-item"]')].filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
+    });
+    if (rows.length > 0 && probe.firstRowMs === null) probe.firstRowMs = performance.now();
+    if (rows.length > 0 && probe.countersMs === null && rows.every((row) => row.querySelector('[data-testid="child-counters"]') !== null)) {
+      probe.countersMs = performance.now();
+    }
+    if (probe.countersMs === null) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+interface Probe {
+  readonly firstRowMs: number | null;
+  readonly countersMs: number | null;
+  readonly notifications: readonly { title: string; ms: number }[];
+}
+
+const readProbe = (page: Page): Promise<Probe> =>
+  page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
+
+/** The resident memory of the profile's renderer processes, in megabytes: the page and its workers run in them. */
+function rendererMemoryMb(profileDir: string): number {
+  let kb = 0;
+  for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
+    try {
+      // Processes the zygote forks carry their arguments in one text, joined by spaces.
+      const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
+      if (!args.includes('--type=renderer') || !args.includes(`--user-data-dir=${profileDir}`)) continue;
+      kb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+    } catch {
+      // The process ended while it was read.
+    }
+  }
+  return kb / 1024;
+}
+
+/** The highest renderer memory of the profile from now until `stop` is called, sampled every 250 ms. */
+function peakMemory(profileDir: string): { stop(): number } {
+  let peak = rendererMemoryMb(profileDir);
+  const timer = setInterval(() => (peak = Math.max(peak, rendererMemoryMb(profileDir))), 250);
+  return {
+    stop() {
+      clearInterval(timer);
+      return Math.max(peak, rendererMemoryMb(profileDir));
+    },
+  };
+}
+
+export interface Farm {
+  readonly server: DevServer;
+  readonly base: string;
+  readonly profileDir: string;
+}
+
+async function openProfile(dir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: launchArgs,
+    ignoreHTTPSErrors: true,
+    viewport: { width: 411, height: 800 },
+  });
+  await context.grantPermissions(['notifications']);
+  await context.addInitScript({ content: pageProbe });
+  return context;
+}
+
+/** The update the stand-in catalogue offers this build is put off, as a user in a hurry would. */
+async function dismissUpdateOffer(page: Page): Promise<void> {
+  const cancel = page.getByRole('button', { name: 'CANCEL' });
+  await cancel.click({ timeout: 60_000 }).catch(() => undefined);
+}
+
+export interface SyncOutcome {
+  readonly ms: number;
+  /** The renderer memory once the run has ended and its workers with it, and the highest during it. */
+  readonly memoryMb: number;
+  readonly peakMemoryMb: number;
+}
+
+/** How long after a run's result its workers have ended and the memory they held is given back (10 to 15 s measured). */
+const SETTLE_MS = 25_000;
+
+/** Signs in as a new user would (remembered) and waits for the first synchronisation's result. */
+async function firstSync(farm: Farm, fields: number): Promise<SyncOutcome> {
+  const context = await openProfile(farm.profileDir);
+  const memory = peakMemory(farm.profileDir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${farm.base}/`);
+    const form = page.getByTestId('login-form');
+    await form.locator('[data-testid="username"] input').fill(demoAccount.username);
+    await form.locator('[data-testid="password"] input').fill(demoAccount.password);
+    await form.getByRole('checkbox', { name: 'Remember me' }).click();
+    const start = await page.evaluate(() => performance.now());
+    await form.getByRole('button', { name: 'LOG IN' }).click();
+    void dismissUpdateOffer(page);
+    // The progress is shown as notifications too; the result's title says the run completed.
+    await page.waitForFunction(
+      () => (window as unknown as { __probe: Probe }).__probe.notifications.some((n) => /complete/i.test(n.title)),
+      undefined,
+      {
+        timeout: SYNC_TIMEOUT_MS,
+        polling: 250,
+      },
+    );
+    const probe = await readProbe(page);
+    const result = probe.notifications.find((n) => /complete/i.test(n.title))!;
+    if (/error/i.test(result.title))
+      throw new Error(`The first synchronisation of ${fields} fields ended with "${result.title}"`);
+    await page.waitForTimeout(SETTLE_MS);
+    return { ms: result.ms - start, memoryMb: rendererMemoryMb(farm.profileDir), peakMemoryMb: memory.stop() };
+  } finally {
+    memory.stop();
+    await context.close();
+  }
+}
+
+export interface ReopenOutcome {
+  readonly firstRowMs: number;
+  readonly countersMs: number;
+  /** The renderer memory once every row in view had its counters, and the highest until then. */
+  readonly memoryMb: number;
+  readonly peakMemoryMb: number;
+}
+
+/** The remembered user opens the app again: to the first field row, and to the counters of every row in view. */
+export async function reopen(farm: Farm): Promise<ReopenOutcome> {
+  const context = await openProfile(farm.profileDir);
+  const memory = peakMemory(farm.profileDir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${farm.base}/`);
+    void dismissUpdateOffer(page);
+    await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.countersMs !== null, undefined, {
+      timeout: OPEN_TIMEOUT_MS,
+      polling: 100,
+    });
+    const probe = await readProbe(page);
+    return {
+      firstRowMs: probe.firstRowMs!,
+      countersMs: probe.countersMs!,
+      memoryMb: rendererMemoryMb(farm.profileDir),
+      peakMemoryMb: memory.stop(),
+    };
+  } finally {
+    memory.stop();
+    await context.close();
+  }
+}
+
+export interface SyncedFarm extends Farm {
+  /** The first synchronisation that filled the profile. */
+  readonly sync: SyncOutcome;
+}
+
+const farms = new Map<number, Promise<SyncedFarm>>();
+let built: { readonly tls: { key: string; cert: string } } | null = null;
+
+/**
+ * A browser profile signed in to a stand-in server with `fields` generated fields, after the
+ * first synchronisation of all of them, measured as it ran. Made once per process and shared by
+ * the benchmarks that run in it: the synchronisation of a large farm takes minutes. The server
+ * keeps running, as the profile's storage belongs to its address; both go when the process ends.
+ */
+export function syncedFarm(fields: number): Promise<SyncedFarm> {
+  let farm = farms.get(fields);
+  if (farm === undefined) {
+    farm = newSyncedFarm(fields);
+    farms.set(fields, farm);
+  }
+  return farm;
+}
+
+/** A farm of its own, not shared: another first synchronisation of the same size, timed in another turn. */
+export async function newSyncedFarm(fields: number): Promise<SyncedFarm> {
+  if (built === null) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+    built = { tls: localTlsCertificate() };
+  }
+  const server = new DevServer({ port: 0, distDir: resolve(root, 'dist'), tls: built.tls });
+  const base = await server.start();
+  server.state.api.generateFields(fields);
+  const profileDir = mkdtempSync(join(tmpdir(), 'ploverly-farm-'));
+  process.once('exit', () => rmSync(profileDir, { recursive: true, force: true }));
+  const farm = { server, base, profileDir };
+  return { ...farm, sync: await firstSync(farm, fields) };
+}
+
+/**
+ * The remembered user opens the app, waits for every row in view to have its counters, then
+ * reloads the page `times` times: the fields page from a reload, over the stored database.
+ */
+export async function reloads(farm: Farm, times: number): Promise<ReopenOutcome[]> {
+  const context = await openProfile(farm.profileDir);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const outcomes: ReopenOutcome[] = [];
+    await page.goto(`${farm.base}/`);
+    for (let i = 0; i <= times; i++) {
+      if (i > 0) await page.reload();
+      const memory = peakMemory(farm.profileDir);
+      void dismissUpdateOffer(page);
+      await page.waitForFunction(
+        () => (window as unknown as { __probe: Probe }).__probe.countersMs !== null,
+        undefined,
+        { timeout: OPEN_TIMEOUT_MS, polling: 100 },
+      );
+      const probe = await readProbe(page);
+      // The first opening starts the browser's caches; only the reloads count.
+      const peakMemoryMb = memory.stop();
+      if (i > 0)
+        outcomes.push({
+          firstRowMs: probe.firstRowMs!,
+          countersMs: probe.countersMs!,
+          memoryMb: rendererMemoryMb(farm.profileDir),
+          peakMemoryMb,
+        });
+    }
+    return outcomes;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Each of the farms measured `times` times, the farms taking turns, so that a change of the machine's speed falls on all of them. */
+export async function inTurns<T>(
+  farms: readonly Farm[],
+  times: number,
+  measure: (farm: Farm) => Promise<T[]>,
+): Promise<T[][]> {
+  const outcomes = farms.map((): T[] => []);
+  for (let i = 0; i < times; i++)
+    for (const [at, farm] of farms.entries()) outcomes[at]!.push(...(await measure(farm)));
+  return outcomes;
+}
+
+export const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+export const seconds = (values: readonly number[]) => values.map((ms) => (ms / 1000).toFixed(1)).join(', ');
