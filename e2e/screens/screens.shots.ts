@@ -69,6 +69,32 @@ for (const lang of ['en', 'ar'] as const) {
       await shoot(page, `field_menu_${lang}`);
     });
 
+    // The passport's top and its foot (yield history, additional information) on a field of each kind:
+    // growing, fallow (the weed cards), harvested (the season banner) and a past season (grey tiles).
+    for (const [kind, field, season] of [
+      ['crop', demo.crop, false],
+      ['fallow', demo.fallow, false],
+      ['harvested', demo.harvested, false],
+      ['past_season', lakesideMeadow, true],
+    ] as const) {
+      test(`the passport of a ${kind} field`, async ({ page }) => {
+        await signInAndSync(page, lang);
+        await openFieldScreen(page, field, season ? '?page=pastSeasons' : '');
+        if (season) await fieldScreen(page).getByTestId('past-season-card').first().click();
+        const passport = fieldScreen(page).getByTestId('basic-info-page');
+        await expect(passport).toBeVisible();
+        await expect(passport.getByTestId('additional-information')).toBeAttached();
+        if (!season) await expect(passport.getByTestId('yield-history')).toBeAttached();
+        // The field's picture, or the placeholder of one that cannot be had (after its retries).
+        await expect(passport.getByTestId('tile-fieldName').locator('img')).toBeAttached({ timeout: 20_000 });
+        if (kind !== 'crop') await shoot(page, `passport_${kind}_${lang}`);
+        await passport.evaluate((content) =>
+          (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+        );
+        await shoot(page, `passport_${kind}_end_${lang}`);
+      });
+    }
+
     // Each page of the menu opened by its address, as the menu does, on a field that shows it; with the
     // test id it shows once loaded and, for a list, the row whose own page is pictured too.
     for (const [item, field, ready, one] of [

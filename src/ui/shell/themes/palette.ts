@@ -70,6 +70,8 @@ export const palette = {
   chartWindow: 'rgba(47, 133, 245, 0.2)',
   /** What a chart draws unseen: the dots a series leaves out and labels another renderer writes. */
   hidden: 'rgba(0, 0, 0, 0)',
+  /** The passport's row of a past yield that lacks one of its values. */
+  incompleteYieldRow: '#F4FFF2',
 
   // Texts.
   /** The brand blue as the title of a page. */
@@ -131,6 +133,8 @@ export const palette = {
   calloutShadow: 'rgba(0, 0, 0, 0.259)',
   /** The weather chart's line where the forecast begins. */
   forecastStart: '#8F9CA4',
+  /** The outline of the weed-status battery of a fallow field. */
+  batteryOutline: '#AAAAAA',
 
   // States and signals.
   error: '#CE4E4E',
