@@ -2,7 +2,7 @@
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-import { noHexColour, notYetOnPaletteGlobs, paletteModule } from './scripts/lint/hex_colours.mjs';
+import { noHexColour, paletteModule } from './scripts/lint/hex_colours.mjs';
 
 // Globals only a page has. The layers below the screens run in workers and on Node too, and
 // the chart engine's maths is measured in tests without a page: they reach these through src/platform/.
@@ -39,9 +39,9 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...pageOnlyGlobals] },
   },
   {
-    // Colours are written once, in the palette; directories not yet moved onto it wait in the list.
+    // Colours are written once, in the palette.
     files: ['src/ui/**/*.{ts,tsx}'],
-    ignores: [paletteModule, '**/*.test.ts', '**/*.test.tsx', ...notYetOnPaletteGlobs()],
+    ignores: [paletteModule, '**/*.test.ts', '**/*.test.tsx'],
     plugins: { ploverly: { rules: { 'no-hex-colour': noHexColour } } },
     rules: { 'ploverly/no-hex-colour': 'error' },
   },

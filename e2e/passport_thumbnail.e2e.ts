@@ -25,6 +25,19 @@ const pictureOf = (picture: Locator) =>
         : `other ${img.src}`;
   });
 
+/** How a picture comes in: its animation's length and first opacity, where a keyframes rule of its name exists. */
+const fadeOf = (picture: Locator) =>
+  picture.evaluate((img) => {
+    const { animationName, animationDuration } = getComputedStyle(img);
+    const frames = [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .find((rule): rule is CSSKeyframesRule => rule instanceof CSSKeyframesRule && rule.name === animationName);
+    const first = frames?.cssRules[0];
+    return frames === undefined || !(first instanceof CSSKeyframeRule)
+      ? 'no fade'
+      : `${animationDuration} from opacity ${first.style.opacity}`;
+  });
+
 const listPicture = (page: Page, mobileId: string) =>
   page.locator(`[data-testid="field-list-item"][data-field="${mobileId}"] [data-testid="field-image"] img`).first();
 const passportPicture = (page: Page) =>
@@ -51,6 +64,7 @@ for (const lang of ['en', 'ar'] as const) {
       .click();
     await expect(page.getByTestId('field-screen').last().getByTestId('basic-info-page')).toBeVisible();
     await expect.poll(() => pictureOf(passportPicture(page)), { timeout: 20_000 }).toBe('thumbnail');
+    expect(await fadeOf(passportPicture(page))).toBe('0.3s from opacity 0');
     await page.waitForTimeout(400);
     await shot(page, `passport_thumbnail_${lang}`);
     await expectNoSeriousA11yFindings(page);

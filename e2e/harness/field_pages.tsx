@@ -21,6 +21,7 @@ import { ModuleContainer } from '../../src/data_layer/module_container';
 import { defaultModulePlatform } from '../../src/data_layer/module_platform';
 import { firebaseRepositoryToken } from '../../src/data_layer/module_tokens';
 import { LanguageManager, LanguageType } from '../../src/data_layer/preferences/language_manager';
+import { ActivityUIModel } from '../../src/data_layer/models/ui/activity_ui_model';
 import { ActivitiesRepository } from '../../src/data_layer/repository/activities_repository';
 import { DataSyncDatesRepository } from '../../src/data_layer/repository/data_sync_dates_repository';
 import { NdviRepository } from '../../src/data_layer/repository/ndvi_repository';
@@ -146,6 +147,22 @@ if (screen === 'monitoring' && ndviDays !== null) {
   await container
     .get(NdviRepository)
     .addOrUpdateNDVIDataList(await rest.getNdviData(field.id!, field.id!), field.mobileId);
+}
+
+// &activityOn=2026-03-27 stores a sowing on that day, which the vegetation table shows on its day's row.
+const activityOn = params.get('activityOn');
+if (screen === 'monitoring' && activityOn !== null) {
+  await container.get(ActivitiesRepository).insertActivity(
+    new ActivityUIModel({
+      type: 1,
+      date: DateTime.parse(`${activityOn}T10:00:00`),
+      value: 180,
+      units: 'kg/ha',
+      id: 9001,
+      mobileId: 'harness-sowing',
+      parentMobileId: field.mobileId,
+    }),
+  );
 }
 
 function Screen() {

@@ -69,6 +69,32 @@ for (const lang of ['en', 'ar'] as const) {
       await shoot(page, `field_menu_${lang}`);
     });
 
+    // The passport's top and its foot (yield history, additional information) on a field of each kind:
+    // growing, fallow (the weed cards), harvested (the season banner) and a past season (grey tiles).
+    for (const [kind, field, season] of [
+      ['crop', demo.crop, false],
+      ['fallow', demo.fallow, false],
+      ['harvested', demo.harvested, false],
+      ['past_season', lakesideMeadow, true],
+    ] as const) {
+      test(`the passport of a ${kind} field`, async ({ page }) => {
+        await signInAndSync(page, lang);
+        await openFieldScreen(page, field, season ? '?page=pastSeasons' : '');
+        if (season) await fieldScreen(page).getByTestId('past-season-card').first().click();
+        const passport = fieldScreen(page).getByTestId('basic-info-page');
+        await expect(passport).toBeVisible();
+        await expect(passport.getByTestId('additional-information')).toBeAttached();
+        if (!season) await expect(passport.getByTestId('yield-history')).toBeAttached();
+        // The field's picture, or the placeholder of one that cannot be had (after its retries).
+        await expect(passport.getByTestId('tile-fieldName').locator('img')).toBeAttached({ timeout: 20_000 });
+        if (kind !== 'crop') await shoot(page, `passport_${kind}_${lang}`);
+        await passport.evaluate((content) =>
+          (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
+        );
+        await shoot(page, `passport_${kind}_end_${lang}`);
+      });
+    }
+
     // Each page of the menu opened by its address, as the menu does, on a field that shows it; with the
     // test id it shows once loaded and, for a list, the row whose own page is pictured too.
     for (const [item, field, ready, one] of [
@@ -96,6 +122,56 @@ for (const lang of ['en', 'ar'] as const) {
         await shoot(page, `${item}_one_${lang}`);
       });
     }
+
+    // The monitoring page opens on the weather chart (pictured above); its other views and their callouts.
+    test('the monitoring page’s views', async ({ page }) => {
+      await signInAndSync(page, lang);
+      await openFieldScreen(page, demo.fallow, '?page=monitoring');
+      const monitoring = page.getByTestId('monitoring-page').filter({ visible: true }).first();
+      const switches = monitoring.getByTestId('monitoring-switch');
+      const choose = async (index: number) => {
+        await switches.nth(index).click();
+        await expect(switches.nth(index)).toHaveAttribute('aria-checked', 'true');
+      };
+      const tap = async (testId: string, fx: number, fy: number) => {
+        const box = (await monitoring.getByTestId(testId).boundingBox())!;
+        await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy);
+      };
+      await expect(monitoring.getByTestId('weather-chart')).toBeVisible({ timeout: 20_000 });
+      await tap('weather-chart', 0.7, 0.4);
+      await shoot(page, `monitoring_weather_callout_${lang}`);
+      await choose(3);
+      await expect(monitoring.getByTestId('weather-table-page')).toBeVisible();
+      await shoot(page, `monitoring_weather_table_${lang}`);
+      await choose(1);
+      await expect(monitoring.getByTestId('vegetation-probability-row').first()).toBeVisible({ timeout: 20_000 });
+      await shoot(page, `monitoring_vegetation_table_${lang}`);
+      await choose(2);
+      await expect(monitoring.getByTestId('vegetation-chart')).toBeVisible({ timeout: 20_000 });
+      await shoot(page, `monitoring_vegetation_chart_${lang}`);
+      // A forecast bar in the right half, then a day of the curve.
+      await tap('vegetation-chart', 0.74, 0.15);
+      await shoot(page, `monitoring_vegetation_callout_${lang}`);
+      await tap('vegetation-chart', 0.3, 0.5);
+      await shoot(page, `monitoring_vegetation_point_callout_${lang}`);
+    });
+
+    test('the vegetation table’s day with an activity, and its tooltip', async ({ page }) => {
+      const days = '&ndviDays=2026-03-20,2026-03-21,2026-03-22&lastSync=2026-03-24T10:00:00&activityOn=2026-03-21';
+      await page.goto(`${base()}/harness/field_pages.html?screen=monitoring&field=102&lang=${lang}${days}`);
+      await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 20_000 });
+      const switches = page.getByTestId('monitoring-switch');
+      for (const index of [1, 3]) {
+        await switches.nth(index).click();
+        await expect(switches.nth(index)).toHaveAttribute('aria-checked', 'true');
+      }
+      const activityRow = page.getByTestId('vegetation-day-row').locator('button');
+      await expect(activityRow).toHaveCount(1, { timeout: 20_000 });
+      await shoot(page, `monitoring_vegetation_activity_${lang}`);
+      await activityRow.click();
+      await expect(page.getByTestId('vegetation-tooltip')).toBeVisible();
+      await shoot(page, `monitoring_vegetation_tooltip_${lang}`);
+    });
 
     test('the field wizard’s steps and its pick list', async ({ page }) => {
       await signInToApp(page, lang);
@@ -187,6 +263,57 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(page.getByTestId('geo-tip')).toBeVisible();
       await expect.poll(async () => (await drawnShapes(page, 'geo-selection-map', 0xf44336)).length).toBe(1);
       await shoot(page, `geo_selection_${lang}`);
+    });
+
+    // The chart's states its page alone does not open: the card unfolded over a comparison with the legend
+    // unfolded, the two menus, a callout, turned to landscape, and a series that could not be read.
+    test('the vegetation chart’s details', async ({ page }) => {
+      const open = async (query = '') => {
+        await page.goto(`${base()}/harness/vegetation_chart.html?lang=${lang}${query}`);
+        await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 60_000 });
+        await expect(page.getByTestId('vegetation-main-chart')).toBeVisible({ timeout: 20_000 });
+      };
+      await open();
+      await page.getByTestId('performance-index-card').click();
+      await page.getByTestId('compare-chip').click();
+      await page.getByTestId('compare-sheet').getByRole('button', { name: 'Lakeside meadow' }).click();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('compare-sheet')).toHaveCount(0);
+      await page.getByTestId('legend-arrow').click();
+      await expect(page.getByTestId('legend-item')).toHaveCount(2);
+      await shoot(page, `chart_compared_${lang}`);
+      for (const menu of ['settings-menu', 'period-menu']) {
+        await page.getByTestId(menu).click();
+        await expect(page.locator('[role="menuitem"]').first()).toBeVisible();
+        await shoot(page, `chart_${menu.replace('-', '_')}_${lang}`);
+        await page.keyboard.press('Escape');
+        await expect(page.locator('[role="menuitem"]')).toHaveCount(0);
+      }
+      // A tap on the own field's value at a third of the window draws its callout.
+      const pixel = await page.evaluate(() => {
+        const h = (
+          window as unknown as {
+            harness: { chart: () => { visible: [number, number] }; pixelOf: (x: number) => number[] | null };
+          }
+        ).harness;
+        const [from, to] = h.chart().visible;
+        for (let d = Math.round(from + (to - from) / 3); d < to; d++) {
+          const px = h.pixelOf(d);
+          if (px !== null) return px;
+        }
+        return null;
+      });
+      expect(pixel).not.toBeNull();
+      const box = (await page.getByTestId('vegetation-main-chart').boundingBox())!;
+      await page.mouse.click(box.x + pixel![0]!, box.y + pixel![1]!);
+      await shoot(page, `chart_callout_${lang}`);
+      await page.setViewportSize({ width: 860, height: 411 });
+      await expect(page.getByTestId('vegetation-chart-page')).toHaveAttribute('data-orientation', 'landscape');
+      await shoot(page, `chart_landscape_${lang}`);
+      await page.setViewportSize({ width: 411, height: 860 });
+      await open('&unreadable=weather');
+      await expect(page.getByTestId('vegetation-chart-failed-reads')).toBeVisible();
+      await shoot(page, `chart_unreadable_${lang}`);
     });
 
     test('the date picker and the reason dialog', async ({ page }) => {

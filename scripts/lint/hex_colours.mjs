@@ -1,21 +1,10 @@
 // Colours of the screens are written once, in the palette; this finds a hex colour written anywhere else
 // under src/ui, in the TypeScript sources (an eslint rule) and in the style sheets (a plain scan).
 import { readdirSync, readFileSync } from 'node:fs';
-import { dirname, join, relative, sep } from 'node:path';
+import { join, relative } from 'node:path';
 
 /** The one module allowed to write a colour. */
 export const paletteModule = 'src/ui/shell/themes/palette.ts';
-
-/**
- * Directories still to be moved onto the palette (each one alone, not the folders inside it). A conversion
- * removes its directory; when the list is empty, it goes.
- */
-export const notYetOnPalette = [
-  'src/ui/charts',
-  'src/ui/field_browser/basic_info',
-  'src/ui/monitoring/vegetation',
-  'src/ui/monitoring/weather',
-];
 
 // A number written as eight hex digits is an ARGB colour (what the chart engine and canvases take).
 const argbColour = /^0[xX][0-9A-Fa-f]{8}$/;
@@ -57,20 +46,14 @@ export const noHexColour = {
   },
 };
 
-/** The eslint globs of the directories not yet on the palette: their own files, not their folders'. */
-export const notYetOnPaletteGlobs = () => notYetOnPalette.map((dir) => `${dir}/*.{ts,tsx}`);
-
-/** Each hex colour written in a style sheet under src/ui outside the directories still to be converted. */
+/** Each hex colour written in a style sheet under src/ui. */
 export function styleSheetFindings(root) {
   const findings = [];
   const walk = (dir) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (
-        entry.name.endsWith('.css') &&
-        !notYetOnPalette.includes(relative(root, dirname(path)).split(sep).join('/'))
-      ) {
+      else if (entry.name.endsWith('.css')) {
         const text = readFileSync(path, 'utf8');
         for (const { colour, index } of hexColoursIn(text)) {
           const line = text.slice(0, index).split('\n').length;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ESLint } from 'eslint';
 import { afterAll, describe, expect, it } from 'vitest';
-import { hexColoursIn, notYetOnPalette, paletteModule, styleSheetFindings } from './hex_colours.mjs';
+import { hexColoursIn, paletteModule, styleSheetFindings } from './hex_colours.mjs';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const eslint = new ESLint({ cwd: root });
@@ -35,15 +35,8 @@ describe('the colour lint of the TypeScript sources', () => {
     colours.forEach((colour, i) => expect(findings[i]).toContain(colour));
   });
 
-  it('passes the palette itself, and waits for a directory still on the list', async () => {
+  it('passes the palette itself', async () => {
     expect(await colourFindings(paletteModule, readFileSync(join(root, paletteModule), 'utf8'))).toEqual([]);
-    // Any directory still waiting will do: the list shrinks as directories are converted.
-    const waiting = notYetOnPalette[0];
-    expect(await colourFindings(`${waiting}/page.tsx`, `export const c = '#0E1D33';`)).toEqual([]);
-    expect(await colourFindings(`${waiting}/page.tsx`, `export const c = 0xff0e1d33;`)).toEqual([]);
-    // The list holds a directory alone, not the folders inside it.
-    expect(await colourFindings(`${waiting}/new_folder/x.tsx`, `export const c = '#0E1D33';`)).toHaveLength(1);
-    expect(await colourFindings(`${waiting}/new_folder/x.tsx`, `export const c = 0xff0e1d33;`)).toHaveLength(1);
   });
 
   it('leaves tests, which state the values they expect, and code outside the screens alone', async () => {
@@ -62,16 +55,18 @@ describe('the colour lint of the style sheets', () => {
   const dir = mkdtempSync(join(tmpdir(), 'colour-lint-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('names each hex colour of a style sheet with its line, outside the directories still on the list', () => {
+  it('names each hex colour of a style sheet with its line, in any folder under the screens', () => {
     const sheet = (path: string, text: string) => {
       mkdirSync(join(dir, path, '..'), { recursive: true });
       writeFileSync(join(dir, path), text);
     };
     sheet('src/ui/done/page.module.css', '.title {\n  color: var(--app-title);\n  border: 1px solid #E0E0E0;\n}\n');
-    sheet(`${notYetOnPalette[0]}/page.module.css`, '.bar { background: #0E1D33; }\n');
-    const findings = styleSheetFindings(dir);
-    expect(findings).toHaveLength(1);
-    expect(findings[0]).toMatch(/^src\/ui\/done\/page\.module\.css:3: The colour #E0E0E0 /);
+    sheet('src/ui/done/deeper/bar.module.css', '.bar { background: #0E1D33; }\n');
+    sheet('src/ui/done/clean.module.css', '.bar { background: var(--app-bottom-bar); }\n');
+    const findings = styleSheetFindings(dir).sort();
+    expect(findings).toHaveLength(2);
+    expect(findings[0]).toMatch(/^src\/ui\/done\/deeper\/bar\.module\.css:1: The colour #0E1D33 /);
+    expect(findings[1]).toMatch(/^src\/ui\/done\/page\.module\.css:3: The colour #E0E0E0 /);
   });
 
   it.each([

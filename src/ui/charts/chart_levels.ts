@@ -1,9 +1,10 @@
 import { LineDataSet } from '../../chart_engine/core/data_sets/line_data_set';
 import { Entry } from '../../chart_engine/core/entries/entry';
 import { AxisDependency } from '../../chart_engine/core/axis/axis_enums';
+import { argb } from '../shell/themes/palette';
 import { LevelFormatter } from './chart_formatters';
 
-export const GRID_BACKGROUND_COLOR = 0xfff4f9ff;
+export const GRID_BACKGROUND_COLOR = argb('chartGrid');
 
 /** A level line over the whole range, filled in white towards its formatter's position. */
 export function createLevelDataset(entries: Entry[]): LineDataSet {
@@ -13,7 +14,7 @@ export function createLevelDataset(entries: Entry[]): LineDataSet {
   set.setDrawCircles(false);
   set.setFillAlpha(255);
   set.setDrawFilled(true);
-  set.setFillColor(0xffffffff);
+  set.setFillColor(argb('chartLevelBand'));
   set.setFillFormatter(new LevelFormatter());
   set.setDrawValues(false);
   set.setDrawHighlightIndicators(false);

@@ -10,6 +10,7 @@ import {
 import { useS } from '../../generated/l10n/s_context';
 import { AppPopover } from '../common/app_popover';
 import { WeatherParamItem } from './additional_params/weather_param_item';
+import styles from './chart_settings_menus.module.css';
 
 /**
  * A pop-up menu behind an icon button; each entry closes it. It opens from the tap's event rather than a
@@ -30,14 +31,7 @@ function PopupMenu(props: {
         aria-label={props.label}
         aria-haspopup="menu"
         onClick={(event) => setOpenedBy(event.nativeEvent)}
-        style={{
-          background: 'transparent',
-          border: 'none',
-          padding: 12,
-          lineHeight: 0,
-          cursor: 'pointer',
-          borderRadius: '50%',
-        }}
+        className={styles.opener}
       >
         {props.icon}
       </button>
@@ -49,7 +43,7 @@ function PopupMenu(props: {
         dismissOnSelect
         data-testid={`${props.testId}-popover`}
       >
-        <div role="menu" style={{ paddingBlock: 8 }}>
+        <div role="menu" className={styles.menu}>
           {props.entries.map((entry) => (
             <button
               key={entry.key}
@@ -57,18 +51,7 @@ function PopupMenu(props: {
               role="menuitem"
               data-entry={entry.key}
               onClick={entry.onSelected}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                width: '100%',
-                minHeight: 48,
-                border: 'none',
-                background: 'transparent',
-                color: 'inherit',
-                font: 'inherit',
-                cursor: 'pointer',
-                padding: 0,
-              }}
+              className={styles.entry}
             >
               {entry.content}
             </button>
@@ -93,9 +76,7 @@ export function PeriodMenu(props: {
       icon={props.icon}
       entries={props.filters.map((filter) => ({
         key: filter,
-        content: (
-          <span style={{ paddingInline: 16, fontSize: 16 }}>{ChartPeriodFilterExtension.getTitle(filter, s)}</span>
-        ),
+        content: <span className={styles.periodTitle}>{ChartPeriodFilterExtension.getTitle(filter, s)}</span>,
         onSelected: () => props.bloc.add(new ChartFilterPeriodChanged(filter)),
       }))}
     />

@@ -3,8 +3,9 @@ import {
   VegetationChartSecondAxisTypeValues,
   type SecondAxisTexts,
 } from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
+import { argb } from '../shell/themes/palette';
 
-export const WEATHER_BAR_COLOR = 0xffb5e5f1;
+export const WEATHER_BAR_COLOR = argb('weatherBars');
 
 export enum LegendShape {
   Circle = 'Circle',

@@ -6,6 +6,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { useBlocFrom, useBlocListener } from '../common/bloc_hooks';
 import { isLegendShown, legendColumns, legendItems, LegendShape, type LegendItem } from './legend_entries';
 import { VegetationChartBlocContext } from './vegetation_chart_blocs';
+import styles from './legend_widget.module.css';
 
 const css = (color: number) =>
   `#${(color & 0xffffff).toString(16).padStart(6, '0')}${((color >>> 24) & 0xff).toString(16).padStart(2, '0')}`;
@@ -16,23 +17,17 @@ export function LegendMark(props: { item: LegendItem }) {
   return (
     <span
       aria-hidden="true"
-      style={{
-        flex: 'none',
-        width: 14,
-        height: 14,
-        margin: 8,
-        background: css(color),
-        borderRadius: shape === LegendShape.Circle ? '50%' : 0,
-      }}
+      className={`${styles.mark} ${shape === LegendShape.Circle ? styles.circle : ''}`}
+      style={{ background: css(color) }}
     />
   );
 }
 
 export function LegendItemWidget(props: { item: LegendItem }) {
   return (
-    <div data-testid="legend-item" style={{ display: 'flex', alignItems: 'center' }}>
+    <div data-testid="legend-item" className={styles.item}>
       <LegendMark item={props.item} />
-      <span style={{ fontSize: 12, color: '#646464', whiteSpace: 'nowrap' }}>
+      <span className={styles.itemTitle}>
         <bdi>{props.item.title}</bdi>
       </span>
     </div>
@@ -53,20 +48,12 @@ export function LegendWidget() {
   if (!isLegendShown(items)) return null;
   const entries = items ?? [];
   return (
-    <div
-      data-testid="chart-legend"
-      data-expanded={isExpanded}
-      style={{ display: 'flex', alignItems: 'center', marginInline: 10, flex: 'none' }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
+    <div data-testid="chart-legend" data-expanded={isExpanded} className={styles.legend}>
+      <div className={styles.entries}>
         {isExpanded ? (
-          <div style={{ height: 70, display: 'flex', overflowX: 'auto', alignItems: 'flex-start' }}>
+          <div className={styles.columns}>
             {legendColumns(entries).map((column, k) => (
-              <div
-                key={k}
-                data-testid="legend-column"
-                style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}
-              >
+              <div key={k} data-testid="legend-column" className={styles.column}>
                 {column.map((item, i) => (
                   <LegendItemWidget key={i} item={item} />
                 ))}
@@ -74,7 +61,7 @@ export function LegendWidget() {
             ))}
           </div>
         ) : (
-          <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+          <div className={styles.marks}>
             {entries.map((item, i) => (
               <LegendMark key={i} item={item} />
             ))}
@@ -87,27 +74,11 @@ export function LegendWidget() {
         aria-expanded={isExpanded}
         aria-label={s.legend}
         onClick={() => setExpanded(!isExpanded)}
-        style={{
-          background: 'transparent',
-          border: 'none',
-          padding: 10,
-          lineHeight: 0,
-          cursor: 'pointer',
-          borderRadius: '50%',
-        }}
+        className={styles.arrowButton}
       >
-        <IonIcon
-          aria-hidden="true"
-          icon={arrowBack}
-          style={{
-            fontSize: 24,
-            color: '#2F85F5',
-            transform: `rotate(${isExpanded ? 270 : 90}deg)`,
-            transition: 'transform 500ms',
-          }}
-        />
+        <IonIcon aria-hidden="true" icon={arrowBack} className={styles.arrow} />
       </button>
-      <span style={{ width: 10, flex: 'none' }} />
+      <span className={styles.end} />
     </div>
   );
 }

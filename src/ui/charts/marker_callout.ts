@@ -1,4 +1,6 @@
 import type { TextMeasurer, TextSize, TextStyle } from '../../chart_engine/core/utilities/text_style';
+import { FIELD_COLORS } from '../../bloc/vegetation_chart/vegetation_chart_series';
+import { argb, type PaletteName } from '../shell/themes/palette';
 
 /** Sizes and colours of the chart callouts. */
 export const CALLOUT = {
@@ -11,26 +13,31 @@ export const CALLOUT = {
   cornerRadius: 4,
 } as const;
 
-export const TITLE_STYLE: TextStyle = { color: 0xff646464, fontSize: CALLOUT.textSize, fontWeight: 400 };
-export const LABEL_STYLE: TextStyle = { color: 0xff0e1d33, fontSize: CALLOUT.textSize, fontWeight: 700 };
-export const VALUE_STYLE: TextStyle = { color: 0xff0e1d33, fontSize: CALLOUT.textSize, fontWeight: 400 };
+export const TITLE_STYLE: TextStyle = { color: argb('mutedText'), fontSize: CALLOUT.textSize, fontWeight: 400 };
+export const LABEL_STYLE: TextStyle = { color: argb('heading'), fontSize: CALLOUT.textSize, fontWeight: 700 };
+export const VALUE_STYLE: TextStyle = { color: argb('heading'), fontSize: CALLOUT.textSize, fontWeight: 400 };
+
+/** The dark colour of the dot on each field series of the vegetation chart, in the series' order. */
+const SERIES_DOTS: readonly PaletteName[] = [
+  'seriesDot1',
+  'seriesDot2',
+  'seriesDot3',
+  'seriesDot4',
+  'seriesDot5',
+  'seriesDot6',
+  'seriesDot7',
+  'seriesDot8',
+  'seriesDot9',
+];
 
 /** The series colours of the vegetation chart, each with the dark colour of its dot. */
-const SERIES_DARK_COLORS: ReadonlyMap<number, number> = new Map([
-  [0xff2f85f5, 0xff0e1d33],
-  [0xff76ce62, 0xff237c12],
-  [0xffce4e4e, 0xff951818],
-  [0xff77aef8, 0xff3f79c6],
-  [0xff9677f8, 0xff43279f],
-  [0xffd04e8a, 0xff951f56],
-  [0xfff8f977, 0xffcfd043],
-  [0xfff5a12f, 0xffb9700e],
-  [0xff2ff5b0, 0xff1aa776],
-]);
+const SERIES_DARK_COLORS: ReadonlyMap<number, number> = new Map(
+  FIELD_COLORS.map((color, i) => [color, argb(SERIES_DOTS[i]!)]),
+);
 
 /** The halo (the series colour at half opacity) and the dot; a colour not of a field series counts as the first. */
 export function markerColors(seriesColor: number | null): { halo: number; dot: number } {
-  const known = seriesColor !== null && SERIES_DARK_COLORS.has(seriesColor) ? seriesColor : 0xff2f85f5;
+  const known = seriesColor !== null && SERIES_DARK_COLORS.has(seriesColor) ? seriesColor : FIELD_COLORS[0]!;
   return { halo: ((0x80 << 24) | (known & 0xffffff)) >>> 0, dot: SERIES_DARK_COLORS.get(known)! };
 }
 

@@ -116,6 +116,31 @@ describe('the vegetation chart settings', () => {
     ]).toEqual([false, 0, 1, true]);
   });
 
+  it('draws the grid, levels, axes, weather bars and overview window in their own colours', () => {
+    const { main, mini } = build(stateOf({ daysCount: 30, weather: [1, 2] }));
+    const levels = main.data!.getLevelData()!.dataSets;
+    expect({
+      grid: main.gridBackColor,
+      levels: levels.map((set) => [set.getColor(0), set._fillColor]),
+      bars: main.data!.getBarData()!.getDataSetByIndex(0)!.getColor(0),
+      axes: [main.xAxis!, main.axisLeft!, mini.xAxis!].map((axis) => [axis.axisLineColor, axis.textColor]),
+      overview: [mini.backgroundColor, mini.rangeColor],
+    }).toEqual({
+      grid: 0xfff4f9ff,
+      levels: [
+        [0xfff4f9ff, 0xffffffff],
+        [0xfff4f9ff, 0xffffffff],
+      ],
+      bars: 0xffb5e5f1,
+      axes: [
+        [0xffaaaaaa, 0xff646464],
+        [0xffaaaaaa, 0xff646464],
+        [0xffaaaaaa, 0xff646464],
+      ],
+      overview: [0xfff4f9ff, 0x332f85f5],
+    });
+  });
+
   it('fixes the offsets in landscape and lets the engine compute them in portrait', () => {
     expect(build(stateOf({ daysCount: 10 }), true).main.customViewPortEnabled).toBe(false);
     const landscape = build(stateOf({ daysCount: 10 }), false).main.viewPortHandler;

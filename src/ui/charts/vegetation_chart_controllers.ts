@@ -17,15 +17,16 @@ import { plantingDateWindow, rangeWindow, type ChartWindow } from '../../bloc/ve
 import type { ChartDataLoadSuccess } from '../../bloc/vegetation_chart/vegetation_chart_state';
 import { DateTimeUtils } from '../../extras/utils/date_time_utils';
 import type { DateTime } from '../../lib/date_time/date_time';
+import { argb } from '../shell/themes/palette';
 import { DateFormatter, LevelFormatter } from './chart_formatters';
 import { createLevels, GRID_BACKGROUND_COLOR } from './chart_levels';
 import { WEATHER_BAR_COLOR } from './legend_entries';
 import { VegetationChartMarker, type VegetationChartMarkerSource } from './vegetation_chart_marker';
 import type { MarkerTexts } from './vegetation_chart_marker_content';
 
-const AXIS_COLOR = 0xffaaaaaa;
-const TEXT_COLOR = 0xff646464;
-const RANGE_COLOR = 0x332f85f5;
+const AXIS_COLOR = argb('inactive');
+const TEXT_COLOR = argb('mutedText');
+const RANGE_COLOR = argb('chartWindow');
 /** The landscape chart's fixed offsets: left, top, right, bottom. */
 const LANDSCAPE_OFFSETS = [42, 16, 42, 32] as const;
 

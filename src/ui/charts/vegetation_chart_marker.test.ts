@@ -139,6 +139,12 @@ describe('the callout geometry', () => {
   it.each([
     { color: 0xff2f85f5, halo: 0x802f85f5, dot: 0xff0e1d33 },
     { color: 0xff76ce62, halo: 0x8076ce62, dot: 0xff237c12 },
+    { color: 0xffce4e4e, halo: 0x80ce4e4e, dot: 0xff951818 },
+    { color: 0xff77aef8, halo: 0x8077aef8, dot: 0xff3f79c6 },
+    { color: 0xff9677f8, halo: 0x809677f8, dot: 0xff43279f },
+    { color: 0xffd04e8a, halo: 0x80d04e8a, dot: 0xff951f56 },
+    { color: 0xfff8f977, halo: 0x80f8f977, dot: 0xffcfd043 },
+    { color: 0xfff5a12f, halo: 0x80f5a12f, dot: 0xffb9700e },
     { color: 0xff2ff5b0, halo: 0x802ff5b0, dot: 0xff1aa776 },
     { color: 0xffb5e5f1, halo: 0x802f85f5, dot: 0xff0e1d33 },
     { color: null, halo: 0x802f85f5, dot: 0xff0e1d33 },

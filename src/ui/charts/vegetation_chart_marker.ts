@@ -11,6 +11,7 @@ import { currentTextMeasurer, type TextSize } from '../../chart_engine/core/util
 import type { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import type { VegetationChartSecondAxisType } from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
 import { isRightToLeftPage } from '../common/page_direction';
+import { argb } from '../shell/themes/palette';
 import {
   CALLOUT,
   calloutArrow,
@@ -33,7 +34,7 @@ export interface VegetationChartMarkerSource {
   productTextOf(activity: ActivityUIModel): string;
 }
 
-const SHADOW_COLOR = 0x42000000;
+const SHADOW_COLOR = argb('calloutShadow');
 const SHADOW_OFFSET = 1;
 
 /** The outline of a callout: its rounded rectangle and the arrow whose tip lies at height y beside it. */
@@ -73,7 +74,7 @@ export class VegetationChartMarker implements IMarker {
   entry: Entry | null = null;
   /** The callout drawn last, in the chart's pixels. */
   lastCallout: Rect | null = null;
-  private readonly backgroundPaint = Paint.fill(0xffffffff);
+  private readonly backgroundPaint = Paint.fill(argb('surface'));
 
   constructor(
     readonly contentWidth: number,

@@ -14,6 +14,7 @@ import { useScreenBloc } from '../common/use_screen_bloc';
 import { useIsLandscape } from './use_orientation';
 import { VegetationChartPageLandscape } from './vegetation_chart_page_landscape';
 import { VegetationChartPagePortrait } from './vegetation_chart_page_portrait';
+import styles from './vegetation_chart_page.module.css';
 
 export interface VegetationChartPageProps {
   readonly field: FieldUIModel;
@@ -82,7 +83,7 @@ function BottomSheet(props: { isOpen: boolean; label: string; close: () => void;
       onDidDismiss={props.close}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
-      style={{ '--height': 'auto' } as React.CSSProperties}
+      className={styles.sheet}
     >
       {props.children}
     </AppModal>

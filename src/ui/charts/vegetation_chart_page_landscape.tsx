@@ -6,6 +6,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { useBlocFrom, useBlocState } from '../common/bloc_hooks';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 import { TintedIcon } from '../common/tinted_icon';
+import { palette } from '../shell/themes/palette';
 import { FieldPassportAppBar } from '../field_browser/field_passport_bars';
 import { ChartDisclaimer } from './chart_disclaimer';
 import { PeriodMenu, SettingsMenu } from './chart_settings_menus';
@@ -14,6 +15,7 @@ import type { VegetationChartLayoutProps } from './vegetation_chart_page';
 import { filterableActionColors, hasPerformanceIndex } from './vegetation_chart_page_rules';
 import { VegetationChartBlocContext } from './vegetation_chart_blocs';
 import { VegetationChartWidget } from './vegetation_chart_widget';
+import pageStyles from './vegetation_chart_page.module.css';
 import styles from './vegetation_chart_page_landscape.module.css';
 
 /** A square action of the landscape app bar, filled blue while what it opens is in use. */
@@ -28,18 +30,8 @@ function FilterableAction(props: { asset: string; active: boolean; label: string
       aria-label={props.label}
       aria-pressed={props.active}
       onClick={props.onTap}
-      style={{
-        width: 32,
-        paddingInline: 4,
-        marginBlock: 12,
-        marginInlineEnd: 20,
-        border: 'none',
-        borderRadius: 4,
-        background: colors.box,
-        lineHeight: 0,
-        cursor: 'pointer',
-        height: 32,
-      }}
+      className={styles.action}
+      style={{ background: colors.box }}
     >
       <TintedIcon asset={props.asset} size={24} color={colors.icon} />
     </button>
@@ -55,7 +47,7 @@ export function VegetationChartPageLandscape(props: VegetationChartLayoutProps) 
   if (!(state instanceof ChartDataLoadSuccess)) return null;
   const { additionalParams, chartParams, enabledFilters } = state;
   const index = props.field.fieldPerformanceIndex;
-  const tint = archived ? '#FFFFFF' : '#2F85F5';
+  const tint = archived ? palette.onDarkBar : palette.title;
   return (
     <>
       <FieldPassportAppBar
@@ -79,15 +71,15 @@ export function VegetationChartPageLandscape(props: VegetationChartLayoutProps) 
               onTap={() => props.showWeather(bloc)}
             />
             {enabledFilters.length > 0 && (
-              <span style={{ marginInlineEnd: 20 - 12 }}>
+              <span className={styles.menu}>
                 <PeriodMenu
                   filters={enabledFilters}
                   bloc={bloc}
-                  icon={<TintedIcon asset="assets/svg/ico_filter.svg" size={24} color="#2F85F5" />}
+                  icon={<TintedIcon asset="assets/svg/ico_filter.svg" size={24} color={palette.title} />}
                 />
               </span>
             )}
-            <span style={{ marginInlineEnd: 20 - 12 }}>
+            <span className={styles.menu}>
               <SettingsMenu
                 params={chartParams}
                 bloc={bloc}
@@ -99,24 +91,16 @@ export function VegetationChartPageLandscape(props: VegetationChartLayoutProps) 
               data-testid="field-menu-button"
               aria-label={s.menu}
               onClick={props.openMenu}
-              style={{
-                background: 'transparent',
-                border: 'none',
-                padding: 0,
-                marginInlineEnd: 24,
-                lineHeight: 0,
-                cursor: 'pointer',
-                color: tint,
-              }}
+              className={`${styles.fieldMenu} ${archived ? styles.archived : ''}`}
             >
-              <IonIcon aria-hidden="true" icon={menu} style={{ fontSize: 24 }} />
+              <IonIcon aria-hidden="true" icon={menu} className={styles.menuIcon} />
             </button>
           </div>
         }
       />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div className={pageStyles.body}>
         {hasPerformanceIndex(index) && <ChartDisclaimer value={index} isUnitBelow={false} />}
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={pageStyles.chart}>
           <VegetationChartWidget isPortrait={false} />
         </div>
         <LegendWidget />

@@ -13,6 +13,7 @@ import {
   FieldPassportBottomBar,
   MenuButton,
 } from '../field_browser/field_passport_bars';
+import { palette } from '../shell/themes/palette';
 import { ChartDisclaimer } from './chart_disclaimer';
 import { PeriodMenu, SettingsMenu } from './chart_settings_menus';
 import { LegendWidget } from './legend_widget';
@@ -20,6 +21,8 @@ import { compareChipValues, hasPerformanceIndex } from './vegetation_chart_page_
 import type { VegetationChartLayoutProps } from './vegetation_chart_page';
 import { VegetationChartBlocContext } from './vegetation_chart_blocs';
 import { VegetationChartWidget } from './vegetation_chart_widget';
+import pageStyles from './vegetation_chart_page.module.css';
+import styles from './vegetation_chart_page_portrait.module.css';
 
 /** Portrait: the card, a row of the compare and weather chips, the chart, the legend, and the bottom bar with the menus. */
 export function VegetationChartPagePortrait(props: VegetationChartLayoutProps) {
@@ -33,14 +36,11 @@ export function VegetationChartPagePortrait(props: VegetationChartLayoutProps) {
   return (
     <>
       <FieldPassportAppBar title={s.vegetation_chart} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div className={pageStyles.body}>
         {hasPerformanceIndex(index) && <ChartDisclaimer value={index} isUnitBelow />}
-        <div
-          data-testid="chart-chips"
-          style={{ display: 'flex', gap: 10, marginTop: 16, marginInline: 10, flex: 'none' }}
-        >
+        <div data-testid="chart-chips" className={styles.chips}>
           {loaded !== null && compareItems.length > 0 && (
-            <div style={{ flex: 1, minWidth: 0 }} data-testid="compare-chip">
+            <div className={styles.chip} data-testid="compare-chip">
               <CustomFilterChip
                 title={s.vegetation_chart_compare_with}
                 values={compareChipValues(loaded.additionalParams)}
@@ -48,7 +48,7 @@ export function VegetationChartPagePortrait(props: VegetationChartLayoutProps) {
               />
             </div>
           )}
-          <div style={{ flex: 1, minWidth: 0 }} data-testid="weather-chip">
+          <div className={styles.chip} data-testid="weather-chip">
             <CustomFilterChip
               title={s.weather}
               values={
@@ -60,26 +60,26 @@ export function VegetationChartPagePortrait(props: VegetationChartLayoutProps) {
             />
           </div>
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className={pageStyles.chart}>
           <VegetationChartWidget isPortrait />
         </div>
         <LegendWidget />
       </div>
       <FieldPassportBottomBar color={FIELD_BOTTOM_BAR_COLOR} elevation={8}>
         <MenuButton onPressed={props.openMenu} />
-        <span style={{ flex: 1 }} />
+        <span className={styles.spring} />
         {loaded !== null && loaded.enabledFilters.length > 0 && (
           <PeriodMenu
             filters={loaded.enabledFilters}
             bloc={bloc}
-            icon={<TintedIcon asset="assets/svg/ico_filter.svg" size={24} color="#FFFFFF" />}
+            icon={<TintedIcon asset="assets/svg/ico_filter.svg" size={24} color={palette.onDarkBar} />}
           />
         )}
         {loaded !== null && (
           <SettingsMenu
             params={loaded.chartParams}
             bloc={bloc}
-            icon={<TintedIcon asset="assets/svg/ico_settings_white.svg" size={24} color="#FFFFFF" />}
+            icon={<TintedIcon asset="assets/svg/ico_settings_white.svg" size={24} color={palette.onDarkBar} />}
           />
         )}
       </FieldPassportBottomBar>

@@ -1,4 +1,5 @@
 import type { ChartAdditionalParams } from '../../bloc/vegetation_chart/chart_additional_params';
+import { palette } from '../shell/themes/palette';
 
 /** The compare chip's values: the compared fields' names, then the compared bands'. */
 export function compareChipValues(params: ChartAdditionalParams): string[] {
@@ -12,6 +13,11 @@ export function hasPerformanceIndex(value: number | null): value is number {
 
 /** Box and icon colours of a landscape action by whether it is active and the field archived. */
 export function filterableActionColors(active: boolean, archived: boolean): { box: string; icon: string } {
-  if (active) return archived ? { box: '#FFFFFF', icon: '#424242' } : { box: '#2F85F5', icon: '#FFFFFF' };
-  return archived ? { box: '#424242', icon: '#FFFFFF' } : { box: '#FFFFFF', icon: '#2F85F5' };
+  if (active)
+    return archived
+      ? { box: palette.onDarkBar, icon: palette.archivedBar }
+      : { box: palette.primary, icon: palette.onPrimary };
+  return archived
+    ? { box: palette.archivedBar, icon: palette.onDarkBar }
+    : { box: palette.appBarBackground, icon: palette.title };
 }

@@ -23,6 +23,7 @@ import {
   rangeFromPlantingDate,
   setChartRange,
 } from './vegetation_chart_controllers';
+import styles from './vegetation_chart_widget.module.css';
 
 /** What a failed read was for: the field whose series it was, or the kind of data. */
 function failedReadTitle(read: FailedRead, s: S): string {
@@ -116,28 +117,17 @@ export function VegetationChartWidget(props: { isPortrait: boolean }) {
   if (state instanceof ChartDataLoadInProgress) return <LoadingIndicator />;
   if (charts === null) {
     return (
-      <p
-        role="alert"
-        data-testid="vegetation-chart-failed"
-        style={{ margin: 'auto', padding: 16, textAlign: 'center', color: '#646464' }}
-      >
+      <p role="alert" data-testid="vegetation-chart-failed" className={styles.failed}>
         {s.not_available}
       </p>
     );
   }
   const failedReads = charts.state.failedReads;
   return (
-    <div
-      data-testid="vegetation-chart"
-      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}
-    >
+    <div data-testid="vegetation-chart" className={styles.charts}>
       {failedReads.length > 0 && (
-        <div
-          role="status"
-          data-testid="vegetation-chart-failed-reads"
-          style={{ margin: '4px 16px 0', flex: 'none', color: '#CE4E4E', fontSize: 13 }}
-        >
-          <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        <div role="status" data-testid="vegetation-chart-failed-reads" className={styles.failedReads}>
+          <ul className={styles.failedReadList}>
             {failedReads.map((read) => (
               <li key={`${read.read}:${read.fieldName ?? ''}`}>
                 <bdi>{failedReadTitle(read, s)}</bdi>: {s.not_available}
@@ -146,10 +136,10 @@ export function VegetationChartWidget(props: { isPortrait: boolean }) {
           </ul>
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.main}>
         <CombinedChart controller={charts.main} testId="vegetation-main-chart" />
       </div>
-      <div style={{ height: props.isPortrait ? 60 : 40, margin: '0 16px 8px', flex: 'none' }}>
+      <div className={`${styles.overview} ${props.isPortrait ? styles.portrait : ''}`}>
         <CombinedChart controller={charts.mini} testId="vegetation-overview-chart" />
       </div>
     </div>

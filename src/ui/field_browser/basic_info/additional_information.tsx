@@ -11,6 +11,7 @@ import { useDialogContext } from '../../common/dialog_context';
 import { showEditAdditionalInformationDialog } from '../../common/edit_additional_information_dialog';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
 import type { PassportCatalogue } from '../field_screen_services';
+import styles from './additional_information.module.css';
 
 /**
  * A white card with a title in capitals over its rows; with an action the whole card takes the
@@ -23,40 +24,21 @@ export function AdditionalBlocWrapper(props: {
   testId: string;
 }) {
   const tappable = props.onTap !== undefined;
-  const titleStyle = { fontWeight: 700, textTransform: 'uppercase', color: '#1A222E', fontSize: 16 } as const;
   return (
     <div
       data-testid={props.testId}
       onClick={props.onTap}
-      className={tappable ? 'ion-activatable' : undefined}
-      style={{
-        background: '#FFFFFF',
-        borderRadius: 8,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-        padding: 16,
-        cursor: tappable ? 'pointer' : undefined,
-      }}
+      className={tappable ? `${styles.card} ${styles.tappable} ion-activatable` : styles.card}
     >
       {tappable ? (
-        <button
-          type="button"
-          style={{
-            ...titleStyle,
-            background: 'none',
-            border: 0,
-            padding: 0,
-            textAlign: 'start',
-            width: '100%',
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" className={`${styles.title} ${styles.titleButton}`}>
           {props.title}
         </button>
       ) : (
-        <div style={titleStyle}>{props.title}</div>
+        <div className={styles.title}>{props.title}</div>
       )}
-      <div role="separator" style={{ borderTop: '1px solid #E0E0E0', marginBlock: 8 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{props.children}</div>
+      <div role="separator" className={styles.divider} />
+      <div className={styles.rows}>{props.children}</div>
     </div>
   );
 }
@@ -70,18 +52,13 @@ export function AdditionalInfoItem(props: { title: string; value: string; isValu
     setTimeout(() => setHintShown(false), 60_000);
   };
   return (
-    <div style={{ position: 'relative' }}>
-      <div style={{ fontWeight: 700, fontSize: 13, color: '#1A222E' }}>{props.title}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div className={styles.item}>
+      <div className={styles.itemTitle}>{props.title}</div>
+      <div className={styles.valueRow}>
         <span
           data-testid="info-value"
           data-set={props.isValueSet}
-          style={{
-            color: props.isValueSet ? '#424242' : '#646464',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            overflowWrap: 'anywhere',
-          }}
+          className={`${styles.value} ${props.isValueSet ? styles.set : styles.unset}`}
         >
           <bdi>{props.value}</bdi>
         </span>
@@ -91,26 +68,14 @@ export function AdditionalInfoItem(props: { title: string; value: string; isValu
             aria-label={props.hint}
             data-testid="info-hint"
             onClick={showHint}
-            style={{ background: 'none', border: 0, padding: 0, display: 'inline-flex' }}
+            className={styles.hintButton}
           >
             <AssetImage asset="assets/svg/ico_alert.svg" width={20} height={20} />
           </button>
         )}
       </div>
       {hintShown && (
-        <div
-          role="tooltip"
-          style={{
-            position: 'absolute',
-            bottom: '100%',
-            insetInlineStart: 0,
-            background: '#fff',
-            color: '#000',
-            padding: 8,
-            boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
-            zIndex: 5,
-          }}
-        >
+        <div role="tooltip" className={styles.tooltip}>
           {props.hint}
         </div>
       )}

@@ -3,14 +3,14 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { BasicInfoTileModel } from '../../../data_layer/models/ui/basic_info_tile_model';
 import { AssetImage } from '../../common/asset_image';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
+import styles from './basic_info_tile.module.css';
 
-export const TILE_BACKGROUND = '#F6F4FF';
-export const YIELD_TILE_BACKGROUND = '#F4FFF2';
-const ARCHIVED_BACKGROUND = '#F5F5F5';
+/** The grounds a tile comes in: the passport's lilac, the yield's green and the banners' yellow. */
+export type TileColor = 'passportTile' | 'yieldTile' | 'bannerYellow';
 
 /** The card of a tile: grey and deaf to taps on a past season, else its colour and, with an action, one tap target. */
 export function TileWrapper(props: {
-  color: string;
+  color: TileColor;
   children: ReactNode;
   onTap?: () => void;
   inset?: number;
@@ -22,20 +22,17 @@ export function TileWrapper(props: {
     <div
       data-testid={props.testId}
       data-archived={archived}
-      className={tappable ? 'ion-activatable' : undefined}
+      className={[
+        styles.tile,
+        styles[props.color],
+        archived ? styles.archived : '',
+        tappable ? `${styles.tappable} ion-activatable` : '',
+      ].join(' ')}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       onClick={tappable ? props.onTap : undefined}
       onKeyDown={tappable ? (e) => (e.key === 'Enter' || e.key === ' ') && props.onTap?.() : undefined}
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        background: archived ? ARCHIVED_BACKGROUND : props.color,
-        borderRadius: 8,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.12)',
-        padding: props.inset ?? 16,
-        cursor: tappable ? 'pointer' : undefined,
-      }}
+      style={props.inset === undefined ? undefined : { padding: props.inset }}
     >
       {props.children}
       {tappable && <IonRippleEffect />}
@@ -46,7 +43,7 @@ export function TileWrapper(props: {
 /** A tile of items, side by side or stacked. */
 export function BasicInfoTile(props: {
   items: readonly BasicInfoTileModel[];
-  color: string;
+  color: TileColor;
   sideBySide?: boolean;
   onTap?: () => void;
   testId?: string;
@@ -55,9 +52,9 @@ export function BasicInfoTile(props: {
   const sideBySide = props.sideBySide ?? true;
   return (
     <TileWrapper color={props.color} onTap={props.onTap} testId={props.testId}>
-      <div style={{ display: 'flex', flexDirection: sideBySide ? 'row' : 'column', gap: 12, alignItems: 'flex-start' }}>
+      <div className={`${styles.items} ${sideBySide ? styles.row : styles.column}`}>
         {props.items.map((item, i) => (
-          <div key={i} style={{ flex: sideBySide ? '1 1 0' : undefined, minWidth: 0 }}>
+          <div key={i} className={styles.cell}>
             <TileItem item={item} thumbnail={props.thumbnail ?? null} />
           </div>
         ))}
@@ -78,18 +75,14 @@ export function TileItem({
 }) {
   const picture = icon ?? tilePicture(item, thumbnail ?? null);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div className={styles.tileItem}>
       {picture}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ color: '#646464', fontWeight: 700, fontSize: 13 }}>{item.title}</div>
+      <div className={styles.texts}>
+        <div className={styles.title}>{item.title}</div>
         <div
           data-testid="tile-value"
           data-set={item.isValueSet}
-          style={
-            item.isValueSet
-              ? { color: '#1A222E', fontSize: 18, marginTop: 4, overflowWrap: 'anywhere' }
-              : { color: '#646464', fontSize: 14, marginTop: 4 }
-          }
+          className={`${styles.value} ${item.isValueSet ? styles.set : styles.unset}`}
         >
           <bdi>{item.value}</bdi>
         </div>
@@ -127,17 +120,7 @@ function NetworkPicture({ picture }: { picture: Promise<Blob | null> | null }) {
       if (url !== null) URL.revokeObjectURL(url);
     };
   }, [picture]);
-  const box = {
-    width: 60,
-    height: 60,
-    flex: '0 0 60px',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
   if (src === 'failed') return <AssetImage asset="assets/images/field_no_image.png" width={60} height={60} />;
-  if (src === null) return <span style={box} />;
-  return (
-    <img src={src} alt="" width={60} height={60} style={{ objectFit: 'contain', animation: 'tile-fade-in 300ms' }} />
-  );
+  if (src === null) return <span className={styles.pending} />;
+  return <img src={src} alt="" width={60} height={60} className={styles.picture} />;
 }

@@ -50,14 +50,12 @@ import { openFieldBrowserPageRoute } from '../field_page_route';
 import { AnalyticsScreens } from '../../../extras/analytics/analytics_screens';
 import { AccountInfo, AdditionalInformation } from './additional_information';
 import { basicInfoLayout, BasicInfoBlock as B, isMandatorySet } from './basic_info_layout';
-import { BasicInfoTile, TILE_BACKGROUND, TileWrapper, YIELD_TILE_BACKGROUND } from './basic_info_tile';
+import { BasicInfoTile, TileWrapper } from './basic_info_tile';
 import * as items from './basic_info_tile_items';
 import { GrowthStageTile, PlantingDensityTile } from './passport_tiles';
 import { CurrentWeedStatusWidget, ProbabilityWeedsIncreaseWidget } from './weed_widgets';
 import { YieldHistoryTile } from './yield_history_tile';
-
-const BANNER = '#FFFFF2';
-const BUTTON_HEIGHT = 40;
+import styles from './field_basic_info_page.module.css';
 
 /** The field passport: the field's properties as tiles, each opening its edit page; banners for what is missing or past. */
 export function FieldBasicInfoPage({ showMenu }: { showMenu: () => void }) {
@@ -135,7 +133,7 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
         return <SeasonBanner field={field} bloc={bloc} state={state} archived={archived} />;
       case B.mandatoryBanner:
         return (
-          <TileWrapper color={BANNER} testId="mandatory-banner">
+          <TileWrapper color="bannerYellow" testId="mandatory-banner">
             <strong>{s.please_define_all_mandatory_parameters}</strong>
           </TileWrapper>
         );
@@ -145,7 +143,7 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
             testId="tile-fieldName"
             items={items.fieldNameItems(field, s, '')}
             thumbnail={thumbnail}
-            color={TILE_BACKGROUND}
+            color="passportTile"
             onTap={tiles.editName}
           />
         );
@@ -154,7 +152,7 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
           <BasicInfoTile
             testId="tile-crop"
             items={items.cropItems(field, s)}
-            color={TILE_BACKGROUND}
+            color="passportTile"
             onTap={tiles.editCrop}
           />
         );
@@ -163,7 +161,7 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
           <BasicInfoTile
             testId="tile-variety"
             items={items.varietyItems(field, s)}
-            color={TILE_BACKGROUND}
+            color="passportTile"
             onTap={tiles.editVariety}
           />
         );
@@ -174,7 +172,7 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
             <BasicInfoTile
               testId="tile-sowingOfACrop"
               items={items.sowingOfACropItems(field, s)}
-              color={TILE_BACKGROUND}
+              color="passportTile"
               onTap={tiles.editSowing}
             />
           </Pair>
@@ -182,12 +180,12 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
       case B.area:
         return (
           <Pair>
-            <BasicInfoTile testId="tile-area" items={items.areaItems(field, s)} color={TILE_BACKGROUND} />
+            <BasicInfoTile testId="tile-area" items={items.areaItems(field, s)} color="passportTile" />
             {field.isFallow ? (
               <BasicInfoTile
                 testId="tile-subfield"
                 items={items.subfieldItems(field, s)}
-                color={TILE_BACKGROUND}
+                color="passportTile"
                 onTap={tiles.editSubfield}
               />
             ) : (
@@ -202,7 +200,7 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
           <BasicInfoTile
             testId="tile-actualYield"
             items={items.actualYieldItems(field, s, archived)}
-            color={YIELD_TILE_BACKGROUND}
+            color="yieldTile"
             onTap={openHarvest}
           />
         );
@@ -210,17 +208,17 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
         return (
           <Pair>
             <PlantingDensityTile field={field} bloc={bloc} />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div className={styles.stack}>
               <BasicInfoTile
                 testId="tile-daysToMaturity"
                 items={items.daysToMaturityItems(field, s)}
-                color={TILE_BACKGROUND}
+                color="passportTile"
                 onTap={tiles.editDaysToMaturity}
               />
               <BasicInfoTile
                 testId="tile-irrigation"
                 items={items.irrigationItems(field, s)}
-                color={TILE_BACKGROUND}
+                color="passportTile"
                 onTap={tiles.editIrrigation}
               />
             </div>
@@ -228,7 +226,7 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
         );
       case B.currentNdvi:
         return (
-          <BasicInfoTile testId="tile-currentNdvi" items={items.currentNdviItems(field, s)} color={TILE_BACKGROUND} />
+          <BasicInfoTile testId="tile-currentNdvi" items={items.currentNdviItems(field, s)} color="passportTile" />
         );
       case B.weedStatus:
         return <CurrentWeedStatusWidget status={field.fallowWeedsStatus} />;
@@ -240,13 +238,13 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
             <BasicInfoTile
               testId="tile-deltaNdvi"
               items={items.deltaNdviItems(field, s)}
-              color={TILE_BACKGROUND}
+              color="passportTile"
               onTap={tiles.editDeltaNdvi}
             />
             <BasicInfoTile
               testId="tile-maxWeedNdvi"
               items={items.maxWeedNdviItems(field, s)}
-              color={TILE_BACKGROUND}
+              color="passportTile"
               onTap={tiles.editMaxWeedNdvi}
             />
           </Pair>
@@ -261,7 +259,7 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 8 }}>
+    <div className={styles.body}>
       {basicInfoLayout(field, { isArchived: archived, accountsCount: bloc.accountsCount }).map((kind) => (
         <div key={kind} data-block={kind}>
           {block(kind)}
@@ -274,9 +272,7 @@ function BasicInfoBody({ bloc, field, state }: { bloc: BasicInfoBloc; field: Fie
 
 /** Two tiles of equal width and height in a row. */
 function Pair({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8, alignItems: 'stretch' }}>{children}</div>
-  );
+  return <div className={styles.pair}>{children}</div>;
 }
 
 function SeasonBanner({
@@ -300,7 +296,7 @@ function SeasonBanner({
         { text: s.cancel.toUpperCase(), role: 'cancel' },
       ],
     });
-  let action: ReactNode = <span style={{ height: BUTTON_HEIGHT }} />;
+  let action: ReactNode = <span className={styles.buttonRoom} />;
   if (bloc.isStartNewSeasonButtonEnabled) {
     if (state instanceof StartNewSeasonInProgress)
       action = <IonSpinner aria-hidden="true" name="circular" data-testid="new-season-progress" />;
@@ -310,9 +306,9 @@ function SeasonBanner({
       );
   }
   return (
-    <TileWrapper color={BANNER} testId="season-banner">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <strong style={{ flex: 1 }}>
+    <TileWrapper color="bannerYellow" testId="season-banner">
+      <div className={styles.seasonRow}>
+        <strong className={styles.seasonText}>
           {archived ? s.archived_disclaimer(field.name ?? '') : s.field_is_out_of_season}
         </strong>
         {action}
@@ -338,7 +334,7 @@ class TileBuilders {
       <BasicInfoTile
         testId="tile-plantingDate"
         items={items.plantingDateItems(field, s)}
-        color={TILE_BACKGROUND}
+        color="passportTile"
         onTap={this.editPlantingDate}
       />
     );

@@ -10,7 +10,7 @@ import { useDialogContext } from '../../common/dialog_context';
 import { showEditPlantingDensityDialog } from '../../common/edit_planting_density_dialog';
 import { showEditValueListDialog } from '../../common/edit_value_list_dialog';
 import { ListItemModel } from '../../models/list_item_model';
-import { BasicInfoTile, TILE_BACKGROUND, TileItem, TileWrapper } from './basic_info_tile';
+import { BasicInfoTile, TileItem, TileWrapper } from './basic_info_tile';
 import { AssetImage } from '../../common/asset_image';
 
 /** The growth stage, once crop (and variety, unless fallow) and planting date are set; chosen from the crop's stages. */
@@ -35,7 +35,7 @@ export function GrowthStageTile({ field, bloc }: { field: FieldUIModel; bloc: Ba
     );
   };
   return (
-    <TileWrapper color={TILE_BACKGROUND} onTap={editable ? open : undefined} testId="tile-growthStage">
+    <TileWrapper color="passportTile" onTap={editable ? open : undefined} testId="tile-growthStage">
       <TileItem
         item={new BasicInfoTileModel(s.growth_stage, value, null, icon, true)}
         icon={<AssetImage asset={icon} width={60} height={60} />}
@@ -86,7 +86,7 @@ export function PlantingDensityTile({ field, bloc }: { field: FieldUIModel; bloc
     <BasicInfoTile
       testId="tile-plantingDensity"
       items={plantingDensityItems(field, s)}
-      color={TILE_BACKGROUND}
+      color="passportTile"
       sideBySide={false}
       onTap={() =>
         showEditPlantingDensityDialog(context, s.planting_density, field, (values) =>

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { FallowWeedsStatus } from '../../../data_layer/models/ui/fallow_weeds_status';
-import { batterySegments, probabilityChart, WEED_HIGH, WEED_LOW, WEED_MEDIUM, weedLevelColor } from './weed_geometry';
+import { batterySegments, probabilityChart, weedLevelColor } from './weed_geometry';
+
+const WEED_LOW = '#DBD01E';
+const WEED_MEDIUM = '#EE925B';
+const WEED_HIGH = '#CE4E4E';
 
 describe('the weed indicators', () => {
   it('colour the battery by status', () => {

@@ -1,18 +1,15 @@
 import { FallowWeedsStatus } from '../../../data_layer/models/ui/fallow_weeds_status';
-
-export const WEED_LOW = '#DBD01E';
-export const WEED_MEDIUM = '#EE925B';
-export const WEED_HIGH = '#CE4E4E';
+import { palette } from '../../shell/themes/palette';
 
 /** The three battery segments of a weed status, left to right; none where a segment stays empty. */
 export function batterySegments(status: FallowWeedsStatus): readonly (string | null)[] {
   switch (status) {
     case FallowWeedsStatus.risk_of_weeds_detected:
-      return [WEED_LOW, null, null];
+      return [palette.levelLow, null, null];
     case FallowWeedsStatus.evidence_of_weeds_detected:
-      return [WEED_MEDIUM, WEED_MEDIUM, null];
+      return [palette.levelMedium, palette.levelMedium, null];
     case FallowWeedsStatus.significant_evidence_of_weed_detected:
-      return [WEED_HIGH, WEED_HIGH, WEED_HIGH];
+      return [palette.levelHigh, palette.levelHigh, palette.levelHigh];
     default:
       return [null, null, null];
   }
@@ -20,9 +17,9 @@ export function batterySegments(status: FallowWeedsStatus): readonly (string | n
 
 /** A bar's colour by its fraction: above 0.5 high, above 0.1 medium, else low. */
 export function weedLevelColor(fraction: number): string {
-  if (fraction > 0.5) return WEED_HIGH;
-  if (fraction > 0.1) return WEED_MEDIUM;
-  return WEED_LOW;
+  if (fraction > 0.5) return palette.levelHigh;
+  if (fraction > 0.1) return palette.levelMedium;
+  return palette.levelLow;
 }
 
 export interface ProbabilityBar {

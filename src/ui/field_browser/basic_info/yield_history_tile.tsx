@@ -21,24 +21,16 @@ import { useScreenBloc } from '../../common/use_screen_bloc';
 import { BlueButton } from '../../shell/app_widgets/blue_button';
 import { useFieldScreenEnvironment } from '../field_browser_context';
 import { isIncompleteYieldRecord } from './yield_history_rules';
+import styles from './yield_history_tile.module.css';
 
-const COLUMNS = [2, 4, 5, 2] as const;
+const COLUMNS = [styles.area, styles.crop, styles.dates, styles.yield] as const;
 const ROW_DATE = 'd/MM/yyyy';
 
 function Columns({ cells, header }: { cells: readonly React.ReactNode[]; header?: boolean }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        gap: 8,
-        alignItems: 'center',
-        fontSize: header ? 11 : 14,
-        textTransform: header ? 'uppercase' : undefined,
-        color: header ? '#646464' : '#1A222E',
-      }}
-    >
+    <div className={`${styles.columns} ${header === true ? styles.header : styles.values}`}>
       {cells.map((cell, i) => (
-        <div key={i} style={{ flex: `${COLUMNS[i]} 1 0`, minWidth: 0, textAlign: i === 2 ? 'end' : 'start' }}>
+        <div key={i} className={`${styles.cell} ${COLUMNS[i]}`}>
           {cell}
         </div>
       ))}
@@ -65,7 +57,7 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
   const state = useBlocState(bloc);
   if (!(state instanceof YieldHistoryInitial))
     return (
-      <div style={{ height: 80 }}>
+      <div className={styles.loading}>
         <LoadingIndicator />
       </div>
     );
@@ -79,12 +71,9 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
       deleteYieldHistory: (r) => bloc.add(new DeleteYieldHistoryPressed(r)),
     });
   return (
-    <div
-      data-testid="yield-history"
-      style={{ background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.12)', padding: 16 }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 }}>
-        <span style={{ fontWeight: 700, textTransform: 'uppercase' }}>{s.yield_history.toUpperCase()}</span>
+    <div data-testid="yield-history" className={styles.card}>
+      <div className={styles.heading}>
+        <span className={styles.title}>{s.yield_history.toUpperCase()}</span>
         {!archived && (
           <BlueButton
             onPressed={add}
@@ -95,7 +84,7 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
           />
         )}
       </div>
-      <div role="separator" style={{ borderTop: '1px solid #E0E0E0', marginBlock: 8 }} />
+      <div role="separator" className={styles.divider} />
       {state.list.length > 0 && (
         <>
           <Columns
@@ -113,12 +102,12 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
               s.yield_t_ha,
             ]}
           />
-          <div role="separator" style={{ borderTop: '1px solid #E0E0E0', marginBlock: 8 }} />
+          <div role="separator" className={styles.divider} />
         </>
       )}
       {state.list.map((record, i) => (
         <div key={record.mobileId ?? i}>
-          {i > 0 && <div role="separator" style={{ borderTop: '1px solid #E0E0E0' }} />}
+          {i > 0 && <div role="separator" className={styles.rowDivider} />}
           <YieldHistoryItem
             record={record}
             getCrop={(id) => bloc.getCrop(id)}
@@ -164,16 +153,14 @@ export function YieldHistoryItem({
       tabIndex={onTap === undefined ? undefined : 0}
       onClick={onTap}
       onKeyDown={onTap === undefined ? undefined : (e) => (e.key === 'Enter' || e.key === ' ') && onTap()}
-      style={{
-        background: incomplete ? '#F4FFF2' : undefined,
-        paddingBlock: 8,
-        cursor: onTap === undefined ? undefined : 'pointer',
-      }}
+      className={[styles.row, incomplete ? styles.incomplete : '', onTap === undefined ? '' : styles.tappable].join(
+        ' ',
+      )}
     >
       <Columns
         cells={[
           record.areaString,
-          <div style={{ fontWeight: 700 }}>
+          <div className={styles.cropName}>
             <div>{crop?.name ?? ''}</div>
             <div>{variety?.name ?? ''}</div>
           </div>,

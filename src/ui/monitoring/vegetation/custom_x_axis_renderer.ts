@@ -10,9 +10,10 @@ import type { TextPainter } from '../../../chart_engine/core/utilities/text_pain
 import { Utils } from '../../../chart_engine/core/utilities/utils';
 import { DateFormat } from '../../../generated/intl/date_format';
 import type { DateTime } from '../../../lib/date_time/date_time';
+import { argb } from '../../shell/themes/palette';
 import { dateLabelsToDraw, type ProbabilityMarkerModel } from './vegetation_chart_entries';
 
-const LABEL_COLOR = 0xff646464;
+const LABEL_COLOR = argb('mutedText');
 const LABEL_SIZE = 10;
 /** The widest period text, for the room the first period label takes. */
 const PERIOD_SAMPLE = '10 - 10\nJan';

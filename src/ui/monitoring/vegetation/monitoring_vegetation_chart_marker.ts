@@ -12,12 +12,13 @@ import { ActivityUIModel } from '../../../data_layer/models/ui/activity_ui_model
 import { NdviDataModel } from '../../../data_layer/models/ui/remote_sensing/ndvi_data_model';
 import { DateFormat } from '../../../generated/intl/date_format';
 import type { S } from '../../../generated/l10n/l10n';
+import { argb } from '../../shell/themes/palette';
 import { drawMonitoringCallout, type CalloutSpan } from '../monitoring_callout';
 import { ProbabilityMarkerModel } from './vegetation_chart_entries';
 
-const TITLE = { color: 0xff646464, fontSize: 12, fontWeight: 400 };
-const LABEL = { color: 0xff0e1d33, fontSize: 12, fontWeight: 700 };
-const VALUE = { color: 0xff0e1d33, fontSize: 12, fontWeight: 400 };
+const TITLE = { color: argb('mutedText'), fontSize: 12, fontWeight: 400 };
+const LABEL = { color: argb('heading'), fontSize: 12, fontWeight: 700 };
+const VALUE = { color: argb('heading'), fontSize: 12, fontWeight: 400 };
 
 /** Each activity's value text, looked up before the chart is drawn: the marker draws within the paint. */
 export type ActivityValueTexts = ReadonlyMap<ActivityUIModel, string>;
@@ -87,7 +88,7 @@ export class MonitoringVegetationChartMarker implements IMarker {
     const entry = this.entry;
     const data = this.controller.data;
     if (entry === null || data === null) return;
-    const color = data.getDataSetForEntry(entry)?.getColor(0) ?? 0xff2f85f5;
+    const color = data.getDataSetForEntry(entry)?.getColor(0) ?? argb('primary');
     drawMonitoringCallout(
       canvas,
       x,

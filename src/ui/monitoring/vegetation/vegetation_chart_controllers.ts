@@ -22,11 +22,12 @@ import { convertDpToPixel } from '../../../chart_engine/core/utilities/dp';
 import { CombinedChartController } from '../../../chart_engine/controller/combined_chart_controller';
 import type { S } from '../../../generated/l10n/l10n';
 import { DateFormatter, PercentValueFormatter } from '../../charts/chart_formatters';
+import { argb } from '../../shell/themes/palette';
 import { MonitoringVegetationChartMarker, type ActivityValueTexts } from './monitoring_vegetation_chart_marker';
 import { NDVI_COLOR, THRESHOLD_COLOR, TRANSPARENT, type VegetationChartEntries } from './vegetation_chart_entries';
 
-const AXIS_LINE = 0xffaaaaaa;
-const AXIS_TEXT = 0xff646464;
+const AXIS_LINE = argb('inactive');
+const AXIS_TEXT = argb('mutedText');
 
 export type VegetationChartTexts = Pick<
   S,
@@ -82,10 +83,10 @@ export function vegetationChartControllers(
 ): { main: CombinedChartController; overview: CombinedChartController } {
   const X = e.lineXMax;
   const overview = new CombinedChartController({
-    rangeColor: 0x332f85f5,
+    rangeColor: argb('chartWindow'),
     drawRange: true,
     highlightFullBarEnabled: false,
-    backgroundColor: 0xfff4f9ff,
+    backgroundColor: argb('chartGrid'),
     scaleXEnabled: false,
     dragXEnabled: false,
     drawBarShadow: false,
@@ -144,7 +145,7 @@ export function vegetationChartControllers(
   const main = new CombinedChartController({
     drawMarkers: true,
     chartPositionListener: overview,
-    gridBackColor: 0xfff4f9ff,
+    gridBackColor: argb('chartGrid'),
     drawGridBackground: false,
     maxVisibleCount: 60,
     scaleXEnabled: true,

@@ -4,10 +4,11 @@ import type { NdviDataModel } from '../../../data_layer/models/ui/remote_sensing
 import { DateTimeUtils } from '../../../extras/utils/date_time_utils';
 import { DateFormat } from '../../../generated/intl/date_format';
 import type { DateTime } from '../../../lib/date_time/date_time';
+import { argb, type PaletteName } from '../../shell/themes/palette';
 
-export const THRESHOLD_COLOR = 0xffce4e4e;
-export const NDVI_COLOR = 0xff2f85f5;
-export const TRANSPARENT = 0x00000000;
+export const THRESHOLD_COLOR = argb('weedThreshold');
+export const NDVI_COLOR = argb('fallowIndex');
+export const TRANSPARENT = argb('hidden');
 
 /** What a probability bar's callout shows: the whole percentage and its period in two lines. */
 export class ProbabilityMarkerModel {
@@ -18,12 +19,15 @@ export class ProbabilityMarkerModel {
 }
 
 /** Red from 90 % and below 10 %, orange from 50 %, yellow from 10 %. */
-export function probabilityColor(p: number): number {
-  if (p >= 90) return 0xffcf4e4e;
-  if (p >= 50) return 0xffcea24e;
-  if (p >= 10) return 0xffdbd100;
-  return 0xffcf4e4e;
+export function probabilityColorName(p: number): PaletteName {
+  if (p >= 90) return 'weedsIncreaseHigh';
+  if (p >= 50) return 'weedsIncreaseMedium';
+  if (p >= 10) return 'weedsIncreaseLow';
+  return 'weedsIncreaseHigh';
 }
+
+/** The colour of a forecast bar or cell, as the chart engine takes it. */
+export const probabilityColor = (p: number): number => argb(probabilityColorName(p));
 
 /** "30 - 31\nMay": the two days n and n + 1 after base, with the month of the second. */
 export function formatProbabilityLabel(n: number, base: DateTime, locale?: string): string {

@@ -2,7 +2,6 @@ import { useEffect, useMemo } from 'react';
 import type { ProductLookup } from '../../../bloc/vegetation_chart/activity_texts';
 import type { MonitoringVegetationBloc } from '../../../bloc/monitoring_vegetation/monitoring_vegetation_bloc';
 import { VegetationDataSuccess } from '../../../bloc/monitoring_vegetation/monitoring_vegetation_state';
-import { CombinedChart } from '../../../chart_engine/chart/chart';
 import type { CombinedChartController } from '../../../chart_engine/controller/combined_chart_controller';
 import type { FieldUIModel } from '../../../data_layer/models/ui/field_ui_model';
 import { useS } from '../../../generated/l10n/s_context';
@@ -10,11 +9,13 @@ import { useBlocState } from '../../common/bloc_hooks';
 import { NoDataWidget } from '../../common/empty_state_widget';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { useScreenBloc } from '../../common/use_screen_bloc';
+import { MonitoringCharts } from '../monitoring_charts';
 import { CustomXAxisRenderer } from './custom_x_axis_renderer';
 import type { ActivityValueTexts } from './monitoring_vegetation_chart_marker';
 import { useActivityTexts } from './use_activity_texts';
 import { buildVegetationChartEntries, type VegetationChartEntries } from './vegetation_chart_entries';
 import { vegetationChartControllers } from './vegetation_chart_controllers';
+import styles from './vegetation_chart_page.module.css';
 
 export interface MonitoringVegetationPageProps {
   /** Makes the view's bloc for the field screen's open field; called once when the view enters the tree. */
@@ -35,7 +36,7 @@ export function VegetationChartPage(props: MonitoringVegetationPageProps) {
   else if (success.ndviData.length === 0) body = <NoDataWidget />;
   else body = <VegetationCharts state={success} field={field} activityTexts={texts} />;
   return (
-    <div data-testid="vegetation-chart-page" style={{ height: '100%' }}>
+    <div data-testid="vegetation-chart-page" className={styles.page}>
       {body}
     </div>
   );
@@ -83,15 +84,13 @@ function VegetationCharts(props: {
   useCustomLabels(controllers, built?.entries ?? EMPTY);
   if (built === null) return <NoDataWidget />;
   return (
-    // Charts read left to right in every language.
-    <div dir="ltr" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px 16px' }}>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <CombinedChart controller={built.main} testId="vegetation-chart" />
-      </div>
-      <div style={{ height: 60, flex: 'none', margin: 16 }}>
-        <CombinedChart controller={built.overview} testId="vegetation-overview-chart" />
-      </div>
-    </div>
+    <MonitoringCharts
+      main={built.main}
+      overview={built.overview}
+      testId="vegetation-chart"
+      overviewTestId="vegetation-overview-chart"
+      insetOverview
+    />
   );
 }
 

@@ -12,7 +12,8 @@ import { useScreenBloc } from '../../common/use_screen_bloc';
 import { useActivityTexts } from './use_activity_texts';
 import type { ActivityValueTexts } from './monitoring_vegetation_chart_marker';
 import type { MonitoringVegetationPageProps } from './vegetation_chart_page';
-import { probabilityColor } from './vegetation_chart_entries';
+import { palette } from '../../shell/themes/palette';
+import { probabilityColorName } from './vegetation_chart_entries';
 import {
   dayRowBackground,
   fallowValueText,
@@ -21,12 +22,11 @@ import {
   type TableItemModel,
 } from './vegetation_table_rows';
 import { rowOffsets, visibleRows } from './windowed_rows';
+import styles from './vegetation_table_page.module.css';
 
+// The heights of the rows in the style sheet, for placing them.
 const DAY_ROW_HEIGHT = 34;
-// A thin dark edge keeps the white percentage readable on the yellow and orange of the forecast.
-const PROBABILITY_TEXT_SHADOW = '0 0 1px #0E1D33, 0 0 1px #0E1D33, 0 0 2px #0E1D33';
 const TOOLTIP_MS = 60_000;
-const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const dateFormat = () => new DateFormat('dd MMM yyyy');
 
 /** The monitoring page's fallow table: forecast periods on top, then the field's days newest first. */
@@ -41,16 +41,11 @@ export function VegetationTablePage(props: MonitoringVegetationPageProps) {
   else if (success.ndviData.length === 0) body = <NoDataWidget />;
   else body = <VegetationTable state={success} field={field} activityTexts={texts} />;
   return (
-    <div
-      data-testid="vegetation-table-page"
-      style={{ height: '100%', boxSizing: 'border-box', padding: '20px 20px 0' }}
-    >
+    <div data-testid="vegetation-table-page" className={styles.page}>
       {body}
     </div>
   );
 }
-
-const headerText: CSSProperties = { color: '#0E1D33', fontSize: 14 };
 
 function VegetationTable(props: {
   state: VegetationDataSuccess;
@@ -98,26 +93,20 @@ function VegetationTable(props: {
   const { first, end } = visibleRows(offsets, total, view.top, view.height);
   const format = dateFormat();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} role="table" aria-label={s.current_ndvi}>
-      <div role="row" style={{ display: 'flex', background: css(PALE_BLUE), flex: 'none' }}>
-        <div role="columnheader" style={{ ...headerText, flex: 1, padding: '7px 20px' }}>
+    <div className={styles.table} role="table" aria-label={s.current_ndvi}>
+      <div role="row" className={styles.headerRow}>
+        <div role="columnheader" className={`${styles.header} ${styles.dateHeader}`}>
           {s.date}
         </div>
-        <div role="columnheader" style={{ ...headerText, flex: 1, padding: '7px 0', textAlign: 'center' }}>
+        <div role="columnheader" className={`${styles.header} ${styles.valueHeader}`}>
           {s.current_ndvi}
         </div>
       </div>
-      <div
-        ref={list}
-        tabIndex={0}
-        data-testid="vegetation-table-rows"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
-        role="rowgroup"
-      >
-        <div style={{ height: total, position: 'relative' }}>
+      <div ref={list} tabIndex={0} data-testid="vegetation-table-rows" className={styles.rows} role="rowgroup">
+        <div className={styles.content} style={{ height: total }}>
           {rows.slice(first, end).map((row, k) => {
             const i = first + k;
-            const style: CSSProperties = { position: 'absolute', insetInline: 0, top: offsets[i] };
+            const style: CSSProperties = { top: offsets[i] };
             return row.isProbability ? (
               <ProbabilityTableItem key={i} row={row} style={style} format={format} />
             ) : (
@@ -126,7 +115,7 @@ function VegetationTable(props: {
                 row={row}
                 style={style}
                 format={format}
-                background={dayRowBackground(i, hasProbabilities)}
+                banded={dayRowBackground(i, hasProbabilities) === PALE_BLUE}
                 tooltip={tooltip === i ? tooltipText(row, s.current_ndvi_, props.activityTexts) : null}
                 onTap={() => setTooltip(tooltip === i ? null : i)}
               />
@@ -152,19 +141,12 @@ export function tooltipText(
   return lines.join('\n');
 }
 
-function RowHeaderWidget(props: { date: DateTime; background: string; color: string; format: DateFormat }) {
+/** A cell's ground and text: a white or a pale blue day, or a day with activities in blue. */
+const tone = (banded: boolean) => (banded ? styles.band : styles.plain);
+
+function RowHeaderWidget(props: { date: DateTime; tone: string; format: DateFormat }) {
   return (
-    <div
-      role="cell"
-      style={{
-        flex: 1,
-        background: props.background,
-        color: props.color,
-        fontSize: 14,
-        padding: '7px 20px',
-        lineHeight: '20px',
-      }}
-    >
+    <div role="cell" className={`${styles.cell} ${props.tone}`}>
       {props.format.format(props.date)}
     </div>
   );
@@ -174,39 +156,23 @@ function NdviTableItem(props: {
   row: TableItemModel;
   style: CSSProperties;
   format: DateFormat;
-  background: number;
+  banded: boolean;
   tooltip: string | null;
   onTap: () => void;
 }) {
   const hasActivities = props.row.getActivityUIModels().length > 0;
-  const background = hasActivities ? '#2F85F5' : css(props.background);
-  const color = hasActivities ? '#FFFFFF' : '#646464';
+  const cellTone = hasActivities ? styles.activity : tone(props.banded);
   const cells = (
     <>
-      <RowHeaderWidget date={props.row.date} background={background} color={color} format={props.format} />
-      <div
-        role="cell"
-        style={{
-          flex: 1,
-          background,
-          color,
-          fontSize: 14,
-          textAlign: 'center',
-          padding: '7px 20px',
-          lineHeight: '20px',
-        }}
-      >
+      <RowHeaderWidget date={props.row.date} tone={cellTone} format={props.format} />
+      <div role="cell" className={`${styles.cell} ${styles.valueCell} ${cellTone}`}>
         {fallowValueText(props.row)}
       </div>
     </>
   );
   if (!hasActivities) {
     return (
-      <div
-        role="row"
-        data-testid="vegetation-day-row"
-        style={{ ...props.style, display: 'flex', height: DAY_ROW_HEIGHT }}
-      >
+      <div role="row" data-testid="vegetation-day-row" className={styles.dayRow} style={props.style}>
         {cells}
       </div>
     );
@@ -215,34 +181,14 @@ function NdviTableItem(props: {
     <div
       role="row"
       data-testid="vegetation-day-row"
-      style={{ ...props.style, height: DAY_ROW_HEIGHT, zIndex: props.tooltip === null ? undefined : 2 }}
+      className={`${styles.activityRow} ${props.tooltip === null ? '' : styles.raised}`}
+      style={props.style}
     >
-      <button
-        type="button"
-        onClick={props.onTap}
-        aria-expanded={props.tooltip !== null}
-        style={{ all: 'unset', display: 'flex', width: '100%', cursor: 'pointer' }}
-      >
+      <button type="button" onClick={props.onTap} aria-expanded={props.tooltip !== null} className={styles.rowButton}>
         {cells}
       </button>
       {props.tooltip !== null && (
-        <div
-          role="tooltip"
-          data-testid="vegetation-tooltip"
-          style={{
-            position: 'absolute',
-            bottom: '100%',
-            insetInline: 20,
-            padding: '22px 24px',
-            background: '#FFFFFF',
-            borderRadius: 8,
-            boxShadow: '0 8px 16px rgba(0, 0, 0, 0.24)',
-            color: '#000000',
-            fontSize: 16,
-            fontWeight: 400,
-            whiteSpace: 'pre-line',
-          }}
-        >
+        <div role="tooltip" data-testid="vegetation-tooltip" className={styles.tooltip}>
           {props.tooltip}
         </div>
       )}
@@ -253,34 +199,16 @@ function NdviTableItem(props: {
 function ProbabilityTableItem(props: { row: TableItemModel; style: CSSProperties; format: DateFormat }) {
   const p = props.row.probability!;
   return (
-    <div
-      role="row"
-      data-testid="vegetation-probability-row"
-      style={{ ...props.style, display: 'flex', height: 2 * DAY_ROW_HEIGHT }}
-    >
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+    <div role="row" data-testid="vegetation-probability-row" className={styles.probabilityRow} style={props.style}>
+      <div className={styles.periodDays}>
         <RowHeaderWidget
           date={DateTimeUtils.addCalendarDays(props.row.date, 1)}
-          background="#FFFFFF"
-          color="#646464"
+          tone={tone(false)}
           format={props.format}
         />
-        <RowHeaderWidget date={props.row.date} background={css(PALE_BLUE)} color="#646464" format={props.format} />
+        <RowHeaderWidget date={props.row.date} tone={tone(true)} format={props.format} />
       </div>
-      <div
-        role="cell"
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: css(probabilityColor(p)),
-          color: '#FFFFFF',
-          fontSize: 14,
-          fontWeight: 700,
-          textShadow: PROBABILITY_TEXT_SHADOW,
-        }}
-      >
+      <div role="cell" className={styles.probability} style={{ background: palette[probabilityColorName(p)] }}>
         {p}%
       </div>
     </div>

@@ -2,9 +2,10 @@ import type { ActivityUIModel } from '../../../data_layer/models/ui/activity_ui_
 import type { NdviDataModel } from '../../../data_layer/models/ui/remote_sensing/ndvi_data_model';
 import { DateTimeUtils } from '../../../extras/utils/date_time_utils';
 import type { DateTime } from '../../../lib/date_time/date_time';
+import { argb } from '../../shell/themes/palette';
 
-export const PALE_BLUE = 0xfff4f9ff;
-export const WHITE = 0xffffffff;
+export const PALE_BLUE = argb('tableBand');
+export const WHITE = argb('pageBackground');
 
 /** One row of the vegetation table: a day with or without its record, or a forecast period. */
 export class TableItemModel {

@@ -7,12 +7,13 @@ import type { CombinedChartController } from '../../../chart_engine/controller/c
 import { WeatherModel } from '../../../data_layer/models/ui/weather/weather_model';
 import { DateFormat } from '../../../generated/intl/date_format';
 import type { S } from '../../../generated/l10n/l10n';
+import { argb } from '../../shell/themes/palette';
 import { drawMonitoringCallout, type CalloutSpan } from '../monitoring_callout';
 import { calloutNumber } from './weather_chart_series';
 
-const TITLE = { color: 0xff646464, fontSize: 14, fontWeight: 400 };
-const LABEL = { color: 0xff0e1d33, fontSize: 14, fontWeight: 700 };
-const VALUE = { color: 0xff0e1d33, fontSize: 14, fontWeight: 400 };
+const TITLE = { color: argb('mutedText'), fontSize: 14, fontWeight: 400 };
+const LABEL = { color: argb('heading'), fontSize: 14, fontWeight: 700 };
+const VALUE = { color: argb('heading'), fontSize: 14, fontWeight: 400 };
 
 /** The lines of the weather callout: the record's date, then every labelled series' value on that day. */
 export function weatherCalloutLines(
@@ -59,7 +60,7 @@ export class MonitoringWeatherChartMarker implements IMarker {
     if (entry === null || data === null) return;
     const set = data.getDataSetForEntry(entry);
     const index = Math.max(0, set?.getIndexInEntries(Math.trunc(entry.x)) ?? 0);
-    const color = set?.getColor(index) ?? 0xff2f85f5;
+    const color = set?.getColor(index) ?? argb('primary');
     drawMonitoringCallout(
       canvas,
       x,

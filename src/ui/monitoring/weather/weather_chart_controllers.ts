@@ -24,6 +24,7 @@ import type { WeatherModel } from '../../../data_layer/models/ui/weather/weather
 import type { S } from '../../../generated/l10n/l10n';
 import type { DateTime } from '../../../lib/date_time/date_time';
 import { DateFormatter } from '../../charts/chart_formatters';
+import { argb } from '../../shell/themes/palette';
 import { MonitoringWeatherChartMarker } from './monitoring_weather_chart_marker';
 import {
   buildWeatherChartSeries,
@@ -32,11 +33,11 @@ import {
   WEATHER_COLORS,
 } from './weather_chart_series';
 
-const AXIS_LINE = 0xffaaaaaa;
-const AXIS_TEXT = 0xff646464;
-export const BELT_FILL = 0xffedf7ff;
-const BELT_OUTLINE = 0xff8dd0fd;
-const LIMIT_LINE = 0xff8f9ca4;
+const AXIS_LINE = argb('inactive');
+const AXIS_TEXT = argb('mutedText');
+export const BELT_FILL = argb('weedBelt');
+const BELT_OUTLINE = argb('weedBeltLine');
+const LIMIT_LINE = argb('forecastStart');
 
 export type WeatherChartTexts = Pick<
   S,
@@ -110,8 +111,8 @@ export function weatherChartControllers(
 
   const overview = new CombinedChartController({
     drawRange: true,
-    rangeColor: 0x332f85f5,
-    backgroundColor: 0xfff4f9ff,
+    rangeColor: argb('chartWindow'),
+    backgroundColor: argb('chartGrid'),
     highlightFullBarEnabled: false,
     scaleXEnabled: false,
     dragXEnabled: false,
@@ -164,7 +165,7 @@ export function weatherChartControllers(
   const main = new CombinedChartController({
     drawMarkers: true,
     chartPositionListener: overview,
-    gridBackColor: 0xfff4f9ff,
+    gridBackColor: argb('chartGrid'),
     drawGridBackground: false,
     maxVisibleCount: 60,
     scaleXEnabled: true,

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import type { MonitoringWeatherBloc } from '../../../bloc/monitoring_weather/monitoring_weather_bloc';
 import { WeatherDataSuccess } from '../../../bloc/monitoring_weather/monitoring_weather_state';
-import { CombinedChart } from '../../../chart_engine/chart/chart';
 import type { WeatherModel } from '../../../data_layer/models/ui/weather/weather_model';
 import { useS } from '../../../generated/l10n/s_context';
 import { DateTime } from '../../../lib/date_time/date_time';
@@ -9,7 +8,9 @@ import { useBlocState } from '../../common/bloc_hooks';
 import { NoDataWidget } from '../../common/empty_state_widget';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { useScreenBloc } from '../../common/use_screen_bloc';
+import { MonitoringCharts } from '../monitoring_charts';
 import { weatherChartControllers } from './weather_chart_controllers';
+import styles from './weather_chart_page.module.css';
 
 export interface WeatherChartPageProps {
   /** Makes the view's bloc for the field screen's open field; called once when the view enters the tree. */
@@ -25,7 +26,7 @@ export function WeatherChartPage(props: WeatherChartPageProps) {
   else if (state.weatherList.length === 0) body = <NoDataWidget />;
   else body = <WeatherCharts records={state.weatherList} />;
   return (
-    <div data-testid="weather-chart-page" style={{ height: '100%' }}>
+    <div data-testid="weather-chart-page" className={styles.page}>
       {body}
     </div>
   );
@@ -38,14 +39,6 @@ function WeatherCharts(props: { records: readonly WeatherModel[] }) {
     [props.records, s],
   );
   return (
-    // Charts read left to right in every language.
-    <div dir="ltr" style={{ display: 'flex', flexDirection: 'column', height: '100%', padding: '0 16px 16px' }}>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <CombinedChart controller={main} testId="weather-chart" />
-      </div>
-      <div style={{ height: 60, flex: 'none' }}>
-        <CombinedChart controller={overview} testId="weather-overview-chart" />
-      </div>
-    </div>
+    <MonitoringCharts main={main} overview={overview} testId="weather-chart" overviewTestId="weather-overview-chart" />
   );
 }

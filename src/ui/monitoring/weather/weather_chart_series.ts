@@ -2,17 +2,18 @@ import type { WeatherModel } from '../../../data_layer/models/ui/weather/weather
 import { BarEntry, Entry } from '../../../chart_engine/core/entries/entry';
 import { DateTimeUtils } from '../../../extras/utils/date_time_utils';
 import type { DateTime } from '../../../lib/date_time/date_time';
+import { argb } from '../../shell/themes/palette';
 
 /** The weed vegetation belt: temperatures between these two draw no dot. */
 export const BELT_LOW = 5;
 export const BELT_HIGH = 30;
-export const TRANSPARENT = 0x00000000;
+export const TRANSPARENT = argb('hidden');
 
 /** Past and forecast colours of each series; the forecast colour is also the legend's. */
 export const WEATHER_COLORS = {
-  low: { past: 0xff7ed5f4, forecast: 0xff00b0ef },
-  high: { past: 0xffff8080, forecast: 0xffff0000 },
-  precipitation: { past: 0xffa2b9e2, forecast: 0xff4273c5 },
+  low: { past: argb('lowTemperaturePast'), forecast: argb('lowTemperature') },
+  high: { past: argb('highTemperaturePast'), forecast: argb('highTemperature') },
+  precipitation: { past: argb('precipitationPast'), forecast: argb('precipitation') },
 } as const;
 
 export interface WeatherChartSeries {

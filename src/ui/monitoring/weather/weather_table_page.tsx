@@ -8,6 +8,7 @@ import { useScreenBloc } from '../../common/use_screen_bloc';
 import { WeatherTableWidget } from '../../common/weather/weather_table_widget';
 import { WeatherFormatterContext } from '../../weather/weather_formatter_context';
 import { WeatherType } from '../../weather/weather_type';
+import styles from './weather_table_page.module.css';
 
 export interface WeatherTablePageProps {
   /** Makes the view's bloc for the field screen's open field; called once when the view enters the tree. */
@@ -27,9 +28,9 @@ export function WeatherTablePage(props: WeatherTablePageProps) {
   else if (state.weatherList.length === 0) body = <NoDataWidget />;
   else {
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ height: 16, flex: 'none' }} />
-        <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.table}>
+        <div className={styles.gap} />
+        <div className={styles.rows}>
           <WeatherTableWidget records={newestFirst(state.weatherList)} weatherType={WeatherType.Daily} sticky />
         </div>
       </div>
@@ -37,7 +38,7 @@ export function WeatherTablePage(props: WeatherTablePageProps) {
   }
   return (
     <WeatherFormatterContext.Provider value={props.weatherFormatter}>
-      <div data-testid="weather-table-page" style={{ height: '100%' }}>
+      <div data-testid="weather-table-page" className={styles.page}>
         {body}
       </div>
     </WeatherFormatterContext.Provider>

@@ -62,6 +62,16 @@ export const palette = {
   /** A map button showing the current choice, which takes no taps, and its icon. */
   selectedMapButton: '#0E1D33',
   onSelectedMapButton: '#FFFFFF',
+  /** The ground of a chart's grid and of the overview chart under it. */
+  chartGrid: '#F4F9FF',
+  /** The vegetation chart's white bands from 0.25 to 0.4 and from 0.6 to 0.75, over its grid. */
+  chartLevelBand: '#FFFFFF',
+  /** The overview chart's shade over the window the main chart shows. */
+  chartWindow: 'rgba(47, 133, 245, 0.2)',
+  /** What a chart draws unseen: the dots a series leaves out and labels another renderer writes. */
+  hidden: 'rgba(0, 0, 0, 0)',
+  /** The passport's row of a past yield that lacks one of its values. */
+  incompleteYieldRow: '#F4FFF2',
 
   // Texts.
   /** The brand blue as the title of a page. */
@@ -97,6 +107,9 @@ export const palette = {
   icon: 'rgba(0, 0, 0, 0.54)',
   /** The title and icons on the archived bar and on the field pages' bottom bar. */
   onDarkBar: '#FFFFFF',
+  /** The percentage on a forecast cell of the fallow table, and its thin dark edge. */
+  onProbability: '#FFFFFF',
+  onProbabilityShadow: '#0E1D33',
 
   // Lines.
   divider: '#E0E0E0',
@@ -118,6 +131,10 @@ export const palette = {
   cardShadow: 'rgba(0, 0, 0, 0.2)',
   /** The shadow under a chart's callout or value bubble. */
   calloutShadow: 'rgba(0, 0, 0, 0.259)',
+  /** The weather chart's line where the forecast begins. */
+  forecastStart: '#8F9CA4',
+  /** The outline of the weed-status battery of a fallow field. */
+  batteryOutline: '#AAAAAA',
 
   // States and signals.
   error: '#CE4E4E',
@@ -168,6 +185,35 @@ export const palette = {
   recommendationsBadge: '#75CE62',
   requestsBadge: '#CE4E4E',
   observationsBadge: '#854C93',
+
+  // The monitoring charts: the fallow index against its weed threshold, the forecast of weeds increase (high
+  // from 90 % and below 10 %), and each weather series pale up to today and strong after (also in its legend).
+  fallowIndex: '#2F85F5',
+  weedThreshold: '#CE4E4E',
+  weedsIncreaseHigh: '#CF4E4E',
+  weedsIncreaseMedium: '#CEA24E',
+  weedsIncreaseLow: '#DBD100',
+  lowTemperaturePast: '#7ED5F4',
+  lowTemperature: '#00B0EF',
+  highTemperaturePast: '#FF8080',
+  highTemperature: '#FF0000',
+  precipitationPast: '#A2B9E2',
+  precipitation: '#4273C5',
+  /** The belt of 5 to 30 degrees where weeds grow: its fill and outline. */
+  weedBelt: '#EDF7FF',
+  weedBeltLine: '#8DD0FD',
+
+  // The vegetation chart's weather bars, and the dark dot of a touched point on each field's line, in the fields' order.
+  weatherBars: '#B5E5F1',
+  seriesDot1: '#0E1D33',
+  seriesDot2: '#237C12',
+  seriesDot3: '#951818',
+  seriesDot4: '#3F79C6',
+  seriesDot5: '#43279F',
+  seriesDot6: '#951F56',
+  seriesDot7: '#CFD043',
+  seriesDot8: '#B9700E',
+  seriesDot9: '#1AA776',
 } as const;
 
 export type PaletteName = keyof typeof palette;
