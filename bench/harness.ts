@@ -6,6 +6,8 @@ export interface BenchFigure {
   /** Target for subject / reference, when there is one. */
   readonly targetRatio?: number;
   readonly extra?: string;
+  /** What the two figures count, when not milliseconds. */
+  readonly unit?: string;
 }
 
 export interface Benchmark {
@@ -61,5 +63,6 @@ export function formatFigure(f: BenchFigure): string {
   const target =
     f.targetRatio === undefined ? '' : ` (target <= ${f.targetRatio}: ${ratio <= f.targetRatio ? 'met' : 'MISSED'})`;
   const extra = f.extra === undefined ? '' : `, ${f.extra}`;
-  return `${f.name}: ratio ${ratio.toFixed(2)}${target} [subject ${f.subjectMs.toFixed(2)} ms, reference ${f.referenceMs.toFixed(2)} ms${extra}]`;
+  const unit = f.unit ?? 'ms';
+  return `${f.name}: ratio ${ratio.toFixed(2)}${target} [subject ${f.subjectMs.toFixed(2)} ${unit}, reference ${f.referenceMs.toFixed(2)} ${unit}${extra}]`;
 }

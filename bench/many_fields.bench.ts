@@ -37,11 +37,11 @@ const benchmark: Benchmark = {
       },
       reopenFigure('firstRowMs', 'the first field row', 3),
       reopenFigure('countersMs', 'the counters of every row in view', 3),
-      // Megabytes in the place of milliseconds.
       {
         name: `renderer memory after the first synchronisation (MB): ${LARGE} fields vs ${SMALL}`,
         subjectMs: large.sync.memoryMb,
         referenceMs: small.sync.memoryMb,
+        unit: 'MB',
         targetRatio: 1.5,
         extra: `highest during the run ${large.sync.peakMemoryMb.toFixed(0)} vs ${small.sync.peakMemoryMb.toFixed(0)} MB, its 2 x processors synchronisation workers included`,
       },
@@ -49,6 +49,7 @@ const benchmark: Benchmark = {
         name: `renderer memory after a reopen (MB, median of ${REOPENS}): ${LARGE} fields vs ${SMALL}`,
         subjectMs: memory(largeOpen, 'memoryMb'),
         referenceMs: memory(smallOpen, 'memoryMb'),
+        unit: 'MB',
         targetRatio: 1.5,
         extra: `highest until then ${memory(largeOpen, 'peakMemoryMb').toFixed(0)} vs ${memory(smallOpen, 'peakMemoryMb').toFixed(0)} MB`,
       },
