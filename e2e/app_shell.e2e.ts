@@ -183,3 +183,43 @@ test("a page that fails to draw shows the app's message and a way back, never a 
   await expect(page.getByTestId('stack-root')).toBeVisible();
   expect(reported).toHaveLength(3);
 });
+
+test('a gate past its first state when the app is drawn shows its home at once, no loading view before it', async ({
+  page,
+}) => {
+  // Every element the page ever adds is looked at, so a loading view drawn for a moment is caught.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver(() => {
+      for (const id of ['loading-page', 'sign-in'])
+        if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`) !== null) seen.push(id);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/app.html?first=unauthenticated`);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['sign-in']);
+});
+
+test('the home waits for its code: the screen before stays until it is there, and a later decision of the gate wins', async ({
+  page,
+}) => {
+  const release = () =>
+    page.evaluate(() => (window as unknown as { harness: { releaseHome(): void } }).harness.releaseHome());
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/app.html?first=unauthenticated&homeCode=held`);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await emit(page, 'authenticated');
+  // The run starts with the decision; only the screen waits.
+  await expect.poll(() => read(page, 'syncStarts')).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await expect(page.getByTestId('home')).toHaveCount(0);
+  // Signed out again before the code came: the sign-in screen stays when it does.
+  await emit(page, 'unauthenticated');
+  await release();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await expect(page.getByTestId('home')).toHaveCount(0);
+  await emit(page, 'authenticated');
+  await expect(page.getByTestId('home')).toBeVisible();
+});
