@@ -11,6 +11,7 @@ import { AppStarted, LoggedOut } from './bloc/authentication/authentication_even
 import { SimpleBlocDelegate } from './bloc/simple_bloc_delegate';
 import { AppDatabase } from './data_layer/database/app_database';
 import { isSecondOwnerError, SECOND_OWNER_MESSAGE } from './data_layer/database/worker/database_owner';
+import { checkDatabaseOwner } from './ui/shell/database_owner_check';
 import { ServiceRepository } from './data_layer/repository/service_repository';
 import { UserRepository } from './data_layer/repository/user_repository';
 import { ModuleContainer } from './data_layer/module_container';
@@ -114,20 +115,6 @@ const PREFETCH_WAIT_MS = 1_000;
 
 // How long a first launch without a network waits for the hosted reference data.
 const receiveDataBoundMs = 15_000;
-
-/**
- * The browser's database has one owner per origin; every call of another tab is refused. Such a
- * tab ends start-up here, before anything that writes is started, and tells the user instead.
- * Any other failure is left to the first call that needs the database, as before.
- */
-async function checkDatabaseOwner(database: AppDatabase): Promise<void> {
-  try {
-    await database.ready();
-  } catch (error) {
-    if (isSecondOwnerError(error)) throw error;
-    console.error('Opening the database at start-up failed', error);
-  }
-}
 
 function showOnly(message: string, testId: string): void {
   const root = document.getElementById('root');
