@@ -184,21 +184,31 @@ test("a page that fails to draw shows the app's message and a way back, never a 
   expect(reported).toHaveLength(3);
 });
 
-test('a gate past its first state when the app is drawn shows its home at once, no loading view before it', async ({
+test('a gate past its first state when the app is drawn shows its home at once, in the one router it is drawn in', async ({
   page,
 }) => {
-  // Every element the page ever adds is looked at, so a loading view drawn for a moment is caught.
+  // Every element the page ever adds is looked at, so one added and taken away in one task is
+  // counted too: the records keep what was added even when it is gone by the time they come.
   await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { seen: string[] }).seen = seen;
-    new MutationObserver(() => {
-      for (const id of ['loading-page', 'sign-in'])
-        if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`) !== null) seen.push(id);
-    }).observe(document, { childList: true, subtree: true });
+    const added = { outlets: 0, loadingViews: 0 };
+    (window as unknown as { added: typeof added }).added = added;
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      const all = [node, ...node.querySelectorAll('*')];
+      added.outlets += all.filter((element) => element.localName === 'ion-router-outlet').length;
+      added.loadingViews += all.filter((element) => element.getAttribute('data-testid') === 'loading-page').length;
+    };
+    new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(note))).observe(document, {
+      childList: true,
+      subtree: true,
+    });
   });
   await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/app.html?first=unauthenticated`);
   await expect(page.getByTestId('sign-in')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['sign-in']);
+  expect(await page.evaluate(() => (window as unknown as { added: unknown }).added)).toEqual({
+    outlets: 1,
+    loadingViews: 0,
+  });
 });
 
 test('the home waits for its code: the screen before stays until it is there, and a later decision of the gate wins', async ({
