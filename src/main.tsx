@@ -55,7 +55,7 @@ import { platformLocalNotifications } from './platform/notifications/platform_no
 import { App } from './ui/shell/app';
 import { FullPageMessage } from './ui/common/full_page_message';
 import { loadedLater } from './ui/common/loaded_later';
-import type { SignedInScreens } from './ui/shell/signed_in_screens';
+import type { SignedInScreens } from './ui/shell/start_up_signed_in_screens';
 import { WiredLoginScreen } from './ui/login/login_screen_wiring';
 import { accountForms } from './ui/registration/account_forms';
 import { AccountsRepository } from './data_layer/repository/accounts_repository';
@@ -67,6 +67,15 @@ import { chartNumbersInLoadedLanguage } from './ui/shell/chart_number_locale';
 import { StatusBarContext } from './ui/common/status_bar_look';
 import { platformStatusBar } from './platform/status_bar/platform_status_bar';
 import { pageChartServices } from './platform/chart_canvas/page_chart_services';
+
+// The chosen languages with their texts, loading from the moment the container is filled.
+let loadingLanguages: Observable<LanguageType> | undefined;
+
+function startedLanguages(): Observable<LanguageType> {
+  if (loadingLanguages === undefined)
+    throw new Error("The languages' texts are asked for before the container is filled");
+  return loadingLanguages;
+}
 
 /** The chosen languages, each passed on once the texts of the language it leads to are loaded and charts write numbers in it. */
 function loadedLanguages(languages: LanguageManager): Observable<LanguageType> {
@@ -138,6 +147,9 @@ startUp<Services>(
     initialiseContainer: async () => {
       const container = await ModuleContainer.initialise(Container.named('default'));
       await checkDatabaseOwner(container.get(AppDatabase));
+      // The chosen language's texts load while the hosted reference data is read.
+      loadingLanguages = loadedLanguages(container.get(LanguageManager));
+      void firstValueFrom(loadingLanguages).catch(() => undefined);
       return configureSynchronisation(container);
     },
     receiveData: async (container) => container.get(firebaseRepositoryToken)?.receiveData(),
@@ -185,7 +197,7 @@ startUp<Services>(
       // first screen is up (or when the home is due, whichever comes first).
       let signedIn: SignedInScreens | null = null;
       const loadSignedIn = loadOnce(async () => {
-        const module = await import('./ui/shell/signed_in_screens');
+        const module = await import('./ui/shell/start_up_signed_in_screens');
         signedIn = module.signedInScreens(container, {
           ...services,
           startSync: () => startedSync().startSync(),
@@ -207,7 +219,7 @@ startUp<Services>(
         () => loadSignedIn().then((screens) => () => screens.homeScreen()),
         () => null,
       );
-      const languageStream = loadedLanguages(services.languages);
+      const languageStream = startedLanguages();
       void firstValueFrom(languageStream).then(
         () =>
           createRoot(root).render(

@@ -32,7 +32,7 @@ import { platformLogServices } from './log_services';
 import { fieldPageSlots } from './start_up_field_pages';
 import { fieldRecordSlots } from './start_up_field_record_pages';
 import { fieldScreenServices } from './start_up_field_screen';
-import { fieldWizardOpeners } from './field_wizard_openers';
+import { fieldWizardOpeners } from './start_up_field_wizard_openers';
 import { observationPageSlots } from './start_up_observation_pages';
 import { remoteSensingSlot } from './start_up_remote_sensing_page';
 
