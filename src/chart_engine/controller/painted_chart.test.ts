@@ -132,7 +132,7 @@ describe('a painted chart', () => {
     expect([c.left, c.top, c.right, c.bottom]).toEqual(content);
   });
 
-  it('keeps a line clear of the x labels inside the content, as on an overview chart', () => {
+  it('maps values over the whole content under x labels inside it, as on an overview chart', () => {
     const data = lineData();
     data.getLineData()!.dataSets[0]!.setDrawValues(false);
     const controller = combinedController(
@@ -153,10 +153,11 @@ describe('a painted chart', () => {
       ...canvas.of('line').flatMap((l) => [l.points[1]!, l.points[3]!]),
       ...canvas.of('path').flatMap((p) => p.commands.flatMap((c) => ('y' in c ? [c.y] : []))),
     ];
-    expect(ys.length).toBeGreaterThan(0);
-    // The lowest value stands above the labels' row, the highest at the top.
-    expect(Math.max(...ys)).toBeLessThan(Math.min(...labels.map((t) => t.top)));
-    expect(Math.min(...ys)).toBeLessThan(10);
+    // Values 0..10 on an axis from -1 to 11: 0 lies a twelfth of the height above the bottom edge,
+    // within the labels' row, and 10 a twelfth below the top.
+    expect(Math.max(...ys)).toBeCloseTo(55, 6);
+    expect(Math.min(...ys)).toBeCloseTo(5, 6);
+    expect(Math.max(...ys)).toBeGreaterThan(Math.min(...labels.map((t) => t.top)));
   });
 
   it('reserves x-axis label room at the bottom, top or both sides, over the minimum offset', () => {

@@ -203,20 +203,17 @@ export abstract class BarLineChartBasePainter extends ChartPainter {
 
   prepareValuePxMatrix(): void {
     const x = this.xAxis;
-    const room = this.xAxisRenderer.insideLabelRoom();
     this.rightAxisTransformer.prepareMatrixValuePx(
       x.axisMinimum,
       x.axisRange,
       this.axisRight.axisRange,
       this.axisRight.axisMinimum,
-      room,
     );
     this.leftAxisTransformer.prepareMatrixValuePx(
       x.axisMinimum,
       x.axisRange,
       this.axisLeft.axisRange,
       this.axisLeft.axisMinimum,
-      room,
     );
   }
 
