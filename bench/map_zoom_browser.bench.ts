@@ -21,44 +21,67 @@ const launchArgs = [
 const VIEWPORT = { width: 1280, height: 800 };
 /** Zoom steps timed per size, out and back in each. */
 const STEPS = 5;
+/** Openings of the map view timed per size. */
+const OPENS = 3;
 const LONG_TASK_LIMIT_MS = 200;
 
-/** One zoom step: from the button's press until the page has drawn and stays smooth. */
+/** One step: from the press until the map has drawn its contours for the new view and stays smooth. */
 interface Step {
   readonly ms: number;
   readonly longestTaskMs: number;
 }
 
 /**
- * Presses the zoom button in the page and follows the frames: the step has ended at the first frame
- * after which the page keeps every frame within two screen refreshes for 400 ms, once the zoom's
- * own animation is over. Long tasks are the page's own report of them.
+ * Clicks the element in the page and follows the frames: the step has ended once the map's
+ * canvas paints nothing more for the view (and, with `contours`, shows some in the middle of the
+ * view) and the page keeps every frame within two screen refreshes for 400 ms after that, once
+ * 300 ms have passed; it ended at the later of that paint and the last slow frame. Long tasks are
+ * the page's own report of them.
  */
-async function zoomStep(page: Page, button: string): Promise<Step> {
+async function step(page: Page, selector: string, contours: boolean): Promise<Step> {
   // Written as page script text: the bench's own compiler would wrap named functions in a helper the page lacks.
   return page.evaluate(`(async () => {
     const longTasks = [];
     const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
     observer.observe({ type: 'longtask' });
+    const drawn = () => {
+      const view = document.querySelector('[data-testid="fields-map"]');
+      const canvas = view === null ? null : view.querySelector('.leaflet-overlay-pane canvas');
+      if (canvas === null || canvas.hasAttribute('data-painting')) return false;
+      if (!${contours}) return true;
+      const [box, shown] = [view.getBoundingClientRect(), canvas.getBoundingClientRect()];
+      const ratio = canvas.width / shown.width;
+      const x = Math.round(((box.left + box.right) / 2 - shown.left) * ratio) - 32;
+      const y = Math.round(((box.top + box.bottom) / 2 - shown.top) * ratio) - 32;
+      if (x < 0 || y < 0 || x + 64 > canvas.width || y + 64 > canvas.height) return false;
+      const data = canvas.getContext('2d').getImageData(x, y, 64, 64).data;
+      for (let i = 3; i < data.length; i += 4) if (data[i] >= 16) return true;
+      return false;
+    };
     const start = performance.now();
-    document.querySelector('[data-testid="${button}"]').click();
+    document.querySelector('${selector}').click();
     const frames = [];
+    let drawnAt = null;
     await new Promise((done) => {
       function frame(now) {
         frames.push(now);
+        if (!drawn()) drawnAt = null;
+        else if (drawnAt === null) drawnAt = now;
         let quietSince = start;
         for (let i = frames.length - 1; i > 0; i--) if (frames[i] - frames[i - 1] > 34) { quietSince = frames[i]; break; }
-        if (now - start > 300 && now - quietSince >= 400) done();
+        if (now - start > 300 && drawnAt !== null && now - Math.max(quietSince, drawnAt) >= 400) done();
         else requestAnimationFrame(frame);
       }
       requestAnimationFrame(frame);
     });
     observer.disconnect();
-    let end = start;
-    for (let i = 1; i < frames.length; i++) if (frames[i] - frames[i - 1] > 34) end = frames[i];
+    let end = drawnAt;
+    for (let i = 1; i < frames.length; i++) if (frames[i] - frames[i - 1] > 34) end = Math.max(end, frames[i]);
     return { ms: end - start, longestTaskMs: Math.max(0, ...longTasks) };
   })()`);
 }
+
+const zoomStep = (page: Page, button: string) => step(page, `[data-testid="${button}"]`, false);
 
 /** Resident memory of the page's renderer process, in MiB. */
 async function rendererMiB(browserSession: CDPSession): Promise<number> {
@@ -82,6 +105,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 interface Measured {
   readonly stepMs: number;
   readonly longestTaskMs: number;
+  /** The map view opened from the list: until its contours are drawn, and its longest task; absent for the library alone. */
+  readonly openMs: number | null;
+  readonly openLongestTaskMs: number | null;
   readonly memoryMiB: number;
   readonly fields: number;
 }
@@ -124,9 +150,17 @@ async function appZoomSteps(fields: number): Promise<Measured> {
       .getByTestId('fields-count')
       .filter({ hasText: String(fields) })
       .waitFor({ timeout: 120_000 });
-    await page.locator('[data-view="map"]').click();
-    await page.getByTestId('fields-map').waitFor();
-    // The first list fits the camera to every field; the map is measured once it has settled.
+    // Each opening makes a new map, which fits the camera to every field.
+    const opens: Step[] = [];
+    for (let i = 0; i < OPENS; i++) {
+      if (i > 0) {
+        await page.locator('[data-view="list"]').click();
+        await page.getByTestId('fields-map').waitFor({ state: 'detached' });
+        await page.waitForTimeout(1000);
+      }
+      opens.push(await step(page, '[data-view="map"]', true));
+    }
+    // The map is measured once it has settled.
     await page.waitForTimeout(3000);
     if (!(await showsContours(page))) throw new Error(`The map does not show the ${fields} fields as contours`);
     const steps: Step[] = [];
@@ -145,6 +179,8 @@ async function appZoomSteps(fields: number): Promise<Measured> {
     return {
       stepMs: median(steps.map((s) => s.ms)),
       longestTaskMs: Math.max(...steps.map((s) => s.longestTaskMs)),
+      openMs: median(opens.map((s) => s.ms)),
+      openLongestTaskMs: Math.max(...opens.map((s) => s.longestTaskMs)),
       memoryMiB,
       fields,
     };
@@ -199,6 +235,8 @@ async function libraryZoomSteps(fields: number): Promise<Measured> {
     return {
       stepMs: median(steps.map((s) => s.ms)),
       longestTaskMs: Math.max(...steps.map((s) => s.longestTaskMs)),
+      openMs: null,
+      openLongestTaskMs: null,
       memoryMiB,
       fields,
     };
@@ -228,6 +266,18 @@ const benchmark: Benchmark = {
     const large = await appZoomSteps(5000);
     const library = await libraryZoomSteps(5000);
     const figures: BenchFigure[] = [
+      {
+        name: 'map opened, 5,000 contours drawn vs 200',
+        subjectMs: large.openMs!,
+        referenceMs: small.openMs!,
+        extra: `longest task 5,000: ${large.openLongestTaskMs!.toFixed(0)} ms, 200: ${small.openLongestTaskMs!.toFixed(0)} ms`,
+      },
+      {
+        name: 'longest task of opening the map with 5,000 contours vs the 200 ms limit',
+        subjectMs: large.openLongestTaskMs!,
+        referenceMs: LONG_TASK_LIMIT_MS,
+        targetRatio: 1,
+      },
       {
         name: 'zoom step, 5,000 contours vs 200',
         subjectMs: large.stepMs,
