@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { demoFields, demoImage, demoPhotoLooks, type Json } from './demo_data';
 import { demoPhoto } from './demo_photos';
-import { generatedFields } from './generated_fields';
+import { generatedFields, templateImageId } from './generated_fields';
 
 export const CHILD_KEYS = {
   activities: 'Activities',
@@ -47,10 +47,21 @@ export class ApiStore {
     }
   }
 
-  /** Replaces every field with `count` generated ones, each with child records of its own. */
+  /** Replaces every field with `count` generated ones, each with child records and photos of its own. */
   generateFields(count: number): void {
     this.fields.clear();
-    for (const field of generatedFields(count)) this.fields.set(field['Id'] as number, field);
+    for (const field of generatedFields(count)) {
+      this.fields.set(field['Id'] as number, field);
+      // A generated photo shows the picture of the demo photo it copies; the bytes are shared.
+      for (const image of this.images(field)) {
+        const id = image['Id'] as number;
+        const from = templateImageId(id);
+        if (from === undefined) continue;
+        const [thumbnail, photo] = [this.thumbnails.get(from), this.photos.get(from)];
+        if (thumbnail !== undefined) this.thumbnails.set(id, thumbnail);
+        if (photo !== undefined) this.photos.set(id, photo);
+      }
+    }
   }
 
   newId(): number {

@@ -107,7 +107,19 @@ export class SyncFieldsExecutor {
     { syncNotificationStrings }: { syncNotificationStrings?: SyncNotificationStrings } = {},
   ): Promise<void> {
     const stopsBefore = this.stopCount;
-    await this.services.accountsRepository.loadAccounts();
+    try {
+      await this.services.accountsRepository.loadAccounts();
+    } catch (error) {
+      // No run begins, but whoever asked for one must learn that it failed.
+      if (!isProgrammingError(error) && !this.isSyncing && this.stopCount === stopsBefore) {
+        if (s !== undefined) this._fillSyncStrings(s);
+        if (syncNotificationStrings !== undefined) this.syncNotificationStrings = syncNotificationStrings;
+        await this.services.runNotifications
+          .showSyncResultNotification(this.syncNotificationStrings.failedFieldsSyncTitle)
+          .catch(logNotificationFailure);
+      }
+      throw error;
+    }
     if (s !== undefined) this._fillSyncStrings(s);
     if (syncNotificationStrings !== undefined) this.syncNotificationStrings = syncNotificationStrings;
     if (this.isSyncing) return;

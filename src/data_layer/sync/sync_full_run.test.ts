@@ -169,6 +169,22 @@ describe('a full run against the stand-in server', () => {
     await until(() => fixture.scheduler.registered.size > 0, 'the periodic task');
   });
 
+  it('says that the run failed when the accounts cannot be loaded, and the next start goes through', async () => {
+    fixture = await openFullRunFixture();
+    fixture.serve([serverField(2)]);
+    fixture.server.captivePortal = 'page';
+    const error = await fixture.engine.startSyncFields(s).catch((e: unknown) => e);
+    expect(String(error)).toMatch(/got an answer not from the server/);
+    expect(resultText(fixture)).toBe('Field synchronization completed with errors');
+    expect(fixture.engine.isSyncing).toBe(false);
+    expect(fixture.pagesAsked()).toEqual([]);
+
+    fixture.server.captivePortal = null;
+    await fixture.engine.startSyncFields(s);
+    await until(() => resultText(fixture) === 'Synchronizing fields data complete', 'the next run');
+    expect((await fixture.fields.getFieldsFromDatabase()).map((row) => row.id)).toEqual([2]);
+  });
+
   it('begins one run for two starts in quick succession, and the second start may change the texts', async () => {
     fixture = await openFullRunFixture();
     fixture.serve([serverField(2)]);
