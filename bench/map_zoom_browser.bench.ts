@@ -110,13 +110,25 @@ interface Measured {
   readonly openLongestTaskMs: number | null;
   readonly memoryMiB: number;
   readonly fields: number;
+  readonly layout: Layout;
 }
 
-/** Zoom steps out and in over the fields map of the app as built, its database holding `fields` synced fields. */
-async function appZoomSteps(fields: number): Promise<Measured> {
+/**
+ * Where the farm's contours lie: side by side as the stand-in server generates them, or all on the
+ * first one's spot, as a farm of copied fields has them (all at once in view, over one another).
+ */
+type Layout = 'side by side' | 'one spot';
+
+/** The map view opened and zoomed in the app as built, its database holding `fields` synced fields laid out so. */
+async function appZoomSteps(fields: number, layout: Layout): Promise<Measured> {
   const server = new DevServer({ port: 0, distDir: resolve(root, 'dist') });
   const base = await server.start();
   server.state.api.generateFields(fields);
+  if (layout === 'one spot') {
+    const [first] = server.state.api.fields.values();
+    for (const field of server.state.api.fields.values())
+      Object.assign(field, { GeoJson: first!['GeoJson'], Lat: first!['Lat'], Lng: first!['Lng'] });
+  }
   // The map needs only the field list: each field's own records fail at once, so the first
   // synchronisation ends with the list stored and nothing left running beside the map.
   server.faults.add({ pathPrefix: '/api/mobile/v2/fields/full/', action: { type: 'status', status: 500 } });
@@ -183,6 +195,7 @@ async function appZoomSteps(fields: number): Promise<Measured> {
       openLongestTaskMs: Math.max(...opens.map((s) => s.longestTaskMs)),
       memoryMiB,
       fields,
+      layout,
     };
   } finally {
     await context.close();
@@ -239,6 +252,7 @@ async function libraryZoomSteps(fields: number): Promise<Measured> {
       openLongestTaskMs: null,
       memoryMiB,
       fields,
+      layout: 'side by side',
     };
   } finally {
     await browser.close();
@@ -249,48 +263,61 @@ async function libraryZoomSteps(fields: number): Promise<Measured> {
 const about = (m: Measured) =>
   `longest task ${m.longestTaskMs.toFixed(0)} ms, renderer ${m.memoryMiB.toFixed(0)} MiB after the steps, ${m.fields} contours`;
 
+/** The figures of one layout: 5,000 fields against 200 and against the limit of a task. */
+function layoutFigures(large: Measured, small: Measured): BenchFigure[] {
+  const where = large.layout === 'one spot' ? ', all on one spot' : '';
+  return [
+    {
+      name: `map opened, 5,000 contours${where} drawn vs 200`,
+      subjectMs: large.openMs!,
+      referenceMs: small.openMs!,
+      extra: `longest task 5,000: ${large.openLongestTaskMs!.toFixed(0)} ms, 200: ${small.openLongestTaskMs!.toFixed(0)} ms`,
+    },
+    {
+      name: `longest task of opening the map with 5,000 contours${where} vs the 200 ms limit`,
+      subjectMs: large.openLongestTaskMs!,
+      referenceMs: LONG_TASK_LIMIT_MS,
+      targetRatio: 1,
+    },
+    {
+      name: `zoom step, 5,000 contours${where} vs 200`,
+      subjectMs: large.stepMs,
+      referenceMs: small.stepMs,
+      targetRatio: 2,
+      extra: `5,000: ${about(large)}; 200: ${about(small)}`,
+    },
+    {
+      name: `longest task of a zoom step with 5,000 contours${where} vs the 200 ms limit`,
+      subjectMs: large.longestTaskMs,
+      referenceMs: LONG_TASK_LIMIT_MS,
+      targetRatio: 1,
+    },
+  ];
+}
+
 /**
- * A zoom step of the fields map in Chromium, the app as built over its own database after a first
- * synchronisation of the stand-in server's generated farm: 5,000 fields against 200, and against
- * the map library alone zooming the same 5,000 contours on its canvas.
+ * The fields map in Chromium, the app as built over its own database after a first
+ * synchronisation of the stand-in server's generated farm: opened from the list until its
+ * contours are drawn, and zoomed a step out and in, with 5,000 fields against 200, the farm as
+ * generated and with every contour on one spot; and zoomed against the map library alone
+ * drawing the same 5,000 contours on its canvas.
  */
 const benchmark: Benchmark = {
-  name: 'fields map zoom step (Chromium, the app as built)',
+  name: 'fields map opening and zoom step (Chromium, the app as built)',
   async run() {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
     execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], {
       cwd: root,
       stdio: 'inherit',
     });
-    const small = await appZoomSteps(200);
-    const large = await appZoomSteps(5000);
+    const small = await appZoomSteps(200, 'side by side');
+    const large = await appZoomSteps(5000, 'side by side');
+    const smallSpot = await appZoomSteps(200, 'one spot');
+    const largeSpot = await appZoomSteps(5000, 'one spot');
     const library = await libraryZoomSteps(5000);
     const figures: BenchFigure[] = [
-      {
-        name: 'map opened, 5,000 contours drawn vs 200',
-        subjectMs: large.openMs!,
-        referenceMs: small.openMs!,
-        extra: `longest task 5,000: ${large.openLongestTaskMs!.toFixed(0)} ms, 200: ${small.openLongestTaskMs!.toFixed(0)} ms`,
-      },
-      {
-        name: 'longest task of opening the map with 5,000 contours vs the 200 ms limit',
-        subjectMs: large.openLongestTaskMs!,
-        referenceMs: LONG_TASK_LIMIT_MS,
-        targetRatio: 1,
-      },
-      {
-        name: 'zoom step, 5,000 contours vs 200',
-        subjectMs: large.stepMs,
-        referenceMs: small.stepMs,
-        targetRatio: 2,
-        extra: `5,000: ${about(large)}; 200: ${about(small)}`,
-      },
-      {
-        name: 'longest task of a zoom step with 5,000 contours vs the 200 ms limit',
-        subjectMs: large.longestTaskMs,
-        referenceMs: LONG_TASK_LIMIT_MS,
-        targetRatio: 1,
-      },
+      ...layoutFigures(large, small),
+      ...layoutFigures(largeSpot, smallSpot),
       {
         name: 'zoom step, 5,000 contours: the app vs the map library alone',
         subjectMs: large.stepMs,

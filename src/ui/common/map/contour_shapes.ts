@@ -75,7 +75,29 @@ export function sameGeometry(a: ShapeGeometry, b: ShapeGeometry): boolean {
   return true;
 }
 
+/** The few looks a map's thousands of shapes share, made once each. */
+const looks = new Map<string, ShapeLook>();
+const MAX_LOOKS = 256;
+
 function look(
+  fill: number | null,
+  stroke: number,
+  width: number,
+  visible: boolean,
+  cap: CanvasLineCap,
+  join: CanvasLineJoin,
+): ShapeLook {
+  const id = `${fill}/${stroke}/${width}/${visible}/${cap}/${join}`;
+  let known = looks.get(id);
+  if (known === undefined) {
+    known = newLook(fill, stroke, width, visible, cap, join);
+    if (looks.size >= MAX_LOOKS) looks.clear();
+    looks.set(id, known);
+  }
+  return known;
+}
+
+function newLook(
   fill: number | null,
   stroke: number,
   width: number,
