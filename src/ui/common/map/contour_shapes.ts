@@ -88,28 +88,13 @@ function look(
   join: CanvasLineJoin,
 ): ShapeLook {
   const id = `${fill}/${stroke}/${width}/${visible}/${cap}/${join}`;
-  let known = looks.get(id);
-  if (known === undefined) {
-    known = newLook(fill, stroke, width, visible, cap, join);
-    if (looks.size >= MAX_LOOKS) looks.clear();
-    looks.set(id, known);
-  }
-  return known;
-}
-
-function newLook(
-  fill: number | null,
-  stroke: number,
-  width: number,
-  visible: boolean,
-  cap: CanvasLineCap,
-  join: CanvasLineJoin,
-): ShapeLook {
+  const known = looks.get(id);
+  if (known !== undefined) return known;
   const strokeCss = argbToCss(stroke);
   const fillCss = fill === null ? null : argbToCss(fill);
   const fillAlpha = visible && fillCss !== null ? fillCss.opacity : 0;
   const strokeAlpha = visible ? strokeCss.opacity : 0;
-  return {
+  const made: ShapeLook = {
     fill: fillCss?.color ?? null,
     fillAlpha,
     stroke: strokeCss.color,
@@ -119,6 +104,9 @@ function newLook(
     join,
     key: `${fillCss?.color ?? ''}/${fillAlpha}/${strokeCss.color}/${strokeAlpha}/${width}/${cap}/${join}`,
   };
+  if (looks.size >= MAX_LOOKS) looks.clear();
+  looks.set(id, made);
+  return made;
 }
 
 /** A contour drawn as the map library draws paths: round ends and joints, its fill under its outline. */
