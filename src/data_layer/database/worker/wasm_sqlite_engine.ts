@@ -278,6 +278,10 @@ export class WasmSqliteEngine implements SqliteEngine {
     for (const prepared of this.statements.values()) prepared.columnNames = null;
   }
 
+  readOnly(sql: string): boolean {
+    return this.sqlite3.capi.sqlite3_stmt_readonly(this.prepared(sql).pointer) !== 0;
+  }
+
   exportBytes(): Uint8Array {
     return this.sqlite3.capi.sqlite3_js_db_export(this.db);
   }
