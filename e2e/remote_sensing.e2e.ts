@@ -243,6 +243,48 @@ test.describe('remote-sensing page', () => {
     });
   }
 
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the tapped point reads latitude then longitude, left to right, at the row's start, in ${lang}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 411, height: 860 });
+      await signInAndSync(page, lang);
+      const rsPage = await openRemoteSensing(page, demo.crop);
+      const map = await box(rsPage.getByTestId('rs-map'));
+      await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+      const row = rsPage.getByTestId('rs-sheet').getByTestId('position-row');
+      await expect(row).toBeVisible();
+      // Where the first digit of each number and the whole text stand on the screen.
+      const shown = await row.evaluate((element) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        const text = walker.nextNode() as Text;
+        const value = text.data;
+        const rectOf = (from: number, to: number) => {
+          const range = document.createRange();
+          range.setStart(text, from);
+          range.setEnd(text, to);
+          return range.getBoundingClientRect();
+        };
+        const second = value.indexOf(', ') + 2;
+        const whole = rectOf(0, value.length);
+        const rowBox = element.getBoundingClientRect();
+        return {
+          value,
+          latitudeX: rectOf(0, 1).x,
+          longitudeX: rectOf(second, second + 1).x,
+          wholeLeft: whole.left - rowBox.left,
+          wholeRight: rowBox.right - whole.right,
+        };
+      });
+      expect(shown.value).toMatch(/^-?\d+\.\d{6}, -?\d+\.\d{6}$/);
+      expect(shown.latitudeX).toBeLessThan(shown.longitudeX);
+      // After the pin, 16 + 24 + 32 pixels from the row's start edge.
+      expect(lang === 'ar' ? shown.wholeRight : shown.wholeLeft).toBeCloseTo(72, 0);
+      await shot(page, `remote_sensing_position_hint_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+
   test('lists the records under a tap and hides the markers the legend deselects', async ({ page }) => {
     await page.setViewportSize({ width: 400, height: 760 });
     await signInAndSync(page);

@@ -20,6 +20,7 @@ import {
 } from '../field_browser/field_passport_bars';
 import { RecommendationAlertListWidget, type AdviceItem } from './list/recommendation_alert_list_widget';
 import styles from './advice_list_page.module.css';
+import { LabelOverValue } from '../common/label_over_value';
 
 const tabs = [ListType.DateDepended, ListType.GrowStageDepended] as const;
 // A sideways swipe of at least this many pixels changes the tab.
@@ -122,10 +123,7 @@ function AdviceTab(props: {
           }
           className={styles.date}
         >
-          <span className={styles.dateTexts}>
-            <span className={styles.dateLabel}>{s.date}</span>
-            <span className={styles.dateValue}>{new DateFormat('yMMMMd').format(date)}</span>
-          </span>
+          <LabelOverValue label={s.date} value={new DateFormat('yMMMMd').format(date)} />
           <IonIcon aria-hidden="true" icon={calendarClearOutline} className={styles.dateIcon} />
         </button>
       </div>
