@@ -98,6 +98,21 @@ async function expectLabelsApart(page: Page, orientation: string, lang: string):
     .screenshot({ path: `.tmp/screens/vegetation_chart_overview_${orientation}_${lang}.png`, scale: 'device' });
 }
 
+/** The weather axis's labels, right of the plot, each centred on a value the plot shows, rising upwards. */
+async function expectWeatherLabelsWithin(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  const { content } = (await probe(page))!;
+  const labels = (await canvasTexts(page, 'vegetation-main-chart'))
+    .filter((t) => t.left > content.right)
+    .sort((a, b) => b.top - a.top);
+  expect(labels.length).toBeGreaterThan(1);
+  for (const label of labels) {
+    const centre = (label.top + label.bottom) / 2;
+    expect(centre, label.text).toBeGreaterThanOrEqual(content.top - 1);
+    expect(centre, label.text).toBeLessThanOrEqual(content.bottom + 1);
+  }
+}
+
 test.describe('vegetation chart page', () => {
   for (const lang of ['en', 'ar']) {
     test(`labels the overview's months apart along its bottom edge, in both orientations, in ${lang}`, async ({
@@ -221,6 +236,34 @@ test.describe('vegetation chart page', () => {
     // Each menu finds the button it opens from.
     expect(popoverWarnings).toEqual([]);
   });
+
+  for (const lang of ['en', 'ar']) {
+    test(`labels the weather axis within the plot after the window moves, in both orientations, in ${lang}`, async ({
+      page,
+    }) => {
+      await recordCanvasTexts(page);
+      await open(page, lang);
+      await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
+      await page.getByTestId('weather-chip').click();
+      await page.getByTestId('weather-sheet').getByRole('button').nth(2).click();
+      await expect.poll(async () => (await probe(page))!.bars).toBeGreaterThan(100);
+      // The last week's weather spans less than the whole window's: the axis shrinks with the move.
+      await page.getByTestId('period-menu').click();
+      await page.locator('[role="menuitem"][data-entry="last_7_days"]').click();
+      await expectWindow(
+        page,
+        (q) => q.daysCount - 7,
+        (q) => q.daysCount,
+      );
+      await expectWeatherLabelsWithin(page);
+      await shot(page, `vegetation_chart_weather_week_portrait_${lang}`);
+      await page.setViewportSize(landscape);
+      await expect(page.getByTestId('vegetation-chart-page')).toHaveAttribute('data-orientation', 'landscape');
+      await page.waitForTimeout(500);
+      await expectWeatherLabelsWithin(page);
+      await shot(page, `vegetation_chart_weather_week_landscape_${lang}`);
+    });
+  }
 
   test('the weather and compare sheets redraw the chart while open, and settings tick from the state', async ({
     page,

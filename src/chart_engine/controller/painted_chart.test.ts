@@ -229,6 +229,30 @@ describe('a painted chart', () => {
     expect(axis.axisMaximum).toBeGreaterThanOrEqual(40);
   });
 
+  it.each([
+    { name: 'a new painter, as after a rebuild', rebuild: true },
+    { name: 'the same painter, as during a gesture', rebuild: false },
+  ])('labels the y axis for the range of the frame it is drawn in: $name', ({ rebuild }) => {
+    const controller = barController({ axisLeftSettingFunction: () => undefined });
+    buildAndPaint(controller);
+    controller.painter!.zoom(2.5, 1, 0, 0);
+    const canvas = rebuild ? buildAndPaint(controller) : new RecordingCanvas();
+    if (!rebuild) controller.painter!.paint(canvas, { width: 400, height: 300 });
+    const axis = controller.axisLeft!;
+    const c = controller.viewPortHandler.getContentRect();
+    const labels = canvas.of('text').filter((t) => t.left < c.left);
+    expect(labels.map((t) => t.text)).toEqual(
+      axis.entries.slice(0, axis.entryCount).map((_, i) => axis.getFormattedLabel(i)),
+    );
+    expect(axis.entries[axis.entryCount - 1]).toBeLessThanOrEqual(axis.axisMaximum);
+    // Each label is centred on its value, and every value shown lies inside the content.
+    for (const label of labels) {
+      const centre = label.top + Math.ceil(new FixedTextMeasurer().measure(label.text, label.style).height) / 2;
+      expect(centre, label.text).toBeGreaterThanOrEqual(c.top - 0.5);
+      expect(centre, label.text).toBeLessThanOrEqual(c.bottom + 0.5);
+    }
+  });
+
   it('fills in the default value formatter with digits from the data spread, and keeps a set own one', () => {
     const data = barData();
     const own = new DefaultValueFormatter(3);
