@@ -171,7 +171,7 @@ test.describe('vegetation chart page', () => {
       await expect(compare).toHaveCount(0);
       await expect(page.getByTestId('compare-chip')).toContainText(/, /);
       const layout = await page.evaluate(() => {
-        const box = (e: Element) => {
+        const box = (e: Element | Range) => {
           const r = e.getBoundingClientRect();
           return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
         };
