@@ -78,20 +78,26 @@ export class ApiStore {
    * past seasons are not listed: the app fetches each one whole when it synchronises the field.
    */
   page(lastId: number, size: number): Json[] {
-    const pastSeasons = new Set(
-      [...this.fields.values()].flatMap((f) =>
-        Array.isArray(f['PastSeasonFields']) ? (f['PastSeasonFields'] as number[]) : [],
-      ),
-    );
-    return [...this.fields.values()]
-      .filter((f) => (f['Id'] as number) > lastId && !pastSeasons.has(f['Id'] as number))
-      .sort((a, b) => (a['Id'] as number) - (b['Id'] as number))
-      .slice(0, size)
-      .map((f) => {
-        const copy = { ...f };
-        for (const key of Object.values(CHILD_KEYS)) delete copy[key];
-        return copy;
-      });
+    const pastSeasons = new Set<number>();
+    for (const f of this.fields.values())
+      if (Array.isArray(f['PastSeasonFields'])) for (const id of f['PastSeasonFields'] as number[]) pastSeasons.add(id);
+    // The `size` fields of lowest id after `lastId`, found in one pass: a large farm is paged
+    // through two fields at a time, and sorting it whole for each page made paging quadratic.
+    const chosen: Json[] = [];
+    for (const f of this.fields.values()) {
+      const id = f['Id'] as number;
+      if (id <= lastId || pastSeasons.has(id)) continue;
+      if (chosen.length === size && id >= (chosen[size - 1]!['Id'] as number)) continue;
+      let at = chosen.length;
+      while (at > 0 && (chosen[at - 1]!['Id'] as number) > id) at--;
+      chosen.splice(at, 0, f);
+      if (chosen.length > size) chosen.pop();
+    }
+    return chosen.map((f) => {
+      const copy = { ...f };
+      for (const key of Object.values(CHILD_KEYS)) delete copy[key];
+      return copy;
+    });
   }
 
   children(field: Json, kind: ChildKind): Json[] {

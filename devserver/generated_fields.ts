@@ -224,6 +224,10 @@ export function generatedFields(count: number): Json[] {
 export function templateImageId(generatedImageId: number): number | undefined {
   const index = generatedImageId % 100;
   if (Math.floor(index / 10) !== KINDS.image) return undefined;
-  const images = list(demoFields()[0]!, 'Observations').flatMap((o) => list(o, 'Images'));
-  return images[index % 10]?.['Id'] as number | undefined;
+  templateImageIds ??= list(demoFields()[0]!, 'Observations')
+    .flatMap((o) => list(o, 'Images'))
+    .map((image) => image['Id'] as number);
+  return templateImageIds[index % 10];
 }
+
+let templateImageIds: number[] | null = null;

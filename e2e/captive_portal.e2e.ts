@@ -1,46 +1,16 @@
-import { resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
-import { DevServer } from '../devserver/server';
+import { ownBase, ownServer, withOwnServer } from './field_records_steps';
+import { openWithNotifications, shownNotifications } from './notification_steps';
 import { expectHome, signIn } from './sign_in_steps';
-import { watchSyncRuns } from './sync_run_steps';
 
-const root = resolve(import.meta.dirname, '..');
-
-let server: DevServer;
-let base: string;
-test.beforeEach(async () => {
-  server = new DevServer({ port: 0, distDir: resolve(root, 'dist'), harnessDir: resolve(root, 'dist-harness') });
-  base = await server.start();
-});
-test.afterEach(() => server.close());
-
-/** Records the title of every notification the page shows, as the phone's tray would hold them. */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.context().grantPermissions(['notifications']);
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { shownNotifications: string[] }).shownNotifications = shown;
-    const Native = window.Notification;
-    window.Notification = class extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        shown.push(title);
-      }
-    } as typeof Notification;
-  });
-}
-
-const shownNotifications = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications.splice(0));
+withOwnServer();
 
 test('behind a captive portal the sync says it failed, a reopen lets the remembered user in, and the next good run completes', async ({
   page,
 }) => {
   test.setTimeout(180_000);
-  await recordNotifications(page);
-  const runs = watchSyncRuns(page);
-  await page.goto(`${base}/`);
+  const runs = await openWithNotifications(page, ownBase());
   await signIn(page, demoAccount.username, demoAccount.password, true);
   await expectHome(page, 30_000);
   await runs.settled();
@@ -49,7 +19,7 @@ test('behind a captive portal the sync says it failed, a reopen lets the remembe
   await shownNotifications(page);
 
   for (const portal of ['page', 'redirect'] as const) {
-    server.captivePortal = portal;
+    ownServer().captivePortal = portal;
     await page.getByTestId('sync-button').click();
     await expect
       .poll(() => shownNotifications(page), { timeout: 30_000 })
@@ -61,9 +31,9 @@ test('behind a captive portal the sync says it failed, a reopen lets the remembe
   await expectHome(page, 45_000);
   await expect(page.getByTestId('login-form')).toHaveCount(0);
   await expect(field).toBeVisible();
-  expect(server.journal.matching('POST', '/api/mobile/v2/oauth2/token').length).toBeGreaterThanOrEqual(2);
+  expect(ownServer().journal.matching('POST', '/api/mobile/v2/oauth2/token').length).toBeGreaterThanOrEqual(2);
 
-  server.captivePortal = null;
+  ownServer().captivePortal = null;
   await shownNotifications(page);
   await runs.runAfter(() => page.getByTestId('sync-button').click(), 90_000);
   await expect

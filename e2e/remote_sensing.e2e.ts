@@ -113,6 +113,7 @@ test.describe('the remote-sensing map', () => {
     ] as const)
       expect(Math.abs(a - b)).toBeLessThanOrEqual(2);
     await expect(rsPage.getByTestId('map-compass')).toHaveCount(0);
+    await expectNoSeriousA11yFindings(page);
   });
 });
 
@@ -239,6 +240,48 @@ test.describe('remote-sensing page', () => {
       // The content is capped to the screen less 176, both insets and the title row.
       await expect(sheet.getByTestId('sheet-content')).toHaveCSS('max-height', `${760 - 176 - 24 - 16 - 40}px`);
       await shot(page, `remote_sensing_distribution_without_image_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the tapped point reads latitude then longitude, left to right, at the row's start, in ${lang}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 411, height: 860 });
+      await signInAndSync(page, lang);
+      const rsPage = await openRemoteSensing(page, demo.crop);
+      const map = await box(rsPage.getByTestId('rs-map'));
+      await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+      const row = rsPage.getByTestId('rs-sheet').getByTestId('position-row');
+      await expect(row).toBeVisible();
+      // Where the first digit of each number and the whole text stand on the screen.
+      const shown = await row.evaluate((element) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        const text = walker.nextNode() as Text;
+        const value = text.data;
+        const rectOf = (from: number, to: number) => {
+          const range = document.createRange();
+          range.setStart(text, from);
+          range.setEnd(text, to);
+          return range.getBoundingClientRect();
+        };
+        const second = value.indexOf(', ') + 2;
+        const whole = rectOf(0, value.length);
+        const rowBox = element.getBoundingClientRect();
+        return {
+          value,
+          latitudeX: rectOf(0, 1).x,
+          longitudeX: rectOf(second, second + 1).x,
+          wholeLeft: whole.left - rowBox.left,
+          wholeRight: rowBox.right - whole.right,
+        };
+      });
+      expect(shown.value).toMatch(/^-?\d+\.\d{6}, -?\d+\.\d{6}$/);
+      expect(shown.latitudeX).toBeLessThan(shown.longitudeX);
+      // After the pin, 16 + 24 + 32 pixels from the row's start edge.
+      expect(lang === 'ar' ? shown.wholeRight : shown.wholeLeft).toBeCloseTo(72, 0);
+      await shot(page, `remote_sensing_position_hint_${lang}`);
       await expectNoSeriousA11yFindings(page);
     });
   }

@@ -39,6 +39,7 @@ import { loadOnce } from './lib/async/load_once';
 import { Container } from './lib/di/container';
 import { platformAppInfo } from './platform/app_info/platform_app_info';
 import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
+import { platformStorageSpace } from './platform/storage_space/platform_storage_space';
 import { registerAppCache } from './platform/app_cache/app_cache';
 import { whenIdle } from './platform/idle_callback/idle_callback';
 import { startUp } from './ui/shell/start_up';
@@ -243,6 +244,7 @@ startUp<Services>(
                         firebaseRepository: container.get(firebaseRepositoryToken),
                         analytics: container.get(analyticsToken),
                         crashReports: container.get(crashReportsToken),
+                        storageSpace: platformStorageSpace(),
                         restClient: container.get(RestClient),
                         apiHttpClient: container.get(HttpClient, apiHttpClientKey),
                         languageCode: () => container.get(textToken, languageCodeKey),

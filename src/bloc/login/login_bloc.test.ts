@@ -150,6 +150,26 @@ describe('LoginBloc online', () => {
     expect(f.gate.tokens).toEqual([]);
   });
 
+  it('a full phone lets the remembered user in offline; a user not remembered gets code 91', async () => {
+    const f = await open({ stored: remembered });
+    f.fillStorage();
+    await press(f, demoAccount.username, demoAccount.password);
+    expect(f.states).toEqual(['LoginLoading']);
+    expect(f.gate.tokens).toEqual(['stored-token']);
+    expect(f.gate.state.constructor.name).toBe('AuthenticationAuthenticated');
+
+    const stranger = await openLoginFixture({ stored: { ...remembered, remember: false } });
+    try {
+      await stranger.settle();
+      stranger.fillStorage();
+      await press(stranger, demoAccount.username, demoAccount.password);
+      expect(failureCode(stranger)).toEqual(['91']);
+      expect(stranger.gate.tokens).toEqual([]);
+    } finally {
+      await stranger.close();
+    }
+  });
+
   it.each([
     [true, true, 'ShowQuestionnairePage'],
     [true, false, 'ShowQuestionnairePage'],

@@ -180,19 +180,32 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
   }
 
   /**
-   * A connection that reaches no server (a dead link, a captive portal's page) must not keep the
-   * remembered user from the data on the phone: the sign-in then goes on as without a connection.
-   * Refusals still count, and a user not remembered before this attempt gets the failure.
+   * A connection that reaches no server (a dead link, a captive portal's page) or a full phone
+   * must not keep the remembered user from the data on the phone: the sign-in then goes on as
+   * without a connection. Refusals and requirements still count, and a user not remembered
+   * before this attempt gets the failure.
    */
   private async onlineOrRemembered(event: LoginButtonPressed): Promise<void> {
     const remembered = offlineSignInAllowed(this.storedCredentials(), event.username, event.password);
     try {
       await this.onlineLogin(event);
     } catch (error) {
-      if (!remembered || !signsInOfflineAfter(error)) throw error;
-      console.warn(`The sign-in reached no server, so the remembered user is signed in offline: ${String(error)}`);
+      if (!remembered || !(await this.leavesOfflineWay(error))) throw error;
+      console.warn(`The online sign-in failed, so the remembered user is signed in offline: ${String(error)}`);
       await this.offlineLogin(event);
     }
+  }
+
+  /** A storage that refused a write says so only through its own error; the database's is asked directly. */
+  private async leavesOfflineWay(error: unknown): Promise<boolean> {
+    if (signsInOfflineAfter(error)) return true;
+    if (
+      isHttpError(error) ||
+      error instanceof QuestionnaireFillingInRequiredException ||
+      error instanceof TermsOfUseAcceptRequiredException
+    )
+      return false;
+    return this.services.storageSpace.isFull().catch(() => false);
   }
 
   private storedCredentials(): StoredCredentials {
