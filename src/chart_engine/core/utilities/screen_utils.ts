@@ -10,7 +10,7 @@ export type WindowMetricsSource = () => WindowMetrics;
 const UNMEASURED: WindowMetrics = { logicalWidth: 0, logicalHeight: 0, devicePixelRatio: 0 };
 
 /**
- * The width of the window held upright: its shorter side. A phone turned on its side keeps the
+ * The width of the screen held upright: its shorter side. A phone turned on its side keeps the
  * sizes it has upright, so that a chart's texts and spaces do not double while its height halves.
  */
 export function uprightWidth(metrics: WindowMetrics): number {
