@@ -285,8 +285,9 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     alongside: readonly SqlStatement[],
     alongsideTables: readonly string[],
     executor?: SqlExecutor,
+    keeping: readonly Column[] = [],
   ): Promise<boolean> {
-    const statement = this.updateStatement(row);
+    const statement = this.updateStatement(row, keeping);
     const ex = await this.db.executorFor(executor);
     const [result] = await ex.batch([statement, ...alongside]);
     const changed = result!.changes > 0;
@@ -294,15 +295,32 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     return changed;
   }
 
-  /** Checks the row and makes the statement of `update`. */
-  updateStatement(row: R): SqlStatement {
+  /**
+   * Checks the row and makes the statement of `update`; the `keeping` columns are left as the
+   * table holds them when the statement runs.
+   */
+  updateStatement(row: R, keeping: readonly Column[] = []): SqlStatement {
     this.check(row, true);
     const values = row.storedValues();
-    return {
-      sql: this.updateText,
-      params: [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)],
-    };
+    if (keeping.length === 0)
+      return {
+        sql: this.updateText,
+        params: [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)],
+      };
+    const written = this.otherIndexes.filter((i) => !keeping.includes(this.table.columns[i]!));
+    const key = written.join(',');
+    let sql = this.updateKeepingTexts.get(key);
+    if (sql === undefined) {
+      sql =
+        `UPDATE ${this.name} SET ` +
+        written.map((i) => `${this.table.columns[i]!.quotedName} = ?`).join(', ') +
+        ` WHERE ${this.keyCondition}`;
+      this.updateKeepingTexts.set(key, sql);
+    }
+    return { sql, params: [...written.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)] };
   }
+
+  private readonly updateKeepingTexts = new Map<string, string>();
 
   /** Writes exactly the record's present entries; with none present nothing runs and 0 is returned. */
   async updateColumns(record: ColumnRecord, condition: Condition<C>, executor?: SqlExecutor): Promise<number> {
