@@ -1,4 +1,4 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Children, cloneElement, isValidElement, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Navigate, Route, type RouteProps } from 'react-router-dom';
@@ -24,6 +24,7 @@ import { ShellTextsContext, type ShellTexts } from './shell_texts';
 import { createBlocContext, useBlocListener } from '../common/bloc_hooks';
 import type { HistoryMoves } from '../../platform/history/history_moves';
 import { useBrowserBackAsSystemBack } from './browser_back';
+import { usePageLeave } from '../common/use_page_leave';
 
 export type AuthenticationGate = Bloc<AuthenticationEvent, AuthenticationState>;
 
@@ -147,8 +148,7 @@ function GatedRouter(props: GatedProps) {
 
 /** A page of the outlet that fails to draw shows the failure; its way back is the page before, else the home. */
 function RoutedPage({ children }: { children: ReactNode }) {
-  const router = useIonRouter();
-  const back = () => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'replace'));
+  const back = usePageLeave();
   return <PageErrorBoundary fallback={<FailedPage onBack={back} />}>{children}</PageErrorBoundary>;
 }
 
