@@ -4,7 +4,7 @@ import type { HistoryMoveAnswer, HistoryMoves, UserHistoryMove } from './history
 const positionKey = 'ploverlyHistoryPosition';
 
 // A move of the app's own that the browser never carried out (beyond the history's ends) is given up after this.
-const OWN_MOVE_LIMIT_MS = 5_000;
+const OWN_MOVE_LIMIT_MS = 2_000;
 
 // The events that let a page add an entry the browser's back button does not skip.
 const activationEvents = ['keydown', 'mousedown', 'pointerup', 'touchend'] as const;
@@ -53,6 +53,8 @@ export class BrowserHistoryMoves implements HistoryMoves {
   private last: number;
   /** The entry at the origin is the copy behind the first page. */
   private behind = false;
+  /** The history's length after the app's last own entry: it grows without one when a page in a frame moves. */
+  private knownLength: number;
   private readonly ownMoves: OwnMove[] = [];
   private decide: ((move: UserHistoryMove) => HistoryMoveAnswer) | null = null;
   private refused: ((move: UserHistoryMove) => void) | null = null;
@@ -69,11 +71,8 @@ export class BrowserHistoryMoves implements HistoryMoves {
     const at = positionOf(history.state);
     this.origin = this.position = this.last = at ?? 0;
     if (at === null) this.native.replace(withPosition(history.state, this.origin), '');
-    history.pushState = (state, unused, url) => {
-      const position = this.position + 1;
-      this.native.push(withPosition(state, position), unused, url);
-      this.position = this.last = position;
-    };
+    this.knownLength = history.length;
+    history.pushState = (state, _unused, url) => this.push(state, url);
     history.replaceState = (state, unused, url) => this.native.replace(withPosition(state, this.position), unused, url);
     history.go = (delta) => void this.move(delta ?? 0, false);
     history.back = () => void this.move(-1, false);
@@ -99,17 +98,31 @@ export class BrowserHistoryMoves implements HistoryMoves {
 
   private async dropEntries(url: string): Promise<void> {
     if (this.position === this.origin && this.last <= this.origin) return;
-    if (this.position !== this.origin) await this.move(this.origin - this.position, true);
+    this.behind = false;
+    if (this.position !== this.origin && this.history.length === this.knownLength)
+      await this.move(this.origin - this.position, true);
+    if (this.position !== this.origin) {
+      // A page in a frame has added steps of its own (or the browser has let the oldest entries go):
+      // counting no longer finds the document's first entry. A new entry still ends the ones ahead.
+      this.push(null, url);
+      return;
+    }
     this.native.replace(withPosition(null, this.origin), '', url);
     if (this.last > this.origin) {
       // A new entry ends the ones ahead; going back from it leaves one blank entry ahead, at the same address.
-      this.native.push(withPosition(null, this.origin + 1), '', url);
-      this.position = this.origin + 1;
+      this.push(null, url);
       await this.move(-1, true);
     }
     this.last = this.origin;
-    this.behind = false;
     this.awaitFirstActivation();
+  }
+
+  /** Adds an entry after the current one, in the app's name, ending those ahead. */
+  private push(state: unknown, url: string | URL | null | undefined): void {
+    const position = this.position + 1;
+    this.native.push(withPosition(state, position), '', url);
+    this.position = this.last = position;
+    this.knownLength = this.history.length;
   }
 
   /** At the next tap or key, while the page is at the document's first entry, puts the copy behind it. */
@@ -119,8 +132,7 @@ export class BrowserHistoryMoves implements HistoryMoves {
       if (this.page.navigator.userActivation?.isActive === false) return;
       for (const type of activationEvents) this.page.removeEventListener(type, activated, true);
       if (this.position !== this.origin || this.behind) return;
-      this.native.push(withPosition(this.history.state, this.origin + 1), '', this.page.location.href);
-      this.position = this.last = this.origin + 1;
+      this.push(this.history.state, this.page.location.href);
       this.behind = true;
     };
     for (const type of activationEvents) this.page.addEventListener(type, activated, true);
