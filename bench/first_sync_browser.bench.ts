@@ -8,7 +8,7 @@ import { DevServer } from '../devserver/server';
 import { localTlsCertificate } from '../devserver/local_tls';
 import type { JournalEntry } from '../devserver/journal';
 import { chromiumPath } from '../e2e/chromium_path';
-import type { AppTables, FetchedAnswer } from '../e2e/harness/first_sync';
+import type { AppTables, FetchedAnswer, FloorWrite } from '../e2e/harness/first_sync';
 import type { Benchmark, BenchFigure } from './harness';
 import { startTaskTrace, threadBusyShares } from './thread_busy';
 
@@ -17,10 +17,13 @@ const root = resolve(import.meta.dirname, '..');
 const SIZES = [
   { fields: 200, rounds: 3 },
   { fields: 1_000, rounds: 2 },
+  { fields: 5_000, rounds: 1 },
 ] as const;
 const TARGET_RATIO = 2;
+/** 5,000 fields against 200: 25 times the work. */
+const GROWTH_TARGET = 28;
 // A run that has not ended by then has failed.
-const RUN_TIMEOUT_MS = 900_000;
+const RUN_TIMEOUT_MS = 1_800_000;
 const launchArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -40,6 +43,7 @@ const WORKER_SCRIPTS = [
 interface Round {
   readonly subjectMs: number;
   readonly floorWriteMs: number;
+  readonly floorRows: number;
   readonly floorParseMs: number;
   readonly tables: AppTables;
   readonly jsonBytes: number;
@@ -117,7 +121,7 @@ async function round(fields: number, tls: { key: string; cert: string }, trace: 
     type FloorHarness = {
       harness: {
         readApp(): Promise<AppTables>;
-        write(rounds: number): Promise<number>;
+        write(rounds: number): Promise<FloorWrite>;
         parse(answers: readonly FetchedAnswer[], token: string, rounds: number): Promise<{ ms: number; bytes: number }>;
       };
     };
@@ -125,14 +129,19 @@ async function round(fields: number, tls: { key: string; cert: string }, trace: 
     if (tables.integrity !== 'ok') throw new Error(`The app's database after the run: ${tables.integrity}`);
     if (tables.counts['fields'] !== fields)
       throw new Error(`The run stored ${tables.counts['fields']} of ${fields} fields`);
-    const floorWriteMs = await floor.evaluate(() => (window as unknown as FloorHarness).harness.write(3));
-    const parsed = await floor.evaluate(([a, t]) => (window as unknown as FloorHarness).harness.parse(a, t, 3), [
+    const floorRounds = fields >= 5_000 ? 1 : 3;
+    const written = await floor.evaluate((n) => (window as unknown as FloorHarness).harness.write(n), floorRounds);
+    const stored = Object.values(tables.counts).reduce((sum, n) => sum + n, 0);
+    if (written.rows !== stored) throw new Error(`The floor wrote ${written.rows} of the ${stored} rows`);
+    const parsed = await floor.evaluate(([a, t, n]) => (window as unknown as FloorHarness).harness.parse(a, t, n), [
       answers,
       token,
+      floorRounds,
     ] as const);
     return {
       subjectMs,
-      floorWriteMs,
+      floorWriteMs: written.ms,
+      floorRows: written.rows,
       floorParseMs: parsed.ms,
       tables,
       jsonBytes: parsed.bytes,
@@ -202,19 +211,22 @@ const benchmark: Benchmark = {
         referenceMs: floor,
         targetRatio: TARGET_RATIO,
         extra:
-          `runs ${done.map((r) => seconds(r.subjectMs)).join(', ')}; floor ${done.map((r) => `${seconds(r.floorWriteMs)} + ${seconds(r.floorParseMs)}`).join(', ')} (writes + parsing); ` +
+          `runs ${done.map((r) => seconds(r.subjectMs)).join(', ')}; floor ${done.map((r) => `${seconds(r.floorWriteMs)} + ${seconds(r.floorParseMs)}`).join(', ')} (writes through the raw exports, <= 50,000 rows a transaction, + parsing); ` +
+          `floor writes ${done.map((r) => `${Math.round(r.floorRows / (r.floorWriteMs / 1000)).toLocaleString('en')}`).join(', ')} rows/s; ` +
           `${rowsText(last.tables.counts)}, ${(last.jsonBytes / 1e6).toFixed(1)} MB of JSON` +
           (traced === undefined ? '' : `; busy in a traced run: ${traced}`),
       });
     }
     if (only > 0) return figures;
-    const [small, large] = SIZES.map((s) => s.fields) as [number, number];
-    figures.push({
-      name: `${large} vs ${small} fields: growth of the first synchronisation`,
-      subjectMs: subjects.get(large)!,
-      referenceMs: subjects.get(small)!,
-      extra: `for information: linear is ${(large / small).toFixed(0)}, the floor grew ${(floors.get(large)! / floors.get(small)!).toFixed(2)}x`,
-    });
+    const small = SIZES[0].fields;
+    for (const { fields: large } of SIZES.slice(1))
+      figures.push({
+        name: `${large} vs ${small} fields: growth of the first synchronisation`,
+        subjectMs: subjects.get(large)!,
+        referenceMs: subjects.get(small)!,
+        ...(large === 5_000 ? { targetRatio: GROWTH_TARGET } : {}),
+        extra: `linear is ${(large / small).toFixed(0)}, the floor grew ${(floors.get(large)! / floors.get(small)!).toFixed(2)}x`,
+      });
     return figures;
   },
 };

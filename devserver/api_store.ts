@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { demoFields, demoImage, demoPhotoLooks, type Json } from './demo_data';
 import { demoPhoto } from './demo_photos';
-import { generatedFields } from './generated_fields';
+import { generatedFields, templateImageId } from './generated_fields';
 
 export const CHILD_KEYS = {
   activities: 'Activities',
@@ -47,10 +47,21 @@ export class ApiStore {
     }
   }
 
-  /** Replaces every field with `count` generated ones, each with child records of its own. */
+  /** Replaces every field with `count` generated ones, each with child records and photos of its own. */
   generateFields(count: number): void {
     this.fields.clear();
-    for (const field of generatedFields(count)) this.fields.set(field['Id'] as number, field);
+    for (const field of generatedFields(count)) {
+      this.fields.set(field['Id'] as number, field);
+      // A generated photo shows the picture of the demo photo it copies; the bytes are shared.
+      for (const image of this.images(field)) {
+        const id = image['Id'] as number;
+        const from = templateImageId(id);
+        if (from === undefined) continue;
+        const [thumbnail, photo] = [this.thumbnails.get(from), this.photos.get(from)];
+        if (thumbnail !== undefined) this.thumbnails.set(id, thumbnail);
+        if (photo !== undefined) this.photos.set(id, photo);
+      }
+    }
   }
 
   newId(): number {
@@ -67,20 +78,26 @@ export class ApiStore {
    * past seasons are not listed: the app fetches each one whole when it synchronises the field.
    */
   page(lastId: number, size: number): Json[] {
-    const pastSeasons = new Set(
-      [...this.fields.values()].flatMap((f) =>
-        Array.isArray(f['PastSeasonFields']) ? (f['PastSeasonFields'] as number[]) : [],
-      ),
-    );
-    return [...this.fields.values()]
-      .filter((f) => (f['Id'] as number) > lastId && !pastSeasons.has(f['Id'] as number))
-      .sort((a, b) => (a['Id'] as number) - (b['Id'] as number))
-      .slice(0, size)
-      .map((f) => {
-        const copy = { ...f };
-        for (const key of Object.values(CHILD_KEYS)) delete copy[key];
-        return copy;
-      });
+    const pastSeasons = new Set<number>();
+    for (const f of this.fields.values())
+      if (Array.isArray(f['PastSeasonFields'])) for (const id of f['PastSeasonFields'] as number[]) pastSeasons.add(id);
+    // The `size` fields of lowest id after `lastId`, found in one pass: a large farm is paged
+    // through two fields at a time, and sorting it whole for each page made paging quadratic.
+    const chosen: Json[] = [];
+    for (const f of this.fields.values()) {
+      const id = f['Id'] as number;
+      if (id <= lastId || pastSeasons.has(id)) continue;
+      if (chosen.length === size && id >= (chosen[size - 1]!['Id'] as number)) continue;
+      let at = chosen.length;
+      while (at > 0 && (chosen[at - 1]!['Id'] as number) > id) at--;
+      chosen.splice(at, 0, f);
+      if (chosen.length > size) chosen.pop();
+    }
+    return chosen.map((f) => {
+      const copy = { ...f };
+      for (const key of Object.values(CHILD_KEYS)) delete copy[key];
+      return copy;
+    });
   }
 
   children(field: Json, kind: ChildKind): Json[] {

@@ -657,13 +657,25 @@ function noise(seed: number): number {
 
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 
+const dayNumbers = new Map<string, number>();
+
+/** The number of a day ("yyyy-MM-dd") since the epoch; a weather answer asks it for every hour of every field. */
+function dayNumber(date: string): number {
+  let day = dayNumbers.get(date);
+  if (day === undefined) {
+    day = Math.floor(Date.parse(`${date}T00:00:00Z`) / DAY_MS);
+    dayNumbers.set(date, day);
+  }
+  return day;
+}
+
 /**
  * The weather of a field at one hour of a day ("yyyy-MM-dd"), for the weather endpoints: a daily
  * swing of the temperature around a value that drifts from day to day, conditions that change
  * every few hours, rain with the rainy ones, and a turning wind. Each field has its own climate.
  */
 export function demoWeather(fieldId: number, date: string, hour: number): Json {
-  const day = Math.floor(Date.parse(`${date}T00:00:00Z`) / DAY_MS);
+  const day = dayNumber(date);
   const dayMean = 13 + 6 * Math.sin(day / 9) + 4 * (noise(day * 7 + fieldId) - 0.5) + (fieldId % 3);
   const swing = 5 + 2 * noise(day + fieldId * 31);
   const avg = dayMean + swing * Math.sin((2 * Math.PI * (hour - 9)) / 24);
@@ -736,6 +748,28 @@ export function demoImage(label: string): Buffer {
   return Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from(label, 'utf8'), Buffer.from([0xff, 0xd9])]);
 }
 
+/** The days of a vegetation-index series, the same for every field of a day: worked out once. */
+let seriesDaysOf: { readonly key: number; readonly days: { day: number; dayOfYear: number; text: string }[] } | null =
+  null;
+
+function seriesDays(now: Date): { day: number; dayOfYear: number; text: string }[] {
+  const from = Date.UTC(now.getUTCFullYear() - 2, 8, 1);
+  const to = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  if (seriesDaysOf?.key !== to) {
+    const days: { day: number; dayOfYear: number; text: string }[] = [];
+    for (let t = from; t <= to; t += DAY_MS) {
+      const date = new Date(t);
+      days.push({
+        day: Math.floor(t / DAY_MS),
+        dayOfYear: (t - Date.UTC(date.getUTCFullYear(), 0, 1)) / DAY_MS,
+        text: `${date.toISOString().slice(0, 10)}T00:00:00`,
+      });
+    }
+    seriesDaysOf = { key: to, days };
+  }
+  return seriesDaysOf.days;
+}
+
 /**
  * A field's daily vegetation index from the September two years back up to today: low over winter,
  * rising to a peak in early June and falling to the harvest, each field a little different.
@@ -744,13 +778,8 @@ export function demoImage(label: string): Buffer {
  */
 export function demoNdviSeries(fieldId: number, mobileId: unknown, now: Date): Json[] {
   const out: Json[] = [];
-  const from = Date.UTC(now.getUTCFullYear() - 2, 8, 1);
-  const to = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
-  for (let t = from; t <= to; t += DAY_MS) {
-    const day = Math.floor(t / DAY_MS);
+  for (const { day, dayOfYear, text } of seriesDays(now)) {
     if (noise(day * 3 + fieldId) < 0.08) continue;
-    const date = new Date(t);
-    const dayOfYear = (t - Date.UTC(date.getUTCFullYear(), 0, 1)) / DAY_MS;
     const peak = 155 + (fieldId % 4) * 4;
     const growth = Math.exp(-(((dayOfYear - peak) / 48) ** 2));
     const value = round(
@@ -760,7 +789,7 @@ export function demoNdviSeries(fieldId: number, mobileId: unknown, now: Date): J
     const raw = round(value + 0.08 * (noise(day * 5 + fieldId) - 0.5), 3);
     out.push({
       fieldMobileId: mobileId,
-      Date: `${date.toISOString().slice(0, 10)}T00:00:00`,
+      Date: text,
       Value: value,
       FallowValue: null,
       RawValue: raw,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoFields, type Json } from './demo_data';
+import { ApiStore } from './api_store';
 import { generatedFields } from './generated_fields';
 
 const ring = (field: Json) => (field['GeoJson'] as { coordinates: number[][][] }).coordinates[0]!;
@@ -23,6 +24,11 @@ describe('generated fields', () => {
       const across = (all.east - all.west) * Math.cos((52.3 * Math.PI) / 180);
       expect(across / (all.north - all.south)).toBeGreaterThan(0.8);
       expect(across / (all.north - all.south)).toBeLessThan(1.25);
+      // The whole farm fits a phone's screen (411 x 800 pixels) at zoom 10, where the maps draw contours.
+      const world = 256 * 2 ** 10;
+      const y = (lat: number) => (Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)) / (2 * Math.PI)) * world;
+      expect(((all.east - all.west) / 360) * world).toBeLessThan(411 - 60);
+      expect(y(all.north) - y(all.south)).toBeLessThan(800 - 60);
       const corners = new Set(
         fields.map((f) =>
           ring(f)[0]!
@@ -40,29 +46,76 @@ describe('generated fields', () => {
     },
   );
 
-  it('each field keeps its own child records, and its position and request inside its contour', () => {
+  const kinds = ['Observations', 'ObservationRequests', 'Recommendations', 'Alerts', 'Activities', 'YieldHistory'];
+  const all = (field: Json, key: string) => (field[key] as Json[] | undefined) ?? [];
+  const imagesOf = (field: Json) => all(field, 'Observations').flatMap((o) => all(o, 'Images'));
+
+  it('each field carries as many child records and photos as the first demo field, under ids of its own', () => {
+    const template = demoFields()[0]!;
+    const fields = generatedFields(300);
+    const expected = [...kinds.map((k) => all(template, k).length), imagesOf(template).length];
+    // The first demo field has several of every kind; a farm of copies is as much work per field.
+    expect(expected).toEqual([3, 6, 4, 3, 6, 1, 6]);
+    for (const field of fields)
+      expect([...kinds.map((k) => all(field, k).length), imagesOf(field).length]).toEqual(expected);
+    for (const key of [...kinds, 'Images']) {
+      const records = fields.flatMap((f) => (key === 'Images' ? imagesOf(f) : all(f, key)));
+      const templateIds = new Set((key === 'Images' ? imagesOf(template) : all(template, key)).map((r) => r['Id']));
+      expect(new Set(records.map((r) => r['Id'])).size).toBe(records.length);
+      expect(records.some((r) => templateIds.has(r['Id']))).toBe(false);
+      const mobileIds = records.map((r) => r['MobileId']).filter((m) => m !== undefined);
+      expect(new Set(mobileIds).size).toBe(mobileIds.length);
+    }
+  });
+
+  it("keeps the references between a field's records to its own records", () => {
+    for (const field of generatedFields(20)) {
+      const observations = all(field, 'Observations');
+      const requests = all(field, 'ObservationRequests');
+      const recommendationIds = new Set(all(field, 'Recommendations').map((r) => r['Id']));
+      const answered = observations.filter((o) => o['ObservationRequestId'] !== null);
+      expect(answered.length).toBeGreaterThan(0);
+      for (const o of answered) {
+        const request = requests.find((r) => r['Id'] === o['ObservationRequestId'])!;
+        expect(request['ObservationId']).toBe(o['Id']);
+        expect(request['observationMobileId']).toBe(o['MobileId']);
+        expect(o['observationRequestMobileId']).toBe(request['MobileId']);
+      }
+      for (const o of observations)
+        for (const image of all(o, 'Images')) expect(image['FieldObservationMobileId']).toBe(o['MobileId']);
+      for (const alert of all(field, 'Alerts')) {
+        expect(alert['fieldId']).toBe(field['Id']);
+        for (const id of alert['Recommendations'] as number[]) expect(recommendationIds.has(id)).toBe(true);
+      }
+      for (const r of all(field, 'Recommendations')) expect(r['fieldId']).toBe(field['Id']);
+    }
+  });
+
+  it("puts the field's position, its requests' points and its photos' positions inside its contour", () => {
     for (const field of generatedFields(50)) {
-      expect(
-        [
-          field['Observations'],
-          field['ObservationRequests'],
-          field['Recommendations'],
-          field['Alerts'],
-          field['Activities'],
-          field['YieldHistory'],
-        ].map((l) => (l as Json[]).length),
-      ).toEqual([1, 1, 1, 1, 2, 1]);
       const box = boxOf(ring(field));
-      const request = (field['ObservationRequests'] as Json[])[0]!;
-      for (const [lat, lng] of [
+      const points = [
         [field['Lat'], field['Lng']],
-        [request['Lat'], request['Lng']],
-      ] as Array<[number, number]>) {
+        ...all(field, 'ObservationRequests').map((r) => [r['Lat'], r['Lng']]),
+        ...imagesOf(field)
+          .filter((i) => i['Lng'] !== null)
+          .map((i) => [i['Lat'], i['Lng']]),
+      ] as Array<[number, number]>;
+      expect(points.length).toBeGreaterThan(10);
+      for (const [lat, lng] of points) {
         expect(lat).toBeGreaterThanOrEqual(box.south);
         expect(lat).toBeLessThanOrEqual(box.north);
         expect(lng).toBeGreaterThanOrEqual(box.west);
         expect(lng).toBeLessThanOrEqual(box.east);
       }
     }
+  });
+
+  it("serves each generated photo's thumbnail with the full field", () => {
+    const api = new ApiStore();
+    api.generateFields(30);
+    const images = [...api.fields.values()].flatMap((f) => api.images(f));
+    expect(images.length).toBe(30 * 6);
+    for (const image of images) expect(api.thumbnails.get(image['Id'] as number)?.length).toBeGreaterThan(100);
   });
 });

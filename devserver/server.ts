@@ -15,7 +15,7 @@ import { addSeriesRoutes } from './routes/series_routes';
 import { isTilePath, serveTile } from './routes/tile_routes';
 import { addLogRoutes } from './routes/log_routes';
 import { addQuestionnaireRoutes } from './routes/questionnaire_routes';
-import { Router, sendJson } from './router';
+import { Router, sendJson, sendText } from './router';
 import { serveStatic } from './static_files';
 
 export interface DevServerOptions {
@@ -56,6 +56,12 @@ export class DevServer {
   readonly router = new Router();
   /** The stand-in for the hosted catalogue database and its files. */
   readonly catalogue = new CatalogueSource();
+  /**
+   * A captive portal in front of the servers: "page" answers every request to them with its HTML
+   * login page (status 200), "redirect" sends each one there with a 302. The built app's files are
+   * still served, as a phone has them installed.
+   */
+  captivePortal: 'page' | 'redirect' | null = null;
   private server: Server | Http2SecureServer | null = null;
   /** The TLS server's connections, which it cannot close itself. */
   private readonly connections = new Set<TLSSocket>();
@@ -68,7 +74,7 @@ export class DevServer {
     }
     addAuthRoutes(this.router, this.state);
     addAccountRoutes(this.router, this.state);
-    addReferenceRoutes(this.router);
+    addReferenceRoutes(this.router, this.state.reference);
     addFieldRoutes(this.router, this.state);
     addChildRoutes(this.router, this.state);
     addSeriesRoutes(this.router, this.state);
@@ -130,6 +136,10 @@ export class DevServer {
       body,
       at: Date.now(),
     });
+    if (this.captivePortal !== null && (isServerPath(url.pathname) || url.pathname === PORTAL_LOGIN_PATH)) {
+      answerAsPortal(this.captivePortal, url.pathname, res);
+      return;
+    }
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     if (method === 'OPTIONS') {
       res.writeHead(204);
@@ -169,6 +179,27 @@ export class DevServer {
     }
     sendJson(res, 404, { message: `Not found: ${url.pathname}` });
   }
+}
+
+const PORTAL_LOGIN_PATH = '/captive-portal/login';
+
+/** What the maker's servers answer, as against the built app's own files. */
+function isServerPath(path: string): boolean {
+  return path.startsWith('/api/') || isTilePath(path);
+}
+
+function answerAsPortal(mode: 'page' | 'redirect', path: string, res: ServerResponse): void {
+  if (mode === 'redirect' && path !== PORTAL_LOGIN_PATH) {
+    res.writeHead(302, { location: PORTAL_LOGIN_PATH, 'content-length': 0 });
+    res.end();
+    return;
+  }
+  sendText(
+    res,
+    200,
+    '<!doctype html><title>Wi-Fi login</title><p>Accept the terms to use the network.</p>',
+    'text/html; charset=utf-8',
+  );
 }
 
 /** Returns true when the fault answered the request itself. */

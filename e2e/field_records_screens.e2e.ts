@@ -12,6 +12,23 @@ async function check(page: Page, name: string, lang: string): Promise<void> {
   await expectNoSeriousA11yFindings(page);
 }
 
+/**
+ * The space between the text of a date field's label and that of its value: the boxes of their letters
+ * (each font's full height, accents and descenders included), from the label's bottom to the value's top.
+ */
+async function labelToValueGap(page: Page, field: string): Promise<number> {
+  return page.locator(field).evaluate((element) => {
+    const letters = (e: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect();
+    };
+    const [label, value] = [...element.querySelectorAll(':scope > span > span')];
+    if (label === undefined || value === undefined) throw new Error('The date field has no label over a value');
+    return letters(value).top - letters(label).bottom;
+  });
+}
+
 // The screens as a new user meets them, in English and in Arabic, right to left.
 for (const lang of ['en', 'ar']) {
   test.describe(`the field records screens in ${lang}`, () => {
@@ -32,6 +49,22 @@ for (const lang of ['en', 'ar']) {
       await page.getByTestId('activity-row').nth(2).click();
       await expect(topModal(page).locator('[data-field="n"]')).toBeVisible();
       await check(page, 'activity_form', lang);
+    });
+
+    test('the date fields of the activity form and the alerts page keep their label clear of their value', async ({
+      page,
+    }) => {
+      await openRecords(page, 'activities', lang);
+      await page.getByTestId('activity-row').nth(2).click();
+      await expect(topModal(page).locator('[data-field="date"]')).toBeVisible();
+      expect(await labelToValueGap(page, 'ion-modal.field-browser-page >> [data-field="date"]')).toBeGreaterThanOrEqual(
+        2,
+      );
+      await openRecords(page, 'alerts', lang);
+      await expect(page.getByTestId('advice-row')).toHaveCount(2);
+      expect(
+        await labelToValueGap(page, '[data-tab-page="DateDepended"] [data-field="advice-date"]'),
+      ).toBeGreaterThanOrEqual(2);
     });
 
     test('the alerts, an alert and its reason dialog, the recommendations and a recommendation', async ({ page }) => {

@@ -44,7 +44,8 @@ export async function signInAndSync(page: Page, lang: 'en' | 'ar' = 'en'): Promi
 
 const inFlight = new WeakMap<Page, Set<unknown>>();
 
-function watchRequests(page: Page): void {
+/** Counts the mobile API's open requests of the page, for `waitForQuiet`. */
+export function watchRequests(page: Page): void {
   const open = new Set<unknown>();
   inFlight.set(page, open);
   // The mobile API's requests; the hosted catalogue keeps a stream open for its changes.

@@ -2,7 +2,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { demoAccount } from '../devserver/demo_data';
+import { demoAccount, type Json } from '../devserver/demo_data';
+import { generatedFields } from '../devserver/generated_fields';
 import { DevServer } from '../devserver/server';
 import type { AppTables } from './harness/first_sync';
 import { firstPage, kill, launch } from './killable_browser';
@@ -69,16 +70,19 @@ test("a browser killed during the first synchronisation comes back to a sound fi
       (window as unknown as { harness: { readApp(): Promise<AppTables> } }).harness.readApp(),
     );
     expect(stored.integrity).toBe('ok');
-    // Each generated field has two activities and one of each other kind of record.
+    // Every generated field holds the same records as the first.
+    const [one] = generatedFields(1) as [Json];
+    const each = (key: string) => FIELDS * (one[key] as Json[]).length;
     expect(stored.counts).toMatchObject({
       fields: FIELDS,
       last_field_fetch: FIELDS,
-      activities: 2 * FIELDS,
-      yield_history: FIELDS,
-      observations: FIELDS,
-      observation_requests: FIELDS,
-      alerts: FIELDS,
-      recommendations: FIELDS,
+      activities: each('Activities'),
+      yield_history: each('YieldHistory'),
+      observations: each('Observations'),
+      observation_requests: each('ObservationRequests'),
+      alerts: each('Alerts'),
+      recommendations: each('Recommendations'),
+      images: FIELDS * (one['Observations'] as Json[]).flatMap((o) => o['Images'] as Json[]).length,
     });
   } finally {
     await second.browser.close();

@@ -310,7 +310,7 @@ test.describe('an existing observation', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as Harness).harness.liveBlobUrls())).toBe(0);
   });
 
-  test('the tapped thumbnail flies from its tile to where the gallery shows the photo; asked for less motion, the gallery opens without it', async ({
+  test('the tapped thumbnail flies from its tile to where the gallery shows the photo, and back; asked for less motion, the gallery opens and closes without it', async ({
     page,
   }) => {
     await openObservationPage(page, `observation=${aphids}`);
@@ -389,14 +389,44 @@ test.describe('an existing observation', () => {
     ];
     for (const [got, want] of flight.to.map((v, i) => [v, landing[i]!])) expect(got).toBeCloseTo(want!, 0);
     await expect(gallery.locator('ion-title')).toHaveText('3 / 5');
+    // Back, the photo flies from where the gallery showed it to its tile, hidden there until it lands.
     await gallery.locator('[data-action="back"]').click();
     await expect(gallery).toHaveCount(0);
+    await expect.poll(async () => (await recorded()).flights.length).toBe(2);
+    const back = (await recorded()).flights[1]!;
+    expect([back.tag, back.duration, back.easing]).toEqual([tag, 300, 'cubic-bezier(0.4, 0, 0.2, 1)']);
+    for (const [got, want] of back.from.map((v, i) => [v, landing[i]!])) expect(got).toBeCloseTo(want!, 0);
+    for (const [got, want] of back.to.map((v, i) => [v, [start.x, start.y, start.width, start.height][i]!]))
+      expect(got).toBeCloseTo(want!, 0);
+    await expect(page.getByTestId('hero-flight')).toHaveCount(0);
+    await expect(tile.locator('img[data-hero]')).toHaveCSS('visibility', 'visible');
+    // Swiped to the next photo, the phone's back button flies that one home, to its own tile.
+    await tile.locator('[data-action="open"]').click();
+    await expect.poll(async () => (await recorded()).flights.length).toBe(3);
+    await expect(gallery.getByTestId('gallery-pager')).toHaveCSS('visibility', 'visible');
+    const pagerBox = (await gallery.getByTestId('gallery-pager').boundingBox())!;
+    await page.mouse.move(pagerBox.x + pagerBox.width / 2, pagerBox.y + pagerBox.height / 2);
+    await page.mouse.wheel(pagerBox.width * 0.6, 0);
+    await expect(gallery.locator('ion-title')).toHaveText('4 / 5');
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(gallery).toHaveCount(0);
+    await expect.poll(async () => (await recorded()).flights.length).toBe(4);
+    const next = tiles(page).nth(3);
+    expect((await recorded()).flights[3]!.tag).toBe(await next.getAttribute('data-mobile-id'));
+    const nextBox = (await next.locator('img[data-hero]').boundingBox())!;
+    for (const [got, want] of (await recorded()).flights[3]!.to.map((v, i) => [
+      v,
+      [nextBox.x, nextBox.y, nextBox.width, nextBox.height][i]!,
+    ]))
+      expect(got).toBeCloseTo(want!, 0);
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await tile.locator('[data-action="open"]').click();
     await expect(gallery.locator('ion-title')).toHaveText('3 / 5');
     await expect(gallery.getByTestId('gallery-pager')).toHaveCSS('visibility', 'visible');
-    expect((await recorded()).flyingPictures).toBe(1);
+    await gallery.locator('[data-action="back"]').click();
+    await expect(gallery).toHaveCount(0);
+    expect((await recorded()).flyingPictures).toBe(4);
   });
 
   test('in Arabic the gallery counts its photos left to right, as "3 / 5"', async ({ page }) => {

@@ -9,7 +9,7 @@ import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { demoAlert } from '../devserver/demo_records';
 import { hardwareBack, ownServer, withOwnServer } from './field_records_steps';
 import { canvasPaintAt, drawnShapes } from './map_canvas';
-import { turned, twist } from './map_twist';
+import { twist } from './map_twist';
 
 // The remote-sensing page of the demo fields, from the field screen's menu, over the stand-in server's data.
 
@@ -94,72 +94,26 @@ async function expectPictureOnContour(
   return image;
 }
 
-test.describe('a turned remote-sensing map', () => {
+test.describe('the remote-sensing map', () => {
   test.use({ hasTouch: true });
-  for (const lang of ['en', 'ar'] as const) {
-    test(`a twist turns the picture with the map, its corners on the field's turned corners; the compass below the layer buttons turns it back, in ${lang}`, async ({
-      page,
-    }) => {
-      await page.setViewportSize({ width: 400, height: 760 });
-      await signInAndSync(page, lang);
-      const rsPage = await openRemoteSensing(page, demo.fallow);
-      const before = await expectPictureOnContour(rsPage);
-      const map = await box(rsPage.getByTestId('rs-map'));
-      const centre = { x: map.x + map.width / 2, y: map.y + map.height / 2 };
-      const compass = rsPage.getByTestId('map-compass');
-      await expect(compass).toHaveCount(0);
-      await twist(page, centre, 40);
-      // The picture's box on the page is the box around its four corners turned about the centre.
-      const corners = [
-        [before.x, before.y],
-        [before.x + before.width, before.y],
-        [before.x + before.width, before.y + before.height],
-        [before.x, before.y + before.height],
-      ].map(([x, y]) => turned({ x: x!, y: y! }, centre, 40));
-      const expected = {
-        x: Math.min(...corners.map((c) => c.x)),
-        y: Math.min(...corners.map((c) => c.y)),
-        right: Math.max(...corners.map((c) => c.x)),
-        bottom: Math.max(...corners.map((c) => c.y)),
-      };
-      const picture = rsPage.locator('img[data-testid="overlay-image"]');
-      await expect
-        .poll(async () => {
-          const now = await box(picture);
-          return [
-            now.x - expected.x,
-            now.y - expected.y,
-            now.x + now.width - expected.right,
-            now.y + now.height - expected.bottom,
-          ].every((d) => Math.abs(d) <= 2);
-        })
-        .toBe(true);
-      // The compass stands in the top start corner below the layer buttons, nothing covering it.
-      await expect(compass).toHaveAttribute('data-bearing', '320.0');
-      const [needle, switcher] = [await box(compass), await box(rsPage.getByTestId('rs-overlay-switcher'))];
-      expect(needle.y).toBeGreaterThanOrEqual(switcher.y + switcher.height);
-      expect(lang === 'ar' ? map.x + map.width - (needle.x + needle.width) : needle.x - map.x).toBeLessThanOrEqual(12);
-      expect(
-        await page.evaluate(
-          ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="map-compass"]') !== null,
-          [needle.x + needle.width / 2, needle.y + needle.height / 2] as const,
-        ),
-      ).toBe(true);
-      await page.waitForTimeout(300);
-      await shot(page, `remote_sensing_turned_${lang}`);
-      await expectNoSeriousA11yFindings(page);
-      await compass.click();
-      await expect(compass).toHaveCount(0);
-      await expect
-        .poll(async () => {
-          const now = await box(picture);
-          return [now.x - before.x, now.y - before.y, now.width - before.width, now.height - before.height].every(
-            (d) => Math.abs(d) <= 1,
-          );
-        })
-        .toBe(true);
-    });
-  }
+  test('keeps north up: a twist leaves the picture on the field, and no compass shows', async ({ page }) => {
+    await page.setViewportSize({ width: 400, height: 760 });
+    await signInAndSync(page);
+    const rsPage = await openRemoteSensing(page, demo.fallow);
+    const before = await expectPictureOnContour(rsPage);
+    const map = await box(rsPage.getByTestId('rs-map'));
+    await twist(page, { x: map.x + map.width / 2, y: map.y + map.height / 2 }, 40);
+    await page.waitForTimeout(300);
+    const now = await expectPictureOnContour(rsPage);
+    for (const [a, b] of [
+      [now.x, before.x],
+      [now.y, before.y],
+      [now.width, before.width],
+      [now.height, before.height],
+    ] as const)
+      expect(Math.abs(a - b)).toBeLessThanOrEqual(2);
+    await expect(rsPage.getByTestId('map-compass')).toHaveCount(0);
+  });
 });
 
 test.describe('remote-sensing page', () => {
@@ -285,6 +239,48 @@ test.describe('remote-sensing page', () => {
       // The content is capped to the screen less 176, both insets and the title row.
       await expect(sheet.getByTestId('sheet-content')).toHaveCSS('max-height', `${760 - 176 - 24 - 16 - 40}px`);
       await shot(page, `remote_sensing_distribution_without_image_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+
+  for (const lang of ['en', 'ar'] as const) {
+    test(`the tapped point reads latitude then longitude, left to right, at the row's start, in ${lang}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 411, height: 860 });
+      await signInAndSync(page, lang);
+      const rsPage = await openRemoteSensing(page, demo.crop);
+      const map = await box(rsPage.getByTestId('rs-map'));
+      await page.mouse.click(map.x + map.width / 2, map.y + map.height / 2);
+      const row = rsPage.getByTestId('rs-sheet').getByTestId('position-row');
+      await expect(row).toBeVisible();
+      // Where the first digit of each number and the whole text stand on the screen.
+      const shown = await row.evaluate((element) => {
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        const text = walker.nextNode() as Text;
+        const value = text.data;
+        const rectOf = (from: number, to: number) => {
+          const range = document.createRange();
+          range.setStart(text, from);
+          range.setEnd(text, to);
+          return range.getBoundingClientRect();
+        };
+        const second = value.indexOf(', ') + 2;
+        const whole = rectOf(0, value.length);
+        const rowBox = element.getBoundingClientRect();
+        return {
+          value,
+          latitudeX: rectOf(0, 1).x,
+          longitudeX: rectOf(second, second + 1).x,
+          wholeLeft: whole.left - rowBox.left,
+          wholeRight: rowBox.right - whole.right,
+        };
+      });
+      expect(shown.value).toMatch(/^-?\d+\.\d{6}, -?\d+\.\d{6}$/);
+      expect(shown.latitudeX).toBeLessThan(shown.longitudeX);
+      // After the pin, 16 + 24 + 32 pixels from the row's start edge.
+      expect(lang === 'ar' ? shown.wholeRight : shown.wholeLeft).toBeCloseTo(72, 0);
+      await shot(page, `remote_sensing_position_hint_${lang}`);
       await expectNoSeriousA11yFindings(page);
     });
   }

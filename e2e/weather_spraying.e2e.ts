@@ -66,6 +66,45 @@ test.describe('weather forecast page', () => {
     });
   }
 
+  for (const lang of ['en', 'ar']) {
+    test(`the header's condition name breaks between words only, a word wider than its box fading at its end, in ${lang}`, async ({
+      page,
+    }) => {
+      // Every day's sky "Scattered clouds", whose first word is wider than the 38 pixels a name is given.
+      await page.route('**/api/mobile/v2/fields/*/weather/0/**', async (route) => {
+        const answer = await route.fetch();
+        const days = (await answer.json()) as { Condition: number }[];
+        await route.fulfill({ response: answer, json: days.map((day) => ({ ...day, Condition: 40 })) });
+      });
+      await open(page, 'weather', lang);
+      await page.getByTestId('weather-tab-Daily').click();
+      const name = page.getByTestId('weather-header').getByTestId('condition-text');
+      await expect(name).toHaveText(lang === 'en' ? 'Scattered clouds' : /.+/);
+      const shown = await name.evaluate((element) => {
+        const text = element.firstChild as Text;
+        const box = element.getBoundingClientRect();
+        const words = [...text.data.matchAll(/\S+/g)].map((match) => {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          return { word: match[0], lines: range.getClientRects().length, width: range.getBoundingClientRect().width };
+        });
+        return { words, boxWidth: box.width, mask: getComputedStyle(element).maskImage };
+      });
+      for (const word of shown.words) expect(word.lines, `"${word.word}" on one line`).toBe(1);
+      const tooWide = shown.words.some((word) => word.width > shown.boxWidth);
+      if (lang === 'en') expect(tooWide).toBe(true);
+      // The end is the right in English, the left in Arabic.
+      expect(shown.mask).toBe(
+        tooWide
+          ? `linear-gradient(to ${lang === 'ar' ? 'left' : 'right'}, rgb(0, 0, 0) 85%, rgba(0, 0, 0, 0))`
+          : 'none',
+      );
+      await shot(page, `weather_condition_name_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+    });
+  }
+
   test('offline, the marker tells when the shown tab was updated, and a tab never stored says "No Data"', async ({
     page,
   }) => {

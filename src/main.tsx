@@ -37,6 +37,7 @@ import { Bloc } from './lib/bloc/bloc';
 import { Container } from './lib/di/container';
 import { platformAppInfo } from './platform/app_info/platform_app_info';
 import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
+import { platformStorageSpace } from './platform/storage_space/platform_storage_space';
 import { platformKeyboardVisibility } from './platform/keyboard/platform_keyboard';
 import { registerAppCache } from './platform/app_cache/app_cache';
 import { platformHistoryMoves } from './platform/history/platform_history_moves';
@@ -289,6 +290,7 @@ startUp<Services>(
                         firebaseRepository: container.get(firebaseRepositoryToken),
                         analytics: container.get(analyticsToken),
                         crashReports: container.get(crashReportsToken),
+                        storageSpace: platformStorageSpace(),
                         restClient: container.get(RestClient),
                         apiHttpClient: container.get(HttpClient, apiHttpClientKey),
                         languageCode: () => container.get(textToken, languageCodeKey),

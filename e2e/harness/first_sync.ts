@@ -1,6 +1,6 @@
-import type { AppTables, FloorRequest } from './first_sync_floor_worker';
+import type { AppTables, FloorRequest, FloorWrite } from './first_sync_floor_worker';
 
-export type { AppTables };
+export type { AppTables, FloorWrite };
 
 /** An answer the app fetched during its run, to be fetched again for the floor's parsing. */
 export interface FetchedAnswer {
@@ -23,6 +23,8 @@ function ask<T>(request: FloorRequest, transfer: Transferable[] = []): Promise<T
   });
 }
 
+const PARSED_TOGETHER = 500;
+
 /** The JSON of an answer: the body itself, or the JSON parts of a multipart body. */
 function jsonOf(body: ArrayBuffer, type: string): ArrayBuffer[] {
   if (type.startsWith('application/json')) return [body];
@@ -44,22 +46,33 @@ function jsonOf(body: ArrayBuffer, type: string): ArrayBuffer[] {
 
 (window as unknown as { harness: Record<string, unknown> }).harness = {
   readApp: (): Promise<AppTables> => ask<AppTables>({ op: 'readApp' }),
-  /** The median time of `rounds` writes of the app's rows into fresh files. */
-  write: (rounds: number): Promise<number> => ask<number>({ op: 'write', rounds }),
-  /** Fetches the answers again (untimed), then times their decoding and parsing; answers the median time and their size. */
+  /** The median time of `rounds` writes of the app's rows into fresh files, and the rows written. */
+  write: (rounds: number): Promise<FloorWrite> => ask<FloorWrite>({ op: 'write', rounds }),
+  /**
+   * Fetches the answers again (untimed), then times their decoding and parsing, some hundreds
+   * at a time so that a large farm's answers need not all be held at once; answers the sum of
+   * each part's median time and their size.
+   */
   parse: async (
     answers: readonly FetchedAnswer[],
     token: string,
     rounds: number,
   ): Promise<{ ms: number; bytes: number }> => {
-    const bodies: ArrayBuffer[] = [];
-    for (const { path, query } of answers) {
-      const response = await fetch(`${path}${query}`, { headers: { Authorization: `Bearer ${token}` } });
-      if (!response.ok) throw new Error(`Fetching ${path} again answered ${response.status}`);
-      bodies.push(...jsonOf(await response.arrayBuffer(), response.headers.get('content-type') ?? ''));
+    let ms = 0;
+    let bytes = 0;
+    for (let at = 0; at < answers.length; at += PARSED_TOGETHER) {
+      const fetched = await Promise.all(
+        answers.slice(at, at + PARSED_TOGETHER).map(async ({ path, query }) => {
+          const response = await fetch(`${path}${query}`, { headers: { Authorization: `Bearer ${token}` } });
+          if (!response.ok) throw new Error(`Fetching ${path} again answered ${response.status}`);
+          return jsonOf(await response.arrayBuffer(), response.headers.get('content-type') ?? '');
+        }),
+      );
+      const bodies = fetched.flat();
+      bytes += bodies.reduce((sum, body) => sum + body.byteLength, 0);
+      ms += await ask<number>({ op: 'parse', bodies, rounds }, bodies);
     }
-    const bytes = bodies.reduce((sum, body) => sum + body.byteLength, 0);
-    return { ms: await ask<number>({ op: 'parse', bodies, rounds }, bodies), bytes };
+    return { ms, bytes };
   },
 };
 document.getElementById('ready')!.dataset.ready = 'true';

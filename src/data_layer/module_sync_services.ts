@@ -3,6 +3,7 @@ import { NotificationUtils } from '../extras/utils/notification_utils';
 import { SyncLogSender } from './sync_log/sync_log_sender';
 import { AppUpdateManager } from './app_update/app_update_manager';
 import { platformNamedLocks } from '../platform/locks/platform_named_locks';
+import { platformStorageSpace } from '../platform/storage_space/platform_storage_space';
 import { FieldMapper } from './models/mapper/field_mapper';
 import { connectivityToken } from './module_tokens';
 import { AccountsRepository } from './repository/accounts_repository';
@@ -92,6 +93,9 @@ export function containerSyncServices(container: Container): SyncFieldsServices 
     },
     get runNotifications() {
       return container.get(NotificationUtils);
+    },
+    get storageSpace() {
+      return platformStorageSpace();
     },
     get sendLog() {
       return container.get(SyncLogSender).send;

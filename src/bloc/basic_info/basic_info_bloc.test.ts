@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Field } from '../../data_layer/database/fields/fields_table';
 import { NdviDataStorageModel } from '../../data_layer/database/ndvi/ndvi_data_table';
 import { YieldHistoryStorageModel } from '../../data_layer/database/yield_history/yield_history_table';
 import { ModelState } from '../../data_layer/models/core/model_state';
@@ -123,6 +124,85 @@ describe('BasicInfoBloc', () => {
       ModelState.inserted,
       'Field new-a',
     ]);
+  });
+
+  describe('an edit that empties a value', () => {
+    type Columns = Partial<ConstructorParameters<typeof Field>[0]>;
+    it.each<{ name: string; stored: Columns; event: BasicInfoEvent; emptied: Columns; body: Record<string, unknown> }>([
+      {
+        name: 'delta NDVI',
+        stored: { fallowDeltaNdvi: 0.12 },
+        event: new DeltaNdviChanged(null),
+        emptied: { fallowDeltaNdvi: null },
+        body: { FallowDeltaNdvi: null },
+      },
+      {
+        name: 'max weed NDVI',
+        stored: { fallowMaxWeedNdvi: 0.28 },
+        event: new MaxWeedNdviChanged(null),
+        emptied: { fallowMaxWeedNdvi: null },
+        body: { FallowMaxWeedNdvi: null },
+      },
+      {
+        name: 'days to maturity',
+        stored: { daysToMaturity: 110 },
+        event: new FieldDaysToMaturityChanged(null),
+        emptied: { daysToMaturity: null },
+        body: { DaysToMaturity: null },
+      },
+      {
+        name: 'planting density values',
+        stored: { plantingDensityUnitsType: 1, plantingDensity: 12.5, plantingDensity2: 3 },
+        event: new PlantingDensityChanged({
+          plantingDensityUnitsType: 1,
+          plantingDensityValue: '',
+          plantingDensity2Value: '',
+        }),
+        emptied: { plantingDensity: null, plantingDensity2: null },
+        body: { PlantingDensity: null, PlantingDensity2: null },
+      },
+      {
+        name: 'planting density units',
+        stored: { plantingDensityUnitsType: 0, plantingDensity: 5, plantingDensityUnits: 'seeds' },
+        event: new PlantingDensityChanged({
+          plantingDensityUnitsType: 0,
+          plantingDensityValue: '5',
+          plantingDensityUnits: '',
+        }),
+        emptied: { plantingDensityUnits: '' },
+        body: { PlantingDensityUnits: '' },
+      },
+      {
+        name: 'person, phone and notes',
+        stored: { farmerName: 'Bob', farmerPhone: '555', notes: 'wet' },
+        event: new AdditionalInformationChanged({
+          country: 7,
+          nameOfPerson: '',
+          phoneNumber: '',
+          notes: '',
+          seedProduction: 0,
+        }),
+        emptied: { farmerName: '', farmerPhone: '', notes: '' },
+        body: { FarmerName: '', FarmerPhone: '', Notes: '' },
+      },
+      {
+        name: 'variety, by a crop its country offers none of',
+        stored: { cropId: 3, cropVarietyId: 31 },
+        event: new CropChanged(4),
+        emptied: { cropVarietyId: null },
+        body: { CropVarietyId: null },
+      },
+    ])('$name: the row holds it emptied, and so does the body the field is sent in', async (c) => {
+      await f.store('f1', { name: 'North', ...c.stored });
+      const { bloc } = await f.openBasicInfo('f1');
+      bloc.add(c.event);
+      await saved(1);
+      const row = await f.row('f1');
+      const members = row as unknown as Record<string, unknown>;
+      expect(Object.fromEntries(Object.keys(c.emptied).map((k) => [k, members[k]]))).toEqual(c.emptied);
+      const body = f.mapper.toPutServerModel(row).toJson();
+      expect(Object.fromEntries(Object.keys(c.body).map((k) => [k, k in body ? body[k] : 'absent']))).toEqual(c.body);
+    });
   });
 
   describe('crop', () => {

@@ -1,5 +1,4 @@
-import type { Field } from '../../data_layer/database/fields/fields_table';
-import { FieldsCompanion } from '../../data_layer/database/fields/fields_table';
+import { FieldsCompanion, type Field } from '../../data_layer/database/fields/fields_table';
 import { ColumnValue } from '../../data_layer/database/table/column_value';
 import type { ImageDatesManager } from '../../data_layer/files/image_dates_manager';
 import { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
@@ -47,6 +46,7 @@ import {
   plantingDateRefusal,
   plantingDensityCompanion,
   sowingDateRefusal,
+  withColumns,
   type FormValues,
 } from './basic_info_rules';
 import {
@@ -169,13 +169,14 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
 
   // Property edits.
 
-  private async updateRow(changes: Partial<Field>): Promise<void> {
+  /** A change to none clears the column, which `copyWith` would keep. */
+  private async updateRow(changes: Partial<ConstructorParameters<typeof Field>[0]>): Promise<void> {
     const row = await this.latestRow();
-    await this.services.fieldsRepository.updateFieldInDb(row.copyWith(changes));
+    await this.services.fieldsRepository.updateFieldInDb(withColumns(row, changes));
     this.handOver('The field was saved');
   }
 
-  private async changeFieldDaysToMaturity(days: number): Promise<void> {
+  private async changeFieldDaysToMaturity(days: number | null): Promise<void> {
     const row = await this.latestRow();
     const companion = new FieldsCompanion({ daysToMaturity: ColumnValue.of(days) });
     await this.services.fieldsRepository.updateFieldInDbFromCompanion(companion, row.mobileId);

@@ -19,7 +19,8 @@ abstract class ValueEvent<T> extends BasicInfoEvent {
 /** The bloc's own, after each change of the field. */
 export class BasicInfoInitiated extends ValueEvent<FieldUIModel> {}
 export class FieldNameChanged extends ValueEvent<string> {}
-export class FieldDaysToMaturityChanged extends ValueEvent<number> {}
+/** None when the text is no number: the days are cleared. */
+export class FieldDaysToMaturityChanged extends ValueEvent<number | null> {}
 /** The planting date; for a fallow field the previous crop's harvesting date. */
 export class PlantingDateChanged extends ValueEvent<DateTime> {}
 export class PlantingDensityChanged extends ValueEvent<FormValues> {}
@@ -29,8 +30,9 @@ export class VarietyChanged extends ValueEvent<number> {}
 export class GrowthStageChanged extends ValueEvent<number> {}
 export class IrrigationChanged extends ValueEvent<number> {}
 export class SubfieldChanged extends ValueEvent<number> {}
-export class DeltaNdviChanged extends ValueEvent<number> {}
-export class MaxWeedNdviChanged extends ValueEvent<number> {}
+/** None when the text is no number: the value is cleared. */
+export class DeltaNdviChanged extends ValueEvent<number | null> {}
+export class MaxWeedNdviChanged extends ValueEvent<number | null> {}
 /** The date of sowing of the next crop on a fallow field. */
 export class SowingOfACropChanged extends ValueEvent<DateTime> {}
 /** The user confirmed starting a new season. */

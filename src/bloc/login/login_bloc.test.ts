@@ -116,12 +116,58 @@ describe('LoginBloc online', () => {
       'an answer that is not a refusal',
       { type: 'raw', status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' } as const,
     ],
-  ])('%s gives code 91 and leaves the stored credentials', async (_name, action) => {
-    const f = await open({ stored: remembered });
+  ])('%s gives code 91 and leaves the stored credentials of a user not remembered', async (_name, action) => {
+    const f = await open({ stored: { ...remembered, remember: false } });
     f.server.faults.add({ method: 'POST', pathPrefix: '/api/mobile/v2/oauth2/token', times: 1, action });
     await press(f, demoAccount.username, demoAccount.password);
     expect(failureCode(f)).toEqual(['91']);
     expect(f.preferences.getString('password')).toBe(demoAccount.password);
+  });
+
+  it.each([
+    ['no answer', (f: LoginFixture) => f.server.faults.add({ pathPrefix: '/api/', action: { type: 'drop' } })],
+    ["a captive portal's page", (f: LoginFixture) => (f.server.captivePortal = 'page')],
+    ["a captive portal's redirect", (f: LoginFixture) => (f.server.captivePortal = 'redirect')],
+  ])('%s lets the remembered user in offline with the stored token', async (_name, portal) => {
+    const f = await open({ stored: remembered });
+    portal(f);
+    await press(f, demoAccount.username, demoAccount.password);
+    expect(f.states).toEqual(['LoginLoading']);
+    expect(f.gate.tokens).toEqual(['stored-token']);
+    expect(f.gate.state.constructor.name).toBe('AuthenticationAuthenticated');
+    expect(f.preferences.getString('password')).toBe(demoAccount.password);
+  });
+
+  it.each([
+    ['nothing is stored', {}, demoAccount.password],
+    ['another password is typed', remembered, 'not-the-password'],
+  ])('behind a captive portal a sign-in fails with code 91 when %s', async (_name, stored, password) => {
+    const f = await open({ stored });
+    f.server.captivePortal = 'page';
+    await press(f, demoAccount.username, password);
+    expect(f.states).toEqual(['LoginLoading', 'LoginFailure']);
+    expect(failureCode(f)).toEqual(['91']);
+    expect(f.gate.tokens).toEqual([]);
+  });
+
+  it('a full phone lets the remembered user in offline; a user not remembered gets code 91', async () => {
+    const f = await open({ stored: remembered });
+    f.fillStorage();
+    await press(f, demoAccount.username, demoAccount.password);
+    expect(f.states).toEqual(['LoginLoading']);
+    expect(f.gate.tokens).toEqual(['stored-token']);
+    expect(f.gate.state.constructor.name).toBe('AuthenticationAuthenticated');
+
+    const stranger = await openLoginFixture({ stored: { ...remembered, remember: false } });
+    try {
+      await stranger.settle();
+      stranger.fillStorage();
+      await press(stranger, demoAccount.username, demoAccount.password);
+      expect(failureCode(stranger)).toEqual(['91']);
+      expect(stranger.gate.tokens).toEqual([]);
+    } finally {
+      await stranger.close();
+    }
   });
 
   it.each([

@@ -27,6 +27,8 @@ import {
   refusalHandling,
   resetPasswordLink,
   sameUserName,
+  signsInOfflineAfter,
+  type StoredCredentials,
 } from './login_rules';
 import type { LoginBlocServices } from './login_services';
 import {
@@ -104,7 +106,7 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
         if (!sameUserName(this.services.userRepository.localDataOwner(), event.username)) {
           await this.services.authenticationBloc.clearAppData();
         }
-        if (await hasAccountConnection(this.services.connectivity)) await this.onlineLogin(event);
+        if (await hasAccountConnection(this.services.connectivity)) await this.onlineOrRemembered(event);
         else await this.offlineLogin(event);
       });
     } catch (error) {
@@ -177,15 +179,48 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
     authenticationBloc.add(new LoggedIn(token));
   }
 
-  private async offlineLogin(event: LoginButtonPressed): Promise<void> {
-    const { preferences, authenticationBloc } = this.services;
-    const stored = {
+  /**
+   * A connection that reaches no server (a dead link, a captive portal's page) or a full phone
+   * must not keep the remembered user from the data on the phone: the sign-in then goes on as
+   * without a connection. Refusals and requirements still count, and a user not remembered
+   * before this attempt gets the failure.
+   */
+  private async onlineOrRemembered(event: LoginButtonPressed): Promise<void> {
+    const remembered = offlineSignInAllowed(this.storedCredentials(), event.username, event.password);
+    try {
+      await this.onlineLogin(event);
+    } catch (error) {
+      if (!remembered || !(await this.leavesOfflineWay(error))) throw error;
+      console.warn(`The online sign-in failed, so the remembered user is signed in offline: ${String(error)}`);
+      await this.offlineLogin(event);
+    }
+  }
+
+  /** A storage that refused a write says so only through its own error; the database's is asked directly. */
+  private async leavesOfflineWay(error: unknown): Promise<boolean> {
+    if (signsInOfflineAfter(error)) return true;
+    if (
+      isHttpError(error) ||
+      error instanceof QuestionnaireFillingInRequiredException ||
+      error instanceof TermsOfUseAcceptRequiredException
+    )
+      return false;
+    return this.services.storageSpace.isFull().catch(() => false);
+  }
+
+  private storedCredentials(): StoredCredentials {
+    const { preferences } = this.services;
+    return {
       username: preferences.getString('username'),
       password: preferences.getString('password'),
       remember: preferences.getBool('remember'),
     };
+  }
+
+  private async offlineLogin(event: LoginButtonPressed): Promise<void> {
+    const { preferences, authenticationBloc } = this.services;
     const token = preferences.getString('token');
-    if (!offlineSignInAllowed(stored, event.username, event.password) || token === undefined)
+    if (!offlineSignInAllowed(this.storedCredentials(), event.username, event.password) || token === undefined)
       throw new CheckInternetConnectionException();
     void preferences
       .putBool('remember', event.rememberMe ?? false)

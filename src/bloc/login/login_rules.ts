@@ -1,3 +1,5 @@
+import { isHttpError } from '../../data_layer/http/http_error';
+import { isStorageFull } from '../../platform/storage_space/storage_full_error';
 import type { S } from '../../generated/l10n/l10n';
 
 /** Codes the app puts in the refusal's description itself. */
@@ -29,6 +31,15 @@ export function offlineSignInAllowed(stored: StoredCredentials, username: string
     sameUserName(stored.username, username) &&
     stored.password === password
   );
+}
+
+/**
+ * Failures of an online sign-in after which the remembered user is let in offline: the server was
+ * not reached (no answer, or an answer that did not come from it), or the phone had no room for
+ * what the sign-in stores. A refusal is an answer.
+ */
+export function signsInOfflineAfter(error: unknown): boolean {
+  return (isHttpError(error) && error.response === null) || isStorageFull(error);
 }
 
 export interface RefusalHandling {

@@ -5,6 +5,7 @@ import type { ConfirmPhoneNumberModel } from '../../data_layer/models/registrati
 import type { SignUpResponseModel } from '../../data_layer/models/registration/sign_up_response_model';
 import type { SharedHelper } from '../../data_layer/preferences/shared_helper';
 import type { DeepLinks } from '../../platform/deep_links/deep_links';
+import type { StorageSpace } from '../../platform/storage_space/storage_space';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
 import type { LoggedIn } from '../authentication/authentication_event';
 
@@ -57,4 +58,6 @@ export interface LoginBlocServices {
   readonly analytics: UserAnalytics;
   readonly crashReports: UserCrashReports;
   readonly deepLinks: DeepLinks;
+  /** Tells a sign-in that failed for want of space from one that failed otherwise. */
+  readonly storageSpace: StorageSpace;
 }

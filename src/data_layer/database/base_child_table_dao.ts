@@ -1,8 +1,8 @@
 import { eq, sql } from 'drizzle-orm';
 import type { Observable } from 'rxjs';
-import type { ModelState } from '../models/core/model_state';
+import { modelStateValues, type ModelState } from '../models/core/model_state';
 import { BaseDao, type BaseTableColumns, visibleStates } from './base_table_dao';
-import type { SqlExecutor, SqlStatement } from './executor/sql_executor';
+import type { GuardStatement, SqlExecutor } from './executor/sql_executor';
 import type { baseChildTableColumns } from './table/base_columns';
 import type { Column } from './table/column';
 import type { DataRow } from './table/data_row';
@@ -23,9 +23,23 @@ export class BaseChildDao<C extends BaseChildTableColumns, R extends DataRow<C>>
     );
   }
 
-  /** A query that finds a row when `getItemsForParentMobileId` with these states (all when none) would. */
-  parentRowsGuard(parentMobileId: string, states?: readonly ModelState[]): SqlStatement {
-    return this.queries.existsStatement(this.stateCondition(states, (t) => eq(t.parentMobileId, parentMobileId)));
+  /**
+   * A query that finds a row when `getItemsForParentMobileId` with these states (all when none)
+   * would, told apart so that the database may answer it without a pass over the table.
+   */
+  parentRowsGuard(parentMobileId: string, states?: readonly ModelState[]): GuardStatement {
+    const table = this.table;
+    const stateColumn = table.column.state;
+    return {
+      ...this.queries.existsStatement(this.stateCondition(states, (t) => eq(t.parentMobileId, parentMobileId))),
+      rowsOf: {
+        table: table.actualTableName,
+        column: table.column.parentMobileId.sqlName,
+        value: parentMobileId,
+        stateColumn: stateColumn.sqlName,
+        states: (states ?? modelStateValues).map((state) => Number(table.storedValue(stateColumn, state))),
+      },
+    };
   }
 
   /** Every record of the field but the deleted ones, again after each committed change. */

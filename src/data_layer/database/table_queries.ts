@@ -368,16 +368,6 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   }
 }
 
-/** Whether any of the queries finds a row, asked in one statement. */
-export async function anyFound(executor: SqlExecutor, queries: readonly SqlStatement[]): Promise<boolean> {
-  if (queries.length === 0) return false;
-  const rows = await executor.all(
-    `SELECT ${queries.map((q) => `EXISTS (${q.sql})`).join(' OR ')} AS found`,
-    queries.flatMap((q) => q.params ?? []),
-  );
-  return Number(rows[0]?.['found']) === 1;
-}
-
 export function single<T>(rows: readonly T[]): T | null {
   if (rows.length > 1) throw new Error(SINGLE_ROW_ERROR);
   return rows[0] ?? null;

@@ -48,7 +48,25 @@ beforeAll(async () => {
       },
       { auth: false },
     );
+    server.router.add(
+      'GET',
+      '/api/mobile/v2/page',
+      (ctx) => {
+        ctx.res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        ctx.res.end('<!doctype html><p>Terms</p>');
+      },
+      { auth: false },
+    );
   }
+  api.router.add(
+    'GET',
+    '/api/mobile/v2/moved/:id',
+    (ctx) => {
+      ctx.res.writeHead(302, { location: `${logBase}/api/mobile/v2/open/${ctx.params.id}` });
+      ctx.res.end();
+    },
+    { auth: false },
+  );
 });
 afterAll(async () => {
   await api.close();
@@ -56,6 +74,7 @@ afterAll(async () => {
 });
 afterEach(() => {
   for (const server of [api, log]) {
+    server.captivePortal = null;
     server.faults.clear();
     server.journal.clear();
   }
@@ -312,5 +331,69 @@ describe('failures', () => {
     for (const text of [String(error), inspect(error, { depth: 8 }), JSON.stringify(error)]) {
       expect(text).not.toMatch(/secret-pass-123|secret-token-456|Bearer/);
     }
+  });
+});
+
+describe('answers that do not come from the server', () => {
+  const html = '<!doctype html><title>Wi-Fi</title>';
+  const both = ['decoded', 'stream'] as const;
+  it.each([
+    ['a portal page', 'page' as const, undefined, /an HTML page with status 200/, both],
+    ['a portal redirect to its login page', 'redirect' as const, undefined, /an HTML page with status 200/, both],
+    [
+      'a 511 page',
+      null,
+      { type: 'raw', status: 511, contentType: 'text/html', body: html } as const,
+      /status 511/,
+      both,
+    ],
+    [
+      'markup labelled as text',
+      null,
+      { type: 'raw', contentType: 'text/plain', body: `\n ${html}` } as const,
+      /markup/,
+      ['decoded'] as const,
+    ],
+  ])('turns %s into an error without an answer', async (_name, portal, action, reason, responseTypes) => {
+    const http = client(await signedIn());
+    api.captivePortal = portal;
+    if (action !== undefined) api.faults.add({ pathPrefix: '/api/mobile/v2/probe', action, times: 1 });
+    for (const responseType of responseTypes) {
+      const error = (await http
+        .request('/api/mobile/v2/probe/19', { responseType })
+        .catch((e: unknown) => e)) as HttpError;
+      expect(error).toBeInstanceOf(HttpError);
+      expect([error.kind, error.response, error.message]).toEqual(['connection', null, expect.stringMatching(reason)]);
+      if (action !== undefined) api.faults.add({ pathPrefix: '/api/mobile/v2/probe', action, times: 1 });
+    }
+  });
+
+  it('turns an answer from another server after a redirect into an error without an answer', async () => {
+    const error = (await client(new Credentials())
+      .request('/api/mobile/v2/moved/20')
+      .catch((e: unknown) => e)) as HttpError;
+    expect([error.kind, error.response, error.message]).toEqual([
+      'connection',
+      null,
+      'GET /api/mobile/v2/moved/20 got an answer not from the server (redirected to another server, answered 200)',
+    ]);
+    expect(log.journal.matching('GET', '/api/mobile/v2/open/20')).toHaveLength(1);
+  });
+
+  it("keeps the server's own answers: a refusal with its body, an HTML page asked for as text", async () => {
+    const refusal = (await client(new Credentials())
+      .request('/api/mobile/v2/oauth2/token', {
+        method: 'POST',
+        body: { username: demoAccount.username, password: 'wrong', grant_type: 'password' },
+        contentType: 'application/x-www-form-urlencoded',
+      })
+      .catch((e: unknown) => e)) as HttpError;
+    expect([refusal.kind, refusal.status, refusal.response?.data]).toEqual([
+      'badResponse',
+      400,
+      { error: 'invalid_grant', error_description: '5' },
+    ]);
+    const page = await client(new Credentials()).request('/api/mobile/v2/page', { responseType: 'text' });
+    expect(page.data).toBe('<!doctype html><p>Terms</p>');
   });
 });

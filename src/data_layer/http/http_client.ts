@@ -1,4 +1,5 @@
 import { joinChunks } from '../../lib/bytes/join_chunks';
+import { foreignAnswerReason } from './foreign_answer';
 import { HttpError } from './http_error';
 import { HttpRequest, type RequestOptions } from './http_request';
 import { HttpResponse } from './http_response';
@@ -24,7 +25,8 @@ export type FetchFunction = (input: string, init: RequestInit) => Promise<Respon
 
 /**
  * An HTTP client over fetch with an interceptor chain and three lockable queues (requests,
- * answers, errors). Answers outside 200..299 and transport failures become `HttpError`.
+ * answers, errors). Answers outside 200..299, transport failures and answers that did not come
+ * from the server (a captive portal's page) become `HttpError`.
  */
 export class HttpClient {
   readonly interceptors: Interceptor[] = [];
@@ -109,14 +111,42 @@ export class HttpClient {
         headers,
         body: body?.bytes,
         signal: controller.signal,
+        // The user's records never go into the browser's own cache, where the next user of the phone would find them.
+        cache: 'no-store',
       });
     } catch (cause) {
       watchdog.stop();
       throw fail(cause);
     }
     watchdog.touch();
+    const foreign = (head: Uint8Array | null): HttpError | null => {
+      const reason = foreignAnswerReason({
+        requestUrl: url,
+        answerUrl: answer.url,
+        status: answer.status,
+        contentType: answer.headers.get('content-type'),
+        head,
+        responseType: request.responseType,
+      });
+      // Not the server's answer: as good as none, so no caller reads a refusal or a result into it.
+      return reason === null
+        ? null
+        : new HttpError(
+            'connection',
+            request.method,
+            request.path,
+            null,
+            `got an answer not from the server (${reason})`,
+          );
+    };
 
     if (request.responseType === 'stream' && answer.ok) {
+      const notOurs = foreign(null);
+      if (notOurs !== null) {
+        watchdog.stop();
+        await answer.body?.cancel().catch(() => undefined);
+        throw notOurs;
+      }
       const stream = watchedStream(answer.body, watchdog, fail);
       return new HttpResponse(request, answer.status, answer.headers, stream);
     }
@@ -129,6 +159,8 @@ export class HttpClient {
     } finally {
       watchdog.stop();
     }
+    const notOurs = foreign(bytes);
+    if (notOurs !== null) throw notOurs;
     const contentType = answer.headers.get('content-type');
     let data: unknown;
     try {

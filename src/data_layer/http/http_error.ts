@@ -1,4 +1,7 @@
-/** What went wrong: an answer outside 200..299, an unreadable answer, no answer, or no progress in time. */
+/**
+ * What went wrong: an answer outside 200..299, an unreadable answer, no answer (or one that did
+ * not come from the server), or no progress in time.
+ */
 export type HttpErrorKind = 'badResponse' | 'badBody' | 'connection' | 'timeout';
 
 /** The server's answer as an error carries it: no request headers, nothing of what was sent. */

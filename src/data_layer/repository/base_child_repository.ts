@@ -1,7 +1,7 @@
 import { and, eq, ne, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import type { BaseChildDao, BaseChildTableColumns } from '../database/base_child_table_dao';
-import type { SqlExecutor, SqlStatement, SqlValue } from '../database/executor/sql_executor';
+import type { GuardStatement, SqlExecutor, SqlValue } from '../database/executor/sql_executor';
 import type { RowData } from '../database/table/column';
 import type { DataRow } from '../database/table/data_row';
 import type { baseChildTableColumns } from '../database/table/base_columns';
@@ -203,7 +203,7 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
   }
 
   /** A query that finds a row when the parent has a record still to be sent. */
-  changedRowsGuard(parentMobileId: string): SqlStatement {
+  changedRowsGuard(parentMobileId: string): GuardStatement {
     return this.dao.parentRowsGuard(parentMobileId, unsentStates);
   }
 }

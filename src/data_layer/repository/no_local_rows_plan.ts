@@ -1,5 +1,6 @@
 import type {
   BatchOptions,
+  GuardStatement,
   RunResult,
   SqlExecutor,
   SqlRow,
@@ -26,13 +27,13 @@ export class PlanAbandoned extends Error {}
  */
 export class NoLocalRowsPlan implements SqlExecutor {
   readonly inTransaction = true;
-  readonly guards: SqlStatement[] = [];
+  readonly guards: GuardStatement[] = [];
   readonly writes: SqlStatement[] = [];
   readonly changedTables = new Set<string>();
   private readonly parents = new Set<string>();
 
   /** Stands for the read of all rows of `parent` in `table`; `guard` is a query that finds them. */
-  noRowsOf(table: string, parent: string, guard: SqlStatement): [] {
+  noRowsOf(table: string, parent: string, guard: GuardStatement): [] {
     const key = `${table}\u0000${parent}`;
     if (this.parents.has(key)) throw new PlanAbandoned(`The ${table} of ${parent} are merged twice`);
     this.parents.add(key);

@@ -81,7 +81,9 @@ export class UserRepository {
     else await this.preferences.putString(key, value);
   }
 
+  /** The token stored already (after every sign-in) is not written again: a full phone would refuse it for nothing. */
   async persistToken(token: string): Promise<void> {
+    if (this.preferences.getString('token') === token) return;
     await this.preferences.putString('token', token);
   }
 

@@ -9,7 +9,6 @@ import { handleSyncResults } from './sync_results_flag';
 import { isProgrammingError, type SyncFieldsServices } from './sync_engine_services';
 import { NoLocalRowsPlan } from '../repository/no_local_rows_plan';
 import type { SqlExecutor } from '../database/executor/sql_executor';
-import { anyFound } from '../database/table_queries';
 
 /** The repositories the child-record exchange works with. */
 export type ChildRecordServices = Pick<
@@ -45,10 +44,9 @@ export class ChildRecordExchange {
       s.alertsRepository,
       s.recommendationsRepository,
     ];
-    return anyFound(
-      await s.database.executorFor(),
-      kinds.map((kind) => kind.changedRowsGuard(field.mobileId)),
-    );
+    // Guards alone: the database answers whether one finds a row, from memory where it can tell.
+    const guards = kinds.map((kind) => kind.changedRowsGuard(field.mobileId));
+    return !(await (await s.database.executorFor()).batchUnless(guards, []));
   }
 
   async syncLocalActivities(field: Field): Promise<boolean> {

@@ -134,4 +134,32 @@ describe("a download's store that fails", () => {
     expect(await weatherRows()).toBeGreaterThan(0);
     expect(await f.fields.getLastFetchDate(fieldMobileId())).not.toBeNull();
   });
+
+  it("holds back none of the field's own changes, and the field is fetched whole at the next run", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Fully downloaded once: the runs below take the quick path.
+    await f.db.fieldsDao.insertItem(f.mapper.toDbModel(FieldServerModel.fromJson(field())));
+    expect(await f.engine.syncField(101)).toBe(true);
+    await kinds[0]!.store('waiting');
+    const db = await f.db.executorFor();
+    await db.exec("CREATE TRIGGER refuse BEFORE INSERT ON weather BEGIN SELECT RAISE(ABORT, 'refused'); END;");
+    const posts = () => f.server.journal.matching('POST', '/api/mobile/v2/fields/101/activities');
+    const waiting = async () => (await kinds[0]!.stored()).find((row) => row.mobileId === 'waiting')!;
+    f.takeRequests();
+
+    expect(await f.engine.syncField(101)).toBe(false);
+    expect(posts()).toHaveLength(1);
+    expect((await waiting()).state).toBe(ModelState.actual);
+    expect(f.takeRequests()).not.toContain('GET fields/full/101');
+    expect(await f.fields.getLastFetchDate(fieldMobileId())).toBeNull();
+
+    expect(await f.engine.syncField(101)).toBe(false);
+    expect(f.takeRequests()).toContain('GET fields/full/101');
+    await db.exec('DROP TRIGGER refuse;');
+    expect(await f.engine.syncField(101)).toBe(true);
+    expect(await f.fields.getLastFetchDate(fieldMobileId())).not.toBeNull();
+    expect(posts()).toHaveLength(1);
+    const onServer = (field()['Activities'] as Json[]).filter((c) => c['MobileId'] === 'waiting');
+    expect(onServer).toHaveLength(1);
+  });
 });

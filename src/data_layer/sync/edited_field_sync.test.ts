@@ -1,7 +1,13 @@
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Json } from '../../../devserver/demo_data';
+import { Field } from '../database/fields/fields_table';
 import { FieldServerModel } from '../models/server/field_server_model';
 import { ModelState } from '../models/core/model_state';
+import type { ActivitiesRepository } from '../repository/activities_repository';
+import type { ObservationRequestsRepository } from '../repository/observation_requests_repository';
+import type { ObservationsRepository } from '../repository/observations_repository';
+import type { YieldHistoryRepository } from '../repository/yield_history_repository';
 import { openSyncEngineFixture, type SyncEngineFixture } from './testing/sync_engine_fixture';
 
 let f: SyncEngineFixture;
@@ -68,5 +74,104 @@ describe('a field made on this device', () => {
     const elsewhere = f.mapper.toDbModel(await f.fields.getFieldFull(posted.id, () => false));
     await f.db.fieldsDao.insertOrUpdateItem(elsewhere);
     expect([elsewhere.lat, elsewhere.name]).toEqual([expect.closeTo(52.305, 9), 'Renamed here']);
+  });
+});
+
+describe('values emptied here', () => {
+  const pick = (json: Json, keys: readonly string[]) =>
+    Object.fromEntries(keys.map((k) => [k, k in json ? json[k] : 'absent']));
+
+  it("reach the server in the field's body as nulls, and the field downloaded whole again keeps them empty", async () => {
+    Object.assign(serverJson(101), {
+      FallowDeltaNdvi: 0.12,
+      FallowMaxWeedNdvi: 0.28,
+      DaysToMaturity: 110,
+      PlantingDensity: 12.5,
+      PlantingDensity2: 3,
+      Notes: 'wet',
+      FarmerName: 'Bob',
+      FarmerPhone: '555',
+    });
+    const row = f.mapper.toDbModel(FieldServerModel.fromJson(serverJson(101)));
+    await f.db.fieldsDao.insertItem(row);
+    expect(await f.engine.syncField(101)).toBe(true);
+    const emptied = {
+      fallowDeltaNdvi: null,
+      fallowMaxWeedNdvi: null,
+      daysToMaturity: null,
+      plantingDensity: null,
+      plantingDensity2: null,
+      cropVarietyId: null,
+      notes: '',
+      farmerName: '',
+      farmerPhone: '',
+    };
+    const stored = (await f.fields.getFieldFromDatabaseById(101))!;
+    await f.db.fieldsDao.insertOrUpdateItem(new Field({ ...stored, ...emptied, state: ModelState.edited }));
+
+    expect(await f.engine.syncField(101)).toBe(true);
+    const sent = {
+      FallowDeltaNdvi: null,
+      FallowMaxWeedNdvi: null,
+      DaysToMaturity: null,
+      PlantingDensity: null,
+      PlantingDensity2: null,
+      CropVarietyId: null,
+      Notes: '',
+      FarmerName: '',
+      FarmerPhone: '',
+    };
+    const keys = Object.keys(sent);
+    expect(pick(putBodies(101).at(-1)!, keys)).toEqual(sent);
+    expect(pick(serverJson(101), keys)).toEqual(sent);
+
+    await f.fields.forgetLastFetchDate(row.mobileId);
+    expect(await f.engine.syncField(101)).toBe(true);
+    const again = (await f.fields.getFieldFromDatabaseById(101))! as unknown as Record<string, unknown>;
+    expect(Object.fromEntries(Object.keys(emptied).map((k) => [k, again[k]]))).toEqual(emptied);
+  });
+
+  it("reach the server in each record's body as nulls", async () => {
+    await f.db.fieldsDao.insertItem(f.mapper.toDbModel(FieldServerModel.fromJson(serverJson(101))));
+    expect(await f.engine.syncField(101)).toBe(true);
+    const fieldMobileId = serverJson(101)['MobileId'] as string;
+    // The fixture's repositories are the real ones; the engine's services name only what it uses of them.
+    const s = f.services as unknown as {
+      activitiesRepository: ActivitiesRepository;
+      yieldHistoryRepository: YieldHistoryRepository;
+      observationsRepository: ObservationsRepository;
+      observationRequestsRepository: ObservationRequestsRepository;
+    };
+
+    const activity = (await s.activitiesRepository.getFieldUiActivities(fieldMobileId, null)).find(
+      (a) => a.id === 301,
+    )!;
+    Object.assign(activity, { note: null, value: null, units: null, state: ModelState.edited });
+    await s.activitiesRepository.updateActivity(activity);
+    const record = (await firstValueFrom(s.yieldHistoryRepository.getYieldHistoryAsStream(fieldMobileId))).find(
+      (y) => y.id === 401,
+    )!;
+    Object.assign(record, { yield: null, state: ModelState.edited });
+    await s.yieldHistoryRepository.updateYieldHistoryByUIModel(record);
+    const observationMobileId = '0b6a9c2d-6e8f-4a1b-8c3d-2e4f6a8b0c01';
+    const observation = (await s.observationsRepository.getObservation(observationMobileId))!;
+    Object.assign(observation, { note: null, state: ModelState.edited });
+    await s.observationsRepository.updateObservation(observation);
+    const request = (
+      await firstValueFrom(s.observationRequestsRepository.getObservationRequestsAsStream(fieldMobileId))
+    ).find((r) => r.id === 801)!;
+    Object.assign(request, { note: null, deadlineDate: null, state: ModelState.edited });
+    await s.observationRequestsRepository.updateObservationRequest(request);
+
+    expect(await f.engine.syncField(101)).toBe(true);
+    const body = (path: string, keys: readonly string[]) => {
+      const sent = f.server.journal.matching('PUT', `/api/mobile/v2/fields/101/${path}`);
+      expect(sent).toHaveLength(1);
+      return pick(JSON.parse(sent[0]!.body.toString()) as Json, keys);
+    };
+    expect(body('activities/301', ['Note', 'Value', 'Units'])).toEqual({ Note: null, Value: null, Units: null });
+    expect(body('yieldhistory/401', ['Yield'])).toEqual({ Yield: null });
+    expect(body(`observations/501/${observationMobileId}`, ['Description'])).toEqual({ Description: null });
+    expect(body('observationrequests/801', ['Note', 'DeadlineDate'])).toEqual({ Note: null, DeadlineDate: null });
   });
 });

@@ -164,12 +164,17 @@ export class FieldSync {
       if (chooseUpdatePath(row.state, lastFetchDate, row.dateUpdated) === 'quick') {
         const stores = new FieldStores();
         await this.runDownloads(row, isCanceled, stores);
-        await stores.settle();
+        // A download that could not be stored must not hold back the user's own changes.
         await this.sendChildChanges(row, fold, isCanceled);
+        const storeFailure = await stores.settle().then(
+          () => null,
+          (error: unknown) => ({ error }),
+        );
         // A post whose answer was lost may still have reached the server, and the quick path
         // would post it again: the full path merges the server's lists first, which finds it
-        // by its mobile identifier.
-        if (hasErrors || isCanceled()) await this.fields.forgetLastFetchDate(row.mobileId);
+        // by its mobile identifier. A download not stored is fetched again on that path too.
+        if (hasErrors || isCanceled() || storeFailure !== null) await this.fields.forgetLastFetchDate(row.mobileId);
+        if (storeFailure !== null) throw storeFailure.error;
         return !hasErrors;
       }
 

@@ -2,6 +2,7 @@
 import { DateTime } from '../../lib/date_time/date_time';
 import type { NamedLocks } from '../../platform/locks/named_locks';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
+import type { StorageSpace } from '../../platform/storage_space/storage_space';
 import { FieldsCompanion, type Field } from '../database/fields/fields_table';
 import type { FieldMapper } from '../models/mapper/field_mapper';
 import { FieldNotificationType } from '../models/notifications/field_notification';
@@ -169,6 +170,8 @@ export interface SyncFieldsServices {
   /** Loads the products of the fields' countries. */
   readonly loadProducts: (countryIds: Iterable<number>) => Promise<void>;
   readonly runNotifications: SyncRunNotifier;
+  /** Tells a run that failed for want of space from one that failed otherwise. */
+  readonly storageSpace: StorageSpace;
   /** Posts a measurement to the synchronisation log's collector; never fails. */
   readonly sendLog: (message: LogBackgroundMessage) => Promise<void>;
 }

@@ -2,6 +2,7 @@ import { Subject } from 'rxjs';
 import { FieldsListEmpty, FieldsListError, type FieldsListEvent } from './fields_list_event';
 import { progressTitle } from '../../extras/utils/notification_utils';
 import { SyncNotificationStrings } from '../../extras/utils/sync_notification_strings';
+import { ownTexts } from '../../generated/intl/own_texts';
 import type { S } from '../../generated/l10n/l10n';
 import { CancelableOperation } from '../../lib/async/cancelable_operation';
 import type { FieldsCompanion, Field } from '../database/fields/fields_table';
@@ -69,6 +70,8 @@ export class SyncFieldsExecutor {
   private readonly field: FieldSync;
   syncOperation: CancelableOperation<void> | undefined;
   syncNotificationStrings = SyncNotificationStrings.defaults();
+  /** The result text of a run that failed because the storage is full. */
+  storageFullTitle: string = ownTexts.storage_full;
   readonly fieldsListEvents = new Subject<FieldsListEvent>();
   readonly showNotifications: boolean;
   readonly sendLogToMain: boolean;
@@ -107,7 +110,19 @@ export class SyncFieldsExecutor {
     { syncNotificationStrings }: { syncNotificationStrings?: SyncNotificationStrings } = {},
   ): Promise<void> {
     const stopsBefore = this.stopCount;
-    await this.services.accountsRepository.loadAccounts();
+    try {
+      await this.services.accountsRepository.loadAccounts();
+    } catch (error) {
+      // No run begins, but whoever asked for one must learn that it failed.
+      if (!isProgrammingError(error) && !this.isSyncing && this.stopCount === stopsBefore) {
+        if (s !== undefined) this._fillSyncStrings(s);
+        if (syncNotificationStrings !== undefined) this.syncNotificationStrings = syncNotificationStrings;
+        await this.failureText()
+          .then((text) => this.services.runNotifications.showSyncResultNotification(text))
+          .catch(logNotificationFailure);
+      }
+      throw error;
+    }
     if (s !== undefined) this._fillSyncStrings(s);
     if (syncNotificationStrings !== undefined) this.syncNotificationStrings = syncNotificationStrings;
     if (this.isSyncing) return;
@@ -126,6 +141,16 @@ export class SyncFieldsExecutor {
 
   _fillSyncStrings(s: S): void {
     this.syncNotificationStrings = SyncNotificationStrings.fromS(s);
+    this.storageFullTitle = s.storage_full;
+  }
+
+  /** A run that failed on a full storage says so: the user can free space, no retry will help before. */
+  private async failureText(): Promise<string> {
+    const full = await this.services.storageSpace.isFull().catch((error: unknown) => {
+      console.error('Checking the free storage failed', error);
+      return false;
+    });
+    return full ? this.storageFullTitle : this.syncNotificationStrings.failedFieldsSyncTitle;
   }
 
   synchronizeFields(): Promise<void> {
@@ -274,10 +299,8 @@ export class SyncFieldsExecutor {
     this.isSyncing = false;
     try {
       if (showResultNotification) {
-        const texts = this.syncNotificationStrings;
-        await this.services.runNotifications.showSyncResultNotification(
-          isSuccess ? texts.successFieldsSyncTitle : texts.failedFieldsSyncTitle,
-        );
+        const text = isSuccess ? this.syncNotificationStrings.successFieldsSyncTitle : await this.failureText();
+        await this.services.runNotifications.showSyncResultNotification(text);
       }
     } finally {
       if (registerBackgroundSync) {

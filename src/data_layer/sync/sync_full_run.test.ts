@@ -169,6 +169,39 @@ describe('a full run against the stand-in server', () => {
     await until(() => fixture.scheduler.registered.size > 0, 'the periodic task');
   });
 
+  it('says that the run failed when the accounts cannot be loaded, and the next start goes through', async () => {
+    fixture = await openFullRunFixture();
+    fixture.serve([serverField(2)]);
+    fixture.server.captivePortal = 'page';
+    const error = await fixture.engine.startSyncFields(s).catch((e: unknown) => e);
+    expect(String(error)).toMatch(/got an answer not from the server/);
+    expect(resultText(fixture)).toBe('Field synchronization completed with errors');
+    expect(fixture.engine.isSyncing).toBe(false);
+    expect(fixture.pagesAsked()).toEqual([]);
+
+    fixture.server.captivePortal = null;
+    await fixture.engine.startSyncFields(s);
+    await until(() => resultText(fixture) === 'Synchronizing fields data complete', 'the next run');
+    expect((await fixture.fields.getFieldsFromDatabase()).map((row) => row.id)).toEqual([2]);
+  });
+
+  it.each([
+    ['the run', '/api/mobile/v2/fields'],
+    ['the start', '/api/mobile/v2/users/supervisedusers'],
+  ])('says the storage is full when %s fails on a full phone, and the next run completes', async (_name, path) => {
+    fixture = await openFullRunFixture();
+    fixture.serve([serverField(2)]);
+    fixture.storageSpace.full = true;
+    fixture.server.faults.add({ method: 'GET', pathPrefix: path, times: 1, action: { type: 'status', status: 500 } });
+    await fixture.engine.startSyncFields(s).catch(() => undefined);
+    await until(() => resultText(fixture) !== undefined, 'the result');
+    expect(resultText(fixture)).toBe("The phone's storage is full. Free some space, then synchronize again");
+
+    fixture.storageSpace.full = false;
+    await fixture.engine.startSyncFields(s);
+    await until(() => resultText(fixture) === 'Synchronizing fields data complete', 'the next run');
+  });
+
   it('begins one run for two starts in quick succession, and the second start may change the texts', async () => {
     fixture = await openFullRunFixture();
     fixture.serve([serverField(2)]);

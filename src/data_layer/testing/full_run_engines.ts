@@ -17,6 +17,7 @@ import { registerBoxAdapters } from '../models/boxes/register_box_adapters';
 import { FieldNotificationManager } from '../models/notifications/field_notification_manager';
 import { connectivityToken, languageCodeKey, textToken } from '../module_tokens';
 import { SharedHelper } from '../preferences/shared_helper';
+import { MemoryStorageSpace } from '../../platform/storage_space/memory_storage_space';
 import { AccountsRepository } from '../repository/accounts_repository';
 import { FieldsRepository } from '../repository/fields_repository';
 import { fieldMapperOn, fullFieldFrom } from '../repository/testing/field_fixture';
@@ -41,6 +42,8 @@ export interface FullRunEngines {
   readonly engine: SyncFieldsExecutor;
   readonly pool: IsolateSyncFieldsExecutor;
   readonly connectivity: MemoryConnectivityService;
+  /** What the engines are told of the storage; never full until a test says so. */
+  readonly storageSpace: MemoryStorageSpace;
   /** Another engine over the same services, in a container of the given name with its own pool. */
   engineIn(containerName: string): SyncFieldsExecutor;
   close(): Promise<void>;
@@ -108,7 +111,9 @@ export async function buildFullRunEngines(options: FullRunEngineOptions): Promis
     new FieldNotificationManager(),
     false,
   );
+  const storageSpace = new MemoryStorageSpace();
   const fullRun: Partial<SyncFieldsServices> = {
+    storageSpace,
     restClient: rest,
     fieldsRepository: fields,
     accountsRepository: new AccountsRepository(rest, db, new AccountMapper()),
@@ -156,6 +161,7 @@ export async function buildFullRunEngines(options: FullRunEngineOptions): Promis
     engine,
     pool,
     connectivity,
+    storageSpace,
     engineIn,
     async close() {
       await store.close();

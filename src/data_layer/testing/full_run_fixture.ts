@@ -3,6 +3,7 @@ import { DevServer } from '../../../devserver/server';
 import { Container } from '../../lib/di/container';
 import { FakeBackgroundTasks } from '../../platform/background_tasks/fake_background_tasks';
 import { MemoryLocalNotifications } from '../../platform/notifications/memory_local_notifications';
+import type { MemoryStorageSpace } from '../../platform/storage_space/memory_storage_space';
 import { MemoryPreferencesStorage } from '../../platform/preferences/memory_preferences_storage';
 import { MemorySecureStorage } from '../../platform/secure_storage/memory_secure_storage';
 import { mainPortHub } from '../../platform/worker/named_port_hub';
@@ -55,6 +56,7 @@ export interface FullRunFixture {
   readonly engine: SyncFieldsExecutor;
   readonly pool: IsolateSyncFieldsExecutor;
   readonly connectivity: MemoryConnectivityService;
+  readonly storageSpace: MemoryStorageSpace;
   /** Another engine over the same services, in a container of the given name with its own pool. */
   engineIn(containerName: string): SyncFieldsExecutor;
   /** Puts these fields on the server in place of the demo's. */
@@ -100,7 +102,7 @@ export async function openFullRunFixture(
     registry: mainPortHub(),
   });
   const engines = await buildFullRunEngines({ apiBase: base, preferences, notifications, ...options });
-  const { container, db, fields, engine, pool, connectivity, engineIn } = engines;
+  const { container, db, fields, engine, pool, connectivity, storageSpace, engineIn } = engines;
 
   return {
     server,
@@ -116,6 +118,7 @@ export async function openFullRunFixture(
     engine,
     pool,
     connectivity,
+    storageSpace,
     engineIn,
     serve(list) {
       server.state.api.fields.clear();

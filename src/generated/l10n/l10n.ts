@@ -2226,6 +2226,10 @@ export class S {
     return plain('stopped_received_rs');
   }
 
+  get storage_full(): string {
+    return plain('storage_full');
+  }
+
   get subfield(): string {
     return plain('subfield');
   }

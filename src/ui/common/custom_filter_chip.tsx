@@ -1,27 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState } from 'react';
-import { useElementSize } from './use_element_size';
+import { useEndFade } from './use_end_fade';
 import styles from './custom_filter_chip.module.css';
-
-/**
- * The fade at the end of a cut label, towards the end of the line in either direction; measured
- * again whenever the label or the room the chip is given changes.
- */
-function useEndFade(label: string): { ref: React.RefObject<HTMLSpanElement | null>; mask: string | undefined } {
-  const ref = useRef<HTMLSpanElement>(null);
-  const size = useElementSize(ref);
-  const [mask, setMask] = useState<string | undefined>(undefined);
-  useLayoutEffect(() => {
-    const span = ref.current;
-    if (span === null) return;
-    const cut = span.scrollWidth > span.clientWidth;
-    const towards = getComputedStyle(span).direction === 'rtl' ? 'left' : 'right';
-    // Only the mask's alpha counts: opaque for most of the label, fading out at its end.
-    setMask(cut ? `linear-gradient(to ${towards}, black 85%, transparent)` : undefined);
-  }, [label, size]);
-  return { ref, mask };
-}
 
 /** A filter's button: its title while nothing is chosen, else the chosen values in white on blue. */
 export function CustomFilterChip(props: {
@@ -33,7 +13,7 @@ export function CustomFilterChip(props: {
   const empty = props.values.length === 0;
   const label = empty ? props.title : props.values.join(', ');
   const bounded = props.maxWidth !== undefined;
-  const fade = useEndFade(label);
+  const fade = useEndFade<HTMLSpanElement>(label);
   return (
     <button
       type="button"

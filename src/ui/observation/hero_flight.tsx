@@ -1,5 +1,6 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import { containedRect, HERO_FLIGHT_EASING, HERO_FLIGHT_MS, heroKeyframes, type Rect } from './hero_flight_rules';
+import { useEffect, useRef } from 'react';
+import type { Size } from './gallery_scale';
+import { HERO_FLIGHT_EASING, HERO_FLIGHT_MS, heroKeyframes, type Rect } from './hero_flight_rules';
 import styles from './hero_flight.module.css';
 
 /** Where a tapped thumbnail was on the screen and what it showed: where its flight into the gallery starts. */
@@ -10,35 +11,44 @@ export interface HeroOrigin {
   readonly src: string;
 }
 
-const rectOf = (r: DOMRect): Rect => ({ x: r.x, y: r.y, width: r.width, height: r.height });
+/** Where the gallery showed a photo as it closed: the box the picture was fitted into, and its tag. */
+export interface HeroReturn {
+  readonly tag: string;
+  readonly view: Rect;
+}
+
+export const rectOf = (r: DOMRect): Rect => ({ x: r.x, y: r.y, width: r.width, height: r.height });
 
 export function heroOriginOf(picture: HTMLImageElement, tag: string): HeroOrigin {
   return { tag, rect: rectOf(picture.getBoundingClientRect()), src: picture.currentSrc || picture.src };
 }
 
-/** Whether the user asked the system for less motion: then pages open without the flight. */
+/** Whether the user asked the system for less motion: then pages open and close without the flight. */
 export function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**
- * The tapped thumbnail flying from its tile to where the gallery shows its photo, over the gallery
- * page; `onLanded` once it is there (or at once when it cannot fly), so the page shows its own picture.
+ * A photo's picture flying between its tile and the gallery, over the page it lands on: `from` and
+ * `to` give the two boxes for the picture's own shape; `onLanded` once it is there (or at once when it
+ * cannot fly), so the page shows its own picture.
  */
 export function HeroFlight(props: {
-  origin: HeroOrigin;
-  landing: RefObject<HTMLElement | null>;
+  tag: string;
+  src: string;
+  from: (picture: Size) => Rect;
+  to: (picture: Size) => Rect | null;
   onLanded: () => void;
 }) {
   const picture = useRef<HTMLImageElement>(null);
-  const landed = useRef(props.onLanded);
-  landed.current = props.onLanded;
-  const { origin, landing } = props;
+  // The boxes are read when the picture is decoded, so later renders do not restart the flight.
+  const ends = useRef({ from: props.from, to: props.to, landed: props.onLanded });
+  ends.current = { from: props.from, to: props.to, landed: props.onLanded };
+  const { tag, src } = props;
   useEffect(() => {
     const img = picture.current;
-    const view = landing.current;
-    if (img === null || view === null) {
-      landed.current();
+    if (img === null) {
+      ends.current.landed();
       return undefined;
     }
     let animation: Animation | null = null;
@@ -46,38 +56,40 @@ export function HeroFlight(props: {
     void img.decode().then(
       () => {
         if (!live) return;
+        const natural = { width: img.naturalWidth, height: img.naturalHeight };
+        const to = ends.current.to(natural);
+        if (to === null) {
+          ends.current.landed();
+          return;
+        }
         const container = img.offsetParent?.getBoundingClientRect() ?? new DOMRect();
-        const to = containedRect(rectOf(view.getBoundingClientRect()), {
-          width: img.naturalWidth,
-          height: img.naturalHeight,
-        });
-        animation = img.animate(heroKeyframes(origin.rect, to, rectOf(container)), {
+        animation = img.animate(heroKeyframes(ends.current.from(natural), to, rectOf(container)), {
           duration: HERO_FLIGHT_MS,
           easing: HERO_FLIGHT_EASING,
           fill: 'forwards',
         });
         img.style.visibility = 'visible';
         animation.finished.then(
-          () => live && landed.current(),
+          () => live && ends.current.landed(),
           () => undefined,
         );
       },
-      () => live && landed.current(),
+      () => live && ends.current.landed(),
     );
     return () => {
       live = false;
       animation?.cancel();
     };
-  }, [origin, landing]);
+  }, [tag, src]);
   return (
     <img
       ref={picture}
-      src={origin.src}
+      src={src}
       alt=""
       aria-hidden="true"
       data-testid="hero-flight"
-      data-hero={origin.tag}
-      // Hidden until its first frame is placed: the page's box is known only once laid out.
+      data-hero={tag}
+      // Hidden until its first frame is placed: the landing box is known only once laid out.
       className={styles.flight}
     />
   );

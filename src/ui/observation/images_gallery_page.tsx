@@ -12,8 +12,10 @@ import {
   observationImageUrl,
   type Size,
 } from './gallery_scale';
-import { HeroFlight, prefersReducedMotion, type HeroOrigin } from './hero_flight';
+import { HeroFlight, prefersReducedMotion, rectOf, type HeroOrigin, type HeroReturn } from './hero_flight';
+import { containedRect } from './hero_flight_rules';
 import { ObservationAppBar } from './observation_app_bar';
+import { useHardwareBack } from '../common/use_hardware_back';
 import type { PhotoHost } from './observation_screen_services';
 import styles from './images_gallery_page.module.css';
 
@@ -26,7 +28,8 @@ export interface ImagesGalleryPageProps {
   readonly photoHost: PhotoHost;
   /** The tapped thumbnail, which flies into the page as it opens; none opens it without a flight. */
   readonly hero?: HeroOrigin | null;
-  readonly onBack: () => void;
+  /** Closes the gallery, with where it showed the current photo, for the flight back to its tile. */
+  readonly onBack: (leaving: HeroReturn | null) => void;
 }
 
 /** The photos of an observation full screen, one page each, swiped through and zoomed. */
@@ -63,12 +66,24 @@ export function ImagesGalleryPage(props: ImagesGalleryPageProps) {
     if (index !== currentIndex && index < props.images.length) setCurrentIndex(index);
   };
   const placeholder = props.images[currentIndex]?.thumbPath ?? null;
+  // The shown photo's box (zoomed, it is larger than the screen), or its page's while nothing shows.
+  const leave = () => {
+    const tag = props.images[currentIndex]?.mobileId ?? null;
+    const shown = pager.current?.children[currentIndex];
+    if (tag === null || shown === undefined) {
+      props.onBack(null);
+      return;
+    }
+    const picture = shown.querySelector('img');
+    props.onBack({ tag, view: rectOf((picture ?? shown).getBoundingClientRect()) });
+  };
+  useHardwareBack(leave, true);
   return (
     <IonPage data-testid="images-gallery">
       {/* Left to right in every language: "2 / 5" would read "5 / 2" in a right-to-left line. */}
       <ObservationAppBar
         title={<bdi dir="ltr">{galleryTitle(currentIndex, props.images.length)}</bdi>}
-        onBack={props.onBack}
+        onBack={leave}
         translucent
       />
       <IonContent fullscreen scrollY={false} className={styles.content}>
@@ -96,7 +111,18 @@ export function ImagesGalleryPage(props: ImagesGalleryPageProps) {
           ))}
         </div>
       </IonContent>
-      {flying && hero !== null && <HeroFlight origin={hero} landing={pager} onLanded={() => setFlying(false)} />}
+      {flying && hero !== null && (
+        <HeroFlight
+          tag={hero.tag}
+          src={hero.src}
+          from={() => hero.rect}
+          to={(picture) => {
+            const view = pager.current;
+            return view === null ? null : containedRect(rectOf(view.getBoundingClientRect()), picture);
+          }}
+          onLanded={() => setFlying(false)}
+        />
+      )}
     </IonPage>
   );
 }

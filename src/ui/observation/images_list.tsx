@@ -18,6 +18,8 @@ export interface ImagesListProps {
   readonly loadPicture: (path: string) => Promise<Blob>;
   /** A tap on a photo, with where its thumbnail stood, for the flight into the gallery. */
   readonly onImageTap?: (image: ImageModel, origin: HeroOrigin | null) => void;
+  /** The tag of a photo flying back to its tile: the tile's own picture stays hidden until it lands. */
+  readonly flyingTag?: string | null;
   readonly onDelete?: (image: ImageModel) => void;
   readonly onGeoTap?: (image: ImageModel) => void;
 }
@@ -77,7 +79,15 @@ function ImageTile(props: ImagesListProps & { image: ImageModel; archived: boole
           className={`${styles.corner} ${styles.open}`}
         >
           {picture.url !== null && (
-            <img src={picture.url} alt="" data-hero={image.mobileId ?? ''} className={styles.thumbnail} />
+            <img
+              src={picture.url}
+              alt=""
+              data-hero={image.mobileId ?? ''}
+              className={styles.thumbnail}
+              style={
+                props.flyingTag != null && props.flyingTag === image.mobileId ? { visibility: 'hidden' } : undefined
+              }
+            />
           )}
         </button>
       )}

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFabList, IonIcon, IonPage } from '@ionic/react';
 import { camera, checkmark, image, trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ObservationBloc } from '../../bloc/observation/observation_bloc';
 import {
   ChangeImageGeoPosition,
@@ -26,7 +26,8 @@ import { useHardwareBack } from '../common/use_hardware_back';
 import { storedPicture } from '../common/use_picture_url';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { AddPhotosPage } from './add_photos_page';
-import type { HeroOrigin } from './hero_flight';
+import { HeroFlight, prefersReducedMotion, rectOf, type HeroOrigin, type HeroReturn } from './hero_flight';
+import { containedRect } from './hero_flight_rules';
 import { ImagesGalleryPage } from './images_gallery_page';
 import { ImagesList } from './images_list';
 import { ObservationForm, titleError, type ObservationFormValues } from './observation_form';
@@ -128,6 +129,13 @@ function ObservationDetails(
   }));
   const [error, setError] = useState<string | null>(null);
   const images = (props.observationShown.images ?? []).filter((i): i is ImageModel => i !== null);
+  const page = useRef<HTMLElement>(null);
+  // A photo flying back from the closed gallery to its tile, and the tile's picture it flies.
+  const [returning, setReturning] = useState<(HeroReturn & { readonly src: string }) | null>(null);
+  const tileOf = (tag: string) =>
+    [...(page.current?.querySelectorAll<HTMLImageElement>('img[data-hero]') ?? [])].find(
+      (img) => img.dataset['hero'] === tag,
+    ) ?? null;
   const loadStored = storedPicture(props.services.files);
 
   const save = async (withDelay: boolean) => {
@@ -181,7 +189,11 @@ function ObservationDetails(
         loadStored={loadStored}
         photoHost={props.services.photoHost}
         hero={hero}
-        onBack={close}
+        onBack={(leaving) => {
+          const tile = leaving === null || prefersReducedMotion() ? null : tileOf(leaving.tag);
+          if (leaving !== null && tile !== null) setReturning({ ...leaving, src: tile.currentSrc || tile.src });
+          close();
+        }}
       />
     ));
   };
@@ -204,7 +216,7 @@ function ObservationDetails(
     </IonButtons>
   );
   return (
-    <IonPage data-testid="observation-page">
+    <IonPage ref={page} data-testid="observation-page">
       <FieldPassportAppBar
         title={props.observation !== null ? s.observation : s.add_observation}
         onBack={() => void leave()}
@@ -217,6 +229,7 @@ function ObservationDetails(
             title={values.title}
             loadPicture={loadStored}
             onImageTap={openGallery}
+            flyingTag={returning?.tag ?? null}
             onDelete={(photo) => bloc.add(new DeleteImageEvent(photo))}
             onGeoTap={(photo) => void openGeo(photo)}
           />
@@ -246,6 +259,18 @@ function ObservationDetails(
           </IonFab>
         )}
       </IonContent>
+      {returning !== null && (
+        <HeroFlight
+          tag={returning.tag}
+          src={returning.src}
+          from={(picture) => containedRect(returning.view, picture)}
+          to={() => {
+            const tile = tileOf(returning.tag);
+            return tile === null ? null : rectOf(tile.getBoundingClientRect());
+          }}
+          onLanded={() => setReturning(null)}
+        />
+      )}
     </IonPage>
   );
 }

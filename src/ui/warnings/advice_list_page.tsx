@@ -20,6 +20,8 @@ import {
 } from '../field_browser/field_passport_bars';
 import { RecommendationAlertListWidget, type AdviceItem } from './list/recommendation_alert_list_widget';
 import styles from './advice_list_page.module.css';
+import { PlainText } from '../common/plain_text';
+import { LabelOverValue } from '../common/label_over_value';
 
 const tabs = [ListType.DateDepended, ListType.GrowStageDepended] as const;
 // A sideways swipe of at least this many pixels changes the tab.
@@ -54,7 +56,9 @@ export function AdviceListPage(props: AdviceListPageProps) {
       {tabs.map((type) => (
         <IonSegmentButton key={type} value={type} data-tab={type} className={styles.tab}>
           <IonLabel>
-            {(type === ListType.DateDepended ? s.date_depended : s.growth_stage_depended).toUpperCase()}
+            <PlainText
+              text={(type === ListType.DateDepended ? s.date_depended : s.growth_stage_depended).toUpperCase()}
+            />
           </IonLabel>
         </IonSegmentButton>
       ))}
@@ -122,10 +126,7 @@ function AdviceTab(props: {
           }
           className={styles.date}
         >
-          <span className={styles.dateTexts}>
-            <span className={styles.dateLabel}>{s.date}</span>
-            <span className={styles.dateValue}>{new DateFormat('yMMMMd').format(date)}</span>
-          </span>
+          <LabelOverValue label={s.date} value={new DateFormat('yMMMMd').format(date)} />
           <IonIcon aria-hidden="true" icon={calendarClearOutline} className={styles.dateIcon} />
         </button>
       </div>

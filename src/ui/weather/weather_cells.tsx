@@ -4,6 +4,7 @@ import { precipitationText, windArrowDegrees } from '../../data_layer/models/ui/
 import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from '../common/asset_image';
 import { useWeatherFormatter } from './weather_formatter_context';
+import { useEndFade } from '../common/use_end_fade';
 import styles from './weather_cells.module.css';
 
 // The small pieces every weather view is built of: rows of flexible slots whose spacing lines the
@@ -119,11 +120,22 @@ export function ConditionCell(props: { condition: WeatherCondition | null; showT
       ) : (
         <AssetImage asset={`assets/svg/weather/${condition.iconPath}`} width={48} height={48} />
       )}
-      {props.showText && (
-        <span data-testid="condition-text" className={styles.conditionText} style={{ marginTop: props.textGap }}>
-          {condition.title(s)}
-        </span>
-      )}
+      {props.showText && <ConditionText text={condition.title(s)} gap={props.textGap} />}
     </div>
+  );
+}
+
+/** The condition's name in its narrow box: lines break between words only; a word too long for the box fades at its end. */
+function ConditionText(props: { text: string; gap: number }) {
+  const fade = useEndFade<HTMLSpanElement>(props.text);
+  return (
+    <span
+      ref={fade.ref}
+      data-testid="condition-text"
+      className={styles.conditionText}
+      style={{ marginTop: props.gap, maskImage: fade.mask }}
+    >
+      {props.text}
+    </span>
   );
 }

@@ -21,6 +21,7 @@ import { MemoryDeepLinks } from '../../../platform/deep_links/deep_links';
 import { LocalHostedServices } from '../../../platform/hosted_services/local_hosted_services';
 import { MemoryPreferencesStorage } from '../../../platform/preferences/memory_preferences_storage';
 import { MemorySecureStorage } from '../../../platform/secure_storage/memory_secure_storage';
+import { MemoryStorageSpace } from '../../../platform/storage_space/memory_storage_space';
 import { AuthenticationBloc } from '../../authentication/authentication_bloc';
 import { LoggedIn } from '../../authentication/authentication_event';
 import { LoginBloc } from '../login_bloc';
@@ -29,6 +30,16 @@ import { MemoryCrashReports } from '../../../platform/crash_reports/memory_crash
 import type { LoginState } from '../login_state';
 
 const quiet: RepositoryLogger = { info: () => {}, error: () => {} };
+
+/** Secure storage on a phone whose storage may be full: then every write is refused as browsers refuse it. */
+class FillableSecureStorage extends MemorySecureStorage {
+  full = false;
+
+  override async set(key: string, value: string): Promise<void> {
+    if (this.full) throw new DOMException('The storage quota is exceeded', 'QuotaExceededError');
+    await super.set(key, value);
+  }
+}
 
 /** The authentication gate over the real stores, recording the tokens it is handed. */
 class RecordingGate extends AuthenticationBloc {
@@ -51,6 +62,8 @@ export interface LoginFixture {
   readonly crashReports: MemoryCrashReports;
   readonly gate: RecordingGate;
   readonly bloc: LoginBloc;
+  /** Fills the phone's storage: secure writes are refused and the storage check answers full. */
+  fillStorage(): void;
   /** Every state the bloc emitted, by class name. */
   readonly states: string[];
   readonly stateObjects: LoginState[];
@@ -78,7 +91,9 @@ export interface LoginFixtureOptions {
 export async function openLoginFixture(options: LoginFixtureOptions = {}): Promise<LoginFixture> {
   const server = new DevServer({ port: 0 });
   const base = await server.start();
-  const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), new MemorySecureStorage());
+  const secure = new FillableSecureStorage();
+  const storageSpace = new MemoryStorageSpace();
+  const preferences = await SharedHelper.create(new MemoryPreferencesStorage(), secure);
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     if (typeof value === 'string') await preferences.putString(key, value);
     else if (typeof value === 'boolean') await preferences.putBool(key, value);
@@ -135,6 +150,7 @@ export async function openLoginFixture(options: LoginFixtureOptions = {}): Promi
     analytics,
     crashReports,
     deepLinks: links,
+    storageSpace,
   });
   const states: string[] = [];
   const stateObjects: LoginState[] = [];
@@ -160,6 +176,10 @@ export async function openLoginFixture(options: LoginFixtureOptions = {}): Promi
     crashReports,
     gate,
     bloc,
+    fillStorage: () => {
+      secure.full = true;
+      storageSpace.full = true;
+    },
     states,
     stateObjects,
     firebaseCalls,

@@ -14,6 +14,24 @@ export interface SqlStatement {
   readonly params?: readonly SqlValue[];
 }
 
+/**
+ * What a guard looks for, told apart from its SQL so that the database may answer it from what it
+ * keeps in memory: a row of `table` whose `column` holds `value` (and, when given, whose
+ * `stateColumn` holds one of `states`). Names are SQL names.
+ */
+export interface RowsOfKey {
+  readonly table: string;
+  readonly column: string;
+  readonly value: SqlValue;
+  readonly stateColumn?: string;
+  readonly states?: readonly number[];
+}
+
+/** A query that finds a row when there is one; `rowsOf` says which, for a database that can tell without the query. */
+export interface GuardStatement extends SqlStatement {
+  readonly rowsOf?: RowsOfKey;
+}
+
 export interface BatchOptions {
   /** Whether each statement's changes and row id are wanted (the default); without them the batch answers []. */
   readonly results?: boolean;
@@ -59,7 +77,7 @@ export interface SqlExecutor {
    * same transaction, finds a row; answers whether they ran. A write that depends on reads
    * finding nothing then needs no round trip before it, nor a transaction held open meanwhile.
    */
-  batchUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean>;
+  batchUnless(guards: readonly GuardStatement[], statements: readonly SqlStatement[]): Promise<boolean>;
   /**
    * Runs `body` in a transaction: it commits when the body's promise resolves, rolls back when it
    * rejects (and rethrows). Nested calls on the handed executor join the outer transaction.

@@ -3,6 +3,7 @@ import { TransactionHandle } from '../executor/transaction_handle';
 import { deserializeError } from '../../../platform/worker/worker_error';
 import type {
   BatchOptions,
+  GuardStatement,
   RunResult,
   SqlExecutor,
   SqlRow,
@@ -87,7 +88,7 @@ export class DatabaseConnection implements SqlExecutor {
     return sendBatch(this, null, statements, options);
   }
 
-  batchUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
+  batchUnless(guards: readonly GuardStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
     return sendBatchUnless(this, null, guards, statements);
   }
 
@@ -224,7 +225,7 @@ class WorkerTransaction extends TransactionHandle {
     return this.whileOpen(() => sendBatch(this.connection, this.tx, statements, options));
   }
 
-  batchUnless(guards: readonly SqlStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
+  batchUnless(guards: readonly GuardStatement[], statements: readonly SqlStatement[]): Promise<boolean> {
     return this.whileOpen(() => sendBatchUnless(this.connection, this.tx, guards, statements));
   }
 
@@ -251,7 +252,7 @@ async function sendBatch(
 async function sendBatchUnless(
   connection: DatabaseConnection,
   tx: number | null,
-  guards: readonly SqlStatement[],
+  guards: readonly GuardStatement[],
   statements: readonly SqlStatement[],
 ): Promise<boolean> {
   const batch = packBatch(statements);

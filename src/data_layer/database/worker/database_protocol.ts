@@ -1,4 +1,4 @@
-import type { RunResult, SqlStatement, SqlValue } from '../executor/sql_executor';
+import type { GuardStatement, RunResult, SqlStatement, SqlValue } from '../executor/sql_executor';
 import { unpairedSurrogateIndex } from '../executor/storable_text';
 import type { SerializedError } from '../../../platform/worker/worker_error';
 
@@ -26,7 +26,7 @@ export interface BatchRequest {
   readonly tx: number | null;
   readonly batch: PackedBatch;
   readonly results: boolean;
-  readonly unless: readonly SqlStatement[];
+  readonly unless: readonly GuardStatement[];
 }
 
 /** What a batch answers: whether it ran (its `unless` query found nothing), and its results if asked. */

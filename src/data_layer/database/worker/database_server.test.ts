@@ -53,3 +53,73 @@ describe('DatabaseServer', () => {
     engine.close();
   });
 });
+
+describe('DatabaseServer guards', () => {
+  /** The engine with every `exists` query it is asked counted. */
+  function countingEngine(): { engine: NodeSqliteEngine; queries: string[] } {
+    const engine = NodeSqliteEngine.open(':memory:');
+    engine.exec(
+      'CREATE TABLE c (parent_mobile_id VARCHAR NOT NULL, mobile_id VARCHAR NOT NULL, state INTEGER NOT NULL, PRIMARY KEY (mobile_id))',
+    );
+    const queries: string[] = [];
+    const exists = engine.exists.bind(engine);
+    engine.exists = (sql, params) => {
+      queries.push(sql);
+      return exists(sql, params);
+    };
+    return { engine, queries };
+  }
+
+  const guardOf = (parent: string) => ({
+    sql: 'SELECT 1 FROM c WHERE parent_mobile_id = ? LIMIT 1',
+    params: [parent],
+    rowsOf: { table: 'c', column: 'parent_mobile_id', value: parent, stateColumn: 'state', states: [0, 1, 2, 3] },
+  });
+  const guarded = (id: number, parent: string, tx: number | null = null): DatabaseRequest => ({
+    op: 'batch',
+    id,
+    tx,
+    batch: packBatch([
+      {
+        sql: 'INSERT INTO c (parent_mobile_id, mobile_id, state) VALUES (?, ?, ?)',
+        params: [parent, `${parent}-${id}`, 0],
+      },
+    ]),
+    results: false,
+    unless: [guardOf(parent)],
+  });
+  const ran = (messages: readonly DatabaseReply[], id: number) =>
+    (answersOf(messages).find((a) => a.id === id) as { value: { ran: boolean } } | undefined)?.value.ran;
+
+  it('answers the guards of parents without rows from memory, one pass over the table for them all, and finds the rows written since', async () => {
+    const { engine, queries } = countingEngine();
+    const server = new DatabaseServer(engine);
+    const a = connect(server);
+    for (let i = 1; i <= 40; i++) a.port.postMessage(guarded(i, `field ${i}`));
+    await expect.poll(() => answersOf(a.messages).length).toBe(40);
+    expect(answersOf(a.messages).every((answer) => ran(a.messages, answer.id) === true)).toBe(true);
+    // No query per field: the table was read once to learn which parents it holds.
+    expect(queries).toEqual([]);
+    // A field whose rows are now there is refused, as its query would refuse it.
+    a.port.postMessage(guarded(41, 'field 7'));
+    await expect.poll(() => ran(a.messages, 41)).toBe(false);
+    expect(engine.allArrays('SELECT count(*) FROM c', [])).toEqual([[40]]);
+    engine.close();
+  });
+
+  it('finds again the rows that a rolled-back transaction had removed while a guard was answered', async () => {
+    const { engine } = countingEngine();
+    engine.run('INSERT INTO c VALUES (?, ?, ?)', ['kept', 'k1', 0]);
+    const server = new DatabaseServer(engine);
+    const a = connect(server);
+    a.port.postMessage({ op: 'begin', id: 1, tx: 1 });
+    a.port.postMessage({ op: 'run', id: 2, tx: 1, sql: 'DELETE FROM c WHERE parent_mobile_id = ?', params: ['kept'] });
+    // Answered inside the transaction, while the rows are gone.
+    a.port.postMessage(guarded(3, 'other', 1));
+    a.port.postMessage({ op: 'rollback', id: 4, tx: 1 });
+    a.port.postMessage(guarded(5, 'kept'));
+    await expect.poll(() => ran(a.messages, 5)).toBe(false);
+    expect(engine.allArrays('SELECT mobile_id FROM c ORDER BY mobile_id', [])).toEqual([['k1']]);
+    engine.close();
+  });
+});

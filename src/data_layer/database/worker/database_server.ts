@@ -12,6 +12,8 @@ import {
   type DatabaseSignal,
 } from './database_protocol';
 import type { SqliteEngine } from './sqlite_engine';
+import { ColumnValuesIndex } from './column_values_index';
+import type { GuardStatement } from '../executor/sql_executor';
 
 interface ServerConnection {
   readonly port: MessagePort;
@@ -37,7 +39,9 @@ const isGroupable = (request: DatabaseRequest): request is GroupedRequest =>
   request.tx === null &&
   (request.op === 'batch' || request.op === 'run' || request.op === 'all' || request.op === 'allArrays');
 
-const writes = (request: GroupedRequest): boolean => request.op === 'batch' || request.op === 'run';
+// A batch of guards alone writes nothing.
+const writes = (request: GroupedRequest): boolean =>
+  (request.op === 'batch' && request.batch.indexes.length > 0) || request.op === 'run';
 
 // Enough to spread a commit over many batches, few enough that no reply waits long behind them.
 const GROUP_LIMIT = 64;
@@ -60,6 +64,8 @@ export class DatabaseServer {
   private readonly notices = new Map<ServerConnection, Set<string>>();
   private owner: { connection: ServerConnection; tx: number } | null = null;
   private scheduled = false;
+  /** What the guards of batches ask, answered from memory where it can tell. */
+  private readonly values = new ColumnValuesIndex();
 
   /** `engine` is the open database, or the error that opening it raised, which every request then gets. */
   constructor(private readonly engine: SqliteEngine | Error) {}
@@ -169,6 +175,8 @@ export class DatabaseServer {
           } catch (error) {
             replies.set(member, failure(member.request.id, error));
             if (engine.inTransaction) continue;
+            // SQLite undid the whole transaction: rows it had removed are back.
+            this.values.clear();
             members = members.filter((m) => m !== member);
             for (const m of members) replies.delete(m);
             restart = true;
@@ -204,6 +212,7 @@ export class DatabaseServer {
 
   /** A request that runs statements; `nested` when a transaction is open around it. */
   private runStatements(engine: SqliteEngine, request: GroupedRequest, nested: boolean): Reply {
+    if (request.op !== 'batch') this.values.observe(engine, request.sql, request.params);
     switch (request.op) {
       case 'all':
         return answer(request.id, engine.all(request.sql, request.params));
@@ -234,6 +243,8 @@ export class DatabaseServer {
         case 'batch':
           return this.runStatements(engine, request, inOwnTransaction);
         case 'exec':
+          // The schema itself may change.
+          this.values.clear();
           engine.exec(request.sql);
           return answer(request.id, null);
         case 'begin':
@@ -265,16 +276,26 @@ export class DatabaseServer {
     }
   }
 
-  /** A batch all or nothing: in a savepoint inside a transaction, else in a transaction of its own. */
+  /**
+   * A batch all or nothing: in a savepoint inside a transaction, else in a transaction of its own.
+   * Guards alone, with nothing to write, need neither.
+   */
   private batch(engine: SqliteEngine, request: BatchRequest, nested: boolean): BatchOutcome {
+    if (request.batch.indexes.length === 0)
+      return { ran: request.unless.every((guard) => !this.finds(engine, guard)), results: null };
     engine.run(nested ? 'SAVEPOINT batch' : 'BEGIN', NO_PARAMS);
     try {
-      const ran = request.unless.every((guard) => !engine.exists(guard.sql, guard.params ?? NO_PARAMS));
+      const ran = request.unless.every((guard) => !this.finds(engine, guard));
       const results = ran && request.results ? new PackedResultsWriter(request.batch.indexes.length) : null;
-      if (ran) engine.runPacked(request.batch, results);
+      if (ran) {
+        this.values.observePacked(engine, request.batch);
+        engine.runPacked(request.batch, results);
+      }
       engine.run(nested ? 'RELEASE batch' : 'COMMIT', NO_PARAMS);
       return { ran, results: results?.results() ?? null };
     } catch (error) {
+      // Rows removed by what is undone come back, unseen by the index.
+      this.values.clear();
       // SQLite may have ended the whole transaction itself, savepoint included.
       if (nested && engine.inTransaction) {
         engine.run('ROLLBACK TO batch', NO_PARAMS);
@@ -284,7 +305,15 @@ export class DatabaseServer {
     }
   }
 
+  /** Whether a guard finds a row: from the index when it can tell that there is none, else by its query. */
+  private finds(engine: SqliteEngine, guard: GuardStatement): boolean {
+    if (guard.rowsOf !== undefined && this.values.mayHold(engine, guard.rowsOf) === false) return false;
+    return engine.exists(guard.sql, guard.params ?? NO_PARAMS);
+  }
+
   private rollbackQuietly(): void {
+    // Rows removed by what is undone come back, unseen by the index.
+    this.values.clear();
     if (this.engine instanceof Error || !this.engine.inTransaction) return;
     try {
       this.engine.run('ROLLBACK', NO_PARAMS);

@@ -56,6 +56,10 @@ export class NodeSqliteEngine implements SqliteEngine {
     this.db.exec(sql);
   }
 
+  readOnly(sql: string): boolean {
+    return this.prepare(sql).readonly;
+  }
+
   exportBytes(): Uint8Array {
     return new Uint8Array(this.db.serialize());
   }

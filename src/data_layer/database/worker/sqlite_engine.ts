@@ -13,6 +13,8 @@ export interface SqliteEngine {
   /** Runs a batch's statements in order, adding each one's result to `results` when given; stops at the first failure. */
   runPacked(batch: PackedBatch, results: PackedResultsWriter | null): void;
   exec(sql: string): void;
+  /** Whether a statement leaves the database as it is (a query, transaction control). */
+  readOnly(sql: string): boolean;
   readonly inTransaction: boolean;
   /** The bytes of the database file, for the log archive. */
   exportBytes(): Uint8Array;

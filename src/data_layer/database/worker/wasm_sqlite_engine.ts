@@ -1,8 +1,14 @@
-import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRow, SqlValue } from '../executor/sql_executor';
 import type { SqliteEngine } from './sqlite_engine';
 import { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE } from './database_owner';
 import { holdLockIfFree } from '../../../platform/locks/held_lock';
+import { keepStorageReserve, releaseStorageReserveIfFull } from '../../../platform/storage_space/storage_reserve';
 import { checkStorableValues } from '../executor/storable_text';
 import { OPFS_STORAGE_SETTINGS } from './storage_settings';
 import { forEachPacked, ValueKind, type PackedBatch, type PackedResultsWriter } from './database_protocol';
@@ -10,6 +16,7 @@ import { forEachPacked, ValueKind, type PackedBatch, type PackedResultsWriter } 
 export { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE };
 
 const MEMORY = ':memory:';
+const POOL_NAME = 'ploverly-pool';
 
 // SQLite's own constants, fixed by its C interface.
 const SQLITE_ROW = 100;
@@ -74,6 +81,13 @@ interface RawCalls {
   sqlite3_last_insert_rowid(db: number): bigint | number;
 }
 
+/** The OPFS pool, which creates a small file as it opens: on a storage full to the last byte the room kept for it goes first. */
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  if (await releaseStorageReserveIfFull())
+    console.warn('The storage is full: the database opens in the room kept for it');
+  return sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+}
+
 /**
  * SQLite WASM inside the browser's database worker: the OPFS pool for files, memory for ":memory:".
  *
@@ -101,9 +115,10 @@ export class WasmSqliteEngine implements SqliteEngine {
     const sqlite3 = await sqlite3InitModule();
     if (path === MEMORY) return new WasmSqliteEngine(sqlite3, new sqlite3.oo1.DB(MEMORY, 'c'));
     await acquireOwnerLock();
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'ploverly-pool' });
+    const pool = await installPool(sqlite3);
     const db = new pool.OpfsSAHPoolDb(path.startsWith('/') ? path : `/${path}`);
     for (const setting of OPFS_STORAGE_SETTINGS) db.exec(setting);
+    await keepStorageReserve().catch((error: unknown) => console.error('Keeping room for the database failed', error));
     return new WasmSqliteEngine(sqlite3, db);
   }
 
@@ -261,6 +276,10 @@ export class WasmSqliteEngine implements SqliteEngine {
     this.db.exec(sql);
     // A changed table changes what `SELECT *` of a cached statement answers.
     for (const prepared of this.statements.values()) prepared.columnNames = null;
+  }
+
+  readOnly(sql: string): boolean {
+    return this.sqlite3.capi.sqlite3_stmt_readonly(this.prepared(sql).pointer) !== 0;
   }
 
   exportBytes(): Uint8Array {

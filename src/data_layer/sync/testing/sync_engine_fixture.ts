@@ -9,6 +9,7 @@ import { MultipartParser } from '../../files/multipart_parser';
 import { Container } from '../../../lib/di/container';
 import { MemoryConnectivityService } from '../../../platform/connectivity/memory_connectivity_service';
 import { MemoryNamedLocks } from '../../../platform/locks/memory_named_locks';
+import { MemoryStorageSpace } from '../../../platform/storage_space/memory_storage_space';
 import type { AppDatabase } from '../../database/app_database';
 import { openTestDatabase } from '../../database/test_support';
 import { createHttpClient } from '../../http/create_http_client';
@@ -171,6 +172,7 @@ export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
     triggers: syncRunTriggers(() => registerSyncTask(container)),
     loadProducts: (countryIds) => container.get(ServiceRepository).loadProducts(countryIds),
     runNotifications: new NotificationUtils({ service: new MemoryLocalNotifications() }),
+    storageSpace: new MemoryStorageSpace(),
     sendLog: new SyncLogSender().send,
   };
   // Sign in first, so that no request of a test is refused once for want of a token.

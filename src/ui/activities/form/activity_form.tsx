@@ -18,6 +18,7 @@ import {
 } from './activity_form_rules';
 import { FormSelect, FormTextField } from './form_fields';
 import styles from './activity_form.module.css';
+import { LabelOverValue } from '../../common/label_over_value';
 
 export interface ActivityFormProps {
   readonly activity: ActivityUIModel;
@@ -67,12 +68,7 @@ export function ActivityForm(props: ActivityFormProps) {
         </span>
       </div>
       <button type="button" data-field="date" onClick={pickDate} disabled={props.readonly} className={styles.date}>
-        <span className={styles.dateTexts}>
-          <span className={styles.dateLabel}>{s.date}</span>
-          <span className={styles.dateValue}>
-            {state.date === null ? '' : new DateFormat('yMMMMd').format(state.date)}
-          </span>
-        </span>
+        <LabelOverValue label={s.date} value={state.date === null ? '' : new DateFormat('yMMMMd').format(state.date)} />
         <IonIcon aria-hidden="true" icon={calendarOutline} className={styles.dateIcon} />
       </button>
       {!props.readonly && <div className={styles.required}>{s.required}</div>}

@@ -435,7 +435,7 @@ class TileBuilders {
       this.context,
       this.s.days_to_maturity,
       shown,
-      (text) => this.bloc.add(new FieldDaysToMaturityChanged(wholeNumberOf(text) as number)),
+      (text) => this.bloc.add(new FieldDaysToMaturityChanged(wholeNumberOf(text))),
       {
         description: this.s.help_tip_days_to_maturity,
         textInputType: 'number',
@@ -485,13 +485,13 @@ class TileBuilders {
     description: string,
     negative: string,
     over: string,
-    event: (v: number) => DeltaNdviChanged | MaxWeedNdviChanged,
+    event: (v: number | null) => DeltaNdviChanged | MaxWeedNdviChanged,
   ) {
     showEditSingleValueDialog(
       this.context,
       title,
       value === null ? '' : value.toFixed(2),
-      (text) => this.bloc.add(event(parseNumberOrNone(text) as number)),
+      (text) => this.bloc.add(event(parseNumberOrNone(text))),
       {
         description,
         textInputType: 'decimal',

@@ -64,7 +64,10 @@ function PositionListItem({
     <div data-testid="position-row" className={styles.positionRow}>
       <AssetImage asset={TAP_PIN_ASSET} width={24} height={24} />
       <span className={styles.wideGap} />
-      <span className={styles.position}>{LatLngUtils.format(point.latitude, point.longitude)}</span>
+      {/* "lat, lon" reads left to right in every language; the row keeps its own alignment. */}
+      <span className={styles.position}>
+        <bdi dir="ltr">{LatLngUtils.format(point.latitude, point.longitude)}</bdi>
+      </span>
       <span className={styles.gap} />
       {!archived && canAddRequest && (
         <button

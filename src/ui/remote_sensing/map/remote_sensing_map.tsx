@@ -19,7 +19,6 @@ import type { MarkerClusterOptions } from '../../common/map/marker_cluster_layer
 import type { OverlayImage } from '../../common/map/overlay_image';
 import { MapView } from '../../common/map/map_view';
 import { TileWrapper } from '../../common/tile_wrapper';
-import { useMeasuredBottom } from '../../common/use_measured_bottom';
 import { useElementSize } from '../../common/use_element_size';
 import type { UserLocationManager } from '../../common/user_location_manager';
 import { RemoteSensingOverlayTypeSwitcher } from '../controls/remote_sensing_overlay_type_switcher';
@@ -155,8 +154,6 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
   );
   const overlayImages = useMemo(() => (props.overlayImage === null ? [] : [props.overlayImage]), [props.overlayImage]);
   const padding = floatingButtonPadding(selectedDate !== null, props.shortDistribution !== null);
-  // The compass stands below what lies over the map's top start corner: the banner and the layer buttons.
-  const topStart = useMeasuredBottom();
   const body = useRef<HTMLDivElement>(null);
   const topControls = useRef<HTMLDivElement>(null);
   const bodySize = useElementSize(body);
@@ -179,9 +176,6 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
     <div ref={body} data-testid="rs-map-body" className={styles.body}>
       <MapView
         label={s.remote_sensing}
-        rotateGestures
-        compass
-        topInset={topStart.bottom}
         testId="rs-map"
         initialCamera={START_CAMERA(field)}
         minZoom={MAP_MIN_ZOOM}
@@ -207,7 +201,7 @@ export function RemoteSensingMap(props: RemoteSensingMapProps) {
           </div>
         )}
         <div className={styles.controlsRow}>
-          <div ref={topStart.ref} className={styles.tappable}>
+          <div className={styles.tappable}>
             {selectedDate !== null && (
               <RemoteSensingOverlayTypeSwitcher
                 overlayType={props.overlayType}

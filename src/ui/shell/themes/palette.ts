@@ -95,7 +95,7 @@ export const palette = {
   drawerText: '#616161',
   /** Dark grey of secondary values and unselected weather days. */
   strongGreyText: '#424242',
-  /** The tabs of an archived field. */
+  /** The unselected tabs of an archived field: the light bar's grey reads at 1.7:1 on the dark bar, this at 7.4:1. */
   archivedTabText: '#DDDDDD',
   /** A photo that failed to load. */
   failedText: '#BBBBBB',
