@@ -74,7 +74,7 @@ export class DevServer {
     }
     addAuthRoutes(this.router, this.state);
     addAccountRoutes(this.router, this.state);
-    addReferenceRoutes(this.router);
+    addReferenceRoutes(this.router, this.state.reference);
     addFieldRoutes(this.router, this.state);
     addChildRoutes(this.router, this.state);
     addSeriesRoutes(this.router, this.state);

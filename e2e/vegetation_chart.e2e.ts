@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yFindings } from './accessibility';
-import { bluePixelsIn, canvasTexts, recordCanvasTexts, type CanvasText } from './canvas_texts';
+import { canvasTexts, recordCanvasTexts, type CanvasText } from './canvas_texts';
 import { base } from './sign_in_steps';
 
 // The vegetation chart page of the demo field over the stand-in server's data, in Chromium,
@@ -66,46 +66,66 @@ function expectShadedLike(p: ChartProbe): void {
   expect(Math.abs(p.shaded![1] - (to / p.daysCount) * p.overviewWidth)).toBeLessThan(3);
 }
 
-/** Labels side by side, none into another, all within the chart's width. */
-function expectApart(labels: readonly CanvasText[], width: number): void {
+/** Labels side by side, none into another. */
+function expectApart(labels: readonly CanvasText[]): void {
   const sorted = [...labels].sort((a, b) => a.left - b.left);
   sorted.forEach((label, i) => {
-    expect(label.left).toBeGreaterThanOrEqual(0);
-    expect(label.right).toBeLessThanOrEqual(width);
     if (i > 0) expect(label.left, `${sorted[i - 1]!.text} | ${label.text}`).toBeGreaterThan(sorted[i - 1]!.right);
   });
 }
 
-/** The overview's labels stand apart and no curve runs through them; so do the main chart's date labels. */
-async function expectLabelsClear(page: Page, orientation: string, lang: string): Promise<void> {
+/**
+ * The overview's months stand apart, each starting inside the overview on its bottom edge (the last
+ * may run past its end); the main chart's dates stand apart below its content.
+ */
+async function expectLabelsApart(page: Page, orientation: string, lang: string): Promise<void> {
   const overview = 'vegetation-overview-chart';
   await expect.poll(async () => (await canvasTexts(page, overview)).length).toBeGreaterThan(1);
   const labels = await canvasTexts(page, overview);
-  expectApart(labels, (await page.getByTestId(overview).boundingBox())!.width);
-  for (const label of labels)
-    expect(await bluePixelsIn(page, overview, label), `the curve through "${label.text}"`).toBe(0);
+  expectApart(labels);
+  const box = (await page.getByTestId(overview).boundingBox())!;
+  for (const label of labels) {
+    expect(label.left, label.text).toBeGreaterThanOrEqual(0);
+    expect(label.left, label.text).toBeLessThan(box.width);
+    expect(label.top, label.text).toBeGreaterThan(box.height - 14);
+  }
   const { content } = (await probe(page))!;
   const dates = (await canvasTexts(page, 'vegetation-main-chart')).filter((t) => t.top >= content.bottom);
   expect(dates.length).toBeGreaterThan(1);
-  expectApart(dates, (await page.getByTestId('vegetation-main-chart').boundingBox())!.width);
+  expectApart(dates);
   await page
     .getByTestId(overview)
     .screenshot({ path: `.tmp/screens/vegetation_chart_overview_${orientation}_${lang}.png`, scale: 'device' });
 }
 
+/** The weather axis's labels, right of the plot, each centred on a value the plot shows, rising upwards. */
+async function expectWeatherLabelsWithin(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  const { content } = (await probe(page))!;
+  const labels = (await canvasTexts(page, 'vegetation-main-chart'))
+    .filter((t) => t.left > content.right)
+    .sort((a, b) => b.top - a.top);
+  expect(labels.length).toBeGreaterThan(1);
+  for (const label of labels) {
+    const centre = (label.top + label.bottom) / 2;
+    expect(centre, label.text).toBeGreaterThanOrEqual(content.top - 1);
+    expect(centre, label.text).toBeLessThanOrEqual(content.bottom + 1);
+  }
+}
+
 test.describe('vegetation chart page', () => {
   for (const lang of ['en', 'ar']) {
-    test(`labels the overview's months apart and clear of the curve, in both orientations, in ${lang}`, async ({
+    test(`labels the overview's months apart along its bottom edge, in both orientations, in ${lang}`, async ({
       page,
     }) => {
       await recordCanvasTexts(page);
       await open(page, lang);
       await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
-      await expectLabelsClear(page, 'portrait', lang);
+      await expectLabelsApart(page, 'portrait', lang);
       await page.setViewportSize(landscape);
       await expect(page.getByTestId('vegetation-chart-page')).toHaveAttribute('data-orientation', 'landscape');
       await page.waitForTimeout(500);
-      await expectLabelsClear(page, 'landscape', lang);
+      await expectLabelsApart(page, 'landscape', lang);
     });
   }
 
@@ -151,19 +171,29 @@ test.describe('vegetation chart page', () => {
       await expect(compare).toHaveCount(0);
       await expect(page.getByTestId('compare-chip')).toContainText(/, /);
       const layout = await page.evaluate(() => {
-        const box = (e: Element) => {
+        const box = (e: Element | Range) => {
           const r = e.getBoundingClientRect();
           return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
         };
         const chip = (id: string) => {
           const button = document.querySelector(`[data-testid="${id}"] button`)!;
           const label = button.querySelector('span')!;
+          // Where the label's first and last letters stand.
+          const text = label.firstChild as Text;
+          const letter = (i: number) => {
+            const range = document.createRange();
+            range.setStart(text, i);
+            range.setEnd(text, i + 1);
+            return box(range);
+          };
           return {
             button: box(button),
             label: box(label),
             arrow: box(button.querySelector('ion-icon')!),
             cut: label.scrollWidth > label.clientWidth,
             mask: getComputedStyle(label).maskImage,
+            first: letter(0),
+            last: letter(text.length - 1),
           };
         };
         return {
@@ -182,7 +212,12 @@ test.describe('vegetation chart page', () => {
       else expect(c.arrow.left).toBeGreaterThanOrEqual(c.label.right);
       expect(c.button.right <= w.button.left || w.button.right <= c.button.left).toBe(true);
       expect(c.cut).toBe(true);
-      expect(c.mask).toContain(layout.rtl ? 'to left' : 'to right');
+      // The chosen names read left to right in either language: the label shows their start, the first
+      // field's name, and fades towards their end, its right.
+      expect(c.first.left).toBeGreaterThanOrEqual(c.label.left);
+      expect(c.first.right).toBeLessThanOrEqual(c.label.right);
+      expect(c.last.right).toBeGreaterThan(c.label.right);
+      expect(c.mask).toContain('to right');
       // The weather chip's own label fits: no fade.
       expect(w.cut).toBe(false);
       expect(w.mask).toBe('none');
@@ -216,6 +251,34 @@ test.describe('vegetation chart page', () => {
     // Each menu finds the button it opens from.
     expect(popoverWarnings).toEqual([]);
   });
+
+  for (const lang of ['en', 'ar']) {
+    test(`labels the weather axis within the plot after the window moves, in both orientations, in ${lang}`, async ({
+      page,
+    }) => {
+      await recordCanvasTexts(page);
+      await open(page, lang);
+      await expectWindow(page, plantingWindowStart, (q) => q.daysCount);
+      await page.getByTestId('weather-chip').click();
+      await page.getByTestId('weather-sheet').getByRole('button').nth(2).click();
+      await expect.poll(async () => (await probe(page))!.bars).toBeGreaterThan(100);
+      // The last week's weather spans less than the whole window's: the axis shrinks with the move.
+      await page.getByTestId('period-menu').click();
+      await page.locator('[role="menuitem"][data-entry="last_7_days"]').click();
+      await expectWindow(
+        page,
+        (q) => q.daysCount - 7,
+        (q) => q.daysCount,
+      );
+      await expectWeatherLabelsWithin(page);
+      await shot(page, `vegetation_chart_weather_week_portrait_${lang}`);
+      await page.setViewportSize(landscape);
+      await expect(page.getByTestId('vegetation-chart-page')).toHaveAttribute('data-orientation', 'landscape');
+      await page.waitForTimeout(500);
+      await expectWeatherLabelsWithin(page);
+      await shot(page, `vegetation_chart_weather_week_landscape_${lang}`);
+    });
+  }
 
   test('the weather and compare sheets redraw the chart while open, and settings tick from the state', async ({
     page,

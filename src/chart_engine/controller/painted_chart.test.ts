@@ -132,7 +132,7 @@ describe('a painted chart', () => {
     expect([c.left, c.top, c.right, c.bottom]).toEqual(content);
   });
 
-  it('keeps a line clear of the x labels inside the content, as on an overview chart', () => {
+  it('maps values over the whole content under x labels inside it, as on an overview chart', () => {
     const data = lineData();
     data.getLineData()!.dataSets[0]!.setDrawValues(false);
     const controller = combinedController(
@@ -153,10 +153,11 @@ describe('a painted chart', () => {
       ...canvas.of('line').flatMap((l) => [l.points[1]!, l.points[3]!]),
       ...canvas.of('path').flatMap((p) => p.commands.flatMap((c) => ('y' in c ? [c.y] : []))),
     ];
-    expect(ys.length).toBeGreaterThan(0);
-    // The lowest value stands above the labels' row, the highest at the top.
-    expect(Math.max(...ys)).toBeLessThan(Math.min(...labels.map((t) => t.top)));
-    expect(Math.min(...ys)).toBeLessThan(10);
+    // Values 0..10 on an axis from -1 to 11: 0 lies a twelfth of the height above the bottom edge,
+    // within the labels' row, and 10 a twelfth below the top.
+    expect(Math.max(...ys)).toBeCloseTo(55, 6);
+    expect(Math.min(...ys)).toBeCloseTo(5, 6);
+    expect(Math.max(...ys)).toBeGreaterThan(Math.min(...labels.map((t) => t.top)));
   });
 
   it('reserves x-axis label room at the bottom, top or both sides, over the minimum offset', () => {
@@ -226,6 +227,30 @@ describe('a painted chart', () => {
     buildAndPaint(controller);
     expect(axis.axisMaximum).toBeLessThan(50);
     expect(axis.axisMaximum).toBeGreaterThanOrEqual(40);
+  });
+
+  it.each([
+    { name: 'a new painter, as after a rebuild', rebuild: true },
+    { name: 'the same painter, as during a gesture', rebuild: false },
+  ])('labels the y axis for the range of the frame it is drawn in: $name', ({ rebuild }) => {
+    const controller = barController({ axisLeftSettingFunction: () => undefined });
+    buildAndPaint(controller);
+    controller.painter!.zoom(2.5, 1, 0, 0);
+    const canvas = rebuild ? buildAndPaint(controller) : new RecordingCanvas();
+    if (!rebuild) controller.painter!.paint(canvas, { width: 400, height: 300 });
+    const axis = controller.axisLeft!;
+    const c = controller.viewPortHandler.getContentRect();
+    const labels = canvas.of('text').filter((t) => t.left < c.left);
+    expect(labels.map((t) => t.text)).toEqual(
+      axis.entries.slice(0, axis.entryCount).map((_, i) => axis.getFormattedLabel(i)),
+    );
+    expect(axis.entries[axis.entryCount - 1]).toBeLessThanOrEqual(axis.axisMaximum);
+    // Each label is centred on its value, and every value shown lies inside the content.
+    for (const label of labels) {
+      const centre = label.top + Math.ceil(new FixedTextMeasurer().measure(label.text, label.style).height) / 2;
+      expect(centre, label.text).toBeGreaterThanOrEqual(c.top - 0.5);
+      expect(centre, label.text).toBeLessThanOrEqual(c.bottom + 0.5);
+    }
   });
 
   it('fills in the default value formatter with digits from the data spread, and keeps a set own one', () => {

@@ -121,19 +121,23 @@ export abstract class BarLineChartBasePainter extends ChartPainter {
   }
 
   compute(): void {
-    if (this.axisLeft.enabled)
-      this.axisRendererLeft.computeAxis(this.axisLeft.axisMinimum, this.axisLeft.axisMaximum, false);
-    if (this.axisRight.enabled)
-      this.axisRendererRight.computeAxis(this.axisRight.axisMinimum, this.axisRight.axisMaximum, false);
     if (this.xAxis.enabled) this.xAxisRenderer.computeAxis(this.xAxis.axisMinimum, this.xAxis.axisMaximum, false);
     this.autoScale();
   }
 
-  /** The y axes follow the entries of the visible x range. */
+  /**
+   * The y axes follow the entries of the visible x range. Their labels are chosen for the range
+   * this frame shows, before the offsets are measured from them: chosen earlier, they would be the
+   * last frame's, and a range that shrank would have labels beyond the content.
+   */
   autoScale(): void {
     const data = this.data!;
     data.calcMinMaxY(this.getLowestVisibleX(), this.getHighestVisibleX());
     this.calcAxes(true);
+    if (this.axisLeft.enabled)
+      this.axisRendererLeft.computeAxis(this.axisLeft.axisMinimum, this.axisLeft.axisMaximum, false);
+    if (this.axisRight.enabled)
+      this.axisRendererRight.computeAxis(this.axisRight.axisMinimum, this.axisRight.axisMaximum, false);
     this.calculateOffsets();
   }
 
@@ -203,20 +207,17 @@ export abstract class BarLineChartBasePainter extends ChartPainter {
 
   prepareValuePxMatrix(): void {
     const x = this.xAxis;
-    const room = this.xAxisRenderer.insideLabelRoom();
     this.rightAxisTransformer.prepareMatrixValuePx(
       x.axisMinimum,
       x.axisRange,
       this.axisRight.axisRange,
       this.axisRight.axisMinimum,
-      room,
     );
     this.leftAxisTransformer.prepareMatrixValuePx(
       x.axisMinimum,
       x.axisRange,
       this.axisLeft.axisRange,
       this.axisLeft.axisMinimum,
-      room,
     );
   }
 

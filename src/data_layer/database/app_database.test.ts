@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../lib/date_time/date_time';
 import { ModelState } from '../models/core/model_state';
@@ -8,6 +10,7 @@ import type { SqlExecutor } from './executor/sql_executor';
 import type { Column } from './table/column';
 import { readUserVersion, upgradeStatements } from './migrations';
 import { columnDefinition } from './table/table_info';
+import { OPFS_STORAGE_SETTINGS } from './worker/storage_settings';
 import { openTestDatabase, testField } from './test_support';
 
 const fixture = readFileSync(new URL('./fixtures/create_statements_v7.sql', import.meta.url), 'utf8')
@@ -133,6 +136,34 @@ describe('AppDatabase schema', () => {
       expect((await executor.all(`SELECT COUNT(*) AS n FROM ${table.actualTableName}`))[0]!['n']).toBe(0);
     }
     expect(await readUserVersion(executor)).toBe(7);
+  });
+
+  it("leaves nothing of the cleared rows in the file's or the log's bytes, and the file stays in use", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'ploverly-clear-'));
+    const path = join(dir, 'db.sqlite');
+    const executor = NodeSqliteExecutor.open(path);
+    try {
+      // Stored as the phone stores it: a write-ahead log, one connection holding the file.
+      for (const setting of OPFS_STORAGE_SETTINGS) await executor.exec(setting);
+      const db = new AppDatabase(executor);
+      const secret = 'Secret meadow of user A';
+      // Enough rows to spread over many pages, and an edit and a delete that leave old copies behind.
+      for (let i = 0; i < 300; i++) await db.fieldsDao.insertItem(testField(`f${i}`, { name: `${secret} ${i}` }));
+      await executor.run("UPDATE fields SET notes = 'Secret note of user A' WHERE mobile_id = 'f1'");
+      await executor.run("DELETE FROM fields WHERE mobile_id = 'f2'");
+      await executor.run("INSERT INTO user_filters (guid, name) VALUES ('g', 'Secret filter of user A')");
+      await executor.exec('PRAGMA wal_checkpoint(PASSIVE)');
+      await db.fieldsDao.insertItem(testField('late', { name: `${secret} late` }));
+
+      await db.clearAllTables();
+      const bytes = (file: string) => (existsSync(file) ? readFileSync(file) : Buffer.alloc(0));
+      for (const file of [path, `${path}-wal`]) expect(bytes(file).includes('of user A'), file).toBe(false);
+      await db.fieldsDao.insertItem(testField('b1', { name: 'Field of user B' }));
+      expect((await db.fieldsDao.getAllFields()).map((f) => f.name)).toEqual(['Field of user B']);
+    } finally {
+      await executor.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('leaves every table as it was when clearing fails', async () => {

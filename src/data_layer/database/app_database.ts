@@ -252,12 +252,20 @@ export class AppDatabase implements DatabaseContext {
     });
   }
 
-  /** Empties every table in one transaction, fields first; the schema and its version stay. */
+  /**
+   * Empties every table in one transaction, fields first; the schema and its version stay. Then
+   * the bytes go too: deleted rows stay readable in the file's free pages and in the write-ahead
+   * log until both are rewritten, and the next user of the phone must find nothing of the last
+   * one's. The file is rebuilt from what is left (the empty tables), and the log, once copied
+   * into it, is cut to nothing.
+   */
   async clearAllTables(): Promise<void> {
     await this.transaction(async (tx) => {
       for (const table of SCHEMA) await tx.run(`DELETE FROM ${table.actualTableName}`);
       tx.notifyTablesChanged(SCHEMA.map((t) => t.actualTableName));
     });
+    await this.executor.exec('VACUUM');
+    await this.executor.exec('PRAGMA wal_checkpoint(TRUNCATE)');
   }
 
   private dao<T>(key: string, make: () => T): T {

@@ -111,6 +111,8 @@ export class HttpClient {
         headers,
         body: body?.bytes,
         signal: controller.signal,
+        // The user's records never go into the browser's own cache, where the next user of the phone would find them.
+        cache: 'no-store',
       });
     } catch (cause) {
       watchdog.stop();

@@ -4,6 +4,10 @@ import { convertDpToPixel } from '../utilities/dp';
 import { ComponentBase } from './component_base';
 import type { LimitLine } from './limit_line';
 
+/** An axis asks for 2 to 25 labels. */
+export const MIN_LABEL_COUNT = 2;
+export const MAX_LABEL_COUNT = 25;
+
 /** Options and value range common to the x axis and the y axes. */
 export class AxisBase extends ComponentBase {
   valueFormatter: ValueFormatter | null = null;
@@ -52,7 +56,7 @@ export class AxisBase extends ComponentBase {
   }
 
   setLabelCount1(count: number): void {
-    this.labelCount = Math.min(25, Math.max(2, count));
+    this.labelCount = Math.min(MAX_LABEL_COUNT, Math.max(MIN_LABEL_COUNT, count));
     this.forceLabels = false;
   }
 

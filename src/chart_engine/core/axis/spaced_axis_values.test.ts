@@ -61,13 +61,13 @@ describe('label values spaced for their texts', () => {
       labels: [0, 2, 4, 6, 8, 10],
     },
     {
-      name: 'a chart too narrow for two labels ends at the fewest',
+      name: 'a chart too narrow for its labels asks for two at the fewest, a step of 5 here',
       min: 0,
       max: 10,
       count: 6,
       width: 20,
       room: 50,
-      labels: [0, 10],
+      labels: [0, 5, 10],
     },
   ])('$name', ({ min, max, count, force, width, room, labels }) => {
     const axis = new AxisBase();

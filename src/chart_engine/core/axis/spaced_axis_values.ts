@@ -1,11 +1,11 @@
-import type { AxisBase } from './axis_base';
+import { type AxisBase, MIN_LABEL_COUNT } from './axis_base';
 import { computeAxisValues } from './compute_axis_values';
 
 /**
  * Label values of the range from `min` to `max` that stand far enough apart for their texts: the
- * axis's label count while its labels fit, else the largest smaller count whose step leaves
- * `room` () pixels for each (the widest text of the values computed, and a gap). Forced labels keep
- * their count; so does an axis not yet laid out (no pixels per value).
+ * axis's label count while its labels fit, else the largest smaller count, down to the least an axis
+ * asks for, whose step leaves `room` () pixels for each (the widest text of the values computed, and
+ * a gap). Forced labels keep their count; so does an axis not yet laid out (no pixels per value).
  */
 export function computeSpacedAxisValues(
   axis: AxisBase,
@@ -18,7 +18,11 @@ export function computeSpacedAxisValues(
   if (axis.forceLabels || !(pixelsPerValue > 0) || !Number.isFinite(pixelsPerValue)) return;
   let step = labelStep(axis);
   let needed = step === null ? 0 : room();
-  for (let count = axis.labelCount - 1; count >= 1 && step !== null && step * pixelsPerValue < needed; count--) {
+  for (
+    let count = axis.labelCount - 1;
+    count >= MIN_LABEL_COUNT && step !== null && step * pixelsPerValue < needed;
+    count--
+  ) {
     computeAxisValues(axis, min, max, count);
     const next = labelStep(axis);
     // A smaller count often rounds to the same step: the same labels, measured already.

@@ -7,7 +7,7 @@ import { FixedTextMeasurer } from '../testing/fixed_text_measurer';
 import { RecordingCanvas } from '../testing/recording_canvas';
 import { TestChart } from '../testing/test_chart';
 import { setTextMeasurer } from '../utilities/text_style';
-import { X_LABEL_GAP, XAxisRenderer } from './x_axis_renderer';
+import { XAxisRenderer } from './x_axis_renderer';
 import { ValueFormatter } from '../utilities/formatter/value_formatter';
 import { YAxisRenderer } from './y_axis_renderer';
 
@@ -34,9 +34,16 @@ class MonthFormatter extends ValueFormatter {
   }
 }
 
-/** The labels drawn on a 300 px wide content over x from `min` to `max`, with their boxes. */
-function drawnLabels(options: { position: XAxisPosition; min: number; max: number; count: number; force?: boolean }) {
-  const chart = new TestChart(null, { x: [options.min, options.max] });
+/** The labels drawn on a content 300 px wide (or `width`) over x from `min` to `max`, with their boxes. */
+function drawnLabels(options: {
+  position: XAxisPosition;
+  min: number;
+  max: number;
+  count: number;
+  force?: boolean;
+  width?: number;
+}) {
+  const chart = new TestChart(null, { x: [options.min, options.max], size: [(options.width ?? 300) + 80, 250] });
   const axis = new XAxis();
   axis.position = options.position;
   axis.setLabelCount2(options.count, options.force ?? false);
@@ -58,16 +65,16 @@ describe('x axis renderer', () => {
   it.each([
     { position: XAxisPosition.BOTTOM, first: { left: 40 - 2.5, top: 210 }, lines: [[40, 210, 340, 210]] },
     { position: XAxisPosition.TOP, first: { left: 40 - 2.5, top: 10 - 12.5 }, lines: [[40, 10, 340, 10]] },
-    // Inside the content, a label centred on its edge would stick out of it: the first one drawn is "2".
+    // Inside the content too, the label of the edge's value is drawn, centred on it.
     {
       position: XAxisPosition.BOTTOM_INSIDE,
-      first: { text: '2', left: 100 - 2.5, top: 210 - 12 - 12.5 },
+      first: { text: '0', left: 40 - 2.5, top: 210 - 12 - 12.5 },
       lines: [[40, 210, 340, 210]],
     },
     { position: XAxisPosition.BOTTOM_INSIDE_RIGHT, first: { text: '0', left: 40 + 4, top: 210 - 12 }, lines: [] },
     {
       position: XAxisPosition.TOP_INSIDE,
-      first: { text: '2', left: 100 - 2.5, top: 10 + 12 },
+      first: { text: '0', left: 40 - 2.5, top: 10 + 12 },
       lines: [[40, 10, 340, 10]],
     },
   ])('places $position labels and axis line', ({ position, first, lines }) => {
@@ -76,7 +83,9 @@ describe('x axis renderer', () => {
     expect(canvas.of('line').map((l) => l.points)).toEqual(lines);
   });
 
-  // Content 40..340 px in a 380 px chart; each label 40 px wide.
+  // Content 40..340 px in a 380 px chart; each label 40 px wide. Fewer labels are asked for where
+  // the asked ones would run into each other, never fewer than two; every label whose value is
+  // inside the content is drawn, even where its text runs past the content or the chart.
   it.each([
     {
       name: 'an overview of 870 days in 6 labels',
@@ -84,7 +93,7 @@ describe('x axis renderer', () => {
       min: 0,
       max: 870,
       count: 6,
-      drawn: ['M0000000', 'M0000200', 'M0000400', 'M0000600'],
+      drawn: ['M0000000', 'M0000200', 'M0000400', 'M0000600', 'M0000800'],
     },
     {
       name: 'a main chart of 870 days in 6 labels',
@@ -95,55 +104,38 @@ describe('x axis renderer', () => {
       drawn: ['M0000000', 'M0000200', 'M0000400', 'M0000600', 'M0000800'],
     },
     {
-      name: 'forced labels closer than their width',
-      position: XAxisPosition.BOTTOM,
-      min: 0,
-      max: 10,
-      count: 11,
-      force: true,
-      drawn: ['M0000000', 'M0000002', 'M0000004', 'M0000006', 'M0000008', 'M0000010'],
-    },
-    {
-      name: 'a label centred on the edge inside',
+      name: 'labels centred on the content edges inside it',
       position: XAxisPosition.BOTTOM_INSIDE,
       min: 0,
       max: 10,
       count: 2,
       force: true,
-      drawn: [],
+      drawn: ['M0000000', 'M0000010'],
     },
-  ])('draws no labels into each other or out of their room: $name', ({ position, min, max, count, force, drawn }) => {
-    const labels = drawnLabels({ position, min, max, count, force });
-    expect(labels.map((l) => l.text)).toEqual(drawn);
-    const inside = position !== XAxisPosition.BOTTOM;
-    for (const [i, label] of labels.entries()) {
-      expect(label.left).toBeGreaterThanOrEqual(inside ? 40 : 0);
-      expect(label.right).toBeLessThanOrEqual(inside ? 340 : 380);
-      if (i > 0) expect(label.left - labels[i - 1]!.right).toBeGreaterThanOrEqual(X_LABEL_GAP);
-    }
+    {
+      name: 'two labels too wide for the chart',
+      position: XAxisPosition.BOTTOM,
+      min: 0,
+      max: 10,
+      count: 6,
+      width: 60,
+      drawn: ['M0000000', 'M0000005', 'M0000010'],
+    },
+  ])('thins labels that would run into each other, and draws every one left: $name', (options) => {
+    const labels = drawnLabels(options);
+    expect(labels.map((l) => l.text)).toEqual(options.drawn);
+  });
+
+  it('draws every forced label, however close', () => {
+    const labels = drawnLabels({ position: XAxisPosition.BOTTOM, min: 0, max: 10, count: 11, force: true });
+    expect(labels).toHaveLength(11);
+    expect(labels[1]!.left).toBeLessThan(labels[0]!.right);
   });
 
   it('draws both label rows and both axis lines when both-sided', () => {
     const { canvas } = xAxisAt(XAxisPosition.BOTH_SIDED);
     expect(canvas.of('text')).toHaveLength(12);
     expect(canvas.of('line')).toHaveLength(2);
-  });
-
-  it.each([
-    { position: XAxisPosition.BOTTOM_INSIDE_RIGHT, room: { top: 0, bottom: 12 + 2 } },
-    { position: XAxisPosition.BOTTOM_INSIDE, room: { top: 0, bottom: 12 + 2 } },
-    { position: XAxisPosition.TOP_INSIDE, room: { top: 12 + 2, bottom: 0 } },
-    { position: XAxisPosition.BOTTOM, room: { top: 0, bottom: 0 } },
-    { position: XAxisPosition.BOTH_SIDED, room: { top: 0, bottom: 0 } },
-  ])('keeps a row of the content for $position labels', ({ position, room }) => {
-    const chart = new TestChart(null);
-    const axis = new XAxis();
-    axis.position = position;
-    const renderer = new XAxisRenderer(chart.viewPort, axis, chart.left);
-    renderer.computeAxis(0, 10, false);
-    expect(renderer.insideLabelRoom()).toEqual(room);
-    axis.enabled = false;
-    expect(renderer.insideLabelRoom()).toEqual({ top: 0, bottom: 0 });
   });
 
   it('draws a vertical grid line per label inside a clip widened on the left and top', () => {

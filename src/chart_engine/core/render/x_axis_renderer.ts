@@ -2,7 +2,7 @@ import { XAxisPosition } from '../axis/axis_enums';
 import type { LimitLine } from '../axis/limit_line';
 import type { XAxis } from '../axis/x_axis';
 import { computeSpacedAxisValues } from '../axis/spaced_axis_values';
-import { type LabelRoom, NO_LABEL_ROOM, type Transformer } from '../transformer/transformer';
+import type { Transformer } from '../transformer/transformer';
 import type { ViewPortHandler } from '../transformer/view_port_handler';
 import type { ChartCanvas } from '../utilities/chart_canvas';
 import { ChartPath } from '../utilities/chart_path';
@@ -10,35 +10,13 @@ import { MPPointD } from '../utilities/mp_point_d';
 import { MPPointF } from '../utilities/mp_point_f';
 import { PainterUtils } from '../utilities/painter_utils';
 import { ChartRect } from '../utilities/rect';
-import { Utils, xAxisLabelCorner } from '../utilities/utils';
+import { Utils } from '../utilities/utils';
 import { AxisRenderer } from './axis_renderer';
 
 const TOP_KINDS = new Set([XAxisPosition.TOP, XAxisPosition.TOP_INSIDE, XAxisPosition.BOTH_SIDED]);
 const BOTTOM_KINDS = new Set([XAxisPosition.BOTTOM, XAxisPosition.BOTTOM_INSIDE, XAxisPosition.BOTH_SIDED]);
-const INSIDE_KINDS = new Set([
-  XAxisPosition.TOP_INSIDE,
-  XAxisPosition.BOTTOM_INSIDE,
-  XAxisPosition.BOTTOM_INSIDE_RIGHT,
-]);
 /** Least room, in pixels, between two neighbouring labels, so that two dates never read as one. */
 export const X_LABEL_GAP = 8;
-/** Room, in pixels, between labels inside the content and the data kept clear of them. */
-const INSIDE_LABEL_GAP = 2;
-
-/**
- * Whether a label spanning `left`..`right` may be drawn: wholly within the bounds (a label cut at
- * the chart's edge reads as another text) and `X_LABEL_GAP` clear of the label drawn before it.
- */
-export function xLabelFits(
-  left: number,
-  right: number,
-  boundsLeft: number,
-  boundsRight: number,
-  previousRight: number | null,
-): boolean {
-  if (left < boundsLeft || right > boundsRight) return false;
-  return previousRight === null || left >= previousRight + X_LABEL_GAP;
-}
 
 export class XAxisRenderer extends AxisRenderer {
   protected readonly axisLinePath = new ChartPath();
@@ -90,17 +68,6 @@ export class XAxisRenderer extends AxisRenderer {
     return widest;
   }
 
-  /**
-   * Labels inside the content take a row of it that the data leaves free, so that no curve runs
-   * through them; labels outside it take none.
-   */
-  insideLabelRoom(): LabelRoom {
-    const axis = this.xAxis;
-    if (!axis.enabled || !INSIDE_KINDS.has(axis.position)) return NO_LABEL_ROOM;
-    const room = axis.labelRotatedHeight + INSIDE_LABEL_GAP;
-    return axis.position === XAxisPosition.TOP_INSIDE ? { top: room, bottom: 0 } : { top: 0, bottom: room };
-  }
-
   computeSize(): void {
     const painter = PainterUtils.create(null, null, this.axisLabelPaint.style.color, this.xAxis.textSize);
     this.xAxis.labelRotatedHeight = Math.round(Utils.calcTextHeight(painter, 'Q'));
@@ -140,24 +107,11 @@ export class XAxisRenderer extends AxisRenderer {
     for (let i = 0; i < axis.entryCount; i++) positions[i * 2] = axis.entries[i]!;
     this.transformer.pointValuesToPixel(positions);
     const formatter = axis.getValueFormatter();
-    const vp = this.viewPortHandler;
-    const [boundsLeft, boundsRight] = INSIDE_KINDS.has(position)
-      ? [vp.contentLeft(), vp.contentRight()]
-      : [0, vp.chartWidth];
-    const painter = this.axisLabelPaint;
-    let previousRight: number | null = null;
     for (let i = 0; i < axis.entryCount; i++) {
       const x = positions[i * 2];
-      if (!vp.isInBoundsX(x)) continue;
+      if (!this.viewPortHandler.isInBoundsX(x)) continue;
       const label = formatter.getFormattedValue1(axis.entries[i]!);
-      painter.text = label;
-      painter.layout();
-      const width = painter.width;
-      const corner = xAxisLabelCorner(position, x!, pos, width, painter.height, axis.labelAxisPadding);
-      if (corner === null || !xLabelFits(corner.left, corner.left + width, boundsLeft, boundsRight, previousRight))
-        continue;
-      Utils.drawXAxisValue(canvas, label, x!, pos, painter, anchor, 0, position, axis.labelAxisPadding);
-      previousRight = corner.left + width;
+      Utils.drawXAxisValue(canvas, label, x!, pos, this.axisLabelPaint, anchor, 0, position, axis.labelAxisPadding);
     }
   }
 

@@ -51,22 +51,6 @@ describe('transformer', () => {
     MPPointD.recycleInstance2(p);
   });
 
-  // Content 200 high: rows kept for labels inside it shrink the y mapping, unless they would take half of it.
-  it.each([
-    { room: { top: 0, bottom: 14 }, y0: 196, y100: 10 },
-    { room: { top: 14, bottom: 0 }, y0: 210, y100: 24 },
-    { room: { top: 0, bottom: 100 }, y0: 210, y100: 10 },
-  ])('keeps the rows $room free of values', ({ room, y0, y100 }) => {
-    const { transformer } = chart();
-    transformer.prepareMatrixValuePx(0, 10, 100, 0, room);
-    const pixels = [5, 0, 5, 100];
-    transformer.pointValuesToPixel(pixels);
-    expect([pixels[1], pixels[3]]).toEqual([y0, y100]);
-    const back = transformer.getValuesByTouchPoint1(190, y0);
-    expect(back.y).toBeCloseTo(0, 10);
-    MPPointD.recycleInstance2(back);
-  });
-
   it('maps an empty value range onto the edge instead of to infinity', () => {
     const { transformer } = chart();
     transformer.prepareMatrixValuePx(5, 0, 0, 3);

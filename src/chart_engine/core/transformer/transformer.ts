@@ -5,14 +5,6 @@ import { MPPointD } from '../utilities/mp_point_d';
 import type { ChartRect } from '../utilities/rect';
 import type { ViewPortHandler } from './view_port_handler';
 
-/** Rows of pixels at the top and bottom of the content that values leave free, for x labels inside it. */
-export interface LabelRoom {
-  readonly top: number;
-  readonly bottom: number;
-}
-
-export const NO_LABEL_ROOM: LabelRoom = { top: 0, bottom: 0 };
-
 /** Value-to-pixel chain of one y axis: value matrix, then the view port's touch matrix, then the offset. */
 export class Transformer {
   matrixValueToPx: Matrix4 = identityMatrix();
@@ -25,29 +17,16 @@ export class Transformer {
 
   constructor(readonly viewPortHandler: ViewPortHandler) {}
 
-  /**
-   * Maps the x range onto the content's width and the y range onto its height, less the rows
-   * `room` keeps free at the top and bottom (for x labels inside the content) while the content
-   * is more than twice as high as them.
-   */
-  prepareMatrixValuePx(
-    xChartMin: number,
-    deltaX: number,
-    deltaY: number,
-    yChartMin: number,
-    room: LabelRoom = NO_LABEL_ROOM,
-  ): void {
-    const contentHeight = this.viewPortHandler.contentHeight();
-    const kept = room.top + room.bottom < contentHeight / 2 ? room : NO_LABEL_ROOM;
+  /** Maps the x range onto the content's width and the y range onto its height. */
+  prepareMatrixValuePx(xChartMin: number, deltaX: number, deltaY: number, yChartMin: number): void {
     let scaleX = this.viewPortHandler.contentWidth() / deltaX;
-    let scaleY = (contentHeight - kept.top - kept.bottom) / deltaY;
+    let scaleY = this.viewPortHandler.contentHeight() / deltaY;
     // An empty range would make an infinite factor; every value then maps onto the edge.
     if (!Number.isFinite(scaleX)) scaleX = 0;
     if (!Number.isFinite(scaleY)) scaleY = 0;
     this.matrixValueToPx = identityMatrix();
     Matrix4Utils.postTranslate(this.matrixValueToPx, -xChartMin, -yChartMin);
     Matrix4Utils.postScale(this.matrixValueToPx, scaleX, -scaleY);
-    if (kept.bottom !== 0) Matrix4Utils.postTranslate(this.matrixValueToPx, 0, -kept.bottom);
   }
 
   prepareMatrixOffset(_inverted: boolean): void {

@@ -47,6 +47,8 @@ export function SaveEditFilterDialogWidget(props: SaveEditFilterDialogProps) {
       <h2 className={styles.title}>{props.isEdit ? s.filter_name : s.new_filter}</h2>
       <input
         name="filterName"
+        // The browser would keep the typed name in its own form history, for the next user of the phone.
+        autoComplete="off"
         dir="auto"
         // Empty, the field keeps the page's direction (the style sheet matches fields showing their placeholder).
         placeholder=""

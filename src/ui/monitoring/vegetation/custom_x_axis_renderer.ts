@@ -2,7 +2,7 @@ import { XAxisPosition } from '../../../chart_engine/core/axis/axis_enums';
 import type { XAxis } from '../../../chart_engine/core/axis/x_axis';
 import type { BarEntry, Entry } from '../../../chart_engine/core/entries/entry';
 import { XAxisRenderer } from '../../../chart_engine/core/render/x_axis_renderer';
-import { type LabelRoom, NO_LABEL_ROOM, type Transformer } from '../../../chart_engine/core/transformer/transformer';
+import type { Transformer } from '../../../chart_engine/core/transformer/transformer';
 import type { ViewPortHandler } from '../../../chart_engine/core/transformer/view_port_handler';
 import type { ChartCanvas } from '../../../chart_engine/core/utilities/chart_canvas';
 import { PainterUtils } from '../../../chart_engine/core/utilities/painter_utils';
@@ -78,11 +78,6 @@ export class CustomXAxisRenderer extends XAxisRenderer {
     this.probabilityEntries.forEach((bar, i) =>
       draw((bar.data as ProbabilityMarkerModel).label.split('\n'), barPixels[i]!),
     );
-  }
-
-  /** Its labels stand below the content, whatever the axis's position: the data keeps all of it. */
-  override insideLabelRoom(): LabelRoom {
-    return NO_LABEL_ROOM;
   }
 
   /** The widest line in the label style, and 8 pixels of room. */

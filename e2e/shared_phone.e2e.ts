@@ -1,0 +1,92 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type Page } from '@playwright/test';
+import type { Json } from '../devserver/demo_data';
+import type { DevServer } from '../devserver/server';
+import { chromiumPath } from './chromium_path';
+import { ownBase, ownServer, withOwnServer } from './field_records_steps';
+import { expectHome, signIn } from './sign_in_steps';
+import { placesHolding } from './stored_bytes';
+import { watchSyncRuns } from './sync_run_steps';
+
+withOwnServer();
+
+/** Gives the server's fields and observations texts of the user's own, found nowhere else. */
+function serveTextsOf(server: DevServer, mark: string): void {
+  for (const field of server.state.api.fields.values()) {
+    const id = String(field['Id']);
+    field['Name'] = `${mark} field ${id}`;
+    field['Notes'] = `${mark} note ${id}`;
+    for (const observation of (field['Observations'] as Json[] | undefined) ?? [])
+      observation['Description'] = `${mark} observation ${String(observation['Id'])}`;
+  }
+}
+
+async function saveFilter(page: Page, name: string): Promise<void> {
+  await page.getByTestId('filters-toggle').click();
+  await page.locator('[data-testid="filter-chips"] [data-chip]').filter({ hasText: 'Crop' }).click();
+  await page.getByTestId('filter-dialog-crops').getByText('Fallow').click();
+  await page
+    .locator('ion-modal.show-modal ion-backdrop')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('save-filter').click();
+  const dialog = page.getByTestId('save-filter-dialog');
+  await dialog.getByRole('textbox').fill(name);
+  await dialog.getByRole('button', { name: 'SAVE' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function signOut(page: Page): Promise<void> {
+  const drawer = page.getByTestId('home-drawer');
+  await expect(async () => {
+    if (!(await drawer.isVisible())) await page.getByTestId('home').getByRole('button').first().click();
+    await expect(drawer).toBeVisible({ timeout: 3_000 });
+    await drawer.locator('nav button').nth(-1).click({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 30_000 });
+}
+
+test("after one user signs out, nothing of theirs is left in any store's bytes, also while the next user is signed in", async () => {
+  test.setTimeout(180_000);
+  const server = ownServer();
+  // Marks of a user's own: the e-mail address, the fields' and observations' texts, a saved filter's name.
+  const [a, b] = [`a${randomBytes(6).toString('hex')}`, `b${randomBytes(6).toString('hex')}`];
+  server.state.addUser(`${a}@farm.test`, 'password-of-a');
+  server.state.addUser(`${b}@farm.test`, 'password-of-b');
+  serveTextsOf(server, a);
+  // A profile on disk of its own, as the phone's, and its own offline cache of the app.
+  const profile = await mkdtemp(join(tmpdir(), 'ploverly-shared-phone-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const runs = watchSyncRuns(page);
+    await page.goto(`${ownBase()}/`);
+    await signIn(page, `${a}@farm.test`, 'password-of-a', true);
+    await expectHome(page, 30_000);
+    await runs.settled();
+    await expect(page.getByText(`${a} field 101`)).toBeVisible();
+    await saveFilter(page, `${a} filter`);
+    expect((await placesHolding(profile, page, a)).length).toBeGreaterThan(0);
+
+    await signOut(page);
+    expect(await placesHolding(profile, page, a)).toEqual([]);
+
+    serveTextsOf(server, b);
+    await signIn(page, `${b}@farm.test`, 'password-of-b', true);
+    await expectHome(page, 30_000);
+    await runs.settled();
+    await expect(page.getByText(`${b} field 101`)).toBeVisible();
+    await expect(page.getByText(a)).toHaveCount(0);
+    expect(await placesHolding(profile, page, a)).toEqual([]);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+  }
+});
