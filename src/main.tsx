@@ -42,6 +42,7 @@ import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
 import { platformStorageSpace } from './platform/storage_space/platform_storage_space';
 import { registerAppCache } from './platform/app_cache/app_cache';
 import { whenIdle } from './platform/idle_callback/idle_callback';
+import { platformHistoryMoves } from './platform/history/platform_history_moves';
 import { startUp } from './ui/shell/start_up';
 import { watchNotificationPermission } from './ui/shell/notification_permission';
 import { createSyncNotificationChannel } from './extras/utils/notification_utils';
@@ -137,7 +138,8 @@ void registerAppCache();
 startUp<Services>(
   {
     initBinding: () => {
-      setupIonicReact({ mode: 'md' });
+      // The phone's back button and the browser's back take one road: the toolkit's handlers by priority.
+      setupIonicReact({ mode: 'md', hardwareBackButton: true });
       installChartServices(pageChartServices());
     },
     // Notification channels exist on the phones only; the web plugin refuses to make one.
@@ -221,6 +223,8 @@ startUp<Services>(
         () => null,
       );
       const languageStream = startedLanguages();
+      // Marks the history's entries from before the router makes its first.
+      const history = platformHistoryMoves();
       void firstValueFrom(languageStream).then(
         () =>
           createRoot(root).render(
@@ -263,6 +267,7 @@ startUp<Services>(
                   homeScreen={() => <SignedInHome />}
                   prepareHome={prepareHome}
                   pages={() => signedIn?.pages() ?? []}
+                  history={history}
                   isIOS={platformAppInfo().isIOS}
                   logosSource={{
                     companyId: () => services.preferences.getInt('companyId'),
