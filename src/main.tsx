@@ -40,6 +40,7 @@ import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
 import { platformStorageSpace } from './platform/storage_space/platform_storage_space';
 import { platformKeyboardVisibility } from './platform/keyboard/platform_keyboard';
 import { registerAppCache } from './platform/app_cache/app_cache';
+import { platformHistoryMoves } from './platform/history/platform_history_moves';
 import { startUp } from './ui/shell/start_up';
 import { watchNotificationPermission } from './ui/shell/notification_permission';
 import { createSyncNotificationChannel } from './extras/utils/notification_utils';
@@ -181,7 +182,8 @@ void registerAppCache();
 startUp<Services>(
   {
     initBinding: () => {
-      setupIonicReact({ mode: 'md' });
+      // The phone's back button and the browser's back take one road: the toolkit's handlers by priority.
+      setupIonicReact({ mode: 'md', hardwareBackButton: true });
       installChartServices(pageChartServices());
     },
     // Notification channels exist on the phones only; the web plugin refuses to make one.
@@ -263,6 +265,8 @@ startUp<Services>(
         }),
       );
       const languageStream = loadedLanguages(services.languages);
+      // Marks the history's entries from before the router makes its first.
+      const history = platformHistoryMoves();
       void firstValueFrom(languageStream).then(
         () =>
           createRoot(root).render(
@@ -351,6 +355,7 @@ startUp<Services>(
                       offlineMap,
                     ),
                   ]}
+                  history={history}
                   isIOS={platformAppInfo().isIOS}
                   logosSource={{
                     companyId: () => services.preferences.getInt('companyId'),

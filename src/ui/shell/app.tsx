@@ -1,16 +1,6 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import {
-  Children,
-  cloneElement,
-  isValidElement,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Children, cloneElement, isValidElement, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Navigate, Route, type RouteProps } from 'react-router-dom';
 import type { Observable } from 'rxjs';
 import type { AuthenticationEvent } from '../../bloc/authentication/authentication_event';
@@ -32,6 +22,9 @@ import { OverlayPresenterProvider } from '../common/overlay_presenter';
 import { FailedPage, PageErrorBoundary } from '../common/page_error_boundary';
 import { ShellTextsContext, type ShellTexts } from './shell_texts';
 import { createBlocContext, useBlocListener } from '../common/bloc_hooks';
+import type { HistoryMoves } from '../../platform/history/history_moves';
+import { useBrowserBackAsSystemBack } from './browser_back';
+import { usePageLeave } from '../common/use_page_leave';
 
 export type AuthenticationGate = Bloc<AuthenticationEvent, AuthenticationState>;
 
@@ -56,6 +49,8 @@ export interface AppProps {
   readonly deviceLanguages?: readonly string[];
   /** Where the app's addresses start when it is not served at the site root. */
   readonly routerBasename?: string;
+  /** The page's history, whose back and forward the browser's buttons and gestures move through. */
+  readonly history?: HistoryMoves;
 }
 
 /** The themed, localised application with the authentication gate as its home. */
@@ -109,16 +104,26 @@ interface Shown {
  * The router with the gate's home at its root. Each home the gate changes to gets a router of its
  * own: the pages opened over the last one (another user's settings, a map) go with it, and the
  * router does not take the new home's arrival at the same address for a transition it has made
- * already (which would keep the new page invisible). The pages exist only for a signed-in user;
- * any other address leads to the gate's home.
+ * already (which would keep the new page invisible). The history entries those pages made go with
+ * them before the new home shows, so neither back nor forward leads to one. The pages exist only
+ * for a signed-in user; any other address leads to the gate's home.
  */
 function GatedRouter(props: GatedProps) {
+  const [wanted, setWanted] = useState<GateHome>('loading');
   const [shown, setShown] = useState<Shown>({ home: 'loading', turn: 0 });
-  const setHome = useCallback(
-    (home: GateHome) => setShown((last) => (last.home === home ? last : { home, turn: last.turn + 1 })),
-    [],
-  );
-  useGateHome(props, setHome);
+  useGateHome(props, setWanted);
+  useBrowserBackAsSystemBack(props.history);
+  const { history, routerBasename } = props;
+  useEffect(() => {
+    if (wanted === shown.home) return undefined;
+    let current = true;
+    void (history?.startOver(`${routerBasename ?? ''}/`) ?? Promise.resolve()).then(() => {
+      if (current) setShown((last) => (last.home === wanted ? last : { home: wanted, turn: last.turn + 1 }));
+    });
+    return () => {
+      current = false;
+    };
+  }, [wanted, shown.home, history, routerBasename]);
   // The history entry stays when the router is made anew: its screen is not reported again.
   const [observed] = useState<ObservedStack>(() => ({ routes: [] }));
   return (
@@ -143,8 +148,7 @@ function GatedRouter(props: GatedProps) {
 
 /** A page of the outlet that fails to draw shows the failure; its way back is the page before, else the home. */
 function RoutedPage({ children }: { children: ReactNode }) {
-  const router = useIonRouter();
-  const back = () => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'replace'));
+  const back = usePageLeave();
   return <PageErrorBoundary fallback={<FailedPage onBack={back} />}>{children}</PageErrorBoundary>;
 }
 
