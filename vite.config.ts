@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { nodeOnlyModules } from './scripts/node_only_modules.ts';
+import { contentSecurityPolicyTag } from './scripts/content_security_policy_plugin.ts';
 
 const ionicElementModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
@@ -9,6 +10,7 @@ export default defineConfig({
   plugins: [
     nodeOnlyModules(),
     react(),
+    contentSecurityPolicyTag(),
     // The app's own files for offline starts in a browser; registered by the app itself, never the API's answers.
     VitePWA({
       injectRegister: false,

@@ -36,6 +36,14 @@ function started<T>(read: Promise<T>): Promise<T> {
   return read;
 }
 
+/** The failure of work awaited now and answered for later, or null when it went through. */
+function failureOf(work: Promise<unknown>): Promise<{ readonly error: unknown } | null> {
+  return work.then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
+}
+
 /** A store that is not awaited reports its failure itself; the update goes on without it. */
 function unawaited(store: Promise<void>, what: string): void {
   void store.catch((error: unknown) => console.error(`Storing ${what} failed:`, error));
@@ -223,19 +231,21 @@ export class FieldSync {
       const lastFetchDate = await reads.lastFetchDate;
       if (chooseUpdatePath(row.state, lastFetchDate, row.dateUpdated) === 'quick') {
         const stores = new FieldStores();
-        await this.runDownloads(row, isCanceled, stores, { ...reads, planting: reads.planting() });
-        // A download that could not be stored must not hold back the user's own changes. Those
-        // waiting to be sent were looked for with the field's first reads.
-        await this.sendChildChanges(row, fold, isCanceled, reads.hasChanges);
-        const storeFailure = await stores.settle().then(
-          () => null,
-          (error: unknown) => ({ error }),
+        // A download whose request failed, or that could not be stored, must not hold back the
+        // user's own changes: the downloads stop at the failed one, the changes still go up, and
+        // then the field fails. Those waiting to be sent were looked for with the first reads.
+        const downloadFailure = await failureOf(
+          this.runDownloads(row, isCanceled, stores, { ...reads, planting: reads.planting() }),
         );
+        await this.sendChildChanges(row, fold, isCanceled, reads.hasChanges);
+        const storeFailure = await failureOf(stores.settle());
         // A post whose answer was lost may still have reached the server, and the quick path
         // would post it again: the full path merges the server's lists first, which finds it
-        // by its mobile identifier. A download not stored is fetched again on that path too.
+        // by its mobile identifier. A download not stored is fetched again on that path too. A
+        // request that failed stored nothing, and the quick path asks for it again next time.
         if (hasErrors || isCanceled() || storeFailure !== null) await this.fields.forgetLastFetchDate(row.mobileId);
-        if (storeFailure !== null) throw storeFailure.error;
+        const failure = downloadFailure ?? storeFailure;
+        if (failure !== null) throw failure.error;
         return !hasErrors;
       }
 
