@@ -101,8 +101,9 @@ export class BaseDao<C extends BaseTableColumns, R extends DataRow<C>> {
     alongside: readonly SqlStatement[],
     alongsideTables: readonly string[],
     keeping: readonly Column[] = [],
+    executor?: SqlExecutor,
   ): Promise<boolean> {
-    return this.queries.updateWith(row, alongside, alongsideTables, undefined, keeping);
+    return this.queries.updateWith(row, alongside, alongsideTables, executor, keeping);
   }
 
   deleteItem(row: R, executor?: SqlExecutor): Promise<number> {

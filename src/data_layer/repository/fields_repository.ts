@@ -214,7 +214,7 @@ export class FieldsRepository {
    * (none leaves the stored one as it is), in one batch: a page closed between the two would
    * otherwise leave the field stored as updated with no record of the download.
    */
-  async saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null): Promise<void> {
+  async saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null, executor?: SqlExecutor): Promise<void> {
     const fetches = this.database.lastFieldFetchDao;
     const entries =
       lastFetchDate === null
@@ -227,6 +227,7 @@ export class FieldsRepository {
       fetches.insertOrUpdateStatements(entries),
       [fetches.table.actualTableName],
       [this.dao.fields.column.lastWatchedMapDate],
+      executor,
     );
     if (!saved) return;
     // The notice's model is read back, with that date.
@@ -273,9 +274,9 @@ export class FieldsRepository {
   async updateFieldInDbFromCompanion(
     companion: FieldsCompanion,
     fieldMobileId: string,
-    options: { notificationType?: FieldNotificationType } = {},
+    options: { notificationType?: FieldNotificationType; executor?: SqlExecutor } = {},
   ): Promise<void> {
-    await this.dao.updateFromCompanion(companion, fieldMobileId);
+    await this.dao.updateFromCompanion(companion, fieldMobileId, options.executor);
     await this.notify({ mobileId: fieldMobileId, type: options.notificationType ?? FieldNotificationType.edited });
   }
 
