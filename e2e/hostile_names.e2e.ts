@@ -5,6 +5,7 @@ import { chooseInFieldMenu, openFieldFromList } from './field_screen_steps';
 import { signInToApp, wizard, wizardPage } from './field_wizard_steps';
 import { expectClean, HostileTexts, shownMarkup, watchHostile, type HostileTrace } from './hostile_texts';
 import { drawnShapes, middleOf } from './map_canvas';
+import { watchPolicyViolations } from './policy_violations';
 
 // Names from the server and the catalogues hold markup that runs wherever it is parsed as HTML. Every
 // screen that shows them is walked; each must show the markup as text, run nothing and make no element.
@@ -28,6 +29,7 @@ async function walk(
   const texts = new HostileTexts();
   texts.poisonServer(ownServer());
   const trace = watchHostile(page, texts);
+  const refused = watchPolicyViolations(page);
   const found: Record<string, HostileTrace> = {};
   let before: HostileTrace = { ran: [], elements: 0, dialogs: [] };
   await signInToApp(page, 'en');
@@ -45,6 +47,8 @@ async function walk(
   }, texts);
   expect(found).toEqual({});
   expectClean(await trace(), 'the whole walk');
+  // Shown as text, the markup never reaches the policy either.
+  expect(refused()).toEqual([]);
 }
 
 /** Opens a pick list from `open`, checks it shows its names' markup as text, and leaves it. */

@@ -87,8 +87,9 @@ export class BaseDao<C extends BaseTableColumns, R extends DataRow<C>> {
     return this.queries.insertStatement(row, 'insert');
   }
 
-  updateItemStatement(row: R): SqlStatement {
-    return this.queries.updateStatement(row);
+  /** The statement of `updateItem`; the `keeping` columns are left as the table holds them when it runs. */
+  updateItemStatement(row: R, keeping: readonly Column[] = []): SqlStatement {
+    return this.queries.updateStatement(row, keeping);
   }
 
   deleteItemStatement(row: R): SqlStatement {
@@ -101,9 +102,8 @@ export class BaseDao<C extends BaseTableColumns, R extends DataRow<C>> {
     alongside: readonly SqlStatement[],
     alongsideTables: readonly string[],
     keeping: readonly Column[] = [],
-    executor?: SqlExecutor,
   ): Promise<boolean> {
-    return this.queries.updateWith(row, alongside, alongsideTables, executor, keeping);
+    return this.queries.updateWith(row, alongside, alongsideTables, undefined, keeping);
   }
 
   deleteItem(row: R, executor?: SqlExecutor): Promise<number> {

@@ -36,6 +36,14 @@ function started<T>(read: Promise<T>): Promise<T> {
   return read;
 }
 
+/** The failure of work awaited now and answered for later, or null when it went through. */
+function failureOf(work: Promise<unknown>): Promise<{ readonly error: unknown } | null> {
+  return work.then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
+}
+
 /** A store that is not awaited reports its failure itself; the update goes on without it. */
 function unawaited(store: Promise<void>, what: string): void {
   void store.catch((error: unknown) => console.error(`Storing ${what} failed:`, error));
@@ -171,7 +179,8 @@ export class FieldSync {
         if (answer.id === null)
           throw new Error(`The server answered the new field ${current.mobileId} without an identifier`);
         current = current.copyWith({ id: answer.id });
-        await this.fields.updateFieldInDb(current);
+        // A screen may have changed the field while the post went: its change stays.
+        await this.fields.saveSyncedField(current, row);
       }, isCanceled);
       await fold(() => this.children.syncObservations(current));
       await fold(() => this.children.syncObservationRequests(current));
@@ -179,7 +188,7 @@ export class FieldSync {
       await fold(() => this.children.syncLocalYieldHistory(current));
       await this.executeIfNotCanceled(async () => {
         const state = hasErrors ? ModelState.edited : ModelState.actual;
-        await this.fields.updateFieldInDb(current.copyWith({ lastSyncDate: DateTime.now(), state }));
+        await this.fields.saveSyncedField(current.copyWith({ lastSyncDate: DateTime.now(), state }), row);
       }, isCanceled);
       if (hasErrors) this.syncQueue.addError(current.id, syncFieldChildException());
       return !hasErrors;
@@ -223,19 +232,21 @@ export class FieldSync {
       const lastFetchDate = await reads.lastFetchDate;
       if (chooseUpdatePath(row.state, lastFetchDate, row.dateUpdated) === 'quick') {
         const stores = new FieldStores();
-        await this.runDownloads(row, isCanceled, stores, { ...reads, planting: reads.planting() });
-        // A download that could not be stored must not hold back the user's own changes. Those
-        // waiting to be sent were looked for with the field's first reads.
-        await this.sendChildChanges(row, fold, isCanceled, reads.hasChanges);
-        const storeFailure = await stores.settle(await this.services.database.executorFor()).then(
-          () => null,
-          (error: unknown) => ({ error }),
+        // A download whose request failed, or that could not be stored, must not hold back the
+        // user's own changes: the downloads stop at the failed one, the changes still go up, and
+        // then the field fails. Those waiting to be sent were looked for with the first reads.
+        const downloadFailure = await failureOf(
+          this.runDownloads(row, isCanceled, stores, { ...reads, planting: reads.planting() }),
         );
+        await this.sendChildChanges(row, fold, isCanceled, reads.hasChanges);
+        const storeFailure = await failureOf(stores.settle(await this.services.database.executorFor()));
         // A post whose answer was lost may still have reached the server, and the quick path
         // would post it again: the full path merges the server's lists first, which finds it
-        // by its mobile identifier. A download not stored is fetched again on that path too.
+        // by its mobile identifier. A download not stored is fetched again on that path too. A
+        // request that failed stored nothing, and the quick path asks for it again next time.
         if (hasErrors || isCanceled() || storeFailure !== null) await this.fields.forgetLastFetchDate(row.mobileId);
-        if (storeFailure !== null) throw storeFailure.error;
+        const failure = downloadFailure ?? storeFailure;
+        if (failure !== null) throw failure.error;
         return !hasErrors;
       }
 
@@ -306,10 +317,11 @@ export class FieldSync {
       if (await this.runDownloads(current, isCanceled, stores, { ...reads, planting }))
         working = working.copyWith({ isAllRsImagesFetched: true });
       if (merging !== null && (await merging).failed) hasErrors = true;
+      // The field's downloads go to the database together, and its outcome only once they are stored.
+      await stores.settle(await this.services.database.executorFor());
       const endState = fullPathEndState(row.state, hasErrors);
       const saved = working;
-      // The field's outcome goes last, with its downloads: stored together, or none of them.
-      const saving = this.executeIfNotCanceled(async () => {
+      await this.executeIfNotCanceled(async () => {
         // After a stop or a failed step the child records may not all have been merged: the next
         // run must take the full path again, so the download is recorded only when the update
         // went through, and with the row, so that a closed page cannot keep one without the other.
@@ -324,12 +336,10 @@ export class FieldSync {
             isGeographicDataChanged: false,
           }),
           fetched,
-          stores.executor,
+          // A change a screen made meanwhile stays, and is sent next time.
+          row,
         );
       }, isCanceled);
-      saving.catch(() => undefined);
-      await stores.settle(await this.services.database.executorFor());
-      await saving;
       if (hasErrors) this.syncQueue.addError(fieldId, syncFieldChildException());
       return !hasErrors;
     } catch (error) {

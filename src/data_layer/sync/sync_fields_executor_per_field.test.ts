@@ -463,7 +463,7 @@ describe('a worker of a full run', () => {
     ['full', false],
     ['quick', true],
   ])(
-    "sends the field's downloads and its outcome to the database as one batch on the %s path",
+    "sends the field's downloads to the database as one batch on the %s path, and its row once they are stored",
     async (_path, quick) => {
       const row = await storeServerField(101);
       if (quick) {
@@ -471,8 +471,9 @@ describe('a worker of a full run', () => {
         await vi.waitFor(async () => expect(await f.fields.getLastFetchDate(row.mobileId)).not.toBeNull());
       }
       const batches = vi.spyOn(f.db.executor, 'batch');
+      const guarded = vi.spyOn(f.db.executor, 'batchUnless');
       expect(await f.engine.syncField(101, { inRun: true })).toBe(true);
-      // One batch for all of them; the guarded merge of the child records is a batch of its own.
+      // One batch for all of them.
       expect(batches.mock.calls.map(([statements]) => statements.length)).toEqual([expect.any(Number)]);
       const sent = batches.mock.calls[0]![0].map((statement) => statement.sql.split(' (')[0]);
       // (The stand-in server has no distributions or images of these days.)
@@ -481,12 +482,12 @@ describe('a worker of a full run', () => {
           sent.some((sql) => sql.includes(` INTO ${table}`)),
           table,
         ).toBe(true);
-      // The row and its last full download come last: stored with the downloads, or not at all.
-      if (!quick)
-        expect(sent.slice(-2).map((sql) => sql.slice(0, 24))).toEqual([
-          'UPDATE fields SET id = ?',
-          'INSERT INTO last_field_f',
-        ]);
+      // The row and its last full download follow, guarded against a change a screen made meanwhile.
+      if (!quick) {
+        const save = guarded.mock.calls.at(-1)![1].map((statement) => statement.sql.slice(0, 24));
+        expect(save).toEqual(['UPDATE fields SET id = ?', 'INSERT INTO last_field_f']);
+        expect(guarded.mock.invocationCallOrder.at(-1)).toBeGreaterThan(batches.mock.invocationCallOrder[0]!);
+      }
       expect(
         await f.db.ndviDataDao.getItems({ additionalWhereExpression: (t) => eq(t.fieldMobileId, row.mobileId) }),
       ).not.toEqual([]);
