@@ -4,7 +4,7 @@ import type { FieldMapEntry } from '../../../data_layer/models/core/field_map_en
 import { getGeoBounds } from '../../../data_layer/geo/field_geo_helper/field_geo_helper';
 import type { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { LatLng as Point } from '../../../data_layer/models/geo/lat_lng';
-import type { LatLngBounds } from '../../../data_layer/models/geo/lat_lng_bounds';
+import { LatLngBounds } from '../../../data_layer/models/geo/lat_lng_bounds';
 import { ConnectivityResult, type ConnectivityService } from '../../../platform/connectivity/connectivity_service';
 import { argb } from '../../shell/themes/palette';
 import type {
@@ -63,7 +63,7 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
   private readonly controller: Promise<MapController> = new Promise((resolve) => (this.resolveController = resolve));
   private clusterProperties = FieldsMapClusterProperties.fromMarkers(new Set());
   private clusterEntries: Array<FieldClusterEntry<T>> | null = null;
-  /** Built once per list of fields, over every field with a contour. */
+  /** Built at most once per list of fields, over every field with a contour. */
   private index: Index | null = null;
   /** Each entry's contour as last drawn, with whether it was drawn selected. */
   private polygonCache = new WeakMap<
@@ -127,10 +127,11 @@ export class FieldsMapClustering<T extends FieldMapEntry> {
     return this.cluster(() => {
       const previous = this.clusterEntries;
       this.clusterEntries = this.toClusterEntries(entries);
-      this.listBounds = listBoundsOf(this.clusterEntries);
       this.entryBoxes = entryBoxesOf(this.clusterEntries);
+      this.listBounds = listBoundsOf(this.entryBoxes);
       this.viewIndex = null;
-      this.index = this.buildIndex(this.clusterEntries.map((_, i) => i));
+      // Built when markers are first asked for: a map that opens on the fields' contours needs none.
+      this.index = null;
       if (this.selectedEntry !== null) this.updateSelectedFromNewEntries();
       this.hooks.onEntriesChanged?.(previous, this.clusterEntries);
     });
@@ -447,12 +448,16 @@ function entryBoxesOf(entries: ReadonlyArray<FieldClusterEntry<FieldMapEntry>>):
   return boxes;
 }
 
-/** The box around every entry's geometry, or none for no entry. */
-function listBoundsOf(entries: ReadonlyArray<FieldClusterEntry<FieldMapEntry>>): LatLngBounds | null {
-  const corners = entries.flatMap((entry) =>
-    entry.bounds === null ? [] : [entry.bounds.bounds.southwest, entry.bounds.bounds.northeast],
-  );
-  return corners.length === 0 ? null : getGeoBounds(corners);
+/** The box around every entry's geometry (their south, west, north and east in turn), or none for no entry. */
+function listBoundsOf(boxes: Float64Array): LatLngBounds | null {
+  let [south, west, north, east] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let at = 0; at < boxes.length; at += BOX_VALUES) {
+    south = Math.min(south, boxes[at]!);
+    west = Math.min(west, boxes[at + 1]!);
+    north = Math.max(north, boxes[at + 2]!);
+    east = Math.max(east, boxes[at + 3]!);
+  }
+  return south > north ? null : new LatLngBounds(new Point(south, west), new Point(north, east));
 }
 
 /**

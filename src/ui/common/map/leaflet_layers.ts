@@ -1,6 +1,5 @@
 import L from 'leaflet';
-import type { BaseTiles, MapMarker, MapPolygonShape, TileOverlay } from './map_objects';
-import { argbToCss } from './map_objects';
+import type { BaseTiles, MapMarker, TileOverlay } from './map_objects';
 
 export function leafletIcon(marker: MapMarker): L.Icon | L.DivIcon {
   const { url, width, height, inset } = marker.icon;
@@ -23,18 +22,6 @@ export function leafletIcon(marker: MapMarker): L.Icon | L.DivIcon {
     iconAnchor: [width * marker.anchor[0], height * marker.anchor[1]],
     className: marker.className ?? '',
   });
-}
-
-export function polygonStyle(polygon: MapPolygonShape): L.PathOptions {
-  const stroke = argbToCss(polygon.strokeColor);
-  const fill = argbToCss(polygon.fillColor);
-  return {
-    color: stroke.color,
-    opacity: polygon.visible ? stroke.opacity : 0,
-    weight: polygon.strokeWidth,
-    fillColor: fill.color,
-    fillOpacity: polygon.visible ? fill.opacity : 0,
-  };
 }
 
 /** A layer of tiles that the app's own provider serves (the cached tiles); a missing tile stays empty. */

@@ -3,12 +3,13 @@ import L from 'leaflet';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CameraPosition } from '../../../data_layer/models/geo/camera_position';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
-import { baseTileLayer, leafletIcon, polygonStyle, providerTileLayer } from './leaflet_layers';
+import { ContourCanvasLayer } from './contour_canvas_layer';
+import { baseTileLayer, leafletIcon, providerTileLayer } from './leaflet_layers';
 import { LeafletMapController } from './leaflet_map_controller';
 import { bearingTowardsNorth } from './heading_rules';
 import { MapCompass } from './map_compass';
 import type { BaseTiles, MapCamera, MapController, MapMarker, MapPolygonShape, TileOverlay } from './map_objects';
-import { polylineLayer, updatePolyline, type MapPolyline } from './map_polyline';
+import type { MapPolyline } from './map_polyline';
 import type { MarkerClusterLayer, MarkerClusterOptions } from './marker_cluster_layer';
 import type { OverlayImage } from './overlay_image';
 import type { OverlayImageLayer } from './overlay_image_layer';
@@ -123,37 +124,6 @@ function updateMarker(layer: L.Marker, before: MapMarker, marker: MapMarker): vo
   layer.setOpacity(marker.alpha ?? 1);
 }
 
-function polygonLayer(polygon: MapPolygonShape, shown: Map<string, Shown<MapPolygonShape, L.Polygon>>): L.Polygon {
-  const layer = L.polygon(
-    polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]),
-    {
-      ...polygonStyle(polygon),
-      bubblingMouseEvents: !polygon.consumeTapEvents,
-      interactive: polygon.consumeTapEvents || polygon.onTap !== undefined,
-    },
-  );
-  layer.on('click', () => shown.get(polygon.polygonId)?.data.onTap?.());
-  return layer;
-}
-
-/** Whether two contours are drawn alike: a restyle repaints the canvas under the contour. */
-function sameLook(a: MapPolygonShape, b: MapPolygonShape): boolean {
-  return (
-    a.fillColor === b.fillColor &&
-    a.strokeColor === b.strokeColor &&
-    a.strokeWidth === b.strokeWidth &&
-    a.visible === b.visible
-  );
-}
-
-function updatePolygon(layer: L.Polygon, before: MapPolygonShape, polygon: MapPolygonShape): void {
-  if (before.points !== polygon.points)
-    layer.setLatLngs(polygon.points.map((p) => [p.latitude, p.longitude] as [number, number]));
-  if (!sameLook(before, polygon)) layer.setStyle(polygonStyle(polygon));
-  // Higher z-index contours lie over lower ones.
-  if (polygon.zIndex > before.zIndex) layer.bringToFront();
-}
-
 function syncOverlays(
   map: L.Map,
   shown: Map<string, Shown<TileOverlay, L.GridLayer>>,
@@ -191,8 +161,7 @@ export function MapView(props: MapViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const markers = useRef(new Map<string, Shown<MapMarker, L.Marker>>());
-  const polygons = useRef(new Map<string, Shown<MapPolygonShape, L.Polygon>>());
-  const polylines = useRef(new Map<string, Shown<MapPolyline, L.Polyline>>());
+  const contours = useRef<ContourCanvasLayer | null>(null);
   const overlays = useRef(new Map<string, Shown<TileOverlay, L.GridLayer>>());
   const images = useRef(new Map<string, OverlayImageLayer>());
   const clusters = useRef<MarkerClusterLayer | null>(null);
@@ -206,21 +175,21 @@ export function MapView(props: MapViewProps) {
     if (view === null || container === null) return undefined;
     const { target, zoom } = latest.current.initialCamera;
     const { minZoom, maxZoom, rotateGestures = false } = latest.current;
-    // Contours and lines go to one canvas, which takes their taps too: thousands of fields would
-    // otherwise be thousands of SVG nodes for the browser to lay out at every zoom.
     const map = new TurningMap(view, container, rotateGestures, {
       zoomSnap: 0,
       zoomControl: false,
       attributionControl: false,
       worldCopyJump: false,
-      preferCanvas: true,
-      renderer: L.canvas(),
       minZoom: minZoom ?? 0,
       ...(maxZoom === undefined ? {} : { maxZoom }),
     });
     map.setView([target.latitude, target.longitude], zoom, { animate: false });
     mapRef.current = map;
     setTurningMap(map);
+    // Contours and lines go to one canvas of ours, which finds their taps too: thousands of fields
+    // would otherwise be thousands of layers for the map library to place and paint at every zoom.
+    const shapes = new ContourCanvasLayer().addTo(map);
+    contours.current = shapes;
     map.on('moveend', () => latest.current.onCameraIdle?.());
     const cameraMoved = () => {
       const onCameraMove = latest.current.onCameraMove;
@@ -229,9 +198,17 @@ export function MapView(props: MapViewProps) {
       onCameraMove(new CameraPosition(new LatLng(centre.lat, centre.lng), map.getZoom(), map.heading));
     };
     map.on('move zoom', cameraMoved);
-    map.on('click', (event: L.LeafletMouseEvent) =>
-      latest.current.onTap?.(new LatLng(event.latlng.lat, event.latlng.lng)),
-    );
+    // A contour that takes its taps keeps them from the map, as a marker does.
+    map.on('click', (event: L.LeafletMouseEvent) => {
+      const hit = shapes.shapeAtLayerPoint(event.layerPoint);
+      hit?.onTap?.();
+      if (hit?.consumesTaps === true) return;
+      latest.current.onTap?.(new LatLng(event.latlng.lat, event.latlng.lng));
+    });
+    // The pointer over a contour that takes taps shows that it does.
+    map.on('mousemove', (event: L.LeafletMouseEvent) => {
+      map.getContainer().style.cursor = shapes.shapeAtLayerPoint(event.layerPoint) === null ? '' : 'pointer';
+    });
     // A turn changes the view as a move does: the screen hears of it, and of its end.
     let turnIdle: ReturnType<typeof setTimeout> | undefined;
     map.on('turn', () => {
@@ -246,12 +223,10 @@ export function MapView(props: MapViewProps) {
     latest.current.onMapCreated?.(new LeafletMapController(map));
     const firstIdle = setTimeout(() => latest.current.onCameraIdle?.(), 0);
     const shownMarkers = markers.current;
-    const shownPolygons = polygons.current;
     const shownOverlays = overlays.current;
-    const shownPolylines = polylines.current;
     const shownImages = images.current;
     return () => {
-      shownPolylines.clear();
+      contours.current = null;
       shownImages.clear();
       clusters.current = null;
       clearTimeout(firstIdle);
@@ -259,7 +234,6 @@ export function MapView(props: MapViewProps) {
       stopTurns();
       resize.disconnect();
       shownMarkers.clear();
-      shownPolygons.clear();
       shownOverlays.clear();
       map.remove();
       mapRef.current = null;
@@ -276,17 +250,8 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     const map = mapRef.current;
     if (map === null) return;
-    const shownPolygons = polygons.current;
     const shownMarkers = markers.current;
-    syncLayers(
-      map,
-      shownPolygons,
-      props.polygons,
-      (p) => p.polygonId,
-      (p) => polygonLayer(p, shownPolygons),
-      updatePolygon,
-    );
-    syncLayers(map, polylines.current, props.polylines ?? [], (l) => l.polylineId, polylineLayer, updatePolyline);
+    contours.current?.setShapes(props.polygons, props.polylines ?? []);
     syncLayers(
       map,
       shownMarkers,
