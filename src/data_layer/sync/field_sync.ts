@@ -179,7 +179,8 @@ export class FieldSync {
         if (answer.id === null)
           throw new Error(`The server answered the new field ${current.mobileId} without an identifier`);
         current = current.copyWith({ id: answer.id });
-        await this.fields.updateFieldInDb(current);
+        // A screen may have changed the field while the post went: its change stays.
+        await this.fields.saveSyncedField(current, row);
       }, isCanceled);
       await fold(() => this.children.syncObservations(current));
       await fold(() => this.children.syncObservationRequests(current));
@@ -187,7 +188,7 @@ export class FieldSync {
       await fold(() => this.children.syncLocalYieldHistory(current));
       await this.executeIfNotCanceled(async () => {
         const state = hasErrors ? ModelState.edited : ModelState.actual;
-        await this.fields.updateFieldInDb(current.copyWith({ lastSyncDate: DateTime.now(), state }));
+        await this.fields.saveSyncedField(current.copyWith({ lastSyncDate: DateTime.now(), state }), row);
       }, isCanceled);
       if (hasErrors) this.syncQueue.addError(current.id, syncFieldChildException());
       return !hasErrors;
@@ -327,6 +328,8 @@ export class FieldSync {
             isGeographicDataChanged: false,
           }),
           fetched,
+          // A change a screen made meanwhile stays, and is sent next time.
+          row,
         );
       }, isCanceled);
       if (hasErrors) this.syncQueue.addError(fieldId, syncFieldChildException());

@@ -54,8 +54,13 @@ export interface SyncFieldsRepository {
   ): Promise<void>;
   getLastFetchDate(mobileId: string): Promise<DateTime | null>;
   setLastFetchDate(mobileId: string, date: DateTime): void;
-  /** The field's row and, when given, its last full download, written in one transaction. */
-  saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null): Promise<void>;
+  /**
+   * The field's row and, when given, its last full download, written in one transaction; a change
+   * made to the field since it was read as `readAs` is kept.
+   */
+  saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null, readAs: Field): Promise<void>;
+  /** The field's row, built from `readAs`; a change made to the field since it was read so is kept. */
+  saveSyncedField(row: Field, readAs: Field): Promise<void>;
   forgetLastFetchDate(mobileId: string): Promise<void>;
   // The full run.
   /** Answers the server records it could not store, each with why. */
