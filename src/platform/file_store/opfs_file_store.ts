@@ -55,19 +55,19 @@ export class OpfsFileStore implements FileStore {
     return folder;
   }
 
-  /** `use` of the folder's handle; a kept handle that is no longer there is looked up again once. */
+  /** `work` on the folder's handle; a kept handle that is no longer there is looked up again once. */
   private async inFolder<T>(
     parts: readonly string[],
     create: boolean,
-    use: (folder: FileSystemDirectoryHandle) => Promise<T>,
+    work: (folder: FileSystemDirectoryHandle) => Promise<T>,
   ): Promise<T> {
     const wasKept = this.folders.has(parts.join('/'));
     try {
-      return await use(await this.folder(parts, create));
+      return await work(await this.folder(parts, create));
     } catch (error) {
       if (!wasKept || !isNotFound(error)) throw error;
       this.forget(parts.join('/'));
-      return use(await this.folder(parts, create));
+      return work(await this.folder(parts, create));
     }
   }
 
