@@ -42,10 +42,15 @@ export interface AppProps {
   readonly texts: (languageCode: string) => ShellTexts;
   readonly signInScreen: () => ReactNode;
   readonly homeScreen: () => ReactNode;
+  /**
+   * Fetches the code of the home and of the pages over it, which is kept apart from the first
+   * screen's: the gate's home is shown once it has arrived, and the screen before stays until then.
+   */
+  readonly prepareHome?: () => Promise<void>;
   readonly isIOS: boolean;
   readonly logosSource?: LogosSource;
-  /** Pages pushed over the home, as routes of the outlet. */
-  readonly pages?: ReactNode;
+  /** Pages pushed over the home, as routes of the outlet; asked for once the home is shown. */
+  readonly pages?: () => ReactNode;
   readonly deviceLanguages?: readonly string[];
   /** Where the app's addresses start when it is not served at the site root. */
   readonly routerBasename?: string;
@@ -109,8 +114,11 @@ interface Shown {
  * for a signed-in user; any other address leads to the gate's home.
  */
 function GatedRouter(props: GatedProps) {
-  const [wanted, setWanted] = useState<GateHome>('loading');
-  const [shown, setShown] = useState<Shown>({ home: 'loading', turn: 0 });
+  // The gate has usually left its first state before the app is drawn: its home is drawn at once,
+  // not a loading view and a second router after it.
+  const [first] = useState(() => initialHome(props));
+  const [wanted, setWanted] = useState<GateHome>(first);
+  const [shown, setShown] = useState<Shown>({ home: first, turn: 0 });
   useGateHome(props, setWanted);
   useBrowserBackAsSystemBack(props.history);
   const { history, routerBasename } = props;
@@ -133,7 +141,7 @@ function GatedRouter(props: GatedProps) {
         <Route path="/" element={<HomePage {...props} home={shown.home} />} />
         {/* No empty child: the outlet reads the type of every child. */}
         {shown.home === 'home'
-          ? Children.map(props.pages, (route) =>
+          ? Children.map(props.pages?.(), (route) =>
               isValidElement<RouteProps>(route)
                 ? cloneElement(route, { element: <RoutedPage>{route.props.element}</RoutedPage> })
                 : route,
@@ -144,6 +152,12 @@ function GatedRouter(props: GatedProps) {
       </IonRouterOutlet>
     </IonReactRouter>
   );
+}
+
+/** The home of the gate's state when the app is first drawn; the home's own code may still be on its way. */
+function initialHome(props: GatedProps): GateHome {
+  const home = firstHome(props.authenticationBloc.state);
+  return home === 'home' && props.prepareHome !== undefined ? 'loading' : home;
 }
 
 /** A page of the outlet that fails to draw shows the failure; its way back is the page before, else the home. */
@@ -199,10 +213,27 @@ function useGateHome(props: GatedProps, setHome: (home: GateHome) => void): void
   openDialogRef.current = openDialog;
 
   useEffect(() => {
+    // A home decided while the home's code was on its way gives way to any decided after it.
+    let decisions = 0;
+    const show = (home: GateHome) => {
+      const decision = ++decisions;
+      const prepare = latest.current.prepareHome;
+      if (home !== 'home' || prepare === undefined) {
+        setHome(home);
+        return;
+      }
+      prepare().then(
+        () => decision === decisions && setHome(home),
+        (error: unknown) => {
+          console.error("The home screen's code could not be loaded", error);
+          if (decision === decisions) setHome(home);
+        },
+      );
+    };
     const apply = (state: AuthenticationState) => {
       const decision = decideHome(state, pendingSync.current);
       pendingSync.current = decision.pendingSync;
-      if (decision.home !== null) setHome(decision.home);
+      if (decision.home !== null) show(decision.home);
       if (decision.startSync) latest.current.startSync();
     };
     // The gate starts before the app is on screen (a launch link is confirmed meanwhile): the state
@@ -210,7 +241,7 @@ function useGateHome(props: GatedProps, setHome: (home: GateHome) => void): void
     const current = bloc.state;
     if (dialogFor(current) === null) apply(current);
     else {
-      setHome(firstHome(current));
+      show(firstHome(current));
       openDialogRef.current(current);
     }
     const subscription = bloc.stream.subscribe(apply);
