@@ -3,6 +3,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import { noHexColour, paletteModule } from './scripts/lint/hex_colours.mjs';
+import { noLoneToolkitText } from './scripts/lint/toolkit_text.mjs';
 
 // Globals only a page has. The layers below the screens run in workers and on Node too, and
 // the chart engine's maths is measured in tests without a page: they reach these through src/platform/.
@@ -44,5 +45,11 @@ export default tseslint.config(
     ignores: [paletteModule, '**/*.test.ts', '**/*.test.tsx'],
     plugins: { ploverly: { rules: { 'no-hex-colour': noHexColour } } },
     rules: { 'ploverly/no-hex-colour': 'error' },
+  },
+  {
+    // Texts reach the toolkit's elements as text nodes, never as markup.
+    files: ['src/**/*.tsx', 'e2e/**/*.tsx'],
+    plugins: { toolkit: { rules: { 'no-lone-text': noLoneToolkitText } } },
+    rules: { 'toolkit/no-lone-text': 'error' },
   },
 );

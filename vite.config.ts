@@ -2,11 +2,15 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { nodeOnlyModules } from './scripts/node_only_modules.ts';
+import { contentSecurityPolicyTag } from './scripts/content_security_policy_plugin.ts';
+
+const ionicElementModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 export default defineConfig({
   plugins: [
     nodeOnlyModules(),
     react(),
+    contentSecurityPolicyTag(),
     // The app's own files for offline starts in a browser; registered by the app itself, never the API's answers.
     VitePWA({
       injectRegister: false,
@@ -30,7 +34,14 @@ export default defineConfig({
     chunkSizeWarningLimit: 4096,
     // Events and states print their class names to the console; minified names would say nothing.
     // A slow machine's plugin timings are not something a newcomer can act on, so they are not printed.
-    rolldownOptions: { output: { keepNames: true }, checks: { bundlerTimings: false } },
+    rolldownOptions: {
+      output: { keepNames: true },
+      checks: { bundlerTimings: false },
+      // The toolkit's React package imports every one of its elements, and each element's module
+      // defines its class when evaluated, so none could be left out: an element's module is kept
+      // only where something uses it, and goes with the screens that do.
+      treeshake: { moduleSideEffects: (id: string) => !ionicElementModule.test(id) },
+    },
   },
   worker: { format: 'es', plugins: () => [nodeOnlyModules()], rolldownOptions: { checks: { bundlerTimings: false } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -102,7 +102,7 @@ export interface Farm {
   readonly profileDir: string;
 }
 
-async function openProfile(dir: string): Promise<BrowserContext> {
+export async function openProfile(dir: string): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(dir, {
     executablePath: chromiumPath(),
     headless: true,
@@ -116,7 +116,7 @@ async function openProfile(dir: string): Promise<BrowserContext> {
 }
 
 /** The update the stand-in catalogue offers this build is put off, as a user in a hurry would. */
-async function dismissUpdateOffer(page: Page): Promise<void> {
+export async function dismissUpdateOffer(page: Page): Promise<void> {
   const cancel = page.getByRole('button', { name: 'CANCEL' });
   await cancel.click({ timeout: 60_000 }).catch(() => undefined);
 }
@@ -226,9 +226,19 @@ export function syncedFarm(fields: number): Promise<SyncedFarm> {
 export async function newSyncedFarm(fields: number): Promise<SyncedFarm> {
   if (built === null) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
+    // The floor pages a benchmark may open beside the app.
+    execFileSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     built = { tls: localTlsCertificate() };
   }
-  const server = new DevServer({ port: 0, distDir: resolve(root, 'dist'), tls: built.tls });
+  const server = new DevServer({
+    port: 0,
+    distDir: resolve(root, 'dist'),
+    harnessDir: resolve(root, 'dist-harness'),
+    tls: built.tls,
+  });
   const base = await server.start();
   server.state.api.generateFields(fields);
   const profileDir = mkdtempSync(join(tmpdir(), 'ploverly-farm-'));

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ApiStore } from './api_store';
 import { demoAccount } from './demo_data';
+import { demoReferenceLists, type ReferenceLists } from './reference_lists';
 
 export interface DevUser {
   readonly username: string;
@@ -18,6 +19,7 @@ export class DevState {
   /** Records uploaded to the log endpoint, in arrival order. */
   readonly logs: unknown[] = [];
   readonly api = new ApiStore();
+  readonly reference: ReferenceLists = demoReferenceLists();
 
   constructor() {
     this.addUser(demoAccount.username, demoAccount.password);

@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createSecureServer, type Http2SecureServer } from 'node:http2';
 import type { TLSSocket } from 'node:tls';
 import type { AddressInfo } from 'node:net';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { DevState } from './dev_state';
 import { FaultSwitches, type FaultAction } from './faults';
 import { RequestJournal } from './journal';
@@ -17,6 +19,7 @@ import { addLogRoutes } from './routes/log_routes';
 import { addQuestionnaireRoutes } from './routes/questionnaire_routes';
 import { Router, sendJson, sendText } from './router';
 import { serveStatic } from './static_files';
+import { policyOfPage } from '../scripts/content_security_policy';
 
 export interface DevServerOptions {
   /** 0 picks a free port (tests); `npm start` passes the configured one. */
@@ -65,6 +68,8 @@ export class DevServer {
   private server: Server | Http2SecureServer | null = null;
   /** The TLS server's connections, which it cannot close itself. */
   private readonly connections = new Set<TLSSocket>();
+  /** The headers of the built app's files: the policy its page carries, read once. */
+  private appHeaders: Promise<Record<string, string>> | null = null;
 
   constructor(private readonly options: DevServerOptions = {}) {
     this.state = options.state ?? new DevState();
@@ -74,7 +79,7 @@ export class DevServer {
     }
     addAuthRoutes(this.router, this.state);
     addAccountRoutes(this.router, this.state);
-    addReferenceRoutes(this.router);
+    addReferenceRoutes(this.router, this.state.reference);
     addFieldRoutes(this.router, this.state);
     addChildRoutes(this.router, this.state);
     addSeriesRoutes(this.router, this.state);
@@ -122,6 +127,11 @@ export class DevServer {
     if ('closeAllConnections' in server) server.closeAllConnections();
     for (const socket of this.connections) socket.destroy();
     await new Promise<void>((resolvePromise) => server.close(() => resolvePromise()));
+  }
+
+  private headersOfApp(distDir: string): Promise<Record<string, string>> {
+    this.appHeaders ??= appHeaders(distDir);
+    return this.appHeaders;
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -174,8 +184,9 @@ export class DevServer {
     if (harness !== undefined && url.pathname.startsWith('/harness/') && (method === 'GET' || method === 'HEAD')) {
       if (await serveStatic(harness, url.pathname.slice('/harness'.length), res)) return;
     }
-    if (this.options.distDir !== undefined && (method === 'GET' || method === 'HEAD')) {
-      if (await serveStatic(this.options.distDir, url.pathname, res)) return;
+    const distDir = this.options.distDir;
+    if (distDir !== undefined && (method === 'GET' || method === 'HEAD')) {
+      if (await serveStatic(distDir, url.pathname, res, await this.headersOfApp(distDir))) return;
     }
     sendJson(res, 404, { message: `Not found: ${url.pathname}` });
   }
@@ -200,6 +211,16 @@ function answerAsPortal(mode: 'page' | 'redirect', path: string, res: ServerResp
     '<!doctype html><title>Wi-Fi login</title><p>Accept the terms to use the network.</p>',
     'text/html; charset=utf-8',
   );
+}
+
+/**
+ * The built page's Content-Security-Policy, sent with every file of the app: as a header it also binds
+ * the workers and the service worker, which the page's own copy does not reach.
+ */
+async function appHeaders(distDir: string): Promise<Record<string, string>> {
+  const page = await readFile(join(distDir, 'index.html'), 'utf8').catch(() => null);
+  const policy = page === null ? null : policyOfPage(page);
+  return policy === null ? {} : { 'content-security-policy': policy };
 }
 
 /** Returns true when the fault answered the request itself. */

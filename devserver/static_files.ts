@@ -21,7 +21,12 @@ const CONTENT_TYPES: Record<string, string> = {
  * Serves the built app from `root`; unknown paths fall back to index.html so client-side routes
  * survive a reload. Paths are resolved inside `root` only.
  */
-export async function serveStatic(root: string, urlPath: string, res: ServerResponse): Promise<boolean> {
+export async function serveStatic(
+  root: string,
+  urlPath: string,
+  res: ServerResponse,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<boolean> {
   const base = resolve(root);
   let decoded: string;
   try {
@@ -47,6 +52,7 @@ export async function serveStatic(root: string, urlPath: string, res: ServerResp
     // Cross-origin isolation lets the SQLite worker use its fastest storage.
     'cross-origin-opener-policy': 'same-origin',
     'cross-origin-embedder-policy': 'require-corp',
+    ...headers,
   });
   createReadStream(file).pipe(res);
   return true;

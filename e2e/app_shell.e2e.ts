@@ -183,3 +183,53 @@ test("a page that fails to draw shows the app's message and a way back, never a 
   await expect(page.getByTestId('stack-root')).toBeVisible();
   expect(reported).toHaveLength(3);
 });
+
+test('a gate past its first state when the app is drawn shows its home at once, in the one router it is drawn in', async ({
+  page,
+}) => {
+  // Every element the page ever adds is looked at, so one added and taken away in one task is
+  // counted too: the records keep what was added even when it is gone by the time they come.
+  await page.addInitScript(() => {
+    const added = { outlets: 0, loadingViews: 0 };
+    (window as unknown as { added: typeof added }).added = added;
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      const all = [node, ...node.querySelectorAll('*')];
+      added.outlets += all.filter((element) => element.localName === 'ion-router-outlet').length;
+      added.loadingViews += all.filter((element) => element.getAttribute('data-testid') === 'loading-page').length;
+    };
+    new MutationObserver((records) => records.forEach((record) => record.addedNodes.forEach(note))).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+  });
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/app.html?first=unauthenticated`);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { added: unknown }).added)).toEqual({
+    outlets: 1,
+    loadingViews: 0,
+  });
+});
+
+test('the home waits for its code: the screen before stays until it is there, and a later decision of the gate wins', async ({
+  page,
+}) => {
+  const release = () =>
+    page.evaluate(() => (window as unknown as { harness: { releaseHome(): void } }).harness.releaseHome());
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/app.html?first=unauthenticated&homeCode=held`);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await emit(page, 'authenticated');
+  // The run starts with the decision; only the screen waits.
+  await expect.poll(() => read(page, 'syncStarts')).toBe(1);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await expect(page.getByTestId('home')).toHaveCount(0);
+  // Signed out again before the code came: the sign-in screen stays when it does.
+  await emit(page, 'unauthenticated');
+  await release();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('sign-in')).toBeVisible();
+  await expect(page.getByTestId('home')).toHaveCount(0);
+  await emit(page, 'authenticated');
+  await expect(page.getByTestId('home')).toBeVisible();
+});

@@ -118,6 +118,7 @@ test.describe('the field screen', () => {
     const dialog = page.locator('ion-alert.delete-field-dialog');
     await expect(dialog).toContainText('Are you sure you want to delete the field "North field"?');
     await expect(dialog.getByRole('button', { name: 'DELETE' })).toHaveCSS('color', 'rgb(206, 78, 78)');
+    await expectNoSeriousA11yFindings(page);
     await dialog.getByRole('button', { name: 'CANCEL' }).click();
     await expect(screen(page)).toBeVisible();
     await openMenu(page);

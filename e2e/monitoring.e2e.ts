@@ -6,8 +6,8 @@ import { base } from './sign_in_steps';
 // The monitoring page of the demo's fallow field over the stand-in server's data, in Chromium,
 // reached through the field pages harness until the field screen opens it.
 
-async function open(page: Page, lang = 'en', extra = ''): Promise<void> {
-  await page.setViewportSize({ width: 400, height: 760 });
+async function open(page: Page, lang = 'en', extra = '', size = { width: 400, height: 760 }): Promise<void> {
+  await page.setViewportSize(size);
   await page.goto(`${base()}/harness/field_pages.html?screen=monitoring&field=102&lang=${lang}${extra}`);
   await expect(page.locator('body[data-ready="true"]')).toHaveCount(1, { timeout: 20_000 });
 }
@@ -133,6 +133,77 @@ test.describe('monitoring page', () => {
       expect(
         await page.evaluate(() => (window as unknown as { harness: { log: unknown[] } }).harness.log),
       ).toContainEqual({ menu: true });
+    });
+  }
+
+  // Two boxes overlap when they share pixels (a pixel of rounding aside).
+  const overlaps = (a: CanvasText, b: CanvasText) =>
+    a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+  const middle = (t: CanvasText) => (t.top + t.bottom) / 2;
+  const onItsSide = { width: 860, height: 411 };
+
+  for (const lang of ['en', 'ar']) {
+    test(`lays out the weather chart on a phone on its side, legend and dates below the plot, in ${lang}`, async ({
+      page,
+    }) => {
+      await recordCanvasTexts(page);
+      await open(page, lang, '', onItsSide);
+      await expect(page.getByTestId('weather-chart')).toBeVisible({ timeout: 20_000 });
+      await expect.poll(async () => (await canvasTexts(page, 'weather-chart')).length).toBeGreaterThan(10);
+      await page.waitForTimeout(300);
+      const weather = await canvasTexts(page, 'weather-chart');
+      const width = (await page.getByTestId('weather-chart').boundingBox())!.width;
+      // The frame draws the dates, the left and the right axis labels, then the legend's four labels.
+      const legend = weather.slice(-4);
+      const left = axisLabels(weather, width, 'left');
+      const right = axisLabels(weather, width, 'right');
+      const yLabels = weather.filter((t) => !Number.isNaN(labelNumber(t.text)));
+      const dates = weather.slice(0, weather.length - 4).filter((t) => !yLabels.includes(t));
+      expect(dates.length).toBeGreaterThan(1);
+      // Upright axes: values rise upwards, from the plot's bottom edge, where the lowest label stands.
+      for (const side of [left, right]) {
+        expect(side.length).toBe(5);
+        expect(side.map((l) => l.value)).toEqual([...side.map((l) => l.value)].sort((a, b) => b - a));
+      }
+      const plotBottom = left.at(-1)!.y;
+      for (const date of dates) {
+        expect(date.top, date.text).toBeGreaterThan(plotBottom);
+        for (const label of yLabels) expect(overlaps(date, label), `${date.text} on ${label.text}`).toBe(false);
+      }
+      for (const item of legend) {
+        expect(item.top, item.text).toBeGreaterThan(Math.max(...dates.map((d) => d.bottom)));
+        for (const label of yLabels) expect(overlaps(item, label), `${item.text} on ${label.text}`).toBe(false);
+      }
+      await shot(page, `monitoring_weather_chart_landscape_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+    });
+
+    test(`lays out the fallow chart on a phone on its side, legend below its dates, in ${lang}`, async ({ page }) => {
+      await recordCanvasTexts(page);
+      await open(page, lang, '', onItsSide);
+      await choose(page, 1);
+      await expect(page.getByTestId('vegetation-chart')).toBeVisible({ timeout: 20_000 });
+      await page.waitForTimeout(600);
+      const vegetation = await canvasTexts(page, 'vegetation-chart');
+      // The plot starts 40 pixels in: the index labels stand left of it.
+      const ndviLabels = vegetation
+        .filter((t) => t.right <= 40 && !Number.isNaN(labelNumber(t.text)))
+        .map((t) => ({ text: t.text, y: middle(t) }))
+        .sort((a, b) => a.y - b.y);
+      expect(ndviLabels.length).toBe(5);
+      const curveBottom = ndviLabels.at(-1)!.y;
+      // The renderer's dates and periods come first, the legend's two labels last.
+      const periods = vegetation.filter((t) => t.right > 40 && !/^[\d\u0660-\u0669]+%$/.test(t.text));
+      const legendItems = periods.slice(-2);
+      const belowPlot = periods.slice(0, -2);
+      expect(belowPlot.length).toBeGreaterThan(4);
+      for (const text of belowPlot) expect(text.top, text.text).toBeGreaterThan(curveBottom);
+      for (const item of legendItems) {
+        expect(item.top, item.text).toBeGreaterThan(curveBottom);
+        expect(middle(item), item.text).toBeGreaterThan(Math.max(...belowPlot.map((t) => t.bottom)));
+      }
+      await shot(page, `monitoring_vegetation_chart_landscape_${lang}`);
+      await expectNoSeriousA11yFindings(page);
     });
   }
 

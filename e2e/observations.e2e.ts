@@ -400,6 +400,7 @@ test.describe('an existing observation', () => {
       expect(got).toBeCloseTo(want!, 0);
     await expect(page.getByTestId('hero-flight')).toHaveCount(0);
     await expect(tile.locator('img[data-hero]')).toHaveCSS('visibility', 'visible');
+    await expectNoSeriousA11yFindings(page);
     // Swiped to the next photo, the phone's back button flies that one home, to its own tile.
     await tile.locator('[data-action="open"]').click();
     await expect.poll(async () => (await recorded()).flights.length).toBe(3);

@@ -113,6 +113,7 @@ test.describe('the remote-sensing map', () => {
     ] as const)
       expect(Math.abs(a - b)).toBeLessThanOrEqual(2);
     await expect(rsPage.getByTestId('map-compass')).toHaveCount(0);
+    await expectNoSeriousA11yFindings(page);
   });
 });
 

@@ -185,6 +185,8 @@ for (const lang of ['en', 'ar'] as const) {
             await item.locator('ion-checkbox').click();
         }
         await page.keyboard.press('Escape');
+        // Back while the sheet still shows would close the sheet, as the phone's back does.
+        await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
         await page.goBack();
         await expect(page.getByTestId('home')).toBeVisible();
         await page.locator('[data-view="table"]').click();

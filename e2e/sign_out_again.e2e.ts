@@ -89,3 +89,43 @@ for (const lang of ['en', 'ar'] as const) {
     await seen(page.getByTestId('home'));
   });
 }
+
+for (const [lang, chosen] of [
+  ['en', 'Arabic'],
+  ['ar', 'English'],
+] as const) {
+  test(`after the language is changed in the settings, signing out and in leaves no entry of the last session to go forward to (${lang})`, async ({
+    page,
+  }) => {
+    await signInToApp(page, lang);
+    await openFromDrawer(page, 3);
+    await seen(page.getByTestId('settings'));
+    await page.getByTestId('settings').locator('ion-item').nth(4).click();
+    await page.getByTestId('language-sheet').locator(`[data-language="${chosen}"]`).click();
+    // The page closes once the language is changed: its entry is ahead of the home now.
+    await seen(page.getByTestId('home'));
+    const now = chosen === 'Arabic' ? 'ar' : 'en';
+
+    await openFromDrawer(page, 1);
+    await seen(page.getByTestId('login-form'));
+    await signInToDemo(page, now, 30_000);
+    await expect(page.getByTestId('field-list-item')).toHaveCount(5, { timeout: 30_000 });
+    await page.getByTestId('view-switch').locator('[data-view="map"]').click();
+    await seen(page.getByTestId('fields-map'));
+    // The browser's forward button or gesture finds nothing of the last session.
+    await page.goForward();
+    await page.waitForTimeout(1_000);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.getByTestId('settings')).toHaveCount(0);
+    await seen(page.getByTestId('fields-map'));
+    await shot(page, `sign_out_again_forward_${now}`);
+
+    // The settings opened anew are this session's, and their back arrow leads home.
+    await openFromDrawer(page, 3);
+    await seen(page.getByTestId('settings'));
+    await page.getByTestId('settings').getByRole('button', { name: backLabel }).click();
+    await seen(page.getByTestId('home'));
+    await page.goForward();
+    await seen(page.getByTestId('settings'));
+  });
+}

@@ -171,19 +171,29 @@ test.describe('vegetation chart page', () => {
       await expect(compare).toHaveCount(0);
       await expect(page.getByTestId('compare-chip')).toContainText(/, /);
       const layout = await page.evaluate(() => {
-        const box = (e: Element) => {
+        const box = (e: Element | Range) => {
           const r = e.getBoundingClientRect();
           return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
         };
         const chip = (id: string) => {
           const button = document.querySelector(`[data-testid="${id}"] button`)!;
           const label = button.querySelector('span')!;
+          // Where the label's first and last letters stand.
+          const text = label.firstChild as Text;
+          const letter = (i: number) => {
+            const range = document.createRange();
+            range.setStart(text, i);
+            range.setEnd(text, i + 1);
+            return box(range);
+          };
           return {
             button: box(button),
             label: box(label),
             arrow: box(button.querySelector('ion-icon')!),
             cut: label.scrollWidth > label.clientWidth,
             mask: getComputedStyle(label).maskImage,
+            first: letter(0),
+            last: letter(text.length - 1),
           };
         };
         return {
@@ -202,7 +212,12 @@ test.describe('vegetation chart page', () => {
       else expect(c.arrow.left).toBeGreaterThanOrEqual(c.label.right);
       expect(c.button.right <= w.button.left || w.button.right <= c.button.left).toBe(true);
       expect(c.cut).toBe(true);
-      expect(c.mask).toContain(layout.rtl ? 'to left' : 'to right');
+      // The chosen names read left to right in either language: the label shows their start, the first
+      // field's name, and fades towards their end, its right.
+      expect(c.first.left).toBeGreaterThanOrEqual(c.label.left);
+      expect(c.first.right).toBeLessThanOrEqual(c.label.right);
+      expect(c.last.right).toBeGreaterThan(c.label.right);
+      expect(c.mask).toContain('to right');
       // The weather chip's own label fits: no fade.
       expect(w.cut).toBe(false);
       expect(w.mask).toBe('none');

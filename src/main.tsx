@@ -11,6 +11,7 @@ import { AppStarted, LoggedOut } from './bloc/authentication/authentication_even
 import { SimpleBlocDelegate } from './bloc/simple_bloc_delegate';
 import { AppDatabase } from './data_layer/database/app_database';
 import { isSecondOwnerError, SECOND_OWNER_MESSAGE } from './data_layer/database/worker/database_owner';
+import { checkDatabaseOwner } from './ui/shell/database_owner_check';
 import { ServiceRepository } from './data_layer/repository/service_repository';
 import { UserRepository } from './data_layer/repository/user_repository';
 import { ModuleContainer } from './data_layer/module_container';
@@ -34,12 +35,14 @@ import { LanguageManager, LanguageTypeExentsions, type LanguageType } from './da
 import { locale } from './generated/l10n/locale';
 import { S } from './generated/l10n/l10n';
 import { Bloc } from './lib/bloc/bloc';
+import { loadOnce } from './lib/async/load_once';
 import { Container } from './lib/di/container';
 import { platformAppInfo } from './platform/app_info/platform_app_info';
 import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
 import { platformStorageSpace } from './platform/storage_space/platform_storage_space';
-import { platformKeyboardVisibility } from './platform/keyboard/platform_keyboard';
 import { registerAppCache } from './platform/app_cache/app_cache';
+import { whenIdle } from './platform/idle_callback/idle_callback';
+import { platformHistoryMoves } from './platform/history/platform_history_moves';
 import { startUp } from './ui/shell/start_up';
 import { watchNotificationPermission } from './ui/shell/notification_permission';
 import { createSyncNotificationChannel } from './extras/utils/notification_utils';
@@ -53,28 +56,11 @@ import {
 import { platformLocalNotifications } from './platform/notifications/platform_notifications';
 import { App } from './ui/shell/app';
 import { FullPageMessage } from './ui/common/full_page_message';
+import { loadedLater } from './ui/common/loaded_later';
+import type { SignedInScreens } from './ui/shell/start_up_signed_in_screens';
 import { WiredLoginScreen } from './ui/login/login_screen_wiring';
 import { accountForms } from './ui/registration/account_forms';
-import { WiredHomeScreen } from './ui/home/home_wiring';
-import { FieldsContent, type FieldsContentServices } from './ui/home/fields_content';
-import { FieldThumbnails } from './data_layer/files/field_thumbnails';
-import { serverAddresses } from './data_layer/module_platform';
-import { defaultSvgCache } from './platform/svg_cache/browser_svg_cache';
-import { FieldColumnBloc } from './bloc/field_column/field_column_bloc';
-import { OfflineMapTileProvider } from './data_layer/offline_map/offline_map_tile_provider';
-import { OfflineMapManager } from './data_layer/offline_map/offline_map_manager';
-import { platformLocation } from './platform/location/platform_location';
-import { onlineMapTiles } from './ui/common/map/map_tiles';
-import { OfflineMapOpener, offlineMapRoutes } from './ui/offline_map/offline_map_wiring';
-import { FieldsRepository } from './data_layer/repository/fields_repository';
-import { UserFiltersRepository } from './data_layer/repository/user_filters_repository';
-import { SyncFieldsExecutor } from './data_layer/sync/sync_fields_executor';
-import { CryptoUuidGenerator } from './platform/uuid/uuid_generator';
-import { platformPackageInfo } from './platform/package_info/package_info';
-import { settingsRoutes } from './ui/settings/settings_wiring';
-import { platformLogServices } from './ui/shell/log_services';
 import { AccountsRepository } from './data_layer/repository/accounts_repository';
-import { FieldColumnSettingsRepository } from './data_layer/repository/field_column_settings_repository';
 import { RestClient } from './data_layer/rest/rest_client';
 import { HttpClient } from './data_layer/http/http_client';
 import { resolveLanguage } from './ui/shell/app_locales';
@@ -83,14 +69,15 @@ import { chartNumbersInLoadedLanguage } from './ui/shell/chart_number_locale';
 import { StatusBarContext } from './ui/common/status_bar_look';
 import { platformStatusBar } from './platform/status_bar/platform_status_bar';
 import { pageChartServices } from './platform/chart_canvas/page_chart_services';
-import { fieldRoutes } from './ui/field_browser/field_screen_wiring';
-import { fieldPageSlots } from './ui/shell/start_up_field_pages';
-import { fieldRecordSlots } from './ui/shell/start_up_field_record_pages';
-import { observationPageSlots } from './ui/shell/start_up_observation_pages';
-import { remoteSensingSlot } from './ui/shell/start_up_remote_sensing_page';
-import type { FieldScreenSlots } from './ui/field_browser/field_screen_services';
-import { fieldWizardOpeners, locationContourStep } from './ui/shell/start_up_field_wizard';
-import { fieldScreenServices } from './ui/shell/start_up_field_screen';
+
+// The chosen languages with their texts, loading from the moment the container is filled.
+let loadingLanguages: Observable<LanguageType> | undefined;
+
+function startedLanguages(): Observable<LanguageType> {
+  if (loadingLanguages === undefined)
+    throw new Error("The languages' texts are asked for before the container is filled");
+  return loadingLanguages;
+}
 
 /** The chosen languages, each passed on once the texts of the language it leads to are loaded and charts write numbers in it. */
 function loadedLanguages(languages: LanguageManager): Observable<LanguageType> {
@@ -134,22 +121,11 @@ function startedSync(): SyncManager {
   return syncManager;
 }
 
+// How long after the sign-in form is drawn the home's code is fetched at the latest, idle or not.
+const PREFETCH_WAIT_MS = 1_000;
+
 // How long a first launch without a network waits for the hosted reference data.
 const receiveDataBoundMs = 15_000;
-
-/**
- * The browser's database has one owner per origin; every call of another tab is refused. Such a
- * tab ends start-up here, before anything that writes is started, and tells the user instead.
- * Any other failure is left to the first call that needs the database, as before.
- */
-async function checkDatabaseOwner(database: AppDatabase): Promise<void> {
-  try {
-    await database.ready();
-  } catch (error) {
-    if (isSecondOwnerError(error)) throw error;
-    console.error('Opening the database at start-up failed', error);
-  }
-}
 
 function showOnly(message: string, testId: string): void {
   const root = document.getElementById('root');
@@ -157,31 +133,13 @@ function showOnly(message: string, testId: string): void {
   createRoot(root).render(<FullPageMessage message={message} testId={testId} />);
 }
 
-/** The field screen's pages and the harvest's activity page, as the parts of the app build them. */
-function fieldScreenSlots(
-  container: Container,
-  openFieldWizard: FieldScreenSlots['openFieldWizard'],
-  map: Parameters<typeof remoteSensingSlot>[1],
-): FieldScreenSlots {
-  const records = fieldRecordSlots(container);
-  return {
-    pages: {
-      ...fieldPageSlots(container),
-      ...records.pages,
-      ...observationPageSlots(container),
-      ...remoteSensingSlot(container, map),
-    },
-    harvestActivityPage: records.harvestActivityPage,
-    openFieldWizard,
-  };
-}
-
 void registerAppCache();
 
 startUp<Services>(
   {
     initBinding: () => {
-      setupIonicReact({ mode: 'md' });
+      // The phone's back button and the browser's back take one road: the toolkit's handlers by priority.
+      setupIonicReact({ mode: 'md', hardwareBackButton: true });
       installChartServices(pageChartServices());
     },
     // Notification channels exist on the phones only; the web plugin refuses to make one.
@@ -192,6 +150,9 @@ startUp<Services>(
     initialiseContainer: async () => {
       const container = await ModuleContainer.initialise(Container.named('default'));
       await checkDatabaseOwner(container.get(AppDatabase));
+      // The chosen language's texts load while the hosted reference data is read.
+      loadingLanguages = loadedLanguages(container.get(LanguageManager));
+      void firstValueFrom(loadingLanguages).catch(() => undefined);
       return configureSynchronisation(container);
     },
     receiveData: async (container) => container.get(firebaseRepositoryToken)?.receiveData(),
@@ -235,34 +196,35 @@ startUp<Services>(
         },
       );
       gate.add(new AppStarted());
-      // Made once: the thumbnails keep the pictures already shown, the tile provider its open cache.
-      const fieldsContentServices: FieldsContentServices = {
-        startSync: () => startedSync().startSync(),
-        thumbnails: new FieldThumbnails(
-          serverAddresses().thumbnailBaseUrl,
-          services.preferences,
-          defaultSvgCache('field-thumbnails'),
-        ),
-        createColumnBloc: () => new FieldColumnBloc(container.get(FieldColumnSettingsRepository)),
-        analyticsObserver: services.analytics,
-        map: {
-          connectivity: container.get(connectivityToken),
-          offlineTiles: new OfflineMapTileProvider(container.get(OfflineMapManager)),
-          location: platformLocation(),
-          baseTiles: (language) => onlineMapTiles(serverAddresses().mapTileService, language),
-        },
-      };
-      const offlineMap = new OfflineMapOpener();
-      const fieldWizard = fieldWizardOpeners(
-        container,
-        locationContourStep({
-          ...fieldsContentServices.map,
-          location: platformLocation(),
-          fieldsRepository: container.get(FieldsRepository),
-          languageCode: () => container.get(textToken, languageCodeKey),
-        }),
+      // The signed-in user's screens are fetched apart from the sign-in screen's, once, after the
+      // first screen is up (or when the home is due, whichever comes first).
+      let signedIn: SignedInScreens | null = null;
+      const loadSignedIn = loadOnce(async () => {
+        const module = await import('./ui/shell/start_up_signed_in_screens');
+        signedIn = module.signedInScreens(container, {
+          ...services,
+          startSync: () => startedSync().startSync(),
+          logOut: () => gate.add(new LoggedOut()),
+        });
+        return signedIn;
+      });
+      const prepareHome = () => loadSignedIn().then(() => undefined);
+      // Fetched once the form is drawn, so that it does not hold the form back.
+      const prefetchHome = () =>
+        whenIdle(
+          () =>
+            void prepareHome().catch((error: unknown) =>
+              console.error("Fetching the home screen's code failed", error),
+            ),
+          PREFETCH_WAIT_MS,
+        );
+      const SignedInHome = loadedLater(
+        () => loadSignedIn().then((screens) => () => screens.homeScreen()),
+        () => null,
       );
-      const languageStream = loadedLanguages(services.languages);
+      const languageStream = startedLanguages();
+      // Marks the history's entries from before the router makes its first.
+      const history = platformHistoryMoves();
       void firstValueFrom(languageStream).then(
         () =>
           createRoot(root).render(
@@ -299,58 +261,13 @@ startUp<Services>(
                         userRepository: services.users,
                         connectivity: container.get(connectivityToken),
                       })}
+                      onFormShown={prefetchHome}
                     />
                   )}
-                  homeScreen={() => (
-                    <WiredHomeScreen
-                      services={{
-                        fieldsRepository: container.get(FieldsRepository),
-                        userFiltersRepository: container.get(UserFiltersRepository),
-                        preferences: services.preferences,
-                        languages: services.languages,
-                        fieldsSyncEvents: container.get(SyncFieldsExecutor).fieldsListEvents,
-                        uuidGenerator: new CryptoUuidGenerator(),
-                        connectivity: container.get(connectivityToken),
-                        keyboard: platformKeyboardVisibility(),
-                        fillIcons: () => void services.firebase.fillIcons(null),
-                        startSync: () => startedSync().startSync(),
-                        packageInfo: platformPackageInfo,
-                        onLogoutPressed: () => gate.add(new LoggedOut()),
-                      }}
-                      destinations={{
-                        openOfflineMap: (router, allFields) => offlineMap.open(router, allFields),
-                        openFieldWizard: fieldWizard.newField,
-                        renderFieldsPage: (slot) => <FieldsContent slot={slot} services={fieldsContentServices} />,
-                      }}
-                    />
-                  )}
-                  pages={[
-                    ...settingsRoutes({
-                      services: {
-                        preferences: services.preferences,
-                        languages: services.languages,
-                        services: services.services,
-                        users: services.users,
-                        connectivity: container.get(connectivityToken),
-                        logServices: platformLogServices,
-                        columnSettings: container.get(FieldColumnSettingsRepository),
-                        userFilters: container.get(UserFiltersRepository),
-                      },
-                    }),
-                    ...fieldRoutes(
-                      fieldScreenServices(container, services, fieldsContentServices.thumbnails),
-                      fieldScreenSlots(container, fieldWizard.editField, fieldsContentServices.map),
-                    ),
-                    ...offlineMapRoutes(
-                      {
-                        manager: container.get(OfflineMapManager),
-                        location: platformLocation(),
-                        baseTiles: (language) => onlineMapTiles(serverAddresses().mapTileService, language),
-                        analyticsObserver: services.analytics,
-                      },
-                      offlineMap,
-                    ),
-                  ]}
+                  homeScreen={() => <SignedInHome />}
+                  prepareHome={prepareHome}
+                  pages={() => signedIn?.pages() ?? []}
+                  history={history}
                   isIOS={platformAppInfo().isIOS}
                   logosSource={{
                     companyId: () => services.preferences.getInt('companyId'),

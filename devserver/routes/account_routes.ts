@@ -1,4 +1,4 @@
-import { demoAccounts, demoTermsOfUse } from '../demo_data';
+import { demoTermsOfUse } from '../demo_data';
 import type { DevState } from '../dev_state';
 import { sendJson, sendText, type RouteContext, type Router } from '../router';
 import { jsonBody } from './route_helpers';
@@ -18,10 +18,11 @@ export function addAccountRoutes(router: Router, state: DevState): void {
 
   router.add('GET', `${P}account`, (ctx) => {
     const username = state.userForToken(ctx.bearer)!;
-    const known = demoAccounts.find((a) => a['Email'] === username);
-    sendJson(ctx.res, 200, known ?? { ...demoAccounts[0], Id: `u-${username}`, Email: username, Name: username });
+    const accounts = state.reference.accounts;
+    const known = accounts.find((a) => a['Email'] === username);
+    sendJson(ctx.res, 200, known ?? { ...accounts[0], Id: `u-${username}`, Email: username, Name: username });
   });
-  router.add('GET', `${P}users/supervisedusers`, (ctx) => sendJson(ctx.res, 200, demoAccounts));
+  router.add('GET', `${P}users/supervisedusers`, (ctx) => sendJson(ctx.res, 200, state.reference.accounts));
 
   router.add(
     'POST',

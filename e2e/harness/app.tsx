@@ -31,8 +31,8 @@ class ScriptedGate extends Bloc<
   states.AuthenticationState
 > {
   readonly received: string[] = [];
-  constructor() {
-    super(new states.AuthenticationUninitialized());
+  constructor(first: states.AuthenticationState) {
+    super(first);
   }
   protected override async *mapEventToState(event: AuthenticationEvent | { state: states.AuthenticationState }) {
     if ('state' in event) {
@@ -51,7 +51,29 @@ class ScriptedGate extends Bloc<
   }
 }
 
-const gate = new ScriptedGate();
+const info = (required: boolean) => new AppUpgradeInfoModel('2.5.0', '2.5.0', required);
+const stateByName: Record<string, () => states.AuthenticationState> = {
+  uninitialized: () => new states.AuthenticationUninitialized(),
+  unauthenticated: () => new states.AuthenticationUnauthenticated(),
+  loading: () => new states.AuthenticationLoading(),
+  authenticated: () => new states.AuthenticationAuthenticated(),
+  emailConfirmInProgress: () => new states.EmailConfirmInProgress(),
+  emailConfirmDialog: () => new states.EmailConfirmDialog(),
+  optionalUpdate: () => new states.NeedUpdateApplication(new AppUpdateRequest(info(false))),
+  requiredUpdate: () => new states.NeedUpdateApplication(new AppUpdateRequest(info(true))),
+};
+
+const query = new URLSearchParams(location.search);
+// The state the gate is in when the app is drawn (?first=unauthenticated), and a home whose code
+// arrives only when the test lets it (?homeCode=held).
+const gate = new ScriptedGate(stateByName[query.get('first') ?? 'uninitialized']!());
+let releaseHome = () => {};
+const homeCode =
+  query.get('homeCode') === 'held'
+    ? new Promise<void>((resolve) => {
+        releaseHome = resolve;
+      })
+    : undefined;
 const analytics = new MemoryAnalytics();
 const observer = new OwnFirebaseAnalyticsObserver(analytics);
 const languageOf: Record<string, LanguageType> = {
@@ -59,9 +81,7 @@ const languageOf: Record<string, LanguageType> = {
   ar: LanguageType.Arabic,
   fr: LanguageType.French,
 };
-const language = new BehaviorSubject<LanguageType>(
-  languageOf[new URLSearchParams(location.search).get('lang') ?? 'en']!,
-);
+const language = new BehaviorSubject<LanguageType>(languageOf[query.get('lang') ?? 'en']!);
 const preferences = new MemorySharedHelper({});
 const updates = new AppUpdateManager(
   preferences,
@@ -134,24 +154,13 @@ function StackRoot() {
   );
 }
 
-const info = (required: boolean) => new AppUpgradeInfoModel('2.5.0', '2.5.0', required);
-const stateByName: Record<string, () => states.AuthenticationState> = {
-  uninitialized: () => new states.AuthenticationUninitialized(),
-  unauthenticated: () => new states.AuthenticationUnauthenticated(),
-  loading: () => new states.AuthenticationLoading(),
-  authenticated: () => new states.AuthenticationAuthenticated(),
-  emailConfirmInProgress: () => new states.EmailConfirmInProgress(),
-  emailConfirmDialog: () => new states.EmailConfirmDialog(),
-  optionalUpdate: () => new states.NeedUpdateApplication(new AppUpdateRequest(info(false))),
-  requiredUpdate: () => new states.NeedUpdateApplication(new AppUpdateRequest(info(true))),
-};
-
 Object.assign(window, {
   harness: {
     emit: (name: string) => gate.add({ state: stateByName[name]!() }),
     setLanguage: (code: string) => language.next(languageOf[code]!),
     push: (path: string, name?: string) => navigate?.(path, { state: { name } }),
     back: () => history.back(),
+    releaseHome: () => releaseHome(),
     get syncStarts() {
       return syncStarts;
     },
@@ -182,9 +191,10 @@ createRoot(document.getElementById('root')!).render(
     texts={textsFor}
     signInScreen={() => <Placeholder title="Sign in" testId="sign-in" />}
     homeScreen={() => <Placeholder title="Home" testId="home" />}
+    prepareHome={homeCode === undefined ? undefined : () => homeCode}
     isIOS={false}
     routerBasename="/harness/app.html"
-    pages={[
+    pages={() => [
       <Route key="field" path="/field" element={<FieldPage />} />,
       <Route key="detail" path="/detail" element={<DetailPage />} />,
       <Route key="failing" path="/failing" element={<FailingPage />} />,

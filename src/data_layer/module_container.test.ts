@@ -211,6 +211,59 @@ describe('ModuleContainer.initialise', () => {
     await expect(ModuleContainer.initialise(Container.named('default'), { platform })).rejects.toThrow('disk full');
   });
 
+  describe('the database opens while the rows before its own are made', () => {
+    /** Preferences that answer only once the database has begun to open, or fail when told to. */
+    function waitingPlatform(failPreferences = false) {
+      let opened: () => void = () => {};
+      const databaseOpening = new Promise<void>((resolve) => (opened = resolve));
+      const stored = new MemoryPreferencesStorage();
+      const waiting = Object.assign(Object.create(stored) as MemoryPreferencesStorage, {
+        readAll: async () => {
+          await databaseOpening;
+          if (failPreferences) throw new Error('preferences unreadable');
+          return stored.readAll();
+        },
+      });
+      return memoryPlatform({
+        preferences: () => waiting,
+        openDatabase: async () => {
+          opened();
+          return NodeSqliteExecutor.open();
+        },
+      });
+    }
+
+    it('the preferences row is made while the database is opening', async () => {
+      const container = await ModuleContainer.initialise(Container.named('default'), { platform: waitingPlatform() });
+      const database = container.get(AppDatabase);
+      await database.ready();
+      expect(await database.fieldsDao.getAllFields()).toEqual([]);
+    });
+
+    it('a row before it that fails still fails the filling, and the opening leaves no unhandled failure', async () => {
+      const unhandled: unknown[] = [];
+      const record = (reason: unknown) => unhandled.push(reason);
+      process.on('unhandledRejection', record);
+      try {
+        const platform = waitingPlatform(true);
+        const failing = {
+          ...platform,
+          openDatabase: async (path: string, isWorker: boolean) => {
+            await platform.openDatabase(path, isWorker);
+            throw new Error('disk full');
+          },
+        };
+        await expect(ModuleContainer.initialise(Container.named('default'), { platform: failing })).rejects.toThrow(
+          'preferences unreadable',
+        );
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off('unhandledRejection', record);
+      }
+    });
+  });
+
   it.each<[string, ExecutionContext]>(Object.entries(executionContexts))(
     '%s builds every registered row',
     async (_name, context) => {

@@ -11,7 +11,7 @@ import { hostedServicesRows } from './module_hosted_services';
 import { httpRows } from './module_http';
 import { syncLogRows } from './module_sync_log';
 import { accountsRows } from './module_accounts';
-import { databaseRows } from './module_database';
+import { databaseRows, startDatabaseOpening } from './module_database';
 import { filesRows } from './module_files';
 import { fieldsRows } from './module_fields';
 import { fieldRecordsRows } from './module_field_records';
@@ -71,6 +71,7 @@ export const ModuleContainer = {
       syncLog: new SyncLogSender(),
       notifications: new NotificationUtils(platform.notifications?.()),
     };
+    startDatabaseOpening(filling);
     for (const row of registrationTable) {
       const builder = row.build;
       if (builder === undefined || !appliesTo(row, context)) continue;

@@ -5,6 +5,7 @@ import type { ContextRule, ExecutionContext, Lifetime, RegistrationRow } from '.
 import type { ModulePlatform } from './module_platform';
 import type { SharedHelper } from './preferences/shared_helper';
 import type { AppDatabase } from './database/app_database';
+import type { SqlExecutor } from './database/executor/sql_executor';
 import type { SyncFirebaseLogger } from './sync_log/sync_firebase_logger';
 import type { SyncLogSender } from './sync_log/sync_log_sender';
 import type { NotificationUtils } from '../extras/utils/notification_utils';
@@ -30,6 +31,8 @@ export interface Filling {
   preferences?: SharedHelper;
   hostedServices?: HostedServices;
   apiClient?: HttpClient;
+  /** The database's opening, started with the filling (`startDatabaseOpening`). */
+  databaseOpening?: Promise<SqlExecutor>;
   database?: AppDatabase;
   syncLogger?: SyncFirebaseLogger;
   /** This context's sender of log measurements and its synchronisation notifications. */

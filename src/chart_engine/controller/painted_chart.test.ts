@@ -19,7 +19,7 @@ import {
 } from './testing/chart_fixtures';
 
 setTextMeasurer(new FixedTextMeasurer());
-afterEach(() => ScreenUtils.setWindowMetricsSource(() => ({ logicalWidth: 0, devicePixelRatio: 0 })));
+afterEach(() => ScreenUtils.setWindowMetricsSource(() => ({ logicalWidth: 0, logicalHeight: 0, devicePixelRatio: 0 })));
 
 const rectOf = (call: CanvasCall | undefined) => (call !== undefined && 'rect' in call ? call.rect : null);
 const colorOf = (call: CanvasCall | undefined) => (call !== undefined && 'paint' in call ? call.paint.color : null);
@@ -180,7 +180,7 @@ describe('a painted chart', () => {
   });
 
   it('converts minOffset from dp with the screen width', () => {
-    ScreenUtils.setWindowMetricsSource(() => ({ logicalWidth: 720, devicePixelRatio: 2 }));
+    ScreenUtils.setWindowMetricsSource(() => ({ logicalWidth: 720, logicalHeight: 0, devicePixelRatio: 2 }));
     const controller = barController({ minOffset: 30 });
     buildAndPaint(controller);
     expect(controller.viewPortHandler.contentLeft()).toBe(60);
@@ -325,7 +325,7 @@ describe('linked charts', () => {
 
 describe('controllers', () => {
   it('turn a maxHighlightDistance of 0 into 500 dp and use the default colours when none are given', () => {
-    ScreenUtils.setWindowMetricsSource(() => ({ logicalWidth: 720, devicePixelRatio: 2 }));
+    ScreenUtils.setWindowMetricsSource(() => ({ logicalWidth: 720, logicalHeight: 0, devicePixelRatio: 2 }));
     const controller = barController({ maxHighlightDistance: 0 });
     controller.doneBeforePainterInit();
     expect(controller.maxHighlightDistance).toBe(1000);

@@ -191,6 +191,14 @@ export class AppDatabase implements DatabaseContext {
     return [...SCHEMA];
   }
 
+  /**
+   * Waits for the database worker's first answer, without creating or upgrading the schema: it
+   * fails as every statement would when the file could not be opened (another tab owns it).
+   */
+  async answers(): Promise<void> {
+    await this.executor.all('SELECT 1');
+  }
+
   /** Creates or upgrades the schema once; a failure fails this call and is retried by the next. */
   ready(): Promise<void> {
     if (this.opening === null) {

@@ -95,8 +95,9 @@ export class BaseDataDao<C extends BaseDataTableColumns, R extends DataRow<C>> {
     return this.queries.insert(row, 'replace', executor);
   }
 
+  /** Rows stored again as they are stay untouched: a series downloaded again mostly repeats itself. */
   insertOrUpdateItems(rows: readonly R[], executor?: SqlExecutor): Promise<void> {
-    return this.queries.insertAll(rows, 'replace', executor);
+    return this.queries.insertAll(rows, 'upsert', executor);
   }
 
   /** Never empties the table: a condition is required. */
@@ -111,7 +112,21 @@ export class BaseDataDao<C extends BaseDataTableColumns, R extends DataRow<C>> {
 
   /** The statements of `insertOrUpdateItems`, to run with others in one batch. */
   insertOrUpdateStatements(rows: readonly R[]): SqlStatement[] {
-    return rows.map((row) => this.queries.insertStatement(row, 'replace'));
+    return rows.map((row) => this.queries.insertStatement(row, 'upsert'));
+  }
+
+  /**
+   * The delete of the rows the condition matches but for those whose date is one of `kept`: with
+   * the upserts of the rows that replace them, the same as deleting them all first, but a row
+   * downloaded again as it was stays untouched.
+   */
+  deleteItemsBesidesStatement(where: Where<C>, kept: readonly R[]): SqlStatement {
+    const date = this.table.column.date;
+    return this.queries.deleteStatementBesides(
+      required(where),
+      date,
+      kept.map((row) => row.storedValues()[date.index]!),
+    );
   }
 
   /**

@@ -4,7 +4,7 @@ import { ModelState, modelStateValues } from '../models/core/model_state';
 import type { DatabaseContext } from './database_context';
 import type { SqlExecutor, SqlStatement } from './executor/sql_executor';
 import type { baseTableColumns } from './table/base_columns';
-import type { ColumnSpecs } from './table/column';
+import type { Column, ColumnSpecs } from './table/column';
 import type { DataRow } from './table/data_row';
 import type { TableColumns, TableInfo } from './table/table_info';
 import { TableQueries, type Condition } from './table_queries';
@@ -96,8 +96,13 @@ export class BaseDao<C extends BaseTableColumns, R extends DataRow<C>> {
   }
 
   /** `updateItem` with other tables' statements in the same batch, all or nothing in one trip. */
-  updateItemWith(row: R, alongside: readonly SqlStatement[], alongsideTables: readonly string[]): Promise<boolean> {
-    return this.queries.updateWith(row, alongside, alongsideTables);
+  updateItemWith(
+    row: R,
+    alongside: readonly SqlStatement[],
+    alongsideTables: readonly string[],
+    keeping: readonly Column[] = [],
+  ): Promise<boolean> {
+    return this.queries.updateWith(row, alongside, alongsideTables, undefined, keeping);
   }
 
   deleteItem(row: R, executor?: SqlExecutor): Promise<number> {

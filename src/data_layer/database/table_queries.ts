@@ -39,6 +39,9 @@ export const SINGLE_ROW_ERROR = 'Expected exactly one result, but found more tha
  * The statements every data-access object runs against one table. Statement texts are made
  * once per shape and reused, so the executor can reuse its prepared statements.
  */
+const INSERT_MODES = ['insert', 'replace', 'upsert'] as const;
+type InsertMode = (typeof INSERT_MODES)[number];
+
 export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   private readonly insertTexts = new Map<number, string>();
   private readonly requiredOnInsert: readonly Column[];
@@ -199,8 +202,13 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     }));
   }
 
-  /** Checks and makes the insert of a row's non-null members; columns left out take their default or NULL. */
-  insertStatement(row: R, mode: 'insert' | 'replace'): SqlStatement {
+  /**
+   * Checks and makes the insert of a row's non-null members; columns left out take their default
+   * or NULL. `replace` replaces a row with the same key; `upsert` gives it the same values
+   * (defaults and NULL for the members left out, as a replacement would) only when one of them
+   * differs, so that a row stored again as it is stays untouched, its page unwritten.
+   */
+  insertStatement(row: R, mode: InsertMode): SqlStatement {
     const members = row.memberValues;
     const failures: IntegrityFailure[] = [];
     for (const column of this.requiredOnInsert) {
@@ -209,9 +217,9 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     if (failures.length > 0) throw new InvalidDataError(row.toString(), new IntegrityReport(failures));
     const columns = this.table.columns;
     const params: SqlValue[] = [];
-    // One bit per written column; 42 columns still fit a safe integer.
-    let shape = mode === 'insert' ? 0 : 1;
-    let bit = 2;
+    // The mode, then one bit per written column; 42 columns still fit a safe integer.
+    let shape = INSERT_MODES.indexOf(mode);
+    let bit = 4;
     for (let i = 0; i < columns.length; i++, bit *= 2) {
       const value = members[i];
       if (value !== null) {
@@ -222,14 +230,26 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     let sql = this.insertTexts.get(shape);
     if (sql === undefined) {
       const names = columns.filter((c) => members[c.index] !== null).map((c) => c.quotedName);
-      const verb = mode === 'insert' ? 'INSERT' : 'INSERT OR REPLACE';
+      const verb = mode === 'replace' ? 'INSERT OR REPLACE' : 'INSERT';
       sql =
         names.length === 0
           ? `${verb} INTO ${this.name} DEFAULT VALUES`
           : `${verb} INTO ${this.name} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+      if (mode === 'upsert') sql += this.upsertClause();
       this.insertTexts.set(shape, sql);
     }
     return { sql, params };
+  }
+
+  /** What an upsert does with a row of the same key: every other column set, when one of them differs. */
+  private upsertClause(): string {
+    const others = this.otherIndexes.map((i) => this.table.columns[i]!.quotedName);
+    const key = this.table.primaryKey.map((c) => c.quotedName).join(', ');
+    if (others.length === 0) return ` ON CONFLICT (${key}) DO NOTHING`;
+    return (
+      ` ON CONFLICT (${key}) DO UPDATE SET ${others.map((c) => `${c} = excluded.${c}`).join(', ')}` +
+      ` WHERE ${others.map((c) => `${c} IS NOT excluded.${c}`).join(' OR ')}`
+    );
   }
 
   insert(row: R, mode: 'insert' | 'replace', executor?: SqlExecutor): Promise<number> {
@@ -249,7 +269,7 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   }
 
   /** All rows or none; joins the transaction of `executor` when it is one. */
-  async insertAll(rows: readonly R[], mode: 'insert' | 'replace', executor?: SqlExecutor): Promise<void> {
+  async insertAll(rows: readonly R[], mode: InsertMode, executor?: SqlExecutor): Promise<void> {
     await this.runBatch(
       rows.map((row) => this.insertStatement(row, mode)),
       [this.name],
@@ -285,8 +305,9 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     alongside: readonly SqlStatement[],
     alongsideTables: readonly string[],
     executor?: SqlExecutor,
+    keeping: readonly Column[] = [],
   ): Promise<boolean> {
-    const statement = this.updateStatement(row);
+    const statement = this.updateStatement(row, keeping);
     const ex = await this.db.executorFor(executor);
     const [result] = await ex.batch([statement, ...alongside]);
     const changed = result!.changes > 0;
@@ -294,15 +315,32 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     return changed;
   }
 
-  /** Checks the row and makes the statement of `update`. */
-  updateStatement(row: R): SqlStatement {
+  /**
+   * Checks the row and makes the statement of `update`; the `keeping` columns are left as the
+   * table holds them when the statement runs.
+   */
+  updateStatement(row: R, keeping: readonly Column[] = []): SqlStatement {
     this.check(row, true);
     const values = row.storedValues();
-    return {
-      sql: this.updateText,
-      params: [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)],
-    };
+    if (keeping.length === 0)
+      return {
+        sql: this.updateText,
+        params: [...this.otherIndexes.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)],
+      };
+    const written = this.otherIndexes.filter((i) => !keeping.includes(this.table.columns[i]!));
+    const key = written.join(',');
+    let sql = this.updateKeepingTexts.get(key);
+    if (sql === undefined) {
+      sql =
+        `UPDATE ${this.name} SET ` +
+        written.map((i) => `${this.table.columns[i]!.quotedName} = ?`).join(', ') +
+        ` WHERE ${this.keyCondition}`;
+      this.updateKeepingTexts.set(key, sql);
+    }
+    return { sql, params: [...written.map((i) => values[i]!), ...this.keyIndexes.map((i) => values[i]!)] };
   }
+
+  private readonly updateKeepingTexts = new Map<string, string>();
 
   /** Writes exactly the record's present entries; with none present nothing runs and 0 is returned. */
   async updateColumns(record: ColumnRecord, condition: Condition<C>, executor?: SqlExecutor): Promise<number> {
@@ -342,6 +380,15 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
   existsStatement(condition: Condition<C> | undefined): SqlStatement {
     const where = this.where(condition);
     return { sql: `SELECT 1 FROM ${this.name}${where.sql} LIMIT 1`, params: where.params };
+  }
+
+  /** The delete of the rows a condition matches whose `column` holds none of the `kept` stored values. */
+  deleteStatementBesides(condition: Condition<C>, column: Column, kept: readonly SqlValue[]): SqlStatement {
+    const where = renderCondition(this.table, condition);
+    return {
+      sql: `DELETE FROM ${this.name} WHERE (${where.sql}) AND ${column.quotedName} NOT IN (SELECT value FROM json_each(?))`,
+      params: [...(where.params ?? []), JSON.stringify(kept)],
+    };
   }
 
   /** The delete of the rows a condition matches, to run with others in one batch. */

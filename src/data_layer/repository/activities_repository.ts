@@ -15,6 +15,10 @@ import type { ActivitiesDao } from '../database/activities/activities_table_dao'
 import type { FieldKeyActivities } from '../models/mapper/mapper_dependencies';
 import { sendWholeRecord } from './send_whole_record';
 import { syncEach } from './sync_each';
+import { visibleStates } from '../database/base_table_dao';
+
+const plantingDateOf = (planting: ActivityStorageModel | null): DateTime | null =>
+  planting === null ? null : DateTime.parse(planting.date);
 
 export type ActivitiesRestClient = Pick<RestClient, 'insertActivity' | 'updateActivity' | 'deleteActivity'>;
 
@@ -78,8 +82,33 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
   }
 
   async getPlantingDateByFieldMobileId(fieldMobileId: string): Promise<DateTime | null> {
-    const planting = await this.getPlantingActivity(fieldMobileId);
-    return planting === null ? null : DateTime.parse(planting.date);
+    return plantingDateOf(await this.getPlantingActivity(fieldMobileId));
+  }
+
+  /** `getPlantingDateByFieldMobileId` of every field, from one read; a field without planting is left out. */
+  async getPlantingDates(): Promise<Map<string, DateTime>> {
+    const last = new Map<string, ActivityStorageModel>();
+    for (const row of await this.activitiesDao.getVisibleOfTypeInEveryField(ActivityTypeId.planting))
+      last.set(row.parentMobileId, row);
+    return new Map([...last].map(([field, row]) => [field, DateTime.parse(row.date)]));
+  }
+
+  /**
+   * The planting date the field has once the server's activities are stored as they are, as
+   * `getPlantingDateByFieldMobileId` would then read it: the last planting of the list, each
+   * record counted once (the first of those that share a key, as a merge keeps it).
+   */
+  plantingDateOfServerList(models: readonly ActivityServerModel[], fieldMobileId: string): DateTime | null {
+    const seen = new Set<string>();
+    let planting: ActivityStorageModel | null = null;
+    for (const model of models) {
+      const row = this.mapper.fromServerToDbModel(model, fieldMobileId);
+      const key = this.getMobileId(row);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      if (row.type === ActivityTypeId.planting && visibleStates.includes(row.state)) planting = row;
+    }
+    return plantingDateOf(planting);
   }
 
   /** The field's activities dated at or after the moment that are not deleted. */

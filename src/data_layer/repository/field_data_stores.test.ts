@@ -107,6 +107,37 @@ describe('WeatherRepository', () => {
     expect(await firstValueFrom(weather.getHourlyWeatherAsStream('f1', {}))).toEqual([]);
   });
 
+  it('rewrites only the days of a forecast that changed, removes those it no longer has, and leaves the rest untouched', async () => {
+    const hourly = () =>
+      db.executor.allArrays(
+        'SELECT rowid, date, temperature_avg FROM weather WHERE field_mobile_id = ? AND type = ? ORDER BY date',
+        ['f1', 1],
+      );
+    const forecast = [
+      server('2024-03-11T00:00:00', 4),
+      server('2024-03-12T00:00:00', 5),
+      server('2024-03-13T00:00:00', 6),
+    ];
+    await weather.replaceHourlyWeather(forecast, 'f1');
+    await settled();
+    const first = await hourly();
+    expect(first.map((r) => r[2])).toEqual([4, 5, 6]);
+    // The same forecast again: every row stays where it was.
+    await weather.replaceHourlyWeather(forecast, 'f1');
+    await settled();
+    expect(await hourly()).toEqual(first);
+    // One day changed, one gone, one new: the kept day keeps its row.
+    await weather.replaceHourlyWeather(
+      [server('2024-03-12T00:00:00', 5), server('2024-03-13T00:00:00', 7), server('2024-03-14T00:00:00', 8)],
+      'f1',
+    );
+    await settled();
+    const next = await hourly();
+    expect(next.map((r) => r[2])).toEqual([5, 7, 8]);
+    expect(next[0]).toEqual(first[1]);
+    expect(await db.executor.allArrays("SELECT count(*) FROM weather WHERE field_mobile_id = 'f2'")).toEqual([[1]]);
+  });
+
   it('replacing the hourly forecast leaves daily and historical rows and records the download', async () => {
     await weather.replaceHourlyWeather([], 'f1');
     await settled();

@@ -220,11 +220,22 @@ export class FieldsRepository {
       lastFetchDate === null
         ? []
         : [new LastFieldFetchStorageModel({ fieldMobileId: row.mobileId, date: null, lastFetchDate })];
-    if (
-      !(await this.dao.updateItemWith(row, fetches.insertOrUpdateStatements(entries), [fetches.table.actualTableName]))
-    )
-      return;
-    await this.sendNotification({ field: row, type: FieldNotificationType.edited });
+    // The date the user last looked at the field's images is left as the table holds it when the
+    // row is written: the remote-sensing page may move it on while the update runs.
+    const saved = await this.dao.updateItemWith(
+      row,
+      fetches.insertOrUpdateStatements(entries),
+      [fetches.table.actualTableName],
+      [this.dao.fields.column.lastWatchedMapDate],
+    );
+    if (!saved) return;
+    // The notice's model is read back, with that date.
+    await this.sendNotification({ mobileId: row.mobileId, type: FieldNotificationType.edited });
+  }
+
+  /** Every field's server and mobile identifiers, in storage order. */
+  getIdentifiers(): Promise<{ id: number; mobileId: string }[]> {
+    return this.dao.getIdentifiers();
   }
 
   // Writing the local table; each write, once done, sends its notice.

@@ -93,14 +93,19 @@ export class ImageDatesRepository {
    * Downloads the field's new image dates with their images and stores them; true when this was
    * the download of the whole history.
    */
-  async fetchImageDates(field: Field, isCancelled: StopCheck): Promise<boolean> {
+  async fetchImageDates(
+    field: Field,
+    isCancelled: StopCheck,
+    options: { readonly lastStoredDate?: Promise<DateTime | null> } = {},
+  ): Promise<boolean> {
     const watched = field.lastWatchedFieldDate !== null;
     const complete = field.isAllRsImagesFetched ?? false;
     const needsLast = complete || !watched;
     const state: ImageDatesFetchState = {
       watched,
       complete,
-      lastStoredDate: needsLast ? await this.getLastDate(field.mobileId) : null,
+      // A caller may have asked for it already, with the field's other reads.
+      lastStoredDate: needsLast ? await (options.lastStoredDate ?? this.getLastDate(field.mobileId)) : null,
     };
     const start = imageDatesStart(state, this.now());
     const wholeHistory = fetchesWholeHistory(state);

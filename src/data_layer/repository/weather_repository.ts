@@ -112,9 +112,11 @@ export class WeatherRepository {
     type: WeatherType,
     dataType: FieldDataType,
   ): Promise<void> {
-    const remove = this.dao.deleteItemsStatement({
-      additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, type)),
-    });
+    // The forecast's days that come again are rewritten only where they changed.
+    const remove = this.dao.deleteItemsBesidesStatement(
+      { additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, type)) },
+      rows,
+    );
     await this.dataSyncDates.storeWithSyncDate(
       this.dao,
       [remove, ...this.dao.insertOrUpdateStatements(rows)],

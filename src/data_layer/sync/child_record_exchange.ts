@@ -34,7 +34,11 @@ export class ChildRecordExchange {
    * Whether any child record of the field waits to be sent: one read in place of one per kind,
    * each of which would find nothing on a field no one has changed here.
    */
-  async hasChangesToSend(field: Field): Promise<boolean> {
+  async hasChangesToSend(fieldMobileId: string): Promise<boolean> {
+    return this.changesToSend(await this.services.database.executorFor(), fieldMobileId);
+  }
+
+  private async changesToSend(executor: SqlExecutor, fieldMobileId: string): Promise<boolean> {
     const s = this.services;
     const kinds = [
       s.observationsRepository,
@@ -45,8 +49,8 @@ export class ChildRecordExchange {
       s.recommendationsRepository,
     ];
     // Guards alone: the database answers whether one finds a row, from memory where it can tell.
-    const guards = kinds.map((kind) => kind.changedRowsGuard(field.mobileId));
-    return !(await (await s.database.executorFor()).batchUnless(guards, []));
+    const guards = kinds.map((kind) => kind.changedRowsGuard(fieldMobileId));
+    return !(await executor.batchUnless(guards, []));
   }
 
   async syncLocalActivities(field: Field): Promise<boolean> {
@@ -81,13 +85,32 @@ export class ChildRecordExchange {
    * Merges the server's lists of the field's child records (requests, then observations with
    * their photos, then activities, yield records, alerts and recommendations; a past season
    * holds only the first three) in one transaction: a failure undoes them all, so the field is
-   * never left with some kinds merged and others not. Answers true when something failed; a
-   * list the server named twice is merged and still counts as a failure.
+   * never left with some kinds merged and others not. `failed` when something failed; a list
+   * the server named twice is merged and still counts as a failure. `fresh` when the field had
+   * none of these records here before, so that it now holds the server's lists as they are.
    */
-  async mergeServerLists(
+  async mergeServerLists(full: FieldServerModel, options: MergeOptions): Promise<ChildMergeOutcome> {
+    return (await this.mergeThen(full, options, null)).merged;
+  }
+
+  /**
+   * `mergeServerLists`, then whether any of the field's child records waits to be sent, asked
+   * in the same trip to the database: the question follows the merge there and sees its result.
+   */
+  async mergeServerListsThenFindChanges(
     full: FieldServerModel,
-    options: { fieldMobileId: string; isSeasonChanged: boolean; pastSeason?: boolean },
-  ): Promise<boolean> {
+    options: MergeOptions,
+    fieldMobileId: string,
+  ): Promise<{ readonly merged: ChildMergeOutcome; readonly hasChanges: boolean }> {
+    const { merged, changes } = await this.mergeThen(full, options, fieldMobileId);
+    return { merged, hasChanges: await (changes ?? this.hasChangesToSend(fieldMobileId)) };
+  }
+
+  private async mergeThen(
+    full: FieldServerModel,
+    options: MergeOptions,
+    askChangesOf: string | null,
+  ): Promise<{ merged: ChildMergeOutcome; changes: Promise<boolean> | null }> {
     makeObservationAndRequestLinks(full, this.services.mobileIdGenerator);
     const mobileId = full.mobileId ?? this.services.mobileIdGenerator.generate({ id: full.id });
     const { fieldMobileId, isSeasonChanged } = options;
@@ -117,21 +140,30 @@ export class ChildRecordExchange {
             ]),
       ]);
     try {
-      const outcomes = (await this.mergeIntoNoLocalRows(merge)) ?? (await s.database.transaction(merge));
-      return handleSyncResults(outcomes);
+      const fresh = await this.mergeIntoNoLocalRows(merge, askChangesOf);
+      if (fresh !== null)
+        return { merged: { failed: handleSyncResults(fresh.outcome), fresh: true }, changes: fresh.changes };
+      return {
+        merged: { failed: handleSyncResults(await s.database.transaction(merge)), fresh: false },
+        changes: null,
+      };
     } catch (error) {
       if (isProgrammingError(error)) throw error;
       console.error(`Merge of the child records of ${fieldMobileId} failed and was undone:`, error);
-      return true;
+      return { merged: { failed: true, fresh: false }, changes: null };
     }
   }
 
   /**
    * The merge as one guarded batch, planned as for a field with no local rows (see
    * `NoLocalRowsPlan`); null when the field has some after all, or the plan failed: the
-   * transaction then runs the merge for real, failing the same way.
+   * transaction then runs the merge for real, failing the same way. The question of the
+   * field's changes to send, when asked, goes right behind the batch.
    */
-  private async mergeIntoNoLocalRows<T>(merge: (executor: SqlExecutor) => Promise<T>): Promise<T | null> {
+  private async mergeIntoNoLocalRows<T>(
+    merge: (executor: SqlExecutor) => Promise<T>,
+    askChangesOf: string | null,
+  ): Promise<{ outcome: T; changes: Promise<boolean> | null } | null> {
     const plan = new NoLocalRowsPlan();
     let outcome: T;
     try {
@@ -140,10 +172,27 @@ export class ChildRecordExchange {
       return null;
     }
     const executor = await this.services.database.executorFor();
-    if (!(await executor.batchUnless(plan.guards, plan.writes))) return null;
+    const ran = executor.batchUnless(plan.guards, plan.writes);
+    // Sent in the same turn, behind the batch: the database answers it once the batch has run.
+    const changes = askChangesOf === null ? null : this.changesToSend(executor, askChangesOf);
+    changes?.catch(() => undefined);
+    if (!(await ran)) return null;
     executor.notifyTablesChanged([...plan.changedTables]);
-    return outcome;
+    return { outcome, changes };
   }
+}
+
+/** How a field's server lists are merged. */
+export interface MergeOptions {
+  readonly fieldMobileId: string;
+  readonly isSeasonChanged: boolean;
+  readonly pastSeason?: boolean;
+}
+
+/** What a merge of a field's server lists did. */
+export interface ChildMergeOutcome {
+  readonly failed: boolean;
+  readonly fresh: boolean;
 }
 
 /**

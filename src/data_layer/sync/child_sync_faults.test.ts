@@ -115,6 +115,22 @@ describe('a full field that lists one observation twice', () => {
   });
 });
 
+/**
+ * Field 101 fully downloaded once, so that the runs after take the quick path, with one new
+ * activity waiting to be posted.
+ */
+async function oneActivityWaitingOnTheQuickPath() {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  await f.db.fieldsDao.insertItem(f.mapper.toDbModel(FieldServerModel.fromJson(field())));
+  expect(await f.engine.syncField(101)).toBe(true);
+  await kinds[0]!.store('waiting');
+  return {
+    posts: () => f.server.journal.matching('POST', '/api/mobile/v2/fields/101/activities'),
+    waiting: async () => (await kinds[0]!.stored()).find((row) => row.mobileId === 'waiting')!,
+    onServer: () => (field()['Activities'] as Json[]).filter((c) => c['MobileId'] === 'waiting'),
+  };
+}
+
 describe("a download's store that fails", () => {
   it('fails the field, which is not recorded as downloaded, and the next run stores it', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -136,15 +152,9 @@ describe("a download's store that fails", () => {
   });
 
   it("holds back none of the field's own changes, and the field is fetched whole at the next run", async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    // Fully downloaded once: the runs below take the quick path.
-    await f.db.fieldsDao.insertItem(f.mapper.toDbModel(FieldServerModel.fromJson(field())));
-    expect(await f.engine.syncField(101)).toBe(true);
-    await kinds[0]!.store('waiting');
+    const { posts, waiting, onServer } = await oneActivityWaitingOnTheQuickPath();
     const db = await f.db.executorFor();
     await db.exec("CREATE TRIGGER refuse BEFORE INSERT ON weather BEGIN SELECT RAISE(ABORT, 'refused'); END;");
-    const posts = () => f.server.journal.matching('POST', '/api/mobile/v2/fields/101/activities');
-    const waiting = async () => (await kinds[0]!.stored()).find((row) => row.mobileId === 'waiting')!;
     f.takeRequests();
 
     expect(await f.engine.syncField(101)).toBe(false);
@@ -159,7 +169,35 @@ describe("a download's store that fails", () => {
     expect(await f.engine.syncField(101)).toBe(true);
     expect(await f.fields.getLastFetchDate(fieldMobileId())).not.toBeNull();
     expect(posts()).toHaveLength(1);
-    const onServer = (field()['Activities'] as Json[]).filter((c) => c['MobileId'] === 'waiting');
-    expect(onServer).toHaveLength(1);
+    expect(onServer()).toHaveLength(1);
   });
+});
+
+describe("a download's request that fails at every run", () => {
+  it.each([
+    ['the daily forecast', '/api/mobile/v2/fields/101/weather/0/'],
+    ['the vegetation-index series', '/api/mobile/v2/fields/101/ndvidata'],
+    ['the image dates', '/api/mobile/v2/fields/101/map/image/'],
+  ])(
+    "(%s) holds back none of the field's own changes, fails the field and keeps it on the quick path",
+    async (_download, pathPrefix) => {
+      const { posts, waiting, onServer } = await oneActivityWaitingOnTheQuickPath();
+      f.server.faults.add({ method: 'GET', pathPrefix, action: { type: 'status', status: 500 } });
+      f.takeRequests();
+
+      expect(await f.engine.syncField(101)).toBe(false);
+      expect(posts()).toHaveLength(1);
+      expect((await waiting()).state).toBe(ModelState.actual);
+      expect(String(f.engine.syncQueue.errors.get(101))).toContain('500');
+      // The request stored nothing wrong: the next run asks again, on the quick path.
+      expect(await f.fields.getLastFetchDate(fieldMobileId())).not.toBeNull();
+
+      expect(await f.engine.syncField(101)).toBe(false);
+      expect(f.takeRequests()).not.toContain('GET fields/full/101');
+      expect(posts()).toHaveLength(1);
+      f.server.faults.clear();
+      expect(await f.engine.syncField(101)).toBe(true);
+      expect(onServer()).toHaveLength(1);
+    },
+  );
 });

@@ -22,7 +22,8 @@ import type { SyncQueue } from './sync_queue';
 import { chooseUpdatePath, fullPathEndState, savedFieldState, sendsFieldPut } from './update_path';
 import type { SyncFieldsServices, SyncFieldsRepository, CancelTest, Step } from './sync_engine_services';
 import { neverCanceled, fieldLockName, isProgrammingError } from './sync_engine_services';
-import { ChildRecordExchange } from './child_record_exchange';
+import { ChildRecordExchange, present } from './child_record_exchange';
+import { RunReads } from './run_reads';
 import { FieldStores } from './field_stores';
 
 function isNotFound(error: unknown): boolean {
@@ -35,9 +36,35 @@ function started<T>(read: Promise<T>): Promise<T> {
   return read;
 }
 
+/** The failure of work awaited now and answered for later, or null when it went through. */
+function failureOf(work: Promise<unknown>): Promise<{ readonly error: unknown } | null> {
+  return work.then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
+}
+
 /** A store that is not awaited reports its failure itself; the update goes on without it. */
 function unawaited(store: Promise<void>, what: string): void {
   void store.catch((error: unknown) => console.error(`Storing ${what} failed:`, error));
+}
+
+/** The stored dates the downloads start after (each asked before the first request), and the planting date. */
+interface DownloadBounds {
+  readonly lastDistributionDate: Promise<DateTime | null>;
+  readonly planting: Promise<DateTime | null>;
+  readonly lastHistoricalDate: Promise<DateTime | null>;
+  readonly lastImageDate: Promise<DateTime | null>;
+}
+
+/** A field's first reads (see `FieldSync.startReads`), each awaited only where it is needed. */
+export interface FieldReads extends Omit<DownloadBounds, 'planting'> {
+  readonly row: Promise<Field | null>;
+  readonly lastFetchDate: Promise<DateTime | null>;
+  /** Whether a child record waited to be sent when the field's work began. */
+  readonly hasChanges: Promise<boolean>;
+  /** The planting date as it stood when the field's work began. */
+  readonly planting: () => Promise<DateTime | null>;
 }
 
 /**
@@ -65,19 +92,35 @@ export class FieldSync {
    * from a screen waits for it, and the row is read again inside the lock: another holder may
    * have posted, updated or removed it meanwhile.
    */
-  async syncField(id: number, options: { isCanceled?: CancelTest } = {}): Promise<boolean> {
+  async syncField(id: number, options: { isCanceled?: CancelTest; inRun?: boolean } = {}): Promise<boolean> {
+    const isCanceled = options.isCanceled ?? neverCanceled;
+    // A worker of a full run finds the field among the run's identifiers, read once for all.
+    const runReads = options.inRun === true ? this.runReads : null;
+    const known = await runReads?.mobileIdOf(id);
+    if (known !== undefined) return this.syncFieldByMobileId(known, isCanceled, runReads);
     const found = await this.fields.getFieldFromDatabaseById(id);
     if (found === null) throw new Error(`No field has the server identifier ${id}`);
-    return this.syncFieldByMobileId(found.mobileId, options.isCanceled ?? neverCanceled);
+    return this.syncFieldByMobileId(found.mobileId, isCanceled, runReads);
   }
+
+  /** What a worker of a full run reads once for all its fields. */
+  private get runReads(): RunReads {
+    return (this.runReadsOfWorker ??= new RunReads({
+      getIdentifiers: () => this.fields.getIdentifiers(),
+      getPlantingDates: () => this.services.activitiesRepository.getPlantingDates(),
+    }));
+  }
+
+  private runReadsOfWorker: RunReads | null = null;
 
   /**
    * The field work by mobile identifier, which every row has unique; new fields may share the
    * placeholder server identifier until they are posted.
    */
-  syncFieldByMobileId(mobileId: string, isCanceled: CancelTest): Promise<boolean> {
+  syncFieldByMobileId(mobileId: string, isCanceled: CancelTest, runReads: RunReads | null = null): Promise<boolean> {
     return this.services.fieldLocks.run(fieldLockName(mobileId), async () => {
-      const row = await this.fields.getFieldFromDatabaseByMobileId(mobileId);
+      const reads = this.startReads(mobileId, runReads);
+      const row = await reads.row;
       // Removed by the holder before us: nothing is left to send.
       if (row === null) return true;
       switch (row.state) {
@@ -86,9 +129,30 @@ export class FieldSync {
         case ModelState.deleted:
           return this.deleteField(row, isCanceled);
         default:
-          return this.updateField(row, isCanceled);
+          return this.updateField(row, isCanceled, reads);
       }
     });
+  }
+
+  /**
+   * Everything an update reads before its first request, asked together so that the database
+   * answers it in one trip: the row and its last full download, the newest stored distribution,
+   * historical weather and image date, whether a child record waits to be sent, and (outside a
+   * run's worker, which has them all) the planting date.
+   */
+  private startReads(mobileId: string, runReads: RunReads | null): FieldReads {
+    const s = this.services;
+    const planting =
+      runReads === null ? started(s.activitiesRepository.getPlantingDateByFieldMobileId(mobileId)) : null;
+    return {
+      row: this.fields.getFieldFromDatabaseByMobileId(mobileId),
+      lastFetchDate: started(this.fields.getLastFetchDate(mobileId)),
+      lastDistributionDate: started(s.ndviDistributionRepository.getLastDate(mobileId)),
+      lastHistoricalDate: started(s.weatherRepository.getLastHistoricalDate(mobileId)),
+      lastImageDate: started(s.imageDatesRepository.getLastDate(mobileId)),
+      hasChanges: started(this.children.hasChangesToSend(mobileId)),
+      planting: () => planting ?? runReads!.plantingDateOf(mobileId),
+    };
   }
 
   /** Runs a step unless the work has been stopped; only a boolean answer counts as one. */
@@ -153,28 +217,35 @@ export class FieldSync {
    * the server has not changed it since its last full download, else the full path. Answers
    * false when a child record, a request or a store failed.
    */
-  async updateField(row: Field, isCanceled: CancelTest): Promise<boolean> {
+  async updateField(
+    row: Field,
+    isCanceled: CancelTest,
+    reads: FieldReads = this.startReads(row.mobileId, null),
+  ): Promise<boolean> {
     const fieldId = row.id;
     let hasErrors = false;
     const fold = async (step: Step): Promise<void> => {
       if (await this.executeIfNotCanceled(step, isCanceled)) hasErrors = true;
     };
     try {
-      const lastFetchDate = await this.fields.getLastFetchDate(row.mobileId);
+      const lastFetchDate = await reads.lastFetchDate;
       if (chooseUpdatePath(row.state, lastFetchDate, row.dateUpdated) === 'quick') {
         const stores = new FieldStores();
-        await this.runDownloads(row, isCanceled, stores);
-        // A download that could not be stored must not hold back the user's own changes.
-        await this.sendChildChanges(row, fold, isCanceled);
-        const storeFailure = await stores.settle().then(
-          () => null,
-          (error: unknown) => ({ error }),
+        // A download whose request failed, or that could not be stored, must not hold back the
+        // user's own changes: the downloads stop at the failed one, the changes still go up, and
+        // then the field fails. Those waiting to be sent were looked for with the first reads.
+        const downloadFailure = await failureOf(
+          this.runDownloads(row, isCanceled, stores, { ...reads, planting: reads.planting() }),
         );
+        await this.sendChildChanges(row, fold, isCanceled, reads.hasChanges);
+        const storeFailure = await failureOf(stores.settle());
         // A post whose answer was lost may still have reached the server, and the quick path
         // would post it again: the full path merges the server's lists first, which finds it
-        // by its mobile identifier. A download not stored is fetched again on that path too.
+        // by its mobile identifier. A download not stored is fetched again on that path too. A
+        // request that failed stored nothing, and the quick path asks for it again next time.
         if (hasErrors || isCanceled() || storeFailure !== null) await this.fields.forgetLastFetchDate(row.mobileId);
-        if (storeFailure !== null) throw storeFailure.error;
+        const failure = downloadFailure ?? storeFailure;
+        if (failure !== null) throw failure.error;
         return !hasErrors;
       }
 
@@ -208,12 +279,33 @@ export class FieldSync {
           .copyWith({ isAllRsImagesFetched: row.isAllRsImagesFetched ?? false });
       }
       const current = working;
-      await fold(() => this.children.mergeServerLists(full, { fieldMobileId: current.mobileId, isSeasonChanged }));
-      await this.sendChildChanges(current, fold, isCanceled);
+      let fresh = false;
+      let hasChanges = false;
+      await fold(async () => {
+        const outcome = await this.children.mergeServerListsThenFindChanges(
+          full,
+          { fieldMobileId: current.mobileId, isSeasonChanged },
+          current.mobileId,
+        );
+        ({ fresh } = outcome.merged);
+        hasChanges = outcome.hasChanges;
+        return outcome.merged.failed;
+      });
+      await this.sendChildChanges(current, fold, isCanceled, hasChanges);
       for (const pastSeasonId of full.pastSeasonFields)
         await fold(() => this.fetchPastSeasons(pastSeasonId, { isCanceled }));
+      // Stored just now as the server sent them, the activities need no reading back.
+      const planting =
+        fresh && full.activities !== null
+          ? Promise.resolve(
+              this.services.activitiesRepository.plantingDateOfServerList(
+                present(full.activities, 'activities'),
+                current.mobileId,
+              ),
+            )
+          : started(this.services.activitiesRepository.getPlantingDateByFieldMobileId(current.mobileId));
       const stores = new FieldStores();
-      if (await this.runDownloads(current, isCanceled, stores))
+      if (await this.runDownloads(current, isCanceled, stores, { ...reads, planting }))
         working = working.copyWith({ isAllRsImagesFetched: true });
       // The field's outcome is written only once every download is stored.
       await stores.settle();
@@ -221,10 +313,10 @@ export class FieldSync {
       const endState = fullPathEndState(row.state, hasErrors);
       const saved = working;
       await this.executeIfNotCanceled(async () => {
-        const lastWatchedMapDate = await this.fields.getLastWatchedMapDate(saved.mobileId);
         // After a stop or a failed step the child records may not all have been merged: the next
         // run must take the full path again, so the download is recorded only when the update
         // went through, and with the row, so that a closed page cannot keep one without the other.
+        // The date of the last look at the field's images is kept as the table holds it then.
         const fetched = !isCanceled() && !hasErrors ? full.dateUpdated : null;
         await this.fields.saveFullyUpdatedField(
           saved.copyWith({
@@ -233,7 +325,6 @@ export class FieldSync {
             pastSeasonFields: full.pastSeasonFields,
             lastSyncDate: DateTime.now(),
             isGeographicDataChanged: false,
-            lastWatchedMapDate,
           }),
           fetched,
         );
@@ -256,8 +347,9 @@ export class FieldSync {
     field: Field,
     fold: (step: Step) => Promise<void>,
     isCanceled: CancelTest,
+    hasChanges: boolean | Promise<boolean>,
   ): Promise<void> {
-    if (isCanceled() || !(await this.children.hasChangesToSend(field))) return;
+    if (isCanceled() || !(await hasChanges)) return;
     await fold(() => this.children.syncObservations(field));
     await fold(() => this.children.syncObservationRequests(field));
     await fold(() => this.children.syncLocalActivities(field));
@@ -343,17 +435,19 @@ export class FieldSync {
    * to `stores`. Answers whether the image-date step found every image fetched (and so set the
    * row's flag).
    */
-  private async runDownloads(field: Field, isCanceled: CancelTest, stores: FieldStores): Promise<boolean> {
+  private async runDownloads(
+    field: Field,
+    isCanceled: CancelTest,
+    stores: FieldStores,
+    bounds: DownloadBounds,
+  ): Promise<boolean> {
     const rest = this.services.restClient;
     const s = this.services;
     const id = field.id;
     const mobileId = field.mobileId;
     const endParsing = (dataType: SyncDataType, fieldId: number, extra?: Record<string, string>): void =>
       void s.sendLog(logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType, fieldId, extra }));
-    // Reads no download changes, sent together at once so that their answers come back together.
-    const lastDistributionDate = started(s.ndviDistributionRepository.getLastDate(mobileId));
-    const planting = started(s.activitiesRepository.getPlantingDateByFieldMobileId(mobileId));
-    const lastHistoricalDate = started(s.weatherRepository.getLastHistoricalDate(mobileId));
+    const { lastDistributionDate, planting, lastHistoricalDate } = bounds;
     const steps: Step[] = [
       async () => {
         const models = await fetchFutureWeather(id, true, rest);
@@ -394,7 +488,7 @@ export class FieldSync {
     let allFetched = false;
     await this.executeIfNotCanceled(async () => {
       allFetched = await this.executeIfNotCanceled(
-        () => s.imageDatesRepository.fetchImageDates(field, isCanceled),
+        () => s.imageDatesRepository.fetchImageDates(field, isCanceled, { lastStoredDate: bounds.lastImageDate }),
         isCanceled,
       );
       if (!allFetched) return;
@@ -427,8 +521,15 @@ export class FieldSync {
       const series = await fetchNdviData(row, this.services.restClient);
       await this.services.ndviRepository.addOrUpdateNDVIDataList(series, row.mobileId);
     });
-    await fold(() =>
-      this.children.mergeServerLists(full, { fieldMobileId: row.mobileId, isSeasonChanged: true, pastSeason: true }),
+    await fold(
+      async () =>
+        (
+          await this.children.mergeServerLists(full, {
+            fieldMobileId: row.mobileId,
+            isSeasonChanged: true,
+            pastSeason: true,
+          })
+        ).failed,
     );
     // A merge that was undone leaves the season incomplete: without its row it is fetched again.
     if (hasErrors) return true;

@@ -48,14 +48,17 @@ describe('the merge of a field with no local rows', () => {
     // The other side is made to find a local row, so it merges in a transaction.
     vi.spyOn(real.db.executor, 'batchUnless').mockResolvedValue(false);
     const realTransactions = vi.spyOn(real.db, 'transaction');
-    for (const f of [planned, real]) {
+    for (const [f, fresh] of [
+      [planned, true],
+      [real, false],
+    ] as const) {
       const model = await full(f);
       expect(
         await new ChildRecordExchange(f.services).mergeServerLists(model, {
           fieldMobileId: model.mobileId!,
           ...options,
         }),
-      ).toBe(false);
+      ).toEqual({ failed: false, fresh });
     }
     expect(transactions).not.toHaveBeenCalled();
     expect(batches).toHaveBeenCalledTimes(1);
@@ -87,7 +90,7 @@ describe('the merge of a field with no local rows', () => {
 
     expect(
       await new ChildRecordExchange(f.services).mergeServerLists(model, { fieldMobileId, isSeasonChanged: false }),
-    ).toBe(false);
+    ).toEqual({ failed: false, fresh: false });
 
     expect(await guarded.mock.results[0]!.value).toBe(false);
     expect(transactions).toHaveBeenCalledTimes(1);

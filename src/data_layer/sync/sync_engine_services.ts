@@ -37,6 +37,8 @@ export const neverCanceled: CancelTest = () => false;
 export interface SyncFieldsRepository {
   getFieldFromDatabaseById(id: number): Promise<Field | null>;
   getFieldFromDatabaseByMobileId(mobileId: string): Promise<Field | null>;
+  /** Every field's server and mobile identifiers, in storage order. */
+  getIdentifiers(): Promise<readonly { readonly id: number; readonly mobileId: string }[]>;
   insertFieldToServer(model: FieldPutServerModel): Promise<FieldServerModel>;
   updateFieldOnServer(model: FieldPutServerModel): Promise<void>;
   updateGeographicData(fieldId: number, model: GeographicDataModel): Promise<void>;
@@ -55,7 +57,6 @@ export interface SyncFieldsRepository {
   /** The field's row and, when given, its last full download, written in one transaction. */
   saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null): Promise<void>;
   forgetLastFetchDate(mobileId: string): Promise<void>;
-  getLastWatchedMapDate(mobileId: string): Promise<DateTime | null>;
   // The full run.
   /** Answers the server records it could not store, each with why. */
   mergeFields(
@@ -87,8 +88,16 @@ export interface NdviDistributionStore {
 }
 
 export interface ImageDatesStore {
-  /** Downloads and stores the field's image dates; true once every image has been fetched. */
-  fetchImageDates(field: Field, isCanceled: CancelTest): Promise<boolean>;
+  /**
+   * Downloads and stores the field's image dates; true once every image has been fetched. The
+   * date of the newest stored one may come already asked for.
+   */
+  fetchImageDates(
+    field: Field,
+    isCanceled: CancelTest,
+    options?: { readonly lastStoredDate?: Promise<DateTime | null> },
+  ): Promise<boolean>;
+  getLastDate(fieldMobileId: string): Promise<DateTime | null>;
 }
 
 export interface AccountsLoader {
@@ -129,7 +138,12 @@ export interface SyncFieldsServices {
   readonly fieldsRepository: SyncFieldsRepository;
   readonly activitiesRepository: Pick<
     ActivitiesRepository,
-    'mergeActivities' | 'syncActivities' | 'changedRowsGuard' | 'getPlantingDateByFieldMobileId'
+    | 'mergeActivities'
+    | 'syncActivities'
+    | 'changedRowsGuard'
+    | 'getPlantingDateByFieldMobileId'
+    | 'getPlantingDates'
+    | 'plantingDateOfServerList'
   >;
   readonly yieldHistoryRepository: Pick<
     YieldHistoryRepository,

@@ -342,7 +342,7 @@ export class SyncFieldsExecutor {
     return this.field.saveTimer;
   }
 
-  syncField(id: number, options: { isCanceled?: CancelTest } = {}): Promise<boolean> {
+  syncField(id: number, options: { isCanceled?: CancelTest; inRun?: boolean } = {}): Promise<boolean> {
     return this.field.syncField(id, options);
   }
 

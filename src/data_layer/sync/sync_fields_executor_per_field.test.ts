@@ -403,6 +403,79 @@ describe('data download windows', () => {
   });
 });
 
+describe('a worker of a full run', () => {
+  /** Spies on the reads that go through a whole table: the field by server identifier, the planting by field. */
+  function wholeTableReads() {
+    return {
+      byId: vi.spyOn(f.db.fieldsDao, 'getFieldById'),
+      plantingOfField: vi.spyOn(f.db.activitiesDao, 'getVisibleOfType'),
+      identifiers: vi.spyOn(f.db.fieldsDao, 'getIdentifiers'),
+      plantings: vi.spyOn(f.db.activitiesDao, 'getVisibleOfTypeInEveryField'),
+      lastWatched: vi.spyOn(f.db.fieldsDao, 'getLastWatchedMapDate'),
+    };
+  }
+
+  it("reads every field's identifiers and planting date once for all its fields, none field by field", async () => {
+    const ids = [101, 104, 106];
+    const updated = DateTime.parse('2026-05-02T08:30:00Z');
+    for (const id of ids) {
+      const row = await storeServerField(id, ModelState.actual, { dateUpdated: updated });
+      serverJson(id)['DateUpdated'] = '2026-05-02T08:30:00.000Z';
+      f.fields.setLastFetchDate(row.mobileId, updated);
+    }
+    await f.db.activitiesDao.insertItem(
+      new ActivityStorageModel({
+        parentMobileId: (await f.db.fieldsDao.getFieldById(106))!.mobileId,
+        id: 9,
+        mobileId: 'sown-106',
+        state: ModelState.actual,
+        type: 1,
+        date: '2026-05-01T00:00:00',
+      }),
+    );
+    await vi.waitFor(async () =>
+      expect(await f.fields.getLastFetchDate((await f.db.fieldsDao.getFieldById(106))!.mobileId)).not.toBeNull(),
+    );
+    const reads = wholeTableReads();
+    f.takeRequests();
+    for (const id of ids) expect(await f.engine.syncField(id, { inRun: true })).toBe(true);
+    expect([reads.byId, reads.plantingOfField].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+    expect([reads.identifiers, reads.plantings].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
+    // The quick path of each, with the history from 15 days before the planting the run read.
+    expect(fieldPaths(106).filter((p) => p.startsWith('historicalweather'))).toEqual([
+      'historicalweather/2026-04-16/2026-06-10',
+    ]);
+  });
+
+  it("takes the planting date of a field it has just stored from the server's list, and reads nothing back before the save", async () => {
+    const row = await storeServerField(101);
+    const reads = wholeTableReads();
+    expect(await f.engine.syncField(101, { inRun: true })).toBe(true);
+    expect(fieldPaths(101)).toContain('historicalweather/2026-03-05/2026-06-10');
+    expect([reads.byId, reads.plantingOfField, reads.lastWatched].map((spy) => spy.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
+    expect((await stored(row.mobileId))!.lastSyncDate).not.toBeNull();
+  });
+
+  it('keeps the date of the last look at the images that a screen writes while the field is updated', async () => {
+    const row = await storeServerField(101);
+    const seen = DateTime.parse('2026-06-10T11:00:00');
+    // The remote-sensing page moves the date on while the downloads run.
+    const store = f.services.sprayingRepository;
+    const storeSpraying = store.addOrUpdateSprayingDataList.bind(store);
+    vi.spyOn(store, 'addOrUpdateSprayingDataList').mockImplementation(async (models, fieldMobileId) => {
+      await f.fields.updateFieldInDbFromCompanion(
+        new FieldsCompanion({ lastWatchedMapDate: ColumnValue.of(seen) }),
+        row.mobileId,
+      );
+      return storeSpraying(models, fieldMobileId);
+    });
+    expect(await f.engine.syncField(101, { inRun: true })).toBe(true);
+    expect((await stored(row.mobileId))!.lastWatchedMapDate?.isAtSameMomentAs(seen)).toBe(true);
+  });
+});
+
 describe('posting and deleting', () => {
   async function newField(): Promise<Field> {
     const row = f.mapper

@@ -21,8 +21,9 @@ export function CustomFilterChip(props: {
       className={`${styles.chip} ${bounded ? styles.bounded : ''} ${empty ? styles.empty : styles.chosen}`}
       style={{ maxWidth: props.maxWidth }}
     >
-      {/* The label keeps its natural width where it fits and shrinks where it does not, so the arrow stays inside the chip. */}
-      <span ref={fade.ref} className={styles.label} style={{ maskImage: fade.mask }}>
+      {/* The label keeps its natural width where it fits and shrinks where it does not, so the arrow stays inside the chip.
+          It runs in its own direction, the first chosen name's: a cut label shows its start and fades at its end. */}
+      <span ref={fade.ref} dir="auto" className={styles.label} style={{ maskImage: fade.mask }}>
         {label}
       </span>
       <IonIcon aria-hidden="true" icon={chevronBack} className={styles.arrow} />

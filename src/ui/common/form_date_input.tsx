@@ -5,6 +5,7 @@ import type { DateTime } from '../../lib/date_time/date_time';
 import { showCustomDatePickerDialog } from './custom_date_picker_dialog';
 import type { DialogContext } from './dialog_context';
 import styles from './form_date_input.module.css';
+import { PlainText } from './plain_text';
 
 /** A date of an edit page: the day in the locale's long form, a calendar icon, the shared calendar on a tap; no clearing. */
 export function FormDateInput(props: {
@@ -24,7 +25,9 @@ export function FormDateInput(props: {
       onClick={() => showCustomDatePickerDialog(props.context, props.label, props.value, props.onChange)}
       className={styles.field}
     >
-      <IonLabel position="stacked">{props.label}</IonLabel>
+      <IonLabel position="stacked">
+        <PlainText text={props.label} />
+      </IonLabel>
       <span data-testid={`${props.testId}-text`} className={styles.text}>
         {text}
       </span>

@@ -33,6 +33,7 @@ import type { FieldPageSlot, FieldScreenServices, FieldScreenSlots } from './fie
 import { menuAnalyticsScreen } from './menu_analytics';
 import { initialMenuItem, menuBadge, menuEntriesFor, MenuItem, type MenuEntry } from './menu_item';
 import styles from './field_screen.module.css';
+import { PlainText } from '../common/plain_text';
 
 export interface FieldScreenProps {
   readonly mobileId: string;
@@ -187,7 +188,7 @@ function MenuRow({ entry, s, field, onTap }: { entry: MenuEntry; s: S; field: Fi
       >
         <AssetImage asset={entry.icon} width={24} height={24} />
         <IonLabel className={entry.item === MenuItem.delete ? styles.destructive : undefined}>
-          {entry.title(s)}
+          <PlainText text={entry.title(s)} />
         </IonLabel>
         {badge !== null && (
           <span

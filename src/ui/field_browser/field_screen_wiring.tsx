@@ -1,9 +1,9 @@
-import { useIonRouter } from '@ionic/react';
 import { Route, useParams, useSearchParams } from 'react-router-dom';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { FieldScreen } from './field_screen';
 import type { FieldScreenServices, FieldScreenSlots } from './field_screen_services';
 import { MenuItem } from './menu_item';
+import { usePageLeave } from '../common/use_page_leave';
 
 export const fieldPath = '/field/:mobileId';
 
@@ -28,7 +28,7 @@ function pageOf(text: string | null): MenuItem | null {
 }
 
 function RoutedFieldScreen({ services, slots }: { services: FieldScreenServices; slots?: FieldScreenSlots }) {
-  const router = useIonRouter();
+  const leave = usePageLeave();
   const { mobileId } = useParams();
   const [query] = useSearchParams();
   if (mobileId === undefined) return null;
@@ -39,7 +39,7 @@ function RoutedFieldScreen({ services, slots }: { services: FieldScreenServices;
       initialItem={pageOf(query.get('page'))}
       services={services}
       slots={slots}
-      close={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'replace'))}
+      close={leave}
     />
   );
 }

@@ -1,16 +1,13 @@
-import type { ReactNode } from 'react';
 import type { FieldMapEntry } from '../../data_layer/models/core/field_map_entry';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import type { OwnFirebaseAnalyticsObserver } from '../../extras/analytics/own_firebase_analytics_observer';
 import type { OverlayPresenter } from '../common/overlay_presenter';
-import type { FieldWizardEnvironment } from './field_wizard_context';
-import { FieldWizardModal, type ContourStepProps, type FieldWizardPageProps } from './field_wizard_page';
+import { FieldWizardModal, type LoadedFieldWizard } from './field_wizard_modal';
 
-/** What the wizard page is made with at start-up. */
+/** What the wizard page is opened with at start-up. */
 export interface FieldWizardPageServices {
-  readonly createBloc: FieldWizardPageProps['createBloc'];
-  readonly environment: FieldWizardEnvironment;
-  readonly contourStep: (props: ContourStepProps) => ReactNode;
+  /** The wizard's page and what it is made with; the code is fetched at the first call only. */
+  readonly load: () => Promise<LoadedFieldWizard>;
   readonly analytics: Pick<OwnFirebaseAnalyticsObserver, 'analytics'>;
 }
 
@@ -30,9 +27,7 @@ export function openFieldWizardPage(
       <FieldWizardModal
         field={request.field}
         fieldsCoordinates={request.fieldsCoordinates}
-        createBloc={services.createBloc}
-        environment={services.environment}
-        contourStep={services.contourStep}
+        load={services.load}
         onClosed={(mobileId) => {
           closed();
           resolve(mobileId);

@@ -16,7 +16,6 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { useS } from '../../generated/l10n/s_context';
 import type { S } from '../../generated/l10n/l10n';
 import { useAlertPresenter, type AlertPresenter } from '../common/alert_presenter';
-import { AppModal } from '../common/app_modal';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { showSaveChangesQuestionDialog } from '../common/save_changes_question_dialog';
 import { useScreenBloc } from '../common/use_screen_bloc';
@@ -225,30 +224,4 @@ async function askToSave(alert: AlertPresenter, s: S, bloc: FieldWizardBloc, clo
     await waitPageCloseDelay();
     closePage();
   }
-}
-
-/** Shows the wizard page over the app; completes when it is gone, with the new field's mobile identifier or none. */
-export function FieldWizardModal(
-  props: Omit<FieldWizardPageProps, 'close'> & { onClosed: (mobileId: string | null) => void },
-) {
-  const s = useS();
-  const [open, setOpen] = useState(true);
-  const result = useRef<string | null>(null);
-  return (
-    <AppModal
-      isOpen={open}
-      backdropDismiss={false}
-      onDidDismiss={() => props.onClosed(result.current)}
-      className="field-wizard-modal"
-      label={props.field === null ? s.add_field : s.edit_field}
-    >
-      <FieldWizardPage
-        {...props}
-        close={(mobileId) => {
-          result.current = mobileId;
-          setOpen(false);
-        }}
-      />
-    </AppModal>
-  );
 }

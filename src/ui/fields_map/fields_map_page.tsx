@@ -12,7 +12,7 @@ import { canvasClusterBitmap, type ClusterBitmapPainter } from '../common/fields
 import { FieldsMapClustering } from '../common/fields_cluster/fields_map_clustering';
 import { useFieldsMapClustering } from '../common/fields_cluster/use_fields_map_clustering';
 import { MapControls } from '../common/map_controls';
-import { MapView } from '../common/map/map_view';
+import { MapView } from '../common/map/loaded_map_view';
 import type { BaseTiles, TileProvider } from '../common/map/map_objects';
 import { useUserPosition } from '../common/use_user_position';
 import { FieldMapListItem, type FieldItemWidgets, type OpenMapField } from './field_map_list_item';

@@ -29,6 +29,11 @@ export interface HomeMenuDrawerProps {
   readonly onAbout: () => void;
   readonly onLogoutPressed: () => void;
   readonly active: boolean;
+  /**
+   * The drawer is the home's: it opens, by its button or a swipe from the edge, only while the home
+   * is the page shown, not under another page nor while one passes over it.
+   */
+  readonly enabled: boolean;
 }
 
 const isPredefined = (key: DefinedFilter[0]): key is FieldManagementFilter =>
@@ -91,6 +96,7 @@ export function HomeMenuDrawer(props: HomeMenuDrawerProps) {
       contentId={props.contentId}
       side="start"
       type="overlay"
+      disabled={!props.enabled}
       data-testid="home-drawer"
       aria-label={s.menu}
     >

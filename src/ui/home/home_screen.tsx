@@ -8,6 +8,7 @@ import type { KeyboardVisibility } from '../../platform/keyboard/keyboard_visibi
 import type { PackageInfo } from '../../platform/package_info/package_info';
 import { AboutDialog } from '../settings/about_page';
 import { useOverlayPresenter, type OverlayPresenter } from '../common/overlay_presenter';
+import { usePageShown } from '../common/use_page_shown';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { FieldsListBlocContext, HomeScreenBlocContext } from './home_contexts';
 import { HomePhoneWidget } from './home_phone_widget';
@@ -53,6 +54,7 @@ export function HomeScreen(props: HomeScreenProps) {
   });
   const { bloc: homeScreenBloc } = useScreenBloc(() => new HomeScreenBloc());
   const { bloc: connectivityBloc } = useScreenBloc(props.createConnectivityBloc);
+  const shown = usePageShown();
   const [aboutOpen, setAboutOpen] = useState(false);
   const overlays = useOverlayPresenter();
   const startSync = useRef(props.startSync);
@@ -78,6 +80,7 @@ export function HomeScreen(props: HomeScreenProps) {
         <HomeScreenBlocContext.Provider value={homeScreenBloc}>
           <HomePhoneWidget
             active={visible}
+            enabled={shown}
             accountNames={props.accountNames}
             fieldsPage={props.renderFieldsPage({ fieldsListBloc, openField: props.openField, active: visible })}
             onAddField={() => void addField()}

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { LoginBloc } from '../../bloc/login/login_bloc';
 import type { LoginBlocServices } from '../../bloc/login/login_services';
 import type { ConfirmPhoneNumber } from '../../bloc/login/login_state';
@@ -39,6 +39,8 @@ export interface LoginScreenProps {
   readonly apiHttpClient: HttpClient;
   readonly languageCode: () => string;
   readonly forms?: AccountForms;
+  /** The sign-in form has come on screen (again): what the app shows next may be fetched now. */
+  readonly onFormShown?: () => void;
 }
 
 /** The sign-in screen the gate shows while the user is signed out. */
@@ -56,10 +58,20 @@ export function LoginScreen(props: LoginScreenProps) {
   );
 }
 
-function LoginBody({ bloc, visible, forms, ...props }: LoginScreenProps & { bloc: LoginBloc; visible: boolean }) {
+function LoginBody({
+  bloc,
+  visible,
+  forms,
+  onFormShown,
+  ...props
+}: LoginScreenProps & { bloc: LoginBloc; visible: boolean }) {
   const s = useS();
   const state = useBlocState(bloc, undefined, visible);
   const [registrationOpen, setRegistrationOpen] = useState(false);
+  const formShown = !(state instanceof LoginResourcesLoading);
+  useEffect(() => {
+    if (formShown) onFormShown?.();
+  }, [formShown, onFormShown]);
   if (state instanceof ChangePassword && forms?.changePassword !== undefined) return <>{forms.changePassword(state)}</>;
   if (state instanceof ResetPassword && forms?.resetPassword !== undefined) return <>{forms.resetPassword()}</>;
   if (state instanceof ConfirmPhoneNumberState && forms?.confirmPhoneNumber !== undefined)

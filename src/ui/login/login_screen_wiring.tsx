@@ -18,6 +18,7 @@ export interface LoginScreenWiring {
   readonly serviceRepository: ServiceRepository;
   readonly deepLinks: DeepLinks;
   readonly forms?: AccountForms;
+  readonly onFormShown?: () => void;
 }
 
 /** The sign-in screen with the collaborators handed in at start-up. */
@@ -28,6 +29,7 @@ export function WiredLoginScreen({
   serviceRepository,
   deepLinks,
   forms,
+  onFormShown,
 }: LoginScreenWiring) {
   const { restClient, apiHttpClient, languageCode, ...shared } = services;
   const blocServices = (): LoginBlocServices => ({
@@ -44,6 +46,7 @@ export function WiredLoginScreen({
       apiHttpClient={apiHttpClient}
       languageCode={languageCode}
       forms={forms}
+      onFormShown={onFormShown}
     />
   );
 }

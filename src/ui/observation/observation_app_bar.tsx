@@ -27,7 +27,11 @@ export function ObservationAppBar(props: {
           </IonButton>
         </IonButtons>
         <IonTitle>{props.title}</IonTitle>
-        {props.actions !== undefined && <IonButtons slot="end">{props.actions}</IonButtons>}
+        {props.actions !== undefined && (
+          <IonButtons slot="end">
+            <>{props.actions}</>
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );

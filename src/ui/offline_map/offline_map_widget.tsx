@@ -12,7 +12,7 @@ import { FieldsMapClustering } from '../common/fields_cluster/fields_map_cluster
 import { useFieldsMapClustering } from '../common/fields_cluster/use_fields_map_clustering';
 import { MapControls } from '../common/map_controls';
 import type { BaseTiles, MapController } from '../common/map/map_objects';
-import { MapView } from '../common/map/map_view';
+import { MapView } from '../common/map/loaded_map_view';
 import { useUserPosition } from '../common/use_user_position';
 import { boundedWait } from './bounded_wait';
 import { OfflineMapBoundsWidget } from './offline_map_cache_bounds';

@@ -1,4 +1,4 @@
-import { useIonRouter } from '@ionic/react';
+import { usePageLeave } from '../common/use_page_leave';
 import { useState } from 'react';
 import { Route } from 'react-router-dom';
 import { OfflineMapBloc } from '../../bloc/offline_map/offline_map_bloc';
@@ -39,7 +39,7 @@ export class OfflineMapOpener {
 }
 
 function RoutedOfflineMapPage({ services, opener }: { services: OfflineMapServices; opener: OfflineMapOpener }) {
-  const router = useIonRouter();
+  const leave = usePageLeave();
   const [entries] = useState(() => opener.entries);
   const [widgetServices] = useState(() => ({
     location: services.location,
@@ -52,7 +52,7 @@ function RoutedOfflineMapPage({ services, opener }: { services: OfflineMapServic
       createBloc={() => new OfflineMapBloc(services.manager)}
       services={widgetServices}
       analyticsObserver={services.analyticsObserver}
-      close={() => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'replace'))}
+      close={leave}
     />
   );
 }

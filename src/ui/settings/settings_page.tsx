@@ -12,6 +12,7 @@ import { AccountPageHeader } from '../registration/account_form_fields';
 import { LanguageSheet } from './language_sheet';
 import { ProgressDialog } from '../common/progress_dialog';
 import styles from './settings_page.module.css';
+import { PlainText } from '../common/plain_text';
 
 export interface SettingsPageProps {
   /** Makes the page's bloc; called once when the page enters the tree. */
@@ -40,7 +41,9 @@ function SettingsItem({
       <div slot="start" className={styles.icon}>
         {icon}
       </div>
-      <IonLabel className={styles.title}>{title}</IonLabel>
+      <IonLabel className={styles.title}>
+        <PlainText text={title} />
+      </IonLabel>
       {end}
     </IonItem>
   );

@@ -14,6 +14,7 @@ import { useOverlayPresenter } from '../common/overlay_presenter';
 import { ChangePasswordPage } from './change_password_page';
 import { showTableColumnSettings } from './column_settings/column_settings';
 import { SettingsPage } from './settings_page';
+import { usePageLeave } from '../common/use_page_leave';
 
 export const settingsPath = '/settings';
 export const changePasswordPath = '/settings/change_password';
@@ -49,6 +50,7 @@ export function settingsRoutes(props: SettingsRoutesProps) {
 
 function ServicesSettingsPage({ services }: SettingsRoutesProps) {
   const router = useIonRouter();
+  const leave = usePageLeave();
   const present = useOverlayPresenter();
   const openColumnSettings = () =>
     void showTableColumnSettings(present, () => new FieldColumnBloc(services.columnSettings, { isSettings: true }));
@@ -59,7 +61,7 @@ function ServicesSettingsPage({ services }: SettingsRoutesProps) {
       createBloc={() =>
         new SettingsBloc(services.preferences, services.languages, services.services, services.logServices())
       }
-      close={() => router.goBack()}
+      close={leave}
       openChangePassword={() => router.push(changePasswordPath)}
       openColumnSettings={openColumnSettings}
       openDefaultFilter={openDefaultFilter}
@@ -68,13 +70,13 @@ function ServicesSettingsPage({ services }: SettingsRoutesProps) {
 }
 
 function ServicesChangePasswordPage({ services }: { services: SettingsServices }) {
-  const router = useIonRouter();
+  const leave = usePageLeave();
   return (
     <ChangePasswordPage
       userRepository={services.users}
       connectivity={services.connectivity}
       preferences={services.preferences}
-      close={() => router.goBack()}
+      close={leave}
     />
   );
 }

@@ -1,16 +1,6 @@
-import { IonApp, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import {
-  Children,
-  cloneElement,
-  isValidElement,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Children, cloneElement, isValidElement, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Navigate, Route, type RouteProps } from 'react-router-dom';
 import type { Observable } from 'rxjs';
 import type { AuthenticationEvent } from '../../bloc/authentication/authentication_event';
@@ -32,6 +22,9 @@ import { OverlayPresenterProvider } from '../common/overlay_presenter';
 import { FailedPage, PageErrorBoundary } from '../common/page_error_boundary';
 import { ShellTextsContext, type ShellTexts } from './shell_texts';
 import { createBlocContext, useBlocListener } from '../common/bloc_hooks';
+import type { HistoryMoves } from '../../platform/history/history_moves';
+import { useBrowserBackAsSystemBack } from './browser_back';
+import { usePageLeave } from '../common/use_page_leave';
 
 export type AuthenticationGate = Bloc<AuthenticationEvent, AuthenticationState>;
 
@@ -49,13 +42,20 @@ export interface AppProps {
   readonly texts: (languageCode: string) => ShellTexts;
   readonly signInScreen: () => ReactNode;
   readonly homeScreen: () => ReactNode;
+  /**
+   * Fetches the code of the home and of the pages over it, which is kept apart from the first
+   * screen's: the gate's home is shown once it has arrived, and the screen before stays until then.
+   */
+  readonly prepareHome?: () => Promise<void>;
   readonly isIOS: boolean;
   readonly logosSource?: LogosSource;
-  /** Pages pushed over the home, as routes of the outlet. */
-  readonly pages?: ReactNode;
+  /** Pages pushed over the home, as routes of the outlet; asked for once the home is shown. */
+  readonly pages?: () => ReactNode;
   readonly deviceLanguages?: readonly string[];
   /** Where the app's addresses start when it is not served at the site root. */
   readonly routerBasename?: string;
+  /** The page's history, whose back and forward the browser's buttons and gestures move through. */
+  readonly history?: HistoryMoves;
 }
 
 /** The themed, localised application with the authentication gate as its home. */
@@ -109,16 +109,29 @@ interface Shown {
  * The router with the gate's home at its root. Each home the gate changes to gets a router of its
  * own: the pages opened over the last one (another user's settings, a map) go with it, and the
  * router does not take the new home's arrival at the same address for a transition it has made
- * already (which would keep the new page invisible). The pages exist only for a signed-in user;
- * any other address leads to the gate's home.
+ * already (which would keep the new page invisible). The history entries those pages made go with
+ * them before the new home shows, so neither back nor forward leads to one. The pages exist only
+ * for a signed-in user; any other address leads to the gate's home.
  */
 function GatedRouter(props: GatedProps) {
-  const [shown, setShown] = useState<Shown>({ home: 'loading', turn: 0 });
-  const setHome = useCallback(
-    (home: GateHome) => setShown((last) => (last.home === home ? last : { home, turn: last.turn + 1 })),
-    [],
-  );
-  useGateHome(props, setHome);
+  // The gate has usually left its first state before the app is drawn: its home is drawn at once,
+  // not a loading view and a second router after it.
+  const [first] = useState(() => initialHome(props));
+  const [wanted, setWanted] = useState<GateHome>(first);
+  const [shown, setShown] = useState<Shown>({ home: first, turn: 0 });
+  useGateHome(props, setWanted);
+  useBrowserBackAsSystemBack(props.history);
+  const { history, routerBasename } = props;
+  useEffect(() => {
+    if (wanted === shown.home) return undefined;
+    let current = true;
+    void (history?.startOver(`${routerBasename ?? ''}/`) ?? Promise.resolve()).then(() => {
+      if (current) setShown((last) => (last.home === wanted ? last : { home: wanted, turn: last.turn + 1 }));
+    });
+    return () => {
+      current = false;
+    };
+  }, [wanted, shown.home, history, routerBasename]);
   // The history entry stays when the router is made anew: its screen is not reported again.
   const [observed] = useState<ObservedStack>(() => ({ routes: [] }));
   return (
@@ -128,7 +141,7 @@ function GatedRouter(props: GatedProps) {
         <Route path="/" element={<HomePage {...props} home={shown.home} />} />
         {/* No empty child: the outlet reads the type of every child. */}
         {shown.home === 'home'
-          ? Children.map(props.pages, (route) =>
+          ? Children.map(props.pages?.(), (route) =>
               isValidElement<RouteProps>(route)
                 ? cloneElement(route, { element: <RoutedPage>{route.props.element}</RoutedPage> })
                 : route,
@@ -141,10 +154,15 @@ function GatedRouter(props: GatedProps) {
   );
 }
 
+/** The home of the gate's state when the app is first drawn; the home's own code may still be on its way. */
+function initialHome(props: GatedProps): GateHome {
+  const home = firstHome(props.authenticationBloc.state);
+  return home === 'home' && props.prepareHome !== undefined ? 'loading' : home;
+}
+
 /** A page of the outlet that fails to draw shows the failure; its way back is the page before, else the home. */
 function RoutedPage({ children }: { children: ReactNode }) {
-  const router = useIonRouter();
-  const back = () => (router.canGoBack() ? router.goBack() : router.push('/', 'back', 'replace'));
+  const back = usePageLeave();
   return <PageErrorBoundary fallback={<FailedPage onBack={back} />}>{children}</PageErrorBoundary>;
 }
 
@@ -195,10 +213,27 @@ function useGateHome(props: GatedProps, setHome: (home: GateHome) => void): void
   openDialogRef.current = openDialog;
 
   useEffect(() => {
+    // A home decided while the home's code was on its way gives way to any decided after it.
+    let decisions = 0;
+    const show = (home: GateHome) => {
+      const decision = ++decisions;
+      const prepare = latest.current.prepareHome;
+      if (home !== 'home' || prepare === undefined) {
+        setHome(home);
+        return;
+      }
+      prepare().then(
+        () => decision === decisions && setHome(home),
+        (error: unknown) => {
+          console.error("The home screen's code could not be loaded", error);
+          if (decision === decisions) setHome(home);
+        },
+      );
+    };
     const apply = (state: AuthenticationState) => {
       const decision = decideHome(state, pendingSync.current);
       pendingSync.current = decision.pendingSync;
-      if (decision.home !== null) setHome(decision.home);
+      if (decision.home !== null) show(decision.home);
       if (decision.startSync) latest.current.startSync();
     };
     // The gate starts before the app is on screen (a launch link is confirmed meanwhile): the state
@@ -206,7 +241,7 @@ function useGateHome(props: GatedProps, setHome: (home: GateHome) => void): void
     const current = bloc.state;
     if (dialogFor(current) === null) apply(current);
     else {
-      setHome(firstHome(current));
+      show(firstHome(current));
       openDialogRef.current(current);
     }
     const subscription = bloc.stream.subscribe(apply);

@@ -1,8 +1,5 @@
 import { ConnectivityBloc } from '../../bloc/connectivity/connectivity_bloc';
-import { MonitoringVegetationBloc } from '../../bloc/monitoring_vegetation/monitoring_vegetation_bloc';
-import { MonitoringWeatherBloc } from '../../bloc/monitoring_weather/monitoring_weather_bloc';
 import { SprayingBloc } from '../../bloc/spraying/spraying_bloc';
-import { VegetationChartBloc } from '../../bloc/vegetation_chart/vegetation_chart_bloc';
 import { WeatherBloc } from '../../bloc/weather/weather_bloc';
 import type { Container } from '../../lib/di/container';
 import { SprayingMapper } from '../../data_layer/models/mapper/spraying_mapper';
@@ -17,14 +14,24 @@ import { WeatherRepository } from '../../data_layer/repository/weather_repositor
 import { RestClient } from '../../data_layer/rest/rest_client';
 import { fetchFutureWeather, fetchSprayingData } from '../../data_layer/sync/field_data_downloads';
 import { connectivityToken, firebaseRepositoryToken } from '../../data_layer/module_tokens';
-import { useS } from '../../generated/l10n/s_context';
-import { VegetationChartPage } from '../charts/vegetation_chart_page';
 import { useFieldBrowserBloc } from '../field_browser/field_browser_context';
 import type { FieldPageSlot } from '../field_browser/field_screen_services';
 import { MenuItem } from '../field_browser/menu_item';
-import { MonitoringPage } from '../monitoring/monitoring_page';
 import { SprayingPage } from '../spraying/spraying_page';
 import { WeatherPage } from '../weather/weather_page';
+import { loadedLater } from '../common/loaded_later';
+import { LoadingIndicator } from '../common/loading_indicator';
+import type { MonitoringSlotProps, VegetationChartSlotProps } from './start_up_chart_pages';
+
+// The pages with charts, and the chart engine with them, are fetched when one is first opened.
+const MonitoringSlotPage = loadedLater<MonitoringSlotProps>(
+  () => import('./start_up_chart_pages').then((module) => module.MonitoringSlotPage),
+  () => <LoadingIndicator />,
+);
+const VegetationChartSlotPage = loadedLater<VegetationChartSlotProps>(
+  () => import('./start_up_chart_pages').then((module) => module.VegetationChartSlotPage),
+  () => <LoadingIndicator />,
+);
 
 /** The field screen's menu pages that are built, each over the open field's bloc and the app's container. */
 export function fieldPageSlots(container: Container): Partial<Record<MenuItem, FieldPageSlot>> {
@@ -76,35 +83,14 @@ export function fieldPageSlots(container: Container): Partial<Record<MenuItem, F
       />
     );
   }
-  function Monitoring({ showMenu }: { showMenu: () => void }) {
-    const browser = useFieldBrowserBloc();
-    return (
-      <MonitoringPage
-        openMenu={showMenu}
-        createWeatherBloc={() => new MonitoringWeatherBloc(browser, weather)}
-        createVegetationBloc={() =>
-          new MonitoringVegetationBloc(chartSources.activitiesRepository, browser, chartSources.ndviRepository)
-        }
-        weatherFormatter={weatherFormatter}
-        products={chartSources.serviceRepository}
-      />
-    );
-  }
-  function Chart({ showMenu, field }: Parameters<FieldPageSlot>[0]) {
-    const s = useS();
-    return (
-      <VegetationChartPage
-        field={field}
-        openMenu={showMenu}
-        createBloc={(filterBloc, id) => new VegetationChartBloc(filterBloc, id, chartSources, s)}
-      />
-    );
-  }
-
   return {
     [MenuItem.weather]: (props) => <Weather showMenu={props.showMenu} />,
     [MenuItem.sprayingCalendar]: (props) => <Spraying showMenu={props.showMenu} />,
-    [MenuItem.monitoring]: (props) => <Monitoring showMenu={props.showMenu} />,
-    [MenuItem.vegetationChart]: (props) => <Chart {...props} />,
+    [MenuItem.monitoring]: (props) => (
+      <MonitoringSlotPage showMenu={props.showMenu} sources={chartSources} weatherFormatter={weatherFormatter} />
+    ),
+    [MenuItem.vegetationChart]: (props) => (
+      <VegetationChartSlotPage showMenu={props.showMenu} field={props.field} sources={chartSources} />
+    ),
   };
 }

@@ -12,14 +12,10 @@ import { FieldsRepository } from '../../data_layer/repository/fields_repository'
 import { ServiceRepository } from '../../data_layer/repository/service_repository';
 import { YieldHistoryRepository } from '../../data_layer/repository/yield_history_repository';
 import { SyncFieldsExecutor } from '../../data_layer/sync/sync_fields_executor';
-import { OwnFirebaseAnalyticsObserver } from '../../extras/analytics/own_firebase_analytics_observer';
-import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
 import type { Container } from '../../lib/di/container';
 import { loadAssetString } from '../../platform/asset_bundle/platform_asset_bundle';
-import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
-import type { OverlayPresenter } from '../common/overlay_presenter';
-import { openFieldWizardPage, type FieldWizardPageServices } from '../field_wizard/field_wizard_opener';
-import type { ContourStepProps } from '../field_wizard/field_wizard_page';
+import type { LoadedFieldWizard } from '../field_wizard/field_wizard_modal';
+import { FieldWizardPage, type ContourStepProps } from '../field_wizard/field_wizard_page';
 import { useState, type ReactNode } from 'react';
 import type { BaseTiles } from '../common/map/map_objects';
 import { useS } from '../../generated/l10n/s_context';
@@ -49,31 +45,18 @@ export function fieldWizardServices(container: Container): FieldWizardServices {
   };
 }
 
-/** Opens the field wizard from the home screen (a new field) and from the field screen (its field). */
-export function fieldWizardOpeners(container: Container, contourStep: (props: ContourStepProps) => ReactNode) {
+/** The wizard's page and what it is made with, over the UI's container: fetched when the wizard first opens. */
+export function loadedFieldWizard(container: Container, contour: ContourStepServices): LoadedFieldWizard {
   const services = fieldWizardServices(container);
   const fieldsRepository = container.get(FieldsRepository);
   const serviceRepository = container.get(ServiceRepository);
-  const page: FieldWizardPageServices = {
-    createBloc: (field, namePrefix, notificationTitle) =>
-      new FieldWizardBloc(field, namePrefix, fieldsRepository, notificationTitle, services),
-    environment: { countries: () => serviceRepository.getCountriesFromHive() },
-    contourStep,
-    analytics: container.get(OwnFirebaseAnalyticsObserver),
-  };
   return {
-    newField: (allFields: readonly FieldUIModel[], overlays: OverlayPresenter) =>
-      openFieldWizardPage(overlays, page, {
-        field: null,
-        fieldsCoordinates: allFields,
-        screenName: AnalyticsScreens.homeFieldWizard,
-      }),
-    editField: (field: FieldUIModel, overlays: OverlayPresenter) => {
-      void openFieldWizardPage(overlays, page, {
-        field,
-        fieldsCoordinates: null,
-        screenName: AnalyticsScreens.fieldFieldWizard,
-      });
+    Page: FieldWizardPage,
+    services: {
+      createBloc: (field, namePrefix, notificationTitle) =>
+        new FieldWizardBloc(field, namePrefix, fieldsRepository, notificationTitle, services),
+      environment: { countries: () => serviceRepository.getCountriesFromHive() },
+      contourStep: locationContourStep(contour),
     },
   };
 }

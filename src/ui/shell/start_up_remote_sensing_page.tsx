@@ -23,7 +23,6 @@ import type { FieldPageSlot } from '../field_browser/field_screen_services';
 import { MenuItem } from '../field_browser/menu_item';
 import { openRecommendation } from '../recommendations/recommendation_page';
 import type { RemoteSensingMapTiles } from '../remote_sensing/map/remote_sensing_map';
-import { RemoteSensingPage } from '../remote_sensing/remote_sensing_page';
 import type { RemoteSensingOpeners, RemoteSensingPageServices } from '../remote_sensing/remote_sensing_page_props';
 import { Suspense, useMemo } from 'react';
 import { openObservationRequest } from '../requests/open_observation_request';
@@ -34,6 +33,15 @@ import { openObservation } from '../observations/open_observation';
 import { usePageOpener } from './start_up_field_record_pages';
 import { observationScreenServicesHook } from './start_up_observation_pages';
 import { fieldRecordsServices } from './start_up_field_records';
+import { loadedLater } from '../common/loaded_later';
+import type { RemoteSensingPageProps } from '../remote_sensing/remote_sensing_page';
+
+// The page with its map and its distribution chart (the map library and the chart engine with
+// them) is fetched when it is first opened.
+const RemoteSensingPage = loadedLater<RemoteSensingPageProps>(
+  () => import('../remote_sensing/remote_sensing_page').then((module) => module.RemoteSensingPage),
+  () => <LoadingIndicator />,
+);
 
 /** The remote-sensing bloc's reads, taken from a filled container. */
 export function remoteSensingBlocServices(container: Container): RemoteSensingServices {

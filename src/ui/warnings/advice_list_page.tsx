@@ -20,6 +20,7 @@ import {
 } from '../field_browser/field_passport_bars';
 import { RecommendationAlertListWidget, type AdviceItem } from './list/recommendation_alert_list_widget';
 import styles from './advice_list_page.module.css';
+import { PlainText } from '../common/plain_text';
 import { LabelOverValue } from '../common/label_over_value';
 
 const tabs = [ListType.DateDepended, ListType.GrowStageDepended] as const;
@@ -55,7 +56,9 @@ export function AdviceListPage(props: AdviceListPageProps) {
       {tabs.map((type) => (
         <IonSegmentButton key={type} value={type} data-tab={type} className={styles.tab}>
           <IonLabel>
-            {(type === ListType.DateDepended ? s.date_depended : s.growth_stage_depended).toUpperCase()}
+            <PlainText
+              text={(type === ListType.DateDepended ? s.date_depended : s.growth_stage_depended).toUpperCase()}
+            />
           </IonLabel>
         </IonSegmentButton>
       ))}

@@ -4,15 +4,20 @@ import { ScreenUtils } from './screen_utils';
 import { Utils } from './utils';
 
 describe('dp conversion', () => {
-  afterEach(() => ScreenUtils.setWindowMetricsSource(() => ({ logicalWidth: 0, devicePixelRatio: 0 })));
+  afterEach(() =>
+    ScreenUtils.setWindowMetricsSource(() => ({ logicalWidth: 0, logicalHeight: 0, devicePixelRatio: 0 })),
+  );
 
+  // dp are design units of a screen 360 wide held upright; a height of 0 is a window measured only across.
   it.each([
-    { name: 'before the window is measured', metrics: { logicalWidth: 0, devicePixelRatio: 0 }, dp: 10, px: 10 },
-    { name: 'on a design-width screen', metrics: { logicalWidth: 360, devicePixelRatio: 3 }, dp: 10, px: 10 },
-    { name: 'on a screen twice as wide', metrics: { logicalWidth: 720, devicePixelRatio: 2 }, dp: 10, px: 20 },
-    { name: 'on a 411 wide screen', metrics: { logicalWidth: 411, devicePixelRatio: 2.6 }, dp: 360, px: 411 },
-  ])('converts $dp dp to $px px $name', ({ metrics, dp, px }) => {
-    ScreenUtils.setWindowMetricsSource(() => metrics);
+    { name: 'before the window is measured', width: 0, height: 0, ratio: 0, dp: 10, px: 10 },
+    { name: 'on a design-width screen', width: 360, height: 0, ratio: 3, dp: 10, px: 10 },
+    { name: 'on a screen twice as wide', width: 720, height: 0, ratio: 2, dp: 10, px: 20 },
+    { name: 'on a 411 wide screen', width: 411, height: 0, ratio: 2.6, dp: 360, px: 411 },
+    { name: 'on a phone held upright', width: 411, height: 860, ratio: 2.6, dp: 360, px: 411 },
+    { name: 'on the same phone on its side', width: 860, height: 411, ratio: 2.6, dp: 360, px: 411 },
+  ])('converts $dp dp to $px px $name', ({ width, height, ratio, dp, px }) => {
+    ScreenUtils.setWindowMetricsSource(() => ({ logicalWidth: width, logicalHeight: height, devicePixelRatio: ratio }));
     expect(convertDpToPixel(dp)).toBeCloseTo(px, 10);
   });
 

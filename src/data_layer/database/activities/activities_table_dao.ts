@@ -15,6 +15,11 @@ export class ActivitiesDao extends BaseChildDao<ActivitiesColumns, ActivityStora
     { member: 'type', op: 'equals' },
   ]);
 
+  private readonly visibleOfTypeInEveryField = new FixedCondition(activitiesTable, [
+    { member: 'state', op: 'in', count: visibleStates.length },
+    { member: 'type', op: 'equals' },
+  ]);
+
   private readonly visibleOfTypesForFields = new FixedCondition(activitiesTable, [
     { member: 'state', op: 'in', count: visibleStates.length },
     { member: 'parentMobileId', op: 'inList' },
@@ -28,6 +33,11 @@ export class ActivitiesDao extends BaseChildDao<ActivitiesColumns, ActivityStora
   /** The field's activities of a type that are not deleted, in storage order. */
   getVisibleOfType(parentMobileId: string, type: number, executor?: SqlExecutor): Promise<ActivityStorageModel[]> {
     return this.queries.selectFixed(this.visibleOfType, [visibleStates, parentMobileId, type], STORAGE_ORDER, executor);
+  }
+
+  /** The activities of a type that are not deleted, of every field, in storage order. */
+  getVisibleOfTypeInEveryField(type: number, executor?: SqlExecutor): Promise<ActivityStorageModel[]> {
+    return this.queries.selectFixed(this.visibleOfTypeInEveryField, [visibleStates, type], STORAGE_ORDER, executor);
   }
 
   /** The same for many fields and types at once, in storage order. */

@@ -44,6 +44,19 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
     return this.queries.select((t) => inArray(t.id, [...ids]), undefined, executor);
   }
 
+  /**
+   * Every field's server and mobile identifiers, in storage order: one read where a run would
+   * otherwise look each field up by its server identifier, a column without an index.
+   */
+  async getIdentifiers(executor?: SqlExecutor): Promise<{ id: number; mobileId: string }[]> {
+    const ex = await this.db.executorFor(executor);
+    const rows = await ex.allArrays('SELECT id, mobile_id FROM fields ORDER BY rowid');
+    return rows.map(([id, mobileId]) => ({
+      id: fromStored('integer', id ?? null) as number,
+      mobileId: String(mobileId),
+    }));
+  }
+
   /** The server identifiers of the non-archived fields, in any state, duplicates included. */
   async getSyncFields(executor?: SqlExecutor): Promise<number[]> {
     const rows = await this.selectColumns(['id'], (t) => eq(t.isArchived, false), executor);

@@ -6,7 +6,8 @@ import type { IsolateSyncFieldRequest } from '../isolate_sync_field_request';
 
 /** The engine's one entry a field task uses. */
 export interface FieldSyncEngine {
-  syncField(id: number, options: { isCanceled?: () => boolean }): Promise<boolean>;
+  /** `inRun`: the worker of a full run, which may read once what all its fields need. */
+  syncField(id: number, options: { isCanceled?: () => boolean; inRun?: boolean }): Promise<boolean>;
 }
 
 /** How a worker builds its container and finds the engine in it. */
@@ -45,5 +46,5 @@ export async function executeIsolateTask(
       if (value !== undefined) await preferences.putString(key, value);
     }
   }
-  return wiring.engine(container).syncField(request.id, { isCanceled });
+  return wiring.engine(container).syncField(request.id, { isCanceled, inRun: true });
 }

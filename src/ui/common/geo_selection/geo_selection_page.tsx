@@ -18,7 +18,7 @@ import { canvasClusterBitmap } from '../fields_cluster/cluster_bitmap';
 import { FieldsMapClustering } from '../fields_cluster/fields_map_clustering';
 import { useFieldsMapClustering } from '../fields_cluster/use_fields_map_clustering';
 import { MapIconButton } from '../map_icon_button';
-import { MapView } from '../map/map_view';
+import { MapView } from '../map/loaded_map_view';
 import type { MapController, MapMarker, MapPolygonShape, MarkerIcon } from '../map/map_objects';
 import { showSaveChangesQuestionDialog } from '../save_changes_question_dialog';
 import { pageBackPriority, useHardwareBack } from '../use_hardware_back';

@@ -13,7 +13,7 @@ import { canvasClusterBitmap } from '../../common/fields_cluster/cluster_bitmap'
 import { FieldsMapClustering } from '../../common/fields_cluster/fields_map_clustering';
 import { useFieldsMapClustering } from '../../common/fields_cluster/use_fields_map_clustering';
 import type { MapController } from '../../common/map/map_objects';
-import { MapView } from '../../common/map/map_view';
+import { MapView } from '../../common/map/loaded_map_view';
 import { useElementSize } from '../../common/use_element_size';
 import type { FieldWizardMode } from '../../models/field_wizard_mode';
 import {

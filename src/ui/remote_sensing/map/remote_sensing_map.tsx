@@ -17,7 +17,7 @@ import type {
 } from '../../common/map/map_objects';
 import type { MarkerClusterOptions } from '../../common/map/marker_cluster_layer';
 import type { OverlayImage } from '../../common/map/overlay_image';
-import { MapView } from '../../common/map/map_view';
+import { MapView } from '../../common/map/loaded_map_view';
 import { TileWrapper } from '../../common/tile_wrapper';
 import { useElementSize } from '../../common/use_element_size';
 import type { UserLocationManager } from '../../common/user_location_manager';
