@@ -3,6 +3,7 @@ import type { FieldThumbnailSource } from '../../data_layer/files/field_thumbnai
 import { ModelState } from '../../data_layer/models/core/model_state';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { AssetImage } from '../common/asset_image';
+import { Settling } from './settling';
 import { thumbnailUrls } from './thumbnail_urls';
 import styles from './field_image.module.css';
 
@@ -16,10 +17,10 @@ export interface Insets {
 const noInsets: Insets = { top: 0, end: 0, bottom: 0, start: 0 };
 
 /**
- * A picture not at hand is asked for once its thumbnail has been shown this long: the rows of a
- * list flung past come and go sooner, and ask for none.
+ * A picture not at hand is asked for once its thumbnail has been shown a quarter of a second and
+ * 12 frames: the rows of a list flung past come and go sooner, and ask for none.
  */
-export const THUMBNAIL_SETTLE_MS = 250;
+const settling = new Settling(250, 12);
 
 /** The address of the field's downloaded thumbnail while the picture is shown; none until then or when it fails. */
 function useThumbnail(thumbnails: FieldThumbnailSource, fieldId: number | null): string | null {
@@ -33,10 +34,10 @@ function useThumbnail(thumbnails: FieldThumbnailSource, fieldId: number | null):
       urls.use(fieldId);
       shown = true;
     }
-    const timer =
+    const cancel =
       known !== null
         ? undefined
-        : setTimeout(() => {
+        : settling.wait(() => {
             urls.load(fieldId).then(
               (url) => {
                 if (url === null) return;
@@ -47,10 +48,10 @@ function useThumbnail(thumbnails: FieldThumbnailSource, fieldId: number | null):
               // No network, no thumbnail yet or an expired token: the placeholder stays, nothing is reported.
               () => undefined,
             );
-          }, THUMBNAIL_SETTLE_MS);
+          });
     return () => {
       live = false;
-      clearTimeout(timer);
+      cancel?.();
       if (shown) urls.release(fieldId);
     };
   }, [urls, fieldId]);
