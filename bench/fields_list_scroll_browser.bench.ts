@@ -23,6 +23,8 @@ interface Scroll {
   readonly ms: number;
   readonly worstGapMs: number;
   readonly refreshMs: number;
+  /** The page's main thread busy a frame (its tasks: script, style, layout, paint), by the browser's own count. */
+  readonly taskMsPerFrame: number;
 }
 
 /**
@@ -65,12 +67,23 @@ const scrollToEnd = `(async () => {
 })()`;
 
 async function scrolls(page: Page, runs: number): Promise<Scroll[]> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  const taskSeconds = async () => {
+    const { metrics } = (await session.send('Performance.getMetrics')) as {
+      metrics: Array<{ name: string; value: number }>;
+    };
+    return metrics.find((m) => m.name === 'TaskDuration')!.value;
+  };
   const measured: Scroll[] = [];
   for (let i = 0; i < runs; i++) {
     await page.getByTestId('fields-list').evaluate((list) => list.scrollTo(0, 0));
     await page.waitForTimeout(1500);
-    measured.push((await page.evaluate(scrollToEnd)) as Scroll);
+    const before = await taskSeconds();
+    const scroll = (await page.evaluate(scrollToEnd)) as Omit<Scroll, 'taskMsPerFrame'>;
+    measured.push({ ...scroll, taskMsPerFrame: (((await taskSeconds()) - before) * 1000) / scroll.frames });
   }
+  await session.detach();
   return measured;
 }
 
@@ -134,7 +147,7 @@ async function floorScrolls(fields: number): Promise<Scroll[]> {
 
 const runs = (list: readonly Scroll[]) =>
   list.map((s) => `${s.dropped}/${s.frames}`).join(', ') +
-  ` frames late, worst gap ${Math.max(...list.map((s) => s.worstGapMs)).toFixed(0)} ms, refresh ${list[0]!.refreshMs.toFixed(1)} ms`;
+  ` frames late, worst gap ${Math.max(...list.map((s) => s.worstGapMs)).toFixed(0)} ms, refresh ${list[0]!.refreshMs.toFixed(1)} ms, main thread ${list.map((s) => s.taskMsPerFrame.toFixed(1)).join(', ')} ms a frame`;
 
 function droppedFigure(fields: number, list: readonly Scroll[]): BenchFigure {
   const frames = median(list.map((s) => s.frames));
@@ -178,10 +191,10 @@ const benchmark: Benchmark = {
         extra: `${runs([largeApp.duringRun])}${largeApp.runEndedFirst ? '; the run had ended before the scroll' : ''}`,
       },
       {
-        name: `field list scrolled to the end, ${LARGE.toLocaleString('en')} fields: the app vs a plain page of the same rows`,
-        subjectMs: median(largeScrolls.map((s) => s.ms)),
-        referenceMs: median(floor.map((s) => s.ms)),
-        extra: `plain page: ${runs(floor)}`,
+        name: `field list scrolled to the end, ${LARGE.toLocaleString('en')} fields: main thread a frame, the app vs a plain page of the same rows`,
+        subjectMs: median(largeScrolls.map((s) => s.taskMsPerFrame)),
+        referenceMs: median(floor.map((s) => s.taskMsPerFrame)),
+        extra: `scroll ${(median(largeScrolls.map((s) => s.ms)) / 1000).toFixed(1)} s vs ${(median(floor.map((s) => s.ms)) / 1000).toFixed(1)} s; plain page: ${runs(floor)}`,
       },
     ];
   },

@@ -1,7 +1,7 @@
 // The floor of the list scroll benchmark: the same rows as the field list (a 64 px picture, the
 // name, the crop, the map date, five counter badges) written straight into the page, the rows in
-// view and a few beyond made once and moved as the list scrolls, with no framework, no database
-// and no download.
+// view and a few beyond made once, each taking the place of one scrolled out of view (the others
+// are left as they are), with no framework, no database and no download.
 const count = Number(new URLSearchParams(location.search).get('fields') ?? '5000');
 const ROW = 80;
 const OVERSCAN = 6;
@@ -54,17 +54,22 @@ function row(): { element: HTMLElement; name: Text; crop: Text; date: Text; badg
 }
 
 const rows = Array.from({ length: Math.ceil(list.clientHeight / ROW) + 2 * OVERSCAN + 1 }, row);
+/** The row each slot shows; the slot of row n is n modulo the number of slots. */
+const shown = rows.map(() => -1);
 function place(): void {
   const first = Math.max(0, Math.floor(list.scrollTop / ROW) - OVERSCAN);
-  rows.forEach((r, i) => {
-    const index = first + i;
+  for (let index = first; index < first + rows.length; index++) {
+    const slot = index % rows.length;
+    if (shown[slot] === index) continue;
+    shown[slot] = index;
+    const r = rows[slot]!;
     r.element.style.display = index < count ? '' : 'none';
     r.element.style.transform = `translateY(${index * ROW}px)`;
     r.name.data = `Field ${index + 1}`;
     r.crop.data = 'Winter wheat';
     r.date.data = '01 May 2026';
     r.badges.forEach((badge, k) => (badge.data = String(((index + k) % 9) + 1)));
-  });
+  }
 }
 list.addEventListener('scroll', place, { passive: true });
 place();
