@@ -8,6 +8,7 @@ interface Harness {
   isOpfs(): Promise<boolean>;
   saveFilled(guid: string, kind: string, size: number): Promise<string>;
   exists(guid: string, kind: number): Promise<boolean>;
+  keptFolders(): Promise<{ walksForThree: number; walks: number; listed: string[]; firstGone: boolean }>;
 }
 type Window = { harness: Harness };
 
@@ -65,4 +66,15 @@ test('an image refused for want of space leaves no file under its name, and an e
   } finally {
     await cdp.send('Storage.overrideQuotaForOrigin', { origin });
   }
+});
+
+test('files written into one folder find it once, and find it again when another store has removed it', async ({
+  page,
+}) => {
+  await open(page);
+  const kept = await page.evaluate(() => (window as unknown as Window).harness.keptFolders());
+  // One walk from the root for the folder, not one or more per file.
+  expect(kept.walksForThree).toBe(1);
+  expect(kept.walks).toBe(2);
+  expect(kept).toMatchObject({ listed: ['3.jpg', '4.jpg', '5.jpg'], firstGone: true });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { storePreferenceAsBefore } from './earlier_preferences';
 import { addHarvestedField } from './harvested_field';
 import { base, signInToDemo } from './sign_in_steps';
@@ -98,4 +98,13 @@ export async function chooseInFieldMenu(page: Page, item: string): Promise<void>
   const menu = page.locator('ion-modal.field-menu-sheet.show-modal');
   await menu.getByTestId(`menu-${item}`).click();
   await expect(menu).toHaveCount(0);
+}
+
+/** Taps a passport tile, types the text into its value page (empty clears it) and applies it. */
+export async function enterTileValue(page: Page, tile: Locator, text: string): Promise<void> {
+  await tile.click();
+  const edit = page.getByTestId('edit-value-page');
+  await edit.getByTestId('edit-value-input').locator('input').fill(text);
+  await edit.locator('[data-action="apply"]').click();
+  await expect(edit).toHaveCount(0);
 }

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { withOwnServer } from './field_records_steps';
-import { demo, waitForQuiet, watchRequests } from './field_screen_steps';
+import { demo, enterTileValue, waitForQuiet, watchRequests } from './field_screen_steps';
 import { serverField, signInToApp } from './field_wizard_steps';
 import { signInToDemo } from './sign_in_steps';
 
@@ -32,11 +32,7 @@ for (const lang of ['en', 'ar'] as const) {
     await signInToApp(page, lang);
     await openFallowField(page);
     await expect(shown(page)).toHaveText('0.12');
-    await tile(page).click();
-    const edit = page.getByTestId('edit-value-page');
-    await edit.getByTestId('edit-value-input').locator('input').fill('');
-    await edit.locator('[data-action="apply"]').click();
-    await expect(edit).toHaveCount(0);
+    await enterTileValue(page, tile(page), '');
     await expect(shown(page)).toHaveText('');
     await expect.poll(() => serverField(demo.fallow)?.['FallowDeltaNdvi'], { timeout: 30_000 }).toBeNull();
 

@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { demoAccount } from '../devserver/demo_data';
+import { storeUserAsBefore } from './earlier_preferences';
+import { expectHome } from './sign_in_steps';
 
 interface Harness {
   write(values: Record<string, string>, remember: boolean): Promise<void>;
@@ -26,4 +29,44 @@ test('preferences survive a reload and the credentials are stored only encrypted
   for (const secret of Object.values(values)) expect(stored).not.toContain(secret);
   // The plain preferences hold the Base64 forms of the keys and texts.
   expect(stored).toContain(btoa('name'));
+});
+
+test('a user the version before remembered is signed in after the update, with the stores sealed anew', async ({
+  page,
+}) => {
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/preferences.html`);
+  await storeUserAsBefore(page, {
+    ...demoAccount,
+    token: 'token-of-the-version-before',
+    texts: { name: 'Ann Ö the agronomist', userId: 'user-before' },
+  });
+  // Offline, so the stored texts are not replaced by the server's account before they are shown.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+  await page.route(/\/api\//, (route) => route.abort('internetdisconnected'));
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/`);
+  await expectHome(page, 30_000);
+  await expect(page.getByTestId('login-form')).toHaveCount(0);
+  await page.getByTestId('home').getByRole('button').first().click();
+  await expect(page.getByTestId('home-drawer')).toContainText('Ann Ö the agronomist');
+
+  const stored = await page.evaluate(async () => {
+    const read = (name: string, store: string) =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => {
+          const all = request.result.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => resolve(all.result);
+          all.onerror = () => reject(all.error);
+        };
+        request.onerror = () => reject(request.error);
+      });
+    const sealed = (records: unknown[]) =>
+      records.length > 0 && records.every((record) => typeof (record as { keyId?: unknown }).keyId === 'string');
+    return {
+      preferences: sealed(await read('ploverly-preferences', 'entries')),
+      secrets: sealed(await read('ploverly-secure-storage', 'secrets')),
+      keysInIndexedDb: (await read('ploverly-secure-storage', 'keys')).length,
+    };
+  });
+  expect(stored).toEqual({ preferences: true, secrets: true, keysInIndexedDb: 0 });
 });

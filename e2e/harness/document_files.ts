@@ -52,5 +52,30 @@ const image = (guid: string, kind: string, text: string) =>
     return files.exists(new ImageDatesManager('documents', files).getMapImageFileSync({ guid }, kind));
   },
   isOpfs: async () => (await documentsFileStore()) instanceof OpfsFileStore,
+  /**
+   * Six files written into one folder by one store while another store removes that folder
+   * after the third: how often the first went down from the origin's root, and what is there.
+   */
+  async keptFolders() {
+    let walks = 0;
+    const writer = new OpfsFileStore(() => {
+      walks++;
+      return navigator.storage.getDirectory();
+    });
+    const other = new OpfsFileStore();
+    const folder = 'documents/kept/thumb';
+    await other.deleteFolder('documents/kept');
+    const bytes = new TextEncoder().encode('t');
+    for (let i = 0; i < 3; i++) await writer.write(`${folder}/${i}.jpg`, bytes);
+    const walksForThree = walks;
+    await other.deleteFolder('documents/kept');
+    for (let i = 3; i < 6; i++) await writer.write(`${folder}/${i}.jpg`, bytes);
+    return {
+      walksForThree,
+      walks,
+      listed: (await other.list(folder)).sort(),
+      firstGone: !(await writer.exists(`${folder}/0.jpg`)),
+    };
+  },
 };
 document.getElementById('ready')!.dataset.ready = 'true';

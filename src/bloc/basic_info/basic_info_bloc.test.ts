@@ -67,10 +67,10 @@ describe('BasicInfoBloc', () => {
     await saved(1);
     const row = await f.row('f1');
     expect(Object.fromEntries(Object.keys(columns).map((k) => [k, row[k as keyof typeof row]]))).toEqual(columns);
-    // The title names the field as the page has it then.
+    // The title names the field as the page has it then: written edited with the change, before the hand-over.
     expect([row.state, f.sync.saved]).toEqual([
       ModelState.edited,
-      [{ mobileId: 'f1', title: syncTitle(row.name), state: ModelState.actual, companion: null }],
+      [{ mobileId: 'f1', title: syncTitle(row.name), state: ModelState.edited, companion: null }],
     ]);
   });
 

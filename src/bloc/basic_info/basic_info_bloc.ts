@@ -58,6 +58,14 @@ import {
   type BasicInfoState,
 } from './basic_info_state';
 
+/**
+ * The state an edit is written with, together with its columns: marked to be sent at once, so that
+ * a synchronisation running meanwhile keeps it and a page closed before the hand-over still sends it.
+ */
+function markedEdited(row: Field): ModelState {
+  return editedState(row.state) ?? row.state;
+}
+
 /** The remote-sensing picture kinds stored per image date: satellite, vegetation index, relative health, germination. */
 const IMAGE_KINDS = [0, 1, 2, 3] as const;
 
@@ -172,13 +180,16 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
   /** A change to none clears the column, which `copyWith` would keep. */
   private async updateRow(changes: Partial<ConstructorParameters<typeof Field>[0]>): Promise<void> {
     const row = await this.latestRow();
-    await this.services.fieldsRepository.updateFieldInDb(withColumns(row, changes));
+    await this.services.fieldsRepository.updateFieldInDb(withColumns(row, { ...changes, state: markedEdited(row) }));
     this.handOver('The field was saved');
   }
 
   private async changeFieldDaysToMaturity(days: number | null): Promise<void> {
     const row = await this.latestRow();
-    const companion = new FieldsCompanion({ daysToMaturity: ColumnValue.of(days) });
+    const companion = new FieldsCompanion({
+      daysToMaturity: ColumnValue.of(days),
+      state: ColumnValue.of(markedEdited(row)),
+    });
     await this.services.fieldsRepository.updateFieldInDbFromCompanion(companion, row.mobileId);
     this.handOver('The days to maturity were saved');
   }
@@ -194,7 +205,8 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
 
   private async changeAdditionalInformation(values: FormValues): Promise<void> {
     const field = this.openField('to store its additional information');
-    const { row, countryChanged } = additionalInformationRow(await this.latestRow(), values, field.isFallow);
+    const { row: changed, countryChanged } = additionalInformationRow(await this.latestRow(), values, field.isFallow);
+    const row = changed.copyWith({ state: markedEdited(changed) });
     this.row = row;
     if (countryChanged) await this.updateYieldHistoryItems(row.countryId, field.mobileId);
     await this.services.fieldsRepository.updateFieldInDb(row);
@@ -210,8 +222,9 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
 
   private async changeCrop(cropId: number): Promise<void> {
     const current = await this.latestRow();
-    const row = newCropRow(current, cropId, this.services.serviceRepository.getCountryFromHive(current.countryId));
-    if (row === null) return;
+    const changed = newCropRow(current, cropId, this.services.serviceRepository.getCountryFromHive(current.countryId));
+    if (changed === null) return;
+    const row = changed.copyWith({ state: markedEdited(changed) });
     this.row = row;
     // The vegetation index of the old crop says nothing about the new one.
     await this.services.ndviRepository.deleteNDVIDataByFieldMobileId(row.mobileId);

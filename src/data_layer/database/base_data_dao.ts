@@ -134,8 +134,12 @@ export class BaseDataDao<C extends BaseDataTableColumns, R extends DataRow<C>> {
    * trip to the database, which other writers do not wait behind as they would behind a
    * transaction that goes back and forth. Tells `tables` changed.
    */
-  writeInOneTrip(statements: readonly SqlStatement[], tables: readonly string[]): Promise<void> {
-    return this.queries.runBatch(statements, tables);
+  writeInOneTrip(
+    statements: readonly SqlStatement[],
+    tables: readonly string[],
+    executor?: SqlExecutor,
+  ): Promise<void> {
+    return this.queries.runBatch(statements, tables, executor);
   }
 
   deleteItemsByFieldMobileId(fieldMobileId: string, executor?: SqlExecutor): Promise<number> {

@@ -87,8 +87,9 @@ export class BaseDao<C extends BaseTableColumns, R extends DataRow<C>> {
     return this.queries.insertStatement(row, 'insert');
   }
 
-  updateItemStatement(row: R): SqlStatement {
-    return this.queries.updateStatement(row);
+  /** The statement of `updateItem`; the `keeping` columns are left as the table holds them when it runs. */
+  updateItemStatement(row: R, keeping: readonly Column[] = []): SqlStatement {
+    return this.queries.updateStatement(row, keeping);
   }
 
   deleteItemStatement(row: R): SqlStatement {

@@ -137,11 +137,15 @@ async function readStored(
   preferences: PreferencesStorage,
   secure: SecureStorage,
 ): Promise<[Map<string, PreferenceValue>, Map<CredentialKey, string>]> {
-  const entries = await preferences.readAll();
+  // Side by side: each store opens its own files, which is most of a start's wait.
+  const [entries, values] = await Promise.all([
+    preferences.readAll(),
+    Promise.all(credentialKeys.map((key) => secure.get(key))),
+  ]);
   const credentials = new Map<CredentialKey, string>();
-  for (const key of credentialKeys) {
-    const value = await secure.get(key);
-    if (value !== null) credentials.set(key, value);
-  }
+  credentialKeys.forEach((key, i) => {
+    const value = values[i];
+    if (value !== null && value !== undefined) credentials.set(key, value);
+  });
   return [entries, credentials];
 }

@@ -18,7 +18,7 @@ export function isDownloadDue(lastDownload: DateTime | null, now: DateTime): boo
 /** The table a download is stored in, and how it writes several statements at once. */
 export interface DownloadStore {
   readonly table: { readonly actualTableName: string };
-  writeInOneTrip(statements: readonly SqlStatement[], tables: readonly string[]): Promise<void>;
+  writeInOneTrip(statements: readonly SqlStatement[], tables: readonly string[], executor?: SqlExecutor): Promise<void>;
 }
 
 /** When each kind of a field's downloaded data was last stored. */
@@ -56,6 +56,7 @@ export class DataSyncDatesRepository {
     dataType: FieldDataType,
     date: DateTime,
     fieldMobileId: string,
+    executor?: SqlExecutor,
   ): Promise<void> {
     const [syncDate] = this.dao.insertOrUpdateStatements([
       new DataSyncDateStorageModel({ fieldMobileId, date, dataType }),
@@ -63,6 +64,7 @@ export class DataSyncDatesRepository {
     await store.writeInOneTrip(
       [...statements, syncDate!],
       [store.table.actualTableName, this.dao.table.actualTableName],
+      executor,
     );
   }
 }

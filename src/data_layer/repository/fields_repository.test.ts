@@ -60,13 +60,17 @@ describe('reading the fields table', () => {
   it('saves a fully updated field with its download date, keeps the stored date without one, and writes neither when one fails', async () => {
     const row = (await repository.getFieldFromDatabaseByMobileId('m-1'))!;
     const fetched = DateTime.local(2026, 6, 2, 10);
-    await repository.saveFullyUpdatedField(row.copyWith({ name: 'first' }), fetched);
-    await repository.saveFullyUpdatedField(row.copyWith({ name: 'second' }), null);
+    await repository.saveFullyUpdatedField(row.copyWith({ name: 'first' }), fetched, row);
+    const first = (await repository.getFieldFromDatabaseByMobileId('m-1'))!;
+    await repository.saveFullyUpdatedField(first.copyWith({ name: 'second' }), null, first);
     expect((await repository.getFieldFromDatabaseByMobileId('m-1'))?.name).toBe('second');
     expect((await repository.getLastFetchDate('m-1'))?.equals(fetched)).toBe(true);
 
     await db.executor.exec('DROP TABLE last_field_fetch');
-    await expect(repository.saveFullyUpdatedField(row.copyWith({ name: 'third' }), fetched)).rejects.toThrow();
+    const second = (await repository.getFieldFromDatabaseByMobileId('m-1'))!;
+    await expect(
+      repository.saveFullyUpdatedField(second.copyWith({ name: 'third' }), fetched, second),
+    ).rejects.toThrow();
     expect((await repository.getFieldFromDatabaseByMobileId('m-1'))?.name).toBe('second');
   });
 });

@@ -35,6 +35,7 @@ import {
 } from '../sync_log/log_background_message';
 import type { MobileIdGenerator } from '../models/core/mobile_id_generator';
 import { planFieldMerge, removeDuplicates } from './field_list_merge_rules';
+import { keepingChangesMadeMeanwhile, watchedColumns } from './field_changes_meanwhile';
 import {
   fingerprintMembers,
   mergeReadMembers,
@@ -113,7 +114,7 @@ export class FieldsRepository {
 
   constructor(
     private readonly restClient: FieldsRestClient,
-    private readonly database: Pick<AppDatabase, 'fieldsDao' | 'lastFieldFetchDao' | 'transaction'>,
+    private readonly database: Pick<AppDatabase, 'fieldsDao' | 'lastFieldFetchDao' | 'transaction' | 'executorFor'>,
     private readonly fieldMapper: FieldMapperPort,
     private readonly multipartParser: FullFieldParser,
     private readonly fullField: FullFieldCollaborators,
@@ -212,24 +213,55 @@ export class FieldsRepository {
   /**
    * Saves a fully updated field together with the date of the full download it was built from
    * (none leaves the stored one as it is), in one batch: a page closed between the two would
-   * otherwise leave the field stored as updated with no record of the download.
+   * otherwise leave the field stored as updated with no record of the download. `readAs` is the
+   * row as the update read it: a change made there since then is kept (see `saveSyncedField`).
    */
-  async saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null): Promise<void> {
+  async saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null, readAs: Field): Promise<void> {
     const fetches = this.database.lastFieldFetchDao;
     const entries =
       lastFetchDate === null
         ? []
         : [new LastFieldFetchStorageModel({ fieldMobileId: row.mobileId, date: null, lastFetchDate })];
-    // The date the user last looked at the field's images is left as the table holds it when the
-    // row is written: the remote-sensing page may move it on while the update runs.
-    const saved = await this.dao.updateItemWith(
-      row,
-      fetches.insertOrUpdateStatements(entries),
-      [fetches.table.actualTableName],
-      [this.dao.fields.column.lastWatchedMapDate],
-    );
-    if (!saved) return;
-    // The notice's model is read back, with that date.
+    await this.saveSyncedField(row, readAs, {
+      alongside: fetches.insertOrUpdateStatements(entries),
+      alongsideTables: [fetches.table.actualTableName],
+    });
+  }
+
+  /**
+   * Writes a row the synchronisation built from `readAs`, the row as it read it, unless the field
+   * has been changed since (a screen saves it without waiting for the synchronisation): then the
+   * changes made meanwhile are kept and the field stays to be sent (`keepingChangesMadeMeanwhile`).
+   * The row and the `alongside` statements are written all or nothing; nothing is written for a
+   * field removed meanwhile. The date the user last looked at the field's images is left as the
+   * table holds it when the row is written: the remote-sensing page moves it on while a run goes.
+   */
+  async saveSyncedField(
+    row: Field,
+    readAs: Field,
+    options: { alongside?: readonly SqlStatement[]; alongsideTables?: readonly string[] } = {},
+  ): Promise<void> {
+    const alongside = options.alongside ?? [];
+    const tables = [this.dao.table.actualTableName, ...(options.alongsideTables ?? [])];
+    const executor = await this.database.executorFor();
+    const write = [this.dao.updateItemStatement(row, [this.dao.fields.column.lastWatchedMapDate]), ...alongside];
+    if (await executor.batchUnless([this.dao.changedSinceGuard(readAs, watchedColumns)], write)) {
+      executor.notifyTablesChanged(tables);
+    } else {
+      const written = await this.database.transaction(async (tx) => {
+        const stored = await this.dao.getFieldByMobileId(row.mobileId, tx);
+        if (stored === null) return false;
+        const merged = keepingChangesMadeMeanwhile(row, readAs, stored) ?? row;
+        await tx.batch([
+          this.dao.updateItemStatement(merged, [this.dao.fields.column.lastWatchedMapDate]),
+          ...alongside,
+        ]);
+        tx.notifyTablesChanged(tables);
+        return true;
+      });
+      if (!written) return;
+    }
+    // The notice's model is read back, with the stored look date.
     await this.sendNotification({ mobileId: row.mobileId, type: FieldNotificationType.edited });
   }
 
@@ -273,9 +305,9 @@ export class FieldsRepository {
   async updateFieldInDbFromCompanion(
     companion: FieldsCompanion,
     fieldMobileId: string,
-    options: { notificationType?: FieldNotificationType } = {},
+    options: { notificationType?: FieldNotificationType; executor?: SqlExecutor } = {},
   ): Promise<void> {
-    await this.dao.updateFromCompanion(companion, fieldMobileId);
+    await this.dao.updateFromCompanion(companion, fieldMobileId, options.executor);
     await this.notify({ mobileId: fieldMobileId, type: options.notificationType ?? FieldNotificationType.edited });
   }
 

@@ -4,6 +4,8 @@ import { DateTime } from '../../lib/date_time/date_time';
 import type { StopCheck } from '../files/multipart_parser';
 import type { Field } from '../database/fields/fields_table';
 import type { ImageDateDao } from '../database/image_dates/image_date_dao';
+import type { HeldWrites } from '../database/executor/deferred_writes';
+import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { ImageDateStorageModel } from '../database/image_dates/image_date_table';
 import type { HttpClient } from '../http/http_client';
 import type { HttpResponse } from '../http/http_response';
@@ -81,12 +83,19 @@ export class ImageDatesRepository {
     return dates;
   }
 
-  /** Starts one batch insert-or-replace and completes at once; its failure is only logged. */
-  async addOrUpdateImageDatesList(models: readonly ImageDateServerModel[], fieldMobileId: string): Promise<void> {
+  /**
+   * Starts one batch insert-or-replace and completes at once; its failure is only logged. Given
+   * an executor (writes held to go together), the store is part of it and completes with it.
+   */
+  async addOrUpdateImageDatesList(
+    models: readonly ImageDateServerModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void> {
     const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);
-    void this.dao
-      .insertOrUpdateItems(rows)
-      .catch((error: unknown) => this.logger.error('Storing image dates failed', error));
+    const stored = this.dao.insertOrUpdateItems(rows, executor);
+    if (executor !== undefined) return stored;
+    void stored.catch((error: unknown) => this.logger.error('Storing image dates failed', error));
   }
 
   /**
@@ -96,7 +105,7 @@ export class ImageDatesRepository {
   async fetchImageDates(
     field: Field,
     isCancelled: StopCheck,
-    options: { readonly lastStoredDate?: Promise<DateTime | null> } = {},
+    options: { readonly lastStoredDate?: Promise<DateTime | null>; readonly stores?: HeldWrites } = {},
   ): Promise<boolean> {
     const watched = field.lastWatchedFieldDate !== null;
     const complete = field.isAllRsImagesFetched ?? false;
@@ -135,7 +144,9 @@ export class ImageDatesRepository {
       return false;
     }
     const dates = await this.deps.parser.parseImageDates(response, isCancelled);
-    await this.addOrUpdateImageDatesList(dates, field.mobileId);
+    const stores = options.stores;
+    if (stores === undefined) await this.addOrUpdateImageDatesList(dates, field.mobileId);
+    else stores.add(this.addOrUpdateImageDatesList(dates, field.mobileId, stores.executor));
     return wholeHistory;
   }
 }

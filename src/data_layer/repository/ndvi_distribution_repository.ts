@@ -34,7 +34,11 @@ export class NdviDistributionRepository {
   }
 
   /** The three lists of one download, all or nothing, in one trip to the database. */
-  async addOrUpdateNDVIDistribution(distributions: DistributionsListModel, fieldMobileId: string): Promise<void> {
+  async addOrUpdateNDVIDistribution(
+    distributions: DistributionsListModel,
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void> {
     const rows = [
       ...this.mapper.mapUiToStorageModelsNdvi(
         present(distributions.ndviDistributionData),
@@ -52,7 +56,7 @@ export class NdviDistributionRepository {
         BaseType.RelativeHealthIndex,
       ),
     ];
-    await this.dao.writeInOneTrip(this.dao.insertOrUpdateStatements(rows), [this.dao.table.actualTableName]);
+    await this.dao.writeInOneTrip(this.dao.insertOrUpdateStatements(rows), [this.dao.table.actualTableName], executor);
   }
 
   async addOrUpdateNDVIDistributionList(

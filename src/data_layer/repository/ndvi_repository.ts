@@ -1,4 +1,5 @@
 import { and, eq, isNotNull } from 'drizzle-orm';
+import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import { map, type Observable } from 'rxjs';
 import type { NdviDataDao } from '../database/ndvi/ndvi_data_dao';
@@ -93,8 +94,15 @@ export class NdviRepository {
     return this.getLastNdvi(fieldMobileId, true);
   }
 
-  async addOrUpdateNDVIDataList(models: readonly NdviDataModel[], fieldMobileId: string): Promise<void> {
-    await this.addOrUpdateNDVIDataStorageList(this.mapper.mapUiToStorageModels(models, fieldMobileId), fieldMobileId);
+  /** Given an executor (writes held to go together), the store is part of it and completes with it. */
+  async addOrUpdateNDVIDataList(
+    models: readonly NdviDataModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void> {
+    const rows = this.mapper.mapUiToStorageModels(models, fieldMobileId);
+    if (executor !== undefined) return this.dao.insertOrUpdateItems(rows, executor);
+    await this.addOrUpdateNDVIDataStorageList(rows, fieldMobileId);
   }
 
   /** Starts one batch insert-or-replace and completes at once; its failure is only logged. */

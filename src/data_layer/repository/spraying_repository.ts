@@ -1,4 +1,5 @@
 import { and, eq, gte, sql } from 'drizzle-orm';
+import type { SqlExecutor } from '../database/executor/sql_executor';
 import { map, type Observable } from 'rxjs';
 import { DateTime } from '../../lib/date_time/date_time';
 import { FieldDataType } from '../database/converters/field_data_type_to_integer_converter';
@@ -30,18 +31,26 @@ export class SprayingRepository {
       .pipe(map(this.mapper.mapStorageToUiModels));
   }
 
-  /** Starts storing the records and completes at once; a failure is only logged. */
-  async addOrUpdateSprayingDataList(models: readonly SprayingServerModel[], fieldMobileId: string): Promise<void> {
+  /**
+   * Starts storing the records and completes at once; a failure is only logged. Given an
+   * executor (writes held to go together), the store is part of it and completes with it.
+   */
+  async addOrUpdateSprayingDataList(
+    models: readonly SprayingServerModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void> {
     const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);
-    void this.addOrUpdateSprayingDataStorageList(rows, fieldMobileId).catch((error: unknown) =>
-      this.logger.error('Storing spraying data failed', error),
-    );
+    const stored = this.addOrUpdateSprayingDataStorageList(rows, fieldMobileId, executor);
+    if (executor !== undefined) return stored;
+    void stored.catch((error: unknown) => this.logger.error('Storing spraying data failed', error));
   }
 
   /** The rows and the download's date in one batch. */
   async addOrUpdateSprayingDataStorageList(
     rows: readonly SprayingDataStorageModel[],
     fieldMobileId: string,
+    executor?: SqlExecutor,
   ): Promise<void> {
     await this.dataSyncDates.storeWithSyncDate(
       this.dao,
@@ -49,6 +58,7 @@ export class SprayingRepository {
       FieldDataType.SprayingData,
       this.now(),
       fieldMobileId,
+      executor,
     );
   }
 }

@@ -1,4 +1,5 @@
 import { and, eq, gte, lte, sql } from 'drizzle-orm';
+import type { SqlExecutor } from '../database/executor/sql_executor';
 import { map, type Observable } from 'rxjs';
 import { DateTime } from '../../lib/date_time/date_time';
 import { FieldDataType } from '../database/converters/field_data_type_to_integer_converter';
@@ -80,26 +81,45 @@ export class WeatherRepository {
     return row?.date ?? null;
   }
 
-  async replaceHourlyWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void> {
+  /** Given an executor (a transaction's, or writes held to go together), the store is part of it. */
+  async replaceHourlyWeather(
+    models: readonly WeatherServerModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void> {
     await this._replaceHourlyStorageWeather(
       this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Hourly),
       fieldMobileId,
+      executor,
     );
   }
 
-  _replaceHourlyStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
-    return this.replaceForecast(rows, fieldMobileId, WeatherType.Hourly, FieldDataType.HourlyWeather);
+  _replaceHourlyStorageWeather(
+    rows: readonly WeatherStorageModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void> {
+    return this.replaceForecast(rows, fieldMobileId, WeatherType.Hourly, FieldDataType.HourlyWeather, executor);
   }
 
-  async replaceDailyWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void> {
+  async replaceDailyWeather(
+    models: readonly WeatherServerModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void> {
     await this._replaceDailyStorageWeather(
       this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Daily),
       fieldMobileId,
+      executor,
     );
   }
 
-  _replaceDailyStorageWeather(rows: readonly WeatherStorageModel[], fieldMobileId: string): Promise<void> {
-    return this.replaceForecast(rows, fieldMobileId, WeatherType.Daily, FieldDataType.DailyWeather);
+  _replaceDailyStorageWeather(
+    rows: readonly WeatherStorageModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void> {
+    return this.replaceForecast(rows, fieldMobileId, WeatherType.Daily, FieldDataType.DailyWeather, executor);
   }
 
   /**
@@ -111,6 +131,7 @@ export class WeatherRepository {
     fieldMobileId: string,
     type: WeatherType,
     dataType: FieldDataType,
+    executor?: SqlExecutor,
   ): Promise<void> {
     // The forecast's days that come again are rewritten only where they changed.
     const remove = this.dao.deleteItemsBesidesStatement(
@@ -123,13 +144,19 @@ export class WeatherRepository {
       dataType,
       this.now(),
       fieldMobileId,
+      executor,
     );
   }
 
-  async addOrUpdateHistoricalWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void> {
+  async addOrUpdateHistoricalWeather(
+    models: readonly WeatherServerModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void> {
     await this.addOrUpdateHistoricalStorageWeather(
       this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Historical),
       fieldMobileId,
+      executor,
     );
   }
 
@@ -137,6 +164,7 @@ export class WeatherRepository {
   async addOrUpdateHistoricalStorageWeather(
     rows: readonly WeatherStorageModel[],
     fieldMobileId: string,
+    executor?: SqlExecutor,
   ): Promise<void> {
     await this.dataSyncDates.storeWithSyncDate(
       this.dao,
@@ -144,6 +172,7 @@ export class WeatherRepository {
       FieldDataType.HistoricalWeather,
       this.now(),
       fieldMobileId,
+      executor,
     );
   }
 

@@ -22,7 +22,7 @@ import type { SyncQueue } from './sync_queue';
 import { chooseUpdatePath, fullPathEndState, savedFieldState, sendsFieldPut } from './update_path';
 import type { SyncFieldsServices, SyncFieldsRepository, CancelTest, Step } from './sync_engine_services';
 import { neverCanceled, fieldLockName, isProgrammingError } from './sync_engine_services';
-import { ChildRecordExchange, present } from './child_record_exchange';
+import { ChildRecordExchange, present, type ChildMergeOutcome } from './child_record_exchange';
 import { RunReads } from './run_reads';
 import { FieldStores } from './field_stores';
 
@@ -179,7 +179,8 @@ export class FieldSync {
         if (answer.id === null)
           throw new Error(`The server answered the new field ${current.mobileId} without an identifier`);
         current = current.copyWith({ id: answer.id });
-        await this.fields.updateFieldInDb(current);
+        // A screen may have changed the field while the post went: its change stays.
+        await this.fields.saveSyncedField(current, row);
       }, isCanceled);
       await fold(() => this.children.syncObservations(current));
       await fold(() => this.children.syncObservationRequests(current));
@@ -187,7 +188,7 @@ export class FieldSync {
       await fold(() => this.children.syncLocalYieldHistory(current));
       await this.executeIfNotCanceled(async () => {
         const state = hasErrors ? ModelState.edited : ModelState.actual;
-        await this.fields.updateFieldInDb(current.copyWith({ lastSyncDate: DateTime.now(), state }));
+        await this.fields.saveSyncedField(current.copyWith({ lastSyncDate: DateTime.now(), state }), row);
       }, isCanceled);
       if (hasErrors) this.syncQueue.addError(current.id, syncFieldChildException());
       return !hasErrors;
@@ -238,7 +239,7 @@ export class FieldSync {
           this.runDownloads(row, isCanceled, stores, { ...reads, planting: reads.planting() }),
         );
         await this.sendChildChanges(row, fold, isCanceled, reads.hasChanges);
-        const storeFailure = await failureOf(stores.settle());
+        const storeFailure = await failureOf(stores.settle(await this.services.database.executorFor()));
         // A post whose answer was lost may still have reached the server, and the quick path
         // would post it again: the full path merges the server's lists first, which finds it
         // by its mobile identifier. A download not stored is fetched again on that path too. A
@@ -279,23 +280,9 @@ export class FieldSync {
           .copyWith({ isAllRsImagesFetched: row.isAllRsImagesFetched ?? false });
       }
       const current = working;
-      let fresh = false;
-      let hasChanges = false;
-      await fold(async () => {
-        const outcome = await this.children.mergeServerListsThenFindChanges(
-          full,
-          { fieldMobileId: current.mobileId, isSeasonChanged },
-          current.mobileId,
-        );
-        ({ fresh } = outcome.merged);
-        hasChanges = outcome.hasChanges;
-        return outcome.merged.failed;
-      });
-      await this.sendChildChanges(current, fold, isCanceled, hasChanges);
-      for (const pastSeasonId of full.pastSeasonFields)
-        await fold(() => this.fetchPastSeasons(pastSeasonId, { isCanceled }));
-      // Stored just now as the server sent them, the activities need no reading back.
-      const planting =
+      const mergeOptions = { fieldMobileId: current.mobileId, isSeasonChanged };
+      // Stored as the server sent them, the activities need no reading back.
+      const plantingAfter = (fresh: boolean): Promise<DateTime | null> =>
         fresh && full.activities !== null
           ? Promise.resolve(
               this.services.activitiesRepository.plantingDateOfServerList(
@@ -304,12 +291,34 @@ export class FieldSync {
               ),
             )
           : started(this.services.activitiesRepository.getPlantingDateByFieldMobileId(current.mobileId));
+      let planting: Promise<DateTime | null>;
+      let merging: Promise<ChildMergeOutcome> | null = null;
+      if ((await reads.hasChanges) || full.pastSeasonFields.length > 0) {
+        let fresh = false;
+        let hasChanges = false;
+        await fold(async () => {
+          const outcome = await this.children.mergeServerListsThenFindChanges(full, mergeOptions, current.mobileId);
+          ({ fresh } = outcome.merged);
+          hasChanges = outcome.hasChanges;
+          return outcome.merged.failed;
+        });
+        await this.sendChildChanges(current, fold, isCanceled, hasChanges);
+        for (const pastSeasonId of full.pastSeasonFields)
+          await fold(() => this.fetchPastSeasons(pastSeasonId, { isCanceled }));
+        planting = plantingAfter(fresh);
+      } else {
+        // Nothing waited to be sent, and a merge makes nothing to send of what was sent before
+        // (only a record new here becomes an edit to send): the downloads go on while the
+        // database merges, and only the planting date, for the historical weather, waits for it.
+        if (!isCanceled()) merging = started(this.children.mergeServerLists(full, mergeOptions));
+        planting = merging === null ? plantingAfter(false) : started(merging.then((m) => plantingAfter(m.fresh)));
+      }
       const stores = new FieldStores();
       if (await this.runDownloads(current, isCanceled, stores, { ...reads, planting }))
         working = working.copyWith({ isAllRsImagesFetched: true });
-      // The field's outcome is written only once every download is stored.
-      await stores.settle();
-
+      if (merging !== null && (await merging).failed) hasErrors = true;
+      // The field's downloads go to the database together, and its outcome only once they are stored.
+      await stores.settle(await this.services.database.executorFor());
       const endState = fullPathEndState(row.state, hasErrors);
       const saved = working;
       await this.executeIfNotCanceled(async () => {
@@ -327,6 +336,8 @@ export class FieldSync {
             isGeographicDataChanged: false,
           }),
           fetched,
+          // A change a screen made meanwhile stays, and is sent next time.
+          row,
         );
       }, isCanceled);
       if (hasErrors) this.syncQueue.addError(fieldId, syncFieldChildException());
@@ -452,28 +463,28 @@ export class FieldSync {
       async () => {
         const models = await fetchFutureWeather(id, true, rest);
         endParsing(SyncDataType.Hourly_Weather, id);
-        stores.add(s.weatherRepository.replaceHourlyWeather(models, mobileId));
+        stores.add(s.weatherRepository.replaceHourlyWeather(models, mobileId, stores.executor));
       },
       async () => {
         const models = await fetchFutureWeather(id, false, rest);
         endParsing(SyncDataType.Daily_Weather, id);
-        stores.add(s.weatherRepository.replaceDailyWeather(models, mobileId));
+        stores.add(s.weatherRepository.replaceDailyWeather(models, mobileId, stores.executor));
       },
       async () => {
         const models = await fetchSprayingData(id, rest);
         endParsing(SyncDataType.Spraying_Data, id);
-        stores.add(s.sprayingRepository.addOrUpdateSprayingDataList(models, mobileId));
+        stores.add(s.sprayingRepository.addOrUpdateSprayingDataList(models, mobileId, stores.executor));
       },
       async () => {
         const models = await fetchNdviData(field, rest);
         endParsing(SyncDataType.NdviData, id);
-        stores.add(s.ndviRepository.addOrUpdateNDVIDataList(models, mobileId));
+        stores.add(s.ndviRepository.addOrUpdateNDVIDataList(models, mobileId, stores.executor));
       },
       async () => {
         const start = dayAfter(await lastDistributionDate);
         const distributions = await fetchDistribution(field, rest, start);
         endParsing(SyncDataType.Distribution, id, { archive: 'false' });
-        stores.add(s.ndviDistributionRepository.addOrUpdateNDVIDistribution(distributions, mobileId));
+        stores.add(s.ndviDistributionRepository.addOrUpdateNDVIDistribution(distributions, mobileId, stores.executor));
       },
       async () => {
         const start = historicalWeatherStart(await planting, await lastHistoricalDate);
@@ -481,14 +492,15 @@ export class FieldSync {
         if (start === null || !startsByToday(start, DateTime.now())) return;
         const models = await fetchHistoricalWeather(field, start, rest);
         endParsing(SyncDataType.Historical_Weather, id);
-        stores.add(s.weatherRepository.addOrUpdateHistoricalWeather(models, mobileId));
+        stores.add(s.weatherRepository.addOrUpdateHistoricalWeather(models, mobileId, stores.executor));
       },
     ];
     for (const step of steps) await this.executeIfNotCanceled(step, isCanceled);
     let allFetched = false;
     await this.executeIfNotCanceled(async () => {
       allFetched = await this.executeIfNotCanceled(
-        () => s.imageDatesRepository.fetchImageDates(field, isCanceled, { lastStoredDate: bounds.lastImageDate }),
+        () =>
+          s.imageDatesRepository.fetchImageDates(field, isCanceled, { lastStoredDate: bounds.lastImageDate, stores }),
         isCanceled,
       );
       if (!allFetched) return;
@@ -496,6 +508,7 @@ export class FieldSync {
         this.fields.updateFieldInDbFromCompanion(
           new FieldsCompanion({ isAllRsImagesFetched: ColumnValue.of(true) }),
           mobileId,
+          { executor: stores.executor },
         ),
       );
     }, isCanceled);

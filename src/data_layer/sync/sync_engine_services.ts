@@ -26,6 +26,8 @@ import type { IsolateSyncFieldsExecutor } from './isolate_sync_fields_executor';
 import type { LogBackgroundMessage } from '../sync_log/log_background_message';
 import type { FieldDataRestClient } from './field_data_downloads';
 import type { MobileIdGenerator } from '../models/core/mobile_id_generator';
+import type { SqlExecutor } from '../database/executor/sql_executor';
+import type { HeldWrites } from '../database/executor/deferred_writes';
 
 /** A test the steps of one field ask before they start: true once the work must stop. */
 export type CancelTest = () => boolean;
@@ -50,12 +52,17 @@ export interface SyncFieldsRepository {
   updateFieldInDbFromCompanion(
     companion: FieldsCompanion,
     fieldMobileId: string,
-    options?: { notificationType?: FieldNotificationType },
+    options?: { notificationType?: FieldNotificationType; executor?: SqlExecutor },
   ): Promise<void>;
   getLastFetchDate(mobileId: string): Promise<DateTime | null>;
   setLastFetchDate(mobileId: string, date: DateTime): void;
-  /** The field's row and, when given, its last full download, written in one transaction. */
-  saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null): Promise<void>;
+  /**
+   * The field's row and, when given, its last full download, written in one transaction; a change
+   * made to the field since it was read as `readAs` is kept.
+   */
+  saveFullyUpdatedField(row: Field, lastFetchDate: DateTime | null, readAs: Field): Promise<void>;
+  /** The field's row, built from `readAs`; a change made to the field since it was read so is kept. */
+  saveSyncedField(row: Field, readAs: Field): Promise<void>;
   forgetLastFetchDate(mobileId: string): Promise<void>;
   // The full run.
   /** Answers the server records it could not store, each with why. */
@@ -67,24 +74,49 @@ export interface SyncFieldsRepository {
   getCountriesIds(): Promise<Iterable<number>>;
 }
 
+// Each store, given an executor (writes held to go together), writes through it.
 export interface WeatherStore {
-  replaceHourlyWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void>;
-  replaceDailyWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void>;
-  addOrUpdateHistoricalWeather(models: readonly WeatherServerModel[], fieldMobileId: string): Promise<void>;
+  replaceHourlyWeather(
+    models: readonly WeatherServerModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void>;
+  replaceDailyWeather(
+    models: readonly WeatherServerModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void>;
+  addOrUpdateHistoricalWeather(
+    models: readonly WeatherServerModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void>;
   getLastHistoricalDate(fieldMobileId: string): Promise<DateTime | null>;
 }
 
 export interface SprayingStore {
-  addOrUpdateSprayingDataList(models: readonly SprayingServerModel[], fieldMobileId: string): Promise<void>;
+  addOrUpdateSprayingDataList(
+    models: readonly SprayingServerModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void>;
 }
 
 export interface NdviStore {
-  addOrUpdateNDVIDataList(models: readonly NdviDataModel[], fieldMobileId: string): Promise<void>;
+  addOrUpdateNDVIDataList(
+    models: readonly NdviDataModel[],
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void>;
 }
 
 export interface NdviDistributionStore {
   getLastDate(fieldMobileId: string): Promise<DateTime | null>;
-  addOrUpdateNDVIDistribution(distributions: DistributionsListModel, fieldMobileId: string): Promise<void>;
+  addOrUpdateNDVIDistribution(
+    distributions: DistributionsListModel,
+    fieldMobileId: string,
+    executor?: SqlExecutor,
+  ): Promise<void>;
 }
 
 export interface ImageDatesStore {
@@ -95,7 +127,7 @@ export interface ImageDatesStore {
   fetchImageDates(
     field: Field,
     isCanceled: CancelTest,
-    options?: { readonly lastStoredDate?: Promise<DateTime | null> },
+    options?: { readonly lastStoredDate?: Promise<DateTime | null>; readonly stores?: HeldWrites },
   ): Promise<boolean>;
   getLastDate(fieldMobileId: string): Promise<DateTime | null>;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { eq } from 'drizzle-orm';
 import type { Json } from '../../../devserver/demo_data';
 import { DateTime } from '../../lib/date_time/date_time';
 import { ConnectivityResult } from '../../platform/connectivity/connectivity_service';
@@ -456,6 +457,67 @@ describe('a worker of a full run', () => {
       0, 0, 0,
     ]);
     expect((await stored(row.mobileId))!.lastSyncDate).not.toBeNull();
+  });
+
+  it.each([
+    ['full', false],
+    ['quick', true],
+  ])(
+    "sends the field's downloads to the database as one batch on the %s path, and its row once they are stored",
+    async (_path, quick) => {
+      const row = await storeServerField(101);
+      if (quick) {
+        f.fields.setLastFetchDate(row.mobileId, row.dateUpdated!);
+        await vi.waitFor(async () => expect(await f.fields.getLastFetchDate(row.mobileId)).not.toBeNull());
+      }
+      const batches = vi.spyOn(f.db.executor, 'batch');
+      const guarded = vi.spyOn(f.db.executor, 'batchUnless');
+      expect(await f.engine.syncField(101, { inRun: true })).toBe(true);
+      // One batch for all of them.
+      expect(batches.mock.calls.map(([statements]) => statements.length)).toEqual([expect.any(Number)]);
+      const sent = batches.mock.calls[0]![0].map((statement) => statement.sql.split(' (')[0]);
+      // (The stand-in server has no distributions or images of these days.)
+      for (const table of ['weather', 'spraying_data', 'ndvi_data', 'data_sync_date'])
+        expect(
+          sent.some((sql) => sql.includes(` INTO ${table}`)),
+          table,
+        ).toBe(true);
+      // The row and its last full download follow, guarded against a change a screen made meanwhile.
+      if (!quick) {
+        const save = guarded.mock.calls.at(-1)![1].map((statement) => statement.sql.slice(0, 24));
+        expect(save).toEqual(['UPDATE fields SET id = ?', 'INSERT INTO last_field_f']);
+        expect(guarded.mock.invocationCallOrder.at(-1)).toBeGreaterThan(batches.mock.invocationCallOrder[0]!);
+      }
+      expect(
+        await f.db.ndviDataDao.getItems({ additionalWhereExpression: (t) => eq(t.fieldMobileId, row.mobileId) }),
+      ).not.toEqual([]);
+    },
+  );
+
+  it("downloads the field's data while its server lists are merged, when nothing waited to be sent", async () => {
+    await storeServerField(101);
+    const executor = f.db.executor;
+    const guarded = executor.batchUnless.bind(executor);
+    let merged = false;
+    vi.spyOn(executor, 'batchUnless').mockImplementation(async (guards, statements) => {
+      // The merge of the child records is the only guarded batch with writes; it is made slow.
+      if (statements.length === 0) return guarded(guards, statements);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const ran = await guarded(guards, statements);
+      merged = true;
+      return ran;
+    });
+    let weatherBeforeMerge: boolean | null = null;
+    const server = f.server.journal;
+    const record = server.record.bind(server);
+    vi.spyOn(server, 'record').mockImplementation((entry) => {
+      if (weatherBeforeMerge === null && entry.path.includes('/weather/')) weatherBeforeMerge = !merged;
+      record(entry);
+    });
+    expect(await f.engine.syncField(101, { inRun: true })).toBe(true);
+    expect(weatherBeforeMerge).toBe(true);
+    // The historical weather still starts from the planting the merge stored.
+    expect(fieldPaths(101)).toContain('historicalweather/2026-03-05/2026-06-10');
   });
 
   it('keeps the date of the last look at the images that a screen writes while the field is updated', async () => {

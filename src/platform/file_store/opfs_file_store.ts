@@ -25,8 +25,17 @@ async function sizeOf(handle: FileSystemFileHandle, path: string): Promise<TreeF
   }
 }
 
-/** Files in the browser's origin-private file system; paths are folder names joined by "/". */
+/**
+ * Files in the browser's origin-private file system; paths are folder names joined by "/".
+ *
+ * The handles of the folders it has found are kept: every step down a path is a trip to the
+ * browser's storage, and a synchronisation writes many files into the same few folders. A kept
+ * handle of a folder removed meanwhile (by this store or another) fails as not found; the path
+ * is then looked up afresh once.
+ */
 export class OpfsFileStore implements FileStore {
+  private readonly folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
   constructor(
     private readonly root: () => Promise<FileSystemDirectoryHandle> = () => navigator.storage.getDirectory(),
   ) {}
@@ -36,24 +45,51 @@ export class OpfsFileStore implements FileStore {
   }
 
   private async folder(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const key = parts.join('/');
+    const kept = this.folders.get(key);
+    if (kept !== undefined) return kept;
     let folder = await this.root();
     for (const part of parts) folder = await folder.getDirectoryHandle(part, { create });
+    // Found (or made): it stays until it is removed.
+    this.folders.set(key, Promise.resolve(folder));
     return folder;
   }
 
-  private async file(path: string, create: boolean): Promise<FileSystemFileHandle> {
+  /** `work` on the folder's handle; a kept handle that is no longer there is looked up again once. */
+  private async inFolder<T>(
+    parts: readonly string[],
+    create: boolean,
+    work: (folder: FileSystemDirectoryHandle) => Promise<T>,
+  ): Promise<T> {
+    const wasKept = this.folders.has(parts.join('/'));
+    try {
+      return await work(await this.folder(parts, create));
+    } catch (error) {
+      if (!wasKept || !isNotFound(error)) throw error;
+      this.forget(parts.join('/'));
+      return work(await this.folder(parts, create));
+    }
+  }
+
+  /** Forgets the kept handles of a folder and of every folder inside it. */
+  private forget(folder: string): void {
+    for (const key of [...this.folders.keys()])
+      if (folder === '' || key === folder || key.startsWith(`${folder}/`)) this.folders.delete(key);
+  }
+
+  private file(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const parts = segments(path);
     const name = parts.pop();
-    if (name === undefined) throw new Error(`The path ${path} names no file`);
-    return (await this.folder(parts, create)).getFileHandle(name, { create });
+    if (name === undefined) return Promise.reject(new Error(`The path ${path} names no file`));
+    return this.inFolder(parts, create, (folder) => folder.getFileHandle(name, { create }));
   }
 
   async list(folder: string): Promise<string[]> {
-    const names: string[] = [];
-    for await (const [name, entry] of entriesOf(await this.folder(segments(folder), false))) {
-      if (entry.kind === 'file') names.push(name);
-    }
-    return names;
+    return this.inFolder(segments(folder), false, async (handle) => {
+      const names: string[] = [];
+      for await (const [name, entry] of entriesOf(handle)) if (entry.kind === 'file') names.push(name);
+      return names;
+    });
   }
 
   async read(path: string): Promise<Uint8Array> {
@@ -62,8 +98,21 @@ export class OpfsFileStore implements FileStore {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    const existed = await this.exists(path);
-    const handle = await this.file(path, true);
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new Error(`The path ${path} names no file`);
+    let existed = false;
+    const handle = await this.inFolder(parts, true, async (folder) => {
+      existed = await folder.getFileHandle(name).then(
+        () => true,
+        (error: unknown) => {
+          if (isNotFound(error)) return false;
+          throw error;
+        },
+      );
+      // A kept folder removed meanwhile fails here, and is made again.
+      return folder.getFileHandle(name, { create: true });
+    });
     const writable = await handle.createWritable();
     try {
       await writable.write(bytes as Uint8Array<ArrayBuffer>);
@@ -85,25 +134,49 @@ export class OpfsFileStore implements FileStore {
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) throw new Error(`The path ${path} names no file`);
-    await (await this.folder(parts, false)).removeEntry(name);
+    // A folder may be removed by this name too.
+    this.forget([...parts, name].join('/'));
+    await this.inFolder(parts, false, (folder) => folder.removeEntry(name));
   }
 
   async exists(path: string): Promise<boolean> {
-    try {
-      await this.file(path, false);
-      return true;
-    } catch (error) {
-      if (isNotFound(error)) return false;
-      throw error;
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new Error(`The path ${path} names no file`);
+    const look = async (folder: FileSystemDirectoryHandle): Promise<boolean> => {
+      try {
+        await folder.getFileHandle(name);
+        return true;
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
+    };
+    const key = parts.join('/');
+    const kept = this.folders.get(key);
+    if (kept === undefined) {
+      try {
+        return await look(await this.folder(parts, false));
+      } catch (error) {
+        if (isNotFound(error)) return false;
+        throw error;
+      }
     }
+    const folder = await kept;
+    if (await look(folder)) return true;
+    // Not there: the file, or its kept folder, removed meanwhile by another store?
+    if ((await (await this.root()).resolve(folder)) !== null) return false;
+    this.forget(key);
+    return this.exists(path);
   }
 
   async deleteFolder(folder: string): Promise<void> {
     const parts = segments(folder);
     const name = parts.pop();
     if (name === undefined) throw new Error('The root folder cannot be deleted');
+    this.forget([...parts, name].join('/'));
     try {
-      await (await this.folder(parts, false)).removeEntry(name, { recursive: true });
+      await this.inFolder(parts, false, (handle) => handle.removeEntry(name, { recursive: true }));
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
@@ -162,9 +235,12 @@ export class OpfsFileStore implements FileStore {
     return true;
   }
 
+  /** Looked up afresh: its listing is walked, and a kept handle of a folder gone meanwhile would fail that. */
   private async existingFolder(folder: string): Promise<FileSystemDirectoryHandle | null> {
     try {
-      return await this.folder(segments(folder), false);
+      let handle = await this.root();
+      for (const part of segments(folder)) handle = await handle.getDirectoryHandle(part);
+      return handle;
     } catch (error) {
       if (isNotFound(error)) return null;
       throw error;

@@ -1,79 +1,84 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { NamedLocks } from '../locks/named_locks';
+import type { KeyFolder } from '../shredded_store/key_folder';
+import type { SealedRecord } from '../shredded_store/sealed_record';
+import { META_STORE, ShreddedStore, type ShreddedDatabase } from '../shredded_store/shredded_store';
 import type { SecureStorage } from './secure_storage';
 
-interface SecretsSchema extends DBSchema {
-  keys: { key: string; value: CryptoKey };
-  secrets: { key: string; value: { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } };
+/** A secret as the earlier form kept it: encrypted under the key it kept in IndexedDB. */
+interface EarlierSecret {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
 }
 
-const keyName = 'credentials';
+interface SecretsSchema extends DBSchema {
+  /** The earlier form's key, kept until its secrets have been sealed again. */
+  keys: { key: string; value: CryptoKey };
+  secrets: { key: string; value: SealedRecord | EarlierSecret };
+  meta: { key: string; value: string };
+}
+
+const earlierKeyName = 'credentials';
+
+export interface BrowserSecureStorageOptions {
+  /** Where the key of the secrets is kept: never beside them in IndexedDB. */
+  readonly keys: KeyFolder;
+  /** Shared by every page of the origin. */
+  readonly locks: NamedLocks;
+  readonly databaseName?: string;
+}
 
 /**
- * Secrets in the browser: each value is encrypted with an AES-GCM key that cannot be exported
- * and is kept in IndexedDB beside the ciphertexts, so no secret is ever stored in the clear.
+ * Secrets in the browser: each value is encrypted with an AES-GCM key kept in a key folder
+ * outside IndexedDB, so no secret is ever stored in the clear, and one removed (at sign-out)
+ * cannot be read from what the browser's files keep of it once its key is replaced.
  */
 export class BrowserSecureStorage implements SecureStorage {
-  private opened: Promise<{ db: IDBPDatabase<SecretsSchema>; key: CryptoKey }> | undefined;
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly store: ShreddedStore;
 
-  constructor(private readonly databaseName = 'ploverly-secure-storage') {}
+  constructor(options: BrowserSecureStorageOptions) {
+    const name = options.databaseName ?? 'ploverly-secure-storage';
+    this.store = new ShreddedStore(() => open(name), options.keys, options.locks, name);
+  }
 
   get(key: string): Promise<string | null> {
-    return this.inOrder(async () => {
-      const { db, key: cryptoKey } = await this.open();
-      const record = await db.get('secrets', key);
-      if (record === undefined) return null;
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv }, cryptoKey, record.data);
-      return new TextDecoder().decode(plain);
-    });
+    return this.store.get(key);
   }
 
   set(key: string, value: string): Promise<void> {
-    return this.inOrder(async () => {
-      const { db, key: cryptoKey } = await this.open();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, cryptoKey, new TextEncoder().encode(value));
-      await db.put('secrets', { iv, data }, key);
-    });
+    return this.store.set(key, value);
   }
 
   remove(key: string): Promise<void> {
-    return this.inOrder(async () => {
-      const { db } = await this.open();
-      await db.delete('secrets', key);
-    });
+    return this.store.remove(key);
   }
+}
 
-  /** One operation at a time, in call order: a removal must not overtake a write still encrypting. */
-  private inOrder<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
-
-  private open(): Promise<{ db: IDBPDatabase<SecretsSchema>; key: CryptoKey }> {
-    this.opened ??= (async () => {
-      const db = await openDB<SecretsSchema>(this.databaseName, 1, {
-        upgrade(database) {
-          database.createObjectStore('keys');
-          database.createObjectStore('secrets');
-        },
-      });
-      let key = await db.get('keys', keyName);
-      if (key === undefined) {
-        const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-        // Another page opening at the same time may have stored its key first: that one is kept and
-        // used, since replacing it would leave what that page encrypted unreadable for good.
-        try {
-          await db.add('keys', made, keyName);
-          key = made;
-        } catch (error) {
-          key = await db.get('keys', keyName);
-          if (key === undefined) throw error;
-        }
+async function open(name: string): Promise<ShreddedDatabase> {
+  const db = await openDB<SecretsSchema>(name, 2, {
+    upgrade(database, oldVersion) {
+      if (oldVersion < 1) {
+        database.createObjectStore('keys');
+        database.createObjectStore('secrets');
       }
-      return { db, key };
-    })();
-    return this.opened;
-  }
+      if (oldVersion < 2) database.createObjectStore(META_STORE);
+    },
+  });
+  const earlierKey = await db.get('keys', earlierKeyName);
+  return {
+    db: db as unknown as IDBPDatabase,
+    records: 'secrets',
+    earlier: async (record) => {
+      if (earlierKey === undefined || !isEarlierSecret(record)) return undefined;
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: record.iv }, earlierKey, record.data);
+      return new TextDecoder().decode(plain);
+    },
+    earlierLeftovers: earlierKey === undefined ? [] : [['keys', earlierKeyName]],
+  };
+}
+
+function isEarlierSecret(value: unknown): value is EarlierSecret {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Partial<EarlierSecret> & { keyId?: unknown };
+  return record.keyId === undefined && record.iv instanceof Uint8Array && record.data instanceof ArrayBuffer;
 }

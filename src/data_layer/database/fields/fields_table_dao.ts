@@ -5,7 +5,8 @@ import { FieldMapEntry } from '../../models/core/field_map_entry';
 import { BaseDao } from '../base_table_dao';
 import { MapToStringConverter } from '../converters/map_to_string_converter';
 import type { DatabaseContext } from '../database_context';
-import type { SqlExecutor, SqlValue } from '../executor/sql_executor';
+import type { SqlExecutor, SqlStatement, SqlValue } from '../executor/sql_executor';
+import type { Column } from '../table/column';
 import { fromStored } from '../table/stored_forms';
 import { FixedCondition } from '../fixed_condition';
 import { renderCondition, single, type Condition } from '../table_queries';
@@ -117,6 +118,22 @@ export class FieldsDao extends BaseDao<FieldsColumns, Field> {
       this.columnSelects.set(key, sql);
     }
     return (await this.db.executorFor(executor)).allArrays(sql);
+  }
+
+  /**
+   * A guard (see `batchUnless`) that finds a row unless the field is stored with the same stored
+   * forms as `row` in each of `columns`: it finds one when the field was changed there, or removed.
+   */
+  changedSinceGuard(row: Field, columns: readonly Column[]): SqlStatement {
+    const values = row.storedValues();
+    const key = this.table.column.mobileId;
+    return {
+      sql:
+        `SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM fields WHERE ${key.quotedName} = ?` +
+        columns.map((column) => ` AND ${column.quotedName} IS ?`).join('') +
+        ')',
+      params: [values[key.index]!, ...columns.map((column) => values[column.index]!)],
+    };
   }
 
   /** Writes the record's present entries into one field; with none present no SQL runs and 0 is returned. */

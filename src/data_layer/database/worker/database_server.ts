@@ -45,6 +45,14 @@ const writes = (request: GroupedRequest): boolean =>
 
 // Enough to spread a commit over many batches, few enough that no reply waits long behind them.
 const GROUP_LIMIT = 64;
+// Statements a group takes at most, beyond its first request: a few fields' stored downloads,
+// tens of milliseconds. Many large batches in one commit would keep every small request that
+// arrives meanwhile (a field's merge, a screen's read) waiting for all of them.
+const GROUP_STATEMENTS = 6_000;
+
+/** How many statements a request runs. */
+const statementsOf = (request: GroupedRequest): number =>
+  request.op === 'batch' ? request.batch.indexes.length + request.unless.length : 1;
 
 const NO_PARAMS: readonly never[] = [];
 
@@ -132,7 +140,12 @@ export class DatabaseServer {
     for (let index = this.nextRunnable(); index >= 0; index = this.nextRunnable()) {
       if (this.owner === null && isGroupable(this.queue[0]!.request)) {
         let end = 1;
-        while (end < this.queue.length && end < GROUP_LIMIT && isGroupable(this.queue[end]!.request)) end++;
+        let statements = statementsOf(this.queue[0]!.request as GroupedRequest);
+        while (end < this.queue.length && end < GROUP_LIMIT) {
+          const next = this.queue[end]!.request;
+          if (!isGroupable(next) || (statements += statementsOf(next)) > GROUP_STATEMENTS) break;
+          end++;
+        }
         this.runGroup(this.queue.splice(0, end));
         continue;
       }
