@@ -606,6 +606,9 @@ export class FieldsRepository {
    * so that the many notices of a synchronisation run build their models together, a few times
    * a second, instead of one field at a time.
    */
+  /** How long the reads of the last batch of full notices took. */
+  private lastNoticeReadMs = 0;
+
   private queueBackgroundNotice(short: ShortFieldNotification): void {
     void this.notificationManager
       .sendNotification(short)
@@ -613,12 +616,18 @@ export class FieldsRepository {
     this.queuedNotices.push(short);
     if (this.queuedSending !== null) return;
     this.queuedSending = (async () => {
-      // One batch at a time, so that the notices keep their order.
+      // One batch at a time, so that the notices keep their order. The reads of a batch go over
+      // whole child tables, which grow with the farm: a batch waits long enough for them to keep
+      // to a tenth of the time, so that on a large farm a run's notices do not crowd its writes.
       while (this.queuedNotices.length > 0) {
-        await new Promise((resolve) => setTimeout(resolve, backgroundNoticeBatchMs));
+        await new Promise((resolve) =>
+          setTimeout(resolve, Math.max(backgroundNoticeBatchMs, 9 * this.lastNoticeReadMs)),
+        );
         const batch = this.queuedNotices.splice(0);
         try {
+          const started = performance.now();
           const models = await this.fullModels(batch.map((short) => ({ short, field: null })));
+          this.lastNoticeReadMs = performance.now() - started;
           for (const short of batch) {
             const model = models.get(short.mobileId);
             if (model !== undefined)
