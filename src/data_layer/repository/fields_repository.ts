@@ -52,10 +52,10 @@ export type FieldsRestClient = Pick<
 
 /** Parses the full-field answer, saving its photo files while the check says go on. */
 export interface FullFieldParser {
-  parseServerField(
+  parseServerFieldThen(
     response: Awaited<ReturnType<HttpClient['request']>>,
     stopCheck: () => boolean,
-  ): Promise<FieldServerModel>;
+  ): Promise<{ readonly field: FieldServerModel; readonly thumbnails: Promise<void> }>;
 }
 
 /** What a field list merge did beyond its writes: fields whose unsent edit the server's deletion overrode. */
@@ -370,6 +370,19 @@ export class FieldsRepository {
 
   /** The field with all its child records, from the multipart full-field answer. */
   async getFieldFull(fieldId: number, stopCheck: () => boolean): Promise<FieldServerModel> {
+    const { field, thumbnails } = await this.getFieldFullThen(fieldId, stopCheck);
+    await thumbnails;
+    return field;
+  }
+
+  /**
+   * `getFieldFull` answering as soon as the field is read, with the storing of its photos'
+   * thumbnails, after which the field's photo records carry their paths.
+   */
+  async getFieldFullThen(
+    fieldId: number,
+    stopCheck: () => boolean,
+  ): Promise<{ readonly field: FieldServerModel; readonly thumbnails: Promise<void> }> {
     const http = this.fullField.http();
     const answer = await http.request(`/api/mobile/v2/fields/full/${fieldId}`, {
       query: [['fieldId', fieldId]],
@@ -379,11 +392,12 @@ export class FieldsRepository {
     this.fullField.sendSyncLog(
       logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Fields_Full, fieldId }),
     );
-    const field = await this.multipartParser.parseServerField(answer, stopCheck);
+    const { field, thumbnails } = await this.multipartParser.parseServerFieldThen(answer, stopCheck);
     if (field.mobileId === null) field.mobileId = this.fullField.mobileIds().generate({ id: field.id });
     // A field without past seasons, whichever way the server leaves the list out.
     field.pastSeasonFields ??= [];
-    return field;
+    thumbnails.catch(() => undefined);
+    return { field, thumbnails };
   }
 
   /**

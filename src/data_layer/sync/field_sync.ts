@@ -251,13 +251,17 @@ export class FieldSync {
       }
 
       let full: FieldServerModel;
+      let thumbnails: Promise<void>;
       try {
-        full = await this.fields.getFieldFull(fieldId, isCanceled);
+        ({ field: full, thumbnails } = await this.fields.getFieldFullThen(fieldId, isCanceled));
       } catch (error) {
         if (!isNotFound(error)) throw error;
         unawaited(this.fields.deleteFieldInDb(row), `the removal of the field ${row.mobileId}`);
         return true;
       }
+      // The photos' thumbnails are stored while the field's own changes and data go on; a field
+      // changed here waits for them, so that none of it goes up before its answer is all in.
+      if (row.state !== ModelState.actual || row.isGeographicDataChanged === true) await thumbnails;
       if (full.seasonNumber === null) throw new TypeError(`The full field ${fieldId} has no "SeasonNumber"`);
       if (full.pastSeasonFields === null) throw new TypeError(`The full field ${fieldId} has no "PastSeasonFields"`);
       const isSeasonChanged = full.seasonNumber > row.seasonNumber;
@@ -292,8 +296,10 @@ export class FieldSync {
             )
           : started(this.services.activitiesRepository.getPlantingDateByFieldMobileId(current.mobileId));
       let planting: Promise<DateTime | null>;
-      let merging: Promise<ChildMergeOutcome> | null = null;
+      let merging: Promise<ChildMergeOutcome | null> | null = null;
       if ((await reads.hasChanges) || full.pastSeasonFields.length > 0) {
+        // The merge takes the photos' paths, once their thumbnails are stored.
+        await thumbnails;
         let fresh = false;
         let hasChanges = false;
         await fold(async () => {
@@ -308,15 +314,18 @@ export class FieldSync {
         planting = plantingAfter(fresh);
       } else {
         // Nothing waited to be sent, and a merge makes nothing to send of what was sent before
-        // (only a record new here becomes an edit to send): the downloads go on while the
-        // database merges, and only the planting date, for the historical weather, waits for it.
-        if (!isCanceled()) merging = started(this.children.mergeServerLists(full, mergeOptions));
-        planting = merging === null ? plantingAfter(false) : started(merging.then((m) => plantingAfter(m.fresh)));
+        // (only a record new here becomes an edit to send): the downloads go on while the photos'
+        // thumbnails are stored and the database merges (with the photos' paths), and only the
+        // planting date, for the historical weather, waits for it.
+        merging = started(
+          thumbnails.then(() => (isCanceled() ? null : this.children.mergeServerLists(full, mergeOptions))),
+        );
+        planting = started(merging.then((m) => plantingAfter(m?.fresh ?? false)));
       }
       const stores = new FieldStores();
       if (await this.runDownloads(current, isCanceled, stores, { ...reads, planting }))
         working = working.copyWith({ isAllRsImagesFetched: true });
-      if (merging !== null && (await merging).failed) hasErrors = true;
+      if (merging !== null && (await merging)?.failed === true) hasErrors = true;
       // The field's downloads go to the database together, and its outcome only once they are stored.
       await stores.settle(await this.services.database.executorFor());
       const endState = fullPathEndState(row.state, hasErrors);
