@@ -285,9 +285,9 @@ export class FieldSync {
       }
       const current = working;
       const mergeOptions = { fieldMobileId: current.mobileId, isSeasonChanged };
-      // Stored as the server sent them, the activities need no reading back.
-      const plantingAfter = (fresh: boolean): Promise<DateTime | null> =>
-        fresh && full.activities !== null
+      // Activities stored as the server lists them need no reading back.
+      const plantingDate = (asListed: boolean): Promise<DateTime | null> =>
+        asListed && full.activities !== null
           ? Promise.resolve(
               this.services.activitiesRepository.plantingDateOfServerList(
                 present(full.activities, 'activities'),
@@ -311,16 +311,18 @@ export class FieldSync {
         await this.sendChildChanges(current, fold, isCanceled, hasChanges);
         for (const pastSeasonId of full.pastSeasonFields)
           await fold(() => this.fetchPastSeasons(pastSeasonId, { isCanceled }));
-        planting = plantingAfter(fresh);
+        planting = plantingDate(fresh);
       } else {
         // Nothing waited to be sent, and a merge makes nothing to send of what was sent before
         // (only a record new here becomes an edit to send): the downloads go on while the photos'
-        // thumbnails are stored and the database merges (with the photos' paths), and only the
-        // planting date, for the historical weather, waits for it.
+        // thumbnails are stored and the database merges (with the photos' paths).
         merging = started(
           thumbnails.then(() => (isCanceled() ? null : this.children.mergeServerLists(full, mergeOptions))),
         );
-        planting = started(merging.then((m) => plantingAfter(m?.fresh ?? false)));
+        // With nothing waiting to be sent, the merge leaves the field's activities as the server
+        // lists them (those sent before follow the server's list, and nothing new is kept): its
+        // planting date is the list's, known without waiting for the merge.
+        planting = plantingDate(true);
       }
       const stores = new FieldStores();
       if (await this.runDownloads(current, isCanceled, stores, { ...reads, planting }))
