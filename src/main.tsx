@@ -41,7 +41,7 @@ import { platformAppInfo } from './platform/app_info/platform_app_info';
 import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
 import { platformStorageSpace } from './platform/storage_space/platform_storage_space';
 import { registerAppCache } from './platform/app_cache/app_cache';
-import { whenDrawnAndIdle } from './platform/idle_callback/idle_callback';
+import { whenSeenAndIdle } from './platform/idle_callback/idle_callback';
 import { platformHistoryMoves } from './platform/history/platform_history_moves';
 import { startUp } from './ui/shell/start_up';
 import { platformConnectivity } from './platform/connectivity/platform_connectivity';
@@ -217,9 +217,10 @@ startUp<Services>(
         return signedIn;
       });
       const prepareHome = () => loadSignedIn().then(() => undefined);
-      // Fetched once the form is drawn, so that it does not hold the form back.
-      const prefetchHome = () =>
-        whenDrawnAndIdle(
+      // Fetched once the form has been drawn, so that it does not hold the form back.
+      const prefetchHome = (shown: Element | null) =>
+        whenSeenAndIdle(
+          shown,
           () =>
             void prepareHome().catch((error: unknown) =>
               console.error("Fetching the home screen's code failed", error),
