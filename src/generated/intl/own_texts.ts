@@ -6,6 +6,7 @@ export const ownTexts = {
   compass: "Compass",
   germination: "Germination",
   loading: "Loading",
+  note_too_long: "This text is too long for a note, which holds at most 100,000 characters",
   photo_position: "Photo position",
   photo_without_position: "Photo without position",
   questionnaire: "Questionnaire",

@@ -1586,6 +1586,10 @@ export class S {
     return plain('note_');
   }
 
+  get note_too_long(): string {
+    return plain('note_too_long');
+  }
+
   get notification_refresh_error(): string {
     return plain('notification_refresh_error');
   }

@@ -1,5 +1,9 @@
 import { IonInput, IonTextarea } from '@ionic/react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useS } from '../../generated/l10n/s_context';
+import { useSnackBar } from '../login/snack_bar';
+import { noteMaxLength } from './note_length_rules';
+import { refuseLongInsert } from './refuse_long_insert';
 import { typedTextDirection } from './typed_text_direction';
 import styles from './title_and_note_fields.module.css';
 
@@ -13,6 +17,18 @@ export function TitleAndNoteFields(props: {
   onNote: (note: string) => void;
 }) {
   const s = useS();
+  const [showSnackBar, snackBar] = useSnackBar();
+  const refusal = useRef(s.note_too_long);
+  useEffect(() => {
+    refusal.current = s.note_too_long;
+  }, [s]);
+  const noteRef = useCallback(
+    (host: HTMLIonTextareaElement | null) => {
+      typedTextDirection(host);
+      if (host !== null) refuseLongInsert(host, () => showSnackBar(refusal.current));
+    },
+    [showSnackBar],
+  );
   return (
     <>
       <IonInput
@@ -36,7 +52,7 @@ export function TitleAndNoteFields(props: {
       />
       <IonTextarea
         data-field="note"
-        ref={typedTextDirection}
+        ref={noteRef}
         label={s.note}
         labelPlacement="floating"
         fill="solid"
@@ -45,9 +61,11 @@ export function TitleAndNoteFields(props: {
         autocapitalize="sentences"
         autoGrow
         rows={6}
+        maxlength={noteMaxLength}
         className={styles.note}
         onIonInput={(e) => props.onNote(String(e.detail.value ?? ''))}
       />
+      {snackBar}
     </>
   );
 }
