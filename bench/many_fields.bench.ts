@@ -46,6 +46,15 @@ const benchmark: Benchmark = {
         extra: `highest during the run ${large.sync.peakMemoryMb.toFixed(0)} vs ${small.sync.peakMemoryMb.toFixed(0)} MB, its 2 x processors synchronisation workers included`,
       },
       {
+        name: `renderer memory after the first synchronisation, once the page's thread has collected its garbage (MB): ${LARGE} fields vs ${SMALL}`,
+        subjectMs: large.sync.keptMemoryMb,
+        referenceMs: small.sync.keptMemoryMb,
+        unit: 'MB',
+        targetRatio: 1.5,
+        extra:
+          "what the app still holds: the memory of the ended workers is given back at any thread's next collection",
+      },
+      {
         name: `renderer memory after a reopen (MB, median of ${REOPENS}): ${LARGE} fields vs ${SMALL}`,
         subjectMs: memory(largeOpen, 'memoryMb'),
         referenceMs: memory(smallOpen, 'memoryMb'),

@@ -126,10 +126,34 @@ export interface SyncOutcome {
   /** The renderer memory once the run has ended and its workers with it, and the highest during it. */
   readonly memoryMb: number;
   readonly peakMemoryMb: number;
+  /** The renderer memory after that, once the page's thread has collected its garbage: what the app still holds. */
+  readonly keptMemoryMb: number;
 }
 
-/** How long after a run's result its workers have ended and the memory they held is given back (10 to 15 s measured). */
+/**
+ * How long after a run's result its workers have ended and, most often, the memory they held is
+ * given back (within 10 s after a 1,000-field run; after a 5,000-field run it took 5 to 60 s).
+ */
 const SETTLE_MS = 25_000;
+/**
+ * How long after a collection the renderer has given the freed memory back to the system (3 to 6 s
+ * measured). The memory the run's ended workers freed waits, in the process, for the next
+ * collection of any of its threads: with the page and the database worker idle after a long run,
+ * that may come a minute later.
+ */
+const RETURNED_MS = 10_000;
+
+/** The renderer memory once the page's thread has collected its garbage and the freed memory is returned. */
+async function keptMemoryMb(context: BrowserContext, page: Page, profileDir: string): Promise<number> {
+  const session = await context.newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+  } finally {
+    await session.detach();
+  }
+  await page.waitForTimeout(RETURNED_MS);
+  return rendererMemoryMb(profileDir);
+}
 
 /** Signs in as a new user would (remembered) and waits for the first synchronisation's result. */
 async function firstSync(farm: Farm, fields: number): Promise<SyncOutcome> {
@@ -159,7 +183,14 @@ async function firstSync(farm: Farm, fields: number): Promise<SyncOutcome> {
     if (/error/i.test(result.title))
       throw new Error(`The first synchronisation of ${fields} fields ended with "${result.title}"`);
     await page.waitForTimeout(SETTLE_MS);
-    return { ms: result.ms - start, memoryMb: rendererMemoryMb(farm.profileDir), peakMemoryMb: memory.stop() };
+    const memoryMb = rendererMemoryMb(farm.profileDir);
+    const peakMemoryMb = memory.stop();
+    return {
+      ms: result.ms - start,
+      memoryMb,
+      peakMemoryMb,
+      keptMemoryMb: await keptMemoryMb(context, page, farm.profileDir),
+    };
   } finally {
     memory.stop();
     await context.close();
