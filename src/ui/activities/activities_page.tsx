@@ -24,6 +24,7 @@ import type { ActivityScreensServices } from './activity_screens_services';
 import { ActivityTypesFilter } from './filter/activity_types_filter';
 import { ActivityListPage } from './list/activity_list_page';
 import styles from './activities_page.module.css';
+import { isolatedText } from '../common/isolated_text';
 
 export interface ActivitiesPageProps {
   /** The field screen's bloc: the field whose work log is shown. */
@@ -47,7 +48,7 @@ export function ActivitiesPage(props: ActivitiesPageProps) {
       new ActivitiesBloc(
         services.activitiesRepository,
         props.fieldBrowserBloc,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         services.serviceRepository,
         services.syncFieldsExecutor,
       ),

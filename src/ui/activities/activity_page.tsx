@@ -41,6 +41,7 @@ import {
 } from './form/activity_form_rules';
 import { waitPageCloseDelay } from '../common/page_close_delay';
 import styles from './activity_page.module.css';
+import { isolatedText } from '../common/isolated_text';
 
 export interface ActivityPageProps {
   /** The activity to show, or none for a new one. */
@@ -66,7 +67,7 @@ export function ActivityPage(props: ActivityPageProps) {
         props.activity,
         props.activityType,
         props.fieldBrowserBloc,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         services,
       ),
   );
@@ -210,7 +211,7 @@ function LoadedActivityForm(props: {
     const date = activity.date === null ? '' : new DateFormat('yMMMd').format(activity.date);
     const result = await alert({
       cssClass: 'delete-activity-dialog',
-      message: s.sure_delete_action(name, date),
+      message: s.sure_delete_action(isolatedText(name), date),
       buttons: [
         { text: s.no.toUpperCase(), role: 'cancel' },
         { text: s.yes.toUpperCase(), role: 'confirm' },

@@ -20,6 +20,7 @@ import { RecommendationAlertStatusWidget, StatusType } from '../warnings/recomme
 import { RejectDialog } from '../warnings/reject_dialog';
 import { WarningInfoWidget } from '../warnings/warning_info_widget';
 import styles from './alert_page.module.css';
+import { isolatedText } from '../common/isolated_text';
 
 export interface AlertPageServices {
   readonly alertsRepository: Pick<AlertsRepository, 'updateAlert'>;
@@ -52,7 +53,7 @@ export function AlertPage(props: AlertPageProps) {
       new AlertBloc(
         props.fieldBrowserBloc,
         props.alert,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         props.services.alertsRepository,
         props.services.syncFieldsExecutor,
       ),

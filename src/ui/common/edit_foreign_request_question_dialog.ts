@@ -1,6 +1,7 @@
 import { requesterText } from '../../bloc/requests/observation_request_rules';
 import type { ObservationRequestModel } from '../../data_layer/models/ui/observation_request_model';
 import type { AlertPresenter } from './alert_presenter';
+import { isolatedText } from './isolated_text';
 
 /** The texts of the question. */
 export interface ForeignRequestQuestionTexts {
@@ -20,8 +21,8 @@ export async function showEditForeignRequestQuestionDialog(
   request: ObservationRequestModel,
   forEditing: boolean,
 ): Promise<boolean | null> {
-  const title = request.title ?? '';
-  const requester = requesterText(request.userInfo);
+  const title = isolatedText(request.title ?? '');
+  const requester = isolatedText(requesterText(request.userInfo));
   const result = await alert({
     cssClass: 'foreign-request-dialog',
     message: forEditing

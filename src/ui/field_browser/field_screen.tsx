@@ -34,6 +34,7 @@ import { menuAnalyticsScreen } from './menu_analytics';
 import { initialMenuItem, menuBadge, menuEntriesFor, MenuItem, type MenuEntry } from './menu_item';
 import styles from './field_screen.module.css';
 import { PlainText } from '../common/plain_text';
+import { isolatedText } from '../common/isolated_text';
 
 export interface FieldScreenProps {
   readonly mobileId: string;
@@ -53,7 +54,7 @@ export function FieldScreen(props: FieldScreenProps) {
       new FieldBrowserBloc(
         services.fieldsRepository,
         props.mobileId,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         services.executor,
         services.fieldMapper,
       ),
@@ -160,7 +161,7 @@ function ScreenWithBottomBar({
       >
         <IonContent>
           <div className={styles.menuTitle}>
-            <bdi>{field.name}</bdi>
+            <PlainText text={field.name ?? ''} />
           </div>
           <IonList>
             {entries.map((entry) => (
@@ -236,7 +237,7 @@ function PageBars(props: { title: string; showMenu: () => void; testId?: string;
 function showDeleteFieldDialog(bloc: FieldBrowserBloc, s: S, alert: ReturnType<typeof useAlertPresenter>): void {
   const field = bloc.field;
   if (field === null) return;
-  const name = field.name ?? '';
+  const name = isolatedText(field.name ?? '');
   void alert({
     message: field.isArchived ? s.field_details_delete_archive_field(name) : s.field_details_delete_field(name),
     cssClass: 'delete-field-dialog',

@@ -33,6 +33,7 @@ import { WizardStep3 } from './wizard_step_3';
 import { waitPageCloseDelay } from '../common/page_close_delay';
 import { palette } from '../shell/themes/palette';
 import styles from './field_wizard_page.module.css';
+import { isolatedText } from '../common/isolated_text';
 
 /** What the contour step is given by the page. */
 export interface ContourStepProps {
@@ -67,7 +68,9 @@ const PAGE_MOVE_MS = 300;
 export function FieldWizardPage(props: FieldWizardPageProps) {
   const s = useS();
   const alert = useAlertPresenter();
-  const { bloc } = useScreenBloc(() => props.createBloc(props.field, s.field, (name) => s.synchronizing_field(name)));
+  const { bloc } = useScreenBloc(() =>
+    props.createBloc(props.field, s.field, (name) => s.synchronizing_field(isolatedText(name))),
+  );
   const state = useBlocState(bloc);
   const [currentPage, setCurrentPage] = useState(0);
 

@@ -17,6 +17,7 @@ import { FieldImage } from './field_image';
 import { FieldChildCounterWidget } from './widgets/field_child_counter_widget';
 import { FieldLastMapDateWidget } from './widgets/field_last_map_date_widget';
 import { FieldTitleWidget } from './widgets/field_title_widget';
+import { PlainText } from '../common/plain_text';
 import styles from './fields_list_page.module.css';
 
 /** Opens the field screen at `page`, or at its basic-info page without one. */
@@ -29,7 +30,7 @@ export function openField(open: OpenField, field: FieldUIModel, page?: MenuItem)
 }
 
 function CropTitleWidget({ title }: { title: string }) {
-  return <div className={styles.crop}>{title}</div>;
+  return <PlainText className={styles.crop} text={title} />;
 }
 
 /** One field: thumbnail, name, crop and last map date, counters; the whole row opens the field. */

@@ -35,6 +35,7 @@ import type { ObservationScreenServices } from './observation_screen_services';
 import { waitPageCloseDelay } from '../common/page_close_delay';
 import { FieldPassportAppBar } from '../field_browser/field_passport_bars';
 import styles from './observation_page.module.css';
+import { isolatedText } from '../common/isolated_text';
 
 export interface ObservationPageProps {
   readonly services: ObservationScreenServices;
@@ -59,7 +60,7 @@ export function ObservationPage(props: ObservationPageProps) {
         props.services.editor,
         props.fieldBrowserBloc,
         props.observation,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         props.requestMobileId,
       ),
   );
@@ -167,7 +168,7 @@ function ObservationDetails(
     if (opened === null) return;
     const result = await dialogs.alert({
       cssClass: 'delete-observation-dialog',
-      message: s.delete_the_observation(opened.title ?? ''),
+      message: s.delete_the_observation(isolatedText(opened.title ?? '')),
       buttons: [
         { text: s.no.toUpperCase(), role: 'cancel' },
         { text: s.yes.toUpperCase(), role: 'confirm' },

@@ -24,6 +24,7 @@ import type { ObservationScreenServices } from '../observation/observation_scree
 import { openObservation, type ObservationOpener } from './open_observation';
 import { ObservationsListWidget } from './observations_list_widget';
 import styles from './observations_page.module.css';
+import { isolatedText } from '../common/isolated_text';
 
 /** What the field screen gives the observations page when its menu opens it. */
 export interface ObservationsPageProps {
@@ -46,7 +47,10 @@ export function ObservationsPage(props: ObservationsPageProps) {
   const ownKey = useRef<PeriodFilterWidgetState | null>(null);
   const periodFilterKey = props.periodFilterKey ?? ownKey;
   const { bloc, visible } = useScreenBloc(
-    () => new ObservationsBloc(props.services.list, props.fieldBrowserBloc, (name) => s.synchronizing_field(name)),
+    () =>
+      new ObservationsBloc(props.services.list, props.fieldBrowserBloc, (name) =>
+        s.synchronizing_field(isolatedText(name)),
+      ),
   );
   const state = useBlocState(bloc, undefined, visible);
   const opener: ObservationOpener = {

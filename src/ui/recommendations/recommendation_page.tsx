@@ -20,6 +20,7 @@ import { RecommendationAlertStatusWidget, StatusType } from '../warnings/recomme
 import { RejectDialog } from '../warnings/reject_dialog';
 import { WarningInfoWidget } from '../warnings/warning_info_widget';
 import styles from './recommendation_page.module.css';
+import { isolatedText } from '../common/isolated_text';
 
 export interface RecommendationPageServices {
   readonly recommendationsRepository: Pick<RecommendationsRepository, 'updateRecommendation'>;
@@ -54,7 +55,7 @@ export function RecommendationPage(props: RecommendationPageProps) {
       new RecommendationBloc(
         props.fieldBrowserBloc,
         props.recommendation,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         props.services.recommendationsRepository,
         props.services.syncFieldsExecutor,
       ),

@@ -25,6 +25,7 @@ import { isRequestFormValid, RequestForm } from './request_form';
 import type { RequestScreenServices } from './request_screen_services';
 import { waitPageCloseDelay } from '../common/page_close_delay';
 import styles from './observation_request_page.module.css';
+import { isolatedText } from '../common/isolated_text';
 
 export interface ObservationRequestPageProps {
   readonly services: RequestScreenServices;
@@ -45,7 +46,7 @@ export function ObservationRequestPage(props: ObservationRequestPageProps) {
   const { bloc } = useScreenBloc(
     () =>
       new ObservationRequestBloc(props.services.editor, props.fieldBrowserBloc, props.request, props.position, (name) =>
-        s.synchronizing_field(name),
+        s.synchronizing_field(isolatedText(name)),
       ),
   );
   const state = useBlocState(bloc);
@@ -109,7 +110,7 @@ function RequestDetails(
     }
     const result = await dialogs.alert({
       cssClass: 'delete-request-dialog',
-      message: s.delete_the_request(props.shown.title ?? ''),
+      message: s.delete_the_request(isolatedText(props.shown.title ?? '')),
       buttons: [
         { text: s.no.toUpperCase(), role: 'no' },
         { text: s.yes.toUpperCase(), role: 'yes' },

@@ -35,6 +35,7 @@ import { openObservationForRequest, openObservationRequest, type RequestOpener }
 import { ObservationRequestsListWidget } from './observation_requests_list_widget';
 import type { RequestScreenServices } from './request_screen_services';
 import styles from './observation_requests_page.module.css';
+import { isolatedText } from '../common/isolated_text';
 
 /** What the field screen gives the requests page when its menu opens it. */
 export interface ObservationRequestsPageProps {
@@ -59,7 +60,9 @@ export function ObservationRequestsPage(props: ObservationRequestsPageProps) {
   const periodFilterKey = props.periodFilterKey ?? ownKey;
   const { bloc, visible } = useScreenBloc(
     () =>
-      new ObservationRequestsBloc(props.services.list, props.fieldBrowserBloc, (name) => s.synchronizing_field(name)),
+      new ObservationRequestsBloc(props.services.list, props.fieldBrowserBloc, (name) =>
+        s.synchronizing_field(isolatedText(name)),
+      ),
   );
   const state = useBlocState(bloc, undefined, visible);
   const opener: RequestOpener = {

@@ -22,6 +22,7 @@ import { RecommendationAlertListWidget, type AdviceItem } from './list/recommend
 import styles from './advice_list_page.module.css';
 import { PlainText } from '../common/plain_text';
 import { LabelOverValue } from '../common/label_over_value';
+import { isolatedText } from '../common/isolated_text';
 
 const tabs = [ListType.DateDepended, ListType.GrowStageDepended] as const;
 // A sideways swipe of at least this many pixels changes the tab.
@@ -134,7 +135,7 @@ function AdviceTab(props: {
   } else if (props.growStage !== null) {
     header = (
       <div className={styles.card} data-testid="growth-stage-card">
-        {s.farm_notebook_static_recommend(props.growStage.name ?? '')}
+        {s.farm_notebook_static_recommend(isolatedText(props.growStage.name ?? ''))}
       </div>
     );
   }

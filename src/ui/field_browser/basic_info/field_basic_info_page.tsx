@@ -56,6 +56,7 @@ import { GrowthStageTile, PlantingDensityTile } from './passport_tiles';
 import { CurrentWeedStatusWidget, ProbabilityWeedsIncreaseWidget } from './weed_widgets';
 import { YieldHistoryTile } from './yield_history_tile';
 import styles from './field_basic_info_page.module.css';
+import { isolatedText } from '../../common/isolated_text';
 
 /** The field passport: the field's properties as tiles, each opening its edit page; banners for what is missing or past. */
 export function FieldBasicInfoPage({ showMenu }: { showMenu: () => void }) {
@@ -63,7 +64,7 @@ export function FieldBasicInfoPage({ showMenu }: { showMenu: () => void }) {
   const browser = useFieldBrowserBloc();
   const { services } = useFieldScreenEnvironment();
   const { bloc, visible } = useScreenBloc(
-    () => new BasicInfoBloc(browser, (name) => s.synchronizing_field(name), services.basicInfo),
+    () => new BasicInfoBloc(browser, (name) => s.synchronizing_field(isolatedText(name)), services.basicInfo),
   );
   const state = useBlocState(bloc, undefined, visible);
   // Every version of the field rebuilds the page, also one that differs only where the field's
@@ -309,7 +310,7 @@ function SeasonBanner({
     <TileWrapper color="bannerYellow" testId="season-banner">
       <div className={styles.seasonRow}>
         <strong className={styles.seasonText}>
-          {archived ? s.archived_disclaimer(field.name ?? '') : s.field_is_out_of_season}
+          {archived ? s.archived_disclaimer(isolatedText(field.name ?? '')) : s.field_is_out_of_season}
         </strong>
         {action}
       </div>

@@ -17,11 +17,13 @@ import { useBlocState } from '../../common/bloc_hooks';
 import { useDialogContext } from '../../common/dialog_context';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
 import { LoadingIndicator } from '../../common/loading_indicator';
+import { PlainText } from '../../common/plain_text';
 import { useScreenBloc } from '../../common/use_screen_bloc';
 import { BlueButton } from '../../shell/app_widgets/blue_button';
 import { useFieldScreenEnvironment } from '../field_browser_context';
 import { isIncompleteYieldRecord } from './yield_history_rules';
 import styles from './yield_history_tile.module.css';
+import { isolatedText } from '../../common/isolated_text';
 
 const COLUMNS = [styles.area, styles.crop, styles.dates, styles.yield] as const;
 const ROW_DATE = 'd/MM/yyyy';
@@ -48,7 +50,7 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
     () =>
       new YieldsHistoryBloc(
         field,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         services.yieldHistory,
         services.catalogue,
         services.executor,
@@ -161,8 +163,12 @@ export function YieldHistoryItem({
         cells={[
           record.areaString,
           <div className={styles.cropName}>
-            <div>{crop?.name ?? ''}</div>
-            <div>{variety?.name ?? ''}</div>
+            <div>
+              <PlainText text={crop?.name ?? ''} />
+            </div>
+            <div>
+              <PlainText text={variety?.name ?? ''} />
+            </div>
           </div>,
           <>
             <div>{date(record.plantingDate)}</div>
