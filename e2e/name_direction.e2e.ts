@@ -33,26 +33,31 @@ function renamed<T>(value: T, keys: ReadonlySet<string>, rename: (name: string) 
 const longVariety = 'Julius, the long-strawed winter type for light and sandy soils (DE).';
 /** A field name too long for a row of the list, the table and the map's sheet. */
 const longField = 'Lakeside meadow by the old mill, the long strip along the water (A).';
-/** A field named in Arabic, ending in a bracket and a full stop. */
+/** Names in Arabic, ending in a bracket and a full stop. */
 const arabicField = 'الحقل الشرقي (ب).';
+const arabicAdviser = 'المستشار الزراعي (ب).';
+
+/** The names given instead of the demo's `${name} (A).`. */
+const ownNames = new Map([
+  ['Julius', longVariety],
+  ['Lakeside meadow', longField],
+  ['East slope', arabicField],
+  ['Heading', 'طرد السنابل (ب).'],
+  ['Agro Adviser', arabicAdviser],
+  // Short enough to stand on one line of the question that names it.
+  ['Check the wet corner', 'Wet corner (A).'],
+]);
 
 /**
  * The server's names end in a bracket and a full stop, as names do ("Tillering (BBCH 21)."): the
  * crops, varieties, growth stages, countries, products, accounts, fields, and the records' authors.
- * The Julius variety and Lakeside meadow get names too long for a row; East slope an Arabic name.
+ * A variety and a field get names too long for a row; a field, a growth stage and an adviser Arabic names.
  */
 function nameWithPunctuation(server: DevServer): string[] {
   const given: string[] = [];
   const names = new Set(['Name', 'BusinessEntityName']);
   const punctuate = (name: string) => {
-    const next =
-      name === 'Julius'
-        ? longVariety
-        : name === 'East slope'
-          ? arabicField
-          : name === 'Lakeside meadow'
-            ? longField
-            : `${name} (A).`;
+    const next = ownNames.get(name) ?? `${name} (A).`;
     given.push(next);
     return next;
   };
@@ -226,7 +231,7 @@ for (const lang of ['ar', 'en'] as const) {
 
       await page.getByTestId('filters-toggle').click();
       for (const [chip, text] of [
-        ['account', 'Agro Adviser (A).'],
+        ['account', arabicAdviser],
         ['crop', 'Winter wheat (A).'],
         ['variety', longVariety],
         ['growthStage', 'Tillering (A).'],
@@ -263,13 +268,13 @@ for (const lang of ['ar', 'en'] as const) {
       await check('requests', screen(page).getByTestId('request-row'), '(A).');
       await screen(page)
         .getByTestId('request-row')
-        .filter({ hasText: 'wet corner' })
+        .filter({ hasText: 'Wet corner (A).' })
         .locator('[data-action="open-request"]')
         .click();
       await expect(page.getByTestId('request-page')).toBeVisible();
       await page.locator('[data-field="title"] input').fill('Check the wet corner again');
       await page.locator('[data-action="save"]').click();
-      await check('foreign_request_question', page.locator('ion-alert.foreign-request-dialog'), 'Agro Adviser (A).');
+      await check('foreign_request_question', page.locator('ion-alert.foreign-request-dialog'), arabicAdviser);
     });
   });
 }
