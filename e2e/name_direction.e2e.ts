@@ -29,7 +29,7 @@ function renamed<T>(value: T, keys: ReadonlySet<string>, rename: (name: string) 
   return copy as T;
 }
 
-/** A long variety name, cut in a pick list's row and in the map's sheet. */
+/** A variety name too long for one line of a row. */
 const longVariety = 'Julius, the long-strawed winter type for light and sandy soils (DE).';
 /** A field name too long for a row of the list, the table and the map's sheet. */
 const longField = 'Lakeside meadow by the old mill, the long strip along the water (A).';
@@ -73,9 +73,9 @@ function nameWithPunctuation(server: DevServer): string[] {
 }
 
 /**
- * The names, wherever a text holds one whole on a line, drawn out of their own order: a Latin name whose
- * last character stands left of its first, an Arabic one whose last stands right of its first. This
- * reads a name inside a sentence too ("Delete the field "North field (A)."?").
+ * The names drawn out of their own order wherever a text holds one: a Latin name whose full stop
+ * stands left of its letters, an Arabic one whose full stop stands right of them. This reads a name
+ * inside a sentence too ("Delete the field "North field (A)."?").
  */
 async function namesOutOfOrder(page: Page, names: readonly string[]): Promise<string[]> {
   return page.evaluate((names) => {
@@ -98,12 +98,29 @@ async function namesOutOfOrder(page: Page, names: readonly string[]): Promise<st
         const text = node as Text;
         if (text.parentElement === null || !text.parentElement.checkVisibility()) continue;
         for (const name of names) {
+          const own = rtl.test(name) ? rtl : /\p{Script=Latin}/u;
+          // Before, in the name's direction: left of in a Latin name, right of in an Arabic one.
+          const before = (a: DOMRect, b: DOMRect) => (own === rtl ? a.left >= b.left - 0.5 : a.left <= b.left + 0.5);
           for (let at = text.data.indexOf(name); at >= 0; at = text.data.indexOf(name, at + 1)) {
-            const first = charBox(text, at);
-            const last = charBox(text, at + name.length - 1);
-            if (first === null || last === null || Math.abs(first.top - last.top) >= 2) continue;
-            const inOrder = rtl.test(name) ? last.left < first.left : first.left < last.left;
-            if (!inOrder) found.add(name);
+            // The name's characters by line; on its first line its first character stands before
+            // every letter of its script, on its last line its last character after them.
+            const lines: { top: number; chars: { box: DOMRect; letter: boolean }[] }[] = [];
+            for (let i = at; i < at + name.length; i += 1) {
+              const box = charBox(text, i);
+              if (box === null || /\s/.test(text.data[i]!)) continue;
+              const char = { box, letter: own.test(text.data[i]!) };
+              const line = lines.find((l) => Math.abs(l.top - box.top) < 2);
+              if (line === undefined) lines.push({ top: box.top, chars: [char] });
+              else line.chars.push(char);
+            }
+            if (lines.length === 0) continue;
+            const head = lines[0]!.chars;
+            const tail = lines.at(-1)!.chars;
+            if (
+              head.some((c) => c.letter && !before(head[0]!.box, c.box)) ||
+              tail.some((c) => c.letter && !before(c.box, tail.at(-1)!.box))
+            )
+              found.add(name);
           }
         }
       }
@@ -164,27 +181,6 @@ async function walk(page: Page, lang: 'en' | 'ar', steps: (check: Check) => Prom
       ...(await namesCutAtTheirStart(page, names)).map((n) => `start cut: ${n}`),
     ];
     if (texts.length > 0) found[name] = texts;
-    if (process.env.DEBUG_NAMES) {
-      const where = await page.evaluate((texts) => {
-        const out: string[] = [];
-        const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        for (let n = w.nextNode(); n !== null; n = w.nextNode()) {
-          const t = (n as Text).data.trim();
-          if (texts.includes(t)) {
-            const p = n.parentElement!;
-            out.push(
-              t +
-                ' @ ' +
-                (p.closest('[data-testid]')?.getAttribute('data-testid') ?? '?') +
-                ' < ' +
-                p.outerHTML.slice(0, 200),
-            );
-          }
-        }
-        return out;
-      }, texts);
-      console.log(name, JSON.stringify(where, null, 1));
-    }
   });
   expect(found).toEqual({});
 }
