@@ -233,3 +233,22 @@ test('the home waits for its code: the screen before stays until it is there, an
   await emit(page, 'authenticated');
   await expect(page.getByTestId('home')).toBeVisible();
 });
+
+test("the app's first frame is drawn in the chosen language, not the device's first", async ({ page }) => {
+  // The language the app element carries when it is added, before any later change of it.
+  await page.addInitScript(() => {
+    const first: string[] = [];
+    (window as unknown as { firstLanguage: string[] }).firstLanguage = first;
+    new MutationObserver((records) =>
+      records.forEach((record) =>
+        record.addedNodes.forEach((node) => {
+          if (node instanceof Element && node.localName === 'ion-app')
+            first.push(node.getAttribute('data-language') ?? '');
+        }),
+      ),
+    ).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`${process.env.PLOVERLY_BASE_URL}/harness/app.html?lang=ar`);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  expect(await page.evaluate(() => (window as unknown as { firstLanguage: string[] }).firstLanguage)).toEqual(['ar']);
+});

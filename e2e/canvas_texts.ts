@@ -50,19 +50,3 @@ export async function recordCanvasTexts(page: Page): Promise<void> {
 /** The texts of the last frame of the chart with this test id. */
 export const canvasTexts = (page: Page, testId: string) =>
   page.evaluate((id) => (window as unknown as { canvasTexts: (id: string) => CanvasText[] }).canvasTexts(id), testId);
-
-/** How many pixels inside the box (CSS pixels of the chart's canvas) are of a strong blue, as index curves are. */
-export const bluePixelsIn = (page: Page, testId: string, box: Omit<CanvasText, 'text'>) =>
-  page.evaluate(
-    ([id, b]) => {
-      const canvas = document.querySelector<HTMLCanvasElement>(`[data-testid="${id}"] canvas`)!;
-      const ratio = canvas.width / canvas.getBoundingClientRect().width;
-      const [x, y] = [Math.floor(b.left * ratio), Math.floor(b.top * ratio)];
-      const [w, h] = [Math.max(1, Math.ceil(b.right * ratio) - x), Math.max(1, Math.ceil(b.bottom * ratio) - y)];
-      const data = canvas.getContext('2d')!.getImageData(x, y, w, h).data;
-      let count = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i + 2]! - data[i]! > 100 && data[i + 3]! > 128) count++;
-      return count;
-    },
-    [testId, box] as const,
-  );

@@ -213,3 +213,24 @@ test('the field screen’s Edit opens the wizard on the field, and Back without 
   await expect(wizard(page)).toHaveCount(0);
   await expect(screen.getByTestId('basic-info-page')).toBeVisible();
 });
+
+test('the map’s buttons stand just below the bars over the map, each time the wizard opens', async ({ page }) => {
+  await signInToApp(page, 'en');
+  for (let opening = 1; opening <= 3; opening++) {
+    await page.getByTestId('add-field').click();
+    const step = wizardPage(page, 0);
+    await expect(step.getByTestId('wizard-map-view')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('ion-modal.field-wizard-modal.show-modal')).toBeVisible();
+    // The sheet's entrance has ended: its page stands still at the top of the screen.
+    await page.waitForTimeout(1_000);
+    const gap = await step.evaluate((element) => {
+      const bars = element.querySelector('[data-testid="wizard-app-bar"]')!.getBoundingClientRect();
+      const buttons = element.querySelector('[data-testid="wizard-map-controls"]')!.getBoundingClientRect();
+      return buttons.top - bars.bottom;
+    });
+    // The buttons' own margin of 10 below the bars, at every opening.
+    expect(gap, `opening ${opening}`).toBe(10);
+    await step.getByTestId('wizard-back-arrow').click();
+    await expect(wizard(page)).toHaveCount(0);
+  }
+});

@@ -229,3 +229,38 @@ test('2,000 fields: the list and the table keep only the rows in view (and a few
   await expect(page.locator('[data-row-header]').first()).toBeVisible();
   expect(await page.locator('[data-row-header]').count()).toBeLessThanOrEqual(12);
 });
+
+test('2,000 fields flung through: only the rows the list comes to rest on ask for their pictures, and show them', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 411, height: 800 });
+  await page.goto(`${base()}/harness/fields.html?fields=2000&pictures=1`);
+  await expect(page.getByTestId('fields-count')).toHaveText('2000');
+  const withPicture = page.locator('[data-testid="field-list-item"] [data-testid="field-image"] img[src^="blob:"]');
+  const rows = page.locator('[data-testid="field-list-item"]');
+  // Every row at the start shows its picture before the fling.
+  await expect.poll(async () => (await withPicture.count()) === (await rows.count())).toBe(true);
+  const asked = () =>
+    page.evaluate(() => (window as unknown as { harness: { picturesAsked: number[] } }).harness.picturesAsked);
+  const before = (await asked()).length;
+  // A fling of 1,500 rows, a screen a frame, as a thumb throws the list.
+  await page.getByTestId('fields-list').evaluate(
+    (list) =>
+      new Promise<void>((done) => {
+        const step = () => {
+          list.scrollTop += 800;
+          if (list.scrollTop >= 120_000) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await expect.poll(async () => (await withPicture.count()) === (await rows.count())).toBe(true);
+  // The made-up field numbered n in its mobile id has the server id n + 1.
+  const atRest = (await rows.evaluateAll((all) => all.map((row) => row.getAttribute('data-field')!)))
+    .map((mobileId) => Number(mobileId.slice(-12)) + 1)
+    .sort((a, b) => a - b);
+  const flung = (await asked()).slice(before).sort((a, b) => a - b);
+  // The rows in the page at rest, each once: the hundreds passed on the way asked for nothing.
+  expect(flung).toEqual(atRest);
+});

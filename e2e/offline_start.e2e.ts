@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
+import { chooseInFieldMenu, openFieldFromList } from './field_screen_steps';
 import { base, expectHome, signIn } from './sign_in_steps';
 
 // These tests need the app's own offline cache, which the other browser tests keep out of their way.
@@ -57,4 +58,36 @@ test('a reload with no network opens the app from its cache and signs the rememb
   });
   expect(cached).toContain('/index.html');
   expect(cached.filter((path) => path.startsWith('/api/'))).toEqual([]);
+});
+
+test('with no network, the screens whose code comes apart from the first screen open from the cache too', async ({
+  page,
+  context,
+}) => {
+  await page.goto(`${base()}/`);
+  const completed = syncCompleted(page);
+  await signIn(page, demoAccount.username, demoAccount.password, true);
+  await expectHome(page);
+  await completed;
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expectHome(page, 30_000);
+  // None of them was opened before the network went: their code comes from the cache alone.
+  const home = page.getByTestId('home');
+  await home.locator('[data-view="map"]').click();
+  await expect(page.getByTestId('fields-map').locator('.leaflet-container')).toBeVisible({ timeout: 20_000 });
+  await home.locator('[data-view="list"]').click();
+  await openFieldFromList(page, 'North field');
+  await chooseInFieldMenu(page, 'vegetationChart');
+  await expect(page.getByTestId('field-screen').last().getByTestId('vegetation-main-chart')).toBeVisible({
+    timeout: 20_000,
+  });
+  await chooseInFieldMenu(page, 'edit');
+  await expect(page.getByTestId('field-wizard')).toHaveAttribute('data-page', '0', { timeout: 20_000 });
+  await expect(page.getByTestId('wizard-page-0').getByTestId('wizard-map-view')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('failed-page')).toHaveCount(0);
 });

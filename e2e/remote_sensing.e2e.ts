@@ -115,6 +115,18 @@ test.describe('the remote-sensing map', () => {
     await expect(rsPage.getByTestId('map-compass')).toHaveCount(0);
     await expectNoSeriousA11yFindings(page);
   });
+
+  test.describe('with the phone’s position known', () => {
+    test.use({ geolocation: { latitude: 52.4034, longitude: 13.1066 }, permissions: ['geolocation'] });
+    test('names the marker of the current position as a picture', async ({ page }) => {
+      await signInAndSync(page);
+      const rsPage = await openRemoteSensing(page, demo.crop);
+      const position = rsPage.locator('.leaflet-marker-icon[aria-label="Current position"]');
+      await expect(position).toHaveCount(1, { timeout: 20_000 });
+      await expect(position).toHaveAttribute('role', 'img');
+      await expectNoSeriousA11yFindings(page);
+    });
+  });
 });
 
 test.describe('remote-sensing page', () => {

@@ -73,8 +73,18 @@ for (const [lang, choice] of [
       for (const [part, mark] of Object.entries(parts)) if (text.includes(mark)) found.push(`${part} in ${url}`);
     }
     expect(found).toEqual([]);
-    // Given time, the form is followed by the home's code (fetched while the user types), not by another language's.
-    await page.waitForTimeout(2000);
+    // The home's code follows once the form is drawn (fetched while the user types); no other language's does.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const shownAt = (window as unknown as { formShownAt: number }).formShownAt;
+          return performance
+            .getEntriesByType('resource')
+            .filter((entry) => /\/start_up_signed_in_screens-[^/]*\.js$/.test(entry.name))
+            .map((entry) => entry.startTime >= shownAt);
+        }),
+      )
+      .toEqual([true]);
     expect([...catalogues].filter((code) => code !== 'en' && code !== lang)).toEqual([]);
   });
 }

@@ -41,9 +41,11 @@ import { platformAppInfo } from './platform/app_info/platform_app_info';
 import { platformDeepLinks } from './platform/deep_links/platform_deep_links';
 import { platformStorageSpace } from './platform/storage_space/platform_storage_space';
 import { registerAppCache } from './platform/app_cache/app_cache';
-import { whenIdle } from './platform/idle_callback/idle_callback';
+import { whenSeenAndIdle } from './platform/idle_callback/idle_callback';
 import { platformHistoryMoves } from './platform/history/platform_history_moves';
 import { startUp } from './ui/shell/start_up';
+import { platformConnectivity } from './platform/connectivity/platform_connectivity';
+import { startDatabaseWorkerEarly } from './ui/shell/start_up_database_worker';
 import { watchNotificationPermission } from './ui/shell/notification_permission';
 import { createSyncNotificationChannel } from './extras/utils/notification_utils';
 import { SyncManager } from './data_layer/sync/sync_manager';
@@ -134,6 +136,12 @@ function showOnly(message: string, testId: string): void {
 }
 
 void registerAppCache();
+startDatabaseWorkerEarly();
+// The network plugin's browser code is fetched now, not when the sign-in screen first asks
+// whether there is a connection, while the screen is being drawn.
+void platformConnectivity()
+  .checkConnectivity()
+  .catch(() => undefined);
 
 startUp<Services>(
   {
@@ -209,9 +217,10 @@ startUp<Services>(
         return signedIn;
       });
       const prepareHome = () => loadSignedIn().then(() => undefined);
-      // Fetched once the form is drawn, so that it does not hold the form back.
-      const prefetchHome = () =>
-        whenIdle(
+      // Fetched once the form has been drawn, so that it does not hold the form back.
+      const prefetchHome = (shown: Element | null) =>
+        whenSeenAndIdle(
+          shown,
           () =>
             void prepareHome().catch((error: unknown) =>
               console.error("Fetching the home screen's code failed", error),

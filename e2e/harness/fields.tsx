@@ -44,7 +44,8 @@ import { fixedFieldsListBloc, syntheticFields } from './fields_fixture';
 
 // The fields page as the home screen will mount it. By default over the demo account: signed in,
 // synchronised and read from the local database as the app does; with ?fields=N over N made-up
-// fields (no server, no database). ?route=blank starts on an empty page, for timing the route change.
+// fields (no server, no database), with &pictures=1 each with a server id and a picture.
+// ?route=blank starts on an empty page, for timing the route change.
 setupIonicReact({ mode: 'md' });
 const params = new URLSearchParams(location.search);
 const lang = params.get('lang') ?? 'en';
@@ -102,13 +103,34 @@ async function demoServices(): Promise<Services> {
   };
 }
 
-function syntheticServices(count: number): Services {
+/** The server ids whose pictures the synthetic fields' thumbnails asked for, in order. */
+const picturesAsked: number[] = [];
+/** A picture of 64 by 64, the same for every field. */
+const picture = fetch(
+  (() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 64;
+    canvas.getContext('2d')!.fillRect(0, 0, 64, 64);
+    return canvas.toDataURL('image/png');
+  })(),
+).then((r) => r.blob());
+
+function syntheticServices(count: number, withPictures: boolean): Services {
   // Column settings kept in memory: the table follows what the sheet stores.
   let all: FieldColumnSettingsModel[] = [];
   const selected = new BehaviorSubject<FieldColumnSettingsModel[]>([]);
+  const fields = syntheticFields(count);
+  // With pictures, each field has a server id, and so a picture to ask for.
+  if (withPictures) fields.forEach((field, i) => (field.id = i + 1));
   return {
-    bloc: fixedFieldsListBloc(syntheticFields(count)),
-    thumbnails: { load: async () => null },
+    bloc: fixedFieldsListBloc(fields),
+    thumbnails: {
+      load: async (id) => {
+        if (id === null) return null;
+        picturesAsked.push(id);
+        return picture;
+      },
+    },
     columns: {
       getItems: async () => all,
       watchSelectedItems: () => selected,
@@ -121,7 +143,8 @@ function syntheticServices(count: number): Services {
 }
 
 const count = params.get('fields');
-const services = count === null ? await demoServices() : syntheticServices(Number(count));
+const services =
+  count === null ? await demoServices() : syntheticServices(Number(count), params.get('pictures') === '1');
 // The home screen's bloc has loaded before the fields page is shown.
 for (let i = 0; i < 500 && !(services.bloc.state instanceof FieldsListLoaded); i++)
   await new Promise((r) => setTimeout(r, 10));
@@ -174,6 +197,7 @@ Object.assign(window, {
   harness: {
     opened,
     stored,
+    picturesAsked,
     screens: analytics.screens,
     get syncStarts() {
       return syncStarts;

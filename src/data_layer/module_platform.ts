@@ -2,6 +2,7 @@ import type { FetchFunction } from './http/http_client';
 import { thumbnailBaseUrl } from './files/field_thumbnails';
 import type { SqlExecutor } from './database/executor/sql_executor';
 import { openDatabase } from './database/worker/database_opening';
+import { databaseFilePath } from './database/database_file';
 import { appBoxStore } from './models/boxes/app_box_store';
 import type { PicturePrecache } from './repository/firebase_repository';
 import type { BoxStore } from '../lib/box_store/box_store';
@@ -74,7 +75,7 @@ export interface ModulePlatform {
   readonly notifications?: () => NotificationSettings;
 }
 
-export const databaseFileName = 'db.sqlite';
+export { databaseFileName } from './database/database_file';
 
 function setting(name: string): string | undefined {
   // Node, where tests and their workers run, has no build settings but the process environment.
@@ -129,7 +130,7 @@ export function defaultModulePlatform(): ModulePlatform {
     boxStore: appBoxStore,
     precache: async (url) => void (await loadNetworkSvg(url, { cache: defaultSvgCache() })),
     openDatabase: (documentsPath, isWorker) =>
-      openDatabase({ targetPath: `${documentsPath.replace(/\/+$/, '')}/${databaseFileName}`, isolate: isWorker }),
+      openDatabase({ targetPath: databaseFilePath(documentsPath), isolate: isWorker }),
     files: documentsFileStore,
     analytics: platformAnalytics,
     crashReports: platformCrashReports,

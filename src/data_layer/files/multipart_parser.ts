@@ -40,6 +40,19 @@ export class MultipartParser {
     response: HttpResponse<ReadableStream<Uint8Array>>,
     stopCheck: StopCheck,
   ): Promise<FieldServerModel> {
+    const { field, thumbnails } = await this.parseServerFieldThen(response, stopCheck);
+    await thumbnails;
+    return field;
+  }
+
+  /**
+   * `parseServerField` answering as soon as the field is read, with the storing of its photos'
+   * thumbnails, which sets their paths in the field's photo records once it is done.
+   */
+  async parseServerFieldThen(
+    response: HttpResponse<ReadableStream<Uint8Array>>,
+    stopCheck: StopCheck,
+  ): Promise<{ readonly field: FieldServerModel; readonly thumbnails: Promise<void> }> {
     const parts = await toMimeMultipartList(response);
     const field = FieldServerModel.fromJson(jsonObject(await MimeMultipartExtensions.asString(parts[0]!), 'field'));
     // The photo a thumbnail is checked for is the one it will be stored for: the later of equal ids.
@@ -47,8 +60,7 @@ export class MultipartParser {
     const images = parts.filter(
       (part) => part.header('x-entity-type') === OBSERVATION_IMAGE && this.isSafeThumbPart(part, photos),
     );
-    await this.observationImageManager.saveThumbImages(field, images, stopCheck);
-    return field;
+    return { field, thumbnails: this.observationImageManager.saveThumbImages(field, images, stopCheck) };
   }
 
   async parseImageDates(

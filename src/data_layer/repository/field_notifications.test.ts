@@ -149,6 +149,32 @@ describe('field notices from a synchronisation worker', () => {
     batchReads.mockRestore();
   });
 
+  it('leaves more time between the batches of full notices when their reads take long', async () => {
+    seen.length = 0;
+    const reads: { start: number; end: number }[] = [];
+    const load = FieldMapper.prototype.loadBatchReads;
+    const batchReads = vi.spyOn(FieldMapper.prototype, 'loadBatchReads').mockImplementation(async function (
+      this: FieldMapper,
+      rows,
+    ) {
+      const start = performance.now();
+      // Reads over tables of a large farm.
+      await new Promise((r) => setTimeout(r, 80));
+      const result = await load.call(this, rows);
+      reads.push({ start, end: performance.now() });
+      return result;
+    });
+    for (const id of [8, 9]) await db.fieldsDao.insertItem(storedField(fieldMapperOn(db), id, ModelState.actual));
+    await answer(worker, { op: 'rename', mobileId: 'm-8', name: 'eight' });
+    await until(() => reads.length >= 1);
+    await answer(worker, { op: 'rename', mobileId: 'm-9', name: 'nine' });
+    await until(() => reads.length >= 2);
+    batchReads.mockRestore();
+    expect(seen.filter((s) => s.startsWith('full'))).toEqual(['full edited eight', 'full edited nine']);
+    // Nine times the first batch's reading, not the plain quarter of a second.
+    expect(reads[1]!.start - reads[0]!.end).toBeGreaterThanOrEqual(9 * 80 * 0.9);
+  });
+
   it('turns a deletion into a short notice only', async () => {
     seen.length = 0;
     await answer(worker, { op: 'delete', mobileId: 'm-5' });

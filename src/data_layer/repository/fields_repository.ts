@@ -52,10 +52,10 @@ export type FieldsRestClient = Pick<
 
 /** Parses the full-field answer, saving its photo files while the check says go on. */
 export interface FullFieldParser {
-  parseServerField(
+  parseServerFieldThen(
     response: Awaited<ReturnType<HttpClient['request']>>,
     stopCheck: () => boolean,
-  ): Promise<FieldServerModel>;
+  ): Promise<{ readonly field: FieldServerModel; readonly thumbnails: Promise<void> }>;
 }
 
 /** What a field list merge did beyond its writes: fields whose unsent edit the server's deletion overrode. */
@@ -370,6 +370,19 @@ export class FieldsRepository {
 
   /** The field with all its child records, from the multipart full-field answer. */
   async getFieldFull(fieldId: number, stopCheck: () => boolean): Promise<FieldServerModel> {
+    const { field, thumbnails } = await this.getFieldFullThen(fieldId, stopCheck);
+    await thumbnails;
+    return field;
+  }
+
+  /**
+   * `getFieldFull` answering as soon as the field is read, with the storing of its photos'
+   * thumbnails, after which the field's photo records carry their paths.
+   */
+  async getFieldFullThen(
+    fieldId: number,
+    stopCheck: () => boolean,
+  ): Promise<{ readonly field: FieldServerModel; readonly thumbnails: Promise<void> }> {
     const http = this.fullField.http();
     const answer = await http.request(`/api/mobile/v2/fields/full/${fieldId}`, {
       query: [['fieldId', fieldId]],
@@ -379,11 +392,12 @@ export class FieldsRepository {
     this.fullField.sendSyncLog(
       logBackgroundMessage(LogBackgroundAction.END_PARSING, { dataType: SyncDataType.Fields_Full, fieldId }),
     );
-    const field = await this.multipartParser.parseServerField(answer, stopCheck);
+    const { field, thumbnails } = await this.multipartParser.parseServerFieldThen(answer, stopCheck);
     if (field.mobileId === null) field.mobileId = this.fullField.mobileIds().generate({ id: field.id });
     // A field without past seasons, whichever way the server leaves the list out.
     field.pastSeasonFields ??= [];
-    return field;
+    thumbnails.catch(() => undefined);
+    return { field, thumbnails };
   }
 
   /**
@@ -606,6 +620,9 @@ export class FieldsRepository {
    * so that the many notices of a synchronisation run build their models together, a few times
    * a second, instead of one field at a time.
    */
+  /** How long the reads of the last batch of full notices took. */
+  private lastNoticeReadMs = 0;
+
   private queueBackgroundNotice(short: ShortFieldNotification): void {
     void this.notificationManager
       .sendNotification(short)
@@ -613,12 +630,18 @@ export class FieldsRepository {
     this.queuedNotices.push(short);
     if (this.queuedSending !== null) return;
     this.queuedSending = (async () => {
-      // One batch at a time, so that the notices keep their order.
+      // One batch at a time, so that the notices keep their order. The reads of a batch go over
+      // whole child tables, which grow with the farm: a batch waits long enough for them to keep
+      // to a tenth of the time, so that on a large farm a run's notices do not crowd its writes.
       while (this.queuedNotices.length > 0) {
-        await new Promise((resolve) => setTimeout(resolve, backgroundNoticeBatchMs));
+        await new Promise((resolve) =>
+          setTimeout(resolve, Math.max(backgroundNoticeBatchMs, 9 * this.lastNoticeReadMs)),
+        );
         const batch = this.queuedNotices.splice(0);
         try {
+          const started = performance.now();
           const models = await this.fullModels(batch.map((short) => ({ short, field: null })));
+          this.lastNoticeReadMs = performance.now() - started;
           for (const short of batch) {
             const model = models.get(short.mobileId);
             if (model !== undefined)

@@ -10,14 +10,15 @@ const UNWATCHED_DISTRIBUTION_DAYS = 14;
 const WATCHED_DISTRIBUTION_DAYS = 2500;
 const DAYS_BEFORE_PLANTING = 15;
 
-const distributionFormat = new DateFormat('yMMdd', 'en');
+// Made at its first use: the platform's date formats are slow to start, and start-up needs none.
+let distributionFormat: DateFormat | null = null;
 
 export function formatWeatherDate(date: DateTime): string {
   return DateTimeUtils.apiWeatherFormat.format(date);
 }
 
 export function formatDistributionDate(date: DateTime): string {
-  return distributionFormat.format(date);
+  return (distributionFormat ??= new DateFormat('yMMdd', 'en')).format(date);
 }
 
 /** Today to 14 days ahead, as the forecast requests name them. */

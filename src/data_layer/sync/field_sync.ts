@@ -251,13 +251,17 @@ export class FieldSync {
       }
 
       let full: FieldServerModel;
+      let thumbnails: Promise<void>;
       try {
-        full = await this.fields.getFieldFull(fieldId, isCanceled);
+        ({ field: full, thumbnails } = await this.fields.getFieldFullThen(fieldId, isCanceled));
       } catch (error) {
         if (!isNotFound(error)) throw error;
         unawaited(this.fields.deleteFieldInDb(row), `the removal of the field ${row.mobileId}`);
         return true;
       }
+      // The photos' thumbnails are stored while the field's own changes and data go on; a field
+      // changed here waits for them, so that none of it goes up before its answer is all in.
+      if (row.state !== ModelState.actual || row.isGeographicDataChanged === true) await thumbnails;
       if (full.seasonNumber === null) throw new TypeError(`The full field ${fieldId} has no "SeasonNumber"`);
       if (full.pastSeasonFields === null) throw new TypeError(`The full field ${fieldId} has no "PastSeasonFields"`);
       const isSeasonChanged = full.seasonNumber > row.seasonNumber;
@@ -281,9 +285,9 @@ export class FieldSync {
       }
       const current = working;
       const mergeOptions = { fieldMobileId: current.mobileId, isSeasonChanged };
-      // Stored as the server sent them, the activities need no reading back.
-      const plantingAfter = (fresh: boolean): Promise<DateTime | null> =>
-        fresh && full.activities !== null
+      // Activities stored as the server lists them need no reading back.
+      const plantingDate = (asListed: boolean): Promise<DateTime | null> =>
+        asListed && full.activities !== null
           ? Promise.resolve(
               this.services.activitiesRepository.plantingDateOfServerList(
                 present(full.activities, 'activities'),
@@ -292,8 +296,10 @@ export class FieldSync {
             )
           : started(this.services.activitiesRepository.getPlantingDateByFieldMobileId(current.mobileId));
       let planting: Promise<DateTime | null>;
-      let merging: Promise<ChildMergeOutcome> | null = null;
+      let merging: Promise<ChildMergeOutcome | null> | null = null;
       if ((await reads.hasChanges) || full.pastSeasonFields.length > 0) {
+        // The merge takes the photos' paths, once their thumbnails are stored.
+        await thumbnails;
         let fresh = false;
         let hasChanges = false;
         await fold(async () => {
@@ -305,18 +311,23 @@ export class FieldSync {
         await this.sendChildChanges(current, fold, isCanceled, hasChanges);
         for (const pastSeasonId of full.pastSeasonFields)
           await fold(() => this.fetchPastSeasons(pastSeasonId, { isCanceled }));
-        planting = plantingAfter(fresh);
+        planting = plantingDate(fresh);
       } else {
         // Nothing waited to be sent, and a merge makes nothing to send of what was sent before
-        // (only a record new here becomes an edit to send): the downloads go on while the
-        // database merges, and only the planting date, for the historical weather, waits for it.
-        if (!isCanceled()) merging = started(this.children.mergeServerLists(full, mergeOptions));
-        planting = merging === null ? plantingAfter(false) : started(merging.then((m) => plantingAfter(m.fresh)));
+        // (only a record new here becomes an edit to send): the downloads go on while the photos'
+        // thumbnails are stored and the database merges (with the photos' paths).
+        merging = started(
+          thumbnails.then(() => (isCanceled() ? null : this.children.mergeServerLists(full, mergeOptions))),
+        );
+        // With nothing waiting to be sent, the merge leaves the field's activities as the server
+        // lists them (those sent before follow the server's list, and nothing new is kept): its
+        // planting date is the list's, known without waiting for the merge.
+        planting = plantingDate(true);
       }
       const stores = new FieldStores();
       if (await this.runDownloads(current, isCanceled, stores, { ...reads, planting }))
         working = working.copyWith({ isAllRsImagesFetched: true });
-      if (merging !== null && (await merging).failed) hasErrors = true;
+      if (merging !== null && (await merging)?.failed === true) hasErrors = true;
       // The field's downloads go to the database together, and its outcome only once they are stored.
       await stores.settle(await this.services.database.executorFor());
       const endState = fullPathEndState(row.state, hasErrors);

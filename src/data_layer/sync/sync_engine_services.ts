@@ -46,6 +46,11 @@ export interface SyncFieldsRepository {
   updateGeographicData(fieldId: number, model: GeographicDataModel): Promise<void>;
   deleteFieldFromServer(id: number): Promise<void>;
   getFieldFull(fieldId: number, stopCheck: CancelTest): Promise<FieldServerModel>;
+  /** `getFieldFull` before the photos' thumbnails are stored; `thumbnails` settles once they are. */
+  getFieldFullThen(
+    fieldId: number,
+    stopCheck: CancelTest,
+  ): Promise<{ readonly field: FieldServerModel; readonly thumbnails: Promise<void> }>;
   updateFieldInDb(row: Field): Promise<void>;
   insertOrUpdateFieldInDb(row: Field): Promise<void>;
   deleteFieldInDb(row: Field): Promise<void>;

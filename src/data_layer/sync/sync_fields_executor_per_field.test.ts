@@ -520,6 +520,34 @@ describe('a worker of a full run', () => {
     expect(fieldPaths(101)).toContain('historicalweather/2026-03-05/2026-06-10');
   });
 
+  it.each([
+    ['an unchanged field downloads its data while', ModelState.actual, true],
+    ['a field changed here downloads its data only after', ModelState.edited, false],
+  ])('%s its photos are stored', async (_case, state, before) => {
+    await storeServerField(101, state);
+    const fields = f.fields;
+    const full = fields.getFieldFullThen.bind(fields);
+    let stored = false;
+    const downloads = vi.spyOn(fields, 'getFieldFullThen').mockImplementation(async (id, stop) => {
+      const answer = await full(id, stop);
+      const thumbnails = answer.thumbnails.then(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+      return { field: answer.field, thumbnails: thumbnails.then(() => void (stored = true)) };
+    });
+    let weatherBeforePhotos: boolean | null = null;
+    const journal = f.server.journal;
+    const record = journal.record.bind(journal);
+    vi.spyOn(journal, 'record').mockImplementation((entry) => {
+      if (weatherBeforePhotos === null && entry.path.includes('/weather/')) weatherBeforePhotos = !stored;
+      record(entry);
+    });
+    await f.engine.syncField(101, { inRun: true });
+    expect(downloads).toHaveBeenCalledTimes(1);
+    expect(weatherBeforePhotos).toBe(before);
+    // The photos reach their table with the rest of the field's records.
+    const observations = await f.db.observationsDao.getItems({});
+    expect(observations.length).toBeGreaterThan(0);
+  });
+
   it('keeps the date of the last look at the images that a screen writes while the field is updated', async () => {
     const row = await storeServerField(101);
     const seen = DateTime.parse('2026-06-10T11:00:00');

@@ -102,10 +102,15 @@ export class WallClockReader {
   }
 }
 
+// Made at its first use: the platform's date formats are slow to start, and start-up needs none.
+let apiWeatherFormat: DateFormat | null = null;
+
 /** Calendar helpers shared by the models and the screens. */
 export const DateTimeUtils = {
   /** The date pattern of the weather request paths. */
-  apiWeatherFormat: new DateFormat('yyyy-MM-dd', 'en'),
+  get apiWeatherFormat(): DateFormat {
+    return (apiWeatherFormat ??= new DateFormat('yyyy-MM-dd', 'en'));
+  },
 
   /** Local midnight of the calendar date the given date states. */
   removeTime(date: DateTime): DateTime {

@@ -25,6 +25,55 @@ async function sizeOf(handle: FileSystemFileHandle, path: string): Promise<TreeF
   }
 }
 
+/** The in-place access a worker has to a file; missing from this TypeScript's DOM library. */
+interface SyncAccess {
+  getSize(): number;
+  write(bytes: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+type WorkerFileHandle = FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<SyncAccess> };
+
+/** Whether this thread can write a file in place (a dedicated worker can). */
+function canWriteInPlace(): boolean {
+  const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  return handle !== undefined && 'createSyncAccessHandle' in handle.prototype;
+}
+
+/**
+ * Writes an empty file (one just made) in place, and answers true; a file that holds something
+ * is left untouched and false answered. A failed write removes the file again, so that no
+ * cut-off file passes for a stored one.
+ */
+async function writeIfEmpty(
+  handle: WorkerFileHandle,
+  bytes: Uint8Array,
+  remove: () => Promise<void>,
+): Promise<boolean> {
+  let access: SyncAccess | null;
+  try {
+    access = await handle.createSyncAccessHandle!();
+  } catch {
+    // Held open elsewhere: the writer takes it in turn.
+    return false;
+  }
+  try {
+    if (access.getSize() > 0) return false;
+    const written = access.write(bytes, { at: 0 });
+    if (written !== bytes.length) throw new Error(`Only ${written} of ${bytes.length} bytes were written`);
+    access.flush();
+    return true;
+  } catch (error) {
+    access.close();
+    access = null;
+    await remove().catch(() => undefined);
+    throw error;
+  } finally {
+    access?.close();
+  }
+}
+
 /**
  * Files in the browser's origin-private file system; paths are folder names joined by "/".
  *
@@ -101,18 +150,27 @@ export class OpfsFileStore implements FileStore {
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) throw new Error(`The path ${path} names no file`);
+    const inPlace = canWriteInPlace();
     let existed = false;
     const handle = await this.inFolder(parts, true, async (folder) => {
-      existed = await folder.getFileHandle(name).then(
-        () => true,
-        (error: unknown) => {
-          if (isNotFound(error)) return false;
-          throw error;
-        },
-      );
+      if (!inPlace)
+        existed = await folder.getFileHandle(name).then(
+          () => true,
+          (error: unknown) => {
+            if (isNotFound(error)) return false;
+            throw error;
+          },
+        );
       // A kept folder removed meanwhile fails here, and is made again.
       return folder.getFileHandle(name, { create: true });
     });
+    // A new file, in a worker, is written in place: one trip to the browser's storage instead of
+    // the three of a writer, which also copies the file to a scratch file and swaps it in. A file
+    // that holds something already goes through a writer, so that a failed write leaves it whole.
+    if (inPlace) {
+      if (await writeIfEmpty(handle as WorkerFileHandle, bytes, () => this.delete(path))) return;
+      existed = true;
+    }
     const writable = await handle.createWritable();
     try {
       await writable.write(bytes as Uint8Array<ArrayBuffer>);

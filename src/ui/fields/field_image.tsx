@@ -3,6 +3,8 @@ import type { FieldThumbnailSource } from '../../data_layer/files/field_thumbnai
 import { ModelState } from '../../data_layer/models/core/model_state';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { AssetImage } from '../common/asset_image';
+import { Settling } from './settling';
+import { thumbnailUrls } from './thumbnail_urls';
 import styles from './field_image.module.css';
 
 export interface Insets {
@@ -14,28 +16,47 @@ export interface Insets {
 
 const noInsets: Insets = { top: 0, end: 0, bottom: 0, start: 0 };
 
+/**
+ * A picture not at hand is asked for once its thumbnail has been shown a quarter of a second and
+ * 12 frames: the rows of a list flung past come and go sooner, and ask for none.
+ */
+const settling = new Settling(250, 12);
+
 /** The address of the field's downloaded thumbnail while the picture is shown; none until then or when it fails. */
 function useThumbnail(thumbnails: FieldThumbnailSource, fieldId: number | null): string | null {
-  const [src, setSrc] = useState<string | null>(null);
+  const urls = thumbnailUrls(thumbnails);
+  const [loaded, setLoaded] = useState<{ id: number | null; url: string | null }>({ id: null, url: null });
   useEffect(() => {
     let live = true;
-    let objectUrl: string | null = null;
-    thumbnails.load(fieldId).then(
-      (blob) => {
-        if (!live || blob === null) return;
-        objectUrl = URL.createObjectURL(blob);
-        setSrc(objectUrl);
-      },
-      // No network, no thumbnail yet or an expired token: the placeholder stays, nothing is reported.
-      () => undefined,
-    );
+    let shown = false;
+    const known = urls.shown(fieldId);
+    if (known !== null) {
+      urls.use(fieldId);
+      shown = true;
+    }
+    const cancel =
+      known !== null
+        ? undefined
+        : settling.wait(() => {
+            urls.load(fieldId).then(
+              (url) => {
+                if (url === null) return;
+                if (!live) return urls.release(fieldId);
+                shown = true;
+                setLoaded({ id: fieldId, url });
+              },
+              // No network, no thumbnail yet or an expired token: the placeholder stays, nothing is reported.
+              () => undefined,
+            );
+          });
     return () => {
       live = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
-      setSrc(null);
+      cancel?.();
+      if (shown) urls.release(fieldId);
     };
-  }, [thumbnails, fieldId]);
-  return src;
+  }, [urls, fieldId]);
+  // A picture at hand shows in the thumbnail's first frame.
+  return loaded.id === fieldId && loaded.url !== null ? loaded.url : urls.shown(fieldId);
 }
 
 /**

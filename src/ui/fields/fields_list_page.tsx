@@ -1,8 +1,9 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FieldThumbnailSource } from '../../data_layer/files/field_thumbnails';
 import type { AccountModel } from '../../data_layer/models/ui/account_model';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { DateFormat } from '../../generated/intl/date_format';
+import type { S } from '../../generated/l10n/l10n';
 import { useS } from '../../generated/l10n/s_context';
 import { MenuItem } from '../field_browser/menu_item';
 import {
@@ -33,8 +34,11 @@ function CropTitleWidget({ title }: { title: string }) {
   return <PlainText className={styles.crop} text={title} />;
 }
 
-/** One field: thumbnail, name, crop and last map date, counters; the whole row opens the field. */
-function FieldListItem(props: {
+/**
+ * One field: thumbnail, name, crop and last map date, counters; the whole row opens the field.
+ * Built again only when one of its own values changes: a scroll builds the rows that come into view.
+ */
+const FieldListItem = memo(function FieldListItem(props: {
   field: FieldUIModel;
   format: DateFormat;
   top: number;
@@ -77,7 +81,25 @@ function FieldListItem(props: {
       </button>
     </div>
   );
+});
+
+const dateFormats = new WeakMap<S, DateFormat>();
+
+/**
+ * The list's date format, made anew with each language's texts (it formats in the language last
+ * loaded), so that a change of language shows at once and a scroll keeps the rows as built.
+ */
+function listDateFormat(s: S): DateFormat {
+  let format = dateFormats.get(s);
+  if (format === undefined) {
+    format = new DateFormat('dd MMM yyyy');
+    dateFormats.set(s, format);
+  }
+  return format;
 }
+
+/** The scroll position to the row above it. */
+const rowTop = (scrollTop: number) => Math.floor(scrollTop / listItemHeight) * listItemHeight;
 
 function SectionHeader({ title }: { title: string }) {
   return (
@@ -107,25 +129,30 @@ export function FieldsListPage(props: {
   const host = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
   const sections = useMemo(() => listSections(props.fields, s.undefined), [props.fields, s]);
-  // One format per build, so that a change of language shows at once.
-  const format = new DateFormat('dd MMM yyyy');
+  const format = listDateFormat(s);
 
   useLayoutEffect(() => {
     const element = host.current;
     if (element === null) return;
-    const measure = () => setView({ top: element.scrollTop, height: element.clientHeight });
+    const measure = () => setView({ top: rowTop(element.scrollTop), height: element.clientHeight });
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
 
+  // The rows to build change only when the list has scrolled past a row: the overscan covers the rest.
+  const scrolled = (scrollTop: number) => {
+    const top = rowTop(scrollTop);
+    setView((view) => (view.top === top ? view : { top, height: view.height }));
+  };
+
   const plain = sections.length === 1 && sections[0]!.title === null;
   return (
     <div
       ref={host}
       data-testid="fields-list"
-      onScroll={(e) => setView({ top: e.currentTarget.scrollTop, height: e.currentTarget.clientHeight })}
+      onScroll={(e) => scrolled(e.currentTarget.scrollTop)}
       className={styles.list}
     >
       <div className={styles.relative} style={{ height: listHeight(sections) }}>

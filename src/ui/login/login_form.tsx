@@ -36,6 +36,8 @@ export interface LoginFormProps {
   readonly apiHttpClient: HttpClient;
   readonly languageCode: () => string;
   readonly onRegistration?: () => void;
+  /** Told once, when the form (or the view in its place) has come into the page: the element whose drawing shows it. */
+  readonly onShown?: (shown: Element | null) => void;
 }
 
 type OpenPage = { readonly kind: 'questionnaire'; readonly url: string } | { readonly kind: 'terms' } | null;
@@ -50,7 +52,7 @@ const isAnswer = (state: LoginState) =>
   state instanceof ChangePassword;
 
 /** The sign-in form, with the automatic sign-in of a remembered user. */
-export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onRegistration }: LoginFormProps) {
+export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onRegistration, onShown }: LoginFormProps) {
   const texts = useS();
   const state = useBlocState(bloc);
   const preferences = bloc.preferences;
@@ -67,6 +69,8 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
   const attempted = useRef(false);
   const answered = useRef(false);
   const passwordInput = useRef<HTMLIonInputElement>(null);
+  const form = useRef<HTMLFormElement>(null);
+  const toldShown = useRef(false);
 
   const decision = autoSignIn({
     remember,
@@ -81,6 +85,13 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
     attempted.current = true;
     bloc.add(new LoginButtonPressed(storedName!, storedPassword!, true));
   }, [decision.send, bloc, storedName, storedPassword]);
+
+  useEffect(() => {
+    if (onShown === undefined || toldShown.current) return;
+    toldShown.current = true;
+    // The toolkit draws its boxes a frame or more after they are added: the first one shows the form.
+    onShown(decision.hideForm ? null : (form.current?.querySelector('ion-input') ?? form.current));
+  }, [onShown, decision.hideForm]);
 
   const onLoginButtonPressed = () => {
     setValidated(true);
@@ -134,6 +145,7 @@ export function LoginForm({ bloc, restClient, apiHttpClient, languageCode, onReg
     <div className={styles.screen}>
       <LogosWidget />
       <form
+        ref={form}
         data-testid="login-form"
         className={styles.form}
         onSubmit={(event) => {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { LoginBloc } from '../../bloc/login/login_bloc';
 import type { LoginBlocServices } from '../../bloc/login/login_services';
 import type { ConfirmPhoneNumber } from '../../bloc/login/login_state';
@@ -39,8 +39,11 @@ export interface LoginScreenProps {
   readonly apiHttpClient: HttpClient;
   readonly languageCode: () => string;
   readonly forms?: AccountForms;
-  /** The sign-in form has come on screen (again): what the app shows next may be fetched now. */
-  readonly onFormShown?: () => void;
+  /**
+   * The sign-in form (or, for a remembered user, the view in its place) has come into the page:
+   * `shown` is the element whose drawing shows it, or none where there is nothing left to draw.
+   */
+  readonly onFormShown?: (shown: Element | null) => void;
 }
 
 /** The sign-in screen the gate shows while the user is signed out. */
@@ -68,10 +71,6 @@ function LoginBody({
   const s = useS();
   const state = useBlocState(bloc, undefined, visible);
   const [registrationOpen, setRegistrationOpen] = useState(false);
-  const formShown = !(state instanceof LoginResourcesLoading);
-  useEffect(() => {
-    if (formShown) onFormShown?.();
-  }, [formShown, onFormShown]);
   if (state instanceof ChangePassword && forms?.changePassword !== undefined) return <>{forms.changePassword(state)}</>;
   if (state instanceof ResetPassword && forms?.resetPassword !== undefined) return <>{forms.resetPassword()}</>;
   if (state instanceof ConfirmPhoneNumberState && forms?.confirmPhoneNumber !== undefined)
@@ -81,6 +80,7 @@ function LoginBody({
     <>
       <LoginForm
         bloc={bloc}
+        onShown={onFormShown}
         onRegistration={forms?.registration === undefined ? undefined : () => setRegistrationOpen(true)}
         {...props}
       />

@@ -18,7 +18,7 @@ export interface LoginScreenWiring {
   readonly serviceRepository: ServiceRepository;
   readonly deepLinks: DeepLinks;
   readonly forms?: AccountForms;
-  readonly onFormShown?: () => void;
+  readonly onFormShown?: LoginScreenProps['onFormShown'];
 }
 
 /** The sign-in screen with the collaborators handed in at start-up. */

@@ -60,8 +60,9 @@ export interface AppProps {
 
 /** The themed, localised application with the authentication gate as its home. */
 export function App(props: AppProps) {
-  // None until the stream has given a value: the device's languages decide meanwhile.
-  const [chosen, setChosen] = useState<string | null>(null);
+  // The language the stream replays at once, so that the first frame is drawn in it; none until the
+  // stream has given a value, and the device's languages decide meanwhile.
+  const [chosen, setChosen] = useState<string | null>(() => replayedLanguage(props.languageManager.languageStream));
   useEffect(() => {
     const subscription = props.languageManager.languageStream.subscribe((type) =>
       setChosen(LanguageTypeExentsions.code(type)),
@@ -95,6 +96,13 @@ export function App(props: AppProps) {
       </ShellTextsContext.Provider>
     </IonApp>
   );
+}
+
+/** The code of the language a stream gives as soon as it is listened to, or none. */
+function replayedLanguage(languages: Observable<LanguageType>): string | null {
+  let code: string | null = null;
+  languages.subscribe((type) => (code = LanguageTypeExentsions.code(type))).unsubscribe();
+  return code;
 }
 
 type GatedProps = Omit<AppProps, 'texts'> & { texts: ShellTexts };

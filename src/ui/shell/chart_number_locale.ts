@@ -1,5 +1,6 @@
 import { setChartNumberLocale } from '../../chart_engine/core/utilities/formatter/decimal_pattern';
 import { formattingTag } from '../../generated/intl/intl_locale';
+import { getDefaultLocale } from '../../generated/intl/intl_state';
 
 /**
  * Chart labels write numbers as the app's other texts do: with the grouping and decimal marks of
@@ -7,5 +8,8 @@ import { formattingTag } from '../../generated/intl/intl_locale';
  * formatters anew on every build.
  */
 export function chartNumbersInLoadedLanguage(): void {
-  setChartNumberLocale(formattingTag(undefined));
+  // The tag is found when a chart first needs it: the platform's formats are slow to start.
+  const loaded = getDefaultLocale();
+  let tag: string | null = null;
+  setChartNumberLocale(() => (tag ??= formattingTag(loaded)));
 }

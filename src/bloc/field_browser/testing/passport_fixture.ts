@@ -124,7 +124,7 @@ export async function openPassportFixture(options: { server?: boolean } = {}): P
         }
       : await signedInRest(server);
   const mapper = fieldMapperOn(db);
-  const parser = { parseServerField: noServer };
+  const parser = { parseServerFieldThen: noServer };
   const fields = new FieldsRepository(
     rest,
     db,

@@ -41,6 +41,22 @@ export async function createDatabaseWorker(
 let starting: Promise<void> | null = null;
 
 /**
+ * Starts the one database worker of this context on the file and registers it; for a context that
+ * has none registered (the page's start-up, or `openDatabase` that found none). A start under way
+ * is joined, not repeated.
+ */
+export async function startDatabaseWorker(targetPath: string, registry: PortRegistry = portRegistry()): Promise<void> {
+  // Two callers of one context that find the name free together share one start.
+  starting ??= (async () => {
+    const { connectPort } = await createDatabaseWorker(targetPath);
+    await registry.register(DATABASE_PORT_NAME, connectPort);
+  })().finally(() => {
+    starting = null;
+  });
+  await starting;
+}
+
+/**
  * The connection of this context. The first context without a registered database worker starts
  * the only one and registers it; everyone else, and every worker, connects to that one.
  */
@@ -53,13 +69,6 @@ export async function openDatabase(options: {
   const found = await registry.lookup(DATABASE_PORT_NAME);
   if (found !== null) return DatabaseConnection.over(found);
   if (options.isolate === true) return connectDatabase(registry);
-  // Two callers of one context that find the name free together share one start.
-  starting ??= (async () => {
-    const { connectPort } = await createDatabaseWorker(options.targetPath);
-    await registry.register(DATABASE_PORT_NAME, connectPort);
-  })().finally(() => {
-    starting = null;
-  });
-  await starting;
+  await startDatabaseWorker(options.targetPath, registry);
   return connectDatabase(registry);
 }

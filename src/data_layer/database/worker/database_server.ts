@@ -48,7 +48,7 @@ const GROUP_LIMIT = 64;
 // Statements a group takes at most, beyond its first request: a few fields' stored downloads,
 // tens of milliseconds. Many large batches in one commit would keep every small request that
 // arrives meanwhile (a field's merge, a screen's read) waiting for all of them.
-const GROUP_STATEMENTS = 6_000;
+const GROUP_STATEMENTS = 24_000;
 
 /** How many statements a request runs. */
 const statementsOf = (request: GroupedRequest): number =>

@@ -5,7 +5,8 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { spawnWorker } from '../../../platform/worker/spawn_worker';
 import type { WorkerHandle } from '../../../platform/worker/worker_handle';
 import { executorSuite } from '../executor/executor_suite';
-import { openDatabase } from './database_opening';
+import { openDatabase, startDatabaseWorker } from './database_opening';
+import { NamedPortHub } from '../../../platform/worker/named_port_hub';
 import { DATABASE_PORT_NAME } from './database_protocol';
 import { dbClientWorkerEntry, type DbClientRequest } from './testing/db_client_worker_entry';
 import { askDbClient, openPrivateDatabase } from './testing/db_test_helpers';
@@ -44,6 +45,21 @@ describe('connection to the database worker', () => {
       workers.push(worker);
       return connection;
     });
+  });
+});
+
+describe('a database worker started before the first opening', () => {
+  it('is the one the opening connects to, on the file the start named, with no second worker started', async () => {
+    const hub = new NamedPortHub();
+    const started = startDatabaseWorker(join(dir, 'early.sqlite'), hub);
+    const [first, second] = await Promise.all([
+      openDatabase({ targetPath: join(dir, 'later.sqlite'), registry: hub }),
+      started.then(() => openDatabase({ targetPath: join(dir, 'later.sqlite'), registry: hub })),
+    ]);
+    await first.exec('CREATE TABLE t (v INTEGER)');
+    await first.run('INSERT INTO t VALUES (1)');
+    expect(await second.all('SELECT v FROM t')).toEqual([{ v: 1 }]);
+    expect(await second.all('PRAGMA database_list')).toMatchObject([{ file: join(dir, 'early.sqlite') }]);
   });
 });
 

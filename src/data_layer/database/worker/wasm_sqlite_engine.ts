@@ -111,8 +111,9 @@ export class WasmSqliteEngine implements SqliteEngine {
     this.dbPointer = Number(db.pointer);
   }
 
-  static async open(path: string): Promise<WasmSqliteEngine> {
-    const sqlite3 = await sqlite3InitModule();
+  /** `sqlite` is SQLite's module when its loading has begun already, as the database worker begins it. */
+  static async open(path: string, sqlite: Promise<Sqlite3Static> = sqlite3InitModule()): Promise<WasmSqliteEngine> {
+    const sqlite3 = await sqlite;
     if (path === MEMORY) return new WasmSqliteEngine(sqlite3, new sqlite3.oo1.DB(MEMORY, 'c'));
     await acquireOwnerLock();
     const pool = await installPool(sqlite3);

@@ -124,7 +124,7 @@ export function fieldsRepositoryOn(
     updateGeographicData: unused,
     startNewSeason: unused,
   };
-  const parser: FullFieldParser = { parseServerField: unused };
+  const parser: FullFieldParser = { parseServerFieldThen: unused };
   return new FieldsRepository(
     rest,
     db,

@@ -83,12 +83,8 @@ export class ContourCanvasLayer extends L.Layer {
   private job: PaintJob | null = null;
   private readonly geometries = new WeakMap<readonly LatLng[], ShapeGeometry>();
   private readonly made = new WeakMap<MapPolygonShape | MapPolyline, ContourShape>();
-  private readonly channel = new MessageChannel();
-
-  constructor() {
-    super();
-    this.channel.port1.onmessage = () => this.paintSlice();
-  }
+  /** Carries a paint on to its next slice; open while the layer is on a map. */
+  private channel: MessageChannel | null = null;
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     return {
@@ -101,12 +97,16 @@ export class ContourCanvasLayer extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
+    this.channel = new MessageChannel();
+    this.channel.port1.onmessage = () => this.paintSlice();
     map.getPane('overlayPane')!.appendChild(this.canvas.element);
     this.repaint();
     return this;
   }
 
   override onRemove(): this {
+    this.channel?.port1.close();
+    this.channel = null;
     this.cancel();
     if (this.frameRequest !== null) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = null;
@@ -186,7 +186,9 @@ export class ContourCanvasLayer extends L.Layer {
       width: extent.x,
       height: extent.y,
     };
-    const ratio = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
+    const shapes = shapesToPaint(this.shapes.filter((shape) => meetsFrame(shape, frame)));
+    // Nothing to paint keeps no pixels.
+    const ratio = shapes.length === 0 ? 0 : Math.min(2, Math.max(1, window.devicePixelRatio || 1));
     const canvas = this.spare;
     const { element, context } = canvas;
     element.width = Math.round(extent.x * ratio);
@@ -194,7 +196,6 @@ export class ContourCanvasLayer extends L.Layer {
     element.style.width = `${extent.x}px`;
     element.style.height = `${extent.y}px`;
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const shapes = shapesToPaint(this.shapes.filter((shape) => meetsFrame(shape, frame)));
     this.job = { canvas, shapes, frame, topLeft, zoom, state: freshPaintState(), at: 0 };
     this.paintSlice();
   }
@@ -213,7 +214,7 @@ export class ContourCanvasLayer extends L.Layer {
       return performance.now() < until;
     });
     if (job.at < job.shapes.length) {
-      this.channel.port2.postMessage(null);
+      this.channel?.port2.postMessage(null);
       return;
     }
     this.job = null;

@@ -24,6 +24,17 @@ export function leafletIcon(marker: MapMarker): L.Icon | L.DivIcon {
   });
 }
 
+/**
+ * Names a marker by its box (a picture inset in a box has no alt text of its own): a box that takes
+ * no taps is a named picture, one that does is the map library's button.
+ */
+export function nameMarkerBox(layer: L.Marker, label: string): void {
+  const box = layer.getElement();
+  if (box === undefined) return;
+  box.setAttribute('aria-label', label);
+  if (!box.hasAttribute('role')) box.setAttribute('role', 'img');
+}
+
 /** A layer of tiles that the app's own provider serves (the cached tiles); a missing tile stays empty. */
 class ProviderTileLayer extends L.GridLayer {
   constructor(private readonly overlay: TileOverlay) {

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CameraPosition } from '../../../data_layer/models/geo/camera_position';
 import { LatLng } from '../../../data_layer/models/geo/lat_lng';
 import { ContourCanvasLayer } from './contour_canvas_layer';
-import { baseTileLayer, leafletIcon, providerTileLayer } from './leaflet_layers';
+import { baseTileLayer, leafletIcon, nameMarkerBox, providerTileLayer } from './leaflet_layers';
 import { LeafletMapController } from './leaflet_map_controller';
 import { bearingTowardsNorth } from './heading_rules';
 import { MapCompass } from './map_compass';
@@ -72,9 +72,7 @@ function markerLayer(marker: MapMarker, shown: Map<string, Shown<MapMarker, L.Ma
   });
   // The handlers read the latest data, so a marker updated in place taps with its new action.
   layer.on('click', () => shown.get(marker.markerId)?.data.onTap?.());
-  // A picture inset in a box has no alt text of its own: the box carries the name.
-  if (marker.icon.inset !== undefined)
-    layer.on('add', () => layer.getElement()?.setAttribute('aria-label', marker.label ?? marker.markerId));
+  if (marker.icon.inset !== undefined) layer.on('add', () => nameMarkerBox(layer, marker.label ?? marker.markerId));
   layer.on('dragend', () => {
     const at = layer.getLatLng();
     shown.get(marker.markerId)?.data.onDragEnd?.(new LatLng(at.lat, at.lng));

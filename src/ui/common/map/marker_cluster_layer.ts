@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import { palette } from '../../shell/themes/palette';
-import { leafletIcon } from './leaflet_layers';
+import { leafletIcon, nameMarkerBox } from './leaflet_layers';
 import { argbToCss, type MapMarker } from './map_objects';
 import { UprightMarker } from './upright_marker';
 import { clusterButtonSize, clusterMarkers } from './marker_clusters';
@@ -99,8 +99,7 @@ export class MarkerClusterLayer extends L.LayerGroup {
       zIndexOffset: marker.zIndex,
     });
     layer.on('click', () => marker.onTap?.());
-    // A picture in a box names itself through its box, which takes the taps.
-    layer.on('add', () => layer.getElement()?.setAttribute('aria-label', label));
+    layer.on('add', () => nameMarkerBox(layer, label));
     return layer;
   }
 }

@@ -1,7 +1,7 @@
-let numberLocale = 'en';
+let numberLocale: () => string = () => 'en';
 
-/** The locale whose grouping and decimal symbols chart labels use. */
-export function setChartNumberLocale(locale: string): void {
+/** The locale whose grouping and decimal symbols chart labels use, asked for when a chart makes its formats. */
+export function setChartNumberLocale(locale: () => string): void {
   numberLocale = locale;
 }
 
@@ -33,7 +33,7 @@ export class DecimalPattern {
   constructor(readonly pattern: string) {
     const dot = pattern.indexOf('.');
     this.decimalDigits = dot < 0 ? 0 : pattern.length - dot - 1;
-    this.format = numberFormat(numberLocale, pattern.includes(','), this.decimalDigits);
+    this.format = numberFormat(numberLocale(), pattern.includes(','), this.decimalDigits);
   }
 
   formatNumber(value: number): string {
