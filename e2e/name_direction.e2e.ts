@@ -50,7 +50,8 @@ const ownNames = new Map([
 
 /**
  * The server's names end in a bracket and a full stop, as names do ("Tillering (BBCH 21)."): the
- * crops, varieties, growth stages, countries, products, accounts, fields, and the records' authors.
+ * crops, varieties, growth stages, countries, products, accounts, fields, the records' titles and
+ * descriptions, and their authors.
  * A variety and a field get names too long for a row; a field, a growth stage and an adviser Arabic names.
  */
 function nameWithPunctuation(server: DevServer): string[] {
@@ -68,7 +69,7 @@ function nameWithPunctuation(server: DevServer): string[] {
   reference.accounts = renamed(reference.accounts, names, punctuate);
   const fields = server.state.api.fields;
   for (const [id, field] of fields)
-    fields.set(id, renamed(field, new Set(['Name', 'FarmerName', 'Title']), punctuate) as Json);
+    fields.set(id, renamed(field, new Set(['Name', 'FarmerName', 'Title', 'Description']), punctuate) as Json);
   return [...new Set(given)];
 }
 
@@ -258,6 +259,20 @@ for (const lang of ['ar', 'en'] as const) {
       await pickList(page, check, 'tile-crop', 'Winter wheat (A).');
       await pickList(page, check, 'tile-variety', longVariety);
       await pickList(page, check, 'tile-growthStage', 'Tillering (A).');
+      const yields = screen(page).getByTestId('yield-history');
+      await yields.scrollIntoViewIfNeeded();
+      await check('yield_history', yields.getByTestId('yield-row'), 'Winter wheat (A).');
+
+      await chooseInFieldMenu(page, 'delete');
+      const question = page.locator('ion-alert.delete-field-dialog');
+      await check('delete_field_question', question, 'North field (A).');
+      await question.locator('button.alert-button-role-cancel').click();
+      await expect(question).toHaveCount(0);
+
+      await chooseInFieldMenu(page, 'observations');
+      await check('observations', screen(page).getByTestId('observations-list'), '(A).');
+      await chooseInFieldMenu(page, 'alerts');
+      await check('alerts', screen(page).getByTestId('advice-row'), 'Weeds emerging after the rain (A).');
 
       // Another user's request: changing it names its author in the question.
       await chooseInFieldMenu(page, 'requests');

@@ -22,7 +22,8 @@ export async function showEditForeignRequestQuestionDialog(
   forEditing: boolean,
 ): Promise<boolean | null> {
   const title = isolatedText(request.title ?? '');
-  const requester = isolatedText(requesterText(request.userInfo));
+  // The name and the contact apart: the bracket around the contact belongs to the sentence.
+  const requester = requesterText(request.userInfo, isolatedText);
   const result = await alert({
     cssClass: 'foreign-request-dialog',
     message: forEditing

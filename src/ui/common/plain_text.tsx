@@ -9,10 +9,12 @@ import styles from './plain_text.module.css';
  * The text runs in its own direction, isolated from the line around it: a Latin name keeps its
  * bracket and full stop at its end on an Arabic screen. Given a class that makes it a block (a row's
  * line cut with an ellipsis), it is cut at its own end and stays aligned to the screen's start.
+ * `clamped` for a class that cuts it on lines (`-webkit-line-clamp`).
  */
-export function PlainText(props: { text: string; className?: string }) {
+export function PlainText(props: { text: string; className?: string; clamped?: boolean }) {
+  const own = props.clamped === true ? styles.clamped : styles.text;
   return (
-    <span dir="auto" className={props.className === undefined ? styles.text : `${styles.text} ${props.className}`}>
+    <span dir="auto" className={props.className === undefined ? own : `${own} ${props.className}`}>
       {props.text}
     </span>
   );

@@ -55,7 +55,7 @@ function Cell({ s, type, field }: { s: S; type: FieldColumnType; field: FieldUIM
   }
   const text = FieldColumnTypeExtension.getValue(type, field, s);
   if (text === null || text === '') return null;
-  return <PlainText className={`${styles.clamped} ${styles.threeLines} ${styles.cell}`} text={text} />;
+  return <PlainText clamped className={`${styles.clamped} ${styles.threeLines} ${styles.cell}`} text={text} />;
 }
 
 function RowHeader(props: { field: FieldUIModel; thumbnails: FieldThumbnailSource; open: OpenField; s: S }) {
@@ -74,7 +74,7 @@ function RowHeader(props: { field: FieldUIModel; thumbnails: FieldThumbnailSourc
         data-testid="table-field-name"
         className={`${styles.fieldName} ${field.lastMapDate !== null && !field.isLastMapDateWatched ? styles.unwatched : ''}`}
       >
-        <PlainText className={`${styles.clamped} ${styles.threeLines}`} text={name} />
+        <PlainText clamped className={`${styles.clamped} ${styles.threeLines}`} text={name} />
       </div>
     </div>
   );
