@@ -10,6 +10,7 @@ import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
 import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from '../common/asset_image';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../common/period_filter_widget';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import type { FieldPageOpener } from '../field_browser/field_page_opener';
@@ -24,7 +25,6 @@ import type { ActivityScreensServices } from './activity_screens_services';
 import { ActivityTypesFilter } from './filter/activity_types_filter';
 import { ActivityListPage } from './list/activity_list_page';
 import styles from './activities_page.module.css';
-import { isolatedText } from '../common/isolated_text';
 
 export interface ActivitiesPageProps {
   /** The field screen's bloc: the field whose work log is shown. */

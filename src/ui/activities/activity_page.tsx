@@ -26,6 +26,7 @@ import { AlertActivityTypeIcon } from '../common/alert_activity_type_icon';
 import { AssetImage } from '../common/asset_image';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { showSaveChangesQuestionDialog } from '../common/save_changes_question_dialog';
 import { useBackAction } from '../common/use_back_action';
 import { useScreenBloc } from '../common/use_screen_bloc';
@@ -41,7 +42,6 @@ import {
 } from './form/activity_form_rules';
 import { waitPageCloseDelay } from '../common/page_close_delay';
 import styles from './activity_page.module.css';
-import { isolatedText } from '../common/isolated_text';
 
 export interface ActivityPageProps {
   /** The activity to show, or none for a new one. */

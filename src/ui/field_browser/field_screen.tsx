@@ -16,6 +16,7 @@ import { AssetImage } from '../common/asset_image';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
 import { FieldPage } from '../common/field_page';
 import { FieldScreenLeaveProvider } from '../common/field_screen_back';
+import { isolatedText } from '../common/isolated_text';
 import { useOverlayPresenter } from '../common/overlay_presenter';
 import { FailedPageMessage, PageErrorBoundary } from '../common/page_error_boundary';
 import { PageStackView } from '../common/page_stack';
@@ -34,7 +35,6 @@ import { menuAnalyticsScreen } from './menu_analytics';
 import { initialMenuItem, menuBadge, menuEntriesFor, MenuItem, type MenuEntry } from './menu_item';
 import styles from './field_screen.module.css';
 import { PlainText } from '../common/plain_text';
-import { isolatedText } from '../common/isolated_text';
 
 export interface FieldScreenProps {
   readonly mobileId: string;

@@ -17,6 +17,7 @@ import { useS } from '../../generated/l10n/s_context';
 import type { S } from '../../generated/l10n/l10n';
 import { useAlertPresenter, type AlertPresenter } from '../common/alert_presenter';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
+import { isolatedText } from '../common/isolated_text';
 import { showSaveChangesQuestionDialog } from '../common/save_changes_question_dialog';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { FieldPassportBottomBar } from '../field_browser/field_passport_bars';
@@ -33,7 +34,6 @@ import { WizardStep3 } from './wizard_step_3';
 import { waitPageCloseDelay } from '../common/page_close_delay';
 import { palette } from '../shell/themes/palette';
 import styles from './field_wizard_page.module.css';
-import { isolatedText } from '../common/isolated_text';
 
 /** What the contour step is given by the page. */
 export interface ContourStepProps {

@@ -5,6 +5,7 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { DateFormat } from '../../generated/intl/date_format';
 import type { S } from '../../generated/l10n/l10n';
 import { useS } from '../../generated/l10n/s_context';
+import { PlainText } from '../common/plain_text';
 import { MenuItem } from '../field_browser/menu_item';
 import {
   listHeight,
@@ -18,7 +19,6 @@ import { FieldImage } from './field_image';
 import { FieldChildCounterWidget } from './widgets/field_child_counter_widget';
 import { FieldLastMapDateWidget } from './widgets/field_last_map_date_widget';
 import { FieldTitleWidget } from './widgets/field_title_widget';
-import { PlainText } from '../common/plain_text';
 import styles from './fields_list_page.module.css';
 
 /** Opens the field screen at `page`, or at its basic-info page without one. */

@@ -19,6 +19,7 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { useBlocState } from '../common/bloc_hooks';
 import { useDialogContext } from '../common/dialog_context';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import type { PageStack } from '../common/page_stack';
 import { ProgressDialog } from '../common/progress_dialog';
 import { showSaveChangesQuestionDialog } from '../common/save_changes_question_dialog';
@@ -35,7 +36,6 @@ import type { ObservationScreenServices } from './observation_screen_services';
 import { waitPageCloseDelay } from '../common/page_close_delay';
 import { FieldPassportAppBar } from '../field_browser/field_passport_bars';
 import styles from './observation_page.module.css';
-import { isolatedText } from '../common/isolated_text';
 
 export interface ObservationPageProps {
   readonly services: ObservationScreenServices;

@@ -9,6 +9,7 @@ import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
 import { useS } from '../../generated/l10n/s_context';
 import { useBlocState } from '../common/bloc_hooks';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { LoadingIndicator } from '../common/loading_indicator';
 import type { PageStack } from '../common/page_stack';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../common/period_filter_widget';
@@ -24,7 +25,6 @@ import type { ObservationScreenServices } from '../observation/observation_scree
 import { openObservation, type ObservationOpener } from './open_observation';
 import { ObservationsListWidget } from './observations_list_widget';
 import styles from './observations_page.module.css';
-import { isolatedText } from '../common/isolated_text';
 
 /** What the field screen gives the observations page when its menu opens it. */
 export interface ObservationsPageProps {

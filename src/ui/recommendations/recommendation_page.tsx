@@ -12,6 +12,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { AlertActivityTypeIcon } from '../common/alert_activity_type_icon';
 import { useBlocState } from '../common/bloc_hooks';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import type { FieldPageOpener } from '../field_browser/field_page_opener';
 import { AdviceAnswerButtons } from '../warnings/advice_answer_buttons';
@@ -20,7 +21,6 @@ import { RecommendationAlertStatusWidget, StatusType } from '../warnings/recomme
 import { RejectDialog } from '../warnings/reject_dialog';
 import { WarningInfoWidget } from '../warnings/warning_info_widget';
 import styles from './recommendation_page.module.css';
-import { isolatedText } from '../common/isolated_text';
 
 export interface RecommendationPageServices {
   readonly recommendationsRepository: Pick<RecommendationsRepository, 'updateRecommendation'>;

@@ -17,6 +17,7 @@ import { useBlocState } from '../common/bloc_hooks';
 import { useDialogContext } from '../common/dialog_context';
 import { showEditForeignRequestQuestionDialog } from '../common/edit_foreign_request_question_dialog';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { showSaveChangesQuestionDialog } from '../common/save_changes_question_dialog';
 import { useHardwareBack } from '../common/use_hardware_back';
 import { useScreenBloc } from '../common/use_screen_bloc';
@@ -25,7 +26,6 @@ import { isRequestFormValid, RequestForm } from './request_form';
 import type { RequestScreenServices } from './request_screen_services';
 import { waitPageCloseDelay } from '../common/page_close_delay';
 import styles from './observation_request_page.module.css';
-import { isolatedText } from '../common/isolated_text';
 
 export interface ObservationRequestPageProps {
   readonly services: RequestScreenServices;

@@ -20,6 +20,7 @@ import { useBlocState } from '../common/bloc_hooks';
 import { useDialogContext } from '../common/dialog_context';
 import { showEditForeignRequestQuestionDialog } from '../common/edit_foreign_request_question_dialog';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { LoadingIndicator } from '../common/loading_indicator';
 import type { PageStack } from '../common/page_stack';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../common/period_filter_widget';
@@ -35,7 +36,6 @@ import { openObservationForRequest, openObservationRequest, type RequestOpener }
 import { ObservationRequestsListWidget } from './observation_requests_list_widget';
 import type { RequestScreenServices } from './request_screen_services';
 import styles from './observation_requests_page.module.css';
-import { isolatedText } from '../common/isolated_text';
 
 /** What the field screen gives the requests page when its menu opens it. */
 export interface ObservationRequestsPageProps {

@@ -11,6 +11,7 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { showCustomDatePickerDialog } from '../common/custom_date_picker_dialog';
 import { useDialogContext } from '../common/dialog_context';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { LoadingIndicator } from '../common/loading_indicator';
 import {
   FIELD_BOTTOM_BAR_COLOR,
@@ -22,7 +23,6 @@ import { RecommendationAlertListWidget, type AdviceItem } from './list/recommend
 import styles from './advice_list_page.module.css';
 import { PlainText } from '../common/plain_text';
 import { LabelOverValue } from '../common/label_over_value';
-import { isolatedText } from '../common/isolated_text';
 
 const tabs = [ListType.DateDepended, ListType.GrowStageDepended] as const;
 // A sideways swipe of at least this many pixels changes the tab.

@@ -34,6 +34,7 @@ import { showEditSingleValueDialog } from '../../common/edit_value_dialog';
 import { showEditValueListDialog } from '../../common/edit_value_list_dialog';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
 import { maxValidator, minValidator, wholeNumberOf, wholeNumberValidator } from '../../common/form_validators';
+import { isolatedText } from '../../common/isolated_text';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { useScreenBloc } from '../../common/use_screen_bloc';
 import { useSnackBar } from '../../login/snack_bar';
@@ -56,7 +57,6 @@ import { GrowthStageTile, PlantingDensityTile } from './passport_tiles';
 import { CurrentWeedStatusWidget, ProbabilityWeedsIncreaseWidget } from './weed_widgets';
 import { YieldHistoryTile } from './yield_history_tile';
 import styles from './field_basic_info_page.module.css';
-import { isolatedText } from '../../common/isolated_text';
 
 /** The field passport: the field's properties as tiles, each opening its edit page; banners for what is missing or past. */
 export function FieldBasicInfoPage({ showMenu }: { showMenu: () => void }) {

@@ -16,6 +16,7 @@ import { showAddYieldHistoryDialog } from '../../common/add_yield_history_widget
 import { useBlocState } from '../../common/bloc_hooks';
 import { useDialogContext } from '../../common/dialog_context';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
+import { isolatedText } from '../../common/isolated_text';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { PlainText } from '../../common/plain_text';
 import { useScreenBloc } from '../../common/use_screen_bloc';
@@ -23,7 +24,6 @@ import { BlueButton } from '../../shell/app_widgets/blue_button';
 import { useFieldScreenEnvironment } from '../field_browser_context';
 import { isIncompleteYieldRecord } from './yield_history_rules';
 import styles from './yield_history_tile.module.css';
-import { isolatedText } from '../../common/isolated_text';
 
 const COLUMNS = [styles.area, styles.crop, styles.dates, styles.yield] as const;
 const ROW_DATE = 'd/MM/yyyy';
