@@ -209,6 +209,9 @@ for (const lang of ['ar', 'en'] as const) {
       await check('home_table', page.getByTestId('fields-table'), 'North field (A).');
 
       await page.locator('[data-view="map"]').click();
+      // The contours' canvas has no size until the map has laid itself out; read before, it throws.
+      const contours = page.locator('[data-testid="fields-map"] .leaflet-overlay-pane canvas');
+      await expect.poll(() => contours.evaluate((canvas: HTMLCanvasElement) => canvas.width)).toBeGreaterThan(0);
       await expect
         .poll(async () => (await drawnShapes(page, 'fields-map')).length, { timeout: 20_000 })
         .toBeGreaterThan(0);
