@@ -228,7 +228,10 @@ export interface SyncFieldsServices {
   readonly fieldLocks: NamedLocks;
   // The full run.
   readonly restClient: FieldDataRestClient & Pick<RestClient, 'getFields'>;
-  readonly isolateSyncFieldsExecutor: Pick<IsolateSyncFieldsExecutor, 'execute' | 'cancel'>;
+  readonly isolateSyncFieldsExecutor: Pick<
+    IsolateSyncFieldsExecutor,
+    'execute' | 'cancel' | 'prestart' | 'releasePrestarted'
+  >;
   readonly triggers: SyncRunTriggers;
   /** Loads the products of the fields' countries. */
   readonly loadProducts: (countryIds: Iterable<number>) => Promise<void>;
