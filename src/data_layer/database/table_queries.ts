@@ -180,6 +180,27 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     return rows.map((row) => this.table.map(row));
   }
 
+  /**
+   * Of the rows `selectFixed` reads, only `columns`: each row their typed values in that order.
+   * Many rows are read for one value each, so the rest of each row stays in the database.
+   */
+  async selectFixedColumns(
+    condition: FixedCondition<C>,
+    values: readonly unknown[],
+    columns: readonly Column[],
+    order?: string,
+    executor?: SqlExecutor,
+  ): Promise<unknown[][]> {
+    const params = condition.bind(values);
+    const ex = await this.db.executorFor(executor);
+    const rows = await ex.allArrays(
+      `SELECT ${columns.map((c) => c.quotedName).join(', ')} FROM ${this.name} WHERE ${condition.sql}` +
+        (order === undefined ? '' : ` ORDER BY ${order}`),
+      params,
+    );
+    return rows.map((row) => columns.map((column, i) => this.table.readValue(column, row[i])));
+  }
+
   watch(condition: Condition<C> | undefined, order?: string): Observable<R[]> {
     return this.db.watch([this.name], (ex) => this.selectOn(ex, condition, order));
   }

@@ -446,7 +446,7 @@ describe('a worker of a full run', () => {
       byId: vi.spyOn(f.db.fieldsDao, 'getFieldById'),
       plantingOfField: vi.spyOn(f.db.activitiesDao, 'getVisibleOfType'),
       identifiers: vi.spyOn(f.db.fieldsDao, 'getIdentifiers'),
-      plantings: vi.spyOn(f.db.activitiesDao, 'getVisibleOfTypeInEveryField'),
+      plantings: vi.spyOn(f.db.activitiesDao, 'getFieldDatesOfVisibleOfType'),
       lastWatched: vi.spyOn(f.db.fieldsDao, 'getLastWatchedMapDate'),
     };
   }
