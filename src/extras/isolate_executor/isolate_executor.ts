@@ -64,7 +64,8 @@ export class IsolateExecutor<Q, R> {
   /** Stops the workers started ahead when no run follows (the work could not be gathered). */
   async releasePrestarted(): Promise<void> {
     this.prestartTarget = 0;
-    await this.prestarting;
+    // A worker still loading its code is stopped as it is: its load is not waited for.
+    await this.prestartSpawn;
     for (const worker of this.prestarted.splice(0)) await this.retire(worker);
   }
 
