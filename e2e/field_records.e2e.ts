@@ -295,7 +295,8 @@ test.describe('alerts, recommendations and past seasons against the demo data', 
     );
     await page.locator('ion-segment-button[data-tab="GrowStageDepended"]').click();
     await expect(page.getByTestId('growth-stage-card')).toContainText(
-      'The chemicals should be applied within Tillering growth stage.',
+      // The growth stage's name runs in its own direction, isolated from the sentence.
+      'The chemicals should be applied within \u2068Tillering\u2069 growth stage.',
     );
     await expect(page.locator('[data-tab-page="GrowStageDepended"]').getByTestId('advice-row')).toHaveText(['Pests']);
   });

@@ -116,7 +116,8 @@ test.describe('the field screen', () => {
     );
     await page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-delete"]').click();
     const dialog = page.locator('ion-alert.delete-field-dialog');
-    await expect(dialog).toContainText('Are you sure you want to delete the field "North field"?');
+    // The name runs in its own direction, isolated from the question.
+    await expect(dialog).toContainText('Are you sure you want to delete the field "\u2068North field\u2069"?');
     await expect(dialog.getByRole('button', { name: 'DELETE' })).toHaveCSS('color', 'rgb(206, 78, 78)');
     await expectNoSeriousA11yFindings(page);
     await dialog.getByRole('button', { name: 'CANCEL' }).click();

@@ -143,7 +143,8 @@ test.describe('the requests list', () => {
     await swipeDelete(page, ditch);
     const question = page.locator('ion-alert.foreign-request-dialog');
     await expect(question).toContainText('Photograph the drainage ditch');
-    await expect(question).toContainText('Field Scout (+49 170 5550123)');
+    // The name and the phone number each run in their own direction, isolated from the question.
+    await expect(question).toContainText('\u2068Field Scout\u2069 (\u2068+49 170 5550123\u2069)');
     // Once it has settled: a tap beside the dialog dismisses it without an answer.
     await expect(question.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
     await shot(page, 'foreign_request_question', 'en');
@@ -230,7 +231,7 @@ test.describe('the request editor', () => {
     await page.locator('[data-field="title"] input').fill('Check the wet corner again');
     await page.locator('[data-action="save"]').click();
     const question = page.locator('ion-alert.foreign-request-dialog');
-    await expect(question).toContainText('Agro Adviser (adviser@ploverly.test)');
+    await expect(question).toContainText('\u2068Agro Adviser\u2069 (\u2068adviser@ploverly.test\u2069)');
     await page.getByRole('button', { name: 'NO' }).click();
     await expect(question).toHaveCount(0);
     await expect(page.getByTestId('request-page')).toBeVisible();

@@ -509,7 +509,8 @@ test.describe('an existing observation', () => {
       expect(onServer()).toContain(511);
       await page.getByTestId('observation-page').locator('[data-action="delete"]').click();
       await expect(
-        page.getByText('Are you sure you want to delete the observation "Aphids on the wheat"?'),
+        // The title runs in its own direction, isolated from the question.
+        page.getByText('Are you sure you want to delete the observation "\u2068Aphids on the wheat\u2069"?'),
       ).toBeVisible();
       await page.getByRole('button', { name: 'YES' }).click();
       await expect(page.getByTestId('observation-page')).toHaveCount(0);

@@ -66,11 +66,12 @@ export async function misdirectedTexts(page: Page, within = 'body'): Promise<str
         if (wrong || otherWordMisordered(text, own)) found.push(data.trim());
       }
     };
-    // A word of the other script with what is attached to it (brackets and closing punctuation
-    // belong to the text around it) must run its own way on one line: "°C", not "C°".
+    // A word of the other script with what is attached to it (brackets, quotation marks and closing
+    // punctuation belong to the text around it) must run its own way on one line: "°C", not "C°".
     const otherWordMisordered = (text: Text, own: 'ltr' | 'rtl'): boolean => {
       const other = own === 'rtl' ? '\\p{Script=Latin}' : '[\\u0590-\\u08FF\\uFB1D-\\uFDFF\\uFE70-\\uFEFF]';
-      const word = new RegExp(`[^\\s\\p{Ps}\\p{Pe}]*${other}[^\\s\\p{Ps}\\p{Pe}]*`, 'gu');
+      const attached = '[^\\s\\p{Ps}\\p{Pe}\\p{Pi}\\p{Pf}"]*';
+      const word = new RegExp(`${attached}${other}${attached}`, 'gu');
       for (const match of text.data.matchAll(word)) {
         const trimmed = match[0].replace(/[.,:;!?\u060C\u061B\u061F]+$/u, '');
         const boxes: DOMRect[] = [];

@@ -355,4 +355,12 @@ describe('the requester text', () => {
   ])('%o is named %s', (user, text) => {
     expect(requesterText(user)).toBe(text);
   });
+
+  it('wraps the name and the contact each, not the bracket between them', () => {
+    const own = (text: string) => `<${text}>`;
+    expect(requesterText(new UserInfoModel('u', 'Agro Adviser', 'adviser@ploverly.test'), own)).toBe(
+      '<Agro Adviser> (<adviser@ploverly.test>)',
+    );
+    expect(requesterText(new UserInfoModel('u', null, 'x@y.z'), own)).toBe('(<x@y.z>)');
+  });
 });

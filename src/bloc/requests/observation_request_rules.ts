@@ -54,11 +54,14 @@ export function isRequestOfNotCurrentUser(
   return request.userInfo.id !== (currentUserId ?? null);
 }
 
-/** The maker of a request as the foreign-request question names them: name (e-mail, else phone). */
-export function requesterText(user: UserInfoModel | null): string {
+/**
+ * The maker of a request as the foreign-request question names them: name (e-mail, else phone).
+ * `own` wraps the name and the contact each, so that a screen can run them in their own direction.
+ */
+export function requesterText(user: UserInfoModel | null, own: (text: string) => string = (text) => text): string {
   const name = user?.name ?? '';
   const email = user?.email ?? '';
   const contact = email !== '' ? email : (user?.phoneNumber ?? '');
-  if (contact === '') return name;
-  return name === '' ? `(${contact})` : `${name} (${contact})`;
+  if (contact === '') return own(name);
+  return name === '' ? `(${own(contact)})` : `${own(name)} (${own(contact)})`;
 }

@@ -5,6 +5,7 @@ import type { SqlExecutor, SqlStatement } from './executor/sql_executor';
 import type { baseDataTableColumns } from './table/base_columns';
 import type { ColumnSpecs } from './table/column';
 import type { DataRow } from './table/data_row';
+import type { StoredRows } from './stored_rows';
 import type { TableInfo } from './table/table_info';
 import { TableQueries, type Condition, type OrderingMode } from './table_queries';
 
@@ -91,6 +92,11 @@ export class BaseDataDao<C extends BaseDataTableColumns, R extends DataRow<C>> {
     );
   }
 
+  /** A field's rows that the condition matches as they are stored, for a write to leave out those it would not change. */
+  storedRowsOfField(fieldMobileId: string, condition?: Condition<C>, executor?: SqlExecutor): Promise<StoredRows<C>> {
+    return this.queries.selectStored(this.table.column.fieldMobileId, fieldMobileId, condition, executor);
+  }
+
   insertOrUpdateItem(row: R, executor?: SqlExecutor): Promise<number> {
     return this.queries.insert(row, 'replace', executor);
   }
@@ -110,9 +116,13 @@ export class BaseDataDao<C extends BaseDataTableColumns, R extends DataRow<C>> {
     return this.queries.deleteStatement(required(where));
   }
 
-  /** The statements of `insertOrUpdateItems`, to run with others in one batch. */
-  insertOrUpdateStatements(rows: readonly R[]): SqlStatement[] {
-    return rows.map((row) => this.queries.insertStatement(row, 'upsert'));
+  /**
+   * The statements of `insertOrUpdateItems`, to run with others in one batch. Rows `stored` holds
+   * as they are need none: their upserts would change nothing.
+   */
+  insertOrUpdateStatements(rows: readonly R[], stored?: StoredRows<C>): SqlStatement[] {
+    const written = stored === undefined ? rows : stored.changed(rows);
+    return written.map((row) => this.queries.insertStatement(row, 'upsert'));
   }
 
   /**

@@ -8,6 +8,7 @@ import type { ColumnRecord, TableColumns, TableInfo } from './table/table_info';
 import type { FixedCondition } from './fixed_condition';
 import { InvalidDataError, IntegrityReport, REQUIRED_MISSING, type IntegrityFailure } from './table/invalid_data_error';
 import type { DataRow } from './table/data_row';
+import { StoredRows } from './stored_rows';
 
 /** A condition over a table's columns, built with the query builder's operators, never as SQL text. */
 export type Condition<C extends ColumnSpecs> = (columns: TableColumns<C>) => SQL | undefined;
@@ -85,6 +86,27 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
     return rows.map((row) => this.table.map(row));
   }
 
+  /**
+   * The rows of one value of `column` (a field's) that the condition matches, as stored (see
+   * `StoredRows`); that column, the same in every row, is not read.
+   */
+  async selectStored(
+    column: Column,
+    value: SqlValue,
+    condition: Condition<C> | undefined,
+    executor?: SqlExecutor,
+  ): Promise<StoredRows<C>> {
+    const ex = await this.db.executorFor(executor);
+    const fixed = new Map([[column, value]]);
+    const where = renderCondition(this.table, condition ?? (() => undefined));
+    const names = StoredRows.readColumns(this.table, fixed).map((c) => c.quotedName);
+    const rows = await ex.allArrays(
+      `SELECT ${names.join(', ')} FROM ${this.name} WHERE ${column.quotedName} = ? AND (${where.sql})`,
+      [value, ...(where.params ?? [])],
+    );
+    return new StoredRows<C>(this.table, rows, fixed);
+  }
+
   /** The first row in `order` that the condition matches; only that row leaves the database. */
   async selectFirst(condition: Condition<C> | undefined, order: string, executor?: SqlExecutor): Promise<R | null> {
     const ex = await this.db.executorFor(executor);
@@ -156,6 +178,27 @@ export class TableQueries<C extends ColumnSpecs, R extends DataRow<C>> {
       params,
     );
     return rows.map((row) => this.table.map(row));
+  }
+
+  /**
+   * Of the rows `selectFixed` reads, only `columns`: each row their typed values in that order.
+   * Many rows are read for one value each, so the rest of each row stays in the database.
+   */
+  async selectFixedColumns(
+    condition: FixedCondition<C>,
+    values: readonly unknown[],
+    columns: readonly Column[],
+    order?: string,
+    executor?: SqlExecutor,
+  ): Promise<unknown[][]> {
+    const params = condition.bind(values);
+    const ex = await this.db.executorFor(executor);
+    const rows = await ex.allArrays(
+      `SELECT ${columns.map((c) => c.quotedName).join(', ')} FROM ${this.name} WHERE ${condition.sql}` +
+        (order === undefined ? '' : ` ORDER BY ${order}`),
+      params,
+    );
+    return rows.map((row) => columns.map((column, i) => this.table.readValue(column, row[i])));
   }
 
   watch(condition: Condition<C> | undefined, order?: string): Observable<R[]> {

@@ -87,10 +87,13 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
 
   /** `getPlantingDateByFieldMobileId` of every field, from one read; a field without planting is left out. */
   async getPlantingDates(): Promise<Map<string, DateTime>> {
-    const last = new Map<string, ActivityStorageModel>();
-    for (const row of await this.activitiesDao.getVisibleOfTypeInEveryField(ActivityTypeId.planting))
-      last.set(row.parentMobileId, row);
-    return new Map([...last].map(([field, row]) => [field, DateTime.parse(row.date)]));
+    // Every worker of a run reads it: the field and date of each planting, not the whole records.
+    const last = new Map<string, string>();
+    for (const { parentMobileId, date } of await this.activitiesDao.getFieldDatesOfVisibleOfType(
+      ActivityTypeId.planting,
+    ))
+      last.set(parentMobileId, date);
+    return new Map([...last].map(([field, date]) => [field, DateTime.parse(date)]));
   }
 
   /**

@@ -3,7 +3,8 @@ import type { SqlExecutor } from '../database/executor/sql_executor';
 import type { SQLiteColumn } from 'drizzle-orm/sqlite-core';
 import { map, type Observable } from 'rxjs';
 import type { NdviDataDao } from '../database/ndvi/ndvi_data_dao';
-import type { NdviDataStorageModel } from '../database/ndvi/ndvi_data_table';
+import type { NdviDataColumns, NdviDataStorageModel } from '../database/ndvi/ndvi_data_table';
+import type { StoredRows } from '../database/stored_rows';
 import type { NdviMapper } from '../models/mapper/ndvi_mapper';
 import type { NdviDataModel } from '../models/ui/remote_sensing/ndvi_data_model';
 import { consoleRepositoryLogger, type RepositoryLogger } from './repository_logger';
@@ -94,14 +95,28 @@ export class NdviRepository {
     return this.getLastNdvi(fieldMobileId, true);
   }
 
-  /** Given an executor (writes held to go together), the store is part of it and completes with it. */
+  /** The field's series as stored, for a new download to write only what differs. */
+  storedNdviData(fieldMobileId: string): Promise<StoredRows<NdviDataColumns>> {
+    return this.dao.storedRowsOfField(fieldMobileId);
+  }
+
+  /**
+   * Given an executor (writes held to go together), the store is part of it and completes with
+   * it; given the rows `stored` before the download, those unchanged are not written again.
+   */
   async addOrUpdateNDVIDataList(
     models: readonly NdviDataModel[],
     fieldMobileId: string,
     executor?: SqlExecutor,
+    stored?: StoredRows<NdviDataColumns>,
   ): Promise<void> {
     const rows = this.mapper.mapUiToStorageModels(models, fieldMobileId);
-    if (executor !== undefined) return this.dao.insertOrUpdateItems(rows, executor);
+    if (executor !== undefined)
+      return this.dao.writeInOneTrip(
+        this.dao.insertOrUpdateStatements(rows, stored),
+        [this.dao.table.actualTableName],
+        executor,
+      );
     await this.addOrUpdateNDVIDataStorageList(rows, fieldMobileId);
   }
 

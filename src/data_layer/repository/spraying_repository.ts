@@ -4,7 +4,8 @@ import { map, type Observable } from 'rxjs';
 import { DateTime } from '../../lib/date_time/date_time';
 import { FieldDataType } from '../database/converters/field_data_type_to_integer_converter';
 import type { SprayingDataDao } from '../database/spraying_data/spraying_data_dao';
-import type { SprayingDataStorageModel } from '../database/spraying_data/spraying_data_table';
+import type { SprayingDataColumns, SprayingDataStorageModel } from '../database/spraying_data/spraying_data_table';
+import type { StoredRows } from '../database/stored_rows';
 import type { SprayingMapper } from '../models/mapper/spraying_mapper';
 import type { SprayingServerModel } from '../models/server/spraying_server_model';
 import type { SprayingModel } from '../models/ui/spraying/spraying_models';
@@ -39,22 +40,32 @@ export class SprayingRepository {
     models: readonly SprayingServerModel[],
     fieldMobileId: string,
     executor?: SqlExecutor,
+    stored?: StoredRows<SprayingDataColumns>,
   ): Promise<void> {
     const rows = this.mapper.mapServerToStorageModels(models, fieldMobileId);
-    const stored = this.addOrUpdateSprayingDataStorageList(rows, fieldMobileId, executor);
-    if (executor !== undefined) return stored;
-    void stored.catch((error: unknown) => this.logger.error('Storing spraying data failed', error));
+    const written = this.addOrUpdateSprayingDataStorageList(rows, fieldMobileId, executor, stored);
+    if (executor !== undefined) return written;
+    void written.catch((error: unknown) => this.logger.error('Storing spraying data failed', error));
   }
 
-  /** The rows and the download's date in one batch. */
+  /** The field's hours at or after `since` as stored, for a new download to write only what differs. */
+  storedSprayingData(fieldMobileId: string, since: DateTime): Promise<StoredRows<SprayingDataColumns>> {
+    return this.dao.storedRowsOfField(fieldMobileId, (t) => gte(t.date, since));
+  }
+
+  /**
+   * The rows and the download's date in one batch. `stored`: rows as read before the download;
+   * those unchanged are not written again.
+   */
   async addOrUpdateSprayingDataStorageList(
     rows: readonly SprayingDataStorageModel[],
     fieldMobileId: string,
     executor?: SqlExecutor,
+    stored?: StoredRows<SprayingDataColumns>,
   ): Promise<void> {
     await this.dataSyncDates.storeWithSyncDate(
       this.dao,
-      this.dao.insertOrUpdateStatements(rows),
+      this.dao.insertOrUpdateStatements(rows, stored),
       FieldDataType.SprayingData,
       this.now(),
       fieldMobileId,

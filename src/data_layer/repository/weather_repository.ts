@@ -1,11 +1,12 @@
-import { and, eq, gte, lte, sql } from 'drizzle-orm';
+import { and, eq, gte, lte, or, sql } from 'drizzle-orm';
 import type { SqlExecutor } from '../database/executor/sql_executor';
 import { map, type Observable } from 'rxjs';
 import { DateTime } from '../../lib/date_time/date_time';
 import { FieldDataType } from '../database/converters/field_data_type_to_integer_converter';
 import { WeatherType } from '../database/converters/weather_type_integer_converter';
 import type { WeatherDao } from '../database/weather/weather_dao';
-import type { WeatherStorageModel } from '../database/weather/weather_table';
+import type { WeatherColumns, WeatherStorageModel } from '../database/weather/weather_table';
+import type { StoredRows } from '../database/stored_rows';
 import type { WeatherMapper } from '../models/mapper/weather_mapper';
 import type { WeatherServerModel } from '../models/server/weather_server_model';
 import type { WeatherModel } from '../models/ui/weather/weather_model';
@@ -81,16 +82,26 @@ export class WeatherRepository {
     return row?.date ?? null;
   }
 
+  /** The field's hourly and daily forecasts as stored, for a new download to write only what differs. */
+  storedForecasts(fieldMobileId: string): Promise<StoredRows<WeatherColumns>> {
+    return this.dao.storedRowsOfField(fieldMobileId, (t) =>
+      or(eq(t.type, WeatherType.Hourly), eq(t.type, WeatherType.Daily)),
+    );
+  }
+
   /** Given an executor (a transaction's, or writes held to go together), the store is part of it. */
+  /** `stored`: the field's rows as read before the download (`storedForecasts`); those unchanged are not written again. */
   async replaceHourlyWeather(
     models: readonly WeatherServerModel[],
     fieldMobileId: string,
     executor?: SqlExecutor,
+    stored?: StoredRows<WeatherColumns>,
   ): Promise<void> {
     await this._replaceHourlyStorageWeather(
       this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Hourly),
       fieldMobileId,
       executor,
+      stored,
     );
   }
 
@@ -98,19 +109,22 @@ export class WeatherRepository {
     rows: readonly WeatherStorageModel[],
     fieldMobileId: string,
     executor?: SqlExecutor,
+    stored?: StoredRows<WeatherColumns>,
   ): Promise<void> {
-    return this.replaceForecast(rows, fieldMobileId, WeatherType.Hourly, FieldDataType.HourlyWeather, executor);
+    return this.replaceForecast(rows, fieldMobileId, WeatherType.Hourly, FieldDataType.HourlyWeather, executor, stored);
   }
 
   async replaceDailyWeather(
     models: readonly WeatherServerModel[],
     fieldMobileId: string,
     executor?: SqlExecutor,
+    stored?: StoredRows<WeatherColumns>,
   ): Promise<void> {
     await this._replaceDailyStorageWeather(
       this.mapper.mapServerToStorageModels(models, fieldMobileId, WeatherType.Daily),
       fieldMobileId,
       executor,
+      stored,
     );
   }
 
@@ -118,8 +132,9 @@ export class WeatherRepository {
     rows: readonly WeatherStorageModel[],
     fieldMobileId: string,
     executor?: SqlExecutor,
+    stored?: StoredRows<WeatherColumns>,
   ): Promise<void> {
-    return this.replaceForecast(rows, fieldMobileId, WeatherType.Daily, FieldDataType.DailyWeather, executor);
+    return this.replaceForecast(rows, fieldMobileId, WeatherType.Daily, FieldDataType.DailyWeather, executor, stored);
   }
 
   /**
@@ -132,15 +147,24 @@ export class WeatherRepository {
     type: WeatherType,
     dataType: FieldDataType,
     executor?: SqlExecutor,
+    stored?: StoredRows<WeatherColumns>,
   ): Promise<void> {
-    // The forecast's days that come again are rewritten only where they changed.
-    const remove = this.dao.deleteItemsBesidesStatement(
-      { additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, type)) },
-      rows,
-    );
+    // The forecast's days that come again are rewritten only where they changed; those stored
+    // as they come are not even sent to be compared, nor the removal of the others when the
+    // rows stored before the download held no other.
+    const table = this.dao.table;
+    const removes =
+      stored?.noneBesides(rows, table.column.type, table.storedValue(table.column.type, type)) === true
+        ? []
+        : [
+            this.dao.deleteItemsBesidesStatement(
+              { additionalWhereExpression: (t) => and(eq(t.fieldMobileId, fieldMobileId), eq(t.type, type)) },
+              rows,
+            ),
+          ];
     await this.dataSyncDates.storeWithSyncDate(
       this.dao,
-      [remove, ...this.dao.insertOrUpdateStatements(rows)],
+      [...removes, ...this.dao.insertOrUpdateStatements(rows, stored)],
       dataType,
       this.now(),
       fieldMobileId,

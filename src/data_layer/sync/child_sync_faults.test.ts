@@ -154,7 +154,8 @@ describe("a download's store that fails", () => {
   it("holds back none of the field's own changes, and the field is fetched whole at the next run", async () => {
     const { posts, waiting, onServer } = await oneActivityWaitingOnTheQuickPath();
     const db = await f.db.executorFor();
-    await db.exec("CREATE TRIGGER refuse BEFORE INSERT ON weather BEGIN SELECT RAISE(ABORT, 'refused'); END;");
+    // The forecast comes back as stored and is not written again; its download date always is.
+    await db.exec("CREATE TRIGGER refuse BEFORE INSERT ON data_sync_date BEGIN SELECT RAISE(ABORT, 'refused'); END;");
     f.takeRequests();
 
     expect(await f.engine.syncField(101)).toBe(false);

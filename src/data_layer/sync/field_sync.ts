@@ -25,6 +25,7 @@ import { neverCanceled, fieldLockName, isProgrammingError } from './sync_engine_
 import { ChildRecordExchange, present, type ChildMergeOutcome } from './child_record_exchange';
 import { RunReads } from './run_reads';
 import { FieldStores } from './field_stores';
+import { readStoredDownloads, type StoredDownloads } from './stored_downloads';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof HttpError && error.status === 404;
@@ -49,12 +50,17 @@ function unawaited(store: Promise<void>, what: string): void {
   void store.catch((error: unknown) => console.error(`Storing ${what} failed:`, error));
 }
 
-/** The stored dates the downloads start after (each asked before the first request), and the planting date. */
+/**
+ * The stored dates the downloads start after (each asked before the first request), the planting
+ * date, and the series the downloads bring again, as stored: a row that comes back as it is
+ * stored is not written again.
+ */
 interface DownloadBounds {
   readonly lastDistributionDate: Promise<DateTime | null>;
   readonly planting: Promise<DateTime | null>;
   readonly lastHistoricalDate: Promise<DateTime | null>;
   readonly lastImageDate: Promise<DateTime | null>;
+  readonly stored: Promise<StoredDownloads | null>;
 }
 
 /** A field's first reads (see `FieldSync.startReads`), each awaited only where it is needed. */
@@ -137,14 +143,19 @@ export class FieldSync {
   /**
    * Everything an update reads before its first request, asked together so that the database
    * answers it in one trip: the row and its last full download, the newest stored distribution,
-   * historical weather and image date, whether a child record waits to be sent, and (outside a
-   * run's worker, which has them all) the planting date.
+   * historical weather and image date, whether a child record waits to be sent, the stored series
+   * the downloads bring again, and (outside a run's worker, which has them all) the planting date.
    */
   private startReads(mobileId: string, runReads: RunReads | null): FieldReads {
     const s = this.services;
     const planting =
       runReads === null ? started(s.activitiesRepository.getPlantingDateByFieldMobileId(mobileId)) : null;
     return {
+      // Without them every row is written, as it comes.
+      stored: readStoredDownloads(s, mobileId, DateTime.now()).catch((error: unknown) => {
+        console.error(`Reading the stored downloads of the field ${mobileId} failed:`, error);
+        return null;
+      }),
       row: this.fields.getFieldFromDatabaseByMobileId(mobileId),
       lastFetchDate: started(this.fields.getLastFetchDate(mobileId)),
       lastDistributionDate: started(s.ndviDistributionRepository.getLastDate(mobileId)),
@@ -474,22 +485,26 @@ export class FieldSync {
       async () => {
         const models = await fetchFutureWeather(id, true, rest);
         endParsing(SyncDataType.Hourly_Weather, id);
-        stores.add(s.weatherRepository.replaceHourlyWeather(models, mobileId, stores.executor));
+        const forecasts = (await bounds.stored)?.forecasts;
+        stores.add(s.weatherRepository.replaceHourlyWeather(models, mobileId, stores.executor, forecasts));
       },
       async () => {
         const models = await fetchFutureWeather(id, false, rest);
         endParsing(SyncDataType.Daily_Weather, id);
-        stores.add(s.weatherRepository.replaceDailyWeather(models, mobileId, stores.executor));
+        const forecasts = (await bounds.stored)?.forecasts;
+        stores.add(s.weatherRepository.replaceDailyWeather(models, mobileId, stores.executor, forecasts));
       },
       async () => {
         const models = await fetchSprayingData(id, rest);
         endParsing(SyncDataType.Spraying_Data, id);
-        stores.add(s.sprayingRepository.addOrUpdateSprayingDataList(models, mobileId, stores.executor));
+        const spraying = (await bounds.stored)?.spraying;
+        stores.add(s.sprayingRepository.addOrUpdateSprayingDataList(models, mobileId, stores.executor, spraying));
       },
       async () => {
         const models = await fetchNdviData(field, rest);
         endParsing(SyncDataType.NdviData, id);
-        stores.add(s.ndviRepository.addOrUpdateNDVIDataList(models, mobileId, stores.executor));
+        const ndvi = (await bounds.stored)?.ndvi;
+        stores.add(s.ndviRepository.addOrUpdateNDVIDataList(models, mobileId, stores.executor, ndvi));
       },
       async () => {
         const start = dayAfter(await lastDistributionDate);

@@ -30,6 +30,16 @@ export class IsolateSyncFieldsExecutor {
     this.pool = new IsolateExecutor(poolSize, entry);
   }
 
+  /** Starts workers for the fields known so far, while the rest of the run's field list is fetched. */
+  prestart(fields: number): void {
+    this.pool.prestart(fields);
+  }
+
+  /** Stops the workers started ahead when the run hands out no fields after all. */
+  releasePrestarted(): Promise<void> {
+    return this.pool.releasePrestarted();
+  }
+
   async execute({ size, queue, result }: IsolateSyncFieldsExecuteOptions): Promise<void> {
     this.preferencesCopy = { ...this.preferences() };
     await this.pool.execute({ taskSize: size, taskBuilder: () => this.createIsolateTask(queue, result) });

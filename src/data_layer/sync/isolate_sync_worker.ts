@@ -9,14 +9,19 @@ import { CANCEL_ISOLATE_TASK, EXECUTE_ISOLATE_TASK } from './isolate_sync_fields
  */
 export function runIsolateSyncWorker(
   syncField: (request: IsolateSyncFieldRequest, isCanceled: () => boolean) => Promise<boolean>,
+  loading?: Promise<unknown>,
 ): void {
   const manager = new IsolateSyncFieldTaskManager();
-  runIsolateWorker({
-    [EXECUTE_ISOLATE_TASK]: ((request: IsolateSyncFieldRequest) =>
-      manager.executeTask(
-        request,
-        syncField(request, () => request.isCanceled),
-      )) as never,
-    [CANCEL_ISOLATE_TASK]: () => manager.cancel(),
-  });
+  runIsolateWorker(
+    {
+      [EXECUTE_ISOLATE_TASK]: ((request: IsolateSyncFieldRequest) =>
+        manager.executeTask(
+          request,
+          syncField(request, () => request.isCanceled),
+        )) as never,
+      [CANCEL_ISOLATE_TASK]: () => manager.cancel(),
+    },
+    undefined,
+    loading,
+  );
 }

@@ -1,4 +1,8 @@
 // What the synchronisation engine is given, and the small rules its parts share.
+import type { StoredRows } from '../database/stored_rows';
+import type { WeatherColumns } from '../database/weather/weather_table';
+import type { SprayingDataColumns } from '../database/spraying_data/spraying_data_table';
+import type { NdviDataColumns } from '../database/ndvi/ndvi_data_table';
 import { DateTime } from '../../lib/date_time/date_time';
 import type { NamedLocks } from '../../platform/locks/named_locks';
 import type { ConnectivityService } from '../../platform/connectivity/connectivity_service';
@@ -80,16 +84,20 @@ export interface SyncFieldsRepository {
 }
 
 // Each store, given an executor (writes held to go together), writes through it.
+// Given the rows stored before the download, it writes only those that differ.
 export interface WeatherStore {
+  storedForecasts(fieldMobileId: string): Promise<StoredRows<WeatherColumns>>;
   replaceHourlyWeather(
     models: readonly WeatherServerModel[],
     fieldMobileId: string,
     executor?: SqlExecutor,
+    stored?: StoredRows<WeatherColumns>,
   ): Promise<void>;
   replaceDailyWeather(
     models: readonly WeatherServerModel[],
     fieldMobileId: string,
     executor?: SqlExecutor,
+    stored?: StoredRows<WeatherColumns>,
   ): Promise<void>;
   addOrUpdateHistoricalWeather(
     models: readonly WeatherServerModel[],
@@ -100,18 +108,22 @@ export interface WeatherStore {
 }
 
 export interface SprayingStore {
+  storedSprayingData(fieldMobileId: string, since: DateTime): Promise<StoredRows<SprayingDataColumns>>;
   addOrUpdateSprayingDataList(
     models: readonly SprayingServerModel[],
     fieldMobileId: string,
     executor?: SqlExecutor,
+    stored?: StoredRows<SprayingDataColumns>,
   ): Promise<void>;
 }
 
 export interface NdviStore {
+  storedNdviData(fieldMobileId: string): Promise<StoredRows<NdviDataColumns>>;
   addOrUpdateNDVIDataList(
     models: readonly NdviDataModel[],
     fieldMobileId: string,
     executor?: SqlExecutor,
+    stored?: StoredRows<NdviDataColumns>,
   ): Promise<void>;
 }
 
@@ -216,7 +228,10 @@ export interface SyncFieldsServices {
   readonly fieldLocks: NamedLocks;
   // The full run.
   readonly restClient: FieldDataRestClient & Pick<RestClient, 'getFields'>;
-  readonly isolateSyncFieldsExecutor: Pick<IsolateSyncFieldsExecutor, 'execute' | 'cancel'>;
+  readonly isolateSyncFieldsExecutor: Pick<
+    IsolateSyncFieldsExecutor,
+    'execute' | 'cancel' | 'prestart' | 'releasePrestarted'
+  >;
   readonly triggers: SyncRunTriggers;
   /** Loads the products of the fields' countries. */
   readonly loadProducts: (countryIds: Iterable<number>) => Promise<void>;

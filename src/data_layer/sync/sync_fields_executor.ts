@@ -176,10 +176,16 @@ export class SyncFieldsExecutor {
           .showSyncFieldsNotification(texts.syncFieldsTitle, 0, texts.stopTitle, { isStartSync: true })
           .catch(logNotificationFailure);
       }
-      await this.syncBaseInfo(stopped);
-      // A stopped run hands out no more fields, and the stop has already ended it.
-      if (stopped()) return;
-      await this.syncDetailInfo(stopped);
+      try {
+        await this.syncBaseInfo(stopped);
+        // A stopped run hands out no more fields, and the stop has already ended it.
+        if (stopped()) return;
+        await this.syncDetailInfo(stopped);
+      } finally {
+        // Workers started ahead for a run that handed out no fields (it failed, was stopped, or
+        // every field is archived) end with it; after the pool's run there are none.
+        await this.services.isolateSyncFieldsExecutor.releasePrestarted();
+      }
       if (stopped()) return;
       void this.onSyncFinished(this.hasNoErrors).catch(logNotificationFailure);
     } catch (error) {
@@ -208,6 +214,8 @@ export class SyncFieldsExecutor {
           } else {
             fields.push(...page);
             lastId = lastIdOf(page);
+            // The pool's workers start while the rest of the list comes, not after its merge.
+            this.services.isolateSyncFieldsExecutor.prestart(fields.length);
           }
         } catch (error) {
           console.error(`Error load fields after fieldId = ${lastId}`, error);

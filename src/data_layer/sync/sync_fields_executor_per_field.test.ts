@@ -118,6 +118,41 @@ describe('updating a field', () => {
     expect((await stored(row.mobileId))!.lastSyncDate).toBeNull();
   });
 
+  it('writes again none of the rows of a quick path that brings every series back as stored, only the download dates', async () => {
+    const row = await storeServerField(101);
+    f.fields.setLastFetchDate(row.mobileId, row.dateUpdated!);
+    await vi.waitFor(async () => expect(await f.fields.getLastFetchDate(row.mobileId)).not.toBeNull());
+    expect(await f.engine.syncField(101)).toBe(true);
+    const series = 'SELECT count(*) FROM ndvi_data WHERE field_mobile_id = ?';
+    const [[ndviRows]] = await f.db.executor.allArrays(series, [row.mobileId]);
+    expect(ndviRows).toBeGreaterThan(0);
+    vi.setSystemTime(new Date(2026, 5, 10, 12, 30));
+    const statements: string[] = [];
+    const batch = f.db.executor.batch.bind(f.db.executor);
+    const spy = vi.spyOn(f.db.executor, 'batch').mockImplementation((list, options) => {
+      statements.push(...list.map((s) => s.sql));
+      return batch(list, options);
+    });
+    try {
+      expect(await f.engine.syncField(101)).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+    const written = (table: string) =>
+      statements.filter((sql) => new RegExp(`^(INSERT INTO|DELETE FROM) ${table}\\b`).test(sql));
+    expect(['weather', 'spraying_data', 'ndvi_data'].flatMap(written)).toEqual([]);
+    expect(written('data_sync_date')).toHaveLength(3);
+    expect(await f.db.executor.allArrays(series, [row.mobileId])).toEqual([[ndviRows]]);
+    // The screens' one-hour rule sees this download.
+    const dates = await f.db.executor.allArrays(
+      'SELECT date FROM data_sync_date WHERE field_mobile_id = ? ORDER BY data_type',
+      [row.mobileId],
+    );
+    expect(dates.map(([date]) => date)).toEqual(
+      dates.map(() => Math.trunc(new Date(2026, 5, 10, 12, 30).getTime() / 1000)),
+    );
+  });
+
   it('takes the full path otherwise: full download first, row saved actual, last fetch the server date', async () => {
     const row = await storeServerField(101);
     serverJson(101)['Name'] = 'Renamed on the server';
@@ -411,7 +446,7 @@ describe('a worker of a full run', () => {
       byId: vi.spyOn(f.db.fieldsDao, 'getFieldById'),
       plantingOfField: vi.spyOn(f.db.activitiesDao, 'getVisibleOfType'),
       identifiers: vi.spyOn(f.db.fieldsDao, 'getIdentifiers'),
-      plantings: vi.spyOn(f.db.activitiesDao, 'getVisibleOfTypeInEveryField'),
+      plantings: vi.spyOn(f.db.activitiesDao, 'getFieldDatesOfVisibleOfType'),
       lastWatched: vi.spyOn(f.db.fieldsDao, 'getLastWatchedMapDate'),
     };
   }

@@ -329,6 +329,31 @@ describe('a stop while the field list is being fetched', () => {
     expect(await fixture.fields.getFieldsFromDatabase()).toEqual([]);
   });
 
+  it('stops the workers started for the pages already fetched when a later page fails', async () => {
+    fixture = await openFullRunFixture({ poolSize: 3 });
+    fixture.serve([serverField(2), serverField(4), serverField(6)]);
+    fixture.server.faults.add({
+      method: 'GET',
+      pathPrefix: '/api/mobile/v2/fields',
+      times: 1,
+      action: { type: 'delay', ms: 300 },
+    });
+    const started = fixture.engine.startSyncFields(s);
+    await until(() => fixture.pagesAsked().length > 0, 'the first page request');
+    fixture.server.faults.add({
+      method: 'GET',
+      pathPrefix: '/api/mobile/v2/fields',
+      times: 1,
+      action: { type: 'status', status: 500 },
+    });
+    await until(() => fixture.pool.pool.workerCount > 0, 'a worker started while the list comes');
+    await started;
+    await until(finished(fixture), 'the end of the run');
+    expect(fixture.pagesAsked()).toEqual([0, 4]);
+    expect(resultText(fixture)).toBe('Field synchronization completed with errors');
+    expect(fixture.pool.pool.workerCount).toBe(0);
+  });
+
   it('completes only once a merge under way has ended', async () => {
     fixture = await openFullRunFixture();
     fixture.serve([serverField(2), serverField(4)]);

@@ -24,6 +24,13 @@ export class IsolateExecutor<Q, R> {
   private builderError: { error: unknown } | null = null;
   /** Set once the builder has returned none in this run: a worker started after that would only be stopped. */
   private builderDry = false;
+  /** Workers started ahead of the next run, ready and given nothing yet; the run takes them first. */
+  private readonly prestarted: IsolateWrapper<Q, R>[] = [];
+  /** How many workers the next run is known to need at least, as far as `prestart` has been told. */
+  private prestartTarget = 0;
+  private prestarting: Promise<void> | null = null;
+  /** The start of a worker ahead of the run under way now, which a run waits for. */
+  private prestartSpawn: Promise<void> | null = null;
 
   constructor(
     readonly poolSize: number,
@@ -42,7 +49,52 @@ export class IsolateExecutor<Q, R> {
     return this.pool.some((worker) => worker.isInProcess);
   }
 
+  /**
+   * Starts workers before the run that will need them, one after another as a run starts them, up
+   * to `tasks` (the tasks known so far) and the pool size, while the run's work is still being
+   * gathered. The next `execute` takes them first and stops those it has no task for.
+   */
+  prestart(tasks: number): void {
+    this.prestartTarget = Math.max(this.prestartTarget, Math.min(tasks, this.poolSize));
+    this.prestarting ??= this.startAhead().finally(() => {
+      this.prestarting = null;
+    });
+  }
+
+  /** Stops the workers started ahead when no run follows (the work could not be gathered). */
+  async releasePrestarted(): Promise<void> {
+    this.prestartTarget = 0;
+    // A worker still loading its code is stopped as it is: its load is not waited for.
+    await this.prestartSpawn;
+    for (const worker of this.prestarted.splice(0)) await this.retire(worker);
+  }
+
+  private async startAhead(): Promise<void> {
+    // Only between runs: a run's own workers are the pool then.
+    while (this.pool.length < this.prestartTarget && this.pool.length === this.prestarted.length) {
+      const worker = new IsolateWrapper<Q, R>(this.entry);
+      this.pool.push(worker);
+      const spawn = worker.initialize();
+      this.prestartSpawn = spawn.catch(() => undefined);
+      try {
+        await spawn;
+      } catch {
+        // The run starts its own workers and fails there, with the error, if none can start.
+        await this.retire(worker);
+        return;
+      } finally {
+        this.prestartSpawn = null;
+      }
+      this.prestarted.push(worker);
+      // One worker loads its code at a time, leaving the processors to the work still gathered.
+      await worker.loaded;
+    }
+  }
+
   async execute({ taskSize, taskBuilder }: ExecuteOptions<Q, R>): Promise<void> {
+    // A worker being started ahead is waited for; no further one is started ahead of this run.
+    this.prestartTarget = 0;
+    await this.prestartSpawn;
     let closed = false;
     this.runPromise = new Promise<void>((resolve) => {
       this.closeRun = () => {
@@ -68,6 +120,8 @@ export class IsolateExecutor<Q, R> {
       throw error;
     }
     this.pendingStarts--;
+    // No more workers than tasks: those started ahead beyond them are stopped.
+    for (const worker of this.prestarted.splice(0)) await this.retire(worker);
     // With nothing to do no worker was started, and none would end the run.
     this.closeIfIdle();
     await run;
@@ -83,6 +137,8 @@ export class IsolateExecutor<Q, R> {
   }
 
   private async getIsolateWrapper(): Promise<IsolateWrapper<Q, R> | null> {
+    const ahead = this.prestarted.shift();
+    if (ahead !== undefined) return ahead;
     if (this.pool.length < this.poolSize) {
       const worker = new IsolateWrapper<Q, R>(this.entry);
       this.pool.push(worker);
@@ -150,5 +206,6 @@ export class IsolateExecutor<Q, R> {
   private async clearPool(): Promise<void> {
     for (const worker of this.pool) await worker.kill();
     this.pool = [];
+    this.prestarted.length = 0;
   }
 }

@@ -239,4 +239,45 @@ export const poolCases: readonly PoolCase[] = [
       same(executor.workerCount, 0, 'workers after the run');
     },
   },
+  {
+    name: 'workers started ahead, at most the pool size, run the next tasks; those beyond the tasks are stopped',
+    async run(entry, alivePrefix) {
+      const executor = new IsolateExecutor<unknown, string>(4, entry);
+      executor.prestart(2);
+      executor.prestart(10);
+      await until(() => executor.workerCount === 4, 'four workers started ahead');
+      await new Promise((r) => setTimeout(r, 100));
+      same(executor.workerCount, 4, 'workers started ahead of a pool of 4');
+      let whileHeld = -1;
+      const run = await runTasks(executor, heldTasks(2), undefined, undefined, (pulled) => {
+        if (pulled < 2) return;
+        setTimeout(() => {
+          whileHeld = executor.workerCount;
+          void executor.cancel('release');
+        }, 100);
+      });
+      same([run.maxWorkers, whileHeld], [4, 2], 'workers at the pulls (none started anew), and while the tasks ran');
+      same(new Set(values(run)).size, 2, 'distinct workers that ran a task');
+      same(executor.workerCount, 0, 'workers after the run');
+      same(await aliveWorkers(alivePrefix), 0, 'workers still alive');
+    },
+  },
+  {
+    name: 'workers started ahead of a run that does not come are stopped when released',
+    async run(entry, alivePrefix) {
+      const executor = new IsolateExecutor<unknown, string>(4, entry);
+      executor.prestart(2);
+      await until(() => executor.workerCount === 2, 'two workers started ahead');
+      await executor.releasePrestarted();
+      same(executor.workerCount, 0, 'workers after the release');
+      same(await aliveWorkers(alivePrefix), 0, 'workers still alive');
+      const run = await runTasks(executor, [['identify', 0]]);
+      same([run.maxWorkers, run.results.size], [1, 1], 'a later run starts its own worker');
+    },
+  },
 ];
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 1000 && !condition(); i++) await new Promise((r) => setTimeout(r, 10));
+  check(condition(), `timed out waiting for: ${what}`);
+}

@@ -5,6 +5,8 @@ export type OwnerToWorker =
 
 export type WorkerToOwner =
   | { readonly kind: 'ready' }
+  /** The worker's own code has loaded; sent once, after `ready`. */
+  | { readonly kind: 'loaded' }
   | { readonly kind: 'value'; readonly value: unknown }
   | { readonly kind: 'error'; readonly error: unknown; readonly serialized: boolean; readonly stack?: string };
 

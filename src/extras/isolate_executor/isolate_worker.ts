@@ -9,7 +9,12 @@ export type IsolateFunctions = Readonly<Record<string, (argument?: never) => unk
  * The body of a pool worker entry. Each message is handled on its own, so a cancel reaches a task
  * that is waiting on the network or the database.
  */
-export function runIsolateWorker(functions: IsolateFunctions, onStart?: () => void | Promise<void>): void {
+export function runIsolateWorker(
+  functions: IsolateFunctions,
+  onStart?: () => void | Promise<void>,
+  /** The code the tasks need, loading while the worker already takes them; `loaded` follows it. */
+  loading: Promise<unknown> = Promise.resolve(),
+): void {
   runWorker(async ({ postMessage, onMessage }) => {
     await onStart?.();
     const send = (message: WorkerToOwner): void => postMessage(message);
@@ -49,5 +54,8 @@ export function runIsolateWorker(functions: IsolateFunctions, onStart?: () => vo
       })();
     });
     send({ kind: 'ready' });
+    // A failed load fails the tasks that need it; the owner learns only that loading has ended.
+    const loaded = (): void => send({ kind: 'loaded' });
+    void loading.then(loaded, loaded);
   });
 }

@@ -13,6 +13,9 @@ export class IsolateWrapper<Q, R> {
   private dead = false;
   private stopListening: Array<() => void> = [];
   private taskPromise: { resolve: (result: IsolateResult<R>) => void; settled: boolean } | null = null;
+  private markLoaded: () => void = () => undefined;
+  /** Settles once the worker has loaded its code, or has ended. */
+  readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
 
   constructor(private readonly entry: WorkerEntry) {}
 
@@ -36,6 +39,8 @@ export class IsolateWrapper<Q, R> {
           if (message.kind === 'ready') {
             this.ready = true;
             resolve();
+          } else if (message.kind === 'loaded') {
+            this.markLoaded();
           } else {
             this.finishTask(toResult<R>(message));
           }
@@ -76,6 +81,7 @@ export class IsolateWrapper<Q, R> {
   }
 
   async kill(): Promise<void> {
+    this.markLoaded();
     for (const stop of this.stopListening.splice(0)) stop();
     this.taskPromise = null;
     this.ready = false;
@@ -93,13 +99,14 @@ export class IsolateWrapper<Q, R> {
 
   // A worker that crashed or ended fails the task it had, so the run does not wait forever.
   private die(error: Error): void {
+    this.markLoaded();
     if (this.dead) return;
     this.dead = true;
     this.finishTask(new ErrorResult(error, error.stack));
   }
 }
 
-function toResult<R>(message: Exclude<WorkerToOwner, { kind: 'ready' }>): IsolateResult<R> {
+function toResult<R>(message: Exclude<WorkerToOwner, { kind: 'ready' | 'loaded' }>): IsolateResult<R> {
   if (message.kind === 'value') return new ValueResult(message.value as R);
   if (message.serialized && isSerializedError(message.error)) {
     const error = deserializeError(message.error);

@@ -7,6 +7,8 @@ const actionTypeOf = (notification: NotificationRequest): string | undefined =>
     ? undefined
     : `buttons:${notification.buttons.map((b) => `${b.id}=${b.label}`).join(',')}`;
 
+const browserMayNotify = (): boolean => typeof Notification !== 'undefined' && Notification.permission === 'granted';
+
 /**
  * Notifications through the Capacitor plugin. The plugin has no progress-bar layout, so the
  * percentage, which the title already carries, goes along as extra data for the host.
@@ -23,6 +25,9 @@ export class CapacitorLocalNotifications implements LocalNotifications {
   }
 
   async show(notification: NotificationRequest): Promise<void> {
+    // A browser shows nothing without the user's permission, and the plugin's own check for
+    // support costs the page's thread milliseconds at each progress step of a run.
+    if (!Capacitor.isNativePlatform() && !browserMayNotify()) return;
     const actionTypeId = this.hasButtons ? actionTypeOf(notification) : undefined;
     if (actionTypeId !== undefined && !this.registeredActionTypes.has(actionTypeId)) {
       await Plugin.registerActionTypes({

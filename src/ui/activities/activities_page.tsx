@@ -10,6 +10,7 @@ import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
 import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from '../common/asset_image';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../common/period_filter_widget';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import type { FieldPageOpener } from '../field_browser/field_page_opener';
@@ -47,7 +48,7 @@ export function ActivitiesPage(props: ActivitiesPageProps) {
       new ActivitiesBloc(
         services.activitiesRepository,
         props.fieldBrowserBloc,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         services.serviceRepository,
         services.syncFieldsExecutor,
       ),

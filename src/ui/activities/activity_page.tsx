@@ -26,6 +26,7 @@ import { AlertActivityTypeIcon } from '../common/alert_activity_type_icon';
 import { AssetImage } from '../common/asset_image';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { showSaveChangesQuestionDialog } from '../common/save_changes_question_dialog';
 import { useBackAction } from '../common/use_back_action';
 import { useScreenBloc } from '../common/use_screen_bloc';
@@ -66,7 +67,7 @@ export function ActivityPage(props: ActivityPageProps) {
         props.activity,
         props.activityType,
         props.fieldBrowserBloc,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         services,
       ),
   );
@@ -210,7 +211,7 @@ function LoadedActivityForm(props: {
     const date = activity.date === null ? '' : new DateFormat('yMMMd').format(activity.date);
     const result = await alert({
       cssClass: 'delete-activity-dialog',
-      message: s.sure_delete_action(name, date),
+      message: s.sure_delete_action(isolatedText(name), date),
       buttons: [
         { text: s.no.toUpperCase(), role: 'cancel' },
         { text: s.yes.toUpperCase(), role: 'confirm' },

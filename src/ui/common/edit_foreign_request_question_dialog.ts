@@ -1,6 +1,7 @@
 import { requesterText } from '../../bloc/requests/observation_request_rules';
 import type { ObservationRequestModel } from '../../data_layer/models/ui/observation_request_model';
 import type { AlertPresenter } from './alert_presenter';
+import { isolatedText } from './isolated_text';
 
 /** The texts of the question. */
 export interface ForeignRequestQuestionTexts {
@@ -20,8 +21,9 @@ export async function showEditForeignRequestQuestionDialog(
   request: ObservationRequestModel,
   forEditing: boolean,
 ): Promise<boolean | null> {
-  const title = request.title ?? '';
-  const requester = requesterText(request.userInfo);
+  const title = isolatedText(request.title ?? '');
+  // The name and the contact apart: the bracket around the contact belongs to the sentence.
+  const requester = requesterText(request.userInfo, isolatedText);
   const result = await alert({
     cssClass: 'foreign-request-dialog',
     message: forEditing

@@ -16,6 +16,7 @@ import { AssetImage } from '../common/asset_image';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
 import { FieldPage } from '../common/field_page';
 import { FieldScreenLeaveProvider } from '../common/field_screen_back';
+import { isolatedText } from '../common/isolated_text';
 import { useOverlayPresenter } from '../common/overlay_presenter';
 import { FailedPageMessage, PageErrorBoundary } from '../common/page_error_boundary';
 import { PageStackView } from '../common/page_stack';
@@ -53,7 +54,7 @@ export function FieldScreen(props: FieldScreenProps) {
       new FieldBrowserBloc(
         services.fieldsRepository,
         props.mobileId,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         services.executor,
         services.fieldMapper,
       ),
@@ -160,7 +161,7 @@ function ScreenWithBottomBar({
       >
         <IonContent>
           <div className={styles.menuTitle}>
-            <bdi>{field.name}</bdi>
+            <PlainText text={field.name ?? ''} />
           </div>
           <IonList>
             {entries.map((entry) => (
@@ -236,7 +237,7 @@ function PageBars(props: { title: string; showMenu: () => void; testId?: string;
 function showDeleteFieldDialog(bloc: FieldBrowserBloc, s: S, alert: ReturnType<typeof useAlertPresenter>): void {
   const field = bloc.field;
   if (field === null) return;
-  const name = field.name ?? '';
+  const name = isolatedText(field.name ?? '');
   void alert({
     message: field.isArchived ? s.field_details_delete_archive_field(name) : s.field_details_delete_field(name),
     cssClass: 'delete-field-dialog',

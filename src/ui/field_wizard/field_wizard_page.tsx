@@ -17,6 +17,7 @@ import { useS } from '../../generated/l10n/s_context';
 import type { S } from '../../generated/l10n/l10n';
 import { useAlertPresenter, type AlertPresenter } from '../common/alert_presenter';
 import { useBlocListener, useBlocState } from '../common/bloc_hooks';
+import { isolatedText } from '../common/isolated_text';
 import { showSaveChangesQuestionDialog } from '../common/save_changes_question_dialog';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { FieldPassportBottomBar } from '../field_browser/field_passport_bars';
@@ -67,7 +68,9 @@ const PAGE_MOVE_MS = 300;
 export function FieldWizardPage(props: FieldWizardPageProps) {
   const s = useS();
   const alert = useAlertPresenter();
-  const { bloc } = useScreenBloc(() => props.createBloc(props.field, s.field, (name) => s.synchronizing_field(name)));
+  const { bloc } = useScreenBloc(() =>
+    props.createBloc(props.field, s.field, (name) => s.synchronizing_field(isolatedText(name))),
+  );
   const state = useBlocState(bloc);
   const [currentPage, setCurrentPage] = useState(0);
 

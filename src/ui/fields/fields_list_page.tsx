@@ -5,6 +5,7 @@ import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { DateFormat } from '../../generated/intl/date_format';
 import type { S } from '../../generated/l10n/l10n';
 import { useS } from '../../generated/l10n/s_context';
+import { PlainText } from '../common/plain_text';
 import { MenuItem } from '../field_browser/menu_item';
 import {
   listHeight,
@@ -30,7 +31,7 @@ export function openField(open: OpenField, field: FieldUIModel, page?: MenuItem)
 }
 
 function CropTitleWidget({ title }: { title: string }) {
-  return <div className={styles.crop}>{title}</div>;
+  return <PlainText className={styles.crop} text={title} />;
 }
 
 /**

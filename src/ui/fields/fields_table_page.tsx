@@ -13,6 +13,7 @@ import { Battery } from '../common/battery';
 import { useBlocState } from '../common/bloc_hooks';
 import { LazyDataTable, type DataTableDimensions, type DataTableTheme } from '../common/lazy_data_table';
 import { defaultCellPadding } from '../common/lazy_data_table_geometry';
+import { PlainText } from '../common/plain_text';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import { MenuItem } from '../field_browser/menu_item';
 import { palette } from '../shell/themes/palette';
@@ -54,7 +55,7 @@ function Cell({ s, type, field }: { s: S; type: FieldColumnType; field: FieldUIM
   }
   const text = FieldColumnTypeExtension.getValue(type, field, s);
   if (text === null || text === '') return null;
-  return <div className={`${styles.clamped} ${styles.threeLines} ${styles.cell}`}>{text}</div>;
+  return <PlainText clamped className={`${styles.clamped} ${styles.threeLines} ${styles.cell}`} text={text} />;
 }
 
 function RowHeader(props: { field: FieldUIModel; thumbnails: FieldThumbnailSource; open: OpenField; s: S }) {
@@ -71,9 +72,9 @@ function RowHeader(props: { field: FieldUIModel; thumbnails: FieldThumbnailSourc
       />
       <div
         data-testid="table-field-name"
-        className={`${styles.clamped} ${styles.threeLines} ${styles.fieldName} ${field.lastMapDate !== null && !field.isLastMapDateWatched ? styles.unwatched : ''}`}
+        className={`${styles.fieldName} ${field.lastMapDate !== null && !field.isLastMapDateWatched ? styles.unwatched : ''}`}
       >
-        <bdi>{name}</bdi>
+        <PlainText clamped className={`${styles.clamped} ${styles.threeLines}`} text={name} />
       </div>
     </div>
   );

@@ -3,6 +3,7 @@ import type { FieldChildCounter } from '../../data_layer/models/ui/field_child_c
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
 import { DateFormat } from '../../generated/intl/date_format';
 import { useS } from '../../generated/l10n/s_context';
+import { PlainText } from '../common/plain_text';
 import { fieldMapAttributes } from './field_map_attributes';
 import styles from './field_map_list_item.module.css';
 
@@ -18,8 +19,16 @@ export interface FieldItemWidgets {
   readonly childCounter: (counter: FieldChildCounter | null) => ReactNode;
 }
 
+/**
+ * A label and its value, each in its own direction: the value may be a name from outside, the label
+ * a text the app's catalogue lacks in the screen's language and shows in English.
+ */
 function AttributeWidget({ label, value }: { label: string; value: string }) {
-  return <div className={styles.attribute}>{`${label} ${value}`}</div>;
+  return (
+    <div className={styles.attribute}>
+      <PlainText text={label} /> <PlainText text={value} />
+    </div>
+  );
 }
 
 /** The selected field in the map's sheet: thumbnail, name, attributes, last map date and counters; the row opens the field. */

@@ -19,6 +19,7 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { useBlocState } from '../common/bloc_hooks';
 import { useDialogContext } from '../common/dialog_context';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import type { PageStack } from '../common/page_stack';
 import { ProgressDialog } from '../common/progress_dialog';
 import { showSaveChangesQuestionDialog } from '../common/save_changes_question_dialog';
@@ -59,7 +60,7 @@ export function ObservationPage(props: ObservationPageProps) {
         props.services.editor,
         props.fieldBrowserBloc,
         props.observation,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         props.requestMobileId,
       ),
   );
@@ -167,7 +168,7 @@ function ObservationDetails(
     if (opened === null) return;
     const result = await dialogs.alert({
       cssClass: 'delete-observation-dialog',
-      message: s.delete_the_observation(opened.title ?? ''),
+      message: s.delete_the_observation(isolatedText(opened.title ?? '')),
       buttons: [
         { text: s.no.toUpperCase(), role: 'cancel' },
         { text: s.yes.toUpperCase(), role: 'confirm' },

@@ -9,6 +9,7 @@ import { AnalyticsScreens } from '../../extras/analytics/analytics_screens';
 import { useS } from '../../generated/l10n/s_context';
 import { useBlocState } from '../common/bloc_hooks';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { LoadingIndicator } from '../common/loading_indicator';
 import type { PageStack } from '../common/page_stack';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../common/period_filter_widget';
@@ -46,7 +47,10 @@ export function ObservationsPage(props: ObservationsPageProps) {
   const ownKey = useRef<PeriodFilterWidgetState | null>(null);
   const periodFilterKey = props.periodFilterKey ?? ownKey;
   const { bloc, visible } = useScreenBloc(
-    () => new ObservationsBloc(props.services.list, props.fieldBrowserBloc, (name) => s.synchronizing_field(name)),
+    () =>
+      new ObservationsBloc(props.services.list, props.fieldBrowserBloc, (name) =>
+        s.synchronizing_field(isolatedText(name)),
+      ),
   );
   const state = useBlocState(bloc, undefined, visible);
   const opener: ObservationOpener = {

@@ -12,6 +12,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { AlertActivityTypeIcon } from '../common/alert_activity_type_icon';
 import { useBlocState } from '../common/bloc_hooks';
 import { FieldInheritedWidget } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { useScreenBloc } from '../common/use_screen_bloc';
 import type { FieldPageOpener } from '../field_browser/field_page_opener';
 import { AdviceAnswerButtons } from '../warnings/advice_answer_buttons';
@@ -54,7 +55,7 @@ export function RecommendationPage(props: RecommendationPageProps) {
       new RecommendationBloc(
         props.fieldBrowserBloc,
         props.recommendation,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         props.services.recommendationsRepository,
         props.services.syncFieldsExecutor,
       ),

@@ -17,6 +17,7 @@ import { useBlocState } from '../common/bloc_hooks';
 import { useDialogContext } from '../common/dialog_context';
 import { showEditForeignRequestQuestionDialog } from '../common/edit_foreign_request_question_dialog';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { showSaveChangesQuestionDialog } from '../common/save_changes_question_dialog';
 import { useHardwareBack } from '../common/use_hardware_back';
 import { useScreenBloc } from '../common/use_screen_bloc';
@@ -45,7 +46,7 @@ export function ObservationRequestPage(props: ObservationRequestPageProps) {
   const { bloc } = useScreenBloc(
     () =>
       new ObservationRequestBloc(props.services.editor, props.fieldBrowserBloc, props.request, props.position, (name) =>
-        s.synchronizing_field(name),
+        s.synchronizing_field(isolatedText(name)),
       ),
   );
   const state = useBlocState(bloc);
@@ -109,7 +110,7 @@ function RequestDetails(
     }
     const result = await dialogs.alert({
       cssClass: 'delete-request-dialog',
-      message: s.delete_the_request(props.shown.title ?? ''),
+      message: s.delete_the_request(isolatedText(props.shown.title ?? '')),
       buttons: [
         { text: s.no.toUpperCase(), role: 'no' },
         { text: s.yes.toUpperCase(), role: 'yes' },

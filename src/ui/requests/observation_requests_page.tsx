@@ -20,6 +20,7 @@ import { useBlocState } from '../common/bloc_hooks';
 import { useDialogContext } from '../common/dialog_context';
 import { showEditForeignRequestQuestionDialog } from '../common/edit_foreign_request_question_dialog';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { LoadingIndicator } from '../common/loading_indicator';
 import type { PageStack } from '../common/page_stack';
 import { PeriodFilterWidget, type PeriodFilterWidgetState } from '../common/period_filter_widget';
@@ -59,7 +60,9 @@ export function ObservationRequestsPage(props: ObservationRequestsPageProps) {
   const periodFilterKey = props.periodFilterKey ?? ownKey;
   const { bloc, visible } = useScreenBloc(
     () =>
-      new ObservationRequestsBloc(props.services.list, props.fieldBrowserBloc, (name) => s.synchronizing_field(name)),
+      new ObservationRequestsBloc(props.services.list, props.fieldBrowserBloc, (name) =>
+        s.synchronizing_field(isolatedText(name)),
+      ),
   );
   const state = useBlocState(bloc, undefined, visible);
   const opener: RequestOpener = {

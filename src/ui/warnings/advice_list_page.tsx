@@ -11,6 +11,7 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { showCustomDatePickerDialog } from '../common/custom_date_picker_dialog';
 import { useDialogContext } from '../common/dialog_context';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
+import { isolatedText } from '../common/isolated_text';
 import { LoadingIndicator } from '../common/loading_indicator';
 import {
   FIELD_BOTTOM_BAR_COLOR,
@@ -134,7 +135,7 @@ function AdviceTab(props: {
   } else if (props.growStage !== null) {
     header = (
       <div className={styles.card} data-testid="growth-stage-card">
-        {s.farm_notebook_static_recommend(props.growStage.name ?? '')}
+        {s.farm_notebook_static_recommend(isolatedText(props.growStage.name ?? ''))}
       </div>
     );
   }

@@ -35,9 +35,20 @@ export class ActivitiesDao extends BaseChildDao<ActivitiesColumns, ActivityStora
     return this.queries.selectFixed(this.visibleOfType, [visibleStates, parentMobileId, type], STORAGE_ORDER, executor);
   }
 
-  /** The activities of a type that are not deleted, of every field, in storage order. */
-  getVisibleOfTypeInEveryField(type: number, executor?: SqlExecutor): Promise<ActivityStorageModel[]> {
-    return this.queries.selectFixed(this.visibleOfTypeInEveryField, [visibleStates, type], STORAGE_ORDER, executor);
+  /** The field and the date of each activity of a type that is not deleted, of every field, in storage order. */
+  async getFieldDatesOfVisibleOfType(
+    type: number,
+    executor?: SqlExecutor,
+  ): Promise<{ readonly parentMobileId: string; readonly date: string }[]> {
+    const { parentMobileId, date } = activitiesTable.column;
+    const rows = await this.queries.selectFixedColumns(
+      this.visibleOfTypeInEveryField,
+      [visibleStates, type],
+      [parentMobileId, date],
+      STORAGE_ORDER,
+      executor,
+    );
+    return rows.map(([field, day]) => ({ parentMobileId: field as string, date: day as string }));
   }
 
   /** The same for many fields and types at once, in storage order. */

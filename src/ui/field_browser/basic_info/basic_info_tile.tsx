@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { BasicInfoTileModel } from '../../../data_layer/models/ui/basic_info_tile_model';
 import { AssetImage } from '../../common/asset_image';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
+import { PlainText } from '../../common/plain_text';
 import styles from './basic_info_tile.module.css';
 
 /** The grounds a tile comes in: the passport's lilac, the yield's green and the banners' yellow. */
@@ -84,7 +85,7 @@ export function TileItem({
           data-set={item.isValueSet}
           className={`${styles.value} ${item.isValueSet ? styles.set : styles.unset}`}
         >
-          <bdi>{item.value}</bdi>
+          <PlainText text={item.value} />
         </div>
       </div>
     </div>

@@ -34,6 +34,7 @@ import { showEditSingleValueDialog } from '../../common/edit_value_dialog';
 import { showEditValueListDialog } from '../../common/edit_value_list_dialog';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
 import { maxValidator, minValidator, wholeNumberOf, wholeNumberValidator } from '../../common/form_validators';
+import { isolatedText } from '../../common/isolated_text';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { useScreenBloc } from '../../common/use_screen_bloc';
 import { useSnackBar } from '../../login/snack_bar';
@@ -63,7 +64,7 @@ export function FieldBasicInfoPage({ showMenu }: { showMenu: () => void }) {
   const browser = useFieldBrowserBloc();
   const { services } = useFieldScreenEnvironment();
   const { bloc, visible } = useScreenBloc(
-    () => new BasicInfoBloc(browser, (name) => s.synchronizing_field(name), services.basicInfo),
+    () => new BasicInfoBloc(browser, (name) => s.synchronizing_field(isolatedText(name)), services.basicInfo),
   );
   const state = useBlocState(bloc, undefined, visible);
   // Every version of the field rebuilds the page, also one that differs only where the field's
@@ -309,7 +310,7 @@ function SeasonBanner({
     <TileWrapper color="bannerYellow" testId="season-banner">
       <div className={styles.seasonRow}>
         <strong className={styles.seasonText}>
-          {archived ? s.archived_disclaimer(field.name ?? '') : s.field_is_out_of_season}
+          {archived ? s.archived_disclaimer(isolatedText(field.name ?? '')) : s.field_is_out_of_season}
         </strong>
         {action}
       </div>

@@ -16,7 +16,9 @@ import { showAddYieldHistoryDialog } from '../../common/add_yield_history_widget
 import { useBlocState } from '../../common/bloc_hooks';
 import { useDialogContext } from '../../common/dialog_context';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
+import { isolatedText } from '../../common/isolated_text';
 import { LoadingIndicator } from '../../common/loading_indicator';
+import { PlainText } from '../../common/plain_text';
 import { useScreenBloc } from '../../common/use_screen_bloc';
 import { BlueButton } from '../../shell/app_widgets/blue_button';
 import { useFieldScreenEnvironment } from '../field_browser_context';
@@ -48,7 +50,7 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
     () =>
       new YieldsHistoryBloc(
         field,
-        (name) => s.synchronizing_field(name),
+        (name) => s.synchronizing_field(isolatedText(name)),
         services.yieldHistory,
         services.catalogue,
         services.executor,
@@ -161,8 +163,12 @@ export function YieldHistoryItem({
         cells={[
           record.areaString,
           <div className={styles.cropName}>
-            <div>{crop?.name ?? ''}</div>
-            <div>{variety?.name ?? ''}</div>
+            <div>
+              <PlainText text={crop?.name ?? ''} />
+            </div>
+            <div>
+              <PlainText text={variety?.name ?? ''} />
+            </div>
           </div>,
           <>
             <div>{date(record.plantingDate)}</div>

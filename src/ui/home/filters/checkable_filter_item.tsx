@@ -1,5 +1,6 @@
 import { IonCheckbox, IonItem } from '@ionic/react';
 import { AssetImage } from '../../common/asset_image';
+import { PlainText } from '../../common/plain_text';
 import styles from './checkable_filter_item.module.css';
 
 /** One row of a tick list: the icon's box (kept empty without one, so names line up), the name and the tick box. */
@@ -21,7 +22,7 @@ export function CheckableFilterItem(props: {
         checked={props.ticked}
         onIonChange={(event) => props.onChanged(event.detail.checked)}
       >
-        <span className={styles.name}>{props.name}</span>
+        <PlainText className={styles.name} text={props.name} />
       </IonCheckbox>
     </IonItem>
   );

@@ -6,6 +6,7 @@ import type { AlertModel } from '../../../data_layer/models/ui/alert_model';
 import { RecommendationModel } from '../../../data_layer/models/ui/recommendation_model';
 import { AlertActivityTypeIcon } from '../../common/alert_activity_type_icon';
 import { NoDataWidget } from '../../common/empty_state_widget';
+import { PlainText } from '../../common/plain_text';
 import styles from './recommendation_alert_list_widget.module.css';
 
 export type AdviceItem = AlertModel | RecommendationModel;
@@ -49,7 +50,7 @@ export function RecommendationAlertListItem(props: {
         <div slot="start" className={styles.icon}>
           <AlertActivityTypeIcon type={props.item.getType()} width={24} height={24} />
         </div>
-        <span className={styles.title}>{props.item.getTitle() ?? ''}</span>
+        <PlainText clamped className={styles.title} text={props.item.getTitle() ?? ''} />
         {status === 1 && <IonIcon slot="end" icon={checkmark} aria-hidden="true" className={styles.positive} />}
         {status === 2 && <IonIcon slot="end" icon={close} aria-hidden="true" className={styles.negative} />}
       </IonItem>
