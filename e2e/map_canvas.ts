@@ -85,6 +85,8 @@ export async function drawnShapes(page: Page, mapTestId: string, rgb: number | n
     ([id, colour]) => {
       const canvas = document.querySelector(`[data-testid="${id}"] .leaflet-overlay-pane canvas`) as HTMLCanvasElement;
       const { width, height } = canvas;
+      // A canvas the layer has let go of (between paints, or with nothing to draw) holds no pixels.
+      if (width === 0 || height === 0) return [];
       const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
       const wanted = (i: number) => {
         if (data[i * 4 + 3]! < 16) return false;
