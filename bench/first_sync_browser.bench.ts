@@ -10,6 +10,8 @@ import type { JournalEntry } from '../devserver/journal';
 import { chromiumPath } from '../e2e/chromium_path';
 import type { AppTables, FetchedAnswer, FloorWrite } from '../e2e/harness/first_sync';
 import type { Benchmark, BenchFigure } from './harness';
+import type { FloorTiming } from '../e2e/harness/request_floor';
+import { isRunEnd, replayRequests, runRequests } from './run_requests';
 import { startTaskTrace, threadBusyShares } from './thread_busy';
 
 const root = resolve(import.meta.dirname, '..');
@@ -32,7 +34,6 @@ const launchArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
-const LOG_PATH = '/api/v3/mobile/log';
 
 // The workers of the run, known by their built scripts.
 const WORKER_SCRIPTS = [
@@ -48,12 +49,9 @@ interface Round {
   readonly tables: AppTables;
   readonly jsonBytes: number;
   readonly busy?: string;
-}
-
-/** The end of a successful run: the run's own log record with its totals reaches the server. */
-function runEnd(entries: readonly JournalEntry[]): number | null {
-  const found = entries.find((e) => e.method === 'POST' && e.path === LOG_PATH && e.body.includes('All_Data'));
-  return found?.at ?? null;
+  /** From the run's first field-list page to its end, and the same requests made from one page. */
+  readonly fromListMs: number;
+  readonly requests: FloorTiming;
 }
 
 async function signIn(page: Page): Promise<number> {
@@ -98,13 +96,13 @@ async function round(fields: number, tls: { key: string; cert: string }, trace: 
     const endTrace = trace ? await startTaskTrace(await context.newCDPSession(page)) : null;
     const start = await signIn(page);
     const deadline = Date.now() + RUN_TIMEOUT_MS;
-    let end: number | null = null;
-    while ((end = runEnd(server.journal.all())) === null) {
+    let end: JournalEntry | undefined;
+    while ((end = server.journal.all().find(isRunEnd)) === undefined) {
       if (Date.now() > deadline)
         throw new Error(`The first synchronisation of ${fields} fields did not end within ${RUN_TIMEOUT_MS} ms`);
       await new Promise((r) => setTimeout(r, 20));
     }
-    const subjectMs = end - start;
+    const subjectMs = end.at - start;
     const busy =
       endTrace === null ? undefined : busyText(threadBusyShares(await endTrace(), subjectMs, WORKER_SCRIPTS));
     const fetched = server.journal
@@ -113,7 +111,9 @@ async function round(fields: number, tls: { key: string; cert: string }, trace: 
     const token = /^Bearer (.+)$/.exec(fetched[0]?.headers['authorization'] ?? '')?.[1];
     if (token === undefined) throw new Error('The run fetched nothing with a token');
     const answers: FetchedAnswer[] = fetched.map((e) => ({ path: e.path, query: e.query }));
+    const runOnly = runRequests(server.journal.all(), start, end);
     await page.close();
+    const requests = await replayRequests(context, base, runOnly, true);
 
     const floor = await context.newPage();
     await floor.goto(`${base}/harness/first_sync.html`);
@@ -145,6 +145,8 @@ async function round(fields: number, tls: { key: string; cert: string }, trace: 
       floorParseMs: parsed.ms,
       tables,
       jsonBytes: parsed.bytes,
+      fromListMs: end.at - runOnly.run[0]!.at,
+      requests,
       ...(busy === undefined ? {} : { busy }),
     };
   } finally {
@@ -215,6 +217,16 @@ const benchmark: Benchmark = {
           `floor writes ${done.map((r) => `${Math.round(r.floorRows / (r.floorWriteMs / 1000)).toLocaleString('en')}`).join(', ')} rows/s; ` +
           `${rowsText(last.tables.counts)}, ${(last.jsonBytes / 1e6).toFixed(1)} MB of JSON` +
           (traced === undefined ? '' : `; busy in a traced run: ${traced}`),
+      });
+      // No target: how much of the run its requests alone take, made one after another per
+      // field as the field's steps make them.
+      figures.push({
+        name: `${fields} fields: from the first field-list page to the end of the first synchronisation vs its requests made from one page at the pool's parallelism`,
+        subjectMs: median(done.map((r) => r.fromListMs)),
+        referenceMs: median(done.map((r) => r.requests.ms)),
+        extra:
+          `runs ${done.map((r) => seconds(r.fromListMs)).join(', ')}; requests ${done.map((r) => seconds(r.requests.ms)).join(', ')} ` +
+          `(${last.requests.requests} requests, ${(last.requests.bytes / 1e6).toFixed(1)} MB, ${last.requests.parallelism} at once)`,
       });
     }
     if (only > 0) return figures;
