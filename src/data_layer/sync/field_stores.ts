@@ -28,12 +28,24 @@ export class FieldStores implements HeldWrites {
    * rejects with the first failure among them.
    */
   async settle(database: SqlExecutor): Promise<void> {
+    const failure = await this.settleThen(database, () => Promise.resolve());
+    if (failure !== null) throw failure.error;
+  }
+
+  /**
+   * Sends what is held to `database` as one batch, then at once starts `then`, whose writes the
+   * database takes right behind it, in the same turn and mostly the same commit, instead of a
+   * round trip later. Answers the first failure among the writes started so far, or null, once
+   * they and `then` are done; a failure of `then` is thrown.
+   */
+  async settleThen(database: SqlExecutor, then: () => Promise<unknown>): Promise<{ readonly error: unknown } | null> {
     // A write started just now hands its statements over within this turn of the event loop.
     await new Promise<void>((resolve) => afterPendingMessages(resolve));
     const sent = this.held.flush(database);
     sent.catch(() => undefined);
-    const outcomes = await Promise.allSettled([...this.started.splice(0), sent]);
-    const failed = outcomes.find((outcome) => outcome.status === 'rejected');
-    if (failed !== undefined) throw failed.reason;
+    const stored = Promise.allSettled([...this.started.splice(0), sent]);
+    await then();
+    const failed = (await stored).find((outcome) => outcome.status === 'rejected');
+    return failed === undefined ? null : { error: failed.reason };
   }
 }

@@ -339,29 +339,36 @@ export class FieldSync {
       if (await this.runDownloads(current, isCanceled, stores, { ...reads, planting }))
         working = working.copyWith({ isAllRsImagesFetched: true });
       if (merging !== null && (await merging)?.failed === true) hasErrors = true;
-      // The field's downloads go to the database together, and its outcome only once they are stored.
-      await stores.settle(await this.services.database.executorFor());
       const endState = fullPathEndState(row.state, hasErrors);
       const saved = working;
-      await this.executeIfNotCanceled(async () => {
-        // After a stop or a failed step the child records may not all have been merged: the next
-        // run must take the full path again, so the download is recorded only when the update
-        // went through, and with the row, so that a closed page cannot keep one without the other.
-        // The date of the last look at the field's images is kept as the table holds it then.
-        const fetched = !isCanceled() && !hasErrors ? full.dateUpdated : null;
-        await this.fields.saveFullyUpdatedField(
-          saved.copyWith({
-            state: endState,
-            seasonNumber: full.seasonNumber ?? saved.seasonNumber,
-            pastSeasonFields: full.pastSeasonFields,
-            lastSyncDate: DateTime.now(),
-            isGeographicDataChanged: false,
-          }),
-          fetched,
-          // A change a screen made meanwhile stays, and is sent next time.
-          row,
-        );
-      }, isCanceled);
+      const save = (): Promise<boolean> =>
+        this.executeIfNotCanceled(async () => {
+          // After a stop or a failed step the child records may not all have been merged: the next
+          // run must take the full path again, so the download is recorded only when the update
+          // went through, and with the row, so that a closed page cannot keep one without the other.
+          // The date of the last look at the field's images is kept as the table holds it then.
+          const fetched = !isCanceled() && !hasErrors ? full.dateUpdated : null;
+          await this.fields.saveFullyUpdatedField(
+            saved.copyWith({
+              state: endState,
+              seasonNumber: full.seasonNumber ?? saved.seasonNumber,
+              pastSeasonFields: full.pastSeasonFields,
+              lastSyncDate: DateTime.now(),
+              isGeographicDataChanged: false,
+            }),
+            fetched,
+            // A change a screen made meanwhile stays, and is sent next time.
+            row,
+          );
+        }, isCanceled);
+      // The field's downloads go to the database together, its row right behind them: a round
+      // trip a field less. A store that failed fails the field, and its download is forgotten
+      // again, so that the next run fetches it whole.
+      const storeFailure = await stores.settleThen(await this.services.database.executorFor(), save);
+      if (storeFailure !== null) {
+        await this.fields.forgetLastFetchDate(row.mobileId);
+        throw storeFailure.error;
+      }
       if (hasErrors) this.syncQueue.addError(fieldId, syncFieldChildException());
       return !hasErrors;
     } catch (error) {
