@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
 import { chooseInFieldMenu, openFieldFromList } from './field_screen_steps';
 import { base, expectHome, signIn } from './sign_in_steps';
@@ -28,10 +28,11 @@ test('the demo signs in and synchronises with no error in the console', async ({
   expect(errors).toEqual([]);
 });
 
-test('a reload with no network opens the app from its cache and signs the remembered user in offline', async ({
-  page,
-  context,
-}) => {
+/**
+ * Signs the demo user in and waits for the first synchronisation and for the app's offline cache
+ * to be active, then takes the network away and reloads: the app opens from its cache alone.
+ */
+async function reloadOfflineAfterSignIn(page: Page, context: BrowserContext): Promise<void> {
   await page.goto(`${base()}/`);
   const completed = syncCompleted(page);
   await signIn(page, demoAccount.username, demoAccount.password, true);
@@ -41,11 +42,17 @@ test('a reload with no network opens the app from its cache and signs the rememb
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
-
   await context.setOffline(true);
   await page.reload();
   // Without the network, start-up first waits its bounded time for the hosted reference data.
   await expectHome(page, 30_000);
+}
+
+test('a reload with no network opens the app from its cache and signs the remembered user in offline', async ({
+  page,
+  context,
+}) => {
+  await reloadOfflineAfterSignIn(page, context);
   await expect(page.getByTestId('sign-in')).toHaveCount(0);
   // Only the app's own files are kept: an answer of the servers is never served from this cache. (The
   // picture cache of the screens is a cache of its own and is left out.)
@@ -64,18 +71,7 @@ test('with no network, the screens whose code comes apart from the first screen 
   page,
   context,
 }) => {
-  await page.goto(`${base()}/`);
-  const completed = syncCompleted(page);
-  await signIn(page, demoAccount.username, demoAccount.password, true);
-  await expectHome(page);
-  await completed;
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-
-  await context.setOffline(true);
-  await page.reload();
-  await expectHome(page, 30_000);
+  await reloadOfflineAfterSignIn(page, context);
   // None of them was opened before the network went: their code comes from the cache alone.
   const home = page.getByTestId('home');
   await home.locator('[data-view="map"]').click();
