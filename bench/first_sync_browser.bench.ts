@@ -6,12 +6,11 @@ import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
 import { DevServer } from '../devserver/server';
 import { localTlsCertificate } from '../devserver/local_tls';
-import type { JournalEntry } from '../devserver/journal';
 import { chromiumPath } from '../e2e/chromium_path';
 import type { AppTables, FetchedAnswer, FloorWrite } from '../e2e/harness/first_sync';
 import type { Benchmark, BenchFigure } from './harness';
 import type { FloorTiming } from '../e2e/harness/request_floor';
-import { isRunEnd, replayRequests, runRequests } from './run_requests';
+import { nextRunEnd, replayRequests, runRequests } from './run_requests';
 import { startTaskTrace, threadBusyShares } from './thread_busy';
 
 const root = resolve(import.meta.dirname, '..');
@@ -94,14 +93,9 @@ async function round(fields: number, tls: { key: string; cert: string }, trace: 
     const page = await context.newPage();
     await page.goto(`${base}/`);
     const endTrace = trace ? await startTaskTrace(await context.newCDPSession(page)) : null;
+    const from = server.journal.all().length;
     const start = await signIn(page);
-    const deadline = Date.now() + RUN_TIMEOUT_MS;
-    let end: JournalEntry | undefined;
-    while ((end = server.journal.all().find(isRunEnd)) === undefined) {
-      if (Date.now() > deadline)
-        throw new Error(`The first synchronisation of ${fields} fields did not end within ${RUN_TIMEOUT_MS} ms`);
-      await new Promise((r) => setTimeout(r, 20));
-    }
+    const end = await nextRunEnd(server.journal, from, RUN_TIMEOUT_MS);
     const subjectMs = end.at - start;
     const busy =
       endTrace === null ? undefined : busyText(threadBusyShares(await endTrace(), subjectMs, WORKER_SCRIPTS));

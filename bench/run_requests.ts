@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import type { JournalEntry } from '../devserver/journal';
+import type { JournalEntry, RequestJournal } from '../devserver/journal';
 import type { FloorRequest, FloorTiming } from '../e2e/harness/request_floor';
 
 export const LOG_PATH = '/api/v3/mobile/log';
@@ -37,6 +37,22 @@ export function kindsOf(entries: readonly JournalEntry[]): string {
     counts.set(kind, (counts.get(kind) ?? 0) + 1);
   }
   return [...counts].map(([kind, n]) => `${kind} ${n}`).join(', ');
+}
+
+/**
+ * The first closing log record of a run among the requests the server receives from its journal's
+ * entry `from` on, waited for. Each look reads only the entries come since the last: a large
+ * farm's journal holds hundreds of thousands of requests, and reading it whole every few
+ * milliseconds would take the stand-in server's own thread from the run it measures.
+ */
+export async function nextRunEnd(journal: RequestJournal, from: number, timeoutMs: number): Promise<JournalEntry> {
+  const deadline = Date.now() + timeoutMs;
+  for (let next = from; ;) {
+    const entries = journal.all();
+    for (; next < entries.length; next++) if (isRunEnd(entries[next]!)) return entries[next]!;
+    if (Date.now() > deadline) throw new Error(`No synchronisation run ended within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }
 
 /** A run's requests as the stand-in server received them, from its first field-list page to its closing log record. */

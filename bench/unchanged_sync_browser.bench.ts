@@ -1,6 +1,6 @@
 import type { FloorTiming } from '../e2e/harness/request_floor';
 import type { Benchmark, BenchFigure } from './harness';
-import { isRunEnd, kindsOf, replayRequests, runRequests } from './run_requests';
+import { kindsOf, nextRunEnd, replayRequests, runRequests } from './run_requests';
 import { dismissUpdateOffer, median, openProfile, seconds, syncedFarm, type SyncedFarm } from './synced_farms';
 
 // Farms of two sizes, each synchronised once: the run that finds nothing new must grow with the
@@ -11,8 +11,6 @@ const TARGET_RATIO = 1.5;
 /** 5,000 fields against 200: 25 times the requests. */
 const GROWTH_TARGET = 25;
 const RUN_TIMEOUT_MS = 1_800_000;
-
-const runEnds = (farm: SyncedFarm) => farm.server.journal.all().filter(isRunEnd);
 
 interface Round {
   readonly subjectMs: number;
@@ -32,16 +30,11 @@ async function round(farm: SyncedFarm): Promise<Round> {
   const context = await openProfile(farm.profileDir);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const ended = runEnds(farm).length;
+    const from = farm.server.journal.all().length;
     const opened = Date.now();
     await page.goto(`${farm.base}/`);
     void dismissUpdateOffer(page);
-    const deadline = Date.now() + RUN_TIMEOUT_MS;
-    while (runEnds(farm).length <= ended) {
-      if (Date.now() > deadline) throw new Error('The run after the reopen did not end');
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    const end = runEnds(farm)[ended]!;
+    const end = await nextRunEnd(farm.server.journal, from, RUN_TIMEOUT_MS);
     const requests = runRequests(farm.server.journal.all(), opened, end);
     await page.close();
     // A full download is not what a run with nothing new needs: it is no part of the floor.
