@@ -2,11 +2,11 @@ import type { BrowserContext } from '@playwright/test';
 import type { JournalEntry, RequestJournal } from '../devserver/journal';
 import type { FloorRequest, FloorTiming } from '../e2e/harness/request_floor';
 
-export const LOG_PATH = '/api/v3/mobile/log';
-export const FIELDS_PATH = '/api/mobile/v2/fields';
+const LOG_PATH = '/api/v3/mobile/log';
+const FIELDS_PATH = '/api/mobile/v2/fields';
 
 /** The run's own closing log record, which carries its totals. */
-export const isRunEnd = (e: JournalEntry) => e.method === 'POST' && e.path === LOG_PATH && e.body.includes('All_Data');
+const isRunEnd = (e: JournalEntry) => e.method === 'POST' && e.path === LOG_PATH && e.body.includes('All_Data');
 
 /** A field's own request of a run, by the field's server identifier: its data downloads and full download. */
 function fieldOf(e: JournalEntry): number | null {
