@@ -236,12 +236,19 @@ export interface ReopenOutcome {
 }
 
 /** The remembered user opens the app again: to the first field row, and to the counters of every row in view. */
-export async function reopen(farm: Farm): Promise<ReopenOutcome> {
+export async function reopen(farm: Farm, timeoutMs = OPEN_TIMEOUT_MS): Promise<ReopenOutcome> {
   const memory = peakMemory(farm.profileDir);
   const browser = await openBare(farm);
   try {
     void dismissUpdateOfferBare(browser);
-    await browser.waitFor('window.__probe !== undefined && window.__probe.countersMs !== null', OPEN_TIMEOUT_MS);
+    await browser
+      .waitFor('window.__probe !== undefined && window.__probe.countersMs !== null', timeoutMs)
+      .catch(async (error: unknown) => {
+        const shown = await browser
+          .evaluate<string>('JSON.stringify([window.__probe, document.body.innerText.slice(0, 400)])')
+          .catch(() => 'nothing');
+        throw new Error(`${String(error)}; the page showed ${shown}`);
+      });
     const probe = await probeOf(browser);
     return {
       firstRowMs: probe.firstRowMs!,
