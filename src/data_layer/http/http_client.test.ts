@@ -242,11 +242,14 @@ describe('token renewal', () => {
     expect(api.journal.matching('GET', '/api/mobile/v2/probe/11')).toHaveLength(2);
   });
 
-  it('renews a 401 whose body is not the JSON it claims to be', async () => {
+  it.each([
+    ['whose body is not the JSON it claims to be', 'application/json', 'Unauthorized'],
+    ["that the server's own web server answers with an HTML page", 'text/html', '<h1>401 Unauthorized</h1>'],
+  ])('renews a 401 %s', async (_name, contentType, body) => {
     const credentials = await signedIn();
     api.faults.add({
       pathPrefix: '/api/mobile/v2/probe',
-      action: { type: 'raw', status: 401, contentType: 'application/json', body: 'Unauthorized' },
+      action: { type: 'raw', status: 401, contentType, body },
       times: 1,
     });
     const answer = await client(credentials).request('/api/mobile/v2/probe/17');
@@ -395,5 +398,26 @@ describe('answers that do not come from the server', () => {
     ]);
     const page = await client(new Credentials()).request('/api/mobile/v2/page', { responseType: 'text' });
     expect(page.data).toBe('<!doctype html><p>Terms</p>');
+  });
+
+  it.each([404, 500, 502])("keeps the server's own HTML error page as its %i, the page as text", async (status) => {
+    const page = '<!DOCTYPE html><title>Error</title>';
+    api.faults.add({
+      pathPrefix: '/api/mobile/v2/probe',
+      action: { type: 'raw', status, contentType: 'text/html', body: page },
+      times: 2,
+    });
+    const http = client(await signedIn());
+    for (const responseType of ['decoded', 'stream'] as const) {
+      const error = (await http
+        .request('/api/mobile/v2/probe/22', { responseType })
+        .catch((e: unknown) => e)) as HttpError;
+      expect([error.kind, error.status, error.response?.data, error.message]).toEqual([
+        'badResponse',
+        status,
+        page,
+        `GET /api/mobile/v2/probe/22 answered ${status}`,
+      ]);
+    }
   });
 });
