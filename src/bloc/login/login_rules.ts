@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../data_layer/http/answer_kinds';
+import { bodyObject } from '../../data_layer/http/answer_kinds';
 import { isHttpError } from '../../data_layer/http/http_error';
 import type { JsonMap } from '../../data_layer/models/core/json_reader';
 import { isStorageFull } from '../../platform/storage_space/storage_full_error';
@@ -37,14 +37,7 @@ export function offlineSignInAllowed(stored: StoredCredentials, username: string
 
 /** An answer body as the JSON object a refusal is, or null when it is something else. */
 export function refusalBody(data: unknown): JsonMap | null {
-  if (typeof data === 'string') {
-    try {
-      data = JSON.parse(data);
-    } catch {
-      return null;
-    }
-  }
-  return isJsonObject(data) ? data : null;
+  return bodyObject(data);
 }
 
 /**
