@@ -54,6 +54,18 @@ describe('the extra copies of posted records in a full field', () => {
       ],
     },
     {
+      case: 'a request posted twice: the copy an observation answers stays, wherever it stands',
+      lists: {
+        ObservationRequests: [
+          { Id: 3, MobileId: 'r' },
+          { Id: 4, MobileId: 'r' },
+        ],
+        Observations: [{ ...observation(10, 'o'), ObservationRequestId: 4 }],
+      },
+      left: { observationRequests: [4], observations: [10] },
+      removals: [{ kind: 'observationrequests', id: 3, mobileId: 'r' }],
+    },
+    {
       case: 'one record listed twice under one server identifier is no copy: it stays for the merge to report',
       lists: {
         Activities: [

@@ -27,23 +27,30 @@ interface Identified {
 }
 
 /**
- * Splits a server list into its records and the extra copies among them: a later entry with the
- * mobile identifier of an earlier one under another server identifier is a second copy of the
- * same record (a post the server stored twice). The first stays in the list. An entry listed
- * twice under one server identifier is not a copy, and stays for the merge to report.
+ * Splits a server list into its records and the extra copies among them: entries with one mobile
+ * identifier under different server identifiers are copies of one record (a post the server
+ * stored twice). The first stays in the list, or the first `preferred` one; an entry listed twice
+ * under one server identifier is not a copy, and stays for the merge to report. Each copy is
+ * answered with the entry that stays.
  */
-function splitCopies<T extends Identified>(list: (T | null)[]): { records: (T | null)[]; copies: Map<T, T> } {
-  const first = new Map<string, T>();
+function splitCopies<T extends Identified>(
+  list: (T | null)[],
+  preferred: (item: T) => boolean = () => false,
+): { records: (T | null)[]; copies: Map<T, T> } {
+  const isCopyable = (item: T | null): item is T =>
+    item !== null && item.mobileId !== null && item.mobileId !== '' && item.id !== null;
+  const kept = new Map<string, T>();
+  for (const item of list) {
+    if (!isCopyable(item)) continue;
+    const earlier = kept.get(item.mobileId!);
+    if (earlier === undefined || (preferred(item) && !preferred(earlier))) kept.set(item.mobileId!, item);
+  }
   const copies = new Map<T, T>();
   const records = list.filter((item) => {
-    if (item === null || item.mobileId === null || item.mobileId === '' || item.id === null) return true;
-    const earlier = first.get(item.mobileId);
-    if (earlier === undefined) {
-      first.set(item.mobileId, item);
-      return true;
-    }
-    if (earlier.id === item.id) return true;
-    copies.set(item, earlier);
+    if (!isCopyable(item)) return true;
+    const record = kept.get(item.mobileId!)!;
+    if (record.id === item.id) return true;
+    copies.set(item, record);
     return false;
   });
   return { records, copies };
@@ -53,9 +60,10 @@ function copiesOf<T extends Identified>(
   kind: CopiedKind,
   list: (T | null)[] | null,
   removals: ExtraCopy[],
+  preferred?: (item: T) => boolean,
 ): (T | null)[] | null {
   if (list === null) return null;
-  const { records, copies } = splitCopies(list);
+  const { records, copies } = splitCopies(list, preferred);
   for (const copy of copies.keys()) removals.push({ kind, id: copy.id!, mobileId: copy.mobileId! });
   return records;
 }
@@ -70,16 +78,21 @@ function photoKey(photo: ImageServerModel): string {
  * so that the merge sees each record once, and answers which copies to remove on the server.
  * A post whose answer was lost can reach the server twice (the browser itself sends it again on a
  * kept-alive connection that closed before answering), and a photo posted again before its
- * observation reached the server is attached to it twice. The first copy is the record; a later
- * observation copy holding a photo the first lacks is left on the server, its photos merged with
- * the first's, so that no photo is lost here or there.
+ * observation reached the server is attached to it twice. The first copy is the record (of a
+ * request, the copy an observation answers); a later observation copy holding a photo the first
+ * lacks is left on the server, its photos merged with the first's, so that no photo is lost here
+ * or there.
  */
 export function takeExtraCopies(field: FieldServerModel): ExtraCopies {
   const removals: ExtraCopy[] = [];
   const kept: ExtraCopy[] = [];
   field.activities = copiesOf('activities', field.activities, removals);
   field.yieldHistory = copiesOf('yieldhistory', field.yieldHistory, removals);
-  field.observationRequests = copiesOf('observationrequests', field.observationRequests, removals);
+  // The observation that answers a request names it by server identifier: the copy it names stays.
+  const answered = new Set((field.observations ?? []).map((observation) => observation?.observationRequestId));
+  field.observationRequests = copiesOf('observationrequests', field.observationRequests, removals, (request) =>
+    answered.has(request.id),
+  );
   if (field.observations === null) return { removals, kept };
   const { records, copies } = splitCopies(field.observations);
   field.observations = records;
