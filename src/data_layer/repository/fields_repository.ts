@@ -235,6 +235,7 @@ export class FieldsRepository {
    * The row and the `alongside` statements are written all or nothing; nothing is written for a
    * field removed meanwhile. The date the user last looked at the field's images is left as the
    * table holds it when the row is written: the remote-sensing page moves it on while a run goes.
+   * So is whether all its images are fetched: that is written only with the image dates' store.
    */
   async saveSyncedField(
     row: Field,
@@ -244,7 +245,8 @@ export class FieldsRepository {
     const alongside = options.alongside ?? [];
     const tables = [this.dao.table.actualTableName, ...(options.alongsideTables ?? [])];
     const executor = await this.database.executorFor();
-    const write = [this.dao.updateItemStatement(row, [this.dao.fields.column.lastWatchedMapDate]), ...alongside];
+    const kept = [this.dao.fields.column.lastWatchedMapDate, this.dao.fields.column.isAllRsImagesFetched];
+    const write = [this.dao.updateItemStatement(row, kept), ...alongside];
     if (await executor.batchUnless([this.dao.changedSinceGuard(readAs, watchedColumns)], write)) {
       executor.notifyTablesChanged(tables);
     } else {
@@ -252,10 +254,7 @@ export class FieldsRepository {
         const stored = await this.dao.getFieldByMobileId(row.mobileId, tx);
         if (stored === null) return false;
         const merged = keepingChangesMadeMeanwhile(row, readAs, stored) ?? row;
-        await tx.batch([
-          this.dao.updateItemStatement(merged, [this.dao.fields.column.lastWatchedMapDate]),
-          ...alongside,
-        ]);
+        await tx.batch([this.dao.updateItemStatement(merged, kept), ...alongside]);
         tx.notifyTablesChanged(tables);
         return true;
       });

@@ -178,6 +178,12 @@ export interface UpdateChecker {
   runWithUpdateCheck(action: () => Promise<void>): Promise<void>;
 }
 
+/** The removals of the server's extra copies of posted records. */
+export type ExtraCopiesRestClient = Pick<
+  RestClient,
+  'deleteActivity' | 'deleteYieldHistory' | 'deleteObservation' | 'deleteObservationRequest' | 'deleteObservationImage'
+>;
+
 /** The services of the engine's container that the work on one field uses. */
 export interface SyncFieldsServices {
   readonly fieldMapper: Pick<
@@ -190,13 +196,14 @@ export interface SyncFieldsServices {
     | 'mergeActivities'
     | 'syncActivities'
     | 'changedRowsGuard'
+    | 'postingRowsGuard'
     | 'getPlantingDateByFieldMobileId'
     | 'getPlantingDates'
     | 'plantingDateOfServerList'
   >;
   readonly yieldHistoryRepository: Pick<
     YieldHistoryRepository,
-    'mergeYieldHistory' | 'syncYieldsHistory' | 'changedRowsGuard'
+    'mergeYieldHistory' | 'syncYieldsHistory' | 'changedRowsGuard' | 'postingRowsGuard'
   >;
   readonly alertsRepository: Pick<AlertsRepository, 'mergeAlerts' | 'syncAlerts' | 'changedRowsGuard'>;
   readonly recommendationsRepository: Pick<
@@ -205,11 +212,11 @@ export interface SyncFieldsServices {
   >;
   readonly observationsRepository: Pick<
     ObservationsRepository,
-    'mergeObservations' | 'syncObservations' | 'changedRowsGuard'
+    'mergeObservations' | 'syncObservations' | 'changedRowsGuard' | 'postingRowsGuard'
   >;
   readonly observationRequestsRepository: Pick<
     ObservationRequestsRepository,
-    'mergeObservationRequests' | 'syncObservationRequests' | 'changedRowsGuard'
+    'mergeObservationRequests' | 'syncObservationRequests' | 'changedRowsGuard' | 'postingRowsGuard'
   >;
   /** Holds the merge of all of a field's child records in one transaction, or one guarded batch. */
   readonly database: TransactionRunner & Pick<DatabaseContext, 'executorFor'>;
@@ -227,7 +234,7 @@ export interface SyncFieldsServices {
   /** Keeps a save from a screen and a run in another thread off the same field at once. */
   readonly fieldLocks: NamedLocks;
   // The full run.
-  readonly restClient: FieldDataRestClient & Pick<RestClient, 'getFields'>;
+  readonly restClient: FieldDataRestClient & Pick<RestClient, 'getFields'> & ExtraCopiesRestClient;
   readonly isolateSyncFieldsExecutor: Pick<
     IsolateSyncFieldsExecutor,
     'execute' | 'cancel' | 'prestart' | 'releasePrestarted'
