@@ -19,7 +19,7 @@ import { addLogRoutes } from './routes/log_routes';
 import { addQuestionnaireRoutes } from './routes/questionnaire_routes';
 import { Router, sendJson, sendText } from './router';
 import { serveStatic } from './static_files';
-import { policyOfPage } from '../scripts/content_security_policy';
+import { appFileHeaders, policyOfPage } from '../scripts/content_security_policy';
 
 export interface DevServerOptions {
   /** 0 picks a free port (tests); `npm start` passes the configured one. */
@@ -215,12 +215,11 @@ function answerAsPortal(mode: 'page' | 'redirect', path: string, res: ServerResp
 
 /**
  * The built page's Content-Security-Policy, sent with every file of the app: as a header it also binds
- * the workers and the service worker, which the page's own copy does not reach.
+ * the workers and the service worker, which the page's own copy does not reach, and forbids framing.
  */
 async function appHeaders(distDir: string): Promise<Record<string, string>> {
   const page = await readFile(join(distDir, 'index.html'), 'utf8').catch(() => null);
-  const policy = page === null ? null : policyOfPage(page);
-  return policy === null ? {} : { 'content-security-policy': policy };
+  return appFileHeaders(page === null ? null : policyOfPage(page));
 }
 
 /** Returns true when the fault answered the request itself. */
