@@ -7,7 +7,9 @@ export type FaultAction =
   /** Announces the whole body but sends only its first `bytes` bytes of the real answer, then cuts the connection. */
   | { readonly type: 'truncate'; readonly bytes: number }
   /** Lets the real answer through with its multipart boundary parameter written without quotes. */
-  | { readonly type: 'unquotedBoundary' };
+  | { readonly type: 'unquotedBoundary' }
+  /** Sends the real answer's headers at once, then its body `bytes` bytes every `intervalMs`: a network that barely moves. */
+  | { readonly type: 'trickle'; readonly bytes: number; readonly intervalMs: number };
 
 export interface FaultRule {
   readonly method?: string;
