@@ -162,6 +162,7 @@ export class DevServer {
       if (fault?.type === 'truncate') cutAfter(res, fault.bytes);
       if (fault?.type === 'trickle') trickle(res, fault.bytes, fault.intervalMs);
       if (fault?.type === 'unquotedBoundary') unquoteBoundary(res);
+      if (fault?.type === 'rewrite') rewriteBody(res, fault.from, fault.to);
       const match = this.router.match(method, url.pathname);
       if (match === null) {
         sendJson(res, 404, { message: `No endpoint ${method} ${url.pathname}` });
@@ -238,6 +239,7 @@ async function applyFault(fault: FaultAction, res: ServerResponse): Promise<bool
     case 'truncate':
     case 'unquotedBoundary':
     case 'trickle':
+    case 'rewrite':
       return false;
     case 'raw': {
       const body = typeof fault.body === 'string' ? Buffer.from(fault.body, 'utf8') : fault.body;
@@ -332,6 +334,33 @@ function unquoteBoundary(res: ServerResponse): void {
         : headers;
     return writeHead(status, changed);
   }) as typeof res.writeHead;
+}
+
+/** Holds the head back until the body, written whole with `end`, has each `from` made `to`, then sends both. */
+function rewriteBody(res: ServerResponse, from: string, to: string): void {
+  const writeHead = res.writeHead.bind(res) as (
+    status: number,
+    headers?: Record<string, string | number>,
+  ) => ServerResponse;
+  const end = res.end.bind(res) as (chunk?: unknown) => ServerResponse;
+  let head: { status: number; headers?: Record<string, string | number> } = { status: 200 };
+  res.writeHead = ((status: number, headers?: Record<string, string | number>) => {
+    head = { status, headers };
+    return res;
+  }) as typeof res.writeHead;
+  res.end = ((chunk?: unknown) => {
+    const body = typeof chunk === 'string' || chunk instanceof Uint8Array ? Buffer.from(chunk) : Buffer.alloc(0);
+    const parts: Buffer[] = [];
+    let at = 0;
+    for (let found = body.indexOf(from); found >= 0; found = body.indexOf(from, at)) {
+      parts.push(body.subarray(at, found), Buffer.from(to, 'utf8'));
+      at = found + Buffer.byteLength(from);
+    }
+    parts.push(body.subarray(at));
+    const rewritten = Buffer.concat(parts);
+    writeHead(head.status, { ...head.headers, 'content-length': rewritten.length });
+    return end(rewritten);
+  }) as typeof res.end;
 }
 
 function parseBearer(header: string | undefined): string | null {

@@ -18,6 +18,7 @@ import { DrawerFilterWidget } from './filters/drawer_filter_widget';
 import { showSaveFilterDialog } from './filters/save_edit_filter_dialog';
 import { homeDrawerId } from './home_search_appbar';
 import styles from './home_menu_drawer.module.css';
+import { shownText } from '../../lib/text/shown_text';
 
 export interface HomeMenuDrawerProps {
   /** The id of the page content the drawer slides over. */
@@ -108,11 +109,11 @@ export function HomeMenuDrawer(props: HomeMenuDrawerProps) {
           {divider}
           <div data-testid="drawer-account" className={styles.account}>
             <div className={styles.accountName}>
-              <bdi>{name ?? ''}</bdi>
+              <bdi>{shownText(name ?? '')}</bdi>
             </div>
             {description !== undefined && description !== name && (
               <div className={styles.accountDescription}>
-                <bdi>{description}</bdi>
+                <bdi>{shownText(description)}</bdi>
               </div>
             )}
           </div>
