@@ -207,6 +207,34 @@ test.describe('monitoring page', () => {
     });
   }
 
+  for (const lang of ['en', 'ar']) {
+    test(`keeps the fallow chart's legend clear of its dates' second line, upright and on its side, in ${lang}`, async ({
+      page,
+    }) => {
+      await recordCanvasTexts(page);
+      for (const [name, size] of [
+        ['portrait', { width: 400, height: 760 }],
+        ['landscape', onItsSide],
+      ] as const) {
+        await open(page, lang, '', size);
+        await choose(page, 1);
+        await expect(page.getByTestId('vegetation-chart')).toBeVisible({ timeout: 20_000 });
+        await page.waitForTimeout(600);
+        const vegetation = await canvasTexts(page, 'vegetation-chart');
+        // The texts below the plot: the renderer's dates and periods, then the legend's two labels.
+        const plotBottom = Math.max(...vegetation.filter((t) => t.right <= 40).map((t) => t.bottom));
+        const below = vegetation.filter((t) => t.top > plotBottom);
+        const legend = below.slice(-2);
+        const dates = below.slice(0, -2);
+        expect(dates.length).toBeGreaterThan(4);
+        const lowestDate = Math.max(...dates.map((t) => t.bottom));
+        // Ink apart by two pixels at least: touching letters read as one smudge.
+        for (const item of legend) expect(item.top - lowestDate, `${item.text} in ${name}`).toBeGreaterThanOrEqual(2);
+        await shot(page, `monitoring_vegetation_legend_${name}_${lang}`);
+      }
+    });
+  }
+
   test('shows No Data in every view of a field with nothing stored', async ({ page }) => {
     await open(page, 'en', '&empty=1');
     for (const index of [3, 1, 2]) {
