@@ -110,7 +110,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('home-drawer')).toBeHidden();
 
-    // The season before of the Lakeside meadow: read-only, its tiles take no taps.
+    // The demo's archived field: read-only, its tiles take no taps.
     await openFieldScreen(page, demo.archived);
     const passport = screen(page).getByTestId('basic-info-page');
     await expect(passport.locator('[data-archived="true"]').first()).toBeVisible();
