@@ -13,7 +13,8 @@ const backLabel = /^(Back|رجوع)$/;
 
 const drawer = (page: Page) => page.getByTestId('home-drawer');
 // The drawer's last four entries: offline map, settings, about, sign out.
-const drawerEntry = (page: Page, fromEnd: number) => drawer(page).locator('nav button').nth(-fromEnd);
+const drawerEntry = (page: Page, fromEnd: number) =>
+  drawer(page).locator('[data-testid="drawer-entries"] button').nth(-fromEnd);
 
 async function openFromDrawer(page: Page, fromEnd: number): Promise<void> {
   await seen(page.getByTestId('home'));

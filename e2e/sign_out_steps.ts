@@ -6,7 +6,7 @@ export async function signOut(page: Page): Promise<void> {
   await expect(async () => {
     if (!(await drawer.isVisible())) await page.getByTestId('home').getByRole('button').first().click();
     await expect(drawer).toBeVisible({ timeout: 3_000 });
-    await drawer.locator('nav button').nth(-1).click({ timeout: 3_000 });
+    await drawer.locator('[data-testid="drawer-entries"] button').nth(-1).click({ timeout: 3_000 });
   }).toPass({ timeout: 30_000 });
   await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 30_000 });
 }

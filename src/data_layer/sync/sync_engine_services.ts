@@ -170,7 +170,8 @@ export interface SyncRunNotifier {
   dismissSyncFieldsNotification(): Promise<void>;
   /** Settles when the last removal of the progress has reached the platform. */
   whenDismissed(): Promise<void>;
-  showSyncResultNotification(text: string): Promise<void>;
+  /** The run's result, with the reason under it when one is known. */
+  showSyncResultNotification(text: string, detail?: string): Promise<void>;
   dismissSyncResultNotification(): Promise<void>;
 }
 

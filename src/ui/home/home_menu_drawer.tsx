@@ -102,7 +102,8 @@ export function HomeMenuDrawer(props: HomeMenuDrawerProps) {
       aria-label={s.menu}
     >
       <IonContent>
-        <nav aria-label={s.menu} className={styles.nav}>
+        {/* The menu itself is the navigation landmark, named by its label: a second one inside would repeat it. */}
+        <div data-testid="drawer-entries" className={styles.nav}>
           <div className={styles.logo}>
             <AssetImage asset={ImageAssets.getLogoAsset(editionLogoName)} height={48} alt="" />
           </div>
@@ -149,7 +150,7 @@ export function HomeMenuDrawer(props: HomeMenuDrawerProps) {
           />
           {/* The drawer stays open while signing out. */}
           <MenuEntry icon="assets/svg/ico_logout.svg" label={s.log_out} onTap={props.onLogoutPressed} />
-        </nav>
+        </div>
       </IonContent>
     </IonMenu>
   );
