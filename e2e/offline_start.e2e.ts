@@ -32,7 +32,7 @@ test('the demo signs in and synchronises with no error in the console', async ({
  * Signs the demo user in and waits for the first synchronisation and for the app's offline cache
  * to be active, then takes the network away and reloads: the app opens from its cache alone.
  */
-async function reloadOfflineAfterSignIn(page: Page, context: BrowserContext): Promise<void> {
+async function reloadOfflineAfterSignIn(page: Page, context: BrowserContext, beforeReload = () => {}): Promise<void> {
   await page.goto(`${base()}/`);
   const completed = syncCompleted(page);
   await signIn(page, demoAccount.username, demoAccount.password, true);
@@ -43,6 +43,7 @@ async function reloadOfflineAfterSignIn(page: Page, context: BrowserContext): Pr
     await navigator.serviceWorker.ready;
   });
   await context.setOffline(true);
+  beforeReload();
   await page.reload();
   // Without the network, start-up first waits its bounded time for the hosted reference data.
   await expectHome(page, 30_000);
@@ -65,6 +66,35 @@ test('a reload with no network opens the app from its cache and signs the rememb
   });
   expect(cached).toContain('/index.html');
   expect(cached.filter((path) => path.startsWith('/api/'))).toEqual([]);
+});
+
+test("an offline start fails no request for the app's own files, and its database opens without a word in the console", async ({
+  page,
+  context,
+}) => {
+  const failed: string[] = [];
+  const messages: string[] = [];
+  const proxies: string[] = [];
+  let reloaded = false;
+  // The workers of SQLite's file systems that the app never opens are not started at all.
+  page.on('request', (request) => request.url().includes('opfs-async-proxy') && proxies.push(request.url()));
+  page.on('requestfailed', (request) => {
+    if (reloaded) failed.push(request.url());
+  });
+  page.on('console', (message) => {
+    if (reloaded && (message.type() === 'error' || message.type() === 'warning')) messages.push(message.text());
+  });
+  page.on('pageerror', (error) => messages.push(error.message));
+  await reloadOfflineAfterSignIn(page, context, () => {
+    reloaded = true;
+  });
+  // The field list is read from the database, so its worker has started and opened the file.
+  await expect(page.getByTestId('field-list-item').first()).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(2_000);
+  // Only the servers' requests fail offline (the app says so for each); none of its own files.
+  expect(failed.filter((url) => !new URL(url).pathname.startsWith('/api/'))).toEqual([]);
+  expect(messages.filter((text) => /opfs|vfs|sqlite|worker/i.test(text))).toEqual([]);
+  expect(proxies).toEqual([]);
 });
 
 test('with no network, the screens whose code comes apart from the first screen open from the cache too', async ({
