@@ -209,6 +209,9 @@ test('the field screen’s Edit opens the wizard on the field, and Back without 
   await expect(wizardPage(page, 1).getByTestId('wizard-app-bar')).toContainText('Edit field');
   await wizardPage(page, 1).getByTestId('wizard-back-arrow').click();
   await expect(wizard(page)).toHaveAttribute('data-page', '0');
+  // The second tap comes once the first step has slid in, as a user's does: taps at the same place in
+  // quick succession are one impatient tap.
+  await page.waitForTimeout(500);
   await wizardPage(page, 0).getByTestId('wizard-back-arrow').click();
   await expect(wizard(page)).toHaveCount(0);
   await expect(screen.getByTestId('basic-info-page')).toBeVisible();
