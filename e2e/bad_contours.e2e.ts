@@ -155,6 +155,8 @@ for (const lang of ['en', 'ar'] as const) {
     await shot('wizard');
     await wizard(page).getByTestId('wizard-back-arrow').first().click();
     await expect(wizard(page)).toHaveCount(0);
+    // A tap at the place of the wizard's back arrow right after it is the same impatient tap: a user's comes later.
+    await page.waitForTimeout(500);
     await page.getByTestId('field-screen').last().locator('[data-action="back"]').filter({ visible: true }).click();
 
     // An edit of the passport reaches the server; the contour the app could not read is not sent back.
