@@ -20,6 +20,7 @@ import { isolatedText } from '../../common/isolated_text';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { PlainText } from '../../common/plain_text';
 import { useScreenBloc } from '../../common/use_screen_bloc';
+import { VirtualList } from '../../common/virtual_list';
 import { BlueButton } from '../../shell/app_widgets/blue_button';
 import { useFieldScreenEnvironment } from '../field_browser_context';
 import { isIncompleteYieldRecord } from './yield_history_rules';
@@ -107,19 +108,31 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
           <div role="separator" className={styles.divider} />
         </>
       )}
-      {state.list.map((record, i) => (
-        <div key={record.mobileId ?? i}>
-          {i > 0 && <div role="separator" className={styles.rowDivider} />}
-          <YieldHistoryItem
-            record={record}
-            getCrop={(id) => bloc.getCrop(id)}
-            onTap={archived ? undefined : () => edit(record)}
-          />
-        </div>
-      ))}
+      <VirtualList
+        testId="yield-history-rows"
+        label={s.yield_history}
+        items={state.list}
+        itemKey={yieldRecordKey}
+        renderItem={(record, i) => (
+          <>
+            {i > 0 && <div className={styles.rowDivider} />}
+            <YieldHistoryItem
+              record={record}
+              getCrop={(id) => bloc.getCrop(id)}
+              onTap={archived ? undefined : () => edit(record)}
+            />
+          </>
+        )}
+        estimatedRowHeight={ROW_HEIGHT}
+      />
     </div>
   );
 }
+
+/** A row of two lines of text, its divider included. */
+const ROW_HEIGHT = 57;
+
+const yieldRecordKey = (record: YieldHistoryUIModel, i: number) => record.mobileId ?? `row-${i}`;
 
 /** One past yield; an incomplete record on light green. */
 export function YieldHistoryItem({
