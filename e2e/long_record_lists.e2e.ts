@@ -146,12 +146,19 @@ test.describe(`a field with ${RECORDS.toLocaleString('en')} records of each kind
     await expect(shownList(page, 'advice-list').getByTestId('advice-row')).toHaveCount(1);
   });
 
-  test('the recommendations build few rows, and the last opens its page', async ({ page }) => {
+  test('the recommendations build few rows, keep the focus in the list, and the last opens its page', async ({
+    page,
+  }) => {
     await openManyRecords(page);
     await chooseInFieldMenu(page, 'recommendations');
     const list = shownList(page, 'advice-list');
     const size = await expectFewRows(list, 'advice-row');
     expect(size).toBeGreaterThan(RECORDS);
+    // A focused row scrolled far out of view hands the focus to the list, not to the page's body.
+    await rowsOf(list).first().locator('ion-item button').focus();
+    expect(await list.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+    await scrollListTo(list, 0.5);
+    await expect.poll(() => list.evaluate((node) => document.activeElement === node)).toBe(true);
     const last = await expectEndReached(list, size);
     await last.click();
     await expect(page.locator('ion-modal.field-browser-page').last().getByTestId('advice-answers')).toBeVisible();

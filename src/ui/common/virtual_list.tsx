@@ -180,6 +180,7 @@ function Row(props: { rowKey: string; index: number; count: number; observer: Re
       aria-setsize={props.count}
       data-row-key={props.rowKey}
       data-row-index={props.index}
+      className={styles.row}
     >
       {props.children}
     </div>
