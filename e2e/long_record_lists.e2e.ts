@@ -252,7 +252,7 @@ test.describe(`a field with ${RECORDS.toLocaleString('en')} records of each kind
     );
   });
 
-  test('the alerts and the activities read right to left in Arabic', async ({ page }) => {
+  test('the alerts, the activities and a field without observations read right to left in Arabic', async ({ page }) => {
     await openManyRecords(page, 'ar');
     await chooseInFieldMenu(page, 'alerts');
     expect(await expectFewRows(shownList(page, 'advice-list'), 'advice-row')).toBe(RECORDS + 1);
@@ -264,5 +264,55 @@ test.describe(`a field with ${RECORDS.toLocaleString('en')} records of each kind
     // The 2,373rd record is dated 182 days ago, half way down.
     await revealRow(list, '2373.0 mm', 182 / 365);
     await look(page, 'long_activities_middle_ar');
+    await screen(page).getByRole('button', { name: 'رجوع' }).first().click();
+    await openFieldFromList(page, 'Хутор south');
+    await chooseInFieldMenu(page, 'observations');
+    await expect(screen(page).getByTestId('empty-state')).toBeVisible();
+    await look(page, 'empty_observations_ar');
+  });
+
+  test('walking out and back in (the back arrow, a reload, signing out and in) finds the long list as it was, and a field without records its empty pages', async ({
+    page,
+  }) => {
+    await openManyRecords(page);
+    await chooseInFieldMenu(page, 'alerts');
+    expect(await expectFewRows(shownList(page, 'advice-list'), 'advice-row')).toBe(RECORDS + 1);
+    await screen(page).getByRole('button', { name: 'Back' }).first().click();
+    await openFieldFromList(page, 'North field');
+    await chooseInFieldMenu(page, 'observations');
+    expect(await expectFewRows(shownList(page, 'observations-list'), 'observation-row')).toBe(RECORDS + 3);
+
+    await page.reload();
+    await expectHome(page, 60_000);
+    await openFieldFromList(page, 'North field');
+    await chooseInFieldMenu(page, 'requests');
+    expect(await expectFewRows(shownList(page, 'requests-list'), 'request-row')).toBe(RECORDS + 6);
+    await screen(page).getByRole('button', { name: 'Back' }).first().click();
+
+    // Sign out, the drawer's last entry; a drawer opened while the home still settles may close again.
+    const drawer = page.getByTestId('home-drawer');
+    await expect(async () => {
+      if (!(await drawer.isVisible())) await page.getByTestId('home').getByRole('button').first().click();
+      await expect(drawer).toBeVisible({ timeout: 3_000 });
+      await drawer.locator('nav button').nth(-1).click({ timeout: 3_000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 20_000 });
+    const synchronised = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith('Sync finished'),
+      timeout: 90_000,
+    });
+    await signIn(page, demoAccount.username, demoAccount.password, true);
+    await expectHome(page, 60_000);
+    await synchronised;
+    await openFieldFromList(page, 'North field');
+    await chooseInFieldMenu(page, 'activities');
+    expect(await expectFewRows(shownList(page, 'activities-list'), 'activity-row')).toBe(RECORDS + 6);
+    await look(page, 'long_activities_en');
+    await screen(page).getByRole('button', { name: 'Back' }).first().click();
+
+    await openFieldFromList(page, 'Хутор south');
+    await chooseInFieldMenu(page, 'observations');
+    await expect(screen(page).getByTestId('empty-state')).toContainText('observations');
+    await look(page, 'empty_observations_en');
   });
 });
