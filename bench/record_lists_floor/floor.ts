@@ -110,12 +110,16 @@ function place(): void {
   }
 }
 
-worker.onmessage = (event: MessageEvent<{ page: string; rows?: unknown[][]; error?: string }>) => {
+worker.onmessage = (event: MessageEvent<{ page?: string; rows?: unknown[][]; error?: string; open?: true }>) => {
   if (event.data.error !== undefined) {
     console.error(event.data.error);
     return;
   }
-  const page = pages[event.data.page]!;
+  if (event.data.open === true) {
+    document.body.dataset['ready'] = 'true';
+    return;
+  }
+  const page = pages[event.data.page!]!;
   const rows = event.data.rows!;
   content.replaceChildren();
   list.scrollTop = 0;
@@ -123,7 +127,7 @@ worker.onmessage = (event: MessageEvent<{ page: string; rows?: unknown[][]; erro
   const lineCount = rows.length === 0 ? 0 : page.lines(rows[0]!).length;
   const count = Math.ceil(list.clientHeight / page.height) + 2 * OVERSCAN + 1;
   shown = { rows, page, slots: Array.from({ length: count }, () => slot(page, lineCount)) };
-  list.setAttribute('data-page', event.data.page);
+  list.setAttribute('data-page', event.data.page!);
   place();
 };
 
@@ -138,4 +142,3 @@ for (const name of Object.keys(pages)) {
   );
   nav.append(button);
 }
-document.body.dataset['ready'] = 'true';

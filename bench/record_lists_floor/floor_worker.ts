@@ -17,6 +17,11 @@ const statements: Record<string, string> = {
 };
 
 const ready = openAppDatabase();
+// The page offers its buttons once the file is open: a tap times the read and the rows alone.
+ready.then(
+  () => postMessage({ open: true }),
+  (error: unknown) => postMessage({ error: `The floor could not open the app's database: ${String(error)}` }),
+);
 
 onmessage = (event: MessageEvent<{ page: string; field: string; now: number }>) => {
   const { page, field, now } = event.data;
