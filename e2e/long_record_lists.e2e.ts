@@ -5,7 +5,7 @@ import { expectNoSeriousA11yFindings } from './accessibility';
 import { storePreferenceAsBefore } from './earlier_preferences';
 import { ownBase, ownServer, swipe, withOwnServer } from './field_records_steps';
 import { chooseInFieldMenu, openFieldFromList } from './field_screen_steps';
-import { signIn, expectHome } from './sign_in_steps';
+import { expectHome, signIn, signOut } from './sign_in_steps';
 
 // A field with thousands of records of every kind its pages list: each page builds only the rows
 // in and near the view, every record can still be reached by scrolling, and what the page offers
@@ -289,14 +289,7 @@ test.describe(`a field with ${RECORDS.toLocaleString('en')} records of each kind
     expect(await expectFewRows(shownList(page, 'requests-list'), 'request-row')).toBe(RECORDS + 6);
     await screen(page).getByRole('button', { name: 'Back' }).first().click();
 
-    // Sign out, the drawer's last entry; a drawer opened while the home still settles may close again.
-    const drawer = page.getByTestId('home-drawer');
-    await expect(async () => {
-      if (!(await drawer.isVisible())) await page.getByTestId('home').getByRole('button').first().click();
-      await expect(drawer).toBeVisible({ timeout: 3_000 });
-      await drawer.locator('nav button').nth(-1).click({ timeout: 3_000 });
-    }).toPass({ timeout: 30_000 });
-    await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 20_000 });
+    await signOut(page);
     const synchronised = page.waitForEvent('console', {
       predicate: (m) => m.text().startsWith('Sync finished'),
       timeout: 90_000,
