@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoAccount } from '../devserver/demo_data';
-import { base, expectHome, signIn } from './sign_in_steps';
-import { signOut } from './sign_out_steps';
+import { base, expectHome, signIn, signOut } from './sign_in_steps';
 import { watchSyncRuns } from './sync_run_steps';
 
 // A page closed while the app writes one of its sealed stores leaves a key file cut short (every sign-in

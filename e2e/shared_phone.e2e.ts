@@ -7,8 +7,7 @@ import type { Json } from '../devserver/demo_data';
 import type { DevServer } from '../devserver/server';
 import { chromiumPath } from './chromium_path';
 import { ownBase, ownServer, withOwnServer } from './field_records_steps';
-import { expectHome, signIn } from './sign_in_steps';
-import { signOut } from './sign_out_steps';
+import { expectHome, signIn, signOut } from './sign_in_steps';
 import { encryptedRecords, placesHolding, placesOpening } from './stored_bytes';
 import { watchSyncRuns } from './sync_run_steps';
 

@@ -57,3 +57,17 @@ export async function chooseArabic(page: Page): Promise<void> {
   await page.goto(`${base()}/`);
   await expectHome(page, 30_000);
 }
+
+/**
+ * Signs out through the drawer's last entry and waits for the sign-in form; a drawer opened while
+ * the home still settles may close again, so a user taps the menu again.
+ */
+export async function signOut(page: Page): Promise<void> {
+  const drawer = page.getByTestId('home-drawer');
+  await expect(async () => {
+    if (!(await drawer.isVisible())) await page.getByTestId('home').getByRole('button').first().click();
+    await expect(drawer).toBeVisible({ timeout: 3_000 });
+    await drawer.locator('[data-testid="drawer-entries"] button').nth(-1).click({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 30_000 });
+}

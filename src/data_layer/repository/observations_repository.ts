@@ -48,11 +48,10 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
       .pipe(concatMap((rows) => this.mapStorageToUiModels(rows)));
   }
 
+  /** With the photos of all the observations read at once: a field may hold thousands. */
   private async mapStorageToUiModels(rows: readonly ObservationStorageModel[]): Promise<ObservationModel[]> {
-    const models: ObservationModel[] = [];
-    for (const row of rows)
-      models.push(this.mapper.mapStorageToUiModel(row, await this.imagesRepository.getImages(row.mobileId)));
-    return models;
+    const images = await this.imagesRepository.getImagesOfObservations(rows.map((row) => row.mobileId));
+    return rows.map((row) => this.mapper.mapStorageToUiModel(row, images.get(row.mobileId) ?? []));
   }
 
   async insertObservation(model: ObservationModel, executor?: SqlExecutor): Promise<void> {
