@@ -181,11 +181,10 @@ for (const lang of ['en', 'ar'] as const) {
       .click();
     await chooseInFieldMenu(page, 'requests');
     const screen = page.getByTestId('field-screen').last();
-    await screen
-      .getByTestId('request-row')
-      .filter({ hasText: 'Check the wet corner' })
-      .locator('[data-action="open-request"]')
-      .click();
+    const requestRow = screen.getByTestId('request-row').filter({ hasText: 'Check the wet corner' });
+    // The request's row shows the title's hidden characters as the question does.
+    await expect(requestRow).toContainText('Check the wet corner\uFFFD\uFFFD');
+    await requestRow.locator('[data-action="open-request"]').click();
     await expect(page.getByTestId('request-page')).toBeVisible();
     await page.locator('[data-action="delete"]').click();
     const question = page.locator('ion-alert.foreign-request-dialog');
