@@ -47,8 +47,8 @@ export default tseslint.config(
     rules: { 'ploverly/no-hex-colour': 'error' },
   },
   {
-    // Texts reach the toolkit's elements as text nodes, never as markup.
-    files: ['src/**/*.tsx', 'e2e/**/*.tsx'],
+    // Texts reach the toolkit's elements as text nodes, never as markup (`createElement` may stand in a .ts file too).
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}'],
     plugins: { toolkit: { rules: { 'no-lone-text': noLoneToolkitText } } },
     rules: { 'toolkit/no-lone-text': 'error' },
   },

@@ -4,6 +4,7 @@ import { chromium, type Page } from '@playwright/test';
 import { DevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/chromium_path';
 import type { Benchmark, BenchFigure } from './harness';
+import { scrollToEnd, taskClock, type ScrollFrames } from './scroll_frames';
 import { dismissUpdateOffer, median, openProfile, syncedFarm, type Farm } from './synced_farms';
 
 const root = resolve(import.meta.dirname, '..');
@@ -16,74 +17,22 @@ const DROPPED_SHARE = 0.05;
 const launchArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
 
 /** One scroll from the top of the list to its end. */
-interface Scroll {
-  readonly frames: number;
-  /** Frames that came more than one and a half screen refreshes after the one before. */
-  readonly dropped: number;
-  readonly ms: number;
-  readonly worstGapMs: number;
-  readonly refreshMs: number;
+interface Scroll extends ScrollFrames {
   /** The page's main thread busy a frame (its tasks: script, style, layout, paint), by the browser's own count. */
   readonly taskMsPerFrame: number;
 }
 
-/**
- * Measures the screen's refresh from 30 frames of the list at rest, then moves the list 200 px
- * in every frame until its end, as a finger dragging fast would, and counts the frames that came
- * late. Plain page script text, so the page runs it as written.
- */
-const scrollToEnd = `(async () => {
-  const list = document.querySelector('[data-testid="fields-list"]');
-  const idle = [];
-  await new Promise((done) => {
-    let last = null;
-    function frame(now) {
-      if (last !== null) idle.push(now - last);
-      last = now;
-      if (idle.length >= 30) done();
-      else requestAnimationFrame(frame);
-    }
-    requestAnimationFrame(frame);
-  });
-  const refresh = [...idle].sort((a, b) => a - b)[15];
-  const frames = [];
-  await new Promise((done) => {
-    function frame(now) {
-      frames.push(now);
-      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return done();
-      list.scrollTop += 200;
-      requestAnimationFrame(frame);
-    }
-    requestAnimationFrame(frame);
-  });
-  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
-  return {
-    frames: frames.length,
-    dropped: gaps.filter((gap) => gap > 1.5 * refresh).length,
-    ms: frames[frames.length - 1] - frames[0],
-    worstGapMs: Math.max(...gaps),
-    refreshMs: refresh,
-  };
-})()`;
-
 async function scrolls(page: Page, runs: number): Promise<Scroll[]> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Performance.enable');
-  const taskSeconds = async () => {
-    const { metrics } = (await session.send('Performance.getMetrics')) as {
-      metrics: Array<{ name: string; value: number }>;
-    };
-    return metrics.find((m) => m.name === 'TaskDuration')!.value;
-  };
+  const tasks = await taskClock(page);
   const measured: Scroll[] = [];
   for (let i = 0; i < runs; i++) {
     await page.getByTestId('fields-list').evaluate((list) => list.scrollTo(0, 0));
     await page.waitForTimeout(1500);
-    const before = await taskSeconds();
-    const scroll = (await page.evaluate(scrollToEnd)) as Omit<Scroll, 'taskMsPerFrame'>;
-    measured.push({ ...scroll, taskMsPerFrame: (((await taskSeconds()) - before) * 1000) / scroll.frames });
+    const before = await tasks.seconds();
+    const scroll = (await page.evaluate(scrollToEnd('[data-testid="fields-list"]'))) as ScrollFrames;
+    measured.push({ ...scroll, taskMsPerFrame: (((await tasks.seconds()) - before) * 1000) / scroll.frames });
   }
-  await session.detach();
+  await tasks.detach();
   return measured;
 }
 

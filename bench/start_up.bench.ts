@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { demoAccount } from '../devserver/demo_data';
 import { DevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/chromium_path';
+import { buildFloorPage } from './floor_page';
 import { interleavedMedians, type Benchmark, type BenchFigure } from './harness';
 
 const root = resolve(import.meta.dirname, '..');
@@ -170,24 +171,7 @@ const benchmark: Benchmark = {
     const server = new DevServer({ port: 0, distDir: resolve(root, 'dist'), harnessDir: floorDir });
     const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs });
     try {
-      execFileSync(
-        'npx',
-        [
-          'vite',
-          'build',
-          'bench/start_up_floor',
-          '--config',
-          'vite.config.ts',
-          '--base',
-          '/harness/',
-          '--outDir',
-          floorDir,
-          '--emptyOutDir',
-          '--logLevel',
-          'error',
-        ],
-        { cwd: root, stdio: 'inherit' },
-      );
+      buildFloorPage('bench/start_up_floor', floorDir);
       const base = await server.start();
       await signInRemembered(profileDir, base);
       const openings: Opening[][] = [[], [], [], []];

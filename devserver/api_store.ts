@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { demoFields, demoImage, demoPhotoLooks, type Json } from './demo_data';
 import { demoPhoto } from './demo_photos';
 import { generatedFields, templateImageId } from './generated_fields';
+import { manyRecords } from './many_records';
 
 export const CHILD_KEYS = {
   activities: 'Activities',
@@ -67,6 +68,14 @@ export class ApiStore {
         if (photo !== undefined) this.photos.set(id, photo);
       }
     }
+  }
+
+  /** Adds `count` records of each kind the record pages list to the field (see `manyRecords`). */
+  addManyRecords(fieldId: number, count: number): void {
+    const field = this.fields.get(fieldId);
+    if (field === undefined) throw new Error(`The stand-in server holds no field ${fieldId}`);
+    for (const [key, records] of Object.entries(manyRecords(fieldId, count)))
+      field[key] = [...((field[key] as Json[] | undefined) ?? []), ...records];
   }
 
   newId(): number {

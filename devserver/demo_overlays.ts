@@ -1,6 +1,6 @@
 import { createCanvas } from '@napi-rs/canvas';
 import type { Json } from './demo_data';
-import { inside } from './thumbnail_png';
+import { inside, outerRing } from './thumbnail_png';
 
 /** A latitude/longitude box: the part of the world an overlay picture covers. */
 export interface DemoBounds {
@@ -12,18 +12,6 @@ export interface DemoBounds {
 
 /** The pictures are small on purpose: the map stretches them without smoothing, as satellite pixels. */
 const SIZE = 48;
-
-type Ring = readonly (readonly [number, number])[];
-
-/** The first ring of a field's GeoJSON polygon, as [longitude, latitude] pairs. */
-function outerRing(geoJson: unknown): Ring {
-  const coordinates = (geoJson as { coordinates?: unknown } | null)?.coordinates;
-  const ring = Array.isArray(coordinates) ? (coordinates[0] as unknown) : null;
-  if (!Array.isArray(ring)) return [];
-  return ring.filter(
-    (p): p is [number, number] => Array.isArray(p) && typeof p[0] === 'number' && typeof p[1] === 'number',
-  );
-}
 
 /** The box around a field's contour; none for a field without one. */
 export function fieldBounds(field: Json): DemoBounds | null {

@@ -7,7 +7,14 @@ export type FaultAction =
   /** Announces the whole body but sends only its first `bytes` bytes of the real answer, then cuts the connection. */
   | { readonly type: 'truncate'; readonly bytes: number }
   /** Lets the real answer through with its multipart boundary parameter written without quotes. */
-  | { readonly type: 'unquotedBoundary' };
+  | { readonly type: 'unquotedBoundary' }
+  /** Sends the real answer's headers at once, then its body `bytes` bytes every `intervalMs`: a network that barely moves. */
+  | { readonly type: 'trickle'; readonly bytes: number; readonly intervalMs: number }
+  /**
+   * Lets the real answer through with every `from` in its body written as `to`: text no state can
+   * hold, such as the number 1e999, which JSON reads as infinite, in place of a marker string.
+   */
+  | { readonly type: 'rewrite'; readonly from: string; readonly to: string };
 
 export interface FaultRule {
   readonly method?: string;

@@ -9,7 +9,7 @@ interface Box {
 }
 
 /** A mobile identifier of the UUID form, fixed by a kind and a number. */
-function uuidOf(kind: number, n: number): string {
+export function uuidOf(kind: number, n: number): string {
   return `00000000-0000-4000-8${kind.toString(16).padStart(3, '0')}-${n.toString(16).padStart(12, '0')}`;
 }
 

@@ -69,6 +69,25 @@ describe('stand-in server', () => {
     expect(server.journal.matching('GET', '/api/mobile/v2/ping/2')).toHaveLength(2);
   });
 
+  it('rewrites a text of the real answer, the length following, for a number no state can hold', async () => {
+    server.router.add(
+      'GET',
+      '/api/mobile/v2/marked',
+      (ctx) => {
+        const body = Buffer.from(JSON.stringify({ lng: '1e999', name: 'Ünder 1e999' }), 'utf8');
+        ctx.res.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length });
+        ctx.res.end(body);
+      },
+      { auth: false },
+    );
+    server.faults.add({
+      pathPrefix: '/api/mobile/v2/marked',
+      action: { type: 'rewrite', from: '"1e999"', to: '1e999' },
+    });
+    const res = await fetch(`${base}/api/mobile/v2/marked`);
+    expect(JSON.parse(await res.text())).toEqual({ lng: Infinity, name: 'Ünder 1e999' });
+  });
+
   it('answers CORS preflights', async () => {
     const res = await fetch(`${base}/api/mobile/v2/ping/1`, { method: 'OPTIONS' });
     expect(res.status).toBe(204);

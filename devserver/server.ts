@@ -19,7 +19,7 @@ import { addLogRoutes } from './routes/log_routes';
 import { addQuestionnaireRoutes } from './routes/questionnaire_routes';
 import { Router, sendJson, sendText } from './router';
 import { serveStatic } from './static_files';
-import { policyOfPage } from '../scripts/content_security_policy';
+import { appFileHeaders, policyOfPage } from '../scripts/content_security_policy';
 
 export interface DevServerOptions {
   /** 0 picks a free port (tests); `npm start` passes the configured one. */
@@ -160,7 +160,9 @@ export class DevServer {
       const fault = this.faults.take(method, url.pathname);
       if (fault !== null && (await applyFault(fault, res))) return;
       if (fault?.type === 'truncate') cutAfter(res, fault.bytes);
+      if (fault?.type === 'trickle') trickle(res, fault.bytes, fault.intervalMs);
       if (fault?.type === 'unquotedBoundary') unquoteBoundary(res);
+      if (fault?.type === 'rewrite') rewriteBody(res, fault.from, fault.to);
       const match = this.router.match(method, url.pathname);
       if (match === null) {
         sendJson(res, 404, { message: `No endpoint ${method} ${url.pathname}` });
@@ -215,12 +217,11 @@ function answerAsPortal(mode: 'page' | 'redirect', path: string, res: ServerResp
 
 /**
  * The built page's Content-Security-Policy, sent with every file of the app: as a header it also binds
- * the workers and the service worker, which the page's own copy does not reach.
+ * the workers and the service worker, which the page's own copy does not reach, and forbids framing.
  */
 async function appHeaders(distDir: string): Promise<Record<string, string>> {
   const page = await readFile(join(distDir, 'index.html'), 'utf8').catch(() => null);
-  const policy = page === null ? null : policyOfPage(page);
-  return policy === null ? {} : { 'content-security-policy': policy };
+  return appFileHeaders(page === null ? null : policyOfPage(page));
 }
 
 /** Returns true when the fault answered the request itself. */
@@ -237,6 +238,8 @@ async function applyFault(fault: FaultAction, res: ServerResponse): Promise<bool
       return true;
     case 'truncate':
     case 'unquotedBoundary':
+    case 'trickle':
+    case 'rewrite':
       return false;
     case 'raw': {
       const body = typeof fault.body === 'string' ? Buffer.from(fault.body, 'utf8') : fault.body;
@@ -247,24 +250,75 @@ async function applyFault(fault: FaultAction, res: ServerResponse): Promise<bool
   }
 }
 
+/** Hands every chunk the answer's handler writes to `chunk`, and its end to `end`, in place of sending them. */
+function takeBody(res: ServerResponse, chunk: (bytes: Buffer) => void, end: () => void): void {
+  const bytesOf = (data: unknown): Buffer =>
+    typeof data === 'string' ? Buffer.from(data, 'utf8') : Buffer.from(data as Uint8Array);
+  res.write = ((data: unknown) => {
+    chunk(bytesOf(data));
+    return true;
+  }) as typeof res.write;
+  res.end = ((data?: unknown) => {
+    if (data !== undefined && typeof data !== 'function') chunk(bytesOf(data));
+    end();
+    return res;
+  }) as typeof res.end;
+}
+
 /** Lets the first `limit` bytes of the answer through, then destroys the socket mid-body. */
 function cutAfter(res: ServerResponse, limit: number): void {
   let sent = 0;
-  const write = res.write.bind(res) as (chunk: unknown) => boolean;
-  const cut = (chunk: unknown): boolean => {
-    const bytes = typeof chunk === 'string' ? Buffer.from(chunk, 'utf8') : Buffer.from(chunk as Uint8Array);
-    const room = Math.max(0, limit - sent);
-    if (room > 0) write(bytes.subarray(0, room));
-    sent += Math.min(room, bytes.length);
-    if (sent >= limit) setImmediate(() => res.socket?.destroy());
-    return true;
+  const write = res.write.bind(res) as (chunk: Uint8Array) => boolean;
+  takeBody(
+    res,
+    (bytes) => {
+      const room = Math.max(0, limit - sent);
+      if (room > 0) write(bytes.subarray(0, room));
+      sent += Math.min(room, bytes.length);
+      if (sent >= limit) setImmediate(() => res.socket?.destroy());
+    },
+    () => setImmediate(() => res.socket?.destroy()),
+  );
+}
+
+/** Sends the headers as soon as the handler writes, then `bytes` bytes of the body every `intervalMs`. */
+function trickle(res: ServerResponse, bytes: number, intervalMs: number): void {
+  const write = res.write.bind(res) as (chunk: Uint8Array) => boolean;
+  const end = res.end.bind(res) as () => ServerResponse;
+  let queued = Buffer.alloc(0);
+  let ended = false;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  const stop = (): void => {
+    if (timer !== null) clearInterval(timer);
+    timer = null;
   };
-  res.write = cut as typeof res.write;
-  res.end = ((chunk?: unknown) => {
-    if (chunk !== undefined && typeof chunk !== 'function') cut(chunk);
-    setImmediate(() => res.socket?.destroy());
-    return res;
-  }) as typeof res.end;
+  const step = (): void => {
+    if (queued.length > 0) {
+      write(queued.subarray(0, bytes));
+      queued = queued.subarray(bytes);
+    }
+    if (queued.length > 0 || !ended) return;
+    stop();
+    end();
+  };
+  const begin = (): void => {
+    if (timer !== null) return;
+    res.flushHeaders();
+    timer = setInterval(step, intervalMs);
+  };
+  // The client gave up: nothing is left to send.
+  res.once('close', stop);
+  takeBody(
+    res,
+    (chunk) => {
+      queued = Buffer.concat([queued, chunk]);
+      begin();
+    },
+    () => {
+      ended = true;
+      begin();
+    },
+  );
 }
 
 function unquoteBoundary(res: ServerResponse): void {
@@ -280,6 +334,33 @@ function unquoteBoundary(res: ServerResponse): void {
         : headers;
     return writeHead(status, changed);
   }) as typeof res.writeHead;
+}
+
+/** Holds the head back until the body, written whole with `end`, has each `from` made `to`, then sends both. */
+function rewriteBody(res: ServerResponse, from: string, to: string): void {
+  const writeHead = res.writeHead.bind(res) as (
+    status: number,
+    headers?: Record<string, string | number>,
+  ) => ServerResponse;
+  const end = res.end.bind(res) as (chunk?: unknown) => ServerResponse;
+  let head: { status: number; headers?: Record<string, string | number> } = { status: 200 };
+  res.writeHead = ((status: number, headers?: Record<string, string | number>) => {
+    head = { status, headers };
+    return res;
+  }) as typeof res.writeHead;
+  res.end = ((chunk?: unknown) => {
+    const body = typeof chunk === 'string' || chunk instanceof Uint8Array ? Buffer.from(chunk) : Buffer.alloc(0);
+    const parts: Buffer[] = [];
+    let at = 0;
+    for (let found = body.indexOf(from); found >= 0; found = body.indexOf(from, at)) {
+      parts.push(body.subarray(at, found), Buffer.from(to, 'utf8'));
+      at = found + Buffer.byteLength(from);
+    }
+    parts.push(body.subarray(at));
+    const rewritten = Buffer.concat(parts);
+    writeHead(head.status, { ...head.headers, 'content-length': rewritten.length });
+    return end(rewritten);
+  }) as typeof res.end;
 }
 
 function parseBearer(header: string | undefined): string | null {

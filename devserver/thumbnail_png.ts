@@ -38,16 +38,26 @@ export function inside(x: number, y: number, ring: readonly (readonly [number, n
   return hit;
 }
 
+export type Ring = readonly (readonly [number, number])[];
+
+/** The first ring of a field's GeoJSON polygon, as [longitude, latitude] pairs; positions that are no number pairs are left out. */
+export function outerRing(geoJson: unknown): Ring {
+  const coordinates = (geoJson as { coordinates?: unknown } | null)?.coordinates;
+  const ring = Array.isArray(coordinates) ? (coordinates[0] as unknown) : null;
+  if (!Array.isArray(ring)) return [];
+  return ring.filter((p): p is [number, number] => Array.isArray(p) && Number.isFinite(p[0]) && Number.isFinite(p[1]));
+}
+
 /** A small PNG of the field's outer contour, green on a pale ground, as the map thumbnail stands in. */
 export function fieldThumbnailPng(geoJson: Json | undefined): Buffer {
-  const coordinates = (geoJson?.['coordinates'] as number[][][] | undefined)?.[0] ?? [];
-  const lngs = coordinates.map((p) => p[0]!);
-  const lats = coordinates.map((p) => p[1]!);
+  const coordinates = outerRing(geoJson);
+  const lngs = coordinates.map((p) => p[0]);
+  const lats = coordinates.map((p) => p[1]);
   const [west, east, south, north] = [Math.min(...lngs), Math.max(...lngs), Math.min(...lats), Math.max(...lats)];
   const span = Math.max(east - west, north - south) || 1;
   const scale = (SIZE - 2 * MARGIN) / span;
   const ring = coordinates.map(
-    ([lng, lat]) => [MARGIN + (lng! - west) * scale, SIZE - MARGIN - (lat! - south) * scale] as const,
+    ([lng, lat]) => [MARGIN + (lng - west) * scale, SIZE - MARGIN - (lat - south) * scale] as const,
   );
   const raw = Buffer.alloc((SIZE * 3 + 1) * SIZE);
   for (let y = 0; y < SIZE; y++) {

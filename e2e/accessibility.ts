@@ -57,3 +57,12 @@ export async function seriousA11yFindings(page: Page): Promise<string[]> {
 export async function expectNoSeriousA11yFindings(page: Page): Promise<void> {
   expect(await seriousA11yFindings(page)).toEqual([]);
 }
+
+/** The findings of the given rules, whatever their impact, by rule and the nodes they hit. */
+export async function findingsOf(page: Page, rules: readonly string[]): Promise<string[]> {
+  await settleAnimations(page);
+  const { violations } = await new AxeBuilder({ page }).withRules([...rules]).analyze();
+  return violations.map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
+}

@@ -89,6 +89,31 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('field-screen')).toHaveCount(0);
   });
 
+  test(`the browser's back a moment after photos are chosen for a new observation keeps the page and stores them (${lang})`, async ({
+    page,
+  }) => {
+    await signInAndSync(page, lang);
+    const field = await openFieldPage(page, 'North field', 'observations');
+    await screen(page).locator('[data-action="add-observation"]').click();
+    await expect(page.getByTestId('add-photos-page')).toBeVisible();
+    // Long files, as a phone's large photos are (what follows the picture's end is not read): copying them
+    // into the app's files takes a while.
+    const long = Buffer.concat([Buffer.from(halvesPhoto(3000, 2000)), Buffer.alloc(24 * 1024 * 1024)]);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('add-photos-page').locator('ion-content').getByRole('button').nth(1).click();
+    // The back comes while the chosen files are still being copied, before they are handed to the page.
+    await (await chooser).setFiles(['a.jpg', 'b.jpg'].map((name) => ({ name, mimeType: 'image/jpeg', buffer: long })));
+    await page.waitForTimeout(100);
+    await browserBack(page);
+    await expect(page.getByTestId('loading-dialog')).toBeVisible();
+    await shot(page, `browser_back_photos_chosen_${lang}`);
+    await expect(tiles(page)).toHaveCount(2, { timeout: 60_000 });
+    await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('observation-page')).toBeVisible();
+    expect(pathOf(page)).toBe(field);
+    await shot(page, `browser_back_photos_kept_${lang}`);
+  });
+
   test(`the browser's back closes the page over the field screen, as the phone's back does, also after a reload (${lang})`, async ({
     page,
   }) => {

@@ -9,7 +9,7 @@ import { base } from './sign_in_steps';
 const assets = readdirSync(resolve(import.meta.dirname, '..', 'dist', 'assets'));
 const screen = (page: import('@playwright/test').Page) => page.getByTestId('field-screen').last();
 
-test('the page carries the policy, and every file of the app, its workers and its service worker are sent with it', async ({
+test('the page carries the policy, and every file of the app, its workers and its service worker are sent with it and with a ban on framing', async ({
   request,
 }) => {
   const page = await request.get(`${base()}/`);
@@ -22,8 +22,30 @@ test('the page carries the policy, and every file of the app, its workers and it
   expect(worker).toBeDefined();
   for (const path of ['/', '/index.html', '/sw.js', `/assets/${worker}`]) {
     const answer = await request.get(`${base()}${path}`);
-    expect(answer.headers()['content-security-policy'], path).toBe(meta);
+    // A page's own copy cannot carry frame-ancestors: the header adds it.
+    expect(answer.headers()['content-security-policy'], path).toBe(`${meta}; frame-ancestors 'none'`);
+    expect(answer.headers()['x-frame-options'], path).toBe('DENY');
   }
+});
+
+test('another site cannot show the app in a frame: the browser refuses to load it there', async ({ page }) => {
+  // Another origin on this machine (a page on a public address may not reach the loopback address at all).
+  await page.goto(`${base().replace('127.0.0.1', 'localhost')}/harness/index.html`);
+  await page.evaluate((app) => {
+    const frame = document.createElement('iframe');
+    frame.src = app;
+    document.body.append(frame);
+  }, `${base()}/`);
+  const framed = () =>
+    page
+      .frames()
+      .find((frame) => frame !== page.mainFrame())
+      ?.url();
+  // The browser shows its own error page in the frame instead of the app.
+  await expect.poll(framed, { timeout: 15_000 }).toMatch(/^chrome-error:/);
+  // The app itself still opens.
+  await page.goto(`${base()}/`);
+  await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 15_000 });
 });
 
 test('markup put into the running app runs nothing and opens no dialog: the policy refuses it', async ({ page }) => {

@@ -21,6 +21,7 @@ const texts = {
     language: 'Language',
     close: 'Close',
     date: 'Date',
+    photoPosition: /^Photo (without )?position: /,
   },
   ar: {
     back: 'رجوع',
@@ -31,6 +32,7 @@ const texts = {
     language: 'اللغة',
     close: 'إغلاق',
     date: 'التاريخ',
+    photoPosition: /^(موقع الصورة|صورة بلا موقع): /,
   },
 } as const;
 
@@ -198,7 +200,7 @@ test.describe("an observation's photos", () => {
       expect(names[0]).toBe(photo(2));
       expect(names.slice(1)).toEqual([
         `${texts[lang].delete}: ${photo(2)}`,
-        expect.stringMatching(new RegExp(`^Photo (without )?position: ${photo(2)}$`)),
+        expect.stringMatching(new RegExp(`${texts[lang].photoPosition.source}${photo(2)}$`)),
       ]);
       // A new title names the photos at once.
       await page.locator('[data-field="title"] input').fill('Hail');

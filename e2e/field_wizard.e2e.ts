@@ -209,6 +209,9 @@ test('the field screen’s Edit opens the wizard on the field, and Back without 
   await expect(wizardPage(page, 1).getByTestId('wizard-app-bar')).toContainText('Edit field');
   await wizardPage(page, 1).getByTestId('wizard-back-arrow').click();
   await expect(wizard(page)).toHaveAttribute('data-page', '0');
+  // The second tap comes once the first step has slid in, as a user's does: taps at the same place in
+  // quick succession are one impatient tap.
+  await page.waitForTimeout(500);
   await wizardPage(page, 0).getByTestId('wizard-back-arrow').click();
   await expect(wizard(page)).toHaveCount(0);
   await expect(screen.getByTestId('basic-info-page')).toBeVisible();
@@ -234,3 +237,36 @@ test('the map’s buttons stand just below the bars over the map, each time the 
     await expect(wizard(page)).toHaveCount(0);
   }
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`in landscape the tools sheet leaves the app bar and its back arrow free, which close the sheet, and scrolls to its last tool (${lang})`, async ({
+    page,
+  }) => {
+    await openWizard(page, lang);
+    await page.setViewportSize({ width: 860, height: 411 });
+    const step = wizardPage(page, 0);
+    await expect(step.getByTestId('wizard-tools-button')).toBeVisible();
+    await step.getByTestId('wizard-tools-button').click();
+    const sheet = page.getByTestId('wizard-tools-sheet');
+    await expect(sheet).toBeVisible();
+    await check(page, 'wizard_tools_sheet_landscape', lang);
+    const bar = (await step.getByTestId('wizard-app-bar').boundingBox())!;
+    const sheetBox = (await sheet.boundingBox())!;
+    expect(sheetBox.y).toBeGreaterThanOrEqual(bar.y + bar.height - 0.5);
+    // Its rows scroll within it, down to the last, which stays above the page's bottom bar.
+    const last = page.getByTestId('wizard-tool-delete-shape');
+    await last.scrollIntoViewIfNeeded();
+    const lastBox = (await last.boundingBox())!;
+    const bottomBar = (await wizard(page).getByTestId('wizard-next').boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(bottomBar.y);
+    await check(page, 'wizard_tools_sheet_landscape_scrolled', lang);
+    // A tap on the app bar's back arrow closes the sheet, the next one asks the wizard to go back.
+    await step.getByTestId('wizard-back-arrow').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(wizard(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    await step.getByTestId('wizard-back-arrow').click();
+    await expect(wizard(page)).toHaveCount(0);
+    await expect(page.getByTestId('home')).toBeVisible();
+  });
+}

@@ -3,9 +3,12 @@ import { demoAccount } from '../devserver/demo_data';
 import { ownBase, ownServer, withOwnServer } from './field_records_steps';
 import type { AppTables } from './harness/first_sync';
 import { openWithNotifications, shownNotifications } from './notification_steps';
-import { expectHome, signIn } from './sign_in_steps';
+import { expectHome, signIn, signInToDemo } from './sign_in_steps';
+import { storePreferenceAsBefore } from './earlier_preferences';
 
-const storageFull = "The phone's storage is full. Free some space, then synchronize again";
+// The failure's title, as the language's texts give it, and why under it.
+const storageFull =
+  "Field synchronization completed with errors\nThe phone's storage is full. Free some space, then synchronize again";
 
 withOwnServer();
 
@@ -61,4 +64,21 @@ test('a full phone: the first sync says the storage is full, a reload lets the r
   );
   expect(stored.integrity).toBe('ok');
   expect(stored.counts['fields']).toBe(ownServer().state.api.fields.size);
+});
+
+test("a full phone in Arabic: the failed run keeps the Arabic texts' failure title and says under it, in Arabic, that the storage is full", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await storePreferenceAsBefore(page, 'language', 'Arabic');
+  const runs = await openWithNotifications(page, ownBase());
+  await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 30_000 });
+  const { usage } = await page.evaluate(() => navigator.storage.estimate());
+  await limitStorage(page, (usage ?? 0) + 1_500_000);
+
+  await signInToDemo(page, 'ar', 30_000);
+  await runs.settled();
+  expect(await shownNotifications(page)).toContain(
+    'اكتملت مزامنة الحقول مع وجود أخطاء\nمساحة تخزين الهاتف ممتلئة. حرّر بعض المساحة، ثم أعد المزامنة',
+  );
 });

@@ -1,7 +1,8 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { expectNoSeriousA11yFindings } from './accessibility';
 import { chooseInFieldMenu, openFieldFromList, signInAndSync } from './field_screen_steps';
+import { tapRepeatedly } from './tap_steps';
 
 // The home's drawer belongs to the home: its swipe and its button work while the home is shown, not
 // under a field's pages nor while the field screen slides away over it.
@@ -31,15 +32,6 @@ async function touch(cdp: CDPSession, paths: readonly (readonly { x: number; y: 
   for (let step = 1; step < steps; step++)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** Taps the middle of the element again and again, as an impatient finger does. */
-async function tapRepeatedly(page: Page, target: Locator, times: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  for (let i = 0; i < times; i++) {
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(60);
-  }
 }
 
 for (const lang of ['en', 'ar'] as const) {

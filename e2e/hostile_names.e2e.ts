@@ -136,6 +136,8 @@ test('the home, its filters and map sheet, the passport and its pick lists, and 
     await expect(screen(page).getByTestId('basic-info-page')).toBeVisible();
     await check('passport_from_map');
     await pickList(page, check, 'map_passport_crop_list', () => screen(page).getByTestId('tile-crop').click());
+    // A tap at the place of the list's back arrow right after it is the same impatient tap: a user's comes later.
+    await page.waitForTimeout(500);
     await screen(page).locator('[data-action="back"]').filter({ visible: true }).click();
     await page.locator('[data-view="list"]').click();
 

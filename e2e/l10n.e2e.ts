@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { demoAccount } from '../devserver/demo_data';
+import { base, chooseLanguage, expectHome, signIn } from './sign_in_steps';
+import { misdirectedTexts } from './text_direction';
 
 type Harness = {
   load(languageCode: string, countryCode?: string): Promise<{ cancel: string; synchronizing: string; days: string }>;
@@ -73,4 +76,59 @@ test('the localisation scope hands the screens the S of each locale once it has 
   await page.evaluate(() => (window as unknown as { harness: Harness }).harness.showScope('pt'));
   await expect(probe).toHaveAttribute('data-locale', 'pt');
   await expect(probe).toHaveAttribute('data-loaded', 'true');
+});
+
+test.describe('a language chosen in the settings', () => {
+  test.use({ viewport: { width: 411, height: 860 } });
+
+  /** The field list's last-map dates as the list shows them. */
+  const listDates = (page: Page) => page.getByTestId('field-list-item').getByTestId('field-map-date').allInnerTexts();
+
+  /** The dates "24 Dec 2026" written day, short month, year in `locale`, as the browser's own data writes them. */
+  const datesIn = (page: Page, english: readonly string[], locale: string) =>
+    page.evaluate(
+      ([dates, tag]) => {
+        const months = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
+        return dates.map((date) => {
+          const [day, month, year] = date.trim().split(' ');
+          const month_ = new Intl.DateTimeFormat(tag, { month: 'short', timeZone: 'UTC' }).format(
+            new Date(Date.UTC(Number(year), months.indexOf(month!), Number(day))),
+          );
+          return `${day} ${month_} ${year}`;
+        });
+      },
+      [english, locale] as const,
+    );
+
+  test('reaches the field list at once: its dates are written in that language, in its direction, without a reload', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.goto(`${base()}/`);
+    await signIn(page, demoAccount.username, demoAccount.password, true);
+    await expectHome(page, 30_000);
+    // The demo's two fields with a satellite map, once the first synchronisation has brought their dates.
+    for (const name of ['Lakeside meadow', 'Fallow by the road'])
+      await expect(
+        page.getByTestId('field-list-item').filter({ hasText: name }).getByTestId('field-map-date'),
+      ).toBeVisible({ timeout: 45_000 });
+    const english = (await listDates(page)).map((date) => date.trim());
+    for (const date of english) expect(date).toMatch(/^\d\d [A-Z][a-z]{2} \d{4}$/);
+
+    await chooseLanguage(page, 'French', 'fr');
+    await expectHome(page);
+    await expect
+      .poll(() => listDates(page).then((dates) => dates.map((d) => d.trim())))
+      .toEqual(await datesIn(page, english, 'fr'));
+    await page.screenshot({ path: '.tmp/screens/language_change_list_fr.png' });
+
+    await chooseLanguage(page, 'Arabic', 'ar');
+    await expectHome(page);
+    await expect
+      .poll(() => listDates(page).then((dates) => dates.map((d) => d.trim())))
+      .toEqual(await datesIn(page, english, 'ar'));
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '.tmp/screens/language_change_list_ar.png' });
+    expect(await misdirectedTexts(page, '[data-testid="home"]')).toEqual([]);
+  });
 });

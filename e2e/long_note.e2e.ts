@@ -5,6 +5,7 @@ import { noteMaxLength } from '../src/ui/common/note_length_rules';
 import { ownServer, withOwnServer } from './field_records_steps';
 import { chooseInFieldMenu, openFieldFromList } from './field_screen_steps';
 import { signInToApp } from './field_wizard_steps';
+import { misdirectedTexts } from './text_direction';
 
 // A note pasted from a document: a text the note can hold is kept whole and saved, a text of millions of
 // characters is refused with a message before it reaches the field, and the page goes on working.
@@ -25,10 +26,10 @@ const serverNote = () => {
 };
 
 /** Signs in, opens the North field's hail observation, and puts `text` on the clipboard. */
-async function openHail(page: Page, text: string): Promise<string[]> {
+async function openHail(page: Page, text: string, lang: 'en' | 'ar' = 'en'): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await signInToApp(page, 'en');
+  await signInToApp(page, lang);
   await openFieldFromList(page, 'North field');
   await chooseInFieldMenu(page, 'observations');
   await page.getByTestId('field-screen').last().getByTestId('observation-row').filter({ hasText: 'Hail' }).click();
@@ -85,3 +86,17 @@ test('a pasted text the note can hold is kept whole, saved and synchronised; the
   expect(saved).toMatch(/… \(\d+ more characters\)$/);
   expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(shortLineLength + 100);
 });
+
+for (const [lang, refusal] of [
+  ['en', 'This text is too long for a note, which holds at most 100,000 characters'],
+  ['ar', 'هذا النص أطول من أن يكون ملاحظة، فالملاحظة لا تتسع لأكثر من 100,000 حرف'],
+] as const) {
+  test(`the refusal of a text too long for a note speaks the app's language, in ${lang}`, async ({ page }) => {
+    await openHail(page, textOf(noteMaxLength + 1_000), lang);
+    await pasteAtEnd(page);
+    await expect(page.getByTestId('snack-bar')).toHaveAttribute('message', refusal);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `.tmp/screens/long_note_refused_${lang}.png` });
+    expect(await misdirectedTexts(page)).toEqual([]);
+  });
+}

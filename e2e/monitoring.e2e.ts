@@ -50,38 +50,47 @@ function axisLabels(
     .sort((a, b) => a.y - b.y);
 }
 
-/** Forced labels stand evenly in value and in height: a label that writes another value than its tick breaks the steps. */
-function expectEvenSteps(labels: readonly { text: string; value: number; y: number }[]): void {
-  expect(labels.length, labels.map((l) => l.text).join(' ')).toBe(5);
-  const step = labels[0]!.value - labels[1]!.value;
+/**
+ * Forced labels stand evenly in height, each its tick's value rounded to the decimals of its step: from a
+ * step of 1 up, whole numbers within a unit of an even step between the first label and the last.
+ */
+function expectRoundedSteps(labels: readonly { text: string; value: number; y: number }[]): void {
+  const texts = labels.map((l) => l.text).join(' ');
+  expect(labels.length, texts).toBe(5);
+  const top = labels[0]!.value;
+  const step = (top - labels.at(-1)!.value) / 4;
   const height = labels[1]!.y - labels[0]!.y;
-  for (let i = 1; i < labels.length; i++) {
-    expect(labels[i - 1]!.value - labels[i]!.value, labels.map((l) => l.text).join(' ')).toBeCloseTo(step, 9);
-    expect(labels[i]!.y - labels[i - 1]!.y).toBeCloseTo(height, 0);
+  expect(step, texts).toBeGreaterThanOrEqual(1);
+  for (const [i, label] of labels.entries()) {
+    expect(Number.isInteger(label.value), texts).toBe(true);
+    expect(Math.abs(label.value - (top - i * step)), texts).toBeLessThanOrEqual(1);
+    if (i > 0) expect(label.y - labels[i - 1]!.y).toBeCloseTo(height, 0);
   }
 }
 
 test.describe('monitoring page', () => {
   for (const lang of ['en', 'ar']) {
-    test(`writes each weather axis label as the value of its tick, in ${lang}`, async ({ page }) => {
+    test(`writes each weather axis label with the decimals of its step, in ${lang}`, async ({ page }) => {
       await recordCanvasTexts(page);
       await open(page, lang, '&mildWeather=1');
       await expect(page.getByTestId('weather-chart')).toBeVisible({ timeout: 20_000 });
       await expect.poll(async () => (await canvasTexts(page, 'weather-chart')).length).toBeGreaterThan(10);
       const width = (await page.getByTestId('weather-chart').boundingBox())!.width;
       const texts = await canvasTexts(page, 'weather-chart');
-      // Temperatures between 2 and 25 degrees: the axis runs from 0 to 30 in steps of 7.5; rain up to 14 mm in steps of 3.5.
-      expect(axisLabels(texts, width, 'left').map((l) => l.value)).toEqual([30, 22.5, 15, 7.5, 0]);
-      expect(axisLabels(texts, width, 'right').map((l) => l.value)).toEqual([14, 10.5, 7, 3.5, 0]);
+      // Temperatures between 2 and 25 degrees: the axis runs from 0 to 30 in steps of 7.5; rain up to 14 mm in
+      // steps of 3.5. A step from 1 up writes no decimals: each label is its tick rounded.
+      expect(axisLabels(texts, width, 'left').map((l) => l.value)).toEqual([30, 23, 15, 8, 0]);
+      expect(axisLabels(texts, width, 'right').map((l) => l.value)).toEqual([14, 11, 7, 4, 0]);
       await shot(page, `monitoring_weather_axes_${lang}`);
 
-      // The demo's two years of weather: whatever the range, the labels step evenly.
+      // The demo's two years of weather: whole numbers on both axes.
       await open(page, lang);
       await expect(page.getByTestId('weather-chart')).toBeVisible({ timeout: 20_000 });
       await expect.poll(async () => (await canvasTexts(page, 'weather-chart')).length).toBeGreaterThan(10);
       const demo = await canvasTexts(page, 'weather-chart');
-      expectEvenSteps(axisLabels(demo, width, 'left'));
-      expectEvenSteps(axisLabels(demo, width, 'right'));
+      expectRoundedSteps(axisLabels(demo, width, 'left'));
+      expectRoundedSteps(axisLabels(demo, width, 'right'));
+      await shot(page, `monitoring_weather_demo_axes_${lang}`);
     });
   }
 
@@ -204,6 +213,34 @@ test.describe('monitoring page', () => {
       }
       await shot(page, `monitoring_vegetation_chart_landscape_${lang}`);
       await expectNoSeriousA11yFindings(page);
+    });
+  }
+
+  for (const lang of ['en', 'ar']) {
+    test(`keeps the fallow chart's legend clear of its dates' second line, upright and on its side, in ${lang}`, async ({
+      page,
+    }) => {
+      await recordCanvasTexts(page);
+      for (const [name, size] of [
+        ['portrait', { width: 400, height: 760 }],
+        ['landscape', onItsSide],
+      ] as const) {
+        await open(page, lang, '', size);
+        await choose(page, 1);
+        await expect(page.getByTestId('vegetation-chart')).toBeVisible({ timeout: 20_000 });
+        await page.waitForTimeout(600);
+        const vegetation = await canvasTexts(page, 'vegetation-chart');
+        // The texts below the plot: the renderer's dates and periods, then the legend's two labels.
+        const plotBottom = Math.max(...vegetation.filter((t) => t.right <= 40).map((t) => t.bottom));
+        const below = vegetation.filter((t) => t.top > plotBottom);
+        const legend = below.slice(-2);
+        const dates = below.slice(0, -2);
+        expect(dates.length).toBeGreaterThan(4);
+        const lowestDate = Math.max(...dates.map((t) => t.bottom));
+        // Ink apart by two pixels at least: touching letters read as one smudge.
+        for (const item of legend) expect(item.top - lowestDate, `${item.text} in ${name}`).toBeGreaterThanOrEqual(2);
+        await shot(page, `monitoring_vegetation_legend_${name}_${lang}`);
+      }
     });
   }
 

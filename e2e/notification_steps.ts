@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { watchSyncRuns } from './sync_run_steps';
 
-/** Records the title of every notification the page shows, as the phone's tray would hold them. */
+/**
+ * Records every notification the page shows, as the phone's tray would hold them: its title, and the
+ * line under it after a line break when it has one.
+ */
 export async function recordNotifications(page: Page): Promise<void> {
   await page.context().grantPermissions(['notifications']);
   await page.addInitScript(() => {
@@ -11,13 +14,13 @@ export async function recordNotifications(page: Page): Promise<void> {
     window.Notification = class extends Native {
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
-        shown.push(title);
+        shown.push(options?.body ? `${title}\n${options.body}` : title);
       }
     } as typeof Notification;
   });
 }
 
-/** The titles shown since the last call. */
+/** The notifications shown since the last call. */
 export const shownNotifications = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications.splice(0));
 

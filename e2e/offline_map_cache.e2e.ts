@@ -77,7 +77,7 @@ test(`the offline map measures and clears ${TILES} stored tiles through the fold
 
   await resetLookups(page);
   await page.getByTestId('home').getByRole('button').first().click();
-  await page.getByTestId('home-drawer').locator('nav > button').nth(-4).click();
+  await page.getByTestId('home-drawer').locator('[data-testid="drawer-entries"] > button').nth(-4).click();
   const size = page.getByTestId('offline-map-size');
   // 1,400,000 bytes.
   await expect(size).toHaveText('Current cache size: 1.34 MB', { timeout: 60_000 });

@@ -31,7 +31,7 @@ async function openOfflineMap(page: Page, arabic = false): Promise<void> {
   await expect(page.getByTestId('field-list-item').first()).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('home').getByRole('button').first().click();
   // The offline map is the first entry of the menu under the filters.
-  await page.getByTestId('home-drawer').locator('nav > button').nth(-4).click();
+  await page.getByTestId('home-drawer').locator('[data-testid="drawer-entries"] > button').nth(-4).click();
   await expect(page.getByTestId('offline-map-page')).toBeVisible();
 }
 

@@ -1,8 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chooseInFieldMenu, openFieldFromList, signInAndSync } from './field_screen_steps';
+import { chooseInFieldMenu, demo, openFieldFromList, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { base } from './sign_in_steps';
 import { storePreferenceAsBefore } from './earlier_preferences';
-import { misdirectedCanvasTexts, misdirectedTexts } from './text_direction';
+import {
+  misdirectedCanvasTexts,
+  misdirectedTexts,
+  textsInTheirFirstLetterDirection,
+  typedTextFromLeft,
+} from './text_direction';
 import { drawnShapes, middleOf } from './map_canvas';
 
 // Every text in its own direction, walked screen by screen in Arabic and in English: a Latin text
@@ -357,6 +362,69 @@ for (const lang of ['en', 'ar'] as const) {
         await check('remote_sensing_legend');
         await page.keyboard.press('Escape');
       });
+    });
+
+    test('a typed number reads as typed, each language name in its own direction, and titles and search boxes stand 16 pixels from the start edge', async ({
+      page,
+    }) => {
+      const rtl = lang === 'ar';
+      const shot = (name: string) => page.screenshot({ path: `.tmp/screens/rtl_${name}_${lang}.png` });
+      await signInAndSync(page, lang);
+      await page.getByTestId('filters-toggle').click();
+      await page.locator('[data-testid="filter-chips"] [data-chip="area"]').click();
+      const area = page.getByTestId('filter-dialog-area');
+      await area.getByTestId('area-from').fill('-1');
+      await expect(area.getByTestId('area-error')).toBeVisible();
+      expect(await typedTextFromLeft(area.getByTestId('area-from'))).toBe('-1');
+      await shot('area_filter_negative');
+      await page.keyboard.press('Escape');
+      await expect(topModal(page)).toHaveCount(0);
+
+      await page.getByTestId('home').getByRole('button').first().click();
+      await page.getByTestId('home-drawer').locator('button').nth(-3).click();
+      const settings = page.getByTestId('settings');
+      await settings.locator('ion-item').nth(4).click();
+      const languages = page.getByTestId('language-sheet');
+      await expect(languages.locator('button')).toHaveCount(6);
+      await page.waitForTimeout(400);
+      // The title and the six names.
+      const names = await textsInTheirFirstLetterDirection(languages);
+      expect(Object.keys(names)).toHaveLength(7);
+      expect(Object.entries(names).filter(([, inOrder]) => !inOrder)).toEqual([]);
+      await shot('language_sheet');
+      await page.keyboard.press('Escape');
+      await expect(topModal(page)).toHaveCount(0);
+
+      await settings.locator('ion-item').nth(2).click();
+      const columns = page.getByTestId('column-settings');
+      await expect(columns).toBeVisible();
+      await page.waitForTimeout(400);
+      // The title's inset from the sheet's start edge, and from its end edge.
+      const titleInsets = await columns.evaluate((sheet) => {
+        const title = sheet.querySelector('[role="heading"]')!.getBoundingClientRect();
+        const own = sheet.getBoundingClientRect();
+        return [title.left - own.left, own.right - title.right];
+      });
+      expect(rtl ? titleInsets[1] : titleInsets[0]).toBeCloseTo(16, 0);
+      await shot('column_settings_title');
+      await page.keyboard.press('Escape');
+      await expect(topModal(page)).toHaveCount(0);
+      await page.goBack();
+      await expect(page.getByTestId('home')).toBeVisible();
+
+      await openFieldScreen(page, demo.crop);
+      await screen(page).getByTestId('tile-irrigation').click();
+      const search = page.getByTestId('edit-value-list-page').getByTestId('edit-list-search');
+      await expect(search).toBeVisible();
+      await page.waitForTimeout(400);
+      // The typed text's box inside the search field, from the field's two edges.
+      const searchInsets = await search.evaluate((field) => {
+        const text = field.querySelector('input')!.getBoundingClientRect();
+        const own = field.getBoundingClientRect();
+        return [Math.round(text.left - own.left), Math.round(own.right - text.right)];
+      });
+      expect(searchInsets).toEqual([16, 16]);
+      await shot('pick_list_search');
     });
 
     test("the chart's callout writes each text in its own direction and reads from its start edge", async ({

@@ -7,7 +7,7 @@ import type { Json } from '../devserver/demo_data';
 import type { DevServer } from '../devserver/server';
 import { chromiumPath } from './chromium_path';
 import { ownBase, ownServer, withOwnServer } from './field_records_steps';
-import { expectHome, signIn } from './sign_in_steps';
+import { expectHome, signIn, signOut } from './sign_in_steps';
 import { encryptedRecords, placesHolding, placesOpening } from './stored_bytes';
 import { watchSyncRuns } from './sync_run_steps';
 
@@ -37,16 +37,6 @@ async function saveFilter(page: Page, name: string): Promise<void> {
   await dialog.getByRole('textbox').fill(name);
   await dialog.getByRole('button', { name: 'SAVE' }).click();
   await expect(dialog).toHaveCount(0);
-}
-
-async function signOut(page: Page): Promise<void> {
-  const drawer = page.getByTestId('home-drawer');
-  await expect(async () => {
-    if (!(await drawer.isVisible())) await page.getByTestId('home').getByRole('button').first().click();
-    await expect(drawer).toBeVisible({ timeout: 3_000 });
-    await drawer.locator('nav button').nth(-1).click({ timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
-  await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 30_000 });
 }
 
 test("after one user signs out, nothing of theirs is left in any store's bytes, nor a key to what they kept encrypted, also while the next user is signed in", async () => {

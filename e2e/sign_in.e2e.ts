@@ -28,6 +28,9 @@ test('a new user signs in online, then again offline after a reload', async ({ p
   await page.reload();
   // Without the network start-up first waits its bounded time for the hosted reference data.
   await expectHome(page, 30_000);
+  // The screens' code still loading from the server when the network goes is not what this checks:
+  // on a phone, and in a browser with its offline cache, those files are at hand.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await expect(page.getByTestId('home')).toBeVisible();
   expect(tokenRequests).toEqual(['POST']);

@@ -41,14 +41,33 @@ export async function signInToDemo(page: Page, lang: 'en' | 'ar', timeout: numbe
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
 }
 
-/** Picks Arabic in the settings, which turns the app right to left, and opens the app again. */
-export async function chooseArabic(page: Page): Promise<void> {
+/** Picks a language in the settings from the home, as a user would, and waits for the page to be in it. */
+export async function chooseLanguage(page: Page, language: string, code: string): Promise<void> {
   await page.getByTestId('home').getByRole('button').first().click();
   await page.getByTestId('home-drawer').locator('button').nth(-3).click();
   await page.getByTestId('settings').locator('ion-item').nth(4).click();
-  await page.getByTestId('language-sheet').locator('[data-language="Arabic"]').click();
-  await expect(page.locator('html')).toHaveAttribute('lang', /^ar/);
+  await page.getByTestId('language-sheet').locator(`[data-language="${language}"]`).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', new RegExp(`^${code}`));
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
+/** Picks Arabic in the settings, which turns the app right to left, and opens the app again. */
+export async function chooseArabic(page: Page): Promise<void> {
+  await chooseLanguage(page, 'Arabic', 'ar');
   await page.goto(`${base()}/`);
   await expectHome(page, 30_000);
+}
+
+/**
+ * Signs out through the drawer's last entry and waits for the sign-in form; a drawer opened while
+ * the home still settles may close again, so a user taps the menu again.
+ */
+export async function signOut(page: Page): Promise<void> {
+  const drawer = page.getByTestId('home-drawer');
+  await expect(async () => {
+    if (!(await drawer.isVisible())) await page.getByTestId('home').getByRole('button').first().click();
+    await expect(drawer).toBeVisible({ timeout: 3_000 });
+    await drawer.locator('[data-testid="drawer-entries"] button').nth(-1).click({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(page.getByTestId('login-form')).toBeVisible({ timeout: 30_000 });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
-import { withOwnServer } from './field_records_steps';
+import { ownServer, withOwnServer } from './field_records_steps';
 import { signInToApp } from './field_wizard_steps';
 import { signInToDemo } from './sign_in_steps';
 
@@ -13,7 +13,8 @@ const backLabel = /^(Back|رجوع)$/;
 
 const drawer = (page: Page) => page.getByTestId('home-drawer');
 // The drawer's last four entries: offline map, settings, about, sign out.
-const drawerEntry = (page: Page, fromEnd: number) => drawer(page).locator('nav button').nth(-fromEnd);
+const drawerEntry = (page: Page, fromEnd: number) =>
+  drawer(page).locator('[data-testid="drawer-entries"] button').nth(-fromEnd);
 
 async function openFromDrawer(page: Page, fromEnd: number): Promise<void> {
   await seen(page.getByTestId('home'));
@@ -60,6 +61,16 @@ for (const lang of ['en', 'ar'] as const) {
   test(`signing out after the settings and the offline map shows the sign-in form, and signing in again the home and the maps (${lang})`, async ({
     page,
   }) => {
+    // The company logos are filled at each sign-in form; the hosted catalogue pushes its companies again
+    // while each logo's address is on its way, so the box is refilled under the fill.
+    const logoErrors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && /logo|BoxStoreError/.test(m.text()) && logoErrors.push(m.text()));
+    await page.route(/\/api\/catalogue\/storage\/url\?path=svg%2Flogos/, async (route) => {
+      const catalogue = ownServer().catalogue;
+      catalogue.setNode('Affiliation', (catalogue.value as Record<string, unknown>)['Affiliation']);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.fallback();
+    });
     await signInToApp(page, lang);
     await openFromDrawer(page, 3);
     await seen(page.getByTestId('settings'));
@@ -87,6 +98,7 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(page, `sign_out_again_offline_map_${lang}`);
     await page.getByTestId('offline-map-page').getByRole('button', { name: backLabel }).click();
     await seen(page.getByTestId('home'));
+    expect(logoErrors).toEqual([]);
   });
 }
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The texts on the page, light and shadow trees alike, that are drawn out of their own order: a
@@ -124,4 +124,64 @@ export async function misdirectedCanvasTexts(
 /** Fails with the texts drawn out of their own order, so a failing run names them. */
 export async function expectTextsInTheirOwnDirection(page: Page): Promise<void> {
   expect(await misdirectedTexts(page)).toEqual([]);
+}
+
+/**
+ * The characters of an input's value from left to right as the input lays them out: the value written
+ * into a block with the input's direction, bidirectional mode, alignment and font, and read back. An
+ * input's own text has no boxes a page can ask for; its inner block is laid out the same way.
+ */
+export async function typedTextFromLeft(input: Locator): Promise<string> {
+  return input.evaluate((element: HTMLInputElement) => {
+    const style = getComputedStyle(element);
+    const probe = document.createElement('div');
+    probe.style.cssText = `position: fixed; inset: 0 auto auto 0; white-space: pre; width: ${element.clientWidth}px`;
+    probe.style.direction = style.direction;
+    probe.style.unicodeBidi = style.unicodeBidi;
+    probe.style.textAlign = style.textAlign;
+    probe.style.font = style.font;
+    probe.textContent = element.value;
+    document.body.append(probe);
+    const text = probe.firstChild as Text;
+    const chars = [...element.value].map((char, i) => {
+      const range = document.createRange();
+      range.setStart(text, i);
+      range.setEnd(text, i + 1);
+      return { char, left: range.getBoundingClientRect().left };
+    });
+    probe.remove();
+    return chars
+      .sort((a, b) => a.left - b.left)
+      .map((c) => c.char)
+      .join('');
+  });
+}
+
+/**
+ * Whether each text node under the element stands in the direction of its own first letter, as an
+ * isolated text does whatever line it is on: its first character at that direction's start, its last
+ * at its end ("(Arabic) العربية" left to right, "تلقائي (لغة الجهاز)" right to left).
+ */
+export async function textsInTheirFirstLetterDirection(within: Locator): Promise<Record<string, boolean>> {
+  return within.evaluate((root) => {
+    const rtlLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+    const result: Record<string, boolean> = {};
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node as Text;
+      const first = /\p{L}/u.exec(text.data);
+      if (first === null || text.data.trim().length < 2) continue;
+      const box = (at: number) => {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect();
+      };
+      const start = text.data.search(/\S/);
+      const end = text.data.trimEnd().length - 1;
+      const ltr = !rtlLetter.test(first[0]);
+      result[text.data.trim()] = ltr ? box(start).left < box(end).left : box(start).left > box(end).left;
+    }
+    return result;
+  });
 }

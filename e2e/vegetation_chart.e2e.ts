@@ -366,6 +366,78 @@ test.describe('vegetation chart page', () => {
     }
   });
 
+  for (const lang of ['en', 'ar']) {
+    test(`a turn keeps the comparison, and a day's callout names both fields before and after it, in ${lang}`, async ({
+      page,
+    }) => {
+      const phone = { width: 411, height: 860 };
+      const onItsSide = { width: 860, height: 411 };
+      await recordCanvasTexts(page);
+      await open(page, lang);
+      await page.setViewportSize(phone);
+      await page.getByTestId('compare-chip').click();
+      await page.getByTestId('compare-sheet').getByRole('button', { name: 'Lakeside meadow' }).click();
+      await expect.poll(async () => (await probe(page))!.labels).toContain('Lakeside meadow');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('compare-sheet')).toHaveCount(0);
+      const compared = await choices(page);
+
+      /** Taps the own field's point of the day and reads the callout's texts. */
+      const calloutOf = async (day: number): Promise<string[]> => {
+        const pixel = await page.evaluate(
+          (x) => (window as unknown as { harness: { pixelOf: (x: number) => number[] | null } }).harness.pixelOf(x),
+          day,
+        );
+        expect(pixel, `day ${day}`).not.toBeNull();
+        await page.evaluate(() =>
+          (window as unknown as { harness: { clearCallout: () => void } }).harness.clearCallout(),
+        );
+        // Apart enough not to count as a double tap, which zooms.
+        await page.waitForTimeout(600);
+        const box = (await page.getByTestId('vegetation-main-chart').boundingBox())!;
+        await page.mouse.click(box.x + pixel![0]!, box.y + pixel![1]!);
+        await expect.poll(async () => (await probe(page))!.callout).not.toBeNull();
+        const rect = (await probe(page))!.callout!;
+        return (await canvasTexts(page, 'vegetation-main-chart'))
+          .filter((t) => t.left >= rect.left - 1 && t.right <= rect.right + 1 && t.top >= rect.top - 1)
+          .filter((t) => t.bottom <= rect.bottom + 1)
+          .map((t) => t.text.trim());
+      };
+      // A day of the window on which both fields have a value (a clouded day has none for its field).
+      await page.waitForTimeout(500);
+      const p = (await probe(page))!;
+      // Zoomed in: the window opened on the days from planting to the end.
+      expect(p.visible[1] - p.visible[0]).toBeLessThan(p.daysCount / 2);
+      let day = Math.round((p.visible[0] + p.visible[1]) / 2);
+      let before = await calloutOf(day);
+      for (let tries = 0; !before.includes('Lakeside meadow:') && tries < 8; tries++) before = await calloutOf(++day);
+      expect(before).toEqual(expect.arrayContaining(['North field:', 'Lakeside meadow:']));
+      await shot(page, `vegetation_chart_turn_callout_portrait_${lang}`);
+
+      await page.setViewportSize(onItsSide);
+      await expect(page.getByTestId('vegetation-chart-page')).toHaveAttribute('data-orientation', 'landscape');
+      await expect(page.getByTestId('compare-action')).toHaveAttribute('data-active', 'true');
+      expect(await choices(page)).toEqual(compared);
+      // The chart is a new one in the other layout; it shows the whole range, as a chart first drawn after a
+      // change of the comparison does.
+      await expectWindow(
+        page,
+        () => 0,
+        (q) => q.daysCount,
+      );
+      expect(await calloutOf(day)).toEqual(before);
+      await shot(page, `vegetation_chart_turn_callout_landscape_${lang}`);
+      await expectNoSeriousA11yFindings(page);
+
+      await page.setViewportSize(phone);
+      await expect(page.getByTestId('vegetation-chart-page')).toHaveAttribute('data-orientation', 'portrait');
+      await expect(page.getByTestId('compare-chip')).toHaveText('Lakeside meadow');
+      expect(await choices(page)).toEqual(compared);
+      expect(await calloutOf(day)).toEqual(before);
+      await shot(page, `vegetation_chart_turn_callout_back_${lang}`);
+    });
+  }
+
   test('landscape keeps the bloc choices and shows them as app-bar actions', async ({ page }) => {
     await open(page);
     await expectWindow(page, plantingWindowStart, (q) => q.daysCount);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoSeriousA11yFindings } from './accessibility';
+import { expectNoSeriousA11yFindings, findingsOf } from './accessibility';
 import { storePreferenceAsBefore } from './earlier_preferences';
 import { demo, openFieldScreen, signInAndSync } from './field_screen_steps';
 import { base } from './sign_in_steps';
@@ -95,6 +95,35 @@ for (const lang of ['en', 'ar'] as const) {
     await page.locator('ion-modal.field-menu-sheet.show-modal [data-testid="menu-delete"]').click();
     await expect(page.locator('ion-alert')).toBeVisible();
     await check(page, 'delete_field', lang);
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the home drawer, one landmark named once, and a past season's passport, scrollable by keyboard, in ${lang}`, async ({
+    page,
+  }) => {
+    await signInAndSync(page, lang);
+    await page.getByTestId('home').getByRole('button').first().click();
+    await expect(page.getByTestId('home-drawer')).toBeVisible();
+    await check(page, 'drawer', lang);
+    expect(await findingsOf(page, ['landmark-unique'])).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('home-drawer')).toBeHidden();
+
+    // The demo's archived field: read-only, its tiles take no taps.
+    await openFieldScreen(page, demo.archived);
+    const passport = screen(page).getByTestId('basic-info-page');
+    await expect(passport.locator('[data-archived="true"]').first()).toBeVisible();
+    await check(page, 'archived_basic_info', lang);
+    // A keyboard user tabs to the page's scroll area and scrolls it down.
+    const scrollerFocused = () =>
+      passport.evaluate((content) => content.shadowRoot?.activeElement?.getAttribute('part') === 'scroll');
+    for (let tabs = 0; tabs < 20 && !(await scrollerFocused()); tabs += 1) await page.keyboard.press('Tab');
+    expect(await scrollerFocused()).toBe(true);
+    await page.keyboard.press('PageDown');
+    await expect
+      .poll(() => passport.evaluate((content) => content.shadowRoot!.querySelector('[part="scroll"]')!.scrollTop))
+      .toBeGreaterThan(0);
   });
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, policyOfPage, withPolicy } from './content_security_policy';
+import { appFileHeaders, contentSecurityPolicy, policyOfPage, withPolicy } from './content_security_policy';
 
 /** The policy's sources by directive. */
 const directives = (policy: string): Record<string, string[]> =>
@@ -83,5 +83,12 @@ describe('the Content-Security-Policy of a build', () => {
     expect(page).toMatch(/^<!doctype html><html><head>\n\s*<meta http-equiv="Content-Security-Policy" content="/);
     expect(policyOfPage(page)).toBe(policy);
     expect(policyOfPage('<html><head></head></html>')).toBeNull();
+  });
+
+  it.each([
+    ["default-src 'self'", "default-src 'self'; frame-ancestors 'none'"],
+    [null, "frame-ancestors 'none'"],
+  ])('is sent with the ban on framing a page cannot carry (page policy %s)', (pagePolicy, sent) => {
+    expect(appFileHeaders(pagePolicy)).toEqual({ 'content-security-policy': sent, 'x-frame-options': 'DENY' });
   });
 });

@@ -94,6 +94,19 @@ export function contentSecurityPolicy(env: Settings): string {
   ].join('; ');
 }
 
+/**
+ * The headers every file of the app is sent with: the page's own policy, and what only a header can
+ * carry. No other site may frame the app (a frame over it could pass clicks and typing on to its
+ * forms); a policy in a page's head cannot say so, and older browsers read only X-Frame-Options.
+ */
+export function appFileHeaders(pagePolicy: string | null): Record<string, string> {
+  const framing = `frame-ancestors 'none'`;
+  return {
+    'content-security-policy': pagePolicy === null ? framing : `${pagePolicy}; ${framing}`,
+    'x-frame-options': 'DENY',
+  };
+}
+
 /** The policy a built page carries in its head, or null when it carries none. */
 export function policyOfPage(html: string): string | null {
   const match = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);

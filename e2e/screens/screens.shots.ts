@@ -48,13 +48,13 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('home').getByRole('button').first().click();
       await expect(page.getByTestId('home-drawer')).toBeVisible();
       await shoot(page, `drawer_${lang}`);
-      await page.getByTestId('home-drawer').locator('nav > button').nth(-3).click();
+      await page.getByTestId('home-drawer').locator('[data-testid="drawer-entries"] > button').nth(-3).click();
       await expect(page.getByTestId('settings')).toBeVisible();
       await shoot(page, `settings_${lang}`);
       await page.goBack();
       await expect(page.getByTestId('settings')).toBeHidden();
       await page.getByTestId('home').getByRole('button').first().click();
-      await page.getByTestId('home-drawer').locator('nav > button').nth(-4).click();
+      await page.getByTestId('home-drawer').locator('[data-testid="drawer-entries"] > button').nth(-4).click();
       await expect(page.getByTestId('offline-map-page')).toBeVisible();
       await shoot(page, `offline_map_${lang}`);
     });

@@ -1,23 +1,13 @@
 import type { HttpError } from '../../data_layer/http/http_error';
-import type { JsonMap } from '../../data_layer/models/core/json_reader';
-import { isJsonObject } from '../../data_layer/http/answer_kinds';
+import { bodyObject } from '../../data_layer/http/answer_kinds';
 import { ChangePasswordErrorModel } from '../../data_layer/models/change_password/change_password_error_model';
-
-function jsonObject(data: unknown): JsonMap | null {
-  if (typeof data !== 'string') return isJsonObject(data) ? data : null;
-  try {
-    return jsonObject(JSON.parse(data));
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The server's general validation messages of a refusal (the list under "" of "ModelState"), or
  * null when the answer has no body object or no "ModelState"; a "ModelState" without the list gives [].
  */
 export function refusalMessages(error: HttpError): string[] | null {
-  const body = error.response === null ? null : jsonObject(error.response.data);
+  const body = error.response === null ? null : bodyObject(error.response.data);
   if (body === null) return null;
   const model = ChangePasswordErrorModel.fromJson(body);
   if (model.modelState === null) return null;

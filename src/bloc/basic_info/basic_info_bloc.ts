@@ -1,5 +1,5 @@
-import { FieldsCompanion, type Field } from '../../data_layer/database/fields/fields_table';
-import { ColumnValue } from '../../data_layer/database/table/column_value';
+import type { SqlExecutor } from '../../data_layer/database/executor/sql_executor';
+import type { Field } from '../../data_layer/database/fields/fields_table';
 import type { ImageDatesManager } from '../../data_layer/files/image_dates_manager';
 import { ActivityUIModel } from '../../data_layer/models/ui/activity_ui_model';
 import type { FieldUIModel } from '../../data_layer/models/ui/field_ui_model';
@@ -72,7 +72,7 @@ const IMAGE_KINDS = [0, 1, 2, 3] as const;
 export interface BasicInfoServices {
   readonly fieldsRepository: Pick<
     FieldsRepository,
-    'getFieldFromDatabaseByMobileId' | 'updateFieldInDb' | 'updateFieldInDbFromCompanion' | 'startNewSeason'
+    'getFieldFromDatabaseByMobileId' | 'changeFieldInDb' | 'startNewSeason'
   >;
   readonly accountsRepository: Pick<AccountsRepository, 'getAccountsCount'>;
   readonly imageDatesRepository: Pick<ImageDatesRepository, 'getImageDates' | 'deleteImageDates'>;
@@ -179,18 +179,12 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
 
   /** A change to none clears the column, which `copyWith` would keep. */
   private async updateRow(changes: Partial<ConstructorParameters<typeof Field>[0]>): Promise<void> {
-    const row = await this.latestRow();
-    await this.services.fieldsRepository.updateFieldInDb(withColumns(row, { ...changes, state: markedEdited(row) }));
+    await this.writeChange(async (stored) => withColumns(stored, changes));
     this.handOver('The field was saved');
   }
 
   private async changeFieldDaysToMaturity(days: number | null): Promise<void> {
-    const row = await this.latestRow();
-    const companion = new FieldsCompanion({
-      daysToMaturity: ColumnValue.of(days),
-      state: ColumnValue.of(markedEdited(row)),
-    });
-    await this.services.fieldsRepository.updateFieldInDbFromCompanion(companion, row.mobileId);
+    await this.writeChange(async (stored) => withColumns(stored, { daysToMaturity: days }));
     this.handOver('The days to maturity were saved');
   }
 
@@ -203,33 +197,34 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
     });
   }
 
+  /** A new country resets the past yields with the row, all or nothing. */
   private async changeAdditionalInformation(values: FormValues): Promise<void> {
     const field = this.openField('to store its additional information');
-    const { row: changed, countryChanged } = additionalInformationRow(await this.latestRow(), values, field.isFallow);
-    const row = changed.copyWith({ state: markedEdited(changed) });
-    this.row = row;
-    if (countryChanged) await this.updateYieldHistoryItems(row.countryId, field.mobileId);
-    await this.services.fieldsRepository.updateFieldInDb(row);
+    await this.writeChange(async (stored, tx) => {
+      const { row, countryChanged } = additionalInformationRow(stored, values, field.isFallow);
+      if (countryChanged) await this.updateYieldHistoryItems(row.countryId, field.mobileId, tx);
+      return row;
+    });
     this.handOver('The additional information was saved');
   }
 
   /** Past yields whose crop or variety the new country does not offer lose them. */
-  private async updateYieldHistoryItems(countryId: number, fieldMobileId: string): Promise<void> {
+  private async updateYieldHistoryItems(countryId: number, fieldMobileId: string, tx: SqlExecutor): Promise<void> {
     const country = this.services.serviceRepository.getCountryFromHive(countryId);
     if (country === null) throw new Error(`The country ${countryId} is not in the catalogue`);
-    await this.services.yieldHistoryRepository.resetCropsAndVarieties(country, fieldMobileId);
+    await this.services.yieldHistoryRepository.resetCropsAndVarieties(country, fieldMobileId, tx);
   }
 
   private async changeCrop(cropId: number): Promise<void> {
-    const current = await this.latestRow();
-    const changed = newCropRow(current, cropId, this.services.serviceRepository.getCountryFromHive(current.countryId));
-    if (changed === null) return;
-    const row = changed.copyWith({ state: markedEdited(changed) });
-    this.row = row;
-    // The vegetation index of the old crop says nothing about the new one.
-    await this.services.ndviRepository.deleteNDVIDataByFieldMobileId(row.mobileId);
-    await this.services.fieldsRepository.updateFieldInDb(row);
-    this.handOver('The crop was saved');
+    const written = await this.writeChange(async (stored, tx) => {
+      const country = this.services.serviceRepository.getCountryFromHive(stored.countryId);
+      const changed = newCropRow(stored, cropId, country);
+      if (changed === null) return null;
+      // The vegetation index of the old crop says nothing about the new one; it goes with the change.
+      await this.services.ndviRepository.deleteNDVIDataByFieldMobileId(stored.mobileId, tx);
+      return changed;
+    });
+    if (written !== null) this.handOver('The crop was saved');
   }
 
   // Dates.
@@ -286,10 +281,8 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
       harvest.state = editedState(harvest.state);
     }
     await this.services.activitiesRepository.insertOrUpdateActivity(harvest);
-    const current = await this.latestRow();
-    // A field never sent stays inserted, or it would never be posted.
-    this.row = current.copyWith({ state: editedState(current.state) ?? undefined });
-    await this.services.fieldsRepository.updateFieldInDb(this.row);
+    // The row only takes the mark to be sent; a field never sent stays inserted, or it would never be posted.
+    await this.writeChange(async (stored) => stored);
     this.handOver('The sowing date was saved');
   }
 
@@ -331,8 +324,7 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
       this.seasonStartedFor = fieldId;
     }
     this.enqueue(async () => {
-      const row = await this.latestRow();
-      await this.services.fieldsRepository.updateFieldInDb(row.copyWith({ state: ModelState.edited }));
+      await this.writeChange(async (stored) => stored.copyWith({ state: ModelState.edited }));
       this.handOver('The new season was saved');
     });
     await this.deleteRSImages(field.mobileId);
@@ -351,6 +343,22 @@ export class BasicInfoBloc extends BaseFieldBloc<BasicInfoEvent, BasicInfoState>
   }
 
   // Rows and the open field.
+
+  /**
+   * Writes a change on the field's row as stored when it is written, marked to be sent: a run
+   * that saved the field meanwhile keeps what it saved (the server's values, the season, a post's
+   * identifier and state), where a row read before an await would put the old ones back. The
+   * row written becomes the bloc's row; none when `change` answers none.
+   */
+  private async writeChange(change: (stored: Field, tx: SqlExecutor) => Promise<Field | null>): Promise<Field | null> {
+    const mobileId = this.openField('to store a change of').mobileId;
+    const written = await this.services.fieldsRepository.changeFieldInDb(mobileId, async (stored, tx) => {
+      const changed = await change(stored, tx);
+      return changed === null ? null : withColumns(changed, { state: markedEdited(changed) });
+    });
+    if (written !== null) this.row = written;
+    return written;
+  }
 
   private async latestRow(): Promise<Field> {
     this.row = await this.readRow(this.openField('to read its row for a change').mobileId);

@@ -85,6 +85,15 @@ describe('where the wizard map starts', () => {
     expect(location.asked).toEqual([]);
   });
 
+  it('is the device position for an edited field whose contour could not be read', async () => {
+    const field = new FieldUIModel();
+    field.mobileId = 'no-contour';
+    const location = device({ current: { latitude: 48.1, longitude: 11.5 } });
+    expect(await started(new FieldWizardStep1Bloc(field, [], noStoredFields, location))).toEqual(
+      new LatLng(48.1, 11.5),
+    );
+  });
+
   it('tells "no position" apart from a position at (0, 0)', async () => {
     const refused = new FieldWizardStep1Bloc(null, [], noStoredFields, device({ granted: false }));
     const atZero = new FieldWizardStep1Bloc(

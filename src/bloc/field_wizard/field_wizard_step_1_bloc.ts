@@ -74,7 +74,10 @@ export class FieldWizardStep1Bloc extends Bloc<FieldWizardStep1Event, FieldWizar
   }
 
   private async initCurrentLocation(): Promise<void> {
-    const location = this.field === null ? await this.getCurrentLocation() : getFieldPolygonCenter(this.field);
+    // A field whose stored contour could not be read has no points: its map starts where a new one's does.
+    const field = this.field;
+    const location =
+      field === null || field.points.length === 0 ? await this.getCurrentLocation() : getFieldPolygonCenter(field);
     await this.initFieldsCoordinates();
     this.add(new FieldWizardStep1LocationInitialized(location));
   }

@@ -128,6 +128,15 @@ describe('LoginBloc online', () => {
     ['no answer', (f: LoginFixture) => f.server.faults.add({ pathPrefix: '/api/', action: { type: 'drop' } })],
     ["a captive portal's page", (f: LoginFixture) => (f.server.captivePortal = 'page')],
     ["a captive portal's redirect", (f: LoginFixture) => (f.server.captivePortal = 'redirect')],
+    [
+      "the server's own error page",
+      (f: LoginFixture) =>
+        f.server.faults.add({
+          method: 'POST',
+          pathPrefix: '/api/mobile/v2/oauth2/token',
+          action: { type: 'raw', status: 502, contentType: 'text/html', body: '<h1>Bad gateway</h1>' },
+        }),
+    ],
   ])('%s lets the remembered user in offline with the stored token', async (_name, portal) => {
     const f = await open({ stored: remembered });
     portal(f);

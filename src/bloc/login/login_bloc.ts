@@ -1,7 +1,5 @@
-import { isJsonObject } from '../../data_layer/http/answer_kinds';
 import { isHttpError } from '../../data_layer/http/http_error';
 import { LoginErrorModel } from '../../data_layer/models/login_error_model';
-import type { JsonMap } from '../../data_layer/models/core/json_reader';
 import { ConfirmPhoneNumberModel } from '../../data_layer/models/registration/confirm_phone_number_model';
 import {
   QuestionnaireFillingInRequiredException,
@@ -24,6 +22,7 @@ import {
   offlineSignInAllowed,
   offlineSignInImpossibleCode,
   phoneNotConfirmedCode,
+  refusalBody,
   refusalHandling,
   resetPasswordLink,
   sameUserName,
@@ -45,18 +44,6 @@ import {
 } from './login_state';
 
 const failure = (code: string) => new LoginFailure(new LoginErrorModel(null, code));
-
-/** An answer body as a JSON object, or null when it is something else. */
-function jsonObject(data: unknown): JsonMap | null {
-  if (typeof data === 'string') {
-    try {
-      data = JSON.parse(data);
-    } catch {
-      return null;
-    }
-  }
-  return isJsonObject(data) ? data : null;
-}
 
 /**
  * The sign-in: online against the server (then the reference lists and the accounts), offline
@@ -120,7 +107,7 @@ export class LoginBloc extends BaseBloc<LoginEvent, LoginState> {
         yield failure(noAnswerCode);
         return;
       }
-      const body = jsonObject(error.response.data);
+      const body = refusalBody(error.response.data);
       // An answer that is not a refusal of ours: back to the form rather than a spinner for ever.
       if (body === null) {
         console.error('The sign-in answer could not be read', error);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n/l10n';
-import { autoSignIn, loginErrorText } from './login_rules';
+import { HttpError } from '../../data_layer/http/http_error';
+import { autoSignIn, loginErrorText, signsInOfflineAfter } from './login_rules';
 
 describe('loginErrorText', () => {
   it.each([
@@ -51,5 +52,20 @@ describe('autoSignIn', () => {
     ['empty stored user name', { ...remembered, username: '' }, { hideForm: false, send: false }],
   ])('%s', (_name, input, decision) => {
     expect(autoSignIn(input)).toEqual(decision);
+  });
+});
+
+describe('signsInOfflineAfter', () => {
+  const answer = (status: number, data: unknown) =>
+    new HttpError('badResponse', 'POST', '/api/oauth2/token', { status, headers: new Headers(), data }, 'answered');
+  it.each<[string, unknown, boolean]>([
+    ['no answer', new HttpError('connection', 'POST', '/api/oauth2/token', null, 'got no answer'), true],
+    ["the server's web server's error page", answer(502, '<h1>Bad gateway</h1>'), true],
+    ['a refusal with its code', answer(400, { error: 'invalid_grant', error_description: '5' }), false],
+    ['a refusal sent as JSON text', answer(400, '{"error":"invalid_grant","error_description":"1"}'), false],
+    ["the server's own failure in JSON", answer(500, { Message: 'An error has occurred.' }), false],
+    ['a failure that is not the network', new TypeError('The answer must be a JSON object'), false],
+  ])('%s: %s', (_name, error, offline) => {
+    expect(signsInOfflineAfter(error)).toBe(offline);
   });
 });

@@ -1,4 +1,6 @@
+import { bodyObject } from '../../data_layer/http/answer_kinds';
 import { isHttpError } from '../../data_layer/http/http_error';
+import type { JsonMap } from '../../data_layer/models/core/json_reader';
 import { isStorageFull } from '../../platform/storage_space/storage_full_error';
 import type { S } from '../../generated/l10n/l10n';
 
@@ -33,13 +35,20 @@ export function offlineSignInAllowed(stored: StoredCredentials, username: string
   );
 }
 
+/** An answer body as the JSON object a refusal is, or null when it is something else. */
+export function refusalBody(data: unknown): JsonMap | null {
+  return bodyObject(data);
+}
+
 /**
  * Failures of an online sign-in after which the remembered user is let in offline: the server was
- * not reached (no answer, or an answer that did not come from it), or the phone had no room for
- * what the sign-in stores. A refusal is an answer.
+ * not reached (no answer, or an answer that did not come from it), it answered with something
+ * other than a refusal (its web server's error page), or the phone had no room for what the
+ * sign-in stores. A refusal is an answer.
  */
 export function signsInOfflineAfter(error: unknown): boolean {
-  return (isHttpError(error) && error.response === null) || isStorageFull(error);
+  if (isStorageFull(error)) return true;
+  return isHttpError(error) && (error.response === null || refusalBody(error.response.data) === null);
 }
 
 export interface RefusalHandling {

@@ -24,6 +24,37 @@ export class BaseChildDao<C extends BaseChildTableColumns, R extends DataRow<C>>
   }
 
   /**
+   * The records of each of many parents, in one pass over the table instead of one per parent
+   * (the table has no index on the parent's identifier), in the table's order as that of one
+   * parent is; a parent without records is left out.
+   */
+  async getItemsForParentMobileIds(
+    parentMobileIds: readonly string[],
+    options: { states?: readonly ModelState[] } = {},
+    executor?: SqlExecutor,
+  ): Promise<Map<string, R[]>> {
+    const byParent = new Map<string, R[]>();
+    if (parentMobileIds.length === 0) return byParent;
+    // One JSON text, so that the statement's text is the same whatever the number of parents.
+    const list = JSON.stringify(parentMobileIds);
+    const rows = await this.getItems(
+      {
+        states: options.states,
+        additionalWhereExpression: (t) => sql`${t.parentMobileId} IN (SELECT value FROM json_each(${list}))`,
+      },
+      executor,
+    );
+    const parentColumn = this.table.column.parentMobileId;
+    for (const row of rows) {
+      const parent = row.memberValues[parentColumn.index] as string;
+      const records = byParent.get(parent);
+      if (records === undefined) byParent.set(parent, [row]);
+      else records.push(row);
+    }
+    return byParent;
+  }
+
+  /**
    * A query that finds a row when `getItemsForParentMobileId` with these states (all when none)
    * would, told apart so that the database may answer it without a pass over the table.
    */

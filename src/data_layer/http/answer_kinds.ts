@@ -6,6 +6,16 @@ export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An answer's body as a JSON object, decoded first where it arrived as text; null when it holds none. */
+export function bodyObject(data: unknown): JsonMap | null {
+  if (typeof data !== 'string') return isJsonObject(data) ? data : null;
+  try {
+    return bodyObject(JSON.parse(data));
+  } catch {
+    return null;
+  }
+}
+
 export function oneModel<T>(body: unknown, fromJson: (json: JsonMap) => T): T {
   if (!isJsonObject(body)) throw new TypeError(`The answer must be a JSON object, got ${describe(body)}`);
   return fromJson(body);

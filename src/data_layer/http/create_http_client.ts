@@ -1,6 +1,12 @@
 import { AuthInterceptor } from './auth_interceptor';
 import type { CredentialStore } from './credential_store';
-import { DEFAULT_TIMEOUT_MS, HttpClient, type FetchFunction, type HttpOptions } from './http_client';
+import {
+  DEFAULT_LEAST_BYTES_PER_TIMEOUT,
+  DEFAULT_TIMEOUT_MS,
+  HttpClient,
+  type FetchFunction,
+  type HttpOptions,
+} from './http_client';
 import type { Interceptor } from './interceptor';
 
 export interface HttpClientSetup {
@@ -16,6 +22,7 @@ export interface HttpClientSetup {
    */
   readonly renewalBaseUrl?: string;
   readonly timeoutMs?: number;
+  readonly leastBytesPerTimeout?: number;
   readonly renewalTimeoutMs?: number;
   readonly fetch?: FetchFunction;
 }
@@ -29,6 +36,7 @@ export function createHttpClient(setup: HttpClientSetup): HttpClient {
     baseUrl: setup.baseUrl,
     headers: {},
     timeoutMs: setup.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    leastBytesPerTimeout: setup.leastBytesPerTimeout ?? DEFAULT_LEAST_BYTES_PER_TIMEOUT,
   };
   const renewalOptions =
     setup.renewalBaseUrl === undefined || setup.renewalBaseUrl === setup.baseUrl

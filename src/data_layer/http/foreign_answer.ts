@@ -34,18 +34,30 @@ function startsLikeMarkup(head: Uint8Array): boolean {
   return new TextDecoder('utf-8').decode(head.subarray(0, 64)).trimStart().startsWith('<');
 }
 
+/** Network Authentication Required: sent by a network's own login gate, never by an origin server. */
+const NETWORK_LOGIN_STATUS = 511;
+
+/**
+ * Whether markup in this answer can only be someone else's: a success where the API's JSON is due
+ * is a portal's page, as is the network's login status. An error status from the API's origin is
+ * the server's own, whatever page its web server wraps it in.
+ */
+function markupIsForeign(status: number): boolean {
+  return (status >= 200 && status <= 299) || status === NETWORK_LOGIN_STATUS;
+}
+
 /**
  * Why an answer did not come from the API server, or null when it may have: a captive portal or a
  * proxy's login page answers every address with its own HTML, directly or by a redirect to its own
  * host. The API speaks JSON, multipart and images from its own origin; only the calls that ask for
- * text (the terms of use are an HTML page) may get HTML.
+ * text (the terms of use are an HTML page) may get HTML on success.
  */
 export function foreignAnswerReason(facts: AnswerFacts): string | null {
   const from = originOf(facts.requestUrl);
   if (from !== null && facts.answerUrl !== '' && originOf(facts.answerUrl) !== from) {
     return `redirected to another server, answered ${facts.status}`;
   }
-  if (facts.responseType === 'text') return null;
+  if (facts.responseType === 'text' || !markupIsForeign(facts.status)) return null;
   if (isHtmlContentType(facts.contentType)) return `an HTML page with status ${facts.status}`;
   if (facts.head !== null && !isJsonContentType(facts.contentType) && startsLikeMarkup(facts.head)) {
     return `markup with status ${facts.status}`;

@@ -27,6 +27,9 @@ class Credentials implements CredentialStore {
   }
 }
 
+/** An answer long enough that a trickle of it outlasts any test. */
+const LONG_BODY = 'x'.repeat(2000);
+
 let api: DevServer;
 let log: DevServer;
 let apiBase: string;
@@ -58,6 +61,10 @@ beforeAll(async () => {
       { auth: false },
     );
   }
+  api.router.add('GET', '/api/mobile/v2/long', (ctx) => {
+    ctx.res.writeHead(200, { 'content-type': 'text/plain', 'content-length': LONG_BODY.length });
+    ctx.res.end(LONG_BODY);
+  });
   api.router.add(
     'GET',
     '/api/mobile/v2/moved/:id',
@@ -82,7 +89,13 @@ afterEach(() => {
 
 function client(
   credentials: CredentialStore,
-  options: { base?: string; timeoutMs?: number; renewalTimeoutMs?: number; first?: Interceptor[] } = {},
+  options: {
+    base?: string;
+    timeoutMs?: number;
+    leastBytesPerTimeout?: number;
+    renewalTimeoutMs?: number;
+    first?: Interceptor[];
+  } = {},
 ): HttpClient {
   return createHttpClient({
     baseUrl: options.base ?? apiBase,
@@ -90,6 +103,7 @@ function client(
     credentials,
     languageCode: () => 'fr',
     timeoutMs: options.timeoutMs,
+    leastBytesPerTimeout: options.leastBytesPerTimeout,
     renewalTimeoutMs: options.renewalTimeoutMs,
     firstInterceptors: options.first,
   });
@@ -242,11 +256,14 @@ describe('token renewal', () => {
     expect(api.journal.matching('GET', '/api/mobile/v2/probe/11')).toHaveLength(2);
   });
 
-  it('renews a 401 whose body is not the JSON it claims to be', async () => {
+  it.each([
+    ['whose body is not the JSON it claims to be', 'application/json', 'Unauthorized'],
+    ["that the server's own web server answers with an HTML page", 'text/html', '<h1>401 Unauthorized</h1>'],
+  ])('renews a 401 %s', async (_name, contentType, body) => {
     const credentials = await signedIn();
     api.faults.add({
       pathPrefix: '/api/mobile/v2/probe',
-      action: { type: 'raw', status: 401, contentType: 'application/json', body: 'Unauthorized' },
+      action: { type: 'raw', status: 401, contentType, body },
       times: 1,
     });
     const answer = await client(credentials).request('/api/mobile/v2/probe/17');
@@ -256,7 +273,7 @@ describe('token renewal', () => {
 
   it('settles when more than one renewal per request is allowed and every retry is refused', async () => {
     const credentials = await signedIn();
-    const options = { baseUrl: apiBase, headers: {}, timeoutMs: 5000 };
+    const options = { baseUrl: apiBase, headers: {}, timeoutMs: 5000, leastBytesPerTimeout: 1024 };
     const http = new HttpClient(options);
     http.interceptors.push(
       new AuthInterceptor({
@@ -309,7 +326,7 @@ describe('failures', () => {
       /not valid JSON/,
     ],
     ['a truncated body', { type: 'truncate', bytes: 5 } as const, 'connection', /got no answer/],
-    ['a delay past the time-out', { type: 'delay', ms: 800 } as const, 'timeout', /timed out/],
+    ['a delay past the time-out', { type: 'delay', ms: 800 } as const, 'timeout', /timed out: no answer in 300 ms/],
   ])('turns %s into a clear HttpError', async (_name, action, kind, message) => {
     api.faults.add({ pathPrefix: '/api/mobile/v2/probe', action, times: 1 });
     const error = (await client(await signedIn(), { timeoutMs: 300 })
@@ -318,6 +335,39 @@ describe('failures', () => {
     expect(error).toBeInstanceOf(HttpError);
     expect([error.kind, error.message]).toEqual([kind, expect.stringMatching(message)]);
     expect(error.message).toMatch(/^GET \/api\/mobile\/v2\/probe\/15 /);
+  });
+
+  const readWhole = async (answer: { data: unknown }, responseType: 'decoded' | 'stream'): Promise<string> =>
+    responseType === 'decoded' ? String(answer.data) : new Response(answer.data as ReadableStream).text();
+
+  // Against a time-out of 300 ms that must bring 128 bytes, the 2000 bytes of an answer come every 20 ms by
+  // 4 (about 60 bytes a time-out: a trickle, cut though each byte comes well within the time-out) or by 40
+  // (a slow answer that keeps moving, let take about a second, more than three time-outs).
+  it.each([
+    ['decoded', 4, 'timeout'],
+    ['stream', 4, 'timeout'],
+    ['decoded', 40, 'whole'],
+    ['stream', 40, 'whole'],
+  ] as const)('reads a %s answer coming by %i bytes every 20 ms: %s', async (responseType, bytes, outcome) => {
+    api.faults.add({ pathPrefix: '/api/mobile/v2/long', action: { type: 'trickle', bytes, intervalMs: 20 } });
+    const http = client(await signedIn(), { timeoutMs: 300, leastBytesPerTimeout: 128 });
+    const started = Date.now();
+    const read = await http
+      .request('/api/mobile/v2/long', { responseType })
+      .then((answer) => readWhole(answer, responseType))
+      .catch((e: unknown) => e);
+    const took = Date.now() - started;
+    if (outcome === 'whole') {
+      expect(read).toBe(LONG_BODY);
+      expect(took).toBeGreaterThan(600);
+      return;
+    }
+    expect(read).toBeInstanceOf(HttpError);
+    expect([(read as HttpError).kind, (read as HttpError).message]).toEqual([
+      'timeout',
+      'GET /api/mobile/v2/long timed out: the answer brought less than 128 bytes in 300 ms',
+    ]);
+    expect(took).toBeLessThan(2_000);
   });
 
   it('keeps the token and the password out of every text form of an error', async () => {
@@ -395,5 +445,26 @@ describe('answers that do not come from the server', () => {
     ]);
     const page = await client(new Credentials()).request('/api/mobile/v2/page', { responseType: 'text' });
     expect(page.data).toBe('<!doctype html><p>Terms</p>');
+  });
+
+  it.each([404, 500, 502])("keeps the server's own HTML error page as its %i, the page as text", async (status) => {
+    const page = '<!DOCTYPE html><title>Error</title>';
+    api.faults.add({
+      pathPrefix: '/api/mobile/v2/probe',
+      action: { type: 'raw', status, contentType: 'text/html', body: page },
+      times: 2,
+    });
+    const http = client(await signedIn());
+    for (const responseType of ['decoded', 'stream'] as const) {
+      const error = (await http
+        .request('/api/mobile/v2/probe/22', { responseType })
+        .catch((e: unknown) => e)) as HttpError;
+      expect([error.kind, error.status, error.response?.data, error.message]).toEqual([
+        'badResponse',
+        status,
+        page,
+        `GET /api/mobile/v2/probe/22 answered ${status}`,
+      ]);
+    }
   });
 });

@@ -15,11 +15,22 @@ export interface HttpOptions {
   baseUrl: string;
   /** Sent with every request unless a request or an interceptor sets the same header. */
   headers: Record<string, string>;
-  /** A transfer with no progress (no headers, no body bytes) for this long fails as a time-out. */
+  /**
+   * A request answered by nothing for this long fails as a time-out, and so does an answer that
+   * brings fewer than `leastBytesPerTimeout` in this long while the client waits on it.
+   */
   timeoutMs: number;
+  leastBytesPerTimeout: number;
 }
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
+/**
+ * Below this an answer is not moving but trickling, and ends as a time-out. A least rate rather than
+ * a total time: a full field's photos or a long field list on a slow network take minutes, and any
+ * total time would cut them. 16 KiB a minute (about 270 bytes a second) is far under the slowest
+ * mobile data that still moves (a GPRS link brings some 75 KiB a minute), yet 270 times a byte a second.
+ */
+export const DEFAULT_LEAST_BYTES_PER_TIMEOUT = 16 * 1024;
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -98,11 +109,20 @@ export class HttpClient {
     if (body !== null) headers.set('content-type', body.contentType);
 
     const controller = new AbortController();
-    const watchdog = new Watchdog(request.timeoutMs ?? this.options.timeoutMs, () => controller.abort());
-    const fail = (cause: unknown): HttpError =>
-      watchdog.fired
-        ? new HttpError('timeout', request.method, request.path, null, 'timed out: no progress')
-        : new HttpError('connection', request.method, request.path, null, `got no answer (${causeText(cause)})`);
+    const timeoutMs = request.timeoutMs ?? this.options.timeoutMs;
+    const leastBytes = this.options.leastBytesPerTimeout;
+    const watchdog = new Watchdog(timeoutMs, leastBytes, () => controller.abort());
+    const fail = (cause: unknown): HttpError => {
+      const stall = watchdog.fired;
+      if (stall === null)
+        return new HttpError('connection', request.method, request.path, null, `got no answer (${causeText(cause)})`);
+      const detail = {
+        noAnswer: `timed out: no answer in ${timeoutMs} ms`,
+        tooSlow: `timed out: the answer brought less than ${leastBytes} bytes in ${timeoutMs} ms`,
+        unread: `timed out: the answer was left unread for ${timeoutMs} ms`,
+      }[stall];
+      return new HttpError('timeout', request.method, request.path, null, detail);
+    };
 
     let answer: Response;
     try {
@@ -118,7 +138,7 @@ export class HttpClient {
       watchdog.stop();
       throw fail(cause);
     }
-    watchdog.touch();
+    watchdog.answer();
     const foreign = (head: Uint8Array | null): HttpError | null => {
       const reason = foreignAnswerReason({
         requestUrl: url,
@@ -201,14 +221,17 @@ async function readAll(body: ReadableStream<Uint8Array> | null, watchdog: Watchd
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    watchdog.touch();
+    watchdog.received(value.byteLength);
     chunks.push(value);
     length += value.byteLength;
   }
   return joinChunks(chunks, length);
 }
 
-/** The answer's byte stream, kept under the watchdog until it ends; failures become `HttpError`. */
+/**
+ * The answer's byte stream, kept under the watchdog until it ends, whose clock runs only while the
+ * reader waits for bytes; failures become `HttpError`.
+ */
 function watchedStream(
   body: ReadableStream<Uint8Array> | null,
   watchdog: Watchdog,
@@ -221,7 +244,7 @@ function watchedStream(
   const reader = body.getReader();
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
-      watchdog.touch();
+      watchdog.wait();
       try {
         const { done, value } = await reader.read();
         if (done) {
@@ -229,7 +252,8 @@ function watchedStream(
           controller.close();
           return;
         }
-        watchdog.touch();
+        watchdog.received(value.byteLength);
+        watchdog.hold();
         controller.enqueue(value);
       } catch (cause) {
         watchdog.stop();

@@ -38,7 +38,7 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
   getActivitiesAsStream(fieldMobileId: string, countryId: number | null): Observable<ActivityUIModel[]> {
     return this.dao
       .watchItemsForParentMobileId(fieldMobileId)
-      .pipe(map((rows) => rows.map((row) => this.mapper.fromDbToUiModel(row, countryId))));
+      .pipe(map((rows) => this.mapper.fromDbToUiModels(rows, countryId)));
   }
 
   /** Every row of the field, deleted ones included. */
@@ -47,7 +47,7 @@ export class ActivitiesRepository extends BaseChildRepository<ActivitiesColumns,
   }
 
   async getFieldUiActivities(fieldMobileId: string, countryId: number | null): Promise<ActivityUIModel[]> {
-    return (await this.getFieldActivities(fieldMobileId)).map((row) => this.mapper.fromDbToUiModel(row, countryId));
+    return this.mapper.fromDbToUiModels(await this.getFieldActivities(fieldMobileId), countryId);
   }
 
   async isHasActivityType(fieldMobileId: string, typeId: number): Promise<boolean> {

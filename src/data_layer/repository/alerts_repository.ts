@@ -41,14 +41,7 @@ export class AlertsRepository extends BaseChildRepository<AlertsColumns, AlertSt
   getAlertsAsStream(fieldMobileId: string): Observable<AlertModel[]> {
     return this.dao
       .watchItemsForParentMobileId(fieldMobileId)
-      .pipe(concatMap(async (rows) => this.mapStorageToUiModels(rows)));
-  }
-
-  /** Alerts whose type the catalogue lacks are left out. */
-  private mapStorageToUiModels(rows: readonly AlertStorageModel[]): AlertModel[] {
-    return rows
-      .map((row) => this.mapper.mapStorageToUiModel(row))
-      .filter((model): model is AlertModel => model !== null);
+      .pipe(concatMap(async (rows) => this.mapper.mapStorageToUiModels(rows)));
   }
 
   /** Every alert's stored recommendation list and status code, read as stored. */

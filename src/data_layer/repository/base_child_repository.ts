@@ -206,6 +206,11 @@ export abstract class BaseChildRepository<C extends BaseChildTableColumns, R ext
   changedRowsGuard(parentMobileId: string): GuardStatement {
     return this.dao.parentRowsGuard(parentMobileId, unsentStates);
   }
+
+  /** A query that finds a row when sending the parent's records may post one: a record new here. */
+  postingRowsGuard(parentMobileId: string): GuardStatement {
+    return this.dao.parentRowsGuard(parentMobileId, [ModelState.inserted]);
+  }
 }
 
 /** Records that are not deleted. */

@@ -4,11 +4,13 @@ import { DateTime } from '../../lib/date_time/date_time';
 import { AlertStatus } from '../models/core/alert_status';
 import { ModelState } from '../models/core/model_state';
 import { ActivityTypeId } from './activity_type_ids';
-import { activityRow, alertRow, recommendationRow } from './testing/child_rows';
+import { ImageStorageModel } from '../database/observations/images/images_table';
+import { activityRow, alertRow, observationRow, recommendationRow } from './testing/child_rows';
 import { openRepositoryFixture, type RepositoryFixture } from './testing/repository_fixture';
 
 const F = 'field-1';
 const { planting, harvest, applyingHerbicides } = ActivityTypeId;
+const day = DateTime.local(2026, 5, 1);
 
 describe('activity queries', () => {
   let f: RepositoryFixture;
@@ -90,5 +92,38 @@ describe('recommendations and the alerts that hold them back', () => {
     await f.db.alertsDao.insertItem(alertRow(F, { typeId: 999 }));
     expect(await firstValueFrom(f.alerts.getAlertsAsStream(F))).toEqual([]);
     expect(await f.alerts.getVisibleAlertsCount(F, 1, DateTime.now())).toBe(1);
+  });
+});
+
+describe('the observations of a field with their photos', () => {
+  let f: RepositoryFixture;
+  beforeEach(async () => {
+    f = await openRepositoryFixture();
+  });
+  afterEach(() => f.close());
+
+  const photo = (observation: string, mobileId: string, state = ModelState.actual) =>
+    new ImageStorageModel({ parentMobileId: observation, id: ++photoIds, mobileId, state, lat: 52.4, lng: 13.1 });
+  let photoIds = 0;
+
+  it('gives each observation its own photos in stored order, none of them deleted, read in one statement for all', async () => {
+    const [a, b, c] = [observationRow(F, day), observationRow(F, day), observationRow(F, day)];
+    await f.db.observationsDao.insertItems([a, b, c, observationRow('elsewhere', day)]);
+    await f.db.imagesDao.insertItems([
+      photo(b.mobileId, 'b2'),
+      photo(a.mobileId, 'a1'),
+      photo(b.mobileId, 'b1'),
+      photo(a.mobileId, 'gone', ModelState.deleted),
+      photo('other observation', 'x'),
+    ]);
+    const statements = f.db.executor as unknown as { statements: string[] };
+    statements.statements.length = 0;
+    const observations = await firstValueFrom(f.observations.getObservationsAsStream(F));
+    expect(observations.map((o) => [o.mobileId, (o.images ?? []).map((i) => i?.mobileId)])).toEqual([
+      [a.mobileId, ['a1']],
+      [b.mobileId, ['b2', 'b1']],
+      [c.mobileId, []],
+    ]);
+    expect(statements.statements.filter((sql) => sql.includes('FROM images'))).toHaveLength(1);
   });
 });

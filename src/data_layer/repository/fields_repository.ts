@@ -235,6 +235,7 @@ export class FieldsRepository {
    * The row and the `alongside` statements are written all or nothing; nothing is written for a
    * field removed meanwhile. The date the user last looked at the field's images is left as the
    * table holds it when the row is written: the remote-sensing page moves it on while a run goes.
+   * So is whether all its images are fetched: that is written only with the image dates' store.
    */
   async saveSyncedField(
     row: Field,
@@ -244,7 +245,8 @@ export class FieldsRepository {
     const alongside = options.alongside ?? [];
     const tables = [this.dao.table.actualTableName, ...(options.alongsideTables ?? [])];
     const executor = await this.database.executorFor();
-    const write = [this.dao.updateItemStatement(row, [this.dao.fields.column.lastWatchedMapDate]), ...alongside];
+    const kept = [this.dao.fields.column.lastWatchedMapDate, this.dao.fields.column.isAllRsImagesFetched];
+    const write = [this.dao.updateItemStatement(row, kept), ...alongside];
     if (await executor.batchUnless([this.dao.changedSinceGuard(readAs, watchedColumns)], write)) {
       executor.notifyTablesChanged(tables);
     } else {
@@ -252,10 +254,7 @@ export class FieldsRepository {
         const stored = await this.dao.getFieldByMobileId(row.mobileId, tx);
         if (stored === null) return false;
         const merged = keepingChangesMadeMeanwhile(row, readAs, stored) ?? row;
-        await tx.batch([
-          this.dao.updateItemStatement(merged, [this.dao.fields.column.lastWatchedMapDate]),
-          ...alongside,
-        ]);
+        await tx.batch([this.dao.updateItemStatement(merged, kept), ...alongside]);
         tx.notifyTablesChanged(tables);
         return true;
       });
@@ -324,18 +323,49 @@ export class FieldsRepository {
   /**
    * Writes the field's row and then whatever `alongside` writes through the transaction's executor
    * (the field's own records) in one transaction: a failure of any write leaves none of them
-   * stored, so that saving again starts from what was there. The notice goes out after the commit;
-   * the field is stored by then, so a notice that fails is logged, not reported as a failed save.
+   * stored, so that saving again starts from what was there.
    */
   private async saveUIField(model: FieldUIModel, write: FieldRowWrite, alongside?: FieldRecordWrites): Promise<void> {
     const row = this.fieldMapper.mapUIToStorageField(model);
-    const pending: SendOptions[] = [];
-    await this.database.transaction(async (tx) => {
+    await this.writeThenNotify(row.mobileId, async (tx, pending) => {
       await write(row, tx, pending);
       await alongside?.(tx);
     });
+  }
+
+  /**
+   * Writes a screen's change of one field on the row as stored at that moment: `change` is given
+   * the row read inside the transaction, with the transaction's executor for the change's own
+   * records, and answers the row to write (null writes nothing). A synchronisation that saved the
+   * field while the screen was busy keeps all it saved that the change leaves alone; a row read
+   * before an await would put it back. Fails when the field is not stored. Answers the row written.
+   */
+  async changeFieldInDb(
+    mobileId: string,
+    change: (stored: Field, tx: SqlExecutor) => Promise<Field | null>,
+  ): Promise<Field | null> {
+    let written: Field | null = null;
+    await this.writeThenNotify(mobileId, async (tx, pending) => {
+      const stored = await this.dao.getFieldByMobileId(mobileId, tx);
+      if (stored === null) throw new Error(`No field has the mobile identifier ${mobileId}`);
+      written = await change(stored, tx);
+      if (written !== null) await this.updateFieldInDb(written, tx, pending);
+    });
+    return written;
+  }
+
+  /**
+   * Runs `writes` in one transaction and sends the notices they gathered once it has committed;
+   * the field is stored by then, so a notice that fails is logged, not reported as a failed save.
+   */
+  private async writeThenNotify(
+    mobileId: string,
+    writes: (tx: SqlExecutor, pending: SendOptions[]) => Promise<void>,
+  ): Promise<void> {
+    const pending: SendOptions[] = [];
+    await this.database.transaction((tx) => writes(tx, pending));
     await this.sendNotifications(pending).catch((error: unknown) =>
-      console.error(`The notice of field ${row.mobileId} failed:`, error),
+      console.error(`The notice of field ${mobileId} failed:`, error),
     );
   }
 

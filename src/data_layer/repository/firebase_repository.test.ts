@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevServer } from '../../../devserver/server';
+import type { Box } from '../../lib/box_store/box';
 import { BoxStore } from '../../lib/box_store/box_store';
 import { memoryBoxStorageFactory } from '../../platform/box_storage/memory_box_storage';
 import { LocalHostedServices } from '../../platform/hosted_services/local_hosted_services';
 import { MemorySvgCache } from '../../platform/svg_cache/svg_cache';
 import { loadNetworkSvg } from '../../platform/svg_cache/network_svg_loader';
+import { Affiliation } from '../models/boxes/affiliation';
 import { AlertActivityType } from '../models/boxes/alert_activity_type';
 import { BoxNames } from '../models/boxes/box_names';
 import { registerBoxAdapters } from '../models/boxes/register_box_adapters';
@@ -299,6 +301,41 @@ describe('FirebaseRepository icons and logos', () => {
     );
     expect(errors.some((e) => e.includes('company 8'))).toBe(true);
   });
+
+  // The hosted catalogue's stream refills the box at any moment, and a sign-out empties it.
+  it.each([
+    {
+      meanwhile: 'refilled with a renamed company',
+      change: (box: Box<Affiliation>) =>
+        box.putAll(new Map([[7, new Affiliation(7, 'Demo Farms, renamed', 'ploverly_demo')]])),
+      left: [[7, 'Demo Farms, renamed', null]],
+    },
+    { meanwhile: 'emptied', change: (box: Box<Affiliation>) => box.clear(), left: [] },
+  ])(
+    'drops a logo whose affiliation was $meanwhile while it was fetched, without an error',
+    async ({ change, left }) => {
+      server.catalogue.setNode('Affiliation', [
+        { companyId: 7, companyName: 'Ploverly Demo Farms', companyIcon: 'ploverly_demo' },
+      ]);
+      class ChangedMeanwhile extends LocalHostedServices {
+        override async downloadUrl(folder: string, fileName: string): Promise<string> {
+          await change(store.box(BoxNames.affiliation, Affiliation));
+          return super.downloadUrl(folder, fileName);
+        }
+      }
+      const late = makeRepository(new ChangedMeanwhile(base));
+      await late.receiveData();
+      await eventually(() => expect(late.getAffiliations()?.length).toBe(1));
+      await late.fillCompanyIcons();
+      expect(errors).toEqual([]);
+      // What the box holds now is kept as it is: nothing read before the change is written over it.
+      const stored = () => late.getAffiliations()!.map((a) => [a.companyId, a.companyName, a.companyIconUrl]);
+      expect(stored()).toEqual(left);
+      await store.box(BoxNames.affiliation, Affiliation).close();
+      await store.openBox(BoxNames.affiliation, Affiliation);
+      expect(stored()).toEqual(left);
+    },
+  );
 
   it('logs and ends fillCompanyIcons while the box is closed', async () => {
     await expect(repository.fillCompanyIcons()).resolves.toBeUndefined();

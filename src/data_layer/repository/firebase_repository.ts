@@ -325,11 +325,15 @@ export class FirebaseRepository {
     for (const affiliation of affiliations) {
       try {
         const url = await this.getFirebaseIconUrl('svg/logos', affiliation.companyIcon!);
-        affiliation.companyIconUrl = url;
         await this.precacheImage(null, url);
+        // The catalogue's stream may have refilled the box meanwhile, or a sign-out emptied it: the
+        // affiliation read before is then no longer stored, and its logo waits for the next fill.
+        if (!affiliation.isInBox) continue;
+        affiliation.companyIconUrl = url;
         await affiliation.save();
       } catch (error) {
-        this.logger.error(`Filling the logo of company ${affiliation.companyId} failed`, error);
+        if (affiliation.isInBox)
+          this.logger.error(`Filling the logo of company ${affiliation.companyId} failed`, error);
       }
     }
   }

@@ -41,6 +41,14 @@ export class ImagesRepository extends BaseChildRepository<ImagesColumns, ImageSt
     );
   }
 
+  /** The photos of each of many observations, read together; an observation without photos is left out. */
+  async getImagesOfObservations(observationMobileIds: readonly string[]): Promise<Map<string, ImageModel[]>> {
+    const rows = await this.dao.getItemsForParentMobileIds(observationMobileIds, { states: visibleStates });
+    const images = new Map<string, ImageModel[]>();
+    for (const [observation, photos] of rows) images.set(observation, await this.mapper.mapStorageToUiModels(photos));
+    return images;
+  }
+
   /** Replaces the observation's photo rows by the given list, removed photos marked deleted. */
   async updateImages(
     observationMobileId: string,

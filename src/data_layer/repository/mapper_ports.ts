@@ -31,6 +31,7 @@ import type { YieldHistoryUIModel } from '../models/ui/yield_history_ui_model';
 export interface ActivityMapperPort {
   fromUiToDbModel(model: ActivityUIModel): ActivityStorageModel;
   fromDbToUiModel(row: ActivityStorageModel, countryId: number | null): ActivityUIModel;
+  fromDbToUiModels(rows: readonly ActivityStorageModel[], countryId: number | null): ActivityUIModel[];
   fromStorageToServerModel(row: ActivityStorageModel): ActivityServerModel;
   fromServerToDbModel(model: ActivityServerModel, fieldMobileId: string): ActivityStorageModel;
 }
@@ -45,6 +46,7 @@ export interface YieldHistoryMapperPort {
 export interface AlertMapperPort {
   mapUiToStorageModel(model: AlertModel): AlertStorageModel;
   mapStorageToUiModel(row: AlertStorageModel): AlertModel | null;
+  mapStorageToUiModels(rows: readonly AlertStorageModel[]): AlertModel[];
   mapStorageToServerModel(row: AlertStorageModel): AlertServerModel;
   mapServerToStorageModels(models: readonly AlertServerModel[], fieldMobileId: string): AlertStorageModel[];
 }
@@ -52,6 +54,7 @@ export interface AlertMapperPort {
 export interface RecommendationMapperPort {
   mapUiToStorageModel(model: RecommendationModel): RecommendationStorageModel;
   mapStorageToUiModel(row: RecommendationStorageModel): RecommendationModel | null;
+  mapStorageToUiModels(rows: readonly RecommendationStorageModel[]): RecommendationModel[];
   mapStorageToServerModel(row: RecommendationStorageModel): RecommendationServerModel;
   mapServerToStorageModels(
     models: readonly RecommendationServerModel[],

@@ -39,8 +39,8 @@ export class NdviRepository {
     return (await this.getNdviData(fieldMobileId)).length > 0;
   }
 
-  async deleteNDVIDataByFieldMobileId(fieldMobileId: string): Promise<void> {
-    await this.dao.deleteItemsByFieldMobileId(fieldMobileId);
+  async deleteNDVIDataByFieldMobileId(fieldMobileId: string, executor?: SqlExecutor): Promise<void> {
+    await this.dao.deleteItemsByFieldMobileId(fieldMobileId, executor);
   }
 
   /** The newest value, or the newest with a fallow value when `fallowOnly`. */

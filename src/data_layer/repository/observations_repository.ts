@@ -2,7 +2,7 @@ import { and, eq, gt, isNotNull, isNull } from 'drizzle-orm';
 import { concatMap, type Observable } from 'rxjs';
 import type { DateTime } from '../../lib/date_time/date_time';
 import type { AppDatabase } from '../database/app_database';
-import type { SqlExecutor } from '../database/executor/sql_executor';
+import type { GuardStatement, SqlExecutor } from '../database/executor/sql_executor';
 import type { ObservationsColumns, ObservationStorageModel } from '../database/observations/observations_table';
 import type { ObservationServerModel } from '../models/server/observation_server_model';
 import { ModelState } from '../models/core/model_state';
@@ -48,11 +48,10 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
       .pipe(concatMap((rows) => this.mapStorageToUiModels(rows)));
   }
 
+  /** With the photos of all the observations read at once: a field may hold thousands. */
   private async mapStorageToUiModels(rows: readonly ObservationStorageModel[]): Promise<ObservationModel[]> {
-    const models: ObservationModel[] = [];
-    for (const row of rows)
-      models.push(this.mapper.mapStorageToUiModel(row, await this.imagesRepository.getImages(row.mobileId)));
-    return models;
+    const images = await this.imagesRepository.getImagesOfObservations(rows.map((row) => row.mobileId));
+    return rows.map((row) => this.mapper.mapStorageToUiModel(row, images.get(row.mobileId) ?? []));
   }
 
   async insertObservation(model: ObservationModel, executor?: SqlExecutor): Promise<void> {
@@ -123,6 +122,11 @@ export class ObservationsRepository extends BaseChildRepository<ObservationsColu
         { lastNDays: lastNDays!, observations: observations! },
       ]),
     );
+  }
+
+  /** An edited observation posts the photos added to it, so it may post as a new one does. */
+  override postingRowsGuard(fieldMobileId: string): GuardStatement {
+    return this.dao.parentRowsGuard(fieldMobileId, [ModelState.inserted, ModelState.edited]);
   }
 
   /** Sends the field's changed observations that answer no request; those go with their request. */

@@ -52,13 +52,7 @@ export class RecommendationsRepository extends BaseChildRepository<Recommendatio
   getRecommendationsAsStream(fieldMobileId: string): Observable<RecommendationModel[]> {
     return this.dao
       .watchItemsForParentMobileId(fieldMobileId)
-      .pipe(concatMap(async (rows) => this.mapStorageToUiModels(rows)));
-  }
-
-  private mapStorageToUiModels(rows: readonly RecommendationStorageModel[]): RecommendationModel[] {
-    return rows
-      .map((row) => this.mapper.mapStorageToUiModel(row))
-      .filter((model): model is RecommendationModel => model !== null);
+      .pipe(concatMap(async (rows) => this.mapper.mapStorageToUiModels(rows)));
   }
 
   /** The field's recommendations of the growth stage (or of none) that no alert holds back. */
@@ -71,7 +65,7 @@ export class RecommendationsRepository extends BaseChildRepository<Recommendatio
     const shown = rows.filter(
       (row) => !hidden.has(row.id) && (row.growthStageId === null || row.growthStageId === growthStageId),
     );
-    return this.mapStorageToUiModels(shown);
+    return this.mapper.mapStorageToUiModels(shown);
   }
 
   /** The field's recommendations in force or of its growth stage that no alert holds back. */

@@ -8,7 +8,12 @@ import { makeObservationAndRequestLinks } from './observation_request_links';
 import { handleSyncResults } from './sync_results_flag';
 import { isProgrammingError, type SyncFieldsServices } from './sync_engine_services';
 import { NoLocalRowsPlan } from '../repository/no_local_rows_plan';
-import type { SqlExecutor } from '../database/executor/sql_executor';
+import type { GuardStatement, SqlExecutor } from '../database/executor/sql_executor';
+import { deleteOnServer } from '../repository/child_sync_rules';
+import { catchAsResult, syncEach } from '../repository/sync_each';
+import { SyncResult } from '../repository/sync_result';
+import type { CopiedKind, ExtraCopies, ExtraCopy } from './extra_copies';
+import { SyncUtils } from './sync_utils';
 
 /** The repositories the child-record exchange works with. */
 export type ChildRecordServices = Pick<
@@ -21,6 +26,7 @@ export type ChildRecordServices = Pick<
   | 'observationRequestsRepository'
   | 'mobileIdGenerator'
   | 'database'
+  | 'restClient'
 >;
 
 /**
@@ -40,17 +46,58 @@ export class ChildRecordExchange {
 
   private async changesToSend(executor: SqlExecutor, fieldMobileId: string): Promise<boolean> {
     const s = this.services;
-    const kinds = [
+    const kinds = [...this.postingKinds, s.alertsRepository, s.recommendationsRepository];
+    return findsAny(
+      executor,
+      kinds.map((kind) => kind.changedRowsGuard(fieldMobileId)),
+    );
+  }
+
+  /** The kinds the device creates and posts; alerts and recommendations are only ever answered. */
+  private get postingKinds() {
+    const s = this.services;
+    return [
       s.observationsRepository,
       s.observationRequestsRepository,
       s.activitiesRepository,
       s.yieldHistoryRepository,
-      s.alertsRepository,
-      s.recommendationsRepository,
     ];
-    // Guards alone: the database answers whether one finds a row, from memory where it can tell.
-    const guards = kinds.map((kind) => kind.changedRowsGuard(fieldMobileId));
-    return !(await executor.batchUnless(guards, []));
+  }
+
+  /** Whether sending the field's changes may post a record: one new here (or a new photo of an observation). */
+  async hasRecordsToPost(fieldMobileId: string): Promise<boolean> {
+    return findsAny(
+      await this.services.database.executorFor(),
+      this.postingKinds.map((kind) => kind.postingRowsGuard(fieldMobileId)),
+    );
+  }
+
+  /**
+   * Removes on the server the extra copies of the field's records (see `takeExtraCopies`); a copy
+   * already gone counts as removed. Answers true when a removal failed: the copy is then still
+   * listed at the next full download, and removed then.
+   */
+  async removeExtraCopies(field: Field, copies: ExtraCopies): Promise<boolean> {
+    const rest = this.services.restClient;
+    const remove: Record<CopiedKind, (copy: ExtraCopy) => Promise<unknown>> = {
+      activities: (copy) => rest.deleteActivity(field.id, copy.id),
+      yieldhistory: (copy) => rest.deleteYieldHistory(field.id, copy.id),
+      observations: (copy) => rest.deleteObservation(field.id, copy.id),
+      observationrequests: (copy) => rest.deleteObservationRequest(field.id, copy.id),
+      observationimages: (copy) => rest.deleteObservationImage(field.id, copy.id, copy.observationMobileId!),
+    };
+    for (const copy of copies.kept)
+      console.warn(
+        `The server holds the ${copy.kind} ${copy.mobileId} of the field ${field.id} twice; the copy ${copy.id} holds photos the first lacks and stays`,
+      );
+    const results = await syncEach(copies.removals, (copy) =>
+      catchAsResult(async () => {
+        await deleteOnServer(() => remove[copy.kind](copy));
+        SyncUtils.log(`Removed the server's extra copy ${copy.id} of the ${copy.kind} ${copy.mobileId}`);
+        return SyncResult.emptySuccess();
+      }),
+    );
+    return handleSyncResults(results);
   }
 
   async syncLocalActivities(field: Field): Promise<boolean> {
@@ -180,6 +227,11 @@ export class ChildRecordExchange {
     executor.notifyTablesChanged([...plan.changedTables]);
     return { outcome, changes };
   }
+}
+
+/** Whether one of the guards finds a row: the database answers from memory where it can tell. */
+async function findsAny(executor: SqlExecutor, guards: GuardStatement[]): Promise<boolean> {
+  return !(await executor.batchUnless(guards, []));
 }
 
 /** How a field's server lists are merged. */

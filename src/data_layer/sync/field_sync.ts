@@ -23,6 +23,7 @@ import { chooseUpdatePath, fullPathEndState, savedFieldState, sendsFieldPut } fr
 import type { SyncFieldsServices, SyncFieldsRepository, CancelTest, Step } from './sync_engine_services';
 import { neverCanceled, fieldLockName, isProgrammingError } from './sync_engine_services';
 import { ChildRecordExchange, present, type ChildMergeOutcome } from './child_record_exchange';
+import { takeExtraCopies } from './extra_copies';
 import { RunReads } from './run_reads';
 import { FieldStores } from './field_stores';
 import { readStoredDownloads, type StoredDownloads } from './stored_downloads';
@@ -250,12 +251,9 @@ export class FieldSync {
           this.runDownloads(row, isCanceled, stores, { ...reads, planting: reads.planting() }),
         );
         await this.sendChildChanges(row, fold, isCanceled, reads.hasChanges);
+        // A download that failed, or was not stored, leaves the last full download as it is: the
+        // stores' windows start after what is stored, so the next quick run asks for it again.
         const storeFailure = await failureOf(stores.settle(await this.services.database.executorFor()));
-        // A post whose answer was lost may still have reached the server, and the quick path
-        // would post it again: the full path merges the server's lists first, which finds it
-        // by its mobile identifier. A download not stored is fetched again on that path too. A
-        // request that failed stored nothing, and the quick path asks for it again next time.
-        if (hasErrors || isCanceled() || storeFailure !== null) await this.fields.forgetLastFetchDate(row.mobileId);
         const failure = downloadFailure ?? storeFailure;
         if (failure !== null) throw failure.error;
         return !hasErrors;
@@ -276,6 +274,8 @@ export class FieldSync {
       if (full.seasonNumber === null) throw new TypeError(`The full field ${fieldId} has no "SeasonNumber"`);
       if (full.pastSeasonFields === null) throw new TypeError(`The full field ${fieldId} has no "PastSeasonFields"`);
       const isSeasonChanged = full.seasonNumber > row.seasonNumber;
+      // The merge sees each record once; the server's extra copies are removed below.
+      const copies = takeExtraCopies(full);
 
       if (row.isGeographicDataChanged === true) {
         const geographicData = this.services.fieldMapper.toGeographicDataModel(row);
@@ -295,6 +295,8 @@ export class FieldSync {
           .copyWith({ isAllRsImagesFetched: row.isAllRsImagesFetched ?? false });
       }
       const current = working;
+      if (copies.removals.length > 0 || copies.kept.length > 0)
+        await fold(() => this.children.removeExtraCopies(current, copies));
       const mergeOptions = { fieldMobileId: current.mobileId, isSeasonChanged };
       // Activities stored as the server lists them need no reading back.
       const plantingDate = (asListed: boolean): Promise<DateTime | null> =>
@@ -308,6 +310,7 @@ export class FieldSync {
           : started(this.services.activitiesRepository.getPlantingDateByFieldMobileId(current.mobileId));
       let planting: Promise<DateTime | null>;
       let merging: Promise<ChildMergeOutcome | null> | null = null;
+      let posted = false;
       if ((await reads.hasChanges) || full.pastSeasonFields.length > 0) {
         // The merge takes the photos' paths, once their thumbnails are stored.
         await thumbnails;
@@ -319,7 +322,7 @@ export class FieldSync {
           hasChanges = outcome.hasChanges;
           return outcome.merged.failed;
         });
-        await this.sendChildChanges(current, fold, isCanceled, hasChanges);
+        posted = await this.sendChildChanges(current, fold, isCanceled, hasChanges);
         for (const pastSeasonId of full.pastSeasonFields)
           await fold(() => this.fetchPastSeasons(pastSeasonId, { isCanceled }));
         planting = plantingDate(fresh);
@@ -336,8 +339,9 @@ export class FieldSync {
         planting = plantingDate(true);
       }
       const stores = new FieldStores();
-      if (await this.runDownloads(current, isCanceled, stores, { ...reads, planting }))
-        working = working.copyWith({ isAllRsImagesFetched: true });
+      // Whether all the field's images are fetched is stored by the image dates' store, with them:
+      // the saved row leaves it as the table holds it, so a batch undone cannot leave it set.
+      await this.runDownloads(current, isCanceled, stores, { ...reads, planting });
       if (merging !== null && (await merging)?.failed === true) hasErrors = true;
       const endState = fullPathEndState(row.state, hasErrors);
       const saved = working;
@@ -346,8 +350,10 @@ export class FieldSync {
           // After a stop or a failed step the child records may not all have been merged: the next
           // run must take the full path again, so the download is recorded only when the update
           // went through, and with the row, so that a closed page cannot keep one without the other.
-          // The date of the last look at the field's images is kept as the table holds it then.
-          const fetched = !isCanceled() && !hasErrors ? full.dateUpdated : null;
+          // After a post too (its record was forgotten before it): the next run's merge finds a
+          // copy the server stored twice. The date of the last look at the field's images is kept
+          // as the table holds it then.
+          const fetched = !isCanceled() && !hasErrors && !posted ? full.dateUpdated : null;
           await this.fields.saveFullyUpdatedField(
             saved.copyWith({
               state: endState,
@@ -381,21 +387,31 @@ export class FieldSync {
 
   /**
    * Sends the field's changed child records, kind by kind in their order; all are skipped when
-   * one read finds none waiting, as each of theirs would.
+   * one read finds none waiting, as each of theirs would. Answers whether a record may have been
+   * posted.
    */
   private async sendChildChanges(
     field: Field,
     fold: (step: Step) => Promise<void>,
     isCanceled: CancelTest,
     hasChanges: boolean | Promise<boolean>,
-  ): Promise<void> {
-    if (isCanceled() || !(await hasChanges)) return;
+  ): Promise<boolean> {
+    if (isCanceled() || !(await hasChanges)) return false;
+    // A post can reach the server with its answer lost, or with the app killed before it writes
+    // the answer back, and the browser itself sends a post again when a kept-alive connection
+    // closes before answering. So the field's last full download is forgotten before anything
+    // is posted: the next run takes the full path, whose merge finds the record by its mobile
+    // identifier before anything is sent again, and whose removal of extra copies undoes a post
+    // stored twice.
+    const posts = await this.children.hasRecordsToPost(field.mobileId);
+    if (posts) await this.fields.forgetLastFetchDate(field.mobileId);
     await fold(() => this.children.syncObservations(field));
     await fold(() => this.children.syncObservationRequests(field));
     await fold(() => this.children.syncLocalActivities(field));
     await fold(() => this.children.syncLocalYieldHistory(field));
     await fold(() => this.children.syncLocalAlerts(field));
     await fold(() => this.children.syncLocalRecommendations(field));
+    return posts;
   }
 
   // Saving from the screens.
@@ -472,15 +488,15 @@ export class FieldSync {
 
   /**
    * The seven downloads in their order, each skipped once the work is stopped, their writes left
-   * to `stores`. Answers whether the image-date step found every image fetched (and so set the
-   * row's flag).
+   * to `stores`; when the image-date step fetched the whole image history, the row's flag that
+   * says so goes there too, stored with those dates or not at all.
    */
   private async runDownloads(
     field: Field,
     isCanceled: CancelTest,
     stores: FieldStores,
     bounds: DownloadBounds,
-  ): Promise<boolean> {
+  ): Promise<void> {
     const rest = this.services.restClient;
     const s = this.services;
     const id = field.id;
@@ -529,9 +545,8 @@ export class FieldSync {
       },
     ];
     for (const step of steps) await this.executeIfNotCanceled(step, isCanceled);
-    let allFetched = false;
     await this.executeIfNotCanceled(async () => {
-      allFetched = await this.executeIfNotCanceled(
+      const allFetched = await this.executeIfNotCanceled(
         () =>
           s.imageDatesRepository.fetchImageDates(field, isCanceled, { lastStoredDate: bounds.lastImageDate, stores }),
         isCanceled,
@@ -545,7 +560,6 @@ export class FieldSync {
         ),
       );
     }, isCanceled);
-    return allFetched;
   }
 
   // Past seasons.

@@ -170,13 +170,20 @@ export interface SyncRunNotifier {
   dismissSyncFieldsNotification(): Promise<void>;
   /** Settles when the last removal of the progress has reached the platform. */
   whenDismissed(): Promise<void>;
-  showSyncResultNotification(text: string): Promise<void>;
+  /** The run's result, with the reason under it when one is known. */
+  showSyncResultNotification(text: string, detail?: string): Promise<void>;
   dismissSyncResultNotification(): Promise<void>;
 }
 
 export interface UpdateChecker {
   runWithUpdateCheck(action: () => Promise<void>): Promise<void>;
 }
+
+/** The removals of the server's extra copies of posted records. */
+export type ExtraCopiesRestClient = Pick<
+  RestClient,
+  'deleteActivity' | 'deleteYieldHistory' | 'deleteObservation' | 'deleteObservationRequest' | 'deleteObservationImage'
+>;
 
 /** The services of the engine's container that the work on one field uses. */
 export interface SyncFieldsServices {
@@ -190,13 +197,14 @@ export interface SyncFieldsServices {
     | 'mergeActivities'
     | 'syncActivities'
     | 'changedRowsGuard'
+    | 'postingRowsGuard'
     | 'getPlantingDateByFieldMobileId'
     | 'getPlantingDates'
     | 'plantingDateOfServerList'
   >;
   readonly yieldHistoryRepository: Pick<
     YieldHistoryRepository,
-    'mergeYieldHistory' | 'syncYieldsHistory' | 'changedRowsGuard'
+    'mergeYieldHistory' | 'syncYieldsHistory' | 'changedRowsGuard' | 'postingRowsGuard'
   >;
   readonly alertsRepository: Pick<AlertsRepository, 'mergeAlerts' | 'syncAlerts' | 'changedRowsGuard'>;
   readonly recommendationsRepository: Pick<
@@ -205,11 +213,11 @@ export interface SyncFieldsServices {
   >;
   readonly observationsRepository: Pick<
     ObservationsRepository,
-    'mergeObservations' | 'syncObservations' | 'changedRowsGuard'
+    'mergeObservations' | 'syncObservations' | 'changedRowsGuard' | 'postingRowsGuard'
   >;
   readonly observationRequestsRepository: Pick<
     ObservationRequestsRepository,
-    'mergeObservationRequests' | 'syncObservationRequests' | 'changedRowsGuard'
+    'mergeObservationRequests' | 'syncObservationRequests' | 'changedRowsGuard' | 'postingRowsGuard'
   >;
   /** Holds the merge of all of a field's child records in one transaction, or one guarded batch. */
   readonly database: TransactionRunner & Pick<DatabaseContext, 'executorFor'>;
@@ -227,7 +235,7 @@ export interface SyncFieldsServices {
   /** Keeps a save from a screen and a run in another thread off the same field at once. */
   readonly fieldLocks: NamedLocks;
   // The full run.
-  readonly restClient: FieldDataRestClient & Pick<RestClient, 'getFields'>;
+  readonly restClient: FieldDataRestClient & Pick<RestClient, 'getFields'> & ExtraCopiesRestClient;
   readonly isolateSyncFieldsExecutor: Pick<
     IsolateSyncFieldsExecutor,
     'execute' | 'cancel' | 'prestart' | 'releasePrestarted'

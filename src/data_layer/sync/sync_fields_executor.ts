@@ -70,8 +70,8 @@ export class SyncFieldsExecutor {
   private readonly field: FieldSync;
   syncOperation: CancelableOperation<void> | undefined;
   syncNotificationStrings = SyncNotificationStrings.defaults();
-  /** The result text of a run that failed because the storage is full. */
-  storageFullTitle: string = ownTexts.storage_full;
+  /** The line under the failure title of a run that failed because the storage is full. */
+  storageFullText: string = ownTexts.storage_full;
   readonly fieldsListEvents = new Subject<FieldsListEvent>();
   readonly showNotifications: boolean;
   readonly sendLogToMain: boolean;
@@ -117,8 +117,8 @@ export class SyncFieldsExecutor {
       if (!isProgrammingError(error) && !this.isSyncing && this.stopCount === stopsBefore) {
         if (s !== undefined) this._fillSyncStrings(s);
         if (syncNotificationStrings !== undefined) this.syncNotificationStrings = syncNotificationStrings;
-        await this.failureText()
-          .then((text) => this.services.runNotifications.showSyncResultNotification(text))
+        await this.failure()
+          .then(({ title, detail }) => this.services.runNotifications.showSyncResultNotification(title, detail))
           .catch(logNotificationFailure);
       }
       throw error;
@@ -141,16 +141,20 @@ export class SyncFieldsExecutor {
 
   _fillSyncStrings(s: S): void {
     this.syncNotificationStrings = SyncNotificationStrings.fromS(s);
-    this.storageFullTitle = s.storage_full;
+    this.storageFullText = s.storage_full;
   }
 
-  /** A run that failed on a full storage says so: the user can free space, no retry will help before. */
-  private async failureText(): Promise<string> {
+  /**
+   * The failed run's title, with a line saying the storage is full when it is: the user can free
+   * space, no retry will help before. The title stays the one the language's texts give a failure.
+   */
+  private async failure(): Promise<{ title: string; detail?: string }> {
     const full = await this.services.storageSpace.isFull().catch((error: unknown) => {
       console.error('Checking the free storage failed', error);
       return false;
     });
-    return full ? this.storageFullTitle : this.syncNotificationStrings.failedFieldsSyncTitle;
+    const title = this.syncNotificationStrings.failedFieldsSyncTitle;
+    return full ? { title, detail: this.storageFullText } : { title };
   }
 
   synchronizeFields(): Promise<void> {
@@ -307,8 +311,10 @@ export class SyncFieldsExecutor {
     this.isSyncing = false;
     try {
       if (showResultNotification) {
-        const text = isSuccess ? this.syncNotificationStrings.successFieldsSyncTitle : await this.failureText();
-        await this.services.runNotifications.showSyncResultNotification(text);
+        const { title, detail } = isSuccess
+          ? { title: this.syncNotificationStrings.successFieldsSyncTitle, detail: undefined }
+          : await this.failure();
+        await this.services.runNotifications.showSyncResultNotification(title, detail);
       }
     } finally {
       if (registerBackgroundSync) {

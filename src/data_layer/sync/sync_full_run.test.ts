@@ -24,6 +24,11 @@ afterEach(async () => {
 const progressTitles = (f: FullRunFixture) =>
   f.notifications.posted.filter((n) => n.id === syncProgressNotificationId).map((n) => [n.title, n.progress, n.alert]);
 const resultText = (f: FullRunFixture) => f.notifications.showing.get(syncResultNotificationId)?.title;
+/** The result notification's title and the line under it. */
+const result = (f: FullRunFixture) => {
+  const shown = f.notifications.showing.get(syncResultNotificationId);
+  return { title: shown?.title, body: shown?.body };
+};
 const finished = (f: FullRunFixture) => () =>
   resultText(f) !== undefined && !f.engine.isSyncing && !f.notifications.showing.has(syncProgressNotificationId);
 
@@ -196,11 +201,36 @@ describe('a full run against the stand-in server', () => {
     fixture.server.faults.add({ method: 'GET', pathPrefix: path, times: 1, action: { type: 'status', status: 500 } });
     await fixture.engine.startSyncFields(s).catch(() => undefined);
     await until(() => resultText(fixture) !== undefined, 'the result');
-    expect(resultText(fixture)).toBe("The phone's storage is full. Free some space, then synchronize again");
+    expect(result(fixture)).toEqual({
+      title: 'Field synchronization completed with errors',
+      body: "The phone's storage is full. Free some space, then synchronize again",
+    });
 
     fixture.storageSpace.full = false;
     await fixture.engine.startSyncFields(s);
     await until(() => resultText(fixture) === 'Synchronizing fields data complete', 'the next run');
+  });
+
+  it('keeps the failure title of the language on a full phone, and says why under it in that language', async () => {
+    fixture = await openFullRunFixture();
+    fixture.serve([serverField(2)]);
+    fixture.storageSpace.full = true;
+    fixture.server.faults.add({
+      method: 'GET',
+      pathPrefix: '/api/mobile/v2/fields',
+      times: 1,
+      action: { type: 'status', status: 500 },
+    });
+    try {
+      await fixture.engine.startSyncFields(await S.load(locale('ar'))).catch(() => undefined);
+      await until(() => resultText(fixture) !== undefined, 'the result');
+    } finally {
+      s = await S.load(locale('en'));
+    }
+    expect(result(fixture)).toEqual({
+      title: 'اكتملت مزامنة الحقول مع وجود أخطاء',
+      body: 'مساحة تخزين الهاتف ممتلئة. حرّر بعض المساحة، ثم أعد المزامنة',
+    });
   });
 
   it('begins one run for two starts in quick succession, and the second start may change the texts', async () => {

@@ -111,8 +111,9 @@ export class NotificationUtils {
     return this.pendingDismissal;
   }
 
-  showSyncResultNotification(text: string): Promise<void> {
-    return this.service.show(notification(syncResultNotificationId, text));
+  showSyncResultNotification(text: string, detail?: string): Promise<void> {
+    const result = notification(syncResultNotificationId, text);
+    return this.service.show(detail === undefined ? result : { ...result, body: detail });
   }
 
   dismissSyncResultNotification(): Promise<void> {

@@ -1,11 +1,13 @@
 import { englishMessages, englishTexts, type PlainKey } from '../intl/english_texts';
 import { initializeMessages } from '../intl/messages_all';
 import { canonicalizedLocale } from '../intl/locale_names';
-import { intlMessage, setDefaultLocale } from '../intl/intl_state';
+import { getDefaultLocale, intlMessage, setDefaultLocale } from '../intl/intl_state';
+import { isOwnKey, ownText } from '../intl/own_texts';
 import { localeName, type Locale } from './locale';
 
+/** A catalogue's text wins; without one, an own key answers in the app's own text of the language loaded. */
 function plain(key: PlainKey): string {
-  return intlMessage(englishTexts[key], key, []);
+  return intlMessage(isOwnKey(key) ? ownText(key, getDefaultLocale()) : englishTexts[key], key, []);
 }
 
 /**

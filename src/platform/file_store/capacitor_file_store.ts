@@ -35,6 +35,10 @@ export class CapacitorFileStore implements FileStore {
     await Filesystem.deleteFile({ path });
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from, to });
+  }
+
   async exists(path: string): Promise<boolean> {
     try {
       return (await Filesystem.stat({ path })).type === 'file';

@@ -17,6 +17,11 @@ export interface FileStore {
   read(path: string): Promise<Uint8Array>;
   write(path: string, bytes: Uint8Array): Promise<void>;
   delete(path: string): Promise<void>;
+  /**
+   * Gives the file at `from` the path `to` in one step, so that no reader ever finds a part of it
+   * under the new name; a file already at `to` is replaced.
+   */
+  rename(from: string, to: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   /** Deletes the folder with everything in it; a folder that does not exist is no error. */
   deleteFolder(folder: string): Promise<void>;
@@ -57,6 +62,14 @@ export class MemoryFileStore implements FileStore {
   async delete(path: string): Promise<void> {
     if (!this.files.delete(path)) throw new Error(`No file to delete at ${path}`);
     this.modified.delete(path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const bytes = await this.read(from);
+    this.files.delete(from);
+    this.files.set(to, bytes);
+    this.modified.set(to, this.modified.get(from) ?? Date.now());
+    this.modified.delete(from);
   }
 
   async exists(path: string): Promise<boolean> {

@@ -31,6 +31,9 @@ describe('PortFileStore', () => {
         ],
         1,
       ]);
+      await store.rename('/docs/images/observation/full/p1.jpg', '/docs/images/observation/full/p2.jpg');
+      expect(await kept.list('/docs/images/observation/full')).toEqual(['p2.jpg']);
+      await store.rename('/docs/images/observation/full/p2.jpg', '/docs/images/observation/full/p1.jpg');
       await store.delete('/docs/images/observation/full/p1.jpg');
       await expect(store.delete('/docs/images/observation/full/p1.jpg')).rejects.toThrow(
         /"delete" failed: No file to delete/,

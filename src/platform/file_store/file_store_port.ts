@@ -11,6 +11,7 @@ const operations = [
   'read',
   'write',
   'delete',
+  'rename',
   'exists',
   'deleteFolder',
   'stat',
@@ -91,6 +92,10 @@ export class PortFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     await this.call('delete', path);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.call('rename', from, to);
   }
 
   exists(path: string): Promise<boolean> {

@@ -32,6 +32,11 @@ export class NodeFileStore implements FileStore {
     await unlink(path);
   }
 
+  async rename(from: string, to: string): Promise<void> {
+    await mkdir(dirname(to), { recursive: true });
+    await rename(from, to);
+  }
+
   async exists(path: string): Promise<boolean> {
     try {
       return (await stat(path)).isFile();

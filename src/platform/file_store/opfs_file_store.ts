@@ -35,6 +35,11 @@ interface SyncAccess {
 
 type WorkerFileHandle = FileSystemFileHandle & { createSyncAccessHandle?: () => Promise<SyncAccess> };
 
+/** A file's move within the origin-private file system; missing from this TypeScript's DOM library. */
+type MovableFileHandle = FileSystemFileHandle & {
+  move?: ((name: string) => Promise<void>) & ((folder: FileSystemDirectoryHandle, name: string) => Promise<void>);
+};
+
 /** Whether this thread can write a file in place (a dedicated worker can). */
 function canWriteInPlace(): boolean {
   const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
@@ -195,6 +200,22 @@ export class OpfsFileStore implements FileStore {
     // A folder may be removed by this name too.
     this.forget([...parts, name].join('/'));
     await this.inFolder(parts, false, (folder) => folder.removeEntry(name));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const target = segments(to);
+    const name = target.pop();
+    if (name === undefined) throw new Error(`The path ${to} names no file`);
+    const handle = (await this.file(from, false)) as MovableFileHandle;
+    if (handle.move === undefined) {
+      // A browser without a move: copied, which a closed tab can cut short as it can any write.
+      await this.write(to, await this.read(from));
+      await this.delete(from);
+      return;
+    }
+    const sameFolder = segments(from).slice(0, -1).join('/') === target.join('/');
+    if (sameFolder) await handle.move(name);
+    else await this.inFolder(target, true, (folder) => handle.move!(folder, name));
   }
 
   async exists(path: string): Promise<boolean> {

@@ -50,7 +50,7 @@ export class CapacitorLocalNotifications implements LocalNotifications {
         {
           id: notification.id,
           title: notification.title,
-          body: '',
+          body: notification.body ?? '',
           channelId: notification.channelId,
           iconColor: `#${notification.color.slice(2)}`,
           smallIcon: this.smallIcon,

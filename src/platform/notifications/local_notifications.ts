@@ -19,6 +19,8 @@ export interface NotificationRequest {
   readonly id: number;
   readonly channelId: string;
   readonly title: string;
+  /** A line under the title; absent for none. */
+  readonly body?: string;
   /** ARGB, "FF2F85F5". */
   readonly color: string;
   /** A progress bar at this percentage; absent for the default layout. */

@@ -14,17 +14,18 @@ export class BrowserPhotoSource implements PhotoSource {
     private readonly folder: string,
   ) {}
 
-  async takePhoto(): Promise<string | null> {
-    return (await this.pick({ multiple: false, capture: true }))[0] ?? null;
+  async takePhoto(onChosen?: () => void): Promise<string | null> {
+    return (await this.pick({ multiple: false, capture: true }, onChosen))[0] ?? null;
   }
 
-  chooseImages(): Promise<string[]> {
-    return this.pick({ multiple: true, capture: false });
+  chooseImages(onChosen?: () => void): Promise<string[]> {
+    return this.pick({ multiple: true, capture: false }, onChosen);
   }
 
-  private async pick(options: { multiple: boolean; capture: boolean }): Promise<string[]> {
+  private async pick(options: { multiple: boolean; capture: boolean }, onChosen?: () => void): Promise<string[]> {
     const chosen = await chooseFiles(options);
     if (chosen.length === 0) return [];
+    onChosen?.();
     await this.files.deleteFolder(this.folder);
     const pick = ++this.picks;
     const paths: string[] = [];

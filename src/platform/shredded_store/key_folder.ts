@@ -7,6 +7,8 @@ export interface FolderKey {
 }
 
 const KEY_BYTES = 32;
+/** What a key's file is called while it is written. */
+const PART_SUFFIX = '.part';
 
 function isNotFound(error: unknown): boolean {
   return (error as { name?: unknown } | null)?.name === 'NotFoundError';
@@ -34,17 +36,28 @@ export class KeyFolder {
     private readonly folder: string,
   ) {}
 
-  /** A new key, stored before it is handed out. */
+  /**
+   * A new key, stored before it is handed out. It is written whole under a name no key has, then
+   * given its own: a tab closed while the file is written leaves a file that is no key, never a
+   * key's name on a part of a key, which readers, other pages' included, would take for the key.
+   */
   async create(): Promise<FolderKey> {
     const id = randomId();
     const raw = crypto.getRandomValues(new Uint8Array(KEY_BYTES));
-    await this.files.write(this.pathOf(id), raw);
+    const written = `${this.pathOf(id)}${PART_SUFFIX}`;
+    await this.files.write(written, raw);
+    try {
+      await this.files.rename(written, this.pathOf(id));
+    } catch (error) {
+      await this.files.delete(written).catch(() => undefined);
+      throw error;
+    }
     const key = await importKey(raw);
     this.loaded.set(id, Promise.resolve(key));
     return { id, key };
   }
 
-  /** The key of this name; null when its file is gone. */
+  /** The key of this name; null when its file is gone or damaged, which loses what it sealed alike. */
   load(id: string): Promise<CryptoKey | null> {
     let key = this.loaded.get(id);
     if (key === undefined) {
@@ -102,7 +115,11 @@ export class KeyFolder {
       if (isNotFound(error) || !(await this.files.exists(this.pathOf(id)))) return null;
       throw error;
     }
-    if (raw.length !== KEY_BYTES) throw new Error(`The key file ${id} holds ${raw.length} bytes, not ${KEY_BYTES}`);
+    if (raw.length !== KEY_BYTES) {
+      // Cut short (a key written before keys were written whole) or damaged: what it sealed is lost.
+      console.warn(`The key file ${id} holds ${raw.length} bytes, not ${KEY_BYTES}: its values count as lost`);
+      return null;
+    }
     return importKey(raw);
   }
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryFileStore, type FileStore } from '../file_store/file_store';
 import { MemoryNamedLocks } from '../locks/memory_named_locks';
 import { KeyFolder } from './key_folder';
-import { isSealedRecord, unseal, type SealedRecord } from './sealed_record';
+import { isSealedRecord, seal, unseal, type SealedRecord } from './sealed_record';
 import { META_STORE, ShreddedStore, type ShreddedDatabase } from './shredded_store';
 
 const FOLDER = '.keys/test';
@@ -16,6 +16,17 @@ class FillableFileStore extends MemoryFileStore {
   override async write(path: string, bytes: Uint8Array): Promise<void> {
     if (this.full) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
     await super.write(path, bytes);
+  }
+}
+
+/** A file store whose writes the page's closing cuts short: the file is made, none of its bytes reach it. */
+class CutFileStore extends MemoryFileStore {
+  cut = false;
+
+  override async write(path: string, bytes: Uint8Array): Promise<void> {
+    if (!this.cut) return super.write(path, bytes);
+    await super.write(path, new Uint8Array(0));
+    throw new Error('The page was closed');
   }
 }
 
@@ -183,5 +194,87 @@ describe('ShreddedStore', () => {
     const after = await openRaw(at.name);
     expect(await after.get('older', 'key')).toBeUndefined();
     after.close();
+  });
+
+  /** Ways a store's files are found damaged at a start, each losing the values of `lost`. */
+  const damages: ReadonlyArray<readonly [string, (at: Origin, key: string) => Promise<void>, readonly string[]]> = [
+    ['a key file cut to nothing', (at, key) => at.files.write(`${FOLDER}/${key}`, new Uint8Array(0)), ['a', 'b']],
+    ['a key file cut short', (at, key) => at.files.write(`${FOLDER}/${key}`, new Uint8Array(31)), ['a', 'b']],
+    ['a key file of other bytes', (at, key) => at.files.write(`${FOLDER}/${key}`, new Uint8Array(32)), ['a', 'b']],
+    [
+      'a record altered',
+      async (at) => {
+        const db = await openRaw(at.name);
+        const record = (await db.get('records', 'a')) as SealedRecord;
+        const data = new Uint8Array(record.data.slice(0));
+        data[0] = data[0]! ^ 0xff;
+        await db.put('records', { ...record, data: data.buffer }, 'a');
+        db.close();
+      },
+      ['a'],
+    ],
+  ];
+
+  it.each(damages)(
+    'reads %s as values lost, keeps the rest, stores again and removes what it lost',
+    async (_, damage, lost) => {
+      const at = origin(`shred-damaged-${lost.length}-${Math.random()}`);
+      const first = page(at);
+      await first.set('a', 'token-a');
+      await first.set('b', 'user-b');
+      const [key] = await at.files.list(FOLDER);
+      // Kept under another key, as a value written before the last change of key.
+      const other = new KeyFolder(at.files, FOLDER);
+      const kept = await other.create();
+      const db = await openRaw(at.name);
+      await db.put('records', await seal(kept.id, kept.key, 'kept-c'), 'c');
+      db.close();
+      await damage(at, key!);
+
+      const later = page(at);
+      const expected = new Map([
+        ['a', 'token-a'],
+        ['b', 'user-b'],
+        ['c', 'kept-c'],
+      ]);
+      for (const name of lost) expected.delete(name);
+      expect(await later.readAll()).toEqual(expected);
+      expect(await later.get('a')).toBe(expected.get('a') ?? null);
+      await later.set('d', 'written after');
+      expect(await page(at).get('d')).toBe('written after');
+      for (const name of lost) await later.remove(name);
+      for (const name of lost) expect(await rawRecord(at, name)).toBeUndefined();
+      expected.set('d', 'written after');
+      expect(await page(at).readAll()).toEqual(expected);
+    },
+  );
+
+  it('writes a new key whole before it bears a key name, so a write cut short leaves no part of a key', async () => {
+    const files = new CutFileStore();
+    const at = origin('shred-cut-write', files);
+    files.cut = true;
+    await expect(page(at).set('token', 'first')).rejects.toThrow('The page was closed');
+    files.cut = false;
+    const keyNamed = (await files.list(FOLDER)).filter((name) => /^[0-9a-f]{16}$/.test(name));
+    for (const name of keyNamed) expect((await files.read(`${FOLDER}/${name}`)).length, name).toBe(32);
+    const store = page(at);
+    await store.set('token', 'second');
+    expect(await page(at).readAll()).toEqual(new Map([['token', 'second']]));
+    await store.remove('token');
+    // What the cut write left goes with the removal's tidying.
+    expect(await files.list(FOLDER)).toEqual([]);
+  });
+
+  it('still reads a key file written under its own name, as keys were written before', async () => {
+    const at = origin('shred-old-key');
+    const raw = crypto.getRandomValues(new Uint8Array(32));
+    const id = '0123456789abcdef';
+    await at.files.write(`${FOLDER}/${id}`, raw);
+    const key = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt', 'decrypt']);
+    const db = await openRaw(at.name);
+    await db.put('records', await seal(id, key, 'stored before'), 'name');
+    await db.put(META_STORE, id, 'currentKey');
+    db.close();
+    expect(await page(at).readAll()).toEqual(new Map([['name', 'stored before']]));
   });
 });

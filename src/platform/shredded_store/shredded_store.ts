@@ -229,16 +229,25 @@ export class ShreddedStore {
     return contents;
   }
 
-  /** The record's text; undefined when its key is gone (its value with it) or it is none of the store's. */
+  /**
+   * The record's text; undefined when its key is gone or damaged, when it cannot be decrypted (its
+   * value with them), or when it is none of the store's. A value lost so is dropped with the next removal.
+   */
   private async textOf(store: ShreddedDatabase, record: unknown): Promise<string | undefined> {
-    if (!isSealedRecord(record)) return store.earlier(record);
+    if (!isSealedRecord(record)) return lostWhenUnreadable(store.earlier(record));
     const key = await this.keys.load(record.keyId);
-    if (key === null) return undefined;
-    try {
-      return await unseal(record, key);
-    } catch (error) {
-      throw new Error('A stored value could not be decrypted with its key', { cause: error });
-    }
+    return key === null ? undefined : lostWhenUnreadable(unseal(record, key));
+  }
+}
+
+/** The text, or undefined when it cannot be decrypted: a damaged record loses its value, never the store. */
+async function lostWhenUnreadable(text: Promise<string | undefined>): Promise<string | undefined> {
+  try {
+    return await text;
+  } catch {
+    // Nothing of the record goes into the warning: it may hold a secret.
+    console.warn('A stored value could not be decrypted with its key: it counts as lost');
+    return undefined;
   }
 }
 

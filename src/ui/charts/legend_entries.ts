@@ -4,6 +4,7 @@ import {
   type SecondAxisTexts,
 } from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
 import { argb } from '../shell/themes/palette';
+import { shownText } from '../../lib/text/shown_text';
 
 export const WEATHER_BAR_COLOR = argb('weatherBars');
 
@@ -26,7 +27,7 @@ export function legendItems(
   const { datasets, chartParams } = state;
   const items: LegendItem[] = datasets.ndviDataSets.map((series) => ({
     color: series.color,
-    title: series.name,
+    title: shownText(series.name),
     shape: LegendShape.Circle,
   }));
   if (datasets.barDataSet !== null) {
@@ -37,7 +38,7 @@ export function legendItems(
     });
   }
   for (const band of datasets.filledDataSets)
-    items.push({ color: band.getColor(0), title: band.label, shape: LegendShape.Square });
+    items.push({ color: band.getColor(0), title: shownText(band.label), shape: LegendShape.Square });
   return items;
 }
 

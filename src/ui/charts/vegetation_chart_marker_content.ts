@@ -11,6 +11,7 @@ import {
   type VegetationChartSecondAxisType,
 } from '../../bloc/vegetation_chart/vegetation_chart_second_axis_type';
 import { DateFormat } from '../../generated/intl/date_format';
+import { shownText } from '../../lib/text/shown_text';
 
 /** One line of the callout: a bold label and its value, which may run over several lines. */
 export interface MarkerLine {
@@ -83,7 +84,10 @@ export function markerContent(day: DayEntries, options: MarkerContentOptions): M
     const data = entry.data;
     if (data instanceof NdviDataModel) {
       if (title === '' && data.date !== null) title = dateFormat.format(data.date);
-      lines.push({ label: severalFields ? `${label}:` : texts.current_ndvi_, value: (data.value ?? 0).toFixed(2) });
+      lines.push({
+        label: severalFields ? `${shownText(label)}:` : texts.current_ndvi_,
+        value: (data.value ?? 0).toFixed(2),
+      });
     } else if (data instanceof ChartData) {
       if (title === '' && data.dataDate !== null) title = dateFormat.format(data.dataDate);
       weatherEntry = entry;
@@ -93,8 +97,14 @@ export function markerContent(day: DayEntries, options: MarkerContentOptions): M
       });
     } else if (isActivityList(data)) {
       for (const [type, activities] of fillActivityMapByTypes(data)) {
-        const products = activities.map(options.productTextOf).filter((text) => text !== '');
-        lines.push({ label: type?.name ?? '', value: products.length === 0 ? '' : `\n${products.join('\n')}` });
+        const products = activities
+          .map(options.productTextOf)
+          .filter((text) => text !== '')
+          .map(shownText);
+        lines.push({
+          label: shownText(type?.name ?? ''),
+          value: products.length === 0 ? '' : `\n${products.join('\n')}`,
+        });
       }
     }
   }

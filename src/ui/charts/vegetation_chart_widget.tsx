@@ -24,6 +24,7 @@ import {
   setChartRange,
 } from './vegetation_chart_controllers';
 import styles from './vegetation_chart_widget.module.css';
+import { shownText } from '../../lib/text/shown_text';
 
 /** What a failed read was for: the field whose series it was, or the kind of data. */
 function failedReadTitle(read: FailedRead, s: S): string {
@@ -35,7 +36,7 @@ function failedReadTitle(read: FailedRead, s: S): string {
     case ChartRead.compareList:
       return s.vegetation_chart_compare_with;
     default:
-      return read.fieldName ?? s.vegetation_chart;
+      return read.fieldName === null ? s.vegetation_chart : shownText(read.fieldName);
   }
 }
 

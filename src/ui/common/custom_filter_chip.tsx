@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { useEndFade } from './use_end_fade';
 import styles from './custom_filter_chip.module.css';
+import { shownText } from '../../lib/text/shown_text';
 
 /** A filter's button: its title while nothing is chosen, else the chosen values in white on blue. */
 export function CustomFilterChip(props: {
@@ -11,7 +12,7 @@ export function CustomFilterChip(props: {
   maxWidth?: number;
 }) {
   const empty = props.values.length === 0;
-  const label = empty ? props.title : props.values.join(', ');
+  const label = empty ? props.title : props.values.map(shownText).join(', ');
   const bounded = props.maxWidth !== undefined;
   const fade = useEndFade<HTMLSpanElement>(label);
   return (

@@ -3,7 +3,7 @@ import { checkmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useS } from '../../generated/l10n/s_context';
 import { AssetImage } from './asset_image';
-import { BackArrowIcon } from './back_arrow_icon';
+import { BackArrowButton } from './back_arrow_button';
 import styles from './dialog_scaffold.module.css';
 
 /** The frame of a full-screen edit dialog: back, title, an optional delete and apply over the body. */
@@ -20,9 +20,7 @@ export function DialogScaffold(props: {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={s.add_field_back} data-action="back" onClick={() => props.onBack()}>
-              <BackArrowIcon className={styles.icon} />
-            </IonButton>
+            <BackArrowButton data-action="back" onBack={() => props.onBack()} iconClassName={styles.icon} />
           </IonButtons>
           <IonTitle>{props.title}</IonTitle>
           <IonButtons slot="end">

@@ -1,7 +1,5 @@
-import { IonButton } from '@ionic/react';
 import { createContext, useContext } from 'react';
-import { useS } from '../../generated/l10n/s_context';
-import { BackArrowIcon } from './back_arrow_icon';
+import { BackArrowButton } from './back_arrow_button';
 import { useIsCurrentFieldArchived } from './field_inherited_widget';
 import styles from './field_screen_back.module.css';
 
@@ -24,20 +22,16 @@ export function useFieldScreenLeave(): (() => void) | null {
  * there is none outside the field screen. Pages opened over a field page pass `onBack`.
  */
 export function FieldBackButton(props: { onBack?: () => void }) {
-  const s = useS();
   const leave = useFieldScreenLeave();
   const archived = useIsCurrentFieldArchived();
   const onBack = props.onBack ?? leave;
   if (onBack === null) return null;
   return (
-    <IonButton
+    <BackArrowButton
       fill="clear"
-      aria-label={s.add_field_back}
       data-action="back"
-      onClick={onBack}
+      onBack={onBack}
       className={`${styles.back} ${archived ? styles.archived : ''}`}
-    >
-      <BackArrowIcon />
-    </IonButton>
+    />
   );
 }

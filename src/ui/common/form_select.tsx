@@ -1,6 +1,7 @@
 import { IonSelect, IonSelectOption } from '@ionic/react';
 import { useSelectPopoverOptions } from './app_popover';
 import styles from './form_select.module.css';
+import { shownText } from '../../lib/text/shown_text';
 
 /** A drop-down of an edit page: a label, a hint while nothing is chosen, one entry per value. */
 export function FormSelect<V extends string | number>(props: {
@@ -27,7 +28,7 @@ export function FormSelect<V extends string | number>(props: {
     >
       {props.options.map((option) => (
         <IonSelectOption key={option.value} value={option.value}>
-          {option.text}
+          {shownText(option.text)}
         </IonSelectOption>
       ))}
     </IonSelect>

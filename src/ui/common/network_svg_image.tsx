@@ -1,9 +1,18 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { defaultSvgCache } from '../../platform/svg_cache/browser_svg_cache';
 import { loadNetworkSvg } from '../../platform/svg_cache/network_svg_loader';
+import { SharedPictureUrls } from './shared_picture_urls';
 import styles from './network_svg_image.module.css';
 
 const cache = defaultSvgCache();
+/** An icon no row shows is let go after this long: a list scrolled back and forth keeps its icons. */
+const RELEASE_AFTER_MS = 30_000;
+const pictures = new SharedPictureUrls(RELEASE_AFTER_MS, {
+  create: (blob) => URL.createObjectURL(blob),
+  revoke: (url) => URL.revokeObjectURL(url),
+  setTimer: (run, ms) => setTimeout(run, ms),
+  clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+});
 
 /**
  * A picture from the network, cached for 7 days. Always drawn through an <img> of a blob address,
@@ -18,21 +27,19 @@ export function NetworkSvgImage(props: {
   className?: string;
   placeholder?: React.ReactNode;
 }) {
-  const [src, setSrc] = useState<string | null>(null);
+  const [src, setSrc] = useState<string | null>(() => pictures.madeUrl(props.url));
   useEffect(() => {
-    let objectUrl: string | null = null;
     let live = true;
-    loadNetworkSvg(props.url, { cache })
-      .then((blob) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(blob);
-        setSrc(objectUrl);
+    const picture = pictures.acquire(props.url, () => loadNetworkSvg(props.url, { cache }));
+    picture.url
+      .then((url) => {
+        if (live) setSrc(url);
       })
       // The error names the picture without its address's query, which holds a hosted file's download token.
       .catch((error: unknown) => console.error('A network picture could not be loaded', error));
     return () => {
       live = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+      picture.release();
       setSrc(null);
     };
   }, [props.url]);

@@ -4,7 +4,7 @@ import { useS } from '../../generated/l10n/s_context';
 import { reportCaughtError } from '../../platform/crash_reports/uncaught_errors';
 import { AppModal } from './app_modal';
 import { useBackAction } from './use_back_action';
-import { BackArrowIcon } from './back_arrow_icon';
+import { BackArrowButton } from './back_arrow_button';
 import styles from './page_error_boundary.module.css';
 
 interface BoundaryProps {
@@ -56,16 +56,13 @@ export function FailedPageMessage({ onBack }: { onBack: () => void }) {
 
 /** A whole page in place of one that failed: a back arrow, the message and its button; the phone's back leaves it too. */
 export function FailedPage({ onBack }: { onBack: () => void }) {
-  const s = useS();
   useBackAction(onBack);
   return (
     <IonPage data-testid="failed-page-frame">
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={s.add_field_back} onClick={onBack}>
-              <BackArrowIcon />
-            </IonButton>
+            <BackArrowButton onBack={onBack} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

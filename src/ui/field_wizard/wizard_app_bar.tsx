@@ -1,7 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { useS } from '../../generated/l10n/s_context';
-import { BackArrowIcon } from '../common/back_arrow_icon';
+import { BackArrowButton } from '../common/back_arrow_button';
 import { palette } from '../shell/themes/palette';
 
 /**
@@ -15,7 +14,6 @@ export function WizardAppBar(props: {
   isElevated: boolean;
   onBack: () => void;
 }) {
-  const s = useS();
   return (
     <IonHeader
       data-testid="wizard-app-bar"
@@ -30,9 +28,7 @@ export function WizardAppBar(props: {
         style={{ '--background': 'transparent', '--min-height': '56px', '--color': palette.heading } as CSSProperties}
       >
         <IonButtons slot="start">
-          <IonButton aria-label={s.add_field_back} data-testid="wizard-back-arrow" onClick={props.onBack}>
-            <BackArrowIcon />
-          </IonButton>
+          <BackArrowButton data-testid="wizard-back-arrow" onBack={props.onBack} />
         </IonButtons>
         <IonTitle style={{ color: palette.heading }}>{props.title}</IonTitle>
       </IonToolbar>

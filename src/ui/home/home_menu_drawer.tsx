@@ -18,6 +18,7 @@ import { DrawerFilterWidget } from './filters/drawer_filter_widget';
 import { showSaveFilterDialog } from './filters/save_edit_filter_dialog';
 import { homeDrawerId } from './home_search_appbar';
 import styles from './home_menu_drawer.module.css';
+import { shownText } from '../../lib/text/shown_text';
 
 export interface HomeMenuDrawerProps {
   /** The id of the page content the drawer slides over. */
@@ -101,18 +102,19 @@ export function HomeMenuDrawer(props: HomeMenuDrawerProps) {
       aria-label={s.menu}
     >
       <IonContent>
-        <nav aria-label={s.menu} className={styles.nav}>
+        {/* The menu itself is the navigation landmark, named by its label: a second one inside would repeat it. */}
+        <div data-testid="drawer-entries" className={styles.nav}>
           <div className={styles.logo}>
             <AssetImage asset={ImageAssets.getLogoAsset(editionLogoName)} height={48} alt="" />
           </div>
           {divider}
           <div data-testid="drawer-account" className={styles.account}>
             <div className={styles.accountName}>
-              <bdi>{name ?? ''}</bdi>
+              <bdi>{shownText(name ?? '')}</bdi>
             </div>
             {description !== undefined && description !== name && (
               <div className={styles.accountDescription}>
-                <bdi>{description}</bdi>
+                <bdi>{shownText(description)}</bdi>
               </div>
             )}
           </div>
@@ -148,7 +150,7 @@ export function HomeMenuDrawer(props: HomeMenuDrawerProps) {
           />
           {/* The drawer stays open while signing out. */}
           <MenuEntry icon="assets/svg/ico_logout.svg" label={s.log_out} onTap={props.onLogoutPressed} />
-        </nav>
+        </div>
       </IonContent>
     </IonMenu>
   );

@@ -1,7 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { BackArrowIcon } from '../common/back_arrow_icon';
-import { useS } from '../../generated/l10n/s_context';
+import { BackArrowButton } from '../common/back_arrow_button';
 import { palette } from '../shell/themes/palette';
 
 /** The bar of an observation page: back, the title, then the page's actions at the end. */
@@ -11,7 +10,6 @@ export function ObservationAppBar(props: {
   actions?: ReactNode;
   translucent?: boolean;
 }) {
-  const s = useS();
   return (
     <IonHeader translucent={props.translucent}>
       <IonToolbar
@@ -22,9 +20,7 @@ export function ObservationAppBar(props: {
         }
       >
         <IonButtons slot="start">
-          <IonButton aria-label={s.add_field_back} data-action="back" onClick={props.onBack}>
-            <BackArrowIcon />
-          </IonButton>
+          <BackArrowButton data-action="back" onBack={props.onBack} />
         </IonButtons>
         <IonTitle>{props.title}</IonTitle>
         {props.actions !== undefined && (

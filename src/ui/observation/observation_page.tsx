@@ -67,18 +67,27 @@ export function ObservationPage(props: ObservationPageProps) {
   const state = useBlocState(bloc);
   const [busy, setBusy] = useState(false);
 
-  /** Takes or chooses photos and stores them under the progress dialog. */
+  /**
+   * Takes or chooses photos and stores them under the progress dialog, which is up from the moment they
+   * are chosen: a browser's files are still being copied then, and a back would lose them.
+   */
   const addImage = async (fromCamera: boolean) => {
+    const { photoSource } = props.services;
+    const chosen = () => setBusy(true);
     let files: string[];
     try {
       files = fromCamera
-        ? [await props.services.photoSource.takePhoto()].filter((f): f is string => f !== null)
-        : await props.services.photoSource.chooseImages();
+        ? [await photoSource.takePhoto(chosen)].filter((f): f is string => f !== null)
+        : await photoSource.chooseImages(chosen);
     } catch (error) {
+      setBusy(false);
       console.warn('The camera or photo picker failed:', error);
       return;
     }
-    if (files.length === 0) return;
+    if (files.length === 0) {
+      setBusy(false);
+      return;
+    }
     setBusy(true);
     try {
       await bloc.addObservationImages(files, fromCamera);

@@ -8,6 +8,7 @@ import { AssetImage } from '../common/asset_image';
 import { SlideToDelete } from '../common/delete_slide_action_icon';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 import styles from './observation_list_item.module.css';
+import { shownText } from '../../lib/text/shown_text';
 
 /** One observation in a list: icon, title, date, the number of its photos; swiped from its end to delete. */
 export function ObservationListItem(props: {
@@ -36,7 +37,7 @@ export function ObservationListItem(props: {
       </div>
       <div className={styles.texts}>
         <div className={styles.title}>
-          <bdi>{observation.title ?? ''}</bdi>
+          <bdi>{shownText(observation.title ?? '')}</bdi>
         </div>
         <div className={styles.date}>
           {observation.date === null ? '' : new DateFormat('yMd').format(observation.date)}

@@ -21,6 +21,7 @@ import { RecommendationAlertStatusWidget, StatusType } from '../warnings/recomme
 import { RejectDialog } from '../warnings/reject_dialog';
 import { WarningInfoWidget } from '../warnings/warning_info_widget';
 import styles from './recommendation_page.module.css';
+import { shownText } from '../../lib/text/shown_text';
 
 export interface RecommendationPageServices {
   readonly recommendationsRepository: Pick<RecommendationsRepository, 'updateRecommendation'>;
@@ -101,7 +102,7 @@ export function RecommendationPage(props: RecommendationPageProps) {
                   {recommendation.type?.name ?? ''}
                 </h2>
                 <span className={styles.note}>
-                  <bdi>{recommendation.note ?? ''}</bdi>
+                  <bdi>{shownText(recommendation.note ?? '')}</bdi>
                 </span>
               </div>
             </div>

@@ -1,10 +1,9 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonInput, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonInput, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { BlueButton } from '../shell/app_widgets/blue_button';
-import { useS } from '../../generated/l10n/s_context';
 import { typedTextDirection } from '../common/typed_text_direction';
-import { BackArrowIcon } from '../common/back_arrow_icon';
+import { BackArrowButton } from '../common/back_arrow_button';
 import styles from './account_form_fields.module.css';
 
 export interface AccountFieldProps {
@@ -112,14 +111,11 @@ export function AccountTitles({ title, text }: { title: string; text: string }) 
 
 /** A page's app bar: the back arrow (mirrored right to left) and the title. */
 export function AccountPageHeader({ title, onBack }: { title: string; onBack: () => void }) {
-  const s = useS();
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label={s.add_field_back} onClick={onBack}>
-            <BackArrowIcon />
-          </IonButton>
+          <BackArrowButton onBack={onBack} />
         </IonButtons>
         <IonTitle>{title}</IonTitle>
       </IonToolbar>

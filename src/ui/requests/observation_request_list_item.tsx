@@ -8,6 +8,7 @@ import { SlideToDelete } from '../common/delete_slide_action_icon';
 import { useIsCurrentFieldArchived } from '../common/field_inherited_widget';
 import rowStyles from '../observations/observation_list_item.module.css';
 import styles from './observation_request_list_item.module.css';
+import { shownText } from '../../lib/text/shown_text';
 
 /** One request in a list: filled icon once answered, title, date, the observation button; swiped from its end to delete. */
 export function ObservationRequestListItem(props: {
@@ -49,7 +50,7 @@ export function ObservationRequestListItem(props: {
         />
         <div className={styles.texts}>
           <div className={rowStyles.title}>
-            <bdi>{request.title ?? ''}</bdi>
+            <bdi>{shownText(request.title ?? '')}</bdi>
           </div>
           <div className={rowStyles.date}>
             {request.date === null ? '' : new DateFormat('yMd').format(request.date)}

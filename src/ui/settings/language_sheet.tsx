@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { LanguageType, LanguageTypeExentsions } from '../../data_layer/preferences/language_manager';
 import { useS } from '../../generated/l10n/s_context';
 import { AppModal } from '../common/app_modal';
+import { PlainText } from '../common/plain_text';
 import styles from './language_sheet.module.css';
 
 /** The languages the sheet offers, in this order. */
@@ -46,7 +47,8 @@ export function LanguagesWidget(props: LanguagesWidgetProps) {
             }}
             className={styles.language}
           >
-            <span>{LanguageTypeExentsions.getName(language, s)}</span>
+            {/* Each name in its own direction: the Arabic one keeps its bracket beside its Latin word. */}
+            <PlainText text={LanguageTypeExentsions.getName(language, s)} />
             {language === selected && (
               <IonIcon
                 aria-hidden="true"

@@ -25,6 +25,8 @@ import { createBlocContext, useBlocListener } from '../common/bloc_hooks';
 import type { HistoryMoves } from '../../platform/history/history_moves';
 import { useBrowserBackAsSystemBack } from './browser_back';
 import { usePageLeave } from '../common/use_page_leave';
+import { LocalizationScope } from '../../generated/l10n/s_context';
+import { locale } from '../../generated/l10n/locale';
 
 export type AuthenticationGate = Bloc<AuthenticationEvent, AuthenticationState>;
 
@@ -83,17 +85,19 @@ export function App(props: AppProps) {
 
   return (
     <IonApp style={themeVariables(theme)} data-language={language}>
-      <ShellTextsContext.Provider value={texts}>
-        <LogosSourceContext.Provider value={props.logosSource ?? null}>
-          <AuthenticationBlocContext.Provider value={props.authenticationBloc}>
-            <AlertPresenterProvider>
-              <OverlayPresenterProvider>
-                <GatedRouter {...props} texts={texts} />
-              </OverlayPresenterProvider>
-            </AlertPresenterProvider>
-          </AuthenticationBlocContext.Provider>
-        </LogosSourceContext.Provider>
-      </ShellTextsContext.Provider>
+      <LocalizationScope locale={locale(language)}>
+        <ShellTextsContext.Provider value={texts}>
+          <LogosSourceContext.Provider value={props.logosSource ?? null}>
+            <AuthenticationBlocContext.Provider value={props.authenticationBloc}>
+              <AlertPresenterProvider>
+                <OverlayPresenterProvider>
+                  <GatedRouter {...props} texts={texts} />
+                </OverlayPresenterProvider>
+              </AlertPresenterProvider>
+            </AuthenticationBlocContext.Provider>
+          </LogosSourceContext.Provider>
+        </ShellTextsContext.Provider>
+      </LocalizationScope>
     </IonApp>
   );
 }

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import styles from './warning_info_widget.module.css';
+import { shownText } from '../../lib/text/shown_text';
 
 /** An icon beside a bold title over a grey text; an empty line when there is no text. */
 export function WarningInfoWidget(props: { icon: string; title: string; text: string | null; testId?: string }) {
@@ -9,7 +10,7 @@ export function WarningInfoWidget(props: { icon: string; title: string; text: st
       <div className={styles.texts}>
         <span className={styles.title}>{props.title}</span>
         <span className={styles.text}>
-          <bdi>{props.text ?? '\u00a0'}</bdi>
+          <bdi>{props.text === null ? '\u00a0' : shownText(props.text)}</bdi>
         </span>
       </div>
     </div>

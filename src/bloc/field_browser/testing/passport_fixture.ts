@@ -78,6 +78,8 @@ export interface PassportFixture {
   readonly mapper: FieldMapper;
   readonly sync: RecordingSync;
   readonly connectivity: MemoryConnectivityService;
+  /** The field locks of the executor's save path, which a run holds while it works on a field. */
+  readonly fieldLocks: MemoryNamedLocks;
   store(mobileId: string, changes?: Partial<ConstructorParameters<typeof Field>[0]>): Promise<Field>;
   row(mobileId: string): Promise<Field>;
   close(): Promise<void>;
@@ -136,10 +138,11 @@ export async function openPassportFixture(options: { server?: boolean } = {}): P
   );
   await fields.listening;
   const connectivity = new MemoryConnectivityService(ConnectivityResult.none);
+  const fieldLocks = new MemoryNamedLocks();
   // The save path of the executor reads only these services.
   const services = {
     fieldsRepository: fields,
-    fieldLocks: new MemoryNamedLocks(),
+    fieldLocks,
     connectivity,
     notifications: {
       showSyncFieldNotification: async () => undefined,
@@ -160,6 +163,7 @@ export async function openPassportFixture(options: { server?: boolean } = {}): P
     mapper,
     sync: new RecordingSync(engine, executor.statements),
     connectivity,
+    fieldLocks,
     async store(mobileId, changes = {}) {
       await db.fieldsDao.insertItem(testField(mobileId, changes));
       return row(mobileId);

@@ -12,37 +12,9 @@ export function labelInterval(range: number, labelCount: number, granularity: nu
   return interval;
 }
 
-/** Decimals past a step's magnitude within which a label's value counts as having an exact short form. */
-const EXACT_LABEL_DIGITS = 6;
-/** Decimals past a step's magnitude for a value with no exact short form (a third of the range). */
-const ROUNDED_LABEL_DIGITS = 3;
-/** Float noise of summing steps, relative to the value or the step. */
-const LABEL_TOLERANCE = 1e-9;
-
-/** The fewest decimals, at most `cap`, that write `value` exactly (up to float noise); none when it takes more. */
-function exactDecimals(value: number, interval: number, cap: number): number | null {
-  const tolerance = LABEL_TOLERANCE * Math.max(Math.abs(value), interval);
-  for (let d = 0; d <= cap; d++) {
-    const scale = Math.pow(10, d);
-    if (Math.abs(Math.round(value * scale) / scale - value) <= tolerance) return d;
-  }
-  return null;
-}
-
-/**
- * The decimals the labels need so that each writes its own value: a forced step such as 7.5 needs
- * one although it is above 1, and a quarter of a range of data with two decimals needs four. A
- * value with no short exact form (a third of the range) is rounded to three decimals more than a
- * step of its magnitude would need.
- */
-function labelDecimals(values: ArrayLike<number>, count: number, interval: number): number {
-  const magnitude = Math.max(0, Math.ceil(-log10(interval)));
-  let decimals = 0;
-  for (let i = 0; i < count; i++) {
-    const exact = exactDecimals(values[i]!, interval, magnitude + EXACT_LABEL_DIGITS);
-    decimals = Math.max(decimals, exact ?? magnitude + ROUNDED_LABEL_DIGITS);
-  }
-  return decimals;
+/** The decimals of a step's labels: none from 1 up, else as many as the step's first significant digit needs. */
+function labelDecimals(interval: number): number {
+  return interval < 1 ? Math.ceil(-log10(interval)) : 0;
 }
 
 function ensureSlots(axis: AxisBase, count: number): void {
@@ -84,5 +56,6 @@ export function computeAxisValues(axis: AxisBase, min: number, max: number, labe
       f += interval;
     }
   }
-  axis.decimals = labelDecimals(axis.entries, axis.entryCount, interval);
+  // Forced labels take the decimals of their own step, whatever their values hold: 0 to 30 in five reads 0, 8, 15, 23, 30.
+  axis.decimals = labelDecimals(interval);
 }

@@ -1,9 +1,4 @@
-import sqlite3InitModule, {
-  type Database,
-  type PreparedStatement,
-  type SAHPoolUtil,
-  type Sqlite3Static,
-} from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRow, SqlValue } from '../executor/sql_executor';
 import type { SqliteEngine } from './sqlite_engine';
 import { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE } from './database_owner';
@@ -11,6 +6,7 @@ import { holdLockIfFree } from '../../../platform/locks/held_lock';
 import { keepStorageReserve, releaseStorageReserveIfFull } from '../../../platform/storage_space/storage_reserve';
 import { checkStorableValues } from '../executor/storable_text';
 import { OPFS_STORAGE_SETTINGS } from './storage_settings';
+import { loadSqliteModule } from './sqlite_module';
 import { forEachPacked, ValueKind, type PackedBatch, type PackedResultsWriter } from './database_protocol';
 
 export { DATABASE_OWNER_LOCK, SECOND_OWNER_MESSAGE };
@@ -112,7 +108,7 @@ export class WasmSqliteEngine implements SqliteEngine {
   }
 
   /** `sqlite` is SQLite's module when its loading has begun already, as the database worker begins it. */
-  static async open(path: string, sqlite: Promise<Sqlite3Static> = sqlite3InitModule()): Promise<WasmSqliteEngine> {
+  static async open(path: string, sqlite: Promise<Sqlite3Static> = loadSqliteModule()): Promise<WasmSqliteEngine> {
     const sqlite3 = await sqlite;
     if (path === MEMORY) return new WasmSqliteEngine(sqlite3, new sqlite3.oo1.DB(MEMORY, 'c'));
     await acquireOwnerLock();

@@ -64,6 +64,18 @@ describe('FieldsFilter.apply', () => {
       kept: ['Field 1'],
     },
     {
+      case: 'search matches names as shown: a name copied from the screen finds its field, not its look-alike',
+      fields: [field('\u202Edleif htroN'), field('dleif htroN'), field('North \u200Bfield'), field('North field')],
+      filter: filterOf([], { searchQuery: '\uFFFDdleif' }),
+      kept: ['\u202Edleif htroN'],
+    },
+    {
+      case: 'search for a hidden character finds the names that hold one, shown as its sign',
+      fields: [field('North \u200Bfield'), field('North field')],
+      filter: filterOf([], { searchQuery: 'h \u2060f' }),
+      kept: ['North \u200Bfield'],
+    },
+    {
       case: 'an empty search keeps everything',
       fields: [field('b'), field('a')],
       filter: filterOf([], { searchQuery: '' }),

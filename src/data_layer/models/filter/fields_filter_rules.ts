@@ -1,3 +1,4 @@
+import { shownText } from '../../../lib/text/shown_text';
 import type { AccountModel } from '../ui/account_model';
 import { CropGrowthStageModel } from '../ui/crop_growth_stage_model';
 import type { FieldUIModel } from '../ui/field_ui_model';
@@ -35,7 +36,7 @@ export class FieldPlan {
 
   constructor(criteria: FieldCriteria) {
     const query = criteria.searchQuery;
-    this.lowerQuery = query === null || query === '' ? null : query.toLowerCase();
+    this.lowerQuery = query === null || query === '' ? null : shownText(query).toLowerCase();
     this.cropIds = idsOf(criteria.crops);
     this.varietyIds = idsOf(criteria.varieties);
     this.stageIds = criteria.growStages.length === 0 ? null : criteria.growStages.map((stage) => stage.id);
@@ -66,10 +67,16 @@ function idsOf<Id>(chosen: readonly { readonly id: Id | null }[]): Set<Id | null
 
 /**
  * Whether the field passes every part that is set; within one part a match of any chosen value is
- * enough. A field without the value a part tests (crop, variety, country, account, area) fails it.
+ * enough. The search matches the name as it is shown, hidden characters as their signs. A field without the value a part tests (crop, variety, country, account, area) fails it.
  */
 export function fieldMatches(plan: FieldPlan, field: FieldUIModel): boolean {
-  if (plan.lowerQuery !== null && !(field.name ?? '').toLowerCase().includes(plan.lowerQuery)) return false;
+  if (
+    plan.lowerQuery !== null &&
+    !shownText(field.name ?? '')
+      .toLowerCase()
+      .includes(plan.lowerQuery)
+  )
+    return false;
   if (plan.cropIds !== null && !hasId(plan.cropIds, field.crop)) return false;
   if (plan.varietyIds !== null && !hasId(plan.varietyIds, field.variety)) return false;
   if (plan.stageIds !== null && !plan.stageIds.some((id) => growStageMatches(id, field))) return false;

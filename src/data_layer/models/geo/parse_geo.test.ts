@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LatLng, wrapLongitude } from './lat_lng';
-import { parseGeo } from './parse_geo';
+import { parseGeo, readableContour } from './parse_geo';
 
 describe('parseGeo', () => {
   it('reads the outer ring as latitude-longitude points, ignoring holes and altitudes', () => {
@@ -33,6 +33,10 @@ describe('parseGeo', () => {
     ['no ring', { coordinates: [] }],
     ['a text where a number belongs', { coordinates: [[['10', 50]]] }],
     ['a single number', { coordinates: [[[10]]] }],
+    ['nulls where the numbers belong', { coordinates: [[[null, null]]] }],
+    ['an infinite longitude, which would wrap to NaN', { coordinates: [[[Infinity, 52.3]]] }],
+    ['an infinite latitude', { coordinates: [[[13.2, -Infinity]]] }],
+    ['NaN', { coordinates: [[[13.2, NaN]]] }],
     [
       'a MultiPolygon',
       {
@@ -48,8 +52,23 @@ describe('parseGeo', () => {
         ],
       },
     ],
-  ])('fails on %s', (_name, geo) => {
+  ])('fails on %s, and reads as no contour', (_name, geo) => {
     expect(() => parseGeo(geo)).toThrow(TypeError);
+    expect(readableContour(geo)).toEqual([]);
+  });
+
+  it('reads a good polygon as parseGeo does', () => {
+    const geo = {
+      type: 'Polygon',
+      coordinates: [
+        [
+          [10, 50],
+          [11, 51],
+          [10, 52],
+        ],
+      ],
+    };
+    expect(readableContour(geo)).toEqual(parseGeo(geo));
   });
 });
 

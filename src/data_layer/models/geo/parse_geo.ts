@@ -11,10 +11,11 @@ function outerRing(geoJson: Readonly<Record<string, unknown>>): Array<readonly [
   const ring: unknown = coordinates[0];
   if (!Array.isArray(ring)) throw new TypeError('GeoJSON polygon has no outer ring in "coordinates"');
   return ring.map((position: unknown, index) => {
-    if (!Array.isArray(position) || typeof position[0] !== 'number' || typeof position[1] !== 'number') {
-      throw new TypeError(`GeoJSON position ${index} is not a pair of numbers`);
+    // JSON reads a too large number as infinite; wrapped as a longitude it would become NaN.
+    if (!Array.isArray(position) || !Number.isFinite(position[0]) || !Number.isFinite(position[1])) {
+      throw new TypeError(`GeoJSON position ${index} is not a pair of finite numbers`);
     }
-    return [position[0], position[1]] as const;
+    return [position[0] as number, position[1] as number] as const;
   });
 }
 
@@ -29,4 +30,18 @@ export function parseGeo(geoJson: Readonly<Record<string, unknown>>): LatLng[] {
 /** The same ring as tile-layer positions, which refuse out-of-range degrees instead of wrapping them. */
 export function parseGeoJson(geoJson: Readonly<Record<string, unknown>>): GeodesyPoint[] {
   return outerRing(geoJson).map(([longitude, latitude]) => new GeodesyPoint(latitude, longitude));
+}
+
+/**
+ * A stored field's contour as the screens take it: the points of `parseGeo`, or none when the
+ * geometry is not a polygon of finite positions (a MultiPolygon, a position of nulls or texts, an
+ * infinite coordinate). Such a field is shown without a contour; its stored geometry is left as
+ * the server sent it.
+ */
+export function readableContour(geoJson: Readonly<Record<string, unknown>>): LatLng[] {
+  try {
+    return parseGeo(geoJson);
+  } catch {
+    return [];
+  }
 }

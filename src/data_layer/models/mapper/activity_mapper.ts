@@ -1,7 +1,7 @@
 import { ActivityServerModel } from '../server/activity_server_model';
 import { ActivityUIModel } from '../ui/activity_ui_model';
 import { ModelState } from '../core/model_state';
-import { typeUiModel } from './alert_activity_type_of';
+import { rememberingTexts, typeUiModel } from './alert_activity_type_of';
 import { withoutLocalKeys } from './mapper_values';
 import type { CatalogueSource, MobileIdSource } from './mapper_dependencies';
 import { logSkippedRecord } from './mapper_log';
@@ -30,14 +30,28 @@ export class ActivityMapper {
    * empty: the activity is still listed and the field it belongs to still builds.
    */
   fromDbToUiModel(row: ActivityStorageModel, countryId: number | null): ActivityUIModel {
+    return this.toUiModel(row, countryId, this.catalogue);
+  }
+
+  /** The rows in their order, each kind's name looked up once. */
+  fromDbToUiModels(rows: readonly ActivityStorageModel[], countryId: number | null): ActivityUIModel[] {
+    const catalogue = this.catalogue === null ? null : rememberingTexts(this.catalogue);
+    return rows.map((row) => this.toUiModel(row, countryId, catalogue));
+  }
+
+  private toUiModel(
+    row: ActivityStorageModel,
+    countryId: number | null,
+    catalogue: CatalogueSource | null,
+  ): ActivityUIModel {
     const model = ActivityUIModel.fromJson(row.toJson());
-    const entry = this.catalogue?.getActivityType(row.type);
-    if (entry === null || entry === undefined || this.catalogue === null) {
-      if (this.catalogue !== null) {
+    const entry = catalogue?.getActivityType(row.type);
+    if (entry === null || entry === undefined || catalogue === null) {
+      if (catalogue !== null) {
         logSkippedRecord(`Activity ${row.mobileId}`, new Error(`activity type ${row.type} is not in the catalogue`));
       }
     } else {
-      model.activityType = typeUiModel(entry, this.catalogue);
+      model.activityType = typeUiModel(entry, catalogue);
     }
     model.countryId = countryId;
     model.state = row.state;

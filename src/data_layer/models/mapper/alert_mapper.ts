@@ -3,7 +3,7 @@ import { AlertServerModel } from '../server/alert_server_model';
 import { AlertModel } from '../ui/alert_model';
 import { alertStatusFromInt, alertStatusToInt, AlertStatus } from '../core/alert_status';
 import { adviceColumnsFromServer, adviceColumnsFromUi } from './advice_columns';
-import { typeUiModel } from './alert_activity_type_of';
+import { rememberingTexts, typeUiModel } from './alert_activity_type_of';
 import type { CatalogueSource } from './mapper_dependencies';
 
 /** Alerts are made on the server and keyed by its id; their mobile id is always empty. */
@@ -29,8 +29,18 @@ export class AlertMapper {
 
   /** None when the catalogue does not hold the alert's type: such an alert is not shown. */
   mapStorageToUiModel(row: AlertStorageModel): AlertModel | null {
-    const entry = this.catalogue?.getAlertType(row.typeId);
-    if (entry === null || entry === undefined || this.catalogue === null) return null;
+    return this.toUiModel(row, this.catalogue);
+  }
+
+  /** The alerts the catalogue holds the type of, in the rows' order, each type's name looked up once. */
+  mapStorageToUiModels(rows: readonly AlertStorageModel[]): AlertModel[] {
+    const catalogue = this.catalogue === null ? null : rememberingTexts(this.catalogue);
+    return rows.map((row) => this.toUiModel(row, catalogue)).filter((model): model is AlertModel => model !== null);
+  }
+
+  private toUiModel(row: AlertStorageModel, catalogue: CatalogueSource | null): AlertModel | null {
+    const entry = catalogue?.getAlertType(row.typeId);
+    if (entry === null || entry === undefined || catalogue === null) return null;
     return new AlertModel({
       id: row.id,
       fieldMobileId: row.parentMobileId,
@@ -38,7 +48,7 @@ export class AlertMapper {
       validUntil: row.validUntil,
       geoJson: row.geometry,
       growthStageId: row.growthStageId,
-      type: typeUiModel(entry, this.catalogue),
+      type: typeUiModel(entry, catalogue),
       status: row.status,
       state: row.state,
       recommendations: row.recommendations,

@@ -161,6 +161,54 @@ describe('AlertMapper and RecommendationMapper', () => {
   });
 });
 
+describe('the records of one list', () => {
+  const catalogue = MemoryCatalogue.sample();
+  const server = (id: number, type: number) => new AlertServerModel({ id, type });
+
+  it.each([
+    [
+      'alerts',
+      () => new AlertMapper(catalogue).mapStorageToUiModels([1, 2, 3, 4].map((id) => alertRow(id, id === 3 ? 99 : 2))),
+    ],
+    [
+      'recommendations',
+      () =>
+        new RecommendationMapper(catalogue).mapStorageToUiModels(
+          [1, 2, 3, 4].map((id) =>
+            recommendationsMapper.mapServerToStorageModel(
+              new RecommendationServerModel({ id, type: id === 3 ? 99 : 5 }),
+              'f',
+            ),
+          ),
+        ),
+    ],
+  ])('keep the order of the %s, leave out those of an unknown type, and look each type’s name up once', (kind, map) => {
+    const lookups = vi.spyOn(catalogue, 'getString');
+    const models = map();
+    expect(models.map((m) => m.id)).toEqual([1, 2, 4]);
+    expect(models.map((m) => m.getTitle())).toEqual(Array(3).fill(kind === 'alerts' ? 'tr:aphids' : 'tr:fertilizing'));
+    expect(lookups).toHaveBeenCalledTimes(1);
+  });
+
+  it('name each activity’s kind as a row alone would, looking each name up once', () => {
+    const mapper = new ActivityMapper(catalogue, mobileIds);
+    const rows = [1, 10, 1, 1].map((type, i) =>
+      mapper.fromServerToDbModel(new ActivityServerModel({ id: i + 1, type, date: '2026-05-01T00:00:00' }), 'f'),
+    );
+    const alone = rows.map((row) => mapper.fromDbToUiModel(row, 3).activityType?.name);
+    const lookups = vi.spyOn(catalogue, 'getString');
+    const models = mapper.fromDbToUiModels(rows, 3);
+    expect(models.map((m) => m.activityType?.name)).toEqual(alone);
+    expect(models.map((m) => m.countryId)).toEqual([3, 3, 3, 3]);
+    expect(lookups).toHaveBeenCalledTimes(2);
+  });
+
+  function alertRow(id: number, type: number) {
+    return new AlertMapper(catalogue).mapServerToStorageModel(server(id, type), 'f');
+  }
+  const recommendationsMapper = new RecommendationMapper(catalogue);
+});
+
 describe('ObservationMapper', () => {
   const mapper = new ObservationMapper(mobileIds);
 

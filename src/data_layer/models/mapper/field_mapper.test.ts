@@ -361,15 +361,97 @@ describe('FieldMapper.fromDbToUIModel', () => {
   it('leaves a field that cannot be built out of the list and keeps the order of the rest', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const fixture = new Fixture();
+    const undated = { planting: activityRow(1, 'not a date'), harvest: null, applicationDates: [] };
+    vi.spyOn(fixture.activities, 'getKeyActivities').mockResolvedValue(new Map([['bad', undated]]));
     const models = await fixture
       .mapper()
-      .mapStorageToUiModels([
-        fieldRow({ mobileId: 'a' }),
-        fieldRow({ mobileId: 'bad', geoJson: { type: 'Polygon' } }),
-        fieldRow({ mobileId: 'c' }),
-      ]);
+      .mapStorageToUiModels([fieldRow({ mobileId: 'a' }), fieldRow({ mobileId: 'bad' }), fieldRow({ mobileId: 'c' })]);
     expect(models.map((m) => m.mobileId)).toEqual(['a', 'c']);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Field bad'));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['no coordinates', { type: 'Polygon' }],
+    [
+      'a MultiPolygon',
+      {
+        type: 'MultiPolygon',
+        coordinates: [
+          [
+            [
+              [8, 50],
+              [8.1, 50],
+              [8.1, 50.1],
+            ],
+          ],
+        ],
+      },
+    ],
+    [
+      'a position of nulls',
+      {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [8, 50],
+            [null, null],
+            [8.1, 50.1],
+          ],
+        ],
+      },
+    ],
+    [
+      'positions as texts',
+      {
+        type: 'Polygon',
+        coordinates: [
+          [
+            ['8', '50'],
+            ['8.1', '50'],
+            ['8.1', '50.1'],
+          ],
+        ],
+      },
+    ],
+    [
+      'an infinite longitude',
+      {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [8, 50],
+            [Infinity, 50],
+            [8.1, 50.1],
+          ],
+        ],
+      },
+    ],
+    [
+      'a NaN latitude',
+      {
+        type: 'Polygon',
+        coordinates: [
+          [
+            [8, 50],
+            [8.1, NaN],
+            [8.1, 50.1],
+          ],
+        ],
+      },
+    ],
+  ])('builds a field whose contour is %s, without a contour, in its place in the list', async (_case, geoJson) => {
+    const mapper = new Fixture().mapper();
+    const models = await mapper.mapStorageToUiModels([
+      fieldRow({ mobileId: 'a' }),
+      fieldRow({ mobileId: 'bad', geoJson }),
+      fieldRow({ mobileId: 'c' }),
+    ]);
+    expect(models.map((m) => [m.mobileId, m.points.length])).toEqual([
+      ['a', 3],
+      ['bad', 0],
+      ['c', 3],
+    ]);
+    expect((await mapper.fromDbToUIModel(fieldRow({ geoJson }))).points).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { DateTimeUtils } from '../../../extras/utils/date_time_utils';
 import { DateTime } from '../../../lib/date_time/date_time';
-import { parseGeo } from '../geo/parse_geo';
+import { readableContour } from '../geo/parse_geo';
 import { CustomFieldSerializer } from '../server/custom_field_serializer';
 import { FieldPutServerModel } from '../server/field_put_server_model';
 import { FieldServerModel } from '../server/field_server_model';
@@ -123,7 +123,7 @@ export class FieldMapper {
     model.name = row.name;
     model.identifier = mobileId;
     model.area = row.area;
-    model.points = parseGeo(row.geoJson);
+    model.points = readableContour(row.geoJson);
     model.plantingDensity = row.plantingDensity;
     model.plantingDensity2 = row.plantingDensity2;
     model.plantingDensityUnitsType = row.plantingDensityUnitsType;

@@ -7,7 +7,7 @@ import {
 } from '../core/recommendation_status';
 import { TillageSystem, tillageSystemFromInt } from '../core/tillage_system';
 import { adviceColumnsFromServer, adviceColumnsFromUi } from './advice_columns';
-import { typeUiModel } from './alert_activity_type_of';
+import { rememberingTexts, typeUiModel } from './alert_activity_type_of';
 import type { CatalogueSource } from './mapper_dependencies';
 import { RecommendationStorageModel } from '../../database/recommendations/recommendations_table';
 
@@ -46,8 +46,20 @@ export class RecommendationMapper {
 
   /** The type of a recommendation is that of the recommended activity; none when unknown. */
   mapStorageToUiModel(row: RecommendationStorageModel): RecommendationModel | null {
-    const entry = this.catalogue?.getActivityType(row.typeId);
-    if (entry === null || entry === undefined || this.catalogue === null) return null;
+    return this.toUiModel(row, this.catalogue);
+  }
+
+  /** Those of a known type, in the rows' order, each type's name looked up once. */
+  mapStorageToUiModels(rows: readonly RecommendationStorageModel[]): RecommendationModel[] {
+    const catalogue = this.catalogue === null ? null : rememberingTexts(this.catalogue);
+    return rows
+      .map((row) => this.toUiModel(row, catalogue))
+      .filter((model): model is RecommendationModel => model !== null);
+  }
+
+  private toUiModel(row: RecommendationStorageModel, catalogue: CatalogueSource | null): RecommendationModel | null {
+    const entry = catalogue?.getActivityType(row.typeId);
+    if (entry === null || entry === undefined || catalogue === null) return null;
     return new RecommendationModel({
       id: row.id,
       fieldMobileId: row.parentMobileId,
@@ -55,7 +67,7 @@ export class RecommendationMapper {
       validUntil: row.validUntil,
       geo: row.geometry,
       growthStageId: row.growthStageId,
-      type: typeUiModel(entry, this.catalogue),
+      type: typeUiModel(entry, catalogue),
       status: row.status,
       state: row.state,
       units: row.units,

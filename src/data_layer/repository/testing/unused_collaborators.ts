@@ -15,6 +15,7 @@ export const unusedActivitiesRestClient: ActivitiesRestClient = {
 export const unusedActivityMapper: ActivityMapperPort = {
   fromUiToDbModel: () => unused('The mapper'),
   fromDbToUiModel: () => unused('The mapper'),
+  fromDbToUiModels: () => unused('The mapper'),
   fromStorageToServerModel: () => unused('The mapper'),
   fromServerToDbModel: () => unused('The mapper'),
 };

@@ -96,6 +96,11 @@ export interface SyncEngineFixture {
   readonly connectivity: MemoryConnectivityService;
   readonly notifications: RecordedNotifications;
   readonly updates: SwitchableUpdateCheck;
+  /**
+   * Another engine over the same database and server, with repositories, HTTP client and field
+   * locks of its own: the app as it starts again after the first one was killed.
+   */
+  freshEngine(): Promise<SyncFieldsExecutor>;
   /** The field requests the server received since the last call, as "METHOD path?query". */
   takeRequests(): string[];
   close(): Promise<void>;
@@ -105,9 +110,32 @@ export interface SyncEngineFixture {
 export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
   const server = new DevServer({ port: 0 });
   const base = await server.start();
+  const { db } = await openTestDatabase();
+  const first = await engineOver(base, db);
+  const fieldRequests = () => server.journal.all().filter((e) => e.path.startsWith('/api/mobile/v2/fields'));
+  let seen = fieldRequests().length;
+  return {
+    server,
+    db,
+    ...first,
+    freshEngine: async () => (await engineOver(base, db)).engine,
+    takeRequests() {
+      const all = fieldRequests();
+      const fresh = all.slice(seen).map((e) => `${e.method} ${e.path.slice('/api/mobile/v2/'.length)}`);
+      seen = all.length;
+      return fresh;
+    },
+    async close() {
+      await server.close();
+      await db.executor.close();
+    },
+  };
+}
+
+/** An engine with its own container, repositories and HTTP client over the database and the server at `base`. */
+async function engineOver(base: string, db: AppDatabase) {
   const http = createHttpClient({ baseUrl: base, credentials: new DemoCredentials(), languageCode: () => 'en' });
   const rest = RestClient.create(http);
-  const { db } = await openTestDatabase();
   const container = Container.named(`syncEngineTest${++containers}`);
   container.registerInstance(HttpClient, http, apiHttpClientKey);
   container.registerInstance(RestClient, rest);
@@ -177,11 +205,7 @@ export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
   };
   // Sign in first, so that no request of a test is refused once for want of a token.
   await rest.getAccount();
-  const fieldRequests = () => server.journal.all().filter((e) => e.path.startsWith('/api/mobile/v2/fields'));
-  let seen = fieldRequests().length;
   return {
-    server,
-    db,
     container,
     mapper,
     services,
@@ -190,15 +214,5 @@ export async function openSyncEngineFixture(): Promise<SyncEngineFixture> {
     connectivity,
     notifications,
     updates,
-    takeRequests() {
-      const all = fieldRequests();
-      const fresh = all.slice(seen).map((e) => `${e.method} ${e.path.slice('/api/mobile/v2/'.length)}`);
-      seen = all.length;
-      return fresh;
-    },
-    async close() {
-      await server.close();
-      await db.executor.close();
-    },
   };
 }

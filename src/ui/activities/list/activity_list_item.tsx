@@ -11,6 +11,7 @@ import { AlertActivityTypeIcon } from '../../common/alert_activity_type_icon';
 import { DeleteSlideActionIcon } from '../../common/delete_slide_action_icon';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
 import styles from './activity_list_item.module.css';
+import { shownText } from '../../../lib/text/shown_text';
 
 export type ActivityRowCatalogue = Pick<ServiceRepository, 'getCountryProduct' | 'getCountryFromHive'>;
 
@@ -114,12 +115,12 @@ function ActivityListItemContent(props: ActivityListItemProps) {
         </span>
         <div className={styles.texts}>
           <span data-hero={`activity_type_title_${tag}`} className={styles.title}>
-            <bdi>{activity.activityType?.getName(props.isFallow, s) ?? ''}</bdi>
+            <bdi>{shownText(activity.activityType?.getName(props.isFallow, s) ?? '')}</bdi>
           </span>
           {lines.map((line, i) =>
             line === null ? null : (
               <p key={i} className={styles.detail}>
-                <bdi>{line}</bdi>
+                <bdi>{shownText(line)}</bdi>
               </p>
             ),
           )}

@@ -5,6 +5,7 @@ import { CompareItemUpdated } from '../../../bloc/vegetation_chart/vegetation_ch
 import { useS } from '../../../generated/l10n/s_context';
 import { SelectorSheet } from './selector_sheet';
 import { WeatherParamItem } from './weather_param_item';
+import { shownText } from '../../../lib/text/shown_text';
 
 /**
  * The fields and bands to draw beside the field's own series. A tap flips the row's tick in place
@@ -29,7 +30,7 @@ export function CompareFieldsSelect(props: {
       rows={props.items.map((item, i) => ({
         key: String(i),
         onTap: () => selectItem(item),
-        row: <WeatherParamItem title={item.name} isTicked={item.isSelected} isIndented fontWeight={600} />,
+        row: <WeatherParamItem title={shownText(item.name)} isTicked={item.isSelected} isIndented fontWeight={600} />,
       }))}
     />
   );

@@ -12,6 +12,7 @@ import { showEditAdditionalInformationDialog } from '../../common/edit_additiona
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
 import type { PassportCatalogue } from '../field_screen_services';
 import styles from './additional_information.module.css';
+import { shownText } from '../../../lib/text/shown_text';
 
 /**
  * A white card with a title in capitals over its rows; with an action the whole card takes the
@@ -60,7 +61,7 @@ export function AdditionalInfoItem(props: { title: string; value: string; isValu
           data-set={props.isValueSet}
           className={`${styles.value} ${props.isValueSet ? styles.set : styles.unset}`}
         >
-          <bdi>{props.value}</bdi>
+          <bdi>{shownText(props.value)}</bdi>
         </span>
         {props.hint != null && (
           <button

@@ -35,6 +35,7 @@ import { showEditValueListDialog } from '../../common/edit_value_list_dialog';
 import { useIsCurrentFieldArchived } from '../../common/field_inherited_widget';
 import { maxValidator, minValidator, wholeNumberOf, wholeNumberValidator } from '../../common/form_validators';
 import { isolatedText } from '../../common/isolated_text';
+import { keyboardScrollable } from '../../common/keyboard_scrollable';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { useScreenBloc } from '../../common/use_screen_bloc';
 import { useSnackBar } from '../../login/snack_bar';
@@ -71,6 +72,7 @@ export function FieldBasicInfoPage({ showMenu }: { showMenu: () => void }) {
   // equality does not look (its fallow thresholds).
   useBlocState(browser, undefined, visible);
   const context = useDialogContext();
+  const archived = useIsCurrentFieldArchived();
   useBlocListener(
     bloc,
     (next) => {
@@ -87,7 +89,8 @@ export function FieldBasicInfoPage({ showMenu }: { showMenu: () => void }) {
   return (
     <>
       <FieldPassportAppBar title={s.basic_info} tooltip={s.help_tip_basic_info} />
-      <IonContent data-testid="basic-info-page">
+      {/* An archived season's tiles take no taps, so nothing else on the page takes the focus. */}
+      <IonContent data-testid="basic-info-page" ref={archived ? keyboardScrollable : undefined}>
         {state instanceof BasicInfoInProgress || field === null ? (
           <LoadingIndicator />
         ) : (

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { addCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { YieldsHistoryBloc } from '../../../bloc/yield_history/yields_history_bloc';
 import {
   AddOrEditYieldHistoryPressed,
@@ -20,8 +20,10 @@ import { isolatedText } from '../../common/isolated_text';
 import { LoadingIndicator } from '../../common/loading_indicator';
 import { PlainText } from '../../common/plain_text';
 import { useScreenBloc } from '../../common/use_screen_bloc';
+import { VirtualList } from '../../common/virtual_list';
 import { BlueButton } from '../../shell/app_widgets/blue_button';
 import { useFieldScreenEnvironment } from '../field_browser_context';
+import { CropLookups } from './crop_lookups';
 import { isIncompleteYieldRecord } from './yield_history_rules';
 import styles from './yield_history_tile.module.css';
 
@@ -57,6 +59,7 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
       ),
   );
   const state = useBlocState(bloc);
+  const crops = useMemo(() => new CropLookups((id) => bloc.getCrop(id)), [bloc]);
   if (!(state instanceof YieldHistoryInitial))
     return (
       <div className={styles.loading}>
@@ -107,43 +110,53 @@ export function YieldHistoryTile({ field }: { field: FieldUIModel }) {
           <div role="separator" className={styles.divider} />
         </>
       )}
-      {state.list.map((record, i) => (
-        <div key={record.mobileId ?? i}>
-          {i > 0 && <div role="separator" className={styles.rowDivider} />}
-          <YieldHistoryItem
-            record={record}
-            getCrop={(id) => bloc.getCrop(id)}
-            onTap={archived ? undefined : () => edit(record)}
-          />
-        </div>
-      ))}
+      <VirtualList
+        testId="yield-history-rows"
+        label={s.yield_history}
+        items={state.list}
+        itemKey={yieldRecordKey}
+        renderItem={(record, i) => (
+          <>
+            {i > 0 && <div className={styles.rowDivider} />}
+            <YieldHistoryItem record={record} crops={crops} onTap={archived ? undefined : () => edit(record)} />
+          </>
+        )}
+        estimatedRowHeight={ROW_HEIGHT}
+      />
     </div>
   );
 }
 
+/** A row of two lines of text, its divider included. */
+const ROW_HEIGHT = 57;
+
+const yieldRecordKey = (record: YieldHistoryUIModel, i: number) => record.mobileId ?? `row-${i}`;
+
 /** One past yield; an incomplete record on light green. */
 export function YieldHistoryItem({
   record,
-  getCrop,
+  crops,
   onTap,
 }: {
   record: YieldHistoryUIModel;
-  getCrop: (id: number) => Promise<CropHiveModel | null>;
+  crops: CropLookups;
   onTap?: () => void;
 }) {
-  const [crop, setCrop] = useState<CropHiveModel | null>(null);
+  const [crop, setCrop] = useState<CropHiveModel | null>(() =>
+    record.cropId === null ? null : (crops.known(record.cropId) ?? null),
+  );
   useEffect(() => {
     let live = true;
     if (record.cropId === null) setCrop(null);
     else
-      void getCrop(record.cropId).then(
+      void crops.crop(record.cropId).then(
         (found) => live && setCrop(found),
         () => live && setCrop(null),
       );
     return () => {
       live = false;
     };
-  }, [record.cropId, getCrop]);
+  }, [record.cropId, crops]);
   const variety = crop?.varieties?.find((v) => v.id === record.cropVarietyId) ?? null;
   const date = (d: YieldHistoryUIModel['plantingDate']) => (d === null ? '' : new DateFormat(ROW_DATE).format(d));
   const incomplete = isIncompleteYieldRecord(record);

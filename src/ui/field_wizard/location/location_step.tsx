@@ -183,7 +183,14 @@ export function LocationStep({
         {renderAppBar(back)}
       </div>
       {sheetOpen && (
-        <ToolsSheet label={s.menu} rows={rows} busy={busy} bottom={bottomInset} onClose={() => setSheetOpen(false)} />
+        <ToolsSheet
+          label={s.menu}
+          rows={rows}
+          busy={busy}
+          top={topInset.bottom}
+          bottom={bottomInset}
+          onClose={() => setSheetOpen(false)}
+        />
       )}
     </div>
   );

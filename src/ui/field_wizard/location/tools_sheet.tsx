@@ -12,23 +12,34 @@ export interface ToolRow {
   readonly toggle?: { readonly on: boolean; readonly onText: string; readonly offText: string };
 }
 
-/** The drawing tools over the foot of the map; each row closes the sheet after its action. */
-/** `bottom`: the height of the page's bar under the sheet, which it stays above. */
+/**
+ * The drawing tools over the foot of the map; each row closes the sheet after its action. `bottom`: the
+ * height of the page's bar under the sheet, which it stays above; `top`: the height of the app bar over
+ * the map, which it leaves free, so that its back arrow closes the sheet. Where the rows do not fit
+ * between the two (a phone on its side), they scroll.
+ */
 export function ToolsSheet({
   label,
   rows,
   busy,
+  top,
   bottom,
   onClose,
 }: {
   label: string;
   rows: readonly ToolRow[];
   busy: boolean;
+  top: number;
   bottom: number;
   onClose: () => void;
 }) {
   return (
-    <section aria-label={label} data-testid="wizard-tools-sheet" className={styles.sheet} style={{ bottom }}>
+    <section
+      aria-label={label}
+      data-testid="wizard-tools-sheet"
+      className={styles.sheet}
+      style={{ bottom, maxHeight: `calc(100% - ${top + bottom}px)` }}
+    >
       <ul className={styles.rows}>
         {rows.map((row) => (
           <li key={row.key}>

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { AssetImage } from '../../common/asset_image';
 import styles from './drawer_filter_widget.module.css';
+import { shownText } from '../../../lib/text/shown_text';
 
 const longPressMs = 500;
 
@@ -53,7 +54,7 @@ export function DrawerFilterWidget(props: DrawerFilterWidgetProps) {
     >
       {props.icon !== null && <AssetImage asset={props.icon} width={24} height={24} />}
       <span className={styles.title}>
-        <bdi>{props.title}</bdi>
+        <bdi>{shownText(props.title)}</bdi>
       </span>
       {props.trailing !== null && props.trailing !== '' && (
         <span data-testid="drawer-filter-count">{props.trailing}</span>

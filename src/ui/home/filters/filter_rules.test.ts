@@ -121,6 +121,11 @@ describe('the tick lists', () => {
     expect(tickedValues(noneTicked(after))).toEqual([]);
   });
 
+  it('find a name by what it shows: a name copied from the list finds its entry, not its look-alike', () => {
+    const items = itemsOf(['\u202Etaehw retniW', 'taehw retniW', 'Winter wheat'], (name) => name, []);
+    expect(shownItems(items, '\uFFFDtaehw', (name) => name).map((item) => item.value)).toEqual(['\u202Etaehw retniW']);
+  });
+
   it('offer the management flags by their texts and send growth-stage entries as their stages', () => {
     const items = itemsOf(
       [FieldManagementFilter.HAVE_ALERTS, FieldManagementFilter.HAVE_OBSERVATIONS_LAST_7_DAYS],

@@ -1,3 +1,5 @@
+import { shownText } from '../../../lib/text/shown_text';
+
 /** One row of a tick list: the value it stands for and whether it is ticked. */
 export interface ListItem<T> {
   readonly value: T;
@@ -10,15 +12,18 @@ export function itemsOf<T, Id>(values: readonly T[], idOf: (value: T) => Id, cho
   return values.map((value) => ({ value, ticked: ids.has(idOf(value)) }));
 }
 
-/** The items whose text holds the search text, case ignored; all of them for an empty search. */
+/**
+ * The items whose text, as it is shown, holds the search text, case ignored; all of them for an
+ * empty search.
+ */
 export function shownItems<T>(
   items: readonly ListItem<T>[],
   search: string,
   textOf: (value: T) => string,
 ): ListItem<T>[] {
-  const query = search.toLowerCase();
+  const query = shownText(search).toLowerCase();
   if (query === '') return [...items];
-  return items.filter((item) => textOf(item.value).toLowerCase().includes(query));
+  return items.filter((item) => shownText(textOf(item.value)).toLowerCase().includes(query));
 }
 
 /** The values of the ticked items in the order of all items, hidden ones included. */

@@ -12,6 +12,7 @@ import { ActivityUIModel } from '../../../data_layer/models/ui/activity_ui_model
 import { NdviDataModel } from '../../../data_layer/models/ui/remote_sensing/ndvi_data_model';
 import { DateFormat } from '../../../generated/intl/date_format';
 import type { S } from '../../../generated/l10n/l10n';
+import { shownText } from '../../../lib/text/shown_text';
 import { argb } from '../../shell/themes/palette';
 import { drawMonitoringCallout, type CalloutSpan } from '../monitoring_callout';
 import { ProbabilityMarkerModel } from './vegetation_chart_entries';
@@ -62,7 +63,7 @@ export function vegetationCalloutLines(
     } else if (set instanceof ScatterDataSet) {
       if (set.getEntryIndex2(entry) < 0 || !isActivityList(data)) continue;
       for (const activity of data)
-        lines.push(subtitle(activity.activityType?.name ?? '', activityTexts.get(activity) ?? ''));
+        lines.push(subtitle(shownText(activity.activityType?.name ?? ''), activityTexts.get(activity) ?? ''));
     }
   }
   return lines;

@@ -28,6 +28,12 @@ import { NDVI_COLOR, THRESHOLD_COLOR, TRANSPARENT, type VegetationChartEntries }
 
 const AXIS_LINE = argb('inactive');
 const AXIS_TEXT = argb('mutedText');
+/**
+ * The legend's margin to the chart's bottom edge, which the engine leaves twice: half its default,
+ * so that the legend stands lower, clear of the dates' second line, whose Arabic letters reach past
+ * the line's box where Latin ones leave room.
+ */
+const LEGEND_MARGIN = 1.5;
 
 export type VegetationChartTexts = Pick<
   S,
@@ -204,6 +210,7 @@ export function vegetationChartControllers(
       legend.orientation = LegendOrientation.HORIZONTAL;
       legend.enabled = true;
       legend.drawInside = false;
+      legend.yOffset = convertDpToPixel(convertDpToPixel(LEGEND_MARGIN));
       legend.setCustom(vegetationLegendEntries(s));
     },
   });

@@ -23,6 +23,7 @@ import {
 } from './vegetation_table_rows';
 import { rowOffsets, visibleRows } from './windowed_rows';
 import styles from './vegetation_table_page.module.css';
+import { shownText } from '../../../lib/text/shown_text';
 
 // The heights of the rows in the style sheet, for placing them.
 const DAY_ROW_HEIGHT = 34;
@@ -137,7 +138,7 @@ export function tooltipText(
   const value = fallowValueText(row);
   if (row.ndviData !== null && value !== '') lines.push(`${currentNdviLabel} ${value}`);
   for (const activity of row.getActivityUIModels())
-    lines.push(`${activity.activityType?.name ?? ''} ${activityTexts?.get(activity) ?? ''}`.trim());
+    lines.push(`${shownText(activity.activityType?.name ?? '')} ${activityTexts?.get(activity) ?? ''}`.trim());
   return lines.join('\n');
 }
 

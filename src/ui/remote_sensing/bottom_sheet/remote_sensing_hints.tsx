@@ -18,6 +18,7 @@ import { ObservationListItem } from '../../observations/observation_list_item';
 import { RecommendationAlertListItem } from '../../warnings/list/recommendation_alert_list_widget';
 import { EMPTY_REQUEST_ASSET, FILLED_REQUEST_ASSET, TAP_PIN_ASSET } from '../map/remote_sensing_map_rules';
 import styles from './remote_sensing_hints.module.css';
+import { shownText } from '../../../lib/text/shown_text';
 
 /** A request row's linked observation: the request's mobile id and the observation's. */
 export interface RequestObservationPair {
@@ -100,7 +101,7 @@ function RequestHintRow({
         <AssetImage asset={answeredBy === null ? EMPTY_REQUEST_ASSET : FILLED_REQUEST_ASSET} width={24} height={24} />
         <span className={styles.requestLines}>
           <span className={styles.requestTitle}>
-            <bdi>{request.title ?? ''}</bdi>
+            <bdi>{shownText(request.title ?? '')}</bdi>
           </span>
           {request.deadlineDate !== null && (
             <span className={styles.deadline}>{new DateFormat('yMd').format(request.deadlineDate)}</span>

@@ -18,6 +18,7 @@ import { AssetImage } from '../../common/asset_image';
 import { useBlocState } from '../../common/bloc_hooks';
 import type { OverlayPresenter } from '../../common/overlay_presenter';
 import styles from './default_filter_selector.module.css';
+import { shownText } from '../../../lib/text/shown_text';
 
 const isPredefined = (key: DefinedFilter[0]): key is FieldManagementFilter =>
   (fieldManagementFilters as readonly string[]).includes(key);
@@ -60,7 +61,7 @@ function DefaultFilterSelector({ bloc }: { bloc: DefaultFilterSelectorBloc }) {
           >
             {entry.iconAsset !== null && <AssetImage asset={entry.iconAsset} width={24} height={24} />}
             <span className={styles.name}>
-              <bdi>{entry.name}</bdi>
+              <bdi>{shownText(entry.name)}</bdi>
             </span>
             {entry.isSelected && (
               <IonIcon

@@ -1,5 +1,6 @@
-import { IonIcon, IonItem, IonList } from '@ionic/react';
+import { IonIcon, IonItem } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
+import { useCallback } from 'react';
 import { SelectAlert, type AlertsEvent } from '../../../bloc/alerts/alerts_event';
 import { SelectRecommendation, type RecommendationsEvent } from '../../../bloc/recommendations/recommendations_event';
 import type { AlertModel } from '../../../data_layer/models/ui/alert_model';
@@ -7,6 +8,7 @@ import { RecommendationModel } from '../../../data_layer/models/ui/recommendatio
 import { AlertActivityTypeIcon } from '../../common/alert_activity_type_icon';
 import { NoDataWidget } from '../../common/empty_state_widget';
 import { PlainText } from '../../common/plain_text';
+import { VirtualList } from '../../common/virtual_list';
 import styles from './recommendation_alert_list_widget.module.css';
 
 export type AdviceItem = AlertModel | RecommendationModel;
@@ -16,26 +18,39 @@ export function RecommendationAlertListWidget(props: {
   items: readonly AdviceItem[];
   onEvent: (event: AlertsEvent | RecommendationsEvent) => void;
 }) {
+  const { onEvent } = props;
+  const renderItem = useCallback(
+    (item: AdviceItem, i: number) => (
+      <div className={i > 0 ? styles.divided : undefined}>
+        <RecommendationAlertListItem
+          item={item}
+          onSelect={(selected) =>
+            onEvent(
+              selected instanceof RecommendationModel ? new SelectRecommendation(selected) : new SelectAlert(selected),
+            )
+          }
+        />
+      </div>
+    ),
+    [onEvent],
+  );
   if (props.items.length === 0) return <NoDataWidget />;
   return (
-    <IonList data-testid="advice-list" className={styles.list}>
-      {props.items.map((item, i) => (
-        <div key={item.id ?? `item-${i}`} className={i > 0 ? styles.divided : undefined}>
-          <RecommendationAlertListItem
-            item={item}
-            onSelect={(selected) =>
-              props.onEvent(
-                selected instanceof RecommendationModel
-                  ? new SelectRecommendation(selected)
-                  : new SelectAlert(selected),
-              )
-            }
-          />
-        </div>
-      ))}
-    </IonList>
+    <VirtualList
+      testId="advice-list"
+      className={styles.list}
+      items={props.items}
+      itemKey={adviceKey}
+      renderItem={renderItem}
+      estimatedRowHeight={ROW_HEIGHT}
+    />
   );
 }
+
+/** A one-line title's row, its divider included. */
+const ROW_HEIGHT = 49;
+
+const adviceKey = (item: AdviceItem, i: number) => String(item.id ?? `item-${i}`);
 
 /** One alert or recommendation: its type's icon, its title, and the mark of the user's answer. */
 export function RecommendationAlertListItem(props: {
