@@ -1,8 +1,9 @@
 import type { Benchmark, BenchFigure } from './harness';
-import { inTurns, median, newSyncedFarm, reopen, seconds, syncedFarm } from './synced_farms';
+import { inTurns, median, newSyncedFarm, reopen, seconds, syncedFarm, type PeakMemory } from './synced_farms';
 
 const SMALL = 200;
-const LARGE = 5000;
+// PLOVERLY_BENCH_LARGE=1000 measures a smaller large farm, for a quicker look.
+const LARGE = Number(process.env['PLOVERLY_BENCH_LARGE'] ?? '5000');
 const REOPENS = 3;
 
 const benchmark: Benchmark = {
@@ -13,6 +14,8 @@ const benchmark: Benchmark = {
     // Each reopen in a browser started anew.
     const [smallOpen, largeOpen] = await inTurns([small, large], REOPENS, async (farm) => [await reopen(farm)]);
     const smallSyncMs = (small.sync.ms + smallAfter.sync.ms) / 2;
+    const smallPeakMb = (small.sync.peakMemory.totalMb + smallAfter.sync.peakMemory.totalMb) / 2;
+    const split = (peak: PeakMemory) => peak.processesMb.map((mb) => mb.toFixed(0)).join(' + ');
     const reopenFigure = (key: 'firstRowMs' | 'countersMs', what: string, targetRatio?: number): BenchFigure => {
       const [l, s] = [largeOpen.map((o) => o[key]), smallOpen.map((o) => o[key])];
       return {
@@ -38,12 +41,19 @@ const benchmark: Benchmark = {
       reopenFigure('firstRowMs', 'the first field row', 3),
       reopenFigure('countersMs', 'the counters of every row in view', 3),
       {
+        name: `renderer memory at its highest during the first synchronisation (MB, PSS of every renderer process, sampled every 250 ms): ${LARGE} fields vs ${SMALL}`,
+        subjectMs: large.sync.peakMemory.totalMb,
+        referenceMs: smallPeakMb,
+        unit: 'MB',
+        targetRatio: 1.5,
+        extra: `its 2 x processors synchronisation workers included; by process ${split(large.sync.peakMemory)} vs ${split(small.sync.peakMemory)} and ${split(smallAfter.sync.peakMemory)} MB (the small farm before and after)`,
+      },
+      {
         name: `renderer memory after the first synchronisation (MB): ${LARGE} fields vs ${SMALL}`,
         subjectMs: large.sync.memoryMb,
         referenceMs: small.sync.memoryMb,
         unit: 'MB',
         targetRatio: 1.5,
-        extra: `highest during the run ${large.sync.peakMemoryMb.toFixed(0)} vs ${small.sync.peakMemoryMb.toFixed(0)} MB, its 2 x processors synchronisation workers included`,
       },
       {
         name: `renderer memory after the first synchronisation, once the page's thread has collected its garbage (MB): ${LARGE} fields vs ${SMALL}`,

@@ -7,6 +7,7 @@ import { demoAccount } from '../devserver/demo_data';
 import { localTlsCertificate } from '../devserver/local_tls';
 import { DevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/chromium_path';
+import { BareBrowser } from './bare_browser';
 
 const root = resolve(import.meta.dirname, '..');
 // A first synchronisation that has not ended by then has failed.
@@ -68,30 +69,52 @@ interface Probe {
 const readProbe = (page: Page): Promise<Probe> =>
   page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
 
-/** The resident memory of the profile's renderer processes, in megabytes: the page and its workers run in them. */
-function rendererMemoryMb(profileDir: string): number {
-  let kb = 0;
+/** The proportional set size of each of the profile's renderer processes, in megabytes, largest first. */
+function rendererPssMb(profileDir: string): number[] {
+  const sizes: number[] = [];
   for (const pid of readdirSync('/proc').filter((name) => /^\d+$/.test(name))) {
     try {
       // Processes the zygote forks carry their arguments in one text, joined by spaces.
       const args = readFileSync(`/proc/${pid}/cmdline`, 'utf8').split(/[\0 ]/);
       if (!args.includes('--type=renderer') || !args.includes(`--user-data-dir=${profileDir}`)) continue;
-      kb += Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? 0);
+      sizes.push(Number(/^Pss:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0) / 1024);
     } catch {
       // The process ended while it was read.
     }
   }
-  return kb / 1024;
+  return sizes.sort((a, b) => b - a);
+}
+
+/**
+ * The memory of the profile's renderer processes, in megabytes: the page and its workers (the
+ * database worker and the synchronisation workers) run in them. Proportional set sizes, so that
+ * pages the processes share with each other are counted once.
+ */
+function rendererMemoryMb(profileDir: string): number {
+  return rendererPssMb(profileDir).reduce((sum, mb) => sum + mb, 0);
+}
+
+/** The memory at its highest, with each renderer's share then (largest first). */
+export interface PeakMemory {
+  readonly totalMb: number;
+  readonly processesMb: readonly number[];
 }
 
 /** The highest renderer memory of the profile from now until `stop` is called, sampled every 250 ms. */
-function peakMemory(profileDir: string): { stop(): number } {
-  let peak = rendererMemoryMb(profileDir);
-  const timer = setInterval(() => (peak = Math.max(peak, rendererMemoryMb(profileDir))), 250);
+function peakMemory(profileDir: string): { stop(): PeakMemory } {
+  let peak: PeakMemory = { totalMb: 0, processesMb: [] };
+  const sample = (): void => {
+    const processesMb = rendererPssMb(profileDir);
+    const totalMb = processesMb.reduce((sum, mb) => sum + mb, 0);
+    if (totalMb > peak.totalMb) peak = { totalMb, processesMb };
+  };
+  sample();
+  const timer = setInterval(sample, 250);
   return {
     stop() {
       clearInterval(timer);
-      return Math.max(peak, rendererMemoryMb(profileDir));
+      sample();
+      return peak;
     },
   };
 }
@@ -123,9 +146,9 @@ export async function dismissUpdateOffer(page: Page): Promise<void> {
 
 export interface SyncOutcome {
   readonly ms: number;
-  /** The renderer memory once the run has ended and its workers with it, and the highest during it. */
+  /** The renderer memory once the run has ended and its workers with it, and its highest during the run. */
   readonly memoryMb: number;
-  readonly peakMemoryMb: number;
+  readonly peakMemory: PeakMemory;
   /** The renderer memory after that, once the page's thread has collected its garbage: what the app still holds. */
   readonly keptMemoryMb: number;
 }
@@ -143,57 +166,64 @@ const SETTLE_MS = 25_000;
  */
 const RETURNED_MS = 10_000;
 
-/** The renderer memory once the page's thread has collected its garbage and the freed memory is returned. */
-async function keptMemoryMb(context: BrowserContext, page: Page, profileDir: string): Promise<number> {
-  const session = await context.newCDPSession(page);
+/** The app in a browser no network recorder watches, with the page probe and notifications allowed. */
+async function openBare(farm: Farm): Promise<BareBrowser> {
+  const browser = await BareBrowser.launch(farm.profileDir, launchArgs);
   try {
-    await session.send('HeapProfiler.collectGarbage');
-  } finally {
-    await session.detach();
+    await browser.grantPermissions(farm.base, ['notifications']);
+    await browser.addScriptOnNewDocument(pageProbe);
+    await browser.goto(`${farm.base}/`);
+    return browser;
+  } catch (error) {
+    await browser.close();
+    throw error;
   }
-  await page.waitForTimeout(RETURNED_MS);
-  return rendererMemoryMb(profileDir);
 }
+
+/** The update the stand-in catalogue offers this build is put off, as a user in a hurry would. */
+async function dismissUpdateOfferBare(browser: BareBrowser): Promise<void> {
+  const cancel = `[...document.querySelectorAll('ion-button, button')].find((b) => b.textContent.trim() === 'CANCEL' && b.getBoundingClientRect().height > 0)`;
+  try {
+    await browser.waitFor(cancel, 60_000, 250);
+    await browser.evaluate(`${cancel}.click()`);
+  } catch {
+    // No offer came, or the browser has gone.
+  }
+}
+
+const probeOf = (browser: BareBrowser): Promise<Probe> => browser.evaluate<Probe>('window.__probe');
+const runCompleted = 'window.__probe.notifications.some((n) => /complete/i.test(n.title))';
 
 /** Signs in as a new user would (remembered) and waits for the first synchronisation's result. */
 async function firstSync(farm: Farm, fields: number): Promise<SyncOutcome> {
-  const context = await openProfile(farm.profileDir);
+  const browser = await openBare(farm);
   const memory = peakMemory(farm.profileDir);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${farm.base}/`);
-    const form = page.getByTestId('login-form');
-    await form.locator('[data-testid="username"] input').fill(demoAccount.username);
-    await form.locator('[data-testid="password"] input').fill(demoAccount.password);
-    await form.getByRole('checkbox', { name: 'Remember me' }).click();
-    const start = await page.evaluate(() => performance.now());
-    await form.getByRole('button', { name: 'LOG IN' }).click();
-    void dismissUpdateOffer(page);
+    const form = '[data-testid="login-form"]';
+    await browser.waitFor(`document.querySelector('${form} [data-testid="password"] input')`, 60_000);
+    await browser.type(`${form} [data-testid="username"] input`, demoAccount.username);
+    await browser.type(`${form} [data-testid="password"] input`, demoAccount.password);
+    await browser.click(`${form} ion-checkbox`);
+    await browser.waitFor(`document.querySelector('${form} ion-checkbox').checked`, 5_000);
+    const logIn = `[...document.querySelectorAll('${form} ion-button')].find((b) => b.textContent.trim() === 'LOG IN')`;
+    await browser.evaluate(`${logIn}.setAttribute('data-bench-log-in', '')`);
+    const start = await browser.evaluate<number>('performance.now()');
+    await browser.click('[data-bench-log-in]');
+    void dismissUpdateOfferBare(browser);
     // The progress is shown as notifications too; the result's title says the run completed.
-    await page.waitForFunction(
-      () => (window as unknown as { __probe: Probe }).__probe.notifications.some((n) => /complete/i.test(n.title)),
-      undefined,
-      {
-        timeout: SYNC_TIMEOUT_MS,
-        polling: 250,
-      },
-    );
-    const probe = await readProbe(page);
-    const result = probe.notifications.find((n) => /complete/i.test(n.title))!;
+    await browser.waitFor(runCompleted, SYNC_TIMEOUT_MS, 250);
+    const result = (await probeOf(browser)).notifications.find((n) => /complete/i.test(n.title))!;
     if (/error/i.test(result.title))
       throw new Error(`The first synchronisation of ${fields} fields ended with "${result.title}"`);
-    await page.waitForTimeout(SETTLE_MS);
+    await new Promise((r) => setTimeout(r, SETTLE_MS));
     const memoryMb = rendererMemoryMb(farm.profileDir);
-    const peakMemoryMb = memory.stop();
-    return {
-      ms: result.ms - start,
-      memoryMb,
-      peakMemoryMb,
-      keptMemoryMb: await keptMemoryMb(context, page, farm.profileDir),
-    };
+    const peak = memory.stop();
+    await browser.collectGarbage();
+    await new Promise((r) => setTimeout(r, RETURNED_MS));
+    return { ms: result.ms - start, memoryMb, peakMemory: peak, keptMemoryMb: rendererMemoryMb(farm.profileDir) };
   } finally {
     memory.stop();
-    await context.close();
+    await browser.close();
   }
 }
 
@@ -206,27 +236,29 @@ export interface ReopenOutcome {
 }
 
 /** The remembered user opens the app again: to the first field row, and to the counters of every row in view. */
-export async function reopen(farm: Farm): Promise<ReopenOutcome> {
-  const context = await openProfile(farm.profileDir);
+export async function reopen(farm: Farm, timeoutMs = OPEN_TIMEOUT_MS): Promise<ReopenOutcome> {
   const memory = peakMemory(farm.profileDir);
+  const browser = await openBare(farm);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`${farm.base}/`);
-    void dismissUpdateOffer(page);
-    await page.waitForFunction(() => (window as unknown as { __probe: Probe }).__probe.countersMs !== null, undefined, {
-      timeout: OPEN_TIMEOUT_MS,
-      polling: 100,
-    });
-    const probe = await readProbe(page);
+    void dismissUpdateOfferBare(browser);
+    await browser
+      .waitFor('window.__probe !== undefined && window.__probe.countersMs !== null', timeoutMs)
+      .catch(async (error: unknown) => {
+        const shown = await browser
+          .evaluate<string>('JSON.stringify([window.__probe, document.body.innerText.slice(0, 400)])')
+          .catch(() => 'nothing');
+        throw new Error(`${String(error)}; the page showed ${shown}`);
+      });
+    const probe = await probeOf(browser);
     return {
       firstRowMs: probe.firstRowMs!,
       countersMs: probe.countersMs!,
       memoryMb: rendererMemoryMb(farm.profileDir),
-      peakMemoryMb: memory.stop(),
+      peakMemoryMb: memory.stop().totalMb,
     };
   } finally {
     memory.stop();
-    await context.close();
+    await browser.close();
   }
 }
 
@@ -299,7 +331,7 @@ export async function reloads(farm: Farm, times: number): Promise<ReopenOutcome[
       );
       const probe = await readProbe(page);
       // The first opening starts the browser's caches; only the reloads count.
-      const peakMemoryMb = memory.stop();
+      const peakMemoryMb = memory.stop().totalMb;
       if (i > 0)
         outcomes.push({
           firstRowMs: probe.firstRowMs!,

@@ -28,6 +28,11 @@ export class ApiStore {
   readonly smsRequests = new Map<string, string>();
   /** Proofs handed out by SMS checks and e-mail links. */
   readonly proofs = new Set<string>(['email-code']);
+  /**
+   * How many fields a page of the field list holds: the server decides, the app asks for none.
+   * A test that needs the list in several pages sets a small one.
+   */
+  fieldPageSize = 100;
   private nextId = 10_000;
 
   constructor() {
@@ -90,8 +95,8 @@ export class ApiStore {
     const pastSeasons = new Set<number>();
     for (const f of this.fields.values())
       if (Array.isArray(f['PastSeasonFields'])) for (const id of f['PastSeasonFields'] as number[]) pastSeasons.add(id);
-    // The `size` fields of lowest id after `lastId`, found in one pass: a large farm is paged
-    // through two fields at a time, and sorting it whole for each page made paging quadratic.
+    // The `size` fields of lowest id after `lastId`, found in one pass: sorting a large farm whole
+    // for each page made paging quadratic.
     const chosen: Json[] = [];
     for (const f of this.fields.values()) {
       const id = f['Id'] as number;

@@ -119,3 +119,27 @@ describe('generated fields', () => {
     for (const image of images) expect(api.thumbnails.get(image['Id'] as number)?.length).toBeGreaterThan(100);
   });
 });
+
+describe("the field list's pages", () => {
+  /** The sizes of the pages a client gets, asking after the last field of each until an empty one. */
+  const pageSizes = (api: ApiStore): number[] => {
+    const sizes: number[] = [];
+    for (let lastId = 0; ;) {
+      const page = api.page(lastId, api.fieldPageSize);
+      sizes.push(page.length);
+      if (page.length === 0) return sizes;
+      lastId = page.at(-1)!['Id'] as number;
+    }
+  };
+
+  it.each([
+    [250, undefined, [100, 100, 50, 0]],
+    [200, undefined, [100, 100, 0]],
+    [5, 2, [2, 2, 1, 0]],
+  ])('%i fields with a page size of %s come in pages of %j', (count, size, sizes) => {
+    const api = new ApiStore();
+    api.generateFields(count);
+    if (size !== undefined) api.fieldPageSize = size;
+    expect(pageSizes(api)).toEqual(sizes);
+  });
+});

@@ -8,7 +8,6 @@ import { fieldThumbnailPng } from '../thumbnail_png';
 import { intParam, jsonBody, notFound } from './route_helpers';
 
 const P = '/api/mobile/v2/';
-export const FIELD_PAGE_SIZE = 2;
 
 /** Keys of a field body the server takes over; the contour arrives as JSON text. */
 const PUT_KEYS = [
@@ -98,7 +97,7 @@ export function addFieldRoutes(router: Router, state: DevState): void {
       sendJson(ctx.res, 400, { Message: '"lastId" must be an integer.' });
       return;
     }
-    sendJson(ctx.res, 200, api.page(lastId, FIELD_PAGE_SIZE));
+    sendJson(ctx.res, 200, api.page(lastId, api.fieldPageSize));
   });
 
   router.add('POST', `${P}fields`, (ctx) => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { DemoCredentials } from '../http/testing/demo_credentials';
 import { DEMO_SPRAYING_DAYS, demoAccount, demoTermsOfUse, demoWeather } from '../../../devserver/demo_data';
 import { DevServer } from '../../../devserver/server';
@@ -72,11 +72,9 @@ const checks: Record<string, (result: never) => void> = {
   getCountryProducts: (p: { type: number }[]) => expect(p.map((x) => x.type)).toEqual([3, 3, 8]),
   getPerformanceBands: (b: { bandData: unknown[] }[]) => expect(b[0]!.bandData).toHaveLength(2),
   getCompanyActivityTypes: (t: number[]) => expect(t).toEqual([1, 2, 3, 4, 8, 9, 10]),
+  // The demo's fields in one page, without their child records.
   getFields: (f: FieldServerModel[]) =>
-    expect(f.map((x) => [x.id, x.observations])).toEqual([
-      [101, null],
-      [102, null],
-    ]),
+    expect(f.map((x) => [x.id, x.observations])).toEqual([101, 102, 103, 104, 105, 106].map((id) => [id, null])),
   // The stored field, with what the server derives: the contour's centre and the empty lists of a new field.
   insertField: (f: FieldServerModel) =>
     expect([
@@ -168,6 +166,10 @@ describe('RestClient failures', () => {
   });
 
   it('pages through the field list until an empty page', async () => {
+    api.state.api.fieldPageSize = 2;
+    onTestFinished(() => {
+      api.state.api.fieldPageSize = 100;
+    });
     const pages: (number | null)[][] = [];
     for (let lastId = 0; ;) {
       const page = await rest.getFields(lastId);
@@ -187,6 +189,7 @@ describe('RestClient failures', () => {
         .map((e) => e.query)
         .at(-1),
     ).toBe(`?lastId=${pages.flat().at(-1)}`);
+    expect(pages.length).toBeGreaterThan(2);
   });
 
   it('escapes path segments made from server data', async () => {

@@ -49,6 +49,7 @@ describe('syncProgressPercent', () => {
 describe('a full run against the stand-in server', () => {
   it('pages the field list 2/2/0, merges once, runs the pool, shows 33 and 66 %, logs and registers the periodic task', async () => {
     fixture = await openFullRunFixture();
+    fixture.server.state.api.fieldPageSize = 2;
     fixture.serve([serverField(2), serverField(4), serverField(6), serverField(8, true)]);
     const printed = vi.spyOn(console, 'log');
     const merge = vi.spyOn(fixture.fields, 'mergeFields');
@@ -361,6 +362,7 @@ describe('a stop while the field list is being fetched', () => {
 
   it('stops the workers started for the pages already fetched when a later page fails', async () => {
     fixture = await openFullRunFixture({ poolSize: 3 });
+    fixture.server.state.api.fieldPageSize = 2;
     fixture.serve([serverField(2), serverField(4), serverField(6)]);
     fixture.server.faults.add({
       method: 'GET',
